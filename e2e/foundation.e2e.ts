@@ -1,0 +1,127 @@
+import { expect, test } from "@playwright/test";
+import {
+  API,
+  expectRoutes,
+  loader,
+  openApp,
+  openRequestLab,
+  respondFields,
+  snackBar,
+  storedPrefs,
+} from "./support";
+
+test.describe("splash", () => {
+  const cases: [string, Record<string, boolean>, string][] = [
+    ["an empty store", {}, "/onBoardingScreen"],
+    ["a seen onboarding", { checkIntroScreenKorvo: true }, "/loginScreen"],
+    ["a client session", { checkIntroScreenKorvo: true, ClientLogin: true, SuperAdminLogin: true }, "/userHomeScreen"],
+    ["a super admin session", { checkIntroScreenKorvo: true, SuperAdminLogin: true }, "/adminHomeScreen"],
+  ];
+  for (const [what, flags, target] of cases) {
+    test(`${what} leads to ${target} after the wait`, async ({ page }) => {
+      await openApp(page, flags);
+      await expect(page.locator("#native-splash")).toBeVisible();
+      await expect.poll(() => page.evaluate(() => window.korvoTest?.routes().map((r) => r.name))).toEqual([
+        "/splashScreen",
+      ]);
+      const started = Date.now();
+      await expect(page.locator("#native-splash")).toHaveCount(0, { timeout: 5000 });
+      expect(Date.now() - started).toBeGreaterThan(1200);
+      await expect
+        .poll(async () => {
+          const opened = await page.evaluate(() => [
+            ...(window.korvoTest?.unknownRoutes ?? []),
+            ...(window.korvoTest?.routes().map((r) => r.name) ?? []),
+          ]);
+          return opened.includes(target);
+        })
+        .toBe(true);
+    });
+  }
+});
+
+test.describe("request road", () => {
+  test.beforeEach(async ({ page }) => {
+    await openApp(page, { checkIntroScreenKorvo: true });
+    await openRequestLab(page);
+  });
+
+  for (const method of ["POST", "GET", "DELETE"]) {
+    test(`${method} with the server unreachable shows the connection message and no loader`, async ({ page }) => {
+      await page.route(`**${API}**`, (route) => route.abort("connectionrefused"));
+      await page.getByRole("button", { name: `Send ${method}` }).click();
+      await expect(snackBar(page)).toContainText("Connection problem check internet connectivity");
+      await expect(snackBar(page)).toContainText("Error");
+      await expect(loader(page)).toHaveCount(0);
+      await expect(page.getByLabel("Result")).toHaveText("no result");
+    });
+  }
+
+  test("a POST answered 401 Unauthenticated empties the store and leaves only sign-in", async ({ page }) => {
+    await page.getByLabel("Path").fill("__test/respond");
+    await page.getByLabel("Fields").fill(respondFields(401, '{"success":false,"message":"Unauthenticated."}'));
+    await page.getByRole("button", { name: "Send POST" }).click();
+    await expect.poll(() => storedPrefs(page)).toEqual({});
+    await expect
+      .poll(() => page.evaluate(() => window.korvoTest?.unknownRoutes.includes("/loginScreen") || window.korvoTest?.routes().map((r) => r.name).join() === "/loginScreen"))
+      .toBe(true);
+    await expect(loader(page)).toHaveCount(0);
+  });
+
+  test("the same 401 answer to a GET reaches the caller", async ({ page }) => {
+    await page.getByLabel("Path").fill(`__test/respond`);
+    await page.route(`**${API}__test/respond?`, (route) =>
+      route.fulfill({ status: 401, contentType: "application/json", body: '{"success":false,"message":"Unauthenticated."}' }),
+    );
+    await page.getByRole("button", { name: "Send GET" }).click();
+    await expect(page.getByLabel("Result")).toContainText("401");
+    expect(await storedPrefs(page)).toEqual({ checkIntroScreenKorvo: true });
+    await expect(page.getByRole("heading", { name: "Request lab" })).toBeVisible();
+  });
+
+  test("requests carry Bearer null before sign-in and the stored token after", async ({ page }) => {
+    await page.getByRole("button", { name: "Send POST" }).click();
+    await expect(page.getByLabel("Result")).toContainText('"authorization":"Bearer null"');
+    await page.getByLabel("Fields").fill("mobile=9000000001&password=Korvo%40123&fcm_token=&app_type=android");
+    await page.getByRole("button", { name: "Sign in" }).click();
+    await expect.poll(async () => typeof (await storedPrefs(page)).authorizationToken).toBe("string");
+    const token = (await storedPrefs(page)).authorizationToken as string;
+    await page.getByLabel("Fields").fill("");
+    await page.getByRole("button", { name: "Send GET" }).click();
+    await expect(page.getByLabel("Result")).toContainText(`"authorization":"Bearer ${token}"`);
+  });
+
+  for (const [what, body] of [
+    ["an answer that is not JSON", "<html>gateway</html>"],
+    ["a key of the wrong type", '{"success":1,"message":"ok"}'],
+  ]) {
+    test(`${what} shows the fixed message and the screen keeps working`, async ({ page }) => {
+      await page.getByLabel("Note").fill("typed by the user");
+      await page.getByLabel("Path").fill("__test/respond");
+      await page.getByLabel("Fields").fill(respondFields(200, body, "text/html"));
+      await page.getByRole("button", { name: "Decode as login" }).click();
+      await expect(snackBar(page)).toContainText("Something went wrong there. Try again");
+      await expect(page.getByLabel("Decoded")).toHaveText("not decoded");
+      await expect(page.getByLabel("Note")).toHaveValue("typed by the user");
+      await page.getByLabel("Path").fill("__test/echo");
+      await page.getByRole("button", { name: "Send GET" }).click();
+      await expect(page.getByLabel("Result")).toContainText("200");
+    });
+  }
+
+  test("a screen that is not built yet shows a message and changes nothing", async ({ page }) => {
+    await page.getByRole("button", { name: "Open missing screen" }).click();
+    await expect(snackBar(page)).toContainText("This screen is not available yet");
+    await expectRoutes(page, ["/splashScreen", "/__test/requests"]);
+  });
+
+  test("Back closes the snack bar first, then pops the page", async ({ page }) => {
+    await page.getByRole("button", { name: "Open missing screen" }).click();
+    await expect(snackBar(page)).toBeVisible();
+    await page.goBack();
+    await expect(snackBar(page)).toHaveCount(0);
+    await expectRoutes(page, ["/splashScreen", "/__test/requests"]);
+    await page.goBack();
+    await expect.poll(async () => (await page.evaluate(() => window.korvoTest?.routes().map((r) => r.name))) ?? []).not.toContain("/__test/requests");
+  });
+});

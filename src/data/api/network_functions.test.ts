@@ -1,0 +1,210 @@
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { Nav, Snacks } from "../../platform/navigation";
+import type { OverlayEntry } from "../../platform/navigation/navigator";
+import { fakeFetch, freshApp, json } from "../../test/app_fixture";
+import { Logger } from "../../utils/logger";
+import { SharedPrefs } from "../../utils/shared_prefs";
+import { MSG_CONNECTION, MSG_TIMEOUT, MSG_WENT_WRONG, NetworkFunctions } from "./network_functions";
+
+const URL = "http://127.0.0.1/korvo_api/api/login";
+const lines: string[] = [];
+const overlays = () => Nav.stack.filter((e): e is OverlayEntry => e.kind !== "page");
+
+beforeEach(async () => {
+  await freshApp({
+    prefs: { authorizationToken: "tok-123", checkIntroScreenKorvo: true, ClientLogin: true },
+  });
+  Nav.push("/home");
+  lines.length = 0;
+  Logger.enabled = true;
+  Logger.sink = (l) => lines.push(l);
+});
+afterEach(() => {
+  Logger.enabled = false;
+});
+
+describe("postApiRequest", () => {
+  it("sends the fields form-encoded with the session headers, in order", async () => {
+    const calls = fakeFetch(() => json(200, { success: true }));
+    const res = await new NetworkFunctions().postApiRequest(URL, true, {
+      mobile: "9000000001",
+      "search[value]": "",
+      "order[0][dir]": "desc",
+    });
+    expect(res?.data.statusCode).toBe(200);
+    expect(calls[0].body).toBe("mobile=9000000001&search%5Bvalue%5D=&order%5B0%5D%5Bdir%5D=desc");
+    expect(calls[0].headers["content-type"]).toBe("application/x-www-form-urlencoded; charset=utf-8");
+    expect(calls[0].headers.authorization).toBe("Bearer tok-123");
+    expect(calls[0].headers.accept).toBe("application/json");
+  });
+
+  it("sends no body and no content type without fields", async () => {
+    const calls = fakeFetch(() => json(200, {}));
+    await new NetworkFunctions().postApiRequest(URL, false);
+    expect(calls[0].body).toBeUndefined();
+    expect(calls[0].headers["content-type"]).toBeUndefined();
+  });
+
+  it("sends Bearer null before sign-in", async () => {
+    SharedPrefs.instance.remove("authorizationToken");
+    const calls = fakeFetch(() => json(200, {}));
+    await new NetworkFunctions().postApiRequest(URL, false, {});
+    expect(calls[0].headers.authorization).toBe("Bearer null");
+  });
+
+  it.each([
+    [101, "CODE 100 TO 199 : "],
+    [204, null],
+    [302, "CODE 300 TO 399 : "],
+    [404, "CODE 400 TO 499 : "],
+    [503, "CODE 500 TO 599 : "],
+    [600, "OTHER : "],
+  ])("hands a %i answer back and logs its class", async (status, title) => {
+    fakeFetch(() => ({ status, text: async () => '{"message":"nope"}' }) as Response);
+    const res = await new NetworkFunctions().postApiRequest(URL, true, {});
+    expect(res?.data).toEqual({ statusCode: status, body: '{"message":"nope"}' });
+    const titled = lines.filter((l) => l.startsWith("CODE") || l.startsWith("OTHER"));
+    expect(titled.map((l) => l.split("\t")[0])).toEqual(title ? [title] : []);
+    expect(SharedPrefs.instance.getBool("ClientLogin")).toBe(true);
+    expect(overlays()).toHaveLength(0);
+  });
+
+  it("signs out on a 4xx whose message begins with Unauthenticated", async () => {
+    fakeFetch(() => json(401, { success: false, message: "Unauthenticated." }));
+    const res = await new NetworkFunctions().postApiRequest(URL, true, {});
+    expect(res).toBeUndefined();
+    expect(SharedPrefs.instance.keys()).toEqual([]);
+    expect(localStorage.length).toBe(0);
+    expect(Nav.routeNames).toEqual(["/loginScreen"]);
+    expect(Snacks.pending).toEqual([]);
+  });
+
+  it("keeps the session for a 4xx with another message", async () => {
+    fakeFetch(() => json(422, { success: false, message: "Invalid mobile number or password" }));
+    const res = await new NetworkFunctions().postApiRequest(URL, true, {});
+    expect(res?.data.statusCode).toBe(422);
+    expect(SharedPrefs.instance.getString("authorizationToken")).toBe("tok-123");
+  });
+
+  it("closes only its own loader, leaving other dialogs open", async () => {
+    const confirm = Nav.openDialog({ content: () => null });
+    let release!: () => void;
+    fakeFetch(() => new Promise<Response>((r) => (release = () => r(json(200, {})))));
+    const pending = new NetworkFunctions().postApiRequest(URL, true, {});
+    await Promise.resolve();
+    await Promise.resolve();
+    expect(overlays()).toHaveLength(2);
+    release();
+    await pending;
+    expect(overlays().map((o) => o.id)).toEqual([confirm.id]);
+  });
+
+  it("still handles the answer after the user dismissed the loader", async () => {
+    let release!: () => void;
+    fakeFetch(() => new Promise<Response>((r) => (release = () => r(json(200, { success: true })))));
+    const pending = new NetworkFunctions().postApiRequest(URL, true, {});
+    await Promise.resolve();
+    await Promise.resolve();
+    overlays()[0].handle.close();
+    const other = Nav.openDialog({ content: () => null });
+    release();
+    expect((await pending)?.data.statusCode).toBe(200);
+    expect(other.isOpen).toBe(true);
+  });
+});
+
+describe("failures", () => {
+  const offline = () => {
+    throw new TypeError("Failed to fetch");
+  };
+  const timeout = () => {
+    throw new DOMException("timed out", "TimeoutError");
+  };
+  const call = {
+    POST: () => new NetworkFunctions().postApiRequest(URL, true, {}),
+    GET: () => new NetworkFunctions().getApiRequest(URL),
+    DELETE: () => new NetworkFunctions().deleteApiRequest(URL),
+  };
+
+  it.each([
+    ["POST", offline, MSG_CONNECTION],
+    ["GET", offline, MSG_CONNECTION],
+    ["DELETE", offline, MSG_CONNECTION],
+    ["POST", timeout, MSG_TIMEOUT],
+    [
+      "GET",
+      () =>
+        ({ status: 200, text: () => Promise.reject(new TypeError("network lost")) }) as unknown as Response,
+      MSG_CONNECTION,
+    ],
+    ["POST", () => json(401, "<html>proxy error</html>"), MSG_WENT_WRONG],
+    ["POST", () => json(403, "[1,2]"), MSG_WENT_WRONG],
+  ] as const)("%s failing shows its message and leaves no loader", async (method, answer, message) => {
+    fakeFetch(answer);
+    const nf = new NetworkFunctions();
+    const res = await {
+      POST: () => nf.postApiRequest(URL, true, {}),
+      GET: () => nf.getApiRequest(URL),
+      DELETE: () => nf.deleteApiRequest(URL),
+    }[method]();
+    expect(res).toBeUndefined();
+    expect(nf.isError).toBe(true);
+    expect(nf.errorMessage).toBe(message);
+    expect(Snacks.current).toMatchObject({ title: "Error", message, position: "bottom" });
+    expect(overlays()).toHaveLength(0);
+    expect(Nav.routeNames).toEqual(["/home"]);
+  });
+
+  it.each(["GET", "DELETE"] as const)("%s hands a 401 Unauthenticated back to the caller", async (method) => {
+    fakeFetch(() => json(401, { success: false, message: "Unauthenticated." }));
+    const res = await call[method]();
+    expect(res?.data.statusCode).toBe(401);
+    expect(SharedPrefs.instance.getBool("ClientLogin")).toBe(true);
+  });
+});
+
+describe("GET and DELETE", () => {
+  it("GET goes to the address followed by ? and dismisses snack bars first", async () => {
+    Snacks.show({ title: "Error", message: "old" });
+    Snacks.show({ title: "Error", message: "older" });
+    const calls = fakeFetch(() => json(200, {}));
+    await new NetworkFunctions().getApiRequest("http://127.0.0.1/korvo_api/api/site_address/7");
+    expect(calls[0]).toMatchObject({ url: "http://127.0.0.1/korvo_api/api/site_address/7?", method: "GET" });
+    expect(calls[0].body).toBeUndefined();
+    expect(Snacks.pending).toEqual([]);
+  });
+
+  it("DELETE carries the text body null and logs the 2xx class", async () => {
+    const calls = fakeFetch(() => json(200, { success: true }));
+    await new NetworkFunctions().deleteApiRequest("http://127.0.0.1/korvo_api/api/site_address/7");
+    expect(calls[0]).toMatchObject({ method: "DELETE", body: "null" });
+    expect(calls[0].headers["content-type"]).toBe("text/plain; charset=utf-8");
+    expect(lines.some((l) => l.startsWith("CODE 200 TO 299 : "))).toBe(true);
+  });
+});
+
+describe("logs", () => {
+  it("never carry the token, passwords, codes or the push token", async () => {
+    fakeFetch(() => json(200, { success: true, data: { token: "srv-secret", password: "hash" } }));
+    await new NetworkFunctions().postApiRequest(URL, true, {
+      mobile: "9000000001",
+      password: "Pass@1234",
+      confirm_password: "Pass@1234",
+      code: "4821",
+      fcm_token: "push-abc",
+    });
+    await new NetworkFunctions().deleteApiRequest(URL);
+    const all = lines.join("\n");
+    for (const secret of ["tok-123", "srv-secret", "hash", "Pass@1234", "4821", "push-abc"]) {
+      expect(all).not.toContain(secret);
+    }
+    expect(all).toContain("9000000001");
+  });
+
+  it("are silent in production builds", async () => {
+    Logger.enabled = false;
+    fakeFetch(() => json(500, {}));
+    await new NetworkFunctions().postApiRequest(URL, false, {});
+    expect(lines).toEqual([]);
+  });
+});

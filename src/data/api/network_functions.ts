@@ -1,0 +1,168 @@
+import { Nav, Snacks } from "../../platform/navigation";
+import { Logger } from "../../utils/logger";
+import { maskAuthorization, maskedBody, maskedFields } from "../../utils/mask";
+import { SharedPrefs } from "../../utils/shared_prefs";
+import { showCustomSnackBar } from "../../widget/custom_snack_bar";
+import { openLoader } from "../../widget/loading_progress_bar";
+import { isJsonObject, parseJson } from "../json/json";
+import { ApiResponseModel, type HttpAnswer } from "../model/api_response_model";
+import { ApiServices } from "./api_services";
+
+export const MSG_TIMEOUT = "Server taking long to respond";
+export const MSG_CONNECTION = "Connection problem check internet connectivity";
+export const MSG_WENT_WRONG = "Something went wrong there. Try again";
+
+const CLOUD = "\u2601\uFE0F";
+const JOKER = "\u{1F0CF}\uFE0F";
+const BROKEN_HEART = "\u{1F494}";
+const LIGHT_BULB = "\u{1F4A1}";
+const CHECK = "\u2705\uFE0F";
+
+/** A failure to reach the server, as opposed to a fault after an answer came. */
+class ConnectionFailure extends Error {}
+class TimeoutFailure extends Error {}
+/** A 4xx answer to a POST whose body could not be read as JSON. */
+class UnreadableAnswer extends Error {}
+
+function messageFor(error: unknown): string {
+  if (error instanceof TimeoutFailure) return MSG_TIMEOUT;
+  if (error instanceof ConnectionFailure) return MSG_CONNECTION;
+  return MSG_WENT_WRONG;
+}
+
+async function send(url: string, init: RequestInit): Promise<HttpAnswer> {
+  let response: Response;
+  try {
+    response = await fetch(url, init);
+  } catch (e) {
+    if (e instanceof DOMException && (e.name === "TimeoutError" || e.name === "AbortError")) {
+      throw new TimeoutFailure(e.message);
+    }
+    throw new ConnectionFailure(e instanceof Error ? e.message : String(e));
+  }
+  try {
+    return { statusCode: response.status, body: await response.text() };
+  } catch (e) {
+    throw new ConnectionFailure(e instanceof Error ? e.message : String(e));
+  }
+}
+
+function logByStatus(answer: HttpAnswer, logSuccess: boolean) {
+  const code = answer.statusCode;
+  const body = maskedBody(answer.body);
+  if (code >= 100 && code <= 199) Logger.printLog(JOKER, body, "CODE 100 TO 199 : ");
+  else if (code >= 200 && code <= 299) {
+    if (logSuccess) Logger.printLog(CHECK, body, "CODE 200 TO 299 : ");
+  } else if (code >= 300 && code <= 399) Logger.printLog(BROKEN_HEART, body, "CODE 300 TO 399 : ");
+  else if (code >= 400 && code <= 499) Logger.printLog(BROKEN_HEART, body, "CODE 400 TO 499 : ");
+  else if (code >= 500 && code <= 599) Logger.printLog(BROKEN_HEART, body, "CODE 500 TO 599 : ");
+  else Logger.printLog(BROKEN_HEART, body, "OTHER : ");
+}
+
+/** True when a 4xx answer says the session is no longer valid. Throws when the body is not JSON. */
+function isUnauthenticated(body: string): boolean {
+  let json: ReturnType<typeof parseJson>;
+  try {
+    json = parseJson(body);
+  } catch {
+    throw new UnreadableAnswer("4xx answer is not JSON");
+  }
+  if (!isJsonObject(json)) throw new UnreadableAnswer("4xx answer is not a JSON object");
+  const message = json.message;
+  return typeof message === "string" && message.startsWith("Unauthenticated");
+}
+
+/** One call to the server. Make a fresh one for each request. */
+export class NetworkFunctions {
+  errorMessage = "";
+  error: unknown = undefined;
+  isError = false;
+
+  /**
+   * A form-encoded POST. Resolves with the answer, or with nothing when the user has already
+   * been told (a failure message) or sent to sign-in (an expired session).
+   */
+  async postApiRequest(
+    url: string,
+    showLoader: boolean,
+    data?: Record<string, string>,
+  ): Promise<ApiResponseModel | undefined> {
+    const loader = showLoader ? openLoader(true) : undefined;
+    try {
+      const headers = await ApiServices.getHeaders();
+      Logger.print(`Post api pass data...${maskedFields(data)}`);
+      const init: RequestInit = { method: "POST", headers: { ...headers } };
+      if (data !== undefined) {
+        init.body = new URLSearchParams(Object.entries(data)).toString();
+        (init.headers as Record<string, string>)["Content-Type"] =
+          "application/x-www-form-urlencoded; charset=utf-8";
+      }
+      const answer = await send(url, init);
+      loader?.close();
+      Logger.printLog(CLOUD, maskedBody(answer.body), "RESPONSE_DATA :");
+      logByStatus(answer, false);
+      if (answer.statusCode >= 400 && answer.statusCode <= 499 && isUnauthenticated(answer.body)) {
+        SharedPrefs.instance.clear();
+        Nav.replaceAll("/loginScreen");
+        return undefined;
+      }
+      return new ApiResponseModel(answer);
+    } catch (e) {
+      this.fail(e, loader);
+      return undefined;
+    }
+  }
+
+  /** A GET of `url` + "?"; always behind a loader the user cannot dismiss. */
+  async getApiRequest(url: string): Promise<ApiResponseModel | undefined> {
+    Snacks.closeAll();
+    const loader = openLoader(false);
+    try {
+      const headers = await ApiServices.getHeaders();
+      const answer = await send(`${url}?`, { method: "GET", headers });
+      loader.close();
+      logByStatus(answer, false);
+      return new ApiResponseModel(answer);
+    } catch (e) {
+      this.fail(e, loader);
+      return undefined;
+    }
+  }
+
+  /** A DELETE of `url` with the text body "null"; always behind a loader the user cannot dismiss. */
+  async deleteApiRequest(url: string): Promise<ApiResponseModel | undefined> {
+    Snacks.closeAll();
+    const loader = openLoader(false);
+    try {
+      const headers = await ApiServices.getHeaders();
+      const shown = { ...headers, Authorization: maskAuthorization(headers.Authorization ?? "") };
+      Logger.printLog(
+        LIGHT_BULB,
+        `\n ${url} \n\n REQUEST_HEADER : ${JSON.stringify(shown)}  \n\n REQUEST_DATA : null`,
+        "PUT METHOD \n\n REQUEST_URL :",
+      );
+      const answer = await send(url, {
+        method: "DELETE",
+        headers: { ...headers, "Content-Type": "text/plain; charset=utf-8" },
+        body: "null",
+      });
+      loader.close();
+      Logger.printLog(CLOUD, maskedBody(answer.body), "RESPONSE_DATA :");
+      logByStatus(answer, true);
+      return new ApiResponseModel(answer);
+    } catch (e) {
+      this.fail(e, loader);
+      return undefined;
+    }
+  }
+
+  private fail(error: unknown, loader: { close(): void } | undefined) {
+    const message = messageFor(error);
+    this.isError = true;
+    this.errorMessage = message;
+    this.error = error;
+    Logger.printLog(LIGHT_BULB, `${message} \n\n ${String(error)}`, "NETWORK_ERROR :");
+    loader?.close();
+    showCustomSnackBar(message);
+  }
+}

@@ -1,0 +1,24 @@
+import { createRoot } from "react-dom/client";
+import { MyApp } from "./my_app";
+import { Nav } from "./platform/navigation";
+import { AppRoutes } from "./routes/app_routes";
+import { ControllerBinding } from "./utils/controller_binding";
+import { SharedPrefs } from "./utils/shared_prefs";
+import { showCustomSnackBar } from "./widget/custom_snack_bar";
+
+async function main() {
+  await SharedPrefs.init();
+  const routes = [...AppRoutes.routes];
+  Nav.install(routes);
+  Nav.onUnknownRoute = () => showCustomSnackBar("This screen is not available yet");
+  if (import.meta.env.VITE_TEST_PAGES === "1") {
+    const { installTestHooks } = await import("./test_pages/test_routes");
+    installTestHooks(routes);
+  }
+  Nav.onLoadError = () => showCustomSnackBar("Something went wrong there. Try again");
+  new ControllerBinding().dependencies();
+  const root = document.getElementById("root");
+  if (root) createRoot(root).render(<MyApp />);
+}
+
+void main();

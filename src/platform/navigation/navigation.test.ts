@@ -1,0 +1,327 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { type Binding, Controller } from "./controller";
+import { Navigator, type RouteEntry } from "./navigator";
+import { ControllerNotFoundError } from "./registry";
+
+const log: string[] = [];
+
+class ListController extends Controller {
+  constructor(readonly tag = "list") {
+    super();
+  }
+  override onInit() {
+    log.push(`init ${this.tag}`);
+  }
+  override onReady() {
+    log.push(`ready ${this.tag}`);
+  }
+  override onClose() {
+    log.push(`close ${this.tag}`);
+  }
+}
+class FormController extends ListController {}
+
+function binding(make: () => Controller, nav: () => Navigator): Binding {
+  return { dependencies: () => void nav().registry.put(make()) };
+}
+
+let nav: Navigator;
+const Screen = () => null;
+let counter = 0;
+const routes: RouteEntry[] = [
+  {
+    name: "/list",
+    load: async () => ({
+      screen: Screen,
+      bindings: [
+        binding(
+          () => new ListController(`list${++counter}`),
+          () => nav,
+        ),
+      ],
+    }),
+  },
+  // A filter route reusing the list's binding class, as filter screens do.
+  {
+    name: "/filter",
+    load: async () => ({
+      screen: Screen,
+      bindings: [
+        binding(
+          () => new ListController(`filter${++counter}`),
+          () => nav,
+        ),
+      ],
+    }),
+  },
+  {
+    name: "/form",
+    load: async () => ({
+      screen: Screen,
+      bindings: [
+        binding(
+          () => new FormController("form"),
+          () => nav,
+        ),
+      ],
+    }),
+  },
+  { name: "/plain", load: async () => ({ screen: Screen }) },
+  { name: "/broken", load: () => Promise.reject(new Error("chunk failed")) },
+];
+
+const settle = () => new Promise((r) => setTimeout(r, 5));
+
+beforeEach(() => {
+  log.length = 0;
+  counter = 0;
+  nav = new Navigator();
+  nav.install(routes);
+});
+afterEach(() => nav.reset());
+
+describe("controller registry", () => {
+  it("drops a second registration of a live type without running its hooks", () => {
+    const first = nav.registry.put(new ListController("a"), 1);
+    const second = nav.registry.put(new ListController("b"), 2);
+    expect(second).toBe(first);
+    expect(log).toEqual(["init a"]);
+    expect(nav.registry.ownerOf(ListController)).toBe(1);
+  });
+
+  it("runs start at once, ready after a frame, close on release of its owner", async () => {
+    nav.registry.put(new ListController("a"), 7);
+    expect(log).toEqual(["init a"]);
+    await settle();
+    expect(log).toEqual(["init a", "ready a"]);
+    nav.registry.release(8);
+    expect(nav.registry.isRegistered(ListController)).toBe(true);
+    nav.registry.release(7);
+    expect(log).toEqual(["init a", "ready a", "close a"]);
+    expect(nav.registry.isRegistered(ListController)).toBe(false);
+  });
+
+  it("skips the ready hook of a controller released before the frame", async () => {
+    nav.registry.put(new ListController("a"), 3);
+    nav.registry.release(3);
+    await settle();
+    expect(log).toEqual(["init a", "close a"]);
+  });
+
+  it("fails a find of a type that is not registered", () => {
+    expect(() => nav.registry.find(ListController)).toThrow(ControllerNotFoundError);
+  });
+
+  it("builds a lazy registration at its first find only", () => {
+    const factory = vi.fn(() => new ListController("lazy"));
+    nav.registry.lazyPut(ListController, factory);
+    expect(factory).not.toHaveBeenCalled();
+    const c = nav.registry.find(ListController);
+    expect(nav.registry.find(ListController)).toBe(c);
+    expect(factory).toHaveBeenCalledTimes(1);
+    expect(log).toEqual(["init lazy"]);
+  });
+
+  it("lets a new controller register while the old one of its type is being released", () => {
+    class Reopening extends Controller {
+      override onClose() {
+        nav.registry.put(new ListController("during-close"), 9);
+      }
+    }
+    nav.registry.put(new Reopening(), 4);
+    nav.registry.put(new ListController("old"), 4);
+    nav.registry.release(4);
+    expect(nav.registry.find(ListController).tag).toBe("during-close");
+  });
+});
+
+describe("navigation stack", () => {
+  it("shares one controller between a list and the filter opened over it", async () => {
+    nav.push("/list");
+    await settle();
+    const list = nav.registry.find(ListController);
+    nav.push("/filter");
+    await settle();
+    expect(nav.registry.find(ListController)).toBe(list);
+    nav.pop();
+    expect(nav.registry.find(ListController)).toBe(list);
+    expect(log.filter((l) => l.startsWith("close"))).toEqual([]);
+    nav.push("/plain");
+    await settle();
+    nav.pop();
+    nav.pop();
+    // The last page is never popped; replace it to release the list.
+    nav.replaceAll("/plain");
+    expect(log.filter((l) => l.startsWith("close"))).toEqual(["close list1"]);
+    expect(nav.registry.isRegistered(ListController)).toBe(false);
+  });
+
+  it("gives a filter opened alone its own controller, released with it", async () => {
+    nav.push("/plain");
+    nav.push("/filter");
+    await settle();
+    expect(nav.registry.find(ListController).tag).toBe("filter1");
+    nav.pop();
+    expect(log).toContain("close filter1");
+  });
+
+  it("resolves a push with the value its page is popped with", async () => {
+    nav.push("/plain");
+    const result = nav.push<string>("/form");
+    await settle();
+    nav.pop("saved");
+    await expect(result).resolves.toBe("saved");
+  });
+
+  it("keeps pages below the top and their arguments", async () => {
+    nav.push("/list", ["view,add"]);
+    nav.push("/form", [42]);
+    await settle();
+    expect(nav.routeNames).toEqual(["/list", "/form"]);
+    expect(nav.arguments).toEqual([42]);
+    nav.pop();
+    expect(nav.arguments).toEqual(["view,add"]);
+  });
+
+  it("does nothing when the route on top is opened again", async () => {
+    nav.push("/list");
+    const again = nav.push("/list");
+    await expect(again).resolves.toBeUndefined();
+    expect(nav.routeNames).toEqual(["/list"]);
+  });
+
+  it.each([
+    ["push", (n: Navigator) => n.push("/nowhere")],
+    ["replace", (n: Navigator) => n.replace("/nowhere")],
+    ["replaceAll", (n: Navigator) => n.replaceAll("/nowhere")],
+  ])("reports an unknown name on %s and leaves the stack", async (_op, open) => {
+    const unknown = vi.fn();
+    nav.onUnknownRoute = unknown;
+    nav.push("/list");
+    await open(nav);
+    expect(unknown).toHaveBeenCalledWith("/nowhere");
+    expect(nav.routeNames).toEqual(["/list"]);
+  });
+
+  it("matches names exactly, case included", () => {
+    expect(nav.hasRoute("/list")).toBe(true);
+    expect(nav.hasRoute("/List")).toBe(false);
+  });
+
+  it("replaces the top page, releasing its controllers before the new page registers", async () => {
+    nav.push("/plain");
+    nav.push("/form");
+    await settle();
+    nav.replace("/form");
+    await settle();
+    expect(nav.routeNames).toEqual(["/plain", "/form"]);
+    expect(log).toEqual(["init form", "ready form", "close form", "init form", "ready form"]);
+  });
+
+  it("replaces the whole stack, closing dialogs and releasing every controller", async () => {
+    nav.push("/list");
+    nav.push("/form");
+    await settle();
+    const dialog = nav.openDialog({ content: () => null });
+    nav.replaceAll("/plain");
+    await settle();
+    expect(nav.routeNames).toEqual(["/plain"]);
+    expect(dialog.isOpen).toBe(false);
+    expect(nav.registry.size).toBe(0);
+  });
+
+  it("removes a page whose module fails to load and reports it", async () => {
+    const failed = vi.fn();
+    nav.onLoadError = failed;
+    nav.push("/plain");
+    nav.push("/broken");
+    await settle();
+    expect(nav.routeNames).toEqual(["/plain"]);
+    expect(failed).toHaveBeenCalledWith("/broken", expect.any(Error));
+  });
+
+  it("skips the bindings of a page popped before its module arrived", async () => {
+    nav.push("/plain");
+    nav.push("/form");
+    nav.pop();
+    await settle();
+    expect(log).toEqual([]);
+  });
+
+  it("gives a controller registered later to the entry on top then", async () => {
+    nav.push("/plain");
+    await settle();
+    const dialog = nav.openDialog({ content: () => null });
+    nav.registry.put(new FormController("in-dialog"));
+    dialog.close();
+    expect(log).toContain("close in-dialog");
+  });
+});
+
+describe("back key", () => {
+  it.each([
+    ["closes a snack bar before anything else", true, true, "snack", ["/plain", "/form"], 1],
+    ["closes a dialog that allows it", false, true, "overlay", ["/plain", "/form"], 0],
+    ["is refused by a dialog that refuses it", false, false, "refused", ["/plain", "/form"], 1],
+    ["pops the top page otherwise", false, undefined, "page", ["/plain"], 0],
+  ] as const)("%s", async (_what, snack, dialogBack, outcome, pages, overlays) => {
+    nav.push("/plain");
+    nav.push("/form");
+    await settle();
+    if (dialogBack !== undefined) nav.openDialog({ content: () => null, backDismissible: dialogBack });
+    if (snack) nav.snacks.show({ title: "Error", message: "x" });
+    expect(nav.back()).toBe(outcome);
+    expect(nav.routeNames).toEqual(pages);
+    expect(nav.stack.filter((e) => e.kind !== "page")).toHaveLength(overlays);
+  });
+
+  it("has nothing to close on the last page", async () => {
+    nav.push("/plain");
+    expect(nav.back()).toBe("none");
+    expect(nav.routeNames).toEqual(["/plain"]);
+  });
+});
+
+describe("overlays", () => {
+  it("closes only the overlay of its own handle", () => {
+    nav.push("/plain");
+    const loaderA = nav.openDialog({ content: () => null });
+    const confirm = nav.openDialog({ content: () => null });
+    const loaderB = nav.openDialog({ content: () => null });
+    loaderA.close();
+    loaderA.close();
+    expect(confirm.isOpen).toBe(true);
+    expect(loaderB.isOpen).toBe(true);
+    expect(nav.routeNames).toEqual(["/plain"]);
+  });
+
+  it("resolves the handle with the closing value", async () => {
+    const h = nav.openDialog<boolean>({ content: () => null });
+    h.close(true);
+    await expect(h.closed).resolves.toBe(true);
+  });
+});
+
+describe("snack bars", () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  it("shows one at a time, each for its duration", () => {
+    nav.snacks.show({ title: "Error", message: "one" });
+    nav.snacks.show({ title: "Error", message: "two" });
+    expect(nav.snacks.current?.message).toBe("one");
+    vi.advanceTimersByTime(2999);
+    expect(nav.snacks.current?.message).toBe("one");
+    vi.advanceTimersByTime(1);
+    expect(nav.snacks.current?.message).toBe("two");
+    vi.advanceTimersByTime(3000);
+    expect(nav.snacks.current).toBeUndefined();
+  });
+
+  it("dismisses the current and the waiting ones at once", () => {
+    nav.snacks.show({ title: "Error", message: "one" });
+    nav.snacks.show({ title: "Error", message: "two" });
+    nav.snacks.closeAll();
+    expect(nav.snacks.pending).toEqual([]);
+  });
+});

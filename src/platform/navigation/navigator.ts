@@ -1,0 +1,323 @@
+import { action, makeObservable, observable, observableRef, observableShallow } from "mobx";
+import type { ComponentType, ReactNode } from "react";
+import type { Binding } from "./controller";
+import { ControllerRegistry } from "./registry";
+import { SnackBarQueue } from "./snack_bars";
+
+/** What a route's lazy module gives: the screen and the bindings run when its page is first built. */
+export interface RoutePage {
+  screen: ComponentType;
+  bindings?: Binding[];
+}
+
+/** One named route of the table. */
+export interface RouteEntry {
+  name: string;
+  load: () => Promise<RoutePage>;
+}
+
+export type PageStatus = "loading" | "ready" | "failed";
+
+interface EntryBase {
+  readonly id: number;
+  settled: boolean;
+  resolve(value: unknown): void;
+}
+
+export interface PageEntry extends EntryBase {
+  readonly kind: "page";
+  /** The route name, or null for a page pushed without one. */
+  readonly name: string | null;
+  readonly label: string;
+  readonly args: readonly unknown[];
+  status: PageStatus;
+  screen?: ComponentType;
+}
+
+export interface OverlayOptions {
+  /** Builds the content; the handle closes this overlay and nothing else. */
+  content: (handle: OverlayHandle) => ReactNode;
+  /** A tap outside closes it. */
+  barrierDismissible?: boolean;
+  /** The Back key closes it. */
+  backDismissible?: boolean;
+  /** Accessible name of the dialog. */
+  label?: string;
+  /** Dialog paper without background or shadow (the content draws its own card). */
+  transparent?: boolean;
+  fullWidth?: boolean;
+}
+
+export interface OverlayEntry extends EntryBase {
+  readonly kind: "dialog" | "sheet";
+  readonly options: OverlayOptions;
+  readonly handle: OverlayHandle;
+}
+
+export type StackEntry = PageEntry | OverlayEntry;
+
+export interface OverlayHandle<R = unknown> {
+  readonly id: number;
+  readonly isOpen: boolean;
+  /** Resolves with the value the overlay was closed with. */
+  readonly closed: Promise<R | undefined>;
+  close(result?: R): void;
+}
+
+export type BackOutcome = "snack" | "overlay" | "refused" | "page" | "none";
+
+/** The stack of pages and overlays, the controller registry and the snack bars. */
+export class Navigator {
+  stack: StackEntry[] = [];
+  readonly registry = new ControllerRegistry();
+  readonly snacks = new SnackBarQueue();
+  private routes = new Map<string, RouteEntry>();
+  private nextId = 1;
+
+  /** Called for a name that has no route; the stack stays as it is. */
+  onUnknownRoute: (name: string) => void = () => {};
+  /** Called when a route's module fails to load. */
+  onLoadError: (name: string, error: unknown) => void = () => {};
+
+  constructor() {
+    makeObservable<Navigator, "removeEntry" | "finishLoad">(this, {
+      stack: observableShallow,
+      push: action,
+      pushPage: action,
+      replace: action,
+      replaceAll: action,
+      pop: action,
+      back: action,
+      openDialog: action,
+      openBottomSheet: action,
+      removeEntry: action,
+      finishLoad: action,
+    });
+    this.registry.ownerProvider = () => this.top?.id ?? null;
+  }
+
+  install(routes: readonly RouteEntry[]): void {
+    this.routes = new Map(routes.map((r) => [r.name, r]));
+  }
+
+  hasRoute(name: string): boolean {
+    return this.routes.has(name);
+  }
+
+  get top(): StackEntry | undefined {
+    return this.stack[this.stack.length - 1];
+  }
+
+  get topPage(): PageEntry | undefined {
+    for (let i = this.stack.length - 1; i >= 0; i--) {
+      const e = this.stack[i];
+      if (e.kind === "page") return e;
+    }
+    return undefined;
+  }
+
+  /** Name of the page on top (null for an unnamed page). */
+  get currentRoute(): string | null | undefined {
+    return this.topPage?.name;
+  }
+
+  /** Arguments of the page on top, read by controllers in their start or ready hook. */
+  get arguments(): readonly unknown[] {
+    return this.topPage?.args ?? [];
+  }
+
+  /** Names of the pages from bottom to top. */
+  get routeNames(): (string | null)[] {
+    return this.stack.filter((e): e is PageEntry => e.kind === "page").map((p) => p.name);
+  }
+
+  /** Opens `name` on top; resolves with the value the page is popped with. */
+  push<R = unknown>(name: string, args: readonly unknown[] = []): Promise<R | undefined> {
+    const route = this.routes.get(name);
+    if (!route) {
+      this.onUnknownRoute(name);
+      return Promise.resolve(undefined);
+    }
+    const top = this.top;
+    if (top?.kind === "page" && top.name === name) return Promise.resolve(undefined);
+    return this.addPage(name, name, args, route.load) as Promise<R | undefined>;
+  }
+
+  /** Opens a screen that has no route name. */
+  pushPage<R = unknown>(
+    label: string,
+    screen: ComponentType,
+    args: readonly unknown[] = [],
+    bindings: Binding[] = [],
+  ): Promise<R | undefined> {
+    return this.addPage(null, label, args, async () => ({ screen, bindings })) as Promise<R | undefined>;
+  }
+
+  /** Replaces the top page (and anything above it) by `name`. */
+  replace<R = unknown>(name: string, args: readonly unknown[] = []): Promise<R | undefined> {
+    const route = this.routes.get(name);
+    if (!route) {
+      this.onUnknownRoute(name);
+      return Promise.resolve(undefined);
+    }
+    const page = this.topPage;
+    if (page) {
+      const from = this.stack.indexOf(page);
+      for (let i = this.stack.length - 1; i >= from; i--) this.removeEntry(this.stack[i], undefined);
+    }
+    return this.addPage(name, name, args, route.load) as Promise<R | undefined>;
+  }
+
+  /** Replaces the whole stack by `name`. */
+  replaceAll<R = unknown>(name: string, args: readonly unknown[] = []): Promise<R | undefined> {
+    const route = this.routes.get(name);
+    if (!route) {
+      this.onUnknownRoute(name);
+      return Promise.resolve(undefined);
+    }
+    for (let i = this.stack.length - 1; i >= 0; i--) this.removeEntry(this.stack[i], undefined);
+    return this.addPage(name, name, args, route.load) as Promise<R | undefined>;
+  }
+
+  /** Removes the top entry (page or overlay) with `result`. The last page is never popped. */
+  pop(result?: unknown): boolean {
+    const top = this.top;
+    if (!top) return false;
+    if (top.kind === "page" && this.stack.length === 1) return false;
+    this.removeEntry(top, result);
+    return true;
+  }
+
+  /** The Back key: a snack bar first, then the top overlay (if it allows), then the top page. */
+  back(): BackOutcome {
+    if (this.snacks.isOpen) {
+      this.snacks.closeCurrent();
+      return "snack";
+    }
+    const top = this.top;
+    if (!top) return "none";
+    if (top.kind !== "page") {
+      if (top.options.backDismissible === false) return "refused";
+      this.removeEntry(top, undefined);
+      return "overlay";
+    }
+    if (this.stack.length === 1) return "none";
+    this.removeEntry(top, undefined);
+    return "page";
+  }
+
+  openDialog<R = unknown>(options: OverlayOptions): OverlayHandle<R> {
+    return this.addOverlay<R>("dialog", options);
+  }
+
+  openBottomSheet<R = unknown>(options: OverlayOptions): OverlayHandle<R> {
+    return this.addOverlay<R>("sheet", options);
+  }
+
+  /** Tests only: empty the stack, the registry and the snack bars. */
+  reset(): void {
+    for (let i = this.stack.length - 1; i >= 0; i--) this.removeEntry(this.stack[i], undefined);
+    this.registry.reset();
+    this.snacks.closeAll();
+  }
+
+  private addPage(
+    name: string | null,
+    label: string,
+    args: readonly unknown[],
+    load: () => Promise<RoutePage>,
+  ): Promise<unknown> {
+    let resolve!: (v: unknown) => void;
+    const result = new Promise<unknown>((r) => {
+      resolve = r;
+    });
+    const page: PageEntry = observable.object(
+      {
+        kind: "page" as const,
+        id: this.nextId++,
+        name,
+        label,
+        args: [...args],
+        status: "loading" as PageStatus,
+        screen: undefined as ComponentType | undefined,
+        settled: false,
+        resolve,
+      },
+      { screen: observableRef, args: false, resolve: false },
+      { deep: false },
+    );
+    this.stack.push(page);
+    load().then(
+      (routePage) => this.finishLoad(page, routePage, undefined),
+      (error: unknown) => this.finishLoad(page, undefined, error),
+    );
+    return result;
+  }
+
+  private finishLoad(page: PageEntry, routePage: RoutePage | undefined, error: unknown) {
+    if (!this.stack.includes(page)) return;
+    if (!routePage) {
+      this.onLoadError(page.label, error);
+      this.removeEntry(page, undefined);
+      return;
+    }
+    try {
+      for (const b of routePage.bindings ?? []) {
+        const registry = this.registry;
+        const previous = registry.ownerProvider;
+        registry.ownerProvider = () => page.id;
+        try {
+          b.dependencies();
+        } finally {
+          registry.ownerProvider = previous;
+        }
+      }
+      page.screen = routePage.screen;
+      page.status = "ready";
+    } catch (e) {
+      page.status = "failed";
+      this.onLoadError(page.label, e);
+    }
+  }
+
+  private addOverlay<R>(kind: "dialog" | "sheet", options: OverlayOptions): OverlayHandle<R> {
+    const id = this.nextId++;
+    let resolve!: (v: unknown) => void;
+    const closed = new Promise<R | undefined>((r) => {
+      resolve = r as (v: unknown) => void;
+    });
+    const nav = this;
+    const handle: OverlayHandle<R> = {
+      id,
+      closed,
+      get isOpen() {
+        return nav.stack.some((e) => e.id === id);
+      },
+      close(result?: R) {
+        const entry = nav.stack.find((e) => e.id === id);
+        if (entry) nav.removeEntry(entry, result);
+      },
+    };
+    const entry: OverlayEntry = {
+      kind,
+      id,
+      options,
+      handle: handle as OverlayHandle,
+      settled: false,
+      resolve,
+    };
+    this.stack.push(entry);
+    return handle;
+  }
+
+  private removeEntry(entry: StackEntry, result: unknown) {
+    const i = this.stack.indexOf(entry);
+    if (i < 0) return;
+    this.stack.splice(i, 1);
+    this.registry.release(entry.id);
+    if (!entry.settled) {
+      entry.settled = true;
+      entry.resolve(result);
+    }
+  }
+}

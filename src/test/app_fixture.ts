@@ -1,0 +1,61 @@
+import { vi } from "vitest";
+import { Nav, type RouteEntry } from "../platform/navigation";
+import { MemorySecureStore } from "../platform/secure_store/secure_store";
+import { SharedPrefs } from "../utils/shared_prefs";
+
+const Blank = () => null;
+
+/** A fresh preferences store (optionally seeded) and a navigator with the given route names. */
+export async function freshApp(opts: { prefs?: Record<string, string | boolean>; routes?: string[] } = {}) {
+  Nav.reset();
+  localStorage.clear();
+  SharedPrefs.resetForTests();
+  const token = opts.prefs?.authorizationToken;
+  for (const [k, v] of Object.entries(opts.prefs ?? {})) {
+    if (k !== "authorizationToken") localStorage.setItem(`korvo.${k}`, JSON.stringify(v));
+  }
+  await SharedPrefs.init(localStorage, new MemorySecureStore(typeof token === "string" ? token : undefined));
+  const routes: RouteEntry[] = (opts.routes ?? ["/home", "/loginScreen"]).map((name) => ({
+    name,
+    load: async () => ({ screen: Blank }),
+  }));
+  Nav.install(routes);
+  return { prefs: SharedPrefs.instance };
+}
+
+export interface FakeCall {
+  url: string;
+  method: string;
+  headers: Record<string, string>;
+  body: string | undefined;
+}
+
+/** Replaces fetch; `answer` gives each call's response or throws to fail it. */
+export function fakeFetch(answer: (call: FakeCall) => Response | Promise<Response>) {
+  const calls: FakeCall[] = [];
+  const fn = vi.fn(async (input: RequestInfo | URL, init?: RequestInit) => {
+    const headers: Record<string, string> = {};
+    for (const [k, v] of Object.entries((init?.headers ?? {}) as Record<string, string>)) {
+      headers[k.toLowerCase()] = v;
+    }
+    const call: FakeCall = {
+      url: String(input),
+      method: init?.method ?? "GET",
+      headers,
+      body: typeof init?.body === "string" ? init.body : undefined,
+    };
+    calls.push(call);
+    return answer(call);
+  });
+  vi.stubGlobal("fetch", fn);
+  return calls;
+}
+
+export function json(status: number, body: unknown): Response {
+  return new Response(typeof body === "string" ? body : JSON.stringify(body), {
+    status,
+    headers: { "Content-Type": "application/json" },
+  });
+}
+
+export const tick = () => new Promise((r) => setTimeout(r, 0));

@@ -1,0 +1,9 @@
+import { type Binding, Controllers } from "../platform/navigation";
+import { ConnectionManagerController } from "./connection_manager_controller";
+
+/** The application-wide binding: the connection watcher, built only if something looks it up. */
+export class ControllerBinding implements Binding {
+  dependencies() {
+    Controllers.lazyPut(ConnectionManagerController, () => new ConnectionManagerController());
+  }
+}

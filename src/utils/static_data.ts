@@ -1,0 +1,49 @@
+/**
+ * Colour from a server's hex text: "#1da82b" gives 0xFF1DA82B, eight digits keep their alpha,
+ * other lengths are read as they are. Undefined when the text is not a 32-bit hex value.
+ */
+export function hexStringToColor(text: string): number | undefined {
+  let hex = text.trim().toUpperCase().replaceAll("#", "");
+  if (hex.length === 6) hex = `FF${hex}`;
+  if (!/^[0-9A-F]+$/.test(hex)) return undefined;
+  const value = Number.parseInt(hex, 16);
+  return value <= 0xffffffff ? value : undefined;
+}
+
+/** CSS form "#rrggbbaa" of a colour 0xAARRGGBB. */
+export function colorToCss(color: number): string {
+  const argb = (Number.isFinite(color) ? Math.trunc(color) : 0) >>> 0;
+  const rgb = (argb & 0xffffff).toString(16).padStart(6, "0");
+  const alpha = (argb >>> 24).toString(16).padStart(2, "0");
+  return `#${rgb}${alpha}`;
+}
+
+export interface OnboardingSlide {
+  readonly icon: string;
+  readonly title: string;
+  readonly description: string;
+}
+
+export const sliderList: readonly OnboardingSlide[] = Object.freeze([
+  Object.freeze({
+    icon: "assets/images/onboard1.png",
+    title: "Get best construction\nequipment on rent",
+    description: "We have best collection of construction\nequipments for your site",
+  }),
+  Object.freeze({
+    icon: "assets/images/onboard2.png",
+    title: "Easy and fast rental\ninquiry for equipment",
+    description: "Our rental inquiry system is super fast\nand get equipment for your site",
+  }),
+  Object.freeze({
+    icon: "assets/images/onboard3.png",
+    title: "Manage your Service in\njust few steps",
+    description: "Managing your Service will become more\nsimple just follow few steps",
+  }),
+]);
+
+/** Entries of the attachment sheet: icon names, parallel to `iconListName`. */
+export const iconList: readonly string[] = Object.freeze(["camera", "photo_library"]);
+
+/** Captions of the attachment sheet: 0 takes a photo, 1 picks from the device. */
+export const iconListName: readonly string[] = Object.freeze(["capture_a_photo", "open_photo_library"]);

@@ -1,0 +1,62 @@
+import { Box } from "@mui/material";
+
+/** The address of an icon named as "assets/icons/x.svg", or of a server icon (http/https). */
+export function iconUrl(name: string): string | undefined {
+  if (/^https?:\/\//i.test(name)) return name;
+  if (/^\/?assets\/[\w./-]+$/.test(name) && !name.includes("..")) return name.startsWith("/") ? name : `/${name}`;
+  return undefined;
+}
+
+function cssUrl(url: string): string {
+  return `url("${url.replace(/["\\\n\r()]/g, (c) => `%${c.charCodeAt(0).toString(16).padStart(2, "0")}`)}")`;
+}
+
+export interface AppIconProps {
+  /** "assets/icons/view.svg" or an http(s) address. */
+  name: string;
+  size?: number;
+  /** Tints the icon; without it the icon keeps its own colours. */
+  color?: string;
+  /** Accessible name; without it the icon is decoration. */
+  label?: string;
+}
+
+/** An SVG icon from the app's assets or the server, drawn at `size`. */
+export function AppIcon({ name, size = 20, color, label }: AppIconProps) {
+  const url = iconUrl(name);
+  const a11y = label ? { role: "img", "aria-label": label } : { "aria-hidden": true };
+  if (!url) return <Box component="span" {...a11y} sx={{ display: "inline-block", width: size, height: size }} />;
+  if (color) {
+    const mask = cssUrl(url);
+    return (
+      <Box
+        component="span"
+        {...a11y}
+        sx={{
+          display: "inline-block",
+          flexShrink: 0,
+          width: size,
+          height: size,
+          bgcolor: color,
+          maskImage: mask,
+          WebkitMaskImage: mask,
+          maskSize: "contain",
+          WebkitMaskSize: "contain",
+          maskRepeat: "no-repeat",
+          WebkitMaskRepeat: "no-repeat",
+          maskPosition: "center",
+          WebkitMaskPosition: "center",
+        }}
+      />
+    );
+  }
+  return (
+    <Box
+      component="img"
+      src={url}
+      alt={label ?? ""}
+      aria-hidden={label ? undefined : true}
+      sx={{ width: size, height: size, flexShrink: 0, display: "inline-block" }}
+    />
+  );
+}
