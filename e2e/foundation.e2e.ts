@@ -14,16 +14,20 @@ test.describe("splash", () => {
   const cases: [string, Record<string, boolean>, string][] = [
     ["an empty store", {}, "/onBoardingScreen"],
     ["a seen onboarding", { checkIntroScreenKorvo: true }, "/loginScreen"],
-    ["a client session", { checkIntroScreenKorvo: true, ClientLogin: true, SuperAdminLogin: true }, "/userHomeScreen"],
+    [
+      "a client session",
+      { checkIntroScreenKorvo: true, ClientLogin: true, SuperAdminLogin: true },
+      "/userHomeScreen",
+    ],
     ["a super admin session", { checkIntroScreenKorvo: true, SuperAdminLogin: true }, "/adminHomeScreen"],
   ];
   for (const [what, flags, target] of cases) {
     test(`${what} leads to ${target} after the wait`, async ({ page }) => {
       await openApp(page, flags);
       await expect(page.locator("#native-splash")).toBeVisible();
-      await expect.poll(() => page.evaluate(() => window.korvoTest?.routes().map((r) => r.name))).toEqual([
-        "/splashScreen",
-      ]);
+      await expect
+        .poll(() => page.evaluate(() => window.korvoTest?.routes().map((r) => r.name)))
+        .toEqual(["/splashScreen"]);
       const started = Date.now();
       await expect(page.locator("#native-splash")).toHaveCount(0, { timeout: 5000 });
       expect(Date.now() - started).toBeGreaterThan(1200);
@@ -47,7 +51,9 @@ test.describe("request road", () => {
   });
 
   for (const method of ["POST", "GET", "DELETE"]) {
-    test(`${method} with the server unreachable shows the connection message and no loader`, async ({ page }) => {
+    test(`${method} with the server unreachable shows the connection message and no loader`, async ({
+      page,
+    }) => {
       await page.route(`**${API}**`, (route) => route.abort("connectionrefused"));
       await page.getByRole("button", { name: `Send ${method}` }).click();
       await expect(snackBar(page)).toContainText("Connection problem check internet connectivity");
@@ -59,11 +65,22 @@ test.describe("request road", () => {
 
   test("a POST answered 401 Unauthenticated empties the store and leaves only sign-in", async ({ page }) => {
     await page.getByLabel("Path").fill("__test/respond");
-    await page.getByLabel("Fields").fill(respondFields(401, '{"success":false,"message":"Unauthenticated."}'));
+    await page
+      .getByLabel("Fields")
+      .fill(respondFields(401, '{"success":false,"message":"Unauthenticated."}'));
     await page.getByRole("button", { name: "Send POST" }).click();
     await expect.poll(() => storedPrefs(page)).toEqual({});
     await expect
-      .poll(() => page.evaluate(() => window.korvoTest?.unknownRoutes.includes("/loginScreen") || window.korvoTest?.routes().map((r) => r.name).join() === "/loginScreen"))
+      .poll(() =>
+        page.evaluate(
+          () =>
+            window.korvoTest?.unknownRoutes.includes("/loginScreen") ||
+            window.korvoTest
+              ?.routes()
+              .map((r) => r.name)
+              .join() === "/loginScreen",
+        ),
+      )
       .toBe(true);
     await expect(loader(page)).toHaveCount(0);
   });
@@ -71,7 +88,11 @@ test.describe("request road", () => {
   test("the same 401 answer to a GET reaches the caller", async ({ page }) => {
     await page.getByLabel("Path").fill(`__test/respond`);
     await page.route(`**${API}__test/respond?`, (route) =>
-      route.fulfill({ status: 401, contentType: "application/json", body: '{"success":false,"message":"Unauthenticated."}' }),
+      route.fulfill({
+        status: 401,
+        contentType: "application/json",
+        body: '{"success":false,"message":"Unauthenticated."}',
+      }),
     );
     await page.getByRole("button", { name: "Send GET" }).click();
     await expect(page.getByLabel("Result")).toContainText("401");
@@ -82,7 +103,9 @@ test.describe("request road", () => {
   test("requests carry Bearer null before sign-in and the stored token after", async ({ page }) => {
     await page.getByRole("button", { name: "Send POST" }).click();
     await expect(page.getByLabel("Result")).toContainText('"authorization":"Bearer null"');
-    await page.getByLabel("Fields").fill("mobile=9000000001&password=Korvo%40123&fcm_token=&app_type=android");
+    await page
+      .getByLabel("Fields")
+      .fill("mobile=9000000001&password=Korvo%40123&fcm_token=&app_type=android");
     await page.getByRole("button", { name: "Sign in" }).click();
     await expect.poll(async () => typeof (await storedPrefs(page)).authorizationToken).toBe("string");
     const token = (await storedPrefs(page)).authorizationToken as string;
@@ -122,6 +145,8 @@ test.describe("request road", () => {
     await expect(snackBar(page)).toHaveCount(0);
     await expectRoutes(page, ["/splashScreen", "/__test/requests"]);
     await page.goBack();
-    await expect.poll(async () => (await page.evaluate(() => window.korvoTest?.routes().map((r) => r.name))) ?? []).not.toContain("/__test/requests");
+    await expect
+      .poll(async () => (await page.evaluate(() => window.korvoTest?.routes().map((r) => r.name))) ?? [])
+      .not.toContain("/__test/requests");
   });
 });

@@ -1,0 +1,38 @@
+import type { Db, DbModule } from "./db.ts";
+import type { Api } from "./http.ts";
+
+export const USER_TYPE = {
+  superAdmin: 1,
+  manager: 2,
+  operator: 3,
+  accountant: 4,
+  client: 5,
+} as const;
+
+export type UserType = (typeof USER_TYPE)[keyof typeof USER_TYPE];
+
+export const ALL_USER_TYPES: readonly UserType[] = [1, 2, 3, 4, 5];
+/** Everyone who works in the administrative home. */
+export const INTERNAL_USER_TYPES: readonly UserType[] = [1, 2, 3, 4];
+
+export interface ServerSettings {
+  dataDir: string;
+  testMode: boolean;
+  demoPassword: string;
+  /** Bearer tokens older than this are refused. */
+  tokenTtlMs: number;
+}
+
+export interface ServerContext {
+  db: Db;
+  settings: ServerSettings;
+  now: () => number;
+  modules: readonly ServerModule[];
+}
+
+/** One subsystem of the server: its tables and demo rows, its endpoints, and its test-only endpoints. */
+export interface ServerModule extends DbModule {
+  routes?: (api: Api, ctx: ServerContext) => void;
+  /** Registered under "__test/" only when the server runs in test mode. */
+  testRoutes?: (api: Api, ctx: ServerContext) => void;
+}

@@ -1,0 +1,354 @@
+import type { FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
+import type { ServerContext, UserType } from "./context.ts";
+import { tokenHash } from "./passwords.ts";
+
+export const API_PREFIX = "/korvo_api/api/";
+export const UNAUTHENTICATED = "Unauthenticated.";
+
+// ---------------------------------------------------------------------------------------------------
+// Request bodies
+
+/**
+ * Form fields exactly as received: names are flat ("search[value]", "order[0][dir]", "images[]" stay
+ * names of their own). A repeated name keeps every value; `get` gives the last one.
+ */
+export class FormFields {
+  readonly entries: readonly (readonly [string, string])[];
+
+  constructor(entries: readonly (readonly [string, string])[]) {
+    this.entries = entries;
+  }
+
+  static readonly empty = new FormFields([]);
+
+  static parse(body: string): FormFields {
+    return new FormFields([...new URLSearchParams(body)]);
+  }
+
+  has(name: string): boolean {
+    return this.entries.some(([n]) => n === name);
+  }
+
+  get(name: string): string | undefined {
+    for (let i = this.entries.length - 1; i >= 0; i--) {
+      if (this.entries[i][0] === name) return this.entries[i][1];
+    }
+    return undefined;
+  }
+
+  getAll(name: string): string[] {
+    return this.entries.filter(([n]) => n === name).map(([, v]) => v);
+  }
+
+  /** The value with surrounding white space removed; "" when absent. */
+  text(name: string): string {
+    return (this.get(name) ?? "").trim();
+  }
+
+  /** A whole decimal number, or undefined when absent, empty or not an integer. */
+  int(name: string): number | undefined {
+    return parseIntStrict(this.text(name));
+  }
+
+  /** The ids of a comma-joined list ("3,7, 9"); pieces that are not whole numbers are skipped. */
+  ids(name: string): number[] {
+    return this.text(name)
+      .split(",")
+      .map((piece) => parseIntStrict(piece.trim()))
+      .filter((n): n is number => n !== undefined);
+  }
+
+  /** Name → value in received order; a repeated name gives the list of its values. */
+  toObject(): Record<string, string | string[]> {
+    const out: Record<string, string | string[]> = {};
+    for (const [name, value] of this.entries) {
+      const prev = out[name];
+      if (prev === undefined) out[name] = value;
+      else out[name] = Array.isArray(prev) ? [...prev, value] : [prev, value];
+    }
+    return out;
+  }
+}
+
+export function parseIntStrict(text: string): number | undefined {
+  if (!/^-?\d{1,15}$/.test(text)) return undefined;
+  return Number(text);
+}
+
+/** The parsed body of a non-multipart request: its text and, for form-encoded bodies, its fields. */
+export class RequestBody {
+  readonly raw: string;
+  readonly fields: FormFields;
+
+  constructor(raw: string, fields: FormFields) {
+    this.raw = raw;
+    this.fields = fields;
+  }
+}
+
+/**
+ * Replaces Fastify's parsers: form-encoded bodies are read with URLSearchParams (flat names, no nesting);
+ * every other non-multipart body (the DELETE's "null" as text/plain, stray JSON) is kept as text only.
+ */
+export function registerBodyParsers(app: FastifyInstance): void {
+  app.removeAllContentTypeParsers();
+  app.addContentTypeParser("application/x-www-form-urlencoded", { parseAs: "string" }, (_req, body, done) => {
+    const text = String(body);
+    done(null, new RequestBody(text, FormFields.parse(text)));
+  });
+  app.addContentTypeParser("*", { parseAs: "string" }, (_req, body, done) => {
+    done(null, new RequestBody(String(body), FormFields.empty));
+  });
+}
+
+export function bodyOf(request: FastifyRequest): RequestBody | undefined {
+  return request.body instanceof RequestBody ? request.body : undefined;
+}
+
+/** The request's form fields; none for a POST without body, a text body or a multipart body. */
+export function formFields(request: FastifyRequest): FormFields {
+  return bodyOf(request)?.fields ?? FormFields.empty;
+}
+
+/** Query parameters as a flat object (last value wins); a lone trailing "?" of the app's GETs is ignored. */
+export function parseQuery(text: string): Record<string, string> {
+  return Object.fromEntries(new URLSearchParams(text.replace(/\?$/, "")));
+}
+
+export interface UploadedFile {
+  field: string;
+  fileName: string;
+  mimeType: string;
+  data: Buffer;
+}
+
+/**
+ * Reads a multipart body whole: text fields and files. Limits are those given to @fastify/multipart;
+ * a file over the size limit ends the request with 413.
+ */
+export async function readMultipart(
+  request: FastifyRequest,
+): Promise<{ fields: FormFields; files: UploadedFile[] }> {
+  const entries: [string, string][] = [];
+  const files: UploadedFile[] = [];
+  if (!request.isMultipart()) return { fields: formFields(request), files };
+  for await (const part of request.parts()) {
+    if (part.type === "file") {
+      files.push({
+        field: part.fieldname,
+        fileName: part.filename,
+        mimeType: part.mimetype,
+        data: await part.toBuffer(),
+      });
+    } else {
+      entries.push([part.fieldname, typeof part.value === "string" ? part.value : String(part.value)]);
+    }
+  }
+  return { fields: new FormFields(entries), files };
+}
+
+// ---------------------------------------------------------------------------------------------------
+// Answers
+
+/** A refusal: thrown from a handler, answered as `{success: false, message}` with `status`. */
+export class ApiError extends Error {
+  readonly status: number;
+
+  constructor(status: number, message: string) {
+    super(message);
+    this.name = "ApiError";
+    this.status = status;
+  }
+}
+
+export interface Answer<T> {
+  success: boolean;
+  message: string;
+  data?: T;
+}
+
+/** `{success: true, message, data}`; with data undefined the key is left out (`{success, message}`). */
+export function ok<T>(data: T | undefined, message: string): Answer<T> {
+  return data === undefined ? { success: true, message } : { success: true, message, data };
+}
+
+/** The error to throw for a refusal: `throw fail(422, "Please Enter Password")`. */
+export function fail(status: number, message: string): ApiError {
+  return new ApiError(status, message);
+}
+
+// ---------------------------------------------------------------------------------------------------
+// Sessions and the guard
+
+export interface SessionUser {
+  id: number;
+  userType: number;
+  companyId: number | null;
+  name: string;
+  mobile: string;
+  tokenId: number;
+}
+
+interface SessionRow {
+  token_id: number;
+  created_at: number;
+  id: number;
+  user_type: number;
+  company_id: number | null;
+  name: string;
+  mobile: string;
+  status: number;
+}
+
+/** The signed-in user of an "Authorization: Bearer <token>" header, or null (missing, unknown, expired). */
+export function authenticate(ctx: ServerContext, header: string | undefined): SessionUser | null {
+  const match = /^Bearer +([0-9a-f]{64})$/i.exec((header ?? "").trim());
+  if (!match) return null;
+  const row = ctx.db
+    .prepare<[string], SessionRow>(
+      `SELECT t.id AS token_id, t.created_at, u.id, u.user_type, u.company_id, u.name, u.mobile, u.status
+       FROM tokens t JOIN users u ON u.id = t.user_id WHERE t.token_hash = ?`,
+    )
+    .get(tokenHash(match[1]));
+  if (!row) return null;
+  if (ctx.now() - row.created_at > ctx.settings.tokenTtlMs) {
+    ctx.db.prepare("DELETE FROM tokens WHERE id = ?").run(row.token_id);
+    return null;
+  }
+  if (row.status !== 1) return null;
+  return {
+    id: row.id,
+    userType: row.user_type,
+    companyId: row.company_id,
+    name: row.name,
+    mobile: row.mobile,
+    tokenId: row.token_id,
+  };
+}
+
+/** 401 "Unauthenticated." without a valid session; 403 when the user's type may not call the endpoint. */
+export function requireUser(
+  ctx: ServerContext,
+  request: FastifyRequest,
+  users: readonly UserType[],
+): SessionUser {
+  const user = authenticate(ctx, request.headers.authorization);
+  if (!user) throw fail(401, UNAUTHENTICATED);
+  if (!(users as readonly number[]).includes(user.userType)) {
+    throw fail(403, "You are not allowed to do this");
+  }
+  return user;
+}
+
+// ---------------------------------------------------------------------------------------------------
+// Routes
+
+export interface OpenCall {
+  request: FastifyRequest;
+  reply: FastifyReply;
+  fields: FormFields;
+  params: Record<string, string>;
+  query: Record<string, string>;
+}
+
+export interface Call extends OpenCall {
+  user: SessionUser;
+}
+
+type Method = "GET" | "POST" | "DELETE";
+
+/** Registers API endpoints under the prefix, each behind the guard unless opened explicitly. */
+export class Api {
+  readonly app: FastifyInstance;
+  readonly ctx: ServerContext;
+  readonly prefix: string;
+
+  constructor(app: FastifyInstance, ctx: ServerContext, prefix: string = API_PREFIX) {
+    this.app = app;
+    this.ctx = ctx;
+    this.prefix = prefix;
+  }
+
+  /** The same routes under a further folder, e.g. `api.under("__test/")`. */
+  under(folder: string): Api {
+    return new Api(this.app, this.ctx, this.prefix + folder);
+  }
+
+  post(path: string, users: readonly UserType[], handler: (call: Call) => unknown): void {
+    this.guarded("POST", path, users, handler);
+  }
+
+  get(path: string, users: readonly UserType[], handler: (call: Call) => unknown): void {
+    this.guarded("GET", path, users, handler);
+  }
+
+  delete(path: string, users: readonly UserType[], handler: (call: Call) => unknown): void {
+    this.guarded("DELETE", path, users, handler);
+  }
+
+  /** An endpoint without sign-in (login, registration, codes, test routes). */
+  open(methods: Method | readonly Method[], path: string, handler: (call: OpenCall) => unknown): void {
+    this.app.route({
+      method: typeof methods === "string" ? methods : [...methods],
+      url: this.prefix + path,
+      // A handler answers by returning the answer, or by sending it itself and returning the reply.
+      handler: (request, reply) => {
+        const out = handler(openCall(request, reply));
+        if (out instanceof Promise) return out.then((v) => (v === reply || reply.sent ? undefined : v));
+        return out === reply || reply.sent ? reply : out;
+      },
+    });
+  }
+
+  private guarded(
+    method: Method,
+    path: string,
+    users: readonly UserType[],
+    handler: (call: Call) => unknown,
+  ): void {
+    this.open(method, path, (call) => handler({ ...call, user: requireUser(this.ctx, call.request, users) }));
+  }
+}
+
+function openCall(request: FastifyRequest, reply: FastifyReply): OpenCall {
+  const params = (request.params ?? {}) as Record<string, string>;
+  const query = (request.query ?? {}) as Record<string, string>;
+  return { request, reply, fields: formFields(request), params, query };
+}
+
+/** The ":id" of a record route as a positive integer; 404 otherwise. */
+export function idParam(call: OpenCall, name = "id"): number {
+  const id = parseIntStrict(call.params[name] ?? "");
+  if (id === undefined || id <= 0) throw fail(404, "Record not found");
+  return id;
+}
+
+// ---------------------------------------------------------------------------------------------------
+// Logging without secrets
+
+const SECRET_NAME = /password|token|otp|^code$|authorization/i;
+export const MASK = "***";
+
+export function isSecretName(name: string): boolean {
+  return SECRET_NAME.test(name);
+}
+
+/** The fields as `toObject` gives them, with the values of secret fields masked. */
+export function maskFields(fields: FormFields): Record<string, string | string[]> {
+  const out = fields.toObject();
+  for (const name of Object.keys(out)) if (isSecretName(name)) out[name] = MASK;
+  return out;
+}
+
+/** The address with the values of secret query parameters masked. */
+export function maskUrl(url: string): string {
+  const q = url.indexOf("?");
+  if (q < 0) return url;
+  const query = url.slice(q + 1);
+  if (query === "") return url;
+  const params = new URLSearchParams(query);
+  const secrets = [...params.keys()].filter(isSecretName);
+  if (secrets.length === 0) return url;
+  for (const name of secrets) params.set(name, MASK);
+  return `${url.slice(0, q)}?${params.toString()}`;
+}

@@ -1,0 +1,207 @@
+// @vitest-environment node
+import { createHash } from "node:crypto";
+import type { FastifyInstance } from "fastify";
+import { afterEach, beforeAll, describe, expect, it } from "vitest";
+import { DEMO_ACCOUNTS } from "../seed.ts";
+import { get, post, signIn, TEST_PASSWORD, testServer } from "../test_support.ts";
+import { LOGIN_FAILURES_ALLOWED, LOGIN_WINDOW_MS } from "./account.ts";
+
+const LOGIN_KEYS = [
+  "id",
+  "name",
+  "mobile",
+  "user_type",
+  "password",
+  "token",
+  "profile",
+  "company_id",
+  "role_id",
+  "status",
+  "created_by",
+  "company_name",
+  "address",
+  "state_name",
+  "city_name",
+  "pincode",
+  "emergency_number",
+  "aadhar_no",
+  "license_number",
+  "valid_from",
+  "valid_to",
+];
+
+type Kind = "int" | "number" | "text";
+const TYPES: Record<string, Kind> = {
+  id: "int",
+  name: "text",
+  mobile: "text",
+  user_type: "int",
+  password: "text",
+  token: "text",
+  profile: "text",
+  company_id: "int",
+  role_id: "int",
+  status: "int",
+  company_name: "text",
+  address: "text",
+  state_name: "text",
+  city_name: "text",
+  pincode: "number",
+  emergency_number: "text",
+  aadhar_no: "text",
+  license_number: "text",
+  valid_from: "text",
+  valid_to: "text",
+};
+
+function hasKind(value: unknown, kind: Kind): boolean {
+  if (kind === "text") return typeof value === "string";
+  if (kind === "int") return Number.isInteger(value);
+  return typeof value === "number";
+}
+
+function login(app: FastifyInstance, mobile: string, password: string) {
+  return post(app, "login", { mobile, password, fcm_token: "device-token", app_type: "android" });
+}
+
+const apps: FastifyInstance[] = [];
+function fresh(options: Parameters<typeof testServer>[0] = {}) {
+  const app = testServer(options);
+  apps.push(app);
+  return app;
+}
+afterEach(async () => {
+  await Promise.all(apps.splice(0).map((a) => a.close()));
+});
+
+describe("login", () => {
+  let app: FastifyInstance;
+  beforeAll(() => {
+    app = testServer();
+    return () => app.close();
+  });
+
+  it.each(DEMO_ACCOUNTS.map((a) => [a.role, a] as const))(
+    "signs the %s in with the record's keys and types",
+    async (_role, account) => {
+      const res = await login(app, account.mobile, TEST_PASSWORD);
+      expect(res.statusCode).toBe(200);
+      const body = res.json();
+      expect(Object.keys(body)).toEqual(["success", "data", "message"]);
+      expect(body.success).toBe(true);
+      expect(body.message).toBe("Login successfully");
+      const record = body.data;
+      expect(Object.keys(record)).toEqual(LOGIN_KEYS);
+      for (const [key, kind] of Object.entries(TYPES)) {
+        const value = record[key];
+        // Only the operator has identity details; null reads as absent.
+        if (value === null && account.userType !== 3) continue;
+        expect(hasKind(value, kind), `${key} = ${JSON.stringify(value)}`).toBe(true);
+      }
+      expect(record).toMatchObject({ id: account.id, mobile: account.mobile, user_type: account.userType });
+      expect(record.password).toBe("");
+      expect(record.token).toMatch(/^[0-9a-f]{64}$/);
+      expect(res.body).not.toContain("scrypt");
+    },
+  );
+
+  it("gives the operator his identity and licence details, dates as dd-MM-yyyy", async () => {
+    const record = (await login(app, "9000000003", TEST_PASSWORD)).json().data;
+    expect(record).toMatchObject({
+      aadhar_no: "2345 6789 0123",
+      company_name: "Korvo Cranes",
+      valid_from: "01-04-2023",
+      valid_to: "31-03-2028",
+    });
+    expect(record.pincode).toBeTypeOf("number");
+    expect(record.valid_from).toMatch(/^\d{2}-\d{2}-\d{4}$/);
+  });
+
+  it("keeps only the token's hash, with the device's push token", async () => {
+    const token = await signIn(app, "9000000005");
+    const row = app.korvo.db
+      .prepare("SELECT token_hash, fcm_token FROM tokens ORDER BY id DESC LIMIT 1")
+      .get() as { token_hash: string; fcm_token: string };
+    expect(row.token_hash).toBe(createHash("sha256").update(token).digest("hex"));
+    expect(row.fcm_token).toBe("");
+  });
+
+  it.each([
+    ["a wrong password", "9000000001", "Wrong@12345", 422, "Invalid mobile number or password"],
+    ["an unknown mobile", "9999999999", TEST_PASSWORD, 422, "Invalid mobile number or password"],
+    ["no mobile", "", TEST_PASSWORD, 422, "Please Enter Mobile Number."],
+    ["no password", "9000000001", "", 422, "Please Enter Password"],
+  ])("refuses %s without signing anyone out", async (_case, mobile, password, status, message) => {
+    const res = await login(app, mobile, password);
+    expect(res.statusCode).toBe(status);
+    expect(res.json()).toEqual({ success: false, message });
+    expect(res.json().message.startsWith("Unauthenticated")).toBe(false);
+  });
+
+  it("accepts a sign-in without any body fields as a refusal, not a crash", async () => {
+    const res = await post(app, "login");
+    expect(res.statusCode).toBe(422);
+    expect(res.json().success).toBe(false);
+  });
+});
+
+describe("accounts that may not sign in", () => {
+  it.each([
+    ["unverified", "verified = 0", 403, "User account is not verify"],
+    ["inactive", "status = 0", 403, "Your account is inactive. Please contact the administrator."],
+  ])("refuses an %s account", async (_case, change, status, message) => {
+    const app = fresh();
+    app.korvo.db.exec(`UPDATE users SET ${change} WHERE mobile = '9000000005'`);
+    const res = await login(app, "9000000005", TEST_PASSWORD);
+    expect(res.statusCode).toBe(status);
+    expect(res.json()).toEqual({ success: false, message });
+  });
+
+  it("does not tell an unverified account's state to someone without its password", async () => {
+    const app = fresh();
+    app.korvo.db.exec("UPDATE users SET verified = 0 WHERE mobile = '9000000005'");
+    const res = await login(app, "9000000005", "Wrong@12345");
+    expect(res.json().message).toBe("Invalid mobile number or password");
+  });
+});
+
+describe("sign-in attempts", () => {
+  it("refuses even the right password after too many failures, until the window passes", async () => {
+    let now = 1_000_000;
+    const app = fresh({ now: () => now });
+    for (let i = 0; i < LOGIN_FAILURES_ALLOWED; i++) {
+      expect((await login(app, "9000000002", "Wrong@12345")).statusCode).toBe(422);
+      now += 1000;
+    }
+    const refused = await login(app, "9000000002", TEST_PASSWORD);
+    expect(refused.statusCode).toBe(429);
+    expect(refused.json().success).toBe(false);
+    expect(refused.json().message).toMatch(/^Too many sign-in attempts\. Try again in \d+ minutes?\.$/);
+    // Other numbers are not affected.
+    expect((await login(app, "9000000001", TEST_PASSWORD)).statusCode).toBe(200);
+
+    now += LOGIN_WINDOW_MS;
+    expect((await login(app, "9000000002", TEST_PASSWORD)).statusCode).toBe(200);
+  });
+
+  it("starts counting again after a successful sign-in", async () => {
+    const app = fresh();
+    for (let i = 0; i < LOGIN_FAILURES_ALLOWED - 1; i++) await login(app, "9000000004", "Wrong@12345");
+    expect((await login(app, "9000000004", TEST_PASSWORD)).statusCode).toBe(200);
+    for (let i = 0; i < LOGIN_FAILURES_ALLOWED - 1; i++) await login(app, "9000000004", "Wrong@12345");
+    expect((await login(app, "9000000004", TEST_PASSWORD)).statusCode).toBe(200);
+  });
+});
+
+describe("logout", () => {
+  it("ends only the caller's session", async () => {
+    const app = fresh();
+    const first = await signIn(app, "9000000001");
+    const second = await signIn(app, "9000000001");
+    const res = await get(app, "logout", first);
+    expect(res.statusCode).toBe(200);
+    expect(res.json()).toEqual({ success: true, message: "Logout successfully" });
+    expect((await get(app, "logout", first)).statusCode).toBe(401);
+    expect((await get(app, "logout", second)).statusCode).toBe(200);
+  });
+});

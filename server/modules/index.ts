@@ -1,0 +1,7 @@
+import type { ServerModule } from "../context.ts";
+import { rateLimitTables } from "../rate_limit.ts";
+import { accountModule } from "./account.ts";
+import { testRoutesModule } from "./test_routes.ts";
+
+/** Every subsystem of the server, in order: a module's tables may point only at earlier modules' tables. */
+export const serverModules: readonly ServerModule[] = [rateLimitTables, accountModule, testRoutesModule];

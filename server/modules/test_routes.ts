@@ -1,0 +1,55 @@
+import type { ServerContext, ServerModule } from "../context.ts";
+import { resetDatabase } from "../db.ts";
+import { type Api, bodyOf, FormFields, fail, ok, readMultipart } from "../http.ts";
+
+const METHODS = ["GET", "POST", "DELETE"] as const;
+
+function testRoutes(api: Api, ctx: ServerContext): void {
+  // Shows a test exactly what the app sent.
+  api.open(METHODS, "echo", async ({ request }) => {
+    const multipart = request.isMultipart();
+    const { fields, files } = multipart
+      ? await readMultipart(request)
+      : { fields: bodyOf(request)?.fields ?? FormFields.empty, files: [] };
+    return ok(
+      {
+        method: request.method,
+        authorization: request.headers.authorization ?? null,
+        content_type: request.headers["content-type"] ?? null,
+        body: multipart ? "" : (bodyOf(request)?.raw ?? ""),
+        fields: fields.toObject(),
+        field_list: fields.entries,
+        files: files.map((f) => ({
+          field: f.field,
+          file_name: f.fileName,
+          content_type: f.mimeType,
+          size: f.data.length,
+        })),
+        query: request.query,
+      },
+      "echo",
+    );
+  });
+
+  // Answers with exactly the status, body and content type asked for (query or form fields).
+  api.open(METHODS, "respond", ({ fields, query, reply }) => {
+    const pick = (name: string) => fields.get(name) ?? query[name];
+    const statusText = pick("status") ?? "200";
+    const status = /^\d{3}$/.test(statusText) ? Number(statusText) : Number.NaN;
+    if (!(status >= 200 && status <= 599)) throw fail(422, "status must be a number from 200 to 599");
+    return reply
+      .code(status)
+      .header("content-type", pick("content_type") ?? "application/json; charset=utf-8")
+      .send(pick("body") ?? "");
+  });
+
+  api.open("POST", "reset", () => {
+    resetDatabase(ctx.db, ctx.modules, { demoPassword: ctx.settings.demoPassword });
+    return ok(undefined, "Database reset");
+  });
+}
+
+export const testRoutesModule: ServerModule = {
+  name: "test_routes",
+  testRoutes,
+};

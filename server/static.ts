@@ -1,0 +1,54 @@
+import { existsSync } from "node:fs";
+import { join, resolve } from "node:path";
+import fastifyStatic from "@fastify/static";
+import type { FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
+
+export const CONTENT_SECURITY_POLICY = [
+  "default-src 'self'",
+  "img-src 'self' data: blob: https:",
+  // MUI's emotion writes style elements at run time.
+  "style-src 'self' 'unsafe-inline'",
+  "script-src 'self'",
+  "connect-src 'self'",
+  "frame-src 'self' https:",
+  "object-src 'none'",
+  "base-uri 'self'",
+].join("; ");
+
+export const NOT_BUILT =
+  "Korvo development server: the app is not built yet. Run `npm run build`, then reload this page.\n";
+
+/** Security headers of every answer; the page also gets its Content-Security-Policy. */
+export function registerSecurityHeaders(app: FastifyInstance): void {
+  app.addHook("onSend", async (_request, reply, payload) => {
+    reply.header("X-Content-Type-Options", "nosniff");
+    const type = String(reply.getHeader("content-type") ?? "");
+    if (type.startsWith("text/html")) reply.header("Content-Security-Policy", CONTENT_SECURITY_POLICY);
+    return payload;
+  });
+}
+
+/**
+ * Serves the built app from `staticDir` at "/". Returns the fallback for GETs that match no file:
+ * index.html for app paths (client-side routes), or a note to run the build when there is none yet.
+ */
+export function registerStatic(
+  app: FastifyInstance,
+  staticDir: string | undefined,
+): (request: FastifyRequest, reply: FastifyReply) => void {
+  const root = staticDir === undefined ? undefined : resolve(staticDir);
+  const served = root !== undefined && existsSync(root);
+  if (served) app.register(fastifyStatic, { root, wildcard: true, index: ["index.html"] });
+
+  return (request, reply) => {
+    const path = request.url.split("?")[0];
+    const lastSegment = path.slice(path.lastIndexOf("/") + 1);
+    if (lastSegment.includes(".")) {
+      reply.code(404).type("text/plain; charset=utf-8").send("Not found\n");
+    } else if (served && root !== undefined && existsSync(join(root, "index.html"))) {
+      reply.type("text/html; charset=utf-8").sendFile("index.html");
+    } else {
+      reply.type("text/plain; charset=utf-8").send(NOT_BUILT);
+    }
+  };
+}

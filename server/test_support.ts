@@ -1,0 +1,56 @@
+// Helpers shared by the server's tests.
+import type { FastifyInstance, LightMyRequestResponse } from "fastify";
+import { type BuildOptions, buildServer } from "./app.ts";
+
+export const TEST_PASSWORD = "Test@12345";
+export const API = "/korvo_api/api/";
+
+export function testServer(options: Partial<BuildOptions> = {}): FastifyInstance {
+  return buildServer({ dataDir: ":memory:", testMode: false, demoPassword: TEST_PASSWORD, ...options });
+}
+
+/** A form-encoded body as the app sends it. */
+export function form(fields: Record<string, string> | [string, string][]): string {
+  return new URLSearchParams(fields).toString();
+}
+
+export function post(
+  app: FastifyInstance,
+  path: string,
+  fields?: Record<string, string> | [string, string][],
+  token?: string,
+): Promise<LightMyRequestResponse> {
+  const headers: Record<string, string> = { accept: "application/json" };
+  if (token !== undefined) headers.authorization = `Bearer ${token}`;
+  if (fields === undefined) return app.inject({ method: "POST", url: API + path, headers });
+  headers["content-type"] = "application/x-www-form-urlencoded; charset=utf-8";
+  return app.inject({ method: "POST", url: API + path, headers, payload: form(fields) });
+}
+
+export function get(app: FastifyInstance, path: string, token?: string): Promise<LightMyRequestResponse> {
+  const headers: Record<string, string> = { accept: "application/json" };
+  if (token !== undefined) headers.authorization = `Bearer ${token}`;
+  return app.inject({ method: "GET", url: `${API + path}?`, headers });
+}
+
+export function del(app: FastifyInstance, path: string, token?: string): Promise<LightMyRequestResponse> {
+  const headers: Record<string, string> = {
+    accept: "application/json",
+    "content-type": "text/plain; charset=utf-8",
+  };
+  if (token !== undefined) headers.authorization = `Bearer ${token}`;
+  return app.inject({ method: "DELETE", url: API + path, headers, payload: "null" });
+}
+
+/** Signs a demo account in and returns its bearer token. */
+export async function signIn(app: FastifyInstance, mobile: string): Promise<string> {
+  const res = await post(app, "login", {
+    mobile,
+    password: TEST_PASSWORD,
+    fcm_token: "",
+    app_type: "android",
+  });
+  const token = res.json().data?.token;
+  if (res.statusCode !== 200 || typeof token !== "string") throw new Error(`sign-in failed: ${res.body}`);
+  return token;
+}
