@@ -1,0 +1,147 @@
+import { beforeEach, describe, expect, it } from "vitest";
+import { type JsonObject, readInt, readList, readString } from "../../data/json/json";
+import { ApplyFilterModel } from "../../models/common_models";
+import { Nav, Snacks } from "../../platform/navigation";
+import { type FakeCall, fakeFetch, freshApp, json } from "../../test/app_fixture";
+import { filterFields } from "./filter_chips";
+import { type PagedAnswer, PagedListController } from "./paged_list_controller";
+
+interface Row {
+  id?: number;
+}
+const decode = (j: JsonObject): PagedAnswer<Row> => ({
+  success: j.success === true,
+  message: readString(j, "message"),
+  recordsTotal: readInt(j, "recordsTotal"),
+  recordsFiltered: readInt(j, "recordsFiltered"),
+  data: readList(j, "data", (r) => ({ id: readInt(r, "id") })),
+});
+const keys = [
+  { caption: "Company Name", key: "string_company_ids" },
+  { caption: "Status", key: "string_status_id" },
+];
+
+function makeList() {
+  return new PagedListController<Row>({
+    endpoint: () => "http://127.0.0.1/korvo_api/api/site_address_list",
+    decode,
+    filterFields: (chips) => filterFields(chips, keys),
+  });
+}
+
+/** A server of `total` rows, `filteredTotal` when a filter field is sent. */
+function server(total: number, filteredTotal = total) {
+  return (call: FakeCall) => {
+    const f = Object.fromEntries(new URLSearchParams(call.body ?? ""));
+    const filtered = "string_company_ids" in f;
+    const n = filtered ? filteredTotal : total;
+    const start = Number(f.start);
+    const end = Math.min(Number(f.length), n);
+    const data = Array.from({ length: Math.max(0, end - start) }, (_, i) => ({ id: start + i }));
+    return json(200, { success: true, recordsTotal: total, recordsFiltered: n, data });
+  };
+}
+
+const fields = (c: FakeCall) => Object.entries(Object.fromEntries(new URLSearchParams(c.body ?? "")));
+
+beforeEach(async () => {
+  await freshApp();
+  Nav.push("/home");
+});
+
+describe("paged list", () => {
+  it("sends the window and the fixed fields in order", async () => {
+    const calls = fakeFetch(server(25));
+    const list = makeList();
+    await list.loadFirst();
+    expect(fields(calls[0])).toEqual([
+      ["start", "0"],
+      ["length", "10"],
+      ["search[value]", ""],
+      ["order[0][dir]", "desc"],
+    ]);
+    list.rightClick();
+    await new Promise((r) => setTimeout(r, 0));
+    await Promise.resolve();
+    expect(fields(calls[1]).slice(0, 2)).toEqual([
+      ["start", "10"],
+      ["length", "20"],
+    ]);
+  });
+
+  it("sends the chips' ids between the search and the order fields", async () => {
+    const calls = fakeFetch(server(25, 4));
+    const list = makeList();
+    await list.setChips([new ApplyFilterModel("Company Name", "2", "3,7,")]);
+    expect(fields(calls[0])).toEqual([
+      ["start", "0"],
+      ["length", "10"],
+      ["search[value]", ""],
+      ["string_company_ids", "3,7"],
+      ["string_status_id", ""],
+      ["order[0][dir]", "desc"],
+    ]);
+    expect(list.window.pagerText).toBe("1-4 of 4");
+  });
+
+  it("keeps the window on screen when a page request fails", async () => {
+    fakeFetch(server(25));
+    const list = makeList();
+    await list.loadFirst();
+    fakeFetch(() => {
+      throw new TypeError("Failed to fetch");
+    });
+    await list.load(list.window.next()!);
+    expect(list.window.pagerText).toBe("1-10 of 25");
+    expect(list.rows).toHaveLength(10);
+    expect(Snacks.current?.message).toBe("Connection problem check internet connectivity");
+  });
+
+  it("reloads the unfiltered first window when the last chip goes", async () => {
+    const calls = fakeFetch(server(25, 4));
+    const list = makeList();
+    await list.setChips([new ApplyFilterModel("Status", "1", "1,")]);
+    await list.removeFilter(0);
+    expect(fields(calls[1]).map(([k]) => k)).toEqual(["start", "length", "search[value]", "order[0][dir]"]);
+    expect(list.window.pagerText).toBe("1-10 of 25");
+  });
+
+  it("empties the rows and shows the message on a refusal", async () => {
+    fakeFetch(server(25));
+    const list = makeList();
+    await list.loadFirst();
+    fakeFetch(() => json(200, { success: false, message: "Not allowed" }));
+    await list.loadFirst();
+    expect(list.rows).toEqual([]);
+    expect(Snacks.current?.message).toBe("Not allowed");
+  });
+
+  it("ignores an answer to an older request that arrives last", async () => {
+    const releases: (() => void)[] = [];
+    fakeFetch((call) => new Promise((r) => releases.push(() => r(server(25)(call)))));
+    const list = makeList();
+    const first = list.load({ start: 0, end: 10 });
+    const second = list.load({ start: 10, end: 20 });
+    await new Promise((r) => setTimeout(r, 0));
+    releases[1]();
+    await second;
+    releases[0]();
+    await first;
+    expect(list.window.pagerText).toBe("10-20 of 25");
+  });
+
+  it("keeps a refused delete's dialog open and reloads after a delete", async () => {
+    const list = makeList();
+    fakeFetch(server(25));
+    await list.loadFirst();
+    const dialog = Nav.openDialog({ content: () => null, backDismissible: false });
+    fakeFetch(() => json(200, { success: false, message: "Site is in use" }));
+    expect(await list.deleteRow("http://127.0.0.1/korvo_api/api/site_address/3", dialog)).toBe(false);
+    expect(dialog.isOpen).toBe(true);
+    const calls = fakeFetch((c) => (c.method === "DELETE" ? json(200, { success: true }) : server(24)(c)));
+    expect(await list.deleteRow("http://127.0.0.1/korvo_api/api/site_address/3", dialog)).toBe(true);
+    expect(dialog.isOpen).toBe(false);
+    expect(calls.map((c) => c.method)).toEqual(["DELETE", "POST"]);
+    expect(list.window.pagerText).toBe("1-10 of 24");
+  });
+});

@@ -1,0 +1,152 @@
+import { makeObservable, observable, observableShallow } from "mobx";
+import { decodeResponse } from "../../data/api/decode";
+import { NetworkFunctions } from "../../data/api/network_functions";
+import type { JsonObject } from "../../data/json/json";
+import type { ApplyFilterModel } from "../../models/common_models";
+import { DeleteResponse } from "../../models/common_models";
+import { Controller, Nav } from "../../platform/navigation";
+import { Logger } from "../../utils/logger";
+import { showCustomSnackBar } from "../../widget/custom_snack_bar";
+import { FIRST_WINDOW, PAGE_SIZE, PagingWindow, type Window } from "./paging_window";
+
+/** What a paged list answer gives: rows, totals and the verdict. */
+export interface PagedAnswer<Row> {
+  success?: boolean;
+  message?: string;
+  recordsTotal?: string | number;
+  recordsFiltered?: string | number;
+  data?: Row[];
+}
+
+export interface PagedListConfig<Row> {
+  /** The list endpoint's address. */
+  endpoint: () => string;
+  decode: (json: JsonObject) => PagedAnswer<Row>;
+  /** The filter fields a set of chips sends, in request order. */
+  filterFields?: (chips: readonly ApplyFilterModel[]) => Record<string, string>;
+  /** Fields sent with every request after "search[value]" (e.g. a user id). */
+  extraFields?: () => Record<string, string>;
+  /** Which answer key carries the total of a filtered request. */
+  filteredTotal?: "recordsFiltered" | "recordsTotal";
+}
+
+/**
+ * A server-paged list with applied-filter chips. The window moves only when an answer
+ * arrives, so the pager never shows a window that was not loaded.
+ */
+export class PagedListController<Row> extends Controller {
+  rows: Row[] = [];
+  applyFilterList: ApplyFilterModel[] = [];
+  readonly window = new PagingWindow();
+  operations = "";
+  /** The request in flight, so a late answer to an older one cannot overwrite a newer one. */
+  private requestSeq = 0;
+
+  constructor(protected readonly config: PagedListConfig<Row>) {
+    super();
+    makeObservable(this, {
+      rows: observableShallow,
+      applyFilterList: observableShallow,
+      operations: observable,
+    });
+  }
+
+  get hasChips(): boolean {
+    return this.applyFilterList.length > 0;
+  }
+
+  /** Reads the operations argument (route argument 0). */
+  override onInit(): void {
+    const arg = Nav.arguments[0];
+    this.operations = typeof arg === "string" ? arg : "";
+  }
+
+  /** Loads the first window once the screen is up. */
+  override onReady(): void {
+    void this.loadFirst();
+  }
+
+  /** The first window, filtered when chips are shown. */
+  loadFirst(): Promise<void> {
+    return this.load(FIRST_WINDOW);
+  }
+
+  /** Reloads the window on screen (after an edit or a delete). */
+  reloadCurrent(): Promise<void> {
+    const { start } = this.window.current;
+    return this.load({ start, end: start + PAGE_SIZE });
+  }
+
+  rightClick(): void {
+    const next = this.window.next();
+    if (next) void this.load(next);
+  }
+
+  leftClick(): void {
+    const previous = this.window.previous();
+    if (previous) void this.load(previous);
+  }
+
+  /** Drops one chip and reloads the first window (unfiltered when none is left). */
+  removeFilter(index: number): Promise<void> {
+    this.applyFilterList = this.applyFilterList.filter((_, i) => i !== index);
+    return this.loadFirst();
+  }
+
+  /** Replaces the chips and reloads the first window. */
+  setChips(chips: ApplyFilterModel[]): Promise<void> {
+    this.applyFilterList = chips;
+    return this.loadFirst();
+  }
+
+  /** Clears the chips and reloads the unfiltered first window. */
+  clearFilter(): Promise<void> {
+    return this.setChips([]);
+  }
+
+  /** Requests `w`, filtered by the chips when there are any. */
+  async load(w: Window): Promise<void> {
+    const filtered = this.hasChips;
+    const fields: Record<string, string> = {
+      start: String(w.start),
+      length: String(w.end),
+      "search[value]": "",
+      ...(this.config.extraFields?.() ?? {}),
+      ...(filtered && this.config.filterFields ? this.config.filterFields(this.applyFilterList) : {}),
+      "order[0][dir]": "desc",
+    };
+    const seq = ++this.requestSeq;
+    const res = await new NetworkFunctions().postApiRequest(this.config.endpoint(), true, fields);
+    if (!res || seq !== this.requestSeq) return;
+    const answer = decodeResponse(res, this.config.decode);
+    if (!answer) return;
+    if (answer.success === true) {
+      Logger.print(res.data.body);
+      const totalKey = filtered ? (this.config.filteredTotal ?? "recordsFiltered") : "recordsTotal";
+      const total = answer[totalKey];
+      this.window.accept(w, total === undefined ? undefined : String(total));
+      this.rows = answer.data ?? [];
+    } else {
+      showCustomSnackBar(answer.message ?? "");
+      this.rows = [];
+    }
+  }
+
+  /**
+   * Deletes a row after the user confirms in `confirm`; a refused delete keeps the dialog open
+   * with the server's message. Resolves true when the row was deleted.
+   */
+  async deleteRow(address: string, dialog: { close(): void }): Promise<boolean> {
+    const res = await new NetworkFunctions().deleteApiRequest(address);
+    if (!res) return false;
+    const answer = decodeResponse(res, DeleteResponse.fromJson);
+    if (!answer) return false;
+    if (answer.success !== true) {
+      showCustomSnackBar(answer.message ?? "");
+      return false;
+    }
+    dialog.close();
+    await this.reloadCurrent();
+    return true;
+  }
+}
