@@ -1,6 +1,14 @@
-import { Box, Dialog, Drawer, Typography } from "@mui/material";
+import { Box, Typography } from "@mui/material";
 import { observer } from "mobx-react-lite";
-import { Component, type ErrorInfo, type ReactNode } from "react";
+import {
+  Component,
+  type ErrorInfo,
+  type KeyboardEvent,
+  type MouseEvent,
+  type ReactNode,
+  useEffect,
+  useRef,
+} from "react";
 import type { Navigator, OverlayEntry, PageEntry } from "./navigator";
 
 interface BoundaryProps {
@@ -33,9 +41,10 @@ class ScreenBoundary extends Component<BoundaryProps, { failed: boolean }> {
 const PageLayer = observer(function PageLayer(props: {
   page: PageEntry;
   hidden: boolean;
+  inert: boolean;
   onError: (error: unknown) => void;
 }) {
-  const { page, hidden } = props;
+  const { page, hidden, inert } = props;
   const Screen = page.screen;
   return (
     <Box
@@ -43,6 +52,7 @@ const PageLayer = observer(function PageLayer(props: {
       data-status={page.status}
       hidden={hidden}
       aria-hidden={hidden || undefined}
+      inert={inert || undefined}
       sx={{
         position: "fixed",
         inset: 0,
@@ -65,56 +75,83 @@ const PageLayer = observer(function PageLayer(props: {
   );
 });
 
+const backdropSx = {
+  position: "fixed",
+  inset: 0,
+  bgcolor: "rgba(0, 0, 0, 0.5)",
+} as const;
+
 const OverlayLayer = observer(function OverlayLayer(props: {
-  nav: Navigator;
   entry: OverlayEntry;
   hidden: boolean;
+  inert: boolean;
   z: number;
 }) {
-  const { entry, hidden, z } = props;
+  const { entry, hidden, inert, z } = props;
   const { options, handle } = entry;
-  const onClose = (_e: unknown, reason: "backdropClick" | "escapeKeyDown") => {
-    if (reason === "backdropClick" && options.barrierDismissible !== false) handle.close();
-    if (reason === "escapeKeyDown" && options.backDismissible !== false) handle.close();
+  const panel = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    // Move focus into the overlay so screen readers and keyboards land in it.
+    panel.current?.focus({ preventScroll: true });
+  }, []);
+  const onBackdrop = (e: MouseEvent<HTMLDivElement>) => {
+    if (e.target === e.currentTarget && options.barrierDismissible !== false) handle.close();
   };
-  const common = {
-    open: true,
-    onClose,
-    hideBackdrop: hidden,
-    disableEnforceFocus: hidden,
-    disablePortal: false,
-    sx: { zIndex: z, display: hidden ? "none" : undefined },
+  const onKeyDown = (e: KeyboardEvent<HTMLDivElement>) => {
+    if (e.key === "Escape" && options.backDismissible !== false) {
+      e.stopPropagation();
+      handle.close();
+    }
   };
-  if (entry.kind === "sheet") {
-    return (
-      <Drawer
-        {...common}
-        anchor="bottom"
-        slotProps={{
-          paper: {
-            "aria-label": options.label,
-            role: "dialog",
-            sx: { background: "transparent", boxShadow: "none" },
-          },
-        }}
-      >
-        {options.content(handle)}
-      </Drawer>
-    );
-  }
+  const sheet = entry.kind === "sheet";
   return (
-    <Dialog
-      {...common}
-      aria-label={options.label}
-      fullWidth={options.fullWidth}
-      slotProps={{
-        paper: options.transparent
-          ? { sx: { background: "transparent", boxShadow: "none", m: 2 } }
-          : undefined,
+    <Box
+      hidden={hidden}
+      inert={inert || undefined}
+      onClick={onBackdrop}
+      onKeyDown={onKeyDown}
+      sx={{
+        ...backdropSx,
+        zIndex: z,
+        display: hidden ? "none" : "flex",
+        alignItems: sheet ? "flex-end" : "center",
+        justifyContent: "center",
+        "@keyframes korvoFade": { from: { opacity: 0 }, to: { opacity: 1 } },
+        "@keyframes korvoRise": { from: { transform: "translateY(100%)" }, to: { transform: "none" } },
+        animation: "korvoFade 150ms ease-out",
       }}
     >
-      {options.content(handle)}
-    </Dialog>
+      <Box
+        ref={panel}
+        role="dialog"
+        aria-modal="true"
+        aria-label={options.label}
+        tabIndex={-1}
+        sx={
+          sheet
+            ? {
+                width: "100%",
+                maxHeight: "100%",
+                overflowY: "auto",
+                outline: "none",
+                animation: "korvoRise 200ms ease-out",
+              }
+            : {
+                m: 2,
+                maxHeight: "calc(100% - 32px)",
+                overflowY: "auto",
+                outline: "none",
+                width: options.fullWidth ? "calc(100% - 32px)" : undefined,
+                maxWidth: 600,
+                ...(options.transparent
+                  ? {}
+                  : { bgcolor: "background.paper", borderRadius: 1, boxShadow: 24 }),
+              }
+        }
+      >
+        {options.content(handle)}
+      </Box>
+    </Box>
   );
 });
 
@@ -174,13 +211,26 @@ export const NavigatorHost = observer(function NavigatorHost(props: {
   const topPage = nav.topPage;
   const topIndex = topPage ? stack.indexOf(topPage) : -1;
   const onError = props.onScreenError ?? (() => {});
+  const topIsOverlay = stack.length > 0 && stack[stack.length - 1].kind !== "page";
   return (
     <>
       {stack.map((entry, i) =>
         entry.kind === "page" ? (
-          <PageLayer key={entry.id} page={entry} hidden={i < topIndex} onError={onError} />
+          <PageLayer
+            key={entry.id}
+            page={entry}
+            hidden={i < topIndex}
+            inert={topIsOverlay || i < topIndex}
+            onError={onError}
+          />
         ) : (
-          <OverlayLayer key={entry.id} nav={nav} entry={entry} hidden={i < topIndex} z={1300 + i} />
+          <OverlayLayer
+            key={entry.id}
+            entry={entry}
+            hidden={i < topIndex}
+            inert={i < stack.length - 1}
+            z={1300 + i}
+          />
         ),
       )}
       <SnackBarView nav={nav} />
