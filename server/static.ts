@@ -11,6 +11,8 @@ export const CONTENT_SECURITY_POLICY = [
   "script-src 'self'",
   "connect-src 'self'",
   "frame-src 'self' https:",
+  // Pages of this origin may be framed by the app only.
+  "frame-ancestors 'self'",
   "object-src 'none'",
   "base-uri 'self'",
 ].join("; ");

@@ -4,8 +4,11 @@ import { MSG_WENT_WRONG } from "./data/api/network_functions";
 import { Nav } from "./platform/navigation";
 import { installBrowserBack } from "./platform/navigation/browser_back";
 import { NavigatorHost } from "./platform/navigation/navigator_host";
+import { Push } from "./platform/push/push_service";
+import { ToastHost } from "./platform/toast/toast_host";
 import { INITIAL_ROUTE } from "./routes/app_routes";
 import { Logger } from "./utils/logger";
+import { NotificationController, showPushNotification } from "./utils/notification_controller";
 import { ThemesApp } from "./utils/theme";
 import { ThemeController } from "./utils/theme_controller";
 import { showCustomSnackBar } from "./widget/custom_snack_bar";
@@ -19,6 +22,14 @@ export function MyApp() {
     if (Nav.stack.length === 0) Nav.replaceAll(INITIAL_ROUTE);
     return uninstall;
   }, []);
+  useEffect(() => {
+    const push = Push.get();
+    // The message that opened the app leads to no particular screen.
+    void push.getInitialMessage();
+    const unsubscribe = push.onForegroundMessage((message) => void showPushNotification(message));
+    void NotificationController.startListeningNotificationEvents();
+    return unsubscribe;
+  }, []);
   return (
     <ThemeProvider theme={mode === "dark" ? ThemesApp.dark : ThemesApp.light}>
       <CssBaseline />
@@ -29,6 +40,7 @@ export function MyApp() {
           showCustomSnackBar(MSG_WENT_WRONG);
         }}
       />
+      <ToastHost />
     </ThemeProvider>
   );
 }

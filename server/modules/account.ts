@@ -1,15 +1,33 @@
-import { ALL_USER_TYPES, type ServerContext, type ServerModule } from "../context.ts";
+import { ALL_USER_TYPES, type ServerContext, type ServerModule, USER_TYPE } from "../context.ts";
 import { isoToDmy } from "../dates.ts";
-import { type Api, fail, ok } from "../http.ts";
-import { newToken, verifyPassword } from "../passwords.ts";
+import { type Api, authenticate, type FormFields, fail, ok, UNAUTHENTICATED } from "../http.ts";
+import { CODES_TABLE, type CodePurpose, OneTimeCodes } from "../one_time_codes.ts";
+import { hashPassword, newToken, verifyPassword } from "../passwords.ts";
 import { minutesText, RateLimit } from "../rate_limit.ts";
 import { seedAccounts } from "../seed.ts";
+import { smsOutbox } from "../sms.ts";
 
 export const LOGIN_FAILURES_ALLOWED = 10;
 export const LOGIN_WINDOW_MS = 15 * 60_000;
 
 export const INVALID_LOGIN = "Invalid mobile number or password";
 export const NOT_VERIFIED = "User account is not verify";
+
+/** Codes sent to one number (registration, sign-in of an unverified account, resend, reset). */
+export const CODE_SENDS_ALLOWED = 5;
+/** Wrong codes accepted for one number. */
+export const CODE_FAILURES_ALLOWED = 10;
+/** Wrong reset codes accepted for one user at "change_password". */
+export const RESET_FAILURES_ALLOWED = 5;
+export const CODE_WINDOW_MS = 15 * 60_000;
+
+export const NO_ACCOUNT = "No account is registered with this mobile number.";
+export const MOBILE_TAKEN = "The mobile has already been taken.";
+export const OTP_INVALID = "Invalid OTP. Please try again.";
+export const OTP_EXPIRED = "The OTP has expired. Tap Resend to get a new one.";
+export const OTP_SPENT = "Too many wrong codes. Tap Resend to get a new one.";
+export const RESET_INVALID = "The verification has expired. Please ask for a new code.";
+export const INACTIVE = "Your account is inactive. Please contact the administrator.";
 
 interface UserRow {
   id: number;
@@ -74,6 +92,25 @@ function routes(api: Api, ctx: ServerContext): void {
     `SELECT u.*, c.name AS company_name FROM users u LEFT JOIN companies c ON c.id = u.company_id
      WHERE u.mobile = ?`,
   );
+  const codeLimit = (bucket: string, max: number) =>
+    new RateLimit(db, { bucket, max, windowMs: CODE_WINDOW_MS, now: ctx.now });
+  const sends = codeLimit("otp_send", CODE_SENDS_ALLOWED);
+  const codeFailures = codeLimit("otp_verify", CODE_FAILURES_ALLOWED);
+  const resetFailures = codeLimit("password_reset", RESET_FAILURES_ALLOWED);
+  const codes = new OneTimeCodes(db, ctx.now);
+  const outbox = smsOutbox(db, api.app.log, ctx.settings.testMode);
+
+  function sendCode(userId: number, mobile: string, purpose: CodePurpose): void {
+    sends.hit(mobile);
+    outbox.sendCode(mobile, codes.issue(userId, purpose), purpose);
+  }
+
+  function requireSendAllowed(mobile: string): void {
+    const check = sends.check(mobile);
+    if (!check.allowed) {
+      throw fail(429, `Too many codes sent to this number. Try again in ${minutesText(check.retryAfterMs)}.`);
+    }
+  }
 
   api.open("POST", "login", async ({ fields }) => {
     const mobile = fields.text("mobile");
@@ -92,8 +129,12 @@ function routes(api: Api, ctx: ServerContext): void {
       throw fail(422, INVALID_LOGIN);
     }
     failures.clear(mobile);
-    if (user.status !== 1) throw fail(403, "Your account is inactive. Please contact the administrator.");
-    if (user.verified !== 1) throw fail(403, NOT_VERIFIED);
+    if (user.status !== 1) throw fail(403, INACTIVE);
+    if (user.verified !== 1) {
+      // The number still has to be confirmed: a fresh code goes out unless too many already did.
+      if (sends.check(mobile).allowed) sendCode(user.id, mobile, "register");
+      throw fail(403, NOT_VERIFIED);
+    }
 
     const now = ctx.now();
     const { token, hash } = newToken();
@@ -104,10 +145,172 @@ function routes(api: Api, ctx: ServerContext): void {
     return { success: true, data: loginRecord(user, token), message: "Login successfully" };
   });
 
+  api.open("POST", "register", async ({ fields }) => {
+    const name = fields.text("name");
+    const company = fields.text("company");
+    const mobile = fields.text("mobile");
+    if (name === "") throw fail(422, "The name field is required.");
+    if (company === "") throw fail(422, "The company field is required.");
+    if (name.length > 100 || company.length > 150) throw fail(422, "The name or company is too long.");
+    checkMobile(mobile, "The mobile must be 10 digits.");
+    const password = checkNewPassword(fields);
+    if (findUser.get(mobile)) throw fail(422, MOBILE_TAKEN);
+    requireSendAllowed(mobile);
+
+    const passwordHash = await hashPassword(password);
+    const clientRole = db
+      .prepare<[number], { id: number }>("SELECT id FROM roles WHERE user_type = ? ORDER BY id LIMIT 1")
+      .get(USER_TYPE.client);
+    let userId: number;
+    try {
+      userId = db.transaction(() => {
+        const companyId = db
+          .prepare("INSERT INTO companies (name, is_firm) VALUES (?, 0)")
+          .run(company).lastInsertRowid;
+        return Number(
+          db
+            .prepare(
+              `INSERT INTO users (name, mobile, user_type, password_hash, company_id, role_id, status, verified)
+               VALUES (?, ?, ?, ?, ?, ?, 1, 0)`,
+            )
+            .run(name, mobile, USER_TYPE.client, passwordHash, companyId, clientRole?.id ?? null)
+            .lastInsertRowid,
+        );
+      })();
+    } catch (e) {
+      // Two registrations of one number at once: the second finds it taken.
+      if ((e as { code?: string }).code === "SQLITE_CONSTRAINT_UNIQUE") throw fail(422, MOBILE_TAKEN);
+      throw e;
+    }
+    sendCode(userId, mobile, "register");
+    return ok(undefined, "Registered successfully. Please verify your mobile number.");
+  });
+
+  api.open("POST", "verify_phone_number", ({ fields }) => {
+    const mobile = fields.text("mobile");
+    const code = fields.text("code");
+    if (mobile === "") throw fail(422, "The mobile field is required.");
+    if (!/^\d{4}$/.test(code)) throw fail(422, "Please enter valid OTP");
+    const check = codeFailures.check(mobile);
+    if (!check.allowed) {
+      throw fail(429, `Too many wrong codes. Try again in ${minutesText(check.retryAfterMs)}.`);
+    }
+    const user = findUser.get(mobile);
+    const outcome = user ? codes.verify(user.id, code) : ({ ok: false, reason: "invalid" } as const);
+    if (!user || !outcome.ok) {
+      codeFailures.hit(mobile);
+      const reason = outcome.ok ? "invalid" : outcome.reason;
+      throw fail(422, reason === "expired" ? OTP_EXPIRED : reason === "spent" ? OTP_SPENT : OTP_INVALID);
+    }
+    codeFailures.clear(mobile);
+    // Either kind of code proves the number belongs to the account.
+    db.prepare("UPDATE users SET verified = 1, updated_at = datetime('now') WHERE id = ?").run(user.id);
+    return {
+      success: true,
+      message:
+        outcome.purpose === "register"
+          ? "Your mobile number is verified. Please sign in."
+          : "OTP verified successfully.",
+      data: { id: user.id, name: user.name, mobile: user.mobile, user_type: user.user_type },
+    };
+  });
+
+  api.open("POST", "resend_otp", ({ fields }) => {
+    const mobile = fields.text("mobile");
+    if (mobile === "") throw fail(422, "The mobile field is required.");
+    const user = findUser.get(mobile);
+    if (!user) throw fail(422, NO_ACCOUNT);
+    const purpose = codes.latestPurpose(user.id) ?? "register";
+    if (purpose === "register" && user.verified === 1) {
+      throw fail(422, "Your mobile number is already verified. Please sign in.");
+    }
+    requireSendAllowed(mobile);
+    sendCode(user.id, mobile, purpose);
+    return ok(undefined, "OTP sent successfully");
+  });
+
+  api.open("POST", "forgot_password_otp_send", ({ fields }) => {
+    const mobile = fields.text("mobile");
+    checkMobile(mobile, "The mobile must be 10 digits");
+    const user = findUser.get(mobile);
+    if (!user) throw fail(422, NO_ACCOUNT);
+    if (user.status !== 1) throw fail(403, INACTIVE);
+    requireSendAllowed(mobile);
+    sendCode(user.id, mobile, "reset");
+    // The answer names nobody: whoever asks has not proved yet that the number is his.
+    return ok(undefined, "OTP sent to your mobile number");
+  });
+
+  // Signed in: the session's user. Forgotten password: the user whose reset code was verified.
+  api.open("POST", "change_password", async ({ fields, request }) => {
+    const byCode = fields.has("user_id") || fields.has("code");
+    const sessionUser = byCode ? null : authenticate(ctx, request.headers.authorization);
+    if (!byCode && !sessionUser) throw fail(401, UNAUTHENTICATED);
+    const password = checkNewPassword(fields);
+
+    if (sessionUser) {
+      const hash = await hashPassword(password);
+      db.transaction(() => {
+        db.prepare("UPDATE users SET password_hash = ?, updated_at = datetime('now') WHERE id = ?").run(
+          hash,
+          sessionUser.id,
+        );
+        db.prepare("DELETE FROM tokens WHERE user_id = ? AND id <> ?").run(
+          sessionUser.id,
+          sessionUser.tokenId,
+        );
+      })();
+      return ok(undefined, "Password changed successfully");
+    }
+
+    const userId = fields.int("user_id");
+    const code = fields.text("code");
+    if (userId === undefined || !/^\d{4}$/.test(code)) throw fail(422, RESET_INVALID);
+    const key = String(userId);
+    const check = resetFailures.check(key);
+    if (!check.allowed) {
+      throw fail(429, `Too many attempts. Try again in ${minutesText(check.retryAfterMs)}.`);
+    }
+    const hash = await hashPassword(password);
+    const changed = db.transaction(() => {
+      if (!codes.redeemReset(userId, code)) return false;
+      db.prepare("UPDATE users SET password_hash = ?, updated_at = datetime('now') WHERE id = ?").run(
+        hash,
+        userId,
+      );
+      // Whoever was signed in with the old password is signed out.
+      db.prepare("DELETE FROM tokens WHERE user_id = ?").run(userId);
+      return true;
+    })();
+    if (!changed) {
+      resetFailures.hit(key);
+      throw fail(422, RESET_INVALID);
+    }
+    resetFailures.clear(key);
+    return ok(undefined, "Password changed successfully");
+  });
+
   api.get("logout", ALL_USER_TYPES, ({ user }) => {
     db.prepare("DELETE FROM tokens WHERE id = ?").run(user.tokenId);
     return ok(undefined, "Logout successfully");
   });
+}
+
+function checkMobile(mobile: string, notTenDigits: string): void {
+  if (mobile === "") throw fail(422, "The mobile field is required.");
+  if (!/^\d{10}$/.test(mobile)) throw fail(422, notTenDigits);
+}
+
+/** The new password of a registration or change, checked like the app's forms; trimmed. */
+function checkNewPassword(fields: FormFields): string {
+  const password = fields.text("password");
+  const confirm = fields.text("confirm_password");
+  if (password === "") throw fail(422, "The password field is required.");
+  if (password.length < 8) throw fail(422, "Password must have at least 8 characters");
+  if (password.length > 200) throw fail(422, "The password may not be longer than 200 characters.");
+  if (confirm === "") throw fail(422, "The confirm password field is required.");
+  if (confirm !== password) throw fail(422, "The confirm password and password must match");
+  return password;
 }
 
 export const accountModule: ServerModule = {
@@ -161,6 +364,7 @@ export const accountModule: ServerModule = {
       app_type TEXT NOT NULL DEFAULT ''
     );
     CREATE INDEX tokens_user ON tokens (user_id);`,
+    CODES_TABLE,
   ],
   seed: (db, options) => seedAccounts(db, options.demoPassword),
   routes,

@@ -1,7 +1,21 @@
 import type { ServerModule } from "../context.ts";
 import { rateLimitTables } from "../rate_limit.ts";
 import { accountModule } from "./account.ts";
+import { dashboardModule } from "./dashboard.ts";
+import { imagesModule } from "./images.ts";
+import { pagesModule } from "./pages.ts";
+import { rolesModule } from "./roles.ts";
+import { siteAddressModule } from "./site_address.ts";
 import { testRoutesModule } from "./test_routes.ts";
 
 /** Every subsystem of the server, in order: a module's tables may point only at earlier modules' tables. */
-export const serverModules: readonly ServerModule[] = [rateLimitTables, accountModule, testRoutesModule];
+export const serverModules: readonly ServerModule[] = [
+  rateLimitTables,
+  accountModule,
+  imagesModule,
+  rolesModule,
+  dashboardModule,
+  pagesModule,
+  siteAddressModule,
+  testRoutesModule,
+];

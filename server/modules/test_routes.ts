@@ -1,6 +1,7 @@
 import type { ServerContext, ServerModule } from "../context.ts";
 import { resetDatabase } from "../db.ts";
 import { type Api, bodyOf, FormFields, fail, ok, readMultipart } from "../http.ts";
+import { smsOutbox } from "../sms.ts";
 
 const METHODS = ["GET", "POST", "DELETE"] as const;
 
@@ -43,8 +44,17 @@ function testRoutes(api: Api, ctx: ServerContext): void {
       .send(pick("body") ?? "");
   });
 
+  // The latest one-time code "sent by SMS" to a number.
+  api.open("GET", "last_code", ({ query }) => {
+    const mobile = (query.mobile ?? "").trim();
+    const sent = smsOutbox(ctx.db, api.app.log, true).lastCode(mobile);
+    if (!sent) throw fail(404, "No code was sent to this number");
+    return ok(sent, "last code");
+  });
+
   api.open("POST", "reset", () => {
     resetDatabase(ctx.db, ctx.modules, { demoPassword: ctx.settings.demoPassword });
+    smsOutbox(ctx.db, api.app.log, true).clear();
     return ok(undefined, "Database reset");
   });
 }

@@ -1,4 +1,11 @@
 import { Nav, type RouteEntry } from "../platform/navigation";
+import {
+  BrowserLocalNotifications,
+  Notifications,
+  RecordingLocalNotifications,
+} from "../platform/notifications/local_notifications";
+import { FakePushService } from "../platform/push/fake_push_service";
+import { Push } from "../platform/push/push_service";
 import { SharedPrefs } from "../utils/shared_prefs";
 
 /** Pages that exist only in test builds. */
@@ -15,6 +22,10 @@ export interface KorvoTestHooks {
   push(name: string, args?: unknown[]): void;
   prefs(): Record<string, string | boolean | undefined>;
   liveControllers(): string[];
+  /** Delivers a foreground push message with this data payload. */
+  deliverPush(data: Record<string, string>): void;
+  /** Every local notification the app has shown, oldest first. */
+  notifications: { title: string; body: string; id: number }[];
 }
 
 declare global {
@@ -32,9 +43,17 @@ export function installTestHooks(routes: RouteEntry[]): void {
     unknownRoutes.push(name);
     report(name);
   };
+  // Pushes come from the test; notifications are recorded, permission stays the browser's.
+  const push = new FakePushService();
+  Push.set(push);
+  const notifications: KorvoTestHooks["notifications"] = [];
+  Notifications.set(
+    new RecordingLocalNotifications(new BrowserLocalNotifications(), ({ title, body, id }) =>
+      notifications.push({ title, body, id }),
+    ),
+  );
   window.korvoTest = {
-    routes: () =>
-      Nav.stack.flatMap((e) => (e.kind === "page" ? [{ name: e.name, args: e.args }] : [])),
+    routes: () => Nav.stack.flatMap((e) => (e.kind === "page" ? [{ name: e.name, args: e.args }] : [])),
     unknownRoutes,
     push: (name, args) => void Nav.push(name, args),
     prefs: () => {
@@ -42,5 +61,7 @@ export function installTestHooks(routes: RouteEntry[]): void {
       return Object.fromEntries(p.keys().map((k) => [k, p.getString(k) ?? p.getBool(k)]));
     },
     liveControllers: () => Nav.registry.liveTypeNames(),
+    deliverPush: (data) => push.emit({ data }),
+    notifications,
   };
 }

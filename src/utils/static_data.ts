@@ -26,17 +26,17 @@ export interface OnboardingSlide {
 
 export const sliderList: readonly OnboardingSlide[] = Object.freeze([
   Object.freeze({
-    icon: "assets/images/onboard1.png",
+    icon: "assets/images/onboard1.svg",
     title: "Get best construction\nequipment on rent",
     description: "We have best collection of construction\nequipments for your site",
   }),
   Object.freeze({
-    icon: "assets/images/onboard2.png",
+    icon: "assets/images/onboard2.svg",
     title: "Easy and fast rental\ninquiry for equipment",
     description: "Our rental inquiry system is super fast\nand get equipment for your site",
   }),
   Object.freeze({
-    icon: "assets/images/onboard3.png",
+    icon: "assets/images/onboard3.svg",
     title: "Manage your Service in\njust few steps",
     description: "Managing your Service will become more\nsimple just follow few steps",
   }),

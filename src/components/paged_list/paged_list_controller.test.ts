@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from "vitest";
 import { type JsonObject, readInt, readList, readString } from "../../data/json/json";
 import { ApplyFilterModel } from "../../models/common_models";
 import { Nav, Snacks } from "../../platform/navigation";
-import { type FakeCall, fakeFetch, freshApp, json } from "../../test/app_fixture";
+import { type FakeCall, fakeFetch, freshApp, json, tick } from "../../test/app_fixture";
 import { filterFields } from "./filter_chips";
 import { type PagedAnswer, PagedListController } from "./paged_list_controller";
 
@@ -45,7 +45,7 @@ function server(total: number, filteredTotal = total) {
 const fields = (c: FakeCall) => Object.entries(Object.fromEntries(new URLSearchParams(c.body ?? "")));
 
 beforeEach(async () => {
-  await freshApp();
+  await freshApp({ routes: ["/home", "/loginScreen", "/filter"] });
   Nav.push("/home");
 });
 
@@ -143,5 +143,62 @@ describe("paged list", () => {
     expect(dialog.isOpen).toBe(false);
     expect(calls.map((c) => c.method)).toEqual(["DELETE", "POST"]);
     expect(list.window.pagerText).toBe("1-10 of 24");
+  });
+});
+
+describe("filter screen over the list", () => {
+  const chip = new ApplyFilterModel("Status", "1", "1,");
+  const keysOf = (c: FakeCall) => fields(c).map(([k]) => k);
+
+  /** Opens the filter, lets `close` act on it once it is on top, and gives what was asked after. */
+  async function visit(list: PagedListController<Row>, close: () => void) {
+    const opened = list.openFilter("/filter");
+    await tick();
+    expect(Nav.currentRoute).toBe("/filter");
+    close();
+    await opened;
+  }
+
+  it.each([
+    ["Apply with ticks", [] as ApplyFilterModel[], [chip], "filtered"],
+    ["Apply with nothing ticked", [chip], [], "unfiltered"],
+    ["Clear with chips shown", [chip], [], "unfiltered"],
+  ] as const)("%s reloads the first window %s", async (_what, before, after, kind) => {
+    const list = makeList();
+    list.applyFilterList = [...before];
+    const calls = fakeFetch(server(25, 4));
+    await visit(list, () => list.closeFilter([...after]));
+    expect(calls).toHaveLength(1);
+    expect(keysOf(calls[0]).includes("string_status_id")).toBe(kind === "filtered");
+    expect(fields(calls[0]).slice(0, 2)).toEqual([
+      ["start", "0"],
+      ["length", "10"],
+    ]);
+    expect(Nav.currentRoute).toBe("/home");
+  });
+
+  it("Back with chips reloads their first window, without chips asks for nothing", async () => {
+    const list = makeList();
+    const calls = fakeFetch(server(25, 4));
+    await visit(list, () => Nav.back());
+    expect(calls).toHaveLength(0);
+    list.applyFilterList = [chip];
+    await visit(list, () => Nav.back());
+    expect(keysOf(calls[0])).toContain("string_status_id");
+  });
+
+  it("a removed row leaves only its card and the server's message shows", async () => {
+    fakeFetch(server(25));
+    const list = makeList();
+    await list.loadFirst();
+    const row = list.rows[3];
+    const calls = fakeFetch(() => json(200, { success: true, message: "Site address deleted successfully" }));
+    const dialog = Nav.openDialog({ content: () => null });
+    expect(await list.deleteRow("http://127.0.0.1/x/3", dialog, { remove: row, announce: true })).toBe(true);
+    expect(calls).toHaveLength(1);
+    expect(list.rows).toHaveLength(9);
+    expect(list.rows).not.toContain(row);
+    expect(list.window.pagerText).toBe("1-10 of 25");
+    expect(Snacks.current).toMatchObject({ title: "Success", message: "Site address deleted successfully" });
   });
 });

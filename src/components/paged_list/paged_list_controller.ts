@@ -6,7 +6,7 @@ import type { ApplyFilterModel } from "../../models/common_models";
 import { DeleteResponse } from "../../models/common_models";
 import { Controller, Nav } from "../../platform/navigation";
 import { Logger } from "../../utils/logger";
-import { showCustomSnackBar } from "../../widget/custom_snack_bar";
+import { showCustomSnackBar, showCustomSnackBarForSuccess } from "../../widget/custom_snack_bar";
 import { FIRST_WINDOW, PAGE_SIZE, PagingWindow, type Window } from "./paging_window";
 
 /** What a paged list answer gives: rows, totals and the verdict. */
@@ -104,6 +104,21 @@ export class PagedListController<Row> extends Controller {
     return this.setChips([]);
   }
 
+  /**
+   * Opens the filter screen over the list. When it closes the list shows the first window of the
+   * chips it left (the unfiltered one when it removed them all); Back without chips asks for nothing.
+   */
+  async openFilter(route: string): Promise<void> {
+    const changed = await Nav.push(route);
+    if (changed === true || this.hasChips) await this.loadFirst();
+  }
+
+  /** From the filter screen: takes its chips (none to clear the filter) and closes it. */
+  closeFilter(chips: ApplyFilterModel[]): void {
+    this.applyFilterList = chips;
+    Nav.pop(true);
+  }
+
   /** Requests `w`, filtered by the chips when there are any. */
   async load(w: Window): Promise<void> {
     const filtered = this.hasChips;
@@ -133,10 +148,16 @@ export class PagedListController<Row> extends Controller {
   }
 
   /**
-   * Deletes a row after the user confirms in `confirm`; a refused delete keeps the dialog open
-   * with the server's message. Resolves true when the row was deleted.
+   * Deletes a row once the user has confirmed in `dialog`; a refused delete keeps the dialog open
+   * with the server's message. After a delete the window on screen is loaded again, or, with
+   * `remove`, only that row leaves the list; `announce` shows the server's message. Resolves true
+   * when the row was deleted.
    */
-  async deleteRow(address: string, dialog: { close(): void }): Promise<boolean> {
+  async deleteRow(
+    address: string,
+    dialog: { close(): void },
+    options: { remove?: Row; announce?: boolean } = {},
+  ): Promise<boolean> {
     const res = await new NetworkFunctions().deleteApiRequest(address);
     if (!res) return false;
     const answer = decodeResponse(res, DeleteResponse.fromJson);
@@ -145,8 +166,11 @@ export class PagedListController<Row> extends Controller {
       showCustomSnackBar(answer.message ?? "");
       return false;
     }
+    if (options.announce) showCustomSnackBarForSuccess(answer.message ?? "");
     dialog.close();
-    await this.reloadCurrent();
+    const { remove } = options;
+    if (remove === undefined) await this.reloadCurrent();
+    else this.rows = this.rows.filter((r) => r !== remove);
     return true;
   }
 }

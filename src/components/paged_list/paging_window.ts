@@ -29,7 +29,7 @@ export class PagingWindow {
     this.totalRecords = reported === undefined || reported === "" ? "0" : String(whole(reported));
     const total = whole(this.totalRecords);
     this.start = String(sent.start);
-    this.length = String(sent.end >= total ? total : sent.end);
+    this.length = String(Math.min(sent.end, total));
   }
 
   /** The window currently shown. */

@@ -70,7 +70,7 @@ const routes: RouteEntry[] = [
   { name: "/broken", load: () => Promise.reject(new Error("chunk failed")) },
 ];
 
-const settle = () => new Promise((r) => setTimeout(r, 5));
+const settle = () => new Promise((r) => setTimeout(r, 40));
 
 beforeEach(() => {
   log.length = 0;

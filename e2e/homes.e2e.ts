@@ -1,0 +1,266 @@
+import { expect, type Page, test } from "@playwright/test";
+import { API, expectRoutes, openApp, routeNames, snackBar, storedPrefs } from "./support";
+
+const PASSWORD = "Korvo@123";
+const SUPER_ADMIN = "9000000001";
+const MANAGER = "9000000002";
+const OPERATOR = "9000000003";
+const CLIENT = "9000000005";
+const ROLE_FLAGS = ["SuperAdminLogin", "ManagerLogin", "OperatorLogin", "ClientLogin"];
+
+interface Module {
+  modules: string;
+  name: string;
+  SlugName: string;
+  count: number | null;
+  operations: string;
+}
+
+/** Signs in through the sign-in screen; resolves with the dashboard answer the home received. */
+async function signIn(page: Page, mobile: string, home: string): Promise<Module[]> {
+  await openApp(page, { checkIntroScreenKorvo: true });
+  await expectRoutes(page, ["/loginScreen"]);
+  const answer = page.waitForResponse((r) => r.url().endsWith(`${API}dashbord`));
+  await page.getByLabel("Mobile Number").fill(mobile);
+  await page.getByLabel("Password", { exact: true }).fill(PASSWORD);
+  await page.getByRole("button", { name: "Login Now" }).click();
+  await expectRoutes(page, [home]);
+  const body = await (await answer).json();
+  expect(body.success).toBe(true);
+  return body.data;
+}
+
+function grid(page: Page) {
+  return page.getByTestId("tile-grid");
+}
+
+function tile(page: Page, name: string) {
+  const escaped = name.replace(/[.*+?^${}()|[\]\\]/g, "\\$&");
+  return grid(page).getByRole("button", { name: new RegExp(`^${escaped}`) });
+}
+
+async function topArgs(page: Page): Promise<readonly unknown[]> {
+  return page.evaluate(() => window.korvoTest?.routes().at(-1)?.args ?? []);
+}
+
+/** Counts the dashboard requests the page sends from now on. */
+function countDashboardRequests(page: Page): () => number {
+  let n = 0;
+  page.on("request", (r) => {
+    if (r.url().endsWith(`${API}dashbord`)) n++;
+  });
+  return () => n;
+}
+
+const stripped = (m: Module) => m.operations.split(`_${m.modules}`).join("");
+
+test.describe("administrative home", () => {
+  test("the super admin sees one tile per module with its count; a tile opens its screen and the dashboard is asked again on return", async ({
+    page,
+  }) => {
+    const modules = await signIn(page, SUPER_ADMIN, "/adminHomeScreen");
+    await expect(page.getByText("Rajesh Sharma")).toBeVisible();
+    await expect(grid(page).getByRole("button")).toHaveCount(modules.length);
+    for (const m of modules) {
+      await expect(tile(page, m.name)).toBeVisible();
+      if (m.count !== null) await expect(tile(page, m.name)).toContainText(String(m.count));
+    }
+    const site = modules.find((m) => m.SlugName === "siteAddManScreen");
+    expect(site?.operations).toBe("view_site_address,add_site_address,edit_site_address,delete_site_address");
+
+    const requests = countDashboardRequests(page);
+    await tile(page, site?.name ?? "").click();
+    await expectRoutes(page, ["/adminHomeScreen", "/siteAddManScreen"]);
+    expect(await topArgs(page)).toEqual(["view,add,edit,delete"]);
+    await page.goBack();
+    await expectRoutes(page, ["/adminHomeScreen"]);
+    await expect.poll(requests).toBe(1);
+  });
+
+  test("the drawer lists the same modules and keeps the entry highlighted on return", async ({ page }) => {
+    const modules = await signIn(page, SUPER_ADMIN, "/adminHomeScreen");
+    await page.getByRole("button", { name: "Open menu" }).click();
+    const menu = page.getByRole("navigation", { name: "Menu" });
+    for (const m of modules)
+      await expect(menu.getByRole("button", { name: m.name, exact: true })).toBeVisible();
+    const requests = countDashboardRequests(page);
+    await menu.getByRole("button", { name: "Site Address Management", exact: true }).click();
+    await expectRoutes(page, ["/adminHomeScreen", "/siteAddManScreen"]);
+    await page.goBack();
+    await expectRoutes(page, ["/adminHomeScreen"]);
+    await expect(menu.getByRole("button", { name: "Site Address Management", exact: true })).toHaveAttribute(
+      "aria-current",
+      "page",
+    );
+    expect(requests()).toBe(0);
+  });
+
+  test("a manager sees only what his grants allow, and the server refuses what they do not", async ({
+    page,
+  }) => {
+    const modules = await signIn(page, MANAGER, "/adminHomeScreen");
+    const names = modules.map((m) => m.name);
+    expect(names).not.toContain("User Management");
+    expect(names).not.toContain("Role & Operation Management");
+    await expect(grid(page).getByRole("button")).toHaveCount(modules.length);
+    await expect(tile(page, "User Management")).toHaveCount(0);
+
+    const site = modules.find((m) => m.SlugName === "siteAddManScreen");
+    expect(site && stripped(site)).toBe("view,add,edit");
+    await tile(page, site?.name ?? "").click();
+    await expectRoutes(page, ["/adminHomeScreen", "/siteAddManScreen"]);
+    expect(await topArgs(page)).toEqual(["view,add,edit"]);
+
+    const token = (await storedPrefs(page)).authorizationToken;
+    const refused = await page.request.get(`${API}role/1?`, {
+      headers: { Authorization: `Bearer ${token}` },
+    });
+    expect(refused.status()).toBe(403);
+    expect(await refused.json()).toEqual({ success: false, message: "You are not allowed to do this" });
+  });
+});
+
+test.describe("client home", () => {
+  test("shows the client's tiles and the fixed drawer; Profile shows his stored facts; Contact Us opens the contact page", async ({
+    page,
+  }) => {
+    const modules = await signIn(page, CLIENT, "/userHomeScreen");
+    await expect(page.getByRole("heading", { name: "Home" })).toBeVisible();
+    for (const m of modules) await expect(tile(page, m.name)).toBeVisible();
+    await expect(tile(page, "MY Site Address")).toBeVisible();
+
+    await page.getByRole("button", { name: "Open menu" }).click();
+    const menu = page.getByRole("navigation", { name: "Menu" });
+    const entries = [
+      "Tower Crane Maintenance",
+      "Rental Inquiry Form",
+      "Contract Management",
+      "Rent Management",
+      "Service Request Management",
+      "Profile",
+      "About Us",
+      "Contact Us",
+      "My Site Address",
+      "Notification",
+      "Sign Out",
+    ];
+    for (const title of entries)
+      await expect(menu.getByRole("button", { name: title, exact: true })).toBeVisible();
+    await menu.getByRole("button", { name: "Close menu" }).click();
+    await expect(menu).toBeHidden();
+
+    await tile(page, "Profile").click();
+    await expectRoutes(page, ["/userHomeScreen", "/userProfileScreen"]);
+    await expect(page.getByLabel("Name", { exact: true })).toHaveValue("Vikram Patel");
+    await expect(page.getByLabel("Company Name")).toHaveValue("Shree Ganesh Builders");
+    await expect(page.getByLabel("Mobile Number")).toHaveValue("9000000005");
+    await page.getByRole("button", { name: "Back" }).click();
+    await expectRoutes(page, ["/userHomeScreen"]);
+
+    await tile(page, "Contact Us").click();
+    await expect.poll(() => routeNames(page)).toEqual(["/userHomeScreen", null]);
+    await expect(page.getByRole("heading", { name: "Contact Us" })).toBeVisible();
+    const frame = page.locator('iframe[title="Contact Us"]');
+    await expect(frame).toHaveAttribute("src", /\/pages\/contact$/);
+    const sandbox = (await frame.getAttribute("sandbox")) ?? "";
+    expect(sandbox.split(" ")).not.toContain("allow-top-navigation");
+    expect(sandbox.split(" ")).not.toContain("allow-same-origin");
+    await expect(
+      page.frameLocator('iframe[title="Contact Us"]').getByRole("heading", { name: "Contact Us" }),
+    ).toBeVisible();
+    await expect(page.getByRole("progressbar", { name: "Loading page" })).toHaveCount(0);
+  });
+
+  test("About Us from the drawer shows the about page", async ({ page }) => {
+    await signIn(page, CLIENT, "/userHomeScreen");
+    await page.getByRole("button", { name: "Open menu" }).click();
+    await page
+      .getByRole("navigation", { name: "Menu" })
+      .getByRole("button", { name: "About Us", exact: true })
+      .click();
+    await expectRoutes(page, ["/userHomeScreen", "/aboutUsScreen"]);
+    await expect(
+      page.frameLocator('iframe[title="About Us"]').getByRole("heading", { name: "About Korvo Cranes" }),
+    ).toBeVisible();
+  });
+});
+
+test.describe("sign-out", () => {
+  async function confirm(page: Page) {
+    const dialog = page.getByRole("dialog", { name: "Logout" });
+    await expect(dialog).toContainText("Are you sure you want to");
+    await dialog.getByRole("button", { name: "Yes Logout" }).click();
+  }
+
+  async function expectSignedOut(page: Page) {
+    await expectRoutes(page, ["/loginScreen"]);
+    const prefs = await storedPrefs(page);
+    expect(Object.keys(prefs).sort()).toEqual(["checkIntroScreenKorvo"]);
+    for (const flag of ROLE_FLAGS) expect(prefs[flag]).toBeUndefined();
+    expect(prefs.authorizationToken).toBeUndefined();
+    // The next start shows the sign-in screen: not the slides, not a home.
+    await page.reload();
+    await page.waitForFunction(() => window.korvoTest !== undefined);
+    await expect.poll(() => routeNames(page), { timeout: 8000 }).toEqual(["/loginScreen"]);
+  }
+
+  test("from the administrative home", async ({ page }) => {
+    await signIn(page, SUPER_ADMIN, "/adminHomeScreen");
+    await tile(page, "Logout").click();
+    await confirm(page);
+    await expectSignedOut(page);
+  });
+
+  test("from the client home", async ({ page }) => {
+    await signIn(page, CLIENT, "/userHomeScreen");
+    await page.getByRole("button", { name: "Open menu" }).click();
+    await page.getByRole("navigation", { name: "Menu" }).getByRole("button", { name: "Sign Out" }).click();
+    await confirm(page);
+    await expectSignedOut(page);
+  });
+
+  test("from the operator home, the super admin's flag goes too", async ({ page }) => {
+    await signIn(page, SUPER_ADMIN, "/adminHomeScreen");
+    await page.evaluate(() => window.korvoTest?.push("/operatorHomeScreen", ["view"]));
+    await expectRoutes(page, ["/adminHomeScreen", "/operatorHomeScreen"]);
+    await page.getByRole("button", { name: "Sign Out" }).click();
+    await confirm(page);
+    await expectSignedOut(page);
+  });
+
+  test("with the server unreachable the dialog stays and nothing is removed", async ({ page }) => {
+    await signIn(page, OPERATOR, "/adminHomeScreen");
+    const before = await storedPrefs(page);
+    expect(before.OperatorLogin).toBe(true);
+    await page.route(`**${API}logout**`, (route) => route.abort("connectionrefused"));
+    await tile(page, "Logout").click();
+    await confirm(page);
+    await expect(snackBar(page)).toContainText("Connection problem check internet connectivity");
+    await expect(page.getByRole("dialog", { name: "Logout" })).toBeVisible();
+    expect(await storedPrefs(page)).toEqual(before);
+    expect(await routeNames(page)).toEqual(["/adminHomeScreen"]);
+    // Its close button leaves the user signed in on the home.
+    await page.getByRole("dialog", { name: "Logout" }).getByRole("button", { name: "Close" }).click();
+    await expect(page.getByRole("dialog", { name: "Logout" })).toHaveCount(0);
+    expect(await storedPrefs(page)).toEqual(before);
+  });
+});
+
+test.describe("photo viewer", () => {
+  test("shows the picture at the address it is given, and its close button returns", async ({ page }) => {
+    await signIn(page, CLIENT, "/userHomeScreen");
+    await page.evaluate(() =>
+      window.korvoTest?.push("/photoViewScreen", ["/assets/images/placeholder.jpeg"]),
+    );
+    await expectRoutes(page, ["/userHomeScreen", "/photoViewScreen"]);
+    const photo = page.getByRole("img", { name: "Photo" });
+    await expect(photo).toBeVisible();
+    await expect(photo).toHaveAttribute("src", "/assets/images/placeholder.jpeg");
+    await expect
+      .poll(() => photo.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0))
+      .toBe(true);
+    await expect(page.getByRole("progressbar", { name: "Loading picture" })).toHaveCount(0);
+    await page.getByRole("button", { name: "Close" }).click();
+    await expectRoutes(page, ["/userHomeScreen"]);
+  });
+});

@@ -1,0 +1,203 @@
+// @vitest-environment node
+import type { FastifyInstance } from "fastify";
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { rateLimitTables } from "../rate_limit.ts";
+import { CONTENT_SECURITY_POLICY } from "../static.ts";
+import { get, post, signIn, testServer } from "../test_support.ts";
+import { accountModule } from "./account.ts";
+import { type DashboardModule, dashboardModule, iconAddress } from "./dashboard.ts";
+import { MODULE_CATALOGUE, NOT_ALLOWED, rolesModule, setUserGrants } from "./roles.ts";
+
+const SUPER_ADMIN = "9000000001";
+const MANAGER = "9000000002";
+const OPERATOR = "9000000003";
+const ACCOUNTANT = "9000000004";
+const CLIENT = "9000000005";
+
+let app: FastifyInstance;
+
+beforeEach(() => {
+  app = testServer();
+});
+afterEach(async () => {
+  await app.close();
+});
+
+async function dashboard(mobile: string, fields: Record<string, string> = {}): Promise<DashboardModule[]> {
+  const token = await signIn(app, mobile);
+  const res = await post(app, "dashbord", fields, token);
+  expect(res.statusCode).toBe(200);
+  const body = res.json();
+  expect(body.success).toBe(true);
+  return body.data;
+}
+
+const count = (sql: string) => (app.korvo.db.prepare(sql).get() as { n: number }).n;
+
+describe("dashbord", () => {
+  it("gives the super admin every office module with every operation, then Logout", async () => {
+    const modules = await dashboard(SUPER_ADMIN, { user_type: "1" });
+    const office = MODULE_CATALOGUE.filter((m) => m.group === "office");
+    expect(modules.map((m) => m.SlugName)).toEqual([...office.map((m) => m.screen), "logout"]);
+    for (const [i, m] of office.entries()) {
+      expect(modules[i].modules).toBe(m.slug);
+      expect(modules[i].operations).toBe(m.operations.map((op) => `${op}_${m.slug}`).join(","));
+    }
+    const site = modules.find((m) => m.modules === "site_address");
+    expect(site?.operations).toBe("view_site_address,add_site_address,edit_site_address,delete_site_address");
+    expect(modules.at(-1)).toMatchObject({ modules: "logout", name: "Logout", operations: "", count: null });
+  });
+
+  it("counts from the database and gives every module an SVG address on the server's own origin", async () => {
+    const modules = await dashboard(SUPER_ADMIN);
+    const users = modules.find((m) => m.modules === "user_management");
+    expect(users?.count).toBe(count("SELECT COUNT(*) AS n FROM users"));
+    expect(users?.counter_arr).toEqual([
+      { name: "Active", count: count("SELECT COUNT(*) AS n FROM users WHERE status = 1") },
+      { name: "InActive", count: count("SELECT COUNT(*) AS n FROM users WHERE status <> 1") },
+    ]);
+    const site = modules.find((m) => m.modules === "site_address");
+    expect(site?.count).toBe(count("SELECT COUNT(*) AS n FROM site_addresses"));
+    expect(site?.count).toBeGreaterThan(0);
+    for (const m of modules)
+      expect(m.url).toMatch(/^http:\/\/localhost(:\d+)?\/assets\/icons\/[a-z_]+\.svg$/);
+  });
+
+  it("gives a manager only the modules and operations his grants allow", async () => {
+    const modules = await dashboard(MANAGER, { user_type: "2" });
+    const keys = modules.map((m) => m.modules);
+    expect(keys).not.toContain("user_management");
+    expect(keys).not.toContain("role_management");
+    expect(keys.at(-1)).toBe("logout");
+    const site = modules.find((m) => m.modules === "site_address");
+    expect(site?.operations).toBe("view_site_address,add_site_address,edit_site_address");
+    expect(modules.every((m) => !m.operations.includes("delete"))).toBe(true);
+  });
+
+  it("follows a change of the user's own grants at the next request", async () => {
+    setUserGrants(app.korvo.db, 2, [["site_address", ["view"]]]);
+    const modules = await dashboard(MANAGER);
+    expect(modules.map((m) => [m.modules, m.operations])).toEqual([
+      ["site_address", "view_site_address"],
+      ["logout", ""],
+    ]);
+  });
+
+  it.each([
+    [
+      OPERATOR,
+      [
+        "operator_assignment",
+        "operator_attendance",
+        "operator_location",
+        "operator_service_request",
+        "operator_insurance",
+        "logout",
+      ],
+    ],
+    [ACCOUNTANT, ["expense_type", "expense", "purchase", "logout"]],
+  ])("gives %s the modules of his role", async (mobile, keys) => {
+    const modules = await dashboard(mobile);
+    expect(modules.map((m) => m.modules)).toEqual(keys);
+  });
+
+  it("gives the client his fixed tiles by name, counting his own company's sites", async () => {
+    const modules = await dashboard(CLIENT, { user_type: "5" });
+    expect(modules.map((m) => m.name)).toEqual([
+      "Tower Crane Maintenance",
+      "Rental Inquiry Form",
+      "Contract Management",
+      "Rent Management",
+      "Service Request Management",
+      "Profile",
+      "About Us",
+      "Contact Us",
+      "MY Site Address",
+      "Notification",
+      "Logout",
+    ]);
+    const sites = modules.find((m) => m.name === "MY Site Address");
+    expect(sites?.count).toBe(count("SELECT COUNT(*) AS n FROM site_addresses WHERE company_id = 2"));
+    expect(modules.find((m) => m.name === "Profile")?.count).toBeNull();
+  });
+
+  it("answers for the signed-in user whatever user type is asked for", async () => {
+    const modules = await dashboard(MANAGER, { user_type: "1" });
+    expect(modules.map((m) => m.modules)).not.toContain("user_management");
+  });
+
+  it("refuses a request without a session", async () => {
+    const res = await post(app, "dashbord", { user_type: "1" });
+    expect(res.statusCode).toBe(401);
+    expect(res.json().message).toMatch(/^Unauthenticated/);
+  });
+
+  it("counts 0 for modules whose tables do not exist yet", async () => {
+    await app.close();
+    app = testServer({ modules: [rateLimitTables, accountModule, rolesModule, dashboardModule] });
+    const modules = await dashboard(SUPER_ADMIN);
+    expect(modules.find((m) => m.modules === "site_address")?.count).toBe(0);
+  });
+});
+
+describe("iconAddress", () => {
+  it.each([
+    ["localhost:8080", "http://localhost:8080/assets/icons/x.svg"],
+    ["[::1]:8080", "http://[::1]:8080/assets/icons/x.svg"],
+    ['evil"host/<x>', "/assets/icons/x.svg"],
+    ["", "/assets/icons/x.svg"],
+  ])("Host %j gives %s", (host, url) => {
+    expect(iconAddress({ protocol: "http", host }, "x.svg")).toBe(url);
+  });
+});
+
+describe("grants on the server's own endpoints", () => {
+  it.each([
+    [SUPER_ADMIN, 200],
+    [MANAGER, 403],
+    [CLIENT, 403],
+  ])("role/1 for %s answers %i", async (mobile, status) => {
+    const token = await signIn(app, mobile);
+    const res = await get(app, "role/1", token);
+    expect(res.statusCode).toBe(status);
+    if (status === 403) expect(res.json()).toEqual({ success: false, message: NOT_ALLOWED });
+  });
+
+  it("gives a role's grants as the forms read them", async () => {
+    const token = await signIn(app, SUPER_ADMIN);
+    const data = (await get(app, "role/2", token)).json().data;
+    expect(data).toMatchObject({ id: 2, name: "Manager", user_type: 2, user_type_text: "Admin(Manager)" });
+    expect(data.modules.split(",")).toContain("site_address");
+    expect(data.operations.split(",")).toContain("edit_site_address");
+    expect(data.operations.split(",")).not.toContain("delete_site_address");
+  });
+
+  it.each([
+    [SUPER_ADMIN, 200],
+    [MANAGER, 403],
+  ])("modules_get for %s answers %i", async (mobile, status) => {
+    const token = await signIn(app, mobile);
+    const res = await post(app, "modules_get", undefined, token);
+    expect(res.statusCode).toBe(status);
+    if (status === 200) {
+      expect(res.json().data[0]).toEqual({
+        id: 1,
+        name: "User Management",
+        slug: "user_management",
+        operation: "view,add,edit,delete",
+      });
+    }
+  });
+});
+
+describe("about and contact pages", () => {
+  it.each(["/pages/about", "/pages/contact"])("%s is an HTML page the app may frame", async (url) => {
+    const res = await app.inject({ method: "GET", url });
+    expect(res.statusCode).toBe(200);
+    expect(res.headers["content-type"]).toMatch(/^text\/html/);
+    expect(res.headers["content-security-policy"]).toBe(CONTENT_SECURITY_POLICY);
+    expect(CONTENT_SECURITY_POLICY).toContain("frame-ancestors 'self'");
+    expect(res.body).toContain('<base target="_blank">');
+    expect(res.body).not.toContain("<script");
+  });
+});

@@ -1,0 +1,223 @@
+// @vitest-environment node
+import { mkdtempSync, readdirSync, readFileSync, rmSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import type { FastifyInstance } from "fastify";
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { API, signIn, testServer } from "../test_support.ts";
+import { detectType, MAX_FILE_BYTES, MAX_FILES, sanitizeFileName } from "./images.ts";
+
+const JPEG = Buffer.concat([Buffer.from([0xff, 0xd8, 0xff, 0xe0]), Buffer.from("jpeg-body")]);
+const PDF = Buffer.from("%PDF-1.4\n% policy\n");
+const HTML = Buffer.from("<!doctype html><script>alert(document.cookie)</script>");
+
+interface Part {
+  name: string;
+  value?: string;
+  file?: { fileName: string; data: Buffer };
+}
+
+/** A multipart body as the app sends it: every file as application/octet-stream. */
+function multipart(parts: Part[]) {
+  const boundary = "----korvo-test";
+  const chunks: Buffer[] = [];
+  for (const p of parts) {
+    const disposition = p.file
+      ? `form-data; name="${p.name}"; filename="${p.file.fileName}"\r\nContent-Type: application/octet-stream`
+      : `form-data; name="${p.name}"`;
+    chunks.push(Buffer.from(`--${boundary}\r\nContent-Disposition: ${disposition}\r\n\r\n`));
+    chunks.push(p.file ? p.file.data : Buffer.from(p.value ?? ""));
+    chunks.push(Buffer.from("\r\n"));
+  }
+  chunks.push(Buffer.from(`--${boundary}--\r\n`));
+  return { payload: Buffer.concat(chunks), contentType: `multipart/form-data; boundary=${boundary}` };
+}
+
+function files(...list: [string, Buffer][]): Part[] {
+  return list.map(([fileName, data]) => ({ name: "images[]", file: { fileName, data } }));
+}
+
+const fields = (kind = "attachments"): Part[] => [
+  { name: "master_id", value: "0" },
+  { name: "image_master", value: kind },
+];
+
+let dataDir: string;
+let app: FastifyInstance;
+let token: string;
+
+/** Sends the parts with the signed-in token, another token, or none (null). */
+function upload(parts: Part[], auth: string | null = token) {
+  const { payload, contentType } = multipart(parts);
+  const headers: Record<string, string> = { "content-type": contentType, accept: "application/json" };
+  if (auth !== null) headers.authorization = `Bearer ${auth}`;
+  return app.inject({ method: "POST", url: `${API}images`, headers, payload });
+}
+
+const storedNames = () => readdirSync(join(dataDir, "uploads")).sort();
+
+let before: string[];
+
+beforeAll(async () => {
+  dataDir = mkdtempSync(join(tmpdir(), "korvo-images-test-"));
+  app = testServer({ dataDir });
+  token = await signIn(app, "9000000003");
+});
+afterAll(async () => {
+  await app.close();
+  rmSync(dataDir, { recursive: true, force: true });
+});
+beforeEach(() => {
+  before = storedNames();
+});
+/** Files stored since the test began. */
+const newNames = () => storedNames().filter((n) => !before.includes(n));
+
+describe("POST images", () => {
+  it.each([
+    ["no token", null],
+    ["an unknown token", "0".repeat(64)],
+    ["Bearer null", "null"],
+  ])("refuses %s with 401 and stores nothing", async (_case, auth) => {
+    const res = await upload([...fields(), ...files(["x.jpg", JPEG])], auth);
+    expect(res.statusCode).toBe(401);
+    expect(res.json().message).toMatch(/^Unauthenticated/);
+    expect(newNames()).toEqual([]);
+  });
+
+  it("stores each file under a generated name and answers the records in part order", async () => {
+    const res = await upload([
+      ...fields(),
+      ...files(["x.jpg", JPEG], ["../../korvo.db", PDF], ["notes.html", HTML]),
+    ]);
+    expect(res.statusCode).toBe(200);
+    const body = res.json();
+    expect(body).toMatchObject({ success: true, message: "Images uploaded successfully" });
+    const data = body.data as { id: number; url: string; name_file: string }[];
+    expect(data.map((d) => d.name_file)).toEqual(["x.jpg", "korvo.db", "notes.html"]);
+    expect(data.every((d) => Number.isInteger(d.id))).toBe(true);
+    expect(data[1].id).toBe(data[0].id + 1);
+    expect(data[2].id).toBe(data[1].id + 1);
+    expect(data.map((d) => d.url)).toEqual([
+      expect.stringMatching(/^\/uploads\/[0-9a-f]{32}\.jpg$/),
+      expect.stringMatching(/^\/uploads\/[0-9a-f]{32}\.pdf$/),
+      expect.stringMatching(/^\/uploads\/[0-9a-f]{32}$/),
+    ]);
+
+    const names = data.map((d) => d.url.slice("/uploads/".length));
+    expect(newNames()).toEqual([...names].sort());
+    expect(readFileSync(join(dataDir, "uploads", names[1]))).toEqual(PDF);
+    expect(readdirSync(dataDir).sort()).toEqual(["korvo.db", "korvo.db-shm", "korvo.db-wal", "uploads"]);
+  });
+
+  it("answers an empty list for the two fields alone", async () => {
+    const res = await upload(fields("bill"));
+    expect(res.statusCode).toBe(200);
+    expect(res.json().data).toEqual([]);
+  });
+
+  it.each<[string, () => Part[], number]>([
+    ["a file over 10 MB", () => [...fields(), ...files(["big.jpg", Buffer.alloc(MAX_FILE_BYTES + 1)])], 413],
+    [
+      `more than ${MAX_FILES} files`,
+      () => [
+        ...fields(),
+        ...files(...Array.from({ length: MAX_FILES + 1 }, (_, i): [string, Buffer] => [`${i}.jpg`, JPEG])),
+      ],
+      413,
+    ],
+    ["an unknown kind", () => [...fields("passwords"), ...files(["x.jpg", JPEG])], 422],
+    [
+      "a file under another field",
+      () => [...fields(), { name: "avatar", file: { fileName: "x.jpg", data: JPEG } }],
+      422,
+    ],
+  ])("refuses %s and keeps none of its files", async (_case, parts, status) => {
+    const res = await upload([...files(["first.pdf", PDF]), ...parts()]);
+    expect(res.statusCode).toBe(status);
+    expect(res.json().success).toBe(false);
+    expect(newNames()).toEqual([]);
+  });
+});
+
+describe("GET /uploads/<name>", () => {
+  async function storeOne(fileName: string, data: Buffer): Promise<string> {
+    const res = await upload([...fields(), ...files([fileName, data])]);
+    return res.json().data[0].url;
+  }
+
+  it.each([
+    ["a JPEG", "site.jpg", JPEG, "image/jpeg"],
+    ["a PDF", "policy.pdf", PDF, "application/pdf"],
+  ])("serves %s inline with its detected type and nosniff", async (_case, fileName, data, type) => {
+    const res = await app.inject({ method: "GET", url: await storeOne(fileName, data) });
+    expect(res.statusCode).toBe(200);
+    expect(res.rawPayload).toEqual(data);
+    expect(res.headers["content-type"]).toBe(type);
+    expect(res.headers["x-content-type-options"]).toBe("nosniff");
+    expect(res.headers["content-disposition"]).toBeUndefined();
+  });
+
+  it.each([
+    ["an .html upload", "notes.html"],
+    ["HTML named as a picture", "photo.jpg"],
+  ])("sends %s as a download, never as a page", async (_case, fileName) => {
+    const res = await app.inject({ method: "GET", url: await storeOne(fileName, HTML) });
+    expect(res.statusCode).toBe(200);
+    expect(res.headers["content-type"]).toBe("application/octet-stream");
+    expect(res.headers["x-content-type-options"]).toBe("nosniff");
+    expect(res.headers["content-disposition"]).toBe(
+      `attachment; filename="${fileName}"; filename*=UTF-8''${fileName}`,
+    );
+    expect(res.headers["content-security-policy"]).toBeUndefined();
+  });
+
+  it.each(["/uploads/0123456789abcdef0123456789abcdef.jpg", "/uploads/..%2Fkorvo.db", "/uploads/korvo.db"])(
+    "answers 404 for %s",
+    async (url) => {
+      const res = await app.inject({ method: "GET", url });
+      expect(res.statusCode).toBe(404);
+    },
+  );
+});
+
+describe("stored names and types", () => {
+  it.each([
+    ["C:\\Users\\me\\Pictures\\site 1.jpg", "site 1.jpg"],
+    ["/storage/emulated/0/DCIM/x.jpg", "x.jpg"],
+    ['a"b<script>.pdf', "abscript.pdf"],
+    ["..", "file"],
+    ["\u0000\u202e", "file"],
+    ["बिल २०२४.pdf", "बिल २०२४.pdf"],
+    [`${"a".repeat(200)}.pdf`, `${"a".repeat(116)}.pdf`],
+  ])("sanitizes %j to %j", (name, expected) => {
+    expect(sanitizeFileName(name)).toBe(expected);
+  });
+
+  it.each([
+    [Buffer.from("GIF89a...."), "image/gif"],
+    [Buffer.from("RIFF\0\0\0\0WEBPVP8 "), "image/webp"],
+    [Buffer.from("\x89PNG\r\n\x1a\n", "latin1"), "image/png"],
+    [Buffer.from("<svg xmlns="), undefined],
+    [Buffer.alloc(0), undefined],
+  ])("detects %j as %s", (head, type) => {
+    expect(detectType(head)?.contentType).toBe(type);
+  });
+});
+
+describe("in-memory database", () => {
+  it("stores and serves uploads with an in-memory database", async () => {
+    const memory = testServer();
+    const memToken = await signIn(memory, "9000000005");
+    const { payload, contentType } = multipart([...fields("contracts"), ...files(["c.pdf", PDF])]);
+    const res = await memory.inject({
+      method: "POST",
+      url: `${API}images`,
+      headers: { "content-type": contentType, authorization: `Bearer ${memToken}` },
+      payload,
+    });
+    const url = res.json().data[0].url;
+    expect((await memory.inject({ method: "GET", url })).rawPayload).toEqual(PDF);
+    await memory.close();
+  });
+});

@@ -1,0 +1,248 @@
+import { randomBytes } from "node:crypto";
+import { once } from "node:events";
+import {
+  createReadStream,
+  createWriteStream,
+  existsSync,
+  mkdirSync,
+  mkdtempSync,
+  renameSync,
+  rmSync,
+  unlinkSync,
+} from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { finished } from "node:stream/promises";
+import type { MultipartFile } from "@fastify/multipart";
+import { ALL_USER_TYPES, type ServerContext, type ServerModule } from "../context.ts";
+import { type Api, fail, ok } from "../http.ts";
+
+export const MAX_FILE_BYTES = 10 * 1024 * 1024;
+export const MAX_FILES = 10;
+/** Where stored files are served. */
+export const UPLOADS_PATH = "/uploads/";
+
+export const ATTACHMENT_KINDS: ReadonlySet<string> = new Set([
+  "attach_insurance",
+  "attachments",
+  "attachments_from_korvo",
+  "user_document",
+  "contracts",
+  "bill",
+  "payment_receipt_expense",
+  "quotation",
+  "payment_receipt_purchase",
+  "invoice",
+  "payment_receipt",
+]);
+
+const OCTET_STREAM = "application/octet-stream";
+const HEAD_BYTES = 16;
+
+interface DetectedType {
+  contentType: string;
+  extension: string;
+}
+
+const ascii = (buf: Buffer, from: number, text: string) =>
+  buf.length >= from + text.length && buf.subarray(from, from + text.length).toString("latin1") === text;
+
+/** The type of a file from its leading bytes; only these are served inline. */
+export function detectType(head: Buffer): DetectedType | undefined {
+  if (head.length >= 3 && head[0] === 0xff && head[1] === 0xd8 && head[2] === 0xff) {
+    return { contentType: "image/jpeg", extension: ".jpg" };
+  }
+  if (ascii(head, 0, "\x89PNG\r\n\x1a\n")) return { contentType: "image/png", extension: ".png" };
+  if (ascii(head, 0, "GIF87a") || ascii(head, 0, "GIF89a"))
+    return { contentType: "image/gif", extension: ".gif" };
+  if (ascii(head, 0, "RIFF") && ascii(head, 8, "WEBP"))
+    return { contentType: "image/webp", extension: ".webp" };
+  if (ascii(head, 0, "%PDF-")) return { contentType: "application/pdf", extension: ".pdf" };
+  return undefined;
+}
+
+/** A client's file name made safe to show and to send back: its last segment, plain characters only. */
+export function sanitizeFileName(name: string): string {
+  const last = name.split(/[/\\]/).pop() ?? "";
+  let safe = last
+    .normalize("NFC")
+    .replace(/[^\p{L}\p{M}\p{N} ._()-]/gu, "")
+    .replace(/\s+/g, " ")
+    .replace(/^[. ]+|[. ]+$/g, "");
+  if (safe.length > 120) {
+    const dot = safe.lastIndexOf(".");
+    const ext = dot > 0 && safe.length - dot <= 10 ? safe.slice(dot) : "";
+    safe = safe.slice(0, 120 - ext.length) + ext;
+  }
+  return safe === "" ? "file" : safe;
+}
+
+/** The address a stored file is served at. */
+export function uploadUrl(storedName: string): string {
+  return UPLOADS_PATH + storedName;
+}
+
+const STORED_NAME = /^[0-9a-f]{32}(\.[a-z]{3,4})?$/;
+
+interface StoredPart {
+  path: string;
+  storedName: string;
+  originalName: string;
+  contentType: string;
+  size: number;
+}
+
+interface UploadRow {
+  stored_name: string;
+  original_name: string;
+  content_type: string;
+}
+
+/** Writes one part to disk under a new name; 413 when it is over the size limit. */
+async function storePart(part: MultipartFile, folder: string): Promise<StoredPart> {
+  const id = randomBytes(16).toString("hex");
+  const tempPath = join(folder, `${id}.part`);
+  let head = Buffer.alloc(0);
+  let size = 0;
+  try {
+    const out = createWriteStream(tempPath, { flags: "wx", mode: 0o600 });
+    try {
+      for await (const chunk of part.file as AsyncIterable<Buffer>) {
+        if (head.length < HEAD_BYTES)
+          head = Buffer.concat([head, chunk.subarray(0, HEAD_BYTES - head.length)]);
+        size += chunk.length;
+        if (!out.write(chunk)) await once(out, "drain");
+      }
+    } finally {
+      out.end();
+    }
+    await finished(out);
+    if (part.file.truncated) throw fail(413, "Each file must be 10 MB or smaller");
+    const type = detectType(head);
+    const storedName = id + (type?.extension ?? "");
+    const path = join(folder, storedName);
+    renameSync(tempPath, path);
+    return {
+      path,
+      storedName,
+      originalName: sanitizeFileName(part.filename),
+      contentType: type?.contentType ?? OCTET_STREAM,
+      size,
+    };
+  } catch (e) {
+    removeQuietly(tempPath);
+    throw e;
+  }
+}
+
+function removeQuietly(path: string): void {
+  try {
+    unlinkSync(path);
+  } catch {
+    // already gone
+  }
+}
+
+/** The uploads folder: `<dataDir>/uploads`, or a temporary one for an in-memory database. */
+function uploadsFolder(api: Api, ctx: ServerContext): string {
+  if (ctx.settings.dataDir === ":memory:") {
+    const folder = mkdtempSync(join(tmpdir(), "korvo-uploads-"));
+    api.app.addHook("onClose", async () => rmSync(folder, { recursive: true, force: true }));
+    return folder;
+  }
+  const folder = join(ctx.settings.dataDir, "uploads");
+  mkdirSync(folder, { recursive: true });
+  return folder;
+}
+
+function attachmentDisposition(name: string): string {
+  const plain = name.replace(/[^\x20-\x7e]/g, "_").replace(/["\\]/g, "_");
+  return `attachment; filename="${plain}"; filename*=UTF-8''${encodeURIComponent(name)}`;
+}
+
+function routes(api: Api, ctx: ServerContext): void {
+  const { db } = ctx;
+  const folder = uploadsFolder(api, ctx);
+  const insert = db.prepare<[string, string, string, number, string, number, number]>(
+    `INSERT INTO uploads (stored_name, original_name, content_type, size, kind, master_id, user_id)
+     VALUES (?, ?, ?, ?, ?, ?, ?)`,
+  );
+  const findByName = db.prepare<[string], UploadRow>(
+    "SELECT stored_name, original_name, content_type FROM uploads WHERE stored_name = ?",
+  );
+
+  api.post("images", ALL_USER_TYPES, async ({ request, user }) => {
+    if (!request.isMultipart()) throw fail(415, "Send the files as multipart form data");
+    const fields = new Map<string, string>();
+    const stored: StoredPart[] = [];
+    try {
+      for await (const part of request.parts({ limits: { fileSize: MAX_FILE_BYTES, files: MAX_FILES } })) {
+        if (part.type === "field") {
+          fields.set(part.fieldname, typeof part.value === "string" ? part.value : String(part.value));
+        } else if (part.fieldname === "images[]") {
+          stored.push(await storePart(part, folder));
+        } else {
+          part.file.resume();
+          throw fail(422, `Unexpected file field "${part.fieldname}"`);
+        }
+      }
+      const kind = (fields.get("image_master") ?? "").trim();
+      if (!ATTACHMENT_KINDS.has(kind)) throw fail(422, "The image master field is invalid.");
+      const masterText = (fields.get("master_id") ?? "0").trim();
+      const masterId = /^\d{1,15}$/.test(masterText) ? Number(masterText) : Number.NaN;
+      if (Number.isNaN(masterId)) throw fail(422, "The master id field must be a number.");
+
+      const ids = db.transaction(() =>
+        stored.map(
+          (s) =>
+            insert.run(s.storedName, s.originalName, s.contentType, s.size, kind, masterId, user.id)
+              .lastInsertRowid,
+        ),
+      )();
+      return ok(
+        stored.map((s, i) => ({
+          id: Number(ids[i]),
+          url: uploadUrl(s.storedName),
+          name_file: s.originalName,
+        })),
+        "Images uploaded successfully",
+      );
+    } catch (e) {
+      for (const s of stored) removeQuietly(s.path);
+      throw e;
+    }
+  });
+
+  // Stored files are fetched by their unguessable names (documents open in a new tab, without the token).
+  api.app.get<{ Params: { name: string } }>(`${UPLOADS_PATH}:name`, (request, reply) => {
+    const name = request.params.name;
+    const row = STORED_NAME.test(name) ? findByName.get(name) : undefined;
+    const path = row ? join(folder, row.stored_name) : undefined;
+    if (!row || !path || !existsSync(path)) throw fail(404, "File not found");
+    const inline = row.content_type.startsWith("image/") || row.content_type === "application/pdf";
+    reply
+      .type(row.content_type)
+      .header("X-Content-Type-Options", "nosniff")
+      .header("Cache-Control", "private, max-age=3600");
+    if (!inline) reply.header("Content-Disposition", attachmentDisposition(row.original_name));
+    return reply.send(createReadStream(path));
+  });
+}
+
+export const imagesModule: ServerModule = {
+  name: "images",
+  migrations: [
+    `CREATE TABLE uploads (
+      id INTEGER PRIMARY KEY,
+      stored_name TEXT NOT NULL UNIQUE,
+      original_name TEXT NOT NULL,
+      content_type TEXT NOT NULL,
+      size INTEGER NOT NULL,
+      kind TEXT NOT NULL,
+      master_id INTEGER NOT NULL DEFAULT 0,
+      user_id INTEGER REFERENCES users (id) ON DELETE SET NULL,
+      created_at TEXT NOT NULL DEFAULT (datetime('now'))
+    );`,
+  ],
+  routes,
+};

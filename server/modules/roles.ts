@@ -1,0 +1,448 @@
+import { INTERNAL_USER_TYPES, type ServerContext, type ServerModule, USER_TYPE } from "../context.ts";
+import type { Db } from "../db.ts";
+import { type Api, fail, idParam, ok, type SessionUser } from "../http.ts";
+import { DEMO_ACCOUNTS } from "../seed.ts";
+
+export const NOT_ALLOWED = "You are not allowed to do this";
+
+/** One module of the administrative home: what it opens and which operations it offers. */
+export interface CatalogueModule {
+  /** The module key; grants name it after the operation ("add_site_address"). */
+  slug: string;
+  name: string;
+  /** The route the home opens, without its leading "/". */
+  screen: string;
+  /** File name under /assets/icons/. */
+  icon: string;
+  operations: readonly string[];
+  /** Whose work it is: the firm's office, a manager's own, or an operator's own. */
+  group: "office" | "manager" | "operator";
+}
+
+const CRUD = ["view", "add", "edit", "delete"] as const;
+
+/** The permission catalogue, in dashboard order. */
+export const MODULE_CATALOGUE: readonly CatalogueModule[] = [
+  {
+    slug: "user_management",
+    name: "User Management",
+    screen: "userManagementScreen",
+    icon: "user_management.svg",
+    operations: CRUD,
+    group: "office",
+  },
+  {
+    slug: "role_management",
+    name: "Role & Operation Management",
+    screen: "roleAndOpManagementScreen",
+    icon: "roles.svg",
+    operations: CRUD,
+    group: "office",
+  },
+  {
+    slug: "equipment_management",
+    name: "Equipment Management",
+    screen: "equipmentManagementScreen",
+    icon: "equipment_management.svg",
+    operations: CRUD,
+    group: "office",
+  },
+  {
+    slug: "brand_uid",
+    name: "Brand & UID Management",
+    screen: "brandAndUIDManagementScreen",
+    icon: "brand_uid.svg",
+    operations: CRUD,
+    group: "office",
+  },
+  {
+    slug: "asset_muster",
+    name: "Asset Muster",
+    screen: "assetMusterScreen",
+    icon: "asset_muster.svg",
+    operations: CRUD,
+    group: "office",
+  },
+  {
+    slug: "service_status",
+    name: "Service Request Status",
+    screen: "serviceReqStatusManScreen",
+    icon: "service_status.svg",
+    operations: CRUD,
+    group: "office",
+  },
+  {
+    slug: "rental_inquiry",
+    name: "Rental Inquiry Form",
+    screen: "adminRentalInFormScreen",
+    icon: "rental_inquiry_form.svg",
+    operations: CRUD,
+    group: "office",
+  },
+  {
+    slug: "contract_management",
+    name: "Contract Management",
+    screen: "contractScreen",
+    icon: "contract_management.svg",
+    operations: CRUD,
+    group: "office",
+  },
+  {
+    slug: "rent_management",
+    name: "Rent Management",
+    screen: "rentManScreen",
+    icon: "rent_management.svg",
+    operations: ["view", "edit"],
+    group: "office",
+  },
+  {
+    slug: "service_request",
+    name: "Service Request Management",
+    screen: "adminServiceReqScreen",
+    icon: "service_request_management.svg",
+    operations: CRUD,
+    group: "office",
+  },
+  {
+    slug: "site_address",
+    name: "Site Address Management",
+    screen: "siteAddManScreen",
+    icon: "site_address_menu_icon.svg",
+    operations: CRUD,
+    group: "office",
+  },
+  {
+    slug: "assignment",
+    name: "Assignment Management",
+    screen: "assignmentManagementScreen",
+    icon: "assignment.svg",
+    operations: CRUD,
+    group: "office",
+  },
+  {
+    slug: "attendance",
+    name: "Attendance Management",
+    screen: "attendanceManScreen",
+    icon: "attendance.svg",
+    operations: ["view", "edit"],
+    group: "office",
+  },
+  {
+    slug: "location_request",
+    name: "Location Request Management",
+    screen: "locationRequestManScreen",
+    icon: "location_req_menu.svg",
+    operations: ["view", "edit", "delete"],
+    group: "office",
+  },
+  {
+    slug: "expense_type",
+    name: "Expense Type Management",
+    screen: "expenseTypeManScreen",
+    icon: "expense_type.svg",
+    operations: CRUD,
+    group: "office",
+  },
+  {
+    slug: "expense",
+    name: "Expense Management",
+    screen: "expenseManScreen",
+    icon: "expense.svg",
+    operations: CRUD,
+    group: "office",
+  },
+  {
+    slug: "purchase",
+    name: "Purchase Management",
+    screen: "purchaseManScreen",
+    icon: "purchase.svg",
+    operations: CRUD,
+    group: "office",
+  },
+  {
+    slug: "insurance",
+    name: "Insurance Management",
+    screen: "insuranceManScreen",
+    icon: "insurance.svg",
+    operations: CRUD,
+    group: "office",
+  },
+  {
+    slug: "notification",
+    name: "Notification Management",
+    screen: "notificationManScreen",
+    icon: "notification_color.svg",
+    operations: ["view", "add", "delete"],
+    group: "office",
+  },
+  {
+    slug: "approved_location",
+    name: "Approved Location",
+    screen: "approvedLocationScreen",
+    icon: "approved_location.svg",
+    operations: ["view"],
+    group: "manager",
+  },
+  {
+    slug: "my_location_request",
+    name: "Location Request",
+    screen: "adminLocationRequestScreen",
+    icon: "location_req_menu.svg",
+    operations: ["view", "add"],
+    group: "manager",
+  },
+  {
+    slug: "operator_assignment",
+    name: "Assignments",
+    screen: "operatorAssignmentScreen",
+    icon: "assignment.svg",
+    operations: ["view"],
+    group: "operator",
+  },
+  {
+    slug: "operator_attendance",
+    name: "My Attendance",
+    screen: "operatorApprovedLocationScreen",
+    icon: "attendance.svg",
+    operations: ["view", "add"],
+    group: "operator",
+  },
+  {
+    slug: "operator_location",
+    name: "Send Your Location",
+    screen: "sendYourLocationScreen",
+    icon: "location_req_menu.svg",
+    operations: ["view", "add"],
+    group: "operator",
+  },
+  {
+    slug: "operator_service_request",
+    name: "Service Request",
+    screen: "operatorServiceRequestScreen",
+    icon: "service_request_management.svg",
+    operations: ["view", "add", "edit"],
+    group: "operator",
+  },
+  {
+    slug: "operator_insurance",
+    name: "My Insurance",
+    screen: "operatorInsuranceScreen",
+    icon: "insurance.svg",
+    operations: ["view", "add"],
+    group: "operator",
+  },
+];
+
+/** Operations by module key. */
+export type Grants = ReadonlyMap<string, readonly string[]>;
+
+const every = (slugs: readonly string[]): [string, readonly string[]][] =>
+  slugs.map((slug) => [slug, MODULE_CATALOGUE.find((m) => m.slug === slug)?.operations ?? []]);
+
+const OFFICE_MODULES = MODULE_CATALOGUE.filter((m) => m.group === "office").map((m) => m.slug);
+
+/** The demo roles' grants, by role id (the demo roles' ids are their user types). */
+export const DEMO_ROLE_GRANTS: Readonly<Record<number, readonly [string, readonly string[]][]>> = {
+  [USER_TYPE.superAdmin]: every(OFFICE_MODULES),
+  [USER_TYPE.manager]: [
+    ["equipment_management", ["view"]],
+    ["rental_inquiry", ["view", "add"]],
+    ["contract_management", ["view"]],
+    ["service_request", ["view", "edit"]],
+    ["site_address", ["view", "add", "edit"]],
+    ["assignment", ["view", "add", "edit"]],
+    ["approved_location", ["view"]],
+    ["my_location_request", ["view", "add"]],
+  ],
+  [USER_TYPE.operator]: every([
+    "operator_assignment",
+    "operator_attendance",
+    "operator_location",
+    "operator_service_request",
+    "operator_insurance",
+  ]),
+  [USER_TYPE.accountant]: [
+    ["expense_type", ["view"]],
+    ["expense", ["view", "add", "edit"]],
+    ["purchase", ["view", "add", "edit"]],
+  ],
+};
+
+const USER_TYPE_TEXT: Record<number, string> = {
+  1: "Super Admin",
+  2: "Admin(Manager)",
+  3: "Operator",
+  4: "Accountant",
+  5: "Client",
+};
+
+function insertGrants(
+  db: Db,
+  table: "role_grants" | "user_grants",
+  owner: number,
+  grants: readonly (readonly [string, readonly string[]])[],
+): void {
+  const column = table === "role_grants" ? "role_id" : "user_id";
+  db.prepare(`DELETE FROM ${table} WHERE ${column} = ?`).run(owner);
+  const insert = db.prepare(`INSERT OR IGNORE INTO ${table} (${column}, module, operation) VALUES (?, ?, ?)`);
+  for (const [module, operations] of grants) for (const op of operations) insert.run(owner, module, op);
+}
+
+/** Replaces a role's grants. */
+export function setRoleGrants(
+  db: Db,
+  roleId: number,
+  grants: readonly (readonly [string, readonly string[]])[],
+): void {
+  insertGrants(db, "role_grants", roleId, grants);
+}
+
+/** Replaces a user's own grants (what the user management forms save). */
+export function setUserGrants(
+  db: Db,
+  userId: number,
+  grants: readonly (readonly [string, readonly string[]])[],
+): void {
+  insertGrants(db, "user_grants", userId, grants);
+}
+
+interface GrantRow {
+  module: string;
+  operation: string;
+}
+
+/** Grants in catalogue order, operations in each module's own order. */
+function ordered(rows: readonly GrantRow[]): Map<string, string[]> {
+  const out = new Map<string, string[]>();
+  for (const m of MODULE_CATALOGUE) {
+    const ops = m.operations.filter((op) => rows.some((r) => r.module === m.slug && r.operation === op));
+    if (ops.length > 0) out.set(m.slug, ops);
+  }
+  return out;
+}
+
+export function roleGrants(db: Db, roleId: number): Map<string, string[]> {
+  return ordered(
+    db.prepare<[number], GrantRow>("SELECT module, operation FROM role_grants WHERE role_id = ?").all(roleId),
+  );
+}
+
+/** What a signed-in user may do: his own grants; clients hold none. */
+export function userGrants(db: Db, user: Pick<SessionUser, "id" | "userType">): Map<string, string[]> {
+  if (!(INTERNAL_USER_TYPES as readonly number[]).includes(user.userType)) return new Map();
+  return ordered(
+    db
+      .prepare<[number], GrantRow>("SELECT module, operation FROM user_grants WHERE user_id = ?")
+      .all(user.id),
+  );
+}
+
+export function hasGrant(
+  db: Db,
+  user: Pick<SessionUser, "id" | "userType">,
+  module: string,
+  operation: string,
+): boolean {
+  return userGrants(db, user).get(module)?.includes(operation) ?? false;
+}
+
+/** Refuses with 403 unless the user holds `operation` on `module`. */
+export function requireGrant(ctx: ServerContext, user: SessionUser, module: string, operation: string): void {
+  if (!hasGrant(ctx.db, user, module, operation)) throw fail(403, NOT_ALLOWED);
+}
+
+/** Refuses with 403 unless the user holds at least one of the grants. */
+export function requireAnyGrant(
+  ctx: ServerContext,
+  user: SessionUser,
+  wanted: readonly (readonly [module: string, operation: string])[],
+): void {
+  const grants = userGrants(ctx.db, user);
+  if (!wanted.some(([m, op]) => grants.get(m)?.includes(op))) throw fail(403, NOT_ALLOWED);
+}
+
+/** Grants as the forms exchange them: module keys and "operation_module" keys, comma-joined. */
+export function grantTexts(grants: Grants): { modules: string; operations: string } {
+  const modules = [...grants.keys()];
+  const operations = modules.flatMap((m) => (grants.get(m) ?? []).map((op) => `${op}_${m}`));
+  return { modules: modules.join(","), operations: operations.join(",") };
+}
+
+interface RoleRow {
+  id: number;
+  name: string;
+  user_type: number;
+  status: number;
+  created_at: string;
+}
+
+function routes(api: Api, ctx: ServerContext): void {
+  const { db } = ctx;
+  const matrixReaders = ["user_management", "role_management"].flatMap((m) =>
+    CRUD.map((op) => [m, op] as const),
+  );
+
+  api.post("modules_get", INTERNAL_USER_TYPES, ({ user }) => {
+    requireAnyGrant(ctx, user, matrixReaders);
+    const data = MODULE_CATALOGUE.map((m, i) => ({
+      id: i + 1,
+      name: m.name,
+      slug: m.slug,
+      operation: m.operations.join(","),
+    }));
+    return ok(data, "Modules");
+  });
+
+  api.get("role/:id", INTERNAL_USER_TYPES, (call) => {
+    requireGrant(ctx, call.user, "role_management", "view");
+    const id = idParam(call);
+    const role = db
+      .prepare<[number], RoleRow>("SELECT id, name, user_type, status, created_at FROM roles WHERE id = ?")
+      .get(id);
+    if (!role) throw fail(404, "Record not found");
+    const texts = grantTexts(roleGrants(db, role.id));
+    return ok(
+      {
+        id: role.id,
+        prefix_id: `ROLE${String(role.id).padStart(4, "0")}`,
+        name: role.name,
+        user_type: role.user_type,
+        modules: texts.modules,
+        operations: texts.operations,
+        status: role.status,
+        draft: 0,
+        created_at: role.created_at,
+        user_type_text: USER_TYPE_TEXT[role.user_type] ?? "",
+      },
+      "Role",
+    );
+  });
+}
+
+export const rolesModule: ServerModule = {
+  name: "roles",
+  migrations: [
+    `CREATE TABLE role_grants (
+      role_id INTEGER NOT NULL REFERENCES roles (id) ON DELETE CASCADE,
+      module TEXT NOT NULL,
+      operation TEXT NOT NULL,
+      PRIMARY KEY (role_id, module, operation)
+    );
+    CREATE TABLE user_grants (
+      user_id INTEGER NOT NULL REFERENCES users (id) ON DELETE CASCADE,
+      module TEXT NOT NULL,
+      operation TEXT NOT NULL,
+      PRIMARY KEY (user_id, module, operation)
+    );`,
+  ],
+  seed: (db) => {
+    for (const [roleId, grants] of Object.entries(DEMO_ROLE_GRANTS))
+      setRoleGrants(db, Number(roleId), grants);
+    // Each demo account starts with exactly his role's grants.
+    for (const account of DEMO_ACCOUNTS) {
+      const grants = DEMO_ROLE_GRANTS[account.userType];
+      if (grants) setUserGrants(db, account.id, grants);
+    }
+  },
+  routes,
+};

@@ -1,0 +1,81 @@
+import { render, screen } from "@testing-library/react";
+import userEvent from "@testing-library/user-event";
+import { useState } from "react";
+import { describe, expect, it, vi } from "vitest";
+import { CheckBoxGlobal } from "./check_box_global";
+import { ButtonGlobal, ButtonGlobalCancel, ButtonGlobalClear } from "./default_button";
+import { GlobalDropDown, GlobalDropDownButton } from "./global_drop_down";
+
+function CheckHolder({ seen }: { seen: boolean[] }) {
+  const [value, setValue] = useState(false);
+  return (
+    <CheckBoxGlobal
+      title="Is Contract"
+      value={value}
+      onChanged={(v) => {
+        seen.push(v);
+        setValue(v);
+      }}
+    />
+  );
+}
+
+const states = [
+  { value: 1, text: "Maharashtra" },
+  { value: 2, text: "Gujarat" },
+];
+
+function StateHolder() {
+  const [value, setValue] = useState<number | undefined>(undefined);
+  return (
+    <GlobalDropDown label="State">
+      <GlobalDropDownButton items={states} value={value} hint="Select State" onChanged={setValue} />
+    </GlobalDropDown>
+  );
+}
+
+describe("buttons", () => {
+  it.each([
+    ["ButtonGlobal", (fn?: () => void) => <ButtonGlobal title="Save" onPressed={fn} />, "Save"],
+    ["ButtonGlobalCancel", (fn?: () => void) => <ButtonGlobalCancel onPressed={fn} />, "Cancel"],
+    ["ButtonGlobalClear", (fn?: () => void) => <ButtonGlobalClear onPressed={fn} />, "Clear Filter"],
+  ])("%s reads %s, runs its action, and is disabled without one", async (_name, make, caption) => {
+    const onPressed = vi.fn();
+    const { rerender } = render(make(onPressed));
+    await userEvent.click(screen.getByRole("button", { name: caption }));
+    expect(onPressed).toHaveBeenCalledTimes(1);
+    rerender(make(undefined));
+    expect(screen.getByRole("button", { name: caption })).toHaveProperty("disabled", true);
+  });
+});
+
+describe("CheckBoxGlobal", () => {
+  it("reports the new state and shows the value the caller keeps", async () => {
+    const seen: boolean[] = [];
+    render(<CheckHolder seen={seen} />);
+    const box = screen.getByRole("checkbox", { name: "Is Contract" });
+    await userEvent.click(box);
+    await userEvent.click(screen.getByText("Is Contract"));
+    expect(seen).toEqual([true, false]);
+    expect(box).toHaveProperty("checked", false);
+  });
+
+  it("shows the given value even when the caller ignores the tap", async () => {
+    const onChanged = vi.fn();
+    render(<CheckBoxGlobal title="Paid" value onChanged={onChanged} />);
+    await userEvent.click(screen.getByRole("checkbox", { name: "Paid" }));
+    expect(onChanged).toHaveBeenCalledWith(false);
+    expect(screen.getByRole("checkbox", { name: "Paid" })).toHaveProperty("checked", true);
+  });
+});
+
+describe("GlobalDropDown", () => {
+  it("shows the hint until a choice, then the chosen value", async () => {
+    render(<StateHolder />);
+    const select = screen.getByRole("combobox", { name: "Select State" }) as HTMLSelectElement;
+    expect(select.selectedOptions[0].textContent).toBe("Select State");
+    await userEvent.selectOptions(select, "Gujarat");
+    expect(select.selectedOptions[0].textContent).toBe("Gujarat");
+    expect(screen.getByRole("group", { name: "State" })).toBeTruthy();
+  });
+});

@@ -1,0 +1,87 @@
+import { render, screen } from "@testing-library/react";
+import userEvent from "@testing-library/user-event";
+import { describe, expect, it, vi } from "vitest";
+import { brandColors } from "../utils/theme";
+import {
+  AssignmentStatusDetail,
+  DetailGlobal,
+  PaymentDetail,
+  PdfDetailGlobal,
+  StatusDetailGlobal,
+  statusColors,
+  TextFirstLabelTable,
+  TextLabelTable,
+} from "./default_detail";
+
+const colorOf = (text: string) => getComputedStyle(screen.getByText(text)).color;
+
+describe("status colours", () => {
+  const { red, green, blue } = brandColors;
+  it.each([
+    ["InActive", red, red],
+    ["Active", green, green],
+    ["Paid", green, blue],
+    ["Inactive", green, green],
+    ["INACTIVE", green, green],
+    ["Pending", green, green],
+    ["", green, green],
+  ])("%j: dot %s, text %s", (value, dot, text) => {
+    expect(statusColors(value)).toEqual({ dot, text });
+  });
+
+  it("StatusDetailGlobal draws the dot and the value in them", () => {
+    render(<StatusDetailGlobal value="Paid" />);
+    const value = screen.getByText("Paid");
+    expect(getComputedStyle(value).color).toBe(brandColors.blue);
+    const dot = value.previousElementSibling as HTMLElement;
+    expect(getComputedStyle(dot).backgroundColor).toBe(brandColors.green);
+    expect(screen.getByText("Status")).toBeTruthy();
+  });
+});
+
+describe("detail rows", () => {
+  it("DetailGlobal keeps an empty second line for an empty value", () => {
+    render(<DetailGlobal label="Site Name" value="" icon="assets/icons/site_name_color.svg" />);
+    const value = screen.getByText("Site Name").nextElementSibling as HTMLElement;
+    expect(value.textContent).toBe("");
+    expect(Number.parseFloat(getComputedStyle(value).minHeight)).toBeGreaterThan(0);
+  });
+
+  it.each([
+    ["without a colour, grey", undefined, brandColors.grey],
+    ["with a colour, that colour", brandColors.green, brandColors.green],
+  ])("PaymentDetail %s", (_case, color, expected) => {
+    render(<PaymentDetail label="Amount" value="1200" color={color} />);
+    expect(colorOf("1200")).toBe(expected);
+  });
+
+  it("AssignmentStatusDetail always has a green dot", () => {
+    render(<AssignmentStatusDetail value="InActive" />);
+    const dot = screen.getByText("InActive").previousElementSibling as HTMLElement;
+    expect(getComputedStyle(dot).backgroundColor).toBe(brandColors.green);
+    expect(colorOf("InActive")).toBe(brandColors.grey);
+  });
+
+  it("PdfDetailGlobal cuts a long file name with an ellipsis and stays tappable", async () => {
+    const onTap = vi.fn();
+    const name = `${"insurance_policy_".repeat(8)}2024.pdf`;
+    render(<PdfDetailGlobal label="Policy Document" fileName={name} onTap={onTap} />);
+    const link = screen.getByRole("button", { name });
+    const style = getComputedStyle(link);
+    expect([style.whiteSpace, style.overflow, style.textOverflow]).toEqual(["nowrap", "hidden", "ellipsis"]);
+    await userEvent.click(link);
+    expect(onTap).toHaveBeenCalledOnce();
+  });
+});
+
+describe("table cells", () => {
+  it("TextFirstLabelTable is grey whatever colour is given", () => {
+    render(<TextFirstLabelTable text="Shree Ganesh Builders" color={brandColors.red} />);
+    expect(colorOf("Shree Ganesh Builders")).toBe(brandColors.grey);
+  });
+
+  it("TextLabelTable takes the given colour", () => {
+    render(<TextLabelTable text="InActive" color={brandColors.red} />);
+    expect(colorOf("InActive")).toBe(brandColors.red);
+  });
+});

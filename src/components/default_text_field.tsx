@@ -1,0 +1,200 @@
+import type { ReactNode } from "react";
+import { brandColors } from "../utils/theme";
+import { AppIcon } from "../widget/app_icon";
+import { numbersOnlyFilter, pinCodeFilter } from "./input_filters";
+import { Adornment } from "./outlined_input_box";
+import { FieldIcon, fieldText, OutlinedTextField, type OutlinedTextFieldProps } from "./outlined_text_field";
+import { PlainIconButton } from "./plain_icon_button";
+import type { TextEditingController } from "./text_editing_controller";
+import type { Validator } from "./validators";
+
+/** Keyboards a one-line field can ask for. */
+export type KeyboardKind = "text" | "name" | "number" | "datetime" | "email";
+
+function keyboardProps(kind: KeyboardKind): Partial<OutlinedTextFieldProps> {
+  switch (kind) {
+    case "name":
+      return { autoCapitalize: "words", autoComplete: "off" };
+    case "number":
+      return { inputMode: "decimal", autoComplete: "off" };
+    case "email":
+      return { inputMode: "email", autoComplete: "email", autoCapitalize: "none", spellCheck: false };
+    case "datetime":
+    case "text":
+      return {};
+  }
+}
+
+export interface TextFiledGlobalProps {
+  controller: TextEditingController;
+  validator?: Validator;
+  /** "assets/icons/x.svg" drawn at the end, or "" for none. */
+  icon: string;
+  hint: string;
+  keyboardType?: KeyboardKind;
+  readOnly?: boolean;
+  /** Drops every character but digits and points. */
+  numbersOnly?: boolean;
+  onChanged?: (text: string) => void;
+  /** Accessible name (as a rule the caption above the field); the hint when not given. */
+  label?: string;
+}
+
+function oneLineField(props: TextFiledGlobalProps, readOnlyFill: string, sidePadding: number) {
+  return (
+    <OutlinedTextField
+      controller={props.controller}
+      validator={props.validator}
+      hint={props.hint}
+      label={props.label}
+      disabled={props.readOnly}
+      filter={props.numbersOnly ? numbersOnlyFilter : undefined}
+      onChanged={props.onChanged}
+      end={<FieldIcon icon={props.icon} />}
+      fill={props.readOnly ? readOnlyFill : undefined}
+      sidePadding={sidePadding}
+      {...keyboardProps(props.keyboardType ?? "text")}
+    />
+  );
+}
+
+/** The one-line outlined field; read-only fields are filled light grey. */
+export function TextFiledGlobal(props: TextFiledGlobalProps) {
+  return oneLineField(props, brandColors.lightGrey, 15);
+}
+
+/** As `TextFiledGlobal`, always on white and with wider side padding (item lines). */
+export function TextFiledGlobalBack(props: TextFiledGlobalProps) {
+  return oneLineField(props, "#FFFFFF", 20);
+}
+
+export interface TextFiledMultiLineProps {
+  controller: TextEditingController;
+  validator?: Validator;
+  icon: string;
+  hint: string;
+  readOnly?: boolean;
+  /** Background, as a rule light grey or white. */
+  fillColor: string;
+  onChanged?: (text: string) => void;
+  label?: string;
+}
+
+/** Up to five lines, radius 15, the icon at the top right. */
+export function TextFiledMultiLine(props: TextFiledMultiLineProps) {
+  return (
+    <OutlinedTextField
+      controller={props.controller}
+      validator={props.validator}
+      hint={props.hint}
+      label={props.label}
+      disabled={props.readOnly}
+      multilineRows={5}
+      onChanged={props.onChanged}
+      end={props.icon === "" ? undefined : <FieldIcon icon={props.icon} top />}
+      fill={props.fillColor}
+      radius={15}
+      borderWidth={0.8}
+    />
+  );
+}
+
+export interface TextFiledMobileGlobalProps {
+  controller: TextEditingController;
+  validator?: Validator;
+  hint: string;
+  readOnly?: boolean;
+  label?: string;
+}
+
+/** "+91" and at most ten characters; what they are is left to the validator. */
+export function TextFiledMobileGlobal(props: TextFiledMobileGlobalProps) {
+  return (
+    <OutlinedTextField
+      controller={props.controller}
+      validator={props.validator}
+      hint={props.hint}
+      label={props.label}
+      disabled={props.readOnly}
+      type="tel"
+      inputMode="tel"
+      autoComplete="tel-national"
+      maxLength={10}
+      start={
+        <Adornment position="start">
+          <span style={fieldText}>+91</span>
+        </Adornment>
+      }
+      end={<FieldIcon icon="assets/icons/mobile.svg" />}
+      fill={props.readOnly ? brandColors.lightGrey : undefined}
+    />
+  );
+}
+
+export interface TextFieldPasswordGlobalProps {
+  controller: TextEditingController;
+  /** Hides the characters while set. */
+  obscure: boolean;
+  validator?: Validator;
+  /** As a rule a `PasswordVisibilityToggle`. */
+  suffix?: ReactNode;
+  hint: string;
+  label?: string;
+  /** "current-password" (default) or "new-password". */
+  autoComplete?: string;
+}
+
+export function TextFieldPasswordGlobal(props: TextFieldPasswordGlobalProps) {
+  return (
+    <OutlinedTextField
+      controller={props.controller}
+      validator={props.validator}
+      hint={props.hint}
+      label={props.label}
+      type={props.obscure ? "password" : "text"}
+      autoComplete={props.autoComplete ?? "current-password"}
+      autoCapitalize="none"
+      spellCheck={false}
+      end={props.suffix ? <Adornment position="end">{props.suffix}</Adornment> : undefined}
+    />
+  );
+}
+
+/** The show/hide button of a password field. */
+export function PasswordVisibilityToggle(props: { obscure: boolean; onToggle: () => void }) {
+  return (
+    <PlainIconButton
+      label={props.obscure ? "Show password" : "Hide password"}
+      onClick={props.onToggle}
+      size={36}
+    >
+      <AppIcon
+        name={props.obscure ? "assets/icons/show_password.svg" : "assets/icons/hide_password.svg"}
+        size={20}
+      />
+    </PlainIconButton>
+  );
+}
+
+export interface TextFiledPincodeGlobalProps {
+  controller: TextEditingController;
+  validator?: Validator;
+  label?: string;
+}
+
+/** Six digits, hint "Enter Pin Code". */
+export function TextFiledPincodeGlobal(props: TextFiledPincodeGlobalProps) {
+  return (
+    <OutlinedTextField
+      controller={props.controller}
+      validator={props.validator}
+      hint="Enter Pin Code"
+      label={props.label}
+      inputMode="numeric"
+      autoComplete="postal-code"
+      filter={pinCodeFilter}
+      maxLength={6}
+      end={<FieldIcon icon="assets/icons/location.svg" />}
+    />
+  );
+}

@@ -1,0 +1,159 @@
+import Box from "@mui/material/Box";
+import dayjs, { type Dayjs } from "dayjs";
+import customParseFormat from "dayjs/plugin/customParseFormat";
+import { observer } from "mobx-react-lite";
+import type { KeyboardEvent } from "react";
+import { FieldIcon, OutlinedTextField } from "./outlined_text_field";
+import type { TextEditingController } from "./text_editing_controller";
+import type { Validator } from "./validators";
+
+dayjs.extend(customParseFormat);
+
+export const DATE_FORMAT = "DD-MM-YYYY";
+export const TIME_FORMAT = "hh:mm A";
+
+const NATIVE_FORMAT = { date: "YYYY-MM-DD", time: "HH:mm" } as const;
+
+/** The native picker's value for the field's text, or "" when the text is not in `format`. */
+export function toNativeValue(text: string, kind: "date" | "time", format: string): string {
+  if (text === "") return "";
+  const parsed = dayjs(text, format, true);
+  return parsed.isValid() ? parsed.format(NATIVE_FORMAT[kind]) : "";
+}
+
+/** The picked native value as a day (a time on today's date), or undefined when cleared or invalid. */
+export function fromNativeValue(value: string, kind: "date" | "time"): Dayjs | undefined {
+  if (value === "") return undefined;
+  const parsed =
+    kind === "date"
+      ? dayjs(value, NATIVE_FORMAT.date, true)
+      : dayjs(`${dayjs().format(NATIVE_FORMAT.date)} ${value}`, `${NATIVE_FORMAT.date} HH:mm`, true);
+  return parsed.isValid() ? parsed : undefined;
+}
+
+export interface TextFiledCalenderGlobalProps {
+  controller: TextEditingController;
+  validator?: Validator;
+  /** As a rule "assets/icons/calendar.svg" or "assets/icons/clock_icon.svg". */
+  icon: string;
+  hint: string;
+  /** Runs on every tap of the field. */
+  onTap?: () => void;
+  /** Lays the platform's date or time picker over the field; without it only `onTap` runs. */
+  picker?: "date" | "time";
+  /** How the picked value is written into the controller: "DD-MM-YYYY" for dates, "hh:mm A" for times. */
+  format?: string;
+  min?: Dayjs;
+  max?: Dayjs;
+  /** Called with the picked value after the controller holds its text. */
+  onPicked?: (value: Dayjs | undefined) => void;
+  label?: string;
+}
+
+/** A read-only field that never opens the keyboard; a tap opens the picker or runs `onTap`. */
+export function TextFiledCalenderGlobal(props: TextFiledCalenderGlobalProps) {
+  const { picker, controller } = props;
+  const format = props.format ?? (picker === "time" ? TIME_FORMAT : DATE_FORMAT);
+  const name = props.label ?? props.hint;
+  const onKeyDown = (e: KeyboardEvent) => {
+    if (e.key === "Enter" || e.key === " ") {
+      e.preventDefault();
+      props.onTap?.();
+    }
+  };
+  return (
+    <OutlinedTextField
+      controller={controller}
+      validator={props.validator}
+      hint={props.hint}
+      label={name}
+      readOnly
+      inputHidden={picker !== undefined}
+      onClick={picker === undefined ? () => props.onTap?.() : undefined}
+      onKeyDown={picker === undefined ? onKeyDown : undefined}
+      end={<FieldIcon icon={props.icon} />}
+      overlay={
+        picker === undefined
+          ? undefined
+          : (state) => (
+              <NativePicker
+                kind={picker}
+                controller={controller}
+                format={format}
+                name={name}
+                min={props.min}
+                max={props.max}
+                describedBy={state.describedBy}
+                invalid={state.invalid}
+                changed={state.changed}
+                onTap={props.onTap}
+                onPicked={props.onPicked}
+              />
+            )
+      }
+    />
+  );
+}
+
+interface NativePickerProps {
+  kind: "date" | "time";
+  controller: TextEditingController;
+  format: string;
+  name: string;
+  min?: Dayjs;
+  max?: Dayjs;
+  describedBy?: string;
+  invalid: boolean;
+  changed: () => void;
+  onTap?: () => void;
+  onPicked?: (value: Dayjs | undefined) => void;
+}
+
+const NativePicker = observer(function NativePicker(props: NativePickerProps) {
+  const { kind, controller, format } = props;
+  const native = NATIVE_FORMAT[kind];
+  return (
+    <Box
+      component="input"
+      type={kind}
+      aria-label={props.name}
+      aria-describedby={props.describedBy}
+      aria-invalid={props.invalid || undefined}
+      value={toNativeValue(controller.text, kind, format)}
+      min={props.min?.format(native)}
+      max={props.max?.format(native)}
+      onClick={(e) => {
+        props.onTap?.();
+        try {
+          e.currentTarget.showPicker?.();
+        } catch {
+          // already open, or the browser opens it by itself
+        }
+      }}
+      onChange={(e) => {
+        const picked = fromNativeValue(e.currentTarget.value, kind);
+        if (picked) controller.text = picked.format(format);
+        else controller.clear();
+        props.changed();
+        props.onPicked?.(picked);
+      }}
+      sx={{
+        position: "absolute",
+        inset: 0,
+        width: "100%",
+        height: "100%",
+        m: 0,
+        p: 0,
+        border: 0,
+        opacity: 0,
+        cursor: "pointer",
+        "&::-webkit-calendar-picker-indicator": {
+          position: "absolute",
+          inset: 0,
+          width: "100%",
+          height: "100%",
+        },
+      }}
+    />
+  );
+});

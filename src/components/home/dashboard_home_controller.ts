@@ -1,0 +1,71 @@
+import { makeObservable, observable, observableRef } from "mobx";
+import { ApiServices } from "../../data/api/api_services";
+import { decodeResponse } from "../../data/api/decode";
+import { NetworkFunctions } from "../../data/api/network_functions";
+import { copyVia } from "../../data/json/json";
+import { DashboardData, DashboardResponseModel } from "../../models/dashboard_models";
+import { Controller } from "../../platform/navigation";
+import { Logger } from "../../utils/logger";
+import { SharedPrefs } from "../../utils/shared_prefs";
+import { showCustomSnackBar } from "../../widget/custom_snack_bar";
+import { openLogoutDialog } from "./logout_dialog";
+
+/** What every home keeps: the selected drawer entry, -1 for none. */
+export abstract class HomeController extends Controller {
+  selectedDrawerIndex = -1;
+  /** Set once the home's route has left the stack; late answers and returns then do nothing. */
+  protected closed = false;
+
+  constructor() {
+    super();
+    makeObservable(this, { selectedDrawerIndex: observable });
+  }
+
+  updateSideMenuSelectIndex(index: number): void {
+    this.selectedDrawerIndex = index;
+  }
+
+  /** The sign-out confirmation. */
+  logoutDialog(): void {
+    openLogoutDialog();
+  }
+
+  override onClose(): void {
+    this.closed = true;
+  }
+}
+
+/** A home whose tiles come from the server's dashboard answer. */
+export abstract class DashboardHomeController extends HomeController {
+  userName = "";
+  dashboardModules: DashboardData[] = [];
+
+  constructor() {
+    super();
+    makeObservable(this, { userName: observable, dashboardModules: observableRef });
+  }
+
+  override onReady(): void {
+    void this.getDashBoardMenu();
+  }
+
+  /** Asks for the signed-in user's modules; a refusal keeps what is shown. */
+  async getDashBoardMenu(): Promise<void> {
+    const prefs = SharedPrefs.instance;
+    this.userName = prefs.getString("LoginUserName") ?? "";
+    const userType = prefs.getString("LoginUserType") ?? "";
+    const res = await new NetworkFunctions().postApiRequest(ApiServices.dashboard, true, {
+      user_type: userType,
+    });
+    if (!res || this.closed) return;
+    const answer = decodeResponse(res, DashboardResponseModel.fromJson);
+    if (!answer) return;
+    if (answer.success === true) {
+      Logger.print(`Get Dashboard Response : ${res.data.body}`);
+      // Copies, so that nothing of the answer is shared with the home.
+      this.dashboardModules = (answer.data ?? []).map((m) => copyVia(m, DashboardData.fromJson));
+    } else if (answer.message) {
+      showCustomSnackBar(answer.message);
+    }
+  }
+}

@@ -1,0 +1,50 @@
+import { Box } from "@mui/material";
+import { type ReactNode, useState } from "react";
+import { PreferredSizeInAppBar } from "../app_bars";
+import { ButtonGlobal, ButtonGlobalCancel } from "../default_button";
+import { FormKey, FormScope } from "../form_key";
+
+export interface FormFrameProps {
+  title: string;
+  /** Runs once every field passed its validator. */
+  onSave: () => void;
+  /** The Cancel button. */
+  onCancel: () => void;
+  children: ReactNode;
+}
+
+/** An add or edit form: app bar, the fields (validated on Save through the form's key), Save and Cancel. */
+export function FormFrame({ title, onSave, onCancel, children }: FormFrameProps) {
+  const [formKey] = useState(() => new FormKey());
+  const save = () => {
+    if (formKey.validate()) onSave();
+  };
+  return (
+    <Box sx={{ minHeight: "100%" }}>
+      <PreferredSizeInAppBar title={title} />
+      <FormScope formKey={formKey}>
+        <Box
+          component="form"
+          noValidate
+          aria-label={title}
+          onSubmit={(e) => {
+            e.preventDefault();
+            save();
+          }}
+          sx={{ display: "flex", flexDirection: "column", gap: 1, p: 2 }}
+        >
+          {children}
+          <Box sx={{ display: "flex", gap: 2, mt: 2 }}>
+            <ButtonGlobal title="Save" onPressed={save} />
+            <ButtonGlobalCancel onPressed={onCancel} />
+          </Box>
+        </Box>
+      </FormScope>
+    </Box>
+  );
+}
+
+/** One field of a form under its caption. */
+export function FormField({ children }: { children: ReactNode }) {
+  return <Box sx={{ display: "flex", flexDirection: "column", gap: 1, mb: 1 }}>{children}</Box>;
+}

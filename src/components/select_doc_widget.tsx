@@ -1,0 +1,48 @@
+import { Box, ButtonBase, Typography } from "@mui/material";
+import { argbToCss } from "../utils/theme";
+import { openAttachmentSheet } from "../widget/custom_bottom_sheet";
+import { DialogIconTile } from "../widget/shared_dialogs";
+
+export interface SelectDocWidgetProps {
+  /** Called with the chosen source, 0 camera or 1 photo library, after the sheet has closed. */
+  onChoice: (index: number) => void;
+}
+
+const dashColor = argbToCss(0xffe4e4e4);
+
+/** The dotted attachment box; a tap opens the "Add File" sheet. */
+export function SelectDocWidget({ onChoice }: SelectDocWidgetProps) {
+  return (
+    <ButtonBase
+      aria-label="Attachments"
+      onClick={() => openAttachmentSheet(onChoice)}
+      sx={{ position: "relative", width: "100%", borderRadius: "10px", py: 2.5, px: 2, display: "block" }}
+    >
+      <Box
+        component="svg"
+        aria-hidden
+        sx={{ position: "absolute", inset: 0, width: "100%", height: "100%", overflow: "visible" }}
+      >
+        <rect
+          x="0.5"
+          y="0.5"
+          rx="10"
+          ry="10"
+          fill="none"
+          stroke={dashColor}
+          strokeDasharray="3 2"
+          style={{ width: "calc(100% - 1px)", height: "calc(100% - 1px)" }}
+        />
+      </Box>
+      <Box sx={{ display: "flex", flexDirection: "column", alignItems: "center", gap: 1 }}>
+        <Typography component="span" sx={{ color: "#000000", fontWeight: 700, fontSize: "16px" }}>
+          Attachments
+        </Typography>
+        <Typography component="span" sx={{ color: "#000000", fontWeight: 300, fontSize: "14px" }}>
+          Files should be JPG, PNG, PDF
+        </Typography>
+        <DialogIconTile icon="assets/icons/attachments.svg" size={30} />
+      </Box>
+    </ButtonBase>
+  );
+}

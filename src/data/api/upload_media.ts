@@ -1,0 +1,65 @@
+import { type AttachmentKind, UploadMediaResponseModel } from "../../models/upload_models";
+import { Logger } from "../../utils/logger";
+import { maskedBody } from "../../utils/mask";
+import { showCustomSnackBar } from "../../widget/custom_snack_bar";
+import { openLoader } from "../../widget/loading_progress_bar";
+import { decodeText } from "../json/json";
+import { ApiServices } from "./api_services";
+
+export const MSG_UPLOAD_FAILED = "Something went wrong.please try again!";
+
+const OCTET_STREAM = "application/octet-stream";
+
+/** The part of a picked file's name after its last "/". */
+function partName(file: File): string {
+  return file.name.slice(file.name.lastIndexOf("/") + 1);
+}
+
+/** The multipart body of an upload: the two text fields, then one "images[]" part per file, in order. */
+export function uploadBody(kind: AttachmentKind, files: readonly File[]): FormData {
+  const form = new FormData();
+  form.append("master_id", "0");
+  form.append("image_master", kind);
+  for (const file of files) {
+    form.append("images[]", new File([file], partName(file), { type: OCTET_STREAM }));
+  }
+  return form;
+}
+
+/** Why an upload ended without stored files; logged, never shown as such. */
+class UploadRefused extends Error {}
+
+/**
+ * Sends the picked files to the upload endpoint behind a loader the user cannot dismiss.
+ * Resolves with the answer when the server stored them (status 200, "success" true, an id for every
+ * file); otherwise closes the loader, shows the error snack bar and resolves with nothing, so the
+ * form sends nothing further and keeps what the user entered.
+ */
+export async function uploadMedia(
+  kind: AttachmentKind,
+  files: readonly File[],
+): Promise<UploadMediaResponseModel | undefined> {
+  const loader = openLoader(false);
+  try {
+    const headers = await ApiServices.getHeaders();
+    const response = await fetch(ApiServices.uploadMedia, {
+      method: "POST",
+      headers,
+      body: uploadBody(kind, files),
+    });
+    const body = await response.text();
+    loader.close();
+    if (response.status !== 200) throw new UploadRefused(`status ${response.status}`);
+    const answer = decodeText(body, UploadMediaResponseModel.fromJson);
+    if (answer.success !== true) throw new UploadRefused(`"success" is ${String(answer.success)}`);
+    if ((answer.data ?? []).some((d) => d.id === undefined))
+      throw new UploadRefused("a stored file has no id");
+    Logger.print(`Upload Media Response : ${maskedBody(body)}`);
+    return answer;
+  } catch (e) {
+    loader.close();
+    Logger.print(`Upload Media failed : ${e instanceof Error ? e.message : String(e)}`);
+    showCustomSnackBar(MSG_UPLOAD_FAILED);
+    return undefined;
+  }
+}

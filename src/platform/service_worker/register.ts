@@ -1,0 +1,43 @@
+import { Logger } from "../../utils/logger";
+
+export const SERVICE_WORKER_URL = "/sw.js";
+
+let registration: Promise<ServiceWorkerRegistration | null> = Promise.resolve(null);
+
+export interface RegisterOptions {
+  /** Defaults to the build mode: only production builds register. */
+  production?: boolean;
+  container?: ServiceWorkerContainer;
+}
+
+/**
+ * Registers the service worker that shows push messages in the background and relays notification
+ * taps. Production builds only, and only where the browser has service workers; a failure is logged
+ * and otherwise ignored.
+ */
+export function registerServiceWorker(
+  options: RegisterOptions = {},
+): Promise<ServiceWorkerRegistration | null> {
+  const production = options.production ?? import.meta.env.PROD;
+  const container =
+    options.container ?? (typeof navigator === "undefined" ? undefined : navigator.serviceWorker);
+  if (!production || !container) {
+    registration = Promise.resolve(null);
+    return registration;
+  }
+  const failed = (error: unknown) => {
+    Logger.print(`Service worker not registered: ${String(error)}`);
+    return null;
+  };
+  try {
+    registration = container.register(SERVICE_WORKER_URL, { scope: "/" }).then((r) => r, failed);
+  } catch (error) {
+    registration = Promise.resolve(failed(error));
+  }
+  return registration;
+}
+
+/** The registration started by `registerServiceWorker`, or null when there is none. */
+export function serviceWorkerRegistration(): Promise<ServiceWorkerRegistration | null> {
+  return registration;
+}

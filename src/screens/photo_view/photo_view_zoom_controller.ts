@@ -1,0 +1,26 @@
+import { makeObservable, observable } from "mobx";
+import { type Binding, Controller, Controllers, Nav } from "../../platform/navigation";
+import { Logger } from "../../utils/logger";
+
+/** Holds the address of the picture shown; empty until the screen is up. */
+export class PhotoViewZoomController extends Controller {
+  url = "";
+
+  constructor() {
+    super();
+    makeObservable(this, { url: observable });
+  }
+
+  override onReady(): void {
+    const [first] = Nav.arguments;
+    if (typeof first !== "string") return;
+    Logger.print(`URL : ${first}`);
+    this.url = first;
+  }
+}
+
+export class PhotoViewBindings implements Binding {
+  dependencies(): void {
+    Controllers.put(new PhotoViewZoomController());
+  }
+}

@@ -1,0 +1,50 @@
+import { openDeleteDialog } from "../../../../../components/dialogs";
+import { PagedListController } from "../../../../../components/paged_list/paged_list_controller";
+import { ApiServices } from "../../../../../data/api/api_services";
+import { Nav, type OverlayHandle } from "../../../../../platform/navigation";
+import {
+  type SiteAddressListData,
+  SiteAddressListResponseModel,
+} from "../../../../../super_admin_screen/screens/site_address_management/model/site_address_list_response_model";
+
+/** The word of a status: "0" Inactive, "1" Active, anything else Invalid. */
+export function getStatusWiseString(status: string | undefined): string {
+  if (status === "0") return "Inactive";
+  if (status === "1") return "Active";
+  return "Invalid";
+}
+
+/** The client's own sites as cards; the server picks them by the signed-in client. */
+export class MySiteAddressController extends PagedListController<SiteAddressListData> {
+  constructor() {
+    super({ endpoint: () => ApiServices.site_address_list, decode: SiteAddressListResponseModel.fromJson });
+  }
+
+  /** The forms close with true after a save (and the add form's Cancel); then the first window. */
+  private async reloadAfter(route: string, args: unknown[] = []): Promise<void> {
+    const result = await Nav.push(route, args);
+    if (result === true) await this.loadFirst();
+  }
+
+  openAdd(): Promise<void> {
+    return this.reloadAfter("/addNewSiteAddressScreen");
+  }
+
+  openEdit(row: SiteAddressListData): Promise<void> {
+    return this.reloadAfter("/editSiteAddressScreen", [row]);
+  }
+
+  deleteDialog(row: SiteAddressListData): OverlayHandle {
+    return openDeleteDialog("Are you sure you want to\ndelete", (dialog) => {
+      void this.mySiteAddressDelete(row, dialog);
+    });
+  }
+
+  /** Deletes the card's site; on success its card leaves the window and the server's message shows. */
+  mySiteAddressDelete(row: SiteAddressListData, dialog: OverlayHandle): Promise<boolean> {
+    return this.deleteRow(ApiServices.site_address_delete + (row.id ?? ""), dialog, {
+      remove: row,
+      announce: true,
+    });
+  }
+}

@@ -1,0 +1,30 @@
+import { makeObservable, observable } from "mobx";
+import { ProfileSwitchesController } from "../../../../../components/profile/profile_switches";
+import { TextEditingController } from "../../../../../components/text_editing_controller";
+import { SharedPrefs } from "../../../../../utils/shared_prefs";
+
+/** The client's stored name, company and mobile, read-only, and the profile's switches. */
+export class UserProfileController extends ProfileSwitchesController {
+  readonly nameController = new TextEditingController();
+  readonly companyNameController = new TextEditingController();
+  readonly mobileController = new TextEditingController();
+  /** Never filled, never read or sent. */
+  readonly passwordController = new TextEditingController();
+  isPasswordHidden = true;
+
+  constructor() {
+    super();
+    makeObservable(this, { isPasswordHidden: observable });
+  }
+
+  override onReady(): void {
+    const prefs = SharedPrefs.instance;
+    this.nameController.text = prefs.getString("LoginUserName") ?? "";
+    this.companyNameController.text = prefs.getString("CompanyName") ?? "";
+    this.mobileController.text = prefs.getString("Mobile") ?? "";
+  }
+
+  togglePasswordHidden(): void {
+    this.isPasswordHidden = !this.isPasswordHidden;
+  }
+}
