@@ -3,7 +3,8 @@ import { Box } from "@mui/material";
 /** The address of an icon named as "assets/icons/x.svg", or of a server icon (http/https). */
 export function iconUrl(name: string): string | undefined {
   if (/^https?:\/\//i.test(name)) return name;
-  if (/^\/?assets\/[\w./-]+$/.test(name) && !name.includes("..")) return name.startsWith("/") ? name : `/${name}`;
+  if (/^\/?assets\/[\w./-]+$/.test(name) && !name.includes(".."))
+    return name.startsWith("/") ? name : `/${name}`;
   return undefined;
 }
 
@@ -25,7 +26,8 @@ export interface AppIconProps {
 export function AppIcon({ name, size = 20, color, label }: AppIconProps) {
   const url = iconUrl(name);
   const a11y = label ? { role: "img", "aria-label": label } : { "aria-hidden": true };
-  if (!url) return <Box component="span" {...a11y} sx={{ display: "inline-block", width: size, height: size }} />;
+  if (!url)
+    return <Box component="span" {...a11y} sx={{ display: "inline-block", width: size, height: size }} />;
   if (color) {
     const mask = cssUrl(url);
     return (
