@@ -60,7 +60,7 @@ export default defineConfig({
       HOST: "127.0.0.1",
       KORVO_DATA: dataDir,
       KORVO_TEST_MODE: "1",
-      KORVO_STATIC_DIR: "dist-e2e",
+      KORVO_STATIC_DIR: process.env.E2E_DIST ?? "dist-e2e",
     },
   },
 });

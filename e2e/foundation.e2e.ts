@@ -23,6 +23,8 @@ test.describe("splash", () => {
   ];
   for (const [what, flags, target] of cases) {
     test(`${what} leads to ${target} after the wait`, async ({ page }) => {
+      // The landing screen's own first request must not move it on (a home without a session would).
+      await page.route(`**${API}**`, (route) => route.abort("connectionrefused"));
       await openApp(page, flags);
       await expect(page.locator("#native-splash")).toBeVisible();
       await expect
@@ -135,7 +137,7 @@ test.describe("request road", () => {
   test("a screen that is not built yet shows a message and changes nothing", async ({ page }) => {
     await page.getByRole("button", { name: "Open missing screen" }).click();
     await expect(snackBar(page)).toContainText("This screen is not available yet");
-    await expectRoutes(page, ["/splashScreen", "/__test/requests"]);
+    await expectRoutes(page, ["/loginScreen", "/__test/requests"]);
   });
 
   test("Back closes the snack bar first, then pops the page", async ({ page }) => {
@@ -143,7 +145,7 @@ test.describe("request road", () => {
     await expect(snackBar(page)).toBeVisible();
     await page.goBack();
     await expect(snackBar(page)).toHaveCount(0);
-    await expectRoutes(page, ["/splashScreen", "/__test/requests"]);
+    await expectRoutes(page, ["/loginScreen", "/__test/requests"]);
     await page.goBack();
     await expect
       .poll(async () => (await page.evaluate(() => window.korvoTest?.routes().map((r) => r.name))) ?? [])

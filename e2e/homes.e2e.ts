@@ -1,5 +1,5 @@
-import { expect, type Page, test } from "@playwright/test";
-import { API, expectRoutes, openApp, routeNames, snackBar, storedPrefs } from "./support";
+import { expect, type Locator, type Page, test } from "@playwright/test";
+import { API, expectRoutes, loader, openApp, routeNames, snackBar, storedPrefs } from "./support";
 
 const PASSWORD = "Korvo@123";
 const SUPER_ADMIN = "9000000001";
@@ -43,6 +43,14 @@ async function topArgs(page: Page): Promise<readonly unknown[]> {
   return page.evaluate(() => window.korvoTest?.routes().at(-1)?.args ?? []);
 }
 
+/** Taps `target` and waits until the screen it opens has had its first answer and closed its loader. */
+async function openAndSettle(page: Page, target: Locator) {
+  const first = page.waitForResponse((r) => r.url().includes(API) && !r.url().endsWith(`${API}dashbord`));
+  await target.click();
+  await first;
+  await expect(loader(page)).toHaveCount(0);
+}
+
 /** Counts the dashboard requests the page sends from now on. */
 function countDashboardRequests(page: Page): () => number {
   let n = 0;
@@ -69,7 +77,7 @@ test.describe("administrative home", () => {
     expect(site?.operations).toBe("view_site_address,add_site_address,edit_site_address,delete_site_address");
 
     const requests = countDashboardRequests(page);
-    await tile(page, site?.name ?? "").click();
+    await openAndSettle(page, tile(page, site?.name ?? ""));
     await expectRoutes(page, ["/adminHomeScreen", "/siteAddManScreen"]);
     expect(await topArgs(page)).toEqual(["view,add,edit,delete"]);
     await page.goBack();
@@ -84,7 +92,7 @@ test.describe("administrative home", () => {
     for (const m of modules)
       await expect(menu.getByRole("button", { name: m.name, exact: true })).toBeVisible();
     const requests = countDashboardRequests(page);
-    await menu.getByRole("button", { name: "Site Address Management", exact: true }).click();
+    await openAndSettle(page, menu.getByRole("button", { name: "Site Address Management", exact: true }));
     await expectRoutes(page, ["/adminHomeScreen", "/siteAddManScreen"]);
     await page.goBack();
     await expectRoutes(page, ["/adminHomeScreen"]);

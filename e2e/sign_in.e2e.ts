@@ -328,10 +328,12 @@ test.describe("forgotten password", () => {
       await screen(page).getByLabel("Password", { exact: true }).fill("Crane@2");
       await screen(page).getByLabel("Confirm password", { exact: true }).fill("Crane@2 ");
       await page.getByRole("button", { name: "Continue" }).click();
-      await expect(
-        screen(page).getByText("Password must have at least 8 characters", { exact: true }),
-      ).toBeVisible();
-      await expect(screen(page).getByText("The confirm password and password must match")).toBeVisible();
+      await expect(screen(page).getByLabel("Password", { exact: true })).toHaveAccessibleDescription(
+        "Password must have at least 8 characters",
+      );
+      await expect(screen(page).getByLabel("Confirm password", { exact: true })).toHaveAccessibleDescription(
+        "The confirm password and password must match",
+      );
 
       await screen(page).getByLabel("Password", { exact: true }).fill(newPassword);
       await screen(page).getByLabel("Confirm password", { exact: true }).fill(newPassword);

@@ -37,7 +37,6 @@ const icons: Record<string, [string, string]> = {
   show_password: ["Visibility", DARK],
   rupee: ["CurrencyRupee", ORANGE],
   attachments: ["AttachFile", ORANGE],
-  small_logo: ["PrecisionManufacturing", ORANGE],
   mobile_color_icon: ["PhoneAndroid", ORANGE],
   clock_icon: ["Schedule", DARK],
   up_arrow: ["KeyboardArrowUp", DARK],

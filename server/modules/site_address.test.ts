@@ -7,6 +7,7 @@ import { DEMO_CLIENT_SITES, DEMO_IN_USE, DEMO_SITE_COUNT, MSG } from "./site_add
 
 const SUPER_ADMIN = "9000000001";
 const MANAGER = "9000000002";
+const OPERATOR = "9000000003";
 const CLIENT = "9000000005";
 
 let app: FastifyInstance;
@@ -137,11 +138,14 @@ describe("site address list", () => {
     );
   });
 
-  it("refuses a manager without a grant and a request without a session", async () => {
-    const manager = await signIn(app, MANAGER);
+  it("follows the caller's grants and needs a session", async () => {
     expect((await post(app, "site_address_list", { start: "0", length: "10" })).statusCode).toBe(401);
-    const res = await post(app, "site_address_list", { start: "0", length: "10" }, manager);
-    expect(res.statusCode).toBe(403);
+    const manager = await signIn(app, MANAGER);
+    expect((await post(app, "site_address_list", {}, manager)).statusCode).toBe(200);
+    expect((await del(app, "site_address/5", manager)).statusCode).toBe(403);
+    const operator = await signIn(app, OPERATOR);
+    expect((await post(app, "site_address_list", {}, operator)).statusCode).toBe(403);
+    expect((await get(app, "site_address/5", operator)).statusCode).toBe(403);
   });
 });
 

@@ -5,6 +5,7 @@ import { pagedList } from "../paged_list.ts";
 import { deleteRecord, type RecordSpec, saveRecord } from "../records.ts";
 import { CLIENT_COMPANY_ID } from "../seed.ts";
 import { raw, type Sql, type SqlValue, sql, where } from "../sql.ts";
+import { requireGrant } from "./roles.ts";
 
 export const MODULE_KEY = "site_address";
 
@@ -31,25 +32,20 @@ export const MSG = {
   noCompany: "Your account has no company.",
 } as const;
 
-/** Each operation of the module and the administrative grant it needs. */
+/** The operations of the module key that administrative users are granted. */
 export type SiteOperation = "view" | "add" | "edit" | "delete";
-
-/** Whether an administrative user may do `op` on site addresses. */
-function adminMay(_ctx: ServerContext, call: Call, _op: SiteOperation): boolean {
-  return call.user.userType === USER_TYPE.superAdmin;
-}
 
 function isClient(call: Call): boolean {
   return call.user.userType === USER_TYPE.client;
 }
 
-/** 403 unless the caller may do `op`; a client always works on his own company's sites. */
-function requireGrant(ctx: ServerContext, call: Call, op: SiteOperation): void {
+/** 403 unless the caller's grants allow `op`; a client always works on his own company's sites. */
+function requireSiteGrant(ctx: ServerContext, call: Call, op: SiteOperation): void {
   if (isClient(call)) {
     if (call.user.companyId === null) throw fail(403, MSG.noCompany);
     return;
   }
-  if (!adminMay(ctx, call, op)) throw fail(403, "You are not allowed to do this");
+  requireGrant(ctx, call.user, MODULE_KEY, op);
 }
 
 /** The rows a caller may see: a client only his own company's. */
@@ -214,7 +210,7 @@ function routes(api: Api, ctx: ServerContext): void {
   const spec = siteRecordSpec(db);
 
   api.post("site_address_list", ALL_USER_TYPES, (call) => {
-    requireGrant(ctx, call, "view");
+    requireSiteGrant(ctx, call, "view");
     const { fields } = call;
     // Each filter is a comma-joined list of whole numbers; a list that names none matches nothing.
     const idFilter = (name: string, column: string): Sql | undefined =>
@@ -250,7 +246,7 @@ function routes(api: Api, ctx: ServerContext): void {
   });
 
   api.get("site_address/:id", ALL_USER_TYPES, (call) => {
-    requireGrant(ctx, call, "view");
+    requireSiteGrant(ctx, call, "view");
     const row = readSite(db, idParam(call), ownScope(call));
     if (!row) throw fail(404, MSG.notFound);
     const siblings = db
@@ -268,12 +264,12 @@ function routes(api: Api, ctx: ServerContext): void {
 
   api.post("site_address", ALL_USER_TYPES, (call) => {
     const text = call.fields.text("id");
-    requireGrant(ctx, call, text === "" || text === "0" ? "add" : "edit");
+    requireSiteGrant(ctx, call, text === "" || text === "0" ? "add" : "edit");
     return saveRecord(db, spec, call);
   });
 
   api.delete("site_address/:id", ALL_USER_TYPES, (call) => {
-    requireGrant(ctx, call, "delete");
+    requireSiteGrant(ctx, call, "delete");
     return deleteRecord(db, spec, idParam(call), call);
   });
 
@@ -438,8 +434,23 @@ function seed(db: Db): void {
   }
 }
 
+/** Test-only: marks a site in use or free, as a record that uses it would. */
+function testRoutes(api: Api, ctx: ServerContext): void {
+  api.open("POST", "site_address_in_use", ({ fields }) => {
+    const id = fields.int("id");
+    const inUse = fields.text("in_use") === "0" ? 0 : 1;
+    if (id === undefined) throw fail(422, "id is required");
+    const changed = ctx.db
+      .prepare("UPDATE site_addresses SET in_use = ? WHERE id = ?")
+      .run(inUse, id).changes;
+    if (changed === 0) throw fail(404, MSG.notFound);
+    return ok(undefined, "Site address marked");
+  });
+}
+
 export const siteAddressModule: ServerModule = {
   name: "site_address",
+  testRoutes,
   migrations: [
     `CREATE TABLE states (
       id INTEGER PRIMARY KEY,

@@ -43,6 +43,7 @@ export function DashboardButton({ title, count, icon, onPress }: DashboardButton
           WebkitBoxOrient: "vertical",
           overflow: "hidden",
           overflowWrap: "anywhere",
+          whiteSpace: "pre-line",
         }}
       >
         {title}

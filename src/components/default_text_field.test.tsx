@@ -7,6 +7,7 @@ import {
   PasswordVisibilityToggle,
   TextFieldPasswordGlobal,
   TextFiledGlobal,
+  TextFiledGlobalBack,
   TextFiledMobileGlobal,
   TextFiledMultiLine,
   TextFiledPincodeGlobal,
@@ -84,15 +85,18 @@ describe("TextFiledGlobal", () => {
     expect(without.querySelector("img")).toBeNull();
   });
 
-  it("read-only: cannot be focused or typed into, filled light grey, text kept", async () => {
+  it.each([
+    ["TextFiledGlobal", TextFiledGlobal, brandColors.lightGrey],
+    ["TextFiledGlobalBack", TextFiledGlobalBack, "#FFFFFF"],
+  ])("read-only %s cannot be focused or typed into and keeps its text", async (_name, Field, fill) => {
     const controller = new TextEditingController("Pune");
-    render(<TextFiledGlobal controller={controller} icon="" hint="City" readOnly />);
+    render(<Field controller={controller} icon="" hint="City" readOnly />);
     const input = screen.getByRole("textbox", { name: "City" });
     expect(input).toHaveProperty("disabled", true);
     await userEvent.type(input, "x");
     expect(document.activeElement).not.toBe(input);
     expect(controller.text).toBe("Pune");
-    expect(getComputedStyle(fieldRoot(input)).backgroundColor).toBe(brandColors.lightGrey);
+    expect(getComputedStyle(fieldRoot(input)).backgroundColor).toBe(fill);
   });
 });
 

@@ -98,6 +98,68 @@ export const AppRoutes = {
         return { screen: m.PhotoView, bindings: [new m.PhotoViewBindings()] };
       },
     },
+    {
+      name: "/siteAddManScreen",
+      load: async () => {
+        const m = await import("../super_admin_screen/screens/site_address_management/site_add_man_screen");
+        return { screen: m.SiteAddManScreen, bindings: [new m.SiteAddManBinding()] };
+      },
+    },
+    {
+      name: "/siteAddFilterScreen",
+      load: async () => {
+        const m = await import(
+          "../super_admin_screen/screens/site_address_management/site_add_filter_screen"
+        );
+        return { screen: m.SiteAddFilterScreen, bindings: [new m.SiteAddManBinding()] };
+      },
+    },
+    {
+      name: "/viewSiteAddressScreen",
+      load: async () => {
+        const m = await import(
+          "../super_admin_screen/screens/site_address_management/view_site_address_screen"
+        );
+        return { screen: m.ViewSiteAddressScreen, bindings: [new m.ViewSiteAddBinding()] };
+      },
+    },
+    {
+      name: "/addNewSiteAddScreen",
+      load: async () => {
+        const m = await import(
+          "../super_admin_screen/screens/site_address_management/add_new_site_add_screen"
+        );
+        return { screen: m.AddNewSiteAddScreen, bindings: [new m.AddNewSiteAddBinding()] };
+      },
+    },
+    {
+      name: "/editSiteAddScreen",
+      load: async () => {
+        const m = await import("../super_admin_screen/screens/site_address_management/edit_site_add_screen");
+        return { screen: m.EditSiteAddScreen, bindings: [new m.EditSiteAddBinding()] };
+      },
+    },
+    {
+      name: "/siteAddressScreen",
+      load: async () => {
+        const m = await import("../user_screen/screens/site_address/site_address_screen");
+        return { screen: m.SiteAddressScreen, bindings: [new m.SiteAddressBinding()] };
+      },
+    },
+    {
+      name: "/addNewSiteAddressScreen",
+      load: async () => {
+        const m = await import("../user_screen/screens/site_address/add_new_site_address_screen");
+        return { screen: m.AddNewSiteAddressScreen, bindings: [new m.AddNewSiteAddressBinding()] };
+      },
+    },
+    {
+      name: "/editSiteAddressScreen",
+      load: async () => {
+        const m = await import("../user_screen/screens/site_address/edit_site_address_screen");
+        return { screen: m.EditSiteAddressScreen, bindings: [new m.EditSiteAddressBinding()] };
+      },
+    },
   ] as RouteEntry[],
 };
 

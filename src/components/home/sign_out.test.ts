@@ -55,8 +55,16 @@ describe("sign-out", () => {
   });
 
   it.each([
-    ["no connection", () => Promise.reject(new TypeError("Failed to fetch")), "Connection problem check internet connectivity"],
-    ["a body that is not JSON", () => new Response("<html>", { status: 502 }), "Something went wrong there. Try again"],
+    [
+      "no connection",
+      () => Promise.reject(new TypeError("Failed to fetch")),
+      "Connection problem check internet connectivity",
+    ],
+    [
+      "a body that is not JSON",
+      () => new Response("<html>", { status: 502 }),
+      "Something went wrong there. Try again",
+    ],
   ])("with %s keeps the dialog open and removes nothing", async (_what, answer, snack) => {
     const before = keys();
     fakeFetch(answer);

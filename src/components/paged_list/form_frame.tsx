@@ -3,6 +3,8 @@ import { type ReactNode, useState } from "react";
 import { PreferredSizeInAppBar } from "../app_bars";
 import { ButtonGlobal, ButtonGlobalCancel } from "../default_button";
 import { FormKey, FormScope } from "../form_key";
+import { type DropDownItem, GlobalDropDown, GlobalDropDownButton } from "../global_drop_down";
+import { TextFiledLabelGlobal } from "../text_filed_label";
 
 export interface FormFrameProps {
   title: string;
@@ -47,4 +49,38 @@ export function FormFrame({ title, onSave, onCancel, children }: FormFrameProps)
 /** One field of a form under its caption. */
 export function FormField({ children }: { children: ReactNode }) {
   return <Box sx={{ display: "flex", flexDirection: "column", gap: 1, mb: 1 }}>{children}</Box>;
+}
+
+export interface FormChoiceProps<T> {
+  caption: string;
+  hint: string;
+  items: readonly DropDownItem<T>[];
+  /** The chosen value; the hint shows while no item has it. */
+  value: T | undefined;
+  onChanged: (value: T) => void;
+}
+
+/** A drop-down of a form under its caption, across the whole width, named by the caption. */
+export function FormChoice<T>(props: FormChoiceProps<T>) {
+  return (
+    <FormField>
+      <TextFiledLabelGlobal title={props.caption} />
+      <Box
+        sx={{
+          "& > [role=group]": { display: "flex", width: "auto" },
+          "& select": { flex: 1, width: "100%" },
+        }}
+      >
+        <GlobalDropDown label={props.caption}>
+          <GlobalDropDownButton
+            label={props.caption}
+            hint={props.hint}
+            items={props.items}
+            value={props.value}
+            onChanged={props.onChanged}
+          />
+        </GlobalDropDown>
+      </Box>
+    </FormField>
+  );
 }

@@ -1,7 +1,6 @@
 import { observer } from "mobx-react-lite";
 import { TextFiledGlobal, TextFiledMultiLine } from "../../../components/default_text_field";
-import { GlobalDropDown, GlobalDropDownButton } from "../../../components/global_drop_down";
-import { FormField, FormFrame } from "../../../components/paged_list/form_frame";
+import { FormChoice, FormField, FormFrame } from "../../../components/paged_list/form_frame";
 import { TextFiledLabelGlobal } from "../../../components/text_filed_label";
 import { Nav } from "../../../platform/navigation";
 import {
@@ -10,36 +9,12 @@ import {
   siteNameValidator,
 } from "./logic/controller/site_add_form_controller";
 
-/** A drop-down under its caption. */
-function Choice<T>(props: {
-  caption: string;
-  hint: string;
-  items: { value: T; text: string }[];
-  value: T | undefined;
-  onChanged: (value: T) => void;
-}) {
-  return (
-    <FormField>
-      <TextFiledLabelGlobal title={props.caption} />
-      <GlobalDropDown label={props.caption}>
-        <GlobalDropDownButton
-          label={props.caption}
-          hint={props.hint}
-          items={props.items}
-          value={props.value}
-          onChanged={props.onChanged}
-        />
-      </GlobalDropDown>
-    </FormField>
-  );
-}
-
 /** The super admin's add and edit form of a site. */
 export const SiteAddForm = observer(function SiteAddForm({ c }: { c: SiteAddFormController }) {
   const { places } = c;
   return (
     <FormFrame title={c.title} onSave={() => void c.save()} onCancel={() => Nav.pop()}>
-      <Choice
+      <FormChoice
         caption="Company Name"
         hint="Select Company Name"
         items={c.companyList.map((co) => ({ value: co.id, text: co.name ?? "" }))}
@@ -68,14 +43,14 @@ export const SiteAddForm = observer(function SiteAddForm({ c }: { c: SiteAddForm
           label="Site Address"
         />
       </FormField>
-      <Choice
+      <FormChoice
         caption="State"
         hint="Select State"
         items={places.states.map((s) => ({ value: s.id, text: s.name ?? "" }))}
         value={places.stateId}
         onChanged={(id) => id !== undefined && void places.chooseState(id)}
       />
-      <Choice
+      <FormChoice
         caption="City"
         hint="Select City"
         items={places.cities.map((city) => ({ value: city.id, text: city.name ?? "" }))}
@@ -93,7 +68,7 @@ export const SiteAddForm = observer(function SiteAddForm({ c }: { c: SiteAddForm
           label="Pin Code"
         />
       </FormField>
-      <Choice
+      <FormChoice
         caption="Status"
         hint="Select Status"
         items={c.statusList.map((s) => ({ value: s, text: s }))}

@@ -39,7 +39,7 @@ export const SiteAddManScreen = observer(function SiteAddManScreen() {
               <TableCell>
                 <TextLabelTable text={row.siteName ?? ""} color={brandColors.grey} />
               </TableCell>
-              <TableCell>
+              <TableCell sx={{ whiteSpace: "nowrap" }}>
                 <TextLabelTable text={status.text} color={status.color} />
               </TableCell>
               <TableCell align="right" sx={{ pr: 1 }}>

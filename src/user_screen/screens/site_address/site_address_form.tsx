@@ -4,34 +4,10 @@ import {
   TextFiledMultiLine,
   TextFiledPincodeGlobal,
 } from "../../../components/default_text_field";
-import { GlobalDropDown, GlobalDropDownButton } from "../../../components/global_drop_down";
-import { FormField, FormFrame } from "../../../components/paged_list/form_frame";
+import { FormChoice, FormField, FormFrame } from "../../../components/paged_list/form_frame";
 import { TextFiledLabelGlobal } from "../../../components/text_filed_label";
 import { requiredFieldValidator } from "../../../components/validators";
 import type { SiteAddressFormController } from "./logic/controller/site_address_form_controller";
-
-function Choice<T>(props: {
-  caption: string;
-  hint: string;
-  items: { value: T; text: string }[];
-  value: T | undefined;
-  onChanged: (value: T) => void;
-}) {
-  return (
-    <FormField>
-      <TextFiledLabelGlobal title={props.caption} />
-      <GlobalDropDown label={props.caption}>
-        <GlobalDropDownButton
-          label={props.caption}
-          hint={props.hint}
-          items={props.items}
-          value={props.value}
-          onChanged={props.onChanged}
-        />
-      </GlobalDropDown>
-    </FormField>
-  );
-}
 
 export interface SiteAddressFormProps {
   c: SiteAddressFormController;
@@ -71,14 +47,14 @@ export const SiteAddressForm = observer(function SiteAddressForm({
           label="Site Address"
         />
       </FormField>
-      <Choice
+      <FormChoice
         caption="State"
         hint="Select State"
         items={places.states.map((s) => ({ value: s.id, text: s.name ?? "" }))}
         value={places.stateId}
         onChanged={(id) => id !== undefined && c.chooseState(id)}
       />
-      <Choice
+      <FormChoice
         caption="City"
         hint="Select City"
         items={places.cities.map((city) => ({ value: city.id, text: city.name ?? "" }))}
@@ -104,7 +80,7 @@ export const SiteAddressForm = observer(function SiteAddressForm({
           />
         )}
       </FormField>
-      <Choice
+      <FormChoice
         caption="Status"
         hint="Select Status"
         items={c.statuses.map((s) => ({ value: s, text: s }))}

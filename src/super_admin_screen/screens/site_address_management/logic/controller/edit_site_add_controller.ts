@@ -17,9 +17,13 @@ export class EditSiteAddController extends SiteAddFormController {
   override onReady(): void {
     const arg = Nav.arguments[0];
     this.id = typeof arg === "string" ? arg : String(arg ?? "");
-    void this.getSiteAddressDetail(this.id);
+    if (this.hasSiteId) void this.getSiteAddressDetail(this.id);
     void this.getCompanies();
     void this.getStateList();
+  }
+
+  private get hasSiteId(): boolean {
+    return /^[1-9]\d*$/.test(this.id);
   }
 
   protected siteId(): string {
@@ -28,7 +32,7 @@ export class EditSiteAddController extends SiteAddFormController {
 
   /** Without the id of a stored site the save would add one; the route must name it. */
   override save(): Promise<void> {
-    if (!/^[1-9]\d*$/.test(this.id)) {
+    if (!this.hasSiteId) {
       showCustomSnackBar(MSG_WENT_WRONG);
       return Promise.resolve();
     }
