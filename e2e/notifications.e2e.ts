@@ -1,10 +1,11 @@
 import { expect, type Page, test } from "@playwright/test";
 import { openApp, routeNames } from "./support";
 
-/** Opens the app and waits until the root listens to pushes. */
+/** Opens the app and waits until the splash has handed over to sign-in. */
 async function openListening(page: Page) {
   await openApp(page, { checkIntroScreenKorvo: true });
-  await expect.poll(() => routeNames(page)).not.toEqual([]);
+  await expect.poll(() => routeNames(page)).toEqual(["/loginScreen"]);
+  await expect(page.locator("#native-splash")).toHaveCount(0);
 }
 
 function deliverPush(page: Page, data: Record<string, string>) {
