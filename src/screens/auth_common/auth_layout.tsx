@@ -1,8 +1,7 @@
 import Box from "@mui/material/Box";
-import ButtonBase from "@mui/material/ButtonBase";
-import IconButton from "@mui/material/IconButton";
 import Typography from "@mui/material/Typography";
 import type { ReactNode } from "react";
+import { PlainIconButton } from "../../components/plain_icon_button";
 import { Nav } from "../../platform/navigation";
 import { brandColors } from "../../utils/theme";
 import { AppIcon } from "../../widget/app_icon";
@@ -31,9 +30,9 @@ export function SmallLogo() {
 export function BackLogoRow({ onBack = () => Nav.pop() }: { onBack?: () => void }) {
   return (
     <Box sx={{ display: "flex", alignItems: "center", justifyContent: "space-between" }}>
-      <IconButton aria-label="Back" onClick={onBack} sx={{ width: BACK_SIZE, height: BACK_SIZE }}>
+      <PlainIconButton label="Back" onClick={onBack} size={BACK_SIZE}>
         <AppIcon name="assets/icons/back.svg" size={24} />
-      </IconButton>
+      </PlainIconButton>
       <SmallLogo />
       <Box aria-hidden sx={{ width: BACK_SIZE }} />
     </Box>
@@ -90,9 +89,16 @@ export function TextLink(props: {
   align?: "center" | "end";
 }) {
   return (
-    <ButtonBase
+    <Box
+      component="button"
+      type="button"
       onClick={props.onClick}
       sx={{
+        border: 0,
+        bgcolor: "transparent",
+        cursor: "pointer",
+        WebkitTapHighlightColor: "transparent",
+        "&:focus-visible": { outline: "2px solid rgba(0, 0, 0, 0.5)" },
         alignSelf: props.align === "end" ? "auto" : "center",
         mt: props.align === "end" ? 0 : 1,
         py: 0.75,
@@ -108,7 +114,7 @@ export function TextLink(props: {
           {props.action}
         </Box>
       </Typography>
-    </ButtonBase>
+    </Box>
   );
 }
 
