@@ -1,8 +1,7 @@
 import { makeObservable, observable, observableShallow } from "mobx";
 import { ApiServices } from "../data/api/api_services";
-import { copyVia } from "../data/json/json";
 import { CityData, CityResponseModel, StateData, StateResponseModel } from "../models/state_models";
-import { requestLookup } from "./paged_list/lookup_request";
+import { requestRows } from "./paged_list/lookup_request";
 
 /**
  * The State and City choices of a form: the options from the lookups and the chosen ids. The
@@ -25,10 +24,10 @@ export class PlaceChoices {
   }
 
   async loadStates(): Promise<void> {
-    const answer = await requestLookup(ApiServices.states, StateResponseModel.fromJson, {
+    const states = await requestRows(ApiServices.states, StateResponseModel.fromJson, StateData.fromJson, {
       loader: this.loaders.states,
     });
-    if (answer) this.states = (answer.data ?? []).map((s) => copyVia(s, StateData.fromJson));
+    if (states) this.states = states;
   }
 
   /** Chooses a state: the city is cleared and the state's cities are asked for. */
@@ -52,12 +51,10 @@ export class PlaceChoices {
   }
 
   async loadCities(stateId: number): Promise<void> {
-    const answer = await requestLookup(ApiServices.citySelect, CityResponseModel.fromJson, {
+    const cities = await requestRows(ApiServices.citySelect, CityResponseModel.fromJson, CityData.fromJson, {
       loader: this.loaders.cities,
       fields: { state_id: String(stateId) },
     });
-    if (answer && this.stateId === stateId) {
-      this.cities = (answer.data ?? []).map((c) => copyVia(c, CityData.fromJson));
-    }
+    if (cities && this.stateId === stateId) this.cities = cities;
   }
 }

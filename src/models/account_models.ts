@@ -1,7 +1,7 @@
+import { type FieldTable, readFields, writeFields } from "../data/json/fields";
 import {
   type EncodedObject,
   type JsonObject,
-  readAny,
   readBool,
   readInt,
   readNum,
@@ -29,6 +29,8 @@ export class LoginUserData {
   companyId?: number;
   roleId?: number;
   status?: number;
+  /** "created_by" is accepted whatever it holds, and not kept. */
+  createdBy?: undefined;
   companyName?: string;
   address?: string;
   stateName?: string;
@@ -41,58 +43,37 @@ export class LoginUserData {
   validTo?: string;
 
   static fromJson(json: JsonObject): LoginUserData {
-    const user = new LoginUserData();
-    user.id = readInt(json, "id");
-    user.name = readString(json, "name");
-    user.mobile = readString(json, "mobile");
-    user.userType = readInt(json, "user_type");
-    user.password = readString(json, "password");
-    user.token = readString(json, "token");
-    user.profile = readString(json, "profile");
-    user.companyId = readInt(json, "company_id");
-    user.roleId = readInt(json, "role_id");
-    user.status = readInt(json, "status");
-    // Accepted whatever it holds, not kept.
-    readAny(json, "created_by");
-    user.companyName = readString(json, "company_name");
-    user.address = readString(json, "address");
-    user.stateName = readString(json, "state_name");
-    user.cityName = readString(json, "city_name");
-    user.pincode = readNum(json, "pincode");
-    user.emergencyNumber = readString(json, "emergency_number");
-    user.aadharNo = readString(json, "aadhar_no");
-    user.licenseNumber = readString(json, "license_number");
-    user.validFrom = readString(json, "valid_from");
-    user.validTo = readString(json, "valid_to");
-    return user;
+    return readFields(new LoginUserData(), json, LOGIN_USER_FIELDS);
   }
 
   toJson(): EncodedObject {
-    return {
-      id: this.id ?? null,
-      name: this.name ?? null,
-      mobile: this.mobile ?? null,
-      user_type: this.userType ?? null,
-      password: this.password ?? null,
-      token: this.token ?? null,
-      profile: this.profile ?? null,
-      company_id: this.companyId ?? null,
-      role_id: this.roleId ?? null,
-      status: this.status ?? null,
-      created_by: null,
-      company_name: this.companyName ?? null,
-      address: this.address ?? null,
-      state_name: this.stateName ?? null,
-      city_name: this.cityName ?? null,
-      pincode: this.pincode ?? null,
-      emergency_number: this.emergencyNumber ?? null,
-      aadhar_no: this.aadharNo ?? null,
-      license_number: this.licenseNumber ?? null,
-      valid_from: this.validFrom ?? null,
-      valid_to: this.validTo ?? null,
-    };
+    return writeFields(this, LOGIN_USER_FIELDS);
   }
 }
+
+const LOGIN_USER_FIELDS: FieldTable<LoginUserData> = {
+  id: ["id", readInt],
+  name: ["name", readString],
+  mobile: ["mobile", readString],
+  userType: ["user_type", readInt],
+  password: ["password", readString],
+  token: ["token", readString],
+  profile: ["profile", readString],
+  companyId: ["company_id", readInt],
+  roleId: ["role_id", readInt],
+  status: ["status", readInt],
+  createdBy: ["created_by", () => undefined],
+  companyName: ["company_name", readString],
+  address: ["address", readString],
+  stateName: ["state_name", readString],
+  cityName: ["city_name", readString],
+  pincode: ["pincode", readNum],
+  emergencyNumber: ["emergency_number", readString],
+  aadharNo: ["aadhar_no", readString],
+  licenseNumber: ["license_number", readString],
+  validFrom: ["valid_from", readString],
+  validTo: ["valid_to", readString],
+};
 
 export class LoginResponseModel extends DataAnswer<LoginUserData> {
   static fromJson(json: JsonObject): LoginResponseModel {
@@ -120,32 +101,26 @@ export class OtpUserData {
   userType?: number;
 
   toJson(): EncodedObject {
-    return {
-      id: this.id ?? null,
-      name: this.name ?? null,
-      mobile: this.mobile ?? null,
-      user_type: this.userType ?? null,
-    };
+    return writeFields(this, OTP_USER_FIELDS);
   }
 }
 
-function fillOtpUser<T extends OtpUserData>(user: T, json: JsonObject): T {
-  user.id = readInt(json, "id");
-  user.name = readString(json, "name");
-  user.mobile = readString(json, "mobile");
-  user.userType = readInt(json, "user_type");
-  return user;
-}
+const OTP_USER_FIELDS: FieldTable<OtpUserData> = {
+  id: ["id", readInt],
+  name: ["name", readString],
+  mobile: ["mobile", readString],
+  userType: ["user_type", readInt],
+};
 
 export class OtpVerifyData extends OtpUserData {
   static fromJson(json: JsonObject): OtpVerifyData {
-    return fillOtpUser(new OtpVerifyData(), json);
+    return readFields(new OtpVerifyData(), json, OTP_USER_FIELDS);
   }
 }
 
 export class ForgotPasswordOtpData extends OtpUserData {
   static fromJson(json: JsonObject): ForgotPasswordOtpData {
-    return fillOtpUser(new ForgotPasswordOtpData(), json);
+    return readFields(new ForgotPasswordOtpData(), json, OTP_USER_FIELDS);
   }
 }
 

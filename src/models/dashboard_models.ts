@@ -1,3 +1,4 @@
+import { type FieldTable, readFields, writeFields } from "../data/json/fields";
 import {
   type EncodedObject,
   type JsonObject,
@@ -38,32 +39,27 @@ export class DashboardData {
   counterArr?: CounterArr[];
 
   static fromJson(json: JsonObject): DashboardData {
-    const module = new DashboardData();
-    module.modules = readString(json, "modules");
-    module.name = readString(json, "name");
-    module.slugName = readString(json, "SlugName");
-    module.url = readString(json, "url");
-    module.clickUrl = readString(json, "click_url");
-    module.count = readText(json, "count");
-    module.operations = readString(json, "operations");
+    const module = readFields(new DashboardData(), json, DASHBOARD_FIELDS);
     module.counterArr = readList(json, "counter_arr", CounterArr.fromJson);
     return module;
   }
 
   toJson(): EncodedObject {
-    const out: EncodedObject = {
-      modules: this.modules ?? null,
-      name: this.name ?? null,
-      SlugName: this.slugName ?? null,
-      url: this.url ?? null,
-      click_url: this.clickUrl ?? null,
-      count: this.count ?? null,
-      operations: this.operations ?? null,
-    };
+    const out = writeFields(this, DASHBOARD_FIELDS);
     if (this.counterArr !== undefined) out.counter_arr = this.counterArr.map((c) => c.toJson());
     return out;
   }
 }
+
+const DASHBOARD_FIELDS: FieldTable<DashboardData> = {
+  modules: ["modules", readString],
+  name: ["name", readString],
+  slugName: ["SlugName", readString],
+  url: ["url", readString],
+  clickUrl: ["click_url", readString],
+  count: ["count", readText],
+  operations: ["operations", readString],
+};
 
 export class DashboardResponseModel extends DataAnswer<DashboardData[]> {
   static fromJson(json: JsonObject): DashboardResponseModel {

@@ -1,3 +1,4 @@
+import { type FieldTable, readFields, writeFields } from "../data/json/fields";
 import {
   type EncodedObject,
   type JsonObject,
@@ -181,51 +182,34 @@ export class CommanAssetIdsData {
   siteAddress?: string;
 
   static fromJson(json: JsonObject): CommanAssetIdsData {
-    const row = new CommanAssetIdsData();
-    row.id = readText(json, "id");
-    row.text = readString(json, "text");
-    row.isContract = readNum(json, "is_contract");
-    row.equipmentId = readNum(json, "equipment_id");
-    row.equipmentName = readString(json, "equipment_name");
-    row.siteAddressId = readNum(json, "site_address_id");
-    row.siteName = readString(json, "site_name");
-    row.companyName = readString(json, "company_name");
-    row.companyId = readNum(json, "company_id");
-    row.assetId = readNum(json, "asset_id");
-    row.contractId = readNum(json, "contract_id");
-    row.stateId = readNum(json, "state_id");
-    row.cityId = readNum(json, "city_id");
-    row.pincodeId = readNum(json, "pincode_id");
-    row.stateName = readString(json, "state_name");
-    row.cityName = readString(json, "city_name");
-    row.pincode = readNum(json, "pincode");
-    row.siteAddress = readString(json, "site_address");
-    return row;
+    return readFields(new CommanAssetIdsData(), json, COMMAN_ASSET_ID_FIELDS);
   }
 
   toJson(): EncodedObject {
-    return {
-      id: this.id ?? null,
-      text: this.text ?? null,
-      is_contract: this.isContract ?? null,
-      equipment_id: this.equipmentId ?? null,
-      equipment_name: this.equipmentName ?? null,
-      site_address_id: this.siteAddressId ?? null,
-      site_name: this.siteName ?? null,
-      company_name: this.companyName ?? null,
-      company_id: this.companyId ?? null,
-      asset_id: this.assetId ?? null,
-      contract_id: this.contractId ?? null,
-      state_id: this.stateId ?? null,
-      city_id: this.cityId ?? null,
-      pincode_id: this.pincodeId ?? null,
-      state_name: this.stateName ?? null,
-      city_name: this.cityName ?? null,
-      pincode: this.pincode ?? null,
-      site_address: this.siteAddress ?? null,
-    };
+    return writeFields(this, COMMAN_ASSET_ID_FIELDS);
   }
 }
+
+const COMMAN_ASSET_ID_FIELDS: FieldTable<CommanAssetIdsData> = {
+  id: ["id", readText],
+  text: ["text", readString],
+  isContract: ["is_contract", readNum],
+  equipmentId: ["equipment_id", readNum],
+  equipmentName: ["equipment_name", readString],
+  siteAddressId: ["site_address_id", readNum],
+  siteName: ["site_name", readString],
+  companyName: ["company_name", readString],
+  companyId: ["company_id", readNum],
+  assetId: ["asset_id", readNum],
+  contractId: ["contract_id", readNum],
+  stateId: ["state_id", readNum],
+  cityId: ["city_id", readNum],
+  pincodeId: ["pincode_id", readNum],
+  stateName: ["state_name", readString],
+  cityName: ["city_name", readString],
+  pincode: ["pincode", readNum],
+  siteAddress: ["site_address", readString],
+};
 
 /** An asset placed at a client's site under a contract. */
 export class SiteContractData {
@@ -246,45 +230,31 @@ export class SiteContractData {
   pincode?: number;
 
   static fromJson(json: JsonObject): SiteContractData {
-    const row = new SiteContractData();
-    row.id = readNum(json, "id");
-    row.text = readString(json, "text");
-    row.equipmentId = readNum(json, "equipment_id");
-    row.equipmentName = readString(json, "equipment_name");
-    row.siteAddressId = readNum(json, "site_address_id");
-    row.siteName = readString(json, "site_name");
-    row.companyName = readString(json, "company_name");
-    row.companyId = readNum(json, "company_id");
-    row.assetId = readNum(json, "asset_id");
-    row.assetIdName = readString(json, "asset_id_name");
-    row.contractId = readNum(json, "contract_id");
-    row.siteAddress = readString(json, "site_address");
-    row.stateName = readString(json, "state_name");
-    row.cityName = readString(json, "city_name");
-    row.pincode = readNum(json, "pincode");
-    return row;
+    return readFields(new SiteContractData(), json, SITE_CONTRACT_FIELDS);
   }
 
   toJson(): EncodedObject {
-    return {
-      id: this.id ?? null,
-      text: this.text ?? null,
-      equipment_id: this.equipmentId ?? null,
-      equipment_name: this.equipmentName ?? null,
-      site_address_id: this.siteAddressId ?? null,
-      site_name: this.siteName ?? null,
-      company_name: this.companyName ?? null,
-      company_id: this.companyId ?? null,
-      asset_id: this.assetId ?? null,
-      asset_id_name: this.assetIdName ?? null,
-      contract_id: this.contractId ?? null,
-      site_address: this.siteAddress ?? null,
-      state_name: this.stateName ?? null,
-      city_name: this.cityName ?? null,
-      pincode: this.pincode ?? null,
-    };
+    return writeFields(this, SITE_CONTRACT_FIELDS);
   }
 }
+
+const SITE_CONTRACT_FIELDS: FieldTable<SiteContractData> = {
+  id: ["id", readNum],
+  text: ["text", readString],
+  equipmentId: ["equipment_id", readNum],
+  equipmentName: ["equipment_name", readString],
+  siteAddressId: ["site_address_id", readNum],
+  siteName: ["site_name", readString],
+  companyName: ["company_name", readString],
+  companyId: ["company_id", readNum],
+  assetId: ["asset_id", readNum],
+  assetIdName: ["asset_id_name", readString],
+  contractId: ["contract_id", readNum],
+  siteAddress: ["site_address", readString],
+  stateName: ["state_name", readString],
+  cityName: ["city_name", readString],
+  pincode: ["pincode", readNum],
+};
 
 /** A site with its address, as the site choices that show or tick it need. */
 export class SelectSiteAddress {
@@ -297,29 +267,23 @@ export class SelectSiteAddress {
   isSelected?: boolean;
 
   static fromJson(json: JsonObject): SelectSiteAddress {
-    const row = new SelectSiteAddress();
-    row.id = readInt(json, "id");
-    row.siteName = readString(json, "site_name");
-    row.siteAddress = readString(json, "site_address");
-    row.pincode = readInt(json, "pincode");
-    row.stateName = readString(json, "state_name");
-    row.cityName = readString(json, "city_name");
-    row.isSelected = readBool(json, "is_selected");
-    return row;
+    return readFields(new SelectSiteAddress(), json, SELECT_SITE_ADDRESS_FIELDS);
   }
 
   toJson(): EncodedObject {
-    return {
-      id: this.id ?? null,
-      site_name: this.siteName ?? null,
-      site_address: this.siteAddress ?? null,
-      pincode: this.pincode ?? null,
-      state_name: this.stateName ?? null,
-      city_name: this.cityName ?? null,
-      is_selected: this.isSelected ?? null,
-    };
+    return writeFields(this, SELECT_SITE_ADDRESS_FIELDS);
   }
 }
+
+const SELECT_SITE_ADDRESS_FIELDS: FieldTable<SelectSiteAddress> = {
+  id: ["id", readInt],
+  siteName: ["site_name", readString],
+  siteAddress: ["site_address", readString],
+  pincode: ["pincode", readInt],
+  stateName: ["state_name", readString],
+  cityName: ["city_name", readString],
+  isSelected: ["is_selected", readBool],
+};
 
 /** The "data" object of the site lookup: two row lists. */
 export class SiteData {

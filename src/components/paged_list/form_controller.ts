@@ -1,4 +1,4 @@
-import { decodeResponse } from "../../data/api/decode";
+import { decodeSuccess } from "../../data/api/decode";
 import { NetworkFunctions } from "../../data/api/network_functions";
 import type { JsonObject } from "../../data/json/json";
 import { AddResponseModel, type Verdict } from "../../models/common_models";
@@ -33,13 +33,8 @@ export abstract class FormController extends Controller {
     decode: (json: JsonObject) => Verdict = AddResponseModel.fromJson,
   ): Promise<string | undefined> {
     const res = await new NetworkFunctions().postApiRequest(url, true, fields);
-    if (!res) return undefined;
-    const answer = decodeResponse(res, decode);
-    if (!answer) return undefined;
-    if (answer.success !== true) {
-      showCustomSnackBar(answer.message ?? "");
-      return undefined;
-    }
+    const answer = decodeSuccess(res, decode);
+    if (!res || !answer) return undefined;
     Logger.print(res.data.body);
     return answer.message ?? "";
   }

@@ -1,7 +1,6 @@
-import { decodeResponse } from "../../data/api/decode";
+import { decodeSuccess } from "../../data/api/decode";
 import { NetworkFunctions } from "../../data/api/network_functions";
-import type { JsonObject } from "../../data/json/json";
-import { showCustomSnackBar } from "../../widget/custom_snack_bar";
+import { copyVia, type EncodedObject, type JsonObject } from "../../data/json/json";
 
 /** An answer shaped {"success", "data", "message"}. */
 export interface LookupAnswer<D> {
@@ -21,12 +20,31 @@ export async function requestLookup<D>(
   options: { loader?: boolean; fields?: Record<string, string> } = {},
 ): Promise<{ data: D | undefined } | undefined> {
   const res = await new NetworkFunctions().postApiRequest(url, options.loader ?? false, options.fields);
-  if (!res) return undefined;
-  const answer = decodeResponse(res, decode);
-  if (!answer) return undefined;
-  if (answer.success !== true) {
-    showCustomSnackBar(answer.message ?? "");
-    return undefined;
-  }
-  return { data: answer.data };
+  const answer = decodeSuccess(res, decode);
+  return answer && { data: answer.data };
+}
+
+/**
+ * A lookup's rows, each a copy made through `fromJson` so that nothing of the answer is shared;
+ * none left out by the server gives []. Nothing when the lookup failed, as `requestLookup`.
+ */
+export async function requestRows<R extends { toJson(): EncodedObject }>(
+  url: string,
+  decode: (json: JsonObject) => LookupAnswer<R[]>,
+  fromJson: (json: JsonObject) => R,
+  options: { loader?: boolean; fields?: Record<string, string> } = {},
+): Promise<R[] | undefined> {
+  const answer = await requestLookup(url, decode, options);
+  return answer && (answer.data ?? []).map((r) => copyVia(r, fromJson));
+}
+
+/**
+ * GETs one stored record (behind the loader) and gives its "data" when "success" is true. A
+ * refusal shows the server's message; then, as for a failed request or a record left out, nothing.
+ */
+export async function requestRecord<D>(
+  url: string,
+  decode: (json: JsonObject) => LookupAnswer<D>,
+): Promise<D | undefined> {
+  return decodeSuccess(await new NetworkFunctions().getApiRequest(url), decode)?.data;
 }

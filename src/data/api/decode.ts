@@ -19,3 +19,22 @@ export function decodeResponse<T>(res: ApiResponseModel, fromJson: (json: JsonOb
     return undefined;
   }
 }
+
+/**
+ * The decoded answer when its "success" is true. A refusal shows its "message" in the error snack
+ * bar (`fallback` when it has none) and gives nothing, as do no answer and one that does not decode.
+ */
+export function decodeSuccess<T extends { success?: boolean; message?: string }>(
+  res: ApiResponseModel | undefined,
+  fromJson: (json: JsonObject) => T,
+  fallback = "",
+): T | undefined {
+  if (!res) return undefined;
+  const answer = decodeResponse(res, fromJson);
+  if (!answer) return undefined;
+  if (answer.success !== true) {
+    showCustomSnackBar(answer.message ?? fallback);
+    return undefined;
+  }
+  return answer;
+}

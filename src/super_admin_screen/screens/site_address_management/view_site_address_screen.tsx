@@ -3,11 +3,11 @@ import { observer } from "mobx-react-lite";
 import { Fragment } from "react";
 import { ButtonGlobal } from "../../../components/default_button";
 import { DetailFrame } from "../../../components/paged_list/detail_frame";
+import type { SiteDataItem } from "../../../models/site_address_models";
 import { useController } from "../../../platform/navigation";
 import { brandColors } from "../../../utils/theme";
 import { AppIcon } from "../../../widget/app_icon";
 import { ViewSiteAddController } from "./logic/controller/view_site_add_controller";
-import type { SiteDataItem } from "./model/get_single_record_site_address_response_model";
 
 export { ViewSiteAddBinding } from "./logic/binding/view_site_add_binding";
 

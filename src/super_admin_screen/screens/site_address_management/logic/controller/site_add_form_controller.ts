@@ -1,17 +1,10 @@
 import { makeObservable, observable, observableShallow } from "mobx";
-import { FormController } from "../../../../../components/paged_list/form_controller";
-import { requestLookup } from "../../../../../components/paged_list/lookup_request";
-import { PlaceChoices } from "../../../../../components/place_choices";
-import { TextEditingController } from "../../../../../components/text_editing_controller";
+import { requestRows } from "../../../../../components/paged_list/lookup_request";
+import { fetchSiteAddress } from "../../../../../components/site_address/fetch_site_address";
+import { SiteFormController } from "../../../../../components/site_address/site_form_controller";
 import type { Validator } from "../../../../../components/validators";
 import { ApiServices } from "../../../../../data/api/api_services";
-import { decodeResponse } from "../../../../../data/api/decode";
-import { NetworkFunctions } from "../../../../../data/api/network_functions";
-import { copyVia } from "../../../../../data/json/json";
 import { CompanyData, CompanyResponseModel } from "../../../../../models/lookup_models";
-import { showCustomSnackBar } from "../../../../../widget/custom_snack_bar";
-import { AddSiteAddressResponseModel } from "../../model/add_site_address_response_model";
-import { GetSingleRecordSiteAddressResponseModel } from "../../model/get_single_record_site_address_response_model";
 
 export const SITE_STATUSES = ["Active", "InActive"] as const;
 
@@ -28,49 +21,39 @@ export function pincodeValidator(emptyMessage: string): Validator {
   };
 }
 
-/** The super admin's site form: the fields, lookups and save both the add and edit forms share. */
-export abstract class SiteAddFormController extends FormController {
-  readonly siteNameController = new TextEditingController();
-  readonly siteAddressController = new TextEditingController();
-  readonly pincodeController = new TextEditingController();
+/** The word of a stored site's status: "Active" for "1", else "InActive". */
+export function siteStatusWord(status: string | undefined): string {
+  return status === "1" ? "Active" : "InActive";
+}
+
+/** The super admin's site form: the company choice, checks and save both the add and edit forms share. */
+export abstract class SiteAddFormController extends SiteFormController {
   companyList: CompanyData[] = [];
   companyId: number | undefined = undefined;
-  readonly places: PlaceChoices;
-  readonly statusList = SITE_STATUSES;
-  selectedStatus: string | undefined = undefined;
 
-  abstract readonly title: string;
   abstract readonly pincodeValidator: Validator;
   /** "0" for a new site, else the site's id. */
   protected abstract siteId(): string;
 
   constructor(private readonly loaders: { companies: boolean; cities: boolean }) {
-    super();
-    this.places = new PlaceChoices({ states: false, cities: loaders.cities });
-    makeObservable(this, {
-      companyList: observableShallow,
-      companyId: observable,
-      selectedStatus: observable,
-    });
+    super({ statuses: SITE_STATUSES, loaders: { states: false, cities: loaders.cities } });
+    makeObservable(this, { companyList: observableShallow, companyId: observable });
   }
 
   async getCompanies(): Promise<void> {
-    const answer = await requestLookup(ApiServices.companies, CompanyResponseModel.fromJson, {
-      loader: this.loaders.companies,
-    });
-    if (answer) this.companyList = (answer.data ?? []).map((c) => copyVia(c, CompanyData.fromJson));
-  }
-
-  getStateList(): Promise<void> {
-    return this.places.loadStates();
+    const companies = await requestRows(
+      ApiServices.companies,
+      CompanyResponseModel.fromJson,
+      CompanyData.fromJson,
+      {
+        loader: this.loaders.companies,
+      },
+    );
+    if (companies) this.companyList = companies;
   }
 
   chooseCompany(id: number): void {
     this.companyId = id;
-  }
-
-  chooseStatus(status: string): void {
-    this.selectedStatus = status;
   }
 
   /** Once the fields passed their validators: the choices, then the save. */
@@ -83,40 +66,18 @@ export abstract class SiteAddFormController extends FormController {
       [this.selectedStatus !== undefined, "Please Select Status"],
     ]);
     if (!ok) return;
-    const message = await this.postSave(
-      ApiServices.add_site_address,
-      {
-        id: this.siteId(),
-        company: String(this.companyId),
-        site_name: this.siteNameController.text.trim(),
-        site_address: this.siteAddressController.text.trim(),
-        state_id: String(stateId),
-        city_id: String(cityId),
-        pincode: this.pincodeController.text.trim(),
-        status: this.selectedStatus === "Active" ? "1" : "0",
-      },
-      AddSiteAddressResponseModel.fromJson,
-    );
+    const status = this.selectedStatus === "Active" ? "1" : "0";
+    const message = await this.saveSite(this.siteFields(this.siteId(), String(this.companyId), status));
     if (message !== undefined) this.closeWithToast(message);
   }
 
   /** Fills the form from the stored site. */
   protected async getSiteAddressDetail(id: string): Promise<void> {
-    const res = await new NetworkFunctions().getApiRequest(ApiServices.get_single_site_address + id);
-    if (!res) return;
-    const answer = decodeResponse(res, GetSingleRecordSiteAddressResponseModel.fromJson);
-    if (!answer) return;
-    if (answer.success !== true) {
-      showCustomSnackBar(answer.message ?? "");
-      return;
-    }
-    const site = answer.data;
+    const site = await fetchSiteAddress(id);
     if (!site) return;
     this.companyId = site.company;
-    this.siteNameController.text = site.siteName ?? "";
-    this.siteAddressController.text = site.siteAddress ?? "";
-    this.pincodeController.text = site.pincodeValue === undefined ? "" : String(site.pincodeValue);
-    this.selectedStatus = site.status === "1" ? "Active" : "InActive";
+    this.fillTexts(site);
+    this.selectedStatus = siteStatusWord(site.status);
     await this.places.prefill(site.stateId, site.cityId);
   }
 }

@@ -2,7 +2,7 @@ import { makeObservable, observableShallow } from "mobx";
 import { openDeleteDialog } from "../../../../../components/dialogs";
 import { type FilterGroup, filterFields } from "../../../../../components/paged_list/filter_chips";
 import { FilterState } from "../../../../../components/paged_list/filter_state";
-import { requestLookup } from "../../../../../components/paged_list/lookup_request";
+import { requestLookup, requestRows } from "../../../../../components/paged_list/lookup_request";
 import { PagedListController } from "../../../../../components/paged_list/paged_list_controller";
 import { ApiServices } from "../../../../../data/api/api_services";
 import { copyVia } from "../../../../../data/json/json";
@@ -12,12 +12,12 @@ import {
   SiteAddData,
   SiteAddressResponseModel,
 } from "../../../../../models/lookup_models";
-import { Nav, type OverlayHandle } from "../../../../../platform/navigation";
-import { brandColors } from "../../../../../utils/theme";
 import {
   type SiteAddressListData,
   SiteAddressListResponseModel,
-} from "../../model/site_address_list_response_model";
+} from "../../../../../models/site_address_models";
+import { Nav, type OverlayHandle } from "../../../../../platform/navigation";
+import { brandColors } from "../../../../../utils/theme";
 
 /** The filter groups' captions and the request fields their ids go out under. */
 export const SITE_FILTER_KEYS = [
@@ -59,9 +59,13 @@ export class SiteAddManController extends PagedListController<SiteAddressListDat
   }
 
   async getCompanies(): Promise<boolean> {
-    const answer = await requestLookup(ApiServices.companies, CompanyResponseModel.fromJson);
-    if (!answer) return false;
-    this.companyList = (answer.data ?? []).map((c) => copyVia(c, CompanyData.fromJson));
+    const companies = await requestRows(
+      ApiServices.companies,
+      CompanyResponseModel.fromJson,
+      CompanyData.fromJson,
+    );
+    if (!companies) return false;
+    this.companyList = companies;
     return true;
   }
 

@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it } from "vitest";
+import { SiteAddressListData } from "../../../../../models/site_address_models";
 import { Controllers, Nav, Snacks } from "../../../../../platform/navigation";
 import { Toasts } from "../../../../../platform/toast/toast";
 import { type FakeCall, fakeFetch, freshApp, json, tick } from "../../../../../test/app_fixture";
-import { SiteAddressListData } from "../../model/site_address_list_response_model";
 import { AddNewSiteAddController } from "./add_new_site_add_controller";
 import { EditSiteAddController } from "./edit_site_add_controller";
 import { pincodeValidator, siteAddressValidator, siteNameValidator } from "./site_add_form_controller";

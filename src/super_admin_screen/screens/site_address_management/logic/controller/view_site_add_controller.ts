@@ -1,14 +1,9 @@
 import { makeObservable, observable, observableShallow } from "mobx";
-import { ApiServices } from "../../../../../data/api/api_services";
-import { decodeResponse } from "../../../../../data/api/decode";
-import { NetworkFunctions } from "../../../../../data/api/network_functions";
+import { fetchSiteAddress } from "../../../../../components/site_address/fetch_site_address";
 import { copyVia } from "../../../../../data/json/json";
+import { SiteDataItem } from "../../../../../models/site_address_models";
 import { Controller, Nav } from "../../../../../platform/navigation";
-import { showCustomSnackBar } from "../../../../../widget/custom_snack_bar";
-import {
-  GetSingleRecordSiteAddressResponseModel,
-  SiteDataItem,
-} from "../../model/get_single_record_site_address_response_model";
+import { siteStatusWord } from "./site_add_form_controller";
 
 /** One site, read only. Route arguments: the site's id, the operations. */
 export class ViewSiteAddController extends Controller {
@@ -44,20 +39,12 @@ export class ViewSiteAddController extends Controller {
   }
 
   async getSiteAddressDetail(id: string): Promise<void> {
-    const res = await new NetworkFunctions().getApiRequest(ApiServices.get_single_site_address + id);
-    if (!res) return;
-    const answer = decodeResponse(res, GetSingleRecordSiteAddressResponseModel.fromJson);
-    if (!answer) return;
-    if (answer.success !== true) {
-      showCustomSnackBar(answer.message ?? "");
-      return;
-    }
-    const site = answer.data;
+    const site = await fetchSiteAddress(id);
     if (!site) return;
     this.companyName = site.companyName ?? "";
     this.siteName = site.siteName ?? "";
     this.siteAddress = site.siteAddress ?? "";
-    this.status = site.status === "1" ? "Active" : "InActive";
+    this.status = siteStatusWord(site.status);
     this.inUseText = site.inUseText ?? "";
     this.siteDataList = (site.siteData ?? []).map((s) => copyVia(s, SiteDataItem.fromJson));
   }

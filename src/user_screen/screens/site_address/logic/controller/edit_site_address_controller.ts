@@ -1,9 +1,7 @@
-import { ApiServices } from "../../../../../data/api/api_services";
-import { decodeResponse } from "../../../../../data/api/decode";
-import { MSG_WENT_WRONG, NetworkFunctions } from "../../../../../data/api/network_functions";
+import { fetchSiteAddress } from "../../../../../components/site_address/fetch_site_address";
+import { MSG_WENT_WRONG } from "../../../../../data/api/network_functions";
+import { SiteAddressListData } from "../../../../../models/site_address_models";
 import { Nav } from "../../../../../platform/navigation";
-import { GetSingleRecordSiteAddressResponseModel } from "../../../../../super_admin_screen/screens/site_address_management/model/get_single_record_site_address_response_model";
-import { SiteAddressListData } from "../../../../../super_admin_screen/screens/site_address_management/model/site_address_list_response_model";
 import { showCustomSnackBar } from "../../../../../widget/custom_snack_bar";
 import { getStatusWiseString } from "./my_site_address_controller";
 import { SiteAddressFormController } from "./site_address_form_controller";
@@ -29,22 +27,12 @@ export class EditSiteAddressController extends SiteAddressFormController {
   }
 
   async getSiteAddressDetail(id: string): Promise<void> {
-    const res = await new NetworkFunctions().getApiRequest(ApiServices.get_single_site_address + id);
-    if (!res) return;
-    const answer = decodeResponse(res, GetSingleRecordSiteAddressResponseModel.fromJson);
-    if (!answer) return;
-    if (answer.success !== true) {
-      showCustomSnackBar(answer.message ?? "");
-      return;
-    }
-    const site = answer.data;
+    const site = await fetchSiteAddress(id);
     if (!site) return;
-    this.siteNameController.text = site.siteName ?? "";
-    this.siteAddressController.text = site.siteAddress ?? "";
-    this.pincodeController.text = site.pincodeValue === undefined ? "" : String(site.pincodeValue);
+    this.fillTexts(site);
     // The record's "status" ("1" or "0") picks the choice; any other value leaves it to the user.
     const word = getStatusWiseString(site.status);
-    this.chosenStatus = word === "Invalid" ? undefined : word;
+    this.selectedStatus = word === "Invalid" ? undefined : word;
     void this.getStateList();
     void this.places.prefill(site.stateId, site.cityId);
   }

@@ -1,11 +1,11 @@
 import { openDeleteDialog } from "../../../../../components/dialogs";
 import { PagedListController } from "../../../../../components/paged_list/paged_list_controller";
 import { ApiServices } from "../../../../../data/api/api_services";
-import { Nav, type OverlayHandle } from "../../../../../platform/navigation";
 import {
   type SiteAddressListData,
   SiteAddressListResponseModel,
-} from "../../../../../super_admin_screen/screens/site_address_management/model/site_address_list_response_model";
+} from "../../../../../models/site_address_models";
+import { Nav, type OverlayHandle } from "../../../../../platform/navigation";
 
 /** The word of a status: "0" Inactive, "1" Active, anything else Invalid. */
 export function getStatusWiseString(status: string | undefined): string {

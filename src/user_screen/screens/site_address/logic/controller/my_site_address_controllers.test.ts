@@ -1,8 +1,8 @@
 import { render, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { beforeEach, describe, expect, it } from "vitest";
+import { SiteAddressListData } from "../../../../../models/site_address_models";
 import { Controllers, Nav, Snacks } from "../../../../../platform/navigation";
-import { SiteAddressListData } from "../../../../../super_admin_screen/screens/site_address_management/model/site_address_list_response_model";
 import { type FakeCall, fakeFetch, freshApp, json, tick } from "../../../../../test/app_fixture";
 import { AddNewSiteAddressController } from "./add_new_site_address_controller";
 import { EditSiteAddressController } from "./edit_site_address_controller";

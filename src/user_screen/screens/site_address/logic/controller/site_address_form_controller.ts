@@ -1,52 +1,30 @@
-import { makeObservable, observable } from "mobx";
 import { openSuccessMessage } from "../../../../../components/dialogs";
-import { FormController } from "../../../../../components/paged_list/form_controller";
-import { PlaceChoices } from "../../../../../components/place_choices";
-import { TextEditingController } from "../../../../../components/text_editing_controller";
-import { ApiServices } from "../../../../../data/api/api_services";
+import { SiteFormController } from "../../../../../components/site_address/site_form_controller";
 import { Nav } from "../../../../../platform/navigation";
-import { AddSiteAddressResponseModel } from "../../../../../super_admin_screen/screens/site_address_management/model/add_site_address_response_model";
 import { Logger } from "../../../../../utils/logger";
 import { SharedPrefs } from "../../../../../utils/shared_prefs";
 
 export const CLIENT_SITE_STATUSES = ["Active", "Inactive"] as const;
 
-/** The client's site form: the fields, choices and save his add and edit forms share. */
-export abstract class SiteAddressFormController extends FormController {
-  readonly siteNameController = new TextEditingController();
-  readonly siteAddressController = new TextEditingController();
-  readonly pincodeController = new TextEditingController();
-  readonly places = new PlaceChoices({ states: true, cities: false });
-  readonly statuses = CLIENT_SITE_STATUSES;
-  chosenStatus: string | undefined = undefined;
-
-  abstract readonly title: string;
+/** The client's site form: the checks, save and ending his add and edit forms share. */
+export abstract class SiteAddressFormController extends SiteFormController {
   /** "0" for a new site, else the site's id; undefined when the form cannot name its site. */
   protected abstract siteId(): string | undefined;
   protected abstract readonly logTitle: string;
 
   constructor() {
-    super();
-    makeObservable(this, { chosenStatus: observable });
+    super({ statuses: CLIENT_SITE_STATUSES, loaders: { states: true, cities: false } });
   }
 
-  getStateList(): Promise<void> {
-    return this.places.loadStates();
-  }
-
-  /** A state was picked from the State choice. */
-  chooseState(id: number): void {
-    void this.places.chooseState(id);
-  }
-
-  chooseStatus(status: string): void {
-    this.chosenStatus = status;
+  /** The chosen status word. */
+  get chosenStatus(): string | undefined {
+    return this.selectedStatus;
   }
 
   /** "Inactive" "0", "Active" "1", anything else "-1". */
   getStatusWiseId(): string {
-    if (this.chosenStatus === "Inactive") return "0";
-    if (this.chosenStatus === "Active") return "1";
+    if (this.selectedStatus === "Inactive") return "0";
+    if (this.selectedStatus === "Active") return "1";
     return "-1";
   }
 
@@ -61,23 +39,11 @@ export abstract class SiteAddressFormController extends FormController {
     if (!ok) return;
     const id = this.siteId();
     if (id === undefined) return;
-    const fields = {
-      id,
-      // The server takes the company from the session; this is the one stored at sign-in.
-      company: SharedPrefs.instance.getString("CompanyId") ?? "",
-      site_name: this.siteNameController.text.trim(),
-      site_address: this.siteAddressController.text.trim(),
-      state_id: String(stateId),
-      city_id: String(cityId),
-      pincode: this.pincodeController.text.trim(),
-      status: this.getStatusWiseId(),
-    };
+    // The server takes the company from the session; this is the one stored at sign-in.
+    const company = SharedPrefs.instance.getString("CompanyId") ?? "";
+    const fields = this.siteFields(id, company, this.getStatusWiseId());
     Logger.print(`${this.logTitle}${JSON.stringify(fields)}`);
-    const message = await this.postSave(
-      ApiServices.add_site_address,
-      fields,
-      AddSiteAddressResponseModel.fromJson,
-    );
+    const message = await this.saveSite(fields);
     if (message !== undefined) this.successDialog(message);
   }
 

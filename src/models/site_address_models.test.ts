@@ -1,11 +1,12 @@
 import { describe, expect, it } from "vitest";
-import { copyVia, DecodeError, decodeText } from "../../../../data/json/json";
-import { CityResponseModel, StateResponseModel } from "../../../../models/state_models";
+import { copyVia, DecodeError, decodeText } from "../data/json/json";
 import {
   GetSingleRecordSiteAddressResponseModel,
+  SiteAddressListData,
+  SiteAddressListResponseModel,
   SiteDataItem,
-} from "./get_single_record_site_address_response_model";
-import { SiteAddressListData, SiteAddressListResponseModel } from "./site_address_list_response_model";
+} from "./site_address_models";
+import { CityResponseModel, StateResponseModel } from "./state_models";
 
 const list = (text: string) => decodeText(text, SiteAddressListResponseModel.fromJson);
 
