@@ -1,4 +1,5 @@
 import Box from "@mui/material/Box";
+import type { SxProps, Theme } from "@mui/material/styles";
 import { brandColors } from "../utils/theme";
 
 export interface ButtonGlobalProps {
@@ -27,16 +28,32 @@ const base = {
   "&:disabled": { cursor: "default", color: "rgba(0, 0, 0, 0.38)", boxShadow: "none" },
 } as const;
 
-/** The primary action: orange, radius 36, full width, the caption black and bold. */
-export function ButtonGlobal({ title, onPressed }: ButtonGlobalProps) {
+/** A full-width round button: the shared base, then its own look. */
+function RoundButton({
+  title,
+  onPressed,
+  look,
+}: ButtonGlobalProps & { look: Exclude<SxProps<Theme>, readonly unknown[]> }) {
   return (
     <Box
       component="button"
       type="button"
       disabled={onPressed === undefined}
       onClick={onPressed}
-      sx={{
-        ...base,
+      sx={[base, look]}
+    >
+      {title}
+    </Box>
+  );
+}
+
+/** The primary action: orange, radius 36, full width, the caption black and bold. */
+export function ButtonGlobal({ title, onPressed }: ButtonGlobalProps) {
+  return (
+    <RoundButton
+      title={title}
+      onPressed={onPressed}
+      look={{
         border: 0,
         fontWeight: 700,
         bgcolor: brandColors.orange,
@@ -44,29 +61,22 @@ export function ButtonGlobal({ title, onPressed }: ButtonGlobalProps) {
         "&:active:not(:disabled)": { filter: "brightness(0.92)" },
         "&:disabled": { ...base["&:disabled"], bgcolor: "rgba(0, 0, 0, 0.12)" },
       }}
-    >
-      {title}
-    </Box>
+    />
   );
 }
 
 function OutlinedGreyButton({ title, onPressed }: ButtonGlobalProps) {
   return (
-    <Box
-      component="button"
-      type="button"
-      disabled={onPressed === undefined}
-      onClick={onPressed}
-      sx={{
-        ...base,
+    <RoundButton
+      title={title}
+      onPressed={onPressed}
+      look={{
         border: "1px solid #E4E4E4",
         fontWeight: 600,
         bgcolor: "transparent",
         "&:active:not(:disabled)": { bgcolor: "rgba(0, 0, 0, 0.04)" },
       }}
-    >
-      {title}
-    </Box>
+    />
   );
 }
 

@@ -25,29 +25,44 @@ function keyboardProps(kind: KeyboardKind): Partial<OutlinedTextFieldProps> {
   }
 }
 
-export interface TextFiledGlobalProps {
+/** What every field of this file takes. */
+interface BoundFieldProps {
   controller: TextEditingController;
   validator?: Validator;
+  /** Accessible name (as a rule the caption above the field); the hint when not given. */
+  label?: string;
+}
+
+/** A field that shows a hint and may be read-only (drawn disabled). */
+interface HintedFieldProps extends BoundFieldProps {
+  hint: string;
+  readOnly?: boolean;
+}
+
+/** The outlined field's binding to the controller, the form's validation, its hint and name. */
+function bound(props: BoundFieldProps & { hint: string; readOnly?: boolean }) {
+  return {
+    controller: props.controller,
+    validator: props.validator,
+    hint: props.hint,
+    label: props.label,
+    disabled: props.readOnly,
+  };
+}
+
+export interface TextFiledGlobalProps extends HintedFieldProps {
   /** "assets/icons/x.svg" drawn at the end, or "" for none. */
   icon: string;
-  hint: string;
   keyboardType?: KeyboardKind;
-  readOnly?: boolean;
   /** Drops every character but digits and points. */
   numbersOnly?: boolean;
   onChanged?: (text: string) => void;
-  /** Accessible name (as a rule the caption above the field); the hint when not given. */
-  label?: string;
 }
 
 function oneLineField(props: TextFiledGlobalProps, readOnlyFill: string, sidePadding: number) {
   return (
     <OutlinedTextField
-      controller={props.controller}
-      validator={props.validator}
-      hint={props.hint}
-      label={props.label}
-      disabled={props.readOnly}
+      {...bound(props)}
       filter={props.numbersOnly ? numbersOnlyFilter : undefined}
       onChanged={props.onChanged}
       end={<FieldIcon icon={props.icon} />}
@@ -68,27 +83,18 @@ export function TextFiledGlobalBack(props: TextFiledGlobalProps) {
   return oneLineField(props, "#FFFFFF", 20);
 }
 
-export interface TextFiledMultiLineProps {
-  controller: TextEditingController;
-  validator?: Validator;
+export interface TextFiledMultiLineProps extends HintedFieldProps {
   icon: string;
-  hint: string;
-  readOnly?: boolean;
   /** Background, as a rule light grey or white. */
   fillColor: string;
   onChanged?: (text: string) => void;
-  label?: string;
 }
 
 /** Up to five lines, radius 15, the icon at the top right. */
 export function TextFiledMultiLine(props: TextFiledMultiLineProps) {
   return (
     <OutlinedTextField
-      controller={props.controller}
-      validator={props.validator}
-      hint={props.hint}
-      label={props.label}
-      disabled={props.readOnly}
+      {...bound(props)}
       multilineRows={5}
       onChanged={props.onChanged}
       end={props.icon === "" ? undefined : <FieldIcon icon={props.icon} top />}
@@ -99,23 +105,13 @@ export function TextFiledMultiLine(props: TextFiledMultiLineProps) {
   );
 }
 
-export interface TextFiledMobileGlobalProps {
-  controller: TextEditingController;
-  validator?: Validator;
-  hint: string;
-  readOnly?: boolean;
-  label?: string;
-}
+export type TextFiledMobileGlobalProps = HintedFieldProps;
 
 /** "+91" and at most ten characters; what they are is left to the validator. */
 export function TextFiledMobileGlobal(props: TextFiledMobileGlobalProps) {
   return (
     <OutlinedTextField
-      controller={props.controller}
-      validator={props.validator}
-      hint={props.hint}
-      label={props.label}
-      disabled={props.readOnly}
+      {...bound(props)}
       type="tel"
       inputMode="tel"
       autoComplete="tel-national"
@@ -131,15 +127,12 @@ export function TextFiledMobileGlobal(props: TextFiledMobileGlobalProps) {
   );
 }
 
-export interface TextFieldPasswordGlobalProps {
-  controller: TextEditingController;
+export interface TextFieldPasswordGlobalProps extends BoundFieldProps {
   /** Hides the characters while set. */
   obscure: boolean;
-  validator?: Validator;
   /** As a rule a `PasswordVisibilityToggle`. */
   suffix?: ReactNode;
   hint: string;
-  label?: string;
   /** "current-password" (default) or "new-password". */
   autoComplete?: string;
 }
@@ -147,10 +140,7 @@ export interface TextFieldPasswordGlobalProps {
 export function TextFieldPasswordGlobal(props: TextFieldPasswordGlobalProps) {
   return (
     <OutlinedTextField
-      controller={props.controller}
-      validator={props.validator}
-      hint={props.hint}
-      label={props.label}
+      {...bound(props)}
       type={props.obscure ? "password" : "text"}
       autoComplete={props.autoComplete ?? "current-password"}
       autoCapitalize="none"
@@ -160,36 +150,38 @@ export function TextFieldPasswordGlobal(props: TextFieldPasswordGlobalProps) {
   );
 }
 
+export interface PasswordVisibilityToggleProps {
+  obscure: boolean;
+  onToggle: () => void;
+  /** Names the field for assistive technology: "Show " or "Hide " + `what`. */
+  what?: string;
+  size?: number;
+}
+
 /** The show/hide button of a password field. */
-export function PasswordVisibilityToggle(props: { obscure: boolean; onToggle: () => void }) {
+export function PasswordVisibilityToggle({
+  obscure,
+  onToggle,
+  what = "password",
+  size = 36,
+}: PasswordVisibilityToggleProps) {
   return (
-    <PlainIconButton
-      label={props.obscure ? "Show password" : "Hide password"}
-      onClick={props.onToggle}
-      size={36}
-    >
+    <PlainIconButton label={`${obscure ? "Show" : "Hide"} ${what}`} onClick={onToggle} size={size}>
       <AppIcon
-        name={props.obscure ? "assets/icons/show_password.svg" : "assets/icons/hide_password.svg"}
+        name={obscure ? "assets/icons/show_password.svg" : "assets/icons/hide_password.svg"}
         size={20}
       />
     </PlainIconButton>
   );
 }
 
-export interface TextFiledPincodeGlobalProps {
-  controller: TextEditingController;
-  validator?: Validator;
-  label?: string;
-}
+export type TextFiledPincodeGlobalProps = BoundFieldProps;
 
 /** Six digits, hint "Enter Pin Code". */
 export function TextFiledPincodeGlobal(props: TextFiledPincodeGlobalProps) {
   return (
     <OutlinedTextField
-      controller={props.controller}
-      validator={props.validator}
-      hint="Enter Pin Code"
-      label={props.label}
+      {...bound({ ...props, hint: "Enter Pin Code" })}
       inputMode="numeric"
       autoComplete="postal-code"
       filter={pinCodeFilter}

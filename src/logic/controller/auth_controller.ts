@@ -1,14 +1,16 @@
 import { makeObservable, observable } from "mobx";
 import { TextEditingController } from "../../components/text_editing_controller";
 import { ApiServices } from "../../data/api/api_services";
-import { decodeResponse } from "../../data/api/decode";
+import { decodeResponse, decodeSuccess } from "../../data/api/decode";
 import { MSG_WENT_WRONG, NetworkFunctions } from "../../data/api/network_functions";
+import type { JsonObject } from "../../data/json/json";
 import {
   ForgotPasswordOtpSendModel,
   LoginResponseModel,
   OtpVerifyModel,
   ResendOtpModel,
 } from "../../models/account_models";
+import type { Verdict } from "../../models/common_models";
 import { Controller, Nav } from "../../platform/navigation";
 import { showToast } from "../../platform/toast/toast";
 import { Logger } from "../../utils/logger";
@@ -91,17 +93,26 @@ export class AuthController extends Controller {
     void Nav.replaceAll(session.home);
   }
 
-  async otpVerify(mobile: string, code: string, mode: string): Promise<void> {
-    const res = await new NetworkFunctions().postApiRequest(ApiServices.otp_verify, true, { mobile, code });
-    if (!res) return;
-    const answer = decodeResponse(res, OtpVerifyModel.fromJson);
-    if (!answer) return;
-    if (answer.success !== true) {
-      refused(answer.message);
-      return;
-    }
+  /**
+   * Posts one of the code requests behind the loader. On success the masked answer is logged, its
+   * message toasted, and the answer given; a refusal shows its message and gives nothing.
+   */
+  private async ask<A extends Verdict>(
+    url: string,
+    fields: Record<string, string>,
+    fromJson: (json: JsonObject) => A,
+  ): Promise<A | undefined> {
+    const res = await new NetworkFunctions().postApiRequest(url, true, fields);
+    const answer = decodeSuccess(res, fromJson, MSG_WENT_WRONG);
+    if (!res || !answer) return undefined;
     Logger.print(maskedBody(res.data.body));
     showToast(answer.message ?? "");
+    return answer;
+  }
+
+  async otpVerify(mobile: string, code: string, mode: string): Promise<void> {
+    const answer = await this.ask(ApiServices.otp_verify, { mobile, code }, OtpVerifyModel.fromJson);
+    if (!answer) return;
     if (mode === OTP_MODE_FORGOT_PASSWORD) {
       const userId = answer.data?.id;
       // The new password is set with the code just verified, which proves whose account it is.
@@ -112,31 +123,15 @@ export class AuthController extends Controller {
   }
 
   async resendOtp(mobile: string): Promise<void> {
-    const res = await new NetworkFunctions().postApiRequest(ApiServices.resend_otp, true, { mobile });
-    if (!res) return;
-    const answer = decodeResponse(res, ResendOtpModel.fromJson);
-    if (!answer) return;
-    if (answer.success !== true) {
-      refused(answer.message);
-      return;
-    }
-    Logger.print(maskedBody(res.data.body));
-    showToast(answer.message ?? "");
+    await this.ask(ApiServices.resend_otp, { mobile }, ResendOtpModel.fromJson);
   }
 
   async forgotPasswordOtpSend(mobile: string): Promise<void> {
-    const res = await new NetworkFunctions().postApiRequest(ApiServices.forgot_password_otp_send, true, {
-      mobile,
-    });
-    if (!res) return;
-    const answer = decodeResponse(res, ForgotPasswordOtpSendModel.fromJson);
-    if (!answer) return;
-    if (answer.success !== true) {
-      refused(answer.message);
-      return;
-    }
-    Logger.print(maskedBody(res.data.body));
-    showToast(answer.message ?? "");
-    void Nav.push("/otpVerifyScreen", [mobile, OTP_MODE_FORGOT_PASSWORD]);
+    const answer = await this.ask(
+      ApiServices.forgot_password_otp_send,
+      { mobile },
+      ForgotPasswordOtpSendModel.fromJson,
+    );
+    if (answer) void Nav.push("/otpVerifyScreen", [mobile, OTP_MODE_FORGOT_PASSWORD]);
   }
 }

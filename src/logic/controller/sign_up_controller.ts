@@ -1,36 +1,22 @@
-import { makeObservable, observable } from "mobx";
 import { TextEditingController } from "../../components/text_editing_controller";
 import { ApiServices } from "../../data/api/api_services";
-import { decodeResponse } from "../../data/api/decode";
+import { decodeSuccess } from "../../data/api/decode";
 import { MSG_WENT_WRONG, NetworkFunctions } from "../../data/api/network_functions";
 import { RegisterResponseModel } from "../../models/account_models";
-import { Controller, Nav } from "../../platform/navigation";
-import { showCustomSnackBar } from "../../widget/custom_snack_bar";
+import { Nav } from "../../platform/navigation";
 import { devicePushToken } from "../push_token";
 import { OTP_MODE_USER_REGISTER } from "./auth_controller";
+import { PasswordPairController } from "./password_pair_controller";
 
-export class SignUpController extends Controller {
+export class SignUpController extends PasswordPairController {
   readonly nameController = new TextEditingController();
   readonly companyNameController = new TextEditingController();
   readonly mobileController = new TextEditingController();
-  readonly passwordController = new TextEditingController();
-  readonly confirmPasswordController = new TextEditingController();
-  isPasswordHidden = true;
-  isConfirmPasswordHidden = true;
   /** Set while a registration is on its way, so a second press sends nothing. */
   private registering = false;
 
   constructor(private readonly pushToken: () => Promise<string> = devicePushToken) {
     super();
-    makeObservable(this, { isPasswordHidden: observable, isConfirmPasswordHidden: observable });
-  }
-
-  showPassword(): void {
-    this.isPasswordHidden = !this.isPasswordHidden;
-  }
-
-  showConfirmPassword(): void {
-    this.isConfirmPasswordHidden = !this.isConfirmPasswordHidden;
   }
 
   async register(
@@ -53,11 +39,8 @@ export class SignUpController extends Controller {
         fcm_token: token,
         app_type: "android",
       });
-      if (!res) return;
-      const answer = decodeResponse(res, RegisterResponseModel.fromJson);
-      if (!answer) return;
-      if (answer.success === true) void Nav.push("/otpVerifyScreen", [mobile, OTP_MODE_USER_REGISTER]);
-      else showCustomSnackBar(answer.message ?? MSG_WENT_WRONG);
+      const answer = decodeSuccess(res, RegisterResponseModel.fromJson, MSG_WENT_WRONG);
+      if (answer) void Nav.push("/otpVerifyScreen", [mobile, OTP_MODE_USER_REGISTER]);
     } finally {
       this.registering = false;
     }

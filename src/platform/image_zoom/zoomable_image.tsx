@@ -1,5 +1,6 @@
 import { Box, CircularProgress, Typography } from "@mui/material";
 import { type PointerEvent, useRef, useState, type WheelEvent } from "react";
+import { CentredOverlay } from "../centred_overlay";
 import { clampZoom, doubleTap, FITTED, type Size, type ZoomState, zoomAbout } from "./zoom_math";
 
 const DOUBLE_TAP_MS = 300;
@@ -100,31 +101,14 @@ export function ZoomableImage({ src, alt }: { src: string; alt: string }) {
         }}
       />
       {status === "loading" ? (
-        <Box
-          sx={{
-            position: "absolute",
-            inset: 0,
-            display: "flex",
-            alignItems: "center",
-            justifyContent: "center",
-          }}
-        >
+        <CentredOverlay>
           <CircularProgress aria-label="Loading picture" size={50} />
-        </Box>
+        </CentredOverlay>
       ) : null}
       {status === "failed" ? (
-        <Box
-          role="status"
-          sx={{
-            position: "absolute",
-            inset: 0,
-            display: "flex",
-            alignItems: "center",
-            justifyContent: "center",
-          }}
-        >
+        <CentredOverlay role="status">
           <Typography sx={{ color: "#FFFFFF" }}>The picture could not be loaded.</Typography>
-        </Box>
+        </CentredOverlay>
       ) : null}
     </Box>
   );

@@ -1,6 +1,7 @@
 import { Box, CircularProgress } from "@mui/material";
 import { useEffect, useState } from "react";
 import { Logger } from "../../utils/logger";
+import { CentredOverlay } from "../centred_overlay";
 
 /** Longest wait for a page before its progress indicator gives way to whatever the frame shows. */
 export const PAGE_LOAD_GIVE_UP_MS = 20_000;
@@ -58,17 +59,9 @@ export function WebView({ url, title }: WebViewProps) {
         }}
       />
       {loading ? (
-        <Box
-          sx={{
-            position: "absolute",
-            inset: 0,
-            display: "flex",
-            alignItems: "center",
-            justifyContent: "center",
-          }}
-        >
+        <CentredOverlay>
           <CircularProgress aria-label="Loading page" sx={{ color: "#F7941D" }} />
-        </Box>
+        </CentredOverlay>
       ) : null}
     </Box>
   );

@@ -1,22 +1,13 @@
-import Box from "@mui/material/Box";
 import Typography from "@mui/material/Typography";
 import { observer } from "mobx-react-lite";
 import { useState } from "react";
-import { ButtonGlobal } from "../../components/default_button";
-import { FormKey, FormScope } from "../../components/form_key";
 import { otpValidator } from "../../logic/auth_validators";
 import { AuthController } from "../../logic/controller/auth_controller";
 import { Nav, useController } from "../../platform/navigation";
 import { Logger } from "../../utils/logger";
 import { MASK } from "../../utils/mask";
-import {
-  AuthNote,
-  AuthPage,
-  AuthTitle,
-  BackLogoRow,
-  PictureTile,
-  TextLink,
-} from "../auth_common/auth_layout";
+import { AuthForm, AuthHeader } from "../auth_common/auth_form";
+import { AuthPage, PictureTile, TextLink } from "../auth_common/auth_layout";
 import { OtpCodeField } from "./otp_code_field";
 
 export { AuthBinding } from "../../logic/binding/auth_binding";
@@ -34,10 +25,8 @@ export const OtpVerifyScreen = observer(function OtpVerifyScreen() {
     controller.otpController.clear();
     return readArguments(Nav.arguments);
   });
-  const [formKey] = useState(() => new FormKey());
 
   const confirm = () => {
-    if (!formKey.validate()) return;
     Logger.print(`Get Opt Code :${MASK}`);
     void controller.otpVerify(mobile, controller.otpController.text.trim(), mode);
   };
@@ -49,32 +38,24 @@ export const OtpVerifyScreen = observer(function OtpVerifyScreen() {
 
   return (
     <AuthPage>
-      <FormScope formKey={formKey}>
-        <Box
-          component="form"
-          noValidate
-          aria-label="Verify phone number"
-          onSubmit={(e) => {
-            e.preventDefault();
-            confirm();
-          }}
-          sx={{ display: "flex", flexDirection: "column" }}
-        >
-          <BackLogoRow />
-          <AuthTitle>Verify Phone Number</AuthTitle>
-          <AuthNote>{"We sent you an OTP code to verify\n your phone number"}</AuthNote>
-          <PictureTile icon="assets/icons/verify_phone.svg" />
-          <Typography sx={{ mt: 3, mb: 2, textAlign: "center", fontSize: 14, fontWeight: 600 }}>
-            {`Sent to +91 ${mobile}`}
-          </Typography>
-          <OtpCodeField controller={controller.otpController} validator={otpValidator} />
-          <Typography sx={{ mt: 3, textAlign: "center", fontSize: 14 }}>I didn't receive a code!</Typography>
-          <TextLink lead="" action="Resend" onClick={resend} />
-          <Box sx={{ mt: 3 }}>
-            <ButtonGlobal title="Confirm" onPressed={confirm} />
-          </Box>
-        </Box>
-      </FormScope>
+      <AuthForm
+        label="Verify phone number"
+        action={{ title: "Confirm", onPressed: confirm }}
+        actionGap={3}
+        submitOnEnter
+      >
+        <AuthHeader
+          title="Verify Phone Number"
+          note={"We sent you an OTP code to verify\n your phone number"}
+        />
+        <PictureTile icon="assets/icons/verify_phone.svg" />
+        <Typography sx={{ mt: 3, mb: 2, textAlign: "center", fontSize: 14, fontWeight: 600 }}>
+          {`Sent to +91 ${mobile}`}
+        </Typography>
+        <OtpCodeField controller={controller.otpController} validator={otpValidator} />
+        <Typography sx={{ mt: 3, textAlign: "center", fontSize: 14 }}>I didn't receive a code!</Typography>
+        <TextLink lead="" action="Resend" onClick={resend} />
+      </AuthForm>
     </AuthPage>
   );
 });

@@ -1,6 +1,7 @@
 import CloseIcon from "@mui/icons-material/Close";
 import { Box, CircularProgress, IconButton } from "@mui/material";
 import { observer } from "mobx-react-lite";
+import { CentredOverlay } from "../../platform/centred_overlay";
 import { ZoomableImage } from "../../platform/image_zoom/zoomable_image";
 import { Nav, useController } from "../../platform/navigation";
 import { Logger } from "../../utils/logger";
@@ -24,17 +25,9 @@ export const PhotoView = observer(function PhotoView() {
     >
       <Box sx={{ position: "relative", width: "100%", height: "100%" }}>
         {controller.url === "" ? (
-          <Box
-            sx={{
-              position: "absolute",
-              inset: 0,
-              display: "flex",
-              alignItems: "center",
-              justifyContent: "center",
-            }}
-          >
+          <CentredOverlay>
             <CircularProgress aria-label="Waiting for the picture" />
-          </Box>
+          </CentredOverlay>
         ) : (
           <ZoomableImage key={controller.url} src={controller.url} alt="Photo" />
         )}
