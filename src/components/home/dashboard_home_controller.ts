@@ -4,10 +4,11 @@ import { decodeResponse } from "../../data/api/decode";
 import { NetworkFunctions } from "../../data/api/network_functions";
 import { copyVia } from "../../data/json/json";
 import { DashboardData, DashboardResponseModel } from "../../models/dashboard_models";
-import { Controller } from "../../platform/navigation";
+import { Controller, Nav } from "../../platform/navigation";
 import { Logger } from "../../utils/logger";
 import { SharedPrefs } from "../../utils/shared_prefs";
 import { showCustomSnackBar } from "../../widget/custom_snack_bar";
+import type { HomeTarget } from "./home_targets";
 import { openLogoutDialog } from "./logout_dialog";
 
 /** What every home keeps: the selected drawer entry, -1 for none. */
@@ -28,6 +29,25 @@ export abstract class HomeController extends Controller {
   /** The sign-out confirmation. */
   logoutDialog(): void {
     openLogoutDialog();
+  }
+
+  /**
+   * Opens a fixed entry's target: the sign-out dialog, the contact page through `openContact`, or
+   * the route. Gives what to wait for until the screen opened closes; nothing for the dialog.
+   */
+  protected openTarget(
+    target: HomeTarget,
+    openContact: () => Promise<unknown>,
+  ): Promise<unknown> | undefined {
+    switch (target.kind) {
+      case "logout":
+        this.logoutDialog();
+        return undefined;
+      case "contact":
+        return openContact();
+      case "route":
+        return Nav.push(target.route);
+    }
   }
 
   override onClose(): void {

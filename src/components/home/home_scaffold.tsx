@@ -6,6 +6,8 @@ import { AppIcon } from "../../widget/app_icon";
 export interface HomeScaffoldProps {
   /** The centred app bar title. */
   title: string;
+  /** The line under "Welcome" at the top of the body. */
+  welcome: string;
   /** The drawer's entries, under its header row. */
   drawer: ReactNode;
   children: ReactNode;
@@ -14,10 +16,11 @@ export interface HomeScaffoldProps {
 const DRAWER_WIDTH = 300;
 
 /**
- * A home's page: the app bar whose menu icon opens the side drawer, and the scrolling body. The
- * drawer lives inside the page, so it stays open (and hidden) under a screen opened from it.
+ * A home's page: the app bar whose menu icon opens the side drawer, and the scrolling body under
+ * its welcome header. The drawer lives inside the page, so it stays open (and hidden) under a
+ * screen opened from it.
  */
-export function HomeScaffold({ title, drawer, children }: HomeScaffoldProps) {
+export function HomeScaffold({ title, welcome, drawer, children }: HomeScaffoldProps) {
   const [open, setOpen] = useState(false);
   return (
     <Box sx={{ minHeight: "100%", bgcolor: "#FFFFFF" }}>
@@ -37,7 +40,10 @@ export function HomeScaffold({ title, drawer, children }: HomeScaffoldProps) {
           <Box sx={{ width: 48, flexShrink: 0 }} />
         </Box>
       </AppBar>
-      <Box sx={{ px: 2, pb: 3 }}>{children}</Box>
+      <Box sx={{ px: 2, pb: 3 }}>
+        <WelcomeHeader line={welcome} />
+        {children}
+      </Box>
       <Backdrop
         open={open}
         onClick={() => setOpen(false)}

@@ -110,3 +110,28 @@ export function TileGrid({ children }: { children: ReactNode }) {
     </Box>
   );
 }
+
+/** The dashboard's modules as tiles, in its order. */
+export function DashboardTiles({
+  modules,
+  onOpen,
+}: {
+  modules: readonly DashboardData[];
+  onOpen: (module: DashboardData) => void;
+}) {
+  return (
+    <TileGrid>
+      {modules.map((module, index) => (
+        <ModuleTile
+          // biome-ignore lint/suspicious/noArrayIndexKey: modules have no id of their own
+          key={index}
+          title={module.name ?? ""}
+          count={module.count ?? ""}
+          icon={module.url ?? ""}
+          counters={tileCounters(module)}
+          onPress={() => onOpen(module)}
+        />
+      ))}
+    </TileGrid>
+  );
+}

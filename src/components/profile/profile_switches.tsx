@@ -3,8 +3,10 @@ import { makeObservable, observable } from "mobx";
 import { observer } from "mobx-react-lite";
 import type { ReactNode } from "react";
 import { Controller } from "../../platform/navigation";
+import { SharedPrefs } from "../../utils/shared_prefs";
 import { brandColors } from "../../utils/theme";
 import { AppIcon } from "../../widget/app_icon";
+import type { TextEditingController } from "../text_editing_controller";
 
 /** The profiles' four switches: they change only on screen and start off at each opening. */
 export abstract class ProfileSwitchesController extends Controller {
@@ -37,6 +39,12 @@ export abstract class ProfileSwitchesController extends Controller {
 
   toggleDownloadSwitch(value: boolean): void {
     this.downloadSwitch = value;
+  }
+
+  /** Fills each field from its stored key; an absent key leaves that field empty. */
+  protected fillFromPrefs(fields: readonly (readonly [TextEditingController, string])[]): void {
+    const prefs = SharedPrefs.instance;
+    for (const [field, key] of fields) field.text = prefs.getString(key) ?? "";
   }
 }
 

@@ -1,7 +1,8 @@
 import { Box } from "@mui/material";
 import { DashboardButton } from "../../../components/dashboard_button";
 import { OperatorDrawerMenuItem } from "../../../components/drawer_items";
-import { HomeScaffold, WelcomeHeader } from "../../../components/home/home_scaffold";
+import { HomeDrawer } from "../../../components/home/home_drawer";
+import { HomeScaffold } from "../../../components/home/home_scaffold";
 import { useController } from "../../../platform/navigation";
 import {
   OPERATOR_DRAWER,
@@ -15,26 +16,23 @@ export const FIRM_LINE = "Korvo Cranes";
 
 export function OperatorAppDrawer({ controller }: { controller: OperatorHomeController }) {
   return (
-    <Box>
-      {OPERATOR_DRAWER.map((entry) => (
-        <OperatorDrawerMenuItem
-          key={entry.index}
-          index={entry.index}
-          controller={controller}
-          title={entry.title}
-          icon={entry.icon}
-          onTap={() => controller.openFromDrawer(entry)}
-        />
-      ))}
-    </Box>
+    <HomeDrawer
+      entries={OPERATOR_DRAWER}
+      controller={controller}
+      item={OperatorDrawerMenuItem}
+      onTap={(entry) => controller.openFromDrawer(entry)}
+    />
   );
 }
 
 export function OperatorHomeScreen() {
   const controller = useController(OperatorHomeController);
   return (
-    <HomeScaffold title="Dashboard" drawer={<OperatorAppDrawer controller={controller} />}>
-      <WelcomeHeader line={FIRM_LINE} />
+    <HomeScaffold
+      title="Dashboard"
+      welcome={FIRM_LINE}
+      drawer={<OperatorAppDrawer controller={controller} />}
+    >
       <Box sx={{ display: "grid", gridTemplateColumns: "repeat(2, minmax(0, 1fr))", gap: 1.5 }}>
         {OPERATOR_TILES.map((tile) => (
           <DashboardButton

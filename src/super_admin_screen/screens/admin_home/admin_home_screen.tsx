@@ -1,55 +1,43 @@
-import { Box } from "@mui/material";
 import { observer } from "mobx-react-lite";
 import { AdminDrawerMenuItem } from "../../../components/drawer_items";
-import { HomeScaffold, WelcomeHeader } from "../../../components/home/home_scaffold";
-import { ModuleTile, TileGrid, tileCounters } from "../../../components/home/module_tile";
+import { HomeDrawer } from "../../../components/home/home_drawer";
+import { HomeScaffold } from "../../../components/home/home_scaffold";
+import { DashboardTiles } from "../../../components/home/module_tile";
 import { useController } from "../../../platform/navigation";
 import { AdminHomeController } from "./logic/controller/admin_home_controller";
 
 export { AdminHomeBinding } from "./logic/binding/admin_home_binding";
 
-/** The drawer: one entry per dashboard module, in the dashboard's order. */
+/** The drawer: one entry per dashboard module, in the dashboard's order; the position is its index. */
 export const AdminAppDrawer = observer(function AdminAppDrawer({
   controller,
 }: {
   controller: AdminHomeController;
 }) {
   return (
-    <Box>
-      {controller.dashboardModules.map((module, index) => (
-        <AdminDrawerMenuItem
-          // Modules have no id of their own; the position is the entry's identity.
-          // biome-ignore lint/suspicious/noArrayIndexKey: see above
-          key={index}
-          index={index}
-          controller={controller}
-          title={module.name ?? ""}
-          icon={module.url ?? ""}
-          onTap={() => controller.openFromDrawer(index, module)}
-        />
-      ))}
-    </Box>
+    <HomeDrawer
+      entries={controller.dashboardModules.map((module, index) => ({
+        index,
+        title: module.name ?? "",
+        icon: module.url ?? "",
+        module,
+      }))}
+      controller={controller}
+      item={AdminDrawerMenuItem}
+      onTap={(entry) => controller.openFromDrawer(entry.index, entry.module)}
+    />
   );
 });
 
 export const AdminHomeScreen = observer(function AdminHomeScreen() {
   const controller = useController(AdminHomeController);
   return (
-    <HomeScaffold title="Dashboard" drawer={<AdminAppDrawer controller={controller} />}>
-      <WelcomeHeader line={controller.userName} />
-      <TileGrid>
-        {controller.dashboardModules.map((module, index) => (
-          <ModuleTile
-            // biome-ignore lint/suspicious/noArrayIndexKey: modules have no id of their own
-            key={index}
-            title={module.name ?? ""}
-            count={module.count ?? ""}
-            icon={module.url ?? ""}
-            counters={tileCounters(module)}
-            onPress={() => void controller.openFromTile(module)}
-          />
-        ))}
-      </TileGrid>
+    <HomeScaffold
+      title="Dashboard"
+      welcome={controller.userName}
+      drawer={<AdminAppDrawer controller={controller} />}
+    >
+      <DashboardTiles modules={controller.dashboardModules} onOpen={(m) => void controller.openFromTile(m)} />
     </HomeScaffold>
   );
 });

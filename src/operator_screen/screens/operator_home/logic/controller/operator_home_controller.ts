@@ -1,25 +1,19 @@
 import { HomeController } from "../../../../../components/home/dashboard_home_controller";
-import { Nav } from "../../../../../platform/navigation";
+import {
+  type FixedDrawerEntry,
+  type HomeTarget,
+  routeTarget as route,
+} from "../../../../../components/home/home_targets";
 import { openContactUs } from "../../../../../screens/about_us/open_contact_us";
-
-/** What an operator tile or drawer entry opens. */
-export type OperatorTarget = { kind: "route"; route: string } | { kind: "contact" } | { kind: "logout" };
 
 export interface OperatorTile {
   title: string;
   count: string;
   icon: string;
-  target: OperatorTarget;
+  target: HomeTarget;
 }
 
-export interface OperatorDrawerEntry {
-  index: number;
-  title: string;
-  icon: string;
-  target: OperatorTarget;
-}
-
-const route = (name: string): OperatorTarget => ({ kind: "route", route: name });
+export type OperatorDrawerEntry = FixedDrawerEntry;
 
 /** The fixed tiles, two to a row; the counts are the screen's own. */
 export const OPERATOR_TILES: readonly OperatorTile[] = [
@@ -117,26 +111,12 @@ export const OPERATOR_DRAWER: readonly OperatorDrawerEntry[] = [
 /** The operator's fixed home; it asks the server for nothing. */
 export class OperatorHomeController extends HomeController {
   openFromTile(tile: OperatorTile): void {
-    this.open(tile.target);
+    void this.openTarget(tile.target, openContactUs);
   }
 
   /** Highlights the entry, then opens its target; the drawer stays open under it. */
   openFromDrawer(entry: OperatorDrawerEntry): void {
     this.updateSideMenuSelectIndex(entry.index);
-    this.open(entry.target);
-  }
-
-  private open(target: OperatorTarget): void {
-    switch (target.kind) {
-      case "logout":
-        this.logoutDialog();
-        return;
-      case "contact":
-        void openContactUs();
-        return;
-      case "route":
-        void Nav.push(target.route);
-        return;
-    }
+    void this.openTarget(entry.target, openContactUs);
   }
 }

@@ -28,10 +28,8 @@ export class OperatorProfileController extends ProfileSwitchesController {
 
   /** Each field from its key; an absent key leaves that field empty. */
   override onReady(): void {
-    const prefs = SharedPrefs.instance;
-    const read = (key: string) => prefs.getString(key) ?? "";
-    this.headerName = read("LoginUserName");
-    const fields: [TextEditingController, string][] = [
+    this.headerName = SharedPrefs.instance.getString("LoginUserName") ?? "";
+    this.fillFromPrefs([
       [this.nameController, "LoginUserName"],
       [this.companyNameController, "CompanyName"],
       [this.addressController, "Address"],
@@ -44,7 +42,6 @@ export class OperatorProfileController extends ProfileSwitchesController {
       [this.licenseNumberController, "LicenseNumber"],
       [this.validFromController, "ValidFrom"],
       [this.validToController, "ValidTo"],
-    ];
-    for (const [field, key] of fields) field.text = read(key);
+    ]);
   }
 }

@@ -1,10 +1,11 @@
-/** What a client tile or drawer entry opens. */
-export type ClientTarget = { kind: "route"; route: string } | { kind: "contact" } | { kind: "logout" };
-
-const route = (name: string): ClientTarget => ({ kind: "route", route: name });
+import {
+  type FixedDrawerEntry,
+  type HomeTarget,
+  routeTarget as route,
+} from "../../../../../components/home/home_targets";
 
 /** Tile names (exact, case-sensitive) and what they open. */
-const TILE_TARGETS: ReadonlyMap<string, ClientTarget> = new Map([
+const TILE_TARGETS: ReadonlyMap<string, HomeTarget> = new Map([
   ["Tower Crane Maintenance", route("/towerCraneMaintenanceScreen")],
   ["Rental Inquiry Form", route("/rentalInquiryFormListScreen")],
   ["Contract Management", route("/myContractScreen")],
@@ -19,16 +20,11 @@ const TILE_TARGETS: ReadonlyMap<string, ClientTarget> = new Map([
 ]);
 
 /** The screen a dashboard tile opens, chosen by its name; nothing for any other name. */
-export function clientTileTarget(name: string | undefined): ClientTarget | undefined {
+export function clientTileTarget(name: string | undefined): HomeTarget | undefined {
   return name === undefined ? undefined : TILE_TARGETS.get(name);
 }
 
-export interface ClientDrawerEntry {
-  index: number;
-  title: string;
-  icon: string;
-  target: ClientTarget;
-}
+export type ClientDrawerEntry = FixedDrawerEntry;
 
 /** The client's fixed drawer. */
 export const CLIENT_DRAWER: readonly ClientDrawerEntry[] = [

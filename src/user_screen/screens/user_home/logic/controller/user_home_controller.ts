@@ -1,8 +1,7 @@
 import { DashboardHomeController } from "../../../../../components/home/dashboard_home_controller";
 import type { DashboardData } from "../../../../../models/dashboard_models";
-import { Nav } from "../../../../../platform/navigation";
 import { openContactUs } from "../../../../../screens/about_us/open_contact_us";
-import { type ClientDrawerEntry, type ClientTarget, clientTileTarget } from "./client_targets";
+import { type ClientDrawerEntry, clientTileTarget } from "./client_targets";
 
 /** The client's home: dashboard tiles opening fixed screens by name, and a fixed drawer. */
 export class UserHomeController extends DashboardHomeController {
@@ -10,7 +9,7 @@ export class UserHomeController extends DashboardHomeController {
   async openFromTile(module: DashboardData): Promise<void> {
     const target = clientTileTarget(module.name);
     if (!target) return;
-    const opened = this.open(target);
+    const opened = this.openTarget(target, openContactUs);
     if (!opened) return;
     await opened;
     if (!this.closed) await this.getDashBoardMenu();
@@ -19,18 +18,6 @@ export class UserHomeController extends DashboardHomeController {
   /** A drawer entry: highlights it and opens its target; the drawer stays open, nothing reloads. */
   openFromDrawer(entry: ClientDrawerEntry): void {
     this.updateSideMenuSelectIndex(entry.index);
-    void this.open(entry.target);
-  }
-
-  private open(target: ClientTarget): Promise<unknown> | undefined {
-    switch (target.kind) {
-      case "logout":
-        this.logoutDialog();
-        return undefined;
-      case "contact":
-        return openContactUs();
-      case "route":
-        return Nav.push(target.route);
-    }
+    void this.openTarget(entry.target, openContactUs);
   }
 }

@@ -1,7 +1,6 @@
 import { makeObservable, observable } from "mobx";
 import { ProfileSwitchesController } from "../../../../../components/profile/profile_switches";
 import { TextEditingController } from "../../../../../components/text_editing_controller";
-import { SharedPrefs } from "../../../../../utils/shared_prefs";
 
 /** The client's stored name, company and mobile, read-only, and the profile's switches. */
 export class UserProfileController extends ProfileSwitchesController {
@@ -18,10 +17,11 @@ export class UserProfileController extends ProfileSwitchesController {
   }
 
   override onReady(): void {
-    const prefs = SharedPrefs.instance;
-    this.nameController.text = prefs.getString("LoginUserName") ?? "";
-    this.companyNameController.text = prefs.getString("CompanyName") ?? "";
-    this.mobileController.text = prefs.getString("Mobile") ?? "";
+    this.fillFromPrefs([
+      [this.nameController, "LoginUserName"],
+      [this.companyNameController, "CompanyName"],
+      [this.mobileController, "Mobile"],
+    ]);
   }
 
   togglePasswordHidden(): void {
