@@ -1,4 +1,4 @@
-import { Nav, type RouteEntry } from "../platform/navigation";
+import { Nav, page, type RouteEntry } from "../platform/navigation";
 import {
   BrowserLocalNotifications,
   Notifications,
@@ -10,10 +10,11 @@ import { SharedPrefs } from "../utils/shared_prefs";
 
 /** Pages that exist only in test builds. */
 export const testRoutes: RouteEntry[] = [
-  {
-    name: "/__test/requests",
-    load: async () => ({ screen: (await import("./request_lab_screen")).RequestLabScreen }),
-  },
+  page(
+    "/__test/requests",
+    () => import("./request_lab_screen"),
+    (m) => ({ screen: m.RequestLabScreen }),
+  ),
 ];
 
 export interface KorvoTestHooks {

@@ -17,7 +17,7 @@ export type {
   RoutePage,
   StackEntry,
 } from "./navigator";
-export { Navigator } from "./navigator";
+export { Navigator, page } from "./navigator";
 export { ControllerNotFoundError, ControllerRegistry } from "./registry";
 export type { SnackBarOptions, SnackPosition } from "./snack_bars";
 export { SnackBarQueue } from "./snack_bars";

@@ -16,6 +16,15 @@ export interface RouteEntry {
   load: () => Promise<RoutePage>;
 }
 
+/**
+ * A route whose screen module loads on first use: `load` is the module's `import()`, written out
+ * in each entry so that the bundler makes the module a chunk of its own; `pick` takes the screen
+ * and bindings from it.
+ */
+export function page<M>(name: string, load: () => Promise<M>, pick: (module: M) => RoutePage): RouteEntry {
+  return { name, load: async () => pick(await load()) };
+}
+
 export type PageStatus = "loading" | "ready" | "failed";
 
 interface EntryBase {
