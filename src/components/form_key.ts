@@ -1,5 +1,15 @@
 import { action, makeObservable, observable } from "mobx";
-import { createContext, createElement, type ReactNode, useContext, useEffect, useState } from "react";
+import {
+  createContext,
+  createElement,
+  type ReactNode,
+  useContext,
+  useEffect,
+  useId,
+  useRef,
+  useState,
+} from "react";
+import type { TextEditingController } from "./text_editing_controller";
 import type { Validator } from "./validators";
 
 /** One field's part in a form: its validator, the text it judges and the message it shows. */
@@ -89,4 +99,19 @@ export function useFormField(
   field.element = element;
   useEffect(() => form?.register(field), [form, field]);
   return field;
+}
+
+/**
+ * A text controller's field in the enclosing form: its state, the ref of the element the form
+ * scrolls to when it is invalid, and an id for the element that shows its message.
+ */
+export function useTextField(controller: TextEditingController, validator: Validator | undefined) {
+  const rootRef = useRef<HTMLDivElement | null>(null);
+  const messageId = useId();
+  const field = useFormField(
+    () => controller.text,
+    validator,
+    () => rootRef.current,
+  );
+  return { field, rootRef, messageId };
 }

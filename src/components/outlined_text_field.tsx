@@ -1,14 +1,8 @@
 import Box from "@mui/material/Box";
 import { observer } from "mobx-react-lite";
-import {
-  type KeyboardEvent as ReactKeyboardEvent,
-  type MouseEvent as ReactMouseEvent,
-  type ReactNode,
-  useId,
-  useRef,
-} from "react";
+import type { KeyboardEvent as ReactKeyboardEvent, MouseEvent as ReactMouseEvent, ReactNode } from "react";
 import { AppIcon } from "../widget/app_icon";
-import { useFormField } from "./form_key";
+import { useTextField } from "./form_key";
 import { filterWithCaret, type InputFilter } from "./input_filters";
 import { Adornment, FieldMessage, OutlinedInputBox } from "./outlined_input_box";
 import type { TextEditingController } from "./text_editing_controller";
@@ -62,13 +56,7 @@ export function FieldIcon({ icon, top = false }: { icon: string; top?: boolean }
 /** One outlined field bound to a text controller and to the enclosing form's validation. */
 export const OutlinedTextField = observer(function OutlinedTextField(props: OutlinedTextFieldProps) {
   const { controller, filter, maxLength } = props;
-  const rootRef = useRef<HTMLDivElement | null>(null);
-  const helperId = useId();
-  const field = useFormField(
-    () => controller.text,
-    props.validator,
-    () => rootRef.current,
-  );
+  const { field, rootRef, messageId: helperId } = useTextField(controller, props.validator);
   const error = field.error;
   const invalid = error !== undefined;
 

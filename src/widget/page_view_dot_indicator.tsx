@@ -1,6 +1,6 @@
 import Box from "@mui/material/Box";
-import { useEffect, useState } from "react";
 import { brandColors } from "../utils/theme";
+import { useWindowWidth } from "../utils/use_window_width";
 
 export interface DotSize {
   width: number;
@@ -54,16 +54,6 @@ export function dotRowLayout({
   return { needsScrolling, contentWidth, viewportWidth, maxScrollExtent, offset };
 }
 
-function useScreenWidth(): number {
-  const [width, setWidth] = useState(() => window.innerWidth);
-  useEffect(() => {
-    const update = () => setWidth(window.innerWidth);
-    window.addEventListener("resize", update);
-    return () => window.removeEventListener("resize", update);
-  }, []);
-  return width;
-}
-
 export interface PageViewDotIndicatorProps {
   currentIndex: number;
   dotCount: number;
@@ -81,7 +71,7 @@ const FADE = "linear-gradient(to right, transparent 0%, #fff 5%, #fff 95%, trans
 /** The dots under a paged view: the current one orange; a tap on a dot asks for its page. */
 export function PageViewDotIndicator(props: PageViewDotIndicatorProps) {
   const { currentIndex, dotCount, currentDotSize, dotSize, animationDuration, dotCornerRadius } = props;
-  const screenWidth = useScreenWidth();
+  const screenWidth = useWindowWidth();
   const layout = dotRowLayout({ dotCount, currentIndex, dotSize, currentDotSize, screenWidth });
   const count = Math.max(0, Math.trunc(dotCount));
   const rowHeight = currentDotSize.height;

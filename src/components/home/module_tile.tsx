@@ -2,9 +2,9 @@ import { Box, ButtonBase, Divider, Typography } from "@mui/material";
 import type { ReactNode } from "react";
 import type { DashboardData } from "../../models/dashboard_models";
 import { argbToCss, brandColors } from "../../utils/theme";
+import { useWindowWidth } from "../../utils/use_window_width";
 import { AppIcon } from "../../widget/app_icon";
 import { tileColumns } from "./home_rules";
-import { useWindowWidth } from "./use_window_width";
 
 export interface TileCounter {
   name: string;

@@ -1,10 +1,10 @@
 import { Box } from "@mui/material";
-import { type ReactNode, useState } from "react";
+import type { ReactNode } from "react";
 import { PreferredSizeInAppBar } from "../app_bars";
 import { ButtonGlobal, ButtonGlobalCancel } from "../default_button";
-import { FormKey, FormScope } from "../form_key";
 import { type DropDownItem, GlobalDropDown, GlobalDropDownButton } from "../global_drop_down";
 import { TextFiledLabelGlobal } from "../text_filed_label";
+import { ValidatedForm } from "../validated_form";
 
 export interface FormFrameProps {
   title: string;
@@ -17,38 +17,37 @@ export interface FormFrameProps {
 
 /** An add or edit form: app bar, the fields (validated on Save through the form's key), Save and Cancel. */
 export function FormFrame({ title, onSave, onCancel, children }: FormFrameProps) {
-  const [formKey] = useState(() => new FormKey());
-  const save = () => {
-    if (formKey.validate()) onSave();
-  };
   return (
     <Box sx={{ minHeight: "100%" }}>
       <PreferredSizeInAppBar title={title} />
-      <FormScope formKey={formKey}>
-        <Box
-          component="form"
-          noValidate
-          aria-label={title}
-          onSubmit={(e) => {
-            e.preventDefault();
-            save();
-          }}
-          sx={{ display: "flex", flexDirection: "column", gap: 1, p: 2 }}
-        >
-          {children}
-          <Box sx={{ display: "flex", gap: 2, mt: 2 }}>
-            <ButtonGlobal title="Save" onPressed={save} />
-            <ButtonGlobalCancel onPressed={onCancel} />
-          </Box>
-        </Box>
-      </FormScope>
+      <ValidatedForm
+        label={title}
+        onValid={onSave}
+        submitOnEnter
+        sx={{ display: "flex", flexDirection: "column", gap: 1, p: 2 }}
+      >
+        {(save) => (
+          <>
+            {children}
+            <Box sx={{ display: "flex", gap: 2, mt: 2 }}>
+              <ButtonGlobal title="Save" onPressed={save} />
+              <ButtonGlobalCancel onPressed={onCancel} />
+            </Box>
+          </>
+        )}
+      </ValidatedForm>
     </Box>
   );
 }
 
 /** One field of a form under its caption. */
-export function FormField({ children }: { children: ReactNode }) {
-  return <Box sx={{ display: "flex", flexDirection: "column", gap: 1, mb: 1 }}>{children}</Box>;
+export function FormField({ caption, children }: { caption?: string; children: ReactNode }) {
+  return (
+    <Box sx={{ display: "flex", flexDirection: "column", gap: 1, mb: 1 }}>
+      {caption === undefined ? null : <TextFiledLabelGlobal title={caption} />}
+      {children}
+    </Box>
+  );
 }
 
 export interface FormChoiceProps<T> {
@@ -63,8 +62,7 @@ export interface FormChoiceProps<T> {
 /** A drop-down of a form under its caption, across the whole width, named by the caption. */
 export function FormChoice<T>(props: FormChoiceProps<T>) {
   return (
-    <FormField>
-      <TextFiledLabelGlobal title={props.caption} />
+    <FormField caption={props.caption}>
       <Box
         sx={{
           "& > [role=group]": { display: "flex", width: "auto" },

@@ -1,7 +1,6 @@
 import { observer } from "mobx-react-lite";
 import { TextFiledGlobal, TextFiledMultiLine, TextFiledPincodeGlobal } from "../default_text_field";
 import { FormChoice, FormField } from "../paged_list/form_frame";
-import { TextFiledLabelGlobal } from "../text_filed_label";
 import type { Validator } from "../validators";
 import type { SiteFormController } from "./site_form_controller";
 
@@ -22,8 +21,7 @@ export const SiteFormFields = observer(function SiteFormFields({
   const { places } = c;
   return (
     <>
-      <FormField>
-        <TextFiledLabelGlobal title="Site Name" />
+      <FormField caption="Site Name">
         <TextFiledGlobal
           controller={c.siteNameController}
           validator={validators.siteName}
@@ -33,8 +31,7 @@ export const SiteFormFields = observer(function SiteFormFields({
           label="Site Name"
         />
       </FormField>
-      <FormField>
-        <TextFiledLabelGlobal title="Site Address" />
+      <FormField caption="Site Address">
         <TextFiledMultiLine
           controller={c.siteAddressController}
           validator={validators.siteAddress}
@@ -58,8 +55,7 @@ export const SiteFormFields = observer(function SiteFormFields({
         value={places.cityId}
         onChanged={(id) => id !== undefined && places.chooseCity(id)}
       />
-      <FormField>
-        <TextFiledLabelGlobal title="Pin Code" />
+      <FormField caption="Pin Code">
         {pincode === "digits" ? (
           <TextFiledPincodeGlobal
             controller={c.pincodeController}

@@ -1,11 +1,11 @@
 import Box from "@mui/material/Box";
 import { observer } from "mobx-react-lite";
-import { type ReactNode, useState } from "react";
+import type { ReactNode } from "react";
 import { ButtonGlobal } from "../../components/default_button";
 import { PasswordVisibilityToggle, TextFieldPasswordGlobal } from "../../components/default_text_field";
-import { FormKey, FormScope } from "../../components/form_key";
 import type { TextEditingController } from "../../components/text_editing_controller";
 import { TextFiledLabelGlobal } from "../../components/text_filed_label";
+import { ValidatedForm } from "../../components/validated_form";
 import type { Validator } from "../../components/validators";
 import type { PasswordPairController } from "../../logic/controller/password_pair_controller";
 import { AuthNote, AuthTitle, BackLogoRow, CaptionGap, FieldGap, SmallLogo } from "./auth_layout";
@@ -24,28 +24,22 @@ export interface AuthFormProps {
 
 /** A sign-in road form: its fields in one column, validated through the form's key, then its button. */
 export function AuthForm({ label, action, submitOnEnter = false, actionGap = 4, children }: AuthFormProps) {
-  const [formKey] = useState(() => new FormKey());
-  const submit = () => {
-    if (formKey.validate()) action.onPressed();
-  };
   return (
-    <FormScope formKey={formKey}>
-      <Box
-        component="form"
-        noValidate
-        aria-label={label}
-        onSubmit={(e) => {
-          e.preventDefault();
-          if (submitOnEnter) submit();
-        }}
-        sx={{ display: "flex", flexDirection: "column" }}
-      >
-        {children}
-        <Box sx={{ mt: actionGap }}>
-          <ButtonGlobal title={action.title} onPressed={submit} />
-        </Box>
-      </Box>
-    </FormScope>
+    <ValidatedForm
+      label={label}
+      onValid={action.onPressed}
+      submitOnEnter={submitOnEnter}
+      sx={{ display: "flex", flexDirection: "column" }}
+    >
+      {(submit) => (
+        <>
+          {children}
+          <Box sx={{ mt: actionGap }}>
+            <ButtonGlobal title={action.title} onPressed={submit} />
+          </Box>
+        </>
+      )}
+    </ValidatedForm>
   );
 }
 

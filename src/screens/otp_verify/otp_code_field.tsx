@@ -1,8 +1,8 @@
 import Box from "@mui/material/Box";
 import FormHelperText from "@mui/material/FormHelperText";
 import { observer } from "mobx-react-lite";
-import { type ChangeEvent, useEffect, useId, useRef, useState } from "react";
-import { useFormField } from "../../components/form_key";
+import { type ChangeEvent, useEffect, useRef, useState } from "react";
+import { useTextField } from "../../components/form_key";
 import type { TextEditingController } from "../../components/text_editing_controller";
 import type { Validator } from "../../components/validators";
 import { SmsCode } from "../../platform/one_time_code/sms_code";
@@ -24,13 +24,7 @@ export interface OtpCodeFieldProps {
  */
 export const OtpCodeField = observer(function OtpCodeField(props: OtpCodeFieldProps) {
   const { controller, length = 4 } = props;
-  const rootRef = useRef<HTMLDivElement | null>(null);
-  const helperId = useId();
-  const field = useFormField(
-    () => controller.text,
-    props.validator,
-    () => rootRef.current,
-  );
+  const { field, rootRef, messageId: helperId } = useTextField(controller, props.validator);
   const [shown, setShown] = useState(-1);
   const [focused, setFocused] = useState(false);
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
