@@ -4,7 +4,7 @@
 //                 chunk with its own static imports          < 150 KB
 //   lazy chunks:  every chunk loaded only after the first screen, each   < 60 KB
 //
-// Usage: node bench/bundle_size.mjs [--dist <dir>]   (builds with `npx vite build` when dist is missing)
+// Usage: node bench/bundle_size.bench.mjs [--dist <dir>]   (builds with `npx vite build` when dist is missing)
 // Needs `build.manifest: true` in vite.config.ts. Exits 1 when a budget is exceeded, 2 on setup errors.
 
 import { spawnSync } from "node:child_process";
