@@ -14,6 +14,7 @@ if [ -z "${CHROMIUM_PATH:-}" ] && ! command -v chromium >/dev/null 2>&1; then
 fi
 echo "== type check"; npx tsc -p tsconfig.json --noEmit
 echo "== lint"; npx biome check .
+echo "== dependency rules"; npm run --silent lint:deps
 echo "== unit tests"; npx vitest run
 echo "== build"; npx vite build --logLevel warn
 echo "== build for end-to-end tests"; VITE_TEST_PAGES=1 npx vite build --logLevel warn --outDir dist-e2e --emptyOutDir
