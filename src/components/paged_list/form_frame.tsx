@@ -3,7 +3,7 @@ import type { ReactNode } from "react";
 import { PreferredSizeInAppBar } from "../app_bars";
 import { ButtonGlobal, ButtonGlobalCancel } from "../default_button";
 import { type DropDownItem, GlobalDropDown, GlobalDropDownButton } from "../global_drop_down";
-import { TextFiledLabelGlobal } from "../text_filed_label";
+import { TextFiledLabelGlobal } from "../text_field_label";
 import { ValidatedForm } from "../validated_form";
 
 export interface FormFrameProps {
