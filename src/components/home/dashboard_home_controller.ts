@@ -4,7 +4,7 @@ import { decodeResponse } from "../../data/api/decode";
 import { NetworkFunctions } from "../../data/api/network_functions";
 import { copyVia } from "../../data/json/json";
 import { DashboardData, DashboardResponseModel } from "../../models/dashboard_models";
-import { Controller, Nav } from "../../platform/navigation";
+import { Controller, Nav, pushDynamic } from "../../platform/navigation";
 import { Logger } from "../../utils/logger";
 import { SharedPrefs } from "../../utils/shared_prefs";
 import { showCustomSnackBar } from "../../widget/custom_snack_bar";
@@ -46,7 +46,7 @@ export abstract class HomeController extends Controller {
       case "contact":
         return openContact();
       case "route":
-        return Nav.push(target.route);
+        return pushDynamic(Nav, target.route);
     }
   }
 

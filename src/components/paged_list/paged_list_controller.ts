@@ -4,7 +4,7 @@ import { NetworkFunctions } from "../../data/api/network_functions";
 import type { JsonObject } from "../../data/json/json";
 import type { ApplyFilterModel } from "../../models/common_models";
 import { DeleteResponse } from "../../models/common_models";
-import { Controller, Nav } from "../../platform/navigation";
+import { Controller, Nav, type RouteName } from "../../platform/navigation";
 import { Logger } from "../../utils/logger";
 import { showCustomSnackBar, showCustomSnackBarForSuccess } from "../../widget/custom_snack_bar";
 import { FIRST_WINDOW, PAGE_SIZE, PagingWindow, type Window } from "./paging_window";
@@ -108,7 +108,7 @@ export class PagedListController<Row> extends Controller {
    * Opens the filter screen over the list. When it closes the list shows the first window of the
    * chips it left (the unfiltered one when it removed them all); Back without chips asks for nothing.
    */
-  async openFilter(route: string): Promise<void> {
+  async openFilter(route: RouteName): Promise<void> {
     const changed = await Nav.push(route);
     if (changed === true || this.hasChips) await this.loadFirst();
   }

@@ -5,7 +5,7 @@ import {
   type SiteAddressListData,
   SiteAddressListResponseModel,
 } from "../../../../../models/site_address_models";
-import { Nav, type OverlayHandle } from "../../../../../platform/navigation";
+import { Nav, type OverlayHandle, type RouteName } from "../../../../../platform/navigation";
 
 /** The word of a status: "0" Inactive, "1" Active, anything else Invalid. */
 export function getStatusWiseString(status: string | undefined): string {
@@ -21,7 +21,7 @@ export class MySiteAddressController extends PagedListController<SiteAddressList
   }
 
   /** The forms close with true after a save (and the add form's Cancel); then the first window. */
-  private async reloadAfter(route: string, args: unknown[] = []): Promise<void> {
+  private async reloadAfter(route: RouteName, args: unknown[] = []): Promise<void> {
     const result = await Nav.push(route, args);
     if (result === true) await this.loadFirst();
   }
