@@ -111,7 +111,10 @@ export function TextLink(props: {
     >
       <Typography component="span" sx={{ fontSize: 14, color: "#000" }}>
         {props.lead}
-        <Box component="span" sx={{ fontWeight: 700, color: props.lead || props.accent ? brandColors.orange : "#000" }}>
+        <Box
+          component="span"
+          sx={{ fontWeight: 700, color: props.lead || props.accent ? brandColors.orange : "#000" }}
+        >
           {props.action}
         </Box>
       </Typography>

@@ -10,7 +10,10 @@ import { OtpVerifyScreen } from "./otp_verify_screen";
 beforeEach(async () => {
   await freshApp();
   Nav.install([
-    { name: "/otpVerifyScreen", load: async () => ({ screen: OtpVerifyScreen, bindings: [new AuthBinding()] }) },
+    {
+      name: "/otpVerifyScreen",
+      load: async () => ({ screen: OtpVerifyScreen, bindings: [new AuthBinding()] }),
+    },
   ]);
 });
 
