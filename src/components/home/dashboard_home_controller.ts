@@ -4,7 +4,7 @@ import { decodeResponse } from "../../data/api/decode";
 import { NetworkFunctions } from "../../data/api/network_functions";
 import { copyVia } from "../../data/json/json";
 import { DashboardData, DashboardResponseModel } from "../../models/dashboard_models";
-import { Controller, Nav, pushDynamic } from "../../platform/navigation";
+import { Controller, isRouteName, Nav } from "../../platform/navigation";
 import { Logger } from "../../utils/logger";
 import { SharedPrefs } from "../../utils/shared_prefs";
 import { showCustomSnackBar } from "../../widget/custom_snack_bar";
@@ -33,7 +33,8 @@ export abstract class HomeController extends Controller {
 
   /**
    * Opens a fixed entry's target: the sign-out dialog, the contact page through `openContact`, or
-   * the route. Gives what to wait for until the screen opened closes; nothing for the dialog.
+   * the route. Gives what to wait for until the screen opened closes; nothing for the dialog or a
+   * screen that is not there.
    */
   protected openTarget(
     target: HomeTarget,
@@ -46,7 +47,12 @@ export abstract class HomeController extends Controller {
       case "contact":
         return openContact();
       case "route":
-        return pushDynamic(Nav, target.route);
+        // A screen not in the route table gets its message; nothing waits for it.
+        if (!isRouteName(Nav, target.route)) {
+          Nav.onUnknownRoute(target.route);
+          return undefined;
+        }
+        return Nav.push(target.route);
     }
   }
 
