@@ -100,7 +100,7 @@ export function list<R extends Encodable>(cls: NestedClass<R>, key?: string): Fi
   };
 }
 
-export function snakeCase(member: string): string {
+function snakeCase(member: string): string {
   return member.replace(/[A-Z]/g, (c) => `_${c.toLowerCase()}`);
 }
 
@@ -124,22 +124,27 @@ export function model<const F extends FieldTable>(fields: F): ModelClass<F>;
 export function model<const F extends FieldTable>(fields: F, options: { toJson: false }): DecodedClass<F>;
 export function model(fields: FieldTable, options?: { toJson: false }): DecoderClass<object> {
   const entries = entriesOf(fields);
-  const decoders = new WeakMap<object, (json: JsonObject) => object>();
+
+  const decoders = new WeakMap<new () => object, (json: JsonObject) => object>();
+  const decoderOf = (cls: new () => object) => {
+    let decode = decoders.get(cls);
+    if (!decode) {
+      decode = (json) => {
+        const target = new cls() as Record<string, unknown>;
+        for (const [member, key, field] of entries) target[member] = field.read(json, key);
+        return target;
+      };
+      decoders.set(cls, decode);
+    }
+    return decode;
+  };
 
   class Decoded {
     static readonly fields = fields;
 
     static get fromJson(): (json: JsonObject) => object {
-      let decode = decoders.get(this);
-      if (!decode) {
-        decode = (json) => {
-          const target = new this() as Record<string, unknown>;
-          for (const [member, key, field] of entries) target[member] = field.read(json, key);
-          return target;
-        };
-        decoders.set(this, decode);
-      }
-      return decode;
+      // biome-ignore lint/complexity/noThisInStatic: the class read from, so that a subclass decodes to itself
+      return decoderOf(this);
     }
   }
   if (options?.toJson === false) return Decoded;
