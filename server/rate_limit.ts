@@ -85,6 +85,11 @@ export class RateLimit {
     })();
   }
 
+  /** The id of the latest event counted so far (0 when none): `clearUpTo` it to forget only earlier ones. */
+  mark(): number {
+    return this.db.prepare<[], { id: number | null }>("SELECT MAX(id) AS id FROM rate_events").get()?.id ?? 0;
+  }
+
   /** Forgets the key's events up to event `id`: an attempt that succeeded and the failures before it. */
   clearUpTo(key: string, id: number): void {
     this.db

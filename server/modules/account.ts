@@ -322,6 +322,7 @@ function routes(api: Api, ctx: ServerContext): void {
       if (!byOwner) resetFailures.hit(key);
       throw fail(422, RESET_INVALID);
     }
+    const earlier = resetFailures.mark();
     const hash = await hashPassword(password);
     const changed = db.transaction(() => {
       if (!codes.redeemReset(userId, code)) return false;
@@ -335,7 +336,7 @@ function routes(api: Api, ctx: ServerContext): void {
     })();
     // Another change with the same code came first.
     if (!changed) throw fail(422, RESET_INVALID);
-    resetFailures.clear(key);
+    resetFailures.clearUpTo(key, earlier);
     return ok(undefined, "Password changed successfully");
   });
 
