@@ -133,6 +133,13 @@ describe("request bodies", () => {
     expect(FormFields.parse("none=").ids("none")).toEqual([]);
   });
 
+  it("keeps a field named __proto__ as a field", () => {
+    expect(Object.entries(FormFields.parse("__proto__=x&a=1&a=2").toObject())).toEqual([
+      ["__proto__", "x"],
+      ["a", ["1", "2"]],
+    ]);
+  });
+
   const body = (pairs: number, name: (i: number) => string) =>
     Array.from({ length: pairs }, (_, i) => `${name(i)}=1`).join("&");
 

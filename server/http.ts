@@ -104,7 +104,8 @@ export class FormFields {
 
   /** Name → value in received order; a repeated name gives the list of its values. */
   toObject(): Record<string, string | string[]> {
-    const out: Record<string, string | string[]> = {};
+    // Without a prototype, so that a field named "__proto__" is a field like any other.
+    const out: Record<string, string | string[]> = Object.create(null);
     for (const [name, values] of this.byName) out[name] = values.length === 1 ? values[0] : [...values];
     return out;
   }
@@ -138,11 +139,14 @@ export function registerBodyParsers(app: FastifyInstance): void {
   app.removeAllContentTypeParsers();
   app.addContentTypeParser("application/x-www-form-urlencoded", { parseAs: "string" }, (_req, body, done) => {
     const text = String(body);
+    let fields: FormFields;
     try {
-      done(null, new RequestBody(text, FormFields.parse(text)));
+      fields = FormFields.parse(text);
     } catch (e) {
       done(e as Error, undefined);
+      return;
     }
+    done(null, new RequestBody(text, fields));
   });
   app.addContentTypeParser("*", { parseAs: "string" }, (_req, body, done) => {
     done(null, new RequestBody(String(body), FormFields.empty));
@@ -411,7 +415,7 @@ function logValue(value: string): string {
  * values of one name (the rest counted under "…").
  */
 export function maskFields(fields: FormFields): Record<string, string | string[]> {
-  const out: Record<string, string | string[]> = {};
+  const out: Record<string, string | string[]> = Object.create(null);
   const all = Object.entries(fields.toObject());
   for (const [name, value] of all.slice(0, LOG_LIMITS.fields)) {
     const key = logValue(name);
