@@ -1,7 +1,7 @@
 import { Box, IconButton, Typography } from "@mui/material";
 import { observer } from "mobx-react-lite";
-import type { ApplyFilterModel } from "../../models/common_models";
-import { AppIcon } from "../../widget/app_icon";
+import type { ApplyFilterModel } from "../models/common_models";
+import { AppIcon } from "../widget/app_icon";
 
 export interface AppliedFilterChipsProps {
   chips: readonly ApplyFilterModel[];

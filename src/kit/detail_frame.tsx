@@ -1,7 +1,7 @@
 import { Box } from "@mui/material";
 import type { ReactNode } from "react";
-import { PreferredSizeInAppBar } from "../app_bars";
-import { DetailGlobal, StatusDetailGlobal } from "../default_detail";
+import { PreferredSizeInAppBar } from "../components/app_bars";
+import { DetailGlobal, StatusDetailGlobal } from "../components/default_detail";
 
 /** One row of a detail view; a status row is coloured by its value. */
 export type DetailRow = { label: string; value: string; icon: string } | { status: string };

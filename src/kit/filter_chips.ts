@@ -1,4 +1,5 @@
-import { ApplyFilterModel } from "../../models/common_models";
+import { ApplyFilterModel } from "../models/common_models";
+import type { Lookup } from "./lookup";
 
 /** One option of a filter group. */
 export interface FilterOption {
@@ -43,4 +44,24 @@ export function filterFields(
     if (k) fields[k.key] = chip.id.endsWith(",") ? chip.id.slice(0, -1) : chip.id;
   }
   return fields;
+}
+
+/** A filter group of a list: its caption, request key, and options from a lookup or fixed. */
+export type FilterGroupSpec = FilterKey &
+  ({ lookup: Lookup<number | string> } | { options: readonly (readonly [id: string, name: string])[] });
+
+/**
+ * The groups of `specs`, all unticked. The lookups are asked for together, each only when it holds
+ * no options yet (or was marked stale); nothing when any of them failed.
+ */
+export async function buildGroups(specs: readonly FilterGroupSpec[]): Promise<FilterGroup[] | undefined> {
+  const held = await Promise.all(specs.map((s) => ("lookup" in s ? s.lookup.ensure() : true)));
+  if (!held.every(Boolean)) return undefined;
+  return specs.map((s) => ({
+    name: s.caption,
+    options:
+      "lookup" in s
+        ? s.lookup.items.map((i) => ({ id: String(i.id ?? ""), name: i.text, isSelected: false }))
+        : s.options.map(([id, name]) => ({ id, name, isSelected: false })),
+  }));
 }

@@ -1,12 +1,16 @@
 import { Box, ButtonBase, CircularProgress, Divider, Typography, useMediaQuery } from "@mui/material";
 import { observer } from "mobx-react-lite";
-import { useEffect } from "react";
-import { brandColors } from "../../utils/theme";
-import { AppIcon } from "../../widget/app_icon";
-import { PreferredSizeInSearchAppBar } from "../app_bars";
-import { CheckBoxGlobal } from "../check_box_global";
-import { ButtonGlobal, ButtonGlobalClear } from "../default_button";
+import { type ComponentType, useEffect } from "react";
+import { PreferredSizeInSearchAppBar } from "../components/app_bars";
+import { CheckBoxGlobal } from "../components/check_box_global";
+import { ButtonGlobal, ButtonGlobalClear } from "../components/default_button";
+import { type ControllerType, useController } from "../platform/navigation";
+import { brandColors } from "../utils/theme";
+import { AppIcon } from "../widget/app_icon";
+import type { FilterOption } from "./filter_chips";
 import type { FilterState } from "./filter_state";
+import type { PagedListController } from "./paged_list_controller";
+import { VirtualList } from "./virtual_list";
 
 const LINE = "#E4E4E4";
 
@@ -18,6 +22,21 @@ export interface FilterScreenFrameProps {
   /** "Clear Filter": the list drops its chips and closes the screen. */
   onClear: () => void;
 }
+
+const OptionRow = observer(function OptionRow(props: {
+  filter: FilterState;
+  option: FilterOption;
+  index: number;
+}) {
+  const { filter, option, index } = props;
+  return (
+    <CheckBoxGlobal
+      title={option.name}
+      value={filter.isTicked(option)}
+      onChanged={(v) => filter.toggle(index, v)}
+    />
+  );
+});
 
 /** A filter screen: groups on the left, the current group's check boxes on the right, the two buttons below. */
 export const FilterScreenFrame = observer(function FilterScreenFrame({
@@ -77,16 +96,19 @@ export const FilterScreenFrame = observer(function FilterScreenFrame({
           <Box
             role="tabpanel"
             aria-label={current?.name ?? "Options"}
-            sx={{ flex: 1, overflowY: "auto", p: 1.5, display: "flex", flexDirection: "column", gap: 1.5 }}
+            sx={{ flex: 1, display: "flex", flexDirection: "column", minHeight: 0 }}
           >
-            {current?.options.map((option, i) => (
-              <CheckBoxGlobal
-                key={option.id}
-                title={option.name}
-                value={option.isSelected}
-                onChanged={(v) => filter.toggle(i, v)}
-              />
-            ))}
+            <VirtualList
+              // A new list per group, scrolled to its top.
+              key={filter.selectedFilterIndex}
+              label={current?.name ?? "Options"}
+              role="group"
+              items={current?.options ?? []}
+              estimate={36}
+              sx={{ flex: 1, px: 1.5, pt: 1.5 }}
+              rowSx={() => ({ pb: 1.5 })}
+              row={(option, i) => <OptionRow filter={filter} option={option} index={i} />}
+            />
           </Box>
         </Box>
       )}
@@ -107,3 +129,30 @@ export const FilterScreenFrame = observer(function FilterScreenFrame({
     </Box>
   );
 });
+
+type FilteredList = ControllerType<PagedListController<unknown>>;
+
+/** The filter screen of a list: it works on the list's controller of `type` on the page beneath. */
+const FilterScreen = observer(function FilterScreen({ type }: { type: FilteredList }) {
+  const c = useController(type);
+  return (
+    <FilterScreenFrame
+      title={c.filterTitle}
+      filter={c.filter}
+      onApply={() => c.applyFilter()}
+      onClear={() => c.clearFilterScreen()}
+    />
+  );
+});
+
+const screens = new WeakMap<FilteredList, ComponentType>();
+
+/** The route's screen: the filter screen over the list controller of `type`. */
+export function filterScreenFor(type: FilteredList): ComponentType {
+  let screen = screens.get(type);
+  if (!screen) {
+    screen = () => <FilterScreen type={type} />;
+    screens.set(type, screen);
+  }
+  return screen;
+}

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { ApplyFilterModel } from "../../models/common_models";
+import { ApplyFilterModel } from "../models/common_models";
 import type { FilterGroup } from "./filter_chips";
 import { FilterState } from "./filter_state";
 

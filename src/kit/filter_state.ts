@@ -1,21 +1,23 @@
-import { action, makeObservable, observable } from "mobx";
-import type { ApplyFilterModel } from "../../models/common_models";
-import { chipsFromGroups, type FilterGroup } from "./filter_chips";
+import { action, makeObservable, observable, observableRef } from "mobx";
+import type { ApplyFilterModel } from "../models/common_models";
+import { chipsFromGroups, type FilterGroup, type FilterOption } from "./filter_chips";
 
 /**
  * The state of a filter screen, kept by its list's controller: the groups with their options and
- * ticks, the group shown, and whether the options are loading. `loadGroups` asks the server for
- * the options and builds the groups, all unticked; it gives nothing when a lookup failed.
+ * ticks, the group shown, and whether the options are loading. `loadGroups` builds the groups, all
+ * unticked; it gives nothing when a lookup failed. The groups are held as they come (a filter may
+ * carry 100,000 options); only the ticks are tracked, one entry per ticked option.
  */
 export class FilterState {
   groups: FilterGroup[] = [];
   selectedFilterIndex = 0;
   isLoading = false;
+  private readonly ticked = observable.set<FilterOption>(undefined, { deep: false });
   private seq = 0;
 
   constructor(private readonly loadGroups: () => Promise<FilterGroup[] | undefined>) {
     makeObservable(this, {
-      groups: observable,
+      groups: observableRef,
       selectedFilterIndex: observable,
       isLoading: observable,
       select: action,
@@ -24,7 +26,7 @@ export class FilterState {
   }
 
   /**
-   * Loads the groups afresh (the screen opened): the first group is shown, and a failed lookup
+   * Builds the groups afresh (the screen opened): the first group is shown, and a failed lookup
    * leaves the groups of the last visit. Only the latest load's answer is applied.
    */
   async refresh(): Promise<void> {
@@ -36,10 +38,17 @@ export class FilterState {
       groups = await this.loadGroups();
     } finally {
       if (seq === this.seq) {
-        if (groups) this.groups = groups;
+        if (groups) this.take(groups);
         this.isLoading = false;
       }
     }
+  }
+
+  /** Takes copies of the groups, so that the ticks of a visit never reach what the loader holds. */
+  private take(groups: FilterGroup[]): void {
+    this.groups = groups.map((g) => ({ name: g.name, options: g.options.map((o) => ({ ...o })) }));
+    this.ticked.clear();
+    for (const g of this.groups) for (const o of g.options) if (o.isSelected) this.ticked.add(o);
   }
 
   get current(): FilterGroup | undefined {
@@ -50,10 +59,17 @@ export class FilterState {
     if (index >= 0 && index < this.groups.length) this.selectedFilterIndex = index;
   }
 
+  isTicked(option: FilterOption): boolean {
+    return this.ticked.has(option);
+  }
+
   /** Ticks or unticks an option of the group shown. */
   toggle(optionIndex: number, value: boolean): void {
     const option = this.current?.options[optionIndex];
-    if (option) option.isSelected = value;
+    if (!option) return;
+    option.isSelected = value;
+    if (value) this.ticked.add(option);
+    else this.ticked.delete(option);
   }
 
   /** The chips of the ticked options, one per group with any. */

@@ -1,10 +1,12 @@
 import { Box } from "@mui/material";
-import type { ReactNode } from "react";
-import { PreferredSizeInAppBar } from "../app_bars";
-import { ButtonGlobal, ButtonGlobalCancel } from "../default_button";
-import { type DropDownItem, GlobalDropDown, GlobalDropDownButton } from "../global_drop_down";
-import { TextFiledLabelGlobal } from "../text_filed_label";
-import { ValidatedForm } from "../validated_form";
+import { observer } from "mobx-react-lite";
+import { type ComponentType, type ReactNode, useMemo } from "react";
+import { PreferredSizeInAppBar } from "../components/app_bars";
+import { ButtonGlobal, ButtonGlobalCancel } from "../components/default_button";
+import { type DropDownItem, GlobalDropDown, GlobalDropDownButton } from "../components/global_drop_down";
+import { TextFiledLabelGlobal } from "../components/text_filed_label";
+import { ValidatedForm } from "../components/validated_form";
+import type { LookupChoice } from "./lookup";
 
 export interface FormFrameProps {
   title: string;
@@ -82,3 +84,53 @@ export function FormChoice<T>(props: FormChoiceProps<T>) {
     </FormField>
   );
 }
+
+export type FormTextProps<P extends { label?: string }> = { caption: string; field: ComponentType<P> } & Omit<
+  P,
+  "label"
+>;
+
+/** A text field of a form under its caption; the caption is the field's accessible name. */
+export function FormText<P extends { label?: string }>({
+  caption,
+  field: Field,
+  ...props
+}: FormTextProps<P>) {
+  return (
+    <FormField caption={caption}>
+      <Field {...(props as unknown as P)} label={caption} />
+    </FormField>
+  );
+}
+
+export interface LookupChoiceFieldProps<I> {
+  caption: string;
+  hint: string;
+  choice: LookupChoice<I>;
+  /** What a pick does; by default the choice takes it (clearing its dependents). */
+  onChosen?: (id: I) => void;
+}
+
+/** A `FormChoice` over a lookup's options and chosen id. */
+export const LookupChoiceField = observer(function LookupChoiceField<I>({
+  caption,
+  hint,
+  choice,
+  onChosen,
+}: LookupChoiceFieldProps<I>) {
+  const { options } = choice;
+  const items = useMemo(() => options.map((o) => ({ value: o.id, text: o.text })), [options]);
+  return (
+    <FormChoice
+      caption={caption}
+      hint={hint}
+      items={items}
+      value={choice.chosen}
+      onChanged={(id) => {
+        if (id === undefined) return;
+        if (onChosen) onChosen(id);
+        else void choice.choose(id);
+      }}
+    />
+  );
+}) as <I>(props: LookupChoiceFieldProps<I>) => ReactNode;

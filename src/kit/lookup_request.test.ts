@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it } from "vitest";
-import { CompanyData, CompanyResponseModel } from "../../models/lookup_models";
-import { GetSingleRecordSiteAddressResponseModel } from "../../models/site_address_models";
-import { Snacks } from "../../platform/navigation";
-import { fakeFetch, freshApp, json } from "../../test/app_fixture";
+import { CompanyData, CompanyResponseModel } from "../models/lookup_models";
+import { GetSingleRecordSiteAddressResponseModel } from "../modules/site_address/models";
+import { Snacks } from "../platform/navigation";
+import { fakeFetch, freshApp, json } from "../test/app_fixture";
 import { requestRecord, requestRows } from "./lookup_request";
 
 const URL = "http://127.0.0.1/korvo_api/api/companies";

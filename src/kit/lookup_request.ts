@@ -1,6 +1,6 @@
-import { decodeSuccess } from "../../data/api/decode";
-import { NetworkFunctions } from "../../data/api/network_functions";
-import { copyVia, type EncodedObject, type JsonObject } from "../../data/json/json";
+import { decodeSuccess } from "../data/api/decode";
+import { NetworkFunctions } from "../data/api/network_functions";
+import { copyVia, type EncodedObject, type JsonObject } from "../data/json/json";
 
 /** An answer shaped {"success", "data", "message"}. */
 export interface LookupAnswer<D> {

@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it } from "vitest";
-import { type JsonObject, readInt, readList, readString } from "../../data/json/json";
-import { ApplyFilterModel } from "../../models/common_models";
-import { Nav, Snacks } from "../../platform/navigation";
-import { type FakeCall, fakeFetch, freshApp, json, tick } from "../../test/app_fixture";
+import { type JsonObject, readInt, readList, readString } from "../data/json/json";
+import { ApplyFilterModel } from "../models/common_models";
+import { Nav, Snacks } from "../platform/navigation";
+import { type FakeCall, fakeFetch, freshApp, json, tick } from "../test/app_fixture";
 import { filterFields } from "./filter_chips";
 import { type PagedAnswer, PagedListController } from "./paged_list_controller";
 

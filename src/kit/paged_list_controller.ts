@@ -1,13 +1,16 @@
 import { makeObservable, observable, observableShallow } from "mobx";
-import { decodeResponse } from "../../data/api/decode";
-import { NetworkFunctions } from "../../data/api/network_functions";
-import type { JsonObject } from "../../data/json/json";
-import type { ApplyFilterModel } from "../../models/common_models";
-import { DeleteResponse } from "../../models/common_models";
-import { Controller, Nav } from "../../platform/navigation";
-import { Logger } from "../../utils/logger";
-import { showCustomSnackBar, showCustomSnackBarForSuccess } from "../../widget/custom_snack_bar";
-import { FIRST_WINDOW, PAGE_SIZE, PagingWindow, type Window } from "./paging_window";
+import { openDeleteDialog } from "../components/dialogs";
+import { decodeResponse } from "../data/api/decode";
+import { NetworkFunctions } from "../data/api/network_functions";
+import type { JsonObject } from "../data/json/json";
+import type { ApplyFilterModel } from "../models/common_models";
+import { DeleteResponse } from "../models/common_models";
+import { Controller, Nav, type OverlayHandle } from "../platform/navigation";
+import { Logger } from "../utils/logger";
+import { showCustomSnackBar, showCustomSnackBarForSuccess } from "../widget/custom_snack_bar";
+import { buildGroups, type FilterGroupSpec, filterFields } from "./filter_chips";
+import { FilterState } from "./filter_state";
+import { FIRST_WINDOW, PagingWindow, type Window } from "./paging_window";
 
 /** What a paged list answer gives: rows, totals and the verdict. */
 export interface PagedAnswer<Row> {
@@ -28,7 +31,12 @@ export interface PagedListConfig<Row> {
   extraFields?: () => Record<string, string>;
   /** Which answer key carries the total of a filtered request. */
   filteredTotal?: "recordsFiltered" | "recordsTotal";
+  /** The filter screen: its route, its title and its groups (their keys give the filter fields). */
+  filter?: { route: string; title: string; groups: readonly FilterGroupSpec[] };
 }
+
+/** Which window a list shows again when a page it opened closes. */
+export type ReloadWindow = "first" | "current";
 
 /**
  * A server-paged list with applied-filter chips. The window moves only when an answer
@@ -38,17 +46,34 @@ export class PagedListController<Row> extends Controller {
   rows: Row[] = [];
   applyFilterList: ApplyFilterModel[] = [];
   readonly window = new PagingWindow();
+  /** The filter screen's groups and ticks; the filter's lookups are kept between its openings. */
+  readonly filter: FilterState;
   operations = "";
+  private filterRoute: string | undefined;
   /** The request in flight, so a late answer to an older one cannot overwrite a newer one. */
   private requestSeq = 0;
 
   constructor(protected readonly config: PagedListConfig<Row>) {
     super();
+    const groups = config.filter?.groups ?? [];
+    this.filter = new FilterState(() => buildGroups(groups));
     makeObservable(this, {
       rows: observableShallow,
       applyFilterList: observableShallow,
       operations: observable,
     });
+  }
+
+  get canAdd(): boolean {
+    return this.operations.includes("add");
+  }
+
+  get hasFilter(): boolean {
+    return this.config.filter !== undefined;
+  }
+
+  get filterTitle(): string {
+    return this.config.filter?.title ?? "";
   }
 
   get hasChips(): boolean {
@@ -71,10 +96,30 @@ export class PagedListController<Row> extends Controller {
     return this.load(FIRST_WINDOW);
   }
 
-  /** Reloads the window on screen (after an edit or a delete). */
+  /** Reloads the window on screen (after an edit or a delete): its start and its current end. */
   reloadCurrent(): Promise<void> {
-    const { start } = this.window.current;
-    return this.load({ start, end: start + PAGE_SIZE });
+    return this.load(this.window.current);
+  }
+
+  /** The rows changed on the server: the filter's lookups are asked for again at its next opening. */
+  dataChanged(): void {
+    for (const g of this.config.filter?.groups ?? []) if ("lookup" in g) g.lookup.markStale();
+  }
+
+  /**
+   * Opens `route` over the list; when it closes the list shows `reload` again (only after a save,
+   * that is a close with true, when `onlySaved`).
+   */
+  async openAndReload(
+    route: string,
+    args: readonly unknown[],
+    reload: ReloadWindow,
+    onlySaved = false,
+  ): Promise<void> {
+    const result = await Nav.push(route, args);
+    if (result === true) this.dataChanged();
+    else if (onlySaved) return;
+    await (reload === "first" ? this.loadFirst() : this.reloadCurrent());
   }
 
   rightClick(): void {
@@ -109,25 +154,43 @@ export class PagedListController<Row> extends Controller {
    * chips it left (the unfiltered one when it removed them all); Back without chips asks for nothing.
    */
   async openFilter(route: string): Promise<void> {
+    this.filterRoute = route;
     const changed = await Nav.push(route);
     if (changed === true || this.hasChips) await this.loadFirst();
+  }
+
+  /** Opens the filter screen of the list's configuration. */
+  openFilterScreen(): Promise<void> {
+    return this.config.filter ? this.openFilter(this.config.filter.route) : Promise.resolve();
+  }
+
+  /** "Apply Now": the ticks become the chips, and the list shows their first window. */
+  applyFilter(): void {
+    this.closeFilter(this.filter.chips);
+  }
+
+  /** "Clear Filter": no chips, and the list shows its unfiltered first window. */
+  clearFilterScreen(): void {
+    this.closeFilter([]);
   }
 
   /** From the filter screen: takes its chips (none to clear the filter) and closes it. */
   closeFilter(chips: ApplyFilterModel[]): void {
     this.applyFilterList = chips;
-    Nav.pop(true);
+    if (Nav.currentRoute === this.filterRoute) Nav.pop(true);
   }
 
   /** Requests `w`, filtered by the chips when there are any. */
   async load(w: Window): Promise<void> {
     const filtered = this.hasChips;
+    const keyed = this.config.filter?.groups;
+    const chipFields = this.config.filterFields ?? (keyed && ((c) => filterFields(c, keyed)));
     const fields: Record<string, string> = {
       start: String(w.start),
       length: String(w.end),
       "search[value]": "",
       ...(this.config.extraFields?.() ?? {}),
-      ...(filtered && this.config.filterFields ? this.config.filterFields(this.applyFilterList) : {}),
+      ...(filtered && chipFields ? chipFields(this.applyFilterList) : {}),
       "order[0][dir]": "desc",
     };
     const seq = ++this.requestSeq;
@@ -145,6 +208,17 @@ export class PagedListController<Row> extends Controller {
       showCustomSnackBar(answer.message ?? "");
       this.rows = [];
     }
+  }
+
+  /** Asks `question` in the delete dialog; "Yes Delete" deletes `address` as `deleteRow`. */
+  confirmDelete(
+    question: string,
+    address: string,
+    options: { remove?: Row; announce?: boolean } = {},
+  ): OverlayHandle {
+    return openDeleteDialog(question, (dialog) => {
+      void this.deleteRow(address, dialog, options);
+    });
   }
 
   /**
@@ -168,6 +242,7 @@ export class PagedListController<Row> extends Controller {
     }
     if (options.announce) showCustomSnackBarForSuccess(answer.message ?? "");
     dialog.close();
+    this.dataChanged();
     const { remove } = options;
     if (remove === undefined) await this.reloadCurrent();
     else this.rows = this.rows.filter((r) => r !== remove);

@@ -1,8 +1,8 @@
 import { Box } from "@mui/material";
 import { observer } from "mobx-react-lite";
 import type { ReactNode } from "react";
-import { PreferredSizeInAppBar, PreferredSizeInSearchAppBar } from "../app_bars";
-import { ButtonGlobal } from "../default_button";
+import { PreferredSizeInAppBar, PreferredSizeInSearchAppBar } from "../components/app_bars";
+import { ButtonGlobal } from "../components/default_button";
 import { AppliedFilterChips } from "./applied_filter_chips";
 import type { PagedListController } from "./paged_list_controller";
 import { PagerRow } from "./pager_row";
@@ -10,7 +10,10 @@ import { PagerRow } from "./pager_row";
 export interface PagedListPageProps<Row> {
   title: string;
   list: PagedListController<Row>;
-  /** The search row of the app bar opens the filter; without it the bar has none and no chips show. */
+  /**
+   * The search row of the app bar opens the filter (by default the list's own filter screen, when
+   * it has one); without it the bar has none and no chips show.
+   */
   onOpenFilter?: () => void;
   /** The bottom button ("Add new ..."); left out when undefined. */
   add?: { label: string; onPressed: () => void };
@@ -26,11 +29,12 @@ export const PagedListPage = observer(function PagedListPage<Row>({
   add,
   children,
 }: PagedListPageProps<Row>) {
+  const openFilter = onOpenFilter ?? (list.hasFilter ? () => void list.openFilterScreen() : undefined);
   return (
     <Box sx={{ minHeight: "100%", display: "flex", flexDirection: "column", pb: add ? 11 : 2 }}>
-      {onOpenFilter ? (
+      {openFilter ? (
         <>
-          <PreferredSizeInSearchAppBar title={title} onSearchTap={onOpenFilter} />
+          <PreferredSizeInSearchAppBar title={title} onSearchTap={openFilter} />
           <Box sx={{ pt: 1 }}>
             <AppliedFilterChips chips={list.applyFilterList} onRemove={(i) => void list.removeFilter(i)} />
           </Box>

@@ -1,7 +1,7 @@
 import { render, screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { describe, expect, it, vi } from "vitest";
-import { ApplyFilterModel } from "../../models/common_models";
+import { ApplyFilterModel } from "../models/common_models";
 import { AppliedFilterChips } from "./applied_filter_chips";
 import { FilterScreenFrame } from "./filter_screen_frame";
 import { FilterState } from "./filter_state";

@@ -2,7 +2,7 @@ import ArrowBackIosNew from "@mui/icons-material/ArrowBackIosNew";
 import ArrowForwardIos from "@mui/icons-material/ArrowForwardIos";
 import { Box, IconButton, Typography } from "@mui/material";
 import { observer } from "mobx-react-lite";
-import { argbToCss } from "../../utils/theme";
+import { argbToCss } from "../utils/theme";
 import type { PagingWindow } from "./paging_window";
 
 const INACTIVE = argbToCss(0xffc6c6c6);

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { ApplyFilterModel } from "../../models/common_models";
+import { ApplyFilterModel } from "../models/common_models";
 import { chipsFromGroups, filterFields } from "./filter_chips";
 import { PagingWindow, type Window } from "./paging_window";
 

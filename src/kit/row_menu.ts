@@ -1,4 +1,4 @@
-import type { MenuEntry } from "../pop_menu_button";
+import type { MenuEntry } from "../components/pop_menu_button";
 
 export interface RowMenuHandlers {
   View: () => void;

@@ -1,12 +1,12 @@
 import { describe, expect, it } from "vitest";
-import { copyVia, DecodeError, decodeText } from "../data/json/json";
+import { copyVia, DecodeError, decodeText } from "../../data/json/json";
+import { CityResponseModel, StateResponseModel } from "../../models/state_models";
 import {
   GetSingleRecordSiteAddressResponseModel,
   SiteAddressListData,
   SiteAddressListResponseModel,
   SiteDataItem,
-} from "./site_address_models";
-import { CityResponseModel, StateResponseModel } from "./state_models";
+} from "./models";
 
 const list = (text: string) => decodeText(text, SiteAddressListResponseModel.fromJson);
 

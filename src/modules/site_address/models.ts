@@ -1,4 +1,4 @@
-import { type FieldTable, readFields, writeFields } from "../data/json/fields";
+import { type FieldTable, readFields, writeFields } from "../../data/json/fields";
 import {
   type EncodedObject,
   type JsonObject,
@@ -8,8 +8,14 @@ import {
   readNum,
   readString,
   readText,
-} from "../data/json/json";
-import { DataAnswer, fillDataAnswer, fillVerdict, recordOf, VerdictResponse } from "./common_models";
+} from "../../data/json/json";
+import {
+  DataAnswer,
+  fillDataAnswer,
+  fillVerdict,
+  recordOf,
+  VerdictResponse,
+} from "../../models/common_models";
 
 /** The answer of a site save: a verdict and the message to show. */
 export class AddSiteAddressResponseModel extends VerdictResponse {

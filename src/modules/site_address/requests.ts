@@ -1,9 +1,6 @@
 import { ApiServices } from "../../data/api/api_services";
-import {
-  GetSingleRecordSiteAddressResponseModel,
-  type SiteAddressDetailData,
-} from "../../models/site_address_models";
-import { requestRecord } from "../paged_list/lookup_request";
+import { requestRecord } from "../../kit/lookup_request";
+import { GetSingleRecordSiteAddressResponseModel, type SiteAddressDetailData } from "./models";
 
 /** The stored site of GET "site_address/{id}"; nothing when there is none to show (the user was told). */
 export function fetchSiteAddress(id: string): Promise<SiteAddressDetailData | undefined> {

@@ -3,8 +3,7 @@ import userEvent from "@testing-library/user-event";
 import { beforeEach, describe, expect, it } from "vitest";
 import { Controllers, Nav, Snacks } from "../../../platform/navigation";
 import { fakeFetch, freshApp, json } from "../../../test/app_fixture";
-import { AddNewSiteAddressScreen } from "./add_new_site_address_screen";
-import { AddNewSiteAddressController } from "./logic/controller/add_new_site_address_controller";
+import { AddNewSiteAddressController, AddNewSiteAddressScreen } from "./site_address_form";
 
 beforeEach(async () => {
   await freshApp({ routes: ["/home", "/loginScreen", "/form"] });

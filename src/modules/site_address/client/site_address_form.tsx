@@ -1,14 +1,16 @@
-import { FormFrame } from "../../../components/paged_list/form_frame";
-import { SiteFormFields } from "../../../components/site_address/site_form_fields";
+import { observer } from "mobx-react-lite";
 import { requiredFieldValidator } from "../../../components/validators";
-import type { SiteAddressFormController } from "./logic/controller/site_address_form_controller";
+import { FormFrame } from "../../../kit/form_frame";
+import { screenOf } from "../../../kit/screens";
+import { Nav } from "../../../platform/navigation";
+import { SiteFormFields } from "../shared/site_address_form_fields";
+import {
+  AddNewSiteAddressController,
+  EditSiteAddressController,
+  type SiteAddressFormController,
+} from "./logic/controller/site_address_form_controller";
 
-export interface SiteAddressFormProps {
-  c: SiteAddressFormController;
-  /** The add form's pin code takes six digits at most; the edit form's takes any text. */
-  pincode: "digits" | "text";
-  onCancel: () => void;
-}
+export { AddNewSiteAddressController, EditSiteAddressController };
 
 const REQUIRED = {
   siteName: requiredFieldValidator,
@@ -16,11 +18,17 @@ const REQUIRED = {
   pincode: requiredFieldValidator,
 };
 
-/** The client's add and edit form of a site; the company is his own. */
-export function SiteAddressForm({ c, pincode, onCancel }: SiteAddressFormProps) {
+/**
+ * The client's add and edit form of a site. The add form's pin code takes six digits at most, the
+ * edit form's any text; Cancel on the add form brings the list back to its first window.
+ */
+const SiteAddressForm = observer(function SiteAddressForm({ c }: { c: SiteAddressFormController }) {
   return (
-    <FormFrame title={c.title} onSave={() => void c.save()} onCancel={onCancel}>
-      <SiteFormFields c={c} validators={REQUIRED} pincode={pincode} />
+    <FormFrame title={c.title} onSave={() => void c.save()} onCancel={() => Nav.pop(!c.edits)}>
+      <SiteFormFields c={c} validators={REQUIRED} pincode={c.edits ? "text" : "digits"} />
     </FormFrame>
   );
-}
+});
+
+export const AddNewSiteAddressScreen = screenOf(AddNewSiteAddressController, SiteAddressForm);
+export const EditSiteAddressScreen = screenOf(EditSiteAddressController, SiteAddressForm);

@@ -1,14 +1,14 @@
 import { Box, IconButton, Typography } from "@mui/material";
 import { observer } from "mobx-react-lite";
-import { CardList } from "../../../components/paged_list/card_list";
-import { PagedListPage } from "../../../components/paged_list/paged_list_page";
-import type { SiteAddressListData } from "../../../models/site_address_models";
+import { CardList } from "../../../kit/card_list";
+import { PagedListPage } from "../../../kit/paged_list_page";
 import { useController } from "../../../platform/navigation";
 import { brandColors } from "../../../utils/theme";
 import { AppIcon } from "../../../widget/app_icon";
+import type { SiteAddressListData } from "../models";
 import { getStatusWiseString, MySiteAddressController } from "./logic/controller/my_site_address_controller";
 
-export { SiteAddressBinding } from "./logic/binding/site_address_binding";
+export { MySiteAddressController };
 
 function Badge({ text, color, background }: { text: string; color: string; background: string }) {
   return (

@@ -1,38 +1,39 @@
 import { makeObservable, observable } from "mobx";
-import { ApiServices } from "../../data/api/api_services";
-import { AddSiteAddressResponseModel, type SiteAddressDetailData } from "../../models/site_address_models";
-import { FormController } from "../paged_list/form_controller";
-import { PlaceChoices } from "../place_choices";
-import { TextEditingController } from "../text_editing_controller";
-
-export interface SiteFormOptions {
-  /** The words of the Status choice, in order. */
-  statuses: readonly string[];
-  /** Which of the place lookups run behind the loader. */
-  loaders: { states: boolean; cities: boolean };
-}
+import { TextEditingController } from "../../../components/text_editing_controller";
+import { ApiServices } from "../../../data/api/api_services";
+import { RecordFormController } from "../../../kit/form_controller";
+import { PlaceChoices } from "../../../kit/place_choices";
+import { AddSiteAddressResponseModel, type SiteAddressDetailData } from "../models";
+import { fetchSiteAddress } from "../requests";
 
 /**
- * What every site form has: Site Name, Site Address and Pin Code, the State and City choices, the
- * Status choice, the fields of the save request and the filling from a stored site. Each role's
- * add and edit forms add their own checks, company and ending.
+ * What every site form has: Site Name, Site Address and Pin Code, the State, City and Status
+ * choices, the save request and the filling from a stored site. Each role adds its checks, its
+ * company and its ending.
  */
-export abstract class SiteFormController extends FormController {
+export abstract class SiteFormController extends RecordFormController<SiteAddressDetailData> {
   readonly siteNameController = new TextEditingController();
   readonly siteAddressController = new TextEditingController();
   readonly pincodeController = new TextEditingController();
   readonly places: PlaceChoices;
-  readonly statusList: readonly string[];
   selectedStatus: string | undefined = undefined;
+  protected readonly recordName = "Site address";
 
-  abstract readonly title: string;
-
-  constructor(options: SiteFormOptions) {
-    super();
-    this.places = new PlaceChoices(options.loaders);
-    this.statusList = options.statuses;
+  /** `statusList`: the words of the Status choice, active first; `loaders`: which place lookups show the loader. */
+  constructor(
+    edits: boolean,
+    readonly statusList: readonly [active: string, inactive: string],
+    loaders: { states: boolean; cities: boolean },
+  ) {
+    super(edits);
+    this.places = new PlaceChoices(loaders);
     makeObservable(this, { selectedStatus: observable });
   }
+
+  /** The company the save names. */
+  protected abstract company(): string;
+  /** The status word a stored status ("1" or "0") shows, if any. */
+  protected abstract statusOf(status: string | undefined): string | undefined;
 
   getStateList(): Promise<void> {
     return this.places.loadStates();
@@ -47,29 +48,42 @@ export abstract class SiteFormController extends FormController {
     this.selectedStatus = status;
   }
 
+  protected override loadLookups(): void {
+    void this.getStateList();
+  }
+
+  protected fetchRecord(id: string): Promise<SiteAddressDetailData | undefined> {
+    return fetchSiteAddress(id);
+  }
+
+  /** Site Name, Site Address and Pin Code (each empty when absent), the status, state and city. */
+  protected fill(site: SiteAddressDetailData): void {
+    this.siteNameController.text = site.siteName ?? "";
+    this.siteAddressController.text = site.siteAddress ?? "";
+    this.pincodeController.text = site.pincodeValue === undefined ? "" : String(site.pincodeValue);
+    this.selectedStatus = this.statusOf(site.status);
+    void this.places.prefill(site.stateId, site.cityId);
+  }
+
   /** The save request's fields in the server's order; the texts trimmed. */
-  protected siteFields(id: string, company: string, status: string): Record<string, string> {
+  protected siteFields(id: string): Record<string, string> {
     return {
       id,
-      company,
+      company: this.company(),
       site_name: this.siteNameController.text.trim(),
       site_address: this.siteAddressController.text.trim(),
       state_id: String(this.places.stateId),
       city_id: String(this.places.cityId),
       pincode: this.pincodeController.text.trim(),
-      status,
+      status: this.selectedStatus === this.statusList[0] ? "1" : "0",
     };
   }
 
-  /** Posts the save; the server's message once the site was stored, else nothing (as `postSave`). */
-  protected saveSite(fields: Record<string, string>): Promise<string | undefined> {
-    return this.postSave(ApiServices.add_site_address, fields, AddSiteAddressResponseModel.fromJson);
-  }
-
-  /** Site Name, Site Address and Pin Code from the stored site, each empty when absent. */
-  protected fillTexts(site: SiteAddressDetailData): void {
-    this.siteNameController.text = site.siteName ?? "";
-    this.siteAddressController.text = site.siteAddress ?? "";
-    this.pincodeController.text = site.pincodeValue === undefined ? "" : String(site.pincodeValue);
+  protected post(id: string): Promise<string | undefined> {
+    return this.postSave(
+      ApiServices.add_site_address,
+      this.siteFields(id),
+      AddSiteAddressResponseModel.fromJson,
+    );
   }
 }

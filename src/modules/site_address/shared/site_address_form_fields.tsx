@@ -1,8 +1,12 @@
 import { observer } from "mobx-react-lite";
-import { TextFiledGlobal, TextFiledMultiLine, TextFiledPincodeGlobal } from "../default_text_field";
-import { FormChoice, FormField } from "../paged_list/form_frame";
-import type { Validator } from "../validators";
-import type { SiteFormController } from "./site_form_controller";
+import {
+  TextFiledGlobal,
+  TextFiledMultiLine,
+  TextFiledPincodeGlobal,
+} from "../../../components/default_text_field";
+import type { Validator } from "../../../components/validators";
+import { FormChoice, FormText, LookupChoiceField } from "../../../kit/form_frame";
+import type { SiteFormController } from "./site_address_form_base";
 
 export interface SiteFormFieldsProps {
   c: SiteFormController;
@@ -18,61 +22,51 @@ export const SiteFormFields = observer(function SiteFormFields({
   validators,
   pincode = "text",
 }: SiteFormFieldsProps) {
-  const { places } = c;
   return (
     <>
-      <FormField caption="Site Name">
-        <TextFiledGlobal
-          controller={c.siteNameController}
-          validator={validators.siteName}
-          icon="assets/icons/site_name_icon.svg"
-          hint="Enter Site Name"
-          keyboardType="name"
-          label="Site Name"
-        />
-      </FormField>
-      <FormField caption="Site Address">
-        <TextFiledMultiLine
-          controller={c.siteAddressController}
-          validator={validators.siteAddress}
-          icon="assets/icons/location.svg"
-          hint="Enter Site Address"
-          fillColor="#FFFFFF"
-          label="Site Address"
-        />
-      </FormField>
-      <FormChoice
+      <FormText
+        caption="Site Name"
+        field={TextFiledGlobal}
+        controller={c.siteNameController}
+        validator={validators.siteName}
+        icon="assets/icons/site_name_icon.svg"
+        hint="Enter Site Name"
+        keyboardType="name"
+      />
+      <FormText
+        caption="Site Address"
+        field={TextFiledMultiLine}
+        controller={c.siteAddressController}
+        validator={validators.siteAddress}
+        icon="assets/icons/location.svg"
+        hint="Enter Site Address"
+        fillColor="#FFFFFF"
+      />
+      <LookupChoiceField
         caption="State"
         hint="Select State"
-        items={places.states.map((s) => ({ value: s.id, text: s.name ?? "" }))}
-        value={places.stateId}
-        onChanged={(id) => id !== undefined && c.chooseState(id)}
+        choice={c.places.state}
+        onChosen={(id) => c.chooseState(id)}
       />
-      <FormChoice
-        caption="City"
-        hint="Select City"
-        items={places.cities.map((city) => ({ value: city.id, text: city.name ?? "" }))}
-        value={places.cityId}
-        onChanged={(id) => id !== undefined && places.chooseCity(id)}
-      />
-      <FormField caption="Pin Code">
-        {pincode === "digits" ? (
-          <TextFiledPincodeGlobal
-            controller={c.pincodeController}
-            validator={validators.pincode}
-            label="Pin Code"
-          />
-        ) : (
-          <TextFiledGlobal
-            controller={c.pincodeController}
-            validator={validators.pincode}
-            icon="assets/icons/location.svg"
-            hint="Enter Pin Code"
-            keyboardType="number"
-            label="Pin Code"
-          />
-        )}
-      </FormField>
+      <LookupChoiceField caption="City" hint="Select City" choice={c.places.city} />
+      {pincode === "digits" ? (
+        <FormText
+          caption="Pin Code"
+          field={TextFiledPincodeGlobal}
+          controller={c.pincodeController}
+          validator={validators.pincode}
+        />
+      ) : (
+        <FormText
+          caption="Pin Code"
+          field={TextFiledGlobal}
+          controller={c.pincodeController}
+          validator={validators.pincode}
+          icon="assets/icons/location.svg"
+          hint="Enter Pin Code"
+          keyboardType="number"
+        />
+      )}
       <FormChoice
         caption="Status"
         hint="Select Status"

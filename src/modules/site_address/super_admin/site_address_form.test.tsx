@@ -3,10 +3,12 @@ import userEvent from "@testing-library/user-event";
 import { beforeEach, describe, expect, it } from "vitest";
 import { Controllers, Nav, Snacks } from "../../../platform/navigation";
 import { fakeFetch, freshApp, json } from "../../../test/app_fixture";
-import { AddNewSiteAddScreen } from "./add_new_site_add_screen";
-import { EditSiteAddScreen } from "./edit_site_add_screen";
-import { AddNewSiteAddController } from "./logic/controller/add_new_site_add_controller";
-import { EditSiteAddController } from "./logic/controller/edit_site_add_controller";
+import {
+  AddNewSiteAddController,
+  AddNewSiteAddScreen,
+  EditSiteAddController,
+  EditSiteAddScreen,
+} from "./site_address_form";
 
 beforeEach(async () => {
   await freshApp({ routes: ["/home", "/loginScreen", "/form"] });

@@ -1,24 +1,23 @@
 import { observer } from "mobx-react-lite";
-import { FormChoice, FormFrame } from "../../../components/paged_list/form_frame";
-import { SiteFormFields } from "../../../components/site_address/site_form_fields";
+import { FormFrame, LookupChoiceField } from "../../../kit/form_frame";
+import { screenOf } from "../../../kit/screens";
 import { Nav } from "../../../platform/navigation";
+import { SiteFormFields } from "../shared/site_address_form_fields";
 import {
+  AddNewSiteAddController,
+  EditSiteAddController,
   type SiteAddFormController,
   siteAddressValidator,
   siteNameValidator,
-} from "./logic/controller/site_add_form_controller";
+} from "./logic/controller/site_address_form_controller";
+
+export { AddNewSiteAddController, EditSiteAddController };
 
 /** The super admin's add and edit form of a site: the company first, then the site's fields. */
-export const SiteAddForm = observer(function SiteAddForm({ c }: { c: SiteAddFormController }) {
+const SiteAddForm = observer(function SiteAddForm({ c }: { c: SiteAddFormController }) {
   return (
     <FormFrame title={c.title} onSave={() => void c.save()} onCancel={() => Nav.pop()}>
-      <FormChoice
-        caption="Company Name"
-        hint="Select Company Name"
-        items={c.companyList.map((co) => ({ value: co.id, text: co.name ?? "" }))}
-        value={c.companyId}
-        onChanged={(id) => id !== undefined && c.chooseCompany(id)}
-      />
+      <LookupChoiceField caption="Company Name" hint="Select Company Name" choice={c.companies} />
       <SiteFormFields
         c={c}
         validators={{
@@ -30,3 +29,6 @@ export const SiteAddForm = observer(function SiteAddForm({ c }: { c: SiteAddForm
     </FormFrame>
   );
 });
+
+export const AddNewSiteAddScreen = screenOf(AddNewSiteAddController, SiteAddForm);
+export const EditSiteAddScreen = screenOf(EditSiteAddController, SiteAddForm);

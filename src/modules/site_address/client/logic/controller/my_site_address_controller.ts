@@ -1,11 +1,9 @@
 import { openDeleteDialog } from "../../../../../components/dialogs";
-import { PagedListController } from "../../../../../components/paged_list/paged_list_controller";
 import { ApiServices } from "../../../../../data/api/api_services";
-import {
-  type SiteAddressListData,
-  SiteAddressListResponseModel,
-} from "../../../../../models/site_address_models";
-import { Nav, type OverlayHandle } from "../../../../../platform/navigation";
+import { PagedListController } from "../../../../../kit/paged_list_controller";
+import type { OverlayHandle } from "../../../../../platform/navigation";
+import { type SiteAddressListData, SiteAddressListResponseModel } from "../../../models";
+import { ADD_NEW_SITE_ADDRESS, EDIT_SITE_ADDRESS } from "../../../routes";
 
 /** The word of a status: "0" Inactive, "1" Active, anything else Invalid. */
 export function getStatusWiseString(status: string | undefined): string {
@@ -21,17 +19,12 @@ export class MySiteAddressController extends PagedListController<SiteAddressList
   }
 
   /** The forms close with true after a save (and the add form's Cancel); then the first window. */
-  private async reloadAfter(route: string, args: unknown[] = []): Promise<void> {
-    const result = await Nav.push(route, args);
-    if (result === true) await this.loadFirst();
-  }
-
   openAdd(): Promise<void> {
-    return this.reloadAfter("/addNewSiteAddressScreen");
+    return this.openAndReload(ADD_NEW_SITE_ADDRESS, [], "first", true);
   }
 
   openEdit(row: SiteAddressListData): Promise<void> {
-    return this.reloadAfter("/editSiteAddressScreen", [row]);
+    return this.openAndReload(EDIT_SITE_ADDRESS, [row], "first", true);
   }
 
   deleteDialog(row: SiteAddressListData): OverlayHandle {

@@ -1,12 +1,11 @@
 import { render, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { beforeEach, describe, expect, it } from "vitest";
-import { SiteAddressListData } from "../../../../../models/site_address_models";
 import { Controllers, Nav, Snacks } from "../../../../../platform/navigation";
 import { type FakeCall, fakeFetch, freshApp, json, tick } from "../../../../../test/app_fixture";
-import { AddNewSiteAddressController } from "./add_new_site_address_controller";
-import { EditSiteAddressController } from "./edit_site_address_controller";
+import { SiteAddressListData } from "../../../models";
 import { getStatusWiseString, MySiteAddressController } from "./my_site_address_controller";
+import { AddNewSiteAddressController, EditSiteAddressController } from "./site_address_form_controller";
 
 const ROUTES = ["/home", "/loginScreen", "/addNewSiteAddressScreen", "/editSiteAddressScreen"];
 const pathOf = (c: FakeCall) => new URL(c.url).pathname.replace("/korvo_api/api/", "");

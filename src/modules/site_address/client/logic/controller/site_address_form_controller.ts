@@ -1,19 +1,15 @@
 import { openSuccessMessage } from "../../../../../components/dialogs";
-import { SiteFormController } from "../../../../../components/site_address/site_form_controller";
+import type { ChoiceCheck } from "../../../../../kit/form_controller";
 import { Nav } from "../../../../../platform/navigation";
 import { Logger } from "../../../../../utils/logger";
 import { SharedPrefs } from "../../../../../utils/shared_prefs";
+import { SiteFormController } from "../../../shared/site_address_form_base";
+import { getStatusWiseString } from "./my_site_address_controller";
 
-export const CLIENT_SITE_STATUSES = ["Active", "Inactive"] as const;
-
-/** The client's site form: the checks, save and ending his add and edit forms share. */
+/** The client's add and edit form of a site; the company is his own. */
 export abstract class SiteAddressFormController extends SiteFormController {
-  /** "0" for a new site, else the site's id; undefined when the form cannot name its site. */
-  protected abstract siteId(): string | undefined;
-  protected abstract readonly logTitle: string;
-
-  constructor() {
-    super({ statuses: CLIENT_SITE_STATUSES, loaders: { states: true, cities: false } });
+  constructor(edits: boolean) {
+    super(edits, ["Active", "Inactive"], { states: true, cities: false });
   }
 
   /** The chosen status word. */
@@ -21,37 +17,55 @@ export abstract class SiteAddressFormController extends SiteFormController {
     return this.selectedStatus;
   }
 
-  /** "Inactive" "0", "Active" "1", anything else "-1". */
-  getStatusWiseId(): string {
-    if (this.selectedStatus === "Inactive") return "0";
-    if (this.selectedStatus === "Active") return "1";
-    return "-1";
+  /** The server takes the company from the session; this is the one stored at sign-in. */
+  protected company(): string {
+    return SharedPrefs.instance.getString("CompanyId") ?? "";
   }
 
-  /** Once the fields passed their validators: the choices, then the save. */
-  async save(): Promise<void> {
-    const { stateId, cityId } = this.places;
-    const ok = this.checkChoices([
-      [stateId !== undefined, "Please select state!"],
-      [cityId !== undefined, "Please select city!"],
-      [this.getStatusWiseId() !== "-1", "Please select status!"],
-    ]);
-    if (!ok) return;
-    const id = this.siteId();
-    if (id === undefined) return;
-    // The server takes the company from the session; this is the one stored at sign-in.
-    const company = SharedPrefs.instance.getString("CompanyId") ?? "";
-    const fields = this.siteFields(id, company, this.getStatusWiseId());
-    Logger.print(`${this.logTitle}${JSON.stringify(fields)}`);
-    const message = await this.saveSite(fields);
-    if (message !== undefined) this.successDialog(message);
+  /** The record's "status" ("1" or "0") picks the choice; any other value leaves it to the user. */
+  protected statusOf(status: string | undefined): string | undefined {
+    const word = getStatusWiseString(status);
+    return word === "Invalid" ? undefined : word;
+  }
+
+  protected checks(): ChoiceCheck[] {
+    return [
+      [this.places.stateId !== undefined, "Please select state!"],
+      [this.places.cityId !== undefined, "Please select city!"],
+      [this.selectedStatus !== undefined, "Please select status!"],
+    ];
+  }
+
+  protected override post(id: string): Promise<string | undefined> {
+    const title = this.edits ? "Update site address pass data..." : "Add new site address pass data...";
+    Logger.print(`${title}${JSON.stringify(this.siteFields(id))}`);
+    return super.post(id);
   }
 
   /** The server's message; its close button closes the dialog and the form, and the list reloads. */
-  successDialog(message: string): void {
+  protected saved(message: string): void {
     openSuccessMessage(message, (dialog) => {
       dialog.close();
       Nav.pop(true);
     });
+  }
+}
+
+/** The client adds a site of his own company. */
+export class AddNewSiteAddressController extends SiteAddressFormController {
+  constructor() {
+    super(false);
+  }
+
+  /** Choosing the state already chosen keeps the city. */
+  override chooseState(id: number): void {
+    if (id !== this.places.stateId) super.chooseState(id);
+  }
+}
+
+/** The client edits one of his sites. Route arguments: the card's row. */
+export class EditSiteAddressController extends SiteAddressFormController {
+  constructor() {
+    super(true);
   }
 }

@@ -1,12 +1,16 @@
 import { beforeEach, describe, expect, it } from "vitest";
-import { SiteAddressListData } from "../../../../../models/site_address_models";
 import { Controllers, Nav, Snacks } from "../../../../../platform/navigation";
 import { Toasts } from "../../../../../platform/toast/toast";
 import { type FakeCall, fakeFetch, freshApp, json, tick } from "../../../../../test/app_fixture";
-import { AddNewSiteAddController } from "./add_new_site_add_controller";
-import { EditSiteAddController } from "./edit_site_add_controller";
-import { pincodeValidator, siteAddressValidator, siteNameValidator } from "./site_add_form_controller";
-import { SiteAddManController, siteStatusCell } from "./site_add_man_controller";
+import { SiteAddressListData } from "../../../models";
+import {
+  AddNewSiteAddController,
+  EditSiteAddController,
+  pincodeValidator,
+  siteAddressValidator,
+  siteNameValidator,
+} from "./site_address_form_controller";
+import { SiteAddManController, siteStatusCell } from "./site_address_man_controller";
 
 const ROUTES = [
   "/home",

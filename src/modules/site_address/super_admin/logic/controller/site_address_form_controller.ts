@@ -1,12 +1,9 @@
-import { makeObservable, observable, observableShallow } from "mobx";
-import { requestRows } from "../../../../../components/paged_list/lookup_request";
-import { fetchSiteAddress } from "../../../../../components/site_address/fetch_site_address";
-import { SiteFormController } from "../../../../../components/site_address/site_form_controller";
-import type { Validator } from "../../../../../components/validators";
-import { ApiServices } from "../../../../../data/api/api_services";
-import { CompanyData, CompanyResponseModel } from "../../../../../models/lookup_models";
-
-export const SITE_STATUSES = ["Active", "InActive"] as const;
+import { MSG_FIELD_REQUIRED, type Validator } from "../../../../../components/validators";
+import type { ChoiceCheck } from "../../../../../kit/form_controller";
+import { LookupChoice } from "../../../../../kit/lookup";
+import { COMPANIES } from "../../../../../kit/lookup_sources";
+import type { SiteAddressDetailData } from "../../../models";
+import { SiteFormController } from "../../../shared/site_address_form_base";
 
 export const siteNameValidator: Validator = (v) =>
   v === "" ? "The site name field is required." : undefined;
@@ -26,58 +23,67 @@ export function siteStatusWord(status: string | undefined): string {
   return status === "1" ? "Active" : "InActive";
 }
 
-/** The super admin's site form: the company choice, checks and save both the add and edit forms share. */
+/** The super admin's add and edit form of a site: the company first, then the site's fields. */
 export abstract class SiteAddFormController extends SiteFormController {
-  companyList: CompanyData[] = [];
-  companyId: number | undefined = undefined;
+  readonly companies: LookupChoice;
+  readonly pincodeValidator: Validator;
 
-  abstract readonly pincodeValidator: Validator;
-  /** "0" for a new site, else the site's id. */
-  protected abstract siteId(): string;
-
-  constructor(private readonly loaders: { companies: boolean; cities: boolean }) {
-    super({ statuses: SITE_STATUSES, loaders: { states: false, cities: loaders.cities } });
-    makeObservable(this, { companyList: observableShallow, companyId: observable });
+  constructor(edits: boolean) {
+    super(edits, ["Active", "InActive"], { states: false, cities: !edits });
+    this.companies = new LookupChoice(COMPANIES, !edits);
+    this.pincodeValidator = pincodeValidator(edits ? MSG_FIELD_REQUIRED : "The pincode field is required.");
   }
 
-  async getCompanies(): Promise<void> {
-    const companies = await requestRows(
-      ApiServices.companies,
-      CompanyResponseModel.fromJson,
-      CompanyData.fromJson,
-      {
-        loader: this.loaders.companies,
-      },
-    );
-    if (companies) this.companyList = companies;
+  get companyId(): number | undefined {
+    return this.companies.chosen;
   }
 
   chooseCompany(id: number): void {
-    this.companyId = id;
+    void this.companies.choose(id);
   }
 
-  /** Once the fields passed their validators: the choices, then the save. */
-  async save(): Promise<void> {
-    const { stateId, cityId } = this.places;
-    const ok = this.checkChoices([
+  protected override loadLookups(): void {
+    void this.companies.load();
+    super.loadLookups();
+  }
+
+  protected override fill(site: SiteAddressDetailData): void {
+    this.companies.chosen = site.company;
+    super.fill(site);
+  }
+
+  protected company(): string {
+    return String(this.companyId);
+  }
+
+  protected statusOf(status: string | undefined): string {
+    return siteStatusWord(status);
+  }
+
+  protected checks(): ChoiceCheck[] {
+    return [
       [this.companyId !== undefined, "Please Select Company"],
-      [stateId !== undefined, "Please Select State"],
-      [cityId !== undefined, "Please Select City"],
+      [this.places.stateId !== undefined, "Please Select State"],
+      [this.places.cityId !== undefined, "Please Select City"],
       [this.selectedStatus !== undefined, "Please Select Status"],
-    ]);
-    if (!ok) return;
-    const status = this.selectedStatus === "Active" ? "1" : "0";
-    const message = await this.saveSite(this.siteFields(this.siteId(), String(this.companyId), status));
-    if (message !== undefined) this.closeWithToast(message);
+    ];
   }
 
-  /** Fills the form from the stored site. */
-  protected async getSiteAddressDetail(id: string): Promise<void> {
-    const site = await fetchSiteAddress(id);
-    if (!site) return;
-    this.companyId = site.company;
-    this.fillTexts(site);
-    this.selectedStatus = siteStatusWord(site.status);
-    await this.places.prefill(site.stateId, site.cityId);
+  protected saved(message: string): void {
+    this.closeWithToast(message);
+  }
+}
+
+/** Adds a site for a chosen company. */
+export class AddNewSiteAddController extends SiteAddFormController {
+  constructor() {
+    super(false);
+  }
+}
+
+/** Edits one site. Route arguments: the site's id. */
+export class EditSiteAddController extends SiteAddFormController {
+  constructor() {
+    super(true);
   }
 }
