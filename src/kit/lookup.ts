@@ -62,6 +62,11 @@ export class Lookup<I = number> {
     return true;
   }
 
+  /** An answer still on its way is dropped. */
+  protected cancel(): void {
+    this.seq++;
+  }
+
   /** The next `ensure` asks again (the data behind the lookup changed). */
   markStale(): void {
     this.held = false;
@@ -109,7 +114,9 @@ export class LookupChoice<I = number> extends Lookup<I> {
     if (!this.parent) return super.load(fields);
     const id = this.parent.choice.chosen;
     this.askedFor = id;
-    return id === undefined ? Promise.resolve(false) : super.load({ ...this.parent.fields(id), ...fields });
+    if (id !== undefined) return super.load({ ...this.parent.fields(id), ...fields });
+    this.cancel();
+    return Promise.resolve(false);
   }
 
   protected override accepts(): boolean {
@@ -131,6 +138,7 @@ export class LookupChoice<I = number> extends Lookup<I> {
   clear(): void {
     this.chosen = undefined;
     this.items = [];
+    this.cancel();
     this.markStale();
     for (const d of this.dependents) d.clear();
   }

@@ -4,6 +4,8 @@ import { ApplyFilterModel } from "../models/common_models";
 import { Nav, Snacks } from "../platform/navigation";
 import { type FakeCall, fakeFetch, freshApp, json, tick } from "../test/app_fixture";
 import { filterFields } from "./filter_chips";
+import { Lookup } from "./lookup";
+import { COMPANIES, SITE_NAMES } from "./lookup_sources";
 import { type PagedAnswer, PagedListController } from "./paged_list_controller";
 
 interface Row {
@@ -200,5 +202,114 @@ describe("filter screen over the list", () => {
     expect(list.rows).not.toContain(row);
     expect(list.window.pagerText).toBe("1-10 of 25");
     expect(Snacks.current).toMatchObject({ title: "Success", message: "Site address deleted successfully" });
+  });
+});
+
+describe("the list's filter lookups", () => {
+  const pathOf = (c: FakeCall) => new URL(c.url).pathname.split("/").pop();
+
+  function filteredList() {
+    return new PagedListController<Row>({
+      endpoint: () => "http://127.0.0.1/korvo_api/api/site_address_list",
+      decode,
+      filter: {
+        route: "/filter",
+        title: "Sites\nFilter",
+        groups: [
+          { caption: "Company Name", key: "string_company_ids", lookup: new Lookup(COMPANIES) },
+          { caption: "Site Name", key: "string_site_address_id", lookup: new Lookup(SITE_NAMES) },
+          { caption: "Status", key: "string_status_id", options: [["1", "Active"]] },
+        ],
+      },
+    });
+  }
+
+  function lookupServer() {
+    return fakeFetch((c) => {
+      if (pathOf(c) === "companies") return json(200, { success: true, data: [{ id: 3, text: "Om" }] });
+      if (pathOf(c) === "select_site_address")
+        return json(200, { success: true, data: { data: [{ id: 9, text: "Dock" }] } });
+      if (c.method === "DELETE") return json(200, { success: true });
+      return server(25)(c);
+    });
+  }
+  const lookups = (calls: FakeCall[]) =>
+    calls.filter((c) => pathOf(c) !== "site_address_list" && c.method === "POST");
+
+  it("asks for both lookups together and builds the groups once they both answered", async () => {
+    lookupServer();
+    const held: { url: string; release: () => void }[] = [];
+    const answer = globalThis.fetch;
+    globalThis.fetch = ((...a: Parameters<typeof fetch>) =>
+      new Promise<Response>((r) =>
+        held.push({ url: String(a[0]), release: () => r(answer(...a)) }),
+      )) as typeof fetch;
+    const list = filteredList();
+    const refresh = list.filter.refresh();
+    await tick();
+    expect(held.map((h) => h.url.split("/").pop())).toEqual(["companies", "select_site_address"]);
+    for (const h of held) h.release();
+    await refresh;
+    expect(list.filter.groups.map((g) => [g.name, g.options.map((o) => o.name)])).toEqual([
+      ["Company Name", ["Om"]],
+      ["Site Name", ["Dock"]],
+      ["Status", ["Active"]],
+    ]);
+  });
+
+  it.each([
+    ["a reopening", 2, async () => {}],
+    ["a form closed without a save", 2, async (list: PagedListController<Row>) => visitForm(list, undefined)],
+    ["a save", 4, async (list: PagedListController<Row>) => visitForm(list, true)],
+    [
+      "a delete",
+      4,
+      async (list: PagedListController<Row>) => {
+        await list.deleteRow(
+          "http://127.0.0.1/korvo_api/api/site_address/3",
+          Nav.openDialog({ content: () => null }),
+        );
+      },
+    ],
+  ] as const)(
+    "keeps its lookups between openings; after %s it has asked %i times",
+    async (_what, asked, between) => {
+      const calls = lookupServer();
+      const list = filteredList();
+      await list.filter.refresh();
+      list.filter.toggle(0, true);
+      await between(list);
+      await list.filter.refresh();
+      expect(lookups(calls)).toHaveLength(asked);
+      expect([list.filter.groups[0].options.length, list.filter.chips]).toEqual([1, []]);
+    },
+  );
+
+  async function visitForm(list: PagedListController<Row>, result: unknown) {
+    const closed = list.openAndReload("/filter", [], "current");
+    await tick();
+    Nav.pop(result);
+    await closed;
+  }
+});
+
+describe("reloading the window on screen", () => {
+  it.each([
+    ["the first window", 0, [0, 10]],
+    ["the middle window", 1, [10, 20]],
+    ["the last, short window", 2, [20, 25]],
+  ])("after a delete asks for %s as it is shown", async (_what, nexts, [start, end]) => {
+    const calls = fakeFetch((c) => (c.method === "DELETE" ? json(200, { success: true }) : server(25)(c)));
+    const list = makeList();
+    await list.loadFirst();
+    for (let i = 0; i < nexts; i++) await list.load(list.window.next()!);
+    await list.deleteRow(
+      "http://127.0.0.1/korvo_api/api/site_address/3",
+      Nav.openDialog({ content: () => null }),
+    );
+    expect(fields(calls[calls.length - 1]).slice(0, 2)).toEqual([
+      ["start", String(start)],
+      ["length", String(end)],
+    ]);
   });
 });

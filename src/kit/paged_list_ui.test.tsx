@@ -84,3 +84,22 @@ describe("filter screen frame", () => {
     expect(onApply).toHaveBeenCalledOnce();
   });
 });
+
+describe("filter screen frame with a long group", () => {
+  it("draws only the options near the top of 100,000, each named by its text, and ticks one", async () => {
+    const options = Array.from({ length: 100_000 }, (_, i) => ({
+      id: String(i),
+      name: `Site ${i}`,
+      isSelected: false,
+    }));
+    const filter = new FilterState(async () => [{ name: "Site Name", options }]);
+    render(<FilterScreenFrame title="Sites" filter={filter} onApply={() => {}} onClear={() => {}} />);
+    expect((await screen.findByRole("tab", { name: /Site Name/ })).textContent).toBe("Site Name100000");
+    const boxes = within(screen.getByRole("tabpanel")).getAllByRole("checkbox");
+    expect(boxes.length).toBeGreaterThan(5);
+    expect(boxes.length).toBeLessThan(100);
+    await userEvent.click(screen.getByLabelText("Site 1"));
+    expect((screen.getByLabelText("Site 1") as HTMLInputElement).checked).toBe(true);
+    expect(filter.chips.map((c) => c.id)).toEqual(["1,"]);
+  });
+});

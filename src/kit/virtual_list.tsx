@@ -44,6 +44,8 @@ export function VirtualList<T>({
     getScrollElement: () => scroller.current,
     estimateSize: () => estimate,
     observeElementRect: observeRect,
+    // A row without layout yet (height 0) keeps its expected height.
+    measureElement: (el) => el.getBoundingClientRect().height || estimate,
     overscan: 6,
   });
   const list = role === "list";
