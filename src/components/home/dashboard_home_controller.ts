@@ -74,7 +74,7 @@ export abstract class DashboardHomeController extends HomeController {
     const prefs = SharedPrefs.instance;
     this.userName = prefs.getString("LoginUserName") ?? "";
     const userType = prefs.getString("LoginUserType") ?? "";
-    const res = await new NetworkFunctions().postApiRequest(ApiServices.dashboard, true, {
+    const res = await new NetworkFunctions(this).postApiRequest(ApiServices.dashboard, true, {
       user_type: userType,
     });
     if (!res || this.closed) return;
