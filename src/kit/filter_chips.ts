@@ -1,3 +1,4 @@
+import type { RequestOwner } from "../data/api/network_functions";
 import { ApplyFilterModel } from "../models/common_models";
 import type { Lookup } from "./lookup";
 
@@ -54,8 +55,11 @@ export type FilterGroupSpec = FilterKey &
  * The groups of `specs`, all unticked. The lookups are asked for together, each only when it holds
  * no options yet (or was marked stale); nothing when any of them failed.
  */
-export async function buildGroups(specs: readonly FilterGroupSpec[]): Promise<FilterGroup[] | undefined> {
-  const held = await Promise.all(specs.map((s) => ("lookup" in s ? s.lookup.ensure() : true)));
+export async function buildGroups(
+  specs: readonly FilterGroupSpec[],
+  owner?: RequestOwner,
+): Promise<FilterGroup[] | undefined> {
+  const held = await Promise.all(specs.map((s) => ("lookup" in s ? s.lookup.ensure(owner) : true)));
   if (!held.every(Boolean)) return undefined;
   return specs.map((s) => ({
     name: s.caption,

@@ -2,7 +2,7 @@ import { decodeSuccess } from "../data/api/decode";
 import { MSG_WENT_WRONG, NetworkFunctions } from "../data/api/network_functions";
 import type { JsonObject } from "../data/json/json";
 import { AddResponseModel, type Verdict } from "../models/common_models";
-import { Controller, Nav } from "../platform/navigation";
+import { Controller } from "../platform/navigation";
 import { showToast } from "../platform/toast/toast";
 import { Logger } from "../utils/logger";
 import { showCustomSnackBar } from "../widget/custom_snack_bar";
@@ -32,7 +32,7 @@ export abstract class FormController extends Controller {
     fields: Record<string, string>,
     decode: (json: JsonObject) => Verdict = AddResponseModel.fromJson,
   ): Promise<string | undefined> {
-    const res = await new NetworkFunctions().postApiRequest(url, true, fields);
+    const res = await new NetworkFunctions(this).postApiRequest(url, true, fields);
     const answer = decodeSuccess(res, decode);
     if (!res || !answer) return undefined;
     Logger.print(res.data.body);
@@ -42,7 +42,7 @@ export abstract class FormController extends Controller {
   /** The stored record's message as a toast, then the form closes with true. */
   protected closeWithToast(message: string): void {
     showToast(message);
-    Nav.pop(true);
+    this.closePage(true);
   }
 }
 
@@ -100,7 +100,7 @@ export abstract class RecordFormController<Rec> extends FormController {
 
   override onReady(): void {
     if (this.edits) {
-      this.recordId = recordIdOf(Nav.arguments[0]);
+      this.recordId = recordIdOf(this.args[0]);
       if (isStoredId(this.recordId)) void this.fetchRecord(this.recordId).then((r) => r && this.fill(r));
     }
     this.loadLookups();

@@ -1,4 +1,5 @@
 import { makeObservable, observable, observableRef } from "mobx";
+import type { RequestOwner } from "../data/api/network_functions";
 import type { JsonObject } from "../data/json/json";
 import { type LookupAnswer, requestLookup } from "./lookup_request";
 
@@ -14,6 +15,7 @@ export interface LookupSource<I = number> {
   fetch(
     fields: Record<string, string> | undefined,
     loader: boolean,
+    owner?: RequestOwner,
   ): Promise<readonly LookupItem<I>[] | undefined>;
 }
 
@@ -24,8 +26,8 @@ export function lookupSource<D, I = number>(
   items: (data: D | undefined) => readonly LookupItem<I>[],
 ): LookupSource<I> {
   return {
-    async fetch(fields, loader) {
-      const answer = await requestLookup(url(), decode, { loader, fields });
+    async fetch(fields, loader, owner) {
+      const answer = await requestLookup(url(), decode, { loader, fields, owner });
       return answer && items(answer.data);
     },
   };
@@ -40,22 +42,25 @@ export class Lookup<I = number> {
   private held = false;
   private seq = 0;
 
+  /** `owner`: the controller asking; its late answers are dropped once it closed. */
   constructor(
     protected readonly source: LookupSource<I>,
     protected readonly loader = false,
+    protected owner?: RequestOwner,
   ) {
     makeObservable<Lookup<I>>(this, { items: observableRef });
   }
 
   /** Loads the items unless they are held; true when they are. */
-  ensure(): Promise<boolean> {
+  ensure(owner?: RequestOwner): Promise<boolean> {
+    if (owner) this.owner = owner;
     return this.held ? Promise.resolve(true) : this.load();
   }
 
   /** Asks for the items afresh; true when this answer was taken. */
   async load(fields?: Record<string, string>): Promise<boolean> {
     const seq = ++this.seq;
-    const items = await this.source.fetch(fields, this.loader);
+    const items = await this.source.fetch(fields, this.loader, this.owner);
     if (!items || seq !== this.seq || !this.accepts()) return false;
     this.items = items;
     this.held = true;
@@ -90,8 +95,8 @@ export class LookupChoice<I = number> extends Lookup<I> {
   /** The parent's id the last request asked for. */
   private askedFor: unknown;
 
-  constructor(source: LookupSource<I>, loader = false) {
-    super(source, loader);
+  constructor(source: LookupSource<I>, loader = false, owner?: RequestOwner) {
+    super(source, loader, owner);
     makeObservable<LookupChoice<I>>(this, { chosen: observable });
   }
 

@@ -1,5 +1,5 @@
 import { decodeSuccess } from "../data/api/decode";
-import { NetworkFunctions } from "../data/api/network_functions";
+import { NetworkFunctions, type RequestOwner } from "../data/api/network_functions";
 import { copyVia, type EncodedObject, type JsonObject } from "../data/json/json";
 
 /** An answer shaped {"success", "data", "message"}. */
@@ -7,6 +7,13 @@ export interface LookupAnswer<D> {
   success?: boolean;
   data?: D;
   message?: string;
+}
+
+/** A lookup's loader, fields, and the controller asking (its late answers are dropped once it closed). */
+export interface LookupOptions {
+  loader?: boolean;
+  fields?: Record<string, string>;
+  owner?: RequestOwner;
 }
 
 /**
@@ -17,9 +24,13 @@ export interface LookupAnswer<D> {
 export async function requestLookup<D>(
   url: string,
   decode: (json: JsonObject) => LookupAnswer<D>,
-  options: { loader?: boolean; fields?: Record<string, string> } = {},
+  options: LookupOptions = {},
 ): Promise<{ data: D | undefined } | undefined> {
-  const res = await new NetworkFunctions().postApiRequest(url, options.loader ?? false, options.fields);
+  const res = await new NetworkFunctions(options.owner).postApiRequest(
+    url,
+    options.loader ?? false,
+    options.fields,
+  );
   const answer = decodeSuccess(res, decode);
   return answer && { data: answer.data };
 }
@@ -32,7 +43,7 @@ export async function requestRows<R extends { toJson(): EncodedObject }>(
   url: string,
   decode: (json: JsonObject) => LookupAnswer<R[]>,
   fromJson: (json: JsonObject) => R,
-  options: { loader?: boolean; fields?: Record<string, string> } = {},
+  options: LookupOptions = {},
 ): Promise<R[] | undefined> {
   const answer = await requestLookup(url, decode, options);
   return answer && (answer.data ?? []).map((r) => copyVia(r, fromJson));
@@ -45,6 +56,7 @@ export async function requestRows<R extends { toJson(): EncodedObject }>(
 export async function requestRecord<D>(
   url: string,
   decode: (json: JsonObject) => LookupAnswer<D>,
+  owner?: RequestOwner,
 ): Promise<D | undefined> {
-  return decodeSuccess(await new NetworkFunctions().getApiRequest(url), decode)?.data;
+  return decodeSuccess(await new NetworkFunctions(owner).getApiRequest(url), decode)?.data;
 }

@@ -56,7 +56,7 @@ export class PagedListController<Row> extends Controller {
   constructor(protected readonly config: PagedListConfig<Row>) {
     super();
     const groups = config.filter?.groups ?? [];
-    this.filter = new FilterState(() => buildGroups(groups));
+    this.filter = new FilterState(() => buildGroups(groups, this));
     makeObservable(this, {
       rows: observableShallow,
       applyFilterList: observableShallow,
@@ -82,7 +82,7 @@ export class PagedListController<Row> extends Controller {
 
   /** Reads the operations argument (route argument 0). */
   override onInit(): void {
-    const arg = Nav.arguments[0];
+    const arg = this.args[0];
     this.operations = typeof arg === "string" ? arg : "";
   }
 
@@ -194,7 +194,7 @@ export class PagedListController<Row> extends Controller {
       "order[0][dir]": "desc",
     };
     const seq = ++this.requestSeq;
-    const res = await new NetworkFunctions().postApiRequest(this.config.endpoint(), true, fields);
+    const res = await new NetworkFunctions(this).postApiRequest(this.config.endpoint(), true, fields);
     if (!res || seq !== this.requestSeq) return;
     const answer = decodeResponse(res, this.config.decode);
     if (!answer) return;
@@ -232,7 +232,7 @@ export class PagedListController<Row> extends Controller {
     dialog: { close(): void },
     options: { remove?: Row; announce?: boolean } = {},
   ): Promise<boolean> {
-    const res = await new NetworkFunctions().deleteApiRequest(address);
+    const res = await new NetworkFunctions(this).deleteApiRequest(address);
     if (!res) return false;
     const answer = decodeResponse(res, DeleteResponse.fromJson);
     if (!answer) return false;

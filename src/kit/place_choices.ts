@@ -1,3 +1,4 @@
+import type { RequestOwner } from "../data/api/network_functions";
 import { LookupChoice } from "./lookup";
 import { CITIES, STATES } from "./lookup_sources";
 
@@ -9,9 +10,9 @@ export class PlaceChoices {
   readonly state: LookupChoice;
   readonly city: LookupChoice;
 
-  constructor(loaders: { states: boolean; cities: boolean }) {
-    this.state = new LookupChoice(STATES, loaders.states);
-    this.city = new LookupChoice(CITIES, loaders.cities).dependsOn(this.state, (id) => ({
+  constructor(loaders: { states: boolean; cities: boolean }, owner?: RequestOwner) {
+    this.state = new LookupChoice(STATES, loaders.states, owner);
+    this.city = new LookupChoice(CITIES, loaders.cities, owner).dependsOn(this.state, (id) => ({
       state_id: String(id),
     }));
   }

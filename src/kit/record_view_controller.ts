@@ -1,5 +1,5 @@
 import { makeObservable, observable, observableRef } from "mobx";
-import { Controller, Nav } from "../platform/navigation";
+import { Controller } from "../platform/navigation";
 import { recordIdOf } from "./form_controller";
 
 /** A read-only view of one record. Route arguments: the record's id, the operations. */
@@ -16,7 +16,7 @@ export abstract class RecordViewController<Rec> extends Controller {
   protected abstract fetchRecord(id: string): Promise<Rec | undefined>;
 
   override onReady(): void {
-    const [id, operations] = Nav.arguments;
+    const [id, operations] = this.args;
     this.operations = typeof operations === "string" ? operations : "";
     void this.fetchRecord(recordIdOf(id) ?? "").then((r) => {
       if (r) this.record = r;

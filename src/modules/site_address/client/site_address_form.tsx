@@ -2,7 +2,6 @@ import { observer } from "mobx-react-lite";
 import { requiredFieldValidator } from "../../../components/validators";
 import { FormFrame } from "../../../kit/form_frame";
 import { screenOf } from "../../../kit/screens";
-import { Nav } from "../../../platform/navigation";
 import { SiteFormFields } from "../shared/site_address_form_fields";
 import {
   AddNewSiteAddressController,
@@ -24,7 +23,7 @@ const REQUIRED = {
  */
 const SiteAddressForm = observer(function SiteAddressForm({ c }: { c: SiteAddressFormController }) {
   return (
-    <FormFrame title={c.title} onSave={() => void c.save()} onCancel={() => Nav.pop(!c.edits)}>
+    <FormFrame title={c.title} onSave={() => void c.save()} onCancel={() => c.closePage(!c.edits)}>
       <SiteFormFields c={c} validators={REQUIRED} pincode={c.edits ? "text" : "digits"} />
     </FormFrame>
   );

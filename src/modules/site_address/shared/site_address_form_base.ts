@@ -26,7 +26,7 @@ export abstract class SiteFormController extends RecordFormController<SiteAddres
     loaders: { states: boolean; cities: boolean },
   ) {
     super(edits);
-    this.places = new PlaceChoices(loaders);
+    this.places = new PlaceChoices(loaders, this);
     makeObservable(this, { selectedStatus: observable });
   }
 
@@ -53,7 +53,7 @@ export abstract class SiteFormController extends RecordFormController<SiteAddres
   }
 
   protected fetchRecord(id: string): Promise<SiteAddressDetailData | undefined> {
-    return fetchSiteAddress(id);
+    return fetchSiteAddress(id, this);
   }
 
   /** Site Name, Site Address and Pin Code (each empty when absent), the status, state and city. */

@@ -1,7 +1,6 @@
 import { observer } from "mobx-react-lite";
 import { FormFrame, LookupChoiceField } from "../../../kit/form_frame";
 import { screenOf } from "../../../kit/screens";
-import { Nav } from "../../../platform/navigation";
 import { SiteFormFields } from "../shared/site_address_form_fields";
 import {
   AddNewSiteAddController,
@@ -16,7 +15,7 @@ export { AddNewSiteAddController, EditSiteAddController };
 /** The super admin's add and edit form of a site: the company first, then the site's fields. */
 const SiteAddForm = observer(function SiteAddForm({ c }: { c: SiteAddFormController }) {
   return (
-    <FormFrame title={c.title} onSave={() => void c.save()} onCancel={() => Nav.pop()}>
+    <FormFrame title={c.title} onSave={() => void c.save()} onCancel={() => c.closePage()}>
       <LookupChoiceField caption="Company Name" hint="Select Company Name" choice={c.companies} />
       <SiteFormFields
         c={c}

@@ -1,6 +1,5 @@
 import { openSuccessMessage } from "../../../../../components/dialogs";
 import type { ChoiceCheck } from "../../../../../kit/form_controller";
-import { Nav } from "../../../../../platform/navigation";
 import { Logger } from "../../../../../utils/logger";
 import { SharedPrefs } from "../../../../../utils/shared_prefs";
 import { SiteFormController } from "../../../shared/site_address_form_base";
@@ -46,7 +45,7 @@ export abstract class SiteAddressFormController extends SiteFormController {
   protected saved(message: string): void {
     openSuccessMessage(message, (dialog) => {
       dialog.close();
-      Nav.pop(true);
+      this.closePage(true);
     });
   }
 }

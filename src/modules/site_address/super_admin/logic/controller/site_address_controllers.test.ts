@@ -194,7 +194,7 @@ describe("site address forms", () => {
   it("saves a new site with id 0, toasts the message and closes with true", async () => {
     const calls = server({ site_address: () => json(200, { success: true, message: "Site address added" }) });
     const closed = Nav.push("/addNewSiteAddScreen");
-    const form = new AddNewSiteAddController();
+    const form = Controllers.put(new AddNewSiteAddController());
     form.siteNameController.text = "  Harbour  ";
     form.siteAddressController.text = "Dock 4";
     form.pincodeController.text = "400001";

@@ -30,7 +30,7 @@ export abstract class SiteAddFormController extends SiteFormController {
 
   constructor(edits: boolean) {
     super(edits, ["Active", "InActive"], { states: false, cities: !edits });
-    this.companies = new LookupChoice(COMPANIES, !edits);
+    this.companies = new LookupChoice(COMPANIES, !edits, this);
     this.pincodeValidator = pincodeValidator(edits ? MSG_FIELD_REQUIRED : "The pincode field is required.");
   }
 

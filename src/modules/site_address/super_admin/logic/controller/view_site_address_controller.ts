@@ -7,7 +7,7 @@ import { ADD_NEW_SITE_ADD } from "../../../routes";
 /** One site, read only. Route arguments: the site's id, the operations. */
 export class ViewSiteAddController extends RecordViewController<SiteAddressDetailData> {
   protected fetchRecord(id: string): Promise<SiteAddressDetailData | undefined> {
-    return fetchSiteAddress(id);
+    return fetchSiteAddress(id, this);
   }
 
   openAdd(): void {
