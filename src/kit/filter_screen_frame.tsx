@@ -4,13 +4,13 @@ import { type ComponentType, useEffect } from "react";
 import { PreferredSizeInSearchAppBar } from "../components/app_bars";
 import { CheckBoxGlobal } from "../components/check_box_global";
 import { ButtonGlobal, ButtonGlobalClear } from "../components/default_button";
+import { VirtualList } from "../components/virtual_list";
 import { type ControllerType, useController } from "../platform/navigation";
 import { brandColors } from "../utils/theme";
 import { AppIcon } from "../widget/app_icon";
 import type { FilterOption } from "./filter_chips";
 import type { FilterState } from "./filter_state";
 import type { PagedListController } from "./paged_list_controller";
-import { VirtualList } from "./virtual_list";
 
 const LINE = "#E4E4E4";
 

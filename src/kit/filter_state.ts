@@ -44,11 +44,11 @@ export class FilterState {
     }
   }
 
-  /** Takes copies of the groups, so that the ticks of a visit never reach what the loader holds. */
+  /** Takes the groups with every option unticked (a loader may hand out the same options again). */
   private take(groups: FilterGroup[]): void {
-    this.groups = groups.map((g) => ({ name: g.name, options: g.options.map((o) => ({ ...o })) }));
+    for (const g of groups) for (const o of g.options) o.isSelected = false;
+    this.groups = groups;
     this.ticked.clear();
-    for (const g of this.groups) for (const o of g.options) if (o.isSelected) this.ticked.add(o);
   }
 
   get current(): FilterGroup | undefined {

@@ -1,8 +1,8 @@
 import { Box, Typography } from "@mui/material";
 import { observer } from "mobx-react-lite";
 import { ButtonGlobal } from "../../../components/default_button";
+import { VirtualList } from "../../../components/virtual_list";
 import { DetailFrame } from "../../../kit/detail_frame";
-import { VirtualList } from "../../../kit/virtual_list";
 import { useController } from "../../../platform/navigation";
 import { brandColors } from "../../../utils/theme";
 import { AppIcon } from "../../../widget/app_icon";

@@ -20,8 +20,9 @@ export interface VirtualListProps<T> {
   /** A row's expected height in pixels; rows are measured once drawn. */
   estimate: number;
   row: (item: T, index: number) => ReactNode;
-  /** "list": a list of list items; "group": plain rows (check boxes of a tab panel). */
-  role?: "list" | "group";
+  /** "list": rows are list items; "listbox": rows draw their own options; "group": plain rows. */
+  role?: "list" | "listbox" | "group";
+  id?: string;
   /** The scroll box's style (its height or maximum height). */
   sx?: SxProps<Theme>;
   /** Each row's style; `first` is true for the first row. */
@@ -35,6 +36,7 @@ export function VirtualList<T>({
   estimate,
   row,
   role = "list",
+  id,
   sx,
   rowSx,
 }: VirtualListProps<T>) {
@@ -50,19 +52,20 @@ export function VirtualList<T>({
   });
   const list = role === "list";
   return (
-    <Box ref={scroller} sx={[{ overflowY: "auto", minHeight: 0 }, ...(Array.isArray(sx) ? sx : [sx])]}>
-      <Box
-        component={list ? "ul" : "div"}
-        role={list ? undefined : "group"}
-        aria-label={label}
-        sx={{ position: "relative", height: v.getTotalSize(), m: 0, p: 0, listStyle: "none" }}
-      >
+    <Box
+      ref={scroller}
+      id={id}
+      role={role}
+      aria-label={label}
+      sx={[{ overflowY: "auto", minHeight: 0 }, ...(Array.isArray(sx) ? sx : [sx])]}
+    >
+      <Box sx={{ position: "relative", height: v.getTotalSize() }}>
         {v.getVirtualItems().map((vi) => (
           <Box
-            component={list ? "li" : "div"}
             key={vi.key}
             data-index={vi.index}
             ref={v.measureElement}
+            role={list ? "listitem" : undefined}
             aria-setsize={list ? items.length : undefined}
             aria-posinset={list ? vi.index + 1 : undefined}
             sx={{
