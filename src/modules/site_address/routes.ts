@@ -9,46 +9,28 @@ export const SITE_ADDRESS = "/siteAddressScreen";
 export const ADD_NEW_SITE_ADDRESS = "/addNewSiteAddressScreen";
 export const EDIT_SITE_ADDRESS = "/editSiteAddressScreen";
 
+// Each screen file loads as its own chunk.
+const list = () => import("./super_admin/site_address_man_screen");
+const listController = () => import("./super_admin/logic/controller/site_address_man_controller");
+const view = () => import("./super_admin/view_site_address_screen");
+const form = () => import("./super_admin/site_address_form");
+const cards = () => import("./client/site_address_screen");
+const ownForm = () => import("./client/site_address_form");
+
 /** The super admin's list, filter, view and forms, and the client's list and forms. */
 export const siteAddressRoutes = [
-  screenRoute(
-    SITE_ADD_MAN,
-    () => import("./super_admin/site_address_man_screen"),
-    (m) => [m.SiteAddManScreen, () => new m.SiteAddManController()],
-  ),
-  filterRoute(
-    SITE_ADD_FILTER,
-    () => import("./super_admin/logic/controller/site_address_man_controller"),
-    (m) => m.SiteAddManController,
-  ),
-  screenRoute(
-    VIEW_SITE_ADDRESS,
-    () => import("./super_admin/view_site_address_screen"),
-    (m) => [m.ViewSiteAddressScreen, () => new m.ViewSiteAddController()],
-  ),
-  screenRoute(
-    ADD_NEW_SITE_ADD,
-    () => import("./super_admin/site_address_form"),
-    (m) => [m.AddNewSiteAddScreen, () => new m.AddNewSiteAddController()],
-  ),
-  screenRoute(
-    EDIT_SITE_ADD,
-    () => import("./super_admin/site_address_form"),
-    (m) => [m.EditSiteAddScreen, () => new m.EditSiteAddController()],
-  ),
-  screenRoute(
-    SITE_ADDRESS,
-    () => import("./client/site_address_screen"),
-    (m) => [m.SiteAddressScreen, () => new m.MySiteAddressController()],
-  ),
-  screenRoute(
-    ADD_NEW_SITE_ADDRESS,
-    () => import("./client/site_address_form"),
-    (m) => [m.AddNewSiteAddressScreen, () => new m.AddNewSiteAddressController()],
-  ),
-  screenRoute(
-    EDIT_SITE_ADDRESS,
-    () => import("./client/site_address_form"),
-    (m) => [m.EditSiteAddressScreen, () => new m.EditSiteAddressController()],
-  ),
+  screenRoute(SITE_ADD_MAN, list, (m) => [m.SiteAddManScreen, () => new m.SiteAddManController()]),
+  filterRoute(SITE_ADD_FILTER, listController, (m) => m.SiteAddManController),
+  screenRoute(VIEW_SITE_ADDRESS, view, (m) => [m.ViewSiteAddressScreen, () => new m.ViewSiteAddController()]),
+  screenRoute(ADD_NEW_SITE_ADD, form, (m) => [m.AddNewSiteAddScreen, () => new m.AddNewSiteAddController()]),
+  screenRoute(EDIT_SITE_ADD, form, (m) => [m.EditSiteAddScreen, () => new m.EditSiteAddController()]),
+  screenRoute(SITE_ADDRESS, cards, (m) => [m.SiteAddressScreen, () => new m.MySiteAddressController()]),
+  screenRoute(ADD_NEW_SITE_ADDRESS, ownForm, (m) => [
+    m.AddNewSiteAddressScreen,
+    () => new m.AddNewSiteAddressController(),
+  ]),
+  screenRoute(EDIT_SITE_ADDRESS, ownForm, (m) => [
+    m.EditSiteAddressScreen,
+    () => new m.EditSiteAddressController(),
+  ]),
 ];

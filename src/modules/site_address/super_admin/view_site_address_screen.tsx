@@ -2,18 +2,17 @@ import { Box, Typography } from "@mui/material";
 import { observer } from "mobx-react-lite";
 import { ButtonGlobal } from "../../../components/default_button";
 import { VirtualList } from "../../../components/virtual_list";
+import { Badge } from "../../../kit/card_parts";
 import { DetailFrame } from "../../../kit/detail_frame";
 import { useController } from "../../../platform/navigation";
-import { brandColors } from "../../../utils/theme";
-import { AppIcon } from "../../../widget/app_icon";
 import type { SiteDataItem } from "../models";
+import { SiteAddressLines } from "../shared/site_address_lines";
 import { siteStatusWord } from "./logic/controller/site_address_form_controller";
 import { ViewSiteAddController } from "./logic/controller/view_site_address_controller";
 
 export { ViewSiteAddController };
 
 const LINE = "#E4E4E4";
-const BLACK = { fontSize: 14, color: "#000000" };
 
 function SiteItem({ item, n }: { item: SiteDataItem; n: number }) {
   const address = [item.siteAddress, item.cityName, item.stateName, item.pincodeValue]
@@ -21,27 +20,13 @@ function SiteItem({ item, n }: { item: SiteDataItem; n: number }) {
     .join(", ");
   return (
     <Box sx={{ p: 1.5 }}>
-      <Typography sx={{ ...BLACK, fontWeight: 700 }}>{`Site ${n}: ${item.siteName ?? ""}`}</Typography>
-      <Box sx={{ display: "flex", alignItems: "center", gap: 1, mt: 1 }}>
-        <AppIcon name="assets/icons/location_color.svg" size={20} />
-        <Typography sx={{ ...BLACK, flex: 1, fontWeight: 600 }}>Site Address</Typography>
-        <Typography
-          component="span"
-          sx={{
-            fontSize: 12,
-            px: 1,
-            py: 0.25,
-            borderRadius: "10px",
-            color: brandColors.green,
-            bgcolor: "rgba(29, 168, 43, 0.1)",
-          }}
-        >
-          {item.statusText ?? ""}
-        </Typography>
-      </Box>
-      <Typography sx={{ fontSize: 12, color: brandColors.grey, mt: 0.5, overflowWrap: "anywhere" }}>
-        {address}
-      </Typography>
+      <Typography
+        sx={{ fontSize: 14, color: "#000000", fontWeight: 700 }}
+      >{`Site ${n}: ${item.siteName ?? ""}`}</Typography>
+      <SiteAddressLines
+        address={address}
+        badges={<Badge text={item.statusText ?? ""} tone="green" bold={false} />}
+      />
     </Box>
   );
 }
