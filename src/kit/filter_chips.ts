@@ -48,24 +48,24 @@ export function filterFields(
 }
 
 /** A filter group of a list: its caption, request key, and options from a lookup or fixed. */
-export type FilterGroupSpec = FilterKey &
+export type FilterGroupConfig = FilterKey &
   ({ lookup: Lookup<number | string> } | { options: readonly (readonly [id: string, name: string])[] });
 
 /**
- * The groups of `specs`, all unticked. The lookups are asked for together, each only when it holds
+ * The groups of `configs`, all unticked. The lookups are asked for together, each only when it holds
  * no options yet (or was marked stale); nothing when any of them failed.
  */
 export async function buildGroups(
-  specs: readonly FilterGroupSpec[],
+  configs: readonly FilterGroupConfig[],
   owner?: RequestOwner,
 ): Promise<FilterGroup[] | undefined> {
-  const held = await Promise.all(specs.map((s) => ("lookup" in s ? s.lookup.ensure(owner) : true)));
+  const held = await Promise.all(configs.map((g) => ("lookup" in g ? g.lookup.ensure(owner) : true)));
   if (!held.every(Boolean)) return undefined;
-  return specs.map((s) => ({
-    name: s.caption,
+  return configs.map((g) => ({
+    name: g.caption,
     options:
-      "lookup" in s
-        ? s.lookup.items.map((i) => ({ id: String(i.id ?? ""), name: i.text, isSelected: false }))
-        : s.options.map(([id, name]) => ({ id, name, isSelected: false })),
+      "lookup" in g
+        ? g.lookup.items.map((i) => ({ id: String(i.id ?? ""), name: i.text, isSelected: false }))
+        : g.options.map(([id, name]) => ({ id, name, isSelected: false })),
   }));
 }

@@ -8,7 +8,7 @@ import { DeleteResponse } from "../models/common_models";
 import { Controller, Nav, type OverlayHandle } from "../platform/navigation";
 import { Logger } from "../utils/logger";
 import { showCustomSnackBar, showCustomSnackBarForSuccess } from "../widget/custom_snack_bar";
-import { buildGroups, type FilterGroupSpec, filterFields } from "./filter_chips";
+import { buildGroups, type FilterGroupConfig, filterFields } from "./filter_chips";
 import { FilterState } from "./filter_state";
 import { FIRST_WINDOW, PagingWindow, type Window } from "./paging_window";
 
@@ -32,7 +32,7 @@ export interface PagedListConfig<Row> {
   /** Which answer key carries the total of a filtered request. */
   filteredTotal?: "recordsFiltered" | "recordsTotal";
   /** The filter screen: its route, its title and its groups (their keys give the filter fields). */
-  filter?: { route: string; title: string; groups: readonly FilterGroupSpec[] };
+  filter?: { route: string; title: string; groups: readonly FilterGroupConfig[] };
 }
 
 /** Which window a list shows again when a page it opened closes. */
