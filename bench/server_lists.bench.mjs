@@ -31,7 +31,18 @@ if (!(ROWS > 0)) {
 
 const { buildServer } = await tsImport(path.join(here, "../server/app.ts"), import.meta.url);
 
-const WORDS = ["Skyline", "Harbour", "Tower", "Metro", "Valley", "Orchid", "Palm", "Royal", "Cargo", "Bridge"];
+const WORDS = [
+  "Skyline",
+  "Harbour",
+  "Tower",
+  "Metro",
+  "Valley",
+  "Orchid",
+  "Palm",
+  "Royal",
+  "Cargo",
+  "Bridge",
+];
 const KINDS = ["Heights", "Plaza", "Park", "Residency", "Works", "Hub", "Square", "Enclave"];
 
 /** 500 client companies and ROWS sites spread over them, a tenth inactive. */
@@ -92,7 +103,9 @@ async function main() {
     const t0 = performance.now();
     const companyId = fill(db);
     db.exec("ANALYZE");
-    console.log(`${ROWS} site addresses over ${COMPANIES} companies in ${Math.round(performance.now() - t0)} ms`);
+    console.log(
+      `${ROWS} site addresses over ${COMPANIES} companies in ${Math.round(performance.now() - t0)} ms`,
+    );
 
     const login = await app.inject({
       method: "POST",
@@ -161,7 +174,8 @@ async function main() {
       (r.p50 / floor).toFixed(1),
     ]);
     const widths = header.map((h, i) => Math.max(h.length, ...rows.map((row) => row[i].length)));
-    const line = (cells) => cells.map((c, i) => (i === 0 ? c.padEnd(widths[i]) : c.padStart(widths[i]))).join("  ");
+    const line = (cells) =>
+      cells.map((c, i) => (i === 0 ? c.padEnd(widths[i]) : c.padStart(widths[i]))).join("  ");
     console.log(line(header));
     console.log(widths.map((w) => "-".repeat(w)).join("  "));
     for (const row of rows) console.log(line(row));

@@ -31,7 +31,8 @@ export function sql(strings: TemplateStringsArray, ...parts: SqlPart[]): Sql {
   parts.forEach((part, i) => {
     if (part instanceof Sql) {
       text += part.text;
-      values.push(...part.values);
+      // A loop, not a spread: a fragment may carry more values than the call stack holds arguments.
+      for (const v of part.values) values.push(v);
     } else if (Array.isArray(part)) {
       if (part.length === 0) {
         text += "NULL";
@@ -62,10 +63,9 @@ export function raw(text: string): Sql {
 }
 
 export function joinSql(parts: readonly Sql[], separator: string): Sql {
-  return new Sql(
-    parts.map((p) => p.text).join(separator),
-    parts.flatMap((p) => p.values),
-  );
+  const values: BoundValue[] = [];
+  for (const part of parts) for (const v of part.values) values.push(v);
+  return new Sql(parts.map((p) => p.text).join(separator), values);
 }
 
 /** "WHERE a AND b" for the given conditions, or nothing when there are none. */
@@ -77,6 +77,11 @@ export function where(conditions: readonly (Sql | undefined)[]): Sql {
 
 function paren(part: Sql): Sql {
   return new Sql(`(${part.text})`, part.values);
+}
+
+/** The text as one FTS5 phrase: a trigram index matches it anywhere inside a column. */
+export function ftsPhrase(text: string): string {
+  return `"${text.replace(/"/g, '""')}"`;
 }
 
 /** Escapes LIKE wildcards; use with `ESCAPE '\\'`. */
