@@ -102,7 +102,6 @@ async function main() {
     const db = app.korvo.db;
     const t0 = performance.now();
     const companyId = fill(db);
-    db.exec("ANALYZE");
     console.log(
       `${ROWS} site addresses over ${COMPANIES} companies in ${Math.round(performance.now() - t0)} ms`,
     );
@@ -154,6 +153,11 @@ async function main() {
       [`deep window (start ${deep})`, list({ start: String(deep), length: String(deep + 10) })],
       ["filter: one company", list({ string_company_ids: String(companyId) })],
       ["filter: status inactive", list({ string_status_id: "0" })],
+      ["filter: status both", list({ string_status_id: "0,1" })],
+      [
+        "filter: three companies",
+        list({ string_company_ids: `${companyId},${companyId + 1},${companyId + 2}` }),
+      ],
       ["filter: five site ids", list({ string_site_address_id: "11,222,3333,44444,55555" })],
       ["search: 'tower' (3+ chars)", list({ "search[value]": "tower" })],
       ["search: 'sector 42,' (rare)", list({ "search[value]": "Sector 42," })],
