@@ -72,11 +72,23 @@ function isUnauthenticated(body: string): boolean {
   return typeof message === "string" && message.startsWith("Unauthenticated");
 }
 
+/** Whoever waits for an answer; once it is closed, the answer changes nothing and opens nothing. */
+export interface RequestOwner {
+  readonly isClosed: boolean;
+}
+
 /** One call to the server. Make a fresh one for each request. */
 export class NetworkFunctions {
   errorMessage = "";
   error: unknown = undefined;
   isError = false;
+
+  /** `owner`: the controller asking; its late answers are dropped once it is closed. */
+  constructor(private readonly owner?: RequestOwner) {}
+
+  private get gone(): boolean {
+    return this.owner?.isClosed === true;
+  }
 
   /**
    * A form-encoded POST. Resolves with the answer, or with nothing when the user has already
@@ -99,6 +111,7 @@ export class NetworkFunctions {
       }
       const answer = await send(url, init);
       loader?.close();
+      if (this.gone) return undefined;
       Logger.printLog(CLOUD, maskedBody(answer.body), "RESPONSE_DATA :");
       logByStatus(answer, false);
       if (answer.statusCode >= 400 && answer.statusCode <= 499 && isUnauthenticated(answer.body)) {
@@ -121,6 +134,7 @@ export class NetworkFunctions {
       const headers = await ApiServices.getHeaders();
       const answer = await send(`${url}?`, { method: "GET", headers });
       loader.close();
+      if (this.gone) return undefined;
       logByStatus(answer, false);
       return new ApiResponseModel(answer);
     } catch (e) {
@@ -147,6 +161,7 @@ export class NetworkFunctions {
         body: "null",
       });
       loader.close();
+      if (this.gone) return undefined;
       Logger.printLog(CLOUD, maskedBody(answer.body), "RESPONSE_DATA :");
       logByStatus(answer, true);
       return new ApiResponseModel(answer);
@@ -163,6 +178,6 @@ export class NetworkFunctions {
     this.error = error;
     Logger.printLog(LIGHT_BULB, `${message} \n\n ${String(error)}`, "NETWORK_ERROR :");
     loader?.close();
-    showCustomSnackBar(message);
+    if (!this.gone) showCustomSnackBar(message);
   }
 }
