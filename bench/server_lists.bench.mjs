@@ -163,6 +163,12 @@ async function main() {
       ["search: 'sector 42,' (rare)", list({ "search[value]": "Sector 42," })],
       ["search: 'to' (2 chars)", list({ "search[value]": "to" })],
       ["order by site name", list({ "order[0][column]": "2" })],
+      ["order by company name", list({ "order[0][column]": "1" })],
+      [
+        "lookup: one company's sites",
+        call("select_site_address", { is_contract: "0", company_id: String(companyId) }),
+      ],
+      ["lookup: every active site", call("select_site_address", { is_contract: "0" })],
     ];
 
     const results = [];
