@@ -91,9 +91,11 @@ function list(fields: Record<string, string>, scope?: Sql, kinds?: number[]) {
   return pagedList(db, new FormFields(Object.entries({ start: "0", length: "500", ...fields })), spec);
 }
 
-const contains = (text: string) => (r: Row) =>
-  r.name.toLowerCase().includes(text.toLowerCase()) ||
-  r.group_name.toLowerCase().includes(text.toLowerCase());
+/** The reference: contains, ignoring ASCII case; a NUL in the search is dropped. */
+const contains = (given: string) => (r: Row) => {
+  const text = given.replace(/\0/g, "").toLowerCase();
+  return r.name.toLowerCase().includes(text) || r.group_name.toLowerCase().includes(text);
+};
 const idsDesc = (picked: Row[]) => picked.map((r) => r.id).sort((a, b) => b - a);
 
 describe("paged list counts", () => {
@@ -139,6 +141,8 @@ describe("paged list search", () => {
     "eta y",
     "no such text",
     "d 1",
+    "\0yard",
+    "ya\0rd",
   ])("%j matches what contains it, in the row's texts or its group's name", (text) => {
     const answer = list({ "search[value]": text });
     expect((answer.data as Row[]).map((r) => r.id)).toEqual(idsDesc(rows.filter(contains(text))));

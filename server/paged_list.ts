@@ -68,7 +68,9 @@ export function listWindow(fields: FormFields): { start: number; end: number } {
 }
 
 /** The condition of a search text: the trigram index for three characters or more, else LIKE. */
-export function searchCondition(text: string, search: ListSearch, idColumn: Sql): Sql | undefined {
+export function searchCondition(given: string, search: ListSearch, idColumn: Sql): Sql | undefined {
+  // A NUL ends a string for SQLite's query parsers; it is nothing a user searches for.
+  const text = given.replace(/\0/g, "");
   if (text === "") return undefined;
   if (search.fts !== undefined && [...text].length >= TRIGRAM_MIN) {
     const fts = ident(search.fts);

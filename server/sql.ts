@@ -20,10 +20,18 @@ function bind(value: SqlValue): BoundValue {
   return value;
 }
 
+/** Lists longer than this are bound as one JSON text. */
+const LONG_LIST = 500;
+
+function isJsonScalar(value: SqlValue): boolean {
+  return typeof value === "string" || (typeof value === "number" && Number.isFinite(value));
+}
+
 /**
  * Tagged template: `sql\`name = ${name} AND id IN (${ids})\``. Plain values become "?" placeholders,
  * arrays become a comma-joined run of them (an empty array becomes NULL, so `IN (NULL)` matches
- * nothing), and nested `Sql` fragments are spliced in with their own values.
+ * nothing; a long list of numbers or texts becomes `SELECT value FROM json_each(?)`, so write arrays
+ * inside `IN (...)`), and nested `Sql` fragments are spliced in with their own values.
  */
 export function sql(strings: TemplateStringsArray, ...parts: SqlPart[]): Sql {
   let text = strings[0];
@@ -36,6 +44,10 @@ export function sql(strings: TemplateStringsArray, ...parts: SqlPart[]): Sql {
     } else if (Array.isArray(part)) {
       if (part.length === 0) {
         text += "NULL";
+      } else if (part.length > LONG_LIST && part.every(isJsonScalar)) {
+        // One bound value however long the list: SQLite takes at most 32,766 placeholders.
+        text += "SELECT value FROM json_each(?)";
+        values.push(JSON.stringify(part));
       } else {
         text += part.map(() => "?").join(", ");
         for (const v of part) values.push(bind(v));

@@ -122,6 +122,12 @@ describe("site address list", () => {
     expect([answer.recordsFiltered, answer.data.length]).toEqual([0, 0]);
   });
 
+  it("takes an id filter of 40,000 ids", async () => {
+    const ids = Array.from({ length: 40_000 }, (_, i) => i + 3).join(",");
+    const answer = await listWith(admin, { string_site_address_id: ids });
+    expect([answer.recordsFiltered, answer.data.at(-1)?.id]).toEqual([DEMO_SITE_COUNT - 2, 3]);
+  });
+
   it("sorts ascending only when asked for exactly that", async () => {
     const asc = await listWith(admin, { "order[0][dir]": "asc" });
     expect(asc.data[0].id).toBe(1);
