@@ -4,6 +4,8 @@
 // timed as p50/p99 over a bounded number of runs, next to the bare statement of the same window in
 // SQLite (SELECT ... LIMIT 10) and a trivial endpoint (the "states" lookup) as the floor.
 //
+// Then requests per second of the first window and of the floor with 32 clients over loopback.
+//
 // Budget: the first window's p50 stays under FIRST_WINDOW_BUDGET_MS (a few milliseconds of SQL plus the
 // request's own cost). Exits 1 when it does not, 2 on setup errors.
 // Usage: node bench/server_lists.bench.mjs [--rows N]
@@ -19,6 +21,8 @@ const FIRST_WINDOW_BUDGET_MS = 5;
 const RUNS = 200;
 const CASE_TIME_LIMIT_MS = 4000;
 const COMPANIES = 500;
+const CLIENTS = 32;
+const THROUGHPUT_MS = 2000;
 const PASSWORD = "Bench@12345";
 
 const here = path.dirname(fileURLToPath(import.meta.url));
@@ -189,6 +193,39 @@ async function main() {
     console.log(line(header));
     console.log(widths.map((w) => "-".repeat(w)).join("  "));
     for (const row of rows) console.log(line(row));
+
+    // Throughput over loopback: CLIENTS requests in flight at once, for THROUGHPUT_MS each.
+    const address = await app.listen({ host: "127.0.0.1", port: 0 });
+    const send = (endpoint, fields) => async () => {
+      const res = await fetch(`${address}/korvo_api/api/${endpoint}`, {
+        method: "POST",
+        headers: {
+          authorization: `Bearer ${token}`,
+          "content-type": "application/x-www-form-urlencoded",
+        },
+        body: new URLSearchParams(fields).toString(),
+      });
+      await res.arrayBuffer();
+      if (res.status !== 200) throw new Error(`${endpoint}: ${res.status}`);
+    };
+    const perSecond = async (fn) => {
+      let done = 0;
+      const until = performance.now() + THROUGHPUT_MS;
+      const worker = async () => {
+        while (performance.now() < until) {
+          await fn();
+          done++;
+        }
+      };
+      const t = performance.now();
+      await Promise.all(Array.from({ length: CLIENTS }, worker));
+      return (done * 1000) / (performance.now() - t);
+    };
+    const floorRate = await perSecond(send("states", {}));
+    const firstRate = await perSecond(send("site_address_list", { start: "0", length: "10" }));
+    console.log(
+      `\n${CLIENTS} clients over loopback: states ${Math.round(floorRate)}/s, first window ${Math.round(firstRate)}/s`,
+    );
 
     const first = results[2];
     const verdict = first.p50 <= FIRST_WINDOW_BUDGET_MS;
