@@ -1,6 +1,7 @@
 // @vitest-environment node
 import type { FastifyInstance } from "fastify";
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { MAX_IDS } from "../http.ts";
 import { CLIENT_COMPANY_ID } from "../seed.ts";
 import { del, get, post, signIn, testServer } from "../test_support.ts";
 import { setUserGrants } from "./roles.ts";
@@ -122,8 +123,8 @@ describe("site address list", () => {
     expect([answer.recordsFiltered, answer.data.length]).toEqual([0, 0]);
   });
 
-  it("takes an id filter of 40,000 ids", async () => {
-    const ids = Array.from({ length: 40_000 }, (_, i) => i + 3).join(",");
+  it("takes an id filter of as many ids as a request may name", async () => {
+    const ids = Array.from({ length: MAX_IDS }, (_, i) => i + 3).join(",");
     const answer = await listWith(admin, { string_site_address_id: ids });
     expect([answer.recordsFiltered, answer.data.at(-1)?.id]).toEqual([DEMO_SITE_COUNT - 2, 3]);
   });
