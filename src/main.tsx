@@ -1,15 +1,17 @@
 import { createRoot } from "react-dom/client";
 import { MyApp } from "./my_app";
+import { whenIdle } from "./platform/idle/when_idle";
 import { Nav } from "./platform/navigation";
-import { Push } from "./platform/push/push_service";
-import { registerServiceWorker } from "./platform/service_worker/register";
-import { AppRoutes } from "./routes/app_routes";
+import { AppRoutes, INITIAL_ROUTE } from "./routes/app_routes";
+import { preloadRoute } from "./routes/preload";
 import { ControllerBinding } from "./utils/controller_binding";
-import { NotificationController } from "./utils/notification_controller";
+import { Logger } from "./utils/logger";
 import { SharedPrefs } from "./utils/shared_prefs";
 import { showCustomSnackBar } from "./widget/custom_snack_bar";
 
 async function main() {
+  // The splash's chunk loads while the stored preferences are read.
+  void preloadRoute(INITIAL_ROUTE);
   await SharedPrefs.init();
   const routes = [...AppRoutes.routes];
   Nav.install(routes);
@@ -19,13 +21,16 @@ async function main() {
     installTestHooks(routes);
   }
   Nav.onLoadError = () => showCustomSnackBar("Something went wrong there. Try again");
-  await Push.get().init();
-  await NotificationController.initializeLocalNotifications();
-  // The worker shows background pushes; its registration finishes on its own, off the start-up path.
-  void registerServiceWorker();
   new ControllerBinding().dependencies();
   const root = document.getElementById("root");
   if (root) createRoot(root).render(<MyApp />);
+  // Push, notifications and the service worker are not needed for the first screen.
+  whenIdle(() => {
+    import("./app_services").then(
+      (m) => m.startAppServices(),
+      (e: unknown) => Logger.print(`App services not started: ${String(e)}`),
+    );
+  }, 1500);
 }
 
 void main();

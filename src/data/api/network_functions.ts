@@ -8,9 +8,9 @@ import { isJsonObject, parseJson } from "../json/json";
 import { ApiResponseModel, type HttpAnswer } from "../model/api_response_model";
 import { ApiServices } from "./api_services";
 
-export const MSG_TIMEOUT = "Server taking long to respond";
-export const MSG_CONNECTION = "Connection problem check internet connectivity";
-export const MSG_WENT_WRONG = "Something went wrong there. Try again";
+import { MSG_CONNECTION, MSG_TIMEOUT, MSG_WENT_WRONG } from "./messages";
+
+export { MSG_CONNECTION, MSG_TIMEOUT, MSG_WENT_WRONG };
 
 const CLOUD = "\u2601\uFE0F";
 const JOKER = "\u{1F0CF}\uFE0F";

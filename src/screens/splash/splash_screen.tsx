@@ -2,6 +2,7 @@ import { Box } from "@mui/material";
 import { useEffect } from "react";
 import { Nav } from "../../platform/navigation";
 import { removeNativeSplash } from "../../platform/splash/native_splash";
+import { preloadRoute } from "../../routes/preload";
 import { SharedPrefs } from "../../utils/shared_prefs";
 
 export const SPLASH_WAIT_MS = 2000;
@@ -18,8 +19,11 @@ export function splashTarget(getBool: (key: string) => boolean | undefined): str
 
 function SplashBody() {
   useEffect(() => {
+    const targetNow = () => splashTarget((k) => SharedPrefs.instance.getBool(k));
+    // The next screen's chunks load during the wait, so it is ready when the wait ends.
+    void preloadRoute(targetNow());
     const timer = setTimeout(() => {
-      const target = splashTarget((k) => SharedPrefs.instance.getBool(k));
+      const target = targetNow();
       removeNativeSplash();
       Nav.replaceAll(target);
     }, SPLASH_WAIT_MS);
