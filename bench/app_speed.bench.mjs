@@ -19,8 +19,8 @@ import { cpSync, existsSync, mkdtempSync, rmSync, writeFileSync } from "node:fs"
 import { tmpdir } from "node:os";
 import path from "node:path";
 import { fileURLToPath } from "node:url";
-import Database from "better-sqlite3";
 import { chromium } from "@playwright/test";
+import Database from "better-sqlite3";
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "..");
 const args = process.argv.slice(2);
@@ -29,6 +29,8 @@ const option = (name, fallback) => {
   return at === -1 ? fallback : args[at + 1];
 };
 const RUNS = Number(option("--runs", 7));
+// --only start,lists,trips runs a part (a partial run reports no budgets as missed for the rest).
+const ONLY = option("--only", "start,lists,trips").split(",");
 const PORT = Number(option("--port", process.env.PORT || 8908));
 const SEEDED = 100_000;
 const PASSWORD = process.env.KORVO_DEMO_PASSWORD || "Korvo@123";
@@ -147,11 +149,16 @@ function instrument() {
   const check = () => {
     const m = b.marks;
     const now = performance.now();
-    if (m.splash === undefined && document.querySelector('[data-route="/splashScreen"][data-status="ready"] > *')) {
+    if (
+      m.splash === undefined &&
+      document.querySelector('[data-route="/splashScreen"][data-status="ready"] > *')
+    ) {
       m.splash = now;
     }
     if (m.signinDom === undefined && m.waitEnd !== undefined) {
-      for (const button of document.querySelectorAll('[data-route="/loginScreen"][data-status="ready"] button')) {
+      for (const button of document.querySelectorAll(
+        '[data-route="/loginScreen"][data-status="ready"] button',
+      )) {
         if (button.textContent.trim() === "Login Now") {
           m.signinDom = now;
           afterFrame((t) => (m.signin = t));
@@ -251,7 +258,14 @@ function seedBig(dataDir) {
   db.transaction(() => {
     for (let n = 1; n <= SEEDED; n++) {
       const id = Number(addCompany.run(`Bench Company ${String(n).padStart(6, "0")}`).lastInsertRowid);
-      addSite.run(id, `Bench Site ${n}`, `Plot ${n}, Bench Road`, city.state_id, city.id, 400000 + (n % 99999));
+      addSite.run(
+        id,
+        `Bench Site ${n}`,
+        `Plot ${n}, Bench Road`,
+        city.state_id,
+        city.id,
+        400000 + (n % 99999),
+      );
     }
   })();
   db.close();
@@ -348,7 +362,15 @@ async function lists(browser, base) {
   await signIn(page, base);
   // The home settles (idle work, prefetches) before the first tap.
   await page.waitForTimeout(3000);
-  const out = { firstTap: [], tap: [], openRows: [], openPainted: [], nextRows: [], nextPainted: [], filter: [] };
+  const out = {
+    firstTap: [],
+    tap: [],
+    openRows: [],
+    openPainted: [],
+    nextRows: [],
+    nextPainted: [],
+    filter: [],
+  };
   for (let run = 0; run < RUNS; run++) {
     let since = await tapMark(page);
     await tile(page).click();
@@ -387,7 +409,10 @@ async function roundTrips(browser, base) {
   await tile(page).click();
   await page.locator('[data-route="/siteAddManScreen"] tbody tr').first().waitFor();
   const trip = async () => {
-    await page.getByRole("button", { name: /^Actions for / }).first().click();
+    await page
+      .getByRole("button", { name: /^Actions for / })
+      .first()
+      .click();
     await page.getByRole("menuitem", { name: "View" }).click();
     await page.locator('[data-route="/viewSiteAddressScreen"][data-status="ready"]').waitFor();
     await back(page, "/siteAddManScreen");
@@ -427,7 +452,12 @@ async function main() {
   const testServer = startServer(PORT + 1, path.join(work, "data-e2e"), distE2e);
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
-    args: ["--disable-gpu", "--no-first-run", "--disable-background-networking", "--disable-component-update"],
+    args: [
+      "--disable-gpu",
+      "--no-first-run",
+      "--disable-background-networking",
+      "--disable-component-update",
+    ],
   });
   try {
     await waitForServer(base);
@@ -436,12 +466,12 @@ async function main() {
 
     const floor = [];
     const app = [];
-    for (let run = 0; run < RUNS; run++) {
+    for (let run = 0; ONLY.includes("start") && run < RUNS; run++) {
       floor.push(await coldStart(browser, `${base}/floor.html`));
       app.push(await coldStart(browser, `${base}/`));
     }
-    const list = await lists(browser, base);
-    const trips = await roundTrips(browser, testBase);
+    const list = ONLY.includes("lists") ? await lists(browser, base) : undefined;
+    const trips = ONLY.includes("trips") ? await roundTrips(browser, testBase) : undefined;
     report({ floor, app, list, trips });
   } finally {
     await browser.close();
@@ -461,6 +491,27 @@ function report({ floor, app, list, trips }) {
   };
   const of = (runs, key) => runs.map((r) => r[key]);
 
+  if (app.length > 0) startRows(app, floor, add, ms, of);
+  if (list) listRows(list, add, ms);
+  if (trips) tripRows(trips, add);
+
+  const header = [`figure (median of ${RUNS}, CPU 4x, 390x844)`, "app", "floor", "budget", ""];
+  const widths = header.map((h, i) => Math.max(h.length, ...rows.map((r) => String(r[i]).length)));
+  const line = (cells) =>
+    cells
+      .map((c, i) => String(c).padEnd(widths[i]))
+      .join("  ")
+      .trimEnd();
+  console.log(line(header));
+  console.log(widths.map((w) => "-".repeat(w)).join("  "));
+  for (const row of rows) console.log(line(row));
+  if (missed > 0) {
+    console.error(`\napp_speed: ${missed} budget(s) missed`);
+    process.exitCode = 1;
+  }
+}
+
+function startRows(app, floor, add, ms, of) {
   const splash = median(of(app, "splash"));
   const splashFloor = median(of(floor, "splash"));
   const splashRatio = splash / splashFloor;
@@ -495,6 +546,9 @@ function report({ floor, app, list, trips }) {
     `${median(of(floor, "scriptsAfterWait"))} of ${median(of(floor, "scripts"))}`,
   );
   add("long tasks before the splash", ms(median(of(app, "longTasks"))), ms(median(of(floor, "longTasks"))));
+}
+
+function listRows(list, add, ms) {
   add("tile tap -> request, first tap", ms(median(list.firstTap)));
   add("tile tap -> request, chunks cached", ms(median(list.tap)));
   const openRows = median(list.openRows);
@@ -521,6 +575,9 @@ function report({ floor, app, list, trips }) {
     `< ${BUDGET.filterMs} ms`,
     filter < BUDGET.filterMs,
   );
+}
+
+function tripRows(trips, add) {
   const growth = trips.heapAfter / trips.heapBefore - 1;
   add(
     "heap over 50 trips after 100",
@@ -537,22 +594,8 @@ function report({ floor, app, list, trips }) {
     "none left",
     sameLive,
   );
-
-  const header = [`figure (median of ${RUNS}, CPU 4x, 390x844)`, "app", "floor", "budget", ""];
-  const widths = header.map((h, i) => Math.max(h.length, ...rows.map((r) => String(r[i]).length)));
-  const line = (cells) =>
-    cells
-      .map((c, i) => String(c).padEnd(widths[i]))
-      .join("  ")
-      .trimEnd();
-  console.log(line(header));
-  console.log(widths.map((w) => "-".repeat(w)).join("  "));
-  for (const row of rows) console.log(line(row));
-  if (!sameLive) console.log(`live before: ${trips.liveBefore.join(", ")}\nlive after:  ${trips.liveAfter.join(", ")}`);
-  if (missed > 0) {
-    console.error(`\napp_speed: ${missed} budget(s) missed`);
-    process.exitCode = 1;
-  }
+  if (!sameLive)
+    console.log(`live before: ${trips.liveBefore.join(", ")}\nlive after:  ${trips.liveAfter.join(", ")}`);
 }
 
 main().catch((e) => {

@@ -5,6 +5,7 @@ import { NetworkFunctions } from "../../data/api/network_functions";
 import { copyVia } from "../../data/json/json";
 import { DashboardData, DashboardResponseModel } from "../../models/dashboard_models";
 import { Controller, Nav } from "../../platform/navigation";
+import { preloadRoutesWhenIdle } from "../../routes/preload";
 import { Logger } from "../../utils/logger";
 import { SharedPrefs } from "../../utils/shared_prefs";
 import { showCustomSnackBar } from "../../widget/custom_snack_bar";
@@ -59,6 +60,7 @@ export abstract class HomeController extends Controller {
 export abstract class DashboardHomeController extends HomeController {
   userName = "";
   dashboardModules: DashboardData[] = [];
+  private stopPrefetch: (() => void) | undefined;
 
   constructor() {
     super();
@@ -84,8 +86,21 @@ export abstract class DashboardHomeController extends HomeController {
       Logger.print(`Get Dashboard Response : ${res.data.body}`);
       // Copies, so that nothing of the answer is shared with the home.
       this.dashboardModules = (answer.data ?? []).map((m) => copyVia(m, DashboardData.fromJson));
+      // The tiles' screens load while the home is idle, so a first tap waits for no chunk.
+      this.stopPrefetch?.();
+      this.stopPrefetch = preloadRoutesWhenIdle(this.dashboardModules.flatMap((m) => this.tileRoutes(m)));
     } else if (answer.message) {
       showCustomSnackBar(answer.message);
     }
+  }
+
+  /** The routes a module's tile opens, for loading them ahead of the tap. */
+  protected tileRoutes(_module: DashboardData): string[] {
+    return [];
+  }
+
+  override onClose(): void {
+    this.stopPrefetch?.();
+    super.onClose();
   }
 }

@@ -47,9 +47,15 @@ async function send(url: string, init: RequestInit): Promise<HttpAnswer> {
   }
 }
 
-function logByStatus(answer: HttpAnswer, logSuccess: boolean) {
+/**
+ * Logs an answer: its body when `withBody`, then the line of its status class (2xx only when
+ * `logSuccess`). The body is masked once, and only when logging is on.
+ */
+function logAnswer(answer: HttpAnswer, withBody: boolean, logSuccess: boolean) {
+  if (!Logger.enabled) return;
   const code = answer.statusCode;
   const body = maskedBody(answer.body);
+  if (withBody) Logger.printLog(CLOUD, body, "RESPONSE_DATA :");
   if (code >= 100 && code <= 199) Logger.printLog(JOKER, body, "CODE 100 TO 199 : ");
   else if (code >= 200 && code <= 299) {
     if (logSuccess) Logger.printLog(CHECK, body, "CODE 200 TO 299 : ");
@@ -90,7 +96,7 @@ export class NetworkFunctions {
     const loader = showLoader ? openLoader(true) : undefined;
     try {
       const headers = await ApiServices.getHeaders();
-      Logger.print(`Post api pass data...${maskedFields(data)}`);
+      if (Logger.enabled) Logger.print(`Post api pass data...${maskedFields(data)}`);
       const init: RequestInit = { method: "POST", headers: { ...headers } };
       if (data !== undefined) {
         init.body = new URLSearchParams(Object.entries(data)).toString();
@@ -99,8 +105,7 @@ export class NetworkFunctions {
       }
       const answer = await send(url, init);
       loader?.close();
-      Logger.printLog(CLOUD, maskedBody(answer.body), "RESPONSE_DATA :");
-      logByStatus(answer, false);
+      logAnswer(answer, true, false);
       if (answer.statusCode >= 400 && answer.statusCode <= 499 && isUnauthenticated(answer.body)) {
         SharedPrefs.instance.clear();
         Nav.replaceAll("/loginScreen");
@@ -121,7 +126,7 @@ export class NetworkFunctions {
       const headers = await ApiServices.getHeaders();
       const answer = await send(`${url}?`, { method: "GET", headers });
       loader.close();
-      logByStatus(answer, false);
+      logAnswer(answer, false, false);
       return new ApiResponseModel(answer);
     } catch (e) {
       this.fail(e, loader);
@@ -135,20 +140,21 @@ export class NetworkFunctions {
     const loader = openLoader(false);
     try {
       const headers = await ApiServices.getHeaders();
-      const shown = { ...headers, Authorization: maskAuthorization(headers.Authorization ?? "") };
-      Logger.printLog(
-        LIGHT_BULB,
-        `\n ${url} \n\n REQUEST_HEADER : ${JSON.stringify(shown)}  \n\n REQUEST_DATA : null`,
-        "PUT METHOD \n\n REQUEST_URL :",
-      );
+      if (Logger.enabled) {
+        const shown = { ...headers, Authorization: maskAuthorization(headers.Authorization ?? "") };
+        Logger.printLog(
+          LIGHT_BULB,
+          `\n ${url} \n\n REQUEST_HEADER : ${JSON.stringify(shown)}  \n\n REQUEST_DATA : null`,
+          "PUT METHOD \n\n REQUEST_URL :",
+        );
+      }
       const answer = await send(url, {
         method: "DELETE",
         headers: { ...headers, "Content-Type": "text/plain; charset=utf-8" },
         body: "null",
       });
       loader.close();
-      Logger.printLog(CLOUD, maskedBody(answer.body), "RESPONSE_DATA :");
-      logByStatus(answer, true);
+      logAnswer(answer, true, true);
       return new ApiResponseModel(answer);
     } catch (e) {
       this.fail(e, loader);
