@@ -11,7 +11,7 @@ import { showCustomSnackBar } from "./widget/custom_snack_bar";
 
 async function main() {
   // The splash's chunk loads while the stored preferences are read.
-  void preloadRoute(INITIAL_ROUTE);
+  const splash = preloadRoute(INITIAL_ROUTE);
   await SharedPrefs.init();
   const routes = [...AppRoutes.routes];
   Nav.install(routes);
@@ -22,6 +22,9 @@ async function main() {
   }
   Nav.onLoadError = () => showCustomSnackBar("Something went wrong there. Try again");
   new ControllerBinding().dependencies();
+  // With its chunk at hand the splash is ready in the first frame React draws.
+  await splash;
+  if (Nav.stack.length === 0) Nav.replaceAll(INITIAL_ROUTE);
   const root = document.getElementById("root");
   if (root) createRoot(root).render(<MyApp />);
   // Push, notifications and the service worker are not needed for the first screen.

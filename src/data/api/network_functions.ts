@@ -1,4 +1,4 @@
-import { Nav, Snacks } from "../../platform/navigation";
+import { Nav, type OverlayHandle, Snacks } from "../../platform/navigation";
 import { Logger } from "../../utils/logger";
 import { maskAuthorization, maskedBody, maskedFields } from "../../utils/mask";
 import { SharedPrefs } from "../../utils/shared_prefs";
@@ -93,7 +93,7 @@ export class NetworkFunctions {
     showLoader: boolean,
     data?: Record<string, string>,
   ): Promise<ApiResponseModel | undefined> {
-    const loader = showLoader ? openLoader(true) : undefined;
+    let loader: OverlayHandle | undefined;
     try {
       const headers = await ApiServices.getHeaders();
       if (Logger.enabled) Logger.print(`Post api pass data...${maskedFields(data)}`);
@@ -103,7 +103,10 @@ export class NetworkFunctions {
         (init.headers as Record<string, string>)["Content-Type"] =
           "application/x-www-form-urlencoded; charset=utf-8";
       }
-      const answer = await send(url, init);
+      // The request leaves first; drawing the loader (in the same task) does not hold it back.
+      const sending = send(url, init);
+      if (showLoader) loader = openLoader(true);
+      const answer = await sending;
       loader?.close();
       logAnswer(answer, true, false);
       if (answer.statusCode >= 400 && answer.statusCode <= 499 && isUnauthenticated(answer.body)) {
