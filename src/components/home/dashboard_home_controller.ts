@@ -34,7 +34,8 @@ export abstract class HomeController extends Controller {
 
   /**
    * Opens a fixed entry's target: the sign-out dialog, the contact page through `openContact`, or
-   * the route. Gives what to wait for until the screen opened closes; nothing for the dialog.
+   * the route. Gives what to wait for until the screen opened closes; nothing for the dialog or a
+   * screen that is not there.
    */
   protected openTarget(
     target: HomeTarget,
@@ -47,6 +48,11 @@ export abstract class HomeController extends Controller {
       case "contact":
         return openContact();
       case "route":
+        // A screen not in the route table gets its message; nothing waits for it.
+        if (!Nav.hasRoute(target.route)) {
+          Nav.onUnknownRoute(target.route);
+          return undefined;
+        }
         return Nav.push(target.route);
     }
   }
@@ -76,7 +82,7 @@ export abstract class DashboardHomeController extends HomeController {
     const prefs = SharedPrefs.instance;
     this.userName = prefs.getString("LoginUserName") ?? "";
     const userType = prefs.getString("LoginUserType") ?? "";
-    const res = await new NetworkFunctions().postApiRequest(ApiServices.dashboard, true, {
+    const res = await new NetworkFunctions(this).postApiRequest(ApiServices.dashboard, true, {
       user_type: userType,
     });
     if (!res || this.closed) return;

@@ -208,3 +208,39 @@ describe("logs", () => {
     expect(lines).toEqual([]);
   });
 });
+
+describe("an owner closed before the answer", () => {
+  it.each([
+    [
+      "post answer",
+      (n: NetworkFunctions) => n.postApiRequest(URL, true, {}),
+      () => json(200, { success: true }),
+    ],
+    [
+      "post expiry",
+      (n: NetworkFunctions) => n.postApiRequest(URL, true, {}),
+      () => json(401, { message: "Unauthenticated." }),
+    ],
+    [
+      "get failure",
+      (n: NetworkFunctions) => n.getApiRequest(URL),
+      () => Promise.reject(new TypeError("down")),
+    ],
+    ["delete answer", (n: NetworkFunctions) => n.deleteApiRequest(URL), () => json(200, { success: true })],
+  ] as const)("drops the %s, closes its loader and opens nothing", async (_what, call, answer) => {
+    let open!: () => void;
+    const gate = new Promise<void>((r) => {
+      open = r;
+    });
+    fakeFetch(async () => {
+      await gate;
+      return answer();
+    });
+    const owner = { isClosed: false };
+    const pending = call(new NetworkFunctions(owner));
+    owner.isClosed = true;
+    open();
+    await expect(pending).resolves.toBeUndefined();
+    expect([overlays().length, Snacks.current, Nav.routeNames]).toEqual([0, undefined, ["/home"]]);
+  });
+});

@@ -78,11 +78,23 @@ function isUnauthenticated(body: string): boolean {
   return typeof message === "string" && message.startsWith("Unauthenticated");
 }
 
+/** Whoever waits for an answer; once it is closed, the answer changes nothing and opens nothing. */
+export interface RequestOwner {
+  readonly isClosed: boolean;
+}
+
 /** One call to the server. Make a fresh one for each request. */
 export class NetworkFunctions {
   errorMessage = "";
   error: unknown = undefined;
   isError = false;
+
+  /** `owner`: the controller asking; its late answers are dropped once it is closed. */
+  constructor(private readonly owner?: RequestOwner) {}
+
+  private get gone(): boolean {
+    return this.owner?.isClosed === true;
+  }
 
   /**
    * A form-encoded POST. Resolves with the answer, or with nothing when the user has already
@@ -108,6 +120,7 @@ export class NetworkFunctions {
       if (showLoader) loader = openLoader(true);
       const answer = await sending;
       loader?.close();
+      if (this.gone) return undefined;
       logAnswer(answer, true, false);
       if (answer.statusCode >= 400 && answer.statusCode <= 499 && isUnauthenticated(answer.body)) {
         SharedPrefs.instance.clear();
@@ -129,6 +142,7 @@ export class NetworkFunctions {
       const headers = await ApiServices.getHeaders();
       const answer = await send(`${url}?`, { method: "GET", headers });
       loader.close();
+      if (this.gone) return undefined;
       logAnswer(answer, false, false);
       return new ApiResponseModel(answer);
     } catch (e) {
@@ -157,6 +171,7 @@ export class NetworkFunctions {
         body: "null",
       });
       loader.close();
+      if (this.gone) return undefined;
       logAnswer(answer, true, true);
       return new ApiResponseModel(answer);
     } catch (e) {
@@ -172,6 +187,6 @@ export class NetworkFunctions {
     this.error = error;
     Logger.printLog(LIGHT_BULB, `${message} \n\n ${String(error)}`, "NETWORK_ERROR :");
     loader?.close();
-    showCustomSnackBar(message);
+    if (!this.gone) showCustomSnackBar(message);
   }
 }

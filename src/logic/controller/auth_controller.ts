@@ -65,7 +65,7 @@ export class AuthController extends Controller {
   }
 
   async login(mobile: string, password: string): Promise<void> {
-    const res = await new NetworkFunctions().postApiRequest(ApiServices.user_login, true, {
+    const res = await new NetworkFunctions(this).postApiRequest(ApiServices.user_login, true, {
       mobile,
       password,
       fcm_token: this.fcmToken ?? "",
@@ -102,7 +102,7 @@ export class AuthController extends Controller {
     fields: Record<string, string>,
     fromJson: (json: JsonObject) => A,
   ): Promise<A | undefined> {
-    const res = await new NetworkFunctions().postApiRequest(url, true, fields);
+    const res = await new NetworkFunctions(this).postApiRequest(url, true, fields);
     const answer = decodeSuccess(res, fromJson, MSG_WENT_WRONG);
     if (!res || !answer) return undefined;
     Logger.print(maskedBody(res.data.body));

@@ -2,7 +2,6 @@ import { openSuccessMessage } from "../../components/dialogs";
 import { ApiServices } from "../../data/api/api_services";
 import { decodeSuccess } from "../../data/api/decode";
 import { MSG_WENT_WRONG, NetworkFunctions } from "../../data/api/network_functions";
-import { Nav } from "../../platform/navigation";
 import { ChangePasswordRes } from "../model/change_password_res";
 import { PasswordPairController } from "./password_pair_controller";
 
@@ -15,7 +14,7 @@ export class SetNewPasswordController extends PasswordPairController {
   private code: string | undefined = undefined;
 
   override onInit(): void {
-    const [userId, code] = Nav.arguments;
+    const [userId, code] = this.args;
     if (typeof userId === "number" && Number.isInteger(userId)) this.userId = userId;
     if (typeof code === "string") this.code = code;
   }
@@ -29,7 +28,7 @@ export class SetNewPasswordController extends PasswordPairController {
       fields.user_id = String(this.userId);
       fields.code = this.code;
     }
-    const res = await new NetworkFunctions().postApiRequest(ApiServices.changePassword, true, fields);
+    const res = await new NetworkFunctions(this).postApiRequest(ApiServices.changePassword, true, fields);
     const answer = decodeSuccess(res, ChangePasswordRes.fromJson, MSG_WENT_WRONG);
     if (answer) this.successDialog(answer.message ?? "");
   }
@@ -38,7 +37,7 @@ export class SetNewPasswordController extends PasswordPairController {
   successDialog(message: string): void {
     openSuccessMessage(message, (dialog) => {
       dialog.close();
-      Nav.pop();
+      this.closePage();
     });
   }
 }

@@ -30,7 +30,7 @@ export class SignUpController extends PasswordPairController {
     this.registering = true;
     try {
       const token = await this.pushToken();
-      const res = await new NetworkFunctions().postApiRequest(ApiServices.user_register, true, {
+      const res = await new NetworkFunctions(this).postApiRequest(ApiServices.user_register, true, {
         name,
         company,
         mobile,

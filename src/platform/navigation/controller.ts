@@ -1,3 +1,34 @@
+/** Who a controller belongs to: a page or overlay on the stack (its id), or the whole app (null). */
+export type OwnerId = number | null;
+
+/** What a controller needs of the stack it lives on. */
+export interface ControllerHost {
+  /** The route arguments of `owner` (empty for the app or an overlay). */
+  argsOf(owner: OwnerId): readonly unknown[];
+  /** Removes `owner` (a page, with everything above it, or an overlay) with `result`. */
+  closeOwner(owner: OwnerId, result: unknown): void;
+}
+
+interface Scope {
+  readonly owner: OwnerId;
+  readonly host: ControllerHost;
+  readonly args: readonly unknown[];
+  closed: boolean;
+}
+
+const scopes = new WeakMap<Controller, Scope>();
+
+/** Ties `controller` to its owner; done once by the registry when it starts the controller. */
+export function attachController(controller: Controller, owner: OwnerId, host: ControllerHost): void {
+  scopes.set(controller, { owner, host, args: host.argsOf(owner), closed: false });
+}
+
+/** Marks `controller` closed; done by the registry when its owner leaves. */
+export function detachController(controller: Controller): void {
+  const scope = scopes.get(controller);
+  if (scope) scope.closed = true;
+}
+
 /**
  * Base of every feature controller. The registry runs each hook once:
  * start when registered, ready after the next frame, close when released.
@@ -9,6 +40,23 @@ export abstract class Controller {
   onReady(): void {}
   /** Close hook: the owning route has left the stack. */
   onClose(): void {}
+
+  /** The route arguments of the page that owns this controller. */
+  get args(): readonly unknown[] {
+    return scopes.get(this)?.args ?? [];
+  }
+
+  /** True once the owner has left the stack: late answers must change nothing. */
+  get isClosed(): boolean {
+    return scopes.get(this)?.closed ?? false;
+  }
+
+  /** Closes this controller's own page with `result`; nothing when it is already gone. */
+  closePage(result?: unknown): void {
+    const scope = scopes.get(this);
+    if (!scope || scope.closed) return;
+    scope.host.closeOwner(scope.owner, result);
+  }
 }
 
 /** A controller class, used as the registry key. */

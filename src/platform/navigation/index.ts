@@ -2,11 +2,12 @@ import { configure } from "mobx";
 import { useState } from "react";
 import type { Controller, ControllerType } from "./controller";
 import { Navigator } from "./navigator";
+import { usePageId } from "./page_scope";
 
 // Controllers change their state from request continuations; no action wrapping is asked of them.
 configure({ enforceActions: "never" });
 
-export type { Binding, ControllerType } from "./controller";
+export type { Binding, ControllerType, OwnerId } from "./controller";
 export { Controller } from "./controller";
 export type {
   BackOutcome,
@@ -18,6 +19,7 @@ export type {
   StackEntry,
 } from "./navigator";
 export { Navigator, page } from "./navigator";
+export { PageScope, usePageId } from "./page_scope";
 export { ControllerNotFoundError, ControllerRegistry } from "./registry";
 export type { SnackBarOptions, SnackPosition } from "./snack_bars";
 export { SnackBarQueue } from "./snack_bars";
@@ -29,14 +31,22 @@ export const Controllers = Nav.registry;
 /** The snack bars of `Nav`. */
 export const Snacks = Nav.snacks;
 
-/** The live controller of `type`, found once when the screen is first built. */
+/** The nearest live controller of `type` at or below the screen's own page, found once. */
 export function useController<T extends Controller>(type: ControllerType<T>): T {
-  const [controller] = useState(() => Controllers.find(type));
+  const pageId = usePageId();
+  const [controller] = useState(() => Controllers.find(type, pageId));
   return controller;
 }
 
-/** Registers a controller when the screen is first built (the live one wins if there is one). */
+/** Registers a controller for the screen's own page when it is first built (a live one serving it wins). */
 export function usePutController<T extends Controller>(make: () => T): T {
-  const [controller] = useState(() => Controllers.put(make()));
+  const pageId = usePageId();
+  const [controller] = useState(() => Controllers.put(make(), pageId ?? undefined));
   return controller;
+}
+
+/** The route arguments of the screen's own page. */
+export function usePageArgs(): readonly unknown[] {
+  const pageId = usePageId();
+  return pageId === null ? Nav.arguments : Nav.argsOf(pageId);
 }

@@ -211,11 +211,13 @@ describe("navigation stack", () => {
   it("replaces the top page, releasing its controllers before the new page registers", async () => {
     nav.push("/plain");
     nav.push("/form");
-    await settle();
+    await vi.waitFor(() => expect(log).toEqual(["init form", "ready form"]));
     nav.replace("/form");
-    await settle();
     expect(nav.routeNames).toEqual(["/plain", "/form"]);
-    expect(log).toEqual(["init form", "ready form", "close form", "init form", "ready form"]);
+    // The ready hook waits for a frame, which a loaded machine may hold back.
+    await vi.waitFor(() =>
+      expect(log).toEqual(["init form", "ready form", "close form", "init form", "ready form"]),
+    );
   });
 
   it("replaces the whole stack, closing dialogs and releasing every controller", async () => {
@@ -248,13 +250,111 @@ describe("navigation stack", () => {
     expect(log).toEqual([]);
   });
 
-  it("gives a controller registered later to the entry on top then", async () => {
+  it("gives a controller registered while a dialog is on top to the page beneath", async () => {
     nav.push("/plain");
     await settle();
     const dialog = nav.openDialog({ content: () => null });
-    nav.registry.put(new FormController("in-dialog"));
+    nav.registry.put(new FormController("page"));
+    nav.registry.put(new ListController("dialog"), dialog.id);
     dialog.close();
-    expect(log).toContain("close in-dialog");
+    expect(log).toEqual(["init page", "init dialog", "close dialog"]);
+    expect(nav.registry.isRegistered(FormController)).toBe(true);
+  });
+});
+
+describe("page-scoped controllers", () => {
+  class ViewController extends Controller {
+    constructor(readonly tag: string) {
+      super();
+    }
+  }
+  let release: (() => void)[] = [];
+  beforeEach(() => {
+    release = [];
+    nav.install([
+      ...routes,
+      {
+        name: "/view",
+        load: async () => ({
+          screen: Screen,
+          bindings: [
+            binding(
+              () => new ViewController(`v${++counter}`),
+              () => nav,
+            ),
+          ],
+        }),
+      },
+      {
+        name: "/slow",
+        load: () =>
+          new Promise((r) =>
+            release.push(() =>
+              r({
+                screen: Screen,
+                bindings: [
+                  binding(
+                    () => new FormController("slow"),
+                    () => nav,
+                  ),
+                ],
+              }),
+            ),
+          ),
+      },
+    ]);
+  });
+
+  it("reads the arguments of its own page, not of the page pushed while its chunk loaded", async () => {
+    nav.push("/plain");
+    nav.push("/slow", ["mine"]);
+    nav.push("/list", ["theirs"]);
+    await settle();
+    release[0]();
+    await settle();
+    const slow = nav.registry.find(FormController, nav.stack[1].id);
+    expect([slow.tag, slow.args]).toEqual(["slow", ["mine"]]);
+  });
+
+  it("closes its own page and whatever is above it, and nothing once that page is gone", async () => {
+    nav.push("/plain");
+    const result = nav.push("/form");
+    await settle();
+    const form = nav.registry.find(FormController);
+    nav.push("/list");
+    nav.openDialog({ content: () => null });
+    form.closePage("saved");
+    expect([nav.routeNames, nav.stack.length, form.isClosed]).toEqual([["/plain"], 1, true]);
+    await expect(result).resolves.toBe("saved");
+    nav.push("/list");
+    await settle();
+    form.closePage("late");
+    expect(nav.routeNames).toEqual(["/plain", "/list"]);
+  });
+
+  it("gives a route opened again above its live page a controller of its own", async () => {
+    nav.push("/view", ["1"]);
+    await settle();
+    nav.push("/plain");
+    nav.push("/view", ["2"]);
+    await settle();
+    const [first, , second] = nav.stack.map((e) => e.id);
+    const a = nav.registry.find(ViewController, first);
+    const b = nav.registry.find(ViewController, second);
+    expect([a.tag, a.args, b.tag, b.args]).toEqual(["v1", ["1"], "v2", ["2"]]);
+    expect(nav.registry.find(ViewController).tag).toBe("v2");
+    nav.pop();
+    expect([b.isClosed, a.isClosed, nav.registry.find(ViewController).tag]).toEqual([true, false, "v1"]);
+  });
+
+  it("lets a bindingless page find the controller of the page beneath, not one above", async () => {
+    nav.push("/list");
+    nav.push("/plain");
+    await settle();
+    const [list, plain] = nav.stack.map((e) => e.id);
+    nav.registry.put(new FormController("above"), plain);
+    expect(nav.registry.find(ListController, plain).tag).toBe("list1");
+    expect(nav.registry.tryFind(FormController, list)).toBeUndefined();
   });
 });
 

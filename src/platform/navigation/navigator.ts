@@ -96,13 +96,24 @@ export class Navigator {
       replace: action,
       replaceAll: action,
       pop: action,
+      close: action,
       back: action,
       openDialog: action,
       openBottomSheet: action,
       removeEntry: action,
       finishLoad: action,
     });
-    this.registry.ownerProvider = () => this.top?.id ?? null;
+    // A controller registered outside a binding belongs to the page on top, never to a loader or dialog.
+    this.registry.ownerProvider = () => this.topPage?.id ?? null;
+    this.registry.host = {
+      argsOf: (owner) => this.argsOf(owner),
+      closeOwner: (owner, result) => this.close(owner, result),
+      depthOf: (owner) => (owner === null ? -1 : this.stack.findIndex((e) => e.id === owner)),
+      routeOf: (owner) => {
+        const entry = this.stack.find((e) => e.id === owner);
+        return entry?.kind === "page" ? (entry.name ?? undefined) : undefined;
+      },
+    };
   }
 
   install(routes: readonly RouteEntry[]): void {
@@ -130,9 +141,33 @@ export class Navigator {
     return this.topPage?.name;
   }
 
-  /** Arguments of the page on top, read by controllers in their start or ready hook. */
+  /** Arguments of the page on top. Controllers read their own page's through `args`. */
   get arguments(): readonly unknown[] {
     return this.topPage?.args ?? [];
+  }
+
+  /** Arguments of the page `id` (empty for an overlay, the app or a page gone). */
+  argsOf(id: number | null): readonly unknown[] {
+    const entry = this.stack.find((e) => e.id === id);
+    return entry?.kind === "page" ? entry.args : [];
+  }
+
+  /**
+   * Removes the entry `id` with `result`: a page together with everything above it, an overlay
+   * alone. Nothing happens when it is gone already. The last page is never removed.
+   */
+  close(id: number | null, result?: unknown): boolean {
+    const at = this.stack.findIndex((e) => e.id === id);
+    if (at < 0) return false;
+    const entry = this.stack[at];
+    if (entry.kind !== "page") {
+      this.removeEntry(entry, result);
+      return true;
+    }
+    if (!this.stack.slice(0, at).some((e) => e.kind === "page")) return false;
+    for (let i = this.stack.length - 1; i > at; i--) this.removeEntry(this.stack[i], undefined);
+    this.removeEntry(entry, result);
+    return true;
   }
 
   /** Names of the pages from bottom to top. */

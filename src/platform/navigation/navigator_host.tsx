@@ -10,6 +10,7 @@ import {
   useRef,
 } from "react";
 import type { Navigator, OverlayEntry, PageEntry } from "./navigator";
+import { PageScope } from "./page_scope";
 
 interface BoundaryProps {
   children: ReactNode;
@@ -62,9 +63,11 @@ const PageLayer = observer(function PageLayer(props: {
       }}
     >
       {page.status === "ready" && Screen ? (
-        <ScreenBoundary onError={props.onError}>
-          <Screen />
-        </ScreenBoundary>
+        <PageScope.Provider value={page.id}>
+          <ScreenBoundary onError={props.onError}>
+            <Screen />
+          </ScreenBoundary>
+        </PageScope.Provider>
       ) : null}
       {page.status === "failed" ? (
         <Box role="alert" sx={{ p: 4, textAlign: "center" }}>
@@ -149,7 +152,7 @@ const OverlayLayer = observer(function OverlayLayer(props: {
               }
         }
       >
-        {options.content(handle)}
+        <PageScope.Provider value={entry.id}>{options.content(handle)}</PageScope.Provider>
       </Box>
     </Box>
   );
@@ -179,18 +182,21 @@ const SnackBarView = observer(function SnackBarView({ nav }: { nav: Navigator })
         boxShadow: 3,
       }}
     >
-      <Typography
-        component="div"
-        sx={{
-          fontFamily: "Roboto, sans-serif",
-          fontSize: 18,
-          whiteSpace: "nowrap",
-          overflow: "hidden",
-          textOverflow: "ellipsis",
-        }}
-      >
-        {bar.title}
-      </Typography>
+      {bar.titleView ?? (
+        <Typography
+          component="div"
+          sx={{
+            color: "#fff",
+            fontFamily: "Roboto, sans-serif",
+            fontSize: 18,
+            whiteSpace: "nowrap",
+            overflow: "hidden",
+            textOverflow: "ellipsis",
+          }}
+        >
+          {bar.title}
+        </Typography>
+      )}
       <Typography
         component="div"
         sx={{ color: "#fff", fontSize: 14, whiteSpace: "pre-line", overflowWrap: "anywhere" }}

@@ -1,15 +1,37 @@
-import type { Controller, ControllerType } from "./controller";
+import {
+  attachController,
+  type Controller,
+  type ControllerHost,
+  type ControllerType,
+  detachController,
+  type OwnerId,
+} from "./controller";
 
-/** Who a controller belongs to: a route or dialog on the stack, or the whole app (null). */
-export type OwnerId = number | null;
+export type { OwnerId } from "./controller";
 
 interface Registration {
+  readonly type: ControllerType;
   instance?: Controller;
   factory?: () => Controller;
-  owner: OwnerId;
+  readonly owner: OwnerId;
   releasing: boolean;
   closed: boolean;
 }
+
+/** What the registry needs to know of the stack beyond the controllers' own host. */
+export interface RegistryHost extends ControllerHost {
+  /** Position of `owner` on the stack (higher is nearer the top); -1 for the app or an owner gone. */
+  depthOf(owner: OwnerId): number;
+  /** The route name of a page owner; undefined for overlays, the app and unnamed pages. */
+  routeOf(owner: OwnerId): string | undefined;
+}
+
+const detachedHost: RegistryHost = {
+  argsOf: () => [],
+  closeOwner: () => {},
+  depthOf: () => -1,
+  routeOf: () => undefined,
+};
 
 export class ControllerNotFoundError extends Error {
   constructor(type: ControllerType) {
@@ -23,114 +45,149 @@ function afterNextFrame(fn: () => void) {
   else setTimeout(fn, 0);
 }
 
-/** At most one live controller per class; each belongs to the owner that first registered it. */
+/**
+ * Live controllers by class. A second registration of a live class is dropped, except that a route
+ * opened again above its own live page gets a controller of its own. A find looks for the nearest
+ * controller at or below the page asking, so a bindingless screen finds the one of the page beneath.
+ */
 export class ControllerRegistry {
-  private readonly regs = new Map<ControllerType, Registration>();
-  private order: ControllerType[] = [];
+  private regs: Registration[] = [];
 
-  /** Supplies the owner of a registration made without an explicit one (the top of the stack). */
+  /** Supplies the owner of a registration made without an explicit one. */
   ownerProvider: () => OwnerId = () => null;
+  host: RegistryHost = detachedHost;
 
   /**
    * Registers `instance` under its class and runs its start hook. When a live controller of that
-   * class exists, `instance` is dropped without any hook and the live one is returned.
+   * class serves `owner` (at or below it), `instance` is dropped without any hook and the live one is
+   * returned.
    */
   put<T extends Controller>(instance: T, owner: OwnerId = this.ownerProvider()): T {
     const type = instance.constructor as ControllerType<T>;
-    const live = this.regs.get(type);
-    if (live && !live.releasing) {
-      if (!live.instance && live.factory) return this.find(type);
-      return live.instance as T;
-    }
-    const reg: Registration = { instance, owner, releasing: false, closed: false };
-    this.regs.set(type, reg);
-    this.order = this.order.filter((t) => t !== type).concat(type);
+    const live = this.live(type);
+    const reachable = this.nearest(live, owner);
+    if (reachable && !this.reopens(live, owner)) return this.materialise(reachable) as T;
+    const reg: Registration = { type, instance, owner, releasing: false, closed: false };
+    this.regs.push(reg);
     this.start(reg, instance);
     return instance;
   }
 
   /** Registers a factory; the controller is built and started at its first find, and belongs to the app. */
   lazyPut<T extends Controller>(type: ControllerType<T>, factory: () => T): void {
-    const live = this.regs.get(type);
-    if (live && !live.releasing) return;
-    this.regs.set(type, { factory, owner: null, releasing: false, closed: false });
-    this.order = this.order.filter((t) => t !== type).concat(type);
+    if (this.live(type).length > 0) return;
+    this.regs.push({ type, factory, owner: null, releasing: false, closed: false });
   }
 
-  find<T extends Controller>(type: ControllerType<T>): T {
-    const found = this.tryFind(type);
+  /** The nearest live controller of `type` at or below `from` (the top of the stack when omitted). */
+  find<T extends Controller>(type: ControllerType<T>, from?: OwnerId): T {
+    const found = this.tryFind(type, from);
     if (!found) throw new ControllerNotFoundError(type);
     return found;
   }
 
-  tryFind<T extends Controller>(type: ControllerType<T>): T | undefined {
-    const reg = this.regs.get(type);
-    if (!reg || reg.releasing) return undefined;
+  tryFind<T extends Controller>(type: ControllerType<T>, from?: OwnerId): T | undefined {
+    const reg = this.nearest(this.live(type), from);
+    return reg ? (this.materialise(reg) as T) : undefined;
+  }
+
+  isRegistered(type: ControllerType): boolean {
+    return this.live(type).length > 0;
+  }
+
+  /** Owner of the nearest live controller of `type`, for tests and diagnostics. */
+  ownerOf(type: ControllerType): OwnerId | undefined {
+    return this.nearest(this.live(type), undefined)?.owner;
+  }
+
+  /** Releases every controller that `owner` registered, newest first, running close hooks. */
+  release(owner: number): void {
+    for (const reg of this.regs.filter((r) => r.owner === owner).reverse()) this.drop(reg);
+  }
+
+  /** Removes every registration of `type`, running close hooks. */
+  delete(type: ControllerType): void {
+    for (const reg of this.live(type).reverse()) this.drop(reg);
+  }
+
+  /** Number of live controllers. */
+  get size(): number {
+    return this.regs.filter((r) => !r.releasing && r.instance).length;
+  }
+
+  liveTypeNames(): string[] {
+    return this.liveControllers().map((c) => c.name);
+  }
+
+  /** Every live controller with its owner, oldest first, for tests and diagnostics. */
+  liveControllers(): { name: string; owner: OwnerId }[] {
+    return this.regs
+      .filter((r) => !r.releasing && r.instance)
+      .map((r) => ({ name: r.type.name, owner: r.owner }));
+  }
+
+  /** Tests only: drop everything, running close hooks. */
+  reset(): void {
+    for (const reg of [...this.regs].reverse()) this.drop(reg);
+    this.regs = [];
+  }
+
+  private live(type: ControllerType): Registration[] {
+    return this.regs.filter((r) => r.type === type && !r.releasing);
+  }
+
+  /** True when `owner` is a page whose route already has a live controller of this class lower down. */
+  private reopens(live: readonly Registration[], owner: OwnerId): boolean {
+    const route = this.host.routeOf(owner);
+    if (route === undefined || live.some((r) => r.owner === owner)) return false;
+    return live.some((r) => r.owner !== owner && this.host.routeOf(r.owner) === route);
+  }
+
+  private nearest(candidates: readonly Registration[], from: OwnerId | undefined): Registration | undefined {
+    const limit = from === undefined ? Number.POSITIVE_INFINITY : this.host.depthOf(from);
+    let best: Registration | undefined;
+    let bestDepth = Number.NEGATIVE_INFINITY;
+    for (const reg of candidates) {
+      const depth = this.host.depthOf(reg.owner);
+      // Owners gone from the stack (and the app) sit at -1: below every page.
+      if (reg.owner === from || depth <= limit || limit < 0) {
+        if (depth >= bestDepth) {
+          best = reg;
+          bestDepth = depth;
+        }
+      }
+    }
+    return best;
+  }
+
+  private materialise(reg: Registration): Controller | undefined {
     if (!reg.instance && reg.factory) {
       const instance = reg.factory();
       reg.instance = instance;
       this.start(reg, instance);
     }
-    return reg.instance as T | undefined;
+    return reg.instance;
   }
 
-  isRegistered(type: ControllerType): boolean {
-    const reg = this.regs.get(type);
-    return !!reg && !reg.releasing;
-  }
-
-  /** Owner of the live controller of `type`, for tests and diagnostics. */
-  ownerOf(type: ControllerType): OwnerId | undefined {
-    const reg = this.regs.get(type);
-    return reg && !reg.releasing ? reg.owner : undefined;
-  }
-
-  /** Releases every controller that `owner` registered, newest first, running close hooks. */
-  release(owner: number): void {
-    const types = this.order.filter((t) => this.regs.get(t)?.owner === owner).reverse();
-    for (const t of types) this.delete(t);
-  }
-
-  /** Removes the registration of `type`, running its close hook. */
-  delete(type: ControllerType): void {
-    const reg = this.regs.get(type);
-    if (!reg || reg.releasing) return;
+  private drop(reg: Registration): void {
+    if (reg.releasing) return;
     reg.releasing = true;
     try {
       if (reg.instance && !reg.closed) {
         reg.closed = true;
+        detachController(reg.instance);
         reg.instance.onClose();
       }
     } finally {
-      if (this.regs.get(type) === reg) this.regs.delete(type);
-      this.order = this.order.filter((t) => t !== type || this.regs.has(t));
+      this.regs = this.regs.filter((r) => r !== reg);
     }
   }
 
-  /** Number of live controllers. */
-  get size(): number {
-    let n = 0;
-    for (const r of this.regs.values()) if (!r.releasing && r.instance) n++;
-    return n;
-  }
-
-  liveTypeNames(): string[] {
-    return [...this.regs.entries()].filter(([, r]) => !r.releasing && r.instance).map(([t]) => t.name);
-  }
-
-  /** Tests only: drop everything, running close hooks. */
-  reset(): void {
-    for (const t of [...this.order].reverse()) this.delete(t);
-    this.regs.clear();
-    this.order = [];
-  }
-
   private start(reg: Registration, instance: Controller) {
+    attachController(instance, reg.owner, this.host);
     instance.onInit();
     afterNextFrame(() => {
-      if (!reg.releasing && !reg.closed && this.regs.get(instance.constructor as ControllerType) === reg) {
-        instance.onReady();
-      }
+      if (!reg.releasing && !reg.closed && this.regs.includes(reg)) instance.onReady();
     });
   }
 }

@@ -3,7 +3,7 @@ import { observer } from "mobx-react-lite";
 import { useState } from "react";
 import { otpValidator } from "../../logic/auth_validators";
 import { AuthController } from "../../logic/controller/auth_controller";
-import { Nav, useController } from "../../platform/navigation";
+import { useController, usePageArgs } from "../../platform/navigation";
 import { Logger } from "../../utils/logger";
 import { MASK } from "../../utils/mask";
 import { AuthForm, AuthHeader } from "../auth_common/auth_form";
@@ -20,10 +20,11 @@ function readArguments(args: readonly unknown[]): { mobile: string; mode: string
 
 export const OtpVerifyScreen = observer(function OtpVerifyScreen() {
   const controller = useController(AuthController);
+  const args = usePageArgs();
   const [{ mobile, mode }] = useState(() => {
     // Every opening starts with empty cells.
     controller.otpController.clear();
-    return readArguments(Nav.arguments);
+    return readArguments(args);
   });
 
   const confirm = () => {
@@ -54,7 +55,7 @@ export const OtpVerifyScreen = observer(function OtpVerifyScreen() {
         </Typography>
         <OtpCodeField controller={controller.otpController} validator={otpValidator} />
         <Typography sx={{ mt: 3, textAlign: "center", fontSize: 14 }}>I didn't receive a code!</Typography>
-        <TextLink lead="" action="Resend" onClick={resend} />
+        <TextLink lead="" action="Resend" accent onClick={resend} />
       </AuthForm>
     </AuthPage>
   );

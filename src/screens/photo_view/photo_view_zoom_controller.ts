@@ -1,5 +1,5 @@
 import { makeObservable, observable } from "mobx";
-import { type Binding, Controller, Controllers, Nav } from "../../platform/navigation";
+import { type Binding, Controller, Controllers } from "../../platform/navigation";
 import { Logger } from "../../utils/logger";
 
 /** Holds the address of the picture shown; empty until the screen is up. */
@@ -12,7 +12,7 @@ export class PhotoViewZoomController extends Controller {
   }
 
   override onReady(): void {
-    const [first] = Nav.arguments;
+    const [first] = this.args;
     if (typeof first !== "string") return;
     Logger.print(`URL : ${first}`);
     this.url = first;
