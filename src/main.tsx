@@ -1,12 +1,22 @@
+import { when } from "mobx";
 import { createRoot } from "react-dom/client";
-import { MyApp } from "./my_app";
+import { AppShell, AppShellState } from "./app_shell";
+import { MSG_WENT_WRONG } from "./data/api/messages";
 import { whenIdle } from "./platform/idle/when_idle";
 import { Nav } from "./platform/navigation";
 import { AppRoutes, INITIAL_ROUTE } from "./routes/app_routes";
+import { splashTargetPreview } from "./screens/splash/splash_target";
 import { ControllerBinding } from "./utils/controller_binding";
 import { Logger } from "./utils/logger";
 import { SharedPrefs } from "./utils/shared_prefs";
-import { showCustomSnackBar } from "./widget/custom_snack_bar";
+
+/** The error snack bar, loaded with the component library (it shows once the themed host is up). */
+function showError(message: string) {
+  import("./widget/custom_snack_bar").then(
+    (m) => m.showCustomSnackBar(message),
+    (e: unknown) => Logger.print(`Snack bar not shown: ${String(e)}`),
+  );
+}
 
 async function main() {
   const routes = [...AppRoutes.routes];
@@ -14,18 +24,26 @@ async function main() {
   // The splash's chunk loads while the stored preferences are read.
   const splash = Nav.preload(INITIAL_ROUTE);
   await SharedPrefs.init();
-  Nav.onUnknownRoute = () => showCustomSnackBar("This screen is not available yet");
+  Nav.onUnknownRoute = () => showError("This screen is not available yet");
   if (import.meta.env.VITE_TEST_PAGES === "1") {
     const { installTestHooks } = await import("./test_pages/test_routes");
     installTestHooks(routes);
   }
-  Nav.onLoadError = () => showCustomSnackBar("Something went wrong there. Try again");
+  Nav.onLoadError = () => showError(MSG_WENT_WRONG);
   new ControllerBinding().dependencies();
-  // With its chunk at hand the splash is ready in the first frame React draws.
   await splash;
   if (Nav.stack.length === 0) Nav.replaceAll(INITIAL_ROUTE);
+  // The first frame React draws has the first page's screen in it.
+  await when(() => Nav.topPage?.status !== "loading");
+  // The theme and the component library load after that frame, during the splash's wait.
+  const shell = new AppShellState({
+    nav: Nav,
+    splash: INITIAL_ROUTE,
+    load: () => import("./my_app"),
+    preview: splashTargetPreview,
+  });
   const root = document.getElementById("root");
-  if (root) createRoot(root).render(<MyApp />);
+  if (root) createRoot(root).render(<AppShell shell={shell} />);
   // Push, notifications and the service worker are not needed for the first screen.
   whenIdle(() => {
     import("./app_services").then(

@@ -1,7 +1,9 @@
 import Box from "@mui/material/Box";
 import { observer } from "mobx-react-lite";
+import { useState } from "react";
 import { CheckBoxGlobal } from "../../components/check_box_global";
 import { TextFiledMobileGlobal } from "../../components/default_text_field";
+import { TextEditingController } from "../../components/text_editing_controller";
 import { loginValidators } from "../../logic/auth_validators";
 import { AuthController } from "../../logic/controller/auth_controller";
 import { Nav, useController } from "../../platform/navigation";
@@ -10,8 +12,37 @@ import { AuthPage, TextLink } from "../auth_common/auth_layout";
 
 export { AuthBinding } from "../../logic/binding/auth_binding";
 
+/** What the sign-in form reads and calls. */
+type LoginModel = Pick<
+  AuthController,
+  | "mobileController"
+  | "passwordController"
+  | "isPasswordHidden"
+  | "isRememberMe"
+  | "showPassword"
+  | "isRemember"
+  | "login"
+>;
+
 export const LoginScreen = observer(function LoginScreen() {
-  const controller = useController(AuthController);
+  return <LoginForm controller={useController(AuthController)} />;
+});
+
+/** The sign-in screen as it first shows, with empty fields and nothing behind them (drawn unseen). */
+export function LoginPreview() {
+  const [model] = useState<LoginModel>(() => ({
+    mobileController: new TextEditingController(),
+    passwordController: new TextEditingController(),
+    isPasswordHidden: true,
+    isRememberMe: false,
+    showPassword: () => {},
+    isRemember: () => {},
+    login: async () => {},
+  }));
+  return <LoginForm controller={model} />;
+}
+
+const LoginForm = observer(function LoginForm({ controller }: { controller: LoginModel }) {
   const login = () =>
     void controller.login(controller.mobileController.text.trim(), controller.passwordController.text.trim());
 

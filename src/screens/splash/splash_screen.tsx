@@ -1,40 +1,45 @@
-import { Box } from "@mui/material";
 import { useEffect } from "react";
-import { Nav, type RouteName } from "../../platform/navigation";
+import { Nav, usePageId } from "../../platform/navigation";
 import { removeNativeSplash } from "../../platform/splash/native_splash";
-import { SharedPrefs } from "../../utils/shared_prefs";
+import { splashTargetNow } from "./splash_target";
+
+export { splashTarget } from "./splash_target";
 
 export const SPLASH_WAIT_MS = 2000;
 
-/** Where a start leads, from the stored flags alone. */
-export function splashTarget(getBool: (key: string) => boolean | undefined): RouteName {
-  if (getBool("checkIntroScreenKorvo") !== true) return "/onBoardingScreen";
-  if (getBool("ClientLogin") === true) return "/userHomeScreen";
-  for (const key of ["ManagerLogin", "OperatorLogin", "SuperAdminLogin"]) {
-    if (getBool(key) === true) return "/adminHomeScreen";
-  }
-  return "/loginScreen";
-}
+/** When each splash page's wait ends: drawn again (by the themed host), the page keeps its wait. */
+const waitEnds = new Map<number | null, number>();
 
 function SplashBody() {
+  const pageId = usePageId();
   useEffect(() => {
-    const targetNow = () => splashTarget((k) => SharedPrefs.instance.getBool(k));
     // The next screen's chunks load during the wait, so it is ready when the wait ends.
-    void Nav.preload(targetNow());
-    const timer = setTimeout(() => {
-      const target = targetNow();
-      removeNativeSplash();
-      Nav.replaceAll(target);
-    }, SPLASH_WAIT_MS);
-    return () => clearTimeout(timer);
-  }, []);
-  return <Box aria-label="Korvo" sx={{ minHeight: "100%" }} />;
+    void Nav.preload(splashTargetNow());
+    const end = waitEnds.get(pageId) ?? performance.now() + SPLASH_WAIT_MS;
+    waitEnds.set(pageId, end);
+    const timer = setTimeout(
+      () => {
+        waitEnds.delete(pageId);
+        const target = splashTargetNow();
+        removeNativeSplash();
+        Nav.replaceAll(target);
+      },
+      Math.max(0, end - performance.now()),
+    );
+    return () => {
+      clearTimeout(timer);
+      if (!Nav.stack.some((e) => e.id === pageId)) waitEnds.delete(pageId);
+    };
+  }, [pageId]);
+  // biome-ignore lint/a11y/useAriaPropsSupportedByRole: the splash's name, as it has always carried it
+  return <div aria-label="Korvo" style={{ minHeight: "100%" }} />;
 }
 
+/** Plain elements only: the splash is drawn before the theme and its components have loaded. */
 export function SplashScreen() {
   return (
-    <Box sx={{ bgcolor: "#fff", minHeight: "100dvh" }}>
+    <div style={{ backgroundColor: "#fff", minHeight: "100dvh" }}>
       <SplashBody />
-    </Box>
+    </div>
   );
 }
