@@ -25,6 +25,7 @@ export interface AppShellOptions {
 
 const ATTEMPTS = 3;
 const RETRY_MS = 1000;
+const PREVIEW_DRAWS = 3;
 
 /**
  * The themed app (the theme, the component library and the full stack host) loads after the first
@@ -88,13 +89,22 @@ export class AppShellState {
 
   private async drawPreview(m: ThemedApp) {
     if (!this.options.preview || !this.splashOnTop()) return;
+    let preview: ComponentType | undefined;
     try {
-      const preview = await this.options.preview();
-      // Once the wait is over the screen itself is being drawn.
-      if (preview && !this.stopped && this.splashOnTop()) m.drawUnseen(createElement(preview));
+      preview = await this.options.preview();
     } catch (e) {
-      Logger.print(`Preview not drawn: ${String(e)}`);
+      Logger.print(`Preview not loaded: ${String(e)}`);
     }
+    if (!preview) return;
+    const node = createElement(preview);
+    // A few drawings: the code they run gets compiled further each time. Once the wait is over the
+    // screen itself is being drawn.
+    const draw = (left: number) => {
+      if (this.stopped || !this.splashOnTop()) return;
+      m.drawUnseen(node);
+      if (left > 1) this.cancelIdle = whenIdle(() => draw(left - 1), 200);
+    };
+    draw(PREVIEW_DRAWS);
   }
 
   private loaded(app: ComponentType) {

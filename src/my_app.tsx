@@ -29,6 +29,8 @@ export function drawUnseen(node: ReactNode): void {
   });
   try {
     flushSync(() => root.render(<ThemeProvider theme={themeOf(modeNow())}>{node}</ThemeProvider>));
+  } catch (e) {
+    Logger.print(`Unseen drawing failed: ${String(e)}`);
   } finally {
     root.unmount();
   }
