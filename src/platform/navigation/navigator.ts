@@ -56,6 +56,11 @@ export interface OverlayOptions {
   /** Dialog paper without background or shadow (the content draws its own card). */
   transparent?: boolean;
   fullWidth?: boolean;
+  /**
+   * A short wait indicator: its backdrop still blocks taps, but it takes no focus and leaves the
+   * pages beneath as they are (no inert flip of the whole page on each request).
+   */
+  busy?: boolean;
 }
 
 export interface OverlayEntry extends EntryBase {
