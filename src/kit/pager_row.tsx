@@ -26,7 +26,8 @@ export interface PagerRowProps {
 export const PagerRow = observer(function PagerRow({ window, onPrevious, onNext }: PagerRowProps) {
   return (
     <div className="korvo-pager">
-      <p className="korvo-pager-text" role="status" aria-label="Pager" aria-live="polite">
+      {/* biome-ignore lint/a11y/useAriaPropsSupportedByRole: the live pager text is named "Pager" */}
+      <p className="korvo-pager-text" aria-label="Pager" aria-live="polite">
         {window.pagerText}
       </p>
       <button

@@ -187,6 +187,25 @@ describe("navigation stack", () => {
     expect(nav.arguments).toEqual(["view,add"]);
   });
 
+  it.each([
+    ["pushed before", (n: Navigator) => n.push("/list")],
+    ["preloaded", (n: Navigator) => n.preload("/list")],
+  ])(
+    "builds the page within the push once its route has been %s; ready still waits a frame",
+    async (_how, warm) => {
+      nav.push("/plain");
+      warm(nav);
+      await settle();
+      if (nav.routeNames.length > 1) nav.pop();
+      log.length = 0;
+      nav.push("/list");
+      expect(nav.topPage?.status).toBe("ready");
+      expect(log).toEqual([`init list${counter}`]);
+      await settle();
+      expect(log).toEqual([`init list${counter}`, `ready list${counter}`]);
+    },
+  );
+
   it("does nothing when the route on top is opened again", async () => {
     nav.push("/list");
     const again = nav.push("/list");

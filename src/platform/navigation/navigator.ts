@@ -88,6 +88,8 @@ export class Navigator {
   readonly snacks = new SnackBarQueue();
   private routes = new Map<string, RouteEntry>();
   private readonly preloads = new Map<string, Promise<unknown>>();
+  /** Routes whose module has loaded: pushing one again builds its page at once, in the same task. */
+  private readonly loaded = new Map<string, RoutePage>();
   private nextId = 1;
 
   /** Called for a name that has no route; the stack stays as it is. */
@@ -125,6 +127,8 @@ export class Navigator {
 
   install(routes: readonly RouteEntry[]): void {
     this.routes = new Map(routes.map((r) => [r.name, r]));
+    this.preloads.clear();
+    this.loaded.clear();
   }
 
   /**
@@ -136,9 +140,14 @@ export class Navigator {
     if (known) return known;
     const route = this.routes.get(name);
     if (!route) return undefined;
-    const loading = route.load().catch(() => {
-      this.preloads.delete(name);
-    });
+    const loading = route.load().then(
+      (page) => {
+        this.loaded.set(name, page);
+      },
+      () => {
+        this.preloads.delete(name);
+      },
+    );
     this.preloads.set(name, loading);
     return loading;
   }
@@ -314,8 +323,16 @@ export class Navigator {
       { deep: false },
     );
     this.stack.push(page);
+    const known = name === null ? undefined : this.loaded.get(name);
+    if (known) {
+      this.finishLoad(page, known, undefined);
+      return result;
+    }
     load().then(
-      (routePage) => this.finishLoad(page, routePage, undefined),
+      (routePage) => {
+        if (name !== null) this.loaded.set(name, routePage);
+        this.finishLoad(page, routePage, undefined);
+      },
       (error: unknown) => this.finishLoad(page, undefined, error),
     );
     return result;
