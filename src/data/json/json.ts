@@ -19,11 +19,13 @@ export class DecodeError extends Error {
 }
 
 /**
- * A number in the text whose digits a JavaScript number could change: a fraction ending in 0, an
- * exponent, "-0", more than 15 digits, or six zeros after the point (written with an exponent).
- * Texts are matched too; a match there only takes the slower parser.
+ * A number in the text whose digits a JavaScript number could change: an exponent, "-0", a fraction
+ * ending in 0, six zeros after the point (written with an exponent), or more than 15 digits. Texts are
+ * matched too; a match there only takes the slower parser. (The run of 16 is spelt out: it scans faster.)
  */
-const CHANGED_DIGITS = /\d\.\d*0(?!\d)|\d[eE]|-0(?![1-9])|[\d.]{16}|\.0{6}/;
+const CHANGED_DIGITS = new RegExp(
+  `\\d[eE][-+\\d]|-0(?![1-9])|\\.\\d*0(?!\\d)|\\.0{6}|${"[\\d.]".repeat(16)}`,
+);
 
 /** Duplicate keys: the last value wins, as with JSON.parse. */
 const lastKeyWins = { onDuplicateKey: ({ newValue }: { newValue: unknown }) => newValue };
