@@ -1,17 +1,182 @@
-import { expect, type Page } from "@playwright/test";
+import { type ChildProcess, spawn } from "node:child_process";
+import { existsSync, mkdtempSync, rmSync } from "node:fs";
+import { createServer } from "node:net";
+import { tmpdir } from "node:os";
+import { join, resolve } from "node:path";
+import { test as base, expect, type Page } from "@playwright/test";
+import type { LiveController } from "../src/test_pages/test_routes";
+
+export { expect };
 
 export const API = "/korvo_api/api/";
 
-/** Opens the app with the given preference flags already stored. */
-export async function openApp(page: Page, prefs: Record<string, string | boolean> = {}) {
+const repoRoot = resolve(import.meta.dirname, "..");
+
+/** A free port on the loopback interface, as the system hands it out. */
+function freePort(): Promise<number> {
+  return new Promise((done, fail) => {
+    const probe = createServer();
+    probe.once("error", fail);
+    probe.listen(0, "127.0.0.1", () => {
+      const address = probe.address();
+      const port = typeof address === "object" && address ? address.port : 0;
+      probe.close(() => done(port));
+    });
+  });
+}
+
+/** Resolves once the server answers its echo route; fails when it exits first or takes too long. */
+async function whenListening(child: ChildProcess, url: string, log: () => string): Promise<void> {
+  const deadline = Date.now() + 30_000;
+  while (Date.now() < deadline) {
+    if (child.exitCode !== null || child.signalCode !== null) {
+      throw new Error(`The test server exited (${child.exitCode ?? child.signalCode}):\n${log()}`);
+    }
+    try {
+      if ((await fetch(`${url}${API}__test/echo`)).ok) return;
+    } catch {
+      // not listening yet
+    }
+    await new Promise((r) => setTimeout(r, 100));
+  }
+  throw new Error(`The test server did not answer at ${url} within 30 s:\n${log()}`);
+}
+
+async function stop(child: ChildProcess): Promise<void> {
+  if (child.exitCode !== null || child.signalCode !== null) return;
+  const exited = new Promise((r) => child.once("exit", r));
+  child.kill("SIGTERM");
+  const timer = setTimeout(() => child.kill("SIGKILL"), 5_000);
+  await exited;
+  clearTimeout(timer);
+}
+
+/**
+ * Every worker has a development server of its own, on a free port with a fresh database, so test
+ * files run side by side without seeing each other's data.
+ */
+export const test = base.extend<object, { server: { url: string } }>({
+  server: [
+    // biome-ignore lint/correctness/noEmptyPattern: Playwright reads the fixtures a fixture needs from this pattern
+    async ({}, use) => {
+      const staticDir = resolve(repoRoot, process.env.E2E_DIST ?? "dist-e2e");
+      if (!existsSync(join(staticDir, "index.html"))) {
+        throw new Error(
+          `${staticDir} holds no build: run VITE_TEST_PAGES=1 npx vite build --outDir dist-e2e first`,
+        );
+      }
+      const dataDir = mkdtempSync(join(tmpdir(), "korvo-e2e-"));
+      const port = await freePort();
+      const url = `http://127.0.0.1:${port}`;
+      const child = spawn(process.execPath, ["--import", "tsx", "server/main.ts"], {
+        cwd: repoRoot,
+        env: {
+          ...process.env,
+          PORT: String(port),
+          HOST: "127.0.0.1",
+          KORVO_DATA: dataDir,
+          KORVO_TEST_MODE: "1",
+          KORVO_STATIC_DIR: staticDir,
+        },
+        // Its request log is not wanted; its errors are kept for a failed start.
+        stdio: ["ignore", "ignore", "pipe"],
+      });
+      let errors = "";
+      child.stderr?.on("data", (chunk: Buffer) => {
+        errors = (errors + chunk.toString()).slice(-4000);
+      });
+      try {
+        await whenListening(child, url, () => errors);
+        await use({ url });
+      } finally {
+        await stop(child);
+        rmSync(dataDir, { recursive: true, force: true });
+      }
+    },
+    { scope: "worker", timeout: 60_000 },
+  ],
+  baseURL: async ({ server }, use) => use(server.url),
+});
+
+/** The splash screen's wait before it hands over. */
+const SPLASH_WAIT_MS = 2000;
+
+/**
+ * Waits for the splash and moves the page clock over its wait. The clock has to be installed
+ * (`page.clock.install()`) before the page loads.
+ */
+export async function passSplash(page: Page) {
+  await expect
+    .poll(
+      async () => {
+        let names = await routeNames(page);
+        if (names.length === 1 && names[0] === "/splashScreen") {
+          await page.clock.fastForward(SPLASH_WAIT_MS);
+          names = await routeNames(page);
+        }
+        return names.length > 0 && !names.includes("/splashScreen");
+      },
+      { message: "the splash hands over" },
+    )
+    .toBe(true);
+}
+
+/**
+ * Opens the app with the given preference flags already stored. The splash's wait is skipped
+ * unless `waitForSplash` is set.
+ */
+export async function openApp(
+  page: Page,
+  prefs: Record<string, string | boolean> = {},
+  { waitForSplash = false } = {},
+) {
   await page.addInitScript((stored) => {
     if (sessionStorage.getItem("korvo.e2e.seeded")) return;
     sessionStorage.setItem("korvo.e2e.seeded", "1");
     localStorage.clear();
     for (const [k, v] of Object.entries(stored)) localStorage.setItem(`korvo.${k}`, JSON.stringify(v));
   }, prefs);
+  if (!waitForSplash) await page.clock.install();
   await page.goto("/");
   await page.waitForFunction(() => window.korvoTest !== undefined);
+  if (!waitForSplash) await passSplash(page);
+}
+
+/** Reloads the app opened by `openApp`, its store kept, and waits until the splash has handed over. */
+export async function reloadApp(page: Page) {
+  await page.reload();
+  await page.waitForFunction(() => window.korvoTest !== undefined);
+  await passSplash(page);
+}
+
+export type Role = "super admin" | "manager" | "operator" | "accountant" | "client";
+
+export const DEMO_PASSWORD = process.env.KORVO_DEMO_PASSWORD || "Korvo@123";
+
+export const DEMO_MOBILES: Record<Role, string> = {
+  "super admin": "9000000001",
+  manager: "9000000002",
+  operator: "9000000003",
+  accountant: "9000000004",
+  client: "9000000005",
+};
+
+export const HOMES: Record<Role, string> = {
+  "super admin": "/adminHomeScreen",
+  manager: "/adminHomeScreen",
+  operator: "/adminHomeScreen",
+  accountant: "/adminHomeScreen",
+  client: "/userHomeScreen",
+};
+
+/** Signs in as the demo account of `role` through the sign-in screen; resolves on its home. */
+export async function signInAs(page: Page, role: Role) {
+  await openApp(page, { checkIntroScreenKorvo: true });
+  await expectRoutes(page, ["/loginScreen"]);
+  await page.getByLabel("Mobile Number").fill(DEMO_MOBILES[role]);
+  await page.getByLabel("Password", { exact: true }).fill(DEMO_PASSWORD);
+  await page.getByRole("button", { name: "Login Now" }).click();
+  await expectRoutes(page, [HOMES[role]]);
 }
 
 export async function routeNames(page: Page): Promise<(string | null)[]> {
@@ -24,6 +189,23 @@ export async function expectRoutes(page: Page, names: string[]) {
 
 export async function storedPrefs(page: Page) {
   return page.evaluate(() => window.korvoTest?.prefs() ?? {});
+}
+
+export async function liveControllers(page: Page): Promise<LiveController[]> {
+  return page.evaluate(() => window.korvoTest?.liveControllers() ?? []);
+}
+
+/** Every live controller belongs to the app or to a page or dialog still on the stack. */
+export async function expectNoStrayControllers(page: Page) {
+  await expect
+    .poll(
+      async () =>
+        (await liveControllers(page))
+          .filter((c) => c.owner !== null && !c.ownerOnStack)
+          .map((c) => `${c.name}, owned by ${c.route ?? "an unnamed page or dialog"} (entry ${c.owner})`),
+      { message: "controllers of closed pages are released" },
+    )
+    .toEqual([]);
 }
 
 /** Opens the request lab over the current screen. */
