@@ -24,6 +24,7 @@ function workerCount(): number {
   return Math.max(1, Math.min(6, Math.floor(availableParallelism() / 2)));
 }
 
+// Test files take `test` from e2e/support.ts: its fixtures start each worker's server and set baseURL.
 export default defineConfig({
   testDir: "e2e",
   testMatch: "*.e2e.ts",
