@@ -1,6 +1,5 @@
 import { type ChildProcess, spawn } from "node:child_process";
 import { existsSync, mkdtempSync, rmSync } from "node:fs";
-import { createServer } from "node:net";
 import { tmpdir } from "node:os";
 import { join, resolve } from "node:path";
 import { test as base, expect, type Page } from "@playwright/test";
@@ -12,34 +11,34 @@ export const API = "/korvo_api/api/";
 
 const repoRoot = resolve(import.meta.dirname, "..");
 
-/** A free port on the loopback interface, as the system hands it out. */
-function freePort(): Promise<number> {
+/**
+ * Resolves with the server's address once it has said where it listens (it is started on port 0,
+ * so the system picks a free port); fails when it exits first or takes too long.
+ */
+function whenListening(child: ChildProcess, log: () => string): Promise<string> {
   return new Promise((done, fail) => {
-    const probe = createServer();
-    probe.once("error", fail);
-    probe.listen(0, "127.0.0.1", () => {
-      const address = probe.address();
-      const port = typeof address === "object" && address ? address.port : 0;
-      probe.close(() => done(port));
+    let out = "";
+    let found = false;
+    const timer = setTimeout(
+      () => fail(new Error(`The test server did not start within 30 s:\n${log()}`)),
+      30_000,
+    );
+    child.stdout?.on("data", (chunk: Buffer) => {
+      // The output goes on being read (and dropped) so that the server never blocks on it.
+      if (found) return;
+      out = (out + chunk.toString()).slice(-2000);
+      const port = /http:\/\/127\.0\.0\.1:(\d+)/.exec(out)?.[1];
+      if (port && port !== "0") {
+        found = true;
+        clearTimeout(timer);
+        done(`http://127.0.0.1:${port}`);
+      }
+    });
+    child.once("exit", (code, signal) => {
+      clearTimeout(timer);
+      fail(new Error(`The test server exited (${code ?? signal}):\n${log()}`));
     });
   });
-}
-
-/** Resolves once the server answers its echo route; fails when it exits first or takes too long. */
-async function whenListening(child: ChildProcess, url: string, log: () => string): Promise<void> {
-  const deadline = Date.now() + 30_000;
-  while (Date.now() < deadline) {
-    if (child.exitCode !== null || child.signalCode !== null) {
-      throw new Error(`The test server exited (${child.exitCode ?? child.signalCode}):\n${log()}`);
-    }
-    try {
-      if ((await fetch(`${url}${API}__test/echo`)).ok) return;
-    } catch {
-      // not listening yet
-    }
-    await new Promise((r) => setTimeout(r, 100));
-  }
-  throw new Error(`The test server did not answer at ${url} within 30 s:\n${log()}`);
 }
 
 async function stop(child: ChildProcess): Promise<void> {
@@ -66,27 +65,25 @@ export const test = base.extend<object, { server: { url: string } }>({
         );
       }
       const dataDir = mkdtempSync(join(tmpdir(), "korvo-e2e-"));
-      const port = await freePort();
-      const url = `http://127.0.0.1:${port}`;
       const child = spawn(process.execPath, ["--import", "tsx", "server/main.ts"], {
         cwd: repoRoot,
         env: {
           ...process.env,
-          PORT: String(port),
+          PORT: "0",
           HOST: "127.0.0.1",
           KORVO_DATA: dataDir,
           KORVO_TEST_MODE: "1",
           KORVO_STATIC_DIR: staticDir,
         },
-        // Its request log is not wanted; its errors are kept for a failed start.
-        stdio: ["ignore", "ignore", "pipe"],
+        stdio: ["ignore", "pipe", "pipe"],
       });
       let errors = "";
       child.stderr?.on("data", (chunk: Buffer) => {
         errors = (errors + chunk.toString()).slice(-4000);
       });
       try {
-        await whenListening(child, url, () => errors);
+        const url = await whenListening(child, () => errors);
+        expect((await fetch(`${url}${API}__test/echo`)).ok, "the test server answers").toBe(true);
         await use({ url });
       } finally {
         await stop(child);
