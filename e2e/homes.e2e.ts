@@ -135,6 +135,17 @@ test.describe("administrative home", () => {
   });
 });
 
+test.describe("operator", () => {
+  test("reaches his own home from a dashboard tile", async ({ page }) => {
+    const modules = await signIn(page, OPERATOR, "/adminHomeScreen");
+    const home = modules.find((m) => m.SlugName === "operatorHomeScreen");
+    expect(home).toBeDefined();
+    await tile(page, home?.name ?? "").click();
+    await expectRoutes(page, ["/adminHomeScreen", "/operatorHomeScreen"]);
+    await expect(page.getByRole("button", { name: "Sign Out" }).first()).toBeVisible();
+  });
+});
+
 test.describe("client home", () => {
   test("shows the client's tiles and the fixed drawer; Profile shows his stored facts; Contact Us opens the contact page", async ({
     page,

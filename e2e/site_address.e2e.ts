@@ -57,12 +57,13 @@ async function openFilter(page: Page) {
   await expect(page.getByRole("tab", { name: /Company Name/ })).toBeVisible();
 }
 
-/** Picks the option `text` of the drop-down named `label`. */
+/** Picks the option `text` of the drop-down named `label`, once the option is there. */
 async function choose(page: Page, label: string, text: string) {
-  const select = page.getByRole("combobox", { name: label });
-  const exact = new RegExp(`^${text.replace(/[.*+?^${}()|[\]\\]/g, "\\$&")}$`);
-  await expect(select.locator("option", { hasText: exact })).toHaveCount(1);
-  await select.selectOption({ label: text });
+  const box = page.getByRole("combobox", { name: label });
+  await box.click();
+  await page.getByRole("listbox", { name: label }).getByRole("option", { name: text, exact: true }).click();
+  await expect(page.getByRole("listbox")).toHaveCount(0);
+  await expect(box).toHaveText(text);
 }
 
 /** State, then one of its cities once the server has sent them. */
@@ -172,7 +173,13 @@ test.describe("super admin's sites", () => {
     await page.getByRole("menuitem", { name: "Edit" }).click();
     await expectRoutes(page, ["/adminHomeScreen", "/siteAddManScreen", "/editSiteAddScreen"]);
     await expect(page.getByLabel("Site Name", { exact: true })).toHaveValue("Ridge Point");
-    await expect(page.getByRole("combobox", { name: "City" })).toHaveValue(/\d/);
+    await expect(page.getByRole("combobox", { name: "City" })).toHaveText("Mysuru");
+    // The same state again clears the city and asks for its cities.
+    const cities = page.waitForResponse((r) => r.url().endsWith(`${API}cities_select`));
+    await choose(page, "State", "Karnataka");
+    await cities;
+    await expect(page.getByRole("combobox", { name: "City" })).toHaveText("Select City");
+    await choose(page, "City", "Mysuru");
     await page.getByLabel("Site Name", { exact: true }).fill("Ridge Point East");
     await page.getByRole("button", { name: "Save" }).click();
     await expect(page.getByRole("status")).toHaveText("Site address updated successfully");
@@ -257,8 +264,8 @@ test.describe("client's sites", () => {
     await page.getByRole("button", { name: "Edit Lotus Court" }).click();
     await expectRoutes(page, ["/userHomeScreen", "/siteAddressScreen", "/editSiteAddressScreen"]);
     await expect(page.getByLabel("Site Name", { exact: true })).toHaveValue("Lotus Court");
-    await expect(page.getByRole("combobox", { name: "Status" })).not.toHaveValue("");
-    await expect(page.getByRole("combobox", { name: "City" })).not.toHaveValue("");
+    await expect(page.getByRole("combobox", { name: "Status" })).toHaveText("Active");
+    await expect(page.getByRole("combobox", { name: "City" })).toHaveText("Pune");
     await page.getByLabel("Site Name", { exact: true }).fill("Lotus Court II");
     await save(page, "Site address updated successfully");
     await expect(cards(page).first()).toContainText("Lotus Court II");

@@ -4,7 +4,7 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import type { FastifyInstance } from "fastify";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { CONTENT_SECURITY_POLICY } from "./static.ts";
+import { CONTENT_SECURITY_POLICY, PERMISSIONS_POLICY } from "./static.ts";
 import { API, del, get, post, signIn, testServer } from "./test_support.ts";
 
 const temps: string[] = [];
@@ -222,6 +222,31 @@ describe("the served app", () => {
     expect(asset.headers["content-type"]).toMatch(/javascript/);
     expect(asset.headers["x-content-type-options"]).toBe("nosniff");
     expect((await app.inject({ method: "GET", url: "/assets/missing.js" })).statusCode).toBe(404);
+  });
+
+  it.each([
+    ["the page", "GET", "/loginScreen", false],
+    ["an asset", "GET", "/assets/main.js", false],
+    ["a missing file", "GET", "/assets/missing.js", false],
+    ["an API answer", "POST", `${API}login`, true],
+    ["an API refusal", "GET", `${API}logout?`, true],
+    ["an unknown API path", "GET", `${API}nothing_here?`, true],
+  ])("sends the security headers with %s", async (_case, method, url, api) => {
+    const res = await app.inject({ method: method as "GET", url });
+    expect(res.headers).toMatchObject({
+      "x-content-type-options": "nosniff",
+      "referrer-policy": "same-origin",
+      "permissions-policy": PERMISSIONS_POLICY,
+      "cross-origin-opener-policy": "same-origin",
+    });
+    // Only the app's own origin may use the camera and the position; nothing else is on.
+    const features = PERMISSIONS_POLICY.split(", ");
+    expect(features.filter((f) => !f.endsWith("=()"))).toEqual(["camera=(self)", "geolocation=(self)"]);
+    if (api) expect(res.headers["cache-control"]).toBe("no-store");
+  });
+
+  it("lets the page send forms to its own origin only", () => {
+    expect(CONTENT_SECURITY_POLICY.split("; ")).toContain("form-action 'self'");
   });
 
   it("answers unknown API paths with JSON, not the page", async () => {

@@ -13,6 +13,7 @@ import {
   registerBodyParsers,
 } from "./http.ts";
 import { serverModules } from "./modules/index.ts";
+import { DEFAULT_PASSWORD_COST, setPasswordCost } from "./passwords.ts";
 import { registerSecurityHeaders, registerStatic } from "./static.ts";
 
 declare module "fastify" {
@@ -35,6 +36,13 @@ export interface BuildOptions {
   /** The clock of tokens and rate limits. */
   now?: () => number;
   tokenTtlMs?: number;
+  /** scrypt's N for new password hashes; only tests lower it (default `DEFAULT_PASSWORD_COST`). */
+  passwordCost?: number;
+  /**
+   * The address the app reaches this server at ("https://korvo.example"), for the addresses the
+   * server gives out (icons); without it, the address each connection came in at.
+   */
+  publicUrl?: string;
 }
 
 export const DEFAULT_TOKEN_TTL_MS = 30 * 24 * 60 * 60_000;
@@ -49,9 +57,24 @@ const CLIENT_ERRORS: Record<number, string> = {
   415: "Unsupported content type",
 };
 
+/** "https://korvo.example/" → "https://korvo.example": an http(s) address without a trailing slash. */
+export function publicOrigin(text: string): string {
+  let url: URL;
+  try {
+    url = new URL(text);
+  } catch {
+    throw new Error(`The public address must be an http or https address, not "${text}"`);
+  }
+  if ((url.protocol !== "http:" && url.protocol !== "https:") || url.search !== "" || url.hash !== "") {
+    throw new Error(`The public address must be an http or https address, not "${text}"`);
+  }
+  return `${url.origin}${url.pathname.replace(/\/+$/, "")}`;
+}
+
 /** The development server, ready for `listen` or `inject`. */
 export function buildServer(opts: BuildOptions): FastifyInstance {
   const modules = opts.modules ?? serverModules;
+  const publicUrl = opts.publicUrl === undefined ? undefined : publicOrigin(opts.publicUrl);
   const db = openDatabase(opts.dataDir);
   const ctx: ServerContext = {
     db,
@@ -60,10 +83,12 @@ export function buildServer(opts: BuildOptions): FastifyInstance {
       testMode: opts.testMode,
       demoPassword: opts.demoPassword,
       tokenTtlMs: opts.tokenTtlMs ?? DEFAULT_TOKEN_TTL_MS,
+      publicUrl,
     },
     now: opts.now ?? Date.now,
     modules,
   };
+  setPasswordCost(opts.passwordCost ?? DEFAULT_PASSWORD_COST);
   try {
     migrate(db, modules, { demoPassword: opts.demoPassword });
   } catch (e) {

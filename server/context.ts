@@ -21,6 +21,8 @@ export interface ServerSettings {
   demoPassword: string;
   /** Bearer tokens older than this are refused. */
   tokenTtlMs: number;
+  /** Where the app reaches the server ("https://korvo.example"); undefined: each connection's own address. */
+  publicUrl?: string;
 }
 
 export interface ServerContext {

@@ -2,7 +2,17 @@
 import type { FastifyInstance } from "fastify";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { ALL_USER_TYPES, type ServerModule } from "./context.ts";
-import { FormFields, maskFields, maskUrl, ok } from "./http.ts";
+import {
+  FormFields,
+  LOG_LIMITS,
+  MAX_FIELDS,
+  MAX_IDS,
+  MAX_REPEATS,
+  MAX_TEXT,
+  maskFields,
+  maskUrl,
+  ok,
+} from "./http.ts";
 import { serverModules } from "./modules/index.ts";
 import { pagedList } from "./paged_list.ts";
 import { recordRoutes } from "./records.ts";
@@ -122,6 +132,76 @@ describe("request bodies", () => {
     expect(FormFields.parse("ids=3,x,%207,,9&none=").ids("ids")).toEqual([3, 7, 9]);
     expect(FormFields.parse("none=").ids("none")).toEqual([]);
   });
+
+  it("keeps a field named __proto__ as a field", () => {
+    expect(Object.entries(FormFields.parse("__proto__=x&a=1&a=2").toObject())).toEqual([
+      ["__proto__", "x"],
+      ["a", ["1", "2"]],
+    ]);
+  });
+
+  const body = (pairs: number, name: (i: number) => string) =>
+    Array.from({ length: pairs }, (_, i) => `${name(i)}=1`).join("&");
+
+  it.each([
+    ["fields up to the limit", body(MAX_FIELDS, (i) => `f${i}`), 200, undefined],
+    ["one name up to the limit", body(MAX_REPEATS, () => "images[]"), 200, undefined],
+    ["empty pieces between fields", `${"&".repeat(50_000)}a=1`, 200, undefined],
+    [
+      "one field too many",
+      body(MAX_FIELDS + 1, (i) => `f${i}`),
+      413,
+      `Too many form fields: at most ${MAX_FIELDS} are accepted.`,
+    ],
+    [
+      "one name repeated 20,000 times",
+      body(20_000, () => "mobile"),
+      413,
+      `Too many form fields: at most ${MAX_FIELDS} are accepted.`,
+    ],
+    [
+      "one name repeated past its limit",
+      body(MAX_REPEATS + 1, () => "search[value]"),
+      413,
+      `The field "search value" is repeated more than ${MAX_REPEATS} times.`,
+    ],
+  ])("answers a body of %s", async (_case, payload, status, message) => {
+    for (const path of ["fixture_fields", "login"]) {
+      const res = await app.inject({
+        method: "POST",
+        url: API + path,
+        headers: { "content-type": "application/x-www-form-urlencoded" },
+        payload,
+      });
+      if (status === 200) expect(res.statusCode).not.toBe(413);
+      else expect(res.json()).toEqual({ success: false, message });
+      if (path === "fixture_fields") expect(res.statusCode).toBe(status);
+    }
+  });
+
+  it.each([
+    ["a text at its limit", `t=${"x".repeat(MAX_TEXT)}`, (f: FormFields) => f.text("t").length, MAX_TEXT],
+    [
+      "ids at their limit",
+      `ids=${"7,".repeat(MAX_IDS - 1)}7`,
+      (f: FormFields) => f.ids("ids").length,
+      MAX_IDS,
+    ],
+    ["a text under its own limit", "t=abc", (f: FormFields) => f.text("t", 3), "abc"],
+  ])("reads %s", (_case, payload, read, expected) => {
+    expect(read(FormFields.parse(payload))).toBe(expected);
+  });
+
+  it.each([
+    ["a text over the limit", `t=${"x".repeat(MAX_TEXT + 1)}`, (f: FormFields) => f.text("t")],
+    ["a text over its own limit", "t=abcd", (f: FormFields) => f.text("t", 3)],
+    ["one id too many", `ids=${"7,".repeat(MAX_IDS)}7`, (f: FormFields) => f.ids("ids")],
+    ["200,000 ids", `ids=${"12345,".repeat(200_000)}`, (f: FormFields) => f.ids("ids")],
+  ])("refuses %s with 422", (_case, payload, read) => {
+    expect(() => read(FormFields.parse(payload))).toThrow(
+      expect.objectContaining({ status: 422, name: "ApiError" }),
+    );
+  });
 });
 
 describe("the guard", () => {
@@ -216,6 +296,28 @@ describe("paged lists", () => {
     expect(answer.data).toHaveLength(rows);
     expect(answer.recordsFiltered).toBe(filtered);
     expect(answer.recordsTotal).toBe(25);
+  });
+
+  it.each([
+    [
+      "a 60,000-character search",
+      { "search[value]": "%".repeat(60_000) },
+      `The search value may not be longer than ${MAX_TEXT} characters.`,
+    ],
+    [
+      "40,000 ids",
+      { string_kind_ids: Array.from({ length: 40_000 }, (_, i) => i + 1).join(",") },
+      `Choose at most ${MAX_IDS} values for string kind ids.`,
+    ],
+    [
+      "200,000 ids",
+      { string_kind_ids: "1,".repeat(200_000) },
+      `Choose at most ${MAX_IDS} values for string kind ids.`,
+    ],
+  ])("refuses %s with a clear message", async (_case, fields, message) => {
+    const res = await post(app, "fixture_list", { start: "0", length: "10", ...fields }, admin);
+    expect(res.statusCode).toBe(422);
+    expect(res.json()).toEqual({ success: false, message });
   });
 });
 
@@ -321,5 +423,22 @@ describe("log masking", () => {
     });
     expect(maskUrl("/a?token=abc&x=1")).toBe("/a?token=***&x=1");
     expect(maskUrl("/korvo_api/api/logout?")).toBe("/korvo_api/api/logout?");
+  });
+
+  it("cuts long values, many values of one name and many fields", () => {
+    const long = "y".repeat(5000);
+    const entries: [string, string][] = [
+      ["password", long],
+      ["remarks", long],
+      ...Array.from({ length: MAX_REPEATS }, (_, i): [string, string] => ["images[]", String(i)]),
+      ...Array.from({ length: 60 }, (_, i): [string, string] => [`f${i}`, "v"]),
+    ];
+    const logged = maskFields(new FormFields(entries));
+    expect(logged.password).toBe("***");
+    expect(logged.remarks).toBe(`${"y".repeat(LOG_LIMITS.chars)}… (5000 characters)`);
+    expect(logged["images[]"]).toEqual(["0", "1", "2", "3", "4", `… ${MAX_REPEATS - 5} more`]);
+    expect(Object.keys(logged)).toHaveLength(LOG_LIMITS.fields + 1);
+    expect(logged["…"]).toBe(`${62 + 1 - LOG_LIMITS.fields} more fields`);
+    expect(JSON.stringify(logged).length).toBeLessThan(10_000);
   });
 });

@@ -8,66 +8,111 @@ export const UNAUTHENTICATED = "Unauthenticated.";
 // ---------------------------------------------------------------------------------------------------
 // Request bodies
 
+/** Fields a form body may carry, and times one name may repeat; beyond either the request is refused. */
+export const MAX_FIELDS = 1000;
+export const MAX_REPEATS = 100;
+/** Characters `text` accepts by default. */
+export const MAX_TEXT = 10_000;
+/** Ids `ids` accepts by default. */
+export const MAX_IDS = 1000;
+
+/** A field's name as a message shows it: "search[value]" is "search value". */
+function label(name: string): string {
+  const plain = name
+    .replace(/\[([^\]]*)\]/g, " $1")
+    .replace(/_/g, " ")
+    .trim();
+  return cut(plain === "" ? "field" : plain, 40);
+}
+
+function cut(text: string, max: number): string {
+  return text.length <= max ? text : `${text.slice(0, max)}…`;
+}
+
 /**
  * Form fields exactly as received: names are flat ("search[value]", "order[0][dir]", "images[]" stay
  * names of their own). A repeated name keeps every value; `get` gives the last one.
  */
 export class FormFields {
   readonly entries: readonly (readonly [string, string])[];
+  private readonly byName: ReadonlyMap<string, readonly string[]>;
 
+  /** Refuses (413) more than `MAX_FIELDS` fields or one name more than `MAX_REPEATS` times. */
   constructor(entries: readonly (readonly [string, string])[]) {
+    if (entries.length > MAX_FIELDS) throw tooManyFields();
+    const byName = new Map<string, string[]>();
+    for (const [name, value] of entries) {
+      const values = byName.get(name);
+      if (values === undefined) byName.set(name, [value]);
+      else if (values.length >= MAX_REPEATS) {
+        throw fail(413, `The field "${label(name)}" is repeated more than ${MAX_REPEATS} times.`);
+      } else values.push(value);
+    }
     this.entries = entries;
+    this.byName = byName;
   }
 
   static readonly empty = new FormFields([]);
 
+  /** Reads a form-encoded body; a body of too many fields is refused before it is decoded. */
   static parse(body: string): FormFields {
+    let fields = 0;
+    for (let at = 0; at <= body.length; ) {
+      const next = body.indexOf("&", at);
+      const end = next < 0 ? body.length : next;
+      if (end > at && ++fields > MAX_FIELDS) throw tooManyFields();
+      at = end + 1;
+    }
     return new FormFields([...new URLSearchParams(body)]);
   }
 
   has(name: string): boolean {
-    return this.entries.some(([n]) => n === name);
+    return this.byName.has(name);
   }
 
   get(name: string): string | undefined {
-    for (let i = this.entries.length - 1; i >= 0; i--) {
-      if (this.entries[i][0] === name) return this.entries[i][1];
-    }
-    return undefined;
+    return this.byName.get(name)?.at(-1);
   }
 
   getAll(name: string): string[] {
-    return this.entries.filter(([n]) => n === name).map(([, v]) => v);
+    return [...(this.byName.get(name) ?? [])];
   }
 
-  /** The value with surrounding white space removed; "" when absent. */
-  text(name: string): string {
-    return (this.get(name) ?? "").trim();
+  /** The value with surrounding white space removed; "" when absent. Longer than `max`: 422. */
+  text(name: string, max: number = MAX_TEXT): string {
+    const value = (this.get(name) ?? "").trim();
+    if (value.length > max) {
+      throw fail(422, `The ${label(name)} may not be longer than ${max} characters.`);
+    }
+    return value;
   }
 
   /** A whole decimal number, or undefined when absent, empty or not an integer. */
   int(name: string): number | undefined {
-    return parseIntStrict(this.text(name));
+    return parseIntStrict((this.get(name) ?? "").trim());
   }
 
-  /** The ids of a comma-joined list ("3,7, 9"); pieces that are not whole numbers are skipped. */
-  ids(name: string): number[] {
-    return this.text(name)
-      .split(",")
-      .map((piece) => parseIntStrict(piece.trim()))
-      .filter((n): n is number => n !== undefined);
+  /**
+   * The ids of a comma-joined list ("3,7, 9"); pieces that are not whole numbers are skipped. More
+   * than `max` pieces: 422.
+   */
+  ids(name: string, max: number = MAX_IDS): number[] {
+    const pieces = (this.get(name) ?? "").split(",", max + 1);
+    if (pieces.length > max) throw fail(422, `Choose at most ${max} values for ${label(name)}.`);
+    return pieces.map((piece) => parseIntStrict(piece.trim())).filter((n): n is number => n !== undefined);
   }
 
   /** Name → value in received order; a repeated name gives the list of its values. */
   toObject(): Record<string, string | string[]> {
-    const out: Record<string, string | string[]> = {};
-    for (const [name, value] of this.entries) {
-      const prev = out[name];
-      if (prev === undefined) out[name] = value;
-      else out[name] = Array.isArray(prev) ? [...prev, value] : [prev, value];
-    }
+    // Without a prototype, so that a field named "__proto__" is a field like any other.
+    const out: Record<string, string | string[]> = Object.create(null);
+    for (const [name, values] of this.byName) out[name] = values.length === 1 ? values[0] : [...values];
     return out;
   }
+}
+
+function tooManyFields(): ApiError {
+  return fail(413, `Too many form fields: at most ${MAX_FIELDS} are accepted.`);
 }
 
 export function parseIntStrict(text: string): number | undefined {
@@ -94,7 +139,14 @@ export function registerBodyParsers(app: FastifyInstance): void {
   app.removeAllContentTypeParsers();
   app.addContentTypeParser("application/x-www-form-urlencoded", { parseAs: "string" }, (_req, body, done) => {
     const text = String(body);
-    done(null, new RequestBody(text, FormFields.parse(text)));
+    let fields: FormFields;
+    try {
+      fields = FormFields.parse(text);
+    } catch (e) {
+      done(e as Error, undefined);
+      return;
+    }
+    done(null, new RequestBody(text, fields));
   });
   app.addContentTypeParser("*", { parseAs: "string" }, (_req, body, done) => {
     done(null, new RequestBody(String(body), FormFields.empty));
@@ -145,6 +197,22 @@ export async function readMultipart(
     }
   }
   return { fields: new FormFields(entries), files };
+}
+
+/**
+ * This server's origin for addresses it gives out: the public address when one is set, else the
+ * local address and port the connection came in at (never the request's Host header, which the
+ * sender chooses). Undefined when neither is known (an injected test request).
+ */
+export function serverOrigin(request: FastifyRequest): string | undefined {
+  const configured = request.server.korvo?.settings.publicUrl;
+  if (configured !== undefined) return configured;
+  const socket = request.raw.socket as { localAddress?: string; localPort?: number } | undefined;
+  const address = socket?.localAddress;
+  const port = socket?.localPort;
+  if (!address || !port) return undefined;
+  const host = address.startsWith("::ffff:") ? address.slice(7) : address;
+  return `${request.protocol}://${host.includes(":") ? `[${host.replace("%", "%25")}]` : host}:${port}`;
 }
 
 // ---------------------------------------------------------------------------------------------------
@@ -333,10 +401,33 @@ export function isSecretName(name: string): boolean {
   return SECRET_NAME.test(name);
 }
 
-/** The fields as `toObject` gives them, with the values of secret fields masked. */
+/** Fields, values of one name and characters of a value that a log line shows. */
+export const LOG_LIMITS = { fields: 30, values: 5, chars: 100 };
+
+function logValue(value: string): string {
+  return value.length <= LOG_LIMITS.chars
+    ? value
+    : `${value.slice(0, LOG_LIMITS.chars)}… (${value.length} characters)`;
+}
+
+/**
+ * The fields for a log line: secret values masked, long values cut, and at most a few fields and
+ * values of one name (the rest counted under "…").
+ */
 export function maskFields(fields: FormFields): Record<string, string | string[]> {
-  const out = fields.toObject();
-  for (const name of Object.keys(out)) if (isSecretName(name)) out[name] = MASK;
+  const out: Record<string, string | string[]> = Object.create(null);
+  const all = Object.entries(fields.toObject());
+  for (const [name, value] of all.slice(0, LOG_LIMITS.fields)) {
+    const key = logValue(name);
+    if (isSecretName(name)) out[key] = MASK;
+    else if (typeof value === "string") out[key] = logValue(value);
+    else {
+      const values = value.slice(0, LOG_LIMITS.values).map(logValue);
+      if (value.length > LOG_LIMITS.values) values.push(`… ${value.length - LOG_LIMITS.values} more`);
+      out[key] = values;
+    }
+  }
+  if (all.length > LOG_LIMITS.fields) out["…"] = `${all.length - LOG_LIMITS.fields} more fields`;
   return out;
 }
 

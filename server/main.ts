@@ -1,6 +1,6 @@
 import { dirname, join, resolve } from "node:path";
 import { fileURLToPath } from "node:url";
-import { buildServer } from "./app.ts";
+import { buildServer, publicOrigin } from "./app.ts";
 import { DEMO_ACCOUNTS } from "./seed.ts";
 
 export const DEFAULT_DEMO_PASSWORD = "Korvo@123";
@@ -14,10 +14,20 @@ const dataDir = env.KORVO_DATA || join(repoRoot, ".data");
 const staticDir = env.KORVO_STATIC_DIR || join(repoRoot, "dist");
 const testMode = env.KORVO_TEST_MODE === "1";
 const demoPassword = env.KORVO_DEMO_PASSWORD || DEFAULT_DEMO_PASSWORD;
+const publicUrl = env.KORVO_PUBLIC_URL || undefined;
 
 if (!Number.isInteger(port) || port < 0 || port > 65535) {
   console.error(`PORT must be a port number, not "${env.PORT}"`);
   process.exit(1);
+}
+
+if (publicUrl !== undefined) {
+  try {
+    publicOrigin(publicUrl);
+  } catch (e) {
+    console.error(`KORVO_PUBLIC_URL: ${(e as Error).message}`);
+    process.exit(1);
+  }
 }
 
 const app = buildServer({
@@ -26,6 +36,7 @@ const app = buildServer({
   demoPassword,
   staticDir,
   logger: true,
+  publicUrl,
 });
 
 try {

@@ -24,6 +24,9 @@ export const CODES_TABLE = `CREATE TABLE otp_codes (
 );
 CREATE INDEX otp_codes_user ON otp_codes (user_id, id);`;
 
+/** The client address that verified a code: a reset is redeemed from there without limit by others' guesses. */
+export const CODES_VERIFIED_BY = "ALTER TABLE otp_codes ADD COLUMN verified_by TEXT";
+
 interface CodeRow {
   id: number;
   purpose: CodePurpose;
@@ -33,6 +36,7 @@ interface CodeRow {
   attempts: number;
   verified_at: number | null;
   used_at: number | null;
+  verified_by: string | null;
 }
 
 export type VerifyOutcome =
@@ -55,12 +59,20 @@ export class OneTimeCodes {
     private readonly now: () => number,
   ) {}
 
-  /** A new code for `userId`; every earlier code of the user stops working. */
+  /**
+   * A new code for `userId`; every earlier code of the user stops working, except a verified reset
+   * that is not used yet (someone else asking for a code does not take it from its owner).
+   */
   issue(userId: number, purpose: CodePurpose): string {
     const code = String(randomInt(0, 10_000)).padStart(4, "0");
     const salt = randomBytes(16).toString("hex");
     this.db.transaction(() => {
-      this.db.prepare("DELETE FROM otp_codes WHERE user_id = ?").run(userId);
+      this.db
+        .prepare(
+          `DELETE FROM otp_codes WHERE user_id = ?
+           AND NOT (purpose = 'reset' AND verified_at IS NOT NULL AND used_at IS NULL)`,
+        )
+        .run(userId);
       this.db
         .prepare(
           "INSERT INTO otp_codes (user_id, purpose, code_salt, code_hash, created_at) VALUES (?, ?, ?, ?, ?)",
@@ -79,8 +91,11 @@ export class OneTimeCodes {
       .get(userId)?.purpose;
   }
 
-  /** Checks `code` against the user's pending code; a wrong code uses up one attempt. */
-  verify(userId: number, code: string): VerifyOutcome {
+  /**
+   * Checks `code` against the user's pending code; a wrong code uses up one attempt. `address` is
+   * the client's, kept with a verified code.
+   */
+  verify(userId: number, code: string, address = ""): VerifyOutcome {
     return this.db.transaction((): VerifyOutcome => {
       const row = this.db
         .prepare<[number], CodeRow>(
@@ -99,35 +114,50 @@ export class OneTimeCodes {
       // A registration code is done once verified; a reset code now allows one password change.
       const usedAt = row.purpose === "register" ? now : null;
       this.db
-        .prepare("UPDATE otp_codes SET verified_at = ?, used_at = ? WHERE id = ?")
-        .run(now, usedAt, row.id);
+        .prepare("UPDATE otp_codes SET verified_at = ?, used_at = ?, verified_by = ? WHERE id = ?")
+        .run(now, usedAt, address, row.id);
       return { ok: true, purpose: row.purpose };
     })();
   }
 
+  /** The user's verified, unused reset code that is still within the grant's time. */
+  private grant(userId: number): CodeRow | undefined {
+    const row = this.db
+      .prepare<[number], CodeRow>(
+        `SELECT * FROM otp_codes WHERE user_id = ? AND purpose = 'reset' AND verified_at IS NOT NULL
+         AND used_at IS NULL ORDER BY id DESC LIMIT 1`,
+      )
+      .get(userId);
+    if (!row || row.verified_at === null || this.now() - row.verified_at > RESET_GRANT_MS) return undefined;
+    return row;
+  }
+
+  /** Who verified the user's live reset: the client address, or undefined when there is no live reset. */
+  resetVerifiedBy(userId: number): string | undefined {
+    const row = this.grant(userId);
+    return row ? (row.verified_by ?? "") : undefined;
+  }
+
+  /** Whether `code` is the user's live reset code; spends nothing. */
+  checkReset(userId: number, code: string): boolean {
+    const row = this.grant(userId);
+    return row !== undefined && matches(row, code);
+  }
+
   /**
    * Spends the user's verified reset code: true when `code` is that code, it was verified within
-   * the grant's time and has not been used. A wrong code counts against the grant.
+   * the grant's time and has not been used. A wrong code spends nothing (the caller limits guesses).
    */
   redeemReset(userId: number, code: string): boolean {
     return this.db.transaction((): boolean => {
-      const row = this.db
-        .prepare<[number], CodeRow>(
-          `SELECT * FROM otp_codes WHERE user_id = ? AND purpose = 'reset' AND verified_at IS NOT NULL
-           AND used_at IS NULL ORDER BY id DESC LIMIT 1`,
+      const row = this.grant(userId);
+      if (!row || !matches(row, code)) return false;
+      // Every reset of the user ends with this change.
+      this.db
+        .prepare(
+          "UPDATE otp_codes SET used_at = ? WHERE user_id = ? AND purpose = 'reset' AND used_at IS NULL",
         )
-        .get(userId);
-      if (!row || row.verified_at === null) return false;
-      const now = this.now();
-      if (now - row.verified_at > RESET_GRANT_MS) return false;
-      if (!matches(row, code)) {
-        const spent = row.attempts + 1 >= CODE_ATTEMPTS;
-        this.db
-          .prepare("UPDATE otp_codes SET attempts = attempts + 1, used_at = ? WHERE id = ?")
-          .run(spent ? now : null, row.id);
-        return false;
-      }
-      this.db.prepare("UPDATE otp_codes SET used_at = ? WHERE id = ?").run(now, row.id);
+        .run(this.now(), userId);
       return true;
     })();
   }

@@ -9,6 +9,15 @@ export const rateLimitTables: DbModule = {
       at INTEGER NOT NULL
     );
     CREATE INDEX rate_events_key ON rate_events (bucket, key, at);`,
+    // Ids that never come back, so that an attempt's id orders it among the others.
+    `DROP TABLE rate_events;
+    CREATE TABLE rate_events (
+      id INTEGER PRIMARY KEY AUTOINCREMENT,
+      bucket TEXT NOT NULL,
+      key TEXT NOT NULL,
+      at INTEGER NOT NULL
+    );
+    CREATE INDEX rate_events_key ON rate_events (bucket, key, at);`,
   ],
 };
 
@@ -27,7 +36,10 @@ export interface RateCheck {
   retryAfterMs: number;
 }
 
-/** Counts events (failed sign-ins, code checks, resends) per key in a sliding window, kept in the database. */
+/**
+ * Counts events (failed sign-ins, code checks, resends) per key in a sliding window, kept in the
+ * database. Event ids grow with time: a later event has a larger id than every earlier one.
+ */
 export class RateLimit {
   private readonly db: Db;
   private readonly options: RateLimitOptions;
@@ -51,11 +63,43 @@ export class RateLimit {
     return { allowed: false, retryAfterMs: Math.max(0, oldest + windowMs - now()) };
   }
 
-  hit(key: string): void {
+  /** Counts one event now; returns its id (for `clearUpTo` and `release`). */
+  hit(key: string): number {
     const { bucket, windowMs, now } = this.options;
     const at = now();
     this.db.prepare("DELETE FROM rate_events WHERE bucket = ? AND at <= ?").run(bucket, at - windowMs);
-    this.db.prepare("INSERT INTO rate_events (bucket, key, at) VALUES (?, ?, ?)").run(bucket, key, at);
+    return Number(
+      this.db.prepare("INSERT INTO rate_events (bucket, key, at) VALUES (?, ?, ?)").run(bucket, key, at)
+        .lastInsertRowid,
+    );
+  }
+
+  /**
+   * Checks and, when allowed, counts the attempt in one step, before any slow work on it: attempts
+   * that run at the same time see each other. `id` is the counted event's (0 when refused).
+   */
+  take(key: string): RateCheck & { id: number } {
+    return this.db.transaction(() => {
+      const check = this.check(key);
+      return { ...check, id: check.allowed ? this.hit(key) : 0 };
+    })();
+  }
+
+  /** The id of the latest event counted so far (0 when none): `clearUpTo` it to forget only earlier ones. */
+  mark(): number {
+    return this.db.prepare<[], { id: number | null }>("SELECT MAX(id) AS id FROM rate_events").get()?.id ?? 0;
+  }
+
+  /** Forgets the key's events up to event `id`: an attempt that succeeded and the failures before it. */
+  clearUpTo(key: string, id: number): void {
+    this.db
+      .prepare("DELETE FROM rate_events WHERE bucket = ? AND key = ? AND id <= ?")
+      .run(this.options.bucket, key, id);
+  }
+
+  /** Forgets one counted event (an attempt that turned out not to count). */
+  release(id: number): void {
+    this.db.prepare("DELETE FROM rate_events WHERE bucket = ? AND id = ?").run(this.options.bucket, id);
   }
 
   clear(key: string): void {

@@ -15,17 +15,56 @@ export const CONTENT_SECURITY_POLICY = [
   "frame-ancestors 'self'",
   "object-src 'none'",
   "base-uri 'self'",
+  "form-action 'self'",
 ].join("; ");
+
+/** Stored uploads are shown as documents of their own: no scripts, no forms, no other origin. */
+export const UPLOAD_CONTENT_SECURITY_POLICY = [
+  "sandbox",
+  "default-src 'none'",
+  "img-src 'self' data:",
+  "style-src 'unsafe-inline'",
+  "frame-ancestors 'self'",
+  "form-action 'none'",
+  "base-uri 'none'",
+].join("; ");
+
+/** Browser features: the camera and the position for this origin only (selfies, punches), the rest off. */
+export const PERMISSIONS_POLICY = [
+  "camera=(self)",
+  "geolocation=(self)",
+  "microphone=()",
+  "payment=()",
+  "usb=()",
+  "midi=()",
+  "magnetometer=()",
+  "gyroscope=()",
+  "accelerometer=()",
+  "display-capture=()",
+].join(", ");
+
+export const SECURITY_HEADERS: Readonly<Record<string, string>> = {
+  "X-Content-Type-Options": "nosniff",
+  "Referrer-Policy": "same-origin",
+  "Permissions-Policy": PERMISSIONS_POLICY,
+  "Cross-Origin-Opener-Policy": "same-origin",
+};
 
 export const NOT_BUILT =
   "Korvo development server: the app is not built yet. Run `npm run build`, then reload this page.\n";
 
-/** Security headers of every answer; the page also gets its Content-Security-Policy. */
+/**
+ * Security headers of every answer; pages also get their Content-Security-Policy (unless the route
+ * set its own), and API answers are never stored by caches.
+ */
 export function registerSecurityHeaders(app: FastifyInstance): void {
-  app.addHook("onSend", async (_request, reply, payload) => {
-    reply.header("X-Content-Type-Options", "nosniff");
+  app.addHook("onSend", async (request, reply, payload) => {
+    for (const [name, value] of Object.entries(SECURITY_HEADERS)) reply.header(name, value);
     const type = String(reply.getHeader("content-type") ?? "");
-    if (type.startsWith("text/html")) reply.header("Content-Security-Policy", CONTENT_SECURITY_POLICY);
+    if (type.startsWith("text/html") && !reply.hasHeader("Content-Security-Policy")) {
+      reply.header("Content-Security-Policy", CONTENT_SECURITY_POLICY);
+    }
+    if (request.url.startsWith("/korvo_api/")) reply.header("Cache-Control", "no-store");
     return payload;
   });
 }

@@ -3,10 +3,18 @@ import type { FastifyInstance, LightMyRequestResponse } from "fastify";
 import { type BuildOptions, buildServer } from "./app.ts";
 
 export const TEST_PASSWORD = "Test@12345";
+/** A cheap scrypt cost: every fresh test database hashes the demo passwords. */
+export const TEST_PASSWORD_COST = 16;
 export const API = "/korvo_api/api/";
 
 export function testServer(options: Partial<BuildOptions> = {}): FastifyInstance {
-  return buildServer({ dataDir: ":memory:", testMode: false, demoPassword: TEST_PASSWORD, ...options });
+  return buildServer({
+    dataDir: ":memory:",
+    testMode: false,
+    demoPassword: TEST_PASSWORD,
+    passwordCost: TEST_PASSWORD_COST,
+    ...options,
+  });
 }
 
 /** A form-encoded body as the app sends it. */

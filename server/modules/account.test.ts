@@ -1,10 +1,23 @@
 // @vitest-environment node
 import { createHash } from "node:crypto";
 import type { FastifyInstance } from "fastify";
-import { afterEach, beforeAll, describe, expect, it } from "vitest";
+import { afterEach, beforeAll, describe, expect, it, vi } from "vitest";
 import { DEMO_ACCOUNTS } from "../seed.ts";
 import { get, post, signIn, TEST_PASSWORD, testServer } from "../test_support.ts";
 import { LOGIN_FAILURES_ALLOWED, LOGIN_WINDOW_MS } from "./account.ts";
+
+// Lets a test hold one password's check until it has sent other requests.
+const held = vi.hoisted(() => ({ password: "", until: Promise.resolve() }));
+vi.mock("../passwords.ts", async (importOriginal) => {
+  const actual = await importOriginal<typeof import("../passwords.ts")>();
+  return {
+    ...actual,
+    verifyPassword: async (password: string, stored: string | undefined) => {
+      if (password === held.password) await held.until;
+      return actual.verifyPassword(password, stored);
+    },
+  };
+});
 
 const LOGIN_KEYS = [
   "id",
@@ -190,6 +203,47 @@ describe("sign-in attempts", () => {
     expect((await login(app, "9000000004", TEST_PASSWORD)).statusCode).toBe(200);
     for (let i = 0; i < LOGIN_FAILURES_ALLOWED - 1; i++) await login(app, "9000000004", "Wrong@12345");
     expect((await login(app, "9000000004", TEST_PASSWORD)).statusCode).toBe(200);
+  });
+
+  it("checks only as many passwords as the limit allows when they are sent at once", async () => {
+    const app = fresh();
+    const answers = await Promise.all(
+      Array.from({ length: 1000 }, () => login(app, "9000000002", "Wrong@12345")),
+    );
+    const statuses = answers.map((r) => r.statusCode);
+    expect(statuses.filter((s) => s === 422)).toHaveLength(LOGIN_FAILURES_ALLOWED);
+    expect(statuses.filter((s) => s === 429)).toHaveLength(1000 - LOGIN_FAILURES_ALLOWED);
+    expect((await login(app, "9000000002", TEST_PASSWORD)).statusCode).toBe(429);
+  });
+
+  it("lets a success clear only its own count and earlier failures, not those that started after it", async () => {
+    const app = fresh();
+    const counted = () =>
+      app.korvo.db
+        .prepare("SELECT COUNT(*) AS n FROM rate_events WHERE bucket = 'login' AND key = '9000000004'")
+        .pluck()
+        .get();
+    let release = () => {};
+    held.password = TEST_PASSWORD;
+    held.until = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    try {
+      const success = login(app, "9000000004", TEST_PASSWORD);
+      // The success is counted and waits at its password check.
+      await vi.waitFor(() => expect(counted()).toBe(1));
+      for (let i = 0; i < LOGIN_FAILURES_ALLOWED - 1; i++) {
+        expect((await login(app, "9000000004", "Wrong@12345")).statusCode).toBe(422);
+      }
+      release();
+      expect((await success).statusCode).toBe(200);
+    } finally {
+      held.password = "";
+      release();
+    }
+    // The failures sent while the success ran still count: one more reaches the limit.
+    expect((await login(app, "9000000004", "Wrong@12345")).statusCode).toBe(422);
+    expect((await login(app, "9000000004", TEST_PASSWORD)).statusCode).toBe(429);
   });
 });
 

@@ -1,24 +1,44 @@
 import { ALL_USER_TYPES, type ServerContext, type ServerModule, USER_TYPE } from "../context.ts";
 import { isoToDmy } from "../dates.ts";
-import { type Api, authenticate, type FormFields, fail, ok, UNAUTHENTICATED } from "../http.ts";
-import { CODES_TABLE, type CodePurpose, OneTimeCodes } from "../one_time_codes.ts";
+import {
+  type Api,
+  type ApiError,
+  authenticate,
+  type FormFields,
+  fail,
+  ok,
+  UNAUTHENTICATED,
+} from "../http.ts";
+import { CODES_TABLE, CODES_VERIFIED_BY, type CodePurpose, OneTimeCodes } from "../one_time_codes.ts";
 import { hashPassword, newToken, verifyPassword } from "../passwords.ts";
-import { minutesText, RateLimit } from "../rate_limit.ts";
+import { minutesText, type RateCheck, RateLimit } from "../rate_limit.ts";
 import { seedAccounts } from "../seed.ts";
 import { smsOutbox } from "../sms.ts";
 
+/** Failed sign-ins for one mobile, and from one client address, within the window. */
 export const LOGIN_FAILURES_ALLOWED = 10;
+export const LOGIN_FAILURES_PER_ADDRESS = 50;
 export const LOGIN_WINDOW_MS = 15 * 60_000;
+/** Sign-ups from one client address within their window. */
+export const REGISTRATIONS_PER_ADDRESS = 5;
+export const REGISTRATION_WINDOW_MS = 60 * 60_000;
 
 export const INVALID_LOGIN = "Invalid mobile number or password";
 export const NOT_VERIFIED = "User account is not verify";
 
 /** Codes sent to one number (registration, sign-in of an unverified account, resend, reset). */
 export const CODE_SENDS_ALLOWED = 5;
-/** Wrong codes accepted for one number. */
+/** Codes sent to any numbers at the request of one client address. */
+export const CODE_SENDS_PER_ADDRESS = 20;
+/** Wrong codes accepted for one number, and from one client address. */
 export const CODE_FAILURES_ALLOWED = 10;
-/** Wrong reset codes accepted for one user at "change_password". */
+export const CODE_FAILURES_PER_ADDRESS = 20;
+/**
+ * Wrong reset codes at "change_password": for one user from addresses other than the one that
+ * verified his code (that one is never refused for them), and from one client address.
+ */
 export const RESET_FAILURES_ALLOWED = 5;
+export const RESET_FAILURES_PER_ADDRESS = 10;
 export const CODE_WINDOW_MS = 15 * 60_000;
 
 export const NO_ACCOUNT = "No account is registered with this mobile number.";
@@ -80,59 +100,75 @@ export function loginRecord(user: UserRow, token: string) {
   };
 }
 
+function tryAgain(what: string, check: RateCheck): ApiError {
+  return fail(429, `${what} Try again in ${minutesText(check.retryAfterMs)}.`);
+}
+
+const TOO_MANY_SIGN_INS = "Too many sign-in attempts.";
+const TOO_MANY_FROM_ADDRESS = "Too many attempts from your network.";
+
 function routes(api: Api, ctx: ServerContext): void {
   const { db } = ctx;
-  const failures = new RateLimit(db, {
-    bucket: "login",
-    max: LOGIN_FAILURES_ALLOWED,
-    windowMs: LOGIN_WINDOW_MS,
-    now: ctx.now,
-  });
+  const limit = (bucket: string, max: number, windowMs = CODE_WINDOW_MS) =>
+    new RateLimit(db, { bucket, max, windowMs, now: ctx.now });
+  const loginFailures = limit("login", LOGIN_FAILURES_ALLOWED, LOGIN_WINDOW_MS);
+  const loginAddressFailures = limit("login_address", LOGIN_FAILURES_PER_ADDRESS, LOGIN_WINDOW_MS);
+  const registrations = limit("register_address", REGISTRATIONS_PER_ADDRESS, REGISTRATION_WINDOW_MS);
+  const sends = limit("otp_send", CODE_SENDS_ALLOWED);
+  const addressSends = limit("otp_send_address", CODE_SENDS_PER_ADDRESS);
+  const codeFailures = limit("otp_verify", CODE_FAILURES_ALLOWED);
+  const addressCodeFailures = limit("otp_verify_address", CODE_FAILURES_PER_ADDRESS);
+  const resetFailures = limit("password_reset", RESET_FAILURES_ALLOWED);
+  const addressResetFailures = limit("password_reset_address", RESET_FAILURES_PER_ADDRESS);
   const findUser = db.prepare<[string], UserRow>(
     `SELECT u.*, c.name AS company_name FROM users u LEFT JOIN companies c ON c.id = u.company_id
      WHERE u.mobile = ?`,
   );
-  const codeLimit = (bucket: string, max: number) =>
-    new RateLimit(db, { bucket, max, windowMs: CODE_WINDOW_MS, now: ctx.now });
-  const sends = codeLimit("otp_send", CODE_SENDS_ALLOWED);
-  const codeFailures = codeLimit("otp_verify", CODE_FAILURES_ALLOWED);
-  const resetFailures = codeLimit("password_reset", RESET_FAILURES_ALLOWED);
   const codes = new OneTimeCodes(db, ctx.now);
   const outbox = smsOutbox(db, api.app.log, ctx.settings.testMode);
 
-  function sendCode(userId: number, mobile: string, purpose: CodePurpose): void {
+  function sendCode(userId: number, mobile: string, purpose: CodePurpose, address: string): void {
     sends.hit(mobile);
+    addressSends.hit(address);
     outbox.sendCode(mobile, codes.issue(userId, purpose), purpose);
   }
 
-  function requireSendAllowed(mobile: string): void {
-    const check = sends.check(mobile);
-    if (!check.allowed) {
-      throw fail(429, `Too many codes sent to this number. Try again in ${minutesText(check.retryAfterMs)}.`);
-    }
+  function sendAllowed(mobile: string, address: string): boolean {
+    return sends.check(mobile).allowed && addressSends.check(address).allowed;
   }
 
-  api.open("POST", "login", async ({ fields }) => {
-    const mobile = fields.text("mobile");
+  function requireSendAllowed(mobile: string, address: string): void {
+    const check = sends.check(mobile);
+    if (!check.allowed) throw tryAgain("Too many codes sent to this number.", check);
+    const fromAddress = addressSends.check(address);
+    if (!fromAddress.allowed) throw tryAgain(TOO_MANY_FROM_ADDRESS, fromAddress);
+  }
+
+  api.open("POST", "login", async ({ fields, request }) => {
+    // Read as given: the limits below answer over-long values as a failed sign-in.
+    const mobile = (fields.get("mobile") ?? "").trim();
     const password = fields.get("password") ?? "";
     if (mobile === "") throw fail(422, "Please Enter Mobile Number.");
     if (password === "") throw fail(422, "Please Enter Password");
     if (mobile.length > 20 || password.length > 200) throw fail(422, INVALID_LOGIN);
 
-    const limit = failures.check(mobile);
-    if (!limit.allowed) {
-      throw fail(429, `Too many sign-in attempts. Try again in ${minutesText(limit.retryAfterMs)}.`);
+    // Each attempt counts as a failure from its start, so that attempts made at once see each other;
+    // a success takes back its own count and, for the mobile, the failures that came before it.
+    const fromAddress = loginAddressFailures.take(request.ip);
+    if (!fromAddress.allowed) throw tryAgain(TOO_MANY_SIGN_INS, fromAddress);
+    const forMobile = loginFailures.take(mobile);
+    if (!forMobile.allowed) {
+      loginAddressFailures.release(fromAddress.id);
+      throw tryAgain(TOO_MANY_SIGN_INS, forMobile);
     }
     const user = findUser.get(mobile);
-    if (!(await verifyPassword(password, user?.password_hash)) || !user) {
-      failures.hit(mobile);
-      throw fail(422, INVALID_LOGIN);
-    }
-    failures.clear(mobile);
+    if (!(await verifyPassword(password, user?.password_hash)) || !user) throw fail(422, INVALID_LOGIN);
+    loginFailures.clearUpTo(mobile, forMobile.id);
+    loginAddressFailures.release(fromAddress.id);
     if (user.status !== 1) throw fail(403, INACTIVE);
     if (user.verified !== 1) {
       // The number still has to be confirmed: a fresh code goes out unless too many already did.
-      if (sends.check(mobile).allowed) sendCode(user.id, mobile, "register");
+      if (sendAllowed(mobile, request.ip)) sendCode(user.id, mobile, "register", request.ip);
       throw fail(403, NOT_VERIFIED);
     }
 
@@ -141,11 +177,11 @@ function routes(api: Api, ctx: ServerContext): void {
     db.prepare("DELETE FROM tokens WHERE created_at < ?").run(now - ctx.settings.tokenTtlMs);
     db.prepare(
       "INSERT INTO tokens (user_id, token_hash, created_at, fcm_token, app_type) VALUES (?, ?, ?, ?, ?)",
-    ).run(user.id, hash, now, fields.text("fcm_token").slice(0, 4096), fields.text("app_type").slice(0, 20));
+    ).run(user.id, hash, now, cutText(fields, "fcm_token", 4096), cutText(fields, "app_type", 20));
     return { success: true, data: loginRecord(user, token), message: "Login successfully" };
   });
 
-  api.open("POST", "register", async ({ fields }) => {
+  api.open("POST", "register", async ({ fields, request }) => {
     const name = fields.text("name");
     const company = fields.text("company");
     const mobile = fields.text("mobile");
@@ -155,7 +191,9 @@ function routes(api: Api, ctx: ServerContext): void {
     checkMobile(mobile, "The mobile must be 10 digits.");
     const password = checkNewPassword(fields);
     if (findUser.get(mobile)) throw fail(422, MOBILE_TAKEN);
-    requireSendAllowed(mobile);
+    requireSendAllowed(mobile, request.ip);
+    const signUp = registrations.take(request.ip);
+    if (!signUp.allowed) throw tryAgain("Too many sign-ups from your network.", signUp);
 
     const passwordHash = await hashPassword(password);
     const clientRole = db
@@ -178,27 +216,31 @@ function routes(api: Api, ctx: ServerContext): void {
         );
       })();
     } catch (e) {
+      registrations.release(signUp.id);
       // Two registrations of one number at once: the second finds it taken.
       if ((e as { code?: string }).code === "SQLITE_CONSTRAINT_UNIQUE") throw fail(422, MOBILE_TAKEN);
       throw e;
     }
-    sendCode(userId, mobile, "register");
+    sendCode(userId, mobile, "register", request.ip);
     return ok(undefined, "Registered successfully. Please verify your mobile number.");
   });
 
-  api.open("POST", "verify_phone_number", ({ fields }) => {
+  api.open("POST", "verify_phone_number", ({ fields, request }) => {
     const mobile = fields.text("mobile");
     const code = fields.text("code");
     if (mobile === "") throw fail(422, "The mobile field is required.");
     if (!/^\d{4}$/.test(code)) throw fail(422, "Please enter valid OTP");
+    const fromAddress = addressCodeFailures.check(request.ip);
+    if (!fromAddress.allowed) throw tryAgain(TOO_MANY_FROM_ADDRESS, fromAddress);
     const check = codeFailures.check(mobile);
-    if (!check.allowed) {
-      throw fail(429, `Too many wrong codes. Try again in ${minutesText(check.retryAfterMs)}.`);
-    }
+    if (!check.allowed) throw tryAgain("Too many wrong codes.", check);
     const user = findUser.get(mobile);
-    const outcome = user ? codes.verify(user.id, code) : ({ ok: false, reason: "invalid" } as const);
+    const outcome = user
+      ? codes.verify(user.id, code, request.ip)
+      : ({ ok: false, reason: "invalid" } as const);
     if (!user || !outcome.ok) {
       codeFailures.hit(mobile);
+      addressCodeFailures.hit(request.ip);
       const reason = outcome.ok ? "invalid" : outcome.reason;
       throw fail(422, reason === "expired" ? OTP_EXPIRED : reason === "spent" ? OTP_SPENT : OTP_INVALID);
     }
@@ -215,7 +257,7 @@ function routes(api: Api, ctx: ServerContext): void {
     };
   });
 
-  api.open("POST", "resend_otp", ({ fields }) => {
+  api.open("POST", "resend_otp", ({ fields, request }) => {
     const mobile = fields.text("mobile");
     if (mobile === "") throw fail(422, "The mobile field is required.");
     const user = findUser.get(mobile);
@@ -224,19 +266,19 @@ function routes(api: Api, ctx: ServerContext): void {
     if (purpose === "register" && user.verified === 1) {
       throw fail(422, "Your mobile number is already verified. Please sign in.");
     }
-    requireSendAllowed(mobile);
-    sendCode(user.id, mobile, purpose);
+    requireSendAllowed(mobile, request.ip);
+    sendCode(user.id, mobile, purpose, request.ip);
     return ok(undefined, "OTP sent successfully");
   });
 
-  api.open("POST", "forgot_password_otp_send", ({ fields }) => {
+  api.open("POST", "forgot_password_otp_send", ({ fields, request }) => {
     const mobile = fields.text("mobile");
     checkMobile(mobile, "The mobile must be 10 digits");
     const user = findUser.get(mobile);
     if (!user) throw fail(422, NO_ACCOUNT);
     if (user.status !== 1) throw fail(403, INACTIVE);
-    requireSendAllowed(mobile);
-    sendCode(user.id, mobile, "reset");
+    requireSendAllowed(mobile, request.ip);
+    sendCode(user.id, mobile, "reset", request.ip);
     // The answer names nobody: whoever asks has not proved yet that the number is his.
     return ok(undefined, "OTP sent to your mobile number");
   });
@@ -266,11 +308,21 @@ function routes(api: Api, ctx: ServerContext): void {
     const userId = fields.int("user_id");
     const code = fields.text("code");
     if (userId === undefined || !/^\d{4}$/.test(code)) throw fail(422, RESET_INVALID);
+    const address = request.ip;
+    const fromAddress = addressResetFailures.check(address);
+    if (!fromAddress.allowed) throw tryAgain("Too many attempts.", fromAddress);
+    // Guesses from elsewhere never lock out the address that verified the code.
     const key = String(userId);
-    const check = resetFailures.check(key);
-    if (!check.allowed) {
-      throw fail(429, `Too many attempts. Try again in ${minutesText(check.retryAfterMs)}.`);
+    const byOwner = codes.resetVerifiedBy(userId) === address;
+    const guesses = resetFailures.check(key);
+    if (!byOwner && !guesses.allowed) throw tryAgain("Too many attempts.", guesses);
+    // The code is checked before the slow hashing, so that guesses sent at once are all counted.
+    if (!codes.checkReset(userId, code)) {
+      addressResetFailures.hit(address);
+      if (!byOwner) resetFailures.hit(key);
+      throw fail(422, RESET_INVALID);
     }
+    const earlier = resetFailures.mark();
     const hash = await hashPassword(password);
     const changed = db.transaction(() => {
       if (!codes.redeemReset(userId, code)) return false;
@@ -282,11 +334,9 @@ function routes(api: Api, ctx: ServerContext): void {
       db.prepare("DELETE FROM tokens WHERE user_id = ?").run(userId);
       return true;
     })();
-    if (!changed) {
-      resetFailures.hit(key);
-      throw fail(422, RESET_INVALID);
-    }
-    resetFailures.clear(key);
+    // Another change with the same code came first.
+    if (!changed) throw fail(422, RESET_INVALID);
+    resetFailures.clearUpTo(key, earlier);
     return ok(undefined, "Password changed successfully");
   });
 
@@ -294,6 +344,11 @@ function routes(api: Api, ctx: ServerContext): void {
     db.prepare("DELETE FROM tokens WHERE id = ?").run(user.tokenId);
     return ok(undefined, "Logout successfully");
   });
+}
+
+/** A field's trimmed value cut to `max` characters. */
+function cutText(fields: FormFields, name: string, max: number): string {
+  return (fields.get(name) ?? "").trim().slice(0, max);
 }
 
 function checkMobile(mobile: string, notTenDigits: string): void {
@@ -365,6 +420,7 @@ export const accountModule: ServerModule = {
     );
     CREATE INDEX tokens_user ON tokens (user_id);`,
     CODES_TABLE,
+    CODES_VERIFIED_BY,
   ],
   seed: (db, options) => seedAccounts(db, options.demoPassword),
   routes,

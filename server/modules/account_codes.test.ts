@@ -2,17 +2,23 @@
 import type { FastifyInstance } from "fastify";
 import { afterEach, describe, expect, it } from "vitest";
 import { CODE_ATTEMPTS, CODE_TTL_MS, RESET_GRANT_MS } from "../one_time_codes.ts";
-import { API, get, post, signIn, TEST_PASSWORD, testServer } from "../test_support.ts";
+import { DEMO_ACCOUNTS } from "../seed.ts";
+import { API, form, get, post, signIn, TEST_PASSWORD, testServer } from "../test_support.ts";
 import {
   CODE_FAILURES_ALLOWED,
+  CODE_FAILURES_PER_ADDRESS,
   CODE_SENDS_ALLOWED,
+  CODE_SENDS_PER_ADDRESS,
+  LOGIN_FAILURES_PER_ADDRESS,
   MOBILE_TAKEN,
   NO_ACCOUNT,
   NOT_VERIFIED,
   OTP_EXPIRED,
   OTP_INVALID,
   OTP_SPENT,
+  REGISTRATIONS_PER_ADDRESS,
   RESET_FAILURES_ALLOWED,
+  RESET_FAILURES_PER_ADDRESS,
   RESET_INVALID,
 } from "./account.ts";
 
@@ -57,6 +63,19 @@ function login(app: FastifyInstance, mobile: string, password: string) {
 
 const verify = (app: FastifyInstance, mobile: string, code: string) =>
   post(app, "verify_phone_number", { mobile, code });
+
+const HOME = "127.0.0.1";
+const ELSEWHERE = "203.0.113.7";
+
+/** A form POST from the client address `address`. */
+const postFrom = (app: FastifyInstance, address: string, path: string, fields: Record<string, string>) =>
+  app.inject({
+    method: "POST",
+    url: API + path,
+    remoteAddress: address,
+    headers: { "content-type": "application/x-www-form-urlencoded" },
+    payload: form(fields),
+  });
 
 /** A code other than `code`. */
 const wrong = (code: string) => (code === "0000" ? "1111" : "0000");
@@ -327,15 +346,29 @@ describe("forgotten password", () => {
     expect((await login(app, "9000000001", TEST_PASSWORD)).statusCode).toBe(200);
   });
 
-  it("stops taking guesses of the code at the change", async () => {
+  it("takes only a few guesses from elsewhere, even sent at once, and keeps the owner's verified reset", async () => {
     const { app } = fresh();
     const code = await verifiedReset(app);
-    for (let i = 0; i < RESET_FAILURES_ALLOWED; i++) {
-      await change(app, { user_id: String(USER_ID), code: wrong(code) });
-    }
-    const res = await change(app, { user_id: String(USER_ID), code });
-    expect(res.statusCode).toBe(429);
+    const guess = (address: string, guessed: string) =>
+      postFrom(app, address, "change_password", {
+        password: NEW_PASSWORD,
+        confirm_password: NEW_PASSWORD,
+        user_id: String(USER_ID),
+        code: guessed,
+      });
+    const guesses = await Promise.all(Array.from({ length: 30 }, () => guess(ELSEWHERE, wrong(code))));
+    const statuses = guesses.map((r) => r.statusCode);
+    expect(statuses.filter((s) => s === 422)).toHaveLength(RESET_FAILURES_ALLOWED);
+    expect(statuses.filter((s) => s === 429)).toHaveLength(30 - RESET_FAILURES_ALLOWED);
+    // Someone else asking for a code takes nothing from the owner either.
+    expect((await postFrom(app, ELSEWHERE, "forgot_password_otp_send", { mobile: MOBILE })).statusCode).toBe(
+      200,
+    );
+    // Other addresses are refused even the right code; the address that verified it is not.
+    expect((await guess("198.51.100.4", code)).statusCode).toBe(429);
     expect((await login(app, MOBILE, TEST_PASSWORD)).statusCode).toBe(200);
+    expect((await guess(HOME, code)).statusCode).toBe(200);
+    expect((await login(app, MOBILE, NEW_PASSWORD)).statusCode).toBe(200);
   });
 
   it.each([
@@ -358,6 +391,68 @@ describe("forgotten password", () => {
     expect(res.json()).toEqual({ success: false, message });
     expect((await change(app, { user_id: String(USER_ID), code })).statusCode).toBe(200);
   });
+});
+
+describe("limits per client address", () => {
+  // Each attempt i is valid on its own; only the address's count refuses it.
+  const SPARE = "9111111111";
+  const demoMobile = (i: number) => DEMO_ACCOUNTS[Math.floor(i / CODE_SENDS_ALLOWED)]?.mobile ?? SPARE;
+  const unknown = (i: number) => `98${String(i).padStart(8, "0")}`;
+  it.each<[string, number, string, (i: number) => [string, Record<string, string>]]>([
+    [
+      "failed sign-ins",
+      LOGIN_FAILURES_PER_ADDRESS,
+      "Too many sign-in attempts.",
+      (i) => ["login", { mobile: unknown(i), password: "Wrong@12345" }],
+    ],
+    [
+      "sign-ups",
+      REGISTRATIONS_PER_ADDRESS,
+      "Too many sign-ups from your network.",
+      (i) => ["register", registration({ mobile: unknown(i) })],
+    ],
+    [
+      "codes sent",
+      CODE_SENDS_PER_ADDRESS,
+      "Too many attempts from your network.",
+      (i) => ["forgot_password_otp_send", { mobile: demoMobile(i) }],
+    ],
+    [
+      "wrong codes",
+      CODE_FAILURES_PER_ADDRESS,
+      "Too many attempts from your network.",
+      (i) => ["verify_phone_number", { mobile: unknown(i), code: "1234" }],
+    ],
+    [
+      "wrong reset codes",
+      RESET_FAILURES_PER_ADDRESS,
+      "Too many attempts.",
+      (i) => [
+        "change_password",
+        { password: NEW_PASSWORD, confirm_password: NEW_PASSWORD, user_id: String(100 + i), code: "1234" },
+      ],
+    ],
+  ])(
+    "refuses %s past the limit from one address, sent at once, not from another",
+    async (_case, limit, refusal, attempt) => {
+      const { app } = fresh();
+      app.korvo.db
+        .prepare(
+          "INSERT INTO users (name, mobile, user_type, password_hash, verified) VALUES ('Spare', ?, 5, '', 1)",
+        )
+        .run(SPARE);
+      const send = (address: string, i: number) => postFrom(app, address, ...attempt(i));
+      const answers = await Promise.all(Array.from({ length: limit + 5 }, (_, i) => send(ELSEWHERE, i)));
+      const refused = answers.filter((r) => r.statusCode === 429);
+      expect(refused).toHaveLength(5);
+      for (const r of refused) {
+        expect(r.json().message).toMatch(
+          new RegExp(`^${refusal.replace(".", "\\.")} Try again in \\d+ minutes?\\.$`),
+        );
+      }
+      expect((await send(HOME, limit + 5)).statusCode).not.toBe(429);
+    },
+  );
 });
 
 describe("change_password when signed in", () => {

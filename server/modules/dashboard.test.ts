@@ -1,11 +1,13 @@
 // @vitest-environment node
+import { request } from "node:http";
+import type { AddressInfo } from "node:net";
 import type { FastifyInstance } from "fastify";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { rateLimitTables } from "../rate_limit.ts";
 import { CONTENT_SECURITY_POLICY } from "../static.ts";
-import { get, post, signIn, testServer } from "../test_support.ts";
+import { API, get, post, signIn, testServer } from "../test_support.ts";
 import { accountModule } from "./account.ts";
-import { type DashboardModule, dashboardModule, iconAddress } from "./dashboard.ts";
+import { type DashboardModule, dashboardModule } from "./dashboard.ts";
 import { MODULE_CATALOGUE, NOT_ALLOWED, rolesModule, setUserGrants } from "./roles.ts";
 
 const SUPER_ADMIN = "9000000001";
@@ -48,7 +50,7 @@ describe("dashbord", () => {
     expect(modules.at(-1)).toMatchObject({ modules: "logout", name: "Logout", operations: "", count: null });
   });
 
-  it("counts from the database and gives every module an SVG address on the server's own origin", async () => {
+  it("counts from the database and gives every module an SVG address", async () => {
     const modules = await dashboard(SUPER_ADMIN);
     const users = modules.find((m) => m.modules === "user_management");
     expect(users?.count).toBe(count("SELECT COUNT(*) AS n FROM users"));
@@ -59,8 +61,8 @@ describe("dashbord", () => {
     const site = modules.find((m) => m.modules === "site_address");
     expect(site?.count).toBe(count("SELECT COUNT(*) AS n FROM site_addresses"));
     expect(site?.count).toBeGreaterThan(0);
-    for (const m of modules)
-      expect(m.url).toMatch(/^http:\/\/localhost(:\d+)?\/assets\/icons\/[a-z_]+\.svg$/);
+    // An injected request has no connection address: the address is a path on the server's origin.
+    for (const m of modules) expect(m.url).toMatch(/^\/assets\/icons\/[a-z_]+\.svg$/);
   });
 
   it("gives a manager only the modules and operations his grants allow", async () => {
@@ -92,6 +94,8 @@ describe("dashbord", () => {
         "operator_location",
         "operator_service_request",
         "operator_insurance",
+        "operator_home",
+        "operator_punch",
         "logout",
       ],
     ],
@@ -99,6 +103,24 @@ describe("dashbord", () => {
   ])("gives %s the modules of his role", async (mobile, keys) => {
     const modules = await dashboard(mobile);
     expect(modules.map((m) => m.modules)).toEqual(keys);
+  });
+
+  it.each([
+    [OPERATOR, "operatorHomeScreen"],
+    [OPERATOR, "operatorPunchInOutScreen"],
+    [MANAGER, "punchInOutScreen"],
+    [MANAGER, "viewManagerAttendanceScreen"],
+  ])("gives %s the module that opens %s", async (mobile, slug) => {
+    const modules = await dashboard(mobile);
+    expect(modules.map((m) => m.SlugName)).toContain(slug);
+  });
+
+  it("puts every catalogue module on some demo account's dashboard", async () => {
+    const reached = new Set<string>();
+    for (const mobile of [SUPER_ADMIN, MANAGER, OPERATOR, ACCOUNTANT]) {
+      for (const m of await dashboard(mobile)) reached.add(m.SlugName);
+    }
+    expect(MODULE_CATALOGUE.map((m) => m.screen).filter((screen) => !reached.has(screen))).toEqual([]);
   });
 
   it("gives the client his fixed tiles by name, counting his own company's sites", async () => {
@@ -140,15 +162,66 @@ describe("dashbord", () => {
   });
 });
 
-describe("iconAddress", () => {
+describe("icon addresses", () => {
+  const iconUrls = async (server: FastifyInstance, headers: Record<string, string>) => {
+    const token = await signIn(server, SUPER_ADMIN);
+    const res = await server.inject({
+      method: "POST",
+      url: `${API}dashbord`,
+      headers: { ...headers, authorization: `Bearer ${token}` },
+    });
+    return (res.json().data as DashboardModule[]).map((m) => m.url);
+  };
+
   it.each([
-    ["localhost:8080", "http://localhost:8080/assets/icons/x.svg"],
-    ["[::1]:8080", "http://[::1]:8080/assets/icons/x.svg"],
-    ['evil"host/<x>', "/assets/icons/x.svg"],
-    ["", "/assets/icons/x.svg"],
-  ])("Host %j gives %s", (host, url) => {
-    expect(iconAddress({ protocol: "http", host }, "x.svg")).toBe(url);
+    ["https://korvo.example", "https://korvo.example/assets/icons/"],
+    ["https://korvo.example/app/", "https://korvo.example/app/assets/icons/"],
+  ])("start with the public address %s whatever Host the request names", async (publicUrl, start) => {
+    const server = testServer({ publicUrl });
+    try {
+      const urls = await iconUrls(server, { host: "evil.example", "x-forwarded-host": "evil.example" });
+      for (const url of urls) expect(url.startsWith(start)).toBe(true);
+    } finally {
+      await server.close();
+    }
   });
+
+  it("start with the address the connection came in at, not a forged Host", async () => {
+    await app.listen({ port: 0, host: "127.0.0.1" });
+    const { port } = app.server.address() as AddressInfo;
+    const token = await signIn(app, SUPER_ADMIN);
+    const body = await new Promise<string>((resolve, reject) => {
+      const req = request(
+        {
+          host: "127.0.0.1",
+          port,
+          method: "POST",
+          path: `${API}dashbord`,
+          headers: { host: "evil.example", authorization: `Bearer ${token}` },
+        },
+        (res) => {
+          let text = "";
+          res.setEncoding("utf8");
+          res.on("data", (chunk) => {
+            text += chunk;
+          });
+          res.on("end", () => resolve(text));
+        },
+      );
+      req.on("error", reject);
+      req.end();
+    });
+    const urls = (JSON.parse(body).data as DashboardModule[]).map((m) => m.url);
+    expect(urls.length).toBeGreaterThan(1);
+    for (const url of urls) expect(url).toMatch(new RegExp(`^http://127\\.0\\.0\\.1:${port}/assets/icons/`));
+  });
+
+  it.each(["ftp://korvo.example", "korvo.example", "https://korvo.example/?x=1"])(
+    "refuses the public address %s at start",
+    (publicUrl) => {
+      expect(() => testServer({ publicUrl })).toThrow(/public address/);
+    },
+  );
 });
 
 describe("grants on the server's own endpoints", () => {

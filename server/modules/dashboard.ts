@@ -2,7 +2,7 @@ import Database from "better-sqlite3";
 import type { FastifyRequest } from "fastify";
 import { ALL_USER_TYPES, type ServerContext, type ServerModule, USER_TYPE } from "../context.ts";
 import type { Db } from "../db.ts";
-import { type Api, ok, type SessionUser } from "../http.ts";
+import { type Api, ok, type SessionUser, serverOrigin } from "../http.ts";
 import { type Sql, sql } from "../sql.ts";
 import { MODULE_CATALOGUE, userGrants } from "./roles.ts";
 
@@ -115,12 +115,9 @@ export const CLIENT_MODULES: readonly ClientModule[] = [
   { name: "Logout", screen: "logout", icon: "sign_out.svg" },
 ];
 
-const HOST = /^(?:[A-Za-z0-9.-]+|\[[0-9A-Fa-f:.]+\])(?::\d{1,5})?$/;
-
-/** The icon's absolute address on this server's own origin (a relative one if the Host header is odd). */
-export function iconAddress(request: Pick<FastifyRequest, "protocol" | "host">, file: string): string {
-  const path = `/assets/icons/${file}`;
-  return HOST.test(request.host) ? `${request.protocol}://${request.host}${path}` : path;
+/** The icon's address: on the server's origin (`serverOrigin`), or a path on it when that is unknown. */
+export function iconAddress(origin: string | undefined, file: string): string {
+  return `${origin ?? ""}/assets/icons/${file}`;
 }
 
 function entry(
@@ -136,7 +133,7 @@ function entry(
     modules: key,
     name,
     SlugName: slug,
-    url: iconAddress(request, icon),
+    url: iconAddress(serverOrigin(request), icon),
     click_url: "",
     count: tally?.count ?? null,
     operations,

@@ -4,6 +4,7 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import type { FastifyInstance } from "fastify";
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { UPLOAD_CONTENT_SECURITY_POLICY } from "../static.ts";
 import { API, signIn, testServer } from "../test_support.ts";
 import { detectType, MAX_FILE_BYTES, MAX_FILES, sanitizeFileName } from "./images.ts";
 
@@ -132,11 +133,17 @@ describe("POST images", () => {
       () => [...fields(), { name: "avatar", file: { fileName: "x.jpg", data: JPEG } }],
       422,
     ],
+    ["an empty file", () => [...fields(), ...files(["empty.pdf", Buffer.alloc(0)])], 422],
   ])("refuses %s and keeps none of its files", async (_case, parts, status) => {
     const res = await upload([...files(["first.pdf", PDF]), ...parts()]);
     expect(res.statusCode).toBe(status);
     expect(res.json().success).toBe(false);
     expect(newNames()).toEqual([]);
+  });
+
+  it("names the empty file in its refusal", async () => {
+    const res = await upload([...fields(), ...files(["site photo.jpg", Buffer.alloc(0)])]);
+    expect(res.json()).toEqual({ success: false, message: 'The file "site photo.jpg" is empty.' });
   });
 });
 
@@ -149,14 +156,21 @@ describe("GET /uploads/<name>", () => {
   it.each([
     ["a JPEG", "site.jpg", JPEG, "image/jpeg"],
     ["a PDF", "policy.pdf", PDF, "application/pdf"],
-  ])("serves %s inline with its detected type and nosniff", async (_case, fileName, data, type) => {
-    const res = await app.inject({ method: "GET", url: await storeOne(fileName, data) });
-    expect(res.statusCode).toBe(200);
-    expect(res.rawPayload).toEqual(data);
-    expect(res.headers["content-type"]).toBe(type);
-    expect(res.headers["x-content-type-options"]).toBe("nosniff");
-    expect(res.headers["content-disposition"]).toBeUndefined();
-  });
+  ])(
+    "serves %s inline, sandboxed, with its detected type and nosniff",
+    async (_case, fileName, data, type) => {
+      const res = await app.inject({ method: "GET", url: await storeOne(fileName, data) });
+      expect(res.statusCode).toBe(200);
+      expect(res.rawPayload).toEqual(data);
+      expect(res.headers["content-type"]).toBe(type);
+      expect(res.headers["x-content-type-options"]).toBe("nosniff");
+      expect(res.headers["content-disposition"]).toBeUndefined();
+      expect(res.headers["content-security-policy"]).toBe(UPLOAD_CONTENT_SECURITY_POLICY);
+      expect(UPLOAD_CONTENT_SECURITY_POLICY.split("; ")).toEqual(
+        expect.arrayContaining(["sandbox", "default-src 'none'", "form-action 'none'"]),
+      );
+    },
+  );
 
   it.each([
     ["an .html upload", "notes.html"],
@@ -169,7 +183,7 @@ describe("GET /uploads/<name>", () => {
     expect(res.headers["content-disposition"]).toBe(
       `attachment; filename="${fileName}"; filename*=UTF-8''${fileName}`,
     );
-    expect(res.headers["content-security-policy"]).toBeUndefined();
+    expect(res.headers["content-security-policy"]).toBe(UPLOAD_CONTENT_SECURITY_POLICY);
   });
 
   it.each(["/uploads/0123456789abcdef0123456789abcdef.jpg", "/uploads/..%2Fkorvo.db", "/uploads/korvo.db"])(

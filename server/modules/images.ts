@@ -16,6 +16,7 @@ import { finished } from "node:stream/promises";
 import type { MultipartFile } from "@fastify/multipart";
 import { ALL_USER_TYPES, type ServerContext, type ServerModule } from "../context.ts";
 import { type Api, fail, ok } from "../http.ts";
+import { UPLOAD_CONTENT_SECURITY_POLICY } from "../static.ts";
 
 export const MAX_FILE_BYTES = 10 * 1024 * 1024;
 export const MAX_FILES = 10;
@@ -118,6 +119,7 @@ async function storePart(part: MultipartFile, folder: string): Promise<StoredPar
     }
     await finished(out);
     if (part.file.truncated) throw fail(413, "Each file must be 10 MB or smaller");
+    if (size === 0) throw fail(422, `The file "${sanitizeFileName(part.filename)}" is empty.`);
     const type = detectType(head);
     const storedName = id + (type?.extension ?? "");
     const path = join(folder, storedName);
@@ -223,6 +225,7 @@ function routes(api: Api, ctx: ServerContext): void {
     reply
       .type(row.content_type)
       .header("X-Content-Type-Options", "nosniff")
+      .header("Content-Security-Policy", UPLOAD_CONTENT_SECURITY_POLICY)
       .header("Cache-Control", "private, max-age=3600");
     if (!inline) reply.header("Content-Disposition", attachmentDisposition(row.original_name));
     return reply.send(createReadStream(path));

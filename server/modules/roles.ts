@@ -231,6 +231,39 @@ export const MODULE_CATALOGUE: readonly CatalogueModule[] = [
     operations: ["view", "add"],
     group: "operator",
   },
+  // The operator's own home and the attendance forms, which only a dashboard module opens.
+  {
+    slug: "operator_home",
+    name: "Operator Home",
+    screen: "operatorHomeScreen",
+    icon: "operator_color_icon.svg",
+    operations: ["view"],
+    group: "operator",
+  },
+  {
+    slug: "operator_punch",
+    name: "Make My Attendance",
+    screen: "operatorPunchInOutScreen",
+    icon: "my_attendance_icon.svg",
+    operations: ["view", "add"],
+    group: "operator",
+  },
+  {
+    slug: "manager_punch",
+    name: "Make My Attendance",
+    screen: "punchInOutScreen",
+    icon: "my_attendance_icon.svg",
+    operations: ["view", "add"],
+    group: "manager",
+  },
+  {
+    slug: "manager_attendance",
+    name: "My Attendance",
+    screen: "viewManagerAttendanceScreen",
+    icon: "attendance.svg",
+    operations: ["view"],
+    group: "manager",
+  },
 ];
 
 /** Operations by module key. */
@@ -253,6 +286,8 @@ export const DEMO_ROLE_GRANTS: Readonly<Record<number, readonly [string, readonl
     ["assignment", ["view", "add", "edit"]],
     ["approved_location", ["view"]],
     ["my_location_request", ["view", "add"]],
+    ["manager_punch", ["view", "add"]],
+    ["manager_attendance", ["view"]],
   ],
   [USER_TYPE.operator]: every([
     "operator_assignment",
@@ -260,6 +295,8 @@ export const DEMO_ROLE_GRANTS: Readonly<Record<number, readonly [string, readonl
     "operator_location",
     "operator_service_request",
     "operator_insurance",
+    "operator_home",
+    "operator_punch",
   ]),
   [USER_TYPE.accountant]: [
     ["expense_type", ["view"]],

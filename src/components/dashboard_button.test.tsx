@@ -27,4 +27,14 @@ describe("DashboardButton", () => {
     expect(icon?.getAttribute("src")).toBe("/assets/icons/insurance.svg");
     expect(icon?.previousElementSibling?.textContent).toBe("");
   });
+
+  it.each([
+    ["Send Your\nLocation", ["Send Your", "Location"]],
+    ["Assignments\n", ["Assignments", "\u00a0"]],
+    ["Profile", ["Profile"]],
+  ])("title %j takes the lines %j", (title, lines) => {
+    render(<DashboardButton title={title} count="30" icon="assets/icons/profile.svg" onPress={() => {}} />);
+    const shown = [...screen.getByRole("button").querySelectorAll("[data-line]")].map((l) => l.textContent);
+    expect(shown).toEqual(lines);
+  });
 });

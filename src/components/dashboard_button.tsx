@@ -13,6 +13,11 @@ export interface DashboardButtonProps {
 
 const border = argbToCss(0xffe4e4e4);
 
+/** The title's lines; an empty line (a title ending in a line break) still takes its height. */
+function titleLines(title: string): string[] {
+  return title.split("\n").map((line) => (line === "" ? "\u00a0" : line));
+}
+
 /** A home tile: the title on top, the count and the icon below; the whole tile is one button. */
 export function DashboardButton({ title, count, icon, onPress }: DashboardButtonProps) {
   return (
@@ -43,10 +48,14 @@ export function DashboardButton({ title, count, icon, onPress }: DashboardButton
           WebkitBoxOrient: "vertical",
           overflow: "hidden",
           overflowWrap: "anywhere",
-          whiteSpace: "pre-line",
         }}
       >
-        {title}
+        {titleLines(title).map((line, i) => (
+          // biome-ignore lint/suspicious/noArrayIndexKey: a line's place is its identity
+          <Box component="span" key={i} data-line sx={{ display: "block" }}>
+            {line}
+          </Box>
+        ))}
       </Typography>
       <Box sx={{ display: "flex", alignItems: "center", justifyContent: "space-between", mt: 1 }}>
         <Typography component="span" sx={{ color: brandColors.orange, fontWeight: 700, fontSize: "16px" }}>

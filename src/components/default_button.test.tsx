@@ -1,4 +1,4 @@
-import { render, screen } from "@testing-library/react";
+import { render, screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { useState } from "react";
 import { describe, expect, it, vi } from "vitest";
@@ -25,11 +25,19 @@ const states = [
   { value: 2, text: "Gujarat" },
 ];
 
-function StateHolder() {
+function StateHolder({ seen }: { seen: number[] }) {
   const [value, setValue] = useState<number | undefined>(undefined);
   return (
     <GlobalDropDown label="State">
-      <GlobalDropDownButton items={states} value={value} hint="Select State" onChanged={setValue} />
+      <GlobalDropDownButton
+        items={states}
+        value={value}
+        hint="Select State"
+        onChanged={(v) => {
+          seen.push(v);
+          setValue(v);
+        }}
+      />
     </GlobalDropDown>
   );
 }
@@ -70,12 +78,32 @@ describe("CheckBoxGlobal", () => {
 });
 
 describe("GlobalDropDown", () => {
-  it("shows the hint until a choice, then the chosen value", async () => {
-    render(<StateHolder />);
-    const select = screen.getByRole("combobox", { name: "Select State" }) as HTMLSelectElement;
-    expect(select.selectedOptions[0].textContent).toBe("Select State");
-    await userEvent.selectOptions(select, "Gujarat");
-    expect(select.selectedOptions[0].textContent).toBe("Gujarat");
+  const pick = async (text: string) => {
+    await userEvent.click(screen.getByRole("combobox", { name: "Select State" }));
+    await userEvent.click(
+      within(screen.getByRole("listbox", { name: "Select State" })).getByRole("option", { name: text }),
+    );
+  };
+
+  it("shows the hint and the arrow until a choice, then the chosen value", async () => {
+    render(<StateHolder seen={[]} />);
+    const box = screen.getByRole("combobox", { name: "Select State" });
+    expect(box.textContent).toBe("Select State");
+    expect(box.querySelector("[style*='dropdown_arrow.svg'], img[src$='dropdown_arrow.svg']")).toBeTruthy();
+    await pick("Gujarat");
+    expect(box.textContent).toBe("Gujarat");
+    expect(screen.queryByRole("listbox")).toBeNull();
     expect(screen.getByRole("group", { name: "State" })).toBeTruthy();
+  });
+
+  it("reports the chosen option again when it is chosen again", async () => {
+    const seen: number[] = [];
+    render(<StateHolder seen={seen} />);
+    await pick("Gujarat");
+    await userEvent.click(screen.getByRole("combobox", { name: "Select State" }));
+    const chosen = screen.getByRole("option", { name: "Gujarat" });
+    expect(chosen.getAttribute("aria-selected")).toBe("true");
+    await userEvent.click(chosen);
+    expect(seen).toEqual([2, 2]);
   });
 });

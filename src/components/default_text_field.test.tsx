@@ -41,6 +41,29 @@ describe("TextFiledGlobal", () => {
     expect(controller.text).toBe("12.5");
   });
 
+  it("keeps the order of keys typed faster than the screen redraws", () => {
+    const frames: FrameRequestCallback[] = [];
+    vi.stubGlobal("requestAnimationFrame", (cb: FrameRequestCallback) => frames.push(cb));
+    const controller = new TextEditingController();
+    render(<TextFiledGlobal controller={controller} icon="" hint="Amount" numbersOnly />);
+    const input = screen.getByRole("textbox", { name: "Amount" }) as HTMLInputElement;
+    input.focus();
+    const key = (ch: string) => {
+      const at = input.selectionStart ?? input.value.length;
+      fireEvent.change(input, { target: { value: input.value.slice(0, at) + ch + input.value.slice(at) } });
+    };
+    const frame = () => {
+      for (const cb of frames.splice(0)) cb(0);
+    };
+    // Two keys land within one frame, then the frame is drawn, then the rest.
+    for (const ch of "12a.") key(ch);
+    frame();
+    for (const ch of "5-") key(ch);
+    frame();
+    expect(controller.text).toBe("12.5");
+    expect(input.value).toBe("12.5");
+  });
+
   it("accepts typing without a change callback and reports each edit with one", async () => {
     const quiet = new TextEditingController();
     const told = new TextEditingController();
@@ -130,6 +153,14 @@ describe("TextFiledMobileGlobal", () => {
 });
 
 describe("TextFiledPincodeGlobal", () => {
+  it("filters a paste before cutting it to six digits", async () => {
+    const controller = new TextEditingController();
+    render(<TextFiledPincodeGlobal controller={controller} />);
+    await userEvent.click(screen.getByRole("textbox", { name: "Enter Pin Code" }));
+    await userEvent.paste("12a3456789");
+    expect(controller.text).toBe("123456");
+  });
+
   it.each([
     ["411001", "411001"],
     ["41a1b001", "411001"],

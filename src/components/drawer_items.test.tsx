@@ -72,4 +72,20 @@ describe("drawer items", () => {
     expect(logout.querySelector("img")).toBeNull();
     expect(getComputedStyle(logout).height).toBe("55px");
   });
+
+  it.each([
+    ["administrative", AdminDrawerMenuItem, "https://api.example.com/icons/roles.svg"],
+    ["operator", OperatorDrawerMenuItem, "assets/icons/profile.svg"],
+    ["client", UserDrawerMenuItem, "assets/icons/profile.svg"],
+  ])("the %s item tints its icon light grey, and orange once selected", (_role, Item, icon) => {
+    const home = new FakeHome();
+    render(<Item index={2} controller={home} title="Entry" icon={icon} onTap={() => {}} />);
+    const tint = () =>
+      screen.getByRole("button", { name: "Entry" }).querySelector<HTMLElement>("[data-tint]")?.dataset.tint;
+    expect(tint()).toBe("#C6C6C6");
+    act(() => {
+      home.selectedDrawerIndex = 2;
+    });
+    expect(tint()).toBe("#F7941D");
+  });
 });

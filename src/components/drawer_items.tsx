@@ -24,9 +24,11 @@ function isSelected(props: DrawerMenuItemProps): boolean {
   return props.index === props.controller.selectedDrawerIndex;
 }
 
-const unselectedTint = argbToCss(0xffc6c6c6);
+/** The light grey of unselected drawer icons and of the module tiles' icons. */
+export const unselectedTint = argbToCss(0xffc6c6c6);
 
-function DrawerRow(props: DrawerMenuItemProps & { selected: boolean; tintIcon: boolean }) {
+/** Every drawer row: the icon always recoloured, orange when selected, light grey otherwise. */
+function DrawerRow(props: DrawerMenuItemProps & { selected: boolean }) {
   const { selected } = props;
   return (
     <ButtonBase
@@ -43,11 +45,7 @@ function DrawerRow(props: DrawerMenuItemProps & { selected: boolean; tintIcon: b
         borderLeft: `3px solid ${selected ? brandColors.orange : "transparent"}`,
       }}
     >
-      <AppIcon
-        name={props.icon}
-        size={24}
-        color={props.tintIcon ? (selected ? brandColors.orange : unselectedTint) : undefined}
-      />
+      <AppIcon name={props.icon} size={24} color={selected ? brandColors.orange : unselectedTint} />
       <Typography
         component="span"
         sx={{
@@ -68,20 +66,17 @@ function DrawerRow(props: DrawerMenuItemProps & { selected: boolean; tintIcon: b
   );
 }
 
-/**
- * An administrative drawer entry. Its icon is the module's server address (none when empty), drawn
- * with its own colours: a server image cannot be recoloured without the server's consent (CORS).
- */
+/** An administrative drawer entry; its icon is the module's server address (none when empty). */
 export const AdminDrawerMenuItem = observer(function AdminDrawerMenuItem(props: DrawerMenuItemProps) {
-  return <DrawerRow {...props} selected={isSelected(props)} tintIcon={false} />;
+  return <DrawerRow {...props} selected={isSelected(props)} />;
 });
 
-/** An operator drawer entry; its packaged icon is tinted orange when selected, grey otherwise. */
+/** An operator drawer entry; its packaged icon. */
 export const OperatorDrawerMenuItem = observer(function OperatorDrawerMenuItem(props: DrawerMenuItemProps) {
-  return <DrawerRow {...props} selected={isSelected(props)} tintIcon />;
+  return <DrawerRow {...props} selected={isSelected(props)} />;
 });
 
 /** A client drawer entry; as the operator's. */
 export const UserDrawerMenuItem = observer(function UserDrawerMenuItem(props: DrawerMenuItemProps) {
-  return <DrawerRow {...props} selected={isSelected(props)} tintIcon />;
+  return <DrawerRow {...props} selected={isSelected(props)} />;
 });

@@ -1,6 +1,7 @@
-import { Box } from "@mui/material";
-import type { ReactNode } from "react";
+import { Box, Menu, MenuItem } from "@mui/material";
+import { type ReactNode, useId, useState } from "react";
 import { brandColors } from "../utils/theme";
+import { AppIcon } from "../widget/app_icon";
 import { fieldText } from "./outlined_text_field";
 
 export interface GlobalDropDownProps {
@@ -50,7 +51,11 @@ export interface GlobalDropDownButtonProps<T> {
   label?: string;
 }
 
-/** The platform's plain drop-down without an underline; items are matched by `===`. */
+/**
+ * A drop-down button without an underline: the chosen text (or the hint in grey) and the arrow; a
+ * tap unfolds the options. Choosing any option, the chosen one included, reports it. Items are
+ * matched by `===`.
+ */
 export function GlobalDropDownButton<T>({
   items,
   value,
@@ -58,37 +63,86 @@ export function GlobalDropDownButton<T>({
   onChanged,
   label,
 }: GlobalDropDownButtonProps<T>) {
+  const [anchor, setAnchor] = useState<HTMLElement | null>(null);
+  const listId = useId();
   const index = items.findIndex((item) => item.value === value);
+  const name = label ?? hint;
+  const open = anchor !== null;
+  const choose = (item: DropDownItem<T>) => {
+    setAnchor(null);
+    onChanged(item.value);
+  };
   return (
-    <Box
-      component="select"
-      aria-label={label ?? hint}
-      value={index < 0 ? "" : String(index)}
-      onChange={(e) => {
-        const item = items[Number(e.currentTarget.value)];
-        if (item) onChanged(item.value);
-      }}
-      sx={{
-        ...fieldText,
-        color: index < 0 ? brandColors.grey : fieldText.color,
-        fontFamily: "inherit",
-        minHeight: 46,
-        maxWidth: "100%",
-        border: 0,
-        outline: 0,
-        bgcolor: "transparent",
-        cursor: "pointer",
-      }}
-    >
-      <option value="" disabled hidden>
-        {hint}
-      </option>
-      {items.map((item, i) => (
-        // biome-ignore lint/suspicious/noArrayIndexKey: the index is the option's value
-        <option key={i} value={String(i)} style={{ color: "#000000" }}>
-          {item.text}
-        </option>
-      ))}
-    </Box>
+    <>
+      <Box
+        component="button"
+        type="button"
+        role="combobox"
+        aria-label={name}
+        aria-haspopup="listbox"
+        aria-expanded={open}
+        aria-controls={open ? listId : undefined}
+        onClick={(e) => setAnchor(e.currentTarget)}
+        onKeyDown={(e) => {
+          if (e.key === "ArrowDown" || e.key === "ArrowUp") {
+            e.preventDefault();
+            setAnchor(e.currentTarget);
+          }
+        }}
+        sx={{
+          ...fieldText,
+          display: "flex",
+          alignItems: "center",
+          gap: 1,
+          fontFamily: "inherit",
+          minHeight: 46,
+          maxWidth: "100%",
+          p: 0,
+          border: 0,
+          outline: 0,
+          bgcolor: "transparent",
+          cursor: "pointer",
+          textAlign: "left",
+        }}
+      >
+        <Box
+          component="span"
+          sx={{
+            flex: 1,
+            minWidth: 0,
+            overflow: "hidden",
+            textOverflow: "ellipsis",
+            whiteSpace: "nowrap",
+            ...(index < 0 ? { color: brandColors.grey, fontWeight: 300 } : {}),
+          }}
+        >
+          {index < 0 ? hint : items[index].text}
+        </Box>
+        <AppIcon name="assets/icons/dropdown_arrow.svg" size={24} />
+      </Box>
+      <Menu
+        open={open}
+        anchorEl={anchor}
+        onClose={() => setAnchor(null)}
+        slotProps={{
+          list: { id: listId, role: "listbox", "aria-label": name, autoFocusItem: true },
+          paper: { sx: { minWidth: anchor?.offsetWidth, maxHeight: 320 } },
+        }}
+      >
+        {items.map((item, i) => (
+          <MenuItem
+            // biome-ignore lint/suspicious/noArrayIndexKey: items may repeat; their place is their identity
+            key={i}
+            role="option"
+            aria-selected={i === index}
+            selected={i === index}
+            onClick={() => choose(item)}
+            sx={{ ...fieldText, minHeight: 44 }}
+          >
+            {item.text}
+          </MenuItem>
+        ))}
+      </Menu>
+    </>
   );
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { filterWithCaret, numbersOnlyFilter, pinCodeFilter } from "./input_filters";
+import { editWithCaret, filterWithCaret, numbersOnlyFilter, pinCodeFilter } from "./input_filters";
 
 describe("numbersOnlyFilter", () => {
   it.each([
@@ -33,5 +33,16 @@ describe("filterWithCaret", () => {
     ["no caret known", "1a", null, "1", null],
   ])("keeps the caret after the kept text: %s", (_label, text, caret, next, nextCaret) => {
     expect(filterWithCaret(numbersOnlyFilter, text, caret)).toEqual({ text: next, caret: nextCaret });
+  });
+});
+
+describe("editWithCaret", () => {
+  it.each([
+    ["a paste is filtered before the cut", "12a3456789", 10, pinCodeFilter, 6, "123456", 6],
+    ["the newest characters go, not the last ones", "9871234560", 4, undefined, 9, "987234560", 3],
+    ["a full field refuses a key at the end", "98765432101", 11, undefined, 10, "9876543210", 10],
+    ["no cut within the limit", "12a", 3, numbersOnlyFilter, 6, "12", 2],
+  ])("%s", (_label, raw, caret, filter, max, text, nextCaret) => {
+    expect(editWithCaret(raw, caret, filter, max)).toEqual({ text, caret: nextCaret });
   });
 });

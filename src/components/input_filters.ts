@@ -17,3 +17,24 @@ export function filterWithCaret(
   if (caret === null || next === text) return { text: next, caret };
   return { text: next, caret: Math.min(filter(text.slice(0, caret)).length, next.length) };
 }
+
+/**
+ * A field's edit: `filter` first, then the cut to `maxLength`. As a browser's own limit does, the cut
+ * drops the newest characters, those just before the caret, so a paste is filtered before it is cut.
+ */
+export function editWithCaret(
+  raw: string,
+  caret: number | null,
+  filter?: InputFilter,
+  maxLength?: number,
+): { text: string; caret: number | null } {
+  let next = filter ? filterWithCaret(filter, raw, caret) : { text: raw, caret };
+  if (maxLength !== undefined && next.text.length > maxLength) {
+    const excess = next.text.length - maxLength;
+    const at = next.caret ?? next.text.length;
+    const from = Math.max(at - excess, 0);
+    const text = (next.text.slice(0, from) + next.text.slice(from + excess)).slice(0, maxLength);
+    next = { text, caret: Math.min(from, text.length) };
+  }
+  return next;
+}

@@ -3,7 +3,7 @@ import { observer } from "mobx-react-lite";
 import type { KeyboardEvent as ReactKeyboardEvent, MouseEvent as ReactMouseEvent, ReactNode } from "react";
 import { AppIcon } from "../widget/app_icon";
 import { useTextField } from "./form_key";
-import { filterWithCaret, type InputFilter } from "./input_filters";
+import { editWithCaret, type InputFilter } from "./input_filters";
 import { Adornment, FieldMessage, OutlinedInputBox } from "./outlined_input_box";
 import type { TextEditingController } from "./text_editing_controller";
 import type { Validator } from "./validators";
@@ -26,6 +26,7 @@ export interface OutlinedTextFieldProps {
   autoCapitalize?: string;
   spellCheck?: boolean;
   filter?: InputFilter;
+  /** Applied after the filter; the element itself has no limit, so a paste is filtered first. */
   maxLength?: number;
   multilineRows?: number;
   onChanged?: (text: string) => void;
@@ -62,15 +63,10 @@ export const OutlinedTextField = observer(function OutlinedTextField(props: Outl
 
   const onChange = (el: HTMLInputElement | HTMLTextAreaElement) => {
     const raw = el.value;
-    let { text, caret } = filter
-      ? filterWithCaret(filter, raw, el.selectionStart)
-      : { text: raw, caret: null };
-    if (maxLength !== undefined && text.length > maxLength) {
-      text = text.slice(0, maxLength);
-      caret = Math.min(caret ?? maxLength, maxLength);
-    }
+    const { text, caret } = editWithCaret(raw, el.selectionStart, filter, maxLength);
+    // The kept text and its caret go into the element at once, before the next key can land.
+    if (text !== raw) setTextAndCaret(el, text, caret);
     controller.text = text;
-    if (text !== raw && caret !== null) restoreCaret(el, caret);
     field.changed();
     props.onChanged?.(text);
   };
@@ -104,7 +100,6 @@ export const OutlinedTextField = observer(function OutlinedTextField(props: Outl
           autoComplete: props.autoComplete,
           autoCapitalize: props.autoCapitalize,
           spellCheck: props.spellCheck,
-          maxLength,
         }}
       >
         {props.overlay?.({
@@ -118,15 +113,12 @@ export const OutlinedTextField = observer(function OutlinedTextField(props: Outl
   );
 });
 
-function restoreCaret(el: HTMLInputElement | HTMLTextAreaElement, caret: number) {
-  const apply = () => {
-    if (el.ownerDocument.activeElement !== el) return;
-    try {
-      el.setSelectionRange(caret, caret);
-    } catch {
-      // some input types have no selection
-    }
-  };
-  if (typeof requestAnimationFrame === "function") requestAnimationFrame(apply);
-  else setTimeout(apply, 0);
+function setTextAndCaret(el: HTMLInputElement | HTMLTextAreaElement, text: string, caret: number | null) {
+  el.value = text;
+  if (caret === null || el.ownerDocument.activeElement !== el) return;
+  try {
+    el.setSelectionRange(caret, caret);
+  } catch {
+    // some input types have no selection
+  }
 }

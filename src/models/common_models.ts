@@ -1,69 +1,12 @@
+import { verdict } from "../data/json/answers";
 import {
   DecodeError,
-  type Encoded,
   type EncodedObject,
   type JsonObject,
   readBool,
   readInt,
-  readList,
-  readObject,
   readString,
 } from "../data/json/json";
-
-/** Anything that writes itself as a JSON object. */
-export interface Encodable {
-  toJson(): EncodedObject;
-}
-
-/** Reads the "data" member of an answer: a record, a list of rows, or nothing. */
-export type DataReader<D> = (json: JsonObject, key: string) => D | undefined;
-
-/** "data" as a list of rows. */
-export function rowsOf<R>(fromJson: (j: JsonObject) => R): DataReader<R[]> {
-  return (json, key) => readList(json, key, fromJson);
-}
-
-/** "data" as one record. */
-export function recordOf<R>(fromJson: (j: JsonObject) => R): DataReader<R> {
-  return (json, key) => readObject(json, key, fromJson);
-}
-
-function isRowList(data: Encodable | Encodable[]): data is Encodable[] {
-  return Array.isArray(data);
-}
-
-function encodeData(data: Encodable | Encodable[]): Encoded {
-  return isRowList(data) ? data.map((r) => r.toJson()) : data.toJson();
-}
-
-/**
- * Envelope {"success", "data", "message"}: "data" is written only when present,
- * the other two always (null when absent).
- */
-export class DataAnswer<D extends Encodable | Encodable[]> {
-  success?: boolean;
-  data?: D;
-  message?: string;
-
-  toJson(): EncodedObject {
-    const out: EncodedObject = { success: this.success ?? null };
-    if (this.data !== undefined) out.data = encodeData(this.data);
-    out.message = this.message ?? null;
-    return out;
-  }
-}
-
-/** Fills an envelope from `json`, reading "success", "data", "message" in that order. */
-export function fillDataAnswer<D extends Encodable | Encodable[], A extends DataAnswer<D>>(
-  answer: A,
-  json: JsonObject,
-  readData: DataReader<D>,
-): A {
-  answer.success = readBool(json, "success");
-  answer.data = readData(json, "data");
-  answer.message = readString(json, "message");
-  return answer;
-}
 
 /** The two members of a bare verdict. */
 export interface Verdict {
@@ -71,36 +14,14 @@ export interface Verdict {
   message?: string;
 }
 
-/** Reads "success" and "message" into `target`. */
-export function fillVerdict<T extends Verdict>(target: T, json: JsonObject): T {
-  target.success = readBool(json, "success");
-  target.message = readString(json, "message");
-  return target;
-}
-
 /** A verdict answer {"success", "message"}; both keys always written. */
-export class VerdictResponse implements Verdict {
-  success?: boolean;
-  message?: string;
-
-  toJson(): EncodedObject {
-    return { success: this.success ?? null, message: this.message ?? null };
-  }
-}
+export class VerdictResponse extends verdict() {}
 
 /** Answer of every delete request. */
-export class DeleteResponse extends VerdictResponse {
-  static fromJson(json: JsonObject): DeleteResponse {
-    return fillVerdict(new DeleteResponse(), json);
-  }
-}
+export class DeleteResponse extends VerdictResponse {}
 
 /** Answer of the saves that return only a verdict. */
-export class AddResponseModel extends VerdictResponse {
-  static fromJson(json: JsonObject): AddResponseModel {
-    return fillVerdict(new AddResponseModel(), json);
-  }
-}
+export class AddResponseModel extends VerdictResponse {}
 
 /** The part of a path or address after its final "/". */
 export function fileNameOf(path: string): string {

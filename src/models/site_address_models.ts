@@ -1,148 +1,67 @@
-import { type FieldTable, readFields, writeFields } from "../data/json/fields";
-import {
-  type EncodedObject,
-  type JsonObject,
-  readBool,
-  readInt,
-  readList,
-  readNum,
-  readString,
-  readText,
-} from "../data/json/json";
-import { DataAnswer, fillDataAnswer, fillVerdict, recordOf, VerdictResponse } from "./common_models";
+import { pagedAnswer, recordAnswer } from "../data/json/answers";
+import type { JsonObject } from "../data/json/json";
+import { int, list, model, num, str, text } from "../data/json/model";
+import { VerdictResponse } from "./common_models";
 
 /** The answer of a site save: a verdict and the message to show. */
-export class AddSiteAddressResponseModel extends VerdictResponse {
-  static fromJson(json: JsonObject): AddSiteAddressResponseModel {
-    return fillVerdict(new AddSiteAddressResponseModel(), json);
-  }
-}
+export class AddSiteAddressResponseModel extends VerdictResponse {}
 
-/** The keys a site record shares with each of its "site_data" items; `S` is the type of "status". */
-abstract class SiteRecord<S extends string | number> {
-  id?: number;
-  prefixId?: string;
-  company?: number;
-  siteName?: string;
-  siteAddress?: string;
-  stateId?: number;
-  cityId?: number;
-  pincode?: number;
-  status?: S;
-  draft?: number;
-  createdAt?: string;
-  updatedAt?: string;
-  pincodeValue?: number;
-  companyName?: string;
-  stateName?: string;
-  cityName?: string;
-  statusText?: string;
-}
-
-type SiteRecordKeys = Omit<SiteRecord<string>, "status">;
-
-/** The record's keys before "status", and after it. */
-const SITE_HEAD: FieldTable<SiteRecordKeys> = {
-  id: ["id", readInt],
-  prefixId: ["prefix_id", readString],
-  company: ["company", readInt],
-  siteName: ["site_name", readString],
-  siteAddress: ["site_address", readString],
-  stateId: ["state_id", readInt],
-  cityId: ["city_id", readInt],
-  pincode: ["pincode", readNum],
+/** The keys a site record shares with each of its "site_data" items, before "status" and after it. */
+const SITE_HEAD = {
+  id: int(),
+  prefixId: str(),
+  company: int(),
+  siteName: str(),
+  siteAddress: str(),
+  stateId: int(),
+  cityId: int(),
+  pincode: num(),
 };
-const SITE_TAIL: FieldTable<SiteRecordKeys> = {
-  draft: ["draft", readInt],
-  createdAt: ["created_at", readString],
-  updatedAt: ["updated_at", readString],
-  pincodeValue: ["pincode_value", readInt],
-  companyName: ["company_name", readString],
-  stateName: ["state_name", readString],
-  cityName: ["city_name", readString],
-  statusText: ["status_text", readString],
+const SITE_TAIL = {
+  draft: int(),
+  createdAt: str(),
+  updatedAt: str(),
+  pincodeValue: int(),
+  companyName: str(),
+  stateName: str(),
+  cityName: str(),
+  statusText: str(),
 };
 
 /** One of the sites a record lists; its "status" is a number. */
-export class SiteDataItem extends SiteRecord<number> {
-  static fromJson(json: JsonObject): SiteDataItem {
-    return readFields(new SiteDataItem(), json, SITE_ITEM_FIELDS);
-  }
+export class SiteDataItem extends model({ ...SITE_HEAD, status: int(), ...SITE_TAIL }) {}
 
-  toJson(): EncodedObject {
-    return writeFields(this, SITE_ITEM_FIELDS);
-  }
-}
-
-const SITE_ITEM_FIELDS: FieldTable<SiteDataItem> = {
+/** The site of the single answer; its "status" is held as text. */
+export class SiteAddressDetailData extends model({
   ...SITE_HEAD,
-  status: ["status", readInt],
+  status: text(),
   ...SITE_TAIL,
-};
-
-/** The site of the single answer. */
-export class SiteAddressDetailData extends SiteRecord<string> {
-  inUseText?: string;
-  siteData?: SiteDataItem[];
-
-  static fromJson(json: JsonObject): SiteAddressDetailData {
-    const site = readFields(new SiteAddressDetailData(), json, SITE_DETAIL_FIELDS);
-    site.inUseText = readString(json, "in_use_text");
-    site.siteData = readList(json, "site_data", SiteDataItem.fromJson);
-    return site;
-  }
-
-  toJson(): EncodedObject {
-    const out = writeFields(this, SITE_DETAIL_FIELDS);
-    if (this.siteData !== undefined) out.site_data = this.siteData.map((s) => s.toJson());
-    out.in_use_text = this.inUseText ?? null;
-    return out;
-  }
-}
-
-const SITE_DETAIL_FIELDS: FieldTable<SiteAddressDetailData> = {
-  ...SITE_HEAD,
-  status: ["status", readText],
-  ...SITE_TAIL,
-};
+  siteData: list(SiteDataItem),
+  inUseText: str(),
+}) {}
 
 /** The answer of GET "site_address/{id}". */
-export class GetSingleRecordSiteAddressResponseModel extends DataAnswer<SiteAddressDetailData> {
-  static fromJson(json: JsonObject): GetSingleRecordSiteAddressResponseModel {
-    return fillDataAnswer(
-      new GetSingleRecordSiteAddressResponseModel(),
-      json,
-      recordOf(SiteAddressDetailData.fromJson),
-    );
-  }
-}
+export class GetSingleRecordSiteAddressResponseModel extends recordAnswer(SiteAddressDetailData) {}
 
 export const IN_USE = "IN USE";
 
 /** One site of the list answer. */
-export class SiteAddressListData {
-  id?: string;
-  prefixId?: string;
-  companyname?: string;
-  siteName?: string;
-  siteAddress?: string;
-  /** "pincode_value". */
-  pincode?: number;
+export class SiteAddressListData extends model({
+  id: text(),
+  prefixId: str(),
+  companyname: str(),
+  siteName: str(),
+  siteAddress: str(),
+  pincode: num("pincode_value"),
   /** "1" active, "0" inactive. */
-  status?: string;
+  status: text(),
   /** "IN USE" while another record uses the site. */
-  inUse?: string;
-  stateName?: string;
-  cityName?: string;
-  statusText?: string;
-
-  static fromJson(json: JsonObject): SiteAddressListData {
-    return readFields(new SiteAddressListData(), json, SITE_LIST_ROW);
-  }
-
-  toJson(): EncodedObject {
-    return writeFields(this, SITE_LIST_ROW);
-  }
+  inUse: text(),
+  stateName: text(),
+  cityName: text(),
+  statusText: str(),
+}) {
+  declare static readonly fromJson: (json: JsonObject) => SiteAddressListData;
 
   /** Exactly "IN USE": the site is neither edited nor deleted. */
   get isInUse(): boolean {
@@ -155,50 +74,5 @@ export class SiteAddressListData {
   }
 }
 
-const SITE_LIST_ROW: FieldTable<SiteAddressListData> = {
-  id: ["id", readText],
-  prefixId: ["prefix_id", readString],
-  companyname: ["companyname", readString],
-  siteName: ["site_name", readString],
-  siteAddress: ["site_address", readString],
-  pincode: ["pincode_value", readNum],
-  status: ["status", readText],
-  inUse: ["in_use", readText],
-  stateName: ["state_name", readText],
-  cityName: ["city_name", readText],
-  statusText: ["status_text", readString],
-};
-
-/** The answer of the site list. */
-export class SiteAddressListResponseModel {
-  success?: boolean;
-  message?: string;
-  /** The unfiltered total, held as text. */
-  recordsTotal?: string;
-  recordsFiltered?: number;
-  data?: SiteAddressListData[];
-  tableName?: string;
-
-  static fromJson(json: JsonObject): SiteAddressListResponseModel {
-    const answer = new SiteAddressListResponseModel();
-    answer.success = readBool(json, "success");
-    answer.message = readString(json, "message");
-    answer.recordsTotal = readText(json, "recordsTotal");
-    answer.recordsFiltered = readInt(json, "recordsFiltered");
-    answer.data = readList(json, "data", SiteAddressListData.fromJson);
-    answer.tableName = readString(json, "table_name");
-    return answer;
-  }
-
-  toJson(): EncodedObject {
-    const out: EncodedObject = {
-      success: this.success ?? null,
-      message: this.message ?? null,
-      recordsTotal: this.recordsTotal ?? null,
-      recordsFiltered: this.recordsFiltered ?? null,
-    };
-    if (this.data !== undefined) out.data = this.data.map((r) => r.toJson());
-    out.table_name = this.tableName ?? null;
-    return out;
-  }
-}
+/** The answer of the site list; "recordsTotal" held as text. */
+export class SiteAddressListResponseModel extends pagedAnswer(SiteAddressListData) {}

@@ -1,32 +1,17 @@
-import { copyVia, type EncodedObject, type JsonObject, readString, readText } from "../data/json/json";
-import { DataAnswer, fillDataAnswer, rowsOf } from "./common_models";
+import { rowsAnswer } from "../data/json/answers";
+import { copyVia } from "../data/json/json";
+import { model, str, text } from "../data/json/model";
 
 /** One stored file of an upload answer. */
-export class UploadMediaData {
+export class UploadMediaData extends model({
   /** The record id as text, whatever its JSON type ("12" for the number 12). */
-  id?: string;
-  url?: string;
-  nameFile?: string;
-
-  static fromJson(json: JsonObject): UploadMediaData {
-    const d = new UploadMediaData();
-    d.id = readText(json, "id");
-    d.url = readString(json, "url");
-    d.nameFile = readString(json, "name_file");
-    return d;
-  }
-
-  toJson(): EncodedObject {
-    return { id: this.id ?? null, url: this.url ?? null, name_file: this.nameFile ?? null };
-  }
-}
+  id: text(),
+  url: str(),
+  nameFile: str(),
+}) {}
 
 /** Answer of the "images" upload: {"success", "data": [stored files], "message"}. */
-export class UploadMediaResponseModel extends DataAnswer<UploadMediaData[]> {
-  static fromJson(json: JsonObject): UploadMediaResponseModel {
-    return fillDataAnswer(new UploadMediaResponseModel(), json, rowsOf(UploadMediaData.fromJson));
-  }
-}
+export class UploadMediaResponseModel extends rowsAnswer(UploadMediaData) {}
 
 /** What the "image_master" field of an upload names: where the stored files belong. */
 export const ATTACHMENT_KINDS = [

@@ -4,7 +4,39 @@ import { defaultSecureStore, type SecureStore } from "../platform/secure_store/s
 export const TOKEN_KEY = "authorizationToken";
 const PREFIX = "korvo.";
 
+/**
+ * Keys kept in the encrypted store beside the token: the operator's identity facts (home address
+ * with its state, city and pin code, emergency number, identity-card and licence numbers).
+ */
+export const SECRET_KEYS: ReadonlySet<string> = new Set([
+  TOKEN_KEY,
+  "Address",
+  "State",
+  "City",
+  "Pincode",
+  "EmergencyNumber",
+  "AadharCardNumber",
+  "LicenseNumber",
+]);
+
 type Value = string | boolean;
+
+/** The encrypted store's text: an object of the secret keys, or (as first written) the bare token. */
+function readSecrets(text: string): Map<string, string> {
+  try {
+    const parsed: unknown = JSON.parse(text);
+    if (typeof parsed === "object" && parsed !== null && !Array.isArray(parsed)) {
+      const found = new Map<string, string>();
+      for (const [k, v] of Object.entries(parsed)) {
+        if (SECRET_KEYS.has(k) && typeof v === "string") found.set(k, v);
+      }
+      return found;
+    }
+  } catch {
+    // not JSON: the bare token
+  }
+  return new Map([[TOKEN_KEY, text]]);
+}
 
 /** Key-value preferences: reads come from the in-memory copy; writes go through in the background. */
 export class PrefsStore {
@@ -16,8 +48,9 @@ export class PrefsStore {
     private readonly secure: SecureStore,
   ) {}
 
-  /** Loads every stored value into memory. */
+  /** Loads every stored value into memory; secret keys found in plain storage move to the encrypted one. */
   async load(): Promise<void> {
+    const plain = new Map<string, string>();
     if (this.storage) {
       for (let i = 0; i < this.storage.length; i++) {
         const name = this.storage.key(i);
@@ -32,13 +65,25 @@ export class PrefsStore {
         }
       }
     }
-    this.values.delete(TOKEN_KEY);
+    for (const key of SECRET_KEYS) {
+      const v = this.values.get(key);
+      if (typeof v === "string" && key !== TOKEN_KEY) plain.set(key, v);
+      this.values.delete(key);
+      this.storage?.removeItem(PREFIX + key);
+    }
     try {
-      const token = await this.secure.load();
-      if (token !== undefined) this.values.set(TOKEN_KEY, token);
+      const text = await this.secure.load();
+      if (text !== undefined) for (const [k, v] of readSecrets(text)) this.values.set(k, v);
     } catch {
       // The encrypted store could not be read: the session starts signed out.
     }
+    let moved = false;
+    for (const [k, v] of plain) {
+      if (this.values.has(k)) continue;
+      this.values.set(k, v);
+      moved = true;
+    }
+    if (moved) this.saveSecrets();
   }
 
   getString(key: string): string | undefined {
@@ -69,7 +114,7 @@ export class PrefsStore {
 
   remove(key: string): void {
     this.values.delete(key);
-    if (key === TOKEN_KEY) this.queue(() => this.secure.remove());
+    if (SECRET_KEYS.has(key)) this.saveSecrets();
     else this.storage?.removeItem(PREFIX + key);
   }
 
@@ -93,17 +138,28 @@ export class PrefsStore {
   }
 
   private write(key: string, value: Value) {
-    this.values.set(key, value);
-    if (key === TOKEN_KEY) {
-      const token = String(value);
-      this.queue(() => this.secure.save(token));
+    if (SECRET_KEYS.has(key)) {
+      this.values.set(key, String(value));
+      this.saveSecrets();
     } else {
+      this.values.set(key, value);
       try {
         this.storage?.setItem(PREFIX + key, JSON.stringify(value));
       } catch {
         // Storage full or disabled: the value still holds for this run.
       }
     }
+  }
+
+  /** Writes the secret keys as they stand now; none left removes the encrypted value. */
+  private saveSecrets() {
+    const secrets: Record<string, string> = {};
+    for (const key of SECRET_KEYS) {
+      const v = this.values.get(key);
+      if (typeof v === "string") secrets[key] = v;
+    }
+    const text = Object.keys(secrets).length > 0 ? JSON.stringify(secrets) : undefined;
+    this.queue(() => (text === undefined ? this.secure.remove() : this.secure.save(text)));
   }
 
   private queue(op: () => Promise<void>) {

@@ -47,3 +47,30 @@ export const iconList: readonly string[] = Object.freeze(["camera", "photo_libra
 
 /** Captions of the attachment sheet: 0 takes a photo, 1 picks from the device. */
 export const iconListName: readonly string[] = Object.freeze(["capture_a_photo", "open_photo_library"]);
+
+/** A caption's text style inside a field. */
+export interface CaptionStyle {
+  readonly fontSize: number;
+  readonly color: string;
+  readonly fontWeight: number;
+  readonly letterSpacing: number;
+}
+
+/** How a closed searchable drop-down shows its caption while empty. */
+export interface CaptionDecoration {
+  readonly hintText: string;
+  readonly hintStyle: CaptionStyle;
+  readonly labelStyle: CaptionStyle;
+}
+
+const captionStyle: CaptionStyle = Object.freeze({
+  fontSize: 14,
+  color: "#464646",
+  fontWeight: 300,
+  letterSpacing: 0.5,
+});
+
+/** The add forms' searchable drop-down: the caption shows in the empty field, light grey text. */
+export function dropDownInputDecoration(caption: string): CaptionDecoration {
+  return { hintText: caption, hintStyle: captionStyle, labelStyle: captionStyle };
+}

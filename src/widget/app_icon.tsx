@@ -1,4 +1,5 @@
 import { Box } from "@mui/material";
+import { useId } from "react";
 
 /** The address of an icon named as "assets/icons/x.svg", or of a server icon (http/https). */
 export function iconUrl(name: string): string | undefined {
@@ -24,16 +25,39 @@ export interface AppIconProps {
 
 /** An SVG icon from the app's assets or the server, drawn at `size`. */
 export function AppIcon({ name, size = 20, color, label }: AppIconProps) {
+  const filterId = `tint${useId().replace(/[^\w-]/g, "")}`;
   const url = iconUrl(name);
   const a11y = label ? { role: "img", "aria-label": label } : { "aria-hidden": true };
   if (!url)
     return <Box component="span" {...a11y} sx={{ display: "inline-block", width: size, height: size }} />;
+  // A server image may not be readable as a mask (CORS); a filter recolours it as drawn.
+  if (color && /^https?:/i.test(url)) {
+    return (
+      <Box component="span" sx={{ display: "inline-flex", flexShrink: 0, width: size, height: size }}>
+        <svg width="0" height="0" aria-hidden="true" style={{ position: "absolute" }}>
+          <filter id={filterId} colorInterpolationFilters="sRGB">
+            <feFlood floodColor={color} />
+            <feComposite in2="SourceAlpha" operator="in" />
+          </filter>
+        </svg>
+        <Box
+          component="img"
+          src={url}
+          alt={label ?? ""}
+          aria-hidden={label ? undefined : true}
+          data-tint={color}
+          sx={{ width: size, height: size, filter: `url(#${filterId})` }}
+        />
+      </Box>
+    );
+  }
   if (color) {
     const mask = cssUrl(url);
     return (
       <Box
         component="span"
         {...a11y}
+        data-tint={color}
         sx={{
           display: "inline-block",
           flexShrink: 0,

@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
 import {
   dropDownListHeight,
+  dropDownNeedsOutsideLayer,
   dropDownOpensUp,
   filterDropDownList,
   keyboardVisibleFor,
@@ -49,6 +50,17 @@ describe("dropDownOpensUp", () => {
     ["a keyboard leaving 250 of visible screen", 100, 350, true],
   ])("with %s opens up: %s", (_label, fieldTop, viewportHeight, up) => {
     expect(dropDownOpensUp(fieldTop, viewportHeight, 200)).toBe(up);
+  });
+});
+
+describe("dropDownNeedsOutsideLayer", () => {
+  // Four rows of 50 again: the card is 260 high and wants 380 of room below the field's top.
+  it.each([
+    ["200 down with 400 below: opens down, no layer", 200, 600, false],
+    ["200 down with 300 below: opens up over the page", 200, 500, true],
+    ["400 down with 300 below: opens up, fits above", 400, 700, false],
+  ])("a field %s", (_label, fieldTop, viewportHeight, layer) => {
+    expect(dropDownNeedsOutsideLayer(fieldTop, viewportHeight, 200)).toBe(layer);
   });
 });
 

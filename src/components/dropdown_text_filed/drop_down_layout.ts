@@ -35,6 +35,20 @@ export function dropDownOpensUp(fieldTop: number, viewportHeight: number, listHe
   return viewportHeight - fieldTop < listHeight + SEARCH_BOX_HEIGHT + SPARE_ROOM;
 }
 
+/**
+ * Whether a tap layer over the screen closes the card: when the card does not fit above the field
+ * (under the status bar, 15 to spare) and the room below is short too, so the card covers the page.
+ */
+export function dropDownNeedsOutsideLayer(
+  fieldTop: number,
+  viewportHeight: number,
+  listHeight: number,
+  topInset = 0,
+): boolean {
+  const card = listHeight + SEARCH_BOX_HEIGHT;
+  return card > fieldTop - topInset - 15 && viewportHeight - fieldTop < card + SPARE_ROOM;
+}
+
 /** Whether an on-screen keyboard takes part of the window (the visual viewport is clearly shorter). */
 export function keyboardVisibleFor(windowHeight: number, viewportHeight: number, scale: number): boolean {
   return Math.abs(scale - 1) < 0.01 && windowHeight - viewportHeight > 100;

@@ -1,6 +1,7 @@
 import { act, render, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { describe, expect, it, vi } from "vitest";
+import { dropDownInputDecoration } from "../../utils/static_data";
 import { FormKey, FormScope } from "../form_key";
 import { requiredFieldValidator } from "../validators";
 import { DropDownTextField, DropDownValueModel, SingleValueDropDownController } from "./dropdown_textfield";
@@ -34,6 +35,19 @@ const listHeight = () =>
   screen.getByRole("listbox").style.height || getComputedStyle(screen.getByRole("listbox")).height;
 
 describe("DropDownTextField", () => {
+  it("shows the caption of dropDownInputDecoration in the empty field, in light grey type", () => {
+    const decoration = dropDownInputDecoration("Select City");
+    const { field } = setup({ textFieldDecoration: decoration, label: "City" });
+    expect(field).toHaveProperty("placeholder", "Select City");
+    expect(decoration.hintStyle).toEqual({
+      fontSize: 14,
+      color: "#464646",
+      fontWeight: 300,
+      letterSpacing: 0.5,
+    });
+    expect(decoration.labelStyle).toEqual(decoration.hintStyle);
+  });
+
   it("shows Select Item until something is chosen", () => {
     const { field } = setup({ label: undefined });
     expect(field).toHaveProperty("placeholder", "Select Item");
@@ -171,10 +185,32 @@ describe("DropDownTextField", () => {
     expect(controller.dropDownValue?.id).toBe("3");
   });
 
-  it("a tap outside folds the card away", async () => {
-    const { field } = setup();
-    await userEvent.click(field);
+  it("stays open on a tap on empty space and closes when another field takes the focus", async () => {
+    setup();
+    render(<input aria-label="Remarks" />);
+    await userEvent.click(screen.getByRole("combobox", { name: "Site" }));
     await userEvent.click(document.body);
+    expect(screen.getByRole("combobox", { name: "Site" }).getAttribute("aria-expanded")).toBe("true");
+    await userEvent.click(screen.getByRole("textbox", { name: "Remarks" }));
+    await waitFor(() => expect(screen.queryByRole("listbox")).toBeNull());
+  });
+
+  it("gives up the focus once a row is chosen", async () => {
+    const { field } = setup({ searchAutofocus: true });
+    await userEvent.click(field);
+    await userEvent.click(screen.getByRole("option", { name: "Yard" }));
+    await waitFor(() => expect(screen.queryByRole("listbox")).toBeNull());
+    expect(document.activeElement).toBe(document.body);
+  });
+
+  it("a card opened over the page closes on a tap beside it", async () => {
+    vi.stubGlobal("innerHeight", 500);
+    const { field } = setup();
+    vi.spyOn(field.parentElement as HTMLElement, "getBoundingClientRect").mockReturnValue(
+      new DOMRect(0, 200, 300, 48),
+    );
+    await userEvent.click(field);
+    await userEvent.click(screen.getByTestId("drop-down-outside"));
     await waitFor(() => expect(screen.queryByRole("listbox")).toBeNull());
   });
 

@@ -1,4 +1,4 @@
-import { Box, ClickAwayListener, Grow, Paper, Popper } from "@mui/material";
+import { Box, Grow, Paper, Popper } from "@mui/material";
 import { observer } from "mobx-react-lite";
 import {
   type FocusEvent,
@@ -21,6 +21,7 @@ import { PlainIconButton } from "../plain_icon_button";
 import type { Validator } from "../validators";
 import {
   dropDownListHeight,
+  dropDownNeedsOutsideLayer,
   dropDownOpensUp,
   dropDownRowHeight,
   filterDropDownList,
@@ -52,6 +53,8 @@ export interface TextStyle {
 
 export interface DropDownFieldDecoration {
   hintText?: string;
+  /** Style of the hint in the empty field. */
+  hintStyle?: TextStyle & { letterSpacing?: number };
   suffixIconColor?: string;
   fillColor?: string;
   prefixIcon?: ReactNode;
@@ -124,6 +127,7 @@ export const DropDownTextField = observer(function DropDownTextField(props: Drop
   const helperId = useId();
   const [expanded, setExpanded] = useState(false);
   const [opensUp, setOpensUp] = useState(false);
+  const [outsideLayer, setOutsideLayer] = useState(false);
   const [width, setWidth] = useState(0);
   const [openCount, setOpenCount] = useState(0);
   /** The chosen name shown while the controller and the callback take the choice. */
@@ -143,6 +147,7 @@ export const DropDownTextField = observer(function DropDownTextField(props: Drop
     const rect = anchor.getBoundingClientRect();
     const viewportHeight = window.visualViewport?.height ?? window.innerHeight;
     setOpensUp(dropDownOpensUp(rect.top, viewportHeight, height));
+    setOutsideLayer(dropDownNeedsOutsideLayer(rect.top, viewportHeight, height));
     setWidth(rect.width);
   };
 
@@ -167,13 +172,31 @@ export const DropDownTextField = observer(function DropDownTextField(props: Drop
     props.onChanged?.(option);
     setPendingName(undefined);
     close();
-    inputRef.current?.focus();
+    // The choice is made: neither the field nor a row keeps the focus (no keyboard stays up).
+    const active = document.activeElement;
+    if (
+      active instanceof HTMLElement &&
+      (rootRef.current?.contains(active) || cardRef.current?.contains(active))
+    )
+      active.blur();
   };
 
   // Closes when the list goes empty or the field is disabled while open.
   useEffect(() => {
     if (expanded && (!enabled || dropDownList.length === 0)) setExpanded(false);
   }, [expanded, enabled, dropDownList.length]);
+
+  // Another field taking the focus closes the card, also after a tap on empty space took it first.
+  useEffect(() => {
+    if (!expanded) return;
+    const onFocusIn = (e: globalThis.FocusEvent) => {
+      const target = e.target as Node | null;
+      if (!target || rootRef.current?.contains(target) || cardRef.current?.contains(target)) return;
+      setExpanded(false);
+    };
+    document.addEventListener("focusin", onFocusIn);
+    return () => document.removeEventListener("focusin", onFocusIn);
+  }, [expanded]);
 
   const onFieldKeyDown = (e: KeyboardEvent) => {
     if (e.key === "Enter" || e.key === " " || (e.key === "ArrowDown" && !expanded)) {
@@ -190,7 +213,8 @@ export const DropDownTextField = observer(function DropDownTextField(props: Drop
     }
   };
 
-  // Focus moving to something outside both the field and the card closes the card.
+  // Focus moving to something outside both the field and the card closes the card; a tap on empty
+  // space moves it nowhere and leaves the card open.
   const onRootBlur = (e: FocusEvent) => {
     const next = e.relatedTarget as Node | null;
     if (!expanded || next === null) return;
@@ -204,85 +228,96 @@ export const DropDownTextField = observer(function DropDownTextField(props: Drop
   return (
     <KeyboardVisibilityBuilder
       builder={(keyboardVisible) => (
-        <ClickAwayListener onClickAway={() => expanded && close()}>
-          <Box ref={rootRef} sx={{ width: "100%" }} onKeyDown={onRootKeyDown} onBlur={onRootBlur}>
-            <KeyboardPlacement visible={keyboardVisible} expanded={expanded} place={place} />
-            <OutlinedInputBox
-              rootRef={anchorRef}
-              readOnly
-              value={text}
-              placeholder={hint}
-              disabled={!enabled}
-              error={error !== undefined}
-              inputRef={inputRef}
-              onClick={toggle}
-              onKeyDown={onFieldKeyDown}
-              fill={decoration?.fillColor}
-              start={
-                decoration?.prefixIcon ? (
-                  <Adornment position="start">{decoration.prefixIcon}</Adornment>
-                ) : undefined
-              }
-              end={
-                <Adornment position="end">
-                  <ArrowIcon color={arrowColor} open={expanded} />
-                </Adornment>
-              }
-              inputAttrs={{
-                role: "combobox",
-                "aria-label": props.label ?? hint,
-                "aria-haspopup": "listbox",
-                "aria-expanded": expanded,
-                "aria-controls": expanded ? listboxId : undefined,
-                "aria-invalid": error !== undefined,
-                "aria-describedby": error !== undefined ? helperId : undefined,
-              }}
-              inputSx={{
-                cursor: enabled ? "pointer" : "default",
-                "& .MuiOutlinedInput-input": { ...props.textStyle, cursor: enabled ? "pointer" : "default" },
-              }}
+        <Box ref={rootRef} sx={{ width: "100%" }} onKeyDown={onRootKeyDown} onBlur={onRootBlur}>
+          <KeyboardPlacement visible={keyboardVisible} expanded={expanded} place={place} />
+          <OutlinedInputBox
+            rootRef={anchorRef}
+            readOnly
+            value={text}
+            placeholder={hint}
+            disabled={!enabled}
+            error={error !== undefined}
+            inputRef={inputRef}
+            onClick={toggle}
+            onKeyDown={onFieldKeyDown}
+            fill={decoration?.fillColor}
+            start={
+              decoration?.prefixIcon ? (
+                <Adornment position="start">{decoration.prefixIcon}</Adornment>
+              ) : undefined
+            }
+            end={
+              <Adornment position="end">
+                <ArrowIcon color={arrowColor} open={expanded} />
+              </Adornment>
+            }
+            inputAttrs={{
+              role: "combobox",
+              "aria-label": props.label ?? hint,
+              "aria-haspopup": "listbox",
+              "aria-expanded": expanded,
+              "aria-controls": expanded ? listboxId : undefined,
+              "aria-invalid": error !== undefined,
+              "aria-describedby": error !== undefined ? helperId : undefined,
+            }}
+            inputSx={{
+              cursor: enabled ? "pointer" : "default",
+              "& .MuiOutlinedInput-input": { ...props.textStyle, cursor: enabled ? "pointer" : "default" },
+              ...(decoration?.hintStyle
+                ? {
+                    "& .MuiOutlinedInput-input::placeholder": {
+                      ...decoration.hintStyle,
+                      letterSpacing: `${decoration.hintStyle.letterSpacing ?? 0}px`,
+                    },
+                  }
+                : {}),
+            }}
+          />
+          {error !== undefined ? <FieldMessage id={helperId} text={error} /> : null}
+          <Popper
+            open={expanded}
+            anchorEl={anchorRef.current}
+            placement={opensUp ? "top" : "bottom"}
+            transition
+            modifiers={[{ name: "flip", enabled: false }]}
+            sx={{ zIndex: 1500, width }}
+            ref={cardRef}
+          >
+            {({ TransitionProps }) => (
+              <Grow
+                {...TransitionProps}
+                timeout={150}
+                style={{ transformOrigin: opensUp ? "bottom" : "top" }}
+              >
+                <Paper elevation={5} sx={{ borderRadius: "12px", mx: "4px", my: "5px", overflow: "hidden" }}>
+                  <SingleSelection
+                    key={openCount}
+                    dropDownList={dropDownList}
+                    onSelected={select}
+                    height={height}
+                    searchHeight={SEARCH_BOX_HEIGHT}
+                    searchRef={searchRef}
+                    mainFieldRef={inputRef}
+                    searchAutofocus={props.searchAutofocus ?? false}
+                    listTextStyle={props.listTextStyle}
+                    listPadding={listPadding}
+                    searchDecoration={props.searchDecoration}
+                    listboxId={listboxId}
+                    chosen={controller.dropDownValue}
+                  />
+                </Paper>
+              </Grow>
+            )}
+          </Popper>
+          {expanded && outsideLayer ? (
+            <Box
+              data-testid="drop-down-outside"
+              aria-hidden
+              onClick={close}
+              sx={{ position: "fixed", inset: 0, zIndex: 1499 }}
             />
-            {error !== undefined ? <FieldMessage id={helperId} text={error} /> : null}
-            <Popper
-              open={expanded}
-              anchorEl={anchorRef.current}
-              placement={opensUp ? "top" : "bottom"}
-              transition
-              modifiers={[{ name: "flip", enabled: false }]}
-              sx={{ zIndex: 1500, width }}
-              ref={cardRef}
-            >
-              {({ TransitionProps }) => (
-                <Grow
-                  {...TransitionProps}
-                  timeout={150}
-                  style={{ transformOrigin: opensUp ? "bottom" : "top" }}
-                >
-                  <Paper
-                    elevation={5}
-                    sx={{ borderRadius: "12px", mx: "4px", my: "5px", overflow: "hidden" }}
-                  >
-                    <SingleSelection
-                      key={openCount}
-                      dropDownList={dropDownList}
-                      onSelected={select}
-                      height={height}
-                      searchHeight={SEARCH_BOX_HEIGHT}
-                      searchRef={searchRef}
-                      mainFieldRef={inputRef}
-                      searchAutofocus={props.searchAutofocus ?? false}
-                      listTextStyle={props.listTextStyle}
-                      listPadding={listPadding}
-                      searchDecoration={props.searchDecoration}
-                      listboxId={listboxId}
-                      chosen={controller.dropDownValue}
-                    />
-                  </Paper>
-                </Grow>
-              )}
-            </Popper>
-          </Box>
-        </ClickAwayListener>
+          ) : null}
+        </Box>
       )}
     />
   );

@@ -33,7 +33,8 @@ export abstract class HomeController extends Controller {
 
   /**
    * Opens a fixed entry's target: the sign-out dialog, the contact page through `openContact`, or
-   * the route. Gives what to wait for until the screen opened closes; nothing for the dialog.
+   * the route. Gives what to wait for until the screen opened closes; nothing for the dialog or a
+   * screen that is not there.
    */
   protected openTarget(
     target: HomeTarget,
@@ -46,6 +47,11 @@ export abstract class HomeController extends Controller {
       case "contact":
         return openContact();
       case "route":
+        // A screen not in the route table gets its message; nothing waits for it.
+        if (!Nav.hasRoute(target.route)) {
+          Nav.onUnknownRoute(target.route);
+          return undefined;
+        }
         return Nav.push(target.route);
     }
   }

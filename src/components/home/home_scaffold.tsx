@@ -63,7 +63,7 @@ export function HomeScaffold({ title, welcome, drawer, children }: HomeScaffoldP
           >
             <AppIcon name="assets/icons/small_logo.svg" size={40} label="Korvo" />
             <IconButton aria-label="Close menu" onClick={() => setOpen(false)}>
-              <AppIcon name="assets/icons/close.svg" size={22} />
+              <AppIcon name="assets/icons/close.svg" size={22} color="#000000" />
             </IconButton>
           </Box>
           {drawer}

@@ -39,3 +39,13 @@ describe("module tile", () => {
     expect(screen.getByTestId("tile-grid").dataset.columns).toBe("2");
   });
 });
+
+describe("module tile icon", () => {
+  it("draws the server's image in one flat light grey", () => {
+    render(<ModuleTile title="Roles" count="" icon="https://api.example.com/r.svg" onPress={vi.fn()} />);
+    const img = screen.getByRole("button", { name: "Roles" }).querySelector("img");
+    expect(img?.getAttribute("src")).toBe("https://api.example.com/r.svg");
+    expect(img?.dataset.tint).toBe("#C6C6C6");
+    expect(getComputedStyle(img as HTMLElement).filter).toMatch(/^url\(#tint/);
+  });
+});

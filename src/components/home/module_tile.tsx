@@ -4,6 +4,7 @@ import type { DashboardData } from "../../models/dashboard_models";
 import { argbToCss, brandColors } from "../../utils/theme";
 import { useWindowWidth } from "../../utils/use_window_width";
 import { AppIcon } from "../../widget/app_icon";
+import { unselectedTint } from "../drawer_items";
 import { tileColumns } from "./home_rules";
 
 export interface TileCounter {
@@ -68,7 +69,7 @@ export function ModuleTile({ title, count, icon, counters, onPress }: ModuleTile
         <Typography component="span" sx={{ color: brandColors.orange, fontWeight: 700, fontSize: "16px" }}>
           {count}
         </Typography>
-        {icon === "" ? null : <AppIcon name={icon} size={30} />}
+        {icon === "" ? null : <AppIcon name={icon} size={30} color={unselectedTint} />}
       </Box>
       {(counters ?? []).map((c, i) => (
         // Counters have no id; the server's order is their identity.

@@ -66,7 +66,7 @@ export function FormChoice<T>(props: FormChoiceProps<T>) {
       <Box
         sx={{
           "& > [role=group]": { display: "flex", width: "auto" },
-          "& select": { flex: 1, width: "100%" },
+          "& [role=combobox]": { flex: 1, width: "100%" },
         }}
       >
         <GlobalDropDown label={props.caption}>

@@ -172,23 +172,33 @@ export function resolveApiBase(setting: unknown, origin: string): string {
   return href.endsWith("/") ? href : `${href}/`;
 }
 
-export class ApiServices {
+/** One read-only field per endpoint, giving its full address. */
+type EndpointFields = { readonly [K in EndpointName]: string };
+
+class Endpoints {
   private static base: string | undefined;
   private static readonly addresses = new Map<EndpointName, string>();
 
   /** The base address every endpoint is appended to; read once from the build setting. */
   static get baseUrl(): string {
-    if (ApiServices.base === undefined) {
-      ApiServices.base = resolveApiBase(import.meta.env.VITE_KORVO_API_BASE, window.location.origin);
+    if (Endpoints.base === undefined) {
+      Endpoints.base = resolveApiBase(import.meta.env.VITE_KORVO_API_BASE, window.location.origin);
     }
-    return ApiServices.base;
+    return Endpoints.base;
   }
 
+  static {
+    for (const name of endpointNames) {
+      Object.defineProperty(Endpoints, name, { get: () => Endpoints.address(name) });
+    }
+  }
+
+  /** The address of one endpoint, built once. */
   private static address(name: EndpointName): string {
-    let address = ApiServices.addresses.get(name);
+    let address = Endpoints.addresses.get(name);
     if (address === undefined) {
-      address = ApiServices.baseUrl + endpointPaths[name];
-      ApiServices.addresses.set(name, address);
+      address = Endpoints.baseUrl + endpointPaths[name];
+      Endpoints.addresses.set(name, address);
     }
     return address;
   }
@@ -196,7 +206,7 @@ export class ApiServices {
   /** Every endpoint name with its address, in table order. */
   static allFields(): Record<EndpointName, string> {
     const fields = {} as Record<EndpointName, string>;
-    for (const name of endpointNames) fields[name] = ApiServices[name];
+    for (const name of endpointNames) fields[name] = Endpoints.address(name);
     return fields;
   }
 
@@ -204,415 +214,7 @@ export class ApiServices {
     const token = SharedPrefs.instance.getString(TOKEN_KEY) ?? "null";
     return { Accept: "application/json", Authorization: `Bearer ${token}` };
   }
-
-  // Account, dashboard and upload
-  static get user_login(): string {
-    return ApiServices.address("user_login");
-  }
-  static get user_register(): string {
-    return ApiServices.address("user_register");
-  }
-  static get otp_verify(): string {
-    return ApiServices.address("otp_verify");
-  }
-  static get resend_otp(): string {
-    return ApiServices.address("resend_otp");
-  }
-  static get forgot_password_otp_send(): string {
-    return ApiServices.address("forgot_password_otp_send");
-  }
-  static get changePassword(): string {
-    return ApiServices.address("changePassword");
-  }
-  static get dashboard(): string {
-    return ApiServices.address("dashboard");
-  }
-  static get logout(): string {
-    return ApiServices.address("logout");
-  }
-  static get uploadMedia(): string {
-    return ApiServices.address("uploadMedia");
-  }
-  // Lookups for drop-downs and filters
-  static get companies(): string {
-    return ApiServices.address("companies");
-  }
-  static get site_address(): string {
-    return ApiServices.address("site_address");
-  }
-  static get states(): string {
-    return ApiServices.address("states");
-  }
-  static get citySelect(): string {
-    return ApiServices.address("citySelect");
-  }
-  static get city_name(): string {
-    return ApiServices.address("city_name");
-  }
-  static get equipments(): string {
-    return ApiServices.address("equipments");
-  }
-  static get asset_ids_list(): string {
-    return ApiServices.address("asset_ids_list");
-  }
-  static get common_asset_ids_list(): string {
-    return ApiServices.address("common_asset_ids_list");
-  }
-  static get serviceRequestOperatorAssetIds(): string {
-    return ApiServices.address("serviceRequestOperatorAssetIds");
-  }
-  static get asset_names(): string {
-    return ApiServices.address("asset_names");
-  }
-  static get brand_master_select(): string {
-    return ApiServices.address("brand_master_select");
-  }
-  static get capacity_list(): string {
-    return ApiServices.address("capacity_list");
-  }
-  static get contractIds(): string {
-    return ApiServices.address("contractIds");
-  }
-  static get site_contract_get(): string {
-    return ApiServices.address("site_contract_get");
-  }
-  static get insured_companies(): string {
-    return ApiServices.address("insured_companies");
-  }
-  static get user_select(): string {
-    return ApiServices.address("user_select");
-  }
-  static get role(): string {
-    return ApiServices.address("role");
-  }
-  static get module_get(): string {
-    return ApiServices.address("module_get");
-  }
-  static get expense_type(): string {
-    return ApiServices.address("expense_type");
-  }
-  static get expense_ids(): string {
-    return ApiServices.address("expense_ids");
-  }
-  static get purchase_ids(): string {
-    return ApiServices.address("purchase_ids");
-  }
-  static get rent_ids_list(): string {
-    return ApiServices.address("rent_ids_list");
-  }
-  static get rentalInquiryIds(): string {
-    return ApiServices.address("rentalInquiryIds");
-  }
-  static get service_request_ids(): string {
-    return ApiServices.address("service_request_ids");
-  }
-  static get service_status_select(): string {
-    return ApiServices.address("service_status_select");
-  }
-  // Site addresses
-  static get site_address_list(): string {
-    return ApiServices.address("site_address_list");
-  }
-  static get add_site_address(): string {
-    return ApiServices.address("add_site_address");
-  }
-  static get get_single_site_address(): string {
-    return ApiServices.address("get_single_site_address");
-  }
-  static get site_address_delete(): string {
-    return ApiServices.address("site_address_delete");
-  }
-  // Equipment catalogue
-  static get equipment_list(): string {
-    return ApiServices.address("equipment_list");
-  }
-  static get add_equipment(): string {
-    return ApiServices.address("add_equipment");
-  }
-  static get get_single_equipment(): string {
-    return ApiServices.address("get_single_equipment");
-  }
-  static get delete_equipment(): string {
-    return ApiServices.address("delete_equipment");
-  }
-  static get brand_uid_list(): string {
-    return ApiServices.address("brand_uid_list");
-  }
-  static get add_asset_id(): string {
-    return ApiServices.address("add_asset_id");
-  }
-  static get get_single_asset_id(): string {
-    return ApiServices.address("get_single_asset_id");
-  }
-  static get delete_brand_uid(): string {
-    return ApiServices.address("delete_brand_uid");
-  }
-  static get asset_id_record_detail(): string {
-    return ApiServices.address("asset_id_record_detail");
-  }
-  static get asset_muster_list(): string {
-    return ApiServices.address("asset_muster_list");
-  }
-  static get add_asset_muster(): string {
-    return ApiServices.address("add_asset_muster");
-  }
-  static get get_asset_muster_detailes(): string {
-    return ApiServices.address("get_asset_muster_detailes");
-  }
-  // Rental inquiries
-  static get rental_inquiru_list(): string {
-    return ApiServices.address("rental_inquiru_list");
-  }
-  static get add_rental_inquiry(): string {
-    return ApiServices.address("add_rental_inquiry");
-  }
-  static get rental_inquiru_detail(): string {
-    return ApiServices.address("rental_inquiru_detail");
-  }
-  static get delete_rental_inquiry(): string {
-    return ApiServices.address("delete_rental_inquiry");
-  }
-  // Contracts
-  static get active_contract_list(): string {
-    return ApiServices.address("active_contract_list");
-  }
-  static get past_contract_list(): string {
-    return ApiServices.address("past_contract_list");
-  }
-  static get add_contract(): string {
-    return ApiServices.address("add_contract");
-  }
-  static get get_single_contract(): string {
-    return ApiServices.address("get_single_contract");
-  }
-  static get view_contract(): string {
-    return ApiServices.address("view_contract");
-  }
-  static get contract_delete(): string {
-    return ApiServices.address("contract_delete");
-  }
-  // Rent
-  static get rentList(): string {
-    return ApiServices.address("rentList");
-  }
-  static get rent_list(): string {
-    return ApiServices.address("rent_list");
-  }
-  static get rent_update(): string {
-    return ApiServices.address("rent_update");
-  }
-  static get rent_information(): string {
-    return ApiServices.address("rent_information");
-  }
-  static get rent_delete(): string {
-    return ApiServices.address("rent_delete");
-  }
-  static get send_overdue_reminder_notification(): string {
-    return ApiServices.address("send_overdue_reminder_notification");
-  }
-  // Service requests
-  static get service_req_status_list(): string {
-    return ApiServices.address("service_req_status_list");
-  }
-  static get add_service_req(): string {
-    return ApiServices.address("add_service_req");
-  }
-  static get get_single_service_req_status(): string {
-    return ApiServices.address("get_single_service_req_status");
-  }
-  static get delete_service_req(): string {
-    return ApiServices.address("delete_service_req");
-  }
-  static get service_req_delete(): string {
-    return ApiServices.address("service_req_delete");
-  }
-  static get service_status_list(): string {
-    return ApiServices.address("service_status_list");
-  }
-  static get add_service_status(): string {
-    return ApiServices.address("add_service_status");
-  }
-  static get get_single_service_status(): string {
-    return ApiServices.address("get_single_service_status");
-  }
-  static get delete_service_status(): string {
-    return ApiServices.address("delete_service_status");
-  }
-  // Users, roles and permissions
-  static get user_list(): string {
-    return ApiServices.address("user_list");
-  }
-  static get client_list(): string {
-    return ApiServices.address("client_list");
-  }
-  static get add_user(): string {
-    return ApiServices.address("add_user");
-  }
-  static get get_single_user(): string {
-    return ApiServices.address("get_single_user");
-  }
-  static get delete_user(): string {
-    return ApiServices.address("delete_user");
-  }
-  static get change_password_user(): string {
-    return ApiServices.address("change_password_user");
-  }
-  static get role_list(): string {
-    return ApiServices.address("role_list");
-  }
-  static get add_role(): string {
-    return ApiServices.address("add_role");
-  }
-  static get get_single_role(): string {
-    return ApiServices.address("get_single_role");
-  }
-  static get operationRole(): string {
-    return ApiServices.address("operationRole");
-  }
-  static get delete_role(): string {
-    return ApiServices.address("delete_role");
-  }
-  // Assignments
-  static get assignment_ongoing_list(): string {
-    return ApiServices.address("assignment_ongoing_list");
-  }
-  static get assignment_completed_list(): string {
-    return ApiServices.address("assignment_completed_list");
-  }
-  static get add_assignment(): string {
-    return ApiServices.address("add_assignment");
-  }
-  static get get_single_assignment(): string {
-    return ApiServices.address("get_single_assignment");
-  }
-  static get delete_assignment(): string {
-    return ApiServices.address("delete_assignment");
-  }
-  // Self-attendance and approved locations
-  static get operator_approved_location_list(): string {
-    return ApiServices.address("operator_approved_location_list");
-  }
-  static get manager_att_list(): string {
-    return ApiServices.address("manager_att_list");
-  }
-  static get operator_attendance(): string {
-    return ApiServices.address("operator_attendance");
-  }
-  static get attendance_my_list(): string {
-    return ApiServices.address("attendance_my_list");
-  }
-  // Attendance management
-  static get operator_attendance_list(): string {
-    return ApiServices.address("operator_attendance_list");
-  }
-  static get manager_attendance_list(): string {
-    return ApiServices.address("manager_attendance_list");
-  }
-  static get attendance_detail(): string {
-    return ApiServices.address("attendance_detail");
-  }
-  static get attendance_delete(): string {
-    return ApiServices.address("attendance_delete");
-  }
-  static get sub_attendance_show(): string {
-    return ApiServices.address("sub_attendance_show");
-  }
-  static get main_attendance_show(): string {
-    return ApiServices.address("main_attendance_show");
-  }
-  static get sub_attendance_update(): string {
-    return ApiServices.address("sub_attendance_update");
-  }
-  static get main_attendance_update(): string {
-    return ApiServices.address("main_attendance_update");
-  }
-  // Location requests
-  static get add_location_request(): string {
-    return ApiServices.address("add_location_request");
-  }
-  static get my_location_request_list(): string {
-    return ApiServices.address("my_location_request_list");
-  }
-  static get operator_location_request_list(): string {
-    return ApiServices.address("operator_location_request_list");
-  }
-  static get manager_location_request_list(): string {
-    return ApiServices.address("manager_location_request_list");
-  }
-  static get get_single_location_request(): string {
-    return ApiServices.address("get_single_location_request");
-  }
-  static get delete_location_request(): string {
-    return ApiServices.address("delete_location_request");
-  }
-  // Expenses
-  static get expense_list(): string {
-    return ApiServices.address("expense_list");
-  }
-  static get add_expense(): string {
-    return ApiServices.address("add_expense");
-  }
-  static get get_expense_detail(): string {
-    return ApiServices.address("get_expense_detail");
-  }
-  static get delete_expense(): string {
-    return ApiServices.address("delete_expense");
-  }
-  static get expense_type_list(): string {
-    return ApiServices.address("expense_type_list");
-  }
-  static get add_expense_type(): string {
-    return ApiServices.address("add_expense_type");
-  }
-  static get get_single_expense_detail(): string {
-    return ApiServices.address("get_single_expense_detail");
-  }
-  static get delete_expense_type(): string {
-    return ApiServices.address("delete_expense_type");
-  }
-  // Purchases
-  static get purchase_list(): string {
-    return ApiServices.address("purchase_list");
-  }
-  static get add_purchase(): string {
-    return ApiServices.address("add_purchase");
-  }
-  static get get_single_purchase_detail(): string {
-    return ApiServices.address("get_single_purchase_detail");
-  }
-  static get delete_purchase(): string {
-    return ApiServices.address("delete_purchase");
-  }
-  // Insurance
-  static get equipment_insurance_list(): string {
-    return ApiServices.address("equipment_insurance_list");
-  }
-  static get manager_insurance_list(): string {
-    return ApiServices.address("manager_insurance_list");
-  }
-  static get operator_insurance_list(): string {
-    return ApiServices.address("operator_insurance_list");
-  }
-  static get add_equipment_insurance(): string {
-    return ApiServices.address("add_equipment_insurance");
-  }
-  static get add_operator_insurance(): string {
-    return ApiServices.address("add_operator_insurance");
-  }
-  static get get_insurance_detail(): string {
-    return ApiServices.address("get_insurance_detail");
-  }
-  static get delete_insurance(): string {
-    return ApiServices.address("delete_insurance");
-  }
-  // Notifications
-  static get notification_list(): string {
-    return ApiServices.address("notification_list");
-  }
-  static get allRead(): string {
-    return ApiServices.address("allRead");
-  }
-  static get notification(): string {
-    return ApiServices.address("notification");
-  }
 }
+
+/** The endpoint addresses (`ApiServices.user_login`, one field per name of the table) and the headers. */
+export const ApiServices: typeof Endpoints & EndpointFields = Endpoints as typeof Endpoints & EndpointFields;

@@ -44,6 +44,17 @@ describe("register", () => {
     expect(calls).toHaveLength(1);
   });
 
+  it.each([
+    ["a refusal", () => json(422, { success: false, message: "The mobile has already been taken." })],
+    ["no connection", () => Promise.reject(new TypeError("Failed to fetch"))],
+  ])("sends again on a press after %s", async (_what, answer) => {
+    const controller = new SignUpController(async () => "");
+    const calls = fakeFetch(answer);
+    await register(controller);
+    await register(controller);
+    expect(calls).toHaveLength(2);
+  });
+
   it("shows a refusal and stays", async () => {
     const controller = new SignUpController(async () => "");
     fakeFetch(() => json(422, { success: false, message: "The mobile has already been taken." }));

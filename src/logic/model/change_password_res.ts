@@ -1,9 +1,4 @@
-import type { JsonObject } from "../../data/json/json";
-import { fillVerdict, VerdictResponse } from "../../models/common_models";
+import { VerdictResponse } from "../../models/common_models";
 
 /** Answer of "change_password": "success" and "message". */
-export class ChangePasswordRes extends VerdictResponse {
-  static fromJson(json: JsonObject): ChangePasswordRes {
-    return fillVerdict(new ChangePasswordRes(), json);
-  }
-}
+export class ChangePasswordRes extends VerdictResponse {}

@@ -211,11 +211,13 @@ describe("navigation stack", () => {
   it("replaces the top page, releasing its controllers before the new page registers", async () => {
     nav.push("/plain");
     nav.push("/form");
-    await settle();
+    await vi.waitFor(() => expect(log).toEqual(["init form", "ready form"]));
     nav.replace("/form");
-    await settle();
     expect(nav.routeNames).toEqual(["/plain", "/form"]);
-    expect(log).toEqual(["init form", "ready form", "close form", "init form", "ready form"]);
+    // The ready hook waits for a frame, which a loaded machine may hold back.
+    await vi.waitFor(() =>
+      expect(log).toEqual(["init form", "ready form", "close form", "init form", "ready form"]),
+    );
   });
 
   it("replaces the whole stack, closing dialogs and releasing every controller", async () => {

@@ -182,18 +182,21 @@ const SnackBarView = observer(function SnackBarView({ nav }: { nav: Navigator })
         boxShadow: 3,
       }}
     >
-      <Typography
-        component="div"
-        sx={{
-          fontFamily: "Roboto, sans-serif",
-          fontSize: 18,
-          whiteSpace: "nowrap",
-          overflow: "hidden",
-          textOverflow: "ellipsis",
-        }}
-      >
-        {bar.title}
-      </Typography>
+      {bar.titleView ?? (
+        <Typography
+          component="div"
+          sx={{
+            color: "#fff",
+            fontFamily: "Roboto, sans-serif",
+            fontSize: 18,
+            whiteSpace: "nowrap",
+            overflow: "hidden",
+            textOverflow: "ellipsis",
+          }}
+        >
+          {bar.title}
+        </Typography>
+      )}
       <Typography
         component="div"
         sx={{ color: "#fff", fontSize: 14, whiteSpace: "pre-line", overflowWrap: "anywhere" }}

@@ -1,4 +1,5 @@
 import { action, makeObservable, observableRef } from "mobx";
+import type { ReactNode } from "react";
 
 export type SnackPosition = "top" | "bottom";
 
@@ -9,9 +10,12 @@ export interface SnackBarOptions {
   /** CSS colour of the bar. */
   background?: string;
   durationMs?: number;
+  /** Draws the title in place of the plain line. */
+  titleView?: ReactNode;
 }
 
-export interface SnackBar extends Required<SnackBarOptions> {
+export interface SnackBar extends Required<Omit<SnackBarOptions, "titleView">> {
+  titleView?: ReactNode;
   id: number;
 }
 

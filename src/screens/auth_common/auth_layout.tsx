@@ -81,12 +81,13 @@ export function PictureTile({ icon }: { icon: string }) {
   );
 }
 
-/** A one-line link: plain lead text, then the action in bold orange. */
+/** A one-line link: plain lead text, then the action in bold, orange after a lead or when `accent`. */
 export function TextLink(props: {
   lead?: string;
   action: string;
   onClick: () => void;
   align?: "center" | "end";
+  accent?: boolean;
 }) {
   return (
     <Box
@@ -110,7 +111,10 @@ export function TextLink(props: {
     >
       <Typography component="span" sx={{ fontSize: 14, color: "#000" }}>
         {props.lead}
-        <Box component="span" sx={{ fontWeight: 700, color: props.lead ? brandColors.orange : "#000" }}>
+        <Box
+          component="span"
+          sx={{ fontWeight: 700, color: props.lead || props.accent ? brandColors.orange : "#000" }}
+        >
           {props.action}
         </Box>
       </Typography>

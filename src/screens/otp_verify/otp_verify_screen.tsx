@@ -55,7 +55,7 @@ export const OtpVerifyScreen = observer(function OtpVerifyScreen() {
         </Typography>
         <OtpCodeField controller={controller.otpController} validator={otpValidator} />
         <Typography sx={{ mt: 3, textAlign: "center", fontSize: 14 }}>I didn't receive a code!</Typography>
-        <TextLink lead="" action="Resend" onClick={resend} />
+        <TextLink lead="" action="Resend" accent onClick={resend} />
       </AuthForm>
     </AuthPage>
   );

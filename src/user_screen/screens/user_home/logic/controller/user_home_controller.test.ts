@@ -53,6 +53,19 @@ describe("client tiles", () => {
     expect(dashboardCalls(calls)).toHaveLength(1);
   });
 
+  it.each([
+    ["tile", () => home.openFromTile(named("Rent Management"))],
+    ["drawer entry", () => home.openFromDrawer(entry("Rent Management"))],
+  ])("a %s for a screen not built yet shows the message and asks for nothing", async (_what, tap) => {
+    const unknown = vi.fn();
+    Nav.onUnknownRoute = unknown;
+    await tap();
+    await tick();
+    expect(unknown).toHaveBeenCalledWith("/myRentScreen");
+    expect(Nav.routeNames).toEqual(["/userHomeScreen"]);
+    expect(dashboardCalls(calls)).toHaveLength(1);
+  });
+
   it("opens the contact page without a route name", async () => {
     const tapped = home.openFromTile(named("Contact Us"));
     await vi.waitFor(() => expect(Nav.routeNames).toEqual(["/userHomeScreen", null]));
