@@ -137,7 +137,7 @@ test.describe("administrative home", () => {
 
 test.describe("operator", () => {
   test("reaches his own home from a dashboard tile", async ({ page }) => {
-    const modules = await signIn(page, OPERATOR, "/adminHomeScreen");
+    const modules = await signIn(page, "operator");
     const home = modules.find((m) => m.SlugName === "operatorHomeScreen");
     expect(home).toBeDefined();
     await tile(page, home?.name ?? "").click();
