@@ -1,3 +1,4 @@
+import { siteAddressRoutes } from "../modules/site_address/routes";
 import { page, type RouteEntry } from "../platform/navigation";
 
 /** The table of named screens; each screen module loads as its own chunk. */
@@ -73,46 +74,7 @@ export const AppRoutes: { routes: readonly RouteEntry[] } = {
       () => import("../screens/photo_view/photo_view"),
       (m) => ({ screen: m.PhotoView, bindings: [new m.PhotoViewBindings()] }),
     ),
-    page(
-      "/siteAddManScreen",
-      () => import("../super_admin_screen/screens/site_address_management/site_add_man_screen"),
-      (m) => ({ screen: m.SiteAddManScreen, bindings: [new m.SiteAddManBinding()] }),
-    ),
-    page(
-      "/siteAddFilterScreen",
-      () => import("../super_admin_screen/screens/site_address_management/site_add_filter_screen"),
-      (m) => ({ screen: m.SiteAddFilterScreen, bindings: [new m.SiteAddManBinding()] }),
-    ),
-    page(
-      "/viewSiteAddressScreen",
-      () => import("../super_admin_screen/screens/site_address_management/view_site_address_screen"),
-      (m) => ({ screen: m.ViewSiteAddressScreen, bindings: [new m.ViewSiteAddBinding()] }),
-    ),
-    page(
-      "/addNewSiteAddScreen",
-      () => import("../super_admin_screen/screens/site_address_management/add_new_site_add_screen"),
-      (m) => ({ screen: m.AddNewSiteAddScreen, bindings: [new m.AddNewSiteAddBinding()] }),
-    ),
-    page(
-      "/editSiteAddScreen",
-      () => import("../super_admin_screen/screens/site_address_management/edit_site_add_screen"),
-      (m) => ({ screen: m.EditSiteAddScreen, bindings: [new m.EditSiteAddBinding()] }),
-    ),
-    page(
-      "/siteAddressScreen",
-      () => import("../user_screen/screens/site_address/site_address_screen"),
-      (m) => ({ screen: m.SiteAddressScreen, bindings: [new m.SiteAddressBinding()] }),
-    ),
-    page(
-      "/addNewSiteAddressScreen",
-      () => import("../user_screen/screens/site_address/add_new_site_address_screen"),
-      (m) => ({ screen: m.AddNewSiteAddressScreen, bindings: [new m.AddNewSiteAddressBinding()] }),
-    ),
-    page(
-      "/editSiteAddressScreen",
-      () => import("../user_screen/screens/site_address/edit_site_address_screen"),
-      (m) => ({ screen: m.EditSiteAddressScreen, bindings: [new m.EditSiteAddressBinding()] }),
-    ),
+    ...siteAddressRoutes,
   ],
 };
 

@@ -19,6 +19,7 @@ import { useFormField } from "../form_key";
 import { Adornment, FieldMessage, OutlinedInputBox } from "../outlined_input_box";
 import { PlainIconButton } from "../plain_icon_button";
 import type { Validator } from "../validators";
+import { VirtualList } from "../virtual_list";
 import {
   dropDownListHeight,
   dropDownNeedsOutsideLayer,
@@ -426,16 +427,15 @@ export function SingleSelection(props: SingleSelectionProps) {
           inputSx={{ height: 36, "& .MuiOutlinedInput-input": { fontWeight: 400 } }}
         />
       </Box>
-      <Box
+      <VirtualList
         id={props.listboxId}
         role="listbox"
-        aria-label={searchHint}
-        sx={{ height: props.height, overflowY: "auto", overscrollBehavior: "contain" }}
-      >
-        {rows.map((option, i) => (
+        label={searchHint}
+        items={rows}
+        estimate={listPadding.top + listPadding.bottom + 20}
+        sx={{ height: props.height, overscrollBehavior: "contain" }}
+        row={(option) => (
           <Box
-            // biome-ignore lint/suspicious/noArrayIndexKey: names and ids may repeat; rows hold no state
-            key={i}
             role="option"
             tabIndex={0}
             aria-selected={props.chosen?.equals(option) ?? false}
@@ -453,8 +453,8 @@ export function SingleSelection(props: SingleSelectionProps) {
           >
             <FitText text={option.name} style={props.listTextStyle} />
           </Box>
-        ))}
-      </Box>
+        )}
+      />
     </Box>
   );
 }

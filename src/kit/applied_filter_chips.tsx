@@ -1,0 +1,68 @@
+import { Box, IconButton, Typography } from "@mui/material";
+import { observer } from "mobx-react-lite";
+import type { ApplyFilterModel } from "../models/common_models";
+import { AppIcon } from "../widget/app_icon";
+
+export interface AppliedFilterChipsProps {
+  chips: readonly ApplyFilterModel[];
+  /** The chip's close icon: the list drops it and reloads. */
+  onRemove: (index: number) => void;
+}
+
+/** The applied filters, one outlined chip each ("Company Name : 2" and a close icon); nothing when none. */
+export const AppliedFilterChips = observer(function AppliedFilterChips({
+  chips,
+  onRemove,
+}: AppliedFilterChipsProps) {
+  if (chips.length === 0) return null;
+  return (
+    <Box
+      component="ul"
+      aria-label="Applied filters"
+      sx={{
+        display: "flex",
+        gap: 1,
+        overflowX: "auto",
+        listStyle: "none",
+        m: 0,
+        px: 2,
+        py: 0.5,
+        minHeight: 30,
+      }}
+    >
+      {chips.map((chip, index) => (
+        <Box
+          component="li"
+          // biome-ignore lint/suspicious/noArrayIndexKey: a chip is removed by its index
+          key={`${chip.name}-${index}`}
+          sx={{
+            display: "flex",
+            alignItems: "center",
+            gap: 0.5,
+            flexShrink: 0,
+            height: 30,
+            pl: 1.5,
+            pr: 0.5,
+            border: "0.8px solid #000000",
+            borderRadius: "15px",
+          }}
+        >
+          <Typography
+            component="span"
+            sx={{ fontSize: 12, fontWeight: 600, color: "#000000", whiteSpace: "nowrap" }}
+          >
+            {`${chip.name} : ${chip.value}`}
+          </Typography>
+          <IconButton
+            aria-label={`Remove ${chip.name}`}
+            size="small"
+            sx={{ p: 0.25 }}
+            onClick={() => onRemove(index)}
+          >
+            <AppIcon name="assets/icons/close_icon.svg" size={20} />
+          </IconButton>
+        </Box>
+      ))}
+    </Box>
+  );
+});

@@ -1,0 +1,36 @@
+import { Box } from "@mui/material";
+import type { ReactNode } from "react";
+import { PreferredSizeInAppBar } from "../components/app_bars";
+import { DetailGlobal, StatusDetailGlobal } from "../components/default_detail";
+
+/** One row of a detail view; a status row is coloured by its value. */
+export type DetailRow = { label: string; value: string; icon: string } | { status: string };
+
+export interface DetailFrameProps {
+  title: string;
+  rows: readonly DetailRow[];
+  /** What follows the rows (lists the record carries). */
+  children?: ReactNode;
+  /** A bottom button or two. */
+  footer?: ReactNode;
+}
+
+/** A read-only view: app bar, the detail rows, then anything the record adds. */
+export function DetailFrame({ title, rows, children, footer }: DetailFrameProps) {
+  return (
+    <Box sx={{ minHeight: "100%" }}>
+      <PreferredSizeInAppBar title={title} />
+      <Box component="main" sx={{ display: "flex", flexDirection: "column", gap: 2, p: 2 }}>
+        {rows.map((row) =>
+          "status" in row ? (
+            <StatusDetailGlobal key="status" value={row.status} />
+          ) : (
+            <DetailGlobal key={row.label} label={row.label} value={row.value} icon={row.icon} />
+          ),
+        )}
+        {children}
+        {footer ? <Box sx={{ mt: 2 }}>{footer}</Box> : null}
+      </Box>
+    </Box>
+  );
+}

@@ -1,0 +1,71 @@
+import type { RequestOwner } from "../data/api/network_functions";
+import { ApplyFilterModel } from "../models/common_models";
+import type { Lookup } from "./lookup";
+
+/** One option of a filter group. */
+export interface FilterOption {
+  id: string;
+  name: string;
+  isSelected: boolean;
+}
+
+/** One group of a filter screen: its caption and options. */
+export interface FilterGroup {
+  name: string;
+  options: FilterOption[];
+}
+
+/** Turns each group with ticked options into a chip: the count as its value, the ids each followed by ",". */
+export function chipsFromGroups(groups: readonly FilterGroup[]): ApplyFilterModel[] {
+  const chips: ApplyFilterModel[] = [];
+  for (const g of groups) {
+    const ticked = g.options.filter((o) => o.isSelected);
+    if (ticked.length > 0) {
+      chips.push(new ApplyFilterModel(g.name, String(ticked.length), ticked.map((o) => `${o.id},`).join("")));
+    }
+  }
+  return chips;
+}
+
+/** A chip caption and the request field its ids go out under. */
+export interface FilterKey {
+  caption: string;
+  key: string;
+}
+
+/** The filter fields of a request, in `keys` order: each chip's ids without the final ",", "" for no chip. */
+export function filterFields(
+  chips: readonly ApplyFilterModel[],
+  keys: readonly FilterKey[],
+): Record<string, string> {
+  const fields: Record<string, string> = {};
+  for (const k of keys) fields[k.key] = "";
+  for (const chip of chips) {
+    const k = keys.find((x) => x.caption === chip.name);
+    if (k) fields[k.key] = chip.id.endsWith(",") ? chip.id.slice(0, -1) : chip.id;
+  }
+  return fields;
+}
+
+/** A filter group of a list: its caption, request key, and options from a lookup or fixed. */
+export type FilterGroupConfig = FilterKey &
+  ({ lookup: Lookup<number | string> } | { options: readonly (readonly [id: string, name: string])[] });
+
+/**
+ * The groups of `configs`, all unticked. The lookups are asked for together, each only when it holds
+ * no options yet (or was marked stale); nothing when any of them failed.
+ */
+export async function buildGroups(
+  configs: readonly FilterGroupConfig[],
+  owner?: RequestOwner,
+): Promise<FilterGroup[] | undefined> {
+  const held = await Promise.all(configs.map((g) => ("lookup" in g ? g.lookup.ensure(owner) : true)));
+  if (!held.every(Boolean)) return undefined;
+  return configs.map((g) => ({
+    name: g.caption,
+    options:
+      "lookup" in g
+        ? g.lookup.items.map((i) => ({ id: String(i.id ?? ""), name: i.text, isSelected: false }))
+        : g.options.map(([id, name]) => ({ id, name, isSelected: false })),
+  }));
+}

@@ -1,0 +1,158 @@
+import { Box, ButtonBase, CircularProgress, Divider, Typography, useMediaQuery } from "@mui/material";
+import { observer } from "mobx-react-lite";
+import { type ComponentType, useEffect } from "react";
+import { PreferredSizeInSearchAppBar } from "../components/app_bars";
+import { CheckBoxGlobal } from "../components/check_box_global";
+import { ButtonGlobal, ButtonGlobalClear } from "../components/default_button";
+import { VirtualList } from "../components/virtual_list";
+import { type ControllerType, useController } from "../platform/navigation";
+import { brandColors } from "../utils/theme";
+import { AppIcon } from "../widget/app_icon";
+import type { FilterOption } from "./filter_chips";
+import type { FilterState } from "./filter_state";
+import type { PagedListController } from "./paged_list_controller";
+
+const LINE = "#E4E4E4";
+
+export interface FilterScreenFrameProps {
+  title: string;
+  filter: FilterState;
+  /** "Apply Now": the list takes the ticks as chips and closes the screen. */
+  onApply: () => void;
+  /** "Clear Filter": the list drops its chips and closes the screen. */
+  onClear: () => void;
+}
+
+const OptionRow = observer(function OptionRow(props: {
+  filter: FilterState;
+  option: FilterOption;
+  index: number;
+}) {
+  const { filter, option, index } = props;
+  return (
+    <CheckBoxGlobal
+      title={option.name}
+      value={filter.isTicked(option)}
+      onChanged={(v) => filter.toggle(index, v)}
+    />
+  );
+});
+
+/** A filter screen: groups on the left, the current group's check boxes on the right, the two buttons below. */
+export const FilterScreenFrame = observer(function FilterScreenFrame({
+  title,
+  filter,
+  onApply,
+  onClear,
+}: FilterScreenFrameProps) {
+  const wide = useMediaQuery("(min-width: 600px)");
+  useEffect(() => {
+    void filter.refresh();
+  }, [filter]);
+  const current = filter.current;
+  return (
+    <Box sx={{ height: "100%", display: "flex", flexDirection: "column" }}>
+      <PreferredSizeInSearchAppBar title={title} onSearchTap={() => {}} />
+      {filter.isLoading ? (
+        <Box sx={{ flex: 1, display: "flex", alignItems: "center", justifyContent: "center" }}>
+          <CircularProgress aria-label="Loading filters" sx={{ color: brandColors.orange }} />
+        </Box>
+      ) : (
+        <Box sx={{ flex: 1, display: "flex", minHeight: 0 }}>
+          <Box
+            role="tablist"
+            aria-label="Filter groups"
+            aria-orientation="vertical"
+            sx={{ flex: 1, overflowY: "auto" }}
+          >
+            {filter.groups.map((group, i) => {
+              const selected = i === filter.selectedFilterIndex;
+              const color = selected ? brandColors.orange : "#000000";
+              return (
+                <Box key={group.name} sx={{ borderBottom: `1px solid ${LINE}` }}>
+                  <ButtonBase
+                    role="tab"
+                    aria-selected={selected}
+                    onClick={() => filter.select(i)}
+                    sx={{ width: "100%", display: "flex", alignItems: "center", gap: 1, px: 1.5, py: 1.75 }}
+                  >
+                    {selected ? (
+                      <AppIcon name="assets/icons/list_indicator.svg" size={14} />
+                    ) : (
+                      <Box sx={{ width: 14, flexShrink: 0 }} />
+                    )}
+                    <Typography sx={{ flex: 1, textAlign: "left", fontSize: 14, fontWeight: 600, color }}>
+                      {group.name}
+                    </Typography>
+                    <Typography sx={{ fontSize: 14, fontWeight: 600, color }}>
+                      {group.options.length}
+                    </Typography>
+                  </ButtonBase>
+                </Box>
+              );
+            })}
+          </Box>
+          <Divider orientation="vertical" flexItem sx={{ borderColor: LINE }} />
+          <Box
+            role="tabpanel"
+            aria-label={current?.name ?? "Options"}
+            sx={{ flex: 1, display: "flex", flexDirection: "column", minHeight: 0 }}
+          >
+            <VirtualList
+              // A new list per group, scrolled to its top.
+              key={filter.selectedFilterIndex}
+              label={current?.name ?? "Options"}
+              role="group"
+              items={current?.options ?? []}
+              estimate={36}
+              sx={{ flex: 1, px: 1.5, pt: 1.5 }}
+              rowSx={() => ({ pb: 1.5 })}
+              row={(option, i) => <OptionRow filter={filter} option={option} index={i} />}
+            />
+          </Box>
+        </Box>
+      )}
+      <Box
+        sx={{
+          display: "flex",
+          gap: 2,
+          px: wide ? "100px" : "30px",
+          py: wide ? "45px" : "35px",
+          borderRadius: "20px 20px 0 0",
+          boxShadow: "0 -2px 8px rgba(0, 0, 0, 0.08)",
+          bgcolor: "background.default",
+        }}
+      >
+        <ButtonGlobal title="Apply Now" onPressed={onApply} />
+        <ButtonGlobalClear onPressed={onClear} />
+      </Box>
+    </Box>
+  );
+});
+
+type FilteredList = ControllerType<PagedListController<unknown>>;
+
+/** The filter screen of a list: it works on the list's controller of `type` on the page beneath. */
+const FilterScreen = observer(function FilterScreen({ type }: { type: FilteredList }) {
+  const c = useController(type);
+  return (
+    <FilterScreenFrame
+      title={c.filterTitle}
+      filter={c.filter}
+      onApply={() => c.applyFilter()}
+      onClear={() => c.clearFilterScreen()}
+    />
+  );
+});
+
+const screens = new WeakMap<FilteredList, ComponentType>();
+
+/** The route's screen: the filter screen over the list controller of `type`. */
+export function filterScreenFor(type: FilteredList): ComponentType {
+  let screen = screens.get(type);
+  if (!screen) {
+    screen = () => <FilterScreen type={type} />;
+    screens.set(type, screen);
+  }
+  return screen;
+}

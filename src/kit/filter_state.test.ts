@@ -1,0 +1,64 @@
+import { describe, expect, it } from "vitest";
+import { ApplyFilterModel } from "../models/common_models";
+import type { FilterGroup } from "./filter_chips";
+import { FilterState } from "./filter_state";
+
+const groups = (): FilterGroup[] => [
+  {
+    name: "Company Name",
+    options: [
+      { id: "3", name: "A", isSelected: false },
+      { id: "7", name: "B", isSelected: false },
+    ],
+  },
+  { name: "Status", options: [{ id: "1", name: "Active", isSelected: false }] },
+];
+
+describe("filter state", () => {
+  it("builds chips from the ticks of each group", async () => {
+    const filter = new FilterState(async () => groups());
+    await filter.refresh();
+    filter.toggle(0, true);
+    filter.toggle(1, true);
+    filter.select(1);
+    filter.toggle(0, true);
+    expect(filter.chips).toEqual([
+      new ApplyFilterModel("Company Name", "2", "3,7,"),
+      new ApplyFilterModel("Status", "1", "1,"),
+    ]);
+  });
+
+  it("starts each visit on the first group, unticked; a failed lookup keeps the last groups", async () => {
+    let answer: FilterGroup[] | undefined = groups();
+    const filter = new FilterState(async () => answer);
+    await filter.refresh();
+    filter.select(1);
+    filter.toggle(0, true);
+    await filter.refresh();
+    expect([filter.selectedFilterIndex, filter.chips]).toEqual([0, []]);
+    filter.toggle(0, true);
+    answer = undefined;
+    await filter.refresh();
+    expect([filter.isLoading, filter.chips.length]).toEqual([false, 1]);
+  });
+
+  it("applies only the latest load when two overlap", async () => {
+    const releases: ((g: FilterGroup[]) => void)[] = [];
+    const filter = new FilterState(() => new Promise((r) => releases.push(r)));
+    const first = filter.refresh();
+    const second = filter.refresh();
+    releases[1]([{ name: "Status", options: [] }]);
+    await second;
+    expect(filter.isLoading).toBe(false);
+    releases[0](groups());
+    await first;
+    expect(filter.groups.map((g) => g.name)).toEqual(["Status"]);
+  });
+
+  it("ignores a group index out of range", async () => {
+    const filter = new FilterState(async () => groups());
+    await filter.refresh();
+    filter.select(5);
+    expect(filter.current?.name).toBe("Company Name");
+  });
+});

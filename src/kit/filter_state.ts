@@ -1,0 +1,79 @@
+import { action, makeObservable, observable, observableRef } from "mobx";
+import type { ApplyFilterModel } from "../models/common_models";
+import { chipsFromGroups, type FilterGroup, type FilterOption } from "./filter_chips";
+
+/**
+ * The state of a filter screen, kept by its list's controller: the groups with their options and
+ * ticks, the group shown, and whether the options are loading. `loadGroups` builds the groups, all
+ * unticked; it gives nothing when a lookup failed. The groups are held as they come (a filter may
+ * carry 100,000 options); only the ticks are tracked, one entry per ticked option.
+ */
+export class FilterState {
+  groups: FilterGroup[] = [];
+  selectedFilterIndex = 0;
+  isLoading = false;
+  private readonly ticked = observable.set<FilterOption>(undefined, { deep: false });
+  private seq = 0;
+
+  constructor(private readonly loadGroups: () => Promise<FilterGroup[] | undefined>) {
+    makeObservable(this, {
+      groups: observableRef,
+      selectedFilterIndex: observable,
+      isLoading: observable,
+      select: action,
+      toggle: action,
+    });
+  }
+
+  /**
+   * Builds the groups afresh (the screen opened): the first group is shown, and a failed lookup
+   * leaves the groups of the last visit. Only the latest load's answer is applied.
+   */
+  async refresh(): Promise<void> {
+    const seq = ++this.seq;
+    this.selectedFilterIndex = 0;
+    this.isLoading = true;
+    let groups: FilterGroup[] | undefined;
+    try {
+      groups = await this.loadGroups();
+    } finally {
+      if (seq === this.seq) {
+        if (groups) this.take(groups);
+        this.isLoading = false;
+      }
+    }
+  }
+
+  /** Takes the groups with every option unticked (a loader may hand out the same options again). */
+  private take(groups: FilterGroup[]): void {
+    for (const g of groups) for (const o of g.options) o.isSelected = false;
+    this.groups = groups;
+    this.ticked.clear();
+  }
+
+  get current(): FilterGroup | undefined {
+    return this.groups[this.selectedFilterIndex];
+  }
+
+  select(index: number): void {
+    if (index >= 0 && index < this.groups.length) this.selectedFilterIndex = index;
+  }
+
+  isTicked(option: FilterOption): boolean {
+    return this.ticked.has(option);
+  }
+
+  /** Ticks or unticks an option of the group shown. */
+  toggle(optionIndex: number, value: boolean): void {
+    const option = this.current?.options[optionIndex];
+    if (!option) return;
+    option.isSelected = value;
+    if (value) this.ticked.add(option);
+    else this.ticked.delete(option);
+  }
+
+  /** The chips of the ticked options, one per group with any. */
+  get chips(): ApplyFilterModel[] {
+    return chipsFromGroups(this.groups);
+  }
+}

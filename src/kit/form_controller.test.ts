@@ -1,0 +1,117 @@
+import { beforeEach, describe, expect, it } from "vitest";
+import { Controllers, Nav, Snacks } from "../platform/navigation";
+import { fakeFetch, freshApp, json, tick } from "../test/app_fixture";
+import { type ChoiceCheck, isStoredId, RecordFormController, recordIdOf } from "./form_controller";
+
+/** A form of records { name }, saved to "things", whose upload can be made to fail. */
+class ThingForm extends RecordFormController<{ name: string }> {
+  protected readonly recordName = "Thing";
+  name = "";
+  uploadFails = false;
+  posted: string[] = [];
+  closedWith: string | undefined;
+
+  protected async fetchRecord(id: string) {
+    return { name: `thing ${id}` };
+  }
+  protected fill(record: { name: string }) {
+    this.name = record.name;
+  }
+  protected checks(): ChoiceCheck[] {
+    return [[this.name !== "", "Please enter a name"]];
+  }
+  protected override async upload() {
+    return this.uploadFails ? undefined : { image_id: "12" };
+  }
+  protected async post(id: string, uploaded: Record<string, string>) {
+    this.posted.push(`${id}:${uploaded.image_id}`);
+    return "Saved";
+  }
+  protected saved(message: string) {
+    this.closedWith = message;
+  }
+}
+
+beforeEach(async () => {
+  await freshApp({ routes: ["/home", "/loginScreen", "/form"] });
+  Nav.push("/home");
+});
+
+describe("record ids", () => {
+  it.each([
+    ["42", true],
+    ["1", true],
+    ["0", false],
+    ["042", false],
+    ["-3", false],
+    ["4a", false],
+    ["", false],
+    [undefined, false],
+  ])("%j names a stored record: %s", (id, stored) => {
+    expect(isStoredId(id)).toBe(stored);
+  });
+
+  it.each([
+    ["7", "7"],
+    [7, "7"],
+    [{ id: "8" }, "8"],
+    [{ id: 9 }, "9"],
+    [{ name: "x" }, undefined],
+    [undefined, undefined],
+    [null, undefined],
+  ])("the route argument %j carries the id %j", (arg, id) => {
+    expect(recordIdOf(arg)).toBe(id);
+  });
+});
+
+describe("record form", () => {
+  async function open(edits: boolean, args: unknown[]) {
+    fakeFetch(() => json(200, { success: true }));
+    Nav.push("/form", args);
+    const form = Controllers.put(new ThingForm(edits));
+    await tick();
+    await tick();
+    return form;
+  }
+
+  it.each([
+    ["an add form", false, [], "", "0:12"],
+    ["an edit form of a stored record", true, ["5"], "thing 5", "5:12"],
+    ["an edit form of a row", true, [{ id: 6 }], "thing 6", "6:12"],
+  ])(
+    "%s fills itself from the record and posts its id after the uploads",
+    async (_what, edits, args, filled, posted) => {
+      const form = await open(edits, args);
+      expect(form.name).toBe(filled);
+      form.name ||= "new";
+      await form.save();
+      expect([form.posted, form.closedWith, form.title]).toEqual([
+        [posted],
+        "Saved",
+        `${edits ? "Edit" : "Add new"} Thing`,
+      ]);
+    },
+  );
+
+  it.each([
+    ["names no record", []],
+    ["names id 0", ["0"]],
+    ["names no stored id", ["abc"]],
+  ])("an edit form whose route %s fetches nothing and refuses to save", async (_what, args) => {
+    const form = await open(true, args);
+    form.name = "typed";
+    await form.save();
+    expect([form.posted, form.name]).toEqual([[], "typed"]);
+    expect(Snacks.current?.message).toBe("Something went wrong there. Try again");
+  });
+
+  it("stops at a failed check or upload and sends nothing", async () => {
+    const form = await open(false, []);
+    await form.save();
+    expect(Snacks.current?.message).toBe("Please enter a name");
+    form.name = "x";
+    form.uploadFails = true;
+    await form.save();
+    expect([form.posted, form.closedWith]).toEqual([[], undefined]);
+  });
+});

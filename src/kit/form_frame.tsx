@@ -1,0 +1,136 @@
+import { Box } from "@mui/material";
+import { observer } from "mobx-react-lite";
+import { type ComponentType, type ReactNode, useMemo } from "react";
+import { PreferredSizeInAppBar } from "../components/app_bars";
+import { ButtonGlobal, ButtonGlobalCancel } from "../components/default_button";
+import { type DropDownItem, GlobalDropDown, GlobalDropDownButton } from "../components/global_drop_down";
+import { TextFiledLabelGlobal } from "../components/text_filed_label";
+import { ValidatedForm } from "../components/validated_form";
+import type { LookupChoice } from "./lookup";
+
+export interface FormFrameProps {
+  title: string;
+  /** Runs once every field passed its validator. */
+  onSave: () => void;
+  /** The Cancel button. */
+  onCancel: () => void;
+  children: ReactNode;
+}
+
+/** An add or edit form: app bar, the fields (validated on Save through the form's key), Save and Cancel. */
+export function FormFrame({ title, onSave, onCancel, children }: FormFrameProps) {
+  return (
+    <Box sx={{ minHeight: "100%" }}>
+      <PreferredSizeInAppBar title={title} />
+      <ValidatedForm
+        label={title}
+        onValid={onSave}
+        submitOnEnter
+        sx={{ display: "flex", flexDirection: "column", gap: 1, p: 2 }}
+      >
+        {(save) => (
+          <>
+            {children}
+            <Box sx={{ display: "flex", gap: 2, mt: 2 }}>
+              <ButtonGlobal title="Save" onPressed={save} />
+              <ButtonGlobalCancel onPressed={onCancel} />
+            </Box>
+          </>
+        )}
+      </ValidatedForm>
+    </Box>
+  );
+}
+
+/** One field of a form under its caption. */
+export function FormField({ caption, children }: { caption?: string; children: ReactNode }) {
+  return (
+    <Box sx={{ display: "flex", flexDirection: "column", gap: 1, mb: 1 }}>
+      {caption === undefined ? null : <TextFiledLabelGlobal title={caption} />}
+      {children}
+    </Box>
+  );
+}
+
+export interface FormChoiceProps<T> {
+  caption: string;
+  hint: string;
+  items: readonly DropDownItem<T>[];
+  /** The chosen value; the hint shows while no item has it. */
+  value: T | undefined;
+  onChanged: (value: T) => void;
+}
+
+/** A drop-down of a form under its caption, across the whole width, named by the caption. */
+export function FormChoice<T>(props: FormChoiceProps<T>) {
+  return (
+    <FormField caption={props.caption}>
+      <Box
+        sx={{
+          "& > [role=group]": { display: "flex", width: "auto" },
+          "& [role=combobox]": { flex: 1, width: "100%" },
+        }}
+      >
+        <GlobalDropDown label={props.caption}>
+          <GlobalDropDownButton
+            label={props.caption}
+            hint={props.hint}
+            items={props.items}
+            value={props.value}
+            onChanged={props.onChanged}
+          />
+        </GlobalDropDown>
+      </Box>
+    </FormField>
+  );
+}
+
+export type FormTextProps<P extends { label?: string }> = { caption: string; field: ComponentType<P> } & Omit<
+  P,
+  "label"
+>;
+
+/** A text field of a form under its caption; the caption is the field's accessible name. */
+export function FormText<P extends { label?: string }>({
+  caption,
+  field: Field,
+  ...props
+}: FormTextProps<P>) {
+  return (
+    <FormField caption={caption}>
+      <Field {...(props as unknown as P)} label={caption} />
+    </FormField>
+  );
+}
+
+export interface LookupChoiceFieldProps<I> {
+  caption: string;
+  hint: string;
+  choice: LookupChoice<I>;
+  /** What a pick does; by default the choice takes it (clearing its dependents). */
+  onChosen?: (id: I) => void;
+}
+
+/** A `FormChoice` over a lookup's options and chosen id. */
+export const LookupChoiceField = observer(function LookupChoiceField<I>({
+  caption,
+  hint,
+  choice,
+  onChosen,
+}: LookupChoiceFieldProps<I>) {
+  const { options } = choice;
+  const items = useMemo(() => options.map((o) => ({ value: o.id, text: o.text })), [options]);
+  return (
+    <FormChoice
+      caption={caption}
+      hint={hint}
+      items={items}
+      value={choice.chosen}
+      onChanged={(id) => {
+        if (id === undefined) return;
+        if (onChosen) onChosen(id);
+        else void choice.choose(id);
+      }}
+    />
+  );
+}) as <I>(props: LookupChoiceFieldProps<I>) => ReactNode;

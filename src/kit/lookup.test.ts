@@ -1,0 +1,99 @@
+import { beforeEach, describe, expect, it } from "vitest";
+import { fakeFetch, freshApp, json, tick } from "../test/app_fixture";
+import { Lookup, LookupChoice } from "./lookup";
+import { CITIES, STATES } from "./lookup_sources";
+
+const fieldsOf = (body: string | undefined) => Object.fromEntries(new URLSearchParams(body ?? ""));
+
+/** A server whose answers wait until released; cities are numbered 10 × the state's id. */
+function heldServer() {
+  const held: { path: string; state: string; release: () => void }[] = [];
+  const calls = fakeFetch(
+    (c) =>
+      new Promise<Response>((resolve) => {
+        const path = new URL(c.url).pathname.split("/").pop() ?? "";
+        const state = fieldsOf(c.body).state_id ?? "";
+        const data =
+          path === "states" ? [{ id: 1, text: "Goa" }] : [{ id: Number(state) * 10, text: `City ${state}` }];
+        held.push({ path, state, release: () => resolve(json(200, { success: true, data })) });
+      }),
+  );
+  return { held, calls };
+}
+
+function places() {
+  const state = new LookupChoice(STATES);
+  const city = new LookupChoice(CITIES).dependsOn(state, (id) => ({ state_id: String(id) }));
+  return { state, city };
+}
+
+beforeEach(async () => {
+  await freshApp();
+});
+
+describe("lookup choice", () => {
+  it("clears the dependent's choice and options at once when the parent changes, then loads its own", async () => {
+    const { held } = heldServer();
+    const { state, city } = places();
+    const first = state.choose(1);
+    await tick();
+    held[0].release();
+    await first;
+    await city.choose(10);
+    expect([city.chosen, city.options.map((o) => o.id)]).toEqual([10, [10]]);
+    const second = state.choose(2);
+    expect([city.chosen, city.options]).toEqual([undefined, []]);
+    await tick();
+    expect(held.map((h) => h.state)).toEqual(["1", "2"]);
+    held[1].release();
+    await second;
+    expect(city.options.map((o) => o.text)).toEqual(["City 2"]);
+  });
+
+  it.each([
+    ["the older answer arrives last", [0, 1]],
+    ["the older answer arrives first", [1, 0]],
+  ])("keeps only the chosen parent's options when %s", async (_order, releaseOrder) => {
+    const { held } = heldServer();
+    const { state, city } = places();
+    const loads = [state.choose(1), state.choose(2)];
+    await tick();
+    for (const i of [...releaseOrder].reverse()) held[i].release();
+    await Promise.all(loads);
+    expect(city.options.map((o) => o.id)).toEqual([20]);
+  });
+
+  it("drops an answer for a parent that was unchosen meanwhile, and asks nothing without a parent", async () => {
+    const { held, calls } = heldServer();
+    const { state, city } = places();
+    const load = state.choose(1);
+    await tick();
+    void state.choose(undefined);
+    held[0].release();
+    await load;
+    expect(city.options).toEqual([]);
+    expect(await city.load()).toBe(false);
+    expect(calls).toHaveLength(1);
+  });
+});
+
+describe("held lookup", () => {
+  it("asks once while held, again once marked stale, and again after a failure", async () => {
+    let fail = false;
+    const calls = fakeFetch(() =>
+      fail
+        ? json(200, { success: false, message: "No states" })
+        : json(200, { success: true, data: [{ id: 1, text: "Goa" }] }),
+    );
+    const states = new Lookup(STATES);
+    expect([await states.ensure(), await states.ensure()]).toEqual([true, true]);
+    expect(calls).toHaveLength(1);
+    states.markStale();
+    fail = true;
+    expect(await states.ensure()).toBe(false);
+    expect(states.items.map((i) => i.text)).toEqual(["Goa"]);
+    fail = false;
+    expect(await states.ensure()).toBe(true);
+    expect(calls).toHaveLength(3);
+  });
+});

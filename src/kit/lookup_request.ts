@@ -1,0 +1,62 @@
+import { decodeSuccess } from "../data/api/decode";
+import { NetworkFunctions, type RequestOwner } from "../data/api/network_functions";
+import { copyVia, type EncodedObject, type JsonObject } from "../data/json/json";
+
+/** An answer shaped {"success", "data", "message"}. */
+export interface LookupAnswer<D> {
+  success?: boolean;
+  data?: D;
+  message?: string;
+}
+
+/** A lookup's loader, fields, and the controller asking (its late answers are dropped once it closed). */
+export interface LookupOptions {
+  loader?: boolean;
+  fields?: Record<string, string>;
+  owner?: RequestOwner;
+}
+
+/**
+ * Posts a lookup and gives its "data" when "success" is true ([] for rows left out by the server is
+ * the caller's choice). A refusal shows the server's message; a failed or undecodable request has
+ * already told the user. Both give nothing, so the caller keeps what it had.
+ */
+export async function requestLookup<D>(
+  url: string,
+  decode: (json: JsonObject) => LookupAnswer<D>,
+  options: LookupOptions = {},
+): Promise<{ data: D | undefined } | undefined> {
+  const res = await new NetworkFunctions(options.owner).postApiRequest(
+    url,
+    options.loader ?? false,
+    options.fields,
+  );
+  const answer = decodeSuccess(res, decode);
+  return answer && { data: answer.data };
+}
+
+/**
+ * A lookup's rows, each a copy made through `fromJson` so that nothing of the answer is shared;
+ * none left out by the server gives []. Nothing when the lookup failed, as `requestLookup`.
+ */
+export async function requestRows<R extends { toJson(): EncodedObject }>(
+  url: string,
+  decode: (json: JsonObject) => LookupAnswer<R[]>,
+  fromJson: (json: JsonObject) => R,
+  options: LookupOptions = {},
+): Promise<R[] | undefined> {
+  const answer = await requestLookup(url, decode, options);
+  return answer && (answer.data ?? []).map((r) => copyVia(r, fromJson));
+}
+
+/**
+ * GETs one stored record (behind the loader) and gives its "data" when "success" is true. A
+ * refusal shows the server's message; then, as for a failed request or a record left out, nothing.
+ */
+export async function requestRecord<D>(
+  url: string,
+  decode: (json: JsonObject) => LookupAnswer<D>,
+  owner?: RequestOwner,
+): Promise<D | undefined> {
+  return decodeSuccess(await new NetworkFunctions(owner).getApiRequest(url), decode)?.data;
+}

@@ -1,0 +1,315 @@
+import { beforeEach, describe, expect, it } from "vitest";
+import { type JsonObject, readInt, readList, readString } from "../data/json/json";
+import { ApplyFilterModel } from "../models/common_models";
+import { Nav, Snacks } from "../platform/navigation";
+import { type FakeCall, fakeFetch, freshApp, json, tick } from "../test/app_fixture";
+import { filterFields } from "./filter_chips";
+import { Lookup } from "./lookup";
+import { COMPANIES, SITE_NAMES } from "./lookup_sources";
+import { type PagedAnswer, PagedListController } from "./paged_list_controller";
+
+interface Row {
+  id?: number;
+}
+const decode = (j: JsonObject): PagedAnswer<Row> => ({
+  success: j.success === true,
+  message: readString(j, "message"),
+  recordsTotal: readInt(j, "recordsTotal"),
+  recordsFiltered: readInt(j, "recordsFiltered"),
+  data: readList(j, "data", (r) => ({ id: readInt(r, "id") })),
+});
+const keys = [
+  { caption: "Company Name", key: "string_company_ids" },
+  { caption: "Status", key: "string_status_id" },
+];
+
+function makeList() {
+  return new PagedListController<Row>({
+    endpoint: () => "http://127.0.0.1/korvo_api/api/site_address_list",
+    decode,
+    filterFields: (chips) => filterFields(chips, keys),
+  });
+}
+
+/** A server of `total` rows, `filteredTotal` when a filter field is sent. */
+function server(total: number, filteredTotal = total) {
+  return (call: FakeCall) => {
+    const f = Object.fromEntries(new URLSearchParams(call.body ?? ""));
+    const filtered = "string_company_ids" in f;
+    const n = filtered ? filteredTotal : total;
+    const start = Number(f.start);
+    const end = Math.min(Number(f.length), n);
+    const data = Array.from({ length: Math.max(0, end - start) }, (_, i) => ({ id: start + i }));
+    return json(200, { success: true, recordsTotal: total, recordsFiltered: n, data });
+  };
+}
+
+const fields = (c: FakeCall) => Object.entries(Object.fromEntries(new URLSearchParams(c.body ?? "")));
+
+beforeEach(async () => {
+  await freshApp({ routes: ["/home", "/loginScreen", "/filter"] });
+  Nav.push("/home");
+});
+
+describe("paged list", () => {
+  it("sends the window and the fixed fields in order", async () => {
+    const calls = fakeFetch(server(25));
+    const list = makeList();
+    await list.loadFirst();
+    expect(fields(calls[0])).toEqual([
+      ["start", "0"],
+      ["length", "10"],
+      ["search[value]", ""],
+      ["order[0][dir]", "desc"],
+    ]);
+    list.rightClick();
+    await new Promise((r) => setTimeout(r, 0));
+    await Promise.resolve();
+    expect(fields(calls[1]).slice(0, 2)).toEqual([
+      ["start", "10"],
+      ["length", "20"],
+    ]);
+  });
+
+  it("sends the chips' ids between the search and the order fields", async () => {
+    const calls = fakeFetch(server(25, 4));
+    const list = makeList();
+    await list.setChips([new ApplyFilterModel("Company Name", "2", "3,7,")]);
+    expect(fields(calls[0])).toEqual([
+      ["start", "0"],
+      ["length", "10"],
+      ["search[value]", ""],
+      ["string_company_ids", "3,7"],
+      ["string_status_id", ""],
+      ["order[0][dir]", "desc"],
+    ]);
+    expect(list.window.pagerText).toBe("1-4 of 4");
+  });
+
+  it("keeps the window on screen when a page request fails", async () => {
+    fakeFetch(server(25));
+    const list = makeList();
+    await list.loadFirst();
+    fakeFetch(() => {
+      throw new TypeError("Failed to fetch");
+    });
+    await list.load(list.window.next()!);
+    expect(list.window.pagerText).toBe("1-10 of 25");
+    expect(list.rows).toHaveLength(10);
+    expect(Snacks.current?.message).toBe("Connection problem check internet connectivity");
+  });
+
+  it("reloads the unfiltered first window when the last chip goes", async () => {
+    const calls = fakeFetch(server(25, 4));
+    const list = makeList();
+    await list.setChips([new ApplyFilterModel("Status", "1", "1,")]);
+    await list.removeFilter(0);
+    expect(fields(calls[1]).map(([k]) => k)).toEqual(["start", "length", "search[value]", "order[0][dir]"]);
+    expect(list.window.pagerText).toBe("1-10 of 25");
+  });
+
+  it("empties the rows and shows the message on a refusal", async () => {
+    fakeFetch(server(25));
+    const list = makeList();
+    await list.loadFirst();
+    fakeFetch(() => json(200, { success: false, message: "Not allowed" }));
+    await list.loadFirst();
+    expect(list.rows).toEqual([]);
+    expect(Snacks.current?.message).toBe("Not allowed");
+  });
+
+  it("ignores an answer to an older request that arrives last", async () => {
+    const releases: (() => void)[] = [];
+    fakeFetch((call) => new Promise((r) => releases.push(() => r(server(25)(call)))));
+    const list = makeList();
+    const first = list.load({ start: 0, end: 10 });
+    const second = list.load({ start: 10, end: 20 });
+    await new Promise((r) => setTimeout(r, 0));
+    releases[1]();
+    await second;
+    releases[0]();
+    await first;
+    expect(list.window.pagerText).toBe("10-20 of 25");
+  });
+
+  it("keeps a refused delete's dialog open and reloads after a delete", async () => {
+    const list = makeList();
+    fakeFetch(server(25));
+    await list.loadFirst();
+    const dialog = Nav.openDialog({ content: () => null, backDismissible: false });
+    fakeFetch(() => json(200, { success: false, message: "Site is in use" }));
+    expect(await list.deleteRow("http://127.0.0.1/korvo_api/api/site_address/3", dialog)).toBe(false);
+    expect(dialog.isOpen).toBe(true);
+    const calls = fakeFetch((c) => (c.method === "DELETE" ? json(200, { success: true }) : server(24)(c)));
+    expect(await list.deleteRow("http://127.0.0.1/korvo_api/api/site_address/3", dialog)).toBe(true);
+    expect(dialog.isOpen).toBe(false);
+    expect(calls.map((c) => c.method)).toEqual(["DELETE", "POST"]);
+    expect(list.window.pagerText).toBe("1-10 of 24");
+  });
+});
+
+describe("filter screen over the list", () => {
+  const chip = new ApplyFilterModel("Status", "1", "1,");
+  const keysOf = (c: FakeCall) => fields(c).map(([k]) => k);
+
+  /** Opens the filter, lets `close` act on it once it is on top, and gives what was asked after. */
+  async function visit(list: PagedListController<Row>, close: () => void) {
+    const opened = list.openFilter("/filter");
+    await tick();
+    expect(Nav.currentRoute).toBe("/filter");
+    close();
+    await opened;
+  }
+
+  it.each([
+    ["Apply with ticks", [] as ApplyFilterModel[], [chip], "filtered"],
+    ["Apply with nothing ticked", [chip], [], "unfiltered"],
+    ["Clear with chips shown", [chip], [], "unfiltered"],
+  ] as const)("%s reloads the first window %s", async (_what, before, after, kind) => {
+    const list = makeList();
+    list.applyFilterList = [...before];
+    const calls = fakeFetch(server(25, 4));
+    await visit(list, () => list.closeFilter([...after]));
+    expect(calls).toHaveLength(1);
+    expect(keysOf(calls[0]).includes("string_status_id")).toBe(kind === "filtered");
+    expect(fields(calls[0]).slice(0, 2)).toEqual([
+      ["start", "0"],
+      ["length", "10"],
+    ]);
+    expect(Nav.currentRoute).toBe("/home");
+  });
+
+  it("Back with chips reloads their first window, without chips asks for nothing", async () => {
+    const list = makeList();
+    const calls = fakeFetch(server(25, 4));
+    await visit(list, () => Nav.back());
+    expect(calls).toHaveLength(0);
+    list.applyFilterList = [chip];
+    await visit(list, () => Nav.back());
+    expect(keysOf(calls[0])).toContain("string_status_id");
+  });
+
+  it("a removed row leaves only its card and the server's message shows", async () => {
+    fakeFetch(server(25));
+    const list = makeList();
+    await list.loadFirst();
+    const row = list.rows[3];
+    const calls = fakeFetch(() => json(200, { success: true, message: "Site address deleted successfully" }));
+    const dialog = Nav.openDialog({ content: () => null });
+    expect(await list.deleteRow("http://127.0.0.1/x/3", dialog, { remove: row, announce: true })).toBe(true);
+    expect(calls).toHaveLength(1);
+    expect(list.rows).toHaveLength(9);
+    expect(list.rows).not.toContain(row);
+    expect(list.window.pagerText).toBe("1-10 of 25");
+    expect(Snacks.current).toMatchObject({ title: "Success", message: "Site address deleted successfully" });
+  });
+});
+
+describe("the list's filter lookups", () => {
+  const pathOf = (c: FakeCall) => new URL(c.url).pathname.split("/").pop();
+
+  function filteredList() {
+    return new PagedListController<Row>({
+      endpoint: () => "http://127.0.0.1/korvo_api/api/site_address_list",
+      decode,
+      filter: {
+        route: "/filter",
+        title: "Sites\nFilter",
+        groups: [
+          { caption: "Company Name", key: "string_company_ids", lookup: new Lookup(COMPANIES) },
+          { caption: "Site Name", key: "string_site_address_id", lookup: new Lookup(SITE_NAMES) },
+          { caption: "Status", key: "string_status_id", options: [["1", "Active"]] },
+        ],
+      },
+    });
+  }
+
+  function lookupServer() {
+    return fakeFetch((c) => {
+      if (pathOf(c) === "companies") return json(200, { success: true, data: [{ id: 3, text: "Om" }] });
+      if (pathOf(c) === "select_site_address")
+        return json(200, { success: true, data: { data: [{ id: 9, text: "Dock" }] } });
+      if (c.method === "DELETE") return json(200, { success: true });
+      return server(25)(c);
+    });
+  }
+  const lookups = (calls: FakeCall[]) =>
+    calls.filter((c) => pathOf(c) !== "site_address_list" && c.method === "POST");
+
+  it("asks for both lookups together and builds the groups once they both answered", async () => {
+    lookupServer();
+    const held: { url: string; release: () => void }[] = [];
+    const answer = globalThis.fetch;
+    globalThis.fetch = ((...a: Parameters<typeof fetch>) =>
+      new Promise<Response>((r) =>
+        held.push({ url: String(a[0]), release: () => r(answer(...a)) }),
+      )) as typeof fetch;
+    const list = filteredList();
+    const refresh = list.filter.refresh();
+    await tick();
+    expect(held.map((h) => h.url.split("/").pop())).toEqual(["companies", "select_site_address"]);
+    for (const h of held) h.release();
+    await refresh;
+    expect(list.filter.groups.map((g) => [g.name, g.options.map((o) => o.name)])).toEqual([
+      ["Company Name", ["Om"]],
+      ["Site Name", ["Dock"]],
+      ["Status", ["Active"]],
+    ]);
+  });
+
+  it.each([
+    ["a reopening", 2, async () => {}],
+    ["a form closed without a save", 2, async (list: PagedListController<Row>) => visitForm(list, undefined)],
+    ["a save", 4, async (list: PagedListController<Row>) => visitForm(list, true)],
+    [
+      "a delete",
+      4,
+      async (list: PagedListController<Row>) => {
+        await list.deleteRow(
+          "http://127.0.0.1/korvo_api/api/site_address/3",
+          Nav.openDialog({ content: () => null }),
+        );
+      },
+    ],
+  ] as const)(
+    "keeps its lookups between openings; after %s it has asked %i times",
+    async (_what, asked, between) => {
+      const calls = lookupServer();
+      const list = filteredList();
+      await list.filter.refresh();
+      list.filter.toggle(0, true);
+      await between(list);
+      await list.filter.refresh();
+      expect(lookups(calls)).toHaveLength(asked);
+      expect([list.filter.groups[0].options.length, list.filter.chips]).toEqual([1, []]);
+    },
+  );
+
+  async function visitForm(list: PagedListController<Row>, result: unknown) {
+    const closed = list.openAndReload("/filter", [], "current");
+    await tick();
+    Nav.pop(result);
+    await closed;
+  }
+});
+
+describe("reloading the window on screen", () => {
+  it.each([
+    ["the first window", 0, [0, 10]],
+    ["the middle window", 1, [10, 20]],
+    ["the last, short window", 2, [20, 25]],
+  ])("after a delete asks for %s as it is shown", async (_what, nexts, [start, end]) => {
+    const calls = fakeFetch((c) => (c.method === "DELETE" ? json(200, { success: true }) : server(25)(c)));
+    const list = makeList();
+    await list.loadFirst();
+    for (let i = 0; i < nexts; i++) await list.load(list.window.next()!);
+    await list.deleteRow(
+      "http://127.0.0.1/korvo_api/api/site_address/3",
+      Nav.openDialog({ content: () => null }),
+    );
+    expect(fields(calls[calls.length - 1]).slice(0, 2)).toEqual([
+      ["start", String(start)],
+      ["length", String(end)],
+    ]);
+  });
+});

@@ -1,0 +1,251 @@
+import { makeObservable, observable, observableShallow } from "mobx";
+import { openDeleteDialog } from "../components/dialogs";
+import { decodeResponse } from "../data/api/decode";
+import { NetworkFunctions } from "../data/api/network_functions";
+import type { JsonObject } from "../data/json/json";
+import type { ApplyFilterModel } from "../models/common_models";
+import { DeleteResponse } from "../models/common_models";
+import { Controller, Nav, type OverlayHandle } from "../platform/navigation";
+import { Logger } from "../utils/logger";
+import { showCustomSnackBar, showCustomSnackBarForSuccess } from "../widget/custom_snack_bar";
+import { buildGroups, type FilterGroupConfig, filterFields } from "./filter_chips";
+import { FilterState } from "./filter_state";
+import { FIRST_WINDOW, PagingWindow, type Window } from "./paging_window";
+
+/** What a paged list answer gives: rows, totals and the verdict. */
+export interface PagedAnswer<Row> {
+  success?: boolean;
+  message?: string;
+  recordsTotal?: string | number;
+  recordsFiltered?: string | number;
+  data?: Row[];
+}
+
+export interface PagedListConfig<Row> {
+  /** The list endpoint's address. */
+  endpoint: () => string;
+  decode: (json: JsonObject) => PagedAnswer<Row>;
+  /** The filter fields a set of chips sends, in request order. */
+  filterFields?: (chips: readonly ApplyFilterModel[]) => Record<string, string>;
+  /** Fields sent with every request after "search[value]" (e.g. a user id). */
+  extraFields?: () => Record<string, string>;
+  /** Which answer key carries the total of a filtered request. */
+  filteredTotal?: "recordsFiltered" | "recordsTotal";
+  /** The filter screen: its route, its title and its groups (their keys give the filter fields). */
+  filter?: { route: string; title: string; groups: readonly FilterGroupConfig[] };
+}
+
+/** Which window a list shows again when a page it opened closes. */
+export type ReloadWindow = "first" | "current";
+
+/**
+ * A server-paged list with applied-filter chips. The window moves only when an answer
+ * arrives, so the pager never shows a window that was not loaded.
+ */
+export class PagedListController<Row> extends Controller {
+  rows: Row[] = [];
+  applyFilterList: ApplyFilterModel[] = [];
+  readonly window = new PagingWindow();
+  /** The filter screen's groups and ticks; the filter's lookups are kept between its openings. */
+  readonly filter: FilterState;
+  operations = "";
+  private filterRoute: string | undefined;
+  /** The request in flight, so a late answer to an older one cannot overwrite a newer one. */
+  private requestSeq = 0;
+
+  constructor(protected readonly config: PagedListConfig<Row>) {
+    super();
+    const groups = config.filter?.groups ?? [];
+    this.filter = new FilterState(() => buildGroups(groups, this));
+    makeObservable(this, {
+      rows: observableShallow,
+      applyFilterList: observableShallow,
+      operations: observable,
+    });
+  }
+
+  get canAdd(): boolean {
+    return this.operations.includes("add");
+  }
+
+  get hasFilter(): boolean {
+    return this.config.filter !== undefined;
+  }
+
+  get filterTitle(): string {
+    return this.config.filter?.title ?? "";
+  }
+
+  get hasChips(): boolean {
+    return this.applyFilterList.length > 0;
+  }
+
+  /** Reads the operations argument (route argument 0). */
+  override onInit(): void {
+    const arg = this.args[0];
+    this.operations = typeof arg === "string" ? arg : "";
+  }
+
+  /** Loads the first window once the screen is up. */
+  override onReady(): void {
+    void this.loadFirst();
+  }
+
+  /** The first window, filtered when chips are shown. */
+  loadFirst(): Promise<void> {
+    return this.load(FIRST_WINDOW);
+  }
+
+  /** Reloads the window on screen (after an edit or a delete): its start and its current end. */
+  reloadCurrent(): Promise<void> {
+    return this.load(this.window.current);
+  }
+
+  /** The rows changed on the server: the filter's lookups are asked for again at its next opening. */
+  dataChanged(): void {
+    for (const g of this.config.filter?.groups ?? []) if ("lookup" in g) g.lookup.markStale();
+  }
+
+  /**
+   * Opens `route` over the list; when it closes the list shows `reload` again (only after a save,
+   * that is a close with true, when `onlySaved`).
+   */
+  async openAndReload(
+    route: string,
+    args: readonly unknown[],
+    reload: ReloadWindow,
+    onlySaved = false,
+  ): Promise<void> {
+    const result = await Nav.push(route, args);
+    if (result === true) this.dataChanged();
+    else if (onlySaved) return;
+    await (reload === "first" ? this.loadFirst() : this.reloadCurrent());
+  }
+
+  rightClick(): void {
+    const next = this.window.next();
+    if (next) void this.load(next);
+  }
+
+  leftClick(): void {
+    const previous = this.window.previous();
+    if (previous) void this.load(previous);
+  }
+
+  /** Drops one chip and reloads the first window (unfiltered when none is left). */
+  removeFilter(index: number): Promise<void> {
+    this.applyFilterList = this.applyFilterList.filter((_, i) => i !== index);
+    return this.loadFirst();
+  }
+
+  /** Replaces the chips and reloads the first window. */
+  setChips(chips: ApplyFilterModel[]): Promise<void> {
+    this.applyFilterList = chips;
+    return this.loadFirst();
+  }
+
+  /** Clears the chips and reloads the unfiltered first window. */
+  clearFilter(): Promise<void> {
+    return this.setChips([]);
+  }
+
+  /**
+   * Opens the filter screen over the list. When it closes the list shows the first window of the
+   * chips it left (the unfiltered one when it removed them all); Back without chips asks for nothing.
+   */
+  async openFilter(route: string): Promise<void> {
+    this.filterRoute = route;
+    const changed = await Nav.push(route);
+    if (changed === true || this.hasChips) await this.loadFirst();
+  }
+
+  /** Opens the filter screen of the list's configuration. */
+  openFilterScreen(): Promise<void> {
+    return this.config.filter ? this.openFilter(this.config.filter.route) : Promise.resolve();
+  }
+
+  /** "Apply Now": the ticks become the chips, and the list shows their first window. */
+  applyFilter(): void {
+    this.closeFilter(this.filter.chips);
+  }
+
+  /** "Clear Filter": no chips, and the list shows its unfiltered first window. */
+  clearFilterScreen(): void {
+    this.closeFilter([]);
+  }
+
+  /** From the filter screen: takes its chips (none to clear the filter) and closes it. */
+  closeFilter(chips: ApplyFilterModel[]): void {
+    this.applyFilterList = chips;
+    if (Nav.currentRoute === this.filterRoute) Nav.pop(true);
+  }
+
+  /** Requests `w`, filtered by the chips when there are any. */
+  async load(w: Window): Promise<void> {
+    const filtered = this.hasChips;
+    const keyed = this.config.filter?.groups;
+    const chipFields = this.config.filterFields ?? (keyed && ((c) => filterFields(c, keyed)));
+    const fields: Record<string, string> = {
+      start: String(w.start),
+      length: String(w.end),
+      "search[value]": "",
+      ...(this.config.extraFields?.() ?? {}),
+      ...(filtered && chipFields ? chipFields(this.applyFilterList) : {}),
+      "order[0][dir]": "desc",
+    };
+    const seq = ++this.requestSeq;
+    const res = await new NetworkFunctions(this).postApiRequest(this.config.endpoint(), true, fields);
+    if (!res || seq !== this.requestSeq) return;
+    const answer = decodeResponse(res, this.config.decode);
+    if (!answer) return;
+    if (answer.success === true) {
+      Logger.print(res.data.body);
+      const totalKey = filtered ? (this.config.filteredTotal ?? "recordsFiltered") : "recordsTotal";
+      const total = answer[totalKey];
+      this.window.accept(w, total === undefined ? undefined : String(total));
+      this.rows = answer.data ?? [];
+    } else {
+      showCustomSnackBar(answer.message ?? "");
+      this.rows = [];
+    }
+  }
+
+  /** Asks `question` in the delete dialog; "Yes Delete" deletes `address` as `deleteRow`. */
+  confirmDelete(
+    question: string,
+    address: string,
+    options: { remove?: Row; announce?: boolean } = {},
+  ): OverlayHandle {
+    return openDeleteDialog(question, (dialog) => {
+      void this.deleteRow(address, dialog, options);
+    });
+  }
+
+  /**
+   * Deletes a row once the user has confirmed in `dialog`; a refused delete keeps the dialog open
+   * with the server's message. After a delete the window on screen is loaded again, or, with
+   * `remove`, only that row leaves the list; `announce` shows the server's message. Resolves true
+   * when the row was deleted.
+   */
+  async deleteRow(
+    address: string,
+    dialog: { close(): void },
+    options: { remove?: Row; announce?: boolean } = {},
+  ): Promise<boolean> {
+    const res = await new NetworkFunctions(this).deleteApiRequest(address);
+    if (!res) return false;
+    const answer = decodeResponse(res, DeleteResponse.fromJson);
+    if (!answer) return false;
+    if (answer.success !== true) {
+      showCustomSnackBar(answer.message ?? "");
+      return false;
+    }
+    if (options.announce) showCustomSnackBarForSuccess(answer.message ?? "");
+    dialog.close();
+    this.dataChanged();
+    const { remove } = options;
+    if (remove === undefined) await this.reloadCurrent();
+    else this.rows = this.rows.filter((r) => r !== remove);
+    return true;
+  }
+}

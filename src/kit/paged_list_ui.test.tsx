@@ -1,0 +1,105 @@
+import { render, screen, within } from "@testing-library/react";
+import userEvent from "@testing-library/user-event";
+import { describe, expect, it, vi } from "vitest";
+import { ApplyFilterModel } from "../models/common_models";
+import { AppliedFilterChips } from "./applied_filter_chips";
+import { FilterScreenFrame } from "./filter_screen_frame";
+import { FilterState } from "./filter_state";
+import { PagerRow } from "./pager_row";
+import { PagingWindow } from "./paging_window";
+
+function windowOf(start: number, end: number, total: number) {
+  const w = new PagingWindow();
+  w.accept({ start, end }, String(total));
+  return w;
+}
+
+describe("pager row", () => {
+  it.each([
+    ["the first of three windows", windowOf(0, 10, 25), "1-10 of 25", "true", "false"],
+    ["the middle window", windowOf(10, 20, 25), "10-20 of 25", "false", "false"],
+    ["the last window", windowOf(20, 30, 25), "20-25 of 25", "false", "true"],
+    ["no rows", windowOf(0, 10, 0), "1-0 of 0", "true", "true"],
+  ])("%s reads %j; the arrows inert: back %s, forward %s", (_what, w, text, backInert, forwardInert) => {
+    render(<PagerRow window={w} onPrevious={() => {}} onNext={() => {}} />);
+    expect(screen.getByLabelText("Pager").textContent).toBe(text);
+    expect(screen.getByRole("button", { name: "Previous page" }).getAttribute("aria-disabled")).toBe(
+      backInert,
+    );
+    expect(screen.getByRole("button", { name: "Next page" }).getAttribute("aria-disabled")).toBe(
+      forwardInert,
+    );
+  });
+});
+
+describe("applied filter chips", () => {
+  it("shows caption and value per chip and removes one by its index", async () => {
+    const onRemove = vi.fn();
+    const chips = [
+      new ApplyFilterModel("Company Name", "2", "3,7,"),
+      new ApplyFilterModel("Status", "1", "1,"),
+    ];
+    render(<AppliedFilterChips chips={chips} onRemove={onRemove} />);
+    const items = within(screen.getByRole("list", { name: "Applied filters" })).getAllByRole("listitem");
+    expect(items.map((i) => i.textContent)).toEqual(["Company Name : 2", "Status : 1"]);
+    await userEvent.click(screen.getByRole("button", { name: "Remove Status" }));
+    expect(onRemove).toHaveBeenCalledWith(1);
+  });
+
+  it("takes no room without chips", () => {
+    const { container } = render(<AppliedFilterChips chips={[]} onRemove={() => {}} />);
+    expect(container.innerHTML).toBe("");
+  });
+});
+
+describe("filter screen frame", () => {
+  it("loads the groups, shows counts, ticks options of the chosen group and applies", async () => {
+    let release: () => void = () => {};
+    const filter = new FilterState(
+      () =>
+        new Promise((r) => {
+          release = () =>
+            r([
+              { name: "Company Name", options: [{ id: "3", name: "Om", isSelected: false }] },
+              {
+                name: "Status",
+                options: [
+                  { id: "1", name: "Active", isSelected: false },
+                  { id: "0", name: "Inactive", isSelected: false },
+                ],
+              },
+            ]);
+        }),
+    );
+    const onApply = vi.fn(() => expect(filter.chips.map((c) => c.id)).toEqual(["0,"]));
+    render(<FilterScreenFrame title="Sites" filter={filter} onApply={onApply} onClear={() => {}} />);
+    expect(screen.getByRole("progressbar", { name: "Loading filters" })).toBeTruthy();
+    release();
+    const status = await screen.findByRole("tab", { name: /Status/ });
+    expect(status.textContent).toBe("Status2");
+    expect(screen.getByRole("tab", { name: /Company Name/ }).getAttribute("aria-selected")).toBe("true");
+    await userEvent.click(status);
+    await userEvent.click(screen.getByLabelText("Inactive"));
+    await userEvent.click(screen.getByRole("button", { name: "Apply Now" }));
+    expect(onApply).toHaveBeenCalledOnce();
+  });
+});
+
+describe("filter screen frame with a long group", () => {
+  it("draws only the options near the top of 100,000, each named by its text, and ticks one", async () => {
+    const options = Array.from({ length: 100_000 }, (_, i) => ({
+      id: String(i),
+      name: `Site ${i}`,
+      isSelected: false,
+    }));
+    const filter = new FilterState(async () => [{ name: "Site Name", options }]);
+    render(<FilterScreenFrame title="Sites" filter={filter} onApply={() => {}} onClear={() => {}} />);
+    expect((await screen.findByRole("tab", { name: /Site Name/ })).textContent).toBe("Site Name100000");
+    const boxes = within(screen.getByRole("tabpanel")).getAllByRole("checkbox");
+    expect(boxes.length).toBeGreaterThan(5);
+    expect(boxes.length).toBeLessThan(100);
+    await userEvent.click(screen.getByLabelText("Site 1"));
+    expect((screen.getByLabelText("Site 1") as HTMLInputElement).checked).toBe(true);
+    expect(filter.chips.map((c) => c.id)).toEqual(["1,"]);
+  });
+});

@@ -1,0 +1,36 @@
+import { filterRoute, screenRoute } from "../../kit/routes";
+
+export const SITE_ADD_MAN = "/siteAddManScreen";
+export const SITE_ADD_FILTER = "/siteAddFilterScreen";
+export const VIEW_SITE_ADDRESS = "/viewSiteAddressScreen";
+export const ADD_NEW_SITE_ADD = "/addNewSiteAddScreen";
+export const EDIT_SITE_ADD = "/editSiteAddScreen";
+export const SITE_ADDRESS = "/siteAddressScreen";
+export const ADD_NEW_SITE_ADDRESS = "/addNewSiteAddressScreen";
+export const EDIT_SITE_ADDRESS = "/editSiteAddressScreen";
+
+// Each screen file loads as its own chunk.
+const list = () => import("./super_admin/site_address_man_screen");
+const listController = () => import("./super_admin/logic/controller/site_address_man_controller");
+const view = () => import("./super_admin/view_site_address_screen");
+const form = () => import("./super_admin/site_address_form");
+const cards = () => import("./client/site_address_screen");
+const ownForm = () => import("./client/site_address_form");
+
+/** The super admin's list, filter, view and forms, and the client's list and forms. */
+export const siteAddressRoutes = [
+  screenRoute(SITE_ADD_MAN, list, (m) => [m.SiteAddManScreen, () => new m.SiteAddManController()]),
+  filterRoute(SITE_ADD_FILTER, listController, (m) => m.SiteAddManController),
+  screenRoute(VIEW_SITE_ADDRESS, view, (m) => [m.ViewSiteAddressScreen, () => new m.ViewSiteAddController()]),
+  screenRoute(ADD_NEW_SITE_ADD, form, (m) => [m.AddNewSiteAddScreen, () => new m.AddNewSiteAddController()]),
+  screenRoute(EDIT_SITE_ADD, form, (m) => [m.EditSiteAddScreen, () => new m.EditSiteAddController()]),
+  screenRoute(SITE_ADDRESS, cards, (m) => [m.SiteAddressScreen, () => new m.MySiteAddressController()]),
+  screenRoute(ADD_NEW_SITE_ADDRESS, ownForm, (m) => [
+    m.AddNewSiteAddressScreen,
+    () => new m.AddNewSiteAddressController(),
+  ]),
+  screenRoute(EDIT_SITE_ADDRESS, ownForm, (m) => [
+    m.EditSiteAddressScreen,
+    () => new m.EditSiteAddressController(),
+  ]),
+];

@@ -1,0 +1,53 @@
+import { observer } from "mobx-react-lite";
+import { TextFirstLabelTable, TextLabelTable } from "../../../components/default_detail";
+import { type Column, ListTable, menuColumn } from "../../../kit/list_table";
+import { PagedListPage } from "../../../kit/paged_list_page";
+import { useController } from "../../../platform/navigation";
+import { brandColors } from "../../../utils/theme";
+import type { SiteAddressListData } from "../models";
+import { SiteAddManController, siteStatusCell } from "./logic/controller/site_address_man_controller";
+
+export { SiteAddManController };
+
+function columns(c: SiteAddManController): Column<SiteAddressListData>[] {
+  return [
+    {
+      header: "Company Name",
+      sx: { px: 0 },
+      cell: (row) => <TextFirstLabelTable text={row.companyname ?? ""} />,
+    },
+    {
+      header: "Site Name",
+      cell: (row) => <TextLabelTable text={row.siteName ?? ""} color={brandColors.grey} />,
+    },
+    {
+      header: "Status",
+      sx: { whiteSpace: "nowrap" },
+      cell: (row) => <TextLabelTable {...siteStatusCell(row)} />,
+    },
+    menuColumn(
+      () => c.operations,
+      (row) => row.siteName ?? "site",
+      (row) => ({
+        View: () => c.openView(row),
+        Edit: () => void c.openEdit(row),
+        Delete: () => c.deleteDialog(row),
+      }),
+      (row) => !row.isInUse,
+    ),
+  ];
+}
+
+/** The super admin's table of every client's sites. */
+export const SiteAddManScreen = observer(function SiteAddManScreen() {
+  const c = useController(SiteAddManController);
+  return (
+    <PagedListPage
+      title="Site Address Management"
+      list={c}
+      add={c.canAdd ? { label: "Add new Site address", onPressed: () => void c.openAdd() } : undefined}
+    >
+      <ListTable label="Site addresses" rows={c.rows} columns={columns(c)} />
+    </PagedListPage>
+  );
+});
