@@ -19,6 +19,7 @@ npx tsc -p tsconfig.json --noEmit >"$typecheck_log" 2>&1 &
 typecheck=$!
 status=0
 echo "== lint"; npx biome check . || status=1
+echo "== dependency rules"; npm run --silent lint:deps || status=1
 echo "== unit tests"; npx vitest run || status=1
 echo "== type check"
 wait "$typecheck" || status=1

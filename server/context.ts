@@ -32,8 +32,24 @@ export interface ServerContext {
   modules: readonly ServerModule[];
 }
 
+export interface CounterRow {
+  name: string;
+  count: number;
+}
+
+/** A dashboard tile's figures: "count" and "counter_arr". */
+export interface Tally {
+  count: number;
+  counters?: CounterRow[];
+}
+
+/** Counts a module's records for the dashboard; `companyId` holds a client to his own company's rows. */
+export type Counter = (db: Db, scope: { companyId: number | undefined }) => Tally;
+
 /** One subsystem of the server: its tables and demo rows, its endpoints, and its test-only endpoints. */
 export interface ServerModule extends DbModule {
+  /** Its dashboard counts, by module key (the catalogue's slug, or the key a client tile names). */
+  counters?: Readonly<Record<string, Counter>>;
   routes?: (api: Api, ctx: ServerContext) => void;
   /** Registered under "__test/" only when the server runs in test mode. */
   testRoutes?: (api: Api, ctx: ServerContext) => void;

@@ -1,6 +1,8 @@
+import { createHash } from "node:crypto";
 import { mkdirSync } from "node:fs";
 import { join } from "node:path";
 import Database from "better-sqlite3";
+import { type Sql, sql } from "./sql.ts";
 
 export type Db = Database.Database;
 
@@ -9,12 +11,26 @@ export interface SeedOptions {
   demoPassword: string;
 }
 
+export type Seed = (db: Db, options: SeedOptions) => void;
+
+/** A schema step: its SQL, and optionally the demo rows of the tables it adds. */
+export type MigrationStep = string | { sql: string; seed?: Seed };
+
 /** What a module adds to the database: schema steps run once each, in order, and its demo rows. */
 export interface DbModule {
   name: string;
-  migrations?: readonly string[];
-  /** Runs once, right after the module's first schema step is applied (a new database or a new module). */
-  seed?: (db: Db, options: SeedOptions) => void;
+  /** Never edit a step once it has run somewhere: add a new one. A changed step is refused at start. */
+  migrations?: readonly MigrationStep[];
+  /** The demo rows of the first step's tables: runs once, when that step is applied. */
+  seed?: Seed;
+}
+
+/** A schema step that differs from the one a database applied, or that the code no longer has. */
+export class SchemaMismatchError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = "SchemaMismatchError";
+  }
 }
 
 /** Opens `<dataDir>/korvo.db` (creating the folder) or an in-memory database. */
@@ -32,30 +48,137 @@ export function openDatabase(dataDir: string): Db {
   return db;
 }
 
-/** Applies every module's pending schema steps and seeds modules that are new to this database. */
-export function migrate(db: Db, modules: readonly DbModule[], options: SeedOptions): void {
+// ---------------------------------------------------------------------------------------------------
+// Statements
+
+const STATEMENT_CACHE_SIZE = 256;
+const statements = new WeakMap<Db, Map<string, Database.Statement>>();
+
+/** The prepared statement of `text`, kept per database (the most recently used few hundred). */
+function prepared(db: Db, text: string): Database.Statement {
+  let cache = statements.get(db);
+  if (!cache) {
+    cache = new Map();
+    statements.set(db, cache);
+  }
+  let statement = cache.get(text);
+  if (statement) {
+    cache.delete(text);
+  } else {
+    statement = db.prepare(text);
+    if (cache.size >= STATEMENT_CACHE_SIZE) cache.delete(cache.keys().next().value as string);
+  }
+  cache.set(text, statement);
+  return statement;
+}
+
+export function queryAll<Row>(db: Db, q: Sql): Row[] {
+  return prepared(db, q.text).all(q.values) as Row[];
+}
+
+export function queryGet<Row>(db: Db, q: Sql): Row | undefined {
+  return prepared(db, q.text).get(q.values) as Row | undefined;
+}
+
+export function execute(db: Db, q: Sql): Database.RunResult {
+  return prepared(db, q.text).run(q.values);
+}
+
+// ---------------------------------------------------------------------------------------------------
+// Schema steps
+
+function stepSql(step: MigrationStep): string {
+  return typeof step === "string" ? step : step.sql;
+}
+
+/** The checksum kept for an applied step: SHA-256 of its SQL, line endings made alike. */
+export function stepChecksum(step: MigrationStep): string {
+  return createHash("sha256").update(stepSql(step).replace(/\r\n?/g, "\n")).digest("hex");
+}
+
+interface AppliedRow {
+  step: number;
+  checksum: string | null;
+}
+
+function ensureMigrationTable(db: Db): void {
   db.exec(`CREATE TABLE IF NOT EXISTS schema_migrations (
     module TEXT NOT NULL,
     step INTEGER NOT NULL,
     applied_at TEXT NOT NULL DEFAULT (datetime('now')),
+    checksum TEXT,
     PRIMARY KEY (module, step)
   )`);
+  // Databases made before checksums were kept.
+  const columns = queryAll<{ name: string }>(db, sql`PRAGMA table_info(schema_migrations)`);
+  if (!columns.some((c) => c.name === "checksum")) {
+    db.exec("ALTER TABLE schema_migrations ADD COLUMN checksum TEXT");
+  }
+}
+
+/** Refuses a database whose applied steps differ from the code's; fills checksums not kept yet. */
+function checkApplied(db: Db, modules: readonly DbModule[]): Map<string, Set<number>> {
+  const applied = new Map<string, Set<number>>();
   const names = new Set<string>();
-  const appliedSteps = db.prepare<[string], { n: number }>(
-    "SELECT COUNT(*) AS n FROM schema_migrations WHERE module = ?",
-  );
-  const record = db.prepare("INSERT INTO schema_migrations (module, step) VALUES (?, ?)");
   for (const module of modules) {
     if (names.has(module.name)) throw new Error(`duplicate server module: ${module.name}`);
     names.add(module.name);
     const steps = module.migrations ?? [];
-    db.transaction(() => {
-      const done = appliedSteps.get(module.name)?.n ?? 0;
-      for (let step = done; step < steps.length; step++) {
-        db.exec(steps[step]);
-        record.run(module.name, step);
+    const rows = queryAll<AppliedRow>(
+      db,
+      sql`SELECT step, checksum FROM schema_migrations WHERE module = ${module.name} ORDER BY step`,
+    );
+    for (const row of rows) {
+      const step = steps[row.step];
+      if (step === undefined) {
+        throw new SchemaMismatchError(
+          `schema step ${row.step} of module "${module.name}" was applied to this database but is no longer in the code`,
+        );
       }
-      if (done === 0 && steps.length > 0) module.seed?.(db, options);
+      const checksum = stepChecksum(step);
+      if (row.checksum === null) {
+        execute(
+          db,
+          sql`UPDATE schema_migrations SET checksum = ${checksum} WHERE module = ${module.name} AND step = ${row.step}`,
+        );
+      } else if (row.checksum !== checksum) {
+        throw new SchemaMismatchError(
+          `schema step ${row.step} of module "${module.name}" changed after it was applied; ` +
+            "add a new step instead, or delete the data folder to start over",
+        );
+      }
+    }
+    applied.set(module.name, new Set(rows.map((r) => r.step)));
+  }
+  return applied;
+}
+
+/**
+ * Applies every module's pending schema steps, then seeds the tables those steps added (the module's
+ * `seed` with its first step, a step's own `seed` with that step). A database whose applied steps
+ * differ from the code's is refused before anything changes.
+ */
+export function migrate(db: Db, modules: readonly DbModule[], options: SeedOptions): void {
+  ensureMigrationTable(db);
+  const applied = db.transaction(() => checkApplied(db, modules))();
+  for (const module of modules) {
+    const done = applied.get(module.name) ?? new Set<number>();
+    const steps = module.migrations ?? [];
+    db.transaction(() => {
+      const seeds: Seed[] = [];
+      steps.forEach((step, index) => {
+        if (done.has(index)) return;
+        db.exec(stepSql(step));
+        execute(
+          db,
+          sql`INSERT INTO schema_migrations (module, step, checksum)
+              VALUES (${module.name}, ${index}, ${stepChecksum(step)})`,
+        );
+        if (index === 0 && module.seed) seeds.push(module.seed);
+        if (typeof step !== "string" && step.seed) seeds.push(step.seed);
+      });
+      // Seeds run once the module's schema is complete, so each sees every column.
+      for (const seed of seeds) seed(db, options);
     })();
   }
 }
@@ -64,13 +187,19 @@ export function migrate(db: Db, modules: readonly DbModule[], options: SeedOptio
 export function resetDatabase(db: Db, modules: readonly DbModule[], options: SeedOptions): void {
   db.pragma("foreign_keys = OFF");
   try {
-    const tables = db
-      .prepare<[], { name: string }>(
-        "SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%'",
-      )
-      .all();
+    const tables = queryAll<{ name: string }>(
+      db,
+      // Virtual tables first: dropping one drops its shadow tables.
+      sql`SELECT name, sql LIKE 'CREATE VIRTUAL TABLE%' AS virtual FROM sqlite_master
+          WHERE type = 'table' AND name NOT LIKE 'sqlite_%' ORDER BY virtual DESC`,
+    );
     db.transaction(() => {
-      for (const { name } of tables) db.exec(`DROP TABLE IF EXISTS "${name.replace(/"/g, '""')}"`);
+      const gone = new Set<string>();
+      for (const { name } of tables) {
+        if (gone.has(name)) continue;
+        db.exec(`DROP TABLE IF EXISTS "${name.replace(/"/g, '""')}"`);
+        gone.add(name);
+      }
     })();
   } finally {
     db.pragma("foreign_keys = ON");

@@ -39,9 +39,10 @@ const fixture: ServerModule = {
       return pagedList(ctx.db, fields, {
         tableName: "fixture_rows",
         columns: raw("id, name, kind"),
-        from: raw("fixture_rows"),
+        table: "fixture_rows",
+        alias: "f",
         filters: [kinds.length > 0 ? sql`kind IN (${kinds})` : undefined],
-        searchColumns: ["name"],
+        search: { like: ["name"] },
         orderBy: "id",
       });
     });

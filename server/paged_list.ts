@@ -1,26 +1,46 @@
-import type { Db } from "./db.ts";
+import { type Db, queryAll, queryGet } from "./db.ts";
 import type { FormFields } from "./http.ts";
-import { joinSql, likePattern, raw, type Sql, sql, where } from "./sql.ts";
+import { ftsPhrase, ident, joinSql, likePattern, raw, type Sql, sql, where } from "./sql.ts";
 
 /** Rows answered at most per request, whatever window is asked for. */
 export const MAX_WINDOW = 500;
 
+/** FTS5's trigram index matches texts of at least this many characters; shorter ones use LIKE. */
+export const TRIGRAM_MIN = 3;
+
+/** A search text, for `search.like` conditions: the LIKE pattern of "contains" (use `ESCAPE '\\'`). */
+export type LikeCondition = (pattern: string) => Sql;
+
+export interface ListSearch {
+  /** An FTS5 table (tokenize 'trigram') over the searched texts, its rowid the row's id, kept by triggers. */
+  fts?: string;
+  /**
+   * The same texts for searches the index cannot take: expressions on the table's own columns, or
+   * conditions built from the pattern (a joined table's text through a subquery).
+   */
+  like: readonly (string | LikeCondition)[];
+}
+
 export interface PagedListSpec<Row> {
   /** Answered as "table_name". */
   tableName: string;
+  /** The list's own table; the totals count it alone. Its "id" orders ties and keys the window. */
+  table: string;
+  /** The table's alias in columns, conditions and joins, e.g. "s". */
+  alias: string;
   /** The SELECT list, e.g. raw("s.id, s.site_name, c.name AS company_name"). */
   columns: Sql;
-  /** FROM with its joins, e.g. raw("site_addresses s JOIN companies c ON c.id = s.company_id"). */
-  from: Sql;
-  /** Conditions that always hold (a client sees his own company's rows): they bound "recordsTotal". */
+  /** Joins the columns need, e.g. raw("JOIN companies c ON c.id = s.company_id"). Conditions never need them. */
+  joins?: Sql;
+  /** Conditions on the table's own columns that always hold (a client sees his own company's rows): they bound "recordsTotal". */
   scope?: readonly (Sql | undefined)[];
-  /** The request's filter conditions: they bound "recordsFiltered" only. */
+  /** The request's filter conditions on the table's own columns: they bound "recordsFiltered" only. */
   filters?: readonly (Sql | undefined)[];
-  /** Column expressions matched against "search[value]" (contains, case-insensitive for ASCII). */
-  searchColumns?: readonly string[];
+  /** What "search[value]" matches (contains, case-insensitive for ASCII). */
+  search?: ListSearch;
   /** The default sort expression (trusted text, e.g. "s.id"). */
   orderBy: string;
-  /** Sort expressions picked by "order[0][column]"; an unknown index falls back to `orderBy`. */
+  /** Sort expressions picked by "order[0][column]" (own columns, or a subquery); an unknown index falls back to `orderBy`. */
   orderColumns?: readonly string[];
   /** Shapes each row for the answer (key order, JSON types, dd-MM-yyyy dates). */
   mapRow?: (row: Row) => unknown;
@@ -47,39 +67,67 @@ export function listWindow(fields: FormFields): { start: number; end: number } {
   return { start, end };
 }
 
-/** One paged, filtered, searched and ordered list answer, every value bound as a parameter. */
+/** The condition of a search text: the trigram index for three characters or more, else LIKE. */
+export function searchCondition(given: string, search: ListSearch, idColumn: Sql): Sql | undefined {
+  // A NUL ends a string for SQLite's query parsers; it is nothing a user searches for.
+  const text = given.replace(/\0/g, "");
+  if (text === "") return undefined;
+  if (search.fts !== undefined && [...text].length >= TRIGRAM_MIN) {
+    const fts = ident(search.fts);
+    return sql`${idColumn} IN (SELECT rowid FROM ${fts} WHERE ${fts} MATCH ${ftsPhrase(text)})`;
+  }
+  if (search.like.length === 0) return undefined;
+  const pattern = likePattern(text);
+  return joinSql(
+    search.like.map((like) =>
+      typeof like === "string" ? sql`${raw(like)} LIKE ${pattern} ESCAPE '\\'` : like(pattern),
+    ),
+    " OR ",
+  );
+}
+
+/**
+ * One paged, filtered, searched and ordered list answer, every value bound as a parameter. The totals
+ * count the list's own table (once when nothing narrows it); the window is picked on that table too,
+ * and only its rows are joined for their columns.
+ */
 export function pagedList<Row>(db: Db, fields: FormFields, spec: PagedListSpec<Row>): PagedAnswer {
   const { start, end } = listWindow(fields);
-  const search = fields.text("search[value]");
-  const searchCondition =
-    search !== "" && spec.searchColumns && spec.searchColumns.length > 0
-      ? joinSql(
-          spec.searchColumns.map((column) => sql`${raw(column)} LIKE ${likePattern(search)} ESCAPE '\\'`),
-          " OR ",
-        )
-      : undefined;
-  const scope = spec.scope ?? [];
-  const narrowed = [...scope, ...(spec.filters ?? []), searchCondition];
+  const table = sql`${ident(spec.table)} ${ident(spec.alias)}`;
+  const idColumn = ident(`${spec.alias}.id`);
+  const scope = (spec.scope ?? []).filter((c): c is Sql => c !== undefined);
+  const narrowing = [
+    ...(spec.filters ?? []),
+    spec.search ? searchCondition(fields.text("search[value]"), spec.search, idColumn) : undefined,
+  ].filter((c): c is Sql => c !== undefined);
 
-  const count = (conditions: readonly (Sql | undefined)[]): number => {
-    const q = sql`SELECT COUNT(*) AS n FROM ${spec.from} ${where(conditions)}`;
-    return db.prepare<unknown[], { n: number }>(q.text).get(...q.values)?.n ?? 0;
-  };
+  const count = (conditions: readonly Sql[]): number =>
+    queryGet<{ n: number }>(db, sql`SELECT COUNT(*) AS n FROM ${table} ${where(conditions)}`)?.n ?? 0;
+  const recordsTotal = count(scope);
+  const recordsFiltered = narrowing.length === 0 ? recordsTotal : count([...scope, ...narrowing]);
 
   const columnIndex = fields.int("order[0][column]");
   const orderExpr =
     (columnIndex !== undefined ? spec.orderColumns?.[columnIndex] : undefined) ?? spec.orderBy;
-  const direction = fields.text("order[0][dir]").toLowerCase() === "asc" ? "ASC" : "DESC";
-  const rowsQuery = sql`SELECT ${spec.columns} FROM ${spec.from} ${where(narrowed)}
-    ORDER BY ${raw(orderExpr)} ${raw(direction)} LIMIT ${end - start} OFFSET ${start}`;
-  const rows = db.prepare<unknown[], Row>(rowsQuery.text).all(...rowsQuery.values);
+  const direction = raw(fields.text("order[0][dir]").toLowerCase() === "asc" ? "ASC" : "DESC");
+  const windowIds = sql`SELECT ${idColumn} AS window_id, ${raw(orderExpr)} AS window_key FROM ${table}
+    ${where([...scope, ...narrowing])}
+    ORDER BY window_key ${direction}, window_id ${direction} LIMIT ${end - start} OFFSET ${start}`;
+  const rows =
+    end > start && recordsFiltered > start
+      ? queryAll<Row>(
+          db,
+          sql`SELECT ${spec.columns} FROM (${windowIds}) w JOIN ${table} ON ${idColumn} = w.window_id
+            ${spec.joins ?? raw("")} ORDER BY w.window_key ${direction}, w.window_id ${direction}`,
+        )
+      : [];
 
   return {
     success: true,
     message: rows.length > 0 ? "Data found" : "No data found",
     draw: fields.text("draw") || "0",
-    recordsTotal: count(scope),
-    recordsFiltered: count(narrowed),
+    recordsTotal,
+    recordsFiltered,
     data: spec.mapRow ? rows.map((row) => spec.mapRow?.(row)) : rows,
     table_name: spec.tableName,
   };

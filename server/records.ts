@@ -1,6 +1,6 @@
 import type { UserType } from "./context.ts";
 import { dmyToIso } from "./dates.ts";
-import type { Db } from "./db.ts";
+import { type Db, execute, queryGet } from "./db.ts";
 import { type Api, type Call, type FormFields, fail, idParam, ok, parseIntStrict } from "./http.ts";
 import { ident, joinSql, type Sql, type SqlValue, sql, where } from "./sql.ts";
 
@@ -23,7 +23,7 @@ export interface RecordField {
 export interface RecordSpec {
   table: string;
   fields: readonly RecordField[];
-  /** The form field that carries the id of the record to update; absent or "0" adds a record. */
+  /** The form field that carries the id of the record to update; "0" (or absent) adds a record. */
   idField?: string;
   /** Which rows the caller may change or delete (for example his own company's); others are "not found". */
   scope?: (call: Call) => Sql | undefined;
@@ -93,7 +93,7 @@ export function readRecordFields(fields: FormFields, spec: RecordSpec): Record<s
 /** Runs a write; constraint failures become refusals the user can read instead of server errors. */
 function write(db: Db, q: Sql) {
   try {
-    return db.prepare(q.text).run(...q.values);
+    return execute(db, q);
   } catch (e) {
     const code = (e as { code?: unknown }).code;
     if (code === "SQLITE_CONSTRAINT_UNIQUE" || code === "SQLITE_CONSTRAINT_PRIMARYKEY") {
@@ -108,15 +108,38 @@ function write(db: Db, q: Sql) {
 
 function recordExists(db: Db, spec: RecordSpec, id: number, call: Call): boolean {
   const q = sql`SELECT 1 AS found FROM ${ident(spec.table)} ${where([sql`id = ${id}`, spec.scope?.(call)])}`;
-  return db.prepare(q.text).get(...q.values) !== undefined;
+  return queryGet(db, q) !== undefined;
 }
 
-/** Adds a record, or updates the one named by the id field; answers `{success, message, data: {id}}`. */
-export function saveRecord(db: Db, spec: RecordSpec, call: Call) {
-  const text = call.fields.text(spec.idField ?? "id");
-  const given = text === "" ? 0 : parseIntStrict(text);
-  if (given === undefined || given < 0) throw fail(422, "Invalid record id");
-  const adding = given === 0;
+export const INVALID_ID = "Invalid record id";
+
+/** What a save does: add a record, or edit the one with `id`. */
+export type SaveTarget = { adding: true; id: 0 } | { adding: false; id: number };
+
+/**
+ * The save's record id, read once: digits only ("0", or the field absent or empty, adds); anything else
+ * (a sign, a fraction, white space inside, more than 15 digits) is refused with 422. Both the grant check
+ * and the save decide from this one value.
+ */
+export function saveTarget(fields: FormFields, idField = "id"): SaveTarget {
+  const text = fields.text(idField);
+  if (text === "") return { adding: true, id: 0 };
+  if (!/^\d{1,15}$/.test(text)) throw fail(422, INVALID_ID);
+  const id = Number(text);
+  return id === 0 ? { adding: true, id: 0 } : { adding: false, id };
+}
+
+/** The grant a save needs. */
+export function saveOperation(target: SaveTarget): "add" | "edit" {
+  return target.adding ? "add" : "edit";
+}
+
+/**
+ * Adds a record, or updates the one named by `target` (read by `saveTarget`, from which the caller
+ * also checked the grant); answers `{success, message, data: {id}}`.
+ */
+export function saveRecord(db: Db, spec: RecordSpec, call: Call, target: SaveTarget) {
+  const { adding, id: given } = target;
   const values = { ...readRecordFields(call.fields, spec), ...spec.fixed?.(call, adding) };
   const refusal = spec.check?.(values, call, adding ? undefined : given);
   if (refusal) throw fail(422, refusal);
@@ -167,20 +190,28 @@ export interface RecordRoutes extends RecordSpec {
   read: (id: number, call: Call) => unknown;
   /** Who may delete, when fewer than `users`. */
   deleteUsers?: readonly UserType[];
+  /** Refuses a caller without the grant of an operation ("view", "add", "edit", "delete"). */
+  allow?: (call: Call, operation: "view" | "add" | "edit" | "delete") => void;
 }
 
 /** The add/update, read and delete endpoints of one kind of record. */
 export function recordRoutes(api: Api, spec: RecordRoutes): void {
   const db = api.ctx.db;
-  api.post(spec.path, spec.users, (call) => saveRecord(db, spec, call));
+  api.post(spec.path, spec.users, (call) => {
+    const target = saveTarget(call.fields, spec.idField);
+    spec.allow?.(call, saveOperation(target));
+    return saveRecord(db, spec, call, target);
+  });
   api.get(`${spec.path}/:id`, spec.users, (call) => {
+    spec.allow?.(call, "view");
     const id = idParam(call);
     if (!recordExists(db, spec, id, call)) throw fail(404, messages(spec).notFound);
     const answer = spec.read(id, call);
     if (answer === undefined) throw fail(404, messages(spec).notFound);
     return answer;
   });
-  api.delete(`${spec.path}/:id`, spec.deleteUsers ?? spec.users, (call) =>
-    deleteRecord(db, spec, idParam(call), call),
-  );
+  api.delete(`${spec.path}/:id`, spec.deleteUsers ?? spec.users, (call) => {
+    spec.allow?.(call, "delete");
+    return deleteRecord(db, spec, idParam(call), call);
+  });
 }

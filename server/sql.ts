@@ -20,10 +20,18 @@ function bind(value: SqlValue): BoundValue {
   return value;
 }
 
+/** Lists longer than this are bound as one JSON text. */
+const LONG_LIST = 500;
+
+function isJsonScalar(value: SqlValue): boolean {
+  return typeof value === "string" || (typeof value === "number" && Number.isFinite(value));
+}
+
 /**
  * Tagged template: `sql\`name = ${name} AND id IN (${ids})\``. Plain values become "?" placeholders,
  * arrays become a comma-joined run of them (an empty array becomes NULL, so `IN (NULL)` matches
- * nothing), and nested `Sql` fragments are spliced in with their own values.
+ * nothing; a long list of numbers or texts becomes `SELECT value FROM json_each(?)`, so write arrays
+ * inside `IN (...)`), and nested `Sql` fragments are spliced in with their own values.
  */
 export function sql(strings: TemplateStringsArray, ...parts: SqlPart[]): Sql {
   let text = strings[0];
@@ -31,10 +39,15 @@ export function sql(strings: TemplateStringsArray, ...parts: SqlPart[]): Sql {
   parts.forEach((part, i) => {
     if (part instanceof Sql) {
       text += part.text;
-      values.push(...part.values);
+      // A loop, not a spread: a fragment may carry more values than the call stack holds arguments.
+      for (const v of part.values) values.push(v);
     } else if (Array.isArray(part)) {
       if (part.length === 0) {
         text += "NULL";
+      } else if (part.length > LONG_LIST && part.every(isJsonScalar)) {
+        // One bound value however long the list: SQLite takes at most 32,766 placeholders.
+        text += "SELECT value FROM json_each(?)";
+        values.push(JSON.stringify(part));
       } else {
         text += part.map(() => "?").join(", ");
         for (const v of part) values.push(bind(v));
@@ -62,10 +75,9 @@ export function raw(text: string): Sql {
 }
 
 export function joinSql(parts: readonly Sql[], separator: string): Sql {
-  return new Sql(
-    parts.map((p) => p.text).join(separator),
-    parts.flatMap((p) => p.values),
-  );
+  const values: BoundValue[] = [];
+  for (const part of parts) for (const v of part.values) values.push(v);
+  return new Sql(parts.map((p) => p.text).join(separator), values);
 }
 
 /** "WHERE a AND b" for the given conditions, or nothing when there are none. */
@@ -77,6 +89,11 @@ export function where(conditions: readonly (Sql | undefined)[]): Sql {
 
 function paren(part: Sql): Sql {
   return new Sql(`(${part.text})`, part.values);
+}
+
+/** The text as one FTS5 phrase: a trigram index matches it anywhere inside a column. */
+export function ftsPhrase(text: string): string {
+  return `"${text.replace(/"/g, '""')}"`;
 }
 
 /** Escapes LIKE wildcards; use with `ESCAPE '\\'`. */

@@ -421,6 +421,9 @@ export const accountModule: ServerModule = {
     CREATE INDEX tokens_user ON tokens (user_id);`,
     CODES_TABLE,
     CODES_VERIFIED_BY,
+    // The clean-up of old sessions at every sign-in, and the users of a company.
+    `CREATE INDEX tokens_created ON tokens (created_at);
+    CREATE INDEX users_company ON users (company_id);`,
   ],
   seed: (db, options) => seedAccounts(db, options.demoPassword),
   routes,

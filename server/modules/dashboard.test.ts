@@ -3,11 +3,14 @@ import { request } from "node:http";
 import type { AddressInfo } from "node:net";
 import type { FastifyInstance } from "fastify";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import type { ServerModule } from "../context.ts";
 import { rateLimitTables } from "../rate_limit.ts";
+import { CLIENT_COMPANY_ID } from "../seed.ts";
 import { CONTENT_SECURITY_POLICY } from "../static.ts";
 import { API, get, post, signIn, testServer } from "../test_support.ts";
 import { accountModule } from "./account.ts";
-import { type DashboardModule, dashboardModule } from "./dashboard.ts";
+import { collectCounters, type DashboardModule, dashboardModule } from "./dashboard.ts";
+import { serverModules } from "./index.ts";
 import { MODULE_CATALOGUE, NOT_ALLOWED, rolesModule, setUserGrants } from "./roles.ts";
 
 const SUPER_ADMIN = "9000000001";
@@ -159,6 +162,30 @@ describe("dashbord", () => {
     app = testServer({ modules: [rateLimitTables, accountModule, rolesModule, dashboardModule] });
     const modules = await dashboard(SUPER_ADMIN);
     expect(modules.find((m) => m.modules === "site_address")?.count).toBe(0);
+  });
+});
+
+describe("module counters", () => {
+  const fixture: ServerModule = {
+    name: "fixture",
+    counters: {
+      expense: () => ({ count: 7, counters: [{ name: "Open", count: 7 }] }),
+      rental_inquiry: (_db, { companyId }) => ({ count: companyId ?? -1 }),
+    },
+  };
+
+  it("counts a tile with the counter its module declares, a client's for his own company", async () => {
+    await app.close();
+    app = testServer({ modules: [...serverModules, fixture] });
+    const expense = (await dashboard(ACCOUNTANT)).find((m) => m.modules === "expense");
+    expect([expense?.count, expense?.counter_arr]).toEqual([7, [{ name: "Open", count: 7 }]]);
+    const tiles = await dashboard(CLIENT);
+    expect(tiles.find((m) => m.name === "Rental Inquiry Form")?.count).toBe(CLIENT_COMPANY_ID);
+    expect(tiles.find((m) => m.name === "Contract Management")?.count).toBe(0);
+  });
+
+  it("refuses two modules counting one key", () => {
+    expect(() => collectCounters([fixture, { ...fixture, name: "again" }])).toThrow(/two dashboard counters/);
   });
 });
 

@@ -1,15 +1,20 @@
 import Database from "better-sqlite3";
 import type { FastifyRequest } from "fastify";
-import { ALL_USER_TYPES, type ServerContext, type ServerModule, USER_TYPE } from "../context.ts";
-import type { Db } from "../db.ts";
+import {
+  ALL_USER_TYPES,
+  type Counter,
+  type CounterRow,
+  type ServerContext,
+  type ServerModule,
+  type Tally,
+  USER_TYPE,
+} from "../context.ts";
+import { type Db, queryGet } from "../db.ts";
 import { type Api, ok, type SessionUser, serverOrigin } from "../http.ts";
-import { type Sql, sql } from "../sql.ts";
+import type { Sql } from "../sql.ts";
 import { MODULE_CATALOGUE, userGrants } from "./roles.ts";
 
-export interface CounterRow {
-  name: string;
-  count: number;
-}
+export type { CounterRow, Tally } from "../context.ts";
 
 export interface DashboardModule {
   modules: string;
@@ -22,58 +27,38 @@ export interface DashboardModule {
   counter_arr: CounterRow[];
 }
 
-interface Tally {
-  count: number;
-  counters?: CounterRow[];
-}
-
-type Counter = (db: Db, user: SessionUser) => Tally;
-
 /**
  * A COUNT(*) query that answers 0 while the table it reads does not exist yet (its subsystem comes
  * later). Any other fault is a real error.
  */
 export function safeCount(db: Db, query: Sql): number {
   try {
-    const row = db.prepare<unknown[], { n: number }>(query.text).get(...query.values);
-    return row?.n ?? 0;
+    return queryGet<{ n: number }>(db, query)?.n ?? 0;
   } catch (e) {
     if (e instanceof Database.SqliteError && /no such (table|column)/.test(e.message)) return 0;
     throw e;
   }
 }
 
-function activeSplit(db: Db, table: "users" | "roles"): Tally {
-  const rows = db
-    .prepare<[], { status: number; n: number }>(`SELECT status, COUNT(*) AS n FROM ${table} GROUP BY status`)
-    .all();
-  const active = rows.filter((r) => r.status === 1).reduce((s, r) => s + r.n, 0);
-  const total = rows.reduce((s, r) => s + r.n, 0);
-  return {
-    count: total,
-    counters: [
-      { name: "Active", count: active },
-      { name: "InActive", count: total - active },
-    ],
-  };
+/** Every module's dashboard counter, by module key; two modules counting one key is a programming error. */
+export function collectCounters(modules: readonly ServerModule[]): ReadonlyMap<string, Counter> {
+  const out = new Map<string, Counter>();
+  for (const module of modules) {
+    for (const [key, counter] of Object.entries(module.counters ?? {})) {
+      if (out.has(key)) throw new Error(`two dashboard counters for "${key}"`);
+      out.set(key, counter);
+    }
+  }
+  return out;
 }
-
-/** Record counts by module key; a module without one shows 0. Later subsystems add theirs here. */
-export const OFFICE_COUNTERS: Readonly<Record<string, Counter>> = {
-  user_management: (db) => activeSplit(db, "users"),
-  role_management: (db) => activeSplit(db, "roles"),
-  site_address: (db) => ({ count: safeCount(db, sql`SELECT COUNT(*) AS n FROM site_addresses`) }),
-};
 
 interface ClientModule {
   name: string;
   screen: string;
   icon: string;
-  /** Modules that show no count (pages and actions). */
-  counter?: Counter;
+  /** The module key whose counter counts the tile (0 until a module counts it); pages and actions have none. */
+  counter?: string;
 }
-
-const none = (): Tally => ({ count: 0 });
 
 /** The client's tiles: their names pick the screen the client home opens. */
 export const CLIENT_MODULES: readonly ClientModule[] = [
@@ -81,21 +66,31 @@ export const CLIENT_MODULES: readonly ClientModule[] = [
     name: "Tower Crane Maintenance",
     screen: "towerCraneMaintenanceScreen",
     icon: "tower_crane_maintenance.svg",
-    counter: none,
+    counter: "tower_crane_maintenance",
   },
   {
     name: "Rental Inquiry Form",
     screen: "rentalInquiryFormListScreen",
     icon: "rental_inquiry_form.svg",
-    counter: none,
+    counter: "rental_inquiry",
   },
-  { name: "Contract Management", screen: "myContractScreen", icon: "contract_management.svg", counter: none },
-  { name: "Rent Management", screen: "myRentScreen", icon: "rent_management.svg", counter: none },
+  {
+    name: "Contract Management",
+    screen: "myContractScreen",
+    icon: "contract_management.svg",
+    counter: "contract_management",
+  },
+  {
+    name: "Rent Management",
+    screen: "myRentScreen",
+    icon: "rent_management.svg",
+    counter: "rent_management",
+  },
   {
     name: "Service Request Management",
     screen: "serviceRequestManagementScreen",
     icon: "service_request_management.svg",
-    counter: none,
+    counter: "service_request",
   },
   { name: "Profile", screen: "userProfileScreen", icon: "profile.svg" },
   { name: "About Us", screen: "aboutUsScreen", icon: "about_us.svg" },
@@ -104,14 +99,9 @@ export const CLIENT_MODULES: readonly ClientModule[] = [
     name: "MY Site Address",
     screen: "siteAddressScreen",
     icon: "site_address_menu_icon.svg",
-    counter: (db, user) => ({
-      count: safeCount(
-        db,
-        sql`SELECT COUNT(*) AS n FROM site_addresses WHERE company_id = ${user.companyId}`,
-      ),
-    }),
+    counter: "site_address",
   },
-  { name: "Notification", screen: "notificationScreen", icon: "notification.svg", counter: none },
+  { name: "Notification", screen: "notificationScreen", icon: "notification.svg", counter: "notification" },
   { name: "Logout", screen: "logout", icon: "sign_out.svg" },
 ];
 
@@ -142,11 +132,20 @@ function entry(
 }
 
 /** The modules of the signed-in user's dashboard, in order. */
-export function dashboardFor(db: Db, request: FastifyRequest, user: SessionUser): DashboardModule[] {
+export function dashboardFor(
+  db: Db,
+  request: FastifyRequest,
+  user: SessionUser,
+  counters: ReadonlyMap<string, Counter>,
+): DashboardModule[] {
   if (user.userType === USER_TYPE.client) {
-    return CLIENT_MODULES.map((m) =>
-      entry(request, m.screen, m.name, m.screen, m.icon, "", m.counter?.(db, user)),
-    );
+    // A client counts his own company's records only (none at all without a company).
+    const scope = { companyId: user.companyId ?? 0 };
+    return CLIENT_MODULES.map((m) => {
+      const counter = m.counter === undefined ? undefined : counters.get(m.counter);
+      const tally = m.counter === undefined ? undefined : (counter?.(db, scope) ?? { count: 0 });
+      return entry(request, m.screen, m.name, m.screen, m.icon, "", tally);
+    });
   }
   const grants = userGrants(db, user);
   const out: DashboardModule[] = [];
@@ -154,7 +153,7 @@ export function dashboardFor(db: Db, request: FastifyRequest, user: SessionUser)
     const ops = grants.get(m.slug);
     if (!ops) continue;
     const operations = ops.map((op) => `${op}_${m.slug}`).join(",");
-    const tally = OFFICE_COUNTERS[m.slug]?.(db, user) ?? { count: 0 };
+    const tally = counters.get(m.slug)?.(db, { companyId: undefined }) ?? { count: 0 };
     out.push(entry(request, m.slug, m.name, m.screen, m.icon, operations, tally));
   }
   // Internal users sign out through this module.
@@ -163,9 +162,10 @@ export function dashboardFor(db: Db, request: FastifyRequest, user: SessionUser)
 }
 
 function routes(api: Api, ctx: ServerContext): void {
+  const counters = collectCounters(ctx.modules);
   // The answer is always the signed-in user's own; the "user_type" field cannot ask for another's.
   api.post("dashbord", ALL_USER_TYPES, ({ request, user }) =>
-    ok(dashboardFor(ctx.db, request, user), "Dashboard"),
+    ok(dashboardFor(ctx.db, request, user, counters), "Dashboard"),
   );
 }
 

@@ -3,6 +3,7 @@ import { rateLimitTables } from "../rate_limit.ts";
 import { accountModule } from "./account.ts";
 import { dashboardModule } from "./dashboard.ts";
 import { imagesModule } from "./images.ts";
+import { lookupsModule } from "./lookups.ts";
 import { pagesModule } from "./pages.ts";
 import { rolesModule } from "./roles.ts";
 import { siteAddressModule } from "./site_address.ts";
@@ -17,5 +18,6 @@ export const serverModules: readonly ServerModule[] = [
   dashboardModule,
   pagesModule,
   siteAddressModule,
+  lookupsModule,
   testRoutesModule,
 ];

@@ -1,7 +1,14 @@
-import { INTERNAL_USER_TYPES, type ServerContext, type ServerModule, USER_TYPE } from "../context.ts";
-import type { Db } from "../db.ts";
+import {
+  INTERNAL_USER_TYPES,
+  type ServerContext,
+  type ServerModule,
+  type Tally,
+  USER_TYPE,
+} from "../context.ts";
+import { type Db, execute, queryAll, queryGet } from "../db.ts";
 import { type Api, fail, idParam, ok, type SessionUser } from "../http.ts";
 import { DEMO_ACCOUNTS } from "../seed.ts";
+import { ident, sql } from "../sql.ts";
 
 export const NOT_ALLOWED = "You are not allowed to do this";
 
@@ -319,10 +326,17 @@ function insertGrants(
   owner: number,
   grants: readonly (readonly [string, readonly string[]])[],
 ): void {
-  const column = table === "role_grants" ? "role_id" : "user_id";
-  db.prepare(`DELETE FROM ${table} WHERE ${column} = ?`).run(owner);
-  const insert = db.prepare(`INSERT OR IGNORE INTO ${table} (${column}, module, operation) VALUES (?, ?, ?)`);
-  for (const [module, operations] of grants) for (const op of operations) insert.run(owner, module, op);
+  const into = ident(table);
+  const column = ident(table === "role_grants" ? "role_id" : "user_id");
+  execute(db, sql`DELETE FROM ${into} WHERE ${column} = ${owner}`);
+  for (const [module, operations] of grants) {
+    for (const op of operations) {
+      execute(
+        db,
+        sql`INSERT OR IGNORE INTO ${into} (${column}, module, operation) VALUES (${owner}, ${module}, ${op})`,
+      );
+    }
+  }
 }
 
 /** Replaces a role's grants. */
@@ -360,7 +374,7 @@ function ordered(rows: readonly GrantRow[]): Map<string, string[]> {
 
 export function roleGrants(db: Db, roleId: number): Map<string, string[]> {
   return ordered(
-    db.prepare<[number], GrantRow>("SELECT module, operation FROM role_grants WHERE role_id = ?").all(roleId),
+    queryAll<GrantRow>(db, sql`SELECT module, operation FROM role_grants WHERE role_id = ${roleId}`),
   );
 }
 
@@ -368,9 +382,7 @@ export function roleGrants(db: Db, roleId: number): Map<string, string[]> {
 export function userGrants(db: Db, user: Pick<SessionUser, "id" | "userType">): Map<string, string[]> {
   if (!(INTERNAL_USER_TYPES as readonly number[]).includes(user.userType)) return new Map();
   return ordered(
-    db
-      .prepare<[number], GrantRow>("SELECT module, operation FROM user_grants WHERE user_id = ?")
-      .all(user.id),
+    queryAll<GrantRow>(db, sql`SELECT module, operation FROM user_grants WHERE user_id = ${user.id}`),
   );
 }
 
@@ -433,9 +445,10 @@ function routes(api: Api, ctx: ServerContext): void {
   api.get("role/:id", INTERNAL_USER_TYPES, (call) => {
     requireGrant(ctx, call.user, "role_management", "view");
     const id = idParam(call);
-    const role = db
-      .prepare<[number], RoleRow>("SELECT id, name, user_type, status, created_at FROM roles WHERE id = ?")
-      .get(id);
+    const role = queryGet<RoleRow>(
+      db,
+      sql`SELECT id, name, user_type, status, created_at FROM roles WHERE id = ${id}`,
+    );
     if (!role) throw fail(404, "Record not found");
     const texts = grantTexts(roleGrants(db, role.id));
     return ok(
@@ -456,8 +469,29 @@ function routes(api: Api, ctx: ServerContext): void {
   });
 }
 
+/** Records and how many of them are active, as the users and roles tiles show them. */
+function activeSplit(db: Db, table: "users" | "roles"): Tally {
+  const rows = queryAll<{ status: number; n: number }>(
+    db,
+    sql`SELECT status, COUNT(*) AS n FROM ${ident(table)} GROUP BY status`,
+  );
+  const active = rows.filter((r) => r.status === 1).reduce((s, r) => s + r.n, 0);
+  const total = rows.reduce((s, r) => s + r.n, 0);
+  return {
+    count: total,
+    counters: [
+      { name: "Active", count: active },
+      { name: "InActive", count: total - active },
+    ],
+  };
+}
+
 export const rolesModule: ServerModule = {
   name: "roles",
+  counters: {
+    user_management: (db) => activeSplit(db, "users"),
+    role_management: (db) => activeSplit(db, "roles"),
+  },
   migrations: [
     `CREATE TABLE role_grants (
       role_id INTEGER NOT NULL REFERENCES roles (id) ON DELETE CASCADE,

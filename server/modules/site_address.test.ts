@@ -1,8 +1,10 @@
 // @vitest-environment node
 import type { FastifyInstance } from "fastify";
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { MAX_IDS } from "../http.ts";
 import { CLIENT_COMPANY_ID } from "../seed.ts";
 import { del, get, post, signIn, testServer } from "../test_support.ts";
+import { setUserGrants } from "./roles.ts";
 import { DEMO_CLIENT_SITES, DEMO_IN_USE, DEMO_SITE_COUNT, MSG } from "./site_address.ts";
 
 const SUPER_ADMIN = "9000000001";
@@ -121,6 +123,12 @@ describe("site address list", () => {
     expect([answer.recordsFiltered, answer.data.length]).toEqual([0, 0]);
   });
 
+  it("takes an id filter of as many ids as a request may name", async () => {
+    const ids = Array.from({ length: MAX_IDS }, (_, i) => i + 3).join(",");
+    const answer = await listWith(admin, { string_site_address_id: ids });
+    expect([answer.recordsFiltered, answer.data.at(-1)?.id]).toEqual([DEMO_SITE_COUNT - 2, 3]);
+  });
+
   it("sorts ascending only when asked for exactly that", async () => {
     const asc = await listWith(admin, { "order[0][dir]": "asc" });
     expect(asc.data[0].id).toBe(1);
@@ -228,6 +236,55 @@ describe("saving and deleting", () => {
     expect([edit.statusCode, edit.json().message]).toEqual([422, MSG.inUseEdit]);
     const gone = await del(app, `site_address/${id}`, admin);
     expect([gone.statusCode, gone.json().message]).toEqual([422, MSG.inUseDelete]);
+  });
+
+  it.each([
+    ["00", 403],
+    ["000000", 403],
+    ["-0", 422],
+    ["0x1", 422],
+    ["5.0", 422],
+  ])("with only the edit grant, id %j adds nothing (%i)", async (id, status) => {
+    setUserGrants(app.korvo.db, 2, [["site_address", ["view", "edit"]]]);
+    const manager = await signIn(app, MANAGER);
+    const res = await post(app, "site_address", await newSiteFields(admin, { id }), manager);
+    expect(res.statusCode).toBe(status);
+    expect(res.json().success).toBe(false);
+    expect((await listWith(admin)).recordsTotal).toBe(DEMO_SITE_COUNT);
+    const edit = await post(
+      app,
+      "site_address",
+      await newSiteFields(admin, { id: "005", site_name: "Five" }),
+      manager,
+    );
+    expect(edit.json()).toMatchObject({ success: true, data: { id: 5 } });
+  });
+
+  it("keeps the search in step with saves, deletes and company renames", async () => {
+    const search = async (text: string) =>
+      (await listWith(admin, { "search[value]": text })).data.map((r) => r.id);
+    const added = await post(
+      app,
+      "site_address",
+      await newSiteFields(admin, { site_name: "Zephyr Quay" }),
+      admin,
+    );
+    const id = added.json().data.id as number;
+    expect(await search("zephyr")).toEqual([id]);
+    await post(
+      app,
+      "site_address",
+      await newSiteFields(admin, { id: String(id), site_name: "Boreal Quay" }),
+      admin,
+    );
+    expect([await search("zephyr"), await search("boreal")]).toEqual([[], [id]]);
+    app.korvo.db.prepare("UPDATE companies SET name = 'Quasar Realty' WHERE id = 3").run();
+    const quasar = await search("quasar");
+    expect(quasar).toContain(id);
+    const own = (await listWith(admin, { string_company_ids: "3" })).data.map((r) => r.id);
+    expect(quasar).toEqual(own);
+    await del(app, `site_address/${id}`, admin);
+    expect(await search("boreal")).toEqual([]);
   });
 
   it("keeps a client to his own company's sites", async () => {

@@ -1,11 +1,20 @@
-import { ALL_USER_TYPES, type ServerContext, type ServerModule, USER_TYPE } from "../context.ts";
-import type { Db } from "../db.ts";
-import { type Api, type Call, fail, idParam, ok } from "../http.ts";
+import {
+  type AccessRule,
+  companyScope,
+  NO_COMPANY,
+  ownCompany,
+  type ReaderRule,
+  requireAccess,
+} from "../access.ts";
+import { ALL_USER_TYPES, type ServerContext, type ServerModule } from "../context.ts";
+import { type Db, execute, queryAll, queryGet } from "../db.ts";
+import { type Api, fail, idParam, ok } from "../http.ts";
 import { pagedList } from "../paged_list.ts";
-import { deleteRecord, type RecordSpec, saveRecord } from "../records.ts";
+import { deleteRecord, type RecordSpec, saveOperation, saveRecord, saveTarget } from "../records.ts";
 import { CLIENT_COMPANY_ID } from "../seed.ts";
-import { raw, type Sql, type SqlValue, sql, where } from "../sql.ts";
-import { requireGrant } from "./roles.ts";
+import { ident, raw, type Sql, type SqlValue, sql, where } from "../sql.ts";
+import { safeCount } from "./dashboard.ts";
+import { CHOOSABLE_COMPANY, idTextLookup, STATE_ID_REQUIRED } from "./lookups.ts";
 
 export const MODULE_KEY = "site_address";
 
@@ -27,31 +36,27 @@ export const MSG = {
   pincode: "The pincode field is required.",
   pincodeDigits: "The pincode must be 6 digits.",
   status: "Please Select Status",
-  stateId: "The state id field is required.",
+  stateId: STATE_ID_REQUIRED,
   tooLong: "The site name or address is too long.",
-  noCompany: "Your account has no company.",
+  noCompany: NO_COMPANY,
 } as const;
 
-/** The operations of the module key that administrative users are granted. */
-export type SiteOperation = "view" | "add" | "edit" | "delete";
+/** Internal users by their grants on the module key; a client on his own company's sites. */
+export const SITE_ACCESS: AccessRule = { module: MODULE_KEY, client: ["view", "add", "edit", "delete"] };
 
-function isClient(call: Call): boolean {
-  return call.user.userType === USER_TYPE.client;
-}
-
-/** 403 unless the caller's grants allow `op`; a client always works on his own company's sites. */
-function requireSiteGrant(ctx: ServerContext, call: Call, op: SiteOperation): void {
-  if (isClient(call)) {
-    if (call.user.companyId === null) throw fail(403, MSG.noCompany);
-    return;
-  }
-  requireGrant(ctx, call.user, MODULE_KEY, op);
-}
-
-/** The rows a caller may see: a client only his own company's. */
-function ownScope(call: Call): Sql | undefined {
-  return isClient(call) ? sql`s.company_id = ${call.user.companyId}` : undefined;
-}
+/** Whose choices list sites: the site forms and filters of these modules, and clients (their own). */
+export const SITE_READERS: ReaderRule = {
+  modules: [
+    MODULE_KEY,
+    "rental_inquiry",
+    "contract_management",
+    "rent_management",
+    "service_request",
+    "service_status",
+    "assignment",
+  ],
+  clients: true,
+};
 
 function prefixId(id: number): string {
   return `SA${String(id).padStart(4, "0")}`;
@@ -62,6 +67,9 @@ function statusText(status: number): string {
 }
 
 const IN_USE = "IN USE";
+
+/** The trigram index of the texts "search[value]" looks into: site name, address and company name. */
+const SEARCH_TABLE = "site_addresses_search";
 
 interface ListRow {
   id: number;
@@ -77,7 +85,7 @@ interface ListRow {
 
 interface LookupRow {
   id: number;
-  site_name: string;
+  text: string;
   site_address: string;
   pincode: number;
   state_name: string;
@@ -101,14 +109,13 @@ interface DetailRow {
   city_name: string;
 }
 
-const SITE_FROM = raw(`site_addresses s
-  JOIN companies c ON c.id = s.company_id
+const SITE_JOINS = raw(`JOIN companies c ON c.id = s.company_id
   JOIN states st ON st.id = s.state_id
   JOIN cities ci ON ci.id = s.city_id`);
 
-const DETAIL_SELECT = `SELECT s.id, s.company_id, s.site_name, s.site_address, s.state_id, s.city_id, s.pincode,
+const DETAIL_SELECT = sql`SELECT s.id, s.company_id, s.site_name, s.site_address, s.state_id, s.city_id, s.pincode,
   s.status, s.in_use, s.created_at, s.updated_at, c.name AS company_name, st.name AS state_name,
-  ci.name AS city_name FROM ${SITE_FROM.text}`;
+  ci.name AS city_name FROM site_addresses s ${SITE_JOINS}`;
 
 /** A site record of the single answer, keys in the order the app reads them. */
 function detailItem(row: DetailRow) {
@@ -134,19 +141,18 @@ function detailItem(row: DetailRow) {
 }
 
 function readSite(db: Db, id: number, scope: Sql | undefined): DetailRow | undefined {
-  const q = sql`${raw(DETAIL_SELECT)} ${where([sql`s.id = ${id}`, scope])}`;
-  return db.prepare<unknown[], DetailRow>(q.text).get(...q.values);
+  return queryGet<DetailRow>(db, sql`${DETAIL_SELECT} ${where([sql`s.id = ${id}`, scope])}`);
 }
 
 function siteInUse(db: Db, id: number): boolean {
   return (
-    db.prepare<[number], { in_use: number }>("SELECT in_use FROM site_addresses WHERE id = ?").get(id)
-      ?.in_use === 1
+    queryGet<{ in_use: number }>(db, sql`SELECT in_use FROM site_addresses WHERE id = ${id}`)?.in_use === 1
   );
 }
 
 /** The save's own rules; the form's fields arrive untyped and are all checked here. */
-function siteRecordSpec(db: Db): RecordSpec {
+function siteRecordSpec(ctx: ServerContext): RecordSpec {
+  const { db } = ctx;
   return {
     table: "site_addresses",
     fields: [
@@ -158,10 +164,14 @@ function siteRecordSpec(db: Db): RecordSpec {
       { name: "pincode", label: "Pincode" },
       { name: "status", kind: "int", label: "Status" },
     ],
-    scope: (call) => (isClient(call) ? sql`company_id = ${call.user.companyId}` : undefined),
+    scope: (call) => companyScope(ownCompany(call.user), "company_id"),
     // A client's sites belong to his own company, whatever the form says.
-    fixed: (call): Record<string, SqlValue> => (isClient(call) ? { company_id: call.user.companyId } : {}),
-    check: (values, call, id) => checkSite(db, values, call, id),
+    fixed: (call): Record<string, SqlValue> => {
+      const { companyId } = ownCompany(call.user);
+      return companyId === undefined ? {} : { company_id: companyId };
+    },
+    check: (values, call, id) =>
+      checkSite(db, values, id, companyScope(ownCompany(call.user), "s.company_id")),
     deleteRefusal: (id) => (siteInUse(db, id) ? MSG.inUseDelete : undefined),
     timestamps: true,
     messages: { added: MSG.added, updated: MSG.updated, deleted: MSG.deleted, notFound: MSG.notFound },
@@ -175,28 +185,27 @@ function present(v: SqlValue | undefined): boolean {
 function checkSite(
   db: Db,
   values: Record<string, SqlValue>,
-  call: Call,
   id: number | undefined,
+  scope: Sql | undefined,
 ): string | undefined {
   if (id !== undefined) {
-    if (!readSite(db, id, ownScope(call))) throw fail(404, MSG.notFound);
+    if (!readSite(db, id, scope)) throw fail(404, MSG.notFound);
     if (siteInUse(db, id)) return MSG.inUseEdit;
   }
   if (!present(values.company_id)) return MSG.company;
-  const company = db
-    .prepare<[SqlValue], { id: number }>("SELECT id FROM companies WHERE id = ? AND is_firm = 0")
-    .get(values.company_id);
+  const company = queryGet(
+    db,
+    sql`SELECT 1 AS found FROM companies c WHERE c.id = ${values.company_id} AND ${CHOOSABLE_COMPANY}`,
+  );
   if (!company) return MSG.companyInvalid;
   if (!present(values.site_name)) return MSG.siteName;
   if (!present(values.site_address)) return MSG.siteAddress;
   if (!present(values.state_id)) return MSG.state;
-  if (!db.prepare("SELECT 1 FROM states WHERE id = ?").get(values.state_id)) return MSG.stateInvalid;
+  if (!queryGet(db, sql`SELECT 1 AS found FROM states WHERE id = ${values.state_id}`))
+    return MSG.stateInvalid;
   if (!present(values.city_id)) return MSG.city;
-  if (
-    !db.prepare("SELECT 1 FROM cities WHERE id = ? AND state_id = ?").get(values.city_id, values.state_id)
-  ) {
-    return MSG.cityInvalid;
-  }
+  const city = sql`SELECT 1 AS found FROM cities WHERE id = ${values.city_id} AND state_id = ${values.state_id}`;
+  if (!queryGet(db, city)) return MSG.cityInvalid;
   if (!present(values.pincode)) return MSG.pincode;
   if (!/^\d{6}$/.test(String(values.pincode))) return MSG.pincodeDigits;
   // Kept as a number; the field is read as text so that its digits can be checked first.
@@ -207,28 +216,42 @@ function checkSite(
 
 function routes(api: Api, ctx: ServerContext): void {
   const { db } = ctx;
-  const spec = siteRecordSpec(db);
+  const spec = siteRecordSpec(ctx);
 
   api.post("site_address_list", ALL_USER_TYPES, (call) => {
-    requireSiteGrant(ctx, call, "view");
+    const access = requireAccess(ctx, call.user, SITE_ACCESS, "view");
     const { fields } = call;
     // Each filter is a comma-joined list of whole numbers; a list that names none matches nothing.
     const idFilter = (name: string, column: string): Sql | undefined =>
-      fields.text(name) === "" ? undefined : sql`${raw(column)} IN (${fields.ids(name)})`;
+      fields.text(name) === "" ? undefined : sql`${ident(column)} IN (${fields.ids(name)})`;
     return pagedList<ListRow>(db, fields, {
       tableName: "site_addresses",
+      table: "site_addresses",
+      alias: "s",
       columns: raw(`s.id, c.name AS companyname, s.site_name, s.site_address, s.pincode, s.status, s.in_use,
         st.name AS state_name, ci.name AS city_name`),
-      from: SITE_FROM,
-      scope: [ownScope(call)],
+      joins: SITE_JOINS,
+      scope: [companyScope(access, "s.company_id")],
       filters: [
         idFilter("string_company_ids", "s.company_id"),
         idFilter("string_site_address_id", "s.id"),
         idFilter("string_status_id", "s.status"),
       ],
-      searchColumns: ["s.site_name", "s.site_address", "c.name"],
+      search: {
+        fts: SEARCH_TABLE,
+        like: [
+          "s.site_name",
+          "s.site_address",
+          (pattern) => sql`s.company_id IN (SELECT id FROM companies WHERE name LIKE ${pattern} ESCAPE '\\')`,
+        ],
+      },
       orderBy: "s.id",
-      orderColumns: ["s.id", "c.name", "s.site_name", "s.status"],
+      orderColumns: [
+        "s.id",
+        "(SELECT name FROM companies WHERE id = s.company_id)",
+        "s.site_name",
+        "s.status",
+      ],
       mapRow: (row) => ({
         id: row.id,
         prefix_id: prefixId(row.id),
@@ -246,12 +269,13 @@ function routes(api: Api, ctx: ServerContext): void {
   });
 
   api.get("site_address/:id", ALL_USER_TYPES, (call) => {
-    requireSiteGrant(ctx, call, "view");
-    const row = readSite(db, idParam(call), ownScope(call));
+    const access = requireAccess(ctx, call.user, SITE_ACCESS, "view");
+    const row = readSite(db, idParam(call), companyScope(access, "s.company_id"));
     if (!row) throw fail(404, MSG.notFound);
-    const siblings = db
-      .prepare<[number], DetailRow>(`${DETAIL_SELECT} WHERE s.company_id = ? ORDER BY s.id`)
-      .all(row.company_id);
+    const siblings = queryAll<DetailRow>(
+      db,
+      sql`${DETAIL_SELECT} WHERE s.company_id = ${row.company_id} ORDER BY s.id`,
+    );
     return ok(
       {
         ...detailItem(row),
@@ -263,77 +287,43 @@ function routes(api: Api, ctx: ServerContext): void {
   });
 
   api.post("site_address", ALL_USER_TYPES, (call) => {
-    const text = call.fields.text("id");
-    requireSiteGrant(ctx, call, text === "" || text === "0" ? "add" : "edit");
-    return saveRecord(db, spec, call);
+    // One reading of the id decides both the grant asked for and what the save does.
+    const target = saveTarget(call.fields);
+    requireAccess(ctx, call.user, SITE_ACCESS, saveOperation(target));
+    return saveRecord(db, spec, call, target);
   });
 
   api.delete("site_address/:id", ALL_USER_TYPES, (call) => {
-    requireSiteGrant(ctx, call, "delete");
+    requireAccess(ctx, call.user, SITE_ACCESS, "delete");
     return deleteRecord(db, spec, idParam(call), call);
   });
 
-  // Lookups.
-  api.post("companies", ALL_USER_TYPES, () => {
-    const rows = db
-      .prepare<[], { id: number; name: string }>(
-        "SELECT id, name FROM companies WHERE is_firm = 0 AND status = 1 ORDER BY name, id",
-      )
-      .all();
-    return ok(
-      rows.map((r) => ({ id: r.id, text: r.name, is_selected: false })),
-      "Data found",
-    );
-  });
-
-  api.post("select_site_address", ALL_USER_TYPES, (call) => {
-    const companyId = call.fields.int("company_id");
-    const q = sql`SELECT s.id, s.site_name, s.site_address, s.pincode, st.name AS state_name, ci.name AS city_name
-      FROM ${SITE_FROM} ${where([
-        sql`s.status = 1`,
-        ownScope(call),
-        companyId === undefined ? undefined : sql`s.company_id = ${companyId}`,
-      ])} ORDER BY s.site_name, s.id`;
-    const rows = db.prepare<unknown[], LookupRow>(q.text).all(...q.values);
-    return ok(
-      {
-        select_site_address: rows.map((r) => ({
-          id: r.id,
-          site_name: r.site_name,
-          site_address: r.site_address,
-          pincode: r.pincode,
-          state_name: r.state_name,
-          city_name: r.city_name,
-          is_selected: false,
-        })),
-        data: rows.map((r) => ({ id: r.id, text: r.site_name })),
-      },
-      "Data found",
-    );
-  });
-
-  api.post("states", ALL_USER_TYPES, () => {
-    const rows = db
-      .prepare<[], { id: number; name: string }>("SELECT id, name FROM states ORDER BY name")
-      .all();
-    return ok(
-      rows.map((r) => ({ id: r.id, text: r.name })),
-      "Data found",
-    );
-  });
-
-  api.post("cities_select", ALL_USER_TYPES, ({ fields }) => {
-    const stateId = fields.int("state_id");
-    if (stateId === undefined) throw fail(422, MSG.stateId);
-    const rows = db
-      .prepare<[number], { id: number; name: string }>(
-        "SELECT id, name FROM cities WHERE state_id = ? ORDER BY name",
-      )
-      .all(stateId);
-    return ok(
-      rows.map((r) => ({ id: r.id, text: r.name })),
-      "Data found",
-    );
+  // Active sites as choices: the forms read "select_site_address" (with the address), the filters "data".
+  idTextLookup<LookupRow>(api, ctx, {
+    path: "select_site_address",
+    readers: SITE_READERS,
+    query: ({ fields }, access) => {
+      const companyId = fields.int("company_id");
+      return sql`SELECT s.id, s.site_name AS text, s.site_address, s.pincode, st.name AS state_name,
+          ci.name AS city_name
+        FROM site_addresses s ${SITE_JOINS} ${where([
+          sql`s.status = 1`,
+          companyScope(access, "s.company_id"),
+          companyId === undefined ? undefined : sql`s.company_id = ${companyId}`,
+        ])} ORDER BY s.site_name, s.id`;
+    },
+    answer: (rows) => ({
+      select_site_address: rows.map((r) => ({
+        id: r.id,
+        site_name: r.text,
+        site_address: r.site_address,
+        pincode: r.pincode,
+        state_name: r.state_name,
+        city_name: r.city_name,
+        is_selected: false,
+      })),
+      data: rows.map((r) => ({ id: r.id, text: r.text })),
+    }),
   });
 }
 
@@ -440,9 +430,10 @@ function testRoutes(api: Api, ctx: ServerContext): void {
     const id = fields.int("id");
     const inUse = fields.text("in_use") === "0" ? 0 : 1;
     if (id === undefined) throw fail(422, "id is required");
-    const changed = ctx.db
-      .prepare("UPDATE site_addresses SET in_use = ? WHERE id = ?")
-      .run(inUse, id).changes;
+    const changed = execute(
+      ctx.db,
+      sql`UPDATE site_addresses SET in_use = ${inUse} WHERE id = ${id}`,
+    ).changes;
     if (changed === 0) throw fail(404, MSG.notFound);
     return ok(undefined, "Site address marked");
   });
@@ -477,7 +468,42 @@ export const siteAddressModule: ServerModule = {
       updated_at TEXT
     );
     CREATE INDEX site_addresses_company ON site_addresses (company_id);`,
+    // The list's filters and sorts, and its search: a trigram index kept in step by triggers.
+    `CREATE INDEX site_addresses_status ON site_addresses (status, id);
+    CREATE INDEX site_addresses_name ON site_addresses (site_name);
+    CREATE VIRTUAL TABLE site_addresses_search USING fts5 (
+      site_name, site_address, company_name, tokenize = 'trigram'
+    );
+    INSERT INTO site_addresses_search (rowid, site_name, site_address, company_name)
+      SELECT s.id, s.site_name, s.site_address, c.name FROM site_addresses s JOIN companies c ON c.id = s.company_id;
+    CREATE TRIGGER site_addresses_search_insert AFTER INSERT ON site_addresses BEGIN
+      INSERT INTO site_addresses_search (rowid, site_name, site_address, company_name)
+        VALUES (new.id, new.site_name, new.site_address, (SELECT name FROM companies WHERE id = new.company_id));
+    END;
+    CREATE TRIGGER site_addresses_search_update AFTER UPDATE OF site_name, site_address, company_id
+      ON site_addresses BEGIN
+      DELETE FROM site_addresses_search WHERE rowid = old.id;
+      INSERT INTO site_addresses_search (rowid, site_name, site_address, company_name)
+        VALUES (new.id, new.site_name, new.site_address, (SELECT name FROM companies WHERE id = new.company_id));
+    END;
+    CREATE TRIGGER site_addresses_search_delete AFTER DELETE ON site_addresses BEGIN
+      DELETE FROM site_addresses_search WHERE rowid = old.id;
+    END;
+    CREATE TRIGGER site_addresses_search_company AFTER UPDATE OF name ON companies BEGIN
+      UPDATE site_addresses_search SET company_name = new.name
+        WHERE rowid IN (SELECT id FROM site_addresses WHERE company_id = new.id);
+    END;`,
   ],
   seed,
+  counters: {
+    site_address: (db, { companyId }) => ({
+      count: safeCount(
+        db,
+        sql`SELECT COUNT(*) AS n FROM site_addresses ${where([
+          companyId === undefined ? undefined : sql`company_id = ${companyId}`,
+        ])}`,
+      ),
+    }),
+  },
   routes,
 };

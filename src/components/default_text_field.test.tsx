@@ -12,9 +12,9 @@ import {
   TextFiledMultiLine,
   TextFiledPincodeGlobal,
 } from "./default_text_field";
-import { TextFiledCalenderGlobal } from "./default_text_field_calender";
+import { TextFiledCalenderGlobal } from "./default_text_field_calendar";
 import { TextEditingController } from "./text_editing_controller";
-import { TextFiledLabelGlobal } from "./text_filed_label";
+import { TextFiledLabelGlobal } from "./text_field_label";
 
 function fieldRoot(input: HTMLElement): HTMLElement {
   return input.closest(".MuiOutlinedInput-root") as HTMLElement;

@@ -4,7 +4,7 @@ import { type ComponentType, type ReactNode, useMemo } from "react";
 import { PreferredSizeInAppBar } from "../components/app_bars";
 import { ButtonGlobal, ButtonGlobalCancel } from "../components/default_button";
 import { type DropDownItem, GlobalDropDown, GlobalDropDownButton } from "../components/global_drop_down";
-import { TextFiledLabelGlobal } from "../components/text_filed_label";
+import { TextFiledLabelGlobal } from "../components/text_field_label";
 import { ValidatedForm } from "../components/validated_form";
 import type { LookupChoice } from "./lookup";
 

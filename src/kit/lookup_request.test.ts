@@ -1,11 +1,16 @@
 import { beforeEach, describe, expect, it } from "vitest";
+import { recordAnswer } from "../data/json/answers";
+import { int, model, str } from "../data/json/model";
 import { CompanyData, CompanyResponseModel } from "../models/lookup_models";
-import { GetSingleRecordSiteAddressResponseModel } from "../modules/site_address/models";
 import { Snacks } from "../platform/navigation";
 import { fakeFetch, freshApp, json } from "../test/app_fixture";
 import { requestRecord, requestRows } from "./lookup_request";
 
 const URL = "http://127.0.0.1/korvo_api/api/companies";
+
+/** A record answer as a module declares one. */
+class SiteRecord extends model({ id: int(), siteName: str("site_name") }) {}
+class SiteRecordAnswer extends recordAnswer(SiteRecord) {}
 
 beforeEach(async () => {
   await freshApp();
@@ -44,7 +49,7 @@ describe("requestRows", () => {
 describe("requestRecord", () => {
   it("GETs the record and gives its data", async () => {
     const calls = fakeFetch(() => json(200, { success: true, data: { id: 4, site_name: "A" } }));
-    const site = await requestRecord(`${URL}/4`, GetSingleRecordSiteAddressResponseModel.fromJson);
+    const site = await requestRecord(`${URL}/4`, SiteRecordAnswer.fromJson);
     expect(calls.map((c) => c.method)).toEqual(["GET"]);
     expect([site?.id, site?.siteName]).toEqual([4, "A"]);
   });
@@ -54,7 +59,7 @@ describe("requestRecord", () => {
     ["no record", json(200, { success: true }), undefined],
   ])("gives nothing for %s", async (_what, answer, snack) => {
     fakeFetch(() => answer);
-    expect(await requestRecord(`${URL}/4`, GetSingleRecordSiteAddressResponseModel.fromJson)).toBeUndefined();
+    expect(await requestRecord(`${URL}/4`, SiteRecordAnswer.fromJson)).toBeUndefined();
     expect(Snacks.current?.message).toBe(snack);
   });
 });

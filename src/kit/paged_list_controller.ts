@@ -5,7 +5,7 @@ import { NetworkFunctions } from "../data/api/network_functions";
 import type { JsonObject } from "../data/json/json";
 import type { ApplyFilterModel } from "../models/common_models";
 import { DeleteResponse } from "../models/common_models";
-import { Controller, Nav, type OverlayHandle } from "../platform/navigation";
+import { Controller, Nav, type OverlayHandle, type RouteName } from "../platform/navigation";
 import { Logger } from "../utils/logger";
 import { showCustomSnackBar, showCustomSnackBarForSuccess } from "../widget/custom_snack_bar";
 import { buildGroups, type FilterGroupConfig, filterFields } from "./filter_chips";
@@ -32,7 +32,7 @@ export interface PagedListConfig<Row> {
   /** Which answer key carries the total of a filtered request. */
   filteredTotal?: "recordsFiltered" | "recordsTotal";
   /** The filter screen: its route, its title and its groups (their keys give the filter fields). */
-  filter?: { route: string; title: string; groups: readonly FilterGroupConfig[] };
+  filter?: { route: RouteName; title: string; groups: readonly FilterGroupConfig[] };
 }
 
 /** Which window a list shows again when a page it opened closes. */
@@ -111,7 +111,7 @@ export class PagedListController<Row> extends Controller {
    * that is a close with true, when `onlySaved`).
    */
   async openAndReload(
-    route: string,
+    route: RouteName,
     args: readonly unknown[],
     reload: ReloadWindow,
     onlySaved = false,
@@ -153,7 +153,7 @@ export class PagedListController<Row> extends Controller {
    * Opens the filter screen over the list. When it closes the list shows the first window of the
    * chips it left (the unfiltered one when it removed them all); Back without chips asks for nothing.
    */
-  async openFilter(route: string): Promise<void> {
+  async openFilter(route: RouteName): Promise<void> {
     this.filterRoute = route;
     const changed = await Nav.push(route);
     if (changed === true || this.hasChips) await this.loadFirst();

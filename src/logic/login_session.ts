@@ -1,4 +1,5 @@
 import type { LoginUserData } from "../models/account_models";
+import type { RouteName } from "../platform/navigation";
 import type { PrefsStore } from "../utils/shared_prefs";
 
 /** One write of a sign-in: a text, the flag true, or nothing (the key is removed). */
@@ -8,13 +9,13 @@ export interface LoginSession {
   /** In the order they are made. */
   readonly writes: readonly SessionWrite[];
   /** The route that replaces the whole stack. */
-  readonly home: string;
+  readonly home: RouteName;
 }
 
 interface Role {
   flag: string;
   userType: string;
-  home: string;
+  home: RouteName;
 }
 
 const ROLES: Readonly<Record<number, Role>> = {

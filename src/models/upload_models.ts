@@ -13,22 +13,7 @@ export class UploadMediaData extends model({
 /** Answer of the "images" upload: {"success", "data": [stored files], "message"}. */
 export class UploadMediaResponseModel extends rowsAnswer(UploadMediaData) {}
 
-/** What the "image_master" field of an upload names: where the stored files belong. */
-export const ATTACHMENT_KINDS = [
-  "attach_insurance",
-  "attachments",
-  "attachments_from_korvo",
-  "user_document",
-  "contracts",
-  "bill",
-  "payment_receipt_expense",
-  "quotation",
-  "payment_receipt_purchase",
-  "invoice",
-  "payment_receipt",
-] as const;
-
-export type AttachmentKind = (typeof ATTACHMENT_KINDS)[number];
+export { ATTACHMENT_KINDS, type AttachmentKind } from "../data/api/upload_media";
 
 /** Copies of the stored files, as a form keeps them (each written to JSON and read back). */
 export function storedFilesOf(answer: UploadMediaResponseModel): UploadMediaData[] {

@@ -5,6 +5,20 @@ import { SharedPrefs } from "../utils/shared_prefs";
 
 const Blank = () => null;
 
+// The blank pages that unit tests stack up.
+declare module "../platform/navigation/route_names" {
+  interface KnownRoutes {
+    "/home": true;
+    "/form": true;
+    "/filter": true;
+    "/list": true;
+    "/plain": true;
+    "/view": true;
+    "/slow": true;
+    "/broken": true;
+  }
+}
+
 /** A fresh preferences store (optionally seeded) and a navigator with the given route names. */
 export async function freshApp(opts: { prefs?: Record<string, string | boolean>; routes?: string[] } = {}) {
   Nav.reset();

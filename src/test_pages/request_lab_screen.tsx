@@ -5,7 +5,7 @@ import { decodeResponse } from "../data/api/decode";
 import { NetworkFunctions } from "../data/api/network_functions";
 import type { ApiResponseModel } from "../data/model/api_response_model";
 import { LoginResponseModel } from "../models/account_models";
-import { Nav } from "../platform/navigation";
+import { Nav, pushDynamic } from "../platform/navigation";
 import { SharedPrefs } from "../utils/shared_prefs";
 
 /** Test-only page: sends requests through the request road and shows what came back. */
@@ -69,7 +69,7 @@ export function RequestLabScreen() {
           >
             Decode as login
           </Button>
-          <Button variant="outlined" onClick={() => Nav.push("/__test/requests/other")}>
+          <Button variant="outlined" onClick={() => pushDynamic(Nav, "/__test/requests/other")}>
             Open missing screen
           </Button>
         </Stack>

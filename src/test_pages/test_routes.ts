@@ -1,5 +1,5 @@
 import { autorun } from "mobx";
-import { Nav, page, type RouteEntry } from "../platform/navigation";
+import { Nav, page, pushDynamic, type RouteEntry } from "../platform/navigation";
 import {
   BrowserLocalNotifications,
   Notifications,
@@ -9,14 +9,22 @@ import { FakePushService } from "../platform/push/fake_push_service";
 import { Push } from "../platform/push/push_service";
 import { SharedPrefs } from "../utils/shared_prefs";
 
+export const TEST_REQUESTS = "/__test/requests";
+
 /** Pages that exist only in test builds. */
 export const testRoutes: RouteEntry[] = [
   page(
-    "/__test/requests",
+    TEST_REQUESTS,
     () => import("./request_lab_screen"),
     (m) => ({ screen: m.RequestLabScreen }),
   ),
 ];
+
+declare module "../platform/navigation/route_names" {
+  interface KnownRoutes {
+    [TEST_REQUESTS]: true;
+  }
+}
 
 export interface LiveController {
   name: string;
@@ -73,7 +81,7 @@ export function installTestHooks(routes: RouteEntry[]): void {
   window.korvoTest = {
     routes: () => Nav.stack.flatMap((e) => (e.kind === "page" ? [{ name: e.name, args: e.args }] : [])),
     unknownRoutes,
-    push: (name, args) => void Nav.push(name, args),
+    push: (name, args) => void pushDynamic(Nav, name, args),
     prefs: () => {
       const p = SharedPrefs.instance;
       return Object.fromEntries(p.keys().map((k) => [k, p.getString(k) ?? p.getBool(k)]));

@@ -4,7 +4,7 @@ import { decodeResponse } from "../../data/api/decode";
 import { NetworkFunctions } from "../../data/api/network_functions";
 import { copyVia } from "../../data/json/json";
 import { DashboardData, DashboardResponseModel } from "../../models/dashboard_models";
-import { Controller, Nav } from "../../platform/navigation";
+import { Controller, isRouteName, Nav } from "../../platform/navigation";
 import { Logger } from "../../utils/logger";
 import { SharedPrefs } from "../../utils/shared_prefs";
 import { showCustomSnackBar } from "../../widget/custom_snack_bar";
@@ -48,7 +48,7 @@ export abstract class HomeController extends Controller {
         return openContact();
       case "route":
         // A screen not in the route table gets its message; nothing waits for it.
-        if (!Nav.hasRoute(target.route)) {
+        if (!isRouteName(Nav, target.route)) {
           Nav.onUnknownRoute(target.route);
           return undefined;
         }

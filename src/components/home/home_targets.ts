@@ -1,4 +1,4 @@
-/** What a fixed home's tile or drawer entry opens. */
+/** What a fixed home's tile or drawer entry opens; a route not built yet is reported when opened. */
 export type HomeTarget = { kind: "route"; route: string } | { kind: "contact" } | { kind: "logout" };
 
 export const routeTarget = (route: string): HomeTarget => ({ kind: "route", route });

@@ -12,7 +12,7 @@ import {
   type TextFiledMultiLineProps,
 } from "../default_text_field";
 import type { TextEditingController } from "../text_editing_controller";
-import { TextFiledLabelGlobal } from "../text_filed_label";
+import { TextFiledLabelGlobal } from "../text_field_label";
 import {
   CaptionedField,
   ProfileHeader,

@@ -1,9 +1,18 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
-import { attachmentFields, storedFilesOf } from "../../models/upload_models";
 import { Nav, Snacks } from "../../platform/navigation";
 import { freshApp, json } from "../../test/app_fixture";
+import { type JsonObject, readBool, readList, readText } from "../json/json";
 import { ApiServices } from "./api_services";
-import { MSG_UPLOAD_FAILED, uploadMedia } from "./upload_media";
+import type { AttachmentKind } from "./upload_media";
+import { MSG_UPLOAD_FAILED, type StoredFilesAnswer, uploadMedia as upload } from "./upload_media";
+
+/** Reads what the upload checks, the way the answer model reads it. */
+const decode = (j: JsonObject): StoredFilesAnswer => ({
+  success: readBool(j, "success"),
+  data: readList(j, "data", (row) => ({ id: readText(row, "id") })),
+});
+
+const uploadMedia = (kind: AttachmentKind, files: readonly File[]) => upload(kind, files, decode);
 
 interface Sent {
   url: string;
@@ -78,17 +87,11 @@ describe("uploadMedia request", () => {
     ]);
   });
 
-  it("hands back the stored files; their ids become the kind's indexed fields", async () => {
+  it("hands back the decoded answer of stored files", async () => {
     stubFetch(() => json(200, stored));
     const answer = await uploadMedia("attachments", picked());
 
     expect(answer?.data?.map((d) => d.id)).toEqual(["12", "13"]);
-    const files = storedFilesOf(answer!);
-    expect(files.map((f) => f.toJson())).toEqual(stored.data.map((d) => ({ ...d, id: String(d.id) })));
-    expect(attachmentFields("attachments", files)).toEqual({
-      "attachments[0]": "12",
-      "attachments[1]": "13",
-    });
     expect(overlayLabels()).toEqual([]);
     expect(Snacks.pending).toEqual([]);
   });

@@ -1,12 +1,34 @@
-import { type AttachmentKind, UploadMediaResponseModel } from "../../models/upload_models";
 import { Logger } from "../../utils/logger";
 import { maskedBody } from "../../utils/mask";
 import { showCustomSnackBar } from "../../widget/custom_snack_bar";
 import { openLoader } from "../../widget/loading_progress_bar";
-import { decodeText } from "../json/json";
+import { decodeText, type JsonObject } from "../json/json";
 import { ApiServices } from "./api_services";
 
 export const MSG_UPLOAD_FAILED = "Something went wrong.please try again!";
+
+/** What the "image_master" field of an upload names: where the stored files belong. */
+export const ATTACHMENT_KINDS = [
+  "attach_insurance",
+  "attachments",
+  "attachments_from_korvo",
+  "user_document",
+  "contracts",
+  "bill",
+  "payment_receipt_expense",
+  "quotation",
+  "payment_receipt_purchase",
+  "invoice",
+  "payment_receipt",
+] as const;
+
+export type AttachmentKind = (typeof ATTACHMENT_KINDS)[number];
+
+/** What an upload answer must tell once decoded (the answer model of models/ has both). */
+export interface StoredFilesAnswer {
+  success?: boolean;
+  data?: readonly { id?: string }[];
+}
 
 const OCTET_STREAM = "application/octet-stream";
 
@@ -33,12 +55,14 @@ class UploadRefused extends Error {}
  * Sends the picked files to the upload endpoint behind a loader the user cannot dismiss.
  * Resolves with the answer when the server stored them (status 200, "success" true, an id for every
  * file); otherwise closes the loader, shows the error snack bar and resolves with nothing, so the
- * form sends nothing further and keeps what the user entered.
+ * form sends nothing further and keeps what the user entered. `decode` reads the answer
+ * (`UploadMediaResponseModel.fromJson`).
  */
-export async function uploadMedia(
+export async function uploadMedia<A extends StoredFilesAnswer>(
   kind: AttachmentKind,
   files: readonly File[],
-): Promise<UploadMediaResponseModel | undefined> {
+  decode: (json: JsonObject) => A,
+): Promise<A | undefined> {
   const loader = openLoader(false);
   try {
     const headers = await ApiServices.getHeaders();
@@ -50,7 +74,7 @@ export async function uploadMedia(
     const body = await response.text();
     loader.close();
     if (response.status !== 200) throw new UploadRefused(`status ${response.status}`);
-    const answer = decodeText(body, UploadMediaResponseModel.fromJson);
+    const answer = decodeText(body, decode);
     if (answer.success !== true) throw new UploadRefused(`"success" is ${String(answer.success)}`);
     if ((answer.data ?? []).some((d) => d.id === undefined))
       throw new UploadRefused("a stored file has no id");

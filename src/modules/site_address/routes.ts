@@ -34,3 +34,16 @@ export const siteAddressRoutes = [
     () => new m.EditSiteAddressController(),
   ]),
 ];
+
+declare module "../../platform/navigation/route_names" {
+  interface KnownRoutes {
+    [SITE_ADD_MAN]: true;
+    [SITE_ADD_FILTER]: true;
+    [VIEW_SITE_ADDRESS]: true;
+    [ADD_NEW_SITE_ADD]: true;
+    [EDIT_SITE_ADD]: true;
+    [SITE_ADDRESS]: true;
+    [ADD_NEW_SITE_ADDRESS]: true;
+    [EDIT_SITE_ADDRESS]: true;
+  }
+}

@@ -21,6 +21,8 @@ export type {
 export { Navigator, page } from "./navigator";
 export { PageScope, usePageId } from "./page_scope";
 export { ControllerNotFoundError, ControllerRegistry } from "./registry";
+export type { KnownRoutes, RouteName } from "./route_names";
+export { isRouteName, pushDynamic } from "./route_names";
 export type { SnackBarOptions, SnackPosition } from "./snack_bars";
 export { SnackBarQueue } from "./snack_bars";
 

@@ -2,6 +2,10 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { type Binding, Controller } from "./controller";
 import { Navigator, type RouteEntry } from "./navigator";
 import { ControllerNotFoundError } from "./registry";
+import type { RouteName } from "./route_names";
+
+/** A name without a route that got past the types (as a name from the server may). */
+const NOWHERE = "/nowhere" as RouteName;
 
 const log: string[] = [];
 
@@ -191,9 +195,9 @@ describe("navigation stack", () => {
   });
 
   it.each([
-    ["push", (n: Navigator) => n.push("/nowhere")],
-    ["replace", (n: Navigator) => n.replace("/nowhere")],
-    ["replaceAll", (n: Navigator) => n.replaceAll("/nowhere")],
+    ["push", (n: Navigator) => n.push(NOWHERE)],
+    ["replace", (n: Navigator) => n.replace(NOWHERE)],
+    ["replaceAll", (n: Navigator) => n.replaceAll(NOWHERE)],
   ])("reports an unknown name on %s and leaves the stack", async (_op, open) => {
     const unknown = vi.fn();
     nav.onUnknownRoute = unknown;

@@ -2,6 +2,7 @@ import { action, makeObservable, observable, observableRef, observableShallow } 
 import type { ComponentType, ReactNode } from "react";
 import type { Binding } from "./controller";
 import { ControllerRegistry } from "./registry";
+import type { RouteName } from "./route_names";
 import { SnackBarQueue } from "./snack_bars";
 
 /** What a route's lazy module gives: the screen and the bindings run when its page is first built. */
@@ -176,7 +177,7 @@ export class Navigator {
   }
 
   /** Opens `name` on top; resolves with the value the page is popped with. */
-  push<R = unknown>(name: string, args: readonly unknown[] = []): Promise<R | undefined> {
+  push<R = unknown>(name: RouteName, args: readonly unknown[] = []): Promise<R | undefined> {
     const route = this.routes.get(name);
     if (!route) {
       this.onUnknownRoute(name);
@@ -198,7 +199,7 @@ export class Navigator {
   }
 
   /** Replaces the top page (and anything above it) by `name`. */
-  replace<R = unknown>(name: string, args: readonly unknown[] = []): Promise<R | undefined> {
+  replace<R = unknown>(name: RouteName, args: readonly unknown[] = []): Promise<R | undefined> {
     const route = this.routes.get(name);
     if (!route) {
       this.onUnknownRoute(name);
@@ -213,7 +214,7 @@ export class Navigator {
   }
 
   /** Replaces the whole stack by `name`. */
-  replaceAll<R = unknown>(name: string, args: readonly unknown[] = []): Promise<R | undefined> {
+  replaceAll<R = unknown>(name: RouteName, args: readonly unknown[] = []): Promise<R | undefined> {
     const route = this.routes.get(name);
     if (!route) {
       this.onUnknownRoute(name);

@@ -1,4 +1,4 @@
-import { Logger } from "../../utils/logger";
+import { Logger } from "../logger";
 import { isSwNotificationAction, onServiceWorkerMessage } from "../service_worker/messages";
 
 /** A notification channel: how the notifications posted on it behave. */

@@ -1,5 +1,5 @@
 import type { Messaging } from "firebase/messaging";
-import { Logger } from "../../utils/logger";
+import { Logger } from "../logger";
 import { isSwPushMessage, onServiceWorkerMessage } from "../service_worker/messages";
 import { serviceWorkerRegistration } from "../service_worker/register";
 import { type PushMessage, pushDataFrom } from "./push_message";

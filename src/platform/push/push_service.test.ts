@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { Logger } from "../../utils/logger";
+import { Logger } from "../logger";
 import { FirebasePushService, type FirebaseSdk } from "./firebase_push_service";
 import { pushDataFrom } from "./push_message";
 import {

@@ -1,4 +1,4 @@
-import { Logger } from "../../utils/logger";
+import { Logger } from "../logger";
 import { FirebasePushService } from "./firebase_push_service";
 import type { PushMessage } from "./push_message";
 

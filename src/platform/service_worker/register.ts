@@ -1,4 +1,4 @@
-import { Logger } from "../../utils/logger";
+import { Logger } from "../logger";
 
 export const SERVICE_WORKER_URL = "/sw.js";
 

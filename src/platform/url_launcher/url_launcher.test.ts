@@ -1,6 +1,4 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { freshApp } from "../../test/app_fixture";
-import { Snacks } from "../navigation";
 import { browserUrlLauncher, launchInWebViewWithoutDomStorage, setUrlLauncher } from "./url_launcher";
 
 interface FakeTab {
@@ -13,13 +11,11 @@ function fakeTab(): FakeTab {
   return { opener: window, location: { replace: vi.fn() }, close: vi.fn() };
 }
 
-const messages = () => Snacks.pending.map((s) => `${s.title}: ${s.message}`);
-
-beforeEach(async () => {
-  await freshApp();
+beforeEach(() => setUrlLauncher(browserUrlLauncher));
+afterEach(() => {
+  vi.restoreAllMocks();
   setUrlLauncher(browserUrlLauncher);
 });
-afterEach(() => setUrlLauncher(browserUrlLauncher));
 
 describe("launchInWebViewWithoutDomStorage", () => {
   it.each([
@@ -30,11 +26,10 @@ describe("launchInWebViewWithoutDomStorage", () => {
     const tab = fakeTab();
     const open = vi.spyOn(window, "open").mockReturnValue(tab as unknown as Window);
 
-    expect(launchInWebViewWithoutDomStorage(address)).toBe(true);
+    expect(() => launchInWebViewWithoutDomStorage(address)).not.toThrow();
     expect(open).toHaveBeenCalledWith("about:blank", "_blank");
     expect(tab.opener).toBeNull();
     expect(tab.location.replace).toHaveBeenCalledWith(href);
-    expect(messages()).toEqual([]);
   });
 
   it.each([
@@ -45,25 +40,26 @@ describe("launchInWebViewWithoutDomStorage", () => {
     "http://[bad",
   ])("refuses %s without opening anything", (address) => {
     const open = vi.spyOn(window, "open");
-    expect(launchInWebViewWithoutDomStorage(address)).toBe(false);
+    expect(() => launchInWebViewWithoutDomStorage(address)).toThrow(`Could not launch ${address}`);
     expect(open).not.toHaveBeenCalled();
-    expect(messages()).toEqual([`Error: Could not launch ${address}`]);
   });
 
-  it("tells the user when the browser blocks the tab", () => {
+  it("fails when the browser blocks the tab", () => {
     vi.spyOn(window, "open").mockReturnValue(null);
-    expect(launchInWebViewWithoutDomStorage("https://files.example.com/a.pdf")).toBe(false);
-    expect(messages()).toEqual(["Error: Could not launch https://files.example.com/a.pdf"]);
+    expect(() => launchInWebViewWithoutDomStorage("https://files.example.com/a.pdf")).toThrow(
+      "Could not launch https://files.example.com/a.pdf",
+    );
   });
 
-  it("closes the blank tab and tells the user when it cannot be sent on", () => {
+  it("closes the blank tab and fails when it cannot be sent on", () => {
     const tab = fakeTab();
     tab.location.replace.mockImplementation(() => {
       throw new DOMException("denied", "SecurityError");
     });
     vi.spyOn(window, "open").mockReturnValue(tab as unknown as Window);
-    expect(launchInWebViewWithoutDomStorage("https://files.example.com/a.pdf")).toBe(false);
+    expect(() => launchInWebViewWithoutDomStorage("https://files.example.com/a.pdf")).toThrow(
+      "Could not launch https://files.example.com/a.pdf",
+    );
     expect(tab.close).toHaveBeenCalled();
-    expect(messages()).toEqual(["Error: Could not launch https://files.example.com/a.pdf"]);
   });
 });

@@ -1,5 +1,3 @@
-import { showCustomSnackBar } from "../../widget/custom_snack_bar";
-
 /** Opens an address outside the app; false when it could not. */
 export interface UrlLauncher {
   open(url: URL): boolean;
@@ -45,11 +43,10 @@ export function webAddress(address: string): URL | undefined {
 
 /**
  * Opens a stored document's address outside the app. Anything but an http(s) address, or a launcher
- * that fails, shows "Could not launch " and the address in the error snack bar.
+ * that fails, throws "Could not launch " and the address; the caller tells the user
+ * (`openStoredDocument` of widget/ shows it in the error snack bar).
  */
-export function launchInWebViewWithoutDomStorage(address: string): boolean {
+export function launchInWebViewWithoutDomStorage(address: string): void {
   const url = webAddress(address);
-  if (url && launcher.open(url)) return true;
-  showCustomSnackBar(`Could not launch ${address}`);
-  return false;
+  if (!url || !launcher.open(url)) throw new Error(`Could not launch ${address}`);
 }

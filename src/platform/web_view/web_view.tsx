@@ -1,7 +1,7 @@
 import { Box, CircularProgress } from "@mui/material";
 import { useEffect, useState } from "react";
-import { Logger } from "../../utils/logger";
 import { CentredOverlay } from "../centred_overlay";
+import { Logger } from "../logger";
 
 /** Longest wait for a page before its progress indicator gives way to whatever the frame shows. */
 export const PAGE_LOAD_GIVE_UP_MS = 20_000;

@@ -1,6 +1,6 @@
+import { WebPageScreen } from "../../components/web_page/web_page_screen";
+import { aboutUsUrl } from "../../components/web_page/web_pages";
 import { type Binding, Controller, Controllers } from "../../platform/navigation";
-import { WebPageScreen } from "./web_page_screen";
-import { aboutUsUrl } from "./web_pages";
 
 /** Registered with the route; the page needs no state of it. */
 export class AboutUsController extends Controller {}

@@ -4,7 +4,7 @@ import type { ReactNode } from "react";
 import { ButtonGlobal } from "../../components/default_button";
 import { PasswordVisibilityToggle, TextFieldPasswordGlobal } from "../../components/default_text_field";
 import type { TextEditingController } from "../../components/text_editing_controller";
-import { TextFiledLabelGlobal } from "../../components/text_filed_label";
+import { TextFiledLabelGlobal } from "../../components/text_field_label";
 import { ValidatedForm } from "../../components/validated_form";
 import type { Validator } from "../../components/validators";
 import type { PasswordPairController } from "../../logic/controller/password_pair_controller";

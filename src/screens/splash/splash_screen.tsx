@@ -1,13 +1,13 @@
 import { Box } from "@mui/material";
 import { useEffect } from "react";
-import { Nav } from "../../platform/navigation";
+import { Nav, type RouteName } from "../../platform/navigation";
 import { removeNativeSplash } from "../../platform/splash/native_splash";
 import { SharedPrefs } from "../../utils/shared_prefs";
 
 export const SPLASH_WAIT_MS = 2000;
 
 /** Where a start leads, from the stored flags alone. */
-export function splashTarget(getBool: (key: string) => boolean | undefined): string {
+export function splashTarget(getBool: (key: string) => boolean | undefined): RouteName {
   if (getBool("checkIntroScreenKorvo") !== true) return "/onBoardingScreen";
   if (getBool("ClientLogin") === true) return "/userHomeScreen";
   for (const key of ["ManagerLogin", "OperatorLogin", "SuperAdminLogin"]) {

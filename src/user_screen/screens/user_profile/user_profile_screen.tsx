@@ -2,7 +2,7 @@ import { observer } from "mobx-react-lite";
 import { PasswordVisibilityToggle, TextFieldPasswordGlobal } from "../../../components/default_text_field";
 import { ProfileField, ProfileMobileField, ProfilePage } from "../../../components/profile/profile_page";
 import { CaptionedField } from "../../../components/profile/profile_switches";
-import { TextFiledLabelGlobal } from "../../../components/text_filed_label";
+import { TextFiledLabelGlobal } from "../../../components/text_field_label";
 import { useController } from "../../../platform/navigation";
 import { UserProfileController } from "./logic/controller/user_profile_controller";
 

@@ -4,7 +4,7 @@ import {
   type HomeTarget,
   routeTarget as route,
 } from "../../../../../components/home/home_targets";
-import { openContactUs } from "../../../../../screens/about_us/open_contact_us";
+import { openContactUs } from "../../../../../components/web_page/open_contact_us";
 
 export interface OperatorTile {
   title: string;

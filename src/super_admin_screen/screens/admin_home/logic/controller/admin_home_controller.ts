@@ -1,6 +1,6 @@
 import { DashboardHomeController } from "../../../../../components/home/dashboard_home_controller";
 import type { DashboardData } from "../../../../../models/dashboard_models";
-import { Nav } from "../../../../../platform/navigation";
+import { isRouteName, Nav } from "../../../../../platform/navigation";
 import { Logger } from "../../../../../utils/logger";
 import { LOGOUT_SLUG, moduleRoute, operationsArgument } from "./module_route";
 
@@ -33,7 +33,7 @@ export class AdminHomeController extends DashboardHomeController {
     const operations = operationsArgument(module);
     const route = moduleRoute(slug);
     // Only names of the route table open; any other slug gets the route-not-available message.
-    if (!Nav.hasRoute(route)) {
+    if (!isRouteName(Nav, route)) {
       Nav.onUnknownRoute(route);
       return undefined;
     }

@@ -1,6 +1,6 @@
 import { DashboardHomeController } from "../../../../../components/home/dashboard_home_controller";
+import { openContactUs } from "../../../../../components/web_page/open_contact_us";
 import type { DashboardData } from "../../../../../models/dashboard_models";
-import { openContactUs } from "../../../../../screens/about_us/open_contact_us";
 import { type ClientDrawerEntry, clientTileTarget } from "./client_targets";
 
 /** The client's home: dashboard tiles opening fixed screens by name, and a fixed drawer. */

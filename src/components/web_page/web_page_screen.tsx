@@ -1,7 +1,7 @@
 import { Box } from "@mui/material";
 import { useState } from "react";
-import { PreferredSizeInAppBar } from "../../components/app_bars";
 import { WebView } from "../../platform/web_view/web_view";
+import { PreferredSizeInAppBar } from "../app_bars";
 
 /** A titled screen showing one web page; each opening loads the page afresh. */
 export function WebPageScreen({ title, url }: { title: string; url: () => string }) {

@@ -1,0 +1,248 @@
+// Server list windows at scale: 100,000 site addresses over 500 companies, in a temp database.
+//
+// Each case is one request through the real endpoint (Fastify inject: guard, grants, paged list, answer),
+// timed as p50/p99 over a bounded number of runs, next to the bare statement of the same window in
+// SQLite (SELECT ... LIMIT 10) and a trivial endpoint (the "states" lookup) as the floor.
+//
+// Then requests per second of the first window and of the floor with 32 clients over loopback.
+//
+// Budget: the first window's p50 stays under FIRST_WINDOW_BUDGET_MS (a few milliseconds of SQL plus the
+// request's own cost). Exits 1 when it does not, 2 on setup errors.
+// Usage: node bench/server_lists.bench.mjs [--rows N]
+
+import { mkdtempSync, rmSync } from "node:fs";
+import { tmpdir } from "node:os";
+import path from "node:path";
+import { performance } from "node:perf_hooks";
+import { fileURLToPath } from "node:url";
+import { tsImport } from "tsx/esm/api";
+
+const FIRST_WINDOW_BUDGET_MS = 5;
+const RUNS = 200;
+const CASE_TIME_LIMIT_MS = 4000;
+const COMPANIES = 500;
+const CLIENTS = 32;
+const THROUGHPUT_MS = 2000;
+const PASSWORD = "Bench@12345";
+
+const here = path.dirname(fileURLToPath(import.meta.url));
+const rowsAt = process.argv.indexOf("--rows");
+const ROWS = rowsAt === -1 ? 100_000 : Number(process.argv[rowsAt + 1]);
+if (!(ROWS > 0)) {
+  console.error("server_lists: --rows needs a positive number");
+  process.exit(2);
+}
+
+const { buildServer } = await tsImport(path.join(here, "../server/app.ts"), import.meta.url);
+
+const WORDS = [
+  "Skyline",
+  "Harbour",
+  "Tower",
+  "Metro",
+  "Valley",
+  "Orchid",
+  "Palm",
+  "Royal",
+  "Cargo",
+  "Bridge",
+];
+const KINDS = ["Heights", "Plaza", "Park", "Residency", "Works", "Hub", "Square", "Enclave"];
+
+/** 500 client companies and ROWS sites spread over them, a tenth inactive. */
+function fill(db) {
+  const cities = db.prepare("SELECT id, state_id FROM cities ORDER BY id").all();
+  const addCompany = db.prepare("INSERT INTO companies (name, is_firm) VALUES (?, 0)");
+  const addSite = db.prepare(
+    `INSERT INTO site_addresses (company_id, site_name, site_address, state_id, city_id, pincode, status, in_use)
+     VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
+  );
+  db.transaction(() => {
+    const companyIds = [];
+    for (let i = 0; i < COMPANIES; i++) {
+      companyIds.push(Number(addCompany.run(`Bench Company ${i + 1}`).lastInsertRowid));
+    }
+    for (let n = 0; n < ROWS; n++) {
+      const city = cities[n % cities.length];
+      const name = `${WORDS[n % WORDS.length]} ${KINDS[(n >> 3) % KINDS.length]} ${n}`;
+      addSite.run(
+        companyIds[n % COMPANIES],
+        name,
+        `Plot ${n}, Sector ${n % 97}, ${name} Road`,
+        city.state_id,
+        city.id,
+        400001 + (n % 9000),
+        n % 10 === 3 ? 0 : 1,
+        n % 50 === 0 ? 1 : 0,
+      );
+    }
+  })();
+  return db.prepare("SELECT id FROM companies WHERE name = 'Bench Company 7'").get().id;
+}
+
+function quantile(sorted, q) {
+  return sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))];
+}
+
+/** p50 and p99 in ms of `fn` (sync or async), a few warm-up runs first, bounded in count and time. */
+async function measure(fn) {
+  for (let i = 0; i < 5; i++) await fn();
+  const times = [];
+  const until = performance.now() + CASE_TIME_LIMIT_MS;
+  while (times.length < RUNS && performance.now() < until) {
+    const t0 = performance.now();
+    await fn();
+    times.push(performance.now() - t0);
+  }
+  times.sort((a, b) => a - b);
+  return { p50: quantile(times, 0.5), p99: quantile(times, 0.99), runs: times.length };
+}
+
+async function main() {
+  const dir = mkdtempSync(path.join(tmpdir(), "korvo-bench-"));
+  const app = buildServer({ dataDir: dir, testMode: false, demoPassword: PASSWORD });
+  try {
+    await app.ready();
+    const db = app.korvo.db;
+    const t0 = performance.now();
+    const companyId = fill(db);
+    console.log(
+      `${ROWS} site addresses over ${COMPANIES} companies in ${Math.round(performance.now() - t0)} ms`,
+    );
+
+    const login = await app.inject({
+      method: "POST",
+      url: "/korvo_api/api/login",
+      headers: { "content-type": "application/x-www-form-urlencoded" },
+      payload: new URLSearchParams({ mobile: "9000000001", password: PASSWORD }).toString(),
+    });
+    const token = login.json().data?.token;
+    if (typeof token !== "string") throw new Error(`sign-in failed: ${login.body}`);
+
+    const call = (endpoint, fields) => async () => {
+      const res = await app.inject({
+        method: "POST",
+        url: `/korvo_api/api/${endpoint}`,
+        headers: {
+          authorization: `Bearer ${token}`,
+          "content-type": "application/x-www-form-urlencoded",
+        },
+        payload: new URLSearchParams(fields).toString(),
+      });
+      if (res.statusCode !== 200) throw new Error(`${endpoint}: ${res.statusCode} ${res.body}`);
+    };
+    const list = (fields) =>
+      call("site_address_list", {
+        draw: "1",
+        start: "0",
+        length: "10",
+        "search[value]": "",
+        "order[0][column]": "0",
+        "order[0][dir]": "desc",
+        ...fields,
+      });
+
+    const bare = db.prepare(
+      `SELECT s.id, c.name AS companyname, s.site_name, s.site_address, s.pincode, s.status, s.in_use,
+         st.name AS state_name, ci.name AS city_name
+       FROM site_addresses s JOIN companies c ON c.id = s.company_id
+         JOIN states st ON st.id = s.state_id JOIN cities ci ON ci.id = s.city_id
+       ORDER BY s.id DESC LIMIT 10`,
+    );
+    const deep = Math.floor(ROWS / 2);
+    const cases = [
+      ["bare statement (SQLite, LIMIT 10)", () => bare.all()],
+      ["floor: states lookup", call("states", {})],
+      ["first window", list({})],
+      [`deep window (start ${deep})`, list({ start: String(deep), length: String(deep + 10) })],
+      ["filter: one company", list({ string_company_ids: String(companyId) })],
+      ["filter: status inactive", list({ string_status_id: "0" })],
+      ["filter: status both", list({ string_status_id: "0,1" })],
+      [
+        "filter: three companies",
+        list({ string_company_ids: `${companyId},${companyId + 1},${companyId + 2}` }),
+      ],
+      ["filter: five site ids", list({ string_site_address_id: "11,222,3333,44444,55555" })],
+      ["search: 'tower' (3+ chars)", list({ "search[value]": "tower" })],
+      ["search: 'sector 42,' (rare)", list({ "search[value]": "Sector 42," })],
+      ["search: 'to' (2 chars)", list({ "search[value]": "to" })],
+      ["order by site name", list({ "order[0][column]": "2" })],
+      ["order by company name", list({ "order[0][column]": "1" })],
+      [
+        "lookup: one company's sites",
+        call("select_site_address", { is_contract: "0", company_id: String(companyId) }),
+      ],
+      ["lookup: every active site", call("select_site_address", { is_contract: "0" })],
+    ];
+
+    const results = [];
+    for (const [name, fn] of cases) results.push({ name, ...(await measure(fn)) });
+
+    const floor = results[1].p50;
+    const header = ["case", "p50 ms", "p99 ms", "runs", "x floor"];
+    const rows = results.map((r) => [
+      r.name,
+      r.p50.toFixed(3),
+      r.p99.toFixed(3),
+      String(r.runs),
+      (r.p50 / floor).toFixed(1),
+    ]);
+    const widths = header.map((h, i) => Math.max(h.length, ...rows.map((row) => row[i].length)));
+    const line = (cells) =>
+      cells.map((c, i) => (i === 0 ? c.padEnd(widths[i]) : c.padStart(widths[i]))).join("  ");
+    console.log(line(header));
+    console.log(widths.map((w) => "-".repeat(w)).join("  "));
+    for (const row of rows) console.log(line(row));
+
+    // Throughput over loopback: CLIENTS requests in flight at once, for THROUGHPUT_MS each.
+    const address = await app.listen({ host: "127.0.0.1", port: 0 });
+    const send = (endpoint, fields) => async () => {
+      const res = await fetch(`${address}/korvo_api/api/${endpoint}`, {
+        method: "POST",
+        headers: {
+          authorization: `Bearer ${token}`,
+          "content-type": "application/x-www-form-urlencoded",
+        },
+        body: new URLSearchParams(fields).toString(),
+      });
+      await res.arrayBuffer();
+      if (res.status !== 200) throw new Error(`${endpoint}: ${res.status}`);
+    };
+    const perSecond = async (fn) => {
+      let done = 0;
+      const until = performance.now() + THROUGHPUT_MS;
+      const worker = async () => {
+        while (performance.now() < until) {
+          await fn();
+          done++;
+        }
+      };
+      const t = performance.now();
+      await Promise.all(Array.from({ length: CLIENTS }, worker));
+      return (done * 1000) / (performance.now() - t);
+    };
+    const floorRate = await perSecond(send("states", {}));
+    const firstRate = await perSecond(send("site_address_list", { start: "0", length: "10" }));
+    console.log(
+      `\n${CLIENTS} clients over loopback: states ${Math.round(floorRate)}/s, first window ${Math.round(firstRate)}/s`,
+    );
+
+    const first = results[2];
+    const verdict = first.p50 <= FIRST_WINDOW_BUDGET_MS;
+    console.log(
+      `\nfirst window p50 ${first.p50.toFixed(2)} ms (budget ${FIRST_WINDOW_BUDGET_MS} ms): ${verdict ? "ok" : "OVER"}`,
+    );
+    return verdict;
+  } finally {
+    await app.close();
+    rmSync(dir, { recursive: true, force: true });
+  }
+}
+
+main().then(
+  (verdict) => process.exit(verdict ? 0 : 1),
+  (e) => {
+    console.error("server_lists:", e);
+    process.exit(2);
+  },
+);

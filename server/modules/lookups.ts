@@ -1,0 +1,101 @@
+import { type Access, companyScope, type ReaderRule, requireReader } from "../access.ts";
+import { ALL_USER_TYPES, type ServerContext, type ServerModule } from "../context.ts";
+import { queryAll } from "../db.ts";
+import { type Api, type Call, fail, ok } from "../http.ts";
+import { type Sql, sql, where } from "../sql.ts";
+
+export const STATE_ID_REQUIRED = "The state id field is required.";
+
+/** A lookup row: the option's id and its shown text, and any further columns the answer shows. */
+export interface IdTextRow {
+  id: number;
+  text: string;
+}
+
+export interface LookupSpec<Row extends IdTextRow> {
+  /** The endpoint (POST). */
+  path: string;
+  /** Who may read it; a client reads his own company's rows only. */
+  readers: ReaderRule;
+  /** The rows, ordered, selecting "id" and "text"; `access` gives the caller's company scope. */
+  query: (call: Call, access: Access) => Sql;
+  /** One row of the answer; `{id, text}` by default. */
+  row?: (row: Row) => unknown;
+  /** The answer's "data" made from the rows; the list of rows by default. */
+  answer?: (rows: Row[]) => unknown;
+}
+
+/** The id/text lookup every module's choices come from: checks the readers, answers `{success, message, data}`. */
+export function idTextLookup<Row extends IdTextRow = IdTextRow>(
+  api: Api,
+  ctx: ServerContext,
+  spec: LookupSpec<Row>,
+): void {
+  api.post(spec.path, ALL_USER_TYPES, (call) => {
+    const access = requireReader(ctx, call.user, spec.readers);
+    const rows = queryAll<Row>(ctx.db, spec.query(call, access));
+    if (spec.answer) return ok(spec.answer(rows), "Data found");
+    const shape = spec.row ?? ((r: Row) => ({ id: r.id, text: r.text }));
+    return ok(rows.map(shape), "Data found");
+  });
+}
+
+/** Office modules whose records name a client company. */
+export const COMPANY_READERS: ReaderRule = {
+  modules: [
+    "user_management",
+    "equipment_management",
+    "asset_muster",
+    "service_status",
+    "rental_inquiry",
+    "contract_management",
+    "rent_management",
+    "service_request",
+    "site_address",
+    "assignment",
+    "insurance",
+    "notification",
+  ],
+  clients: true,
+};
+
+/** Modules whose forms pick a state and a city. */
+export const PLACE_READERS: ReaderRule = { modules: ["user_management", "site_address"], clients: true };
+
+/**
+ * The client companies that may be chosen (alias `c`): not the firm's own, active, and not the company of
+ * a sign-up whose number is still unverified (a company with no users yet is the firm's own entry).
+ */
+export const CHOOSABLE_COMPANY = sql`c.is_firm = 0 AND c.status = 1
+  AND (NOT EXISTS (SELECT 1 FROM users u WHERE u.company_id = c.id AND u.verified = 0)
+    OR EXISTS (SELECT 1 FROM users u WHERE u.company_id = c.id AND u.verified = 1))`;
+
+function routes(api: Api, ctx: ServerContext): void {
+  idTextLookup<IdTextRow>(api, ctx, {
+    path: "companies",
+    readers: COMPANY_READERS,
+    query: (_call, access) =>
+      sql`SELECT c.id, c.name AS text FROM companies c
+        ${where([CHOOSABLE_COMPANY, companyScope(access, "c.id")])} ORDER BY c.name, c.id`,
+    row: (r) => ({ id: r.id, text: r.text, is_selected: false }),
+  });
+
+  idTextLookup(api, ctx, {
+    path: "states",
+    readers: PLACE_READERS,
+    query: () => sql`SELECT id, name AS text FROM states ORDER BY name`,
+  });
+
+  idTextLookup(api, ctx, {
+    path: "cities_select",
+    readers: PLACE_READERS,
+    query: ({ fields }) => {
+      const stateId = fields.int("state_id");
+      if (stateId === undefined) throw fail(422, STATE_ID_REQUIRED);
+      return sql`SELECT id, name AS text FROM cities WHERE state_id = ${stateId} ORDER BY name`;
+    },
+  });
+}
+
+/** The shared choice lists (companies, states, cities); their tables belong to the modules that fill them. */
+export const lookupsModule: ServerModule = { name: "lookups", routes };

@@ -1,0 +1,186 @@
+// @vitest-environment node
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { type Db, migrate, openDatabase } from "./db.ts";
+import { FormFields } from "./http.ts";
+import { type PagedListSpec, pagedList } from "./paged_list.ts";
+import { raw, type Sql, sql } from "./sql.ts";
+
+interface Row {
+  id: number;
+  name: string;
+  owner: number;
+  kind: number;
+  group_name: string;
+}
+
+const NAMES = [
+  "North Yard",
+  "South Yard",
+  "100% Steel",
+  "Under_score Works",
+  'The "Quoted" Site',
+  "Tower Crane Depot",
+  "Harbour Tower",
+  "towering heights",
+  "Yard",
+  "Ring Road",
+];
+
+let db: Db;
+const rows: Row[] = [];
+
+beforeAll(() => {
+  db = openDatabase(":memory:");
+  migrate(
+    db,
+    [
+      {
+        name: "fixture",
+        migrations: [
+          `CREATE TABLE groups (id INTEGER PRIMARY KEY, name TEXT NOT NULL);
+          CREATE TABLE items (id INTEGER PRIMARY KEY, name TEXT NOT NULL, owner INTEGER NOT NULL,
+            kind INTEGER NOT NULL, group_id INTEGER NOT NULL REFERENCES groups (id));
+          CREATE VIRTUAL TABLE items_search USING fts5 (name, group_name, tokenize = 'trigram');
+          CREATE TRIGGER items_search_insert AFTER INSERT ON items BEGIN
+            INSERT INTO items_search (rowid, name, group_name)
+              VALUES (new.id, new.name, (SELECT name FROM groups WHERE id = new.group_id));
+          END;`,
+        ],
+        seed: (d) => {
+          d.prepare("INSERT INTO groups (id, name) VALUES (1, 'Alpha Group'), (2, 'Beta Yardline')").run();
+          const insert = d.prepare("INSERT INTO items (name, owner, kind, group_id) VALUES (?, ?, ?, ?)");
+          for (let i = 0; i < 40; i++) {
+            const name = `${NAMES[i % NAMES.length]} ${i}`;
+            const row = { name, owner: (i % 3) + 1, kind: i % 4, group: (i % 2) + 1 };
+            const id = Number(insert.run(row.name, row.owner, row.kind, row.group).lastInsertRowid);
+            rows.push({
+              id,
+              name,
+              owner: row.owner,
+              kind: row.kind,
+              group_name: row.group === 1 ? "Alpha Group" : "Beta Yardline",
+            });
+          }
+        },
+      },
+    ],
+    { demoPassword: "x" },
+  );
+});
+afterAll(() => db.close());
+
+function list(fields: Record<string, string>, scope?: Sql, kinds?: number[]) {
+  const spec: PagedListSpec<Row> = {
+    tableName: "items",
+    table: "items",
+    alias: "i",
+    columns: raw("i.id, i.name, i.owner, i.kind, g.name AS group_name"),
+    joins: raw("JOIN groups g ON g.id = i.group_id"),
+    scope: [scope],
+    filters: [kinds ? sql`i.kind IN (${kinds})` : undefined],
+    search: {
+      fts: "items_search",
+      like: [
+        "i.name",
+        (pattern) => sql`i.group_id IN (SELECT id FROM groups WHERE name LIKE ${pattern} ESCAPE '\\')`,
+      ],
+    },
+    orderBy: "i.id",
+    orderColumns: ["i.id", "i.kind", "(SELECT name FROM groups WHERE id = i.group_id)"],
+  };
+  return pagedList(db, new FormFields(Object.entries({ start: "0", length: "500", ...fields })), spec);
+}
+
+/** The reference: contains, ignoring ASCII case; a NUL in the search is dropped. */
+const contains = (given: string) => (r: Row) => {
+  const text = given.replace(/\0/g, "").toLowerCase();
+  return r.name.toLowerCase().includes(text) || r.group_name.toLowerCase().includes(text);
+};
+const idsDesc = (picked: Row[]) => picked.map((r) => r.id).sort((a, b) => b - a);
+
+describe("paged list counts", () => {
+  it.each<[string, Sql | undefined, number[] | undefined, string, (r: Row) => boolean, (r: Row) => boolean]>([
+    ["nothing", undefined, undefined, "", () => true, () => true],
+    ["a scope", sql`i.owner = ${2}`, undefined, "", (r) => r.owner === 2, () => true],
+    ["a filter", undefined, [1, 3], "", () => true, (r) => r.kind === 1 || r.kind === 3],
+    ["a search", undefined, undefined, "yard", () => true, contains("yard")],
+    [
+      "all three",
+      sql`i.owner = ${1}`,
+      [0, 2],
+      "tower",
+      (r) => r.owner === 1,
+      (r) => (r.kind === 0 || r.kind === 2) && contains("tower")(r),
+    ],
+  ])(
+    "with %s, counts the scope as the total and everything as the filtered total",
+    (_c, scope, kinds, search, inScope, narrowed) => {
+      const answer = list({ "search[value]": search }, scope, kinds);
+      const all = rows.filter(inScope);
+      const matching = all.filter(narrowed);
+      expect([answer.recordsTotal, answer.recordsFiltered]).toEqual([all.length, matching.length]);
+      expect((answer.data as Row[]).map((r) => r.id)).toEqual(idsDesc(matching));
+    },
+  );
+});
+
+describe("paged list search", () => {
+  it.each([
+    "yard",
+    "Ya",
+    "y",
+    "TOWER",
+    "100%",
+    "%",
+    "_",
+    "under_",
+    '"quoted"',
+    '"',
+    "alpha",
+    "ha gr",
+    "eta y",
+    "no such text",
+    "d 1",
+    "\0yard",
+    "ya\0rd",
+  ])("%j matches what contains it, in the row's texts or its group's name", (text) => {
+    const answer = list({ "search[value]": text });
+    expect((answer.data as Row[]).map((r) => r.id)).toEqual(idsDesc(rows.filter(contains(text))));
+    expect(answer.recordsFiltered).toBe(rows.filter(contains(text)).length);
+  });
+});
+
+describe("paged list windows", () => {
+  it.each([
+    ["1", "asc"],
+    ["1", "desc"],
+    ["2", "asc"],
+  ])("pages by sort column %s %s with ties in id order, every row once", (column, dir) => {
+    const seen: number[] = [];
+    for (let start = 0; start < rows.length; start += 7) {
+      const page = list({
+        start: String(start),
+        length: String(start + 7),
+        "order[0][column]": column,
+        "order[0][dir]": dir,
+      });
+      seen.push(...(page.data as Row[]).map((r) => r.id));
+    }
+    const key = (r: Row) => (column === "1" ? String(r.kind) : r.group_name);
+    const sign = dir === "asc" ? 1 : -1;
+    const expected = [...rows]
+      .sort((a, b) => sign * (key(a) < key(b) ? -1 : key(a) > key(b) ? 1 : a.id - b.id))
+      .map((r) => r.id);
+    expect(seen).toEqual(expected);
+  });
+
+  it("answers an empty window past the end with the totals", () => {
+    const answer = list({ start: "100", length: "110" });
+    expect(answer).toMatchObject({
+      data: [],
+      recordsTotal: rows.length,
+      recordsFiltered: rows.length,
+      message: "No data found",
+    });
+  });
+});

@@ -1,0 +1,9 @@
+import { expect, it } from "vitest";
+import { AppRoutes, INITIAL_ROUTE } from "./app_routes";
+
+it("joins the areas' entries into one table that starts at the splash and names each route once", () => {
+  const names = AppRoutes.routes.map((r) => r.name);
+  expect(names[0]).toBe(INITIAL_ROUTE);
+  expect(INITIAL_ROUTE).toBe("/splashScreen");
+  expect(names.filter((n, i) => names.indexOf(n) !== i)).toEqual([]);
+});
