@@ -3,12 +3,13 @@
 //   first screen: the entry chunk, its static imports (transitively) and the sign-in route's lazy
 //                 chunk with its own static imports          < 150 KB
 //   lazy chunks:  every chunk loaded only after the first screen, each   < 60 KB
+// "served" is the size of the build's precompressed .br file (what a browser taking brotli gets).
 //
 // Usage: node bench/bundle_size.bench.mjs [--dist <dir>]   (builds with `npx vite build` when dist is missing)
 // Needs `build.manifest: true` in vite.config.ts. Exits 1 when a budget is exceeded, 2 on setup errors.
 
 import { spawnSync } from "node:child_process";
-import { existsSync, readFileSync } from "node:fs";
+import { existsSync, readFileSync, statSync } from "node:fs";
 import path from "node:path";
 import { fileURLToPath } from "node:url";
 import { gzipSync } from "node:zlib";
@@ -82,8 +83,12 @@ function main() {
   const sizes = new Map();
   const gzipOf = (file) => {
     if (!sizes.has(file)) {
-      const bytes = readFileSync(path.join(dist, file));
-      sizes.set(file, { raw: bytes.length, gzip: gzipSync(bytes).length });
+      const full = path.join(dist, file);
+      const bytes = readFileSync(full);
+      const gzip = gzipSync(bytes).length;
+      // What the server sends to a browser that takes brotli: the build's .br beside the file, if any.
+      const served = existsSync(`${full}.br`) ? statSync(`${full}.br`).size : gzip;
+      sizes.set(file, { raw: bytes.length, gzip, served });
     }
     return sizes.get(file);
   };
@@ -113,19 +118,23 @@ function main() {
   const rows = [];
   let firstRaw = 0;
   let firstGzip = 0;
+  let firstServed = 0;
   for (const file of firstScreen) {
     if (!isJs(file)) continue;
     const size = gzipOf(file);
     firstRaw += size.raw;
     firstGzip += size.gzip;
+    firstServed += size.served;
     const key = keyByFile.get(file);
     rows.push({ name: file, kind: key === LOGIN_ROUTE ? "sign-in" : "first", ...size });
   }
   if (html.inline.length > 0) {
     const bytes = Buffer.from(html.inline.join("\n"));
-    const size = { raw: bytes.length, gzip: gzipSync(bytes).length };
+    const gzip = gzipSync(bytes).length;
+    const size = { raw: bytes.length, gzip, served: gzip };
     firstRaw += size.raw;
     firstGzip += size.gzip;
+    firstServed += size.served;
     rows.push({ name: "index.html inline scripts", kind: "first", ...size });
   }
   const firstOk = kb(firstGzip) < FIRST_SCREEN_BUDGET_KB;
@@ -134,6 +143,7 @@ function main() {
     kind: "total",
     raw: firstRaw,
     gzip: firstGzip,
+    served: firstServed,
     budget: FIRST_SCREEN_BUDGET_KB,
     ok: firstOk,
   });
@@ -162,12 +172,13 @@ function main() {
     row.kind,
     kb(row.raw).toFixed(1),
     kb(row.gzip).toFixed(1),
+    kb(row.served).toFixed(1),
     row.budget === undefined ? "" : `< ${row.budget}`,
     row.ok === undefined ? "" : row.ok ? "ok" : "OVER",
   ]);
-  const header = ["chunk", "kind", "raw KB", "gzip KB", "budget KB", ""];
+  const header = ["chunk", "kind", "raw KB", "gzip KB", "served KB", "budget KB (gzip)", ""];
   const widths = header.map((h, i) => Math.max(h.length, ...table.map((r) => r[i].length)));
-  const numeric = new Set([2, 3]);
+  const numeric = new Set([2, 3, 4]);
   const line = (cells) =>
     cells
       .map((c, i) => (numeric.has(i) ? c.padStart(widths[i]) : c.padEnd(widths[i])))

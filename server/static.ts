@@ -1,5 +1,5 @@
 import { existsSync } from "node:fs";
-import { join, resolve } from "node:path";
+import { join, relative, resolve, sep } from "node:path";
 import fastifyStatic from "@fastify/static";
 import type { FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
 
@@ -69,6 +69,20 @@ export function registerSecurityHeaders(app: FastifyInstance): void {
   });
 }
 
+export const IMMUTABLE = "public, max-age=31536000, immutable";
+
+/**
+ * Hashed build files under assets/ never change under their name; everything else (index.html,
+ * the service worker, the manifest, copied public files) is checked again on every use.
+ */
+export function cacheControlFor(root: string, filePath: string): string {
+  const file = relative(root, filePath)
+    .split(sep)
+    .join("/")
+    .replace(/\.(br|gz)$/, "");
+  return /^assets\/[^/]+-[\w-]{8}\.\w+$/.test(file) ? IMMUTABLE : "no-cache";
+}
+
 /**
  * Serves the built app from `staticDir` at "/". Returns the fallback for GETs that match no file:
  * index.html for app paths (client-side routes), or a note to run the build when there is none yet.
@@ -79,7 +93,17 @@ export function registerStatic(
 ): (request: FastifyRequest, reply: FastifyReply) => void {
   const root = staticDir === undefined ? undefined : resolve(staticDir);
   const served = root !== undefined && existsSync(root);
-  if (served) app.register(fastifyStatic, { root, wildcard: true, index: ["index.html"] });
+  if (served) {
+    app.register(fastifyStatic, {
+      root,
+      wildcard: true,
+      index: ["index.html"],
+      // The build writes .br and .gz beside each file worth compressing; Accept-Encoding picks one.
+      preCompressed: true,
+      cacheControl: false,
+      setHeaders: (reply, filePath) => reply.header("Cache-Control", cacheControlFor(root, filePath)),
+    });
+  }
 
   return (request, reply) => {
     const path = request.url.split("?")[0];

@@ -1,14 +1,12 @@
 import { CssBaseline, ThemeProvider } from "@mui/material";
 import { useEffect, useState } from "react";
-import { MSG_WENT_WRONG } from "./data/api/network_functions";
+import { MSG_WENT_WRONG } from "./data/api/messages";
 import { Nav } from "./platform/navigation";
 import { installBrowserBack } from "./platform/navigation/browser_back";
 import { NavigatorHost } from "./platform/navigation/navigator_host";
-import { Push } from "./platform/push/push_service";
 import { ToastHost } from "./platform/toast/toast_host";
 import { INITIAL_ROUTE } from "./routes/app_routes";
 import { Logger } from "./utils/logger";
-import { NotificationController, showPushNotification } from "./utils/notification_controller";
 import { ThemesApp } from "./utils/theme";
 import { ThemeController } from "./utils/theme_controller";
 import { showCustomSnackBar } from "./widget/custom_snack_bar";
@@ -21,14 +19,6 @@ export function MyApp() {
     const uninstall = installBrowserBack(Nav);
     if (Nav.stack.length === 0) Nav.replaceAll(INITIAL_ROUTE);
     return uninstall;
-  }, []);
-  useEffect(() => {
-    const push = Push.get();
-    // The message that opened the app leads to no particular screen.
-    void push.getInitialMessage();
-    const unsubscribe = push.onForegroundMessage((message) => void showPushNotification(message));
-    void NotificationController.startListeningNotificationEvents();
-    return unsubscribe;
   }, []);
   return (
     <ThemeProvider theme={mode === "dark" ? ThemesApp.dark : ThemesApp.light}>

@@ -107,6 +107,8 @@ export interface RowMenuProps {
 export function RowMenu({ entries, onSelected, shift, label = "Actions" }: RowMenuProps) {
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);
   const [shown, setShown] = useState<MenuEntry[]>([]);
+  // The menu is built on the first open only: a window of rows draws ten buttons, not ten menus.
+  const [opened, setOpened] = useState(false);
   const close = () => setAnchor(null);
   return (
     <>
@@ -118,33 +120,36 @@ export function RowMenu({ entries, onSelected, shift, label = "Actions" }: RowMe
         onClick={(e) => {
           setShown(entries());
           setAnchor(e.currentTarget);
+          setOpened(true);
         }}
       >
         <AppIcon name="assets/icons/three_dot.svg" size={20} />
       </IconButton>
-      <Menu
-        anchorEl={anchor}
-        open={anchor !== null}
-        onClose={close}
-        anchorOrigin={{ vertical: "top", horizontal: "right" }}
-        transformOrigin={{ vertical: "top", horizontal: "right" }}
-        slotProps={{
-          paper: { sx: { ml: `-${shift}px`, borderRadius: "0 15px 15px 0" } },
-          list: { "aria-label": label },
-        }}
-      >
-        {shown.map((entry) => (
-          <MenuItem
-            key={entry}
-            onClick={() => {
-              close();
-              onSelected(entry);
-            }}
-          >
-            <PopUpItemLabel text={entry} icon={entryIcons[entry]} />
-          </MenuItem>
-        ))}
-      </Menu>
+      {opened ? (
+        <Menu
+          anchorEl={anchor}
+          open={anchor !== null}
+          onClose={close}
+          anchorOrigin={{ vertical: "top", horizontal: "right" }}
+          transformOrigin={{ vertical: "top", horizontal: "right" }}
+          slotProps={{
+            paper: { sx: { ml: `-${shift}px`, borderRadius: "0 15px 15px 0" } },
+            list: { "aria-label": label },
+          }}
+        >
+          {shown.map((entry) => (
+            <MenuItem
+              key={entry}
+              onClick={() => {
+                close();
+                onSelected(entry);
+              }}
+            >
+              <PopUpItemLabel text={entry} icon={entryIcons[entry]} />
+            </MenuItem>
+          ))}
+        </Menu>
+      ) : null}
     </>
   );
 }

@@ -7,13 +7,17 @@ export interface PagedTableProps<Row> {
   /** Header cells, as a rule `firstBuildCell` then `buildCell` for each further column. */
   headers: readonly ReactElement[];
   rows: readonly Row[];
+  /** Kept for callers; rows are keyed by their place in the window (see below). */
   rowKey: (row: Row, index: number) => string;
   /** The row's cells (`TableCell`s), in header order. */
   cells: (row: Row, index: number) => ReactNode;
 }
 
-/** The rows of a window as a table that scrolls sideways when it is wider than the phone. */
-export function PagedTable<Row>({ label, headers, rows, rowKey, cells }: PagedTableProps<Row>) {
+/**
+ * The rows of a window as a table that scrolls sideways when it is wider than the phone. Rows are
+ * keyed by their place: a page turn updates the drawn rows in place instead of building new ones.
+ */
+export function PagedTable<Row>({ label, headers, rows, cells }: PagedTableProps<Row>) {
   return (
     <Box sx={{ overflowX: "auto", width: "100%" }}>
       <Table
@@ -31,7 +35,8 @@ export function PagedTable<Row>({ label, headers, rows, rowKey, cells }: PagedTa
         </TableHead>
         <TableBody>
           {rows.map((row, i) => (
-            <TableRow key={rowKey(row, i)}>{cells(row, i)}</TableRow>
+            // biome-ignore lint/suspicious/noArrayIndexKey: a window's rows are reused by place
+            <TableRow key={i}>{cells(row, i)}</TableRow>
           ))}
         </TableBody>
       </Table>

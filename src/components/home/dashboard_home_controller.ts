@@ -4,6 +4,7 @@ import { decodeResponse } from "../../data/api/decode";
 import { NetworkFunctions } from "../../data/api/network_functions";
 import { copyVia } from "../../data/json/json";
 import { DashboardData, DashboardResponseModel } from "../../models/dashboard_models";
+import { whenIdle } from "../../platform/idle/when_idle";
 import { Controller, isRouteName, Nav } from "../../platform/navigation";
 import { Logger } from "../../utils/logger";
 import { SharedPrefs } from "../../utils/shared_prefs";
@@ -65,6 +66,7 @@ export abstract class HomeController extends Controller {
 export abstract class DashboardHomeController extends HomeController {
   userName = "";
   dashboardModules: DashboardData[] = [];
+  private stopPrefetch: (() => void) | undefined;
 
   constructor() {
     super();
@@ -90,8 +92,24 @@ export abstract class DashboardHomeController extends HomeController {
       Logger.print(`Get Dashboard Response : ${res.data.body}`);
       // Copies, so that nothing of the answer is shared with the home.
       this.dashboardModules = (answer.data ?? []).map((m) => copyVia(m, DashboardData.fromJson));
+      // The tiles' screens load while the home is idle, so a first tap waits for no chunk.
+      this.stopPrefetch?.();
+      const names = this.dashboardModules.flatMap((m) => this.tileRoutes(m));
+      this.stopPrefetch = whenIdle(() => {
+        for (const name of names) void Nav.preload(name);
+      }, 3000);
     } else if (answer.message) {
       showCustomSnackBar(answer.message);
     }
+  }
+
+  /** The routes a module's tile opens, for loading them ahead of the tap. */
+  protected tileRoutes(_module: DashboardData): string[] {
+    return [];
+  }
+
+  override onClose(): void {
+    this.stopPrefetch?.();
+    super.onClose();
   }
 }

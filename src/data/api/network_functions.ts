@@ -1,4 +1,4 @@
-import { Nav, Snacks } from "../../platform/navigation";
+import { Nav, type OverlayHandle, Snacks } from "../../platform/navigation";
 import { Logger } from "../../utils/logger";
 import { maskAuthorization, maskedBody, maskedFields } from "../../utils/mask";
 import { SharedPrefs } from "../../utils/shared_prefs";
@@ -8,9 +8,9 @@ import { isJsonObject, parseJson } from "../json/json";
 import { ApiResponseModel, type HttpAnswer } from "../model/api_response_model";
 import { ApiServices } from "./api_services";
 
-export const MSG_TIMEOUT = "Server taking long to respond";
-export const MSG_CONNECTION = "Connection problem check internet connectivity";
-export const MSG_WENT_WRONG = "Something went wrong there. Try again";
+import { MSG_CONNECTION, MSG_TIMEOUT, MSG_WENT_WRONG } from "./messages";
+
+export { MSG_CONNECTION, MSG_TIMEOUT, MSG_WENT_WRONG };
 
 const CLOUD = "\u2601\uFE0F";
 const JOKER = "\u{1F0CF}\uFE0F";
@@ -47,9 +47,15 @@ async function send(url: string, init: RequestInit): Promise<HttpAnswer> {
   }
 }
 
-function logByStatus(answer: HttpAnswer, logSuccess: boolean) {
+/**
+ * Logs an answer: its body when `withBody`, then the line of its status class (2xx only when
+ * `logSuccess`). The body is masked once, and only when logging is on.
+ */
+function logAnswer(answer: HttpAnswer, withBody: boolean, logSuccess: boolean) {
+  if (!Logger.enabled) return;
   const code = answer.statusCode;
   const body = maskedBody(answer.body);
+  if (withBody) Logger.printLog(CLOUD, body, "RESPONSE_DATA :");
   if (code >= 100 && code <= 199) Logger.printLog(JOKER, body, "CODE 100 TO 199 : ");
   else if (code >= 200 && code <= 299) {
     if (logSuccess) Logger.printLog(CHECK, body, "CODE 200 TO 299 : ");
@@ -99,21 +105,23 @@ export class NetworkFunctions {
     showLoader: boolean,
     data?: Record<string, string>,
   ): Promise<ApiResponseModel | undefined> {
-    const loader = showLoader ? openLoader(true) : undefined;
+    let loader: OverlayHandle | undefined;
     try {
       const headers = await ApiServices.getHeaders();
-      Logger.print(`Post api pass data...${maskedFields(data)}`);
+      if (Logger.enabled) Logger.print(`Post api pass data...${maskedFields(data)}`);
       const init: RequestInit = { method: "POST", headers: { ...headers } };
       if (data !== undefined) {
         init.body = new URLSearchParams(Object.entries(data)).toString();
         (init.headers as Record<string, string>)["Content-Type"] =
           "application/x-www-form-urlencoded; charset=utf-8";
       }
-      const answer = await send(url, init);
+      // The request leaves first; drawing the loader (in the same task) does not hold it back.
+      const sending = send(url, init);
+      if (showLoader) loader = openLoader(true);
+      const answer = await sending;
       loader?.close();
       if (this.gone) return undefined;
-      Logger.printLog(CLOUD, maskedBody(answer.body), "RESPONSE_DATA :");
-      logByStatus(answer, false);
+      logAnswer(answer, true, false);
       if (answer.statusCode >= 400 && answer.statusCode <= 499 && isUnauthenticated(answer.body)) {
         SharedPrefs.instance.clear();
         Nav.replaceAll("/loginScreen");
@@ -135,7 +143,7 @@ export class NetworkFunctions {
       const answer = await send(`${url}?`, { method: "GET", headers });
       loader.close();
       if (this.gone) return undefined;
-      logByStatus(answer, false);
+      logAnswer(answer, false, false);
       return new ApiResponseModel(answer);
     } catch (e) {
       this.fail(e, loader);
@@ -149,12 +157,14 @@ export class NetworkFunctions {
     const loader = openLoader(false);
     try {
       const headers = await ApiServices.getHeaders();
-      const shown = { ...headers, Authorization: maskAuthorization(headers.Authorization ?? "") };
-      Logger.printLog(
-        LIGHT_BULB,
-        `\n ${url} \n\n REQUEST_HEADER : ${JSON.stringify(shown)}  \n\n REQUEST_DATA : null`,
-        "PUT METHOD \n\n REQUEST_URL :",
-      );
+      if (Logger.enabled) {
+        const shown = { ...headers, Authorization: maskAuthorization(headers.Authorization ?? "") };
+        Logger.printLog(
+          LIGHT_BULB,
+          `\n ${url} \n\n REQUEST_HEADER : ${JSON.stringify(shown)}  \n\n REQUEST_DATA : null`,
+          "PUT METHOD \n\n REQUEST_URL :",
+        );
+      }
       const answer = await send(url, {
         method: "DELETE",
         headers: { ...headers, "Content-Type": "text/plain; charset=utf-8" },
@@ -162,8 +172,7 @@ export class NetworkFunctions {
       });
       loader.close();
       if (this.gone) return undefined;
-      Logger.printLog(CLOUD, maskedBody(answer.body), "RESPONSE_DATA :");
-      logByStatus(answer, true);
+      logAnswer(answer, true, true);
       return new ApiResponseModel(answer);
     } catch (e) {
       this.fail(e, loader);

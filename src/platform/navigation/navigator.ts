@@ -82,6 +82,7 @@ export class Navigator {
   readonly registry = new ControllerRegistry();
   readonly snacks = new SnackBarQueue();
   private routes = new Map<string, RouteEntry>();
+  private readonly preloads = new Map<string, Promise<unknown>>();
   private nextId = 1;
 
   /** Called for a name that has no route; the stack stays as it is. */
@@ -119,6 +120,22 @@ export class Navigator {
 
   install(routes: readonly RouteEntry[]): void {
     this.routes = new Map(routes.map((r) => [r.name, r]));
+  }
+
+  /**
+   * Starts loading a route's chunks ahead of its first push; each name loads once. Names without a
+   * route are ignored, and a failure is forgotten so that the push itself reports it.
+   */
+  preload(name: string): Promise<unknown> | undefined {
+    const known = this.preloads.get(name);
+    if (known) return known;
+    const route = this.routes.get(name);
+    if (!route) return undefined;
+    const loading = route.load().catch(() => {
+      this.preloads.delete(name);
+    });
+    this.preloads.set(name, loading);
+    return loading;
   }
 
   hasRoute(name: string): boolean {

@@ -18,8 +18,11 @@ export function splashTarget(getBool: (key: string) => boolean | undefined): Rou
 
 function SplashBody() {
   useEffect(() => {
+    const targetNow = () => splashTarget((k) => SharedPrefs.instance.getBool(k));
+    // The next screen's chunks load during the wait, so it is ready when the wait ends.
+    void Nav.preload(targetNow());
     const timer = setTimeout(() => {
-      const target = splashTarget((k) => SharedPrefs.instance.getBool(k));
+      const target = targetNow();
       removeNativeSplash();
       Nav.replaceAll(target);
     }, SPLASH_WAIT_MS);

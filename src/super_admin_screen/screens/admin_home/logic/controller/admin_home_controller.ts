@@ -14,6 +14,11 @@ export class AdminHomeController extends DashboardHomeController {
     if (!this.closed) await this.getDashBoardMenu();
   }
 
+  protected override tileRoutes(module: DashboardData): string[] {
+    const slug = module.slugName ?? "";
+    return slug === LOGOUT_SLUG ? [] : [moduleRoute(slug)];
+  }
+
   /** A drawer entry: highlights it, then opens the module's screen; the drawer stays open. */
   openFromDrawer(index: number, module: DashboardData): void {
     this.updateSideMenuSelectIndex(index);

@@ -15,6 +15,11 @@ export class UserHomeController extends DashboardHomeController {
     if (!this.closed) await this.getDashBoardMenu();
   }
 
+  protected override tileRoutes(module: DashboardData): string[] {
+    const target = clientTileTarget(module.name);
+    return target?.kind === "route" ? [target.route] : [];
+  }
+
   /** A drawer entry: highlights it and opens its target; the drawer stays open, nothing reloads. */
   openFromDrawer(entry: ClientDrawerEntry): void {
     this.updateSideMenuSelectIndex(entry.index);

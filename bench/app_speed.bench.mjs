@@ -1,0 +1,604 @@
+// Speed of the built app in Chromium with the CPU slowed 4x on a phone viewport, against a floor page
+// (a static splash with one tiny script) served by the same server in the same run.
+//
+//   cold start       splash route mounted after navigation start; sign-in interactive after the
+//                    splash's 2-second wait; bytes on the wire for the first screen; long tasks
+//                    before the splash is mounted
+//   lists            tap on the home's tile to the list request (first tap and with chunks cached);
+//                    a window's rows on screen after the answer (opening and the next page)
+//   filter           the site filter with 100,000 companies, from the tap to its options
+//   round trips      list -> view -> back: heap and live controllers over 50 trips after 100
+//
+// Usage: node bench/app_speed.bench.mjs [--no-build] [--runs N] [--port P]
+//   Builds dist/ and dist-e2e/ (test pages, for the controller count) unless --no-build.
+//   Ports: P (default $PORT or 8908) for the app, P+1 for the test build. CHROMIUM_PATH or `which chromium`.
+// Exits 1 when a budget is missed, 2 on setup errors.
+
+import { execFileSync, spawn, spawnSync } from "node:child_process";
+import { cpSync, existsSync, mkdtempSync, rmSync, writeFileSync } from "node:fs";
+import { tmpdir } from "node:os";
+import path from "node:path";
+import { fileURLToPath } from "node:url";
+import { chromium } from "@playwright/test";
+import Database from "better-sqlite3";
+
+const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "..");
+const args = process.argv.slice(2);
+const option = (name, fallback) => {
+  const at = args.indexOf(name);
+  return at === -1 ? fallback : args[at + 1];
+};
+const RUNS = Number(option("--runs", 7));
+// --only start,lists,trips runs a part (a partial run reports no budgets as missed for the rest).
+const ONLY = option("--only", "start,lists,trips").split(",");
+const PORT = Number(option("--port", process.env.PORT || 8908));
+const SEEDED = 100_000;
+const PASSWORD = process.env.KORVO_DEMO_PASSWORD || "Korvo@123";
+const SUPER_ADMIN = "9000000001";
+const FRAME_MS = 1000 / 60;
+
+// Budgets (DESIGN.md, performance). Timings pass on the absolute figure or, on a loaded machine,
+// on the ratio to the floor page measured in the same run.
+const BUDGET = {
+  splashMs: 1000,
+  splashRatio: 4,
+  signinMs: 300,
+  signinRatio: 8,
+  firstScreenJsKb: 150,
+  rowsAfterAnswerMs: FRAME_MS,
+  filterMs: 1000,
+  heapGrowth: 0.1,
+};
+
+function fail(message) {
+  console.error(`app_speed: ${message}`);
+  process.exit(2);
+}
+
+function chromiumPath() {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  for (const name of ["chromium", "chromium-browser", "google-chrome"]) {
+    try {
+      return execFileSync("which", [name], { encoding: "utf8" }).trim();
+    } catch {
+      // next name
+    }
+  }
+  return fail("no Chromium found; set CHROMIUM_PATH");
+}
+
+function build() {
+  const run = (env, extra) => {
+    const r = spawnSync("npx", ["vite", "build", "--logLevel", "warn", ...extra], {
+      cwd: root,
+      stdio: "inherit",
+      env: { ...process.env, ...env },
+    });
+    if (r.status !== 0) fail("vite build failed");
+  };
+  run({}, []);
+  run({ VITE_TEST_PAGES: "1" }, ["--outDir", "dist-e2e", "--emptyOutDir"]);
+}
+
+// The floor: the same static splash as index.html and one tiny script that mounts a "splash route"
+// at once and, after the same 2-second wait, a "sign-in screen" with its button.
+const FLOOR_HTML = `<!doctype html>
+<html lang="en-US">
+  <head>
+    <meta charset="UTF-8" />
+    <meta name="viewport" content="width=device-width, initial-scale=1, viewport-fit=cover" />
+    <title>Floor</title>
+    <style>html,body,#root{background:#fff;height:100%;margin:0}#native-splash{z-index:3000;background:#fff;justify-content:center;align-items:center;display:flex;position:fixed;inset:0}#native-splash img{width:60%;max-width:260px}</style>
+    <script type="module" src="/floor.js"></script>
+  </head>
+  <body>
+    <div id="native-splash" aria-hidden="true"><img src="/assets/icons/logo.svg" alt="" /></div>
+    <div id="root"></div>
+  </body>
+</html>
+`;
+const FLOOR_JS = `const root = document.getElementById("root");
+const layer = (name, html) => {
+  root.innerHTML = '<div data-route="' + name + '" data-status="ready"><div>' + html + "</div></div>";
+};
+layer("/splashScreen", '<div aria-label="Korvo"></div>');
+setTimeout(() => {
+  document.getElementById("native-splash").remove();
+  layer("/loginScreen", '<label>Mobile Number <input></label><button type="button">Login Now</button>');
+}, 2000);
+`;
+
+/** Marks in the page's own clock (performance.now()), installed before any script of the page. */
+function instrument() {
+  const b = {
+    marks: {},
+    longTasks: [],
+    resources: [],
+    rowChanges: [],
+    filterReady: undefined,
+    tapAt: undefined,
+  };
+  window.__bench = b;
+  const afterFrame = (cb) =>
+    requestAnimationFrame(() => {
+      const ch = new MessageChannel();
+      ch.port1.onmessage = () => cb(performance.now());
+      ch.port2.postMessage(0);
+    });
+  b.afterFrame = afterFrame;
+  try {
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries()) b.longTasks.push([e.startTime, e.duration]);
+    }).observe({ type: "longtask", buffered: true });
+  } catch {
+    // no long task timing
+  }
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) {
+      b.resources.push({ name: e.name, start: e.startTime, end: e.responseEnd, type: e.initiatorType });
+    }
+  }).observe({ type: "resource", buffered: true });
+  addEventListener("pointerdown", (e) => (b.tapAt = e.timeStamp), true);
+  // The end of the splash's wait: the static splash is removed (mutation records come too late).
+  const remove = Element.prototype.remove;
+  Element.prototype.remove = function () {
+    if (this.id === "native-splash" && b.marks.waitEnd === undefined) b.marks.waitEnd = performance.now();
+    return remove.call(this);
+  };
+  let lastRows = "";
+  const check = () => {
+    const m = b.marks;
+    const now = performance.now();
+    if (
+      m.splash === undefined &&
+      document.querySelector('[data-route="/splashScreen"][data-status="ready"] > *')
+    ) {
+      m.splash = now;
+    }
+    if (m.signinDom === undefined && m.waitEnd !== undefined) {
+      for (const button of document.querySelectorAll(
+        '[data-route="/loginScreen"][data-status="ready"] button',
+      )) {
+        if (button.textContent.trim() === "Login Now") {
+          m.signinDom = now;
+          afterFrame((t) => (m.signin = t));
+          break;
+        }
+      }
+    }
+    const rows = document.querySelectorAll('[data-route="/siteAddManScreen"]:not([hidden]) tbody tr');
+    const text = rows.length === 0 ? "" : `${rows.length}:${rows[0].textContent}`;
+    if (text !== lastRows) {
+      lastRows = text;
+      if (text !== "") {
+        const change = { at: now, text };
+        b.rowChanges.push(change);
+        afterFrame((t) => (change.painted = t));
+      }
+    }
+    if (b.filterReady === undefined) {
+      const boxes = document.querySelectorAll(
+        '[data-route="/siteAddFilterScreen"][data-status="ready"] [role="tabpanel"] input[type="checkbox"]',
+      );
+      if (boxes.length >= 5) {
+        b.filterReady = now;
+      }
+    }
+  };
+  new MutationObserver(check).observe(document, {
+    subtree: true,
+    childList: true,
+    characterData: true,
+    attributes: true,
+    attributeFilter: ["data-status", "hidden"],
+  });
+}
+
+const median = (values) => {
+  const s = values.filter((v) => Number.isFinite(v)).sort((a, b) => a - b);
+  if (s.length === 0) return Number.NaN;
+  const mid = s.length >> 1;
+  return s.length % 2 ? s[mid] : (s[mid - 1] + s[mid]) / 2;
+};
+const min = (values) => Math.min(...values.filter((v) => Number.isFinite(v)));
+
+async function waitUntil(page, fn, arg, timeout = 30_000) {
+  await page.waitForFunction(fn, arg, { timeout, polling: 50 });
+}
+
+function startServer(port, dataDir, staticDir) {
+  const child = spawn("npx", ["tsx", "server/main.ts"], {
+    cwd: root,
+    detached: true,
+    stdio: ["ignore", "ignore", "inherit"],
+    env: {
+      ...process.env,
+      PORT: String(port),
+      HOST: "127.0.0.1",
+      KORVO_DATA: dataDir,
+      KORVO_STATIC_DIR: staticDir,
+      KORVO_TEST_MODE: "1",
+    },
+  });
+  return child;
+}
+
+function stopServer(child) {
+  try {
+    process.kill(-child.pid, "SIGTERM");
+  } catch {
+    // already gone
+  }
+}
+
+async function waitForServer(base) {
+  const until = Date.now() + 60_000;
+  while (Date.now() < until) {
+    try {
+      const r = await fetch(`${base}/korvo_api/api/__test/echo`);
+      if (r.ok) return;
+    } catch {
+      // not yet
+    }
+    await new Promise((r) => setTimeout(r, 200));
+  }
+  fail(`the server at ${base} did not start`);
+}
+
+/** 100,000 companies and a site address for each, written straight into the server's database. */
+function seedBig(dataDir) {
+  const db = new Database(path.join(dataDir, "korvo.db"));
+  db.pragma("busy_timeout = 5000");
+  const city = db.prepare("SELECT id, state_id FROM cities ORDER BY id LIMIT 1").get();
+  const addCompany = db.prepare("INSERT INTO companies (name, is_firm) VALUES (?, 0)");
+  const addSite = db.prepare(
+    `INSERT INTO site_addresses (company_id, site_name, site_address, state_id, city_id, pincode, status, in_use)
+     VALUES (?, ?, ?, ?, ?, ?, 1, 0)`,
+  );
+  db.transaction(() => {
+    for (let n = 1; n <= SEEDED; n++) {
+      const id = Number(addCompany.run(`Bench Company ${String(n).padStart(6, "0")}`).lastInsertRowid);
+      addSite.run(
+        id,
+        `Bench Site ${n}`,
+        `Plot ${n}, Bench Road`,
+        city.state_id,
+        city.id,
+        400000 + (n % 99999),
+      );
+    }
+  })();
+  db.close();
+}
+
+async function newPage(browser, { throttle = true } = {}) {
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    serviceWorkers: "block",
+  });
+  await context.addInitScript(instrument);
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  if (throttle) await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
+  return { context, page, cdp };
+}
+
+async function storePrefs(page, prefs) {
+  await page.addInitScript((stored) => {
+    if (sessionStorage.getItem("bench.seeded")) return;
+    sessionStorage.setItem("bench.seeded", "1");
+    localStorage.clear();
+    for (const [k, v] of Object.entries(stored)) localStorage.setItem(`korvo.${k}`, JSON.stringify(v));
+  }, prefs);
+}
+
+/** One cold load (empty cache) up to an interactive sign-in screen. */
+async function coldStart(browser, url) {
+  const { context, page } = await newPage(browser);
+  await storePrefs(page, { checkIntroScreenKorvo: true });
+  await page.goto(url);
+  await waitUntil(page, () => window.__bench.marks.signin !== undefined);
+  const result = await page.evaluate(() => {
+    const b = window.__bench;
+    const m = b.marks;
+    const entries = performance.getEntriesByType("resource").filter((e) => /\.m?js(\?|$)/.test(e.name));
+    const before = entries.filter((e) => e.startTime <= m.signin);
+    return {
+      splash: m.splash,
+      signin: m.signin - m.waitEnd,
+      jsBytes: before.reduce((n, e) => n + e.encodedBodySize, 0),
+      jsDecoded: before.reduce((n, e) => n + e.decodedBodySize, 0),
+      scripts: before.length,
+      scriptsAfterWait: before.filter((e) => e.startTime >= m.waitEnd).length,
+      longTasks: b.longTasks.filter(([s]) => s < m.splash).reduce((n, [, d]) => n + d, 0),
+    };
+  });
+  await context.close();
+  return result;
+}
+
+async function signIn(page, base) {
+  await storePrefs(page, { checkIntroScreenKorvo: true });
+  await page.goto(`${base}/`);
+  await page.getByLabel("Mobile Number").fill(SUPER_ADMIN);
+  await page.getByLabel("Password", { exact: true }).fill(PASSWORD);
+  await page.getByRole("button", { name: "Login Now" }).click();
+  await page.locator('[data-route="/adminHomeScreen"][data-status="ready"]').waitFor();
+  await page.getByTestId("tile-grid").waitFor();
+}
+
+/** From the tap just made: the list request's start and end, and the rows that followed its answer. */
+async function measureWindow(page, sinceTap) {
+  await waitUntil(
+    page,
+    (since) => {
+      const b = window.__bench;
+      const r = b.resources.find((e) => e.name.includes("site_address_list") && e.start >= since);
+      return r !== undefined && b.rowChanges.some((c) => c.at >= r.end && c.painted !== undefined);
+    },
+    sinceTap,
+  );
+  return page.evaluate((since) => {
+    const b = window.__bench;
+    const r = b.resources.find((e) => e.name.includes("site_address_list") && e.start >= since);
+    const rows = b.rowChanges.find((c) => c.at >= r.end);
+    return { tapToRequest: r.start - b.tapAt, rows: rows.at - r.end, painted: rows.painted - r.end };
+  }, sinceTap);
+}
+
+const tapMark = (page) => page.evaluate(() => performance.now());
+const tile = (page) =>
+  page.getByTestId("tile-grid").getByRole("button", { name: /^Site Address Management/ });
+const back = async (page, to) => {
+  await page.getByRole("button", { name: "Back" }).click();
+  await page.locator(`[data-route="${to}"]:not([hidden])`).waitFor();
+};
+
+async function lists(browser, base) {
+  const { context, page } = await newPage(browser);
+  await signIn(page, base);
+  // The home settles (idle work, prefetches) before the first tap.
+  await page.waitForTimeout(3000);
+  const out = {
+    firstTap: [],
+    tap: [],
+    openRows: [],
+    openPainted: [],
+    nextRows: [],
+    nextPainted: [],
+    filter: [],
+  };
+  for (let run = 0; run < RUNS; run++) {
+    let since = await tapMark(page);
+    await tile(page).click();
+    const open = await measureWindow(page, since);
+    (run === 0 ? out.firstTap : out.tap).push(open.tapToRequest);
+    if (run > 0) {
+      out.openRows.push(open.rows);
+      out.openPainted.push(open.painted);
+    }
+    since = await tapMark(page);
+    await page.getByRole("button", { name: "Next page" }).click();
+    const next = await measureWindow(page, since);
+    out.nextRows.push(next.rows);
+    out.nextPainted.push(next.painted);
+    if (run < 3 && !(out.filter[0] > 5000)) {
+      await page.evaluate(() => (window.__bench.filterReady = undefined));
+      const t0 = await tapMark(page);
+      await page.getByRole("button", { name: "Filter" }).click();
+      try {
+        await waitUntil(page, () => window.__bench.filterReady !== undefined, undefined, 60_000);
+        out.filter.push(await page.evaluate((t) => window.__bench.filterReady - t, t0));
+      } catch {
+        out.filter.push(Number.POSITIVE_INFINITY);
+      }
+      await back(page, "/siteAddManScreen");
+    }
+    await back(page, "/adminHomeScreen");
+  }
+  await context.close();
+  return out;
+}
+
+async function roundTrips(browser, base) {
+  const { context, page, cdp } = await newPage(browser, { throttle: false });
+  await signIn(page, base);
+  await tile(page).click();
+  await page.locator('[data-route="/siteAddManScreen"] tbody tr').first().waitFor();
+  const trip = async () => {
+    await page
+      .getByRole("button", { name: /^Actions for / })
+      .first()
+      .click();
+    await page.getByRole("menuitem", { name: "View" }).click();
+    await page.locator('[data-route="/viewSiteAddressScreen"][data-status="ready"]').waitFor();
+    await back(page, "/siteAddManScreen");
+  };
+  const heap = async () => {
+    await cdp.send("HeapProfiler.collectGarbage");
+    await cdp.send("HeapProfiler.collectGarbage");
+    return (await cdp.send("Runtime.getHeapUsage")).usedSize;
+  };
+  const live = () => page.evaluate(() => window.korvoTest?.liveControllers().sort() ?? []);
+  for (let i = 0; i < 100; i++) await trip();
+  const heapBefore = await heap();
+  const liveBefore = await live();
+  for (let i = 0; i < 50; i++) await trip();
+  const heapAfter = await heap();
+  const liveAfter = await live();
+  await context.close();
+  return { heapBefore, heapAfter, liveBefore, liveAfter };
+}
+
+async function main() {
+  if (!args.includes("--no-build")) build();
+  const dist = path.join(root, "dist");
+  const distE2e = path.join(root, "dist-e2e");
+  if (!existsSync(path.join(dist, "index.html"))) fail("dist/ is not built");
+  if (!existsSync(path.join(distE2e, "index.html"))) fail("dist-e2e/ is not built");
+
+  const work = mkdtempSync(path.join(tmpdir(), "korvo-bench-"));
+  const staticDir = path.join(work, "static");
+  cpSync(dist, staticDir, { recursive: true });
+  writeFileSync(path.join(staticDir, "floor.html"), FLOOR_HTML);
+  writeFileSync(path.join(staticDir, "floor.js"), FLOOR_JS);
+
+  const base = `http://127.0.0.1:${PORT}`;
+  const testBase = `http://127.0.0.1:${PORT + 1}`;
+  const server = startServer(PORT, path.join(work, "data"), staticDir);
+  const testServer = startServer(PORT + 1, path.join(work, "data-e2e"), distE2e);
+  const browser = await chromium.launch({
+    executablePath: chromiumPath(),
+    args: [
+      "--disable-gpu",
+      "--no-first-run",
+      "--disable-background-networking",
+      "--disable-component-update",
+    ],
+  });
+  try {
+    await waitForServer(base);
+    await waitForServer(testBase);
+    seedBig(path.join(work, "data"));
+
+    const floor = [];
+    const app = [];
+    for (let run = 0; ONLY.includes("start") && run < RUNS; run++) {
+      floor.push(await coldStart(browser, `${base}/floor.html`));
+      app.push(await coldStart(browser, `${base}/`));
+    }
+    const list = ONLY.includes("lists") ? await lists(browser, base) : undefined;
+    const trips = ONLY.includes("trips") ? await roundTrips(browser, testBase) : undefined;
+    report({ floor, app, list, trips });
+  } finally {
+    await browser.close();
+    stopServer(server);
+    stopServer(testServer);
+    rmSync(work, { recursive: true, force: true });
+  }
+}
+
+function report({ floor, app, list, trips }) {
+  const rows = [];
+  let missed = 0;
+  const ms = (v) => (Number.isFinite(v) ? `${Math.round(v)} ms` : "timed out");
+  const add = (name, value, floorValue, budget, ok) => {
+    if (ok === false) missed++;
+    rows.push([name, value, floorValue ?? "", budget ?? "", ok === undefined ? "" : ok ? "ok" : "MISSED"]);
+  };
+  const of = (runs, key) => runs.map((r) => r[key]);
+
+  if (app.length > 0) startRows(app, floor, add, ms, of);
+  if (list) listRows(list, add, ms);
+  if (trips) tripRows(trips, add);
+
+  const header = [`figure (median of ${RUNS}, CPU 4x, 390x844)`, "app", "floor", "budget", ""];
+  const widths = header.map((h, i) => Math.max(h.length, ...rows.map((r) => String(r[i]).length)));
+  const line = (cells) =>
+    cells
+      .map((c, i) => String(c).padEnd(widths[i]))
+      .join("  ")
+      .trimEnd();
+  console.log(line(header));
+  console.log(widths.map((w) => "-".repeat(w)).join("  "));
+  for (const row of rows) console.log(line(row));
+  if (missed > 0) {
+    console.error(`\napp_speed: ${missed} budget(s) missed`);
+    process.exitCode = 1;
+  }
+}
+
+function startRows(app, floor, add, ms, of) {
+  const splash = median(of(app, "splash"));
+  const splashFloor = median(of(floor, "splash"));
+  const splashRatio = splash / splashFloor;
+  add(
+    "splash route mounted",
+    `${ms(splash)} (quietest ${ms(min(of(app, "splash")))}, ${splashRatio.toFixed(1)}x floor)`,
+    ms(splashFloor),
+    `< ${BUDGET.splashMs} ms or < ${BUDGET.splashRatio}x`,
+    splash < BUDGET.splashMs || splashRatio < BUDGET.splashRatio,
+  );
+  const signin = median(of(app, "signin"));
+  const signinFloor = median(of(floor, "signin"));
+  const signinRatio = signin / signinFloor;
+  add(
+    "sign-in interactive after the wait",
+    `${ms(signin)} (quietest ${ms(min(of(app, "signin")))}, ${signinRatio.toFixed(1)}x floor)`,
+    ms(signinFloor),
+    `< ${BUDGET.signinMs} ms or < ${BUDGET.signinRatio}x`,
+    signin < BUDGET.signinMs || signinRatio < BUDGET.signinRatio,
+  );
+  const kb = median(of(app, "jsBytes")) / 1024;
+  add(
+    "JS on the wire, first screen",
+    `${kb.toFixed(1)} KB (${(median(of(app, "jsDecoded")) / 1024).toFixed(0)} KB decoded)`,
+    `${(median(of(floor, "jsBytes")) / 1024).toFixed(1)} KB`,
+    `< ${BUDGET.firstScreenJsKb} KB`,
+    kb < BUDGET.firstScreenJsKb,
+  );
+  add(
+    "scripts fetched after the wait",
+    `${median(of(app, "scriptsAfterWait"))} of ${median(of(app, "scripts"))}`,
+    `${median(of(floor, "scriptsAfterWait"))} of ${median(of(floor, "scripts"))}`,
+  );
+  add("long tasks before the splash", ms(median(of(app, "longTasks"))), ms(median(of(floor, "longTasks"))));
+}
+
+function listRows(list, add, ms) {
+  add("tile tap -> request, first tap", ms(median(list.firstTap)));
+  add("tile tap -> request, chunks cached", ms(median(list.tap)));
+  const openRows = median(list.openRows);
+  add(
+    "answer -> rows, opening the list",
+    `${ms(openRows)} (painted ${ms(median(list.openPainted))})`,
+    "",
+    `< ${BUDGET.rowsAfterAnswerMs.toFixed(1)} ms`,
+    openRows < BUDGET.rowsAfterAnswerMs,
+  );
+  const nextRows = median(list.nextRows);
+  add(
+    "answer -> rows, next page",
+    `${ms(nextRows)} (painted ${ms(median(list.nextPainted))})`,
+    "",
+    `< ${BUDGET.rowsAfterAnswerMs.toFixed(1)} ms`,
+    nextRows < BUDGET.rowsAfterAnswerMs,
+  );
+  const filter = median(list.filter);
+  add(
+    `filter with ${SEEDED.toLocaleString("en")} options`,
+    ms(filter),
+    "",
+    `< ${BUDGET.filterMs} ms`,
+    filter < BUDGET.filterMs,
+  );
+}
+
+function tripRows(trips, add) {
+  const growth = trips.heapAfter / trips.heapBefore - 1;
+  add(
+    "heap over 50 trips after 100",
+    `${(trips.heapBefore / 2 ** 20).toFixed(1)} -> ${(trips.heapAfter / 2 ** 20).toFixed(1)} MB (${(growth * 100).toFixed(1)} %)`,
+    "",
+    `< ${BUDGET.heapGrowth * 100} %`,
+    growth < BUDGET.heapGrowth,
+  );
+  const sameLive = trips.liveBefore.join(",") === trips.liveAfter.join(",");
+  add(
+    "live controllers after 50 trips",
+    `${trips.liveAfter.length} (${trips.liveBefore.length} before)`,
+    "",
+    "none left",
+    sameLive,
+  );
+  if (!sameLive)
+    console.log(`live before: ${trips.liveBefore.join(", ")}\nlive after:  ${trips.liveAfter.join(", ")}`);
+}
+
+main().catch((e) => {
+  console.error(e);
+  process.exit(2);
+});
