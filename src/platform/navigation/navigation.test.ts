@@ -226,6 +226,26 @@ describe("navigation stack", () => {
     expect(nav.routeNames).toEqual(["/list"]);
   });
 
+  it("preloads a route's module once, forgets a failure and ignores unknown names", async () => {
+    const load = vi.fn(async () => ({ screen: Screen }));
+    let fails = true;
+    const flaky = vi.fn(() =>
+      fails ? Promise.reject(new Error("offline")) : Promise.resolve({ screen: Screen }),
+    );
+    nav.install([
+      { name: "/once", load },
+      { name: "/flaky", load: flaky },
+    ]);
+    await Promise.all([nav.preload("/once"), nav.preload("/once"), nav.preload("/flaky")]);
+    fails = false;
+    await nav.preload("/flaky");
+    expect([load.mock.calls.length, flaky.mock.calls.length, nav.preload("/nowhere")]).toEqual([
+      1,
+      2,
+      undefined,
+    ]);
+  });
+
   it("matches names exactly, case included", () => {
     expect(nav.hasRoute("/list")).toBe(true);
     expect(nav.hasRoute("/List")).toBe(false);
