@@ -1,7 +1,6 @@
 import { render, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { beforeEach, describe, expect, it } from "vitest";
-import { openDeleteDialog } from "../components/dialogs";
 import { Nav } from "../platform/navigation";
 import { NavigatorHost } from "../platform/navigation/navigator_host";
 import { freshApp } from "../test/app_fixture";
@@ -30,8 +29,8 @@ describe("request loader", () => {
   });
 
   it("a loader over a dialog keeps the page inert", async () => {
-    openDeleteDialog("Are you sure you want to delete", () => {});
-    const dialog = await screen.findByRole("dialog", { name: /delete/i });
+    Nav.openDialog({ content: () => "Delete this site?", label: "Delete" });
+    const dialog = await screen.findByRole("dialog", { name: "Delete" });
     expect(home().hasAttribute("inert")).toBe(true);
     openLoader(false);
     await screen.findByRole("dialog", { name: "Loading" });
