@@ -23,7 +23,14 @@ const layers = [
   { name: "routes", paths: ["src/routes/"] },
   {
     name: "entry and test pages",
-    paths: ["src/main.tsx", "src/my_app.tsx", "src/app_services.ts", "src/test/", "src/test_pages/", "src/vite_env.d.ts"],
+    paths: [
+      "src/main.tsx",
+      "src/my_app.tsx",
+      "src/app_services.ts",
+      "src/test/",
+      "src/test_pages/",
+      "src/vite_env.d.ts",
+    ],
   },
 ];
 

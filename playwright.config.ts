@@ -1,7 +1,5 @@
 import { execFileSync } from "node:child_process";
-import { mkdtempSync } from "node:fs";
-import { tmpdir } from "node:os";
-import { join } from "node:path";
+import { availableParallelism } from "node:os";
 import { defineConfig } from "@playwright/test";
 
 function chromiumPath(): string | undefined {
@@ -16,22 +14,27 @@ function chromiumPath(): string | undefined {
   return undefined;
 }
 
-const port = Number(process.env.E2E_PORT ?? 8787);
-// A fresh database for every run.
-const dataDir = process.env.E2E_DATA ?? mkdtempSync(join(tmpdir(), "korvo-e2e-"));
-process.env.E2E_DATA = dataDir;
+/**
+ * Each worker drives a browser and runs a server of its own (see e2e/support.ts): about two cores a
+ * worker, at most six. E2E_WORKERS sets the number.
+ */
+function workerCount(): number {
+  const asked = Number(process.env.E2E_WORKERS);
+  if (Number.isInteger(asked) && asked > 0) return asked;
+  return Math.max(1, Math.min(6, Math.floor(availableParallelism() / 2)));
+}
 
+// Test files take `test` from e2e/support.ts: its fixtures start each worker's server and set baseURL.
 export default defineConfig({
   testDir: "e2e",
   testMatch: "*.e2e.ts",
-  fullyParallel: false,
-  workers: 1,
+  fullyParallel: true,
+  workers: workerCount(),
   retries: 0,
   timeout: 30_000,
   expect: { timeout: 7_000 },
   reporter: process.env.CI ? [["list"]] : [["list"]],
   use: {
-    baseURL: `http://127.0.0.1:${port}`,
     viewport: { width: 390, height: 844 },
     hasTouch: true,
     isMobile: true,
@@ -49,18 +52,5 @@ export default defineConfig({
       ],
     },
     trace: "off",
-  },
-  webServer: {
-    command: "npx tsx server/main.ts",
-    url: `http://127.0.0.1:${port}/korvo_api/api/__test/echo`,
-    reuseExistingServer: false,
-    timeout: 60_000,
-    env: {
-      PORT: String(port),
-      HOST: "127.0.0.1",
-      KORVO_DATA: dataDir,
-      KORVO_TEST_MODE: "1",
-      KORVO_STATIC_DIR: process.env.E2E_DIST ?? "dist-e2e",
-    },
   },
 });

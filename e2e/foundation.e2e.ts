@@ -1,6 +1,8 @@
-import { expect, test } from "@playwright/test";
 import {
   API,
+  DEMO_MOBILES,
+  DEMO_PASSWORD,
+  expect,
   expectRoutes,
   loader,
   openApp,
@@ -8,6 +10,7 @@ import {
   respondFields,
   snackBar,
   storedPrefs,
+  test,
 } from "./support";
 
 test.describe("splash", () => {
@@ -25,7 +28,7 @@ test.describe("splash", () => {
     test(`${what} leads to ${target} after the wait`, async ({ page }) => {
       // The landing screen's own first request must not move it on (a home without a session would).
       await page.route(`**${API}**`, (route) => route.abort("connectionrefused"));
-      await openApp(page, flags);
+      await openApp(page, flags, { waitForSplash: true });
       await expect(page.locator("#native-splash")).toBeVisible();
       await expect
         .poll(() => page.evaluate(() => window.korvoTest?.routes().map((r) => r.name)))
@@ -105,9 +108,14 @@ test.describe("request road", () => {
   test("requests carry Bearer null before sign-in and the stored token after", async ({ page }) => {
     await page.getByRole("button", { name: "Send POST" }).click();
     await expect(page.getByLabel("Result")).toContainText('"authorization":"Bearer null"');
-    await page
-      .getByLabel("Fields")
-      .fill("mobile=9000000001&password=Korvo%40123&fcm_token=&app_type=android");
+    await page.getByLabel("Fields").fill(
+      new URLSearchParams({
+        mobile: DEMO_MOBILES["super admin"],
+        password: DEMO_PASSWORD,
+        fcm_token: "",
+        app_type: "android",
+      }).toString(),
+    );
     await page.getByRole("button", { name: "Sign in" }).click();
     await expect.poll(async () => typeof (await storedPrefs(page)).authorizationToken).toBe("string");
     const token = (await storedPrefs(page)).authorizationToken as string;

@@ -1,11 +1,19 @@
-import { expect, type Locator, type Page, test } from "@playwright/test";
-import { API, expectRoutes, loader, openApp, routeNames, snackBar, storedPrefs } from "./support";
+import type { Locator, Page } from "@playwright/test";
+import {
+  API,
+  expect,
+  expectNoStrayControllers,
+  expectRoutes,
+  loader,
+  type Role,
+  reloadApp,
+  routeNames,
+  signInAs,
+  snackBar,
+  storedPrefs,
+  test,
+} from "./support";
 
-const PASSWORD = "Korvo@123";
-const SUPER_ADMIN = "9000000001";
-const MANAGER = "9000000002";
-const OPERATOR = "9000000003";
-const CLIENT = "9000000005";
 const ROLE_FLAGS = ["SuperAdminLogin", "ManagerLogin", "OperatorLogin", "ClientLogin"];
 
 interface Module {
@@ -16,15 +24,10 @@ interface Module {
   operations: string;
 }
 
-/** Signs in through the sign-in screen; resolves with the dashboard answer the home received. */
-async function signIn(page: Page, mobile: string, home: string): Promise<Module[]> {
-  await openApp(page, { checkIntroScreenKorvo: true });
-  await expectRoutes(page, ["/loginScreen"]);
+/** Signs in; resolves with the dashboard answer the home received. */
+async function signIn(page: Page, role: Role): Promise<Module[]> {
   const answer = page.waitForResponse((r) => r.url().endsWith(`${API}dashbord`));
-  await page.getByLabel("Mobile Number").fill(mobile);
-  await page.getByLabel("Password", { exact: true }).fill(PASSWORD);
-  await page.getByRole("button", { name: "Login Now" }).click();
-  await expectRoutes(page, [home]);
+  await signInAs(page, role);
   const body = await (await answer).json();
   expect(body.success).toBe(true);
   return body.data;
@@ -62,11 +65,15 @@ function countDashboardRequests(page: Page): () => number {
 
 const stripped = (m: Module) => m.operations.split(`_${m.modules}`).join("");
 
+test.afterEach(async ({ page }) => {
+  await expectNoStrayControllers(page);
+});
+
 test.describe("administrative home", () => {
   test("the super admin sees one tile per module with its count; a tile opens its screen and the dashboard is asked again on return", async ({
     page,
   }) => {
-    const modules = await signIn(page, SUPER_ADMIN, "/adminHomeScreen");
+    const modules = await signIn(page, "super admin");
     await expect(page.getByText("Rajesh Sharma")).toBeVisible();
     await expect(grid(page).getByRole("button")).toHaveCount(modules.length);
     for (const m of modules) {
@@ -86,7 +93,7 @@ test.describe("administrative home", () => {
   });
 
   test("the drawer lists the same modules and keeps the entry highlighted on return", async ({ page }) => {
-    const modules = await signIn(page, SUPER_ADMIN, "/adminHomeScreen");
+    const modules = await signIn(page, "super admin");
     await page.getByRole("button", { name: "Open menu" }).click();
     const menu = page.getByRole("navigation", { name: "Menu" });
     for (const m of modules)
@@ -106,7 +113,7 @@ test.describe("administrative home", () => {
   test("a manager sees only what his grants allow, and the server refuses what they do not", async ({
     page,
   }) => {
-    const modules = await signIn(page, MANAGER, "/adminHomeScreen");
+    const modules = await signIn(page, "manager");
     const names = modules.map((m) => m.name);
     expect(names).not.toContain("User Management");
     expect(names).not.toContain("Role & Operation Management");
@@ -130,7 +137,7 @@ test.describe("administrative home", () => {
 
 test.describe("operator", () => {
   test("reaches his own home from a dashboard tile", async ({ page }) => {
-    const modules = await signIn(page, OPERATOR, "/adminHomeScreen");
+    const modules = await signIn(page, "operator");
     const home = modules.find((m) => m.SlugName === "operatorHomeScreen");
     expect(home).toBeDefined();
     await tile(page, home?.name ?? "").click();
@@ -143,7 +150,7 @@ test.describe("client home", () => {
   test("shows the client's tiles and the fixed drawer; Profile shows his stored facts; Contact Us opens the contact page", async ({
     page,
   }) => {
-    const modules = await signIn(page, CLIENT, "/userHomeScreen");
+    const modules = await signIn(page, "client");
     await expect(page.getByRole("heading", { name: "Home" })).toBeVisible();
     for (const m of modules) await expect(tile(page, m.name)).toBeVisible();
     await expect(tile(page, "MY Site Address")).toBeVisible();
@@ -191,7 +198,7 @@ test.describe("client home", () => {
   });
 
   test("About Us from the drawer shows the about page", async ({ page }) => {
-    await signIn(page, CLIENT, "/userHomeScreen");
+    await signIn(page, "client");
     await page.getByRole("button", { name: "Open menu" }).click();
     await page
       .getByRole("navigation", { name: "Menu" })
@@ -218,20 +225,19 @@ test.describe("sign-out", () => {
     for (const flag of ROLE_FLAGS) expect(prefs[flag]).toBeUndefined();
     expect(prefs.authorizationToken).toBeUndefined();
     // The next start shows the sign-in screen: not the slides, not a home.
-    await page.reload();
-    await page.waitForFunction(() => window.korvoTest !== undefined);
-    await expect.poll(() => routeNames(page), { timeout: 8000 }).toEqual(["/loginScreen"]);
+    await reloadApp(page);
+    await expectRoutes(page, ["/loginScreen"]);
   }
 
   test("from the administrative home", async ({ page }) => {
-    await signIn(page, SUPER_ADMIN, "/adminHomeScreen");
+    await signIn(page, "super admin");
     await tile(page, "Logout").click();
     await confirm(page);
     await expectSignedOut(page);
   });
 
   test("from the client home", async ({ page }) => {
-    await signIn(page, CLIENT, "/userHomeScreen");
+    await signIn(page, "client");
     await page.getByRole("button", { name: "Open menu" }).click();
     await page.getByRole("navigation", { name: "Menu" }).getByRole("button", { name: "Sign Out" }).click();
     await confirm(page);
@@ -239,7 +245,7 @@ test.describe("sign-out", () => {
   });
 
   test("from the operator home, the super admin's flag goes too", async ({ page }) => {
-    await signIn(page, SUPER_ADMIN, "/adminHomeScreen");
+    await signIn(page, "super admin");
     await page.evaluate(() => window.korvoTest?.push("/operatorHomeScreen", ["view"]));
     await expectRoutes(page, ["/adminHomeScreen", "/operatorHomeScreen"]);
     await page.getByRole("button", { name: "Sign Out" }).click();
@@ -248,7 +254,7 @@ test.describe("sign-out", () => {
   });
 
   test("with the server unreachable the dialog stays and nothing is removed", async ({ page }) => {
-    await signIn(page, OPERATOR, "/adminHomeScreen");
+    await signIn(page, "operator");
     const before = await storedPrefs(page);
     expect(before.OperatorLogin).toBe(true);
     await page.route(`**${API}logout**`, (route) => route.abort("connectionrefused"));
@@ -267,7 +273,7 @@ test.describe("sign-out", () => {
 
 test.describe("photo viewer", () => {
   test("shows the picture at the address it is given, and its close button returns", async ({ page }) => {
-    await signIn(page, CLIENT, "/userHomeScreen");
+    await signIn(page, "client");
     await page.evaluate(() =>
       window.korvoTest?.push("/photoViewScreen", ["/assets/images/placeholder.jpeg"]),
     );

@@ -1,5 +1,5 @@
-import { expect, type Page, test } from "@playwright/test";
-import { openApp, routeNames } from "./support";
+import type { Page } from "@playwright/test";
+import { expect, openApp, routeNames, test } from "./support";
 
 /** Opens the app and waits until the splash has handed over to sign-in. */
 async function openListening(page: Page) {

@@ -1,7 +1,15 @@
-import { type APIRequestContext, expect, type Page, test } from "@playwright/test";
-import { API, expectRoutes, openApp, snackBar, storedPrefs } from "./support";
-
-const DEMO_PASSWORD = "Korvo@123";
+import type { APIRequestContext, Page } from "@playwright/test";
+import {
+  API,
+  DEMO_PASSWORD,
+  expect,
+  expectRoutes,
+  openApp,
+  reloadApp,
+  snackBar,
+  storedPrefs,
+  test,
+} from "./support";
 
 const ACCOUNTS = [
   {
@@ -81,12 +89,20 @@ test.describe("first start", () => {
       await expect(login).toHaveCount(0);
       await expect(signUp).toHaveCount(0);
 
+      const pager = page.getByRole("region", { name: "Introduction" });
       await page.getByRole("button", { name: "Page 2 of 3" }).click();
       await expect(page.getByRole("button", { name: "Page 2 of 3" })).toHaveAttribute("aria-current", "true");
       await expect(login).toHaveCount(0);
+      // The tap's page animation is over (it would overwrite a swipe): slide 2 rests, snapping back on.
+      await expect
+        .poll(() =>
+          pager.evaluate(
+            (el) => el.style.scrollSnapType === "" && Math.abs(el.scrollLeft - el.clientWidth) < 1,
+          ),
+        )
+        .toBe(true);
 
       // A swipe to the last slide, then back.
-      const pager = page.getByRole("region", { name: "Introduction" });
       await pager.evaluate((el) => el.scrollTo({ left: el.clientWidth * 2 }));
       await expect(login).toBeVisible();
       await expect(signUp).toBeVisible();
@@ -99,8 +115,7 @@ test.describe("first start", () => {
       await expectRoutes(page, ["/loginScreen"]);
       expect((await storedPrefs(page)).checkIntroScreenKorvo).toBe(true);
 
-      await page.reload();
-      await page.waitForFunction(() => window.korvoTest !== undefined);
+      await reloadApp(page);
       await expectRoutes(page, ["/loginScreen"]);
       const seen = await page.evaluate(() => window.korvoTest?.unknownRoutes ?? []);
       expect(seen).not.toContain("/onBoardingScreen");

@@ -12,10 +12,20 @@ if [ -z "${CHROMIUM_PATH:-}" ] && ! command -v chromium >/dev/null 2>&1; then
     exit 1
   fi
 fi
-echo "== type check"; npx tsc -p tsconfig.json --noEmit
-echo "== lint"; npx biome check .
-echo "== dependency rules"; npm run --silent lint:deps
-echo "== unit tests"; npx vitest run
+# The type check runs beside lint and unit tests; its output follows theirs.
+typecheck_log=$(mktemp)
+trap 'rm -f "$typecheck_log"' EXIT
+npx tsc -p tsconfig.json --noEmit >"$typecheck_log" 2>&1 &
+typecheck=$!
+status=0
+echo "== lint"; npx biome check . || status=1
+echo "== dependency rules"; npm run --silent lint:deps || status=1
+echo "== unit tests"; npx vitest run || status=1
+echo "== type check"
+wait "$typecheck" || status=1
+cat "$typecheck_log"
+[ "$status" = 0 ] || exit 1
 echo "== build"; npx vite build --logLevel warn
 echo "== build for end-to-end tests"; VITE_TEST_PAGES=1 npx vite build --logLevel warn --outDir dist-e2e --emptyOutDir
+# One server per worker, on free ports (E2E_WORKERS sets how many workers).
 echo "== end-to-end tests"; npx playwright test

@@ -2,10 +2,10 @@ import { Box, ButtonBase, Typography } from "@mui/material";
 import type { ReactNode } from "react";
 import { brandColors } from "../utils/theme";
 import { AppIcon } from "../widget/app_icon";
+import "./table_cells.css";
 
 const BLACK = "#000000";
 const THIN = 100;
-const LIGHT = 300;
 
 /** Colours of a status value: red only for exactly "InActive"; "Paid" text is blue on a green dot. */
 export function statusColors(value: string): { dot: string; text: string } {
@@ -203,31 +203,27 @@ export interface TableTextProps {
   color: string;
 }
 
-const cellText = { fontSize: "12px", fontWeight: LIGHT, lineHeight: 1.4, overflowWrap: "anywhere" } as const;
-
 /** A table cell's text, left-aligned in the given colour. */
 export function TextLabelTable({ text, color }: TableTextProps) {
   return (
-    <Typography component="div" sx={{ ...cellText, color, textAlign: "left" }}>
+    <div className="korvo-cell-text" style={{ color }}>
       {text}
-    </Typography>
+    </div>
   );
 }
+
+const firstCellColor = { color: brandColors.grey } as const;
 
 /** The first cell of a row: grey whatever colour is given, indented 20. */
 export function TextFirstLabelTable({ text }: Partial<TableTextProps> & { text: string }) {
   return (
-    <Typography component="div" sx={{ ...cellText, color: brandColors.grey, textAlign: "left", pl: "20px" }}>
+    <div className="korvo-cell-text korvo-cell-first" style={firstCellColor}>
       {text}
-    </Typography>
+    </div>
   );
 }
 
 /** A black cell text centred in its cell (the operator's attendance table). */
 export function TextLabelTableMissPunch({ text }: { text: string }) {
-  return (
-    <Typography component="div" sx={{ ...cellText, color: BLACK, textAlign: "center" }}>
-      {text}
-    </Typography>
-  );
+  return <div className="korvo-cell-text korvo-cell-centred">{text}</div>;
 }

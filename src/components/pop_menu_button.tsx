@@ -1,8 +1,9 @@
-import { Box, IconButton, Menu, MenuItem, Typography } from "@mui/material";
+import { Box, Menu, MenuItem, Typography } from "@mui/material";
 import { useState } from "react";
 import { Logger } from "../utils/logger";
 import { brandColors } from "../utils/theme";
 import { AppIcon } from "../widget/app_icon";
+import "./table_cells.css";
 
 /** The entries a row menu can offer; the selection callback receives one of them. */
 export type MenuEntry = "View" | "Edit" | "Delete" | "Change Password";
@@ -103,7 +104,7 @@ export interface RowMenuProps {
   label?: string;
 }
 
-/** The three-dot button and its menu; dismissing the menu calls nothing. */
+/** The three-dot button (a plain button: a window draws one per row) and its menu; dismissing the menu calls nothing. */
 export function RowMenu({ entries, onSelected, shift, label = "Actions" }: RowMenuProps) {
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);
   const [shown, setShown] = useState<MenuEntry[]>([]);
@@ -112,19 +113,20 @@ export function RowMenu({ entries, onSelected, shift, label = "Actions" }: RowMe
   const close = () => setAnchor(null);
   return (
     <>
-      <IconButton
+      <button
+        type="button"
+        className="korvo-row-menu"
         aria-label={label}
         aria-haspopup="menu"
         aria-expanded={anchor ? true : undefined}
-        size="small"
         onClick={(e) => {
           setShown(entries());
           setAnchor(e.currentTarget);
           setOpened(true);
         }}
       >
-        <AppIcon name="assets/icons/three_dot.svg" size={20} />
-      </IconButton>
+        <span className="korvo-row-menu-icon" aria-hidden />
+      </button>
       {opened ? (
         <Menu
           anchorEl={anchor}

@@ -42,16 +42,18 @@ describe("filter state", () => {
     expect([filter.isLoading, filter.chips.length]).toEqual([false, 1]);
   });
 
-  it("applies only the latest load when two overlap", async () => {
+  it("shares a load on its way with a second opening, and loads afresh once it arrived", async () => {
     const releases: ((g: FilterGroup[]) => void)[] = [];
     const filter = new FilterState(() => new Promise((r) => releases.push(r)));
     const first = filter.refresh();
     const second = filter.refresh();
-    releases[1]([{ name: "Status", options: [] }]);
-    await second;
-    expect(filter.isLoading).toBe(false);
+    expect([releases.length, filter.isLoading]).toEqual([1, true]);
     releases[0](groups());
-    await first;
+    await Promise.all([first, second]);
+    expect([filter.isLoading, filter.groups.length]).toEqual([false, 2]);
+    const third = filter.refresh();
+    releases[1]([{ name: "Status", options: [] }]);
+    await third;
     expect(filter.groups.map((g) => g.name)).toEqual(["Status"]);
   });
 

@@ -13,7 +13,7 @@ export class FilterState {
   selectedFilterIndex = 0;
   isLoading = false;
   private readonly ticked = observable.set<FilterOption>(undefined, { deep: false });
-  private seq = 0;
+  private pending: Promise<void> | undefined;
 
   constructor(private readonly loadGroups: () => Promise<FilterGroup[] | undefined>) {
     makeObservable(this, {
@@ -27,20 +27,25 @@ export class FilterState {
 
   /**
    * Builds the groups afresh (the screen opened): the first group is shown, and a failed lookup
-   * leaves the groups of the last visit. Only the latest load's answer is applied.
+   * leaves the groups of the last visit. While a refresh is on its way (the list started
+   * it on the tap), asking again waits for that one.
    */
-  async refresh(): Promise<void> {
-    const seq = ++this.seq;
+  refresh(): Promise<void> {
+    this.pending ??= this.reload().finally(() => {
+      this.pending = undefined;
+    });
+    return this.pending;
+  }
+
+  private async reload(): Promise<void> {
     this.selectedFilterIndex = 0;
     this.isLoading = true;
     let groups: FilterGroup[] | undefined;
     try {
       groups = await this.loadGroups();
     } finally {
-      if (seq === this.seq) {
-        if (groups) this.take(groups);
-        this.isLoading = false;
-      }
+      if (groups) this.take(groups);
+      this.isLoading = false;
     }
   }
 

@@ -114,7 +114,7 @@ export abstract class RecordFormController<Rec> extends FormController {
       return;
     }
     const uploaded = await this.upload();
-    if (!uploaded) return;
+    if (!uploaded || this.isClosed) return;
     const message = await this.post(this.recordId ?? "0", uploaded);
     if (message !== undefined) this.saved(message);
   }

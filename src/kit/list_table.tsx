@@ -1,5 +1,5 @@
-import { TableCell, type TableCellProps } from "@mui/material";
-import type { ReactNode } from "react";
+import { observer } from "mobx-react-lite";
+import { type CSSProperties, type ReactElement, type ReactNode, useCallback, useMemo } from "react";
 import { PopupMenuWidget } from "../components/pop_menu_button";
 import { buildCell, firstBuildCell } from "../components/table_cells";
 import { PagedTable } from "./paged_table";
@@ -9,35 +9,51 @@ import { type RowMenuHandlers, rowMenuHandler } from "./row_menu";
 export interface Column<Row> {
   header: string;
   cell: (row: Row) => ReactNode;
-  align?: TableCellProps["align"];
-  sx?: TableCellProps["sx"];
+  align?: "left" | "center" | "right";
+  /** Extra style of the column's cells (padding, wrapping). */
+  style?: CSSProperties;
 }
 
 export interface ListTableProps<Row> {
   label: string;
-  rows: readonly Row[];
+  /** Where the window's rows live; only the table redraws when they change. */
+  list: { readonly rows: readonly Row[] };
+  /** Keep the array stable between renders (build it once per screen). */
   columns: readonly Column<Row>[];
 }
 
-/** A window's rows as a table of `columns`; the first header is the table's first-column header. */
-export function ListTable<Row extends { id?: string }>({ label, rows, columns }: ListTableProps<Row>) {
+function ListTableView<Row extends { id?: string }>({ label, list, columns }: ListTableProps<Row>) {
+  const styles = useMemo(
+    () => columns.map((c) => (c.align ? { textAlign: c.align, ...c.style } : c.style)),
+    [columns],
+  );
+  const cells = useCallback(
+    (row: Row) =>
+      columns.map((c, i) => (
+        // biome-ignore lint/suspicious/noArrayIndexKey: the columns are fixed per table
+        <td key={i} style={styles[i]}>
+          {c.cell(row)}
+        </td>
+      )),
+    [columns, styles],
+  );
   return (
     <PagedTable
       label={label}
       headers={columns.map((c, i) => (i === 0 ? firstBuildCell(c.header) : buildCell(c.header)))}
-      rows={rows}
+      rows={list.rows}
       rowKey={(row, i) => row.id ?? `row-${i}`}
-      cells={(row) =>
-        columns.map((c, i) => (
-          // biome-ignore lint/suspicious/noArrayIndexKey: the columns are fixed per table
-          <TableCell key={i} align={c.align} sx={c.sx}>
-            {c.cell(row)}
-          </TableCell>
-        ))
-      }
+      cells={cells}
     />
   );
 }
+
+/** A window's rows as a table of `columns`; the first header is the table's first-column header. */
+export const ListTable = observer(ListTableView) as <Row extends { id?: string }>(
+  props: ListTableProps<Row>,
+) => ReactElement;
+
+const menuCell: CSSProperties = { paddingRight: 8 };
 
 /**
  * The last column: the row's menu, named "Actions for" the row's `name`, offering what `operations`
@@ -52,7 +68,7 @@ export function menuColumn<Row>(
   return {
     header: "",
     align: "right",
-    sx: { pr: 1 },
+    style: menuCell,
     cell: (row) => (
       <PopupMenuWidget
         label={`Actions for ${name(row)}`}

@@ -1,7 +1,8 @@
 import { beforeEach, describe, expect, it } from "vitest";
+import { Snacks } from "../platform/navigation";
 import { fakeFetch, freshApp, json, tick } from "../test/app_fixture";
 import { Lookup, LookupChoice } from "./lookup";
-import { CITIES, STATES } from "./lookup_sources";
+import { CITIES, COMPANIES, SITE_NAMES, STATES } from "./lookup_sources";
 
 const fieldsOf = (body: string | undefined) => Object.fromEntries(new URLSearchParams(body ?? ""));
 
@@ -95,5 +96,58 @@ describe("held lookup", () => {
     fail = false;
     expect(await states.ensure()).toBe(true);
     expect(calls).toHaveLength(3);
+  });
+});
+
+describe("the filter's id/text lookups", () => {
+  const WRONG = "Something went wrong there. Try again";
+  // Only the option rows are read: the site answer's "select_site_address" (for forms) is not.
+  it.each<[string, typeof COMPANIES, unknown, unknown, string | undefined]>([
+    [
+      "companies",
+      COMPANIES,
+      {
+        success: true,
+        data: [
+          { id: 3, text: "Om", is_selected: false },
+          { id: 4, text: null },
+        ],
+      },
+      [
+        { id: 3, text: "Om" },
+        { id: 4, text: "" },
+      ],
+      undefined,
+    ],
+    [
+      "sites",
+      SITE_NAMES,
+      { success: true, data: { select_site_address: [{ id: "odd" }], data: [{ id: 9, text: "Dock" }] } },
+      [{ id: 9, text: "Dock" }],
+      undefined,
+    ],
+    ["sites left out", SITE_NAMES, { success: true, data: {} }, [], undefined],
+    ["companies left out", COMPANIES, { success: true }, [], undefined],
+    ["a refusal", COMPANIES, { success: false, message: "Not allowed" }, undefined, "Not allowed"],
+    [
+      "an id that is no integer",
+      COMPANIES,
+      { success: true, data: [{ id: 2.5, text: "A" }] },
+      undefined,
+      WRONG,
+    ],
+    [
+      "a text that is a number",
+      SITE_NAMES,
+      { success: true, data: { data: [{ id: 1, text: 7 }] } },
+      undefined,
+      WRONG,
+    ],
+    ["rows that are no list", SITE_NAMES, { success: true, data: { data: {} } }, undefined, WRONG],
+    ["an answer that is no JSON", COMPANIES, "<html>", undefined, WRONG],
+  ])("%s", async (_what, source, answer, items, snack) => {
+    fakeFetch(() => json(200, answer));
+    expect(await source.fetch(undefined, false)).toEqual(items);
+    expect(Snacks.current?.message).toBe(snack);
   });
 });

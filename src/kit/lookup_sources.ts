@@ -1,19 +1,40 @@
 import { ApiServices } from "../data/api/api_services";
-import { CompanyResponseModel, SiteAddressResponseModel } from "../models/lookup_models";
+import { type JsonObject, readBool, readInt, readList, readObject, readString } from "../data/json/json";
 import { CityResponseModel, StateResponseModel } from "../models/state_models";
 import { type LookupItem, lookupSource } from "./lookup";
+import type { LookupAnswer } from "./lookup_request";
 
 const byName = (rows: readonly { id?: number; name?: string }[] | undefined): LookupItem[] =>
   (rows ?? []).map((r) => ({ id: r.id, text: r.name ?? "" }));
 
-/** POST "companies": every client company. */
-export const COMPANIES = lookupSource(() => ApiServices.companies, CompanyResponseModel.fromJson, byName);
+/** A row read as an option straight away: the integer "id" and the text "text", other keys left as they came. */
+function idTextItem(row: JsonObject): LookupItem {
+  return { id: readInt(row, "id"), text: readString(row, "text") ?? "" };
+}
 
-/** POST "select_site_address": the site names, under "data"."data". */
+/** {"success", "message", "data"} with "data" read by `data`. */
+function answerOf<D>(data: (json: JsonObject) => D | undefined) {
+  return (json: JsonObject): LookupAnswer<D> => ({
+    success: readBool(json, "success"),
+    message: readString(json, "message"),
+    data: data(json),
+  });
+}
+
+const asItems = (items: LookupItem[] | undefined) => items ?? [];
+
+/** POST "companies": every client company (rows "id", "text", "is_selected"). */
+export const COMPANIES = lookupSource(
+  () => ApiServices.companies,
+  answerOf((json) => readList(json, "data", idTextItem)),
+  asItems,
+);
+
+/** POST "select_site_address": the site names, under "data"."data" (its "select_site_address" is for forms). */
 export const SITE_NAMES = lookupSource(
   () => ApiServices.site_address,
-  SiteAddressResponseModel.fromJson,
-  (data) => (data?.data ?? []).map((s) => ({ id: s.id, text: s.text ?? "" })),
+  answerOf((json) => readObject(json, "data", (data) => readList(data, "data", idTextItem))),
+  asItems,
 );
 
 /** POST "states". */

@@ -159,9 +159,11 @@ export class PagedListController<Row> extends Controller {
     if (changed === true || this.hasChips) await this.loadFirst();
   }
 
-  /** Opens the filter screen of the list's configuration. */
+  /** Opens the filter screen of the list's configuration; its options are asked for on the tap. */
   openFilterScreen(): Promise<void> {
-    return this.config.filter ? this.openFilter(this.config.filter.route) : Promise.resolve();
+    if (!this.config.filter) return Promise.resolve();
+    void this.filter.refresh();
+    return this.openFilter(this.config.filter.route);
   }
 
   /** "Apply Now": the ticks become the chips, and the list shows their first window. */

@@ -1,11 +1,20 @@
 import ArrowBackIosNew from "@mui/icons-material/ArrowBackIosNew";
 import ArrowForwardIos from "@mui/icons-material/ArrowForwardIos";
-import { Box, IconButton, Typography } from "@mui/material";
 import { observer } from "mobx-react-lite";
+import { memo } from "react";
 import { argbToCss } from "../utils/theme";
 import type { PagingWindow } from "./paging_window";
+import "./pager_row.css";
 
 const INACTIVE = argbToCss(0xffc6c6c6);
+const activeArrow = { fontSize: 18, color: "#000000" } as const;
+const inactiveArrow = { fontSize: 18, color: INACTIVE } as const;
+
+/** An arrow icon; drawn again only when it turns active or grey. */
+const Arrow = memo(function Arrow({ next, active }: { next: boolean; active: boolean }) {
+  const Icon = next ? ArrowForwardIos : ArrowBackIosNew;
+  return <Icon sx={active ? activeArrow : inactiveArrow} />;
+});
 
 export interface PagerRowProps {
   window: PagingWindow;
@@ -15,18 +24,30 @@ export interface PagerRowProps {
 
 /** "1-10 of 25" and the two arrows, right-aligned; an arrow at its edge is grey and does nothing. */
 export const PagerRow = observer(function PagerRow({ window, onPrevious, onNext }: PagerRowProps) {
-  const arrow = (active: boolean) => ({ fontSize: 18, color: active ? "#000000" : INACTIVE });
   return (
-    <Box sx={{ display: "flex", alignItems: "center", justifyContent: "flex-end", gap: 0.5, px: 2, py: 1 }}>
-      <Typography aria-label="Pager" aria-live="polite" sx={{ color: "#000000", fontSize: 14, mr: 1 }}>
+    <div className="korvo-pager">
+      {/* biome-ignore lint/a11y/useAriaPropsSupportedByRole: the live pager text is named "Pager" */}
+      <p className="korvo-pager-text" aria-label="Pager" aria-live="polite">
         {window.pagerText}
-      </Typography>
-      <IconButton aria-label="Previous page" aria-disabled={!window.canPrevious} onClick={onPrevious}>
-        <ArrowBackIosNew sx={arrow(window.canPrevious)} />
-      </IconButton>
-      <IconButton aria-label="Next page" aria-disabled={!window.canNext} onClick={onNext}>
-        <ArrowForwardIos sx={arrow(window.canNext)} />
-      </IconButton>
-    </Box>
+      </p>
+      <button
+        type="button"
+        className="korvo-pager-arrow"
+        aria-label="Previous page"
+        aria-disabled={!window.canPrevious}
+        onClick={onPrevious}
+      >
+        <Arrow next={false} active={window.canPrevious} />
+      </button>
+      <button
+        type="button"
+        className="korvo-pager-arrow"
+        aria-label="Next page"
+        aria-disabled={!window.canNext}
+        onClick={onNext}
+      >
+        <Arrow next active={window.canNext} />
+      </button>
+    </div>
   );
 });

@@ -1,3 +1,4 @@
+import { autorun } from "mobx";
 import { Nav, page, pushDynamic, type RouteEntry } from "../platform/navigation";
 import {
   BrowserLocalNotifications,
@@ -25,12 +26,22 @@ declare module "../platform/navigation/route_names" {
   }
 }
 
+export interface LiveController {
+  name: string;
+  /** The owning stack entry's id; null for an app-wide controller. */
+  owner: number | null;
+  /** The owner's route name, kept after it has left the stack (null for an unnamed page or a dialog). */
+  route: string | null;
+  ownerOnStack: boolean;
+}
+
 export interface KorvoTestHooks {
   routes(): { name: string | null; args: readonly unknown[] }[];
   unknownRoutes: string[];
   push(name: string, args?: unknown[]): void;
   prefs(): Record<string, string | boolean | undefined>;
-  liveControllers(): string[];
+  /** Every live controller, with its owner's place: the app, a page or dialog on the stack, or gone. */
+  liveControllers(): LiveController[];
   /** Delivers a foreground push message with this data payload. */
   deliverPush(data: Record<string, string>): void;
   /** Every local notification the app has shown, oldest first. */
@@ -61,6 +72,12 @@ export function installTestHooks(routes: RouteEntry[]): void {
       notifications.push({ title, body, id }),
     ),
   );
+  // Route names by stack entry, so that a controller outliving its page can be told by its route.
+  const routeOfEntry = new Map<number, string | null>();
+  autorun(() => {
+    for (const e of Nav.stack)
+      if (!routeOfEntry.has(e.id)) routeOfEntry.set(e.id, e.kind === "page" ? e.name : null);
+  });
   window.korvoTest = {
     routes: () => Nav.stack.flatMap((e) => (e.kind === "page" ? [{ name: e.name, args: e.args }] : [])),
     unknownRoutes,
@@ -69,7 +86,13 @@ export function installTestHooks(routes: RouteEntry[]): void {
       const p = SharedPrefs.instance;
       return Object.fromEntries(p.keys().map((k) => [k, p.getString(k) ?? p.getBool(k)]));
     },
-    liveControllers: () => Nav.registry.liveTypeNames(),
+    liveControllers: () =>
+      Nav.registry.liveControllers().map(({ name, owner }) => ({
+        name,
+        owner,
+        route: owner === null ? null : (routeOfEntry.get(owner) ?? null),
+        ownerOnStack: owner !== null && Nav.stack.some((e) => e.id === owner),
+      })),
     deliverPush: (data) => push.emit({ data }),
     notifications,
   };

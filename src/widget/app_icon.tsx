@@ -77,12 +77,13 @@ export function AppIcon({ name, size = 20, color, label }: AppIconProps) {
     );
   }
   return (
-    <Box
-      component="img"
+    <img
       src={url}
       alt={label ?? ""}
       aria-hidden={label ? undefined : true}
-      sx={{ width: size, height: size, flexShrink: 0, display: "inline-block" }}
+      width={size}
+      height={size}
+      style={{ width: size, height: size, flexShrink: 0, display: "inline-block" }}
     />
   );
 }

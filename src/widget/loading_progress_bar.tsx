@@ -1,11 +1,16 @@
 import { Box, CircularProgress } from "@mui/material";
 import { Nav, type OverlayHandle } from "../platform/navigation";
 
-/** The indeterminate progress indicator of server calls and uploads. */
+const barSx = { display: "flex", justifyContent: "center", p: 2 } as const;
+
+/**
+ * The indeterminate progress indicator of server calls and uploads. It only turns (no shrinking
+ * stroke), which the compositor animates without a main-thread frame each time.
+ */
 export function LoadingProgressBar() {
   return (
-    <Box sx={{ display: "flex", justifyContent: "center", p: 2 }}>
-      <CircularProgress aria-label="Loading" />
+    <Box sx={barSx}>
+      <CircularProgress aria-label="Loading" disableShrink />
     </Box>
   );
 }
@@ -17,6 +22,7 @@ export function openLoader(dismissible: boolean): OverlayHandle {
     barrierDismissible: dismissible,
     backDismissible: dismissible,
     transparent: true,
+    busy: true,
     label: "Loading",
   });
 }

@@ -116,6 +116,20 @@ describe("uploadMedia failures", () => {
     expect(Snacks.pending.map((s) => [s.title, s.message])).toEqual([["Error", MSG_UPLOAD_FAILED]]);
   });
 
+  it.each<[string, () => Response | Promise<Response>]>([
+    ["a stored answer", () => json(200, stored)],
+    ["a failure", () => json(500, {})],
+  ])("drops %s that comes after its owner closed, silently", async (_case, answer) => {
+    const owner = { isClosed: false };
+    stubFetch(() => {
+      owner.isClosed = true;
+      return answer();
+    });
+    const onlyPage = Nav.stack.length;
+    expect(await upload("contracts", picked(), decode, owner)).toBeUndefined();
+    expect([Nav.stack.length, Snacks.pending]).toEqual([onlyPage, []]);
+  });
+
   it("closes its own loader once, leaving other dialogs open", async () => {
     const other = Nav.openDialog({ content: () => null, label: "Other" });
     stubFetch(() => json(500, {}));

@@ -4,6 +4,7 @@ import { showCustomSnackBar } from "../../widget/custom_snack_bar";
 import { openLoader } from "../../widget/loading_progress_bar";
 import { decodeText, type JsonObject } from "../json/json";
 import { ApiServices } from "./api_services";
+import type { RequestOwner } from "./network_functions";
 
 export const MSG_UPLOAD_FAILED = "Something went wrong.please try again!";
 
@@ -56,12 +57,13 @@ class UploadRefused extends Error {}
  * Resolves with the answer when the server stored them (status 200, "success" true, an id for every
  * file); otherwise closes the loader, shows the error snack bar and resolves with nothing, so the
  * form sends nothing further and keeps what the user entered. `decode` reads the answer
- * (`UploadMediaResponseModel.fromJson`).
+ * (`UploadMediaResponseModel.fromJson`). Once `owner` is closed the answer is dropped silently.
  */
 export async function uploadMedia<A extends StoredFilesAnswer>(
   kind: AttachmentKind,
   files: readonly File[],
   decode: (json: JsonObject) => A,
+  owner?: RequestOwner,
 ): Promise<A | undefined> {
   const loader = openLoader(false);
   try {
@@ -73,6 +75,7 @@ export async function uploadMedia<A extends StoredFilesAnswer>(
     });
     const body = await response.text();
     loader.close();
+    if (owner?.isClosed) return undefined;
     if (response.status !== 200) throw new UploadRefused(`status ${response.status}`);
     const answer = decodeText(body, decode);
     if (answer.success !== true) throw new UploadRefused(`"success" is ${String(answer.success)}`);
@@ -83,7 +86,7 @@ export async function uploadMedia<A extends StoredFilesAnswer>(
   } catch (e) {
     loader.close();
     Logger.print(`Upload Media failed : ${e instanceof Error ? e.message : String(e)}`);
-    showCustomSnackBar(MSG_UPLOAD_FAILED);
+    if (!owner?.isClosed) showCustomSnackBar(MSG_UPLOAD_FAILED);
     return undefined;
   }
 }

@@ -1,7 +1,10 @@
 import { isLosslessNumber, type LosslessNumber, parse } from "lossless-json";
 
-/** A JSON number as the server wrote it: `digits` keeps its text ("2.0" stays "2.0"). */
-export type JsonNumber = LosslessNumber;
+/**
+ * A JSON number as the server wrote it: a LosslessNumber keeps its text ("2.0" stays "2.0"); a plain
+ * number is one whose text is exactly what JavaScript writes for it.
+ */
+export type JsonNumber = LosslessNumber | number;
 export type JsonValue = null | boolean | string | JsonNumber | JsonValue[] | JsonObject;
 export interface JsonObject {
   [key: string]: JsonValue;
@@ -15,17 +18,38 @@ export class DecodeError extends Error {
   }
 }
 
-/** Parses answer text keeping every number's own digits. Throws DecodeError on bad JSON. */
+/**
+ * A number in the text whose digits a JavaScript number could change: an exponent, "-0", a fraction
+ * ending in 0, six zeros after the point (written with an exponent), or more than 15 digits. Texts are
+ * matched too; a match there only takes the slower parser. (The run of 16 is spelt out: it scans faster.)
+ */
+const CHANGED_DIGITS = new RegExp(
+  `\\d[eE][-+\\d]|-0(?![1-9])|\\.\\d*0(?!\\d)|\\.0{6}|${"[\\d.]".repeat(16)}`,
+);
+
+/** Duplicate keys: the last value wins, as with JSON.parse. */
+const lastKeyWins = { onDuplicateKey: ({ newValue }: { newValue: unknown }) => newValue };
+
+/**
+ * Parses answer text keeping every number's own digits: the native parser when no number's text
+ * would change, lossless-json otherwise (the same values either way). Throws DecodeError on bad JSON.
+ */
 export function parseJson(text: string): JsonValue {
   try {
-    return parse(text) as JsonValue;
+    if (!CHANGED_DIGITS.test(text)) return JSON.parse(text) as JsonValue;
+    return parse(text, null, lastKeyWins) as JsonValue;
   } catch (e) {
     throw new DecodeError(`not JSON: ${(e as Error).message}`);
   }
 }
 
 export function isJsonNumber(v: unknown): v is JsonNumber {
-  return isLosslessNumber(v);
+  return typeof v === "number" || isLosslessNumber(v);
+}
+
+/** The number's text as the server wrote it. */
+export function numberText(v: JsonNumber): string {
+  return typeof v === "number" ? String(v) : v.value;
 }
 
 export function isJsonObject(v: unknown): v is JsonObject {
@@ -67,7 +91,11 @@ export function readString(o: JsonObject, key: string): string | undefined {
 export function readInt(o: JsonObject, key: string): number | undefined {
   const v = present(o, key);
   if (v === undefined) return undefined;
-  if (!isJsonNumber(v) || !/^-?\d+$/.test(v.value)) throw wrongType(key, "an integer");
+  if (typeof v === "number") {
+    if (!Number.isInteger(v) || Math.abs(v) >= 1e21) throw wrongType(key, "an integer");
+    return v;
+  }
+  if (!isLosslessNumber(v) || !/^-?\d+$/.test(v.value)) throw wrongType(key, "an integer");
   return Number(v.value);
 }
 
@@ -75,7 +103,8 @@ export function readInt(o: JsonObject, key: string): number | undefined {
 export function readNum(o: JsonObject, key: string): number | undefined {
   const v = present(o, key);
   if (v === undefined) return undefined;
-  if (!isJsonNumber(v)) throw wrongType(key, "a number");
+  if (typeof v === "number") return v;
+  if (!isLosslessNumber(v)) throw wrongType(key, "a number");
   return Number(v.value);
 }
 
@@ -88,7 +117,7 @@ export function readText(o: JsonObject, key: string): string | undefined {
 
 export function jsonToText(v: JsonValue): string {
   if (typeof v === "string") return v;
-  if (isJsonNumber(v)) return v.value;
+  if (isJsonNumber(v)) return numberText(v);
   if (typeof v === "boolean") return String(v);
   return stringifyJson(v);
 }
@@ -127,7 +156,7 @@ export type EncodedObject = { [key: string]: Encoded };
 
 /** Converts a parsed value or an encoded value to JSON text. */
 export function stringifyJson(v: unknown): string {
-  return JSON.stringify(v, (_k, val) => (isJsonNumber(val) ? Number(val.value) : val));
+  return JSON.stringify(v, (_k, val) => (isLosslessNumber(val) ? Number(val.value) : val));
 }
 
 /** Round trip through JSON: decodes what `encoded` would read as on the wire. */

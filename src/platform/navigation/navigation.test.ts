@@ -187,6 +187,25 @@ describe("navigation stack", () => {
     expect(nav.arguments).toEqual(["view,add"]);
   });
 
+  it.each([
+    ["pushed before", (n: Navigator) => n.push("/list")],
+    ["preloaded", (n: Navigator) => n.preload("/list")],
+  ])(
+    "builds the page within the push once its route has been %s; ready still waits a frame",
+    async (_how, warm) => {
+      nav.push("/plain");
+      warm(nav);
+      await settle();
+      if (nav.routeNames.length > 1) nav.pop();
+      log.length = 0;
+      nav.push("/list");
+      expect(nav.topPage?.status).toBe("ready");
+      expect(log).toEqual([`init list${counter}`]);
+      await settle();
+      expect(log).toEqual([`init list${counter}`, `ready list${counter}`]);
+    },
+  );
+
   it("does nothing when the route on top is opened again", async () => {
     nav.push("/list");
     const again = nav.push("/list");
@@ -205,6 +224,26 @@ describe("navigation stack", () => {
     await open(nav);
     expect(unknown).toHaveBeenCalledWith("/nowhere");
     expect(nav.routeNames).toEqual(["/list"]);
+  });
+
+  it("preloads a route's module once, forgets a failure and ignores unknown names", async () => {
+    const load = vi.fn(async () => ({ screen: Screen }));
+    let fails = true;
+    const flaky = vi.fn(() =>
+      fails ? Promise.reject(new Error("offline")) : Promise.resolve({ screen: Screen }),
+    );
+    nav.install([
+      { name: "/once", load },
+      { name: "/flaky", load: flaky },
+    ]);
+    await Promise.all([nav.preload("/once"), nav.preload("/once"), nav.preload("/flaky")]);
+    fails = false;
+    await nav.preload("/flaky");
+    expect([load.mock.calls.length, flaky.mock.calls.length, nav.preload("/nowhere")]).toEqual([
+      1,
+      2,
+      undefined,
+    ]);
   });
 
   it("matches names exactly, case included", () => {

@@ -56,6 +56,11 @@ export interface OverlayOptions {
   /** Dialog paper without background or shadow (the content draws its own card). */
   transparent?: boolean;
   fullWidth?: boolean;
+  /**
+   * A short wait indicator: its backdrop still blocks taps, but it takes no focus and leaves the
+   * pages beneath as they are (no inert flip of the whole page on each request).
+   */
+  busy?: boolean;
 }
 
 export interface OverlayEntry extends EntryBase {
@@ -83,6 +88,8 @@ export class Navigator {
   readonly snacks = new SnackBarQueue();
   private routes = new Map<string, RouteEntry>();
   private readonly preloads = new Map<string, Promise<unknown>>();
+  /** Routes whose module has loaded: pushing one again builds its page at once, in the same task. */
+  private readonly loaded = new Map<string, RoutePage>();
   private nextId = 1;
 
   /** Called for a name that has no route; the stack stays as it is. */
@@ -120,6 +127,8 @@ export class Navigator {
 
   install(routes: readonly RouteEntry[]): void {
     this.routes = new Map(routes.map((r) => [r.name, r]));
+    this.preloads.clear();
+    this.loaded.clear();
   }
 
   /**
@@ -131,9 +140,14 @@ export class Navigator {
     if (known) return known;
     const route = this.routes.get(name);
     if (!route) return undefined;
-    const loading = route.load().catch(() => {
-      this.preloads.delete(name);
-    });
+    const loading = route.load().then(
+      (page) => {
+        this.loaded.set(name, page);
+      },
+      () => {
+        this.preloads.delete(name);
+      },
+    );
     this.preloads.set(name, loading);
     return loading;
   }
@@ -309,8 +323,16 @@ export class Navigator {
       { deep: false },
     );
     this.stack.push(page);
+    const known = name === null ? undefined : this.loaded.get(name);
+    if (known) {
+      this.finishLoad(page, known, undefined);
+      return result;
+    }
     load().then(
-      (routePage) => this.finishLoad(page, routePage, undefined),
+      (routePage) => {
+        if (name !== null) this.loaded.set(name, routePage);
+        this.finishLoad(page, routePage, undefined);
+      },
       (error: unknown) => this.finishLoad(page, undefined, error),
     );
     return result;

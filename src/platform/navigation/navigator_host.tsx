@@ -9,7 +9,7 @@ import {
   useEffect,
   useRef,
 } from "react";
-import type { Navigator, OverlayEntry, PageEntry } from "./navigator";
+import type { Navigator, OverlayEntry, PageEntry, StackEntry } from "./navigator";
 import { PageScope } from "./page_scope";
 
 interface BoundaryProps {
@@ -95,8 +95,8 @@ const OverlayLayer = observer(function OverlayLayer(props: {
   const panel = useRef<HTMLDivElement>(null);
   useEffect(() => {
     // Move focus into the overlay so screen readers and keyboards land in it.
-    panel.current?.focus({ preventScroll: true });
-  }, []);
+    if (!options.busy) panel.current?.focus({ preventScroll: true });
+  }, [options.busy]);
   const onBackdrop = (e: MouseEvent<HTMLDivElement>) => {
     if (e.target === e.currentTarget && options.barrierDismissible !== false) handle.close();
   };
@@ -207,6 +207,8 @@ const SnackBarView = observer(function SnackBarView({ nav }: { nav: Navigator })
   );
 });
 
+const isBusy = (entry: StackEntry) => entry.kind !== "page" && entry.options.busy === true;
+
 /** Draws the stack: every page stays mounted, only the top page and what is above it show. */
 export const NavigatorHost = observer(function NavigatorHost(props: {
   nav: Navigator;
@@ -217,7 +219,10 @@ export const NavigatorHost = observer(function NavigatorHost(props: {
   const topPage = nav.topPage;
   const topIndex = topPage ? stack.indexOf(topPage) : -1;
   const onError = props.onScreenError ?? (() => {});
-  const topIsOverlay = stack.length > 0 && stack[stack.length - 1].kind !== "page";
+  // A busy indicator on top neither makes what is beneath inert nor counts as the top.
+  let solid = stack.length - 1;
+  while (solid >= 0 && isBusy(stack[solid])) solid--;
+  const topIsOverlay = solid >= 0 && stack[solid].kind !== "page";
   return (
     <>
       {stack.map((entry, i) =>
@@ -230,13 +235,7 @@ export const NavigatorHost = observer(function NavigatorHost(props: {
             onError={onError}
           />
         ) : (
-          <OverlayLayer
-            key={entry.id}
-            entry={entry}
-            hidden={i < topIndex}
-            inert={i < stack.length - 1}
-            z={1300 + i}
-          />
+          <OverlayLayer key={entry.id} entry={entry} hidden={i < topIndex} inert={i < solid} z={1300 + i} />
         ),
       )}
       <SnackBarView nav={nav} />

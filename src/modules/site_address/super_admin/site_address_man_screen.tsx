@@ -1,4 +1,5 @@
 import { observer } from "mobx-react-lite";
+import { useMemo } from "react";
 import { TextFirstLabelTable, TextLabelTable } from "../../../components/default_detail";
 import { type Column, ListTable, menuColumn } from "../../../kit/list_table";
 import { PagedListPage } from "../../../kit/paged_list_page";
@@ -13,7 +14,7 @@ function columns(c: SiteAddManController): Column<SiteAddressListData>[] {
   return [
     {
       header: "Company Name",
-      sx: { px: 0 },
+      style: { paddingLeft: 0, paddingRight: 0 },
       cell: (row) => <TextFirstLabelTable text={row.companyname ?? ""} />,
     },
     {
@@ -22,7 +23,7 @@ function columns(c: SiteAddManController): Column<SiteAddressListData>[] {
     },
     {
       header: "Status",
-      sx: { whiteSpace: "nowrap" },
+      style: { whiteSpace: "nowrap" },
       cell: (row) => <TextLabelTable {...siteStatusCell(row)} />,
     },
     menuColumn(
@@ -41,13 +42,14 @@ function columns(c: SiteAddManController): Column<SiteAddressListData>[] {
 /** The super admin's table of every client's sites. */
 export const SiteAddManScreen = observer(function SiteAddManScreen() {
   const c = useController(SiteAddManController);
+  const table = useMemo(() => columns(c), [c]);
   return (
     <PagedListPage
       title="Site Address Management"
       list={c}
       add={c.canAdd ? { label: "Add new Site address", onPressed: () => void c.openAdd() } : undefined}
     >
-      <ListTable label="Site addresses" rows={c.rows} columns={columns(c)} />
+      <ListTable label="Site addresses" list={c} columns={table} />
     </PagedListPage>
   );
 });

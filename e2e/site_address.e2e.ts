@@ -1,19 +1,22 @@
-import { expect, type Page, test } from "@playwright/test";
-import { API, expectRoutes, openApp, snackBar } from "./support";
+import type { Page } from "@playwright/test";
+import {
+  API,
+  expect,
+  expectNoStrayControllers,
+  expectRoutes,
+  HOMES,
+  type Role,
+  signInAs,
+  snackBar,
+  test,
+} from "./support";
 
-const PASSWORD = "Korvo@123";
-const SUPER_ADMIN = "9000000001";
-const CLIENT = "9000000005";
 const LIST = `${API}site_address_list`;
 
-/** Signs in through the sign-in screen and opens the sites from the home's tile. */
-async function openSites(page: Page, mobile: string, home: string, tileName: string, route: string) {
-  await openApp(page, { checkIntroScreenKorvo: true });
-  await expectRoutes(page, ["/loginScreen"]);
-  await page.getByLabel("Mobile Number").fill(mobile);
-  await page.getByLabel("Password", { exact: true }).fill(PASSWORD);
-  await page.getByRole("button", { name: "Login Now" }).click();
-  await expectRoutes(page, [home]);
+/** Signs in and opens the sites from the home's tile. */
+async function openSites(page: Page, role: Role, tileName: string, route: string) {
+  await signInAs(page, role);
+  const home = HOMES[role];
   const first = page.waitForResponse((r) => r.url().endsWith(LIST));
   await page
     .getByTestId("tile-grid")
@@ -24,7 +27,7 @@ async function openSites(page: Page, mobile: string, home: string, tileName: str
 }
 
 const openAdminSites = (page: Page) =>
-  openSites(page, SUPER_ADMIN, "/adminHomeScreen", "Site Address Management", "/siteAddManScreen");
+  openSites(page, "super admin", "Site Address Management", "/siteAddManScreen");
 
 const pager = (page: Page) => page.getByLabel("Pager");
 const table = (page: Page) => page.getByRole("table", { name: "Site addresses" });
@@ -73,6 +76,10 @@ async function choosePlace(page: Page, state: string, city: string) {
 
 test.beforeEach(async ({ request }) => {
   expect((await request.post(`${API}__test/reset`)).ok()).toBe(true);
+});
+
+test.afterEach(async ({ page }) => {
+  await expectNoStrayControllers(page);
 });
 
 test.describe("super admin's sites", () => {
@@ -237,7 +244,7 @@ test.describe("client's sites", () => {
   }
 
   test("sees only his company's sites as cards, adds, edits and deletes one", async ({ page }) => {
-    await openSites(page, CLIENT, "/userHomeScreen", "MY Site Address", "/siteAddressScreen");
+    await openSites(page, "client", "MY Site Address", "/siteAddressScreen");
     await expect(pager(page)).toHaveText("1-4 of 4");
     await expect(cards(page)).toHaveCount(4);
     await expect(cards(page).filter({ hasText: "IN USE" })).toHaveCount(1);
