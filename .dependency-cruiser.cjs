@@ -27,6 +27,8 @@ const layers = [
       "src/main.tsx",
       "src/my_app.tsx",
       "src/app_services.ts",
+      "src/app_shell.tsx",
+      "src/app_shell.test.tsx",
       "src/test/",
       "src/test_pages/",
       "src/vite_env.d.ts",

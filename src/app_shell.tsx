@@ -1,6 +1,7 @@
 import { action, makeObservable, observable, observableRef } from "mobx";
 import { observer } from "mobx-react-lite";
 import { type ComponentType, createElement, type ReactNode, useEffect } from "react";
+import { MSG_WENT_WRONG } from "./data/api/messages";
 import { whenIdle } from "./platform/idle/when_idle";
 import type { Navigator, RouteName } from "./platform/navigation";
 import { installBrowserBack } from "./platform/navigation/browser_back";
@@ -132,7 +133,7 @@ export const AppShell = observer(function AppShell({ shell }: { shell: AppShellS
     <SplashHost
       nav={nav}
       drawn={(page) => page.name === splash}
-      failed={shell.failed}
+      failedText={shell.failed ? MSG_WENT_WRONG : undefined}
       onScreenError={(e) => Logger.print(`Screen failed: ${String(e)}`)}
     />
   );

@@ -1,6 +1,5 @@
 import { observer } from "mobx-react-lite";
 import { Component, type ReactNode } from "react";
-import { MSG_WENT_WRONG } from "../../data/api/messages";
 import { type Navigator, type PageEntry, PageScope } from "../navigation";
 
 class BareBoundary extends Component<{ children: ReactNode; onError: (e: unknown) => void }> {
@@ -28,7 +27,7 @@ const BareLayer = observer(function BareLayer(props: {
   page: PageEntry;
   hidden: boolean;
   drawn: boolean;
-  failed: boolean;
+  failedText: string | undefined;
   onError: (e: unknown) => void;
 }) {
   const { page, hidden, drawn } = props;
@@ -58,7 +57,7 @@ const BareLayer = observer(function BareLayer(props: {
         </PageScope.Provider>
       ) : null}
       {drawn && page.status === "failed" ? <Failed /> : null}
-      {!drawn && props.failed ? <Failed text={MSG_WENT_WRONG} /> : null}
+      {!drawn && props.failedText !== undefined ? <Failed text={props.failedText} /> : null}
     </div>
   );
 });
@@ -66,13 +65,13 @@ const BareLayer = observer(function BareLayer(props: {
 /**
  * Draws the stack with plain elements while the theme and the component library load: the pages
  * that `drawn` accepts (the splash, which needs neither) show their screen, the others stay empty
- * until the themed host replaces this one (or say so when it `failed` to load). Overlays and snack
+ * until the themed host replaces this one (or show `failedText` when it failed to load). Overlays and snack
  * bars wait for the themed host too.
  */
 export const SplashHost = observer(function SplashHost(props: {
   nav: Navigator;
   drawn: (page: PageEntry) => boolean;
-  failed?: boolean;
+  failedText?: string;
   onScreenError?: (error: unknown) => void;
 }) {
   const { nav } = props;
@@ -87,7 +86,7 @@ export const SplashHost = observer(function SplashHost(props: {
           page={page}
           hidden={page !== topPage}
           drawn={props.drawn(page)}
-          failed={props.failed === true}
+          failedText={props.failedText}
           onError={onError}
         />
       ))}
