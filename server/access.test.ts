@@ -5,16 +5,10 @@ import { type AccessRule, companyScope, NO_COMPANY, requireAccess, requireReader
 import { ApiError, authenticate, type SessionUser } from "./http.ts";
 import { NOT_ALLOWED } from "./modules/roles.ts";
 import { CLIENT_COMPANY_ID } from "./seed.ts";
-import { signIn, testServer } from "./test_support.ts";
+import { DEMO_MOBILES, type DemoRole, signIn, testServer } from "./test_support.ts";
 
-const MOBILES = {
-  superAdmin: "9000000001",
-  manager: "9000000002",
-  operator: "9000000003",
-  accountant: "9000000004",
-  client: "9000000005",
-} as const;
-type Who = keyof typeof MOBILES;
+const MOBILES = DEMO_MOBILES;
+type Who = DemoRole;
 
 const SITES: AccessRule = { module: "site_address", client: ["view", "add"] };
 const ROLES: AccessRule = { module: "role_management" };

@@ -7,6 +7,16 @@ export const TEST_PASSWORD = "Test@12345";
 export const TEST_PASSWORD_COST = 16;
 export const API = "/korvo_api/api/";
 
+/** The demo accounts' mobile numbers, by role. */
+export const DEMO_MOBILES = {
+  superAdmin: "9000000001",
+  manager: "9000000002",
+  operator: "9000000003",
+  accountant: "9000000004",
+  client: "9000000005",
+} as const;
+export type DemoRole = keyof typeof DEMO_MOBILES;
+
 export function testServer(options: Partial<BuildOptions> = {}): FastifyInstance {
   return buildServer({
     dataDir: ":memory:",

@@ -2,17 +2,11 @@
 import type { FastifyInstance } from "fastify";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { CLIENT_COMPANY_ID } from "../seed.ts";
-import { post, signIn, testServer } from "../test_support.ts";
+import { DEMO_MOBILES, type DemoRole, post, signIn, testServer } from "../test_support.ts";
 import { NOT_ALLOWED } from "./roles.ts";
 
-const MOBILES = {
-  superAdmin: "9000000001",
-  manager: "9000000002",
-  operator: "9000000003",
-  accountant: "9000000004",
-  client: "9000000005",
-} as const;
-type Who = keyof typeof MOBILES;
+const MOBILES = DEMO_MOBILES;
+type Who = DemoRole;
 
 let app: FastifyInstance;
 const tokens = {} as Record<Who, string>;

@@ -3,6 +3,7 @@ import { useState } from "react";
 import { Logger } from "../utils/logger";
 import { brandColors } from "../utils/theme";
 import { AppIcon } from "../widget/app_icon";
+import "./round_button.css";
 import "./table_cells.css";
 
 /** The entries a row menu can offer; the selection callback receives one of them. */
@@ -115,7 +116,7 @@ export function RowMenu({ entries, onSelected, shift, label = "Actions" }: RowMe
     <>
       <button
         type="button"
-        className="korvo-row-menu"
+        className="korvo-round-button korvo-row-menu"
         aria-label={label}
         aria-haspopup="menu"
         aria-expanded={anchor ? true : undefined}

@@ -4,6 +4,7 @@ import { observer } from "mobx-react-lite";
 import { memo } from "react";
 import { argbToCss } from "../utils/theme";
 import type { PagingWindow } from "./paging_window";
+import "../components/round_button.css";
 import "./pager_row.css";
 
 const INACTIVE = argbToCss(0xffc6c6c6);
@@ -32,7 +33,7 @@ export const PagerRow = observer(function PagerRow({ window, onPrevious, onNext 
       </p>
       <button
         type="button"
-        className="korvo-pager-arrow"
+        className="korvo-round-button korvo-pager-arrow"
         aria-label="Previous page"
         aria-disabled={!window.canPrevious}
         onClick={onPrevious}
@@ -41,7 +42,7 @@ export const PagerRow = observer(function PagerRow({ window, onPrevious, onNext 
       </button>
       <button
         type="button"
-        className="korvo-pager-arrow"
+        className="korvo-round-button korvo-pager-arrow"
         aria-label="Next page"
         aria-disabled={!window.canNext}
         onClick={onNext}
