@@ -49,9 +49,12 @@ export class FilterState {
     }
   }
 
-  /** Takes the groups with every option unticked (a loader may hand out the same options again). */
+  /**
+   * Takes the groups with every option unticked: a loader may hand out the same options again, and
+   * only options ticked here carry a tick.
+   */
   private take(groups: FilterGroup[]): void {
-    for (const g of groups) for (const o of g.options) o.isSelected = false;
+    for (const o of this.ticked) o.isSelected = false;
     this.groups = groups;
     this.ticked.clear();
   }

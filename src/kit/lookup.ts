@@ -1,4 +1,5 @@
 import { makeObservable, observable, observableRef } from "mobx";
+import type { AnswerReads } from "../data/api/answer_projection";
 import type { RequestOwner } from "../data/api/network_functions";
 import type { JsonObject } from "../data/json/json";
 import { type LookupAnswer, requestLookup } from "./lookup_request";
@@ -19,15 +20,19 @@ export interface LookupSource<I = number> {
   ): Promise<readonly LookupItem<I>[] | undefined>;
 }
 
-/** A lookup posted to `url`, its answer decoded once by `decode` and its rows turned into items by `items`. */
+/**
+ * A lookup posted to `url`, its answer decoded once by `decode` and its rows turned into items by
+ * `items`; `reads`: the lists `decode` reads, when the answer carries more.
+ */
 export function lookupSource<D, I = number>(
   url: () => string,
   decode: (json: JsonObject) => LookupAnswer<D>,
   items: (data: D | undefined) => readonly LookupItem<I>[],
+  reads?: AnswerReads,
 ): LookupSource<I> {
   return {
     async fetch(fields, loader, owner) {
-      const answer = await requestLookup(url(), decode, { loader, fields, owner });
+      const answer = await requestLookup(url(), decode, { loader, fields, owner, reads });
       return answer && items(answer.data);
     },
   };

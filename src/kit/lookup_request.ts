@@ -1,3 +1,4 @@
+import type { AnswerReads } from "../data/api/answer_projection";
 import { decodeSuccess } from "../data/api/decode";
 import { NetworkFunctions, type RequestOwner } from "../data/api/network_functions";
 import { copyVia, type EncodedObject, type JsonObject } from "../data/json/json";
@@ -14,6 +15,8 @@ export interface LookupOptions {
   loader?: boolean;
   fields?: Record<string, string>;
   owner?: RequestOwner;
+  /** The lists the decoder reads, when the answer carries more than it needs. */
+  reads?: AnswerReads;
 }
 
 /**
@@ -30,6 +33,7 @@ export async function requestLookup<D>(
     url,
     options.loader ?? false,
     options.fields,
+    options.reads,
   );
   const answer = decodeSuccess(res, decode);
   return answer && { data: answer.data };

@@ -1,3 +1,4 @@
+import type { AnswerReads } from "../data/api/answer_projection";
 import { ApiServices } from "../data/api/api_services";
 import { type JsonObject, readBool, readInt, readList, readObject, readString } from "../data/json/json";
 import { CityResponseModel, StateResponseModel } from "../models/state_models";
@@ -23,11 +24,15 @@ function answerOf<D>(data: (json: JsonObject) => D | undefined) {
 
 const asItems = (items: LookupItem[] | undefined) => items ?? [];
 
+/** An id/text list at `path`: only its rows' "id" and "text" are read. */
+const idTextAt = (...path: string[]): AnswerReads => ({ lists: [path], keys: ["id", "text"] });
+
 /** POST "companies": every client company (rows "id", "text", "is_selected"). */
 export const COMPANIES = lookupSource(
   () => ApiServices.companies,
   answerOf((json) => readList(json, "data", idTextItem)),
   asItems,
+  idTextAt("data"),
 );
 
 /** POST "select_site_address": the site names, under "data"."data" (its "select_site_address" is for forms). */
@@ -35,6 +40,7 @@ export const SITE_NAMES = lookupSource(
   () => ApiServices.site_address,
   answerOf((json) => readObject(json, "data", (data) => readList(data, "data", idTextItem))),
   asItems,
+  idTextAt("data", "data"),
 );
 
 /** POST "states". */

@@ -1,21 +1,16 @@
-import ArrowBackIosNew from "@mui/icons-material/ArrowBackIosNew";
-import ArrowForwardIos from "@mui/icons-material/ArrowForwardIos";
 import { observer } from "mobx-react-lite";
-import { memo } from "react";
-import { argbToCss } from "../utils/theme";
 import type { PagingWindow } from "./paging_window";
 import "../components/round_button.css";
 import "./pager_row.css";
 
-const INACTIVE = argbToCss(0xffc6c6c6);
-const activeArrow = { fontSize: 18, color: "#000000" } as const;
-const inactiveArrow = { fontSize: 18, color: INACTIVE } as const;
-
-/** An arrow icon; drawn again only when it turns active or grey. */
-const Arrow = memo(function Arrow({ next, active }: { next: boolean; active: boolean }) {
-  const Icon = next ? ArrowForwardIos : ArrowBackIosNew;
-  return <Icon sx={active ? activeArrow : inactiveArrow} />;
-});
+/** A chevron in the text colour: the button's state greys it, so it never draws again. */
+const arrow = (next: boolean) => (
+  <svg className="korvo-pager-chevron" viewBox="0 0 24 24" aria-hidden="true">
+    <path d={next ? "M8 3.5 16.5 12 8 20.5" : "M16 3.5 7.5 12l8.5 8.5"} />
+  </svg>
+);
+const PREVIOUS = arrow(false);
+const NEXT = arrow(true);
 
 export interface PagerRowProps {
   window: PagingWindow;
@@ -38,7 +33,7 @@ export const PagerRow = observer(function PagerRow({ window, onPrevious, onNext 
         aria-disabled={!window.canPrevious}
         onClick={onPrevious}
       >
-        <Arrow next={false} active={window.canPrevious} />
+        {PREVIOUS}
       </button>
       <button
         type="button"
@@ -47,7 +42,7 @@ export const PagerRow = observer(function PagerRow({ window, onPrevious, onNext 
         aria-disabled={!window.canNext}
         onClick={onNext}
       >
-        <Arrow next active={window.canNext} />
+        {NEXT}
       </button>
     </div>
   );

@@ -43,6 +43,8 @@ export const brandColors = {
 const white = "#FFFFFF";
 const black = "#000000";
 const red500 = argbToCss(0xfff44336);
+/** The colour of progress indicators in each theme mode. */
+export const progressColors = { light: red500, dark: "#FFFFFF" } as const;
 const grey600 = argbToCss(0xff757575);
 const grey700 = argbToCss(0xff616161);
 const grey800 = argbToCss(0xff424242);
@@ -131,7 +133,7 @@ function buildLight(): Theme {
           },
         },
       },
-      ...progressComponents(red500),
+      ...progressComponents(progressColors.light),
     },
   };
   return createTheme(options);
@@ -166,7 +168,7 @@ function buildDark(): Theme {
           input: { "&::placeholder": { fontSize: px(14) } },
         },
       },
-      ...progressComponents(white),
+      ...progressComponents(progressColors.dark),
     },
   };
   return createTheme(options);

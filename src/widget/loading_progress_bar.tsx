@@ -1,28 +1,43 @@
-import { Box, CircularProgress } from "@mui/material";
-import { Nav, type OverlayHandle } from "../platform/navigation";
-
-const barSx = { display: "flex", justifyContent: "center", p: 2 } as const;
+import { useTheme } from "@mui/material/styles";
+import { holdLayer, Nav, type OverlayHandle } from "../platform/navigation";
+import { progressColors } from "../utils/theme";
+import "./loading_progress_bar.css";
 
 /**
- * The indeterminate progress indicator of server calls and uploads. It only turns (no shrinking
- * stroke), which the compositor animates without a main-thread frame each time.
+ * The indeterminate progress indicator of server calls and uploads: a turning ring drawn by CSS
+ * alone, which the compositor animates without a main-thread frame each time.
  */
 export function LoadingProgressBar() {
+  const mode = useTheme().palette.mode;
   return (
-    <Box sx={barSx}>
-      <CircularProgress aria-label="Loading" disableShrink />
-    </Box>
+    <div className="korvo-loader">
+      <div
+        role="progressbar"
+        aria-label="Loading"
+        className="korvo-spinner"
+        style={{ color: progressColors[mode] }}
+      />
+    </div>
   );
 }
 
-/** Opens the modal loader; `dismissible` lets a tap outside or Back close it. */
+/** How long a wait goes undrawn: an answer within it shows no loader at all. */
+export const LOADER_DELAY_MS = 200;
+
+/**
+ * Opens the modal loader; `dismissible` lets a tap outside or Back close it. It holds taps at once
+ * and is drawn once the wait passes `LOADER_DELAY_MS`.
+ */
 export function openLoader(dismissible: boolean): OverlayHandle {
-  return Nav.openDialog({
-    content: () => <LoadingProgressBar />,
-    barrierDismissible: dismissible,
-    backDismissible: dismissible,
-    transparent: true,
-    busy: true,
-    label: "Loading",
-  });
+  return Nav.openBusy(
+    {
+      content: () => <LoadingProgressBar />,
+      barrierDismissible: dismissible,
+      backDismissible: dismissible,
+      transparent: true,
+      label: "Loading",
+    },
+    LOADER_DELAY_MS,
+    holdLayer,
+  );
 }

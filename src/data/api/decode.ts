@@ -10,7 +10,8 @@ import { MSG_WENT_WRONG } from "./network_functions";
  */
 export function decodeResponse<T>(res: ApiResponseModel, fromJson: (json: JsonObject) => T): T | undefined {
   try {
-    return decodeText(res.data.body, fromJson);
+    const { json, body } = res.data;
+    return json ? fromJson(json) : decodeText(body, fromJson);
   } catch (e) {
     Logger.print(
       `Undecodable answer (${res.data.statusCode}): ${e instanceof DecodeError ? e.message : String(e)}`,

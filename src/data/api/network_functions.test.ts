@@ -4,11 +4,14 @@ import type { OverlayEntry } from "../../platform/navigation/navigator";
 import { fakeFetch, freshApp, json } from "../../test/app_fixture";
 import { Logger } from "../../utils/logger";
 import { SharedPrefs } from "../../utils/shared_prefs";
+import { LOADER_DELAY_MS } from "../../widget/loading_progress_bar";
 import { MSG_CONNECTION, MSG_TIMEOUT, MSG_WENT_WRONG, NetworkFunctions } from "./network_functions";
 
 const URL = "http://127.0.0.1/korvo_api/api/login";
 const lines: string[] = [];
 const overlays = () => Nav.stack.filter((e): e is OverlayEntry => e.kind !== "page");
+/** Lets the request leave, then the loader's wait pass, so that the loader is drawn. */
+const waitPastLoaderDelay = () => new Promise((r) => setTimeout(r, LOADER_DELAY_MS + 20));
 
 beforeEach(async () => {
   await freshApp({
@@ -91,8 +94,7 @@ describe("postApiRequest", () => {
     let release!: () => void;
     fakeFetch(() => new Promise<Response>((r) => (release = () => r(json(200, {})))));
     const pending = new NetworkFunctions().postApiRequest(URL, true, {});
-    await Promise.resolve();
-    await Promise.resolve();
+    await waitPastLoaderDelay();
     expect(overlays()).toHaveLength(2);
     release();
     await pending;
@@ -103,8 +105,7 @@ describe("postApiRequest", () => {
     let release!: () => void;
     fakeFetch(() => new Promise<Response>((r) => (release = () => r(json(200, { success: true })))));
     const pending = new NetworkFunctions().postApiRequest(URL, true, {});
-    await Promise.resolve();
-    await Promise.resolve();
+    await waitPastLoaderDelay();
     overlays()[0].handle.close();
     const other = Nav.openDialog({ content: () => null });
     release();

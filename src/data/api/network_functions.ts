@@ -6,9 +6,10 @@ import { showCustomSnackBar } from "../../widget/custom_snack_bar";
 import { openLoader } from "../../widget/loading_progress_bar";
 import { isJsonObject, parseJson } from "../json/json";
 import { ApiResponseModel, type HttpAnswer } from "../model/api_response_model";
+import type { AnswerReads } from "./answer_projection";
 import { ApiServices } from "./api_services";
-
 import { MSG_CONNECTION, MSG_TIMEOUT, MSG_WENT_WRONG } from "./messages";
+import { ConnectionFailure, send, sendReading, TimeoutFailure } from "./transport";
 
 export { MSG_CONNECTION, MSG_TIMEOUT, MSG_WENT_WRONG };
 
@@ -18,9 +19,6 @@ const BROKEN_HEART = "\u{1F494}";
 const LIGHT_BULB = "\u{1F4A1}";
 const CHECK = "\u2705\uFE0F";
 
-/** A failure to reach the server, as opposed to a fault after an answer came. */
-class ConnectionFailure extends Error {}
-class TimeoutFailure extends Error {}
 /** A 4xx answer to a POST whose body could not be read as JSON. */
 class UnreadableAnswer extends Error {}
 
@@ -28,23 +26,6 @@ function messageFor(error: unknown): string {
   if (error instanceof TimeoutFailure) return MSG_TIMEOUT;
   if (error instanceof ConnectionFailure) return MSG_CONNECTION;
   return MSG_WENT_WRONG;
-}
-
-async function send(url: string, init: RequestInit): Promise<HttpAnswer> {
-  let response: Response;
-  try {
-    response = await fetch(url, init);
-  } catch (e) {
-    if (e instanceof DOMException && (e.name === "TimeoutError" || e.name === "AbortError")) {
-      throw new TimeoutFailure(e.message);
-    }
-    throw new ConnectionFailure(e instanceof Error ? e.message : String(e));
-  }
-  try {
-    return { statusCode: response.status, body: await response.text() };
-  } catch (e) {
-    throw new ConnectionFailure(e instanceof Error ? e.message : String(e));
-  }
 }
 
 /**
@@ -98,12 +79,15 @@ export class NetworkFunctions {
 
   /**
    * A form-encoded POST. Resolves with the answer, or with nothing when the user has already
-   * been told (a failure message) or sent to sign-in (an expired session).
+   * been told (a failure message) or sent to sign-in (an expired session). `reads`, for lookups
+   * only: a success's body holds just those lists, read off the page's thread (logging builds
+   * read the whole body).
    */
   async postApiRequest(
     url: string,
     showLoader: boolean,
     data?: Record<string, string>,
+    reads?: AnswerReads,
   ): Promise<ApiResponseModel | undefined> {
     let loader: OverlayHandle | undefined;
     try {
@@ -116,7 +100,7 @@ export class NetworkFunctions {
           "application/x-www-form-urlencoded; charset=utf-8";
       }
       // The request leaves first; drawing the loader (in the same task) does not hold it back.
-      const sending = send(url, init);
+      const sending = reads && !Logger.enabled ? sendReading(url, init, reads) : send(url, init);
       if (showLoader) loader = openLoader(true);
       const answer = await sending;
       loader?.close();

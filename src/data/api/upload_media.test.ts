@@ -26,7 +26,7 @@ function stubFetch(answer: () => Response | Promise<Response>): Sent[] {
   vi.stubGlobal(
     "fetch",
     vi.fn(async (input: RequestInfo | URL, init?: RequestInit) => {
-      sent.push({ url: String(input), init: init ?? {}, loaderOpen: overlayLabels().includes("Loading") });
+      sent.push({ url: String(input), init: init ?? {}, loaderOpen: Nav.isBusy });
       return answer();
     }),
   );

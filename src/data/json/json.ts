@@ -27,6 +27,11 @@ const CHANGED_DIGITS = new RegExp(
   `\\d[eE][-+\\d]|-0(?![1-9])|\\.\\d*0(?!\\d)|\\.0{6}|${"[\\d.]".repeat(16)}`,
 );
 
+/** True when JSON.parse would keep every number of `text` as the server wrote it. */
+export function nativeKeepsDigits(text: string): boolean {
+  return !CHANGED_DIGITS.test(text);
+}
+
 /** Duplicate keys: the last value wins, as with JSON.parse. */
 const lastKeyWins = { onDuplicateKey: ({ newValue }: { newValue: unknown }) => newValue };
 
@@ -36,7 +41,7 @@ const lastKeyWins = { onDuplicateKey: ({ newValue }: { newValue: unknown }) => n
  */
 export function parseJson(text: string): JsonValue {
   try {
-    if (!CHANGED_DIGITS.test(text)) return JSON.parse(text) as JsonValue;
+    if (nativeKeepsDigits(text)) return JSON.parse(text) as JsonValue;
     return parse(text, null, lastKeyWins) as JsonValue;
   } catch (e) {
     throw new DecodeError(`not JSON: ${(e as Error).message}`);

@@ -445,6 +445,76 @@ describe("overlays", () => {
   });
 });
 
+describe("busy indicators", () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  /** A busy indicator after 200 ms, its hold recorded: taps on it go to `tap`. */
+  function openBusy(dismissible: boolean) {
+    const hold = { on: false, tap: () => {} };
+    const handle = nav.openBusy(
+      { content: () => null, barrierDismissible: dismissible, backDismissible: dismissible },
+      200,
+      (onTap) => {
+        hold.on = true;
+        hold.tap = onTap;
+        return () => {
+          hold.on = false;
+        };
+      },
+    );
+    return { handle, hold };
+  }
+  const drawn = () => nav.stack.filter((e) => e.kind !== "page").length;
+
+  it("draws nothing when closed within its wait, holding taps until then", () => {
+    nav.push("/plain");
+    const { handle, hold } = openBusy(false);
+    expect([hold.on, nav.isBusy, drawn()]).toEqual([true, true, 0]);
+    vi.advanceTimersByTime(199);
+    handle.close();
+    vi.advanceTimersByTime(1000);
+    expect([hold.on, nav.isBusy, drawn(), handle.isOpen]).toEqual([false, false, 0, false]);
+  });
+
+  it("is drawn after its wait, in place of the hold, and closes from its handle", async () => {
+    nav.push("/plain");
+    const { handle, hold } = openBusy(false);
+    vi.advanceTimersByTime(200);
+    expect([hold.on, drawn(), handle.isOpen]).toEqual([false, 1, true]);
+    handle.close("done");
+    await expect(handle.closed).resolves.toBe("done");
+    expect([drawn(), nav.isBusy]).toEqual([0, false]);
+  });
+
+  it.each([
+    [true, "overlay", false],
+    [false, "refused", true],
+  ] as const)(
+    "takes Back while waiting (dismissible %s): %s, page kept",
+    async (dismissible, outcome, open) => {
+      nav.push("/plain");
+      nav.push("/form");
+      await vi.runAllTimersAsync();
+      const { handle } = openBusy(dismissible);
+      expect(nav.back()).toBe(outcome);
+      expect(handle.isOpen).toBe(open);
+      expect(nav.routeNames).toEqual(["/plain", "/form"]);
+    },
+  );
+
+  it.each([
+    [true, false],
+    [false, true],
+  ])("takes a tap on its hold (dismissible %s): still open %s", (dismissible, open) => {
+    nav.push("/plain");
+    const { handle, hold } = openBusy(dismissible);
+    hold.tap();
+    expect(handle.isOpen).toBe(open);
+    expect(hold.on).toBe(open);
+  });
+});
+
 describe("snack bars", () => {
   beforeEach(() => vi.useFakeTimers());
   afterEach(() => vi.useRealTimers());

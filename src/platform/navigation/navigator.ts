@@ -81,6 +81,12 @@ export interface OverlayHandle<R = unknown> {
 
 export type BackOutcome = "snack" | "overlay" | "refused" | "page" | "none";
 
+/** A busy indicator not drawn yet: its close, and whether Back may close it. */
+interface WaitingBusy {
+  readonly backDismissible: boolean;
+  close(): void;
+}
+
 /** The stack of pages and overlays, the controller registry and the snack bars. */
 export class Navigator {
   stack: StackEntry[] = [];
@@ -91,6 +97,8 @@ export class Navigator {
   /** Routes whose module has loaded: pushing one again builds its page at once, in the same task. */
   private readonly loaded = new Map<string, RoutePage>();
   private nextId = 1;
+  /** Busy indicators waiting to be drawn, newest last (see `openBusy`). */
+  private readonly waiting: WaitingBusy[] = [];
 
   /** Called for a name that has no route; the stack stays as it is. */
   onUnknownRoute: (name: string) => void = () => {};
@@ -158,6 +166,11 @@ export class Navigator {
 
   get top(): StackEntry | undefined {
     return this.stack[this.stack.length - 1];
+  }
+
+  /** A busy indicator is open, drawn or still waiting to be drawn. */
+  get isBusy(): boolean {
+    return this.waiting.length > 0 || this.stack.some((e) => e.kind !== "page" && e.options.busy === true);
   }
 
   get topPage(): PageEntry | undefined {
@@ -270,6 +283,12 @@ export class Navigator {
       this.snacks.closeCurrent();
       return "snack";
     }
+    const waiting = this.waiting[this.waiting.length - 1];
+    if (waiting) {
+      if (!waiting.backDismissible) return "refused";
+      waiting.close();
+      return "overlay";
+    }
     const top = this.top;
     if (!top) return "none";
     if (top.kind !== "page") {
@@ -286,12 +305,62 @@ export class Navigator {
     return this.addOverlay<R>("dialog", options);
   }
 
+  /**
+   * A busy indicator drawn only when it is still open after `afterMs`, so that a quick answer draws
+   * nothing. Until then `hold` (a bare layer outside the drawn stack) keeps taps off the page, with
+   * its tap counting as one on the indicator's backdrop, and Back treats it as the indicator.
+   */
+  openBusy(options: OverlayOptions, afterMs: number, hold: (onTap: () => void) => () => void): OverlayHandle {
+    const id = this.nextId++;
+    let resolve!: (v: unknown) => void;
+    const closed = new Promise<unknown>((r) => {
+      resolve = r;
+    });
+    let drawn: OverlayHandle | undefined;
+    let open = true;
+    const close = (result?: unknown) => {
+      if (!open) return;
+      if (drawn) {
+        drawn.close(result);
+        return;
+      }
+      open = false;
+      clearTimeout(timer);
+      release();
+      this.waiting.splice(this.waiting.indexOf(waiting), 1);
+      resolve(result);
+    };
+    const waiting: WaitingBusy = { backDismissible: options.backDismissible !== false, close: () => close() };
+    const release = hold(() => {
+      if (options.barrierDismissible !== false) close();
+    });
+    const timer = setTimeout(() => {
+      release();
+      this.waiting.splice(this.waiting.indexOf(waiting), 1);
+      drawn = this.openDialog({ ...options, busy: true });
+      void drawn.closed.then((result) => {
+        open = false;
+        resolve(result);
+      });
+    }, afterMs);
+    this.waiting.push(waiting);
+    return {
+      id,
+      closed,
+      get isOpen() {
+        return open;
+      },
+      close,
+    };
+  }
+
   openBottomSheet<R = unknown>(options: OverlayOptions): OverlayHandle<R> {
     return this.addOverlay<R>("sheet", options);
   }
 
   /** Tests only: empty the stack, the registry and the snack bars. */
   reset(): void {
+    for (const w of [...this.waiting]) w.close();
     for (let i = this.stack.length - 1; i >= 0; i--) this.removeEntry(this.stack[i], undefined);
     this.registry.reset();
     this.snacks.closeAll();

@@ -11,6 +11,7 @@ import {
 } from "react";
 import type { Navigator, OverlayEntry, PageEntry, StackEntry } from "./navigator";
 import { PageScope } from "./page_scope";
+import "./navigator_host.css";
 
 interface BoundaryProps {
   children: ReactNode;
@@ -48,19 +49,13 @@ const PageLayer = observer(function PageLayer(props: {
   const { page, hidden, inert } = props;
   const Screen = page.screen;
   return (
-    <Box
+    <div
+      className="korvo-page"
       data-route={page.name ?? page.label}
       data-status={page.status}
       hidden={hidden}
       aria-hidden={hidden || undefined}
       inert={inert || undefined}
-      sx={{
-        position: "fixed",
-        inset: 0,
-        overflowY: "auto",
-        bgcolor: "background.default",
-        display: hidden ? "none" : "block",
-      }}
     >
       {page.status === "ready" && Screen ? (
         <PageScope.Provider value={page.id}>
@@ -74,14 +69,16 @@ const PageLayer = observer(function PageLayer(props: {
           <Typography variant="subtitle1">This screen could not be shown.</Typography>
         </Box>
       ) : null}
-    </Box>
+    </div>
   );
 });
 
-const backdropSx = {
-  position: "fixed",
-  inset: 0,
-  bgcolor: "rgba(0, 0, 0, 0.5)",
+const sheetSx = {
+  width: "100%",
+  maxHeight: "100%",
+  overflowY: "auto",
+  outline: "none",
+  animation: "korvo-rise 200ms ease-out",
 } as const;
 
 const OverlayLayer = observer(function OverlayLayer(props: {
@@ -107,54 +104,51 @@ const OverlayLayer = observer(function OverlayLayer(props: {
     }
   };
   const sheet = entry.kind === "sheet";
+  const panelProps = {
+    ref: panel,
+    role: "dialog",
+    "aria-modal": true,
+    "aria-label": options.label,
+    tabIndex: -1,
+  } as const;
+  const content = <PageScope.Provider value={entry.id}>{options.content(handle)}</PageScope.Provider>;
   return (
-    <Box
+    // biome-ignore lint/a11y/noStaticElementInteractions: the backdrop's tap and Escape close the overlay
+    <div
+      className={sheet ? "korvo-overlay korvo-overlay-sheet" : "korvo-overlay"}
+      style={{ zIndex: z }}
       hidden={hidden}
       inert={inert || undefined}
       onClick={onBackdrop}
       onKeyDown={onKeyDown}
-      sx={{
-        ...backdropSx,
-        zIndex: z,
-        display: hidden ? "none" : "flex",
-        alignItems: sheet ? "flex-end" : "center",
-        justifyContent: "center",
-        "@keyframes korvoFade": { from: { opacity: 0 }, to: { opacity: 1 } },
-        "@keyframes korvoRise": { from: { transform: "translateY(100%)" }, to: { transform: "none" } },
-        animation: "korvoFade 150ms ease-out",
-      }}
     >
-      <Box
-        ref={panel}
-        role="dialog"
-        aria-modal="true"
-        aria-label={options.label}
-        tabIndex={-1}
-        sx={
-          sheet
-            ? {
-                width: "100%",
-                maxHeight: "100%",
-                overflowY: "auto",
-                outline: "none",
-                animation: "korvoRise 200ms ease-out",
-              }
-            : {
-                m: 2,
-                maxHeight: "calc(100% - 32px)",
-                overflowY: "auto",
-                outline: "none",
-                width: options.fullWidth ? "calc(100% - 32px)" : undefined,
-                maxWidth: 600,
-                ...(options.transparent
-                  ? {}
-                  : { bgcolor: "background.paper", borderRadius: 1, boxShadow: 24 }),
-              }
-        }
-      >
-        <PageScope.Provider value={entry.id}>{options.content(handle)}</PageScope.Provider>
-      </Box>
-    </Box>
+      {sheet ? (
+        <Box {...panelProps} sx={sheetSx}>
+          {content}
+        </Box>
+      ) : options.transparent ? (
+        <div
+          {...panelProps}
+          className="korvo-overlay-panel"
+          style={options.fullWidth ? { width: "calc(100% - 32px)" } : undefined}
+        >
+          {content}
+        </div>
+      ) : (
+        <Box
+          {...panelProps}
+          className="korvo-overlay-panel"
+          sx={{
+            width: options.fullWidth ? "calc(100% - 32px)" : undefined,
+            bgcolor: "background.paper",
+            borderRadius: 1,
+            boxShadow: 24,
+          }}
+        >
+          {content}
+        </Box>
+      )}
+    </div>
   );
 });
 

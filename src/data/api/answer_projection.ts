@@ -1,0 +1,197 @@
+import { nativeKeepsDigits } from "../json/json";
+
+/**
+ * What a caller reads of a large answer: the lists at `lists` (paths of keys from the top), each
+ * row cut down to `keys`. The top level's plain values ("success", "message") always stay.
+ */
+export interface AnswerReads {
+  readonly lists: readonly (readonly string[])[];
+  readonly keys: readonly string[];
+}
+
+type Json = null | boolean | number | string | Json[] | { [key: string]: Json };
+
+/** A fresh object whose keys are all its own, "__proto__" too. */
+const bare = (): Record<string, Json> => Object.create(null);
+
+const isObject = (v: unknown): v is Record<string, Json> =>
+  typeof v === "object" && v !== null && !Array.isArray(v);
+
+function cutRow(row: Json, keys: readonly string[]): Json {
+  if (!isObject(row)) return row;
+  const out = bare();
+  for (const k of keys) if (Object.hasOwn(row, k)) out[k] = row[k] as Json;
+  return out;
+}
+
+/** Copies the value at `path` of `from` into `to` (rows cut to `keys`), with the objects on its way. */
+function copyPath(
+  from: Record<string, Json>,
+  to: Record<string, Json>,
+  path: readonly string[],
+  keys: readonly string[],
+) {
+  const [key, ...rest] = path;
+  if (key === undefined || !Object.hasOwn(from, key)) return;
+  const value = from[key] as Json;
+  if (rest.length === 0) {
+    to[key] = Array.isArray(value) ? value.map((row) => cutRow(row, keys)) : value;
+  } else if (!isObject(value)) {
+    to[key] = value;
+  } else {
+    const next = isObject(to[key]) ? to[key] : bare();
+    to[key] = next;
+    copyPath(value, next, rest, keys);
+  }
+}
+
+/** The top level's plain values and what `reads` names, from a parsed answer. */
+function projectJson(json: Record<string, Json>, reads: AnswerReads): Record<string, Json> {
+  const out = bare();
+  for (const [k, v] of Object.entries(json)) if (!isObject(v) && !Array.isArray(v)) out[k] = v;
+  for (const path of reads.lists) copyPath(json, out, path, reads.keys);
+  return out;
+}
+
+/** The answer as an object when JSON.parse reads it faithfully; nothing otherwise. */
+function parseFaithfully(text: string): Record<string, Json> | undefined {
+  if (!nativeKeepsDigits(text)) return undefined;
+  try {
+    const json: unknown = JSON.parse(text);
+    return isObject(json) ? json : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+/**
+ * The answer text with only what `reads` names: the same values the caller would decode from the
+ * whole text, in a smaller text. A text that is not a JSON object, or whose numbers JSON.parse would
+ * change, comes back as it is; so does a value on a path that is not what a list reader expects
+ * (the caller's decoder then rejects it exactly as before).
+ */
+export function projectAnswer(text: string, reads: AnswerReads): string {
+  const json = parseFaithfully(text);
+  return json ? JSON.stringify(projectJson(json, reads)) : text;
+}
+
+/** One key of a list's rows: numbers (state 0 absent, 1 a number, 2 null) or texts (length -1 absent, -2 null). */
+export type PackedColumn =
+  | { key: string; kind: "number"; values: Float64Array; state: Uint8Array }
+  | { key: string; kind: "text"; text: string; lengths: Int32Array };
+
+/**
+ * A projected answer sent as columns, which cross to the page far faster than text or objects: `value`
+ * holds everything but the lists, each of which is `[]` there and comes back from its columns.
+ */
+export interface PackedAnswer {
+  value: Record<string, Json>;
+  lists: { path: readonly string[]; length: number; columns: PackedColumn[] }[];
+}
+
+const ABSENT = -1;
+const NULL = -2;
+
+function packColumn(rows: Json[], key: string): PackedColumn | undefined {
+  let kind: "number" | "text" | undefined;
+  for (const row of rows) {
+    const v = (row as Record<string, Json>)[key];
+    if (v === undefined || v === null) continue;
+    const k = typeof v === "number" ? "number" : typeof v === "string" ? "text" : undefined;
+    if (k === undefined || (kind !== undefined && k !== kind)) return undefined;
+    kind = k;
+  }
+  if (kind === "text") {
+    const lengths = new Int32Array(rows.length);
+    const parts: string[] = [];
+    rows.forEach((row, i) => {
+      const v = (row as Record<string, Json>)[key];
+      if (typeof v === "string") {
+        lengths[i] = v.length;
+        parts.push(v);
+      } else lengths[i] = v === null ? NULL : ABSENT;
+    });
+    return { key, kind, text: parts.join(""), lengths };
+  }
+  const values = new Float64Array(rows.length);
+  const state = new Uint8Array(rows.length);
+  rows.forEach((row, i) => {
+    const v = (row as Record<string, Json>)[key];
+    if (typeof v === "number") {
+      values[i] = v;
+      state[i] = 1;
+    } else if (v === null) state[i] = 2;
+  });
+  return { key, kind: "number", values, state };
+}
+
+function listAt(value: Record<string, Json>, path: readonly string[]): Json | undefined {
+  let at: Json | undefined = value;
+  for (const key of path) at = isObject(at) && Object.hasOwn(at, key) ? at[key] : undefined;
+  return at;
+}
+
+function setAt(value: Record<string, Json>, path: readonly string[], list: Json): void {
+  let at = value;
+  for (const key of path.slice(0, -1)) at = at[key] as Record<string, Json>;
+  at[path[path.length - 1] as string] = list;
+}
+
+/**
+ * `projectAnswer` made ready to cross to the page: packed when every named list is rows of objects
+ * whose kept keys hold numbers or texts (one kind per key), else the projected text, else the text
+ * as it came.
+ */
+export function packAnswer(text: string, reads: AnswerReads): PackedAnswer | string {
+  const json = parseFaithfully(text);
+  if (!json) return text;
+  const value = projectJson(json, reads);
+  const lists: PackedAnswer["lists"] = [];
+  for (const path of reads.lists) {
+    const rows = listAt(value, path);
+    if (!Array.isArray(rows)) continue;
+    const columns = rows.every(isObject) ? reads.keys.map((k) => packColumn(rows, k)) : [];
+    if (rows.length > 0 && (columns.length === 0 || columns.some((c) => c === undefined))) {
+      return JSON.stringify(value);
+    }
+    lists.push({ path, length: rows.length, columns: columns as PackedColumn[] });
+    setAt(value, path, []);
+  }
+  return { value, lists };
+}
+
+/** The buffers a packed answer can hand over instead of copying. */
+export function packedBuffers(packed: PackedAnswer): ArrayBuffer[] {
+  return packed.lists.flatMap((l) =>
+    l.columns.flatMap((c) => (c.kind === "number" ? [c.values.buffer, c.state.buffer] : [c.lengths.buffer])),
+  ) as ArrayBuffer[];
+}
+
+/** The projected answer back from its columns: the value `projectAnswer`'s text parses to. */
+export function unpackAnswer(packed: PackedAnswer): Record<string, Json> {
+  const value = packed.value;
+  for (const { path, length, columns } of packed.lists) {
+    const rows: Record<string, Json>[] = new Array(length);
+    for (let i = 0; i < length; i++) rows[i] = {};
+    for (const c of columns) {
+      if (c.kind === "number") {
+        for (let i = 0; i < length; i++) {
+          const s = c.state[i];
+          if (s === 1) (rows[i] as Record<string, Json>)[c.key] = c.values[i] as number;
+          else if (s === 2) (rows[i] as Record<string, Json>)[c.key] = null;
+        }
+      } else {
+        let at = 0;
+        for (let i = 0; i < length; i++) {
+          const n = c.lengths[i] as number;
+          if (n >= 0) {
+            (rows[i] as Record<string, Json>)[c.key] = c.text.slice(at, at + n);
+            at += n;
+          } else if (n === NULL) (rows[i] as Record<string, Json>)[c.key] = null;
+        }
+      }
+    }
+    setAt(value, path, rows);
+  }
+  return value;
+}

@@ -1,0 +1,97 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { type PackedAnswer, packAnswer } from "./answer_projection";
+import type { WorkerReply, WorkerRequest } from "./answer_worker_protocol";
+
+const READS = { lists: [["data"]], keys: ["id", "text"] };
+
+/** A worker that answers each request with `reply`, or fails to start its script. */
+class FakeWorker {
+  static reply: (req: WorkerRequest) => Omit<WorkerReply, "id"> | "script fails" = () => ({
+    statusCode: 200,
+    body: "{}",
+  });
+  static sent: WorkerRequest[] = [];
+  onmessage: ((e: MessageEvent<WorkerReply>) => void) | null = null;
+  onerror: ((e: Event) => void) | null = null;
+  postMessage(req: WorkerRequest) {
+    FakeWorker.sent.push(req);
+    const r = FakeWorker.reply(req);
+    queueMicrotask(() => {
+      if (r === "script fails") this.onerror?.(new Event("error"));
+      else this.onmessage?.({ data: { ...r, id: req.id } } as MessageEvent<WorkerReply>);
+    });
+  }
+  terminate() {}
+}
+
+async function freshTransport() {
+  vi.resetModules();
+  return import("./transport");
+}
+
+describe("sendReading", () => {
+  const fetchMock = vi.fn();
+  beforeEach(() => {
+    FakeWorker.sent = [];
+    vi.stubGlobal("Worker", FakeWorker);
+    vi.stubGlobal("fetch", fetchMock);
+    fetchMock.mockReset();
+    fetchMock.mockImplementation(async () => new Response('{"whole":true}', { status: 200 }));
+  });
+  afterEach(() => vi.unstubAllGlobals());
+
+  it("hands the worker the request with its headers and body, and gives its answer", async () => {
+    FakeWorker.reply = () => ({ statusCode: 200, body: '{"data":[]}' });
+    const { sendReading } = await freshTransport();
+    const answer = await sendReading(
+      "/korvo_api/api/companies",
+      { method: "POST", headers: { Authorization: "Bearer t" }, body: "a=1" },
+      READS,
+    );
+    expect(answer).toEqual({ statusCode: 200, body: '{"data":[]}' });
+    expect(FakeWorker.sent[0]).toMatchObject({
+      url: new URL("/korvo_api/api/companies", location.href).href,
+      method: "POST",
+      headers: { Authorization: "Bearer t" },
+      body: "a=1",
+      reads: READS,
+    });
+    expect(fetchMock).not.toHaveBeenCalled();
+  });
+
+  it("unpacks a packed answer into its read body", async () => {
+    const packed = packAnswer('{"success":true,"data":[{"id":7,"text":"Crane Co"}]}', READS);
+    FakeWorker.reply = () => ({ statusCode: 200, body: "", packed: packed as PackedAnswer });
+    const { sendReading } = await freshTransport();
+    const answer = await sendReading("/x", { method: "POST" }, READS);
+    expect(answer.json).toEqual({ success: true, data: [{ id: 7, text: "Crane Co" }] });
+  });
+
+  it.each([
+    ["connection", "ConnectionFailure"],
+    ["timeout", "TimeoutFailure"],
+  ] as const)("turns the worker's %s failure into the page's own", async (failure, name) => {
+    FakeWorker.reply = () => ({ failure, message: "down" });
+    const transport = await freshTransport();
+    const error = await transport.sendReading("/x", { method: "POST" }, READS).catch((e) => e);
+    expect(error).toBeInstanceOf(transport[name]);
+  });
+
+  it("sends from the page when the worker's script fails, then stays on the page", async () => {
+    FakeWorker.reply = () => "script fails";
+    const { sendReading } = await freshTransport();
+    expect(await sendReading("/x", { method: "POST" }, READS)).toEqual({
+      statusCode: 200,
+      body: '{"whole":true}',
+    });
+    await sendReading("/x", { method: "POST" }, READS);
+    expect(FakeWorker.sent).toHaveLength(1);
+    expect(fetchMock).toHaveBeenCalledTimes(2);
+  });
+
+  it("sends from the page where there are no workers", async () => {
+    vi.stubGlobal("Worker", undefined);
+    const { sendReading } = await freshTransport();
+    expect((await sendReading("/x", { method: "POST" }, READS)).body).toBe('{"whole":true}');
+  });
+});

@@ -1,0 +1,110 @@
+import type { JsonObject } from "../json/json";
+import type { HttpAnswer } from "../model/api_response_model";
+import { type AnswerReads, unpackAnswer } from "./answer_projection";
+import type { WorkerReply, WorkerRequest } from "./answer_worker_protocol";
+
+/** A failure to reach the server, as opposed to a fault after an answer came. */
+export class ConnectionFailure extends Error {}
+export class TimeoutFailure extends Error {}
+
+const isTimeout = (e: unknown) =>
+  e instanceof DOMException && (e.name === "TimeoutError" || e.name === "AbortError");
+
+/** One request on the page's thread: its status and body text. */
+export async function send(url: string, init: RequestInit): Promise<HttpAnswer> {
+  let response: Response;
+  try {
+    response = await fetch(url, init);
+  } catch (e) {
+    if (isTimeout(e)) throw new TimeoutFailure((e as DOMException).message);
+    throw new ConnectionFailure(e instanceof Error ? e.message : String(e));
+  }
+  try {
+    return { statusCode: response.status, body: await response.text() };
+  } catch (e) {
+    throw new ConnectionFailure(e instanceof Error ? e.message : String(e));
+  }
+}
+
+interface Waiting {
+  resolve(answer: HttpAnswer): void;
+  reject(error: unknown): void;
+  retry(): void;
+}
+
+/** The worker that reads large answers, started on first use; none where workers can't run. */
+class AnswerWorker {
+  private worker: Worker | undefined;
+  private broken = false;
+  private seq = 0;
+  private readonly waiting = new Map<number, Waiting>();
+
+  private start(): Worker | undefined {
+    if (this.worker || this.broken) return this.worker;
+    try {
+      if (typeof Worker === "undefined") throw new Error("no workers here");
+      this.worker = new Worker(new URL("./answer_worker.ts", import.meta.url), { type: "module" });
+    } catch {
+      this.broken = true;
+      return undefined;
+    }
+    this.worker.onmessage = (e: MessageEvent<WorkerReply>) => this.reply(e.data);
+    // The script could not run: whatever waits is sent again from the page.
+    this.worker.onerror = () => {
+      this.broken = true;
+      this.worker?.terminate();
+      this.worker = undefined;
+      const left = [...this.waiting.values()];
+      this.waiting.clear();
+      for (const w of left) w.retry();
+    };
+    return this.worker;
+  }
+
+  private reply(r: WorkerReply) {
+    const w = this.waiting.get(r.id);
+    if (!w) return;
+    this.waiting.delete(r.id);
+    if ("failure" in r) {
+      w.reject(r.failure === "timeout" ? new TimeoutFailure(r.message) : new ConnectionFailure(r.message));
+    } else {
+      w.resolve(
+        r.packed
+          ? { statusCode: r.statusCode, body: r.body, json: unpackAnswer(r.packed) as JsonObject }
+          : { statusCode: r.statusCode, body: r.body },
+      );
+    }
+  }
+
+  send(url: string, init: RequestInit, reads: AnswerReads): Promise<HttpAnswer> {
+    const worker = this.start();
+    if (!worker) return send(url, init);
+    const request: WorkerRequest = {
+      id: ++this.seq,
+      url: new URL(url, location.href).href,
+      method: init.method ?? "GET",
+      headers: { ...(init.headers as Record<string, string>) },
+      body: typeof init.body === "string" ? init.body : undefined,
+      reads,
+    };
+    return new Promise<HttpAnswer>((resolve, reject) => {
+      this.waiting.set(request.id, {
+        resolve,
+        reject,
+        retry: () => send(url, init).then(resolve, reject),
+      });
+      worker.postMessage(request);
+    });
+  }
+}
+
+const answerWorker = new AnswerWorker();
+
+/**
+ * One request whose 2xx body comes back holding only what `reads` names, fetched and cut off the
+ * page's thread where a worker can run; elsewhere the whole body. Failures as `send`. For reads
+ * only: a request on its way when the worker fails is sent again from the page.
+ */
+export function sendReading(url: string, init: RequestInit, reads: AnswerReads): Promise<HttpAnswer> {
+  return answerWorker.send(url, init, reads);
+}
