@@ -475,6 +475,7 @@ async function filterServerMs(base) {
 
 async function lists(browser, base) {
   const { context, page, cdp } = await newPage(browser);
+  const floor = await floorList(browser, base);
   await signIn(page, base);
   // The home settles (idle work, prefetches) before the first tap.
   await page.waitForTimeout(3000);
@@ -485,6 +486,8 @@ async function lists(browser, base) {
     openPainted: [],
     nextRows: [],
     nextPainted: [],
+    floorRows: [],
+    floorPainted: [],
     filter: [],
   };
   for (let run = 0; run < RUNS; run++) {
@@ -505,6 +508,12 @@ async function lists(browser, base) {
     });
     out.nextRows.push(next.rows);
     out.nextPainted.push(next.painted);
+    // The floor list's window right after the app's, so that both meet the same moment's load.
+    for (let i = 0; i < 2; i++) {
+      const f = await floor.next();
+      out.floorRows.push(f.rows);
+      out.floorPainted.push(f.painted);
+    }
     if (run < 3 && !(out.filter[0] > 5000)) {
       await page.evaluate(() => (window.__bench.filterReady = undefined));
       const t0 = await tapMark(page);
@@ -522,26 +531,25 @@ async function lists(browser, base) {
     await back(page, "/adminHomeScreen");
   }
   await context.close();
+  await floor.close();
   out.filterServer = await filterServerMs(base);
   if (process.env.BENCH_DEBUG) console.log(JSON.stringify(out));
   return out;
 }
 
-/** The floor list's next page, RUNS times: the rows after the answer. */
-async function floorLists(browser, base) {
+/** The floor list in a page of its own: `next()` turns its page and measures the rows after the answer. */
+async function floorList(browser, base) {
   const { context, page } = await newPage(browser);
   await page.goto(`${base}/floor-list.html`);
   await page.locator("tbody tr").first().waitFor();
-  const out = { nextRows: [], nextPainted: [] };
-  for (let run = 0; run < RUNS; run++) {
-    const since = await tapMark(page);
-    await page.getByRole("button", { name: "Next page" }).click();
-    const next = await measureWindow(page, since);
-    out.nextRows.push(next.rows);
-    out.nextPainted.push(next.painted);
-  }
-  await context.close();
-  return out;
+  return {
+    async next() {
+      const since = await tapMark(page);
+      await page.getByRole("button", { name: "Next page" }).click();
+      return measureWindow(page, since);
+    },
+    close: () => context.close(),
+  };
 }
 
 async function roundTrips(browser, base) {
@@ -615,7 +623,6 @@ async function main() {
       app.push(await coldStart(browser, `${base}/`));
     }
     const list = ONLY.includes("lists") ? await lists(browser, base) : undefined;
-    if (list) list.floor = await floorLists(browser, base);
     const trips = ONLY.includes("trips") ? await roundTrips(browser, testBase) : undefined;
     report({ floor, app, list, trips });
   } finally {
@@ -698,13 +705,13 @@ function listRows(list, add, ms) {
   add("tile tap -> request, chunks cached", ms(median(list.tap)));
   // Rows may come at most one frame later than on the floor list, which draws the same window with
   // the DOM alone after the same road through the browser.
-  const floorRows = median(list.floor.nextRows);
+  const floorRows = median(list.floorRows);
   const rows = (name, values, painted) => {
     const value = median(values);
     add(
       name,
       `${ms(value)} (painted ${ms(median(painted))}, +${ms(value - floorRows)} over the floor)`,
-      `${ms(floorRows)} (painted ${ms(median(list.floor.nextPainted))})`,
+      `${ms(floorRows)} (painted ${ms(median(list.floorPainted))})`,
       `< floor + ${BUDGET.rowsAfterAnswerMs.toFixed(1)} ms`,
       value - floorRows < BUDGET.rowsAfterAnswerMs,
     );

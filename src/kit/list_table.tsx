@@ -37,10 +37,14 @@ function ListTableView<Row extends { id?: string }>({ label, list, columns }: Li
       )),
     [columns, styles],
   );
+  const headers = useMemo(
+    () => columns.map((c, i) => (i === 0 ? firstBuildCell(c.header) : buildCell(c.header))),
+    [columns],
+  );
   return (
     <PagedTable
       label={label}
-      headers={columns.map((c, i) => (i === 0 ? firstBuildCell(c.header) : buildCell(c.header)))}
+      headers={headers}
       rows={list.rows}
       rowKey={(row, i) => row.id ?? `row-${i}`}
       cells={cells}
