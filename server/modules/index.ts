@@ -1,7 +1,10 @@
 import type { ServerModule } from "../context.ts";
 import { rateLimitTables } from "../rate_limit.ts";
 import { accountModule } from "./account.ts";
+import { assetMusterModule } from "./asset_muster.ts";
 import { dashboardModule } from "./dashboard.ts";
+import { equipmentModule } from "./equipment.ts";
+import { equipmentUidsModule } from "./equipment_uids.ts";
 import { imagesModule } from "./images.ts";
 import { lookupsModule } from "./lookups.ts";
 import { pagesModule } from "./pages.ts";
@@ -18,6 +21,9 @@ export const serverModules: readonly ServerModule[] = [
   dashboardModule,
   pagesModule,
   siteAddressModule,
+  equipmentModule,
+  equipmentUidsModule,
+  assetMusterModule,
   lookupsModule,
   testRoutesModule,
 ];

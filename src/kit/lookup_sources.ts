@@ -1,6 +1,11 @@
 import type { AnswerReads } from "../data/api/answer_projection";
 import { ApiServices } from "../data/api/api_services";
 import { type JsonObject, readBool, readInt, readList, readObject, readString } from "../data/json/json";
+import {
+  AssetIdResponseModel,
+  BrandListResponseModel,
+  EquipmentsResponseModel,
+} from "../models/equipment_lookup_models";
 import { CityResponseModel, StateResponseModel } from "../models/state_models";
 import { type LookupItem, lookupSource } from "./lookup";
 import type { LookupAnswer } from "./lookup_request";
@@ -48,3 +53,30 @@ export const STATES = lookupSource(() => ApiServices.states, StateResponseModel.
 
 /** POST "cities_select" with "state_id". */
 export const CITIES = lookupSource(() => ApiServices.citySelect, CityResponseModel.fromJson, byName);
+
+const named = <I>(rows: readonly { id?: I; name?: string }[] | undefined): LookupItem<I>[] =>
+  (rows ?? []).map((r) => ({ id: r.id, text: r.name ?? "" }));
+
+/** POST "equipments": equipment types, ids as text. Fields: none, "is_contract", or with a company and site. */
+export const EQUIPMENTS = lookupSource<readonly { id?: string; name?: string }[], string>(
+  () => ApiServices.equipments,
+  EquipmentsResponseModel.fromJson,
+  named,
+  idTextAt("data"),
+);
+
+/** POST "asset_ids": UIDs. Fields: none, "is_contract", or "is_contract" with "equipment_id". */
+export const ASSET_IDS = lookupSource(
+  () => ApiServices.asset_ids_list,
+  AssetIdResponseModel.fromJson,
+  named<number>,
+  idTextAt("data"),
+);
+
+/** POST "brand_master_select": brands (none or "equipment_id"); a brand without a text gets "". */
+export const BRANDS = lookupSource(
+  () => ApiServices.brand_master_select,
+  BrandListResponseModel.fromJson,
+  named<number>,
+  idTextAt("data"),
+);

@@ -1,3 +1,4 @@
+import { equipmentRoutes } from "../modules/equipment/routes";
 import { siteAddressRoutes } from "../modules/site_address/routes";
 import { operatorRoutes } from "../operator_screen/routes";
 import type { RouteEntry } from "../platform/navigation";
@@ -14,6 +15,7 @@ export const AppRoutes: { routes: readonly RouteEntry[] } = {
     ...adminRoutes,
     ...operatorRoutes,
     ...siteAddressRoutes,
+    ...equipmentRoutes,
   ],
 };
 

@@ -1,0 +1,163 @@
+import type { ReaderRule } from "../access.ts";
+import type { ServerContext, ServerModule } from "../context.ts";
+import type { Db } from "../db.ts";
+import type { Api } from "../http.ts";
+import { sql, where } from "../sql.ts";
+import { idTextLookup } from "./lookups.ts";
+
+// Equipment types and brands: the catalogue every UID, contract and inquiry points at.
+
+export const EQUIPMENT_KEY = "equipment_management";
+
+/** The demo equipment types; the 4th, 11th and 19th are inactive. */
+export const DEMO_EQUIPMENT_TYPES = [
+  "Tower Crane",
+  "Luffing Jib Tower Crane",
+  "Hammerhead Tower Crane",
+  "Self-Erecting Tower Crane",
+  "Flat Top Tower Crane",
+  "Mobile Crane",
+  "Crawler Crane",
+  "Rough Terrain Crane",
+  "All Terrain Crane",
+  "Truck Mounted Crane",
+  "Pick and Carry Crane",
+  "Passenger Hoist",
+  "Material Hoist",
+  "Gantry Crane",
+  "Derrick Crane",
+  "Telescopic Handler",
+  "Boom Lift",
+  "Scissor Lift",
+  "Mast Climbing Platform",
+  "Mini Crawler Crane",
+  "Floating Crane",
+  "Overhead Crane",
+  "Jib Crane",
+  "Construction Elevator",
+  "Concrete Placing Boom",
+] as const;
+export const DEMO_INACTIVE_EQUIPMENT = [4, 11, 19];
+
+/** The demo brands; the last is inactive. */
+export const DEMO_BRANDS = [
+  "Vertex Lifting",
+  "Ironclad Cranes",
+  "Skyreach",
+  "Titan Hoist Works",
+  "Meridian Heavy",
+  "Orbit Machinery",
+  "Falcon Lift Systems",
+  "Granite Equipment",
+] as const;
+
+function seed(db: Db): void {
+  const addType = db.prepare("INSERT INTO equipment_types (name, status) VALUES (?, ?)");
+  DEMO_EQUIPMENT_TYPES.forEach((name, i) => {
+    addType.run(name, DEMO_INACTIVE_EQUIPMENT.includes(i + 1) ? 0 : 1);
+  });
+  const addBrand = db.prepare("INSERT INTO brands (name, status) VALUES (?, ?)");
+  DEMO_BRANDS.forEach((name, i) => {
+    addBrand.run(name, i === DEMO_BRANDS.length - 1 ? 0 : 1);
+  });
+}
+
+/** Whose forms and filters choose equipment types, brands and UIDs; clients pick equipment for inquiries and requests. */
+export const CATALOGUE_READERS: ReaderRule = {
+  modules: [
+    EQUIPMENT_KEY,
+    "brand_uid",
+    "asset_muster",
+    "rental_inquiry",
+    "contract_management",
+    "rent_management",
+    "service_request",
+    "service_status",
+    "assignment",
+    "expense",
+    "purchase",
+    "insurance",
+  ],
+  clients: true,
+};
+
+/** A running contract (status 1) of the UID aliased `a`. */
+const UNDER_CONTRACT = sql`EXISTS (SELECT 1 FROM contracts k WHERE k.asset_id = a.id AND k.status = 1)`;
+
+/** The catalogue's choice lists: active equipment types, brands and UIDs, by name. */
+function lookupRoutes(api: Api, ctx: ServerContext): void {
+  // "is_contract" = "1" with a company and a site: the types of the UIDs under contract there.
+  idTextLookup(api, ctx, {
+    path: "equipments",
+    readers: CATALOGUE_READERS,
+    query: ({ fields }) => {
+      const atSite = fields.text("is_contract") === "1";
+      const companyId = fields.int("company_id");
+      const siteId = fields.int("site_address_id");
+      return sql`SELECT e.id, e.name AS text FROM equipment_types e ${where([
+        sql`e.status = 1`,
+        atSite
+          ? sql`EXISTS (SELECT 1 FROM contracts k WHERE k.equipment_id = e.id AND k.status = 1
+              AND k.company_id = ${companyId ?? 0} AND k.site_address_id = ${siteId ?? 0})`
+          : undefined,
+      ])} ORDER BY e.name, e.id`;
+    },
+  });
+
+  // "equipment_id": the brands that have a UID of that type.
+  idTextLookup(api, ctx, {
+    path: "brand_master_select",
+    readers: CATALOGUE_READERS,
+    query: ({ fields }) => {
+      const equipmentId = fields.int("equipment_id");
+      return sql`SELECT b.id, b.name AS text FROM brands b ${where([
+        sql`b.status = 1`,
+        equipmentId === undefined
+          ? undefined
+          : sql`EXISTS (SELECT 1 FROM asset_ids a WHERE a.brand_id = b.id AND a.equipment_id = ${equipmentId})`,
+      ])} ORDER BY b.name, b.id`;
+    },
+  });
+
+  // "is_contract" = "0": the UIDs free of a running contract; "equipment_id": of that type.
+  idTextLookup(api, ctx, {
+    path: "asset_ids",
+    readers: CATALOGUE_READERS,
+    query: ({ fields }) => {
+      const free = fields.text("is_contract") === "0";
+      const equipmentId = fields.int("equipment_id");
+      return sql`SELECT a.id, a.asset_id AS text FROM asset_ids a ${where([
+        sql`a.status = 1`,
+        free ? sql`NOT ${UNDER_CONTRACT}` : undefined,
+        equipmentId === undefined ? undefined : sql`a.equipment_id = ${equipmentId}`,
+      ])} ORDER BY a.asset_id, a.id`;
+    },
+  });
+}
+
+function routes(api: Api, ctx: ServerContext): void {
+  lookupRoutes(api, ctx);
+}
+
+export const equipmentModule: ServerModule = {
+  name: "equipment",
+  migrations: [
+    `CREATE TABLE equipment_types (
+      id INTEGER PRIMARY KEY,
+      name TEXT NOT NULL,
+      status INTEGER NOT NULL DEFAULT 1 CHECK (status IN (0, 1)),
+      draft INTEGER NOT NULL DEFAULT 0,
+      created_at TEXT NOT NULL DEFAULT (datetime('now')),
+      updated_at TEXT
+    );
+    CREATE INDEX equipment_types_status ON equipment_types (status, id);
+    CREATE TABLE brands (
+      id INTEGER PRIMARY KEY,
+      name TEXT NOT NULL,
+      status INTEGER NOT NULL DEFAULT 1 CHECK (status IN (0, 1)),
+      created_at TEXT NOT NULL DEFAULT (datetime('now'))
+    );`,
+  ],
+  seed,
+  routes,
+};
