@@ -1,7 +1,9 @@
 import type { AnswerReads } from "../data/api/answer_projection";
 import { decodeSuccess } from "../data/api/decode";
+import { MSG_WENT_WRONG } from "../data/api/messages";
 import { NetworkFunctions, type RequestOwner } from "../data/api/network_functions";
 import { copyVia, type EncodedObject, type JsonObject } from "../data/json/json";
+import { showCustomSnackBar } from "../widget/custom_snack_bar";
 
 /** An answer shaped {"success", "data", "message"}. */
 export interface LookupAnswer<D> {
@@ -56,11 +58,16 @@ export async function requestRows<R extends { toJson(): EncodedObject }>(
 /**
  * GETs one stored record (behind the loader) and gives its "data" when "success" is true. A
  * refusal shows the server's message; then, as for a failed request or a record left out, nothing.
+ * No `url` (an id that names no record, see `recordUrl`) shows the failure message and asks nothing.
  */
 export async function requestRecord<D>(
-  url: string,
+  url: string | undefined,
   decode: (json: JsonObject) => LookupAnswer<D>,
   owner?: RequestOwner,
 ): Promise<D | undefined> {
+  if (url === undefined) {
+    showCustomSnackBar(MSG_WENT_WRONG);
+    return undefined;
+  }
   return decodeSuccess(await new NetworkFunctions(owner).getApiRequest(url), decode)?.data;
 }

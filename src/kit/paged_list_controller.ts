@@ -1,6 +1,7 @@
 import { makeObservable, observable, observableShallow } from "mobx";
 import { openDeleteDialog } from "../components/dialogs";
 import { decodeResponse } from "../data/api/decode";
+import { MSG_WENT_WRONG } from "../data/api/messages";
 import { NetworkFunctions } from "../data/api/network_functions";
 import type { JsonObject } from "../data/json/json";
 import type { ApplyFilterModel } from "../models/common_models";
@@ -215,7 +216,7 @@ export class PagedListController<Row> extends Controller {
   /** Asks `question` in the delete dialog; "Yes Delete" deletes `address` as `deleteRow`. */
   confirmDelete(
     question: string,
-    address: string,
+    address: string | undefined,
     options: { remove?: Row; announce?: boolean } = {},
   ): OverlayHandle {
     return openDeleteDialog(question, (dialog) => {
@@ -230,10 +231,15 @@ export class PagedListController<Row> extends Controller {
    * when the row was deleted.
    */
   async deleteRow(
-    address: string,
+    address: string | undefined,
     dialog: { close(): void },
     options: { remove?: Row; announce?: boolean } = {},
   ): Promise<boolean> {
+    // No address: the row's id names no record (see `recordUrl`).
+    if (address === undefined) {
+      showCustomSnackBar(MSG_WENT_WRONG);
+      return false;
+    }
     const res = await new NetworkFunctions(this).deleteApiRequest(address);
     if (!res) return false;
     const answer = decodeResponse(res, DeleteResponse.fromJson);

@@ -1,5 +1,6 @@
 import { ApiServices } from "../../data/api/api_services";
 import type { RequestOwner } from "../../data/api/network_functions";
+import { recordUrl } from "../../data/api/record_url";
 import { requestRecord } from "../../kit/lookup_request";
 import { GetSingleRecordSiteAddressResponseModel, type SiteAddressDetailData } from "./models";
 
@@ -9,7 +10,7 @@ export function fetchSiteAddress(
   owner?: RequestOwner,
 ): Promise<SiteAddressDetailData | undefined> {
   return requestRecord(
-    ApiServices.get_single_site_address + id,
+    recordUrl(ApiServices.get_single_site_address, id),
     GetSingleRecordSiteAddressResponseModel.fromJson,
     owner,
   );

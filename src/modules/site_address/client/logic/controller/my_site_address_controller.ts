@@ -1,5 +1,6 @@
 import { openDeleteDialog } from "../../../../../components/dialogs";
 import { ApiServices } from "../../../../../data/api/api_services";
+import { recordUrl } from "../../../../../data/api/record_url";
 import { PagedListController } from "../../../../../kit/paged_list_controller";
 import type { OverlayHandle } from "../../../../../platform/navigation";
 import { type SiteAddressListData, SiteAddressListResponseModel } from "../../../models";
@@ -35,7 +36,7 @@ export class MySiteAddressController extends PagedListController<SiteAddressList
 
   /** Deletes the card's site; on success its card leaves the window and the server's message shows. */
   mySiteAddressDelete(row: SiteAddressListData, dialog: OverlayHandle): Promise<boolean> {
-    return this.deleteRow(ApiServices.site_address_delete + (row.id ?? ""), dialog, {
+    return this.deleteRow(recordUrl(ApiServices.site_address_delete, row.id), dialog, {
       remove: row,
       announce: true,
     });

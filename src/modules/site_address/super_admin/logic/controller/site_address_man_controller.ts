@@ -1,4 +1,5 @@
 import { ApiServices } from "../../../../../data/api/api_services";
+import { recordUrl } from "../../../../../data/api/record_url";
 import { Lookup } from "../../../../../kit/lookup";
 import { COMPANIES, SITE_NAMES } from "../../../../../kit/lookup_sources";
 import { PagedListController } from "../../../../../kit/paged_list_controller";
@@ -55,7 +56,7 @@ export class SiteAddManController extends PagedListController<SiteAddressListDat
   deleteDialog(row: SiteAddressListData): OverlayHandle {
     return this.confirmDelete(
       "Are you sure you want to delete",
-      ApiServices.site_address_delete + (row.id ?? ""),
+      recordUrl(ApiServices.site_address_delete, row.id),
     );
   }
 }
