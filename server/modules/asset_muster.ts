@@ -1,8 +1,14 @@
-import type { ServerContext, ServerModule } from "../context.ts";
-import type { Db } from "../db.ts";
-import type { Api } from "../http.ts";
+import { type AccessRule, type ReaderRule, requireAccess } from "../access.ts";
+import { ALL_USER_TYPES, type ServerContext, type ServerModule, USER_TYPE } from "../context.ts";
+import { isoToDmy } from "../dates.ts";
+import { type Db, execute, queryAll, queryGet } from "../db.ts";
+import { type Api, type Call, type FormFields, fail, idParam, ok, parseIntStrict } from "../http.ts";
+import { pagedList } from "../paged_list.ts";
+import { saveOperation, saveTarget } from "../records.ts";
 import { DEMO_USER_ID } from "../seed.ts";
+import { joinSql, raw, type Sql, sql } from "../sql.ts";
 import { CONTRACT_STATUS } from "./equipment_uids.ts";
+import { idTextLookup } from "./lookups.ts";
 
 // Asset musters: the items, in quantities, kept with one UID at a client's site under an operator.
 // One row is one item line; an add saves several lines at once.
@@ -79,7 +85,534 @@ function seed(db: Db): void {
   }
 }
 
-function routes(_api: Api, _ctx: ServerContext): void {}
+export const MSG = {
+  added: "Asset muster added successfully",
+  updated: "Asset muster updated successfully",
+  deleted: "Asset muster deleted successfully",
+  notFound: "Asset muster not found",
+  equipment: "Please Select Equipment",
+  uid: "Please Select UID / Asset ID",
+  uidInvalid: "The selected UID / Asset ID is invalid.",
+  company: "Please Select Company",
+  site: "Please Select Site Name",
+  operator: "Please Select Operator Name",
+  operatorInvalid: "The selected operator is not an active operator.",
+  status: "Please Select Status",
+  noLine: "Please add at least one asset detail",
+  tooManyLines: `At most ${100} asset details can be saved at once.`,
+  lineName: (n: number) => `Enter the asset name of asset detail ${n}.`,
+  lineQuantity: (n: number) => `The quantity of asset detail ${n} must be a whole number.`,
+  lineUnit: (n: number) => `Enter the unit of measurement of asset detail ${n}.`,
+  quantity: "The quantity must be a whole number.",
+  name: "Enter the asset name.",
+  unit: "Enter the unit of measurement.",
+  tooLong: "The asset name, unit or remarks are too long.",
+  pincode: "The pin code must be digits only.",
+  contract: "The contract id must be a whole number.",
+  range: "The quantity range must be whole numbers.",
+  userType: "The user type field is required.",
+} as const;
+
+/** Internal users by their grants on the module key; clients are refused. */
+export const ASSET_MUSTER_ACCESS: AccessRule = { module: ASSET_MUSTER_KEY };
+
+/** Whose forms and filters read the asset muster's own lookups. */
+export const ASSET_MUSTER_READERS: ReaderRule = { modules: [ASSET_MUSTER_KEY] };
+
+/** Whose forms pick users of a type (an operator for an asset muster or an assignment). */
+export const USER_SELECT_READERS: ReaderRule = {
+  modules: [ASSET_MUSTER_KEY, "assignment"],
+};
+
+/** Whose forms pick a UID together with its running contract's company and site. */
+export const COMMON_ASSET_READERS: ReaderRule = { modules: [ASSET_MUSTER_KEY, "assignment"] };
+
+/** Longest asset line that is stored (after trimming), the remarks' longest. */
+const MAX_NAME = 150;
+const MAX_REMARK = 1000;
+export const MAX_LINES = 100;
+
+function prefixId(id: number): string {
+  return `AM${String(id).padStart(4, "0")}`;
+}
+
+function contractPrefix(id: number): string {
+  return `CT${String(id).padStart(4, "0")}`;
+}
+
+function statusText(status: number): string {
+  return status === 1 ? "Active" : "Inactive";
+}
+
+const LIST_JOINS = raw(`JOIN equipment_types e ON e.id = m.equipment_id
+  JOIN asset_ids a ON a.id = m.asset_id
+  JOIN companies c ON c.id = m.company_id
+  LEFT JOIN site_addresses s ON s.id = m.site_address_id`);
+
+interface ListRow {
+  id: number;
+  eq_name: string;
+  asset_id_name: string;
+  asset_name: string;
+  quantity: number;
+  city: string;
+  company_name: string;
+  site_name: string;
+  status: number;
+  unit_of_measurement: string;
+}
+
+interface DetailRow {
+  id: number;
+  is_contract: number;
+  contract_id: number | null;
+  equipment_id: number;
+  asset_id: number;
+  company_id: number;
+  site_address_id: number;
+  site_name: string;
+  site_address: string;
+  state: string;
+  city: string;
+  pincode: string;
+  state_id: number | null;
+  city_id: number | null;
+  user_id: number;
+  asset_name: string;
+  quantity: number;
+  unit_of_measurement: string;
+  remark: string;
+  status: number;
+  draft: number;
+  created_at: string;
+  updated_at: string | null;
+  company_name: string;
+  equipment_name: string;
+  asset_id_text: string;
+  user_name: string;
+  contract_status: number | null;
+}
+
+interface HistoryRow {
+  asset_name: string;
+  quantity: number;
+  eq_name: string;
+  asset_id_name: string;
+  contract_id: number | null;
+  start_date: string | null;
+  termination_date: string | null;
+  status: number;
+}
+
+/** A pin code of digits as a number; anything else as none. */
+function pincodeNumber(text: string): number | null {
+  return /^\d{1,9}$/.test(text) ? Number(text) : null;
+}
+
+function readDetail(db: Db, id: number): DetailRow | undefined {
+  return queryGet<DetailRow>(
+    db,
+    sql`SELECT m.id, m.is_contract, m.contract_id, m.equipment_id, m.asset_id, m.company_id, m.site_address_id,
+        m.site_name, m.site_address, m.state, m.city, m.pincode, s.state_id, s.city_id, m.user_id, m.asset_name,
+        m.quantity, m.unit_of_measurement, m.remark, m.status, m.draft, m.created_at, m.updated_at,
+        c.name AS company_name, e.name AS equipment_name, a.asset_id AS asset_id_text, u.name AS user_name,
+        k.status AS contract_status
+      FROM asset_musters m ${LIST_JOINS}
+      JOIN users u ON u.id = m.user_id
+      LEFT JOIN contracts k ON k.id = m.contract_id
+      WHERE m.id = ${id}`,
+  );
+}
+
+/** The lines kept with the record's UID, under each contract it was rented on, newest first. */
+function history(db: Db, assetId: number) {
+  const rows = queryAll<HistoryRow>(
+    db,
+    sql`SELECT m.asset_name, m.quantity, e.name AS eq_name, a.asset_id AS asset_id_name, m.contract_id,
+        k.start_date, k.termination_date, m.status
+      FROM asset_musters m
+      JOIN equipment_types e ON e.id = m.equipment_id
+      JOIN asset_ids a ON a.id = m.asset_id
+      LEFT JOIN contracts k ON k.id = m.contract_id
+      WHERE m.asset_id = ${assetId} ORDER BY m.id DESC LIMIT 200`,
+  );
+  return rows.map((r) => ({
+    asset_name: r.asset_name,
+    quantity: String(r.quantity),
+    eq_name: r.eq_name,
+    asset_id_name: r.asset_id_name,
+    contract_prefix_id: r.contract_id === null ? "" : contractPrefix(r.contract_id),
+    from_date: isoToDmy(r.start_date) ?? "",
+    to_date: isoToDmy(r.termination_date) ?? "",
+    status_text: statusText(r.status),
+  }));
+}
+
+function detailItem(db: Db, row: DetailRow) {
+  const contractText =
+    row.contract_status === null ? "" : row.contract_status === CONTRACT_STATUS.running ? "Running" : "Closed";
+  return {
+    id: row.id,
+    prefix_id: prefixId(row.id),
+    is_contract: row.is_contract,
+    contract_id: row.contract_id,
+    equipment_id: row.equipment_id,
+    asset_id: row.asset_id,
+    company_id: row.company_id,
+    site_address_id: row.site_address_id,
+    site_name: row.site_name,
+    site_address: row.site_address,
+    state: row.state,
+    city: row.city,
+    pincode: pincodeNumber(row.pincode),
+    state_id: row.state_id,
+    city_id: row.city_id,
+    pincode_id: null,
+    user_id: row.user_id,
+    asset_name: row.asset_name,
+    quantity: row.quantity,
+    unit_of_measurement: row.unit_of_measurement,
+    remark: row.remark,
+    status: row.status,
+    draft: row.draft,
+    created_at: row.created_at,
+    updated_at: row.updated_at,
+    company_name: row.company_name,
+    equipment_name: row.equipment_name,
+    asset_id_text: row.asset_id_text,
+    user_name: row.user_name,
+    status_text: statusText(row.status),
+    contract_id_stat: row.contract_status === null ? "" : String(row.contract_status),
+    contract_id_stat_text: contractText,
+    asset_history: history(db, row.asset_id),
+  };
+}
+
+/** One asset line as typed: its name, whole quantity and unit. */
+interface Line {
+  asset_name: string;
+  quantity: number;
+  unit_of_measurement: string;
+}
+
+/** A line's three fields; the messages name the line by `n` (from 1), or none for the edit's plain line. */
+function readLine(fields: FormFields, suffix: string, n: number | undefined): Line {
+  const name = fields.text(`asset_name${suffix}`);
+  const quantityText = fields.text(`quantity${suffix}`);
+  const unit = fields.text(`unit_of_measurement${suffix}`);
+  if (name === "") throw fail(422, n === undefined ? MSG.name : MSG.lineName(n));
+  const quantity = parseIntStrict(quantityText);
+  if (quantity === undefined || quantity < 0) {
+    throw fail(422, n === undefined ? MSG.quantity : MSG.lineQuantity(n));
+  }
+  if (unit === "") throw fail(422, n === undefined ? MSG.unit : MSG.lineUnit(n));
+  if (name.length > MAX_NAME || unit.length > MAX_NAME) throw fail(422, MSG.tooLong);
+  return { asset_name: name, quantity, unit_of_measurement: unit };
+}
+
+/** The add's lines under "asset_name[i]", "quantity[i]", "unit_of_measurement[i]", i from 0 with no gap. */
+function readLines(fields: FormFields): Line[] {
+  const lines: Line[] = [];
+  for (let i = 0; fields.has(`asset_name[${i}]`) || fields.has(`quantity[${i}]`); i++) {
+    if (i >= MAX_LINES) throw fail(422, MSG.tooManyLines);
+    lines.push(readLine(fields, `[${i}]`, i + 1));
+  }
+  if (lines.length === 0) throw fail(422, MSG.noLine);
+  return lines;
+}
+
+/** The record's head: the UID with its company and site, the operator, remarks, contract and status. */
+interface Head {
+  equipment_id: number;
+  asset_id: number;
+  company_id: number;
+  site_address_id: number;
+  contract_id: number | null;
+  is_contract: number;
+  site_name: string;
+  site_address: string;
+  state: string;
+  city: string;
+  pincode: string;
+  user_id: number;
+  remark: string;
+  status: number;
+}
+
+function readHead(db: Db, fields: FormFields): Head {
+  const id = (name: string, message: string): number => {
+    const n = fields.int(name);
+    if (n === undefined || n <= 0) throw fail(422, message);
+    return n;
+  };
+  const equipmentId = id("equipment_id", MSG.equipment);
+  const assetId = id("asset_id", MSG.uid);
+  const companyId = id("company_id", MSG.company);
+  const siteId = id("site_address_id", MSG.site);
+  const userId = id("user_id", MSG.operator);
+  const status = fields.text("status");
+  if (status !== "0" && status !== "1") throw fail(422, MSG.status);
+  const uid = queryGet(
+    db,
+    sql`SELECT 1 AS found FROM asset_ids WHERE id = ${assetId} AND equipment_id = ${equipmentId}`,
+  );
+  if (!uid) throw fail(422, MSG.uidInvalid);
+  const operator = queryGet(
+    db,
+    sql`SELECT 1 AS found FROM users WHERE id = ${userId} AND user_type = ${USER_TYPE.operator} AND status = 1`,
+  );
+  if (!operator) throw fail(422, MSG.operatorInvalid);
+  const site = queryGet<{ site_name: string; company_id: number }>(
+    db,
+    sql`SELECT site_name, company_id FROM site_addresses WHERE id = ${siteId}`,
+  );
+  if (!site) throw fail(422, MSG.site);
+  if (site.company_id !== companyId) throw fail(422, MSG.company);
+  const contractText = fields.text("contract_id");
+  const contractId = contractText === "" ? null : parseIntStrict(contractText);
+  if (contractId === undefined) throw fail(422, MSG.contract);
+  const pincode = fields.text("pincode");
+  if (pincode !== "" && !/^\d{1,9}$/.test(pincode)) throw fail(422, MSG.pincode);
+  const remark = fields.text("remark");
+  const texts = ["site_address", "state", "city"].map((k) => fields.text(k));
+  if (remark.length > MAX_REMARK || texts.some((t) => t.length > MAX_REMARK)) throw fail(422, MSG.tooLong);
+  const [siteAddress, state, city] = texts;
+  return {
+    equipment_id: equipmentId,
+    asset_id: assetId,
+    company_id: companyId,
+    site_address_id: siteId,
+    contract_id: contractId,
+    is_contract: fields.text("is_contract") === "1" ? 1 : 0,
+    // The add form sends no site name: the site's own is kept then.
+    site_name: fields.text("site_name") || site.site_name,
+    site_address: siteAddress,
+    state,
+    city,
+    pincode,
+    user_id: userId,
+    remark,
+    status: Number(status),
+  };
+}
+
+/** Whole-number bounds of the quantity filter; both empty: none. */
+function quantityRange(fields: FormFields): Sql | undefined {
+  const bound = (name: string): number | undefined => {
+    const text = fields.text(name);
+    if (text === "") return undefined;
+    const n = parseIntStrict(text);
+    if (n === undefined) throw fail(422, MSG.range);
+    return n;
+  };
+  const min = bound("quantity_min");
+  const max = bound("quantity_max");
+  const parts = [
+    min === undefined ? undefined : sql`m.quantity >= ${min}`,
+    max === undefined ? undefined : sql`m.quantity <= ${max}`,
+  ].filter((c): c is Sql => c !== undefined);
+  return parts.length === 0 ? undefined : joinSql(parts, " AND ");
+}
+
+function routes(api: Api, ctx: ServerContext): void {
+  const { db } = ctx;
+
+  api.post("asset_muster_list", ALL_USER_TYPES, (call) => {
+    requireAccess(ctx, call.user, ASSET_MUSTER_ACCESS, "view");
+    const { fields } = call;
+    const idFilter = (name: string, condition: (ids: number[]) => Sql): Sql | undefined =>
+      fields.text(name) === "" ? undefined : condition(fields.ids(name));
+    // The quantity bounds of the whole list: the filter's slider spans them.
+    const bounds = queryGet<{ lo: number | null; hi: number | null }>(
+      db,
+      sql`SELECT MIN(quantity) AS lo, MAX(quantity) AS hi FROM asset_musters`,
+    );
+    const minValue = bounds?.lo ?? 0;
+    const maxValue = bounds?.hi ?? 0;
+    return pagedList<ListRow>(db, fields, {
+      tableName: "asset_musters",
+      table: "asset_musters",
+      alias: "m",
+      columns: raw(`m.id, e.name AS eq_name, a.asset_id AS asset_id_name, m.asset_name, m.quantity, m.city,
+        c.name AS company_name, m.site_name, m.status, m.unit_of_measurement`),
+      joins: LIST_JOINS,
+      filters: [
+        idFilter("string_equipment_id", (ids) => sql`m.equipment_id IN (${ids})`),
+        idFilter("string_asset_ids", (ids) => sql`m.asset_id IN (${ids})`),
+        idFilter("string_status_id", (ids) => sql`m.status IN (${ids})`),
+        idFilter(
+          "string_asset_names",
+          (ids) => sql`m.asset_name IN (SELECT asset_name FROM asset_musters WHERE id IN (${ids}))`,
+        ),
+        idFilter("string_city_names", (ids) => sql`m.city IN (SELECT name FROM cities WHERE id IN (${ids}))`),
+        quantityRange(fields),
+      ],
+      search: { like: ["m.asset_name", "m.site_name", "m.city", "m.unit_of_measurement"] },
+      orderBy: "m.id",
+      orderColumns: ["m.id", "m.asset_name", "m.quantity", "m.status"],
+      mapRow: (row) => ({
+        id: row.id,
+        prefix_id: prefixId(row.id),
+        eq_name: row.eq_name,
+        asset_id_name: row.asset_id_name,
+        asset_name: row.asset_name,
+        quantity: row.quantity,
+        city: row.city,
+        company_name: row.company_name,
+        site_name: row.site_name,
+        status: String(row.status),
+        min_value: minValue,
+        max_value: maxValue,
+        unit_of_measurement: row.unit_of_measurement,
+      }),
+    });
+  });
+
+  api.get("asset_muster/:id", ALL_USER_TYPES, (call) => {
+    requireAccess(ctx, call.user, ASSET_MUSTER_ACCESS, "view");
+    const row = readDetail(db, idParam(call));
+    if (!row) throw fail(404, MSG.notFound);
+    return ok(detailItem(db, row), "Data found");
+  });
+
+  api.post("asset_muster", ALL_USER_TYPES, (call: Call) => {
+    const target = saveTarget(call.fields);
+    requireAccess(ctx, call.user, ASSET_MUSTER_ACCESS, saveOperation(target));
+    const { fields } = call;
+    if (!target.adding && !queryGet(db, sql`SELECT 1 AS found FROM asset_musters WHERE id = ${target.id}`)) {
+      throw fail(404, MSG.notFound);
+    }
+    const head = readHead(db, fields);
+    const now = new Date().toISOString();
+    if (target.adding) {
+      const lines = readLines(fields);
+      const ids = db.transaction(() =>
+        lines.map((line) => {
+          const v = { ...head, ...line, created_at: now };
+          return Number(
+            execute(
+              db,
+              sql`INSERT INTO asset_musters (equipment_id, asset_id, company_id, site_address_id, contract_id,
+                  is_contract, site_name, site_address, state, city, pincode, user_id, remark, status,
+                  asset_name, quantity, unit_of_measurement, created_at)
+                VALUES (${v.equipment_id}, ${v.asset_id}, ${v.company_id}, ${v.site_address_id}, ${v.contract_id},
+                  ${v.is_contract}, ${v.site_name}, ${v.site_address}, ${v.state}, ${v.city}, ${v.pincode},
+                  ${v.user_id}, ${v.remark}, ${v.status}, ${v.asset_name}, ${v.quantity},
+                  ${v.unit_of_measurement}, ${v.created_at})`,
+            ).lastInsertRowid,
+          );
+        }),
+      )();
+      return ok({ ids }, MSG.added);
+    }
+    const v = { ...head, ...readLine(fields, "", undefined) };
+    execute(
+      db,
+      sql`UPDATE asset_musters SET equipment_id = ${v.equipment_id}, asset_id = ${v.asset_id},
+          company_id = ${v.company_id}, site_address_id = ${v.site_address_id}, contract_id = ${v.contract_id},
+          is_contract = ${v.is_contract}, site_name = ${v.site_name}, site_address = ${v.site_address},
+          state = ${v.state}, city = ${v.city}, pincode = ${v.pincode}, user_id = ${v.user_id},
+          remark = ${v.remark}, status = ${v.status}, asset_name = ${v.asset_name}, quantity = ${v.quantity},
+          unit_of_measurement = ${v.unit_of_measurement}, updated_at = ${now}
+        WHERE id = ${target.id}`,
+    );
+    return ok({ id: target.id }, MSG.updated);
+  });
+
+  api.delete("asset_muster/:id", ALL_USER_TYPES, (call) => {
+    requireAccess(ctx, call.user, ASSET_MUSTER_ACCESS, "delete");
+    const id = idParam(call);
+    if (execute(db, sql`DELETE FROM asset_musters WHERE id = ${id}`).changes === 0) {
+      throw fail(404, MSG.notFound);
+    }
+    return ok(undefined, MSG.deleted);
+  });
+
+  // The asset names in use, each under the id (as text) of its first line.
+  idTextLookup<{ id: number; text: string }>(api, ctx, {
+    path: "asset_names",
+    readers: ASSET_MUSTER_READERS,
+    query: () =>
+      sql`SELECT MIN(id) AS id, asset_name AS text FROM asset_musters GROUP BY asset_name ORDER BY asset_name`,
+    row: (r) => ({ id: String(r.id), text: r.text }),
+  });
+
+  idTextLookup(api, ctx, {
+    path: "city_names",
+    readers: ASSET_MUSTER_READERS,
+    query: () => sql`SELECT id, name AS text FROM cities ORDER BY name, id`,
+  });
+
+  // Active UIDs under a running contract, with that contract's company and site.
+  idTextLookup<CommonAssetRow>(api, ctx, {
+    path: "common_asset_ids",
+    readers: COMMON_ASSET_READERS,
+    query: () =>
+      sql`SELECT k.id, a.asset_id AS text, k.equipment_id, e.name AS equipment_name, k.site_address_id,
+          s.site_name, c.name AS company_name, k.company_id, k.asset_id, s.state_id, s.city_id,
+          st.name AS state_name, ci.name AS city_name, s.pincode, s.site_address
+        FROM contracts k
+        JOIN asset_ids a ON a.id = k.asset_id
+        JOIN equipment_types e ON e.id = k.equipment_id
+        JOIN companies c ON c.id = k.company_id
+        JOIN site_addresses s ON s.id = k.site_address_id
+        JOIN states st ON st.id = s.state_id
+        JOIN cities ci ON ci.id = s.city_id
+        WHERE k.status = ${CONTRACT_STATUS.running} AND a.status = 1
+        ORDER BY a.asset_id, k.id`,
+    row: (r) => ({
+      id: r.id,
+      text: r.text,
+      is_contract: 1,
+      equipment_id: r.equipment_id,
+      equipment_name: r.equipment_name,
+      site_address_id: r.site_address_id,
+      site_name: r.site_name,
+      company_name: r.company_name,
+      company_id: r.company_id,
+      asset_id: r.asset_id,
+      contract_id: r.id,
+      state_id: r.state_id,
+      city_id: r.city_id,
+      pincode_id: null,
+      state_name: r.state_name,
+      city_name: r.city_name,
+      pincode: r.pincode,
+      site_address: r.site_address,
+    }),
+  });
+
+  // "user_type": the active users of that type ("3": the operators).
+  idTextLookup(api, ctx, {
+    path: "user_select",
+    readers: USER_SELECT_READERS,
+    query: ({ fields }) => {
+      const type = fields.int("user_type");
+      if (type === undefined || type < USER_TYPE.superAdmin || type > USER_TYPE.client) {
+        throw fail(422, MSG.userType);
+      }
+      return sql`SELECT id, name AS text FROM users WHERE user_type = ${type} AND status = 1 ORDER BY name, id`;
+    },
+  });
+}
+
+interface CommonAssetRow {
+  id: number;
+  text: string;
+  equipment_id: number;
+  equipment_name: string;
+  site_address_id: number;
+  site_name: string;
+  company_name: string;
+  company_id: number;
+  asset_id: number;
+  state_id: number;
+  city_id: number;
+  state_name: string;
+  city_name: string;
+  pincode: number;
+  site_address: string;
+}
 
 export const assetMusterModule: ServerModule = {
   name: "asset_muster",

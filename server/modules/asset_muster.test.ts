@@ -1,0 +1,324 @@
+// @vitest-environment node
+import type { FastifyInstance } from "fastify";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { del, get, post, signIn, testServer } from "../test_support.ts";
+import { MAX_LINES, MSG } from "./asset_muster.ts";
+import { setUserGrants } from "./roles.ts";
+
+const SUPER_ADMIN = "9000000001";
+const MANAGER = "9000000002";
+const OPERATOR_ID = 3;
+/** The seed gives three lines to each of the first twelve running contracts. */
+const SEEDED_LINES = 36;
+
+let app: FastifyInstance;
+let admin: string;
+let manager: string;
+let client: string;
+
+beforeAll(async () => {
+  app = testServer();
+  admin = await signIn(app, SUPER_ADMIN);
+  manager = await signIn(app, MANAGER);
+  client = await signIn(app, "9000000005");
+});
+afterAll(() => app.close());
+
+interface ListRow {
+  id: number;
+  asset_name: string;
+  quantity: number;
+  status: string;
+  min_value: number;
+  max_value: number;
+  asset_id_name: string;
+}
+
+async function list(fields: Record<string, string> = {}) {
+  const res = await post(
+    app,
+    "asset_muster_list",
+    { start: "0", length: "100", "search[value]": "", "order[0][dir]": "desc", ...fields },
+    admin,
+  );
+  expect(res.statusCode).toBe(200);
+  return res.json() as { draw: unknown; recordsTotal: number; recordsFiltered: number; data: ListRow[] };
+}
+
+async function lookup<T>(path: string, fields?: Record<string, string>, token = admin): Promise<T[]> {
+  const res = await post(app, path, fields, token);
+  expect(res.statusCode).toBe(200);
+  return res.json().data as T[];
+}
+
+interface Uid {
+  id: number;
+  text: string;
+  equipment_id: number;
+  asset_id: number;
+  company_id: number;
+  site_address_id: number;
+  contract_id: number;
+  site_name: string;
+  pincode: number;
+}
+
+/** The head of a save for the first UID under contract, in the form's order. */
+async function head(id = "0"): Promise<[string, string][]> {
+  const [uid] = await lookup<Uid>("common_asset_ids", { is_contract: "0" });
+  return [
+    ["id", id],
+    ["equipment_id", String(uid.equipment_id)],
+    ["asset_id", String(uid.asset_id)],
+    ["company_id", String(uid.company_id)],
+    ["site_address_id", String(uid.site_address_id)],
+    ["site_name", ""],
+    ["site_address", "Plot 1"],
+    ["state", "Goa"],
+    ["city", "Panaji"],
+    ["pincode", String(uid.pincode)],
+    ["user_id", String(OPERATOR_ID)],
+    ["remark", "Checked"],
+    ["contract_id", String(uid.contract_id)],
+    ["is_contract", "1"],
+    ["status", "1"],
+  ];
+}
+
+const lines = (...l: [string, string, string][]): [string, string][] =>
+  l.flatMap(([n, q, u], i) => [
+    [`asset_name[${i}]`, n],
+    [`quantity[${i}]`, q],
+    [`unit_of_measurement[${i}]`, u],
+  ]);
+
+const set = (fields: [string, string][], key: string, value: string) =>
+  fields.map(([k, v]): [string, string] => (k === key ? [k, value] : [k, v]));
+
+describe("asset muster list", () => {
+  it("answers rows with the app's JSON types and the whole list's quantity bounds", async () => {
+    const answer = await list({ length: "10" });
+    expect(answer).toMatchObject({ recordsTotal: SEEDED_LINES, recordsFiltered: SEEDED_LINES });
+    expect(typeof answer.draw).toBe("string");
+    const all = (await list()).data.map((r) => r.quantity);
+    const [row] = answer.data;
+    expect(Object.keys(row)).toEqual([
+      "id",
+      "prefix_id",
+      "eq_name",
+      "asset_id_name",
+      "asset_name",
+      "quantity",
+      "city",
+      "company_name",
+      "site_name",
+      "status",
+      "min_value",
+      "max_value",
+      "unit_of_measurement",
+    ]);
+    expect([typeof row.id, Number.isInteger(row.quantity), typeof row.status]).toEqual([
+      "number",
+      true,
+      "string",
+    ]);
+    expect([row.min_value, row.max_value]).toEqual([Math.min(...all), Math.max(...all)]);
+  });
+
+  it("keeps the bounds of the whole list under a filter", async () => {
+    const whole = (await list()).data[0];
+    const narrow = await list({ quantity_min: "5", quantity_max: "7" });
+    expect(narrow.data.every((r) => r.quantity >= 5 && r.quantity <= 7)).toBe(true);
+    expect(narrow.recordsFiltered).toBeLessThan(SEEDED_LINES);
+    expect([narrow.data[0].min_value, narrow.data[0].max_value]).toEqual([whole.min_value, whole.max_value]);
+  });
+
+  it.each([
+    ["string_status_id", "0", (r: ListRow) => r.status === "0"],
+    ["string_status_id", "1,0", () => true],
+  ])("filters %s = %j", async (key, value, holds) => {
+    const answer = await list({ [key]: value });
+    expect(answer.data.length).toBeGreaterThan(0);
+    expect(answer.data.every(holds)).toBe(true);
+  });
+
+  it("filters by the asset names and the UIDs of the lookups", async () => {
+    const names = await lookup<{ id: unknown; text: string }>("asset_names");
+    expect(typeof names[0].id).toBe("string");
+    const wire = names.find((n) => n.text === "Wire Rope");
+    const byName = await list({ string_asset_names: String(wire?.id) });
+    expect(new Set(byName.data.map((r) => r.asset_name))).toEqual(new Set(["Wire Rope"]));
+    const uid = byName.data[0].asset_id_name;
+    const uids = await lookup<{ id: number; text: string }>("asset_ids");
+    const byUid = await list({ string_asset_ids: String(uids.find((u) => u.text === uid)?.id) });
+    expect(byUid.data.every((r) => r.asset_id_name === uid)).toBe(true);
+  });
+
+  it("refuses a quantity bound that is not a whole number", async () => {
+    const res = await post(app, "asset_muster_list", { quantity_min: "1.5", quantity_max: "" }, admin);
+    expect([res.statusCode, res.json().message]).toEqual([422, MSG.range]);
+  });
+});
+
+describe("asset muster lookups", () => {
+  it("lists the UIDs under contract with their company and site, ids and pin code as numbers", async () => {
+    const [uid] = await lookup<Record<string, unknown>>("common_asset_ids", { is_contract: "0" });
+    expect(Object.keys(uid)).toEqual([
+      "id",
+      "text",
+      "is_contract",
+      "equipment_id",
+      "equipment_name",
+      "site_address_id",
+      "site_name",
+      "company_name",
+      "company_id",
+      "asset_id",
+      "contract_id",
+      "state_id",
+      "city_id",
+      "pincode_id",
+      "state_name",
+      "city_name",
+      "pincode",
+      "site_address",
+    ]);
+    for (const key of ["id", "is_contract", "equipment_id", "site_address_id", "company_id", "asset_id"]) {
+      expect(typeof uid[key], key).toBe("number");
+    }
+    expect(typeof uid.pincode).toBe("number");
+  });
+
+  it("lists the active operators for user type 3 and refuses a missing type", async () => {
+    const operators = await lookup<{ id: number; text: string }>("user_select", { user_type: "3" });
+    expect(operators).toContainEqual({ id: OPERATOR_ID, text: "Suresh Yadav" });
+    const res = await post(app, "user_select", {}, admin);
+    expect([res.statusCode, res.json().message]).toEqual([422, MSG.userType]);
+  });
+
+  it("lists the cities", async () => {
+    const cities = await lookup<{ id: number; text: string }>("city_names");
+    expect(cities.map((c) => c.text)).toContain("Panaji");
+  });
+});
+
+describe("asset muster save, record and delete", () => {
+  it("adds three lines in one request, each a record of its own with the UID's site name", async () => {
+    const fields = [
+      ...(await head()),
+      ...lines(["Shackle", "4", "Nos"], ["Grease", "12", "Kg"], ["Sling", "2", "Nos"]),
+    ];
+    const res = await post(app, "asset_muster", fields, admin);
+    expect([res.statusCode, res.json().message]).toEqual([200, MSG.added]);
+    const ids = res.json().data.ids as number[];
+    expect(ids).toHaveLength(3);
+    const [uid] = await lookup<Uid>("common_asset_ids", { is_contract: "0" });
+    const record = (await get(app, `asset_muster/${ids[1]}`, admin)).json().data;
+    expect(record).toMatchObject({
+      asset_name: "Grease",
+      quantity: 12,
+      unit_of_measurement: "Kg",
+      site_name: uid.site_name,
+      asset_id_text: uid.text,
+      user_name: "Suresh Yadav",
+      status_text: "Active",
+      pincode: uid.pincode,
+      contract_id: uid.contract_id,
+    });
+    expect(record.asset_history.map((h: { asset_name: string }) => h.asset_name)).toEqual(
+      expect.arrayContaining(["Shackle", "Grease", "Sling"]),
+    );
+    const entry = record.asset_history[0];
+    expect(Object.keys(entry)).toEqual([
+      "asset_name",
+      "quantity",
+      "eq_name",
+      "asset_id_name",
+      "contract_prefix_id",
+      "from_date",
+      "to_date",
+      "status_text",
+    ]);
+    expect(Object.values(entry).every((v) => typeof v === "string")).toBe(true);
+    for (const id of ids) await del(app, `asset_muster/${id}`, admin);
+  });
+
+  it("edits one line under plain keys, status last", async () => {
+    const added = await post(app, "asset_muster", [...(await head()), ...lines(["Rope", "1", "Roll"])], admin);
+    const id = added.json().data.ids[0];
+    const edit: [string, string][] = [
+      ...(await head(String(id))).filter(([k]) => k !== "status"),
+      ["asset_name", "Rope"],
+      ["quantity", "3"],
+      ["unit_of_measurement", "Coil"],
+      ["status", "0"],
+    ];
+    const res = await post(app, "asset_muster", edit, admin);
+    expect([res.statusCode, res.json().message]).toEqual([200, MSG.updated]);
+    const record = (await get(app, `asset_muster/${id}`, admin)).json().data;
+    expect([record.quantity, record.unit_of_measurement, record.status_text]).toEqual([3, "Coil", "Inactive"]);
+    const gone = await del(app, `asset_muster/${id}`, admin);
+    expect([gone.statusCode, gone.json().message]).toEqual([200, MSG.deleted]);
+    expect((await get(app, `asset_muster/${id}`, admin)).statusCode).toBe(404);
+  });
+
+  it.each([
+    ["no UID", (f: [string, string][]) => set(f, "asset_id", ""), MSG.uid],
+    ["no equipment", (f: [string, string][]) => set(f, "equipment_id", ""), MSG.equipment],
+    ["no company", (f: [string, string][]) => set(f, "company_id", ""), MSG.company],
+    ["no site", (f: [string, string][]) => set(f, "site_address_id", ""), MSG.site],
+    ["no operator", (f: [string, string][]) => set(f, "user_id", ""), MSG.operator],
+    ["a client as operator", (f: [string, string][]) => set(f, "user_id", "5"), MSG.operatorInvalid],
+    ["no status", (f: [string, string][]) => set(f, "status", ""), MSG.status],
+    ["no line", (f: [string, string][]) => f, MSG.noLine],
+    ["a fraction", (f: [string, string][]) => [...f, ...lines(["Rope", "1.5", "Roll"])], MSG.lineQuantity(1)],
+    [
+      "a word in line 2",
+      (f: [string, string][]) => [...f, ...lines(["Rope", "1", "Roll"], ["Bolt", "ten", "Nos"])],
+      MSG.lineQuantity(2),
+    ],
+    ["a blank name", (f: [string, string][]) => [...f, ...lines(["  ", "1", "Roll"])], MSG.lineName(1)],
+    ["no unit", (f: [string, string][]) => [...f, ...lines(["Rope", "1", ""])], MSG.lineUnit(1)],
+  ])("refuses an add with %s: %j", async (_case, change, message) => {
+    const before = (await list()).recordsTotal;
+    const res = await post(app, "asset_muster", change(await head()), admin);
+    expect([res.statusCode, res.json().message]).toEqual([422, message]);
+    expect((await list()).recordsTotal).toBe(before);
+  });
+
+  it("refuses more lines than it keeps at once", async () => {
+    const many = Array.from({ length: MAX_LINES + 1 }, (): [string, string, string] => ["Bolt", "1", "Nos"]);
+    const res = await post(app, "asset_muster", [...(await head()), ...lines(...many)], admin);
+    expect([res.statusCode, res.json().message]).toEqual([422, MSG.tooManyLines]);
+  });
+
+  it("answers an unknown record with not found", async () => {
+    expect((await get(app, "asset_muster/99999", admin)).json().message).toBe(MSG.notFound);
+    expect((await del(app, "asset_muster/99999", admin)).statusCode).toBe(404);
+  });
+});
+
+describe("asset muster grants", () => {
+  it("refuses the manager without a grant and clients, and lets him read once he has one", async () => {
+    for (const res of [
+      await post(app, "asset_muster_list", {}, manager),
+      await get(app, "asset_muster/1", manager),
+      await del(app, "asset_muster/1", manager),
+      await post(app, "asset_names", {}, manager),
+      await post(app, "city_names", {}, manager),
+      await post(app, "user_select", { user_type: "3" }, client),
+      await post(app, "common_asset_ids", {}, client),
+    ]) {
+      expect(res.statusCode).toBe(403);
+    }
+    // His assignment forms pick operators and UIDs.
+    expect((await post(app, "user_select", { user_type: "3" }, manager)).statusCode).toBe(200);
+    expect((await post(app, "common_asset_ids", {}, manager)).statusCode).toBe(200);
+    setUserGrants(app.korvo.db, 2, [["asset_muster", ["view"]]]);
+    expect((await post(app, "asset_muster_list", {}, manager)).statusCode).toBe(200);
+    expect((await post(app, "asset_names", {}, manager)).statusCode).toBe(200);
+    const add = await post(app, "asset_muster", [...(await head()), ...lines(["Rope", "1", "Roll"])], manager);
+    expect(add.statusCode).toBe(403);
+    expect((await del(app, "asset_muster/1", manager)).statusCode).toBe(403);
+  });
+});
