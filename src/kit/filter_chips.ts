@@ -1,6 +1,7 @@
 import type { RequestOwner } from "../data/api/network_functions";
 import { ApplyFilterModel } from "../models/common_models";
 import type { Lookup } from "./lookup";
+import { RangeChip, type RangeFilter } from "./range_filter";
 
 /** One option of a filter group. */
 export interface FilterOption {
@@ -9,16 +10,24 @@ export interface FilterOption {
   isSelected: boolean;
 }
 
-/** One group of a filter screen: its caption and options. */
+/** One group of a filter screen: its caption and options (none for a range group, which has its slider). */
 export interface FilterGroup {
   name: string;
   options: FilterOption[];
+  range?: RangeFilter;
 }
 
-/** Turns each group with ticked options into a chip: the count as its value, the ids each followed by ",". */
+/**
+ * Turns each group with ticked options into a chip: the count as its value, the ids each followed
+ * by ","; a range group always gives its range's chip.
+ */
 export function chipsFromGroups(groups: readonly FilterGroup[]): ApplyFilterModel[] {
   const chips: ApplyFilterModel[] = [];
   for (const g of groups) {
+    if (g.range) {
+      chips.push(g.range.chip(g.name));
+      continue;
+    }
     const ticked = g.options.filter((o) => o.isSelected);
     if (ticked.length > 0) {
       chips.push(new ApplyFilterModel(g.name, String(ticked.length), ticked.map((o) => `${o.id},`).join("")));
@@ -27,29 +36,44 @@ export function chipsFromGroups(groups: readonly FilterGroup[]): ApplyFilterMode
   return chips;
 }
 
-/** A chip caption and the request field its ids go out under. */
+/** A chip caption and the request field its ids go out under (a range: its lower end; `maxKey` its upper). */
 export interface FilterKey {
   caption: string;
   key: string;
+  maxKey?: string;
 }
 
-/** The filter fields of a request, in `keys` order: each chip's ids without the final ",", "" for no chip. */
+/**
+ * The filter fields of a request, in `keys` order: each chip's ids without the final ",", "" for no
+ * chip; a range chip sends the range it shows under `key` and `maxKey`.
+ */
 export function filterFields(
   chips: readonly ApplyFilterModel[],
   keys: readonly FilterKey[],
 ): Record<string, string> {
   const fields: Record<string, string> = {};
-  for (const k of keys) fields[k.key] = "";
+  for (const k of keys) {
+    fields[k.key] = "";
+    if (k.maxKey !== undefined) fields[k.maxKey] = "";
+  }
   for (const chip of chips) {
     const k = keys.find((x) => x.caption === chip.name);
-    if (k) fields[k.key] = chip.id.endsWith(",") ? chip.id.slice(0, -1) : chip.id;
+    if (!k) continue;
+    if (chip instanceof RangeChip && k.maxKey !== undefined) {
+      fields[k.key] = String(chip.min);
+      fields[k.maxKey] = String(chip.max);
+    } else fields[k.key] = chip.id.endsWith(",") ? chip.id.slice(0, -1) : chip.id;
   }
   return fields;
 }
 
-/** A filter group of a list: its caption, request key, and options from a lookup or fixed. */
+/** A filter group of a list: its caption, request key, and options from a lookup or fixed, or a range. */
 export type FilterGroupConfig = FilterKey &
-  ({ lookup: Lookup<number | string> } | { options: readonly (readonly [id: string, name: string])[] });
+  (
+    | { lookup: Lookup<number | string> }
+    | { options: readonly (readonly [id: string, name: string])[] }
+    | { range: RangeFilter; maxKey: string }
+  );
 
 /**
  * The groups of `configs`, all unticked. The lookups are asked for together, each only when it holds
@@ -61,11 +85,14 @@ export async function buildGroups(
 ): Promise<FilterGroup[] | undefined> {
   const held = await Promise.all(configs.map((g) => ("lookup" in g ? g.lookup.ensure(owner) : true)));
   if (!held.every(Boolean)) return undefined;
-  return configs.map((g) => ({
-    name: g.caption,
-    options:
-      "lookup" in g
-        ? g.lookup.items.map((i) => ({ id: String(i.id ?? ""), name: i.text, isSelected: false }))
-        : g.options.map(([id, name]) => ({ id, name, isSelected: false })),
-  }));
+  return configs.map((g) => {
+    if ("range" in g) return { name: g.caption, options: [], range: g.range };
+    return {
+      name: g.caption,
+      options:
+        "lookup" in g
+          ? g.lookup.items.map((i) => ({ id: String(i.id ?? ""), name: i.text, isSelected: false }))
+          : g.options.map(([id, name]) => ({ id, name, isSelected: false })),
+    };
+  });
 }

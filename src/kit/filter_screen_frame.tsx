@@ -1,4 +1,4 @@
-import { Box, ButtonBase, CircularProgress, Divider, Typography, useMediaQuery } from "@mui/material";
+import { Box, ButtonBase, CircularProgress, Divider, Slider, Typography, useMediaQuery } from "@mui/material";
 import { observer } from "mobx-react-lite";
 import { type ComponentType, useEffect } from "react";
 import { PreferredSizeInSearchAppBar } from "../components/app_bars";
@@ -11,6 +11,7 @@ import { AppIcon } from "../widget/app_icon";
 import type { FilterOption } from "./filter_chips";
 import type { FilterState } from "./filter_state";
 import type { PagedListController } from "./paged_list_controller";
+import { type RangeFilter, wholeText } from "./range_filter";
 
 const LINE = "#E4E4E4";
 
@@ -35,6 +36,28 @@ const OptionRow = observer(function OptionRow(props: {
       value={filter.isTicked(option)}
       onChanged={(v) => filter.toggle(index, v)}
     />
+  );
+});
+
+/** A range group's pane: its caption, a two-handled slider between the bounds, and "Min : " / "Max : ". */
+const RangePane = observer(function RangePane({ range, name }: { range: RangeFilter; name: string }) {
+  return (
+    <Box sx={{ px: 2, pt: 1.5, display: "flex", flexDirection: "column", gap: 1 }}>
+      <Typography sx={{ fontSize: 14, fontWeight: 600, color: "#000000" }}>{range.title}</Typography>
+      <Slider
+        value={[range.start, range.end]}
+        min={range.lower}
+        max={range.upper}
+        getAriaLabel={(i) => (i === 0 ? `Minimum ${name}` : `Maximum ${name}`)}
+        getAriaValueText={wholeText}
+        onChange={(_e, v) => {
+          if (Array.isArray(v)) range.move(v[0], v[1]);
+        }}
+        sx={{ color: brandColors.orange, mx: 1, width: "auto" }}
+      />
+      <Typography sx={{ fontSize: 14, color: "#000000" }}>{`Min : ${wholeText(range.start)}`}</Typography>
+      <Typography sx={{ fontSize: 14, color: "#000000" }}>{`Max : ${wholeText(range.end)}`}</Typography>
+    </Box>
   );
 });
 
@@ -85,7 +108,7 @@ export const FilterScreenFrame = observer(function FilterScreenFrame({
                       {group.name}
                     </Typography>
                     <Typography sx={{ fontSize: 14, fontWeight: 600, color }}>
-                      {group.options.length}
+                      {group.range ? "" : group.options.length}
                     </Typography>
                   </ButtonBase>
                 </Box>
@@ -98,17 +121,21 @@ export const FilterScreenFrame = observer(function FilterScreenFrame({
             aria-label={current?.name ?? "Options"}
             sx={{ flex: 1, display: "flex", flexDirection: "column", minHeight: 0 }}
           >
-            <VirtualList
-              // A new list per group, scrolled to its top.
-              key={filter.selectedFilterIndex}
-              label={current?.name ?? "Options"}
-              role="group"
-              items={current?.options ?? []}
-              estimate={36}
-              sx={{ flex: 1, px: 1.5, pt: 1.5 }}
-              rowSx={() => ({ pb: 1.5 })}
-              row={(option, i) => <OptionRow filter={filter} option={option} index={i} />}
-            />
+            {current?.range ? (
+              <RangePane range={current.range} name={current.name} />
+            ) : (
+              <VirtualList
+                // A new list per group, scrolled to its top.
+                key={filter.selectedFilterIndex}
+                label={current?.name ?? "Options"}
+                role="group"
+                items={current?.options ?? []}
+                estimate={36}
+                sx={{ flex: 1, px: 1.5, pt: 1.5 }}
+                rowSx={() => ({ pb: 1.5 })}
+                row={(option, i) => <OptionRow filter={filter} option={option} index={i} />}
+              />
+            )}
           </Box>
         </Box>
       )}

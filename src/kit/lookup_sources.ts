@@ -6,6 +6,7 @@ import {
   BrandListResponseModel,
   EquipmentsResponseModel,
 } from "../models/equipment_lookup_models";
+import { AssetNameListModel, CityNameListModel } from "../models/lookup_models";
 import { CityResponseModel, StateResponseModel } from "../models/state_models";
 import { type LookupItem, lookupSource } from "./lookup";
 import type { LookupAnswer } from "./lookup_request";
@@ -78,5 +79,24 @@ export const BRANDS = lookupSource(
   () => ApiServices.brand_master_select,
   BrandListResponseModel.fromJson,
   named<number>,
+  idTextAt("data"),
+);
+
+const texts = (rows: readonly { id?: string; text?: string }[] | undefined): LookupItem<string>[] =>
+  (rows ?? []).map((r) => ({ id: r.id, text: r.text ?? "" }));
+
+/** POST "asset_names": the asset names in use, ids as text. */
+export const ASSET_NAMES = lookupSource(
+  () => ApiServices.asset_names,
+  AssetNameListModel.fromJson,
+  texts,
+  idTextAt("data"),
+);
+
+/** POST "city_names": cities, each id held as the text of whatever value it has. */
+export const CITY_NAMES = lookupSource(
+  () => ApiServices.city_name,
+  CityNameListModel.fromJson,
+  texts,
   idTextAt("data"),
 );

@@ -86,6 +86,32 @@ describe("paged list", () => {
     expect(list.window.pagerText).toBe("1-4 of 4");
   });
 
+  it("with orderAfterSearch sends the order before the chips, and hands each answer to onAnswer", async () => {
+    const calls = fakeFetch(server(25, 4));
+    const seen: [number, boolean][] = [];
+    const list = new PagedListController<Row>({
+      endpoint: () => "http://127.0.0.1/korvo_api/api/site_address_list",
+      decode,
+      filterFields: (chips) => filterFields(chips, keys),
+      orderAfterSearch: true,
+      onAnswer: (answer, filtered) => seen.push([answer.data?.length ?? 0, filtered]),
+    });
+    await list.loadFirst();
+    await list.setChips([new ApplyFilterModel("Status", "1", "1,")]);
+    expect(fields(calls[1])).toEqual([
+      ["start", "0"],
+      ["length", "10"],
+      ["search[value]", ""],
+      ["order[0][dir]", "desc"],
+      ["string_company_ids", ""],
+      ["string_status_id", "1"],
+    ]);
+    expect(seen).toEqual([
+      [10, false],
+      [4, true],
+    ]);
+  });
+
   it("keeps the window on screen when a page request fails", async () => {
     fakeFetch(server(25));
     const list = makeList();

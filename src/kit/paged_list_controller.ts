@@ -34,6 +34,10 @@ export interface PagedListConfig<Row> {
   filteredTotal?: "recordsFiltered" | "recordsTotal";
   /** The filter screen: its route, its title and its groups (their keys give the filter fields). */
   filter?: { route: RouteName; title: string; groups: readonly FilterGroupConfig[] };
+  /** "order[0][dir]" goes right after "search[value]", before the other fields (by default it goes last). */
+  orderAfterSearch?: boolean;
+  /** Runs on each successful answer, once its rows are shown (e.g. to take a range's bounds from a row). */
+  onAnswer?(answer: PagedAnswer<Row>, filtered: boolean): void;
 }
 
 /** Which window a list shows again when a page it opened closes. */
@@ -188,13 +192,15 @@ export class PagedListController<Row> extends Controller {
     const filtered = this.hasChips;
     const keyed = this.config.filter?.groups;
     const chipFields = this.config.filterFields ?? (keyed && ((c) => filterFields(c, keyed)));
+    const order = { "order[0][dir]": "desc" };
     const fields: Record<string, string> = {
       start: String(w.start),
       length: String(w.end),
       "search[value]": "",
+      ...(this.config.orderAfterSearch ? order : {}),
       ...(this.config.extraFields?.() ?? {}),
       ...(filtered && chipFields ? chipFields(this.applyFilterList) : {}),
-      "order[0][dir]": "desc",
+      ...order,
     };
     const seq = ++this.requestSeq;
     const res = await new NetworkFunctions(this).postApiRequest(this.config.endpoint(), true, fields);
@@ -207,6 +213,7 @@ export class PagedListController<Row> extends Controller {
       const total = answer[totalKey];
       this.window.accept(w, total === undefined ? undefined : String(total));
       this.rows = answer.data ?? [];
+      this.config.onAnswer?.(answer, filtered);
     } else {
       showCustomSnackBar(answer.message ?? "");
       this.rows = [];

@@ -1,0 +1,84 @@
+import { describe, expect, it } from "vitest";
+import { ApplyFilterModel } from "../models/common_models";
+import { buildGroups, chipsFromGroups, type FilterKey, filterFields } from "./filter_chips";
+import { decimalOf, RangeChip, RangeFilter } from "./range_filter";
+
+const keys: FilterKey[] = [
+  { caption: "Status", key: "string_status_id" },
+  { caption: "Quantity", key: "quantity_min", maxKey: "quantity_max" },
+];
+
+function quantity(lower: number, upper: number): RangeFilter {
+  const range = new RangeFilter("Select Quantity");
+  range.setBounds(lower, upper);
+  return range;
+}
+
+describe("range group", () => {
+  it("gives its chip at every apply, untouched or moved, rounded", () => {
+    const range = quantity(1, 48);
+    const groups = [
+      { name: "Status", options: [{ id: "1", name: "Active", isSelected: false }] },
+      { name: "Quantity", options: [], range },
+    ];
+    expect(chipsFromGroups(groups).map((c) => `${c.name} : ${c.value}`)).toEqual(["Quantity : 1 - 48"]);
+    range.move(12.6, 30.2);
+    const [chip] = chipsFromGroups(groups);
+    expect([chip.value, chip.id]).toEqual(["13 - 30", ""]);
+  });
+
+  it("sends the range its chip shows, not where the slider is now", () => {
+    const range = quantity(0, 50);
+    range.move(5, 20);
+    const chip = range.chip("Quantity");
+    range.move(30, 40);
+    expect(filterFields([chip], keys)).toEqual({
+      string_status_id: "",
+      quantity_min: "5",
+      quantity_max: "20",
+    });
+  });
+
+  it("sends both ends empty without its chip, in the keys' order", () => {
+    const fields = filterFields([new ApplyFilterModel("Status", "2", "1,0,")], keys);
+    expect(Object.entries(fields)).toEqual([
+      ["string_status_id", "1,0"],
+      ["quantity_min", ""],
+      ["quantity_max", ""],
+    ]);
+  });
+
+  it.each([
+    [[3, 9], [-5, 4], [3, 4]],
+    [[3, 9], [8, 5], [5, 8]],
+    [[3, 9], [0, 99], [3, 9]],
+  ])("within bounds %j a move to %j stands at %j", (bounds, to, at) => {
+    const range = quantity(bounds[0], bounds[1]);
+    range.move(to[0], to[1]);
+    expect([range.start, range.end]).toEqual(at);
+  });
+
+  it.each([
+    ["12", 12],
+    ["2.50", 2.5],
+    ["", 0],
+    ["  ", 0],
+    ["many", 0],
+    [undefined, 0],
+  ])("reads the bound %j as %j", (text, n) => {
+    expect(decimalOf(text)).toBe(n);
+  });
+
+  it("is built as a group with no options, beside the others", async () => {
+    const range = quantity(1, 2);
+    const groups = await buildGroups([
+      { caption: "Quantity", key: "quantity_min", maxKey: "quantity_max", range },
+      { caption: "Status", key: "string_status_id", options: [["1", "Active"]] },
+    ]);
+    expect(groups?.map((g) => [g.name, g.options.length, g.range === range])).toEqual([
+      ["Quantity", 0, true],
+      ["Status", 1, false],
+    ]);
+    expect(new RangeChip("Quantity", 1, 2)).toBeInstanceOf(ApplyFilterModel);
+  });
+});
