@@ -22,7 +22,7 @@ export interface ListTableProps<Row> {
   columns: readonly Column<Row>[];
 }
 
-function ListTableView<Row extends { id?: string }>({ label, list, columns }: ListTableProps<Row>) {
+function ListTableView<Row extends { id?: string | number }>({ label, list, columns }: ListTableProps<Row>) {
   const styles = useMemo(
     () => columns.map((c) => (c.align ? { textAlign: c.align, ...c.style } : c.style)),
     [columns],
@@ -46,14 +46,14 @@ function ListTableView<Row extends { id?: string }>({ label, list, columns }: Li
       label={label}
       headers={headers}
       rows={list.rows}
-      rowKey={(row, i) => row.id ?? `row-${i}`}
+      rowKey={(row, i) => (row.id === undefined ? `row-${i}` : String(row.id))}
       cells={cells}
     />
   );
 }
 
 /** A window's rows as a table of `columns`; the first header is the table's first-column header. */
-export const ListTable = observer(ListTableView) as <Row extends { id?: string }>(
+export const ListTable = observer(ListTableView) as <Row extends { id?: string | number }>(
   props: ListTableProps<Row>,
 ) => ReactElement;
 

@@ -49,9 +49,21 @@ describe("range group", () => {
   });
 
   it.each([
-    [[3, 9], [-5, 4], [3, 4]],
-    [[3, 9], [8, 5], [5, 8]],
-    [[3, 9], [0, 99], [3, 9]],
+    [
+      [3, 9],
+      [-5, 4],
+      [3, 4],
+    ],
+    [
+      [3, 9],
+      [8, 5],
+      [5, 8],
+    ],
+    [
+      [3, 9],
+      [0, 99],
+      [3, 9],
+    ],
   ])("within bounds %j a move to %j stands at %j", (bounds, to, at) => {
     const range = quantity(bounds[0], bounds[1]);
     range.move(to[0], to[1]);

@@ -1,0 +1,250 @@
+import { Box, Divider } from "@mui/material";
+import { observer } from "mobx-react-lite";
+import { useState } from "react";
+import { ButtonGlobal } from "../../../../components/default_button";
+import { ExpenseDetail } from "../../../../components/default_detail";
+import { TextFiledGlobal, TextFiledMultiLine } from "../../../../components/default_text_field";
+import {
+  DropDownTextField,
+  type DropDownValueModel,
+  IconProperty,
+  type SingleValueDropDownController,
+} from "../../../../components/dropdown_text_field/dropdown_textfield";
+import { FormKey, FormScope } from "../../../../components/form_key";
+import { PlainIconButton } from "../../../../components/plain_icon_button";
+import type { TextEditingController } from "../../../../components/text_editing_controller";
+import { requiredFieldValidator } from "../../../../components/validators";
+import { FormChoice, FormField, FormFrame, FormText } from "../../../../kit/form_frame";
+import { screenOf } from "../../../../kit/screens";
+import { AppIcon } from "../../../../widget/app_icon";
+import {
+  AddAssetController,
+  type AssetFormController,
+  EditAssetController,
+} from "./logic/controller/asset_form_controller";
+
+export { AddAssetController, EditAssetController };
+
+const BLACK_ARROW = new IconProperty("#000000");
+const HINT_STYLE = { fontSize: 14, color: "#464646", fontWeight: 300, letterSpacing: 0.5 };
+
+interface PickerProps {
+  caption: string;
+  hint: string;
+  search: string;
+  controller: SingleValueDropDownController;
+  options: readonly DropDownValueModel[];
+  onChanged: (option: DropDownValueModel) => void;
+}
+
+/** A searchable drop-down under its caption. */
+const Picker = observer(function Picker(p: PickerProps) {
+  return (
+    <FormField caption={p.caption}>
+      <DropDownTextField
+        label={p.caption}
+        controller={p.controller}
+        dropDownList={p.options}
+        onChanged={p.onChanged}
+        textStyle={{ fontSize: 14, fontWeight: 600, color: "#000000" }}
+        textFieldDecoration={{ hintText: p.hint, hintStyle: HINT_STYLE }}
+        searchDecoration={{ hintText: p.search }}
+        listTextStyle={{ fontSize: 14 }}
+        searchAutofocus={false}
+        dropDownIconProperty={BLACK_ARROW}
+      />
+    </FormField>
+  );
+});
+
+function ReadOnly({
+  caption,
+  hint,
+  controller,
+  keyboard = "name",
+}: {
+  caption: string;
+  hint: string;
+  controller: TextEditingController;
+  keyboard?: "name" | "number";
+}) {
+  return (
+    <FormText
+      caption={caption}
+      field={TextFiledGlobal}
+      controller={controller}
+      validator={requiredFieldValidator}
+      icon=""
+      hint={hint}
+      keyboardType={keyboard}
+      readOnly
+    />
+  );
+}
+
+/** The UID, its read-only site, company and equipment, and the operator. */
+const HeadFields = observer(function HeadFields({
+  c,
+  uidHint,
+  operatorHint,
+}: {
+  c: AssetFormController;
+  uidHint: string;
+  operatorHint: string;
+}) {
+  return (
+    <>
+      <Picker
+        caption="UID / Asset ID"
+        hint={uidHint}
+        search="Search Asset Id"
+        controller={c.uidController}
+        options={c.uidOptions}
+        onChanged={(o) => c.chooseUid(o)}
+      />
+      <ReadOnly caption="Equipment Name" hint="Enter Equipment Name" controller={c.equipmentNameController} />
+      <ReadOnly caption="Company Name" hint="Enter Company Name" controller={c.companyNameController} />
+      <ReadOnly caption="Site Name" hint="Enter Site Name" controller={c.siteNameController} />
+      <FormText
+        caption="Site Address"
+        field={TextFiledMultiLine}
+        controller={c.siteAddressController}
+        validator={requiredFieldValidator}
+        icon=""
+        hint="Enter Site Address"
+        readOnly
+        fillColor="#F4F4F4"
+      />
+      <ReadOnly caption="State" hint="Enter State Name" controller={c.stateController} />
+      <ReadOnly caption="City" hint="Enter City Name" controller={c.cityController} />
+      <ReadOnly caption="Pin Code" hint="Enter Pin Code" controller={c.pincodeController} keyboard="number" />
+      <Picker
+        caption="Operator Name"
+        hint={operatorHint}
+        search="Search Operator"
+        controller={c.operatorController}
+        options={c.operatorOptions}
+        onChanged={(o) => c.chooseOperator(o)}
+      />
+    </>
+  );
+});
+
+/** Asset Name, Quantity and Unit Of Measurement, each required. */
+function LineFields({ c }: { c: AddAssetController | EditAssetController }) {
+  const line = (caption: string, controller: TextEditingController) => (
+    <FormText
+      caption={caption}
+      field={TextFiledGlobal}
+      controller={controller}
+      validator={requiredFieldValidator}
+      icon=""
+      hint={`Enter ${caption}`}
+      keyboardType="name"
+    />
+  );
+  return (
+    <>
+      {line("Asset Name", c.assetNameController)}
+      {line("Quantity", c.quantityController)}
+      {line("Unit Of Measurement", c.unitController)}
+    </>
+  );
+}
+
+/** Remarks and Status. */
+const TailFields = observer(function TailFields({ c }: { c: AssetFormController }) {
+  return (
+    <>
+      <FormText
+        caption="Remarks / Comments"
+        field={TextFiledMultiLine}
+        controller={c.remarksController}
+        icon=""
+        hint=""
+        fillColor="#FFFFFF"
+      />
+      <FormChoice
+        caption="Status"
+        hint="Select Status"
+        items={c.statusList.map((s) => ({ value: s, text: s }))}
+        value={c.selectedStatus}
+        onChanged={(s) => c.chooseStatus(s)}
+      />
+    </>
+  );
+});
+
+/** The line entry (validated on its own) and the lines added so far. */
+const Lines = observer(function Lines({ c }: { c: AddAssetController }) {
+  const [entry] = useState(() => new FormKey());
+  return (
+    <>
+      <FormScope formKey={entry}>
+        <LineFields c={c} />
+      </FormScope>
+      <ButtonGlobal
+        title={c.isEditingLine ? "Update New" : "Add New"}
+        onPressed={() => {
+          if (!entry.validate()) return;
+          c.addItem();
+          entry.reset();
+        }}
+      />
+      {c.lines.length > 0 ? (
+        <Box
+          component="ul"
+          aria-label="Asset details"
+          sx={{ listStyle: "none", m: 0, mt: 2, p: 1.5, border: "1px solid #E4E4E4", borderRadius: "15px" }}
+        >
+          {c.lines.map((l, i) => (
+            // biome-ignore lint/suspicious/noArrayIndexKey: a line is edited and deleted by its place
+            <Box component="li" key={i} aria-label={`Asset detail ${i + 1}`}>
+              {i > 0 ? <Divider sx={{ my: 1 }} /> : null}
+              <Box sx={{ display: "flex", alignItems: "flex-start" }}>
+                <Box sx={{ flex: 1 }}>
+                  <ExpenseDetail label="Asset Name" value={l.assetName ?? ""} />
+                </Box>
+                <PlainIconButton label={`Edit asset detail ${i + 1}`} onClick={() => c.editItem(i)} size={36}>
+                  <AppIcon name="assets/icons/edit.svg" size={20} />
+                </PlainIconButton>
+                <PlainIconButton
+                  label={`Delete asset detail ${i + 1}`}
+                  onClick={() => c.deleteItem(i)}
+                  size={36}
+                >
+                  <AppIcon name="assets/icons/delete.svg" size={20} />
+                </PlainIconButton>
+              </Box>
+              <ExpenseDetail label="Quantity" value={l.quantity ?? ""} />
+              <ExpenseDetail label="Unit Of Measurement" value={l.unitOfMeasurement ?? ""} />
+            </Box>
+          ))}
+        </Box>
+      ) : null}
+    </>
+  );
+});
+
+const AddAssetForm = observer(function AddAssetForm({ c }: { c: AddAssetController }) {
+  return (
+    <FormFrame title={c.title} onSave={() => void c.save()} onCancel={() => c.closePage()}>
+      <HeadFields c={c} uidHint="Select UID / Asset ID" operatorHint="Select Operator" />
+      <Lines c={c} />
+      <TailFields c={c} />
+    </FormFrame>
+  );
+});
+
+const EditAssetForm = observer(function EditAssetForm({ c }: { c: EditAssetController }) {
+  return (
+    <FormFrame title={c.title} onSave={() => void c.save()} onCancel={() => c.closePage()}>
+      <HeadFields c={c} uidHint={c.uidText} operatorHint={c.operatorText} />
+      <LineFields c={c} />
+      <TailFields c={c} />
+    </FormFrame>
+  );
+});
+
+export const AddAssetScreen = screenOf(AddAssetController, AddAssetForm);
+export const EditAssetScreen = screenOf(EditAssetController, EditAssetForm);

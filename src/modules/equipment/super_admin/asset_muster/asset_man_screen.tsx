@@ -1,0 +1,59 @@
+import { observer } from "mobx-react-lite";
+import { useMemo } from "react";
+import { TextFirstLabelTable, TextLabelTable } from "../../../../components/default_detail";
+import { type Column, ListTable, menuColumn } from "../../../../kit/list_table";
+import { PagedListPage } from "../../../../kit/paged_list_page";
+import { useController } from "../../../../platform/navigation";
+import { brandColors } from "../../../../utils/theme";
+import type { AssetMusterListData } from "../../asset_muster_models";
+import { AssetManController, assetStatusCell } from "./logic/controller/asset_man_controller";
+
+export { AssetManController };
+
+const grey = (text: string | number | undefined) => (
+  <TextLabelTable text={text === undefined ? "" : String(text)} color={brandColors.grey} />
+);
+const first = (text: string | undefined) => <TextFirstLabelTable text={text ?? ""} />;
+
+function columns(c: AssetManController): Column<AssetMusterListData>[] {
+  return [
+    { header: "Company Name", style: { paddingLeft: 0 }, cell: (r) => first(r.companyName) },
+    { header: "Site Name", cell: (r) => first(r.siteName) },
+    { header: "Equipment Name", cell: (r) => first(r.eqName) },
+    { header: "UID / Asset ID", cell: (r) => grey(r.assetIdName) },
+    { header: "Asset Name", cell: (r) => grey(r.assetName) },
+    { header: "Quantity", cell: (r) => grey(r.quantity) },
+    { header: "Unit Of Measurement", cell: (r) => grey(r.unitOfMeasurement) },
+    { header: "Min Value", cell: (r) => grey(r.minValue) },
+    { header: "Max Value", cell: (r) => grey(r.maxValue) },
+    {
+      header: "Status",
+      style: { whiteSpace: "nowrap" },
+      cell: (r) => <TextLabelTable {...assetStatusCell(r.status)} />,
+    },
+    menuColumn(
+      () => c.operations,
+      (r) => r.assetName ?? "asset",
+      (r) => ({
+        View: () => void c.openView(r),
+        Edit: () => void c.openEdit(r),
+        Delete: () => c.deleteDialog(r),
+      }),
+    ),
+  ];
+}
+
+/** The super admin's table of asset muster lines. */
+export const AssetManScreen = observer(function AssetManScreen() {
+  const c = useController(AssetManController);
+  const table = useMemo(() => columns(c), [c]);
+  return (
+    <PagedListPage
+      title="Asset Muster Management"
+      list={c}
+      add={c.canAdd ? { label: "Add New Asset", onPressed: () => void c.openAdd() } : undefined}
+    >
+      <ListTable label="Asset musters" list={c} columns={table} />
+    </PagedListPage>
+  );
+});
