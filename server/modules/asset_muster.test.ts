@@ -244,7 +244,12 @@ describe("asset muster save, record and delete", () => {
   });
 
   it("edits one line under plain keys, status last", async () => {
-    const added = await post(app, "asset_muster", [...(await head()), ...lines(["Rope", "1", "Roll"])], admin);
+    const added = await post(
+      app,
+      "asset_muster",
+      [...(await head()), ...lines(["Rope", "1", "Roll"])],
+      admin,
+    );
     const id = added.json().data.ids[0];
     const edit: [string, string][] = [
       ...(await head(String(id))).filter(([k]) => k !== "status"),
@@ -256,7 +261,11 @@ describe("asset muster save, record and delete", () => {
     const res = await post(app, "asset_muster", edit, admin);
     expect([res.statusCode, res.json().message]).toEqual([200, MSG.updated]);
     const record = (await get(app, `asset_muster/${id}`, admin)).json().data;
-    expect([record.quantity, record.unit_of_measurement, record.status_text]).toEqual([3, "Coil", "Inactive"]);
+    expect([record.quantity, record.unit_of_measurement, record.status_text]).toEqual([
+      3,
+      "Coil",
+      "Inactive",
+    ]);
     const gone = await del(app, `asset_muster/${id}`, admin);
     expect([gone.statusCode, gone.json().message]).toEqual([200, MSG.deleted]);
     expect((await get(app, `asset_muster/${id}`, admin)).statusCode).toBe(404);
@@ -317,7 +326,12 @@ describe("asset muster grants", () => {
     setUserGrants(app.korvo.db, 2, [["asset_muster", ["view"]]]);
     expect((await post(app, "asset_muster_list", {}, manager)).statusCode).toBe(200);
     expect((await post(app, "asset_names", {}, manager)).statusCode).toBe(200);
-    const add = await post(app, "asset_muster", [...(await head()), ...lines(["Rope", "1", "Roll"])], manager);
+    const add = await post(
+      app,
+      "asset_muster",
+      [...(await head()), ...lines(["Rope", "1", "Roll"])],
+      manager,
+    );
     expect(add.statusCode).toBe(403);
     expect((await del(app, "asset_muster/1", manager)).statusCode).toBe(403);
   });

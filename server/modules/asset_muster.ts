@@ -250,7 +250,11 @@ function history(db: Db, assetId: number) {
 
 function detailItem(db: Db, row: DetailRow) {
   const contractText =
-    row.contract_status === null ? "" : row.contract_status === CONTRACT_STATUS.running ? "Running" : "Closed";
+    row.contract_status === null
+      ? ""
+      : row.contract_status === CONTRACT_STATUS.running
+        ? "Running"
+        : "Closed";
   return {
     id: row.id,
     prefix_id: prefixId(row.id),
