@@ -1,0 +1,40 @@
+import { render, screen } from "@testing-library/react";
+import userEvent from "@testing-library/user-event";
+import { beforeEach, describe, expect, it } from "vitest";
+import { Controllers, Nav } from "../../../../platform/navigation";
+import { fakeFetch, freshApp, json } from "../../../../test/app_fixture";
+import { AddAssetController, AddAssetScreen } from "./asset_form_screen";
+
+beforeEach(async () => {
+  await freshApp({ routes: ["/home", "/loginScreen", "/form"] });
+  Nav.push("/home");
+  Nav.push("/form");
+});
+
+describe("asset muster add form on screen", () => {
+  it("Save before a UID is chosen shows the seven read-only fields' message and sends nothing", async () => {
+    Controllers.put(new AddAssetController());
+    const calls = fakeFetch(() => json(200, { success: true, data: [] }));
+    render(<AddAssetScreen />);
+    await userEvent.click(screen.getByRole("button", { name: "Save" }));
+    expect(screen.getAllByText("This field is required")).toHaveLength(7);
+    expect(calls.some((c) => c.url.endsWith("/asset_muster"))).toBe(false);
+  });
+
+  it("Add New with blanks shows each entry field's message and adds no line", async () => {
+    const c = Controllers.put(new AddAssetController());
+    fakeFetch(() => json(200, { success: true, data: [] }));
+    render(<AddAssetScreen />);
+    await userEvent.type(screen.getByLabelText("Asset Name"), "   ");
+    await userEvent.type(screen.getByLabelText("Quantity"), "4");
+    await userEvent.click(screen.getByRole("button", { name: "Add New" }));
+    expect(screen.getAllByText("This field is required")).toHaveLength(2);
+    expect(c.lines).toHaveLength(0);
+    await userEvent.type(screen.getByLabelText("Asset Name"), "Rope");
+    await userEvent.type(screen.getByLabelText("Unit Of Measurement"), "Roll");
+    await userEvent.click(screen.getByRole("button", { name: "Add New" }));
+    expect(c.lines.map((l) => l.assetName)).toEqual(["Rope"]);
+    expect(screen.queryAllByText("This field is required")).toHaveLength(0);
+    expect(screen.getByRole("list", { name: "Asset details" }).textContent).toContain("Rope");
+  });
+});
