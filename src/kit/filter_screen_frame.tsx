@@ -53,7 +53,7 @@ const RangePane = observer(function RangePane({ range, name }: { range: RangeFil
         onChange={(_e, v) => {
           if (Array.isArray(v)) range.move(v[0], v[1]);
         }}
-        sx={{ color: brandColors.orange, mx: 1, width: "auto" }}
+        sx={{ color: brandColors.orange, mx: 1.5, width: "auto" }}
       />
       <Typography sx={{ fontSize: 14, color: "#000000" }}>{`Min : ${wholeText(range.start)}`}</Typography>
       <Typography sx={{ fontSize: 14, color: "#000000" }}>{`Max : ${wholeText(range.end)}`}</Typography>

@@ -15,11 +15,13 @@ const grey = (text: string | number | undefined) => (
 );
 const first = (text: string | undefined) => <TextFirstLabelTable text={text ?? ""} />;
 
+const NAME_CELL = { minWidth: 130 };
+
 function columns(c: AssetManController): Column<AssetMusterListData>[] {
   return [
-    { header: "Company Name", style: { paddingLeft: 0 }, cell: (r) => first(r.companyName) },
-    { header: "Site Name", cell: (r) => first(r.siteName) },
-    { header: "Equipment Name", cell: (r) => first(r.eqName) },
+    { header: "Company Name", style: { paddingLeft: 0, minWidth: 130 }, cell: (r) => first(r.companyName) },
+    { header: "Site Name", style: NAME_CELL, cell: (r) => first(r.siteName) },
+    { header: "Equipment Name", style: NAME_CELL, cell: (r) => first(r.eqName) },
     { header: "UID / Asset ID", cell: (r) => grey(r.assetIdName) },
     { header: "Asset Name", cell: (r) => grey(r.assetName) },
     { header: "Quantity", cell: (r) => grey(r.quantity) },
