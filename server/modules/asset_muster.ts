@@ -7,6 +7,7 @@ import { pagedList } from "../paged_list.ts";
 import { saveOperation, saveTarget } from "../records.ts";
 import { DEMO_USER_ID } from "../seed.ts";
 import { joinSql, raw, type Sql, sql } from "../sql.ts";
+import { safeCount } from "./dashboard.ts";
 import { CONTRACT_STATUS } from "./equipment_uids.ts";
 import { idTextLookup } from "./lookups.ts";
 
@@ -649,5 +650,18 @@ export const assetMusterModule: ServerModule = {
     CREATE INDEX asset_musters_status ON asset_musters (status, id);`,
   ],
   seed,
+  counters: {
+    [ASSET_MUSTER_KEY]: (db) => {
+      const count = safeCount(db, sql`SELECT COUNT(*) AS n FROM asset_musters`);
+      const active = safeCount(db, sql`SELECT COUNT(*) AS n FROM asset_musters WHERE status = 1`);
+      return {
+        count,
+        counters: [
+          { name: "Active", count: active },
+          { name: "InActive", count: count - active },
+        ],
+      };
+    },
+  },
   routes,
 };
