@@ -108,6 +108,15 @@ test.describe("super admin's equipment types", () => {
     await expect(chips.getByRole("listitem")).toHaveText(["Status : 1"]);
     await expect(pager(page)).toHaveText("1-10 of 22");
     expect(new Set(await column(page, 1))).toEqual(new Set(["Active"]));
+
+    // Clear Filter only unticks: the screen stays open and the chip on the list stays.
+    await page.getByRole("button", { name: "Filter" }).click();
+    await page.getByLabel("Tower Crane", { exact: true }).check();
+    await page.getByRole("button", { name: "Clear Filter" }).click();
+    await expect(page.getByLabel("Tower Crane", { exact: true })).not.toBeChecked();
+    await expectRoutes(page, [HOMES["super admin"], SCREEN, "/equipmentManagementFilterScreen"]);
+    await page.getByRole("button", { name: "Back" }).click();
+    await expect(chips.getByRole("listitem")).toHaveText(["Status : 1"]);
   });
 
   test("adds, edits, views and deletes a type; a refused delete keeps the dialog open", async ({ page }) => {

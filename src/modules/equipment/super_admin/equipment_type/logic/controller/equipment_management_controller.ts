@@ -23,6 +23,7 @@ export class EquipmentManagementController extends PagedListController<Equipment
       filter: {
         route: EQUIPMENT_MANAGEMENT_FILTER,
         title: "Equipment Management Filter",
+        clear: "ticks",
         groups: [
           { caption: "Equipment Name", key: "string_equipment_id", lookup: new Lookup(EQUIPMENTS) },
           {
