@@ -32,8 +32,17 @@ export interface PagedListConfig<Row> {
   extraFields?: () => Record<string, string>;
   /** Which answer key carries the total of a filtered request. */
   filteredTotal?: "recordsFiltered" | "recordsTotal";
-  /** The filter screen: its route, its title and its groups (their keys give the filter fields). */
-  filter?: { route: RouteName; title: string; groups: readonly FilterGroupConfig[] };
+  /**
+   * The filter screen: its route, its title and its groups (their keys give the filter fields).
+   * `clear`: what "Clear Filter" does: "chips" (the default) drops the chips and closes the screen,
+   * "ticks" unticks every option and leaves the screen open and the chips as they are.
+   */
+  filter?: {
+    route: RouteName;
+    title: string;
+    groups: readonly FilterGroupConfig[];
+    clear?: "chips" | "ticks";
+  };
   /** "order[0][dir]" goes right after "search[value]", before the other fields (by default it goes last). */
   orderAfterSearch?: boolean;
   /** Runs on each successful answer, once its rows are shown (e.g. to take a range's bounds from a row). */
@@ -176,9 +185,10 @@ export class PagedListController<Row> extends Controller {
     this.closeFilter(this.filter.chips);
   }
 
-  /** "Clear Filter": no chips, and the list shows its unfiltered first window. */
+  /** "Clear Filter": no chips and the unfiltered first window, or only no ticks (see `filter.clear`). */
   clearFilterScreen(): void {
-    this.closeFilter([]);
+    if (this.config.filter?.clear === "ticks") this.filter.untickAll();
+    else this.closeFilter([]);
   }
 
   /** From the filter screen: takes its chips (none to clear the filter) and closes it. */

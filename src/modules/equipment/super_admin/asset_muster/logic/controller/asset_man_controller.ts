@@ -52,6 +52,7 @@ export class AssetManController extends PagedListController<AssetMusterListData>
       filter: {
         route: ASSET_MAN_FILTER,
         title: "Asset Management Filter",
+        clear: "ticks",
         groups: [
           { ...keyOf("Equipment Name"), lookup: new Lookup(EQUIPMENTS) },
           { ...keyOf("UID / Asset ID"), lookup: new Lookup(ASSET_IDS) },

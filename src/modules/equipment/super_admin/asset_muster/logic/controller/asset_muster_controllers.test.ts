@@ -234,6 +234,25 @@ describe("asset muster list", () => {
     ]);
   });
 
+  it("Clear Filter unticks every option and leaves the screen, the slider and the chips", async () => {
+    const calls = server();
+    const list = Controllers.put(new AssetManController());
+    await list.loadFirst();
+    await list.setChips([new ApplyFilterModel("Status", "1", "1,")]);
+    void list.openFilterScreen();
+    await tick();
+    await list.filter.refresh();
+    list.filter.select(5);
+    list.filter.toggle(0, true);
+    list.quantity.move(10, 20);
+    const sent = calls.length;
+    list.clearFilterScreen();
+    expect([list.filter.chips.map((c) => c.value), list.quantity.start, list.applyFilterList.length]).toEqual(
+      [["10 - 20"], 10, 1],
+    );
+    expect([Nav.currentRoute, calls.length]).toEqual(["/assetManFilterScreen", sent]);
+  });
+
   it("removing the quantity chip sends both quantity keys empty", async () => {
     const calls = server();
     const list = Controllers.put(new AssetManController());

@@ -1,4 +1,4 @@
-import { action, makeObservable, observable } from "mobx";
+import { action, makeObservable } from "mobx";
 import { ApiServices } from "../../../../../../data/api/api_services";
 import { recordUrl } from "../../../../../../data/api/record_url";
 import { requestRecord } from "../../../../../../kit/lookup_request";
@@ -10,14 +10,12 @@ import { ADD_ASSET } from "../../../../route_names";
 
 /** One asset muster line, read only, with its history. Route arguments: the record's id, the operations. */
 export class ViewAssetController extends RecordViewController<GetAssetMusterDetailsData> {
-  /** The page's result: whether the list should reload. */
-  added = false;
   /** An add opened here stored a record: the list reloads whatever later adds did. */
   private savedAny = false;
 
   constructor() {
     super();
-    makeObservable<ViewAssetController, "setAdded">(this, { added: observable, setAdded: action });
+    makeObservable<ViewAssetController, "setAdded">(this, { setAdded: action });
   }
 
   protected fetchRecord(id: string): Promise<GetAssetMusterDetailsData | undefined> {
@@ -28,10 +26,13 @@ export class ViewAssetController extends RecordViewController<GetAssetMusterDeta
     );
   }
 
-  /** "Add New Asset": the add form; left with anything but false, the list is to reload. */
+  /**
+   * "Add New Asset": the add form. Left with anything but false (a save, or Cancel) the view closes
+   * with true, and once a save stored a record it does so whatever later adds did.
+   */
   async openAdd(): Promise<void> {
     const result = await Nav.push(ADD_ASSET);
-    this.setAdded(result);
+    if (!this.isClosed) this.setAdded(result);
   }
 
   private setAdded(result: unknown): void {
