@@ -192,3 +192,29 @@ test("the quantity filter shows its range as a chip and sends the chip's range",
   expect("quantity_min" in fieldsOf(await unfiltered)).toBe(false);
   await expect(chips).toHaveCount(0);
 });
+
+test("the server's refusal of a quantity that is not a whole number keeps the form", async ({ page }) => {
+  await openMusters(page);
+  await page.getByRole("button", { name: "Add New Asset" }).click();
+  await pick(page, "UID / Asset ID");
+  await pick(page, "Operator Name", "Suresh Yadav");
+  await typeLine(page, "Rope", "ten", "Roll");
+  await page.getByRole("button", { name: "Add New" }).click();
+  await page.getByRole("combobox", { name: "Status" }).click();
+  await page.getByRole("option", { name: "Active", exact: true }).click();
+  await page.getByRole("button", { name: "Save" }).click();
+  await expect(snackBar(page)).toContainText("The quantity of asset detail 1 must be a whole number.");
+  await expectRoutes(page, [HOME, MUSTERS, "/addAssetScreen"]);
+  await expect(page.getByRole("list", { name: "Asset details" })).toContainText("ten");
+});
+
+test("a list request that fails leaves the pager where it was", async ({ page }) => {
+  await openMusters(page);
+  const pager = page.getByLabel("Pager");
+  await expect(pager).toHaveText("1-10 of 36");
+  await page.route(`**${LIST}`, (route) => route.abort("connectionrefused"));
+  await page.getByRole("button", { name: "Next page" }).click();
+  await expect(snackBar(page)).toContainText("Connection problem check internet connectivity");
+  await expect(pager).toHaveText("1-10 of 36");
+  await expect(table(page).locator("tbody tr")).toHaveCount(10);
+});

@@ -86,6 +86,9 @@ function seed(db: Db): void {
   }
 }
 
+/** The most asset lines one add saves. */
+export const MAX_LINES = 100;
+
 export const MSG = {
   added: "Asset muster added successfully",
   updated: "Asset muster updated successfully",
@@ -100,7 +103,7 @@ export const MSG = {
   operatorInvalid: "The selected operator is not an active operator.",
   status: "Please Select Status",
   noLine: "Please add at least one asset detail",
-  tooManyLines: `At most ${100} asset details can be saved at once.`,
+  tooManyLines: `At most ${MAX_LINES} asset details can be saved at once.`,
   lineName: (n: number) => `Enter the asset name of asset detail ${n}.`,
   lineQuantity: (n: number) => `The quantity of asset detail ${n} must be a whole number.`,
   lineUnit: (n: number) => `Enter the unit of measurement of asset detail ${n}.`,
@@ -128,10 +131,9 @@ export const USER_SELECT_READERS: ReaderRule = {
 /** Whose forms pick a UID together with its running contract's company and site. */
 export const COMMON_ASSET_READERS: ReaderRule = { modules: [ASSET_MUSTER_KEY, "assignment"] };
 
-/** Longest asset line that is stored (after trimming), the remarks' longest. */
+/** The longest asset name or unit, and the longest remarks or address line. */
 const MAX_NAME = 150;
 const MAX_REMARK = 1000;
-export const MAX_LINES = 100;
 
 function prefixId(id: number): string {
   return `AM${String(id).padStart(4, "0")}`;
