@@ -32,8 +32,11 @@ export interface PagedListConfig<Row> {
   extraFields?: () => Record<string, string>;
   /** Which answer key carries the total of a filtered request. */
   filteredTotal?: "recordsFiltered" | "recordsTotal";
-  /** The filter screen: its route, its title and its groups (their keys give the filter fields). */
-  filter?: { route: RouteName; title: string; groups: readonly FilterGroupConfig[] };
+  /**
+   * The filter screen: its route, its title and its groups (their keys give the filter fields);
+   * `chained`: the groups' lookups are asked for one after the other, stopping at a failure.
+   */
+  filter?: { route: RouteName; title: string; groups: readonly FilterGroupConfig[]; chained?: boolean };
 }
 
 /** Which window a list shows again when a page it opened closes. */
@@ -57,7 +60,7 @@ export class PagedListController<Row> extends Controller {
   constructor(protected readonly config: PagedListConfig<Row>) {
     super();
     const groups = config.filter?.groups ?? [];
-    this.filter = new FilterState(() => buildGroups(groups, this));
+    this.filter = new FilterState(() => buildGroups(groups, this, config.filter?.chained));
     makeObservable(this, {
       rows: observableShallow,
       applyFilterList: observableShallow,
