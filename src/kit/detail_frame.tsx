@@ -13,13 +13,15 @@ export interface DetailFrameProps {
   children?: ReactNode;
   /** A bottom button or two. */
   footer?: ReactNode;
+  /** The app bar's back arrow closes the view with this (true: something was added from it). */
+  isChange?: boolean;
 }
 
 /** A read-only view: app bar, the detail rows, then anything the record adds. */
-export function DetailFrame({ title, rows, children, footer }: DetailFrameProps) {
+export function DetailFrame({ title, rows, children, footer, isChange }: DetailFrameProps) {
   return (
     <Box sx={{ minHeight: "100%" }}>
-      <PreferredSizeInAppBar title={title} />
+      <PreferredSizeInAppBar title={title} isChange={isChange} />
       <Box component="main" sx={{ display: "flex", flexDirection: "column", gap: 2, p: 2 }}>
         {rows.map((row) =>
           "status" in row ? (
