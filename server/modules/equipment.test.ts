@@ -1,8 +1,8 @@
 // @vitest-environment node
 import type { FastifyInstance } from "fastify";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { DEMO_MOBILES, type DemoRole, post, signIn, testServer } from "../test_support.ts";
-import { DEMO_BRANDS, DEMO_EQUIPMENT_TYPES, DEMO_INACTIVE_EQUIPMENT } from "./equipment.ts";
+import { DEMO_MOBILES, type DemoRole, del, get, post, signIn, testServer } from "../test_support.ts";
+import { DEMO_BRANDS, DEMO_EQUIPMENT_TYPES, DEMO_INACTIVE_EQUIPMENT, MSG } from "./equipment.ts";
 import { DEMO_INACTIVE_UIDS, DEMO_UID_COUNT } from "./equipment_uids.ts";
 
 let app: FastifyInstance;
@@ -69,5 +69,165 @@ describe("catalogue lookups", () => {
     ["operator", 403],
   ])("lets %s read the equipment types (%i)", async (who, status) => {
     expect((await lookup(who, "equipments")).status).toBe(status);
+  });
+});
+
+describe("equipment types", () => {
+  // Its own server: the saves and deletes here change the rows the lookups above count.
+  let types: FastifyInstance;
+  const as = {} as Record<DemoRole, string>;
+
+  beforeAll(async () => {
+    types = testServer();
+    for (const [who, mobile] of Object.entries(DEMO_MOBILES))
+      as[who as DemoRole] = await signIn(types, mobile);
+  });
+  afterAll(() => types.close());
+
+  interface ListRow {
+    id: number;
+    prefix_id: string;
+    name: string;
+    status: string;
+  }
+
+  async function list(fields: Record<string, string> = {}) {
+    const res = await post(
+      types,
+      "equipment_list",
+      { start: "0", length: "100", "search[value]": "", "order[0][dir]": "desc", ...fields },
+      as.superAdmin,
+    );
+    expect(res.statusCode).toBe(200);
+    return res.json() as { recordsTotal: number; recordsFiltered: number; data: ListRow[] };
+  }
+
+  const save = (fields: Record<string, string>, who: DemoRole = "superAdmin") =>
+    post(types, "equipment", fields, as[who]);
+
+  /** A new type nothing uses; its id. */
+  async function addType(name: string): Promise<number> {
+    const res = await save({ id: "0", name, status: "1" });
+    expect(res.statusCode).toBe(200);
+    return res.json().data.id as number;
+  }
+
+  it("pages the types newest first, totals and ids as integers, the status as text", async () => {
+    const first = await list({ start: "0", length: "10" });
+    expect(first).toMatchObject({
+      success: true,
+      recordsTotal: DEMO_EQUIPMENT_TYPES.length,
+      recordsFiltered: DEMO_EQUIPMENT_TYPES.length,
+    });
+    expect(first.data).toHaveLength(10);
+    expect(first.data[0]).toEqual({
+      id: DEMO_EQUIPMENT_TYPES.length,
+      prefix_id: `EQ00${DEMO_EQUIPMENT_TYPES.length}`,
+      name: DEMO_EQUIPMENT_TYPES.at(-1),
+      status: "1",
+    });
+    const last = await list({ start: "20", length: "30" });
+    expect(last.data.map((r) => r.id)).toEqual([5, 4, 3, 2, 1]);
+    expect(last.data.find((r) => r.id === DEMO_INACTIVE_EQUIPMENT[0])?.status).toBe("0");
+  });
+
+  it.each<[string, Record<string, string>, number[]]>([
+    ["two types, any status", { string_equipment_id: "3,4", string_status_id: "" }, [4, 3]],
+    ["two types, active", { string_equipment_id: "3,4", string_status_id: "1" }, [3]],
+    [
+      "inactive only",
+      { string_equipment_id: "", string_status_id: "0" },
+      [...DEMO_INACTIVE_EQUIPMENT].reverse(),
+    ],
+    ["ids that are no numbers", { string_equipment_id: "1) OR (1=1", string_status_id: "" }, []],
+  ])("filters by %s; the total stays unfiltered", async (_what, fields, ids) => {
+    const answer = await list(fields);
+    expect(answer.data.map((r) => r.id)).toEqual(ids);
+    expect([answer.recordsTotal, answer.recordsFiltered]).toEqual([DEMO_EQUIPMENT_TYPES.length, ids.length]);
+  });
+
+  it("gives one type with integer id and draft", async () => {
+    const res = await get(types, "equipment/4", as.superAdmin);
+    expect(res.statusCode).toBe(200);
+    const { data } = res.json();
+    expect(Object.keys(data)).toEqual(["id", "name", "status", "draft", "created_at"]);
+    expect(data).toMatchObject({ id: 4, name: DEMO_EQUIPMENT_TYPES[3], status: 0, draft: 0 });
+    expect(typeof data.created_at).toBe("string");
+    const missing = await get(types, "equipment/9999", as.superAdmin);
+    expect([missing.statusCode, missing.json().message]).toEqual([404, MSG.notFound]);
+  });
+
+  it("adds a type with id 0 and edits it by its id, the name trimmed", async () => {
+    const added = await save({ id: "0", name: "  Tower Lift  ", status: "0" });
+    expect([added.statusCode, added.json().message]).toEqual([200, MSG.added]);
+    const id = added.json().data.id as number;
+    const edited = await save({ id: String(id), name: "Tower Lift II", status: "1" });
+    expect([edited.statusCode, edited.json().message]).toEqual([200, MSG.updated]);
+    const stored = (await get(types, `equipment/${id}`, as.superAdmin)).json().data;
+    expect([stored.name, stored.status]).toEqual(["Tower Lift II", 1]);
+  });
+
+  it.each<[string, Record<string, string>, number, string]>([
+    ["a blank name", { id: "0", name: "   ", status: "1" }, 422, MSG.name],
+    ["no name", { id: "0", status: "1" }, 422, MSG.name],
+    ["no status", { id: "0", name: "Jack Up", status: "" }, 422, MSG.status],
+    ["a status of 2", { id: "0", name: "Jack Up", status: "2" }, 422, MSG.status],
+    ["a name taken in other case", { id: "0", name: "tower crane", status: "1" }, 422, MSG.nameTaken],
+    ["an id that is no number", { id: "1 OR 1", name: "Jack Up", status: "1" }, 422, "Invalid record id"],
+    ["an id that names no type", { id: "9999", name: "Jack Up", status: "1" }, 404, MSG.notFound],
+  ])("refuses a save with %s", async (_what, fields, status, message) => {
+    const res = await save(fields);
+    expect([res.statusCode, res.json()]).toEqual([status, { success: false, message }]);
+  });
+
+  it("keeps its own name on an edit", async () => {
+    const res = await save({ id: "1", name: DEMO_EQUIPMENT_TYPES[0], status: "1" });
+    expect(res.statusCode).toBe(200);
+  });
+
+  it("refuses to delete a type that UIDs, contracts or musters use, and deletes a free one", async () => {
+    const used = (
+      types.korvo.db
+        .prepare(
+          `SELECT e.id FROM equipment_types e WHERE EXISTS (SELECT 1 FROM asset_ids a WHERE a.equipment_id = e.id)
+       ORDER BY e.id`,
+        )
+        .get() as { id: number }
+    ).id;
+    const refused = await del(types, `equipment/${used}`, as.superAdmin);
+    expect([refused.statusCode, refused.json()]).toEqual([422, { success: false, message: MSG.inUse }]);
+    expect((await get(types, `equipment/${used}`, as.superAdmin)).statusCode).toBe(200);
+
+    const free = await addType("Spider Crane");
+    const deleted = await del(types, `equipment/${free}`, as.superAdmin);
+    expect([deleted.statusCode, deleted.json().message]).toEqual([200, MSG.deleted]);
+    expect((await get(types, `equipment/${free}`, as.superAdmin)).statusCode).toBe(404);
+    expect((await del(types, `equipment/${free}`, as.superAdmin)).statusCode).toBe(404);
+  });
+
+  it.each<[DemoRole, string, number]>([
+    ["manager", "list", 200],
+    ["manager", "get", 200],
+    ["manager", "add", 403],
+    ["manager", "edit", 403],
+    ["manager", "delete", 403],
+    ["operator", "list", 403],
+    ["client", "get", 403],
+  ])("%s: %s answers %i", async (who, what, status) => {
+    const free = await addType(`Grant ${who} ${what}`);
+    const token = as[who];
+    const res =
+      what === "list"
+        ? await post(types, "equipment_list", { start: "0", length: "10" }, token)
+        : what === "get"
+          ? await get(types, `equipment/${free}`, token)
+          : what === "delete"
+            ? await del(types, `equipment/${free}`, token)
+            : await save({ id: what === "add" ? "0" : String(free), name: "Refused", status: "1" }, who);
+    expect(res.statusCode).toBe(status);
+    if (status === 403)
+      expect(res.json()).toEqual({ success: false, message: "You are not allowed to do this" });
+    const row = (await get(types, `equipment/${free}`, as.superAdmin)).json().data;
+    expect(row.name).toBe(`Grant ${who} ${what}`);
   });
 });

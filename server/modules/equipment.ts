@@ -1,13 +1,29 @@
-import type { ReaderRule } from "../access.ts";
-import type { ServerContext, ServerModule } from "../context.ts";
-import type { Db } from "../db.ts";
-import type { Api } from "../http.ts";
-import { sql, where } from "../sql.ts";
+import { type AccessRule, type ReaderRule, requireAccess } from "../access.ts";
+import { ALL_USER_TYPES, type ServerContext, type ServerModule } from "../context.ts";
+import { type Db, queryGet } from "../db.ts";
+import { type Api, fail, idParam, ok } from "../http.ts";
+import { pagedList } from "../paged_list.ts";
+import { deleteRecord, type RecordSpec, saveOperation, saveRecord, saveTarget } from "../records.ts";
+import { raw, type Sql, type SqlValue, sql, where } from "../sql.ts";
 import { idTextLookup } from "./lookups.ts";
 
 // Equipment types and brands: the catalogue every UID, contract and inquiry points at.
 
 export const EQUIPMENT_KEY = "equipment_management";
+
+export const MSG = {
+  added: "Equipment added successfully",
+  updated: "Equipment updated successfully",
+  deleted: "Equipment deleted successfully",
+  notFound: "Equipment not found",
+  name: "Please Enter Equipment Name",
+  nameTaken: "This equipment name already exists.",
+  status: "Please Select Status",
+  inUse: "This equipment is in use by UIDs, contracts or asset musters and cannot be deleted.",
+} as const;
+
+/** The firm's users by their grants on the module key; clients never. */
+export const EQUIPMENT_ACCESS: AccessRule = { module: EQUIPMENT_KEY };
 
 /** The demo equipment types; the 4th, 11th and 19th are inactive. */
 export const DEMO_EQUIPMENT_TYPES = [
@@ -135,8 +151,112 @@ function lookupRoutes(api: Api, ctx: ServerContext): void {
   });
 }
 
+function prefixId(id: number): string {
+  return `EQ${String(id).padStart(4, "0")}`;
+}
+
+interface TypeRow {
+  id: number;
+  name: string;
+  status: number;
+  draft: number;
+  created_at: string;
+}
+
+/** The records that point at a type; such a type is kept. */
+const TYPE_USERS = ["asset_ids", "contracts", "asset_musters"] as const;
+
+function typeInUse(db: Db, id: number): boolean {
+  return TYPE_USERS.some(
+    (table) =>
+      queryGet(db, sql`SELECT 1 AS found FROM ${raw(table)} WHERE equipment_id = ${id} LIMIT 1`) !==
+      undefined,
+  );
+}
+
+function checkType(db: Db, values: Record<string, SqlValue>, id: number | undefined): string | undefined {
+  const name = values.name;
+  if (typeof name !== "string" || name === "") return MSG.name;
+  if (values.status !== 0 && values.status !== 1) return MSG.status;
+  const taken = queryGet(
+    db,
+    sql`SELECT 1 AS found FROM equipment_types WHERE name = ${name} COLLATE NOCASE AND id != ${id ?? 0}`,
+  );
+  return taken ? MSG.nameTaken : undefined;
+}
+
+function typeRecordSpec(db: Db): RecordSpec {
+  return {
+    table: "equipment_types",
+    fields: [
+      { name: "name", maxLength: 150, label: "Equipment name" },
+      { name: "status", kind: "int", label: "Status" },
+    ],
+    check: (values, _call, id) => checkType(db, values, id),
+    deleteRefusal: (id) => (typeInUse(db, id) ? MSG.inUse : undefined),
+    timestamps: true,
+    messages: { added: MSG.added, updated: MSG.updated, deleted: MSG.deleted, notFound: MSG.notFound },
+  };
+}
+
+/** The equipment types' paged list, record, save and delete, each behind its grant. */
+function typeRoutes(api: Api, ctx: ServerContext): void {
+  const { db } = ctx;
+  const spec = typeRecordSpec(db);
+
+  api.post("equipment_list", ALL_USER_TYPES, (call) => {
+    requireAccess(ctx, call.user, EQUIPMENT_ACCESS, "view");
+    const { fields } = call;
+    // Each filter is a comma-joined list of whole numbers; a list that names none matches nothing.
+    const idFilter = (name: string, column: Sql): Sql | undefined =>
+      fields.text(name) === "" ? undefined : sql`${column} IN (${fields.ids(name)})`;
+    return pagedList<TypeRow>(db, fields, {
+      tableName: "equipment_types",
+      table: "equipment_types",
+      alias: "e",
+      columns: raw("e.id, e.name, e.status"),
+      filters: [idFilter("string_equipment_id", raw("e.id")), idFilter("string_status_id", raw("e.status"))],
+      search: { like: ["e.name"] },
+      orderBy: "e.id",
+      orderColumns: ["e.id", "e.name", "e.status"],
+      mapRow: (row) => ({
+        id: row.id,
+        prefix_id: prefixId(row.id),
+        name: row.name,
+        status: String(row.status),
+      }),
+    });
+  });
+
+  api.get("equipment/:id", ALL_USER_TYPES, (call) => {
+    requireAccess(ctx, call.user, EQUIPMENT_ACCESS, "view");
+    const row = queryGet<TypeRow>(
+      db,
+      sql`SELECT id, name, status, draft, created_at FROM equipment_types WHERE id = ${idParam(call)}`,
+    );
+    if (!row) throw fail(404, MSG.notFound);
+    return ok(
+      { id: row.id, name: row.name, status: row.status, draft: row.draft, created_at: row.created_at },
+      "Data found",
+    );
+  });
+
+  api.post("equipment", ALL_USER_TYPES, (call) => {
+    // One reading of the id decides both the grant asked for and what the save does.
+    const target = saveTarget(call.fields);
+    requireAccess(ctx, call.user, EQUIPMENT_ACCESS, saveOperation(target));
+    return saveRecord(db, spec, call, target);
+  });
+
+  api.delete("equipment/:id", ALL_USER_TYPES, (call) => {
+    requireAccess(ctx, call.user, EQUIPMENT_ACCESS, "delete");
+    return deleteRecord(db, spec, idParam(call), call);
+  });
+}
+
 function routes(api: Api, ctx: ServerContext): void {
   lookupRoutes(api, ctx);
+  typeRoutes(api, ctx);
 }
 
 export const equipmentModule: ServerModule = {

@@ -13,7 +13,7 @@ export interface DetailFrameProps {
   children?: ReactNode;
   /** A bottom button or two. */
   footer?: ReactNode;
-  /** The app bar's back arrow closes the view with this (true: something was added from it). */
+  /** The app bar's back closes the view with this (true once something changed from it). */
   isChange?: boolean;
 }
 

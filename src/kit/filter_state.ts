@@ -22,6 +22,7 @@ export class FilterState {
       isLoading: observable,
       select: action,
       toggle: action,
+      untickAll: action,
     });
   }
 
@@ -78,6 +79,12 @@ export class FilterState {
     option.isSelected = value;
     if (value) this.ticked.add(option);
     else this.ticked.delete(option);
+  }
+
+  /** Unticks every option of every group. */
+  untickAll(): void {
+    for (const o of this.ticked) o.isSelected = false;
+    this.ticked.clear();
   }
 
   /** The chips of the ticked options, one per group with any. */

@@ -208,13 +208,14 @@ describe("filter screen over the list", () => {
 describe("the list's filter lookups", () => {
   const pathOf = (c: FakeCall) => new URL(c.url).pathname.split("/").pop();
 
-  function filteredList(chained?: boolean) {
+  function filteredList(clear?: "chips" | "ticks", chained?: boolean) {
     return new PagedListController<Row>({
       endpoint: () => "http://127.0.0.1/korvo_api/api/site_address_list",
       decode,
       filter: {
         route: "/filter",
         title: "Sites\nFilter",
+        clear,
         chained,
         groups: [
           { caption: "Company Name", key: "string_company_ids", lookup: new Lookup(COMPANIES) },
@@ -264,7 +265,7 @@ describe("the list's filter lookups", () => {
         ? json(200, { success: false, message: "No companies" })
         : json(200, { success: true, data: { data: [{ id: 9, text: "Dock" }] } }),
     );
-    const list = filteredList(true);
+    const list = filteredList(undefined, true);
     await list.filter.refresh();
     expect(lookups(calls).map(pathOf)).toEqual(["companies"]);
     expect([list.filter.groups, list.filter.isLoading]).toEqual([[], false]);
@@ -313,6 +314,29 @@ describe("the list's filter lookups", () => {
       await list.filter.refresh();
       expect(lookups(calls)).toHaveLength(asked);
       expect([list.filter.groups[0].options.length, list.filter.chips]).toEqual([1, []]);
+    },
+  );
+
+  it.each([
+    ["chips", [], "/home", 1],
+    ["ticks", ["Status"], "/filter", 0],
+  ] as const)(
+    "Clear Filter (%s) leaves the chips %j, on %s, %i ticks",
+    async (clear, chips, route, ticks) => {
+      lookupServer();
+      const list = filteredList(clear);
+      list.applyFilterList = [new ApplyFilterModel("Status", "1", "1,")];
+      const opened = list.openFilterScreen();
+      await list.filter.refresh();
+      list.filter.toggle(0, true);
+      list.clearFilterScreen();
+      expect([list.applyFilterList.map((c) => c.name), Nav.currentRoute, list.filter.chips.length]).toEqual([
+        chips,
+        route,
+        ticks,
+      ]);
+      if (route === "/filter") Nav.pop();
+      await opened;
     },
   );
 

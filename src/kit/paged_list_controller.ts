@@ -33,10 +33,18 @@ export interface PagedListConfig<Row> {
   /** Which answer key carries the total of a filtered request. */
   filteredTotal?: "recordsFiltered" | "recordsTotal";
   /**
-   * The filter screen: its route, its title and its groups (their keys give the filter fields);
+   * The filter screen: its route, its title and its groups (their keys give the filter fields).
+   * `clear`: what "Clear Filter" does: "chips" (the default) drops the chips and closes the screen,
+   * "ticks" unticks every option and leaves the screen open and the chips as they are.
    * `chained`: the groups' lookups are asked for one after the other, stopping at a failure.
    */
-  filter?: { route: RouteName; title: string; groups: readonly FilterGroupConfig[]; chained?: boolean };
+  filter?: {
+    route: RouteName;
+    title: string;
+    groups: readonly FilterGroupConfig[];
+    clear?: "chips" | "ticks";
+    chained?: boolean;
+  };
 }
 
 /** Which window a list shows again when a page it opened closes. */
@@ -175,9 +183,10 @@ export class PagedListController<Row> extends Controller {
     this.closeFilter(this.filter.chips);
   }
 
-  /** "Clear Filter": no chips, and the list shows its unfiltered first window. */
+  /** "Clear Filter": no chips and the unfiltered first window, or only no ticks (see `filter.clear`). */
   clearFilterScreen(): void {
-    this.closeFilter([]);
+    if (this.config.filter?.clear === "ticks") this.filter.untickAll();
+    else this.closeFilter([]);
   }
 
   /** From the filter screen: takes its chips (none to clear the filter) and closes it. */

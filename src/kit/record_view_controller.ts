@@ -1,15 +1,21 @@
 import { makeObservable, observable, observableRef } from "mobx";
-import { Controller } from "../platform/navigation";
+import { Controller, Nav, type RouteName } from "../platform/navigation";
 import { recordIdOf } from "./form_controller";
 
 /** A read-only view of one record. Route arguments: the record's id, the operations. */
 export abstract class RecordViewController<Rec> extends Controller {
   record: Rec | undefined = undefined;
   operations = "";
+  /** True once an add opened from this view stored a record; the view then closes with true. */
+  added = false;
 
   constructor() {
     super();
-    makeObservable<RecordViewController<Rec>>(this, { record: observableRef, operations: observable });
+    makeObservable<RecordViewController<Rec>>(this, {
+      record: observableRef,
+      operations: observable,
+      added: observable,
+    });
   }
 
   /** GETs the stored record; nothing when there is none to show (the user was told). */
@@ -25,5 +31,11 @@ export abstract class RecordViewController<Rec> extends Controller {
 
   get canAdd(): boolean {
     return this.operations.includes("add");
+  }
+
+  /** Opens the add form `route` over the view; a later add that stores nothing leaves `added` true. */
+  async openAddRoute(route: RouteName): Promise<void> {
+    const result = await Nav.push(route);
+    if (result === true && !this.isClosed) this.added = true;
   }
 }

@@ -44,6 +44,8 @@ export class BrandAndUIDManagementController extends PagedListController<BrandAn
         title: "Brand and UID\nManagement Filter",
         // The UIDs, then the equipment types, then the brands: each once the one before answered.
         chained: true,
+        // "Clear Filter" unticks every option; the screen stays open and the chips stay.
+        clear: "ticks",
         groups: [
           { caption: "UID / Asset ID", key: keyOf("UID / Asset ID"), lookup: new Lookup(ASSET_IDS) },
           { caption: "Equipment", key: keyOf("Equipment"), lookup: new Lookup(EQUIPMENTS) },

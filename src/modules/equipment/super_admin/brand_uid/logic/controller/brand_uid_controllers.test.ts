@@ -213,6 +213,25 @@ describe("UID list and filter", () => {
     },
   );
 
+  it("Clear Filter unticks every option and leaves the screen open and the chips as they were", async () => {
+    server();
+    const list = Controllers.put(new BrandAndUIDManagementController());
+    await filterWith(list, [[2, 0]]);
+    const closed = list.openFilterScreen();
+    await tick();
+    await list.filter.refresh();
+    list.filter.select(1);
+    list.filter.toggle(1, true);
+    list.clearFilterScreen();
+    expect([list.filter.chips, list.applyFilterList.map((c) => c.name), Nav.currentRoute]).toEqual([
+      [],
+      ["Brand Name"],
+      "/brandAndUIDFilterScreen",
+    ]);
+    Nav.back();
+    await closed;
+  });
+
   it("removing the last chip loads the unfiltered first window", async () => {
     const calls = server();
     const list = Controllers.put(new BrandAndUIDManagementController());

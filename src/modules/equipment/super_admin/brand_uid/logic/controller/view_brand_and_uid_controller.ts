@@ -85,6 +85,6 @@ export class ViewBrandAndUidController extends Controller {
   }
 
   async openAdd(): Promise<void> {
-    if ((await Nav.push(ADD_NEW_BRAND_AND_UID)) === true) this.added = true;
+    if ((await Nav.push(ADD_NEW_BRAND_AND_UID)) === true && !this.isClosed) this.added = true;
   }
 }

@@ -1,0 +1,39 @@
+import { observer } from "mobx-react-lite";
+import { TextFiledGlobal } from "../../../../components/default_text_field";
+import { FormChoice, FormFrame, FormText } from "../../../../kit/form_frame";
+import { screenOf } from "../../../../kit/screens";
+import {
+  AddNewEquipmentController,
+  EditEquipmentController,
+  type EquipmentFormController,
+  equipmentNameValidator,
+} from "./logic/controller/equipment_form_controller";
+
+export { AddNewEquipmentController, EditEquipmentController };
+
+/** The add and edit form of an equipment type. */
+const EquipmentForm = observer(function EquipmentForm({ c }: { c: EquipmentFormController }) {
+  return (
+    <FormFrame title={c.title} onSave={() => void c.save()} onCancel={() => c.closePage()}>
+      <FormText
+        caption="Equipment Name"
+        field={TextFiledGlobal}
+        controller={c.nameController}
+        validator={equipmentNameValidator}
+        icon="assets/icons/equipment_name_icon.svg"
+        hint="Enter Equipment Name"
+        keyboardType="name"
+      />
+      <FormChoice
+        caption="Status"
+        hint="Select Status"
+        items={c.statusList.map((s) => ({ value: s, text: s }))}
+        value={c.selectedStatus}
+        onChanged={(s) => c.chooseStatus(s)}
+      />
+    </FormFrame>
+  );
+});
+
+export const AddNewEquipmentScreen = screenOf(AddNewEquipmentController, EquipmentForm);
+export const EditEquipmentScreen = screenOf(EditEquipmentController, EquipmentForm);
