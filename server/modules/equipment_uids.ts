@@ -1,7 +1,12 @@
-import type { ServerContext, ServerModule } from "../context.ts";
-import type { Db } from "../db.ts";
-import type { Api } from "../http.ts";
+import { type AccessRule, requireAccess } from "../access.ts";
+import { ALL_USER_TYPES, type ServerContext, type ServerModule } from "../context.ts";
+import { isoToDmy } from "../dates.ts";
+import { type Db, queryAll, queryGet } from "../db.ts";
+import { type Api, type FormFields, fail, idParam, ok, parseIntStrict } from "../http.ts";
+import { listWindow, pagedList } from "../paged_list.ts";
+import { deleteRecord, type RecordSpec, saveOperation, saveRecord, saveTarget } from "../records.ts";
 import { CLIENT_COMPANY_ID } from "../seed.ts";
+import { ident, raw, type Sql, type SqlValue, sql } from "../sql.ts";
 
 // UIDs (one physical crane each: an equipment type and a brand) and the contracts they were rented
 // under. The contracts table holds only what a UID's history and the asset musters need; the
@@ -15,6 +20,10 @@ export const DEMO_INACTIVE_UIDS = [5, 13, 22];
 
 /** Contract statuses: 1 running, 2 completed, 3 terminated early. */
 export const CONTRACT_STATUS = { running: 1, completed: 2, terminated: 3 } as const;
+
+/** UID 2 has a long history (eleven past contracts and a running one), so that its history pages. */
+export const DEMO_LONG_HISTORY_UID = 2;
+export const DEMO_LONG_HISTORY = 12;
 
 function isoDay(year: number, month: number, day: number): string {
   return `${year}-${String(month).padStart(2, "0")}-${String(day).padStart(2, "0")}`;
@@ -57,10 +66,11 @@ function seed(db: Db): void {
     // three of them a running one, all at the sites marked in use (the demo client's among them,
     // with the running contract of UID 1).
     if (DEMO_INACTIVE_UIDS.includes(n)) continue;
-    const past = 1 + (n % 4);
+    const long = n === DEMO_LONG_HISTORY_UID;
+    const past = long ? DEMO_LONG_HISTORY - 1 : 1 + (n % 4);
     for (let k = 0; k < past; k++) {
       const site = sites[(n * 3 + k * 5) % sites.length];
-      const year = 2019 + k;
+      const year = (long ? 2014 : 2019) + k;
       addContract.run(
         site.company_id,
         site.id,
@@ -89,7 +99,318 @@ function seed(db: Db): void {
   }
 }
 
-function routes(_api: Api, _ctx: ServerContext): void {}
+/** Internal users by their grants on the module key; clients never. */
+export const UID_ACCESS: AccessRule = { module: BRAND_UID_KEY };
+
+export const MSG = {
+  added: "UID added successfully",
+  updated: "UID updated successfully",
+  deleted: "UID deleted successfully",
+  notFound: "UID not found",
+  found: "Data found",
+  invalidId: "Invalid record id",
+  assetId: "The asset id field is required.",
+  assetIdTaken: "The asset id has already been taken.",
+  equipment: "Please Select Equipment name",
+  equipmentInvalid: "The selected equipment does not exist.",
+  brand: "Please Select Brand",
+  brandInvalid: "The selected brand does not exist.",
+  modelNo: "The model no field is required.",
+  manufacturingYear: "The manufacturing year field is required.",
+  yearOfAcquisition: "The year of acquisition field is required.",
+  maxJibLength: "The max jib length field is required.",
+  maxHeight: "The max height field is required.",
+  status: "Please Select Status",
+  hasContracts: "This UID has contracts and cannot be deleted.",
+  hasMusters: "This UID has asset musters and cannot be deleted.",
+} as const;
+
+/** The texts of a UID, each with its message when left empty. */
+const TEXTS = [
+  ["asset_id", MSG.assetId],
+  ["model_no", MSG.modelNo],
+  ["manufacturing_year", MSG.manufacturingYear],
+  ["year_of_acquisition", MSG.yearOfAcquisition],
+  ["max_jib_length", MSG.maxJibLength],
+  ["max_height", MSG.maxHeight],
+] as const;
+
+export function uidPrefixId(id: number): string {
+  return `UID${String(id).padStart(4, "0")}`;
+}
+
+export function contractPrefixId(id: number): string {
+  return `CON${String(id).padStart(4, "0")}`;
+}
+
+function statusText(status: number): string {
+  return status === 1 ? "Active" : "InActive";
+}
+
+/** A contract's status as the history shows it: its name, colour and style class. */
+export function contractStatus(status: number): { text: string; color: string; className: string } {
+  if (status === CONTRACT_STATUS.running) return { text: "Active", color: "#1DA82B", className: "success" };
+  if (status === CONTRACT_STATUS.completed) return { text: "Completed", color: "#37A7F8", className: "info" };
+  return { text: "Inactive", color: "#DE2D2D", className: "danger" };
+}
+
+interface ListRow {
+  id: number;
+  eq_name: string;
+  brand_name: string;
+  asset_id: string;
+  status: number;
+}
+
+interface UidRow {
+  id: number;
+  asset_id: string;
+  equipment_id: number;
+  brand_id: number;
+  model_no: string;
+  manufacturing_year: string;
+  year_of_acquisition: string;
+  max_jib_length: string;
+  max_height: string;
+  status: number;
+  draft: number;
+  created_at: string;
+  updated_at: string | null;
+  eq_name: string;
+  brand_name: string;
+  working: number;
+}
+
+interface HistoryRow {
+  id: number;
+  asset_id_name: string;
+  company_name: string;
+  site_name: string;
+  eq_name: string;
+  start_date: string;
+  termination_date: string | null;
+  status: number;
+}
+
+const UID_JOINS = raw(`JOIN equipment_types e ON e.id = a.equipment_id
+  JOIN brands b ON b.id = a.brand_id`);
+
+function readUid(db: Db, id: number): UidRow | undefined {
+  return queryGet<UidRow>(
+    db,
+    sql`SELECT a.id, a.asset_id, a.equipment_id, a.brand_id, a.model_no, a.manufacturing_year,
+        a.year_of_acquisition, a.max_jib_length, a.max_height, a.status, a.draft, a.created_at, a.updated_at,
+        e.name AS eq_name, b.name AS brand_name,
+        EXISTS (SELECT 1 FROM contracts k WHERE k.asset_id = a.id AND k.status = ${CONTRACT_STATUS.running})
+          AS working
+      FROM asset_ids a ${UID_JOINS} WHERE a.id = ${id}`,
+  );
+}
+
+function exists(db: Db, table: string, id: SqlValue | undefined): boolean {
+  if (typeof id !== "number") return false;
+  return queryGet(db, sql`SELECT 1 AS found FROM ${ident(table)} WHERE id = ${id}`) !== undefined;
+}
+
+function present(v: SqlValue | undefined): boolean {
+  return v !== undefined && v !== null && v !== "";
+}
+
+/** The save's rules, in the form's order: the asset id, equipment, brand, the other texts, status. */
+function checkUid(db: Db, values: Record<string, SqlValue>, id: number | undefined): string | undefined {
+  if (id !== undefined && !exists(db, "asset_ids", id)) throw fail(404, MSG.notFound);
+  if (!present(values.asset_id)) return MSG.assetId;
+  const taken = queryGet(
+    db,
+    sql`SELECT 1 AS found FROM asset_ids WHERE asset_id = ${values.asset_id} COLLATE NOCASE AND id != ${id ?? 0}`,
+  );
+  if (taken) return MSG.assetIdTaken;
+  if (!present(values.equipment_id)) return MSG.equipment;
+  if (!exists(db, "equipment_types", values.equipment_id)) return MSG.equipmentInvalid;
+  if (!present(values.brand_id)) return MSG.brand;
+  if (!exists(db, "brands", values.brand_id)) return MSG.brandInvalid;
+  for (const [name, message] of TEXTS) if (!present(values[name])) return message;
+  if (values.status !== 0 && values.status !== 1) return MSG.status;
+  return undefined;
+}
+
+function uidRecordSpec(db: Db): RecordSpec {
+  return {
+    table: "asset_ids",
+    fields: [
+      { name: "asset_id", maxLength: 100, label: "The asset id" },
+      { name: "brand_id", kind: "int", label: "The brand" },
+      { name: "equipment_id", kind: "int", label: "The equipment" },
+      { name: "model_no", maxLength: 100, label: "The model no" },
+      { name: "manufacturing_year", maxLength: 20, label: "The manufacturing year" },
+      { name: "year_of_acquisition", maxLength: 20, label: "The year of acquisition" },
+      { name: "max_jib_length", maxLength: 20, label: "The max jib length" },
+      { name: "max_height", maxLength: 20, label: "The max height" },
+      { name: "status", kind: "int", label: "The status" },
+    ],
+    check: (values, _call, id) => checkUid(db, values, id),
+    deleteRefusal: (id) => {
+      if (queryGet(db, sql`SELECT 1 AS found FROM contracts WHERE asset_id = ${id} LIMIT 1`)) {
+        return MSG.hasContracts;
+      }
+      if (queryGet(db, sql`SELECT 1 AS found FROM asset_musters WHERE asset_id = ${id} LIMIT 1`)) {
+        return MSG.hasMusters;
+      }
+      return undefined;
+    },
+    timestamps: true,
+    messages: { added: MSG.added, updated: MSG.updated, deleted: MSG.deleted, notFound: MSG.notFound },
+  };
+}
+
+/** A filter of comma-joined ids; one that names none matches nothing. */
+function idFilter(fields: FormFields, name: string, column: string) {
+  return fields.text(name) === "" ? undefined : sql`${ident(column)} IN (${fields.ids(name)})`;
+}
+
+function routes(api: Api, ctx: ServerContext): void {
+  const { db } = ctx;
+  const spec = uidRecordSpec(db);
+
+  api.post("asset_id_list", ALL_USER_TYPES, (call) => {
+    requireAccess(ctx, call.user, UID_ACCESS, "view");
+    const { fields } = call;
+    const filters: (Sql | undefined)[] = [
+      idFilter(fields, "string_equipment_id", "a.equipment_id"),
+      idFilter(fields, "string_brand_name", "a.brand_id"),
+      idFilter(fields, "string_status_id", "a.status"),
+      idFilter(fields, "string_asset_ids", "a.id"),
+    ];
+    return pagedList<ListRow>(db, fields, {
+      tableName: "asset_ids",
+      table: "asset_ids",
+      alias: "a",
+      columns: raw("a.id, e.name AS eq_name, b.name AS brand_name, a.asset_id, a.status"),
+      joins: UID_JOINS,
+      filters,
+      search: { like: ["a.asset_id", "a.model_no"] },
+      orderBy: "a.id",
+      orderColumns: ["a.id", "a.asset_id", "a.status"],
+      mapRow: (row) => ({
+        id: row.id,
+        prefix_id: uidPrefixId(row.id),
+        eq_name: row.eq_name,
+        brand_name: row.brand_name,
+        asset_id: row.asset_id,
+        status: String(row.status),
+      }),
+    });
+  });
+
+  api.get("asset_id/:id", ALL_USER_TYPES, (call) => {
+    requireAccess(ctx, call.user, UID_ACCESS, "view");
+    const row = readUid(db, idParam(call));
+    if (!row) throw fail(404, MSG.notFound);
+    return ok(
+      {
+        id: row.id,
+        prefix_id: uidPrefixId(row.id),
+        brand_name: row.brand_name,
+        equipment_id: row.equipment_id,
+        asset_id: row.asset_id,
+        model_no: row.model_no,
+        manufacturing_year: row.manufacturing_year,
+        year_of_acquisition: row.year_of_acquisition,
+        max_jib_length: row.max_jib_length,
+        status: row.status,
+        created_at: row.created_at,
+        eq_name: row.eq_name,
+        status_text: statusText(row.status),
+        brand_id: row.brand_id,
+        max_height: row.max_height,
+      },
+      MSG.found,
+    );
+  });
+
+  api.post("asset_id", ALL_USER_TYPES, (call) => {
+    const target = saveTarget(call.fields);
+    requireAccess(ctx, call.user, UID_ACCESS, saveOperation(target));
+    return saveRecord(db, spec, call, target);
+  });
+
+  api.delete("asset_id/:id", ALL_USER_TYPES, (call) => {
+    requireAccess(ctx, call.user, UID_ACCESS, "delete");
+    return deleteRecord(db, spec, idParam(call), call);
+  });
+
+  // One UID with one window of the contracts it was rented under, newest first.
+  api.post("asset_id_record", ALL_USER_TYPES, (call) => {
+    requireAccess(ctx, call.user, UID_ACCESS, "view");
+    const { fields } = call;
+    const id = parseIntStrict(fields.text("id"));
+    if (id === undefined || id <= 0) throw fail(422, MSG.invalidId);
+    const row = readUid(db, id);
+    if (!row) throw fail(404, MSG.notFound);
+    const { start, end } = listWindow(fields);
+    const total =
+      queryGet<{ n: number }>(db, sql`SELECT COUNT(*) AS n FROM contracts WHERE asset_id = ${id}`)?.n ?? 0;
+    const history =
+      end > start && total > start
+        ? queryAll<HistoryRow>(
+            db,
+            sql`SELECT k.id, a.asset_id AS asset_id_name, c.name AS company_name, s.site_name,
+                e.name AS eq_name, k.start_date, k.termination_date, k.status
+              FROM contracts k
+              JOIN asset_ids a ON a.id = k.asset_id
+              JOIN companies c ON c.id = k.company_id
+              JOIN site_addresses s ON s.id = k.site_address_id
+              JOIN equipment_types e ON e.id = k.equipment_id
+              WHERE k.asset_id = ${id} ORDER BY k.id DESC LIMIT ${end - start} OFFSET ${start}`,
+          )
+        : [];
+    return {
+      success: true,
+      message: MSG.found,
+      single_record: {
+        id: row.id,
+        prefix_id: uidPrefixId(row.id),
+        equipment_id: row.equipment_id,
+        brand_id: row.brand_id,
+        asset_id: row.asset_id,
+        model_no: row.model_no,
+        manufacturing_year: row.manufacturing_year,
+        year_of_acquisition: row.year_of_acquisition,
+        max_jib_length: row.max_jib_length,
+        max_height: row.max_height,
+        status: row.status,
+        draft: row.draft,
+        created_at: row.created_at,
+        updated_at: row.updated_at ?? "",
+        eq_name: row.eq_name,
+        brand_name: row.brand_name,
+        countract_working: row.working,
+        status_text: statusText(row.status),
+      },
+      draw: fields.text("draw") || "0",
+      recordsTotal: total,
+      recordsFiltered: total,
+      data: history.map((k) => {
+        const status = contractStatus(k.status);
+        return {
+          id: k.id,
+          prefix_id: contractPrefixId(k.id),
+          asset_id_name: k.asset_id_name,
+          company_name: k.company_name,
+          site_name: k.site_name,
+          eq_name: k.eq_name,
+          contract_start_date: isoToDmy(k.start_date) ?? "",
+          contract_termination_date: isoToDmy(k.termination_date) ?? "",
+          status: k.status,
+          class_name: status.className,
+          status_text: status.text,
+          color_code: status.color,
+        };
+      }),
+      table_name: "contracts",
+    };
+  });
+}
 
 export const equipmentUidsModule: ServerModule = {
   name: "equipment_uids",

@@ -76,15 +76,19 @@ export type FilterGroupConfig = FilterKey &
   );
 
 /**
- * The groups of `configs`, all unticked. The lookups are asked for together, each only when it holds
- * no options yet (or was marked stale); nothing when any of them failed.
+ * The groups of `configs`, all unticked. The lookups are asked for together (with `chained`, one
+ * after the other in group order, each only once the one before it answered), each only when it
+ * holds no options yet (or was marked stale); nothing when any of them failed.
  */
 export async function buildGroups(
   configs: readonly FilterGroupConfig[],
   owner?: RequestOwner,
+  chained = false,
 ): Promise<FilterGroup[] | undefined> {
-  const held = await Promise.all(configs.map((g) => ("lookup" in g ? g.lookup.ensure(owner) : true)));
-  if (!held.every(Boolean)) return undefined;
+  const ensure = (g: FilterGroupConfig) => ("lookup" in g ? g.lookup.ensure(owner) : Promise.resolve(true));
+  if (chained) {
+    for (const g of configs) if (!(await ensure(g))) return undefined;
+  } else if (!(await Promise.all(configs.map(ensure))).every(Boolean)) return undefined;
   return configs.map((g) => {
     if ("range" in g) return { name: g.caption, options: [], range: g.range };
     return {

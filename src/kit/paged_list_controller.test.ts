@@ -234,7 +234,7 @@ describe("filter screen over the list", () => {
 describe("the list's filter lookups", () => {
   const pathOf = (c: FakeCall) => new URL(c.url).pathname.split("/").pop();
 
-  function filteredList(clear?: "chips" | "ticks") {
+  function filteredList(clear?: "chips" | "ticks", chained?: boolean) {
     return new PagedListController<Row>({
       endpoint: () => "http://127.0.0.1/korvo_api/api/site_address_list",
       decode,
@@ -242,6 +242,7 @@ describe("the list's filter lookups", () => {
         route: "/filter",
         title: "Sites\nFilter",
         clear,
+        chained,
         groups: [
           { caption: "Company Name", key: "string_company_ids", lookup: new Lookup(COMPANIES) },
           { caption: "Site Name", key: "string_site_address_id", lookup: new Lookup(SITE_NAMES) },
@@ -282,6 +283,36 @@ describe("the list's filter lookups", () => {
       ["Site Name", ["Dock"]],
       ["Status", ["Active"]],
     ]);
+  });
+
+  it("chained, asks for each lookup once the one before it answered, and stops at a refusal", async () => {
+    const calls = fakeFetch((c) =>
+      pathOf(c) === "companies"
+        ? json(200, { success: false, message: "No companies" })
+        : json(200, { success: true, data: { data: [{ id: 9, text: "Dock" }] } }),
+    );
+    const list = filteredList(undefined, true);
+    await list.filter.refresh();
+    expect(lookups(calls).map(pathOf)).toEqual(["companies"]);
+    expect([list.filter.groups, list.filter.isLoading]).toEqual([[], false]);
+    expect(Snacks.current?.message).toBe("No companies");
+
+    lookupServer();
+    const held: { url: string; release: () => void }[] = [];
+    const answer = globalThis.fetch;
+    globalThis.fetch = ((...a: Parameters<typeof fetch>) =>
+      new Promise<Response>((r) =>
+        held.push({ url: String(a[0]), release: () => r(answer(...a)) }),
+      )) as typeof fetch;
+    const refresh = list.filter.refresh();
+    await tick();
+    expect(held.map((h) => h.url.split("/").pop())).toEqual(["companies"]);
+    held[0].release();
+    await new Promise((r) => setTimeout(r, 10));
+    expect(held.map((h) => h.url.split("/").pop())).toEqual(["companies", "select_site_address"]);
+    held[1].release();
+    await refresh;
+    expect(list.filter.groups.map((g) => g.name)).toEqual(["Company Name", "Site Name", "Status"]);
   });
 
   it.each([

@@ -36,12 +36,14 @@ export interface PagedListConfig<Row> {
    * The filter screen: its route, its title and its groups (their keys give the filter fields).
    * `clear`: what "Clear Filter" does: "chips" (the default) drops the chips and closes the screen,
    * "ticks" unticks every option and leaves the screen open and the chips as they are.
+   * `chained`: the groups' lookups are asked for one after the other, stopping at a failure.
    */
   filter?: {
     route: RouteName;
     title: string;
     groups: readonly FilterGroupConfig[];
     clear?: "chips" | "ticks";
+    chained?: boolean;
   };
   /** "order[0][dir]" goes right after "search[value]", before the other fields (by default it goes last). */
   orderAfterSearch?: boolean;
@@ -70,7 +72,7 @@ export class PagedListController<Row> extends Controller {
   constructor(protected readonly config: PagedListConfig<Row>) {
     super();
     const groups = config.filter?.groups ?? [];
-    this.filter = new FilterState(() => buildGroups(groups, this));
+    this.filter = new FilterState(() => buildGroups(groups, this, config.filter?.chained));
     makeObservable(this, {
       rows: observableShallow,
       applyFilterList: observableShallow,

@@ -36,7 +36,9 @@ describe("a view's add result", () => {
     const view = Controllers.put(new PlainView());
     for (const r of results) await addClosedWith(view, r);
     expect(view.added).toBe(added);
-    Nav.pop(view.added);
-    expect(await closed).toBe(added);
+    // The Back key closes the view as its app bar does.
+    await tick();
+    expect(Nav.back()).toBe("page");
+    expect((await closed) === true).toBe(added);
   });
 });

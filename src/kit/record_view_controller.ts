@@ -29,6 +29,11 @@ export abstract class RecordViewController<Rec> extends Controller {
     });
   }
 
+  /** Back closes the view as its app bar does: with true once an add from it stored a record. */
+  override backResult(): unknown {
+    return this.added ? true : undefined;
+  }
+
   get canAdd(): boolean {
     return this.operations.includes("add");
   }

@@ -11,19 +11,31 @@ describe("hexStringToColor", () => {
 
   it.each([
     ["80FF0000", 0x80ff0000],
-    ["#00000000", 0],
-    ["FFF", 0x00000fff],
-    ["1", 1],
+    ["#80de2d2d", 0x80de2d2d],
+    ["#000000", 0xff000000],
   ])("%j gives its own value", (text, color) => {
     expect(hexStringToColor(text)).toBe(color);
   });
 
-  it.each(["", "#", "#GGGGGG", "0x1DA82B", "-1", "+FFF", "red", "1D A8 2B", "1FF1DA82B"])(
-    "%j gives no colour",
-    (text) => {
-      expect(hexStringToColor(text)).toBeUndefined();
-    },
-  );
+  it.each([
+    "",
+    "#",
+    "FFF",
+    "1",
+    "#1DA82",
+    "#1DA82B0",
+    "1FF1DA82B",
+    "#GGGGGG",
+    "0x1DA82B",
+    "-1DA82B",
+    "+FFFFFF",
+    "red",
+    "1D A8 2B",
+    "#00000000",
+    "001DA82B",
+  ])("%j gives black, never an invisible colour", (text) => {
+    expect(hexStringToColor(text)).toBe(0xff000000);
+  });
 });
 
 describe("colorToCss", () => {

@@ -1,13 +1,15 @@
+export const BLACK = 0xff000000;
+
 /**
- * Colour from a server's hex text: "#1da82b" gives 0xFF1DA82B, eight digits keep their alpha,
- * other lengths are read as they are. Undefined when the text is not a 32-bit hex value.
+ * Colour from a server's hex text: six digits ("#1da82b", "#" optional) are opaque, eight keep their
+ * alpha. Anything else, and a fully transparent colour, gives black, so a status text always shows.
  */
-export function hexStringToColor(text: string): number | undefined {
+export function hexStringToColor(text: string): number {
   let hex = text.trim().toUpperCase().replaceAll("#", "");
+  if (!/^[0-9A-F]{6}([0-9A-F]{2})?$/.test(hex)) return BLACK;
   if (hex.length === 6) hex = `FF${hex}`;
-  if (!/^[0-9A-F]+$/.test(hex)) return undefined;
   const value = Number.parseInt(hex, 16);
-  return value <= 0xffffffff ? value : undefined;
+  return value >>> 24 === 0 ? BLACK : value;
 }
 
 /** CSS form "#rrggbbaa" of a colour 0xAARRGGBB. */

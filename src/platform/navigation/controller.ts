@@ -41,6 +41,11 @@ export abstract class Controller {
   /** Close hook: the owning route has left the stack. */
   onClose(): void {}
 
+  /** What the owning page closes with when the user goes Back; nothing by default. */
+  backResult(): unknown {
+    return undefined;
+  }
+
   /** The route arguments of the page that owns this controller. */
   get args(): readonly unknown[] {
     return scopes.get(this)?.args ?? [];

@@ -297,7 +297,7 @@ export class Navigator {
       return "overlay";
     }
     if (this.stack.length === 1) return "none";
-    this.removeEntry(top, undefined);
+    this.removeEntry(top, this.registry.backResultOf(top.id));
     return "page";
   }
 

@@ -105,6 +105,16 @@ export class ControllerRegistry {
     for (const reg of this.regs.filter((r) => r.owner === owner).reverse()) this.drop(reg);
   }
 
+  /** What `owner`'s page closes with on Back: the first result one of its controllers gives. */
+  backResultOf(owner: number): unknown {
+    for (const reg of this.regs) {
+      if (reg.owner !== owner || reg.releasing || !reg.instance) continue;
+      const result = reg.instance.backResult();
+      if (result !== undefined) return result;
+    }
+    return undefined;
+  }
+
   /** Removes every registration of `type`, running close hooks. */
   delete(type: ControllerType): void {
     for (const reg of this.live(type).reverse()) this.drop(reg);

@@ -221,6 +221,11 @@ export class AddAssetController extends AssetFormController {
     });
   }
 
+  /** Back leaves the add form with false, as its app bar's arrow does. */
+  override backResult(): boolean {
+    return false;
+  }
+
   get isEditingLine(): boolean {
     return this.editingIndex !== undefined;
   }

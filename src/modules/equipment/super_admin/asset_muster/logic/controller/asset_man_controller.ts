@@ -53,6 +53,7 @@ export class AssetManController extends PagedListController<AssetMusterListData>
         route: ASSET_MAN_FILTER,
         title: "Asset Management Filter",
         clear: "ticks",
+        chained: true,
         groups: [
           { ...keyOf("Equipment Name"), lookup: new Lookup(EQUIPMENTS) },
           { ...keyOf("UID / Asset ID"), lookup: new Lookup(ASSET_IDS) },

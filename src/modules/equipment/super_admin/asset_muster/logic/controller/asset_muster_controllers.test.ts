@@ -253,6 +253,19 @@ describe("asset muster list", () => {
     expect([Nav.currentRoute, calls.length]).toEqual(["/assetManFilterScreen", sent]);
   });
 
+  it("asks the lookups one after the other; a refusal stops the chain with its message", async () => {
+    const calls = server({ asset_ids: () => json(200, { success: false, message: "No UIDs" }) });
+    const list = Controllers.put(new AssetManController());
+    void list.openFilterScreen();
+    for (let i = 0; i < 6; i++) await tick();
+    expect(calls.map(pathOf).filter((p) => p !== "asset_muster_list")).toEqual(["equipments", "asset_ids"]);
+    expect([Snacks.current?.message, list.filter.isLoading, list.filter.groups]).toEqual([
+      "No UIDs",
+      false,
+      [],
+    ]);
+  });
+
   it("removing the quantity chip sends both quantity keys empty", async () => {
     const calls = server();
     const list = Controllers.put(new AssetManController());
@@ -353,6 +366,12 @@ describe("asset muster add form", () => {
       ["unit_of_measurement[2]", "Pair"],
     ]);
     expect(await closed).toBe(true);
+  });
+
+  it("closes with false on Back", async () => {
+    const { closed } = await filledAdd();
+    Nav.back();
+    expect(await closed).toBe(false);
   });
 
   it("keeps an edited line in its place and drops the editing when another line is deleted", async () => {
@@ -496,6 +515,6 @@ describe("asset muster view", () => {
       Nav.pop(result);
       await opened;
     }
-    expect(view.added).toBe(flag);
+    expect([view.added, view.backResult()]).toEqual([flag, flag]);
   });
 });

@@ -35,6 +35,11 @@ export class ViewAssetController extends RecordViewController<GetAssetMusterDeta
     if (!this.isClosed) this.setAdded(result);
   }
 
+  /** Back closes the view with the flag, as its app bar's arrow does. */
+  override backResult(): boolean {
+    return this.added;
+  }
+
   private setAdded(result: unknown): void {
     if (result === true) this.savedAny = true;
     this.added = this.savedAny || result !== false;

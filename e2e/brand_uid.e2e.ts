@@ -1,0 +1,192 @@
+import type { Page } from "@playwright/test";
+import { API, expect, expectNoStrayControllers, expectRoutes, signInAs, snackBar, test } from "./support";
+
+const LIST = `${API}asset_id_list`;
+const RECORD = `${API}asset_id_record`;
+const HOME = "/adminHomeScreen";
+const SCREEN = "/brandAndUIDManagementScreen";
+
+const pager = (page: Page) => page.getByLabel("Pager").last();
+const uidRows = (page: Page) => page.getByRole("table", { name: "UIDs" }).locator("tbody tr");
+const historyRows = (page: Page) => page.getByRole("table", { name: "Contract history" }).locator("tbody tr");
+const next = (page: Page) => page.getByRole("button", { name: "Next page" }).last();
+const previous = (page: Page) => page.getByRole("button", { name: "Previous page" }).last();
+
+/** The text of one column of a table's rows. */
+const column = (rows: ReturnType<typeof uidRows>, index: number) =>
+  rows.locator(`td:nth-child(${index + 1})`).allInnerTexts();
+
+async function openUids(page: Page) {
+  await signInAs(page, "super admin");
+  const first = page.waitForResponse((r) => r.url().endsWith(LIST));
+  await page
+    .getByTestId("tile-grid")
+    .getByRole("button", { name: /^Brand & UID Management/ })
+    .click();
+  await expectRoutes(page, [HOME, SCREEN]);
+  await first;
+  await expect(pager(page)).toHaveText("1-10 of 30");
+}
+
+/** Picks the option `text` of the drop-down named `label`. */
+async function choose(page: Page, label: string, text: string) {
+  const box = page.getByRole("combobox", { name: label });
+  await box.click();
+  await page.getByRole("listbox", { name: label }).getByRole("option", { name: text, exact: true }).click();
+  await expect(page.getByRole("listbox")).toHaveCount(0);
+  await expect(box).toHaveText(text);
+}
+
+test.beforeEach(async ({ request }) => {
+  expect((await request.post(`${API}__test/reset`)).ok()).toBe(true);
+});
+
+test.afterEach(async ({ page }) => {
+  await expectNoStrayControllers(page);
+});
+
+test.describe("super admin's brands and UIDs", () => {
+  test("filters by a brand, then pages the contract history of one of its UIDs", async ({ page }) => {
+    await openUids(page);
+    const lookups: string[] = [];
+    page.on("request", (r) => {
+      const path = r.url().split(API)[1];
+      if (["asset_ids", "equipments", "brand_master_select"].includes(path)) lookups.push(path);
+    });
+    await page.getByRole("button", { name: "Filter" }).click();
+    await expectRoutes(page, [HOME, SCREEN, "/brandAndUIDFilterScreen"]);
+    await expect(page.getByRole("tab")).toHaveText([
+      /UID \/ Asset ID/,
+      /Equipment/,
+      /Brand Name/,
+      /Status\s*2/,
+    ]);
+    expect(lookups).toEqual(["asset_ids", "equipments", "brand_master_select"]);
+    await page.getByRole("tab", { name: /Brand Name/ }).click();
+    await page.getByLabel("Ironclad Cranes", { exact: true }).check();
+
+    const filtered = page.waitForRequest((r) => r.url().endsWith(LIST));
+    await page.getByRole("button", { name: "Apply Now" }).click();
+    const sent = new URLSearchParams((await filtered).postData() ?? "");
+    expect([...sent.keys()]).toEqual([
+      "start",
+      "length",
+      "search[value]",
+      "string_equipment_id",
+      "string_brand_name",
+      "string_status_id",
+      "string_asset_ids",
+      "order[0][dir]",
+    ]);
+    expect(sent.get("string_brand_name")).toMatch(/^\d+$/);
+    await expectRoutes(page, [HOME, SCREEN]);
+    await expect(page.getByRole("list", { name: "Applied filters" }).getByRole("listitem")).toHaveText([
+      "Brand Name : 1",
+    ]);
+    await expect(pager(page)).toHaveText("1-5 of 5");
+    expect(new Set(await column(uidRows(page), 2))).toEqual(new Set(["Ironclad Cranes"]));
+
+    await page.getByRole("button", { name: "Actions for KV-TC-1014" }).click();
+    await page.getByRole("menuitem", { name: "View" }).click();
+    await expectRoutes(page, [HOME, SCREEN, "/viewBrandAndUidScreen"]);
+    const view = page.getByRole("main");
+    await expect(view.getByText("KV-TC-1014", { exact: true })).toBeVisible();
+    await expect(view.getByText("Ironclad Cranes", { exact: true })).toBeVisible();
+    await expect(view.getByText("Asset ID history - UID0002")).toBeVisible();
+    await expect(pager(page)).toHaveText("1-10 of 12");
+    expect(await column(historyRows(page), 0)).toEqual(["1", "2", "3", "4", "5", "6", "7", "8", "9", "10"]);
+    await expect(historyRows(page).first().locator("td").nth(6)).toHaveText("Active");
+    await expect(historyRows(page).first().locator("td").nth(6).locator("*").first()).toHaveCSS(
+      "color",
+      "rgb(29, 168, 43)",
+    );
+    await expect(historyRows(page).first().locator("td").nth(4)).toHaveText(/^\d{2}-\d{2}-\d{4}$/);
+
+    await next(page).click();
+    await expect(pager(page)).toHaveText("10-12 of 12");
+    expect(await column(historyRows(page), 0)).toEqual(["1", "2"]);
+    await expect(next(page)).toHaveAttribute("aria-disabled", "true");
+    await previous(page).click();
+    await expect(pager(page)).toHaveText("1-10 of 12");
+    await expect(historyRows(page)).toHaveCount(10);
+
+    // A page turn that cannot reach the server leaves the page as it was.
+    await page.route(`**${RECORD}`, (route) => route.abort("connectionrefused"));
+    await next(page).click();
+    await expect(snackBar(page)).toContainText("Connection problem check internet connectivity");
+    await expect(pager(page)).toHaveText("1-10 of 12");
+    await page.unroute(`**${RECORD}`);
+
+    await page.getByRole("button", { name: "Back" }).click();
+    await expectRoutes(page, [HOME, SCREEN]);
+    await expect(pager(page)).toHaveText("1-5 of 5");
+  });
+
+  test("adds a UID, refuses a taken asset id, edits the UID, and refuses deleting one with contracts", async ({
+    page,
+  }) => {
+    await openUids(page);
+    await page.getByRole("button", { name: "Add Asset Id" }).click();
+    await expectRoutes(page, [HOME, SCREEN, "/addNewBrandAndUidScreen"]);
+    await expect(page.getByRole("heading", { name: "Add Brand And UID" })).toBeVisible();
+    await page.getByLabel("UID / Asset ID", { exact: true }).fill("   ");
+    await page.getByRole("button", { name: "Save" }).click();
+    await expect(page.getByText("The asset id field is required.")).toBeVisible();
+    await expect(page.getByText("The max height field is required.")).toBeVisible();
+
+    await page.getByLabel("UID / Asset ID", { exact: true }).fill("KV-TC-1007");
+    await page.getByLabel("Model Number", { exact: true }).fill("M900-X");
+    await page.getByLabel("Manufacturing Year", { exact: true }).fill("2022");
+    await page.getByLabel("Year of Acquisition", { exact: true }).fill("2023");
+    await page.getByLabel("Max Jib Length (in Meter)", { exact: true }).fill("60");
+    await page.getByLabel("Max Height (in Meters)", { exact: true }).fill("72");
+    await page.getByRole("button", { name: "Save" }).click();
+    await expect(snackBar(page)).toContainText("Please Select Equipment name");
+    await choose(page, "Equipment", "Tower Crane");
+    await choose(page, "Brand Name", "Skyreach");
+    await choose(page, "Status", "Active");
+    await page.getByRole("button", { name: "Save" }).click();
+    await expect(snackBar(page)).toContainText("The asset id has already been taken.");
+    await expect(page.getByLabel("Model Number", { exact: true })).toHaveValue("M900-X");
+
+    await page.getByLabel("UID / Asset ID", { exact: true }).fill(" KV-TC-9001 ");
+    await page.getByRole("button", { name: "Save" }).click();
+    await expect(page.getByRole("status")).toHaveText("UID added successfully");
+    await expectRoutes(page, [HOME, SCREEN]);
+    await expect(pager(page)).toHaveText("1-10 of 31");
+    await expect(uidRows(page).first()).toContainText("KV-TC-9001");
+    await expect(uidRows(page).first()).toContainText("Tower Crane");
+    await expect(uidRows(page).first()).toContainText("Skyreach");
+
+    await page.getByRole("button", { name: "Actions for KV-TC-9001" }).click();
+    await page.getByRole("menuitem", { name: "Edit" }).click();
+    await expectRoutes(page, [HOME, SCREEN, "/editBrandAndUIDScreen"]);
+    await expect(page.getByRole("heading", { name: "Edit Brand and UID" })).toBeVisible();
+    await expect(page.getByLabel("Model Number", { exact: true })).toHaveValue("M900-X");
+    await expect(page.getByRole("combobox", { name: "Brand Name" })).toHaveText("Skyreach");
+    await expect(page.getByRole("combobox", { name: "Status" })).toHaveText("Active");
+    await choose(page, "Brand Name", "Vertex Lifting");
+    await choose(page, "Status", "InActive");
+    await page.getByLabel("Max Height (in Meters)", { exact: true }).fill("75");
+    await page.getByRole("button", { name: "Save" }).click();
+    await expect(page.getByRole("status")).toHaveText("UID updated successfully");
+    await expectRoutes(page, [HOME, SCREEN]);
+    await expect(uidRows(page).first()).toContainText("Vertex Lifting");
+    await expect(uidRows(page).first()).toContainText("InActive");
+
+    await page.getByRole("button", { name: "Actions for KV-TC-9001" }).click();
+    await page.getByRole("menuitem", { name: "View" }).click();
+    await expect(page.getByRole("main").getByText("75", { exact: true })).toBeVisible();
+    await expect(pager(page)).toHaveText("1-0 of 0");
+    await page.getByRole("button", { name: "Back" }).click();
+    await expectRoutes(page, [HOME, SCREEN]);
+
+    // The seeded UID 30 has contracts: its delete is refused and the dialog stays.
+    await page.getByRole("button", { name: "Actions for KV-TC-1210" }).click();
+    await page.getByRole("menuitem", { name: "Delete" }).click();
+    const dialog = page.getByRole("dialog", { name: "Delete" });
+    await dialog.getByRole("button", { name: "Yes Delete" }).click();
+    await expect(snackBar(page)).toContainText("This UID has contracts and cannot be deleted.");
+    await expect(dialog).toBeVisible();
+  });
+});

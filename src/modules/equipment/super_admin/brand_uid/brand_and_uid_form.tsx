@@ -1,0 +1,89 @@
+import { observer } from "mobx-react-lite";
+import { TextFiledGlobal } from "../../../../components/default_text_field";
+import { FormChoice, FormFrame, FormText, LookupChoiceField } from "../../../../kit/form_frame";
+import { screenOf } from "../../../../kit/screens";
+import {
+  AddNewBrandAndUidController,
+  type BrandUidFormController,
+  EditBrandAndUIDController,
+  UID_STATUSES,
+  uidValidators,
+} from "./logic/controller/brand_uid_form_controller";
+
+export { AddNewBrandAndUidController, EditBrandAndUIDController };
+
+const NUMBER_ICON = "assets/icons/service_request_number.svg";
+
+/** The add and edit form of a UID. */
+const BrandAndUidForm = observer(function BrandAndUidForm({ c }: { c: BrandUidFormController }) {
+  return (
+    <FormFrame title={c.title} onSave={() => void c.save()} onCancel={() => c.closePage()}>
+      <FormText
+        caption="UID / Asset ID"
+        field={TextFiledGlobal}
+        controller={c.assetIdController}
+        validator={uidValidators.assetId}
+        icon={NUMBER_ICON}
+        hint="Enter UID / Asset ID"
+        keyboardType="name"
+      />
+      <LookupChoiceField caption="Equipment" hint={c.equipmentHint} choice={c.equipment} />
+      <LookupChoiceField caption="Brand Name" hint={c.brandHint} choice={c.brand} />
+      <FormText
+        caption="Model Number"
+        field={TextFiledGlobal}
+        controller={c.modelNoController}
+        validator={uidValidators.modelNo}
+        icon="assets/icons/site_name_icon.svg"
+        hint="Enter Model Number"
+        keyboardType="name"
+      />
+      <FormText
+        caption="Manufacturing Year"
+        field={TextFiledGlobal}
+        controller={c.manufacturingYearController}
+        validator={uidValidators.manufacturingYear}
+        icon={NUMBER_ICON}
+        hint="Enter Manufacturing Year"
+        keyboardType="number"
+      />
+      <FormText
+        caption="Year of Acquisition"
+        field={TextFiledGlobal}
+        controller={c.yearOfAcquisitionController}
+        validator={uidValidators.yearOfAcquisition}
+        icon={NUMBER_ICON}
+        hint="Enter Year of Acquisition"
+        keyboardType="number"
+      />
+      <FormText
+        caption="Max Jib Length (in Meter)"
+        field={TextFiledGlobal}
+        controller={c.maxJibLengthController}
+        validator={uidValidators.maxJibLength}
+        icon={NUMBER_ICON}
+        hint="Enter Jib Length"
+        keyboardType="number"
+      />
+      <FormText
+        caption="Max Height (in Meters)"
+        field={TextFiledGlobal}
+        controller={c.maxHeightController}
+        validator={uidValidators.maxHeight}
+        icon={NUMBER_ICON}
+        hint="Enter Max Height"
+        keyboardType="number"
+      />
+      <FormChoice
+        caption="Status"
+        hint="Select Status"
+        items={UID_STATUSES.map((s) => ({ value: s, text: s }))}
+        value={c.selectedStatus}
+        onChanged={(s) => c.chooseStatus(s)}
+      />
+    </FormFrame>
+  );
+});
+
+export const AddNewBrandAndUidScreen = screenOf(AddNewBrandAndUidController, BrandAndUidForm);
+export const EditBrandAndUIDScreen = screenOf(EditBrandAndUIDController, BrandAndUidForm);
