@@ -1,49 +1,32 @@
 import type { Page } from "@playwright/test";
-import { API, expect, expectNoStrayControllers, expectRoutes, signInAs, snackBar, test } from "./support";
+import {
+  choose,
+  column,
+  freshDataEachTest,
+  nextPage,
+  openFromTile,
+  pager,
+  previousPage,
+  rowsOf,
+} from "./lists";
+import { API, expect, expectRoutes, snackBar, test } from "./support";
 
 const LIST = `${API}asset_id_list`;
 const RECORD = `${API}asset_id_record`;
 const HOME = "/adminHomeScreen";
 const SCREEN = "/brandAndUIDManagementScreen";
 
-const pager = (page: Page) => page.getByLabel("Pager").last();
-const uidRows = (page: Page) => page.getByRole("table", { name: "UIDs" }).locator("tbody tr");
-const historyRows = (page: Page) => page.getByRole("table", { name: "Contract history" }).locator("tbody tr");
-const next = (page: Page) => page.getByRole("button", { name: "Next page" }).last();
-const previous = (page: Page) => page.getByRole("button", { name: "Previous page" }).last();
-
-/** The text of one column of a table's rows. */
-const column = (rows: ReturnType<typeof uidRows>, index: number) =>
-  rows.locator(`td:nth-child(${index + 1})`).allInnerTexts();
+const uidRows = (page: Page) => rowsOf(page, "UIDs");
+const historyRows = (page: Page) => rowsOf(page, "Contract history");
+const next = nextPage;
+const previous = previousPage;
 
 async function openUids(page: Page) {
-  await signInAs(page, "super admin");
-  const first = page.waitForResponse((r) => r.url().endsWith(LIST));
-  await page
-    .getByTestId("tile-grid")
-    .getByRole("button", { name: /^Brand & UID Management/ })
-    .click();
-  await expectRoutes(page, [HOME, SCREEN]);
-  await first;
+  await openFromTile(page, "super admin", "Brand & UID Management", SCREEN, "asset_id_list");
   await expect(pager(page)).toHaveText("1-10 of 30");
 }
 
-/** Picks the option `text` of the drop-down named `label`. */
-async function choose(page: Page, label: string, text: string) {
-  const box = page.getByRole("combobox", { name: label });
-  await box.click();
-  await page.getByRole("listbox", { name: label }).getByRole("option", { name: text, exact: true }).click();
-  await expect(page.getByRole("listbox")).toHaveCount(0);
-  await expect(box).toHaveText(text);
-}
-
-test.beforeEach(async ({ request }) => {
-  expect((await request.post(`${API}__test/reset`)).ok()).toBe(true);
-});
-
-test.afterEach(async ({ page }) => {
-  await expectNoStrayControllers(page);
-});
+freshDataEachTest();
 
 test.describe("super admin's brands and UIDs", () => {
   test("filters by a brand, then pages the contract history of one of its UIDs", async ({ page }) => {

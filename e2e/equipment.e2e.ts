@@ -1,54 +1,28 @@
 import type { Page } from "@playwright/test";
 import {
-  API,
-  expect,
-  expectNoStrayControllers,
-  expectRoutes,
-  HOMES,
-  type Role,
-  signInAs,
-  snackBar,
-  storedPrefs,
-  test,
-} from "./support";
+  choose,
+  column,
+  freshDataEachTest,
+  nextPage,
+  openFromTile,
+  pager,
+  previousPage,
+  rowsOf,
+} from "./lists";
+import { API, expect, expectRoutes, HOMES, type Role, snackBar, storedPrefs, test } from "./support";
 
 const LIST = `${API}equipment_list`;
 const SCREEN = "/equipmentManagementScreen";
 
 /** Signs in and opens the equipment types from the home's tile. */
-async function openTypes(page: Page, role: Role = "super admin") {
-  await signInAs(page, role);
-  const first = page.waitForResponse((r) => r.url().endsWith(LIST));
-  await page
-    .getByTestId("tile-grid")
-    .getByRole("button", { name: /^Equipment Management/ })
-    .click();
-  await expectRoutes(page, [HOMES[role], SCREEN]);
-  await first;
-}
+const openTypes = (page: Page, role: Role = "super admin") =>
+  openFromTile(page, role, "Equipment Management", SCREEN, "equipment_list");
 
-const pager = (page: Page) => page.getByLabel("Pager");
-const table = (page: Page) => page.getByRole("table", { name: "Equipment types" });
-const bodyRows = (page: Page) => table(page).locator("tbody tr");
-const next = (page: Page) => page.getByRole("button", { name: "Next page" });
-const previous = (page: Page) => page.getByRole("button", { name: "Previous page" });
+const bodyRows = (page: Page) => rowsOf(page, "Equipment types");
+const next = nextPage;
+const previous = previousPage;
 const actions = (page: Page, name: string) =>
   page.getByRole("button", { name: `Actions for ${name}`, exact: true });
-
-async function column(page: Page, index: number): Promise<string[]> {
-  return bodyRows(page)
-    .locator(`td:nth-child(${index + 1})`)
-    .allInnerTexts();
-}
-
-/** Picks the option `text` of the drop-down named `label`. */
-async function choose(page: Page, label: string, text: string) {
-  const box = page.getByRole("combobox", { name: label });
-  await box.click();
-  await page.getByRole("listbox", { name: label }).getByRole("option", { name: text, exact: true }).click();
-  await expect(page.getByRole("listbox")).toHaveCount(0);
-  await expect(box).toHaveText(text);
-}
 
 /** Fills the open form and saves it; resolves once the form closed with the server's message. */
 async function saveForm(page: Page, name: string, status: string, message: string) {
@@ -58,13 +32,7 @@ async function saveForm(page: Page, name: string, status: string, message: strin
   await expect(page.getByRole("status")).toHaveText(message);
 }
 
-test.beforeEach(async ({ request }) => {
-  expect((await request.post(`${API}__test/reset`)).ok()).toBe(true);
-});
-
-test.afterEach(async ({ page }) => {
-  await expectNoStrayControllers(page);
-});
+freshDataEachTest();
 
 test.describe("super admin's equipment types", () => {
   test("pages through the 25 seeded types", async ({ page }) => {
@@ -102,12 +70,12 @@ test.describe("super admin's equipment types", () => {
     const chips = page.getByRole("list", { name: "Applied filters" });
     await expect(chips.getByRole("listitem")).toHaveText(["Equipment Name : 2", "Status : 1"]);
     await expect(pager(page)).toHaveText("1-2 of 2");
-    expect(await column(page, 0)).toEqual(["Mobile Crane", "Tower Crane"]);
+    expect(await column(bodyRows(page), 0)).toEqual(["Mobile Crane", "Tower Crane"]);
 
     await page.getByRole("button", { name: "Remove Equipment Name" }).click();
     await expect(chips.getByRole("listitem")).toHaveText(["Status : 1"]);
     await expect(pager(page)).toHaveText("1-10 of 22");
-    expect(new Set(await column(page, 1))).toEqual(new Set(["Active"]));
+    expect(new Set(await column(bodyRows(page), 1))).toEqual(new Set(["Active"]));
 
     // Clear Filter only unticks: the screen stays open and the chip on the list stays.
     await page.getByRole("button", { name: "Filter" }).click();
@@ -160,7 +128,7 @@ test.describe("super admin's equipment types", () => {
     await dialog.getByRole("button", { name: "Yes Delete" }).click();
     await expect(dialog).toHaveCount(0);
     await expect(pager(page)).toHaveText("1-10 of 25");
-    await expect(table(page)).not.toContainText("Spider Crane");
+    await expect(page.getByRole("table", { name: "Equipment types" })).not.toContainText("Spider Crane");
 
     // The seeded first type has UIDs, contracts and musters.
     await next(page).click();
@@ -171,7 +139,7 @@ test.describe("super admin's equipment types", () => {
     await dialog.getByRole("button", { name: "Yes Delete" }).click();
     await expect(snackBar(page)).toContainText("is in use");
     await expect(dialog).toBeVisible();
-    await expect(table(page)).toContainText("Tower Crane");
+    await expect(page.getByRole("table", { name: "Equipment types" })).toContainText("Tower Crane");
   });
 
   test("an add from the view reloads the list once the view closes", async ({ page }) => {

@@ -1,46 +1,26 @@
 import type { Page } from "@playwright/test";
 import {
-  API,
-  expect,
-  expectNoStrayControllers,
-  expectRoutes,
-  HOMES,
-  type Role,
-  signInAs,
-  snackBar,
-  test,
-} from "./support";
+  choose,
+  column,
+  freshDataEachTest,
+  nextPage,
+  openFromTile,
+  pager,
+  previousPage,
+  rowsOf,
+} from "./lists";
+import { API, expect, expectRoutes, type Role, snackBar, test } from "./support";
 
 const LIST = `${API}site_address_list`;
 
-/** Signs in and opens the sites from the home's tile. */
-async function openSites(page: Page, role: Role, tileName: string, route: string) {
-  await signInAs(page, role);
-  const home = HOMES[role];
-  const first = page.waitForResponse((r) => r.url().endsWith(LIST));
-  await page
-    .getByTestId("tile-grid")
-    .getByRole("button", { name: new RegExp(`^${tileName}`) })
-    .click();
-  await expectRoutes(page, [home, route]);
-  await first;
-}
-
+const openSites = (page: Page, role: Role, tile: string, route: string) =>
+  openFromTile(page, role, tile, route, "site_address_list");
 const openAdminSites = (page: Page) =>
   openSites(page, "super admin", "Site Address Management", "/siteAddManScreen");
 
-const pager = (page: Page) => page.getByLabel("Pager");
-const table = (page: Page) => page.getByRole("table", { name: "Site addresses" });
-const bodyRows = (page: Page) => table(page).locator("tbody tr");
-const next = (page: Page) => page.getByRole("button", { name: "Next page" });
-const previous = (page: Page) => page.getByRole("button", { name: "Previous page" });
-
-/** The text of one column of the table, row by row. */
-async function column(page: Page, index: number): Promise<string[]> {
-  return bodyRows(page)
-    .locator(`td:nth-child(${index + 1})`)
-    .allInnerTexts();
-}
+const bodyRows = (page: Page) => rowsOf(page, "Site addresses");
+const next = nextPage;
+const previous = previousPage;
 
 /** Counts the list requests sent from now on. */
 function countListRequests(page: Page): () => number {
@@ -57,15 +37,6 @@ async function openFilter(page: Page) {
   await expect(page.getByRole("tab", { name: /Company Name/ })).toBeVisible();
 }
 
-/** Picks the option `text` of the drop-down named `label`, once the option is there. */
-async function choose(page: Page, label: string, text: string) {
-  const box = page.getByRole("combobox", { name: label });
-  await box.click();
-  await page.getByRole("listbox", { name: label }).getByRole("option", { name: text, exact: true }).click();
-  await expect(page.getByRole("listbox")).toHaveCount(0);
-  await expect(box).toHaveText(text);
-}
-
 /** State, then one of its cities once the server has sent them. */
 async function choosePlace(page: Page, state: string, city: string) {
   const cities = page.waitForResponse((r) => r.url().endsWith(`${API}cities_select`));
@@ -74,13 +45,7 @@ async function choosePlace(page: Page, state: string, city: string) {
   await choose(page, "City", city);
 }
 
-test.beforeEach(async ({ request }) => {
-  expect((await request.post(`${API}__test/reset`)).ok()).toBe(true);
-});
-
-test.afterEach(async ({ page }) => {
-  await expectNoStrayControllers(page);
-});
+freshDataEachTest();
 
 test.describe("super admin's sites", () => {
   test("pages through the 25 seeded sites, the forward arrow doing nothing at the end", async ({ page }) => {
@@ -128,8 +93,8 @@ test.describe("super admin's sites", () => {
     await expect(pager(page)).toHaveText(`1-${answer.recordsFiltered} of ${answer.recordsFiltered}`);
     expect(answer.recordsFiltered).toBeGreaterThan(0);
     await expect(bodyRows(page)).toHaveCount(answer.recordsFiltered);
-    for (const company of await column(page, 0)) expect(companies).toContain(company);
-    for (const status of await column(page, 2)) expect(["Active", "IN USE"]).toContain(status);
+    for (const company of await column(bodyRows(page), 0)) expect(companies).toContain(company);
+    for (const status of await column(bodyRows(page), 2)) expect(["Active", "IN USE"]).toContain(status);
 
     const wider = page.waitForResponse((r) => r.url().endsWith(LIST));
     await page.getByRole("button", { name: "Remove Status" }).click();
@@ -137,7 +102,7 @@ test.describe("super admin's sites", () => {
     expect(widerAnswer.recordsFiltered).toBeGreaterThan(answer.recordsFiltered);
     await expect(chips.getByRole("listitem")).toHaveText(["Company Name : 2"]);
     await expect(bodyRows(page)).toHaveCount(widerAnswer.recordsFiltered);
-    expect(await column(page, 2)).toContain("Inactive");
+    expect(await column(bodyRows(page), 2)).toContain("Inactive");
 
     await openFilter(page);
     await page.getByRole("button", { name: "Clear Filter" }).click();
@@ -203,7 +168,7 @@ test.describe("super admin's sites", () => {
     await dialog.getByRole("button", { name: "Yes Delete" }).click();
     await expect(dialog).toHaveCount(0);
     await expect(pager(page)).toHaveText("1-10 of 25");
-    await expect(table(page)).not.toContainText("Ridge Point East");
+    await expect(page.getByRole("table", { name: "Site addresses" })).not.toContainText("Ridge Point East");
 
     // The seeded site 21 is in use: only View.
     await page.getByRole("button", { name: "Actions for Airport Cargo Terminal" }).click();
