@@ -1,5 +1,6 @@
 import type { Page, Request } from "@playwright/test";
-import { API, expect, expectNoStrayControllers, expectRoutes, signInAs, snackBar, test } from "./support";
+import { freshDataEachTest, nextPage, openFromTile, pager, rowsOf } from "./lists";
+import { API, expect, expectRoutes, snackBar, test } from "./support";
 
 const LIST = `${API}asset_muster_list`;
 const HOME = "/adminHomeScreen";
@@ -8,16 +9,8 @@ const MUSTERS = "/assetMusterScreen";
 const table = (page: Page) => page.getByRole("table", { name: "Asset musters" });
 const fieldsOf = (r: Request) => Object.fromEntries(new URLSearchParams(r.postData() ?? ""));
 
-async function openMusters(page: Page) {
-  await signInAs(page, "super admin");
-  const first = page.waitForResponse((r) => r.url().endsWith(LIST));
-  await page
-    .getByTestId("tile-grid")
-    .getByRole("button", { name: /^Asset Muster/ })
-    .click();
-  await expectRoutes(page, [HOME, MUSTERS]);
-  await first;
-}
+const openMusters = (page: Page) =>
+  openFromTile(page, "super admin", "Asset Muster", MUSTERS, "asset_muster_list");
 
 /** Picks `text` (or the first option) in the searchable drop-down named `label`. */
 async function pick(page: Page, label: string, text?: string) {
@@ -43,13 +36,7 @@ async function rowMenu(page: Page, name: string, entry: "View" | "Edit" | "Delet
   await page.getByRole("menuitem", { name: entry }).click();
 }
 
-test.beforeEach(async ({ request }) => {
-  expect((await request.post(`${API}__test/reset`)).ok()).toBe(true);
-});
-
-test.afterEach(async ({ page }) => {
-  await expectNoStrayControllers(page);
-});
+freshDataEachTest();
 
 test("adds three lines for a UID, edits one, views it and deletes it", async ({ page }) => {
   await openMusters(page);
@@ -146,7 +133,7 @@ test("adds three lines for a UID, edits one, views it and deletes it", async ({ 
 
 test("the quantity filter shows its range as a chip and sends the chip's range", async ({ page }) => {
   await openMusters(page);
-  const firstRow = table(page).locator("tbody tr").first();
+  const firstRow = rowsOf(page, "Asset musters").first();
   const lower = Number(await firstRow.locator("td").nth(7).innerText());
   const upper = Number(await firstRow.locator("td").nth(8).innerText());
 
@@ -210,11 +197,10 @@ test("the server's refusal of a quantity that is not a whole number keeps the fo
 
 test("a list request that fails leaves the pager where it was", async ({ page }) => {
   await openMusters(page);
-  const pager = page.getByLabel("Pager");
-  await expect(pager).toHaveText("1-10 of 36");
+  await expect(pager(page)).toHaveText("1-10 of 36");
   await page.route(`**${LIST}`, (route) => route.abort("connectionrefused"));
-  await page.getByRole("button", { name: "Next page" }).click();
+  await nextPage(page).click();
   await expect(snackBar(page)).toContainText("Connection problem check internet connectivity");
-  await expect(pager).toHaveText("1-10 of 36");
-  await expect(table(page).locator("tbody tr")).toHaveCount(10);
+  await expect(pager(page)).toHaveText("1-10 of 36");
+  await expect(rowsOf(page, "Asset musters")).toHaveCount(10);
 });
