@@ -29,12 +29,16 @@ describe("status colours", () => {
     expect(statusColors(value)).toEqual({ dot, text });
   });
 
-  it("StatusDetailGlobal draws the dot and the value in them", () => {
-    render(<StatusDetailGlobal value="Paid" />);
-    const value = screen.getByText("Paid");
-    expect(getComputedStyle(value).color).toBe(brandColors.blue);
-    const dot = value.previousElementSibling as HTMLElement;
-    expect(getComputedStyle(dot).backgroundColor).toBe(brandColors.green);
+  it.each([
+    ["Paid", undefined, brandColors.green, brandColors.blue],
+    ["Inactive", undefined, brandColors.green, brandColors.green],
+    ["Inactive", true, brandColors.red, brandColors.red],
+    ["Active", false, brandColors.green, brandColors.green],
+  ])("StatusDetailGlobal %j (inactive %s) draws the dot %s and the value %s", (text, inactive, dot, color) => {
+    render(<StatusDetailGlobal value={text} inactive={inactive} />);
+    const value = screen.getByText(text);
+    expect(getComputedStyle(value).color).toBe(color);
+    expect(getComputedStyle(value.previousElementSibling as HTMLElement).backgroundColor).toBe(dot);
     expect(screen.getByText("Status")).toBeTruthy();
   });
 });

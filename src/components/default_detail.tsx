@@ -92,8 +92,14 @@ export function DetailGlobal({ label, value, icon }: DetailGlobalProps) {
 }
 
 /** The "Status" row: a dot and the value in the status colour. */
-export function StatusDetailGlobal({ value }: { value: string }) {
-  const colors = statusColors(value);
+export function StatusDetailGlobal({ value, inactive }: { value: string; inactive?: boolean }) {
+  const colors =
+    inactive === undefined
+      ? statusColors(value)
+      : {
+          dot: inactive ? brandColors.red : brandColors.green,
+          text: inactive ? brandColors.red : brandColors.green,
+        };
   return (
     <IconRow icon="assets/icons/status.svg">
       <Label text="Status" weight={600} />

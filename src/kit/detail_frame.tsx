@@ -3,8 +3,12 @@ import type { ReactNode } from "react";
 import { PreferredSizeInAppBar } from "../components/app_bars";
 import { DetailGlobal, StatusDetailGlobal } from "../components/default_detail";
 
-/** One row of a detail view; a status row is coloured by its value. */
-export type DetailRow = { label: string; value: string; icon: string } | { status: string };
+/**
+ * One row of a detail view; a status row is coloured by its value, or red when `inactive` says so
+ * (for records whose inactive text is not the one the row knows).
+ */
+export type DetailRow =
+  { label: string; value: string; icon: string } | { status: string; inactive?: boolean };
 
 export interface DetailFrameProps {
   title: string;
@@ -25,7 +29,7 @@ export function DetailFrame({ title, rows, children, footer, isChange }: DetailF
       <Box component="main" sx={{ display: "flex", flexDirection: "column", gap: 2, p: 2 }}>
         {rows.map((row) =>
           "status" in row ? (
-            <StatusDetailGlobal key="status" value={row.status} />
+            <StatusDetailGlobal key="status" value={row.status} inactive={row.inactive} />
           ) : (
             <DetailGlobal key={row.label} label={row.label} value={row.value} icon={row.icon} />
           ),

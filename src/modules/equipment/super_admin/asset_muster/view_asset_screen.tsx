@@ -82,7 +82,8 @@ export const ViewAssetScreen = observer(function ViewAssetScreen() {
         { label: "Quantity", value: t(r?.quantity), icon: "assets/icons/numberIcon.svg" },
         { label: "Unit Of Measurement", value: t(r?.unitOfMeasurement), icon: "assets/icons/numberIcon.svg" },
         { label: "Remarks / Comments", value: t(r?.remark), icon: "assets/icons/commentsIcon.svg" },
-        { status: t(r?.statusText) },
+        // The record says "Inactive", which the shared status row would draw green.
+        { status: t(r?.statusText), inactive: r?.statusText !== undefined && r.statusText !== "Active" },
       ]}
       footer={
         c.canAdd ? <ButtonGlobal title="Add New Asset" onPressed={() => void c.openAdd()} /> : undefined
