@@ -34,13 +34,16 @@ describe("status colours", () => {
     ["Inactive", undefined, brandColors.green, brandColors.green],
     ["Inactive", true, brandColors.red, brandColors.red],
     ["Active", false, brandColors.green, brandColors.green],
-  ])("StatusDetailGlobal %j (inactive %s) draws the dot %s and the value %s", (text, inactive, dot, color) => {
-    render(<StatusDetailGlobal value={text} inactive={inactive} />);
-    const value = screen.getByText(text);
-    expect(getComputedStyle(value).color).toBe(color);
-    expect(getComputedStyle(value.previousElementSibling as HTMLElement).backgroundColor).toBe(dot);
-    expect(screen.getByText("Status")).toBeTruthy();
-  });
+  ])(
+    "StatusDetailGlobal %j (inactive %s) draws the dot %s and the value %s",
+    (text, inactive, dot, color) => {
+      render(<StatusDetailGlobal value={text} inactive={inactive} />);
+      const value = screen.getByText(text);
+      expect(getComputedStyle(value).color).toBe(color);
+      expect(getComputedStyle(value.previousElementSibling as HTMLElement).backgroundColor).toBe(dot);
+      expect(screen.getByText("Status")).toBeTruthy();
+    },
+  );
 });
 
 describe("detail rows", () => {
