@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from "vitest";
+import { beforeEach, describe, expect, it, vi } from "vitest";
 import type { ApplyFilterModel } from "../../../../../../models/common_models";
 import { Controllers, Nav, Snacks } from "../../../../../../platform/navigation";
 import { Toasts } from "../../../../../../platform/toast/toast";
@@ -236,9 +236,10 @@ describe("equipment type forms", () => {
       const closed = Nav.push("/editEquipmentScreen", ["4"]);
       const form = Controllers.put(new EditEquipmentController());
       expect(form.title).toBe("Edit Equipment");
-      await tick();
-      await tick();
-      expect([form.nameController.text, form.selectedStatus]).toEqual(["Tower Crane", shown]);
+      // The record is asked for once the page is up (after a frame).
+      await vi.waitFor(() =>
+        expect([form.nameController.text, form.selectedStatus]).toEqual(["Tower Crane", shown]),
+      );
       await form.save();
       const save = calls.find((c) => pathOf(c) === "equipment") as FakeCall;
       expect(fieldsOf(save)).toEqual([
