@@ -1,9 +1,9 @@
 import { type AccessRule, type ReaderRule, requireAccess } from "../access.ts";
 import { ALL_USER_TYPES, type ServerContext, type ServerModule } from "../context.ts";
 import { type Db, queryGet } from "../db.ts";
-import { type Api, fail, idParam, ok } from "../http.ts";
+import { type Api, ok } from "../http.ts";
 import { pagedList } from "../paged_list.ts";
-import { deleteRecord, type RecordSpec, saveOperation, saveRecord, saveTarget } from "../records.ts";
+import { type RecordSpec, recordRoutes } from "../records.ts";
 import { raw, type Sql, type SqlValue, sql, where } from "../sql.ts";
 import { idTextLookup } from "./lookups.ts";
 
@@ -228,29 +228,24 @@ function typeRoutes(api: Api, ctx: ServerContext): void {
     });
   });
 
-  api.get("equipment/:id", ALL_USER_TYPES, (call) => {
-    requireAccess(ctx, call.user, EQUIPMENT_ACCESS, "view");
-    const row = queryGet<TypeRow>(
-      db,
-      sql`SELECT id, name, status, draft, created_at FROM equipment_types WHERE id = ${idParam(call)}`,
-    );
-    if (!row) throw fail(404, MSG.notFound);
-    return ok(
-      { id: row.id, name: row.name, status: row.status, draft: row.draft, created_at: row.created_at },
-      "Data found",
-    );
-  });
-
-  api.post("equipment", ALL_USER_TYPES, (call) => {
-    // One reading of the id decides both the grant asked for and what the save does.
-    const target = saveTarget(call.fields);
-    requireAccess(ctx, call.user, EQUIPMENT_ACCESS, saveOperation(target));
-    return saveRecord(db, spec, call, target);
-  });
-
-  api.delete("equipment/:id", ALL_USER_TYPES, (call) => {
-    requireAccess(ctx, call.user, EQUIPMENT_ACCESS, "delete");
-    return deleteRecord(db, spec, idParam(call), call);
+  recordRoutes(api, {
+    ...spec,
+    path: "equipment",
+    users: ALL_USER_TYPES,
+    allow: (call, operation) => requireAccess(ctx, call.user, EQUIPMENT_ACCESS, operation),
+    read: (id) => {
+      const row = queryGet<TypeRow>(
+        db,
+        sql`SELECT id, name, status, draft, created_at FROM equipment_types WHERE id = ${id}`,
+      );
+      return (
+        row &&
+        ok(
+          { id: row.id, name: row.name, status: row.status, draft: row.draft, created_at: row.created_at },
+          "Data found",
+        )
+      );
+    },
   });
 }
 

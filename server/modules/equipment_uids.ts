@@ -2,9 +2,9 @@ import { type AccessRule, requireAccess } from "../access.ts";
 import { ALL_USER_TYPES, type ServerContext, type ServerModule } from "../context.ts";
 import { isoToDmy } from "../dates.ts";
 import { type Db, queryAll, queryGet } from "../db.ts";
-import { type Api, type FormFields, fail, idParam, ok, parseIntStrict } from "../http.ts";
+import { type Api, type FormFields, fail, ok, parseIntStrict } from "../http.ts";
 import { listWindow, pagedList } from "../paged_list.ts";
-import { deleteRecord, type RecordSpec, saveOperation, saveRecord, saveTarget } from "../records.ts";
+import { type RecordSpec, recordRoutes } from "../records.ts";
 import { CLIENT_COMPANY_ID } from "../seed.ts";
 import { ident, raw, type Sql, type SqlValue, sql } from "../sql.ts";
 
@@ -302,41 +302,35 @@ function routes(api: Api, ctx: ServerContext): void {
     });
   });
 
-  api.get("asset_id/:id", ALL_USER_TYPES, (call) => {
-    requireAccess(ctx, call.user, UID_ACCESS, "view");
-    const row = readUid(db, idParam(call));
-    if (!row) throw fail(404, MSG.notFound);
-    return ok(
-      {
-        id: row.id,
-        prefix_id: uidPrefixId(row.id),
-        brand_name: row.brand_name,
-        equipment_id: row.equipment_id,
-        asset_id: row.asset_id,
-        model_no: row.model_no,
-        manufacturing_year: row.manufacturing_year,
-        year_of_acquisition: row.year_of_acquisition,
-        max_jib_length: row.max_jib_length,
-        status: row.status,
-        created_at: row.created_at,
-        eq_name: row.eq_name,
-        status_text: statusText(row.status),
-        brand_id: row.brand_id,
-        max_height: row.max_height,
-      },
-      MSG.found,
-    );
-  });
-
-  api.post("asset_id", ALL_USER_TYPES, (call) => {
-    const target = saveTarget(call.fields);
-    requireAccess(ctx, call.user, UID_ACCESS, saveOperation(target));
-    return saveRecord(db, spec, call, target);
-  });
-
-  api.delete("asset_id/:id", ALL_USER_TYPES, (call) => {
-    requireAccess(ctx, call.user, UID_ACCESS, "delete");
-    return deleteRecord(db, spec, idParam(call), call);
+  recordRoutes(api, {
+    ...spec,
+    path: "asset_id",
+    users: ALL_USER_TYPES,
+    allow: (call, operation) => requireAccess(ctx, call.user, UID_ACCESS, operation),
+    read: (id) => {
+      const row = readUid(db, id);
+      if (!row) return undefined;
+      return ok(
+        {
+          id: row.id,
+          prefix_id: uidPrefixId(row.id),
+          brand_name: row.brand_name,
+          equipment_id: row.equipment_id,
+          asset_id: row.asset_id,
+          model_no: row.model_no,
+          manufacturing_year: row.manufacturing_year,
+          year_of_acquisition: row.year_of_acquisition,
+          max_jib_length: row.max_jib_length,
+          status: row.status,
+          created_at: row.created_at,
+          eq_name: row.eq_name,
+          status_text: statusText(row.status),
+          brand_id: row.brand_id,
+          max_height: row.max_height,
+        },
+        MSG.found,
+      );
+    },
   });
 
   // One UID with one window of the contracts it was rented under, newest first.

@@ -8,9 +8,9 @@ import {
 } from "../access.ts";
 import { ALL_USER_TYPES, type ServerContext, type ServerModule } from "../context.ts";
 import { type Db, execute, queryAll, queryGet } from "../db.ts";
-import { type Api, fail, idParam, ok } from "../http.ts";
+import { type Api, fail, ok } from "../http.ts";
 import { pagedList } from "../paged_list.ts";
-import { deleteRecord, type RecordSpec, saveOperation, saveRecord, saveTarget } from "../records.ts";
+import { type RecordSpec, recordRoutes } from "../records.ts";
 import { CLIENT_COMPANY_ID } from "../seed.ts";
 import { ident, raw, type Sql, type SqlValue, sql, where } from "../sql.ts";
 import { safeCount } from "./dashboard.ts";
@@ -268,34 +268,28 @@ function routes(api: Api, ctx: ServerContext): void {
     });
   });
 
-  api.get("site_address/:id", ALL_USER_TYPES, (call) => {
-    const access = requireAccess(ctx, call.user, SITE_ACCESS, "view");
-    const row = readSite(db, idParam(call), companyScope(access, "s.company_id"));
-    if (!row) throw fail(404, MSG.notFound);
-    const siblings = queryAll<DetailRow>(
-      db,
-      sql`${DETAIL_SELECT} WHERE s.company_id = ${row.company_id} ORDER BY s.id`,
-    );
-    return ok(
-      {
-        ...detailItem(row),
-        site_data: siblings.map(detailItem),
-        in_use_text: row.in_use === 1 ? IN_USE : "",
-      },
-      "Data found",
-    );
-  });
-
-  api.post("site_address", ALL_USER_TYPES, (call) => {
-    // One reading of the id decides both the grant asked for and what the save does.
-    const target = saveTarget(call.fields);
-    requireAccess(ctx, call.user, SITE_ACCESS, saveOperation(target));
-    return saveRecord(db, spec, call, target);
-  });
-
-  api.delete("site_address/:id", ALL_USER_TYPES, (call) => {
-    requireAccess(ctx, call.user, SITE_ACCESS, "delete");
-    return deleteRecord(db, spec, idParam(call), call);
+  recordRoutes(api, {
+    ...spec,
+    path: "site_address",
+    users: ALL_USER_TYPES,
+    allow: (call, operation) => requireAccess(ctx, call.user, SITE_ACCESS, operation),
+    read: (id, call) => {
+      const access = requireAccess(ctx, call.user, SITE_ACCESS, "view");
+      const row = readSite(db, id, companyScope(access, "s.company_id"));
+      if (!row) return undefined;
+      const siblings = queryAll<DetailRow>(
+        db,
+        sql`${DETAIL_SELECT} WHERE s.company_id = ${row.company_id} ORDER BY s.id`,
+      );
+      return ok(
+        {
+          ...detailItem(row),
+          site_data: siblings.map(detailItem),
+          in_use_text: row.in_use === 1 ? IN_USE : "",
+        },
+        "Data found",
+      );
+    },
   });
 
   // Active sites as choices: the forms read "select_site_address" (with the address), the filters "data".

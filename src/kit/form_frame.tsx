@@ -3,6 +3,7 @@ import { observer } from "mobx-react-lite";
 import { type ComponentType, type ReactNode, useMemo } from "react";
 import { PreferredSizeInAppBar } from "../components/app_bars";
 import { ButtonGlobal, ButtonGlobalCancel } from "../components/default_button";
+import { TextFiledGlobal, type TextFiledGlobalProps } from "../components/default_text_field";
 import { type DropDownItem, GlobalDropDown, GlobalDropDownButton } from "../components/global_drop_down";
 import { TextFiledLabelGlobal } from "../components/text_field_label";
 import { ValidatedForm } from "../components/validated_form";
@@ -85,6 +86,31 @@ export function FormChoice<T>(props: FormChoiceProps<T>) {
   );
 }
 
+/** A form whose status is one of its texts, as the "Status" drop-down shows them. */
+export interface StatusChoosing {
+  readonly selectedStatus: string | undefined;
+  chooseStatus(status: string): void;
+}
+
+/** The "Status" drop-down of a form: `statuses` in order ("Select Status" until one is chosen). */
+export const StatusChoice = observer(function StatusChoice({
+  c,
+  statuses,
+}: {
+  c: StatusChoosing;
+  statuses: readonly string[];
+}) {
+  return (
+    <FormChoice
+      caption="Status"
+      hint="Select Status"
+      items={statuses.map((s) => ({ value: s, text: s }))}
+      value={c.selectedStatus}
+      onChanged={(s) => c.chooseStatus(s)}
+    />
+  );
+});
+
 export type FormTextProps<P extends { label?: string }> = { caption: string; field: ComponentType<P> } & Omit<
   P,
   "label"
@@ -101,6 +127,14 @@ export function FormText<P extends { label?: string }>({
       <Field {...(props as unknown as P)} label={caption} />
     </FormField>
   );
+}
+
+/** One field of `FormTexts`: a one-line text field under its caption. */
+export type FormTextSpec = Omit<FormTextProps<TextFiledGlobalProps>, "field">;
+
+/** One-line text fields of a form, one after another, each under its caption. */
+export function FormTexts({ fields }: { fields: readonly FormTextSpec[] }) {
+  return fields.map((f) => <FormText key={f.caption} field={TextFiledGlobal} {...f} />);
 }
 
 export interface LookupChoiceFieldProps<I> {

@@ -5,7 +5,7 @@ import {
   TextFiledPincodeGlobal,
 } from "../../../components/default_text_field";
 import type { Validator } from "../../../components/validators";
-import { FormChoice, FormText, LookupChoiceField } from "../../../kit/form_frame";
+import { FormText, LookupChoiceField, StatusChoice } from "../../../kit/form_frame";
 import type { SiteFormController } from "./site_address_form_base";
 
 export interface SiteFormFieldsProps {
@@ -67,13 +67,7 @@ export const SiteFormFields = observer(function SiteFormFields({
           keyboardType="number"
         />
       )}
-      <FormChoice
-        caption="Status"
-        hint="Select Status"
-        items={c.statusList.map((s) => ({ value: s, text: s }))}
-        value={c.selectedStatus}
-        onChanged={(s) => c.chooseStatus(s)}
-      />
+      <StatusChoice c={c} statuses={c.statusList} />
     </>
   );
 });

@@ -14,7 +14,7 @@ import { FormKey, FormScope } from "../../../../components/form_key";
 import { PlainIconButton } from "../../../../components/plain_icon_button";
 import type { TextEditingController } from "../../../../components/text_editing_controller";
 import { requiredFieldValidator } from "../../../../components/validators";
-import { FormChoice, FormField, FormFrame, FormText } from "../../../../kit/form_frame";
+import { FormField, FormFrame, FormText, StatusChoice } from "../../../../kit/form_frame";
 import { screenOf } from "../../../../kit/screens";
 import { AppIcon } from "../../../../widget/app_icon";
 import {
@@ -164,13 +164,7 @@ const TailFields = observer(function TailFields({ c }: { c: AssetFormController 
         hint=""
         fillColor="#FFFFFF"
       />
-      <FormChoice
-        caption="Status"
-        hint="Select Status"
-        items={c.statusList.map((s) => ({ value: s, text: s }))}
-        value={c.selectedStatus}
-        onChanged={(s) => c.chooseStatus(s)}
-      />
+      <StatusChoice c={c} statuses={c.statusList} />
     </>
   );
 });

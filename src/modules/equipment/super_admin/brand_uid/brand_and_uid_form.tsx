@@ -1,6 +1,6 @@
 import { observer } from "mobx-react-lite";
 import { TextFiledGlobal } from "../../../../components/default_text_field";
-import { FormChoice, FormFrame, FormText, LookupChoiceField } from "../../../../kit/form_frame";
+import { FormFrame, FormText, FormTexts, LookupChoiceField, StatusChoice } from "../../../../kit/form_frame";
 import { screenOf } from "../../../../kit/screens";
 import {
   AddNewBrandAndUidController,
@@ -29,58 +29,51 @@ const BrandAndUidForm = observer(function BrandAndUidForm({ c }: { c: BrandUidFo
       />
       <LookupChoiceField caption="Equipment" hint={c.equipmentHint} choice={c.equipment} />
       <LookupChoiceField caption="Brand Name" hint={c.brandHint} choice={c.brand} />
-      <FormText
-        caption="Model Number"
-        field={TextFiledGlobal}
-        controller={c.modelNoController}
-        validator={uidValidators.modelNo}
-        icon="assets/icons/site_name_icon.svg"
-        hint="Enter Model Number"
-        keyboardType="name"
+      <FormTexts
+        fields={[
+          {
+            caption: "Model Number",
+            controller: c.modelNoController,
+            validator: uidValidators.modelNo,
+            icon: "assets/icons/site_name_icon.svg",
+            hint: "Enter Model Number",
+            keyboardType: "name",
+          },
+          {
+            caption: "Manufacturing Year",
+            controller: c.manufacturingYearController,
+            validator: uidValidators.manufacturingYear,
+            icon: NUMBER_ICON,
+            hint: "Enter Manufacturing Year",
+            keyboardType: "number",
+          },
+          {
+            caption: "Year of Acquisition",
+            controller: c.yearOfAcquisitionController,
+            validator: uidValidators.yearOfAcquisition,
+            icon: NUMBER_ICON,
+            hint: "Enter Year of Acquisition",
+            keyboardType: "number",
+          },
+          {
+            caption: "Max Jib Length (in Meter)",
+            controller: c.maxJibLengthController,
+            validator: uidValidators.maxJibLength,
+            icon: NUMBER_ICON,
+            hint: "Enter Jib Length",
+            keyboardType: "number",
+          },
+          {
+            caption: "Max Height (in Meters)",
+            controller: c.maxHeightController,
+            validator: uidValidators.maxHeight,
+            icon: NUMBER_ICON,
+            hint: "Enter Max Height",
+            keyboardType: "number",
+          },
+        ]}
       />
-      <FormText
-        caption="Manufacturing Year"
-        field={TextFiledGlobal}
-        controller={c.manufacturingYearController}
-        validator={uidValidators.manufacturingYear}
-        icon={NUMBER_ICON}
-        hint="Enter Manufacturing Year"
-        keyboardType="number"
-      />
-      <FormText
-        caption="Year of Acquisition"
-        field={TextFiledGlobal}
-        controller={c.yearOfAcquisitionController}
-        validator={uidValidators.yearOfAcquisition}
-        icon={NUMBER_ICON}
-        hint="Enter Year of Acquisition"
-        keyboardType="number"
-      />
-      <FormText
-        caption="Max Jib Length (in Meter)"
-        field={TextFiledGlobal}
-        controller={c.maxJibLengthController}
-        validator={uidValidators.maxJibLength}
-        icon={NUMBER_ICON}
-        hint="Enter Jib Length"
-        keyboardType="number"
-      />
-      <FormText
-        caption="Max Height (in Meters)"
-        field={TextFiledGlobal}
-        controller={c.maxHeightController}
-        validator={uidValidators.maxHeight}
-        icon={NUMBER_ICON}
-        hint="Enter Max Height"
-        keyboardType="number"
-      />
-      <FormChoice
-        caption="Status"
-        hint="Select Status"
-        items={UID_STATUSES.map((s) => ({ value: s, text: s }))}
-        value={c.selectedStatus}
-        onChanged={(s) => c.chooseStatus(s)}
-      />
+      <StatusChoice c={c} statuses={UID_STATUSES} />
     </FormFrame>
   );
 });

@@ -1,6 +1,6 @@
 import { observer } from "mobx-react-lite";
 import { TextFiledGlobal } from "../../../../components/default_text_field";
-import { FormChoice, FormFrame, FormText } from "../../../../kit/form_frame";
+import { FormFrame, FormText, StatusChoice } from "../../../../kit/form_frame";
 import { screenOf } from "../../../../kit/screens";
 import {
   AddNewEquipmentController,
@@ -24,13 +24,7 @@ const EquipmentForm = observer(function EquipmentForm({ c }: { c: EquipmentFormC
         hint="Enter Equipment Name"
         keyboardType="name"
       />
-      <FormChoice
-        caption="Status"
-        hint="Select Status"
-        items={c.statusList.map((s) => ({ value: s, text: s }))}
-        value={c.selectedStatus}
-        onChanged={(s) => c.chooseStatus(s)}
-      />
+      <StatusChoice c={c} statuses={c.statusList} />
     </FormFrame>
   );
 });
