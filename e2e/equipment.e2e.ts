@@ -2,6 +2,7 @@ import type { Page } from "@playwright/test";
 import {
   choose,
   column,
+  expectPagingOf25,
   freshDataEachTest,
   nextPage,
   openFromTile,
@@ -37,15 +38,7 @@ freshDataEachTest();
 test.describe("super admin's equipment types", () => {
   test("pages through the 25 seeded types", async ({ page }) => {
     await openTypes(page);
-    await expect(pager(page)).toHaveText("1-10 of 25");
-    await expect(bodyRows(page)).toHaveCount(10);
-    await expect(previous(page)).toHaveAttribute("aria-disabled", "true");
-    await next(page).click();
-    await expect(pager(page)).toHaveText("10-20 of 25");
-    await next(page).click();
-    await expect(pager(page)).toHaveText("20-25 of 25");
-    await expect(bodyRows(page)).toHaveCount(5);
-    await expect(next(page)).toHaveAttribute("aria-disabled", "true");
+    await expectPagingOf25(page, bodyRows(page));
     // The seeded 4th type is inactive.
     await expect(bodyRows(page).filter({ hasText: "Self-Erecting Tower Crane" })).toContainText("InActive");
     await previous(page).click();

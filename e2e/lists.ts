@@ -52,3 +52,16 @@ export function freshDataEachTest() {
     await expectNoStrayControllers(page);
   });
 }
+
+/** Pages forward through 25 rows, ten at a time: the arrows grey at either end. */
+export async function expectPagingOf25(page: Page, rows: Locator) {
+  await expect(pager(page)).toHaveText("1-10 of 25");
+  await expect(rows).toHaveCount(10);
+  await expect(previousPage(page)).toHaveAttribute("aria-disabled", "true");
+  await nextPage(page).click();
+  await expect(pager(page)).toHaveText("10-20 of 25");
+  await nextPage(page).click();
+  await expect(pager(page)).toHaveText("20-25 of 25");
+  await expect(rows).toHaveCount(5);
+  await expect(nextPage(page)).toHaveAttribute("aria-disabled", "true");
+}

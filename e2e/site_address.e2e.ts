@@ -2,6 +2,7 @@ import type { Page } from "@playwright/test";
 import {
   choose,
   column,
+  expectPagingOf25,
   freshDataEachTest,
   nextPage,
   openFromTile,
@@ -50,16 +51,7 @@ freshDataEachTest();
 test.describe("super admin's sites", () => {
   test("pages through the 25 seeded sites, the forward arrow doing nothing at the end", async ({ page }) => {
     await openAdminSites(page);
-    await expect(pager(page)).toHaveText("1-10 of 25");
-    await expect(bodyRows(page)).toHaveCount(10);
-    await expect(previous(page)).toHaveAttribute("aria-disabled", "true");
-
-    await next(page).click();
-    await expect(pager(page)).toHaveText("10-20 of 25");
-    await next(page).click();
-    await expect(pager(page)).toHaveText("20-25 of 25");
-    await expect(bodyRows(page)).toHaveCount(5);
-    await expect(next(page)).toHaveAttribute("aria-disabled", "true");
+    await expectPagingOf25(page, bodyRows(page));
 
     const requests = countListRequests(page);
     await next(page).click({ force: true });
