@@ -65,6 +65,25 @@ export function fakeFetch(answer: (call: FakeCall) => Response | Promise<Respons
   return calls;
 }
 
+/** The endpoint of a call: its path after the API's base ("equipment/4"). */
+export const pathOf = (c: FakeCall) => new URL(c.url).pathname.replace("/korvo_api/api/", "");
+
+/** The form fields of a call, in order. */
+export const fieldsOf = (c: FakeCall) => [...new URLSearchParams(c.body ?? "")];
+
+export type FakeAnswers = Record<string, (c: FakeCall) => Response>;
+
+/**
+ * A fake server answering each endpoint from `answers` (with `overrides` taking precedence) and
+ * any other with 404; gives the calls made.
+ */
+export function fakeApi(answers: FakeAnswers, overrides: FakeAnswers = {}): FakeCall[] {
+  return fakeFetch((c) => {
+    const answer = overrides[pathOf(c)] ?? answers[pathOf(c)];
+    return answer ? answer(c) : json(404, { success: false, message: "Not found" });
+  });
+}
+
 export function json(status: number, body: unknown): Response {
   return new Response(typeof body === "string" ? body : JSON.stringify(body), {
     status,

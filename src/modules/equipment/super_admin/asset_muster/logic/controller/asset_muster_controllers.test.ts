@@ -2,7 +2,15 @@ import { beforeEach, describe, expect, it } from "vitest";
 import { DropDownValueModel } from "../../../../../../components/dropdown_text_field/drop_down_value_model";
 import { ApplyFilterModel } from "../../../../../../models/common_models";
 import { Controllers, Nav, Snacks } from "../../../../../../platform/navigation";
-import { type FakeCall, fakeFetch, freshApp, json, tick } from "../../../../../../test/app_fixture";
+import {
+  type FakeAnswers,
+  type FakeCall,
+  fakeApi,
+  freshApp,
+  json,
+  pathOf,
+  tick,
+} from "../../../../../../test/app_fixture";
 import { AddAssetController, EditAssetController, MSG_TYPED_LINE } from "./asset_form_controller";
 import { AssetManController, assetStatusCell } from "./asset_man_controller";
 import { ViewAssetController } from "./view_asset_controller";
@@ -16,7 +24,6 @@ const ROUTES = [
   "/form",
 ];
 
-const pathOf = (c: FakeCall) => new URL(c.url).pathname.replace("/korvo_api/api/", "");
 const entriesOf = (c: FakeCall) => [...new URLSearchParams(c.body ?? "")];
 
 const row = (quantity: number, min: unknown, max: unknown) => ({
@@ -74,45 +81,35 @@ const RECORD = {
 };
 
 /** The lookups, a list whose first row spans 2 to 48, and the record. */
-function server(overrides: Record<string, (c: FakeCall) => Response> = {}) {
-  return fakeFetch((c) => {
-    const own = overrides[pathOf(c)];
-    if (own) return own(c);
-    switch (pathOf(c)) {
-      case "asset_muster_list":
-        return json(200, {
+function server(overrides: FakeAnswers = {}) {
+  return fakeApi(
+    {
+      asset_muster_list: () =>
+        json(200, {
           success: true,
           draw: "1",
           recordsTotal: 25,
           recordsFiltered: 3,
           data: [row(5, 2, 48), row(9, 1, 99)],
-        });
-      case "equipments":
-        return json(200, { success: true, data: [{ id: 2, text: "Tower Crane" }] });
-      case "asset_ids":
-        return json(200, {
+        }),
+      equipments: () => json(200, { success: true, data: [{ id: 2, text: "Tower Crane" }] }),
+      asset_ids: () =>
+        json(200, {
           success: true,
           data: [
             { id: 1, text: "KV-TC-1007" },
             { id: 4, text: "KV-TC-1028" },
           ],
-        });
-      case "asset_names":
-        return json(200, { success: true, data: [{ id: "11", text: "Wire Rope" }] });
-      case "city_names":
-        return json(200, { success: true, data: [{ id: 4, text: "Panaji" }] });
-      case "common_asset_ids":
-        return json(200, { success: true, data: [UID] });
-      case "user_select":
-        return json(200, { success: true, data: [{ id: 3, text: "Suresh Yadav" }] });
-      case "asset_muster/7":
-        return json(200, { success: true, data: RECORD });
-      case "asset_muster":
-        return json(200, { success: true, message: "Saved" });
-      default:
-        return json(404, { success: false, message: "Not found" });
-    }
-  });
+        }),
+      asset_names: () => json(200, { success: true, data: [{ id: "11", text: "Wire Rope" }] }),
+      city_names: () => json(200, { success: true, data: [{ id: 4, text: "Panaji" }] }),
+      common_asset_ids: () => json(200, { success: true, data: [UID] }),
+      user_select: () => json(200, { success: true, data: [{ id: 3, text: "Suresh Yadav" }] }),
+      "asset_muster/7": () => json(200, { success: true, data: RECORD }),
+      asset_muster: () => json(200, { success: true, message: "Saved" }),
+    },
+    overrides,
+  );
 }
 
 beforeEach(async () => {

@@ -1,7 +1,15 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { Controllers, Nav, Snacks } from "../../../../../../platform/navigation";
 import { Toasts } from "../../../../../../platform/toast/toast";
-import { type FakeCall, fakeFetch, freshApp, json, tick } from "../../../../../../test/app_fixture";
+import {
+  type FakeAnswers,
+  type FakeCall,
+  fakeApi,
+  freshApp,
+  json,
+  pathOf,
+  tick,
+} from "../../../../../../test/app_fixture";
 import { AssetIdHistoryData, BrandAndUIdListData } from "../../../../brand_uid_models";
 import { BrandAndUIDManagementController } from "./brand_and_uid_management_controller";
 import {
@@ -20,7 +28,6 @@ const ROUTES = [
   "/editBrandAndUIDScreen",
 ];
 
-const pathOf = (c: FakeCall) => new URL(c.url).pathname.replace("/korvo_api/api/", "");
 const fieldsOf = (c: FakeCall) => Object.entries(Object.fromEntries(new URLSearchParams(c.body ?? "")));
 const posts = (calls: FakeCall[], path: string) => calls.filter((c) => pathOf(c) === path);
 
@@ -38,34 +45,29 @@ const contract = (id: number) => ({
 });
 
 /** The lookups, a list of 25 UIDs, a UID with `history` contracts, and the save. */
-function server(overrides: Record<string, (c: FakeCall) => Response> = {}, history = 12) {
-  return fakeFetch((c) => {
-    const path = pathOf(c);
-    const own = overrides[path];
-    if (own) return own(c);
-    const f = Object.fromEntries(new URLSearchParams(c.body ?? ""));
-    switch (path) {
-      case "asset_ids":
-        return json(200, {
+function server(overrides: FakeAnswers = {}, history = 12) {
+  return fakeApi(
+    {
+      asset_ids: () =>
+        json(200, {
           success: true,
           data: [
             { id: 4, text: "KV-1" },
             { id: 9, text: "KV-2" },
           ],
-        });
-      case "equipments":
-        return json(200, {
+        }),
+      equipments: () =>
+        json(200, {
           success: true,
           data: [
             { id: 3, text: "Tower Crane" },
             { id: "7", text: "Hoist" },
           ],
-        });
-      case "brand_master_select":
-        return json(200, { success: true, data: [{ id: 2, text: "Skyreach" }, { id: 5 }] });
-      case "asset_id_list":
-        return json(200, { success: true, recordsTotal: 25, recordsFiltered: 3, data: [] });
-      case "asset_id_record": {
+        }),
+      brand_master_select: () => json(200, { success: true, data: [{ id: 2, text: "Skyreach" }, { id: 5 }] }),
+      asset_id_list: () => json(200, { success: true, recordsTotal: 25, recordsFiltered: 3, data: [] }),
+      asset_id_record: (c) => {
+        const f = Object.fromEntries(new URLSearchParams(c.body ?? ""));
         const start = Number(f.start);
         const end = Math.min(Number(f.length), history);
         return json(200, {
@@ -79,9 +81,9 @@ function server(overrides: Record<string, (c: FakeCall) => Response> = {}, histo
           recordsTotal: history,
           data: Array.from({ length: Math.max(0, end - start) }, (_, i) => contract(start + i + 1)),
         });
-      }
-      case "asset_id/8":
-        return json(200, {
+      },
+      "asset_id/8": () =>
+        json(200, {
           success: true,
           data: {
             id: 8,
@@ -97,13 +99,11 @@ function server(overrides: Record<string, (c: FakeCall) => Response> = {}, histo
             max_height: "50",
             status: 1,
           },
-        });
-      case "asset_id":
-        return json(200, { success: true, message: "UID saved" });
-      default:
-        return json(404, { success: false, message: "Not found" });
-    }
-  });
+        }),
+      asset_id: () => json(200, { success: true, message: "UID saved" }),
+    },
+    overrides,
+  );
 }
 
 beforeEach(async () => {

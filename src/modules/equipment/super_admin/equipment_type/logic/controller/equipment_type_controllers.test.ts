@@ -2,7 +2,16 @@ import { beforeEach, describe, expect, it, vi } from "vitest";
 import type { ApplyFilterModel } from "../../../../../../models/common_models";
 import { Controllers, Nav, Snacks } from "../../../../../../platform/navigation";
 import { Toasts } from "../../../../../../platform/toast/toast";
-import { type FakeCall, fakeFetch, freshApp, json, tick } from "../../../../../../test/app_fixture";
+import {
+  type FakeAnswers,
+  type FakeCall,
+  fakeApi,
+  fieldsOf,
+  freshApp,
+  json,
+  pathOf,
+  tick,
+} from "../../../../../../test/app_fixture";
 import { brandColors } from "../../../../../../utils/theme";
 import { EquipmentListData } from "../../../../equipment_type_models";
 import { catalogueStatusCell } from "../../../../shared/equipment_type_status";
@@ -23,33 +32,26 @@ const ROUTES = [
   "/editEquipmentScreen",
 ];
 
-const pathOf = (c: FakeCall) => new URL(c.url).pathname.replace("/korvo_api/api/", "");
-const fieldsOf = (c: FakeCall) => [...new URLSearchParams(c.body ?? "")];
 const listCalls = (calls: FakeCall[]) => calls.filter((c) => pathOf(c) === "equipment_list");
 
 /** The equipment lookup (one id as a number, one as text), a list of 25 types and one stored type. */
-function server(overrides: Record<string, (c: FakeCall) => Response> = {}) {
-  return fakeFetch((c) => {
-    const path = pathOf(c);
-    const own = overrides[path];
-    if (own) return own(c);
-    switch (path) {
-      case "equipments":
-        return json(200, {
+function server(overrides: FakeAnswers = {}) {
+  return fakeApi(
+    {
+      equipments: () =>
+        json(200, {
           success: true,
           data: [
             { id: 4, text: "Tower Crane" },
             { id: "9", text: "Mobile Crane" },
           ],
-        });
-      case "equipment_list":
-        return json(200, { success: true, recordsTotal: 25, recordsFiltered: 3, data: [] });
-      case "equipment/4":
-        return json(200, { success: true, data: { id: 4, name: "Tower Crane", status: 1, draft: 0 } });
-      default:
-        return json(404, { success: false, message: "Not found" });
-    }
-  });
+        }),
+      equipment_list: () => json(200, { success: true, recordsTotal: 25, recordsFiltered: 3, data: [] }),
+      "equipment/4": () =>
+        json(200, { success: true, data: { id: 4, name: "Tower Crane", status: 1, draft: 0 } }),
+    },
+    overrides,
+  );
 }
 
 beforeEach(async () => {
