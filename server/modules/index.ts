@@ -8,6 +8,7 @@ import { equipmentUidsModule } from "./equipment_uids.ts";
 import { imagesModule } from "./images.ts";
 import { lookupsModule } from "./lookups.ts";
 import { pagesModule } from "./pages.ts";
+import { rentalInquiryModule } from "./rental_inquiry.ts";
 import { rolesModule } from "./roles.ts";
 import { siteAddressModule } from "./site_address.ts";
 import { testRoutesModule } from "./test_routes.ts";
@@ -24,6 +25,7 @@ export const serverModules: readonly ServerModule[] = [
   equipmentModule,
   equipmentUidsModule,
   assetMusterModule,
+  rentalInquiryModule,
   lookupsModule,
   testRoutesModule,
 ];

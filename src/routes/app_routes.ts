@@ -1,4 +1,5 @@
 import { equipmentRoutes } from "../modules/equipment/routes";
+import { rentalInquiryRoutes } from "../modules/rental_inquiry/routes";
 import { siteAddressRoutes } from "../modules/site_address/routes";
 import { operatorRoutes } from "../operator_screen/routes";
 import type { RouteEntry } from "../platform/navigation";
@@ -16,6 +17,7 @@ export const AppRoutes: { routes: readonly RouteEntry[] } = {
     ...operatorRoutes,
     ...siteAddressRoutes,
     ...equipmentRoutes,
+    ...rentalInquiryRoutes,
   ],
 };
 
