@@ -1,10 +1,11 @@
 import { Box, Typography } from "@mui/material";
 import { useState } from "react";
-import type { OverlayHandle } from "../platform/navigation";
+import { Nav, type OverlayHandle } from "../platform/navigation";
 import { AppIcon } from "../widget/app_icon";
 import {
   DialogFrame,
   DialogIconTile,
+  OverlayScope,
   openRefusingDialog,
   useCloseEnclosingOverlay,
 } from "../widget/shared_dialogs";
@@ -96,6 +97,22 @@ export function openSuccessMessage(message: string, onClose: (dialog: OverlayHan
   return openRefusingDialog({
     label: "Success",
     content: (dialog) => <SuccessDialogWidget message={message} onClose={() => onClose(dialog)} />,
+  });
+}
+
+/**
+ * A success message that its close button, a tap outside it or Back closes; `closed` resolves
+ * however it was closed.
+ */
+export function openDismissibleSuccessMessage(message: string): OverlayHandle {
+  return Nav.openDialog({
+    label: "Success",
+    transparent: true,
+    content: (dialog) => (
+      <OverlayScope handle={dialog}>
+        <SuccessDialogWidget message={message} onClose={() => dialog.close()} />
+      </OverlayScope>
+    ),
   });
 }
 

@@ -1,14 +1,17 @@
-import { Box } from "@mui/material";
+import { Box, Divider, Typography } from "@mui/material";
 import type { ReactNode } from "react";
 import { PreferredSizeInAppBar } from "../components/app_bars";
-import { DetailGlobal, StatusDetailGlobal } from "../components/default_detail";
+import { DetailGlobal, ExpenseStatusDetail, StatusDetailGlobal } from "../components/default_detail";
 
 /**
  * One row of a detail view; a status row is coloured by its value, or red when `inactive` says so
- * (for records whose inactive text is not the one the row knows).
+ * (for records whose inactive text is not the one the row knows), or by `color` (a CSS colour the
+ * record gives). A heading opens a section under a divider.
  */
 export type DetailRow =
-  { label: string; value: string; icon: string } | { status: string; inactive?: boolean };
+  | { label: string; value: string; icon: string }
+  | { status: string; inactive?: boolean; color?: string }
+  | { heading: string };
 
 export interface DetailFrameProps {
   title: string;
@@ -28,8 +31,19 @@ export function DetailFrame({ title, rows, children, footer, isChange }: DetailF
       <PreferredSizeInAppBar title={title} isChange={isChange} />
       <Box component="main" sx={{ display: "flex", flexDirection: "column", gap: 2, p: 2 }}>
         {rows.map((row) =>
-          "status" in row ? (
-            <StatusDetailGlobal key="status" value={row.status} inactive={row.inactive} />
+          "heading" in row ? (
+            <Box key={`heading-${row.heading}`}>
+              <Divider sx={{ borderColor: "#E4E4E4", mb: 2 }} />
+              <Typography component="h2" sx={{ fontSize: 14, fontWeight: 700, color: "#000000" }}>
+                {row.heading}
+              </Typography>
+            </Box>
+          ) : "status" in row ? (
+            row.color === undefined ? (
+              <StatusDetailGlobal key="status" value={row.status} inactive={row.inactive} />
+            ) : (
+              <ExpenseStatusDetail key="status" label="Status" value={row.status} color={row.color} />
+            )
           ) : (
             <DetailGlobal key={row.label} label={row.label} value={row.value} icon={row.icon} />
           ),

@@ -1,5 +1,6 @@
 import type { RequestOwner } from "../data/api/network_functions";
 import { ApplyFilterModel } from "../models/common_models";
+import { DateRangeChip, type DateRangeFilter } from "./date_range_filter";
 import type { Lookup } from "./lookup";
 import { RangeChip, type RangeFilter } from "./range_filter";
 
@@ -15,17 +16,23 @@ export interface FilterGroup {
   name: string;
   options: FilterOption[];
   range?: RangeFilter;
+  dates?: DateRangeFilter;
 }
 
 /**
  * Turns each group with ticked options into a chip: the count as its value, the ids each followed
- * by ","; a range group always gives its range's chip.
+ * by ","; a range group always gives its range's chip, a date range group its dates' chip once both are set.
  */
 export function chipsFromGroups(groups: readonly FilterGroup[]): ApplyFilterModel[] {
   const chips: ApplyFilterModel[] = [];
   for (const g of groups) {
     if (g.range) {
       chips.push(g.range.chip(g.name));
+      continue;
+    }
+    if (g.dates) {
+      const chip = g.dates.chip(g.name);
+      if (chip) chips.push(chip);
       continue;
     }
     const ticked = g.options.filter((o) => o.isSelected);
@@ -62,6 +69,9 @@ export function filterFields(
     if (chip instanceof RangeChip && k.maxKey !== undefined) {
       fields[k.key] = String(chip.min);
       fields[k.maxKey] = String(chip.max);
+    } else if (chip instanceof DateRangeChip && k.maxKey !== undefined) {
+      fields[k.key] = chip.from;
+      fields[k.maxKey] = chip.to;
     } else fields[k.key] = chip.id.endsWith(",") ? chip.id.slice(0, -1) : chip.id;
   }
   return fields;
@@ -73,6 +83,7 @@ export type FilterGroupConfig = FilterKey &
     | { lookup: Lookup<number | string> }
     | { options: readonly (readonly [id: string, name: string])[] }
     | { range: RangeFilter; maxKey: string }
+    | { dates: DateRangeFilter; maxKey: string }
   );
 
 /**
@@ -91,6 +102,7 @@ export async function buildGroups(
   } else if (!(await Promise.all(configs.map(ensure))).every(Boolean)) return undefined;
   return configs.map((g) => {
     if ("range" in g) return { name: g.caption, options: [], range: g.range };
+    if ("dates" in g) return { name: g.caption, options: [], dates: g.dates };
     return {
       name: g.caption,
       options:

@@ -4,10 +4,13 @@ import { type ComponentType, useEffect } from "react";
 import { PreferredSizeInSearchAppBar } from "../components/app_bars";
 import { CheckBoxGlobal } from "../components/check_box_global";
 import { ButtonGlobal, ButtonGlobalClear } from "../components/default_button";
+import { DATE_FORMAT, TextFiledCalenderGlobal } from "../components/default_text_field_calendar";
+import { TextFiledLabelGlobal } from "../components/text_field_label";
 import { VirtualList } from "../components/virtual_list";
 import { type ControllerType, useController } from "../platform/navigation";
 import { brandColors } from "../utils/theme";
 import { AppIcon } from "../widget/app_icon";
+import type { DateRangeFilter } from "./date_range_filter";
 import type { FilterOption } from "./filter_chips";
 import type { FilterState } from "./filter_state";
 import type { PagedListController } from "./paged_list_controller";
@@ -61,6 +64,38 @@ const RangePane = observer(function RangePane({ range, name }: { range: RangeFil
   );
 });
 
+/** A date range group's pane: "From Date" and "To Date", each a date field with today as its hint. */
+const DatesPane = observer(function DatesPane({ dates }: { dates: DateRangeFilter }) {
+  const error = dates.toError;
+  return (
+    <Box sx={{ px: 1.5, pt: 1, display: "flex", flexDirection: "column" }}>
+      <TextFiledLabelGlobal title="From Date" />
+      <TextFiledCalenderGlobal
+        controller={dates.from}
+        icon="assets/icons/calendar.svg"
+        hint={dates.today}
+        label="From Date"
+        picker="date"
+        format={DATE_FORMAT}
+      />
+      <TextFiledLabelGlobal title="To Date" />
+      <TextFiledCalenderGlobal
+        controller={dates.to}
+        icon="assets/icons/calendar.svg"
+        hint={dates.today}
+        label="To Date"
+        picker="date"
+        format={DATE_FORMAT}
+      />
+      {error ? (
+        <Typography role="alert" sx={{ mt: 0.5, fontSize: 12, fontWeight: 300, color: "#DE2D2D" }}>
+          {error}
+        </Typography>
+      ) : null}
+    </Box>
+  );
+});
+
 /** A filter screen: groups on the left, the current group's check boxes on the right, the two buttons below. */
 export const FilterScreenFrame = observer(function FilterScreenFrame({
   title,
@@ -108,7 +143,7 @@ export const FilterScreenFrame = observer(function FilterScreenFrame({
                       {group.name}
                     </Typography>
                     <Typography sx={{ fontSize: 14, fontWeight: 600, color }}>
-                      {group.range ? "" : group.options.length}
+                      {group.range || group.dates ? "" : group.options.length}
                     </Typography>
                   </ButtonBase>
                 </Box>
@@ -123,6 +158,8 @@ export const FilterScreenFrame = observer(function FilterScreenFrame({
           >
             {current?.range ? (
               <RangePane range={current.range} name={current.name} />
+            ) : current?.dates ? (
+              <DatesPane dates={current.dates} />
             ) : (
               <VirtualList
                 // A new list per group, scrolled to its top.

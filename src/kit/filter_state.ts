@@ -81,10 +81,11 @@ export class FilterState {
     else this.ticked.delete(option);
   }
 
-  /** Unticks every option of every group. */
+  /** Unticks every option of every group and empties the date ranges. */
   untickAll(): void {
     for (const o of this.ticked) o.isSelected = false;
     this.ticked.clear();
+    for (const g of this.groups) g.dates?.clear();
   }
 
   /** The chips of the ticked options, one per group with any. */

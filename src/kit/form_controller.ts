@@ -1,3 +1,4 @@
+import { openDismissibleSuccessMessage } from "../components/dialogs";
 import { decodeSuccess } from "../data/api/decode";
 import { MSG_WENT_WRONG, NetworkFunctions } from "../data/api/network_functions";
 import type { JsonObject } from "../data/json/json";
@@ -39,6 +40,11 @@ export abstract class FormController extends Controller {
     return answer.message ?? "";
   }
 
+  /** The stored record's message in the success dialog; however it is closed, the form closes with true. */
+  protected closeWithSuccessDialog(message: string): void {
+    void openDismissibleSuccessMessage(message).closed.then(() => this.closePage(true));
+  }
+
   /** The stored record's message as a toast, then the form closes with true. */
   protected closeWithToast(message: string): void {
     showToast(message);
@@ -69,6 +75,8 @@ export function recordIdOf(arg: unknown): string | undefined {
 export abstract class RecordFormController<Rec> extends FormController {
   /** "0" for a new record, else the id the route named (may be undefined when it named none). */
   protected recordId: string | undefined = "0";
+  /** A save is under way, or done (the form is closing): Save does nothing. */
+  private saving = false;
 
   constructor(readonly edits: boolean) {
     super();
@@ -108,14 +116,22 @@ export abstract class RecordFormController<Rec> extends FormController {
 
   /** Once the fields passed their validators: the checks, the uploads, then the save. */
   async save(): Promise<void> {
+    if (this.saving) return;
     if (!this.checkChoices(this.checks())) return;
     if (this.edits && !isStoredId(this.recordId)) {
       showCustomSnackBar(MSG_WENT_WRONG);
       return;
     }
-    const uploaded = await this.upload();
-    if (!uploaded || this.isClosed) return;
-    const message = await this.post(this.recordId ?? "0", uploaded);
+    this.saving = true;
+    let message: string | undefined;
+    try {
+      const uploaded = await this.upload();
+      if (!uploaded || this.isClosed) return;
+      message = await this.post(this.recordId ?? "0", uploaded);
+    } finally {
+      // Stored: the form is closing, so no second save.
+      this.saving = message !== undefined;
+    }
     if (message !== undefined) this.saved(message);
   }
 }

@@ -46,6 +46,8 @@ export class Lookup<I = number> {
   items: readonly LookupItem<I>[] = [];
   private held = false;
   private seq = 0;
+  /** Fields every `ensure` sends (see `withFields`). */
+  private fixedFields: Record<string, string> | undefined;
 
   /** `owner`: the controller asking; its late answers are dropped once it closed. */
   constructor(
@@ -56,10 +58,16 @@ export class Lookup<I = number> {
     makeObservable<Lookup<I>>(this, { items: observableRef });
   }
 
+  /** The lookup is asked with `fields` ("is_contract" = "0") whenever `ensure` loads it. */
+  withFields(fields: Record<string, string>): this {
+    this.fixedFields = fields;
+    return this;
+  }
+
   /** Loads the items unless they are held; true when they are. */
   ensure(owner?: RequestOwner): Promise<boolean> {
     if (owner) this.owner = owner;
-    return this.held ? Promise.resolve(true) : this.load();
+    return this.held ? Promise.resolve(true) : this.load(this.fixedFields);
   }
 
   /** Asks for the items afresh; true when this answer was taken. */

@@ -6,7 +6,7 @@ import {
   BrandListResponseModel,
   EquipmentsResponseModel,
 } from "../models/equipment_lookup_models";
-import { AssetNameListModel, CityNameListModel } from "../models/lookup_models";
+import { AssetNameListModel, CapacityRes, CityNameListModel } from "../models/lookup_models";
 import { CityResponseModel, StateResponseModel } from "../models/state_models";
 import { type LookupItem, lookupSource } from "./lookup";
 import type { LookupAnswer } from "./lookup_request";
@@ -99,4 +99,19 @@ export const CITY_NAMES = lookupSource(
   CityNameListModel.fromJson,
   texts,
   idTextAt("data"),
+);
+
+/** POST "rental_inquiry_ids": the inquiries' display numbers. */
+export const RENTAL_INQUIRY_IDS = lookupSource(
+  () => ApiServices.rentalInquiryIds,
+  answerOf((json) => readList(json, "data", idTextItem)),
+  asItems,
+  idTextAt("data"),
+);
+
+/** POST "capacity_select": capacities, each caption the capacity (a number) as text. */
+export const CAPACITIES = lookupSource(
+  () => ApiServices.capacity_list,
+  CapacityRes.fromJson,
+  (rows) => (rows ?? []).map((r) => ({ id: r.id, text: r.text === undefined ? "" : String(r.text) })),
 );

@@ -1,0 +1,81 @@
+import { describe, expect, it } from "vitest";
+import { DateRangeChip, DateRangeFilter } from "./date_range_filter";
+import { chipsFromGroups, filterFields } from "./filter_chips";
+import { FilterState } from "./filter_state";
+import { Lookup, type LookupSource } from "./lookup";
+
+const KEYS = [
+  { caption: "Status", key: "string_status_id" },
+  { caption: "From Date To Date", key: "startdate", maxKey: "enddate" },
+];
+
+function datesOf(from: string, to: string): DateRangeFilter {
+  const d = new DateRangeFilter();
+  d.from.text = from;
+  d.to.text = to;
+  return d;
+}
+
+describe("date range group", () => {
+  it.each([
+    ["both dates in order", "01-03-2026", "15-03-2026", "01-03-2026 TO 15-03-2026", undefined],
+    ["one day", "01-03-2026", "01-03-2026", "01-03-2026 TO 01-03-2026", undefined],
+    [
+      "To Date before From Date",
+      "15-03-2026",
+      "01-03-2026",
+      undefined,
+      "To Date must not be before From Date",
+    ],
+    ["no To Date", "15-03-2026", "", undefined, undefined],
+    ["no dates", "", "", undefined, undefined],
+  ])("%s: chip %s", (_case, from, to, chip, error) => {
+    const dates = datesOf(from, to);
+    const chips = chipsFromGroups([{ name: "From Date To Date", options: [], dates }]);
+    expect(chips.map((c) => c.value)).toEqual(chip ? [chip] : []);
+    expect(dates.toError).toBe(error);
+  });
+
+  it("sends the chip's dates, not the fields' later ones, under its two keys", () => {
+    const dates = datesOf("01-03-2026", "15-03-2026");
+    const [chip] = chipsFromGroups([{ name: "From Date To Date", options: [], dates }]);
+    dates.clear();
+    expect(chip).toBeInstanceOf(DateRangeChip);
+    expect(filterFields([chip], KEYS)).toEqual({
+      string_status_id: "",
+      startdate: "01-03-2026",
+      enddate: "15-03-2026",
+    });
+  });
+
+  it("is emptied with the ticks by untickAll, and kept by a new visit", async () => {
+    const dates = datesOf("01-03-2026", "15-03-2026");
+    const filter = new FilterState(async () => [
+      { name: "Status", options: [{ id: "5", name: "Approved", isSelected: false }] },
+      { name: "From Date To Date", options: [], dates },
+    ]);
+    await filter.refresh();
+    await filter.refresh();
+    expect(filter.chips.map((c) => c.name)).toEqual(["From Date To Date"]);
+    filter.toggle(0, true);
+    filter.untickAll();
+    expect([filter.chips, dates.from.text, dates.to.text]).toEqual([[], "", ""]);
+  });
+});
+
+describe("lookup withFields", () => {
+  it("sends its fields on every load by ensure", async () => {
+    const asked: (Record<string, string> | undefined)[] = [];
+    const source: LookupSource = {
+      fetch: async (fields) => {
+        asked.push(fields);
+        return [{ id: 1, text: "A" }];
+      },
+    };
+    const lookup = new Lookup(source).withFields({ is_contract: "0" });
+    await lookup.ensure();
+    lookup.markStale();
+    await lookup.ensure();
+    expect(asked).toEqual([{ is_contract: "0" }, { is_contract: "0" }]);
+  });
+});

@@ -1,0 +1,263 @@
+import { Divider, Typography } from "@mui/material";
+import { observer } from "mobx-react-lite";
+import type { ReactNode } from "react";
+import {
+  TextFiledGlobal,
+  TextFiledMobileGlobal,
+  TextFiledMultiLine,
+} from "../../../components/default_text_field";
+import { TextFiledCalenderGlobal } from "../../../components/default_text_field_calendar";
+import {
+  mobileNumberValidator,
+  requiredFieldValidator,
+  type Validator,
+} from "../../../components/validators";
+import { FormChoice, FormFrame, FormText, FormTexts, LookupChoiceField } from "../../../kit/form_frame";
+import { screenOf } from "../../../kit/screens";
+import {
+  AdminAddRentalInqFormController,
+  AdminEditRentalInqFormController,
+  type AdminRentalInqFormBase,
+  EDIT_STATUSES,
+  emailValidator,
+  FORM_DATE_FORMAT,
+  gstValidator,
+} from "./logic/controller/admin_rental_inq_form_controllers";
+
+export { AdminAddRentalInqFormController, AdminEditRentalInqFormController };
+
+function Section({ title, first }: { title: string; first?: boolean }) {
+  return (
+    <>
+      {first ? null : <Divider sx={{ borderColor: "#E4E4E4", my: 1 }} />}
+      <Typography component="h2" sx={{ fontSize: 16, fontWeight: 700, color: "#000000" }}>
+        {title}
+      </Typography>
+    </>
+  );
+}
+
+const ReadOnlyAddress = observer(function ReadOnlyAddress({ c }: { c: AdminRentalInqFormBase }) {
+  return (
+    <>
+      <FormText
+        caption="Site Address (Area and street)"
+        field={TextFiledMultiLine}
+        controller={c.siteAddress}
+        validator={requiredFieldValidator}
+        icon=""
+        hint="Enter Site Address (Area and street)"
+        readOnly
+        fillColor="#F4F4F4"
+      />
+      <FormTexts
+        fields={[
+          {
+            caption: "State",
+            controller: c.state,
+            validator: requiredFieldValidator,
+            icon: "",
+            hint: "Enter State Name",
+            keyboardType: "name",
+            readOnly: true,
+          },
+          {
+            caption: "City",
+            controller: c.city,
+            validator: requiredFieldValidator,
+            icon: "",
+            hint: "Enter City Name",
+            keyboardType: "name",
+            readOnly: true,
+          },
+          {
+            caption: "Pin Code",
+            controller: c.pincode,
+            validator: requiredFieldValidator,
+            icon: "",
+            hint: "Enter Pin Code",
+            keyboardType: "number",
+            readOnly: true,
+          },
+        ]}
+      />
+    </>
+  );
+});
+
+/** The fields of both forms, in screen order; `head` and `tail` are the edit's own rows. */
+const InquiryFields = observer(function InquiryFields({
+  c,
+  head,
+  tail,
+}: {
+  c: AdminRentalInqFormBase;
+  head?: ReactNode;
+  tail?: ReactNode;
+}) {
+  const date = (
+    caption: string,
+    controller: typeof c.fromDate,
+    validator: Validator = requiredFieldValidator,
+  ) => (
+    <FormText
+      caption={caption}
+      field={TextFiledCalenderGlobal}
+      controller={controller}
+      validator={validator}
+      icon="assets/icons/calendar.svg"
+      hint={c.today}
+      picker="date"
+      format={FORM_DATE_FORMAT}
+    />
+  );
+  return (
+    <>
+      {head}
+      <Section title="Company Information" first={head === undefined} />
+      <LookupChoiceField
+        caption="Company Name"
+        hint={c.hintOf("company", "Select Company Name")}
+        choice={c.company}
+        onChosen={(id) => void c.chooseCompany(id)}
+      />
+      <FormText
+        caption="GSTIN"
+        field={TextFiledGlobal}
+        controller={c.gstin}
+        validator={gstValidator}
+        icon=""
+        hint="Enter GSTIN"
+        keyboardType="text"
+      />
+      <Section title="Contact Person Information" />
+      <FormText
+        caption="Person Name *"
+        field={TextFiledGlobal}
+        controller={c.personName}
+        validator={requiredFieldValidator}
+        icon=""
+        hint="Enter Person Name"
+        keyboardType="name"
+        readOnly={c.edits}
+      />
+      <FormText
+        caption="Contact Number *"
+        field={TextFiledMobileGlobal}
+        controller={c.contactNumber}
+        validator={mobileNumberValidator}
+        hint="Enter Contact Number"
+        readOnly={c.edits}
+      />
+      <FormText
+        caption="Email ID"
+        field={TextFiledGlobal}
+        controller={c.emailId}
+        validator={emailValidator}
+        icon=""
+        hint="Enter Email Address"
+        keyboardType="email"
+      />
+      <Section title="Rental Equipment Information" />
+      <LookupChoiceField
+        caption="Equipment"
+        hint={c.hintOf("equipment", "Select Equipment")}
+        choice={c.equipment}
+        onChosen={(id) => void c.chooseEquipment(id)}
+      />
+      <LookupChoiceField
+        caption="Brand"
+        hint={c.hintOf("brand", "Select Brand")}
+        choice={c.brand}
+        onChosen={(id) => c.chooseBrand(id)}
+      />
+      <FormTexts
+        fields={[
+          {
+            caption: "Required Jib Length (in Meters)  *",
+            controller: c.jibLength,
+            validator: requiredFieldValidator,
+            icon: "",
+            hint: "Enter Jib Length",
+            keyboardType: "number",
+          },
+          {
+            caption: "Required Max Height (in Meters) *",
+            controller: c.maxHeight,
+            validator: requiredFieldValidator,
+            icon: "",
+            hint: "Enter Max Height",
+            keyboardType: "number",
+          },
+        ]}
+      />
+      <LookupChoiceField
+        caption="Capacity (In Tone)"
+        hint={c.hintOf("capacity", "Select Capacity")}
+        choice={c.capacity}
+        onChosen={(id) => c.chooseCapacity(id)}
+      />
+      <Section title="Rental Service Information" />
+      {date("From Date", c.fromDate)}
+      {date("To Date", c.toDate, c.toDateValidator)}
+      <LookupChoiceField
+        caption="Site Name"
+        hint={c.hintOf("site", "Select Site Name")}
+        choice={c.site}
+        onChosen={(id) => c.chooseSite(id)}
+      />
+      <ReadOnlyAddress c={c} />
+      <FormText
+        caption="Remarks / Comments"
+        field={TextFiledMultiLine}
+        controller={c.remarks}
+        icon=""
+        hint=""
+        fillColor="#FFFFFF"
+      />
+      {tail}
+    </>
+  );
+});
+
+const AddForm = observer(function AddForm({ c }: { c: AdminAddRentalInqFormController }) {
+  return (
+    <FormFrame title={c.title} onSave={() => void c.save()} onCancel={() => c.closePage()}>
+      <InquiryFields c={c} />
+    </FormFrame>
+  );
+});
+
+const EditForm = observer(function EditForm({ c }: { c: AdminEditRentalInqFormController }) {
+  return (
+    <FormFrame title={c.title} onSave={() => void c.save()} onCancel={() => c.closePage()}>
+      <InquiryFields
+        c={c}
+        head={
+          <FormText
+            caption="Rental Inquiry ID"
+            field={TextFiledGlobal}
+            controller={c.prefixId}
+            validator={requiredFieldValidator}
+            icon=""
+            hint="Enter Rental Inquiry Id"
+            keyboardType="name"
+            readOnly
+          />
+        }
+        tail={
+          <FormChoice
+            caption="Status"
+            hint={c.statusText ?? ""}
+            items={EDIT_STATUSES.map(([value, text]) => ({ value, text }))}
+            value={EDIT_STATUSES.some(([v]) => v === c.status) ? c.status : undefined}
+            onChanged={(id) => c.chooseStatus(id)}
+          />
+        }
+      />
+    </FormFrame>
+  );
+});
+
+export const AdminAddRentalInqFormScreen = screenOf(AdminAddRentalInqFormController, AddForm);
+export const AdminEditRentalInqFormScreen = screenOf(AdminEditRentalInqFormController, EditForm);
