@@ -114,4 +114,36 @@ describe("record form", () => {
     await form.save();
     expect([form.posted, form.closedWith]).toEqual([[], undefined]);
   });
+
+  it("sends one save while one is under way, and none once stored; a failed one may be retried", async () => {
+    const form = await open(false, []);
+    form.name = "x";
+    await Promise.all([form.save(), form.save()]);
+    await form.save();
+    expect(form.posted).toEqual(["0:12"]);
+    const retried = await open(false, []);
+    retried.name = "x";
+    retried.uploadFails = true;
+    await retried.save();
+    retried.uploadFails = false;
+    await retried.save();
+    expect(retried.posted).toEqual(["0:12"]);
+  });
+
+  it("a success dialog closed from outside its button closes the form with true", async () => {
+    class DialogForm extends ThingForm {
+      protected override saved(message: string) {
+        this.closeWithSuccessDialog(message);
+      }
+    }
+    fakeFetch(() => json(200, { success: true }));
+    const closed = Nav.push("/form");
+    const form = Controllers.put(new DialogForm(false));
+    form.name = "x";
+    await form.save();
+    expect(Nav.currentRoute).toBe("/form");
+    // The dialog goes as a tap outside it takes it.
+    Nav.pop();
+    expect(await closed).toBe(true);
+  });
 });
