@@ -2,7 +2,7 @@ import { render, screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { beforeEach, describe, expect, it } from "vitest";
 import { Controllers, Nav, Snacks } from "../../../platform/navigation";
-import { fakeFetch, freshApp, json, pathOf } from "../../../test/app_fixture";
+import { fakeFetch, freshApp, json, pathOf, tick } from "../../../test/app_fixture";
 import { RentalInquiryFormController, RentalInquiryFormScreen } from "./rental_inquiry_form";
 
 const REQUIRED = [
@@ -55,5 +55,21 @@ describe("client's inquiry form screen", () => {
     const field = screen.getByLabelText("Contact Number *");
     expect(field.getAttribute("aria-invalid")).toBe("true");
     expect(within(document.body).getAllByText("This field is required").length).toBe(REQUIRED.length);
+  });
+
+  it("a capacity answer that comes after the form was drawn shows in its drop-down", async () => {
+    let answer: ((r: Response) => void) | undefined;
+    Nav.push("/form");
+    Controllers.put(new RentalInquiryFormController());
+    fakeFetch((c) => {
+      if (pathOf(c) === "capacity_select") return new Promise<Response>((r) => (answer = r));
+      return json(200, { success: true, data: pathOf(c) === "select_site_address" ? {} : [] });
+    });
+    render(<RentalInquiryFormScreen />);
+    while (!answer) await tick();
+    answer(json(200, { success: true, data: [{ id: 3, text: 10 }] }));
+    await userEvent.click(await screen.findByRole("combobox", { name: "Capacity (In Tone)" }));
+    await userEvent.click(await screen.findByRole("option", { name: "10" }));
+    expect(screen.getByRole("combobox", { name: "Capacity (In Tone)" }).textContent).toBe("10");
   });
 });

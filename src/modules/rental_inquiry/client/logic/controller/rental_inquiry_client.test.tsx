@@ -3,6 +3,7 @@ import userEvent from "@testing-library/user-event";
 import { beforeEach, describe, expect, it } from "vitest";
 import { Controllers, Nav, Snacks } from "../../../../../platform/navigation";
 import { fakeApi, fieldsOf, freshApp, json, pathOf, tick } from "../../../../../test/app_fixture";
+import { RentalInquiryListData } from "../../models";
 import { InquiryChip, RentalInquiryController } from "./rental_inquiry_controller";
 import { RentalInquiryFilterController } from "./rental_inquiry_filter_controller";
 import {
@@ -38,7 +39,13 @@ const ANSWERS = {
 
 beforeEach(async () => {
   await freshApp({
-    routes: ["/home", "/loginScreen", "/rentalInquiryFormScreen", "/rentalInquiryFormListFilterScreen"],
+    routes: [
+      "/home",
+      "/loginScreen",
+      "/rentalInquiryFormScreen",
+      "/rentalInquiryFormListFilterScreen",
+      "/rentalInquiryScreen",
+    ],
   });
   Nav.push("/home");
 });
@@ -205,5 +212,50 @@ describe("client's inquiry list and filter", () => {
     expect(f.dateError).toBe(MSG_TO_BEFORE_FROM);
     f.clearFilter();
     expect([f.fromDateController.text, f.filter.chips.length]).toEqual(["", 0]);
+  });
+});
+
+describe("client's inquiry list reloads and deletes", () => {
+  it.each([
+    ["a save or the detail after an add", true, 1],
+    ["Cancel", undefined, 1],
+    ["Back", false, 0],
+  ])("the form or detail closed by %s reloads the first window %s times", async (_way, result, reloads) => {
+    const calls = fakeApi(ANSWERS);
+    const list = new RentalInquiryController();
+    for (const open of [
+      () => list.openForm(),
+      () => list.openView(RentalInquiryListData.fromJson({ id: 5 })),
+    ]) {
+      calls.length = 0;
+      const done = open();
+      await tick();
+      Nav.pop(result);
+      await done;
+      expect(calls.filter((c) => pathOf(c) === "rental_inquiry_list")).toHaveLength(reloads);
+    }
+  });
+
+  it("a delete goes to the row's path, drops the row and keeps the pager", async () => {
+    const calls = fakeApi({
+      ...ANSWERS,
+      rental_inquiry_list: () => json(200, { success: true, recordsTotal: 2, data: [{ id: 1 }, { id: 2 }] }),
+      "rental_inquiry/2": () => json(200, { success: true, message: "Deleted" }),
+    });
+    const list = new RentalInquiryController();
+    await list.loadFirst();
+    const dialog = list.deleteDialog(list.rows[1]);
+    await tick();
+    expect(dialog.isOpen).toBe(true);
+    const content = Nav.top;
+    if (content?.kind !== "dialog") throw new Error("no delete dialog");
+    render(content.options.content(content.handle));
+    await userEvent.click(screen.getByRole("button", { name: "Yes Delete" }));
+    await tick();
+    expect(calls.at(-1)).toMatchObject({ method: "DELETE" });
+    expect(pathOf(calls.at(-1) as never)).toBe("rental_inquiry/2");
+    expect(list.rows.map((r) => r.id)).toEqual([1]);
+    expect(list.window.pagerText).toBe("1-2 of 2");
+    expect(Snacks.current).toMatchObject({ title: "Success", message: "Deleted" });
   });
 });
