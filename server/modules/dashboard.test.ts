@@ -170,7 +170,7 @@ describe("module counters", () => {
     name: "fixture",
     counters: {
       expense: () => ({ count: 7, counters: [{ name: "Open", count: 7 }] }),
-      rental_inquiry: (_db, { companyId }) => ({ count: companyId ?? -1 }),
+      tower_crane_maintenance: (_db, { companyId }) => ({ count: companyId ?? -1 }),
     },
   };
 
@@ -180,7 +180,7 @@ describe("module counters", () => {
     const expense = (await dashboard(ACCOUNTANT)).find((m) => m.modules === "expense");
     expect([expense?.count, expense?.counter_arr]).toEqual([7, [{ name: "Open", count: 7 }]]);
     const tiles = await dashboard(CLIENT);
-    expect(tiles.find((m) => m.name === "Rental Inquiry Form")?.count).toBe(CLIENT_COMPANY_ID);
+    expect(tiles.find((m) => m.name === "Tower Crane Maintenance")?.count).toBe(CLIENT_COMPANY_ID);
     expect(tiles.find((m) => m.name === "Contract Management")?.count).toBe(0);
   });
 

@@ -1,7 +1,15 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { Controllers, Nav, Snacks } from "../../../../../platform/navigation";
 import { Toasts } from "../../../../../platform/toast/toast";
-import { type FakeCall, fakeFetch, freshApp, json, tick } from "../../../../../test/app_fixture";
+import {
+  type FakeAnswers,
+  type FakeCall,
+  fakeApi,
+  freshApp,
+  json,
+  pathOf,
+  tick,
+} from "../../../../../test/app_fixture";
 import { SiteAddressListData } from "../../../models";
 import {
   AddNewSiteAddController,
@@ -20,42 +28,36 @@ const ROUTES = [
   "/editSiteAddScreen",
 ];
 
-const pathOf = (c: FakeCall) => new URL(c.url).pathname.replace("/korvo_api/api/", "");
 const fieldsOf = (c: FakeCall) => Object.fromEntries(new URLSearchParams(c.body ?? ""));
 
 /** The lookups and a list of 25 sites. */
-function server(overrides: Record<string, (c: FakeCall) => Response> = {}) {
-  return fakeFetch((c) => {
-    const path = pathOf(c);
-    const own = overrides[path];
-    if (own) return own(c);
-    switch (path) {
-      case "companies":
-        return json(200, {
+function server(overrides: FakeAnswers = {}) {
+  return fakeApi(
+    {
+      companies: () =>
+        json(200, {
           success: true,
           data: [
             { id: 3, text: "Om Developers" },
             { id: 7, text: "Sai Constructions" },
           ],
-        });
-      case "select_site_address":
-        return json(200, { success: true, data: { data: [{ id: 9, text: "Harbour Point" }, { id: 10 }] } });
-      case "states":
-        return json(200, {
+        }),
+      select_site_address: () =>
+        json(200, { success: true, data: { data: [{ id: 9, text: "Harbour Point" }, { id: 10 }] } }),
+      states: () =>
+        json(200, {
           success: true,
           data: [
             { id: 1, text: "Goa" },
             { id: 2, text: "Kerala" },
           ],
-        });
-      case "cities_select":
-        return json(200, { success: true, data: [{ id: Number(fieldsOf(c).state_id) * 10, text: "City" }] });
-      case "site_address_list":
-        return json(200, { success: true, recordsTotal: 25, recordsFiltered: 4, data: [] });
-      default:
-        return json(404, { success: false, message: "Not found" });
-    }
-  });
+        }),
+      cities_select: (c) =>
+        json(200, { success: true, data: [{ id: Number(fieldsOf(c).state_id) * 10, text: "City" }] }),
+      site_address_list: () => json(200, { success: true, recordsTotal: 25, recordsFiltered: 4, data: [] }),
+    },
+    overrides,
+  );
 }
 
 beforeEach(async () => {
