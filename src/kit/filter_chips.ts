@@ -15,6 +15,8 @@ export interface FilterGroup {
   name: string;
   options: FilterOption[];
   range?: RangeFilter;
+  /** The count shown beside the caption, when not the number of options (a pane of its own). */
+  count?: number;
 }
 
 /**

@@ -6,7 +6,7 @@ import {
   BrandListResponseModel,
   EquipmentsResponseModel,
 } from "../models/equipment_lookup_models";
-import { AssetNameListModel, CityNameListModel } from "../models/lookup_models";
+import { AssetNameListModel, CapacityRes, CityNameListModel } from "../models/lookup_models";
 import { CityResponseModel, StateResponseModel } from "../models/state_models";
 import { type LookupItem, lookupSource } from "./lookup";
 import type { LookupAnswer } from "./lookup_request";
@@ -98,5 +98,13 @@ export const CITY_NAMES = lookupSource(
   () => ApiServices.city_name,
   CityNameListModel.fromJson,
   texts,
+  idTextAt("data"),
+);
+
+/** POST "capacity_select": capacities, each "text" a number shown in decimal. */
+export const CAPACITIES = lookupSource(
+  () => ApiServices.capacity_list,
+  CapacityRes.fromJson,
+  (rows) => (rows ?? []).map((r) => ({ id: r.id, text: r.text === undefined ? "" : String(r.text) })),
   idTextAt("data"),
 );
