@@ -19,7 +19,8 @@ export const MSG = {
   name: "Please Enter Equipment Name",
   nameTaken: "This equipment name already exists.",
   status: "Please Select Status",
-  inUse: "This equipment is in use by UIDs, contracts, asset musters or rental inquiries and cannot be deleted.",
+  inUse:
+    "This equipment is in use by UIDs, contracts, asset musters or rental inquiries and cannot be deleted.",
 } as const;
 
 /** The firm's users by their grants on the module key; clients never. */

@@ -17,6 +17,8 @@ export interface FilterGroup {
   options: FilterOption[];
   range?: RangeFilter;
   dates?: DateRangeFilter;
+  /** The count shown beside the caption, when not the number of options (a pane of its own). */
+  count?: number;
 }
 
 /**

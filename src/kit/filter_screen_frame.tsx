@@ -1,6 +1,6 @@
 import { Box, ButtonBase, CircularProgress, Divider, Slider, Typography, useMediaQuery } from "@mui/material";
 import { observer } from "mobx-react-lite";
-import { type ComponentType, useEffect } from "react";
+import { type ComponentType, type ReactNode, useEffect } from "react";
 import { PreferredSizeInSearchAppBar } from "../components/app_bars";
 import { CheckBoxGlobal } from "../components/check_box_global";
 import { ButtonGlobal, ButtonGlobalClear } from "../components/default_button";
@@ -11,7 +11,7 @@ import { type ControllerType, useController } from "../platform/navigation";
 import { brandColors } from "../utils/theme";
 import { AppIcon } from "../widget/app_icon";
 import type { DateRangeFilter } from "./date_range_filter";
-import type { FilterOption } from "./filter_chips";
+import type { FilterGroup, FilterOption } from "./filter_chips";
 import type { FilterState } from "./filter_state";
 import type { PagedListController } from "./paged_list_controller";
 import { type RangeFilter, wholeText } from "./range_filter";
@@ -25,6 +25,8 @@ export interface FilterScreenFrameProps {
   onApply: () => void;
   /** "Clear Filter": the list drops its chips and closes the screen. */
   onClear: () => void;
+  /** The right pane of a group that is drawn otherwise than by its options (e.g. two date fields). */
+  pane?: (group: FilterGroup) => ReactNode | undefined;
 }
 
 const OptionRow = observer(function OptionRow(props: {
@@ -102,12 +104,14 @@ export const FilterScreenFrame = observer(function FilterScreenFrame({
   filter,
   onApply,
   onClear,
+  pane,
 }: FilterScreenFrameProps) {
   const wide = useMediaQuery("(min-width: 600px)");
   useEffect(() => {
     void filter.refresh();
   }, [filter]);
   const current = filter.current;
+  const own = current && pane?.(current);
   return (
     <Box sx={{ height: "100%", display: "flex", flexDirection: "column" }}>
       <PreferredSizeInSearchAppBar title={title} onSearchTap={() => {}} />
@@ -143,7 +147,7 @@ export const FilterScreenFrame = observer(function FilterScreenFrame({
                       {group.name}
                     </Typography>
                     <Typography sx={{ fontSize: 14, fontWeight: 600, color }}>
-                      {group.range || group.dates ? "" : group.options.length}
+                      {group.range || group.dates ? "" : (group.count ?? group.options.length)}
                     </Typography>
                   </ButtonBase>
                 </Box>
@@ -156,7 +160,9 @@ export const FilterScreenFrame = observer(function FilterScreenFrame({
             aria-label={current?.name ?? "Options"}
             sx={{ flex: 1, display: "flex", flexDirection: "column", minHeight: 0 }}
           >
-            {current?.range ? (
+            {own ? (
+              own
+            ) : current?.range ? (
               <RangePane range={current.range} name={current.name} />
             ) : current?.dates ? (
               <DatesPane dates={current.dates} />

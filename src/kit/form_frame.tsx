@@ -16,10 +16,12 @@ export interface FormFrameProps {
   /** The Cancel button. */
   onCancel: () => void;
   children: ReactNode;
+  /** The save button's label ("Save" unless given). */
+  saveLabel?: string;
 }
 
 /** An add or edit form: app bar, the fields (validated on Save through the form's key), Save and Cancel. */
-export function FormFrame({ title, onSave, onCancel, children }: FormFrameProps) {
+export function FormFrame({ title, onSave, onCancel, children, saveLabel = "Save" }: FormFrameProps) {
   return (
     <Box sx={{ minHeight: "100%" }}>
       <PreferredSizeInAppBar title={title} />
@@ -33,7 +35,7 @@ export function FormFrame({ title, onSave, onCancel, children }: FormFrameProps)
           <>
             {children}
             <Box sx={{ display: "flex", gap: 2, mt: 2 }}>
-              <ButtonGlobal title="Save" onPressed={save} />
+              <ButtonGlobal title={saveLabel} onPressed={save} />
               <ButtonGlobalCancel onPressed={onCancel} />
             </Box>
           </>

@@ -109,9 +109,10 @@ export const RENTAL_INQUIRY_IDS = lookupSource(
   idTextAt("data"),
 );
 
-/** POST "capacity_select": capacities, each caption the capacity (a number) as text. */
+/** POST "capacity_select": capacities, each "text" a number shown in decimal. */
 export const CAPACITIES = lookupSource(
   () => ApiServices.capacity_list,
   CapacityRes.fromJson,
   (rows) => (rows ?? []).map((r) => ({ id: r.id, text: r.text === undefined ? "" : String(r.text) })),
+  idTextAt("data"),
 );

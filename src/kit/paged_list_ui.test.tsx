@@ -85,6 +85,29 @@ describe("filter screen frame", () => {
   });
 });
 
+describe("filter screen frame with a pane of its own", () => {
+  it("draws the group's own pane and count in place of its options", async () => {
+    const filter = new FilterState(async () => [
+      { name: "Status", options: [{ id: "1", name: "Active", isSelected: false }] },
+      { name: "Date", options: [], count: 2 },
+    ]);
+    render(
+      <FilterScreenFrame
+        title="Inquiries"
+        filter={filter}
+        onApply={() => {}}
+        onClear={() => {}}
+        pane={(g) => (g.name === "Date" ? <p>two dates</p> : undefined)}
+      />,
+    );
+    const date = await screen.findByRole("tab", { name: /Date/ });
+    expect(date.textContent).toBe("Date2");
+    expect(screen.getByLabelText("Active")).toBeTruthy();
+    await userEvent.click(date);
+    expect(within(screen.getByRole("tabpanel")).getByText("two dates")).toBeTruthy();
+  });
+});
+
 describe("filter screen frame with a long group", () => {
   it("draws only the options near the top of 100,000, each named by its text, and ticks one", async () => {
     const options = Array.from({ length: 100_000 }, (_, i) => ({
