@@ -8,6 +8,7 @@ import {
 import { TextFiledCalenderGlobal } from "../../../components/default_text_field_calendar";
 import { FormFrame, FormText, LookupChoiceField } from "../../../kit/form_frame";
 import { screenOf } from "../../../kit/screens";
+import { SiteLinesFields } from "../shared/site_lines";
 import {
   emailCheck,
   gstCheck,
@@ -131,42 +132,15 @@ const RentalInquiryForm = observer(function RentalInquiryForm({ c }: { c: Rental
         choice={c.site}
         onChosen={(id) => c.chooseSite(id)}
       />
-      <FormText
-        caption="Site Address (Area and street)"
-        field={TextFiledMultiLine}
-        controller={c.siteAddressController}
-        validator={requiredCheck}
+      <SiteLinesFields
+        lines={{
+          siteAddress: c.siteAddressController,
+          state: c.stateController,
+          city: c.cityController,
+          pincode: c.pincodeController,
+        }}
+        required={requiredCheck}
         icon={LOCATION}
-        hint="Enter Site Address (Area and street)"
-        readOnly
-        fillColor="#F4F4F4"
-      />
-      <FormText
-        caption="State"
-        field={TextFiledGlobal}
-        controller={c.stateController}
-        validator={requiredCheck}
-        icon={LOCATION}
-        hint="Enter State Name"
-        readOnly
-      />
-      <FormText
-        caption="City"
-        field={TextFiledGlobal}
-        controller={c.cityController}
-        validator={requiredCheck}
-        icon={LOCATION}
-        hint="Enter City Name"
-        readOnly
-      />
-      <FormText
-        caption="Pin Code"
-        field={TextFiledGlobal}
-        controller={c.pincodeController}
-        validator={requiredCheck}
-        icon={LOCATION}
-        hint="Enter Pin Code"
-        readOnly
       />
       <FormText
         caption="Remarks / Comments"

@@ -14,6 +14,7 @@ import {
 } from "../../../components/validators";
 import { FormChoice, FormFrame, FormText, FormTexts, LookupChoiceField } from "../../../kit/form_frame";
 import { screenOf } from "../../../kit/screens";
+import { SiteLinesFields } from "../shared/site_lines";
 import {
   AdminAddRentalInqFormController,
   AdminEditRentalInqFormController,
@@ -38,51 +39,7 @@ function Section({ title, first }: { title: string; first?: boolean }) {
 }
 
 const ReadOnlyAddress = observer(function ReadOnlyAddress({ c }: { c: AdminRentalInqFormBase }) {
-  return (
-    <>
-      <FormText
-        caption="Site Address (Area and street)"
-        field={TextFiledMultiLine}
-        controller={c.siteAddress}
-        validator={requiredFieldValidator}
-        icon=""
-        hint="Enter Site Address (Area and street)"
-        readOnly
-        fillColor="#F4F4F4"
-      />
-      <FormTexts
-        fields={[
-          {
-            caption: "State",
-            controller: c.state,
-            validator: requiredFieldValidator,
-            icon: "",
-            hint: "Enter State Name",
-            keyboardType: "name",
-            readOnly: true,
-          },
-          {
-            caption: "City",
-            controller: c.city,
-            validator: requiredFieldValidator,
-            icon: "",
-            hint: "Enter City Name",
-            keyboardType: "name",
-            readOnly: true,
-          },
-          {
-            caption: "Pin Code",
-            controller: c.pincode,
-            validator: requiredFieldValidator,
-            icon: "",
-            hint: "Enter Pin Code",
-            keyboardType: "number",
-            readOnly: true,
-          },
-        ]}
-      />
-    </>
-  );
+  return <SiteLinesFields lines={c} required={requiredFieldValidator} icon="" />;
 });
 
 /** The fields of both forms, in screen order; `head` and `tail` are the edit's own rows. */
