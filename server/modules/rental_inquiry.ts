@@ -116,9 +116,8 @@ interface ListRow {
   class_name: string;
 }
 
-interface DetailRow {
-  id: number;
-  prefix_id: string;
+/** What a save writes: the form's fields, checked. */
+interface InquiryValues {
   company_id: number;
   gstin: string;
   person_name: string;
@@ -131,7 +130,6 @@ interface DetailRow {
   required_max_height: number;
   from_date: string;
   to_date: string;
-  submission_date: string;
   site_address_id: number;
   site_name: string;
   site_address: string;
@@ -139,6 +137,13 @@ interface DetailRow {
   city: string;
   pincode: number;
   remarks: string;
+}
+
+/** A stored inquiry with its status and the names it points at. */
+interface DetailRow extends InquiryValues {
+  id: number;
+  prefix_id: string;
+  submission_date: string;
   status: number;
   created_at: string;
   updated_at: string | null;
@@ -244,28 +249,6 @@ function dateRange(fields: FormFields, isClient: boolean): Sql[] {
 
 // ---------------------------------------------------------------------------------------------------
 // Saving
-
-interface InquiryValues {
-  company_id: number;
-  gstin: string;
-  person_name: string;
-  contact_number: string;
-  email_id: string;
-  equipment_id: number;
-  brand_id: number;
-  capacity_id: number;
-  required_jib_length: number;
-  required_max_height: number;
-  from_date: string;
-  to_date: string;
-  site_address_id: number;
-  site_name: string;
-  site_address: string;
-  state: string;
-  city: string;
-  pincode: number;
-  remarks: string;
-}
 
 function exists(db: Db, q: Sql): boolean {
   return queryGet(db, q) !== undefined;

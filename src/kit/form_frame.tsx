@@ -3,8 +3,13 @@ import { observer } from "mobx-react-lite";
 import { type ComponentType, type ReactNode, useMemo } from "react";
 import { PreferredSizeInAppBar } from "../components/app_bars";
 import { ButtonGlobal, ButtonGlobalCancel } from "../components/default_button";
-import { TextFiledGlobal, type TextFiledGlobalProps } from "../components/default_text_field";
+import {
+  TextFiledGlobal,
+  type TextFiledGlobalProps,
+  TextFiledMultiLine,
+} from "../components/default_text_field";
 import { type DropDownItem, GlobalDropDown, GlobalDropDownButton } from "../components/global_drop_down";
+import type { TextEditingController } from "../components/text_editing_controller";
 import { TextFiledLabelGlobal } from "../components/text_field_label";
 import { ValidatedForm } from "../components/validated_form";
 import type { LookupChoice } from "./lookup";
@@ -137,6 +142,20 @@ export type FormTextSpec = Omit<FormTextProps<TextFiledGlobalProps>, "field">;
 /** One-line text fields of a form, one after another, each under its caption. */
 export function FormTexts({ fields }: { fields: readonly FormTextSpec[] }) {
   return fields.map((f) => <FormText key={f.caption} field={TextFiledGlobal} {...f} />);
+}
+
+/** The optional free text of a form, "Remarks / Comments", several lines on white. */
+export function FormRemarks({ controller }: { controller: TextEditingController }) {
+  return (
+    <FormText
+      caption="Remarks / Comments"
+      field={TextFiledMultiLine}
+      controller={controller}
+      icon=""
+      hint=""
+      fillColor="#FFFFFF"
+    />
+  );
 }
 
 export interface LookupChoiceFieldProps<I> {

@@ -1,13 +1,10 @@
 import { Divider, Typography } from "@mui/material";
 import { observer } from "mobx-react-lite";
-import {
-  TextFiledGlobal,
-  TextFiledMobileGlobal,
-  TextFiledMultiLine,
-} from "../../../components/default_text_field";
+import { TextFiledGlobal } from "../../../components/default_text_field";
 import { TextFiledCalenderGlobal } from "../../../components/default_text_field_calendar";
-import { FormFrame, FormText, LookupChoiceField } from "../../../kit/form_frame";
+import { FormFrame, FormRemarks, FormText, LookupChoiceField } from "../../../kit/form_frame";
 import { screenOf } from "../../../kit/screens";
+import { ContactFields, CraneSizeFields } from "../shared/inquiry_fields";
 import { SiteLinesFields } from "../shared/site_lines";
 import {
   emailCheck,
@@ -56,52 +53,22 @@ const RentalInquiryForm = observer(function RentalInquiryForm({ c }: { c: Rental
       />
       {line}
       <Heading text="Contact Person Information" />
-      <FormText
-        caption="Person Name *"
-        field={TextFiledGlobal}
-        controller={c.personNameController}
-        validator={requiredCheck}
-        icon="assets/icons/userName.svg"
-        hint="Enter Person Name"
-        keyboardType="name"
-      />
-      <FormText
-        caption="Contact Number *"
-        field={TextFiledMobileGlobal}
-        controller={c.contactNumberController}
-        validator={mobileCheck}
-        hint="Enter Contact Number"
-      />
-      <FormText
-        caption="Email ID"
-        field={TextFiledGlobal}
-        controller={c.emailController}
-        validator={emailCheck}
-        icon="assets/icons/email.svg"
-        hint="Enter Email Address"
-        keyboardType="email"
+      <ContactFields
+        person={c.personNameController}
+        contact={c.contactNumberController}
+        email={c.emailController}
+        checks={{ required: requiredCheck, mobile: mobileCheck, email: emailCheck }}
+        icons={{ person: "assets/icons/userName.svg", email: "assets/icons/email.svg" }}
       />
       {line}
       <Heading text="Rental Equipment Information" />
       <LookupChoiceField caption="Equipment" hint="Select Equipment" choice={c.equipment} />
       <LookupChoiceField caption="Brand" hint="Select Brand" choice={c.brand} />
-      <FormText
-        caption="Required Jib Length (in Meters)  *"
-        field={TextFiledGlobal}
-        controller={c.jibLengthController}
-        validator={requiredCheck}
+      <CraneSizeFields
+        jibLength={c.jibLengthController}
+        maxHeight={c.maxHeightController}
+        required={requiredCheck}
         icon={NUMBER}
-        hint="Enter Jib Length"
-        keyboardType="number"
-      />
-      <FormText
-        caption="Required Max Height (in Meters) *"
-        field={TextFiledGlobal}
-        controller={c.maxHeightController}
-        validator={requiredCheck}
-        icon={NUMBER}
-        hint="Enter Max Height"
-        keyboardType="number"
       />
       <LookupChoiceField caption="Capacity (In Tone)" hint="Select Capacity" choice={c.capacity} />
       {line}
@@ -142,14 +109,7 @@ const RentalInquiryForm = observer(function RentalInquiryForm({ c }: { c: Rental
         required={requiredCheck}
         icon={LOCATION}
       />
-      <FormText
-        caption="Remarks / Comments"
-        field={TextFiledMultiLine}
-        controller={c.remarksController}
-        icon=""
-        hint=""
-        fillColor="#FFFFFF"
-      />
+      <FormRemarks controller={c.remarksController} />
     </FormFrame>
   );
 });

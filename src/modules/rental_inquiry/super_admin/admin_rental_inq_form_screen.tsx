@@ -1,19 +1,16 @@
 import { Divider, Typography } from "@mui/material";
 import { observer } from "mobx-react-lite";
 import type { ReactNode } from "react";
-import {
-  TextFiledGlobal,
-  TextFiledMobileGlobal,
-  TextFiledMultiLine,
-} from "../../../components/default_text_field";
+import { TextFiledGlobal } from "../../../components/default_text_field";
 import { TextFiledCalenderGlobal } from "../../../components/default_text_field_calendar";
 import {
   mobileNumberValidator,
   requiredFieldValidator,
   type Validator,
 } from "../../../components/validators";
-import { FormChoice, FormFrame, FormText, FormTexts, LookupChoiceField } from "../../../kit/form_frame";
+import { FormChoice, FormFrame, FormRemarks, FormText, LookupChoiceField } from "../../../kit/form_frame";
 import { screenOf } from "../../../kit/screens";
+import { ContactFields, CraneSizeFields } from "../shared/inquiry_fields";
 import { SiteLinesFields } from "../shared/site_lines";
 import {
   AdminAddRentalInqFormController,
@@ -88,32 +85,13 @@ const InquiryFields = observer(function InquiryFields({
         keyboardType="text"
       />
       <Section title="Contact Person Information" />
-      <FormText
-        caption="Person Name *"
-        field={TextFiledGlobal}
-        controller={c.personName}
-        validator={requiredFieldValidator}
-        icon=""
-        hint="Enter Person Name"
-        keyboardType="name"
+      <ContactFields
+        person={c.personName}
+        contact={c.contactNumber}
+        email={c.emailId}
+        checks={{ required: requiredFieldValidator, mobile: mobileNumberValidator, email: emailValidator }}
+        icons={{ person: "", email: "" }}
         readOnly={c.edits}
-      />
-      <FormText
-        caption="Contact Number *"
-        field={TextFiledMobileGlobal}
-        controller={c.contactNumber}
-        validator={mobileNumberValidator}
-        hint="Enter Contact Number"
-        readOnly={c.edits}
-      />
-      <FormText
-        caption="Email ID"
-        field={TextFiledGlobal}
-        controller={c.emailId}
-        validator={emailValidator}
-        icon=""
-        hint="Enter Email Address"
-        keyboardType="email"
       />
       <Section title="Rental Equipment Information" />
       <LookupChoiceField
@@ -128,25 +106,11 @@ const InquiryFields = observer(function InquiryFields({
         choice={c.brand}
         onChosen={(id) => c.chooseBrand(id)}
       />
-      <FormTexts
-        fields={[
-          {
-            caption: "Required Jib Length (in Meters)  *",
-            controller: c.jibLength,
-            validator: requiredFieldValidator,
-            icon: "",
-            hint: "Enter Jib Length",
-            keyboardType: "number",
-          },
-          {
-            caption: "Required Max Height (in Meters) *",
-            controller: c.maxHeight,
-            validator: requiredFieldValidator,
-            icon: "",
-            hint: "Enter Max Height",
-            keyboardType: "number",
-          },
-        ]}
+      <CraneSizeFields
+        jibLength={c.jibLength}
+        maxHeight={c.maxHeight}
+        required={requiredFieldValidator}
+        icon=""
       />
       <LookupChoiceField
         caption="Capacity (In Tone)"
@@ -164,14 +128,7 @@ const InquiryFields = observer(function InquiryFields({
         onChosen={(id) => c.chooseSite(id)}
       />
       <ReadOnlyAddress c={c} />
-      <FormText
-        caption="Remarks / Comments"
-        field={TextFiledMultiLine}
-        controller={c.remarks}
-        icon=""
-        hint=""
-        fillColor="#FFFFFF"
-      />
+      <FormRemarks controller={c.remarks} />
       {tail}
     </>
   );

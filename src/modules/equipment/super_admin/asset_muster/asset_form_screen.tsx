@@ -14,7 +14,7 @@ import { FormKey, FormScope } from "../../../../components/form_key";
 import { PlainIconButton } from "../../../../components/plain_icon_button";
 import type { TextEditingController } from "../../../../components/text_editing_controller";
 import { requiredFieldValidator } from "../../../../components/validators";
-import { FormField, FormFrame, FormText, StatusChoice } from "../../../../kit/form_frame";
+import { FormField, FormFrame, FormRemarks, FormText, StatusChoice } from "../../../../kit/form_frame";
 import { screenOf } from "../../../../kit/screens";
 import { AppIcon } from "../../../../widget/app_icon";
 import {
@@ -156,14 +156,7 @@ function LineFields({ c }: { c: AddAssetController | EditAssetController }) {
 const TailFields = observer(function TailFields({ c }: { c: AssetFormController }) {
   return (
     <>
-      <FormText
-        caption="Remarks / Comments"
-        field={TextFiledMultiLine}
-        controller={c.remarksController}
-        icon=""
-        hint=""
-        fillColor="#FFFFFF"
-      />
+      <FormRemarks controller={c.remarksController} />
       <StatusChoice c={c} statuses={c.statusList} />
     </>
   );
