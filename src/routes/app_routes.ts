@@ -1,3 +1,4 @@
+import { contractRoutes } from "../modules/contract/routes";
 import { equipmentRoutes } from "../modules/equipment/routes";
 import { rentalInquiryRoutes } from "../modules/rental_inquiry/routes";
 import { siteAddressRoutes } from "../modules/site_address/routes";
@@ -18,6 +19,7 @@ export const AppRoutes: { routes: readonly RouteEntry[] } = {
     ...siteAddressRoutes,
     ...equipmentRoutes,
     ...rentalInquiryRoutes,
+    ...contractRoutes,
   ],
 };
 
