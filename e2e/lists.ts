@@ -99,3 +99,18 @@ export async function expectPagingOf25(page: Page, rows: Locator) {
   await expect(rows).toHaveCount(5);
   await expect(nextPage(page)).toHaveAttribute("aria-disabled", "true");
 }
+
+/** Picks the days `from` to `to` (yyyy-mm-dd) in the range calendar of a filter's date fields. */
+export async function pickDateRange(page: Page, from: string, to: string) {
+  await page.getByRole("textbox", { name: "From Date", exact: true }).click();
+  const dialog = page.getByRole("dialog", { name: "Select date range" });
+  for (const day of [from, to]) {
+    const [y, m, d] = day.split("-").map(Number);
+    await dialog.getByRole("combobox", { name: "Year" }).selectOption(String(y));
+    await dialog.getByRole("combobox", { name: "Month" }).selectOption(String(m - 1));
+    const month = await dialog.getByRole("combobox", { name: "Month" }).locator("option:checked").innerText();
+    await dialog.getByRole("button", { name: `${d} ${month} ${y}`, exact: true }).click();
+  }
+  await dialog.getByRole("button", { name: "OK" }).click();
+  await expect(dialog).toHaveCount(0);
+}

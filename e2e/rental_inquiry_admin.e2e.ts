@@ -1,5 +1,5 @@
 import type { Page } from "@playwright/test";
-import { choose, column, freshDataEachTest, openFromTile, optionsOf, rowsOf } from "./lists";
+import { choose, column, freshDataEachTest, openFromTile, optionsOf, pickDateRange, rowsOf } from "./lists";
 import { API, expect, test } from "./support";
 
 const LIST = `${API}rental_inquiry_list`;
@@ -26,8 +26,7 @@ test("filters by two companies, a status and dates; an edit to Approved turns th
   await page.getByRole("tab", { name: /^Status/ }).click();
   await page.getByRole("checkbox", { name: "Pending" }).check();
   await page.getByRole("tab", { name: /From Date To Date/ }).click();
-  await page.locator('input[type=date][aria-label="From Date"]').fill("2026-01-01");
-  await page.locator('input[type=date][aria-label="To Date"]').fill("2026-12-31");
+  await pickDateRange(page, "2026-01-01", "2026-12-31");
   const sent = listSent(page);
   await page.getByRole("button", { name: "Apply Now" }).click();
   const fields = Object.fromEntries(new URLSearchParams((await sent).postData() ?? ""));
