@@ -108,7 +108,7 @@ const DocumentRows = observer(function DocumentRows({ c }: { c: ContractFormCont
     <Box key={i} sx={{ display: "flex", alignItems: "center", gap: 1 }}>
       <DocumentLink name={e.doc.fileName} color="#000000" onOpen={() => c.documents.open(i)} />
       <PlainIconButton label={`Remove ${e.doc.fileName}`} onClick={() => c.removeDocument(i)} size={36}>
-        <AppIcon name="assets/icons/close.svg" size={18} />
+        <AppIcon name="assets/icons/close.svg" size={18} color="#000000" />
       </PlainIconButton>
     </Box>
   ));

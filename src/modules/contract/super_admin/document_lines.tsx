@@ -19,22 +19,24 @@ export function DocumentLink({
       onClick={onOpen}
       title={name}
       aria-label={name}
-      sx={{
-        display: "-webkit-box",
-        WebkitLineClamp: 2,
-        WebkitBoxOrient: "vertical",
-        overflow: "hidden",
-        overflowWrap: "anywhere",
-        textAlign: "left",
-        color,
-        fontWeight: 700,
-        fontSize: "14px",
-        fontFamily: "inherit",
-        flex: 1,
-        minWidth: 0,
-      }}
+      sx={{ display: "block", flex: 1, minWidth: 0, textAlign: "left", fontFamily: "inherit" }}
     >
-      {name}
+      <Box
+        component="span"
+        sx={{
+          display: "-webkit-box",
+          WebkitLineClamp: 2,
+          WebkitBoxOrient: "vertical",
+          overflow: "hidden",
+          overflowWrap: "anywhere",
+          color,
+          fontWeight: 700,
+          fontSize: "14px",
+          lineHeight: 1.4,
+        }}
+      >
+        {name}
+      </Box>
     </ButtonBase>
   );
 }

@@ -1,6 +1,8 @@
 import dayjs from "dayjs";
 import { beforeEach, describe, expect, it, vi } from "vitest";
+import { setLocalFileOpener } from "../../../../../platform/file_opener/file_opener";
 import { Controllers, Nav, Snacks } from "../../../../../platform/navigation";
+import { setUrlLauncher } from "../../../../../platform/url_launcher/url_launcher";
 import { type FakeAnswers, type FakeCall, freshApp, json, tick } from "../../../../../test/app_fixture";
 import {
   AddContractController,
@@ -517,5 +519,21 @@ describe("contract forms: save", () => {
     expect(to(calls, "contract")).toEqual([]);
     expect(form.documents.entries.map((e) => [e.doc.id, e.doc.isNewFile])).toEqual([["", true]]);
     expect([form.amount.text, form.companyId]).toEqual(["100", "3"]);
+  });
+});
+
+describe("contract forms: opening a document", () => {
+  it("opens a picked file on the device and a stored one at its address, each by its row", async () => {
+    const local: string[] = [];
+    const web: string[] = [];
+    setLocalFileOpener({ open: (f) => local.push(f.name) > 0 });
+    setUrlLauncher({ open: (u) => web.push(u.href) > 0 });
+    server({ "contract/42": () => json(200, { success: true, data: RECORD }) });
+    const { form } = await openEdit();
+    form.addDocument(file("site-photo.jpg"));
+    form.documents.open(2);
+    form.documents.open(1);
+    form.documents.open(9);
+    expect([local, web]).toEqual([["site-photo.jpg"], ["https://files.example.com/uploads/contracts/b.pdf"]]);
   });
 });
