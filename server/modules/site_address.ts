@@ -7,7 +7,7 @@ import {
   requireAccess,
 } from "../access.ts";
 import { ALL_USER_TYPES, type ServerContext, type ServerModule } from "../context.ts";
-import { type Db, execute, queryAll, queryGet } from "../db.ts";
+import { type Db, queryAll, queryGet } from "../db.ts";
 import { type Api, fail, ok } from "../http.ts";
 import { pagedList } from "../paged_list.ts";
 import { type RecordSpec, recordRoutes } from "../records.ts";
