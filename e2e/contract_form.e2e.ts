@@ -1,6 +1,6 @@
 import type { Page } from "@playwright/test";
 import { choose, freshDataEachTest, optionsOf } from "./lists";
-import { API, expect, expectRoutes, signInAs, test } from "./support";
+import { API, expect, expectRoutes, signInAs, storedPrefs, test } from "./support";
 
 freshDataEachTest();
 
@@ -62,6 +62,86 @@ async function openAddForm(page: Page) {
   await expect(page.getByText("Add Contract")).toBeVisible();
   await lookups;
 }
+
+interface ListRow {
+  id: number;
+  prefix_id: string;
+  asset_id_name: string;
+}
+
+/** The first window of the super admin's active or past contracts, as the server answers it. */
+async function contractList(page: Page, list: "active" | "past"): Promise<ListRow[]> {
+  const token = (await storedPrefs(page)).authorizationToken;
+  const answer = await page.request.post(`${API}contract_${list}_list`, {
+    headers: { Authorization: `Bearer ${token}`, Accept: "application/json" },
+    form: { start: "0", length: "10" },
+  });
+  return ((await answer.json()) as { data: ListRow[] }).data;
+}
+
+/** Closes the success dialog of a save; the form closes with it. */
+async function closeSuccess(page: Page, message: string) {
+  const dialog = page.getByRole("dialog", { name: "Success" });
+  await expect(dialog).toContainText(message);
+  await dialog.getByRole("button", { name: "Close" }).click();
+  await expectRoutes(page, ["/adminHomeScreen"]);
+}
+
+test("adds a contract with a document, completes it, and views it and its document", async ({ page }) => {
+  await openAddForm(page);
+  const uid = await fillContract(page);
+  await attach(page, "lease.pdf", "%PDF-1.4 lease");
+  const upload = page
+    .waitForResponse((r) => r.url().endsWith(`${API}images`))
+    .then((r) => r.json() as Promise<{ data?: { id: number; name_file: string }[] }>);
+  const saved = page.waitForRequest((r) => r.url().endsWith(`${API}contract`) && r.method() === "POST");
+  await page.getByRole("button", { name: "Save" }).click();
+  const stored = ((await upload).data ?? [])[0];
+  expect(stored?.name_file).toBe("lease.pdf");
+  const sent = new URLSearchParams((await saved).postData() ?? "");
+  expect([sent.get("id"), sent.get("contract_amount_gst"), sent.get("contracts[0]")]).toEqual([
+    "0",
+    "1475.00",
+    String(stored?.id),
+  ]);
+  await closeSuccess(page, "Contract added successfully");
+
+  // The new contract heads the active list.
+  const [added] = await contractList(page, "active");
+  expect(added.asset_id_name).toBe(uid);
+
+  await page.evaluate((id) => window.korvoTest?.push("/editContractScreen", [id]), String(added.id));
+  await expect(field(page, "Contract ID")).toHaveValue(added.prefix_id);
+  await expect(field(page, "Contract Monthly Amount Inc GST")).toHaveValue("1475.0");
+  // The stored document is listed by the end of its address.
+  const documents = page.getByRole("region", { name: "Contract Documents" });
+  await expect(documents.getByRole("button", { name: /^(?!Remove ).*\.pdf$/ })).toHaveCount(1);
+  await choose(page, "Status", "Completed");
+  await page.getByRole("button", { name: "Save" }).click();
+  await closeSuccess(page, "Contract updated successfully");
+  expect((await contractList(page, "active")).map((r) => r.id)).not.toContain(added.id);
+  expect((await contractList(page, "past")).map((r) => r.id)).toContain(added.id);
+
+  await page.evaluate(
+    (id) => window.korvoTest?.push("/viewContractScreen", [id, "view,add,edit,delete"]),
+    String(added.id),
+  );
+  const main = page.getByRole("main");
+  await expect(main.getByText(added.prefix_id, { exact: true })).toBeVisible();
+  await expect(main.getByText(uid, { exact: true })).toBeVisible();
+  // The server writes the percentage as a real number: 18.0.
+  await expect(main.getByText("18.0%", { exact: true })).toBeVisible();
+  await expect(main.getByText("Completed", { exact: true })).toHaveCSS("color", "rgb(55, 167, 248)");
+  await expect(page.getByRole("button", { name: "Add New Contract" })).toBeVisible();
+  const link = page.getByRole("region", { name: "Contract Documents" }).getByRole("button");
+  await expect(link).toHaveCount(1);
+  const name = (await link.innerText()).trim();
+  const tab = page.waitForEvent("popup");
+  await link.click();
+  const opened = await tab;
+  await opened.waitForURL((u) => u.pathname.endsWith(`/${name}`));
+  expect(name).toMatch(/\.pdf$/);
+});
 
 test("a save whose upload the server refuses says so, sends no contract and keeps the form filled", async ({
   page,
