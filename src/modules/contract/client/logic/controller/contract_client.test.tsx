@@ -106,7 +106,7 @@ const listCalls = (calls: FakeCall[]) =>
   calls.filter((c) => pathOf(c) === "contract_active_list" || pathOf(c) === "contract_past_list");
 
 type Pick = (f: ContractFilterController) => void;
-const tick_ =
+const tickIn =
   (group: number, ...options: number[]): Pick =>
   (f) => {
     f.filter.select(group);
@@ -263,7 +263,7 @@ describe("the client's contract filter", () => {
   it.each<[string, Pick[], [string, string][], [string, string][]]>([
     [
       "contracts 5 and 9",
-      [tick_(0, 0, 2)],
+      [tickIn(0, 0, 2)],
       [["Contract ID", "2"]],
       [
         ["string_contract_ids", "5,9"],
@@ -276,7 +276,7 @@ describe("the client's contract filter", () => {
     ],
     [
       "both statuses",
-      [tick_(5, 0, 1)],
+      [tickIn(5, 0, 1)],
       [["Status", "2"]],
       [
         ["string_contract_ids", ""],
@@ -302,7 +302,7 @@ describe("the client's contract filter", () => {
     ],
     [
       "every category, the same date twice",
-      [tick_(0, 1), tick_(1, 0), tick_(2, 0), tick_(5, 1), start("2024-03-01"), end("2024-03-01")],
+      [tickIn(0, 1), tickIn(1, 0), tickIn(2, 0), tickIn(5, 1), start("2024-03-01"), end("2024-03-01")],
       [
         ["Contract ID", "1"],
         ["Site Name", "1"],
@@ -322,7 +322,7 @@ describe("the client's contract filter", () => {
     ],
     [
       "a site and a date, then Clear Filter, then the same date again",
-      [tick_(1, 0), start("2024-03-01"), clear, start("2024-03-01")],
+      [tickIn(1, 0), start("2024-03-01"), clear, start("2024-03-01")],
       [["Contract Start Date", "2024-03-01"]],
       [
         ["string_contract_ids", ""],
@@ -354,7 +354,7 @@ describe("the client's contract filter", () => {
   it("ticks, Clear Filter, then Apply Now leave the list without chips and unfiltered", async () => {
     const { calls, tabs } = await openList();
     const f = await openFilter(tabs);
-    tick_(0, 0)(f);
+    tickIn(0, 0)(f);
     start("2024-03-01")(f);
     f.clearFilter();
     expect([f.filter.selectedFilterIndex, f.startDateController.text]).toEqual([0, ""]);
