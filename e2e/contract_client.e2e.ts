@@ -141,4 +141,34 @@ test.describe("client's contracts", () => {
     await expect(pager(page)).toHaveText(`1-10 of ${OWN_ACTIVE}`);
     await expect(page.getByRole("list", { name: "Applied filters" })).toHaveCount(0);
   });
+
+  test("a refused window empties the table and keeps the pager; a failed detail request keeps the captions empty", async ({
+    page,
+  }) => {
+    await openFromTile(page, "client", "Contract Management", LIST, "contract_active_list");
+    await expect(pager(page)).toHaveText(`1-10 of ${OWN_ACTIVE}`);
+    await page.route(`**${API}contract_active_list`, (route) =>
+      route.fulfill({ json: { success: false, message: "Contracts are resting" } }),
+    );
+    await nextPage(page).click();
+    await expect(snackBar(page)).toContainText("Contracts are resting");
+    await expect(activeRows(page)).toHaveCount(0);
+    await expect(pager(page)).toHaveText(`1-10 of ${OWN_ACTIVE}`);
+    await page.unroute(`**${API}contract_active_list`);
+
+    await page.getByRole("tab", { name: "Past Contract" }).click();
+    const rows = rowsOf(page, "Past contracts");
+    await expect(rows.first()).toBeVisible();
+    await page.route(`**${API}contract/**`, (route) => route.abort("connectionrefused"));
+    await rows
+      .first()
+      .getByRole("button", { name: /Actions for/ })
+      .click();
+    await page.getByRole("menuitem", { name: "View" }).click();
+    await expectRoutes(page, [HOME, LIST, DETAIL]);
+    await expect(snackBar(page)).toContainText("Connection problem check internet connectivity");
+    const main = page.getByRole("main").last();
+    await expect(main.getByText("Contract ID", { exact: true })).toBeVisible();
+    await expect(main.getByText(/^CON\d+$/)).toHaveCount(0);
+  });
 });
