@@ -392,16 +392,18 @@ describe("the client's tabs and chips", () => {
     const f = await openFilter(tabs);
     expect(f.startDateController.text).toBe("");
     f.clearFilter();
+    calls.length = 0;
+    // Back from the filter touches nothing.
     Nav.pop();
     await settle();
-    calls.length = 0;
-    tabs.active.rightClick();
-    await settle();
-    expect(tabs.active.applyFilterList.map((c) => c.value)).toEqual(["2024-03-01"]);
-    // Three filtered contracts: no next window.
     expect(listCalls(calls)).toEqual([]);
+    expect(tabs.active.applyFilterList.map((c) => c.value)).toEqual(["2024-03-01"]);
+    await tabs.active.loadFirst();
     await tabs.active.removeFilter(0);
-    expect(listCalls(calls).map(sent)).toEqual(["contract_active_list 0 10 -"]);
+    expect(listCalls(calls).map(sent)).toEqual([
+      "contract_active_list 0 10 2024-03-01",
+      "contract_active_list 0 10 -",
+    ]);
   });
 
   it.each<[string, (t: MyContractController) => Promise<void>, string[]]>([
