@@ -1,4 +1,5 @@
 import { observer } from "mobx-react-lite";
+import { useMemo } from "react";
 import { TextFirstLabelTable, TextLabelTable } from "../../../components/default_detail";
 import { type Column, ListTable, menuColumn } from "../../../kit/list_table";
 import { TabbedListPage } from "../../../kit/tabbed_list_page";
@@ -47,13 +48,19 @@ const TABLES = ["Active contracts", "Past contracts"];
 /** The client's contracts, active and past, each tab with its own chips and pager. */
 export const MyContractScreen = observer(function MyContractScreen() {
   const c = useController(MyContractController);
-  const lists = [c.active, c.past];
-  const [active, past] = [columns((r) => void c.active.openView(r)), columns((r) => void c.past.openView(r))];
+  const tables = useMemo(
+    () => [
+      { list: c.active, columns: columns((r) => void c.active.openView(r)) },
+      { list: c.past, columns: columns((r) => void c.past.openView(r)) },
+    ],
+    [c],
+  );
   return (
     <TabbedListPage title="My Contract" tabs={c}>
-      {(_tab, i) => (
-        <ListTable label={TABLES[i] ?? ""} list={lists[i] ?? c.active} columns={i === 0 ? active : past} />
-      )}
+      {(_tab, i) => {
+        const t = tables[i] ?? tables[0];
+        return t ? <ListTable label={TABLES[i] ?? ""} list={t.list} columns={t.columns} /> : null;
+      }}
     </TabbedListPage>
   );
 });
