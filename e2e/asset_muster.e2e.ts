@@ -1,5 +1,5 @@
 import type { Page, Request } from "@playwright/test";
-import { freshDataEachTest, nextPage, openFromTile, pager, rowsOf } from "./lists";
+import { choose, freshDataEachTest, nextPage, openFromTile, pager, rowsOf } from "./lists";
 import { API, expect, expectRoutes, snackBar, test } from "./support";
 
 const LIST = `${API}asset_muster_list`;
@@ -11,19 +11,6 @@ const fieldsOf = (r: Request) => Object.fromEntries(new URLSearchParams(r.postDa
 
 const openMusters = (page: Page) =>
   openFromTile(page, "super admin", "Asset Muster", MUSTERS, "asset_muster_list");
-
-/** Picks `text` (or the first option) in the searchable drop-down named `label`. */
-async function pick(page: Page, label: string, text?: string) {
-  const field = page.getByRole("combobox", { name: label });
-  await field.click();
-  const options = page.getByRole("listbox").getByRole("option");
-  await expect(options.first()).toBeVisible();
-  const option = text === undefined ? options.first() : options.filter({ hasText: text }).first();
-  const name = (await option.innerText()).trim();
-  await option.click();
-  await expect(field).toHaveValue(name);
-  return name;
-}
 
 async function typeLine(page: Page, name: string, quantity: string, unit: string) {
   await page.getByLabel("Asset Name", { exact: true }).fill(name);
@@ -43,12 +30,12 @@ test("adds three lines for a UID, edits one, views it and deletes it", async ({ 
   await page.getByRole("button", { name: "Add New Asset" }).click();
   await expectRoutes(page, [HOME, MUSTERS, "/addAssetScreen"]);
 
-  const uid = await pick(page, "UID / Asset ID");
+  const uid = await choose(page, "UID / Asset ID");
   for (const caption of ["Equipment Name", "Company Name", "Site Name", "State", "City", "Pin Code"]) {
     await expect(page.getByLabel(caption, { exact: true }), caption).not.toHaveValue("");
   }
   const site = await page.getByLabel("Site Name", { exact: true }).inputValue();
-  await pick(page, "Operator Name", "Suresh Yadav");
+  await choose(page, "Operator Name", "Suresh Yadav");
 
   await typeLine(page, "E2E Shackle", "4", "Nos");
   await page.getByRole("button", { name: "Add New" }).click();
@@ -183,8 +170,8 @@ test("the quantity filter shows its range as a chip and sends the chip's range",
 test("the server's refusal of a quantity that is not a whole number keeps the form", async ({ page }) => {
   await openMusters(page);
   await page.getByRole("button", { name: "Add New Asset" }).click();
-  await pick(page, "UID / Asset ID");
-  await pick(page, "Operator Name", "Suresh Yadav");
+  await choose(page, "UID / Asset ID");
+  await choose(page, "Operator Name", "Suresh Yadav");
   await typeLine(page, "Rope", "ten", "Roll");
   await page.getByRole("button", { name: "Add New" }).click();
   await page.getByRole("combobox", { name: "Status" }).click();

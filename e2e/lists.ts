@@ -34,14 +34,48 @@ export const rowsOf = (page: Page, name: string) => page.getByRole("table", { na
 export const column = (rows: Locator, index: number): Promise<string[]> =>
   rows.locator(`td:nth-child(${index + 1})`).allInnerTexts();
 
-/** Picks the option `text` of the drop-down named `label`, once the option is there. */
-export async function choose(page: Page, label: string, text: string) {
+/** Picks the option `text` (or the first) of the drop-down named `label`; gives the name picked. */
+export async function choose(page: Page, label: string, text?: string): Promise<string> {
   const box = page.getByRole("combobox", { name: label });
-  await box.click();
-  await page.getByRole("listbox", { name: label }).getByRole("option", { name: text, exact: true }).click();
+  const searchable = await isSearchable(box);
+  const list = await openChoice(page, label);
+  if (text !== undefined && searchable) {
+    // Long lists draw only the rows in view: search narrows them to the one wanted.
+    const hint = (await list.getAttribute("aria-label")) ?? "";
+    await page.getByRole("textbox", { name: hint, exact: true }).fill(text);
+  }
+  const option =
+    text === undefined
+      ? list.getByRole("option").first()
+      : list.getByRole("option", { name: text, exact: true });
+  const name = (await option.innerText()).trim();
+  await option.click();
   await expect(page.getByRole("listbox")).toHaveCount(0);
-  await expect(box).toHaveText(text);
+  if (searchable) await expect(box).toHaveValue(name);
+  else await expect(box).toHaveText(name);
+  return name;
 }
+
+/** Opens the drop-down named `label` (plain or searchable) once it has options; gives its list. */
+export async function openChoice(page: Page, label: string): Promise<Locator> {
+  const box = page.getByRole("combobox", { name: label });
+  const searchable = await isSearchable(box);
+  await box.click();
+  // A searchable drop-down's list is named by its search hint; only one list is open at a time.
+  const list = searchable ? page.getByRole("listbox") : page.getByRole("listbox", { name: label });
+  await expect(list.getByRole("option").first()).toBeVisible();
+  return list;
+}
+
+/** The names of the options of the drop-down named `label`, closing it again. */
+export async function optionsOf(page: Page, label: string): Promise<string[]> {
+  const names = await (await openChoice(page, label)).getByRole("option").allInnerTexts();
+  await page.keyboard.press("Escape");
+  await expect(page.getByRole("listbox")).toHaveCount(0);
+  return names.map((n) => n.trim());
+}
+
+const isSearchable = (box: Locator) => box.evaluate((e) => e instanceof HTMLInputElement);
 
 /** Every test of the file on the demo data as seeded, and no controller left alive after it. */
 export function freshDataEachTest() {
@@ -64,4 +98,19 @@ export async function expectPagingOf25(page: Page, rows: Locator) {
   await expect(pager(page)).toHaveText("20-25 of 25");
   await expect(rows).toHaveCount(5);
   await expect(nextPage(page)).toHaveAttribute("aria-disabled", "true");
+}
+
+/** Picks the days `from` to `to` (yyyy-mm-dd) in the range calendar of a filter's date fields. */
+export async function pickDateRange(page: Page, from: string, to: string) {
+  await page.getByRole("textbox", { name: "From Date", exact: true }).click();
+  const dialog = page.getByRole("dialog", { name: "Select date range" });
+  for (const day of [from, to]) {
+    const [y, m, d] = day.split("-").map(Number);
+    await dialog.getByRole("combobox", { name: "Year" }).selectOption(String(y));
+    await dialog.getByRole("combobox", { name: "Month" }).selectOption(String(m - 1));
+    const month = await dialog.getByRole("combobox", { name: "Month" }).locator("option:checked").innerText();
+    await dialog.getByRole("button", { name: `${d} ${month} ${y}`, exact: true }).click();
+  }
+  await dialog.getByRole("button", { name: "OK" }).click();
+  await expect(dialog).toHaveCount(0);
 }

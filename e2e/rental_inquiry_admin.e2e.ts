@@ -1,5 +1,5 @@
 import type { Page } from "@playwright/test";
-import { choose, column, freshDataEachTest, openFromTile, rowsOf } from "./lists";
+import { choose, column, freshDataEachTest, openFromTile, optionsOf, pickDateRange, rowsOf } from "./lists";
 import { API, expect, test } from "./support";
 
 const LIST = `${API}rental_inquiry_list`;
@@ -26,8 +26,7 @@ test("filters by two companies, a status and dates; an edit to Approved turns th
   await page.getByRole("tab", { name: /^Status/ }).click();
   await page.getByRole("checkbox", { name: "Pending" }).check();
   await page.getByRole("tab", { name: /From Date To Date/ }).click();
-  await page.locator('input[type=date][aria-label="From Date"]').fill("2026-01-01");
-  await page.locator('input[type=date][aria-label="To Date"]').fill("2026-12-31");
+  await pickDateRange(page, "2026-01-01", "2026-12-31");
   const sent = listSent(page);
   await page.getByRole("button", { name: "Apply Now" }).click();
   const fields = Object.fromEntries(new URLSearchParams((await sent).postData() ?? ""));
@@ -64,8 +63,8 @@ test("a save whose success dialog is closed by a tap outside closes the form; th
 }) => {
   await openList(page);
   await page.getByRole("button", { name: "Add New Rental Inquiry Form" }).click();
-  await choose(page, "Company Name", await firstOption(page, "Company Name"));
-  await choose(page, "Site Name", await firstOption(page, "Site Name"));
+  await choose(page, "Company Name");
+  await choose(page, "Site Name");
   await page.getByRole("textbox", { name: "GSTIN" }).fill("27AABCS1429B1Z5");
   await page.getByRole("textbox", { name: "Person Name *" }).fill("Meera Iyer");
   await page.getByRole("textbox", { name: "Contact Number *" }).fill("9812345699");
@@ -73,7 +72,7 @@ test("a save whose success dialog is closed by a tap outside closes the form; th
   await chooseEquipmentWithBrands(page);
   await page.getByRole("textbox", { name: "Required Jib Length (in Meters)  *" }).fill("45");
   await page.getByRole("textbox", { name: "Required Max Height (in Meters) *" }).fill("60");
-  await choose(page, "Capacity (In Tone)", await firstOption(page, "Capacity (In Tone)"));
+  await choose(page, "Capacity (In Tone)");
   await page.locator('input[type=date][aria-label="From Date"]').fill("2026-05-01");
   await page.locator('input[type=date][aria-label="To Date"]').fill("2026-04-01");
   await page.getByRole("button", { name: "Save" }).click();
@@ -87,25 +86,11 @@ test("a save whose success dialog is closed by a tap outside closes the form; th
 });
 
 /** The first option of the drop-down named `label`, once its options arrived. */
-async function firstOption(page: Page, label: string): Promise<string> {
-  const box = page.getByRole("combobox", { name: label });
-  await box.click();
-  const option = page.getByRole("listbox", { name: label }).getByRole("option").first();
-  const text = (await option.innerText()).trim();
-  await page.keyboard.press("Escape");
-  await expect(page.getByRole("listbox")).toHaveCount(0);
-  return text;
-}
-
 /** Picks the first equipment whose brands come, then its first brand. */
 async function chooseEquipmentWithBrands(page: Page) {
-  const equipments = page.getByRole("combobox", { name: "Equipment" });
-  await equipments.click();
-  const names = await page.getByRole("listbox", { name: "Equipment" }).getByRole("option").allInnerTexts();
-  await page.keyboard.press("Escape");
-  for (const name of names) {
+  for (const name of await optionsOf(page, "Equipment")) {
     const brands = page.waitForResponse((r) => r.url().endsWith(`${API}brand_master_select`));
-    await choose(page, "Equipment", name.trim());
+    await choose(page, "Equipment", name);
     const answer = (await (await brands).json()) as { data?: { text?: string }[] };
     const first = answer.data?.[0]?.text;
     if (first) {

@@ -1,5 +1,5 @@
 import type { Page } from "@playwright/test";
-import { choose, column, freshDataEachTest, openFromTile, pager, rowsOf } from "./lists";
+import { choose, column, freshDataEachTest, openFromTile, pager, pickDateRange, rowsOf } from "./lists";
 import { API, expect, expectRoutes, snackBar, test } from "./support";
 
 const LIST = "/rentalInquiryFormListScreen";
@@ -94,13 +94,7 @@ test.describe("client's rental inquiries", () => {
     await page.getByRole("tab", { name: /Status/ }).click();
     await page.getByLabel("Active", { exact: true }).click();
     await page.getByRole("tab", { name: /Date/ }).click();
-    await page.getByLabel("From Date", { exact: true }).last().fill("2031-03-10");
-    await page.getByLabel("To Date", { exact: true }).last().fill("2031-03-05");
-    await page.getByRole("button", { name: "Apply Now" }).click();
-    await expect(
-      page.getByRole("alert").filter({ hasText: "To Date must not be before From Date" }),
-    ).toBeVisible();
-    await page.getByLabel("To Date", { exact: true }).last().fill("2031-03-20");
+    await pickDateRange(page, "2031-03-10", "2031-03-20");
     const filtered = page.waitForRequest((r) => r.url().endsWith(`${API}rental_inquiry_list`));
     await page.getByRole("button", { name: "Apply Now" }).click();
     const sent = new URLSearchParams((await filtered).postData() ?? "");

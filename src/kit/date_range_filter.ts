@@ -1,5 +1,6 @@
 import dayjs, { type Dayjs } from "dayjs";
 import customParseFormat from "dayjs/plugin/customParseFormat";
+import { PickedDates } from "../components/date_range_dialog";
 import { TextEditingController } from "../components/text_editing_controller";
 import { ApplyFilterModel } from "../models/common_models";
 
@@ -15,6 +16,8 @@ export const FILTER_DATE_FORMAT = "DD-MM-YYYY";
 export class DateRangeFilter {
   readonly from = new TextEditingController();
   readonly to = new TextEditingController();
+  /** The days last picked in the range calendar. */
+  readonly picked = new PickedDates();
   /** Today, the hint of both fields. */
   readonly today = dayjs().format(FILTER_DATE_FORMAT);
 

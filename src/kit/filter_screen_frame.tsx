@@ -3,14 +3,15 @@ import { observer } from "mobx-react-lite";
 import { type ComponentType, type ReactNode, useEffect } from "react";
 import { PreferredSizeInSearchAppBar } from "../components/app_bars";
 import { CheckBoxGlobal } from "../components/check_box_global";
+import { DateRangeFields } from "../components/date_range_fields";
 import { ButtonGlobal, ButtonGlobalClear } from "../components/default_button";
-import { DATE_FORMAT, TextFiledCalenderGlobal } from "../components/default_text_field_calendar";
+import { TextFiledCalenderGlobal } from "../components/default_text_field_calendar";
 import { TextFiledLabelGlobal } from "../components/text_field_label";
 import { VirtualList } from "../components/virtual_list";
 import { type ControllerType, useController } from "../platform/navigation";
 import { brandColors } from "../utils/theme";
 import { AppIcon } from "../widget/app_icon";
-import type { DateFilter, DateRangeFilter } from "./date_range_filter";
+import { type DateFilter, type DateRangeFilter, FILTER_DATE_FORMAT } from "./date_range_filter";
 import type { FilterGroup, FilterOption } from "./filter_chips";
 import type { FilterState } from "./filter_state";
 import type { PagedListController } from "./paged_list_controller";
@@ -66,35 +67,16 @@ const RangePane = observer(function RangePane({ range, name }: { range: RangeFil
   );
 });
 
-/** A date range group's pane: "From Date" and "To Date", each a date field with today as its hint. */
+/** A date range group's pane: "From Date" and "To Date", filled from the range calendar. */
 const DatesPane = observer(function DatesPane({ dates }: { dates: DateRangeFilter }) {
-  const error = dates.toError;
   return (
-    <Box sx={{ px: 1.5, pt: 1, display: "flex", flexDirection: "column" }}>
-      <TextFiledLabelGlobal title="From Date" />
-      <TextFiledCalenderGlobal
-        controller={dates.from}
-        icon="assets/icons/calendar.svg"
-        hint={dates.today}
-        label="From Date"
-        picker="date"
-        format={DATE_FORMAT}
-      />
-      <TextFiledLabelGlobal title="To Date" />
-      <TextFiledCalenderGlobal
-        controller={dates.to}
-        icon="assets/icons/calendar.svg"
-        hint={dates.today}
-        label="To Date"
-        picker="date"
-        format={DATE_FORMAT}
-      />
-      {error ? (
-        <Typography role="alert" sx={{ mt: 0.5, fontSize: 12, fontWeight: 300, color: "#DE2D2D" }}>
-          {error}
-        </Typography>
-      ) : null}
-    </Box>
+    <DateRangeFields
+      from={dates.from}
+      to={dates.to}
+      picked={dates.picked}
+      format={FILTER_DATE_FORMAT}
+      error={dates.toError}
+    />
   );
 });
 
@@ -109,7 +91,7 @@ const DatePane = observer(function DatePane({ date, name }: { date: DateFilter; 
         hint={date.today}
         label={name}
         picker="date"
-        format={DATE_FORMAT}
+        format={FILTER_DATE_FORMAT}
         min={date.min}
         max={date.max}
       />

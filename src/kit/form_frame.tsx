@@ -1,6 +1,6 @@
 import { Box } from "@mui/material";
 import { observer } from "mobx-react-lite";
-import { type ComponentType, type ReactNode, useMemo } from "react";
+import { type ComponentType, type ReactNode, useEffect, useMemo, useState } from "react";
 import { PreferredSizeInAppBar } from "../components/app_bars";
 import { ButtonGlobal, ButtonGlobalCancel } from "../components/default_button";
 import {
@@ -8,6 +8,12 @@ import {
   type TextFiledGlobalProps,
   TextFiledMultiLine,
 } from "../components/default_text_field";
+import {
+  DropDownTextField,
+  DropDownValueModel,
+  IconProperty,
+  SingleValueDropDownController,
+} from "../components/dropdown_text_field/dropdown_textfield";
 import { type DropDownItem, GlobalDropDown, GlobalDropDownButton } from "../components/global_drop_down";
 import type { TextEditingController } from "../components/text_editing_controller";
 import { TextFiledLabelGlobal } from "../components/text_field_label";
@@ -67,10 +73,13 @@ export interface FormChoiceProps<T> {
   /** The chosen value; the hint shows while no item has it. */
   value: T | undefined;
   onChanged: (value: T) => void;
+  /** The search box's hint: given, the choice is the searchable drop-down with a search box over its options. */
+  search?: string;
 }
 
 /** A drop-down of a form under its caption, across the whole width, named by the caption. */
 export function FormChoice<T>(props: FormChoiceProps<T>) {
+  if (props.search !== undefined) return <SearchChoice {...props} search={props.search} />;
   return (
     <FormField caption={props.caption}>
       <Box
@@ -90,6 +99,81 @@ export function FormChoice<T>(props: FormChoiceProps<T>) {
         </GlobalDropDown>
       </Box>
     </FormField>
+  );
+}
+
+const BLACK_ARROW = new IconProperty("#000000");
+const HINT_STYLE = { fontSize: 14, color: "#464646", fontWeight: 300, letterSpacing: 0.5 };
+
+export interface FormSearchPickerProps {
+  caption: string;
+  hint: string;
+  /** The search box's hint, such as "Search Equipment". */
+  search: string;
+  controller: SingleValueDropDownController;
+  options: readonly DropDownValueModel[];
+  onChanged: (option: DropDownValueModel) => void;
+}
+
+/** A searchable drop-down under its caption, over options and a selection its controller holds. */
+export const FormSearchPicker = observer(function FormSearchPicker(p: FormSearchPickerProps) {
+  return (
+    <FormField caption={p.caption}>
+      <DropDownTextField
+        label={p.caption}
+        controller={p.controller}
+        dropDownList={p.options}
+        onChanged={p.onChanged}
+        textStyle={{ fontSize: 14, fontWeight: 600, color: "#000000" }}
+        textFieldDecoration={{ hintText: p.hint, hintStyle: HINT_STYLE }}
+        searchDecoration={{ hintText: p.search }}
+        listTextStyle={{ fontSize: 14 }}
+        searchAutofocus={false}
+        dropDownIconProperty={BLACK_ARROW}
+      />
+    </FormField>
+  );
+});
+
+function optionOf<T>(
+  items: readonly DropDownItem<T>[],
+  value: T | undefined,
+): DropDownValueModel | undefined {
+  const i = value === undefined ? -1 : items.findIndex((item) => item.value === value);
+  return i < 0 ? undefined : new DropDownValueModel(items[i].text, { id: String(i) });
+}
+
+/** `FormChoice` as a searchable drop-down: the field shows the item whose value is `value`. */
+function SearchChoice<T>({ items, value, onChanged, ...p }: FormChoiceProps<T> & { search: string }) {
+  // Made once, showing the first value; the effect below follows later values.
+  const [controller] = useState(() => {
+    const c = new SingleValueDropDownController();
+    const first = optionOf(items, value);
+    if (first) c.setDropDown(first);
+    return c;
+  });
+  const options = useMemo(
+    () => items.map((item, i) => new DropDownValueModel(item.text, { id: String(i) })),
+    [items],
+  );
+  // The value may change from outside (a parent's choice clears it): the field follows.
+  useEffect(() => {
+    const option = optionOf(items, value);
+    const shown = controller.dropDownValue;
+    if (option === undefined) {
+      if (shown !== undefined) controller.clearDropDown();
+    } else if (!option.equals(shown)) controller.setDropDown(option);
+  }, [controller, items, value]);
+  return (
+    <FormSearchPicker
+      {...p}
+      controller={controller}
+      options={options}
+      onChanged={(option) => {
+        const item = items[Number(option.id)];
+        if (item) onChanged(item.value);
+      }}
+    />
   );
 }
 
@@ -164,6 +248,8 @@ export interface LookupChoiceFieldProps<I> {
   choice: LookupChoice<I>;
   /** What a pick does; by default the choice takes it (clearing its dependents). */
   onChosen?: (id: I) => void;
+  /** The search box's hint of a searchable drop-down (see `FormChoice`). */
+  search?: string;
 }
 
 /** A `FormChoice` over a lookup's options and chosen id. */
@@ -172,6 +258,7 @@ export const LookupChoiceField = observer(function LookupChoiceField<I>({
   hint,
   choice,
   onChosen,
+  search,
 }: LookupChoiceFieldProps<I>) {
   const { options } = choice;
   const items = useMemo(() => options.map((o) => ({ value: o.id, text: o.text })), [options]);
@@ -181,6 +268,7 @@ export const LookupChoiceField = observer(function LookupChoiceField<I>({
       hint={hint}
       items={items}
       value={choice.chosen}
+      search={search}
       onChanged={(id) => {
         if (id === undefined) return;
         if (onChosen) onChosen(id);

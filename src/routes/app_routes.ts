@@ -1,5 +1,6 @@
 import { contractRoutes } from "../modules/contract/routes";
 import { equipmentRoutes } from "../modules/equipment/routes";
+import { rentRoutes } from "../modules/rent/routes";
 import { rentalInquiryRoutes } from "../modules/rental_inquiry/routes";
 import { siteAddressRoutes } from "../modules/site_address/routes";
 import { operatorRoutes } from "../operator_screen/routes";
@@ -20,6 +21,7 @@ export const AppRoutes: { routes: readonly RouteEntry[] } = {
     ...equipmentRoutes,
     ...rentalInquiryRoutes,
     ...contractRoutes,
+    ...rentRoutes,
   ],
 };
 

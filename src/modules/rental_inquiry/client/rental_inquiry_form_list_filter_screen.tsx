@@ -1,7 +1,5 @@
-import { Box, Typography } from "@mui/material";
 import { observer } from "mobx-react-lite";
-import { TextFiledCalenderGlobal } from "../../../components/default_text_field_calendar";
-import { TextFiledLabelGlobal } from "../../../components/text_field_label";
+import { DateRangeFields } from "../../../components/date_range_fields";
 import { FilterScreenFrame } from "../../../kit/filter_screen_frame";
 import { useController } from "../../../platform/navigation";
 import { RentalInquiryController } from "./logic/controller/rental_inquiry_controller";
@@ -13,33 +11,14 @@ import {
 export { RentalInquiryFilterController };
 
 const DatePane = observer(function DatePane({ f }: { f: RentalInquiryFilterController }) {
-  const today = new Date().toISOString().slice(0, 10);
   return (
-    <Box sx={{ px: 1.5, pt: 1 }}>
-      <TextFiledLabelGlobal title="From Date" />
-      <TextFiledCalenderGlobal
-        label="From Date"
-        controller={f.fromDateController}
-        icon="assets/icons/calendar.svg"
-        hint={today}
-        picker="date"
-        format="YYYY-MM-DD"
-      />
-      <TextFiledLabelGlobal title="To Date" />
-      <TextFiledCalenderGlobal
-        label="To Date"
-        controller={f.toDateController}
-        icon="assets/icons/calendar.svg"
-        hint={today}
-        picker="date"
-        format="YYYY-MM-DD"
-      />
-      {f.dateError ? (
-        <Typography role="alert" sx={{ fontSize: 12, color: "#DE2D2D", mt: 0.5 }}>
-          {f.dateError}
-        </Typography>
-      ) : null}
-    </Box>
+    <DateRangeFields
+      from={f.fromDateController}
+      to={f.toDateController}
+      picked={f.pickedDates}
+      format="YYYY-MM-DD"
+      error={f.dateError}
+    />
   );
 });
 

@@ -71,6 +71,7 @@ const InquiryFields = observer(function InquiryFields({
       <Section title="Company Information" first={head === undefined} />
       <LookupChoiceField
         caption="Company Name"
+        search="Search Company"
         hint={c.hintOf("company", "Select Company Name")}
         choice={c.company}
         onChosen={(id) => void c.chooseCompany(id)}
@@ -96,12 +97,14 @@ const InquiryFields = observer(function InquiryFields({
       <Section title="Rental Equipment Information" />
       <LookupChoiceField
         caption="Equipment"
+        search="Search Equipment"
         hint={c.hintOf("equipment", "Select Equipment")}
         choice={c.equipment}
         onChosen={(id) => void c.chooseEquipment(id)}
       />
       <LookupChoiceField
         caption="Brand"
+        search="Search Brand"
         hint={c.hintOf("brand", "Select Brand")}
         choice={c.brand}
         onChosen={(id) => c.chooseBrand(id)}
@@ -114,6 +117,7 @@ const InquiryFields = observer(function InquiryFields({
       />
       <LookupChoiceField
         caption="Capacity (In Tone)"
+        search="Search Capacity(In Tone)"
         hint={c.hintOf("capacity", "Select Capacity")}
         choice={c.capacity}
         onChosen={(id) => c.chooseCapacity(id)}
@@ -123,6 +127,7 @@ const InquiryFields = observer(function InquiryFields({
       {date("To Date", c.toDate, c.toDateValidator)}
       <LookupChoiceField
         caption="Site Name"
+        search="Search Site Name"
         hint={c.hintOf("site", "Select Site Name")}
         choice={c.site}
         onChosen={(id) => c.chooseSite(id)}
@@ -162,6 +167,7 @@ const EditForm = observer(function EditForm({ c }: { c: AdminEditRentalInqFormCo
         tail={
           <FormChoice
             caption="Status"
+            search="Search status"
             hint={c.statusText ?? ""}
             items={EDIT_STATUSES.map(([value, text]) => ({ value, text }))}
             value={EDIT_STATUSES.some(([v]) => v === c.status) ? c.status : undefined}

@@ -4,17 +4,11 @@ import { useState } from "react";
 import { ButtonGlobal } from "../../../../components/default_button";
 import { ExpenseDetail } from "../../../../components/default_detail";
 import { TextFiledGlobal, TextFiledMultiLine } from "../../../../components/default_text_field";
-import {
-  DropDownTextField,
-  type DropDownValueModel,
-  IconProperty,
-  type SingleValueDropDownController,
-} from "../../../../components/dropdown_text_field/dropdown_textfield";
 import { FormKey, FormScope } from "../../../../components/form_key";
 import { PlainIconButton } from "../../../../components/plain_icon_button";
 import type { TextEditingController } from "../../../../components/text_editing_controller";
 import { requiredFieldValidator } from "../../../../components/validators";
-import { FormField, FormFrame, FormRemarks, FormText, StatusChoice } from "../../../../kit/form_frame";
+import { FormFrame, FormRemarks, FormSearchPicker, FormText, StatusChoice } from "../../../../kit/form_frame";
 import { screenOf } from "../../../../kit/screens";
 import { AppIcon } from "../../../../widget/app_icon";
 import {
@@ -24,38 +18,6 @@ import {
 } from "./logic/controller/asset_form_controller";
 
 export { AddAssetController, EditAssetController };
-
-const BLACK_ARROW = new IconProperty("#000000");
-const HINT_STYLE = { fontSize: 14, color: "#464646", fontWeight: 300, letterSpacing: 0.5 };
-
-interface PickerProps {
-  caption: string;
-  hint: string;
-  search: string;
-  controller: SingleValueDropDownController;
-  options: readonly DropDownValueModel[];
-  onChanged: (option: DropDownValueModel) => void;
-}
-
-/** A searchable drop-down under its caption. */
-const Picker = observer(function Picker(p: PickerProps) {
-  return (
-    <FormField caption={p.caption}>
-      <DropDownTextField
-        label={p.caption}
-        controller={p.controller}
-        dropDownList={p.options}
-        onChanged={p.onChanged}
-        textStyle={{ fontSize: 14, fontWeight: 600, color: "#000000" }}
-        textFieldDecoration={{ hintText: p.hint, hintStyle: HINT_STYLE }}
-        searchDecoration={{ hintText: p.search }}
-        listTextStyle={{ fontSize: 14 }}
-        searchAutofocus={false}
-        dropDownIconProperty={BLACK_ARROW}
-      />
-    </FormField>
-  );
-});
 
 function ReadOnly({
   caption,
@@ -94,7 +56,7 @@ const HeadFields = observer(function HeadFields({
 }) {
   return (
     <>
-      <Picker
+      <FormSearchPicker
         caption="UID / Asset ID"
         hint={uidHint}
         search="Search Asset Id"
@@ -118,7 +80,7 @@ const HeadFields = observer(function HeadFields({
       <ReadOnly caption="State" hint="Enter State Name" controller={c.stateController} />
       <ReadOnly caption="City" hint="Enter City Name" controller={c.cityController} />
       <ReadOnly caption="Pin Code" hint="Enter Pin Code" controller={c.pincodeController} keyboard="number" />
-      <Picker
+      <FormSearchPicker
         caption="Operator Name"
         hint={operatorHint}
         search="Search Operator"

@@ -27,8 +27,13 @@ const BrandAndUidForm = observer(function BrandAndUidForm({ c }: { c: BrandUidFo
         hint="Enter UID / Asset ID"
         keyboardType="name"
       />
-      <LookupChoiceField caption="Equipment" hint={c.equipmentHint} choice={c.equipment} />
-      <LookupChoiceField caption="Brand Name" hint={c.brandHint} choice={c.brand} />
+      <LookupChoiceField
+        caption="Equipment"
+        hint={c.equipmentHint}
+        search="Search Equipment"
+        choice={c.equipment}
+      />
+      <LookupChoiceField caption="Brand Name" hint={c.brandHint} search="Search Brand" choice={c.brand} />
       <FormTexts
         fields={[
           {

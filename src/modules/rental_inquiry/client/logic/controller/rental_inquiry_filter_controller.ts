@@ -1,4 +1,5 @@
 import { makeObservable, observable } from "mobx";
+import { PickedDates } from "../../../../../components/date_range_dialog";
 import { TextEditingController } from "../../../../../components/text_editing_controller";
 import type { FilterGroup } from "../../../../../kit/filter_chips";
 import { FilterState } from "../../../../../kit/filter_state";
@@ -21,6 +22,8 @@ export class RentalInquiryFilterController extends Controller {
   readonly statusList = [new StatusListModel(1, "Active", false), new StatusListModel(0, "Inactive", false)];
   readonly fromDateController = new TextEditingController();
   readonly toDateController = new TextEditingController();
+  /** The days last picked in the range calendar. */
+  readonly pickedDates = new PickedDates();
   dateError: string | undefined = undefined;
   readonly filter = new FilterState(() => this.groups());
 

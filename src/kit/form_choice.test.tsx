@@ -1,0 +1,55 @@
+import { act, render, screen, within } from "@testing-library/react";
+import userEvent from "@testing-library/user-event";
+import { useState } from "react";
+import { describe, expect, it, vi } from "vitest";
+import { FormChoice } from "./form_frame";
+
+const CITIES = [
+  { value: 4, text: "Pune" },
+  { value: 9, text: "Nagpur" },
+  { value: 12, text: "Nashik" },
+];
+
+let setOutside: (v: number | undefined) => void = () => {};
+
+function Harness({ onChanged }: { onChanged: (v: number) => void }) {
+  const [value, setValue] = useState<number | undefined>(9);
+  setOutside = setValue;
+  return (
+    <FormChoice
+      caption="City"
+      hint="Select City"
+      search="Search City"
+      items={CITIES}
+      value={value}
+      onChanged={(v) => {
+        setValue(v);
+        onChanged(v);
+      }}
+    />
+  );
+}
+
+describe("FormChoice with a search hint", () => {
+  it("shows the chosen item, searches, hands back the picked value and follows changes from outside", async () => {
+    const onChanged = vi.fn();
+    render(<Harness onChanged={onChanged} />);
+    const field = screen.getByRole("combobox", { name: "City" });
+    expect(field).toHaveProperty("value", "Nagpur");
+
+    await userEvent.click(field);
+    await userEvent.type(screen.getByPlaceholderText("Search City"), "na");
+    const rows = within(screen.getByRole("listbox")).getAllByRole("option");
+    expect(rows.map((r) => r.textContent)).toEqual(["Nagpur", "Nashik"]);
+    await userEvent.click(rows[1]);
+    expect(onChanged).toHaveBeenCalledWith(12);
+    expect(field).toHaveProperty("value", "Nashik");
+
+    // A parent's choice clears this one: the field empties and shows its hint.
+    act(() => setOutside(undefined));
+    expect(field).toHaveProperty("value", "");
+    expect(field).toHaveProperty("placeholder", "Select City");
+    act(() => setOutside(4));
+    expect(field).toHaveProperty("value", "Pune");
+  });
+});
