@@ -109,7 +109,7 @@ export const RENTAL_INQUIRY_IDS = lookupSource(
   idTextAt("data"),
 );
 
-/** POST "contract_ids": the contracts' display numbers. */
+/** POST "contract_ids": the contracts' display ids. */
 export const CONTRACT_IDS = lookupSource(
   () => ApiServices.contractIds,
   answerOf((json) => readList(json, "data", idTextItem)),
