@@ -23,7 +23,11 @@ const cell = (text: string | undefined) => <TextLabelTable text={text ?? ""} col
 
 function columns(c: ContractList): Column<ContractListData>[] {
   return [
-    { header: "Contract ID", cell: (r) => <TextFirstLabelTable text={r.prefixId ?? ""} /> },
+    {
+      header: "Contract ID",
+      style: { whiteSpace: "nowrap" },
+      cell: (r) => <TextFirstLabelTable text={r.prefixId ?? ""} />,
+    },
     { header: "UID / Asset ID", cell: (r) => cell(r.assetIdName) },
     { header: "Company Name", cell: (r) => cell(r.companyName) },
     { header: "Site Name", cell: (r) => cell(r.siteName) },

@@ -17,6 +17,7 @@ import {
   ContractTabController,
   contractStatusCell,
   PastContractController,
+  SAMPLE_COMPANY,
 } from "./contract_list_controllers";
 
 const ROUTES = [
@@ -497,5 +498,33 @@ describe("the contracts' tabs", () => {
       "POST contract_active_list",
     ]);
     expect(Object.fromEntries(fieldsOf(calls[1] as FakeCall)).start).toBe("10");
+  });
+});
+
+describe("the sample contract filter", () => {
+  it("offers three groups of 5 and turns the ticks into chips of no list, closing the screen", async () => {
+    const c = Controllers.put(new ContractController());
+    await c.sample.refresh();
+    expect(c.sample.groups.map((g) => [g.name, g.count, g.options.map((o) => o.name)])).toEqual([
+      ["Filter 0", 5, Array(5).fill(SAMPLE_COMPANY)],
+      ["Filter 1", 5, ["Admin", "Admin"]],
+      ["Filter 2", 5, []],
+    ]);
+    c.sample.toggle(0, true);
+    c.sample.toggle(3, true);
+    c.sample.select(1);
+    c.sample.toggle(1, true);
+    void Nav.push("/contractFilterScreen");
+    await tick();
+    c.applySample();
+    expect(c.chips.map((x) => [x.name, x.value, x.id])).toEqual([
+      ["Filter 0", "2", ""],
+      ["Filter 1", "1", ""],
+    ]);
+    expect(Nav.currentRoute).toBe("/home");
+    void Nav.push("/contractFilterScreen");
+    await tick();
+    c.closeSample();
+    expect([Nav.currentRoute, c.chips.length]).toEqual(["/home", 2]);
   });
 });
