@@ -1,6 +1,6 @@
 import type { Page } from "@playwright/test";
-import { choose, freshDataEachTest, optionsOf } from "./lists";
-import { API, expect, expectRoutes, signInAs, storedPrefs, test } from "./support";
+import { choose, column, freshDataEachTest, openFromTile, optionsOf, rowsOf } from "./lists";
+import { API, expect, expectRoutes, test } from "./support";
 
 freshDataEachTest();
 
@@ -55,40 +55,28 @@ async function fillContract(page: Page) {
   return uid;
 }
 
+const LIST = "/contractScreen";
+
+/** Opens the add form from the contract list, once its lookups answered. */
 async function openAddForm(page: Page) {
-  await signInAs(page, "super admin");
+  await openFromTile(page, "super admin", "Contract Management", LIST, "contract_active_list");
   const lookups = page.waitForResponse((r) => r.url().endsWith(`${API}equipments`));
-  await page.evaluate(() => window.korvoTest?.push("/addContractScreen"));
+  await page.getByRole("button", { name: "Add New Contract" }).click();
   await expect(page.getByText("Add Contract")).toBeVisible();
   await lookups;
 }
 
-interface ListRow {
-  id: number;
-  prefix_id: string;
-  asset_id_name: string;
-}
-
-/** The first window of the super admin's active or past contracts, as the server answers it. */
-async function contractList(page: Page, list: "active" | "past"): Promise<ListRow[]> {
-  const token = (await storedPrefs(page)).authorizationToken;
-  const answer = await page.request.post(`${API}contract_${list}_list`, {
-    headers: { Authorization: `Bearer ${token}`, Accept: "application/json" },
-    form: { start: "0", length: "10" },
-  });
-  return ((await answer.json()) as { data: ListRow[] }).data;
-}
-
-/** Closes the success dialog of a save; the form closes with it. */
+/** Closes the success dialog of a save; the form closes with it and the list is on top again. */
 async function closeSuccess(page: Page, message: string) {
   const dialog = page.getByRole("dialog", { name: "Success" });
   await expect(dialog).toContainText(message);
   await dialog.getByRole("button", { name: "Close" }).click();
-  await expectRoutes(page, ["/adminHomeScreen"]);
+  await expectRoutes(page, ["/adminHomeScreen", LIST]);
 }
 
 test("adds a contract with a document, completes it, and views it and its document", async ({ page }) => {
   await openAddForm(page);
+  const active = rowsOf(page, "Active Contract");
   const uid = await fillContract(page);
   await attach(page, "lease.pdf", "%PDF-1.4 lease");
   const upload = page
@@ -107,11 +95,11 @@ test("adds a contract with a document, completes it, and views it and its docume
   await closeSuccess(page, "Contract added successfully");
 
   // The new contract heads the active list.
-  const [added] = await contractList(page, "active");
-  expect(added.asset_id_name).toBe(uid);
-
-  await page.evaluate((id) => window.korvoTest?.push("/editContractScreen", [id]), String(added.id));
-  await expect(field(page, "Contract ID")).toHaveValue(added.prefix_id);
+  await expect(active.first().locator("td:nth-child(2)")).toHaveText(uid);
+  const prefix = (await column(active, 0))[0];
+  await page.getByRole("button", { name: `Actions for ${prefix}` }).click();
+  await page.getByRole("menuitem", { name: "Edit" }).click();
+  await expect(field(page, "Contract ID")).toHaveValue(prefix);
   await expect(field(page, "Contract Monthly Amount Inc GST")).toHaveValue("1475.0");
   // The stored document is listed by the end of its address.
   const documents = page.getByRole("region", { name: "Contract Documents" });
@@ -119,28 +107,29 @@ test("adds a contract with a document, completes it, and views it and its docume
   await choose(page, "Status", "Completed");
   await page.getByRole("button", { name: "Save" }).click();
   await closeSuccess(page, "Contract updated successfully");
-  expect((await contractList(page, "active")).map((r) => r.id)).not.toContain(added.id);
-  expect((await contractList(page, "past")).map((r) => r.id)).toContain(added.id);
 
-  await page.evaluate(
-    (id) => window.korvoTest?.push("/viewContractScreen", [id, "view,add,edit,delete"]),
-    String(added.id),
-  );
-  const main = page.getByRole("main");
-  await expect(main.getByText(added.prefix_id, { exact: true })).toBeVisible();
+  // Completed, it has left the active list for the past one.
+  await expect(active.filter({ hasText: prefix })).toHaveCount(0);
+  await page.getByRole("tab", { name: "Past Contract" }).click();
+  const past = rowsOf(page, "Past Contract");
+  await expect(past.filter({ hasText: prefix })).toHaveCount(1);
+  await page.getByRole("button", { name: `Actions for ${prefix}` }).click();
+  await page.getByRole("menuitem", { name: "View" }).click();
+  await expectRoutes(page, ["/adminHomeScreen", LIST, "/viewContractScreen"]);
+  const main = page.getByRole("main").last();
+  await expect(main.getByText(prefix, { exact: true })).toBeVisible();
   await expect(main.getByText(uid, { exact: true })).toBeVisible();
   // The server writes the percentage as a real number: 18.0.
   await expect(main.getByText("18.0%", { exact: true })).toBeVisible();
   await expect(main.getByText("Completed", { exact: true })).toHaveCSS("color", "rgb(55, 167, 248)");
-  await expect(page.getByRole("button", { name: "Add New Contract" })).toBeVisible();
+  await expect(page.getByRole("button", { name: "Add New Contract" }).last()).toBeVisible();
   const link = page.getByRole("region", { name: "Contract Documents" }).getByRole("button");
   await expect(link).toHaveCount(1);
   const name = (await link.innerText()).trim();
+  expect(name).toMatch(/\.pdf$/);
   const tab = page.waitForEvent("popup");
   await link.click();
-  const opened = await tab;
-  await opened.waitForURL((u) => u.pathname.endsWith(`/${name}`));
-  expect(name).toMatch(/\.pdf$/);
+  await (await tab).waitForURL((u) => u.pathname.endsWith(`/${name}`));
 });
 
 test("a save whose upload the server refuses says so, sends no contract and keeps the form filled", async ({
@@ -160,7 +149,7 @@ test("a save whose upload the server refuses says so, sends no contract and keep
   await page.getByRole("button", { name: "Save" }).click();
   await expect(page.getByText("Something went wrong.please try again!")).toBeVisible();
   expect(contractSent).toEqual([]);
-  await expectRoutes(page, ["/adminHomeScreen", "/addContractScreen"]);
+  await expectRoutes(page, ["/adminHomeScreen", LIST, "/addContractScreen"]);
   await expect(page.getByRole("combobox", { name: "UID / Asset ID" })).toHaveValue(uid);
   await expect(field(page, "Contract Monthly Amount Inc GST")).toHaveValue("1475.00");
   await expect(dateField(page, "Contract Start Date")).toHaveValue("2027-01-05");
