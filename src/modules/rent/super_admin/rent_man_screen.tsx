@@ -67,7 +67,9 @@ const MonthRow = observer(function MonthRow({ c, month }: { c: RentManController
             Delete: () => c.deleteDialog(month),
           })}
         </Box>
-        <AppIcon name="assets/icons/polygon.svg" size={8} color={colors.label} />
+        <Box sx={{ height: 8, display: "flex", alignItems: "flex-end" }}>
+          <AppIcon name="assets/icons/polygon.svg" size={18} color={colors.label} />
+        </Box>
         <Typography
           sx={{
             fontSize: 11,
