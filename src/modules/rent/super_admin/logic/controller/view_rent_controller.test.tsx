@@ -91,7 +91,7 @@ async function openView(answer: () => Response, id = "7") {
 }
 
 /** The value under a detail row's caption. */
-const valueOf = (caption: string) =>
+const valueUnder = (caption: string) =>
   screen.getByText(caption, { selector: "div" }).nextElementSibling?.textContent;
 const captions = () =>
   [...document.querySelectorAll("main div")]
@@ -115,7 +115,7 @@ describe("the rent view", () => {
         "Rent Due Date",
         "Total Remaining Amount Inc GST",
         "Remarks / Comments",
-      ].map(valueOf),
+      ].map(valueUnder),
     ).toEqual([
       "41",
       "RENT-0007",
@@ -185,8 +185,8 @@ describe("the rent view", () => {
     ["an answer without data", () => json(200, { success: true }), undefined],
   ])("%s and leaves every row empty", async (_what, answer, message) => {
     await openView(answer);
-    expect(valueOf("Rent ID")).toBe("");
-    expect(valueOf("GST%")).toBe("");
+    expect(valueUnder("Rent ID")).toBe("");
+    expect(valueUnder("GST%")).toBe("");
     expect(screen.queryByRole("button", { name: /^Payment Information/ })).toBeNull();
     if (message) expect(Snacks.current).toMatchObject({ title: "Error", message });
   });
