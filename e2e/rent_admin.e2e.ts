@@ -128,7 +128,7 @@ test("a month the server refuses and one it cannot be reached for leave the view
     route.continue({ url: route.request().url().replace(`rent/${month.id}`, "rent/999999") }),
   );
   await open();
-  await expect(snackBar(page)).toBeVisible();
+  await expect(snackBar(page)).toContainText("Rent record not found");
   await expect(detail(page, "Rent ID")).toHaveText("");
   await page.getByRole("button", { name: "Back" }).last().click();
   await page.unrouteAll();
