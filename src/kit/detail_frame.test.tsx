@@ -16,10 +16,10 @@ describe("DetailFrame", () => {
         title="View"
         rows={[
           { label: "Rent Date", value: "2024-03-01", icon: "assets/icons/calendar_color.svg" },
-          { block: "invoices", node: <p>Invoice lines</p> },
+          { key: "invoices", node: <p>Invoice lines</p> },
           { label: "Remarks / Comments", value: "Thanks", icon: "assets/icons/commentsIcon.svg" },
           { heading: "Payment Information" },
-          { block: "payments", node: <p>Payment cards</p> },
+          { key: "payments", node: <p>Payment cards</p> },
         ]}
       />,
     );

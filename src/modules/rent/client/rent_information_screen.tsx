@@ -133,14 +133,14 @@ export function rentInformationRows(r: RentInformationData, c: RentInformationCo
     { label: "Total Rent Amount", value: t(r.totalRentAmountWithSymbol), icon: RS },
     { label: "Rent Date", value: t(r.rentDate), icon: CALENDAR },
     {
-      block: "invoices",
+      key: "invoices",
       node: <InvoiceLines invoices={r.invoice ?? []} onOpen={(url) => c.openDocument(url)} />,
     },
     { label: "Remarks / Comments", value: t(r.remark), icon: "assets/icons/commentsIcon.svg" },
     { heading: "Payment Information" },
     { label: "Rent Due Date", value: t(r.rentDueDate), icon: CALENDAR },
     {
-      block: "payments",
+      key: "payments",
       node: (
         <Box sx={{ display: "flex", flexDirection: "column", gap: 1.5 }}>
           {(r.rentPrice ?? []).map((row, i) => (
