@@ -69,6 +69,7 @@ export class MyRentController extends PagedListController<MyRentData> {
   private readonly first: { prefix: string };
 
   constructor() {
+    // The decoder runs on every accepted answer; it reads the route's contract through this holder.
     const first = { prefix: "" };
     super({
       endpoint: () => ApiServices.rent_list,
