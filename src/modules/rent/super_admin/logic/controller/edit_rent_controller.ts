@@ -403,7 +403,7 @@ export class EditRentController extends RecordFormController<RentRecordData> {
 
   /** A picked Paid Date: days up to today are taken; a later one is refused and the field keeps its day. */
   pickPaidDate(day: Dayjs | undefined, previous: string): void {
-    if (day && day.isAfter(dayjs(), "day")) {
+    if (day?.isAfter(dayjs(), "day")) {
       this.paidDateController.text = previous;
       showCustomSnackBar(MSG_FUTURE_PAID_DATE);
     }
