@@ -204,8 +204,11 @@ test.describe("client's sites", () => {
     await openSites(page, "client", "MY Site Address", "/siteAddressScreen");
     await expect(pager(page)).toHaveText("1-4 of 4");
     await expect(cards(page)).toHaveCount(4);
-    await expect(cards(page).filter({ hasText: "IN USE" })).toHaveCount(1);
+    // His running contracts are at sites 2 and 3: neither can be edited.
+    await expect(cards(page).filter({ hasText: "IN USE" })).toHaveCount(2);
     await expect(page.getByRole("button", { name: "Edit Green Valley Residency" })).toHaveCount(0);
+    await expect(page.getByRole("button", { name: "Edit Harbour Point" })).toHaveCount(0);
+    await expect(page.getByRole("button", { name: "Edit Skyline Towers" })).toHaveCount(1);
 
     await page.getByRole("button", { name: "Add new Site address" }).click();
     await expectRoutes(page, ["/userHomeScreen", "/siteAddressScreen", "/addNewSiteAddressScreen"]);

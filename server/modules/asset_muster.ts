@@ -40,7 +40,7 @@ function seed(db: Db): void {
        JOIN cities ci ON ci.id = s.city_id
        WHERE k.status = ? ORDER BY k.id`,
     )
-    .all(CONTRACT_STATUS.running) as {
+    .all(CONTRACT_STATUS.active) as {
     id: number;
     company_id: number;
     site_address_id: number;
@@ -253,11 +253,7 @@ function history(db: Db, assetId: number) {
 
 function detailItem(db: Db, row: DetailRow) {
   const contractText =
-    row.contract_status === null
-      ? ""
-      : row.contract_status === CONTRACT_STATUS.running
-        ? "Running"
-        : "Closed";
+    row.contract_status === null ? "" : row.contract_status === CONTRACT_STATUS.active ? "Running" : "Closed";
   return {
     id: row.id,
     prefix_id: prefixId(row.id),
@@ -565,7 +561,7 @@ function routes(api: Api, ctx: ServerContext): void {
         JOIN site_addresses s ON s.id = k.site_address_id
         JOIN states st ON st.id = s.state_id
         JOIN cities ci ON ci.id = s.city_id
-        WHERE k.status = ${CONTRACT_STATUS.running} AND a.status = 1
+        WHERE k.status = ${CONTRACT_STATUS.active} AND a.status = 1
         ORDER BY a.asset_id, k.id`,
     row: (r) => ({
       id: r.id,

@@ -9,6 +9,7 @@ import { CLIENT_COMPANY_ID } from "../seed.ts";
 import { CONTENT_SECURITY_POLICY } from "../static.ts";
 import { API, get, post, signIn, testServer } from "../test_support.ts";
 import { accountModule } from "./account.ts";
+import { DEMO_ACTIVE_PER_COMPANY } from "./contract.ts";
 import { collectCounters, type DashboardModule, dashboardModule } from "./dashboard.ts";
 import { serverModules } from "./index.ts";
 import { MODULE_CATALOGUE, NOT_ALLOWED, rolesModule, setUserGrants } from "./roles.ts";
@@ -181,7 +182,9 @@ describe("module counters", () => {
     expect([expense?.count, expense?.counter_arr]).toEqual([7, [{ name: "Open", count: 7 }]]);
     const tiles = await dashboard(CLIENT);
     expect(tiles.find((m) => m.name === "Tower Crane Maintenance")?.count).toBe(CLIENT_COMPANY_ID);
-    expect(tiles.find((m) => m.name === "Contract Management")?.count).toBe(0);
+    expect(tiles.find((m) => m.name === "Service Request Management")?.count).toBe(0);
+    // His company's running contracts.
+    expect(tiles.find((m) => m.name === "Contract Management")?.count).toBe(DEMO_ACTIVE_PER_COMPANY);
   });
 
   it("refuses two modules counting one key", () => {

@@ -362,16 +362,15 @@ describe("UID view with its contract history", () => {
     ]);
     for (const row of [...first.data, ...last.data]) {
       expect(row.contract_start_date).toMatch(/^\d{2}-\d{2}-\d{4}$/);
-      expect(row.contract_termination_date).toMatch(/^(\d{2}-\d{2}-\d{4})?$/);
+      expect(row.contract_termination_date).toMatch(/^\d{2}-\d{2}-\d{4}$/);
       expect(row.color_code).toMatch(/^#[0-9A-F]{6}$/);
       expect(typeof row.status).toBe("number");
     }
-    // The running contract is the newest and has no termination date yet.
-    expect(first.data[0]).toMatchObject({
-      status_text: "Active",
-      color_code: "#1DA82B",
-      contract_termination_date: "",
-    });
+    // The running contract is the newest; the others are completed or ended early.
+    expect(first.data[0]).toMatchObject({ status_text: "Active", color_code: "#1DA82B", status: 1 });
+    for (const row of [...first.data.slice(1), ...last.data]) {
+      expect([row.status, row.status_text]).toEqual(row.status === 2 ? [2, "Completed"] : [0, "Inactive"]);
+    }
   });
 
   it("answers a UID without contracts with an empty history", async () => {

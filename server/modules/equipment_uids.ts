@@ -5,12 +5,11 @@ import { type Db, queryAll, queryGet } from "../db.ts";
 import { type Api, type FormFields, fail, ok, parseIntStrict } from "../http.ts";
 import { listWindow, pagedList } from "../paged_list.ts";
 import { type RecordSpec, recordRoutes } from "../records.ts";
-import { CLIENT_COMPANY_ID } from "../seed.ts";
 import { ident, raw, type Sql, type SqlValue, sql } from "../sql.ts";
 
 // UIDs (one physical crane each: an equipment type and a brand) and the contracts they were rented
 // under. The contracts table holds only what a UID's history and the asset musters need; the
-// contracts module adds the rest of a contract to it.
+// contract module adds the rest of a contract to it, and the demo contracts.
 
 export const BRAND_UID_KEY = "brand_uid";
 
@@ -18,84 +17,37 @@ export const DEMO_UID_COUNT = 30;
 /** UIDs 5, 13 and 22 are inactive. */
 export const DEMO_INACTIVE_UIDS = [5, 13, 22];
 
-/** Contract statuses: 1 running, 2 completed, 3 terminated early. */
-export const CONTRACT_STATUS = { running: 1, completed: 2, terminated: 3 } as const;
+/** Contract statuses: 1 active (running), 2 completed, 0 inactive (ended early or set aside). */
+export const CONTRACT_STATUS = { active: 1, completed: 2, inactive: 0 } as const;
 
-/** UID 2 has a long history (eleven past contracts and a running one), so that its history pages. */
+/** UID 2 has a long history (eleven past contracts and a running one, seeded by the contract module). */
 export const DEMO_LONG_HISTORY_UID = 2;
 export const DEMO_LONG_HISTORY = 12;
-
-function isoDay(year: number, month: number, day: number): string {
-  return `${year}-${String(month).padStart(2, "0")}-${String(day).padStart(2, "0")}`;
-}
 
 function seed(db: Db): void {
   const types = db.prepare("SELECT id FROM equipment_types WHERE status = 1 ORDER BY id").all() as {
     id: number;
   }[];
   const brands = db.prepare("SELECT id FROM brands WHERE status = 1 ORDER BY id").all() as { id: number }[];
-  const sites = db
-    .prepare("SELECT id, company_id FROM site_addresses WHERE in_use = 1 ORDER BY id")
-    .all() as { id: number; company_id: number }[];
   const addUid = db.prepare(
     `INSERT INTO asset_ids (asset_id, equipment_id, brand_id, model_no, manufacturing_year, year_of_acquisition,
        max_jib_length, max_height, status)
      VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
   );
-  const addContract = db.prepare(
-    `INSERT INTO contracts (company_id, site_address_id, equipment_id, asset_id, start_date, termination_date, status)
-     VALUES (?, ?, ?, ?, ?, ?, ?)`,
-  );
   for (let n = 1; n <= DEMO_UID_COUNT; n++) {
     const equipmentId = types[(n - 1) % Math.min(types.length, 6)].id;
     const made = 2012 + (n % 10);
-    const uid = Number(
-      addUid.run(
-        `KV-TC-${String(1000 + n * 7)}`,
-        equipmentId,
-        brands[(n - 1) % brands.length].id,
-        `M${200 + n * 5}-${String.fromCharCode(65 + (n % 6))}`,
-        String(made),
-        String(made + 1),
-        String(40 + (n % 5) * 5),
-        String(50 + (n % 7) * 6),
-        DEMO_INACTIVE_UIDS.includes(n) ? 0 : 1,
-      ).lastInsertRowid,
+    addUid.run(
+      `KV-TC-${String(1000 + n * 7)}`,
+      equipmentId,
+      brands[(n - 1) % brands.length].id,
+      `M${200 + n * 5}-${String.fromCharCode(65 + (n % 6))}`,
+      String(made),
+      String(made + 1),
+      String(40 + (n % 5) * 5),
+      String(50 + (n % 7) * 6),
+      DEMO_INACTIVE_UIDS.includes(n) ? 0 : 1,
     );
-    // Every UID but the inactive ones has a history: one to four past contracts, and for two in
-    // three of them a running one, all at the sites marked in use (the demo client's among them,
-    // with the running contract of UID 1).
-    if (DEMO_INACTIVE_UIDS.includes(n)) continue;
-    const long = n === DEMO_LONG_HISTORY_UID;
-    const past = long ? DEMO_LONG_HISTORY - 1 : 1 + (n % 4);
-    for (let k = 0; k < past; k++) {
-      const site = sites[(n * 3 + k * 5) % sites.length];
-      const year = (long ? 2014 : 2019) + k;
-      addContract.run(
-        site.company_id,
-        site.id,
-        equipmentId,
-        uid,
-        isoDay(year, 1 + (n % 12), 1 + (n % 27)),
-        isoDay(year + 1, 1 + (n % 12), 1 + (n % 27)),
-        k % 3 === 2 ? CONTRACT_STATUS.terminated : CONTRACT_STATUS.completed,
-      );
-    }
-    if (n % 3 !== 0) {
-      const site =
-        n === 1
-          ? (sites.find((s) => s.company_id === CLIENT_COMPANY_ID) ?? sites[0])
-          : sites[n % sites.length];
-      addContract.run(
-        site.company_id,
-        site.id,
-        equipmentId,
-        uid,
-        isoDay(2026, 1 + (n % 11), 5),
-        null,
-        CONTRACT_STATUS.running,
-      );
-    }
   }
 }
 
@@ -149,7 +101,7 @@ function statusText(status: number): string {
 
 /** A contract's status as the history shows it: its name, colour and style class. */
 export function contractStatus(status: number): { text: string; color: string; className: string } {
-  if (status === CONTRACT_STATUS.running) return { text: "Active", color: "#1DA82B", className: "success" };
+  if (status === CONTRACT_STATUS.active) return { text: "Active", color: "#1DA82B", className: "success" };
   if (status === CONTRACT_STATUS.completed) return { text: "Completed", color: "#37A7F8", className: "info" };
   return { text: "Inactive", color: "#DE2D2D", className: "danger" };
 }
@@ -201,7 +153,7 @@ function readUid(db: Db, id: number): UidRow | undefined {
     sql`SELECT a.id, a.asset_id, a.equipment_id, a.brand_id, a.model_no, a.manufacturing_year,
         a.year_of_acquisition, a.max_jib_length, a.max_height, a.status, a.draft, a.created_at, a.updated_at,
         e.name AS eq_name, b.name AS brand_name,
-        EXISTS (SELECT 1 FROM contracts k WHERE k.asset_id = a.id AND k.status = ${CONTRACT_STATUS.running})
+        EXISTS (SELECT 1 FROM contracts k WHERE k.asset_id = a.id AND k.status = ${CONTRACT_STATUS.active})
           AS working
       FROM asset_ids a ${UID_JOINS} WHERE a.id = ${id}`,
   );

@@ -9,6 +9,7 @@ import {
   renameSync,
   rmSync,
   unlinkSync,
+  writeFileSync,
 } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
@@ -36,6 +37,16 @@ export const ATTACHMENT_KINDS: ReadonlySet<string> = new Set([
   "invoice",
   "payment_receipt",
 ]);
+
+/** The `master_id` of seeded files (demo documents): written on start as `DEMO_PDF` when missing. */
+export const DEMO_FILE_MASTER = -1;
+
+/** A one-page PDF: the content of the seeded files. */
+export const DEMO_PDF = Buffer.from(
+  "%PDF-1.4\n1 0 obj<</Type/Catalog/Pages 2 0 R>>endobj\n2 0 obj<</Type/Pages/Kids[3 0 R]/Count 1>>endobj\n" +
+    "3 0 obj<</Type/Page/Parent 2 0 R/MediaBox[0 0 595 842]>>endobj\ntrailer<</Root 1 0 R>>\n%%EOF\n",
+  "latin1",
+);
 
 const OCTET_STREAM = "application/octet-stream";
 const HEAD_BYTES = 16;
@@ -165,6 +176,13 @@ function attachmentDisposition(name: string): string {
 function routes(api: Api, ctx: ServerContext): void {
   const { db } = ctx;
   const folder = uploadsFolder(api, ctx);
+  const seeded = db.prepare<[number], { stored_name: string }>(
+    "SELECT stored_name FROM uploads WHERE master_id = ?",
+  );
+  for (const { stored_name } of seeded.all(DEMO_FILE_MASTER)) {
+    const path = join(folder, stored_name);
+    if (STORED_NAME.test(stored_name) && !existsSync(path)) writeFileSync(path, DEMO_PDF);
+  }
   const insert = db.prepare<[string, string, string, number, string, number, number]>(
     `INSERT INTO uploads (stored_name, original_name, content_type, size, kind, master_id, user_id)
      VALUES (?, ?, ?, ?, ?, ?, ?)`,

@@ -2,6 +2,7 @@ import type { ServerModule } from "../context.ts";
 import { rateLimitTables } from "../rate_limit.ts";
 import { accountModule } from "./account.ts";
 import { assetMusterModule } from "./asset_muster.ts";
+import { contractModule } from "./contract.ts";
 import { dashboardModule } from "./dashboard.ts";
 import { equipmentModule } from "./equipment.ts";
 import { equipmentUidsModule } from "./equipment_uids.ts";
@@ -24,6 +25,7 @@ export const serverModules: readonly ServerModule[] = [
   siteAddressModule,
   equipmentModule,
   equipmentUidsModule,
+  contractModule,
   assetMusterModule,
   rentalInquiryModule,
   lookupsModule,

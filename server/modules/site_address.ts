@@ -7,7 +7,7 @@ import {
   requireAccess,
 } from "../access.ts";
 import { ALL_USER_TYPES, type ServerContext, type ServerModule } from "../context.ts";
-import { type Db, execute, queryAll, queryGet } from "../db.ts";
+import { type Db, queryAll, queryGet } from "../db.ts";
 import { type Api, fail, ok } from "../http.ts";
 import { pagedList } from "../paged_list.ts";
 import { type RecordSpec, recordRoutes } from "../records.ts";
@@ -25,6 +25,7 @@ export const MSG = {
   notFound: "Site address not found",
   inUseEdit: "This site address is in use and cannot be edited.",
   inUseDelete: "This site address is in use and cannot be deleted.",
+  hasContracts: "This site address has contracts and cannot be deleted.",
   company: "Please Select Company",
   companyInvalid: "The selected company is invalid.",
   siteName: "The site name field is required.",
@@ -113,8 +114,11 @@ const SITE_JOINS = raw(`JOIN companies c ON c.id = s.company_id
   JOIN states st ON st.id = s.state_id
   JOIN cities ci ON ci.id = s.city_id`);
 
+/** 1 while an active contract is at the site (`s`): such a site is neither edited nor deleted. */
+const IN_USE_SQL = "EXISTS (SELECT 1 FROM contracts k WHERE k.site_address_id = s.id AND k.status = 1)";
+
 const DETAIL_SELECT = sql`SELECT s.id, s.company_id, s.site_name, s.site_address, s.state_id, s.city_id, s.pincode,
-  s.status, s.in_use, s.created_at, s.updated_at, c.name AS company_name, st.name AS state_name,
+  s.status, ${raw(IN_USE_SQL)} AS in_use, s.created_at, s.updated_at, c.name AS company_name, st.name AS state_name,
   ci.name AS city_name FROM site_addresses s ${SITE_JOINS}`;
 
 /** A site record of the single answer, keys in the order the app reads them. */
@@ -146,7 +150,10 @@ function readSite(db: Db, id: number, scope: Sql | undefined): DetailRow | undef
 
 function siteInUse(db: Db, id: number): boolean {
   return (
-    queryGet<{ in_use: number }>(db, sql`SELECT in_use FROM site_addresses WHERE id = ${id}`)?.in_use === 1
+    queryGet<{ in_use: number }>(
+      db,
+      sql`SELECT ${raw(IN_USE_SQL)} AS in_use FROM site_addresses s WHERE s.id = ${id}`,
+    )?.in_use === 1
   );
 }
 
@@ -172,7 +179,12 @@ function siteRecordSpec(ctx: ServerContext): RecordSpec {
     },
     check: (values, call, id) =>
       checkSite(db, values, id, companyScope(ownCompany(call.user), "s.company_id")),
-    deleteRefusal: (id) => (siteInUse(db, id) ? MSG.inUseDelete : undefined),
+    deleteRefusal: (id) => {
+      if (siteInUse(db, id)) return MSG.inUseDelete;
+      // Past contracts keep pointing at their site.
+      const used = queryGet(db, sql`SELECT 1 AS found FROM contracts WHERE site_address_id = ${id} LIMIT 1`);
+      return used ? MSG.hasContracts : undefined;
+    },
     timestamps: true,
     messages: { added: MSG.added, updated: MSG.updated, deleted: MSG.deleted, notFound: MSG.notFound },
   };
@@ -228,8 +240,8 @@ function routes(api: Api, ctx: ServerContext): void {
       tableName: "site_addresses",
       table: "site_addresses",
       alias: "s",
-      columns: raw(`s.id, c.name AS companyname, s.site_name, s.site_address, s.pincode, s.status, s.in_use,
-        st.name AS state_name, ci.name AS city_name`),
+      columns: raw(`s.id, c.name AS companyname, s.site_name, s.site_address, s.pincode, s.status,
+        ${IN_USE_SQL} AS in_use, st.name AS state_name, ci.name AS city_name`),
       joins: SITE_JOINS,
       scope: [companyScope(access, "s.company_id")],
       filters: [
@@ -349,9 +361,12 @@ export const DEMO_STATES: readonly (readonly [string, readonly string[]])[] = [
   ["Goa", ["Panaji", "Margao"]],
 ];
 
-/** The demo client's company holds the first four sites; sites 2, 9, 15 and 21 are in use. */
+/**
+ * The demo client's company holds the first four sites. Sites 2 and 3 (the demo client's) and 16 and
+ * 21 (company 3's) are where the demo contracts run, so they are in use.
+ */
 export const DEMO_SITE_COUNT = 25;
-export const DEMO_IN_USE = [2, 9, 15, 21];
+export const DEMO_IN_USE = [2, 3, 16, 21];
 export const DEMO_INACTIVE = [4, 11, 17, 23];
 export const DEMO_CLIENT_SITES = 4;
 
@@ -398,8 +413,8 @@ function seed(db: Db): void {
   });
 
   const addSite = db.prepare(
-    `INSERT INTO site_addresses (company_id, site_name, site_address, state_id, city_id, pincode, status, in_use, created_at)
-     VALUES (?, ?, ?, ?, ?, ?, ?, ?, datetime('now'))`,
+    `INSERT INTO site_addresses (company_id, site_name, site_address, state_id, city_id, pincode, status, created_at)
+     VALUES (?, ?, ?, ?, ?, ?, ?, datetime('now'))`,
   );
   for (let n = 1; n <= DEMO_SITE_COUNT; n++) {
     const company =
@@ -413,29 +428,12 @@ function seed(db: Db): void {
       city.id,
       400001 + n * 37,
       DEMO_INACTIVE.includes(n) ? 0 : 1,
-      DEMO_IN_USE.includes(n) ? 1 : 0,
     );
   }
 }
 
-/** Test-only: marks a site in use or free, as a record that uses it would. */
-function testRoutes(api: Api, ctx: ServerContext): void {
-  api.open("POST", "site_address_in_use", ({ fields }) => {
-    const id = fields.int("id");
-    const inUse = fields.text("in_use") === "0" ? 0 : 1;
-    if (id === undefined) throw fail(422, "id is required");
-    const changed = execute(
-      ctx.db,
-      sql`UPDATE site_addresses SET in_use = ${inUse} WHERE id = ${id}`,
-    ).changes;
-    if (changed === 0) throw fail(404, MSG.notFound);
-    return ok(undefined, "Site address marked");
-  });
-}
-
 export const siteAddressModule: ServerModule = {
   name: "site_address",
-  testRoutes,
   migrations: [
     `CREATE TABLE states (
       id INTEGER PRIMARY KEY,

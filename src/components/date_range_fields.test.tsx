@@ -25,7 +25,9 @@ describe("nextPick", () => {
 
   it("lays a month out in weeks from Sunday, and offers days up to 1 January fifty years on", () => {
     // 1 February 2026 is a Sunday; 28 days fill four weeks.
-    expect(monthGrid(d("2026-02-14")).map((w) => w.map((x) => x?.date() ?? 0))[0]).toEqual([1, 2, 3, 4, 5, 6, 7]);
+    expect(monthGrid(d("2026-02-14")).map((w) => w.map((x) => x?.date() ?? 0))[0]).toEqual([
+      1, 2, 3, 4, 5, 6, 7,
+    ]);
     expect(monthGrid(d("2026-02-14"))).toHaveLength(4);
     // March 2026 begins on a Sunday too, May 2026 on a Friday.
     expect(monthGrid(d("2026-05-01"))[0].map((x) => x?.date())).toEqual([...Array(5).fill(undefined), 1, 2]);

@@ -28,22 +28,23 @@ export const DateRangeFields = observer(function DateRangeFields(p: DateRangeFie
   };
   return (
     <Box sx={{ px: 1.5, pt: 1, display: "flex", flexDirection: "column" }}>
-      <TextFiledLabelGlobal title="From Date" />
-      <TextFiledCalenderGlobal
-        controller={p.from}
-        icon="assets/icons/calendar.svg"
-        hint={today}
-        label="From Date"
-        onTap={() => void pick()}
-      />
-      <TextFiledLabelGlobal title="To Date" />
-      <TextFiledCalenderGlobal
-        controller={p.to}
-        icon="assets/icons/calendar.svg"
-        hint={today}
-        label="To Date"
-        onTap={() => void pick()}
-      />
+      {(
+        [
+          ["From Date", p.from],
+          ["To Date", p.to],
+        ] as const
+      ).map(([caption, controller]) => (
+        <Box key={caption} sx={{ display: "contents" }}>
+          <TextFiledLabelGlobal title={caption} />
+          <TextFiledCalenderGlobal
+            controller={controller}
+            icon="assets/icons/calendar.svg"
+            hint={today}
+            label={caption}
+            onTap={() => void pick()}
+          />
+        </Box>
+      ))}
       {p.error ? (
         <Typography role="alert" sx={{ mt: 0.5, fontSize: 12, fontWeight: 300, color: "#DE2D2D" }}>
           {p.error}
