@@ -350,10 +350,10 @@ describe("the payment panel", () => {
     const { c } = await loaded();
     const today = dayjs().format("DD-MM-YYYY");
     c.paidDateController.text = today;
-    c.pickPaidDate(dayjs(), "");
+    c.pickPaidDate(dayjs());
     expect([c.paidDateController.text, Snacks.current]).toEqual([today, undefined]);
     c.paidDateController.text = dayjs().add(1, "day").format("DD-MM-YYYY");
-    c.pickPaidDate(dayjs().add(1, "day"), today);
+    c.pickPaidDate(dayjs().add(1, "day"));
     expect([c.paidDateController.text, Snacks.current?.message]).toEqual([today, MSG_FUTURE_PAID_DATE]);
   });
 });

@@ -14,8 +14,10 @@ import { copyVia, stringifyJson } from "../../../../../data/json/json";
 import { type ChoiceCheck, RecordFormController } from "../../../../../kit/form_controller";
 import { requestRecord } from "../../../../../kit/lookup_request";
 import { UploadMediaData, UploadMediaResponseModel } from "../../../../../models/upload_models";
+import { openLocalFile } from "../../../../../platform/file_opener/file_opener";
 import { Logger } from "../../../../../utils/logger";
 import { showCustomSnackBar, showCustomSnackBarForSuccess } from "../../../../../widget/custom_snack_bar";
+import { openStoredDocument } from "../../../../../widget/open_stored_document";
 import {
   InvoiceDoc,
   PaymentDetailModel,
@@ -207,6 +209,8 @@ export class EditRentController extends RecordFormController<RentRecordData> {
   panelReceiptFile: File | undefined = undefined;
   /** The stored receipt's id the panel shows (kept when an edited row keeps its receipt). */
   private panelReceiptId = "";
+  /** The Paid Date last accepted, which a refused pick restores. */
+  private acceptedPaidDate = "";
   rows: PaymentDetailModel[] = [];
   editedRow = 0;
   loadedPayments: RentPrice[] = [];
@@ -402,11 +406,35 @@ export class EditRentController extends RecordFormController<RentRecordData> {
   }
 
   /** A picked Paid Date: days up to today are taken; a later one is refused and the field keeps its day. */
-  pickPaidDate(day: Dayjs | undefined, previous: string): void {
+  pickPaidDate(day: Dayjs | undefined): void {
     if (day?.isAfter(dayjs(), "day")) {
-      this.paidDateController.text = previous;
+      this.paidDateController.text = this.acceptedPaidDate;
       showCustomSnackBar(MSG_FUTURE_PAID_DATE);
+    } else {
+      this.acceptedPaidDate = this.paidDateController.text;
     }
+  }
+
+  /** A picked file opens on the device, a stored one at its address. */
+  openDocument(doc: { file?: File; path: string }): void {
+    if (!doc.file) {
+      openStoredDocument(doc.path);
+      return;
+    }
+    try {
+      openLocalFile(doc.file);
+    } catch (e) {
+      showCustomSnackBar(e instanceof Error ? e.message : MSG_UPLOAD_FAILED);
+    }
+  }
+
+  openPanelReceipt(): void {
+    this.openDocument({ file: this.panelReceiptFile, path: this.panelReceipt });
+  }
+
+  openRowReceipt(index: number): void {
+    const row = this.rows[index];
+    if (row) this.openDocument({ file: row.file, path: row.receipt });
   }
 
   /** The panel's Save, once its fields passed their validators. */
@@ -450,6 +478,7 @@ export class EditRentController extends RecordFormController<RentRecordData> {
     if (!row) return;
     this.editedRow = index;
     this.paidDateController.text = row.paidDate;
+    this.acceptedPaidDate = row.paidDate;
     this.panelReceipt = row.receipt;
     this.panelReceiptFile = row.file;
     this.panelReceiptId = row.receiptId;
@@ -477,6 +506,7 @@ export class EditRentController extends RecordFormController<RentRecordData> {
   private clearPanel(): void {
     this.paidAmountController.clear();
     this.paidDateController.clear();
+    this.acceptedPaidDate = "";
     this.panelReceipt = "";
     this.panelReceiptFile = undefined;
     this.panelReceiptId = "";
