@@ -401,7 +401,7 @@ const PaymentCards = observer(function PaymentCards({ c }: { c: EditRentControll
           sx={{ border: "1px solid #E4E4E4", borderRadius: "15px", p: 1.5, display: "grid", gap: 1 }}
         >
           <Box sx={{ display: "flex", alignItems: "center", gap: 1 }}>
-            <Typography component="h3" sx={{ flex: 1, fontSize: 14, fontWeight: 700 }}>
+            <Typography component="h3" sx={{ flex: 1, fontSize: 14, fontWeight: 700, color: "#000000" }}>
               {`Payment Information ${i + 1}`}
             </Typography>
             <ButtonBase
