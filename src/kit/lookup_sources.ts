@@ -109,6 +109,14 @@ export const RENTAL_INQUIRY_IDS = lookupSource(
   idTextAt("data"),
 );
 
+/** POST "contract_ids": the contracts' display ids. */
+export const CONTRACT_IDS = lookupSource(
+  () => ApiServices.contractIds,
+  answerOf((json) => readList(json, "data", idTextItem)),
+  asItems,
+  idTextAt("data"),
+);
+
 /** POST "capacity_select": capacities, each "text" a number shown in decimal. */
 export const CAPACITIES = lookupSource(
   () => ApiServices.capacity_list,

@@ -65,6 +65,8 @@ export class PagedListController<Row> extends Controller {
   /** The filter screen's groups and ticks; the filter's lookups are kept between its openings. */
   readonly filter: FilterState;
   operations = "";
+  /** False for a list that waits to be shown (a tab of `TabbedListController` loads it). */
+  loadsWhenReady = true;
   private filterRoute: string | undefined;
   /** The request in flight, so a late answer to an older one cannot overwrite a newer one. */
   private requestSeq = 0;
@@ -104,7 +106,7 @@ export class PagedListController<Row> extends Controller {
 
   /** Loads the first window once the screen is up. */
   override onReady(): void {
-    void this.loadFirst();
+    if (this.loadsWhenReady) void this.loadFirst();
   }
 
   /** The first window, filtered when chips are shown. */

@@ -1,0 +1,192 @@
+import { render, screen, within } from "@testing-library/react";
+import userEvent from "@testing-library/user-event";
+import { beforeEach, describe, expect, it } from "vitest";
+import { type JsonObject, readInt, readList, readString } from "../data/json/json";
+import { ApplyFilterModel } from "../models/common_models";
+import { Controllers, Nav } from "../platform/navigation";
+import { type FakeCall, fakeFetch, fieldsOf, freshApp, json, pathOf, tick } from "../test/app_fixture";
+import { filterFields } from "./filter_chips";
+import { type PagedAnswer, PagedListController } from "./paged_list_controller";
+import { TabbedListController, tabbedScreenRoute } from "./tabbed_list";
+import { TabbedListPage } from "./tabbed_list_page";
+
+interface Row {
+  id?: number;
+}
+const decode = (j: JsonObject): PagedAnswer<Row> => ({
+  success: j.success === true,
+  message: readString(j, "message"),
+  recordsTotal: readInt(j, "recordsTotal"),
+  recordsFiltered: readInt(j, "recordsFiltered"),
+  data: readList(j, "data", (r) => ({ id: readInt(r, "id") })),
+});
+const keys = [{ caption: "Company Name", key: "string_company_ids" }] as const;
+
+const BASE = "http://127.0.0.1/korvo_api/api/";
+
+class OpenList extends PagedListController<Row> {
+  constructor() {
+    super({
+      endpoint: () => `${BASE}open_list`,
+      decode,
+      filter: { route: "/filter", title: "Open", groups: [{ ...keys[0], options: [["3", "Om"]] }] },
+    });
+  }
+}
+class ClosedList extends PagedListController<Row> {
+  constructor() {
+    super({ endpoint: () => `${BASE}closed_list`, decode, filterFields: (c) => filterFields(c, keys) });
+  }
+}
+
+class TwoTabs extends TabbedListController {
+  constructor(
+    readonly open = new OpenList(),
+    readonly closed = new ClosedList(),
+  ) {
+    super([
+      { label: "Open", list: open },
+      { label: "Closed", list: closed, openFilter: () => void Nav.push("/filter", ["closed"]) },
+    ]);
+  }
+}
+
+/** 25 rows on each list, 4 once a company is sent. */
+function server(call: FakeCall) {
+  const f = Object.fromEntries(fieldsOf(call));
+  const n = f.string_company_ids ? 4 : 25;
+  const start = Number(f.start);
+  const end = Math.min(Number(f.length), n);
+  const data = Array.from({ length: Math.max(0, end - start) }, (_, i) => ({ id: start + i }));
+  return json(200, { success: true, recordsTotal: 25, recordsFiltered: n, data });
+}
+
+/** Each request as its endpoint and window, with the company sent when there is one. */
+const asked = (calls: FakeCall[]) =>
+  calls.map((c) => {
+    const f = Object.fromEntries(fieldsOf(c));
+    return [pathOf(c), f.start, f.length, f.string_company_ids].filter((x) => x !== undefined).join(" ");
+  });
+
+const company = () => [new ApplyFilterModel("Company Name", "1", "3,")];
+
+beforeEach(async () => {
+  await freshApp({ routes: ["/home", "/loginScreen", "/filter"] });
+  Nav.push("/home");
+});
+
+describe("tabbed lists", () => {
+  it("loads only the tab shown when the screen is ready", async () => {
+    const calls = fakeFetch(server);
+    const tabs = new TwoTabs();
+    Controllers.put(tabs);
+    Controllers.put(tabs.open);
+    Controllers.put(tabs.closed);
+    await new Promise((r) => setTimeout(r, 20));
+    expect(asked(calls)).toEqual(["open_list 0 10"]);
+  });
+
+  type Step = (t: TwoTabs) => Promise<void> | void;
+  const next: Step = async (t) => {
+    t.current.list.rightClick();
+    await tick();
+    await tick();
+  };
+  it.each<[string, Step[], string[]]>([
+    ["another tab loads its first window", [(t) => t.select(1)], ["closed_list 0 10"]],
+    ["the tab shown loads nothing", [(t) => t.select(0)], []],
+    ["an index without a tab loads nothing", [(t) => t.select(2)], []],
+    [
+      "a tab with chips loads its filtered first window",
+      [(t) => t.closed.setChips(company()), (t) => t.select(1)],
+      ["closed_list 0 10 3", "closed_list 0 10 3"],
+    ],
+    [
+      "a tab paged on starts over when chosen again",
+      [(t) => t.open.loadFirst(), next, (t) => t.select(1), (t) => t.select(0)],
+      ["open_list 0 10", "open_list 10 20", "closed_list 0 10", "open_list 0 10"],
+    ],
+    [
+      "chips of the other tab stay with it",
+      [(t) => t.open.setChips(company()), (t) => t.select(1), (t) => t.select(0)],
+      ["open_list 0 10 3", "closed_list 0 10", "open_list 0 10 3"],
+    ],
+  ])("%s", async (_what, steps, requests) => {
+    const calls = fakeFetch(server);
+    const tabs = new TwoTabs();
+    for (const step of steps) await step(tabs);
+    expect(asked(calls)).toEqual(requests);
+  });
+
+  it("takes the filtered total on a tab chosen with chips", async () => {
+    fakeFetch(server);
+    const tabs = new TwoTabs();
+    await tabs.closed.setChips(company());
+    await tabs.select(0);
+    await tabs.select(1);
+    expect(tabs.closed.window.pagerText).toBe("1-4 of 4");
+  });
+
+  it("opens the filter of the tab shown", async () => {
+    fakeFetch(server);
+    const tabs = new TwoTabs();
+    tabs.openFilter();
+    await tick();
+    expect(Nav.currentRoute).toBe("/filter");
+    expect(Nav.arguments).toEqual([]);
+    Nav.pop();
+    await tabs.select(1);
+    tabs.openFilter();
+    await tick();
+    expect(Nav.currentRoute).toBe("/filter");
+    expect(Nav.arguments).toEqual(["closed"]);
+  });
+});
+
+describe("tabbed list route", () => {
+  it("registers the tabs' lists with the page, so that a filter above finds them", async () => {
+    const calls = fakeFetch(server);
+    Nav.install([
+      { name: "/home", load: async () => ({ screen: () => null }) },
+      { name: "/filter", load: async () => ({ screen: () => null }) },
+      tabbedScreenRoute(
+        "/list",
+        async () => ({}),
+        () => [() => null, () => new TwoTabs()],
+      ),
+    ]);
+    Nav.push("/list");
+    await new Promise((r) => setTimeout(r, 20));
+    const owner = Controllers.ownerOf(TwoTabs);
+    expect(owner).not.toBeUndefined();
+    expect(Controllers.ownerOf(OpenList)).toBe(owner);
+    expect(Controllers.ownerOf(ClosedList)).toBe(owner);
+    expect(asked(calls)).toEqual(["open_list 0 10"]);
+    Nav.pop();
+    expect(Controllers.isRegistered(ClosedList)).toBe(false);
+  });
+});
+
+describe("tabbed list page", () => {
+  it("shows the chosen tab with its own chips and pager, and the buttons under it", async () => {
+    fakeFetch(server);
+    const tabs = new TwoTabs();
+    await tabs.open.loadFirst();
+    await tabs.closed.setChips(company());
+    render(
+      <TabbedListPage title="Orders" tabs={tabs} buttons={<button type="button">Add</button>}>
+        {(tab, i) => <p>{`${tab.label} ${i}`}</p>}
+      </TabbedListPage>,
+    );
+    expect(screen.getByText("Open 0")).toBeTruthy();
+    expect(screen.queryByRole("list", { name: "Applied filters" })).toBeNull();
+    expect(screen.getByLabelText("Pager").textContent).toBe("1-10 of 25");
+    expect(screen.getByRole("button", { name: "Add" })).toBeTruthy();
+    await userEvent.click(screen.getByRole("tab", { name: "Closed" }));
+    expect(screen.getByRole("tab", { name: "Closed" }).getAttribute("aria-selected")).toBe("true");
+    expect(screen.getByText("Closed 1")).toBeTruthy();
+    const chips = within(screen.getByRole("list", { name: "Applied filters" })).getAllByRole("listitem");
+    expect(chips.map((c) => c.textContent)).toEqual(["Company Name : 1"]);
+    expect(await screen.findByText("1-4 of 4")).toBeTruthy();
+  });
+});

@@ -1,0 +1,90 @@
+import { Box, Tab, Tabs } from "@mui/material";
+import { observer } from "mobx-react-lite";
+import type { ReactNode } from "react";
+import { PreferredSizeInSearchAppBar } from "../components/app_bars";
+import { brandColors } from "../utils/theme";
+import { AppliedFilterChips } from "./applied_filter_chips";
+import { PagerRow } from "./pager_row";
+import type { ListTab, TabbedListController } from "./tabbed_list";
+
+export interface TabbedListPageProps {
+  title: string;
+  tabs: TabbedListController;
+  /** The body of the tab shown (its table or cards); drawn anew at each change of tab. */
+  children: (tab: ListTab, index: number) => ReactNode;
+  /** The row under the tabs (e.g. the "Add new ..." button); left out when undefined. */
+  buttons?: ReactNode;
+}
+
+const TabBody = observer(function TabBody({ tab, children }: { tab: ListTab; children: ReactNode }) {
+  const { list } = tab;
+  return (
+    <>
+      <Box sx={{ pt: 1 }}>
+        <AppliedFilterChips chips={list.applyFilterList} onRemove={(i) => void list.removeFilter(i)} />
+      </Box>
+      <Box component="main" sx={{ flex: 1, minWidth: 0 }}>
+        {children}
+        <PagerRow window={list.window} onPrevious={() => list.leftClick()} onNext={() => list.rightClick()} />
+      </Box>
+    </>
+  );
+});
+
+/**
+ * A screen of tabbed paged lists: the search bar (the filter of the tab shown), the tabs, the tab
+ * shown with its chips, rows and pager, and a fixed row of buttons under it all.
+ */
+export const TabbedListPage = observer(function TabbedListPage({
+  title,
+  tabs,
+  children,
+  buttons,
+}: TabbedListPageProps) {
+  const index = tabs.selected;
+  const tab = tabs.current;
+  return (
+    <Box sx={{ minHeight: "100%", display: "flex", flexDirection: "column", pb: buttons ? 11 : 2 }}>
+      <PreferredSizeInSearchAppBar title={title} onSearchTap={() => tabs.openFilter()} />
+      <Tabs
+        value={index}
+        onChange={(_e, i: number) => void tabs.select(i)}
+        variant="scrollable"
+        scrollButtons={false}
+        textColor="inherit"
+        sx={{
+          px: 1,
+          minHeight: 40,
+          "& .MuiTabs-indicator": { bgcolor: brandColors.orange },
+          "& .MuiTab-root": { minHeight: 40, textTransform: "none", fontSize: 14, fontWeight: 600 },
+          "& .MuiTab-root.Mui-selected": { color: brandColors.orange },
+        }}
+      >
+        {tabs.tabs.map((t) => (
+          <Tab key={t.label} label={t.label} />
+        ))}
+      </Tabs>
+      <TabBody key={index} tab={tab}>
+        {children(tab, index)}
+      </TabBody>
+      {buttons ? (
+        <Box
+          sx={{
+            position: "fixed",
+            left: 0,
+            right: 0,
+            bottom: 0,
+            px: 2,
+            py: 2,
+            display: "flex",
+            gap: 2,
+            bgcolor: "background.default",
+            zIndex: 1,
+          }}
+        >
+          {buttons}
+        </Box>
+      ) : null}
+    </Box>
+  );
+});

@@ -1,0 +1,109 @@
+import dayjs from "dayjs";
+import { TextEditingController } from "../../../../../components/text_editing_controller";
+import type { FilterGroup } from "../../../../../kit/filter_chips";
+import { FilterState } from "../../../../../kit/filter_state";
+import { Lookup, type LookupItem } from "../../../../../kit/lookup";
+import { CONTRACT_IDS, EQUIPMENTS, SITE_NAMES } from "../../../../../kit/lookup_sources";
+import { ApplyFilterModel } from "../../../../../models/common_models";
+import { Controller, Controllers } from "../../../../../platform/navigation";
+import { ActiveContractController, PastContractController } from "./contract_list_controllers";
+
+/** Both date fields send and show their dates so. */
+export const FILTER_DATE_FORMAT = "YYYY-MM-DD";
+
+export const CONTRACT_GROUP = "Contract ID";
+export const SITE_GROUP = "Site Name";
+export const EQUIPMENT_GROUP = "Equipments";
+export const START_DATE_GROUP = "Contract Start Date";
+export const END_DATE_GROUP = "Contract Termination Date";
+export const STATUS_GROUP = "Status";
+
+const STATUSES = [
+  { id: "1", name: "Active" },
+  { id: "0", name: "Inactive" },
+];
+
+/** The client's contract filter, made afresh at every opening. Route argument: the tab (0 Active, else Past). */
+export class ContractFilterController extends Controller {
+  readonly contracts = new Lookup(CONTRACT_IDS, false, this);
+  readonly equipments = new Lookup<string>(EQUIPMENTS, true, this);
+  readonly sites = new Lookup(SITE_NAMES, true, this);
+  readonly startDateController = new TextEditingController();
+  readonly terminationDateController = new TextEditingController();
+  /** Hint of both date fields while empty. */
+  readonly dateHint = dayjs().format(FILTER_DATE_FORMAT);
+  readonly filter = new FilterState(() => this.groups());
+
+  /** The tab the filter applies to. */
+  get targetTab(): number {
+    return this.args[0] === 0 || this.args[0] === "0" ? 0 : 1;
+  }
+
+  /** The three lookups go out together; a refused one leaves its category empty. */
+  private async groups(): Promise<FilterGroup[]> {
+    const fields = { is_contract: "0" };
+    await Promise.all([this.contracts.load(fields), this.equipments.load(fields), this.sites.load(fields)]);
+    const opts = (items: readonly LookupItem<number | string>[]) =>
+      items.map((i) => ({ id: String(i.id ?? ""), name: i.text, isSelected: false }));
+    return [
+      { name: CONTRACT_GROUP, options: opts(this.contracts.items) },
+      { name: SITE_GROUP, options: opts(this.sites.items) },
+      { name: EQUIPMENT_GROUP, options: opts(this.equipments.items) },
+      { name: START_DATE_GROUP, options: [], count: 1 },
+      { name: END_DATE_GROUP, options: [], count: 1 },
+      { name: STATUS_GROUP, options: STATUSES.map((s) => ({ ...s, isSelected: false })) },
+    ];
+  }
+
+  private ticked(name: string): string[] {
+    const group = this.filter.groups.find((g) => g.name === name);
+    return (group?.options ?? []).filter((o) => this.filter.isTicked(o)).map((o) => o.id);
+  }
+
+  /**
+   * The chips of "Apply Now", each carrying what it sends: Contract ID, Site Name, Equipment and
+   * Status (each the count of its ticks, its ids in list order), then each date that is set.
+   */
+  chips(): ApplyFilterModel[] {
+    const chips: ApplyFilterModel[] = [];
+    const ids: [string, string][] = [
+      ["Contract ID", CONTRACT_GROUP],
+      ["Site Name", SITE_GROUP],
+      ["Equipment", EQUIPMENT_GROUP],
+      ["Status", STATUS_GROUP],
+    ];
+    for (const [caption, group] of ids) {
+      const ticked = this.ticked(group);
+      if (ticked.length > 0)
+        chips.push(
+          new ApplyFilterModel(caption, String(ticked.length), ticked.map((id) => `${id},`).join("")),
+        );
+    }
+    const dates: [string, TextEditingController][] = [
+      ["Contract Start Date", this.startDateController],
+      ["Contract Termination Date", this.terminationDateController],
+    ];
+    for (const [caption, field] of dates) {
+      if (field.text !== "") chips.push(new ApplyFilterModel(caption, field.text, field.text));
+    }
+    return chips;
+  }
+
+  /** "Apply Now": the target tab's list takes the chips, closes this screen and loads their window. */
+  applyNow(): void {
+    const list =
+      this.targetTab === 0
+        ? Controllers.tryFind(ActiveContractController)
+        : Controllers.tryFind(PastContractController);
+    if (list) list.applyFilterForActiveContract(this, this.chips());
+    else this.closePage();
+  }
+
+  /** "Clear Filter": the first category, nothing ticked, both dates empty; the screen and the list stay. */
+  clearFilter(): void {
+    this.filter.select(0);
+    this.filter.untickAll();
+    this.startDateController.text = "";
+    this.terminationDateController.text = "";
+  }
+}

@@ -1,0 +1,96 @@
+import { pagedAnswer, recordAnswer } from "../../../data/json/answers";
+import { DecodeError, isJsonNumber, numberText, readAny } from "../../../data/json/json";
+import { type Field, list, model, num, str, text } from "../../../data/json/model";
+
+/**
+ * A number written as an integer's digits, or as a real number's shortest form with at least one
+ * decimal place ("12.0", "12.5").
+ */
+export function numberForm(digits: string): string {
+  if (!/[.eE]/.test(digits)) return digits;
+  const shortest = String(Number(digits));
+  return /[.eE]/.test(shortest) || !Number.isFinite(Number(digits)) ? shortest : `${shortest}.0`;
+}
+
+/** Strictly a JSON number, whole or fractional, held in its text form (`numberForm`). */
+export function numberAsText(key?: string): Field<string> {
+  return {
+    key,
+    read(json, k) {
+      const v = readAny(json, k);
+      if (v === undefined) return undefined;
+      if (!isJsonNumber(v)) throw new DecodeError(`"${k}" is not a number`);
+      return numberForm(numberText(v));
+    },
+    write: (value) => Number(value),
+  };
+}
+
+const ROW = {
+  id: num(),
+  prefixId: str("prefix_id"),
+  assetIdName: str("asset_id_name"),
+  companyName: str("company_name"),
+  siteName: str("site_name"),
+  eqName: str("eq_name"),
+  contractStartDate: str("contract_start_date"),
+  contractTerminationDate: str("contract_termination_date"),
+  status: num(),
+  className: str("class_name"),
+  statusText: str("status_text"),
+  colorCode: str("color_code"),
+} as const;
+
+const TOTALS = { draw: text(), recordsTotal: num(), recordsFiltered: num() } as const;
+
+/** One row of the client's active contracts. */
+export class ActiveContractData extends model(ROW) {}
+
+/** One row of the client's past contracts. */
+export class PastContractData extends model(ROW) {}
+
+/** The answer of POST "contract_active_list". */
+export class ActiveContractRes extends pagedAnswer(ActiveContractData, TOTALS) {}
+
+/** The answer of POST "contract_past_list". */
+export class PastContractRes extends pagedAnswer(PastContractData, TOTALS) {}
+
+/** One stored document of a contract. */
+export class Contracts extends model({ id: num(), nameFile: str("name_file"), url: str() }) {}
+
+/** The client's copy of one contract; the amount is read as any number and kept in its text form. */
+export class ViewContractData extends model({
+  id: num(),
+  prefixId: str("prefix_id"),
+  companyId: num("company_id"),
+  siteAddressId: num("site_address_id"),
+  siteName: str("site_name"),
+  siteAddress: str("site_address"),
+  state: str(),
+  city: str(),
+  pincode: num(),
+  equipmentId: num("equipment_id"),
+  assetId: num("asset_id"),
+  lastServiceDate: str("last_service_date"),
+  contractStartDate: str("contract_start_date"),
+  contractTerminationDate: str("contract_termination_date"),
+  contractAmount: numberAsText("contract_amount"),
+  leasePaymentDate: str("lease_payment_date"),
+  status: num(),
+  draft: num(),
+  createdAt: str("created_at"),
+  updatedAt: str("updated_at"),
+  contracts: list(Contracts),
+  className: str("class_name"),
+  statusText: str("status_text"),
+  colorCode: str("color_code"),
+  companyName: str("company_name"),
+  equipmentName: str("equipment_name"),
+  assetIdText: str("asset_id_text"),
+  contractAmountWithSymbol: str("contract_amount_with_symbol"),
+  currencySymbol: str("currency_symbol"),
+  currencyPosition: str("currency_position"),
+}) {}
+
+/** The answer of GET "contract/{id}". */
+export class ViewContractRes extends recordAnswer(ViewContractData) {}
