@@ -1,8 +1,10 @@
 import dayjs from "dayjs";
-import { beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { DropDownValueModel } from "../../../../../components/dropdown_text_field/drop_down_value_model";
+import { browserFileOpener, setFileOpener } from "../../../../../platform/file_opener/file_opener";
 import { Controllers, Nav, Snacks } from "../../../../../platform/navigation";
 import { Toasts } from "../../../../../platform/toast/toast";
+import { browserUrlLauncher, setUrlLauncher } from "../../../../../platform/url_launcher/url_launcher";
 import { freshApp, json, tick } from "../../../../../test/app_fixture";
 import {
   EditRentController,
@@ -355,6 +357,49 @@ describe("the payment panel", () => {
     c.paidDateController.text = dayjs().add(1, "day").format("DD-MM-YYYY");
     c.pickPaidDate(dayjs().add(1, "day"));
     expect([c.paidDateController.text, Snacks.current?.message]).toEqual([today, MSG_FUTURE_PAID_DATE]);
+  });
+});
+
+describe("opening documents", () => {
+  afterEach(() => {
+    setUrlLauncher(browserUrlLauncher);
+    setFileOpener(browserFileOpener);
+  });
+
+  it.each<[string, (c: EditRentController) => void, string]>([
+    ["a stored invoice at its address", (c) => c.openDocument(c.invoices[0]), `launch ${INVOICE_URL}`],
+    [
+      "a picked invoice on the device",
+      (c) => {
+        c.addDocument(file("inv_new.pdf"));
+        c.openDocument(c.invoices[1]);
+      },
+      "open inv_new.pdf",
+    ],
+    ["a stored receipt at its address", (c) => c.openRowReceipt(0), `launch ${RECEIPT_URL}`],
+    [
+      "the panel's stored receipt of an edited row",
+      (c) => {
+        c.purchaseDetailEdit(0);
+        c.openPanelReceipt();
+      },
+      `launch ${RECEIPT_URL}`,
+    ],
+    [
+      "the panel's picked receipt",
+      (c) => {
+        c.addPaymentDocument(file("IMG_2.jpg"));
+        c.openPanelReceipt();
+      },
+      "open IMG_2.jpg",
+    ],
+  ])("opens %s", async (_case, open, expected) => {
+    const opened: string[] = [];
+    setUrlLauncher({ open: (url) => opened.push(`launch ${url.href}`) > 0 });
+    setFileOpener({ open: (f) => opened.push(`open ${f.name}`) > 0 });
+    const { c } = await loaded();
+    open(c);
+    expect(opened).toEqual([expected]);
   });
 });
 
