@@ -90,7 +90,7 @@ export function buildServer(opts: BuildOptions): FastifyInstance {
   };
   setPasswordCost(opts.passwordCost ?? DEFAULT_PASSWORD_COST);
   try {
-    migrate(db, modules, { demoPassword: opts.demoPassword });
+    migrate(db, modules, { demoPassword: opts.demoPassword, now: ctx.now });
   } catch (e) {
     db.close();
     throw e;

@@ -9,6 +9,8 @@ export type Db = Database.Database;
 /** What seeding needs to know. */
 export interface SeedOptions {
   demoPassword: string;
+  /** The server's clock, for demo rows dated from today (default: the real clock). */
+  now?: () => number;
 }
 
 export type Seed = (db: Db, options: SeedOptions) => void;

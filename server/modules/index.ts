@@ -8,7 +8,9 @@ import { equipmentModule } from "./equipment.ts";
 import { equipmentUidsModule } from "./equipment_uids.ts";
 import { imagesModule } from "./images.ts";
 import { lookupsModule } from "./lookups.ts";
+import { notificationsModule } from "./notifications.ts";
 import { pagesModule } from "./pages.ts";
+import { rentModule } from "./rent.ts";
 import { rentalInquiryModule } from "./rental_inquiry.ts";
 import { rolesModule } from "./roles.ts";
 import { siteAddressModule } from "./site_address.ts";
@@ -26,6 +28,8 @@ export const serverModules: readonly ServerModule[] = [
   equipmentModule,
   equipmentUidsModule,
   contractModule,
+  notificationsModule,
+  rentModule,
   assetMusterModule,
   rentalInquiryModule,
   lookupsModule,

@@ -99,7 +99,7 @@ export const MODULE_CATALOGUE: readonly CatalogueModule[] = [
     name: "Rent Management",
     screen: "rentManScreen",
     icon: "rent_management.svg",
-    operations: ["view", "edit"],
+    operations: ["view", "edit", "delete"],
     group: "office",
   },
   {

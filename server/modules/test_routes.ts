@@ -53,7 +53,7 @@ function testRoutes(api: Api, ctx: ServerContext): void {
   });
 
   api.open("POST", "reset", () => {
-    resetDatabase(ctx.db, ctx.modules, { demoPassword: ctx.settings.demoPassword });
+    resetDatabase(ctx.db, ctx.modules, { demoPassword: ctx.settings.demoPassword, now: ctx.now });
     smsOutbox(ctx.db, api.app.log, true).clear();
     return ok(undefined, "Database reset");
   });

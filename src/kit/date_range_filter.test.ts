@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { DateRangeChip, DateRangeFilter } from "./date_range_filter";
-import { chipsFromGroups, filterFields } from "./filter_chips";
+import { DateChip, DateFilter, DateRangeChip, DateRangeFilter } from "./date_range_filter";
+import { buildGroups, chipsFromGroups, filterFields } from "./filter_chips";
 import { FilterState } from "./filter_state";
 import { Lookup, type LookupSource } from "./lookup";
 
@@ -60,6 +60,52 @@ describe("date range group", () => {
     filter.toggle(0, true);
     filter.untickAll();
     expect([filter.chips, dates.from.text, dates.to.text]).toEqual([[], "", ""]);
+  });
+});
+
+describe("one-date group", () => {
+  const keys = [
+    { caption: "Start", key: "startdate" },
+    { caption: "End", key: "enddate" },
+  ];
+  const dateOf = (text: string) => {
+    const d = new DateFilter();
+    d.field.text = text;
+    return d;
+  };
+
+  it.each([
+    ["a date", "05-03-2024", ["05-03-2024"]],
+    ["no date", "", []],
+    ["a text that is no date", "2024-03-05", []],
+  ])("%s gives the chips %j", (_case, text, values) => {
+    const chips = chipsFromGroups([{ name: "Start", options: [], date: dateOf(text) }]);
+    expect(chips.map((c) => [c.name, c.value, c.id])).toEqual(values.map((v) => ["Start", v, ""]));
+  });
+
+  it("sends the chip's date under its key, whatever the field holds later", () => {
+    const end = dateOf("31-12-2024");
+    const [chip] = chipsFromGroups([{ name: "End", options: [], date: end }]);
+    end.clear();
+    expect(chip).toBeInstanceOf(DateChip);
+    expect(filterFields([chip], keys)).toEqual({ startdate: "", enddate: "31-12-2024" });
+  });
+
+  it("is built as a group without options and keeps its date through untickAll", async () => {
+    const date = dateOf("05-03-2024");
+    const groups = await buildGroups([
+      { caption: "Status", key: "string_status_id", options: [["1", "Active"]] },
+      { caption: "Start", key: "startdate", date },
+    ]);
+    expect(groups?.map((g) => [g.name, g.options.length, g.date === date])).toEqual([
+      ["Status", 1, false],
+      ["Start", 0, true],
+    ]);
+    const filter = new FilterState(async () => groups);
+    await filter.refresh();
+    filter.toggle(0, true);
+    filter.untickAll();
+    expect(filter.chips.map((c) => c.value)).toEqual(["05-03-2024"]);
   });
 });
 

@@ -1,4 +1,4 @@
-import dayjs from "dayjs";
+import dayjs, { type Dayjs } from "dayjs";
 import customParseFormat from "dayjs/plugin/customParseFormat";
 import { PickedDates } from "../components/date_range_dialog";
 import { TextEditingController } from "../components/text_editing_controller";
@@ -52,5 +52,40 @@ export class DateRangeChip extends ApplyFilterModel {
     readonly to: string,
   ) {
     super(name, `${from} TO ${to}`, "");
+  }
+}
+
+/**
+ * A one-date group of a filter screen: one date field (dd-MM-yyyy) under the group's caption, its
+ * picker within `min` and `max` when given.
+ */
+export class DateFilter {
+  readonly field = new TextEditingController();
+  /** Today, the field's hint. */
+  readonly today = dayjs().format(FILTER_DATE_FORMAT);
+
+  constructor(
+    readonly min?: Dayjs,
+    readonly max?: Dayjs,
+  ) {}
+
+  clear(): void {
+    this.field.clear();
+  }
+
+  /** The chip of the date now in the field, or none while it holds no date. */
+  chip(caption: string): DateChip | undefined {
+    const text = this.field.text;
+    return dayjs(text, FILTER_DATE_FORMAT, true).isValid() ? new DateChip(caption, text) : undefined;
+  }
+}
+
+/** The chip of one date: the date as its value, no ids; the request sends the date it shows. */
+export class DateChip extends ApplyFilterModel {
+  constructor(
+    name: string,
+    readonly date: string,
+  ) {
+    super(name, date, "");
   }
 }

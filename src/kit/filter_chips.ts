@@ -1,6 +1,6 @@
 import type { RequestOwner } from "../data/api/network_functions";
 import { ApplyFilterModel } from "../models/common_models";
-import { DateRangeChip, type DateRangeFilter } from "./date_range_filter";
+import { DateChip, type DateFilter, DateRangeChip, type DateRangeFilter } from "./date_range_filter";
 import type { Lookup } from "./lookup";
 import { RangeChip, type RangeFilter } from "./range_filter";
 
@@ -17,13 +17,15 @@ export interface FilterGroup {
   options: FilterOption[];
   range?: RangeFilter;
   dates?: DateRangeFilter;
+  date?: DateFilter;
   /** The count shown beside the caption, when not the number of options (a pane of its own). */
   count?: number;
 }
 
 /**
  * Turns each group with ticked options into a chip: the count as its value, the ids each followed
- * by ","; a range group always gives its range's chip, a date range group its dates' chip once both are set.
+ * by ","; a range group always gives its range's chip, a date range group its dates' chip once both are set,
+ * a one-date group its date's chip once set.
  */
 export function chipsFromGroups(groups: readonly FilterGroup[]): ApplyFilterModel[] {
   const chips: ApplyFilterModel[] = [];
@@ -32,8 +34,8 @@ export function chipsFromGroups(groups: readonly FilterGroup[]): ApplyFilterMode
       chips.push(g.range.chip(g.name));
       continue;
     }
-    if (g.dates) {
-      const chip = g.dates.chip(g.name);
+    if (g.dates || g.date) {
+      const chip = (g.dates ?? g.date)?.chip(g.name);
       if (chip) chips.push(chip);
       continue;
     }
@@ -54,7 +56,7 @@ export interface FilterKey {
 
 /**
  * The filter fields of a request, in `keys` order: each chip's ids without the final ",", "" for no
- * chip; a range chip sends the range it shows under `key` and `maxKey`.
+ * chip; a range chip sends the range it shows under `key` and `maxKey`, a date chip its date under `key`.
  */
 export function filterFields(
   chips: readonly ApplyFilterModel[],
@@ -74,7 +76,8 @@ export function filterFields(
     } else if (chip instanceof DateRangeChip && k.maxKey !== undefined) {
       fields[k.key] = chip.from;
       fields[k.maxKey] = chip.to;
-    } else fields[k.key] = chip.id.endsWith(",") ? chip.id.slice(0, -1) : chip.id;
+    } else if (chip instanceof DateChip) fields[k.key] = chip.date;
+    else fields[k.key] = chip.id.endsWith(",") ? chip.id.slice(0, -1) : chip.id;
   }
   return fields;
 }
@@ -86,6 +89,7 @@ export type FilterGroupConfig = FilterKey &
     | { options: readonly (readonly [id: string, name: string])[] }
     | { range: RangeFilter; maxKey: string }
     | { dates: DateRangeFilter; maxKey: string }
+    | { date: DateFilter }
   );
 
 /**
@@ -105,6 +109,7 @@ export async function buildGroups(
   return configs.map((g) => {
     if ("range" in g) return { name: g.caption, options: [], range: g.range };
     if ("dates" in g) return { name: g.caption, options: [], dates: g.dates };
+    if ("date" in g) return { name: g.caption, options: [], date: g.date };
     return {
       name: g.caption,
       options:

@@ -5,11 +5,13 @@ import { PreferredSizeInSearchAppBar } from "../components/app_bars";
 import { CheckBoxGlobal } from "../components/check_box_global";
 import { DateRangeFields } from "../components/date_range_fields";
 import { ButtonGlobal, ButtonGlobalClear } from "../components/default_button";
+import { TextFiledCalenderGlobal } from "../components/default_text_field_calendar";
+import { TextFiledLabelGlobal } from "../components/text_field_label";
 import { VirtualList } from "../components/virtual_list";
 import { type ControllerType, useController } from "../platform/navigation";
 import { brandColors } from "../utils/theme";
 import { AppIcon } from "../widget/app_icon";
-import { type DateRangeFilter, FILTER_DATE_FORMAT } from "./date_range_filter";
+import { type DateFilter, type DateRangeFilter, FILTER_DATE_FORMAT } from "./date_range_filter";
 import type { FilterGroup, FilterOption } from "./filter_chips";
 import type { FilterState } from "./filter_state";
 import type { PagedListController } from "./paged_list_controller";
@@ -78,6 +80,25 @@ const DatesPane = observer(function DatesPane({ dates }: { dates: DateRangeFilte
   );
 });
 
+/** A one-date group's pane: the group's caption over its date field, today as its hint. */
+const DatePane = observer(function DatePane({ date, name }: { date: DateFilter; name: string }) {
+  return (
+    <Box sx={{ px: 1.5, pt: 1, display: "flex", flexDirection: "column" }}>
+      <TextFiledLabelGlobal title={name} />
+      <TextFiledCalenderGlobal
+        controller={date.field}
+        icon="assets/icons/calendar.svg"
+        hint={date.today}
+        label={name}
+        picker="date"
+        format={FILTER_DATE_FORMAT}
+        min={date.min}
+        max={date.max}
+      />
+    </Box>
+  );
+});
+
 /** A filter screen: groups on the left, the current group's check boxes on the right, the two buttons below. */
 export const FilterScreenFrame = observer(function FilterScreenFrame({
   title,
@@ -127,7 +148,7 @@ export const FilterScreenFrame = observer(function FilterScreenFrame({
                       {group.name}
                     </Typography>
                     <Typography sx={{ fontSize: 14, fontWeight: 600, color }}>
-                      {group.range || group.dates ? "" : (group.count ?? group.options.length)}
+                      {group.range || group.dates || group.date ? "" : (group.count ?? group.options.length)}
                     </Typography>
                   </ButtonBase>
                 </Box>
@@ -146,6 +167,8 @@ export const FilterScreenFrame = observer(function FilterScreenFrame({
               <RangePane range={current.range} name={current.name} />
             ) : current?.dates ? (
               <DatesPane dates={current.dates} />
+            ) : current?.date ? (
+              <DatePane date={current.date} name={current.name} />
             ) : (
               <VirtualList
                 // A new list per group, scrolled to its top.

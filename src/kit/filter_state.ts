@@ -81,7 +81,7 @@ export class FilterState {
     else this.ticked.delete(option);
   }
 
-  /** Unticks every option of every group and empties the date ranges. */
+  /** Unticks every option of every group and empties the date ranges (a one-date group keeps its date). */
   untickAll(): void {
     for (const o of this.ticked) o.isSelected = false;
     this.ticked.clear();

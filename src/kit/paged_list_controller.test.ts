@@ -234,7 +234,7 @@ describe("filter screen over the list", () => {
 describe("the list's filter lookups", () => {
   const pathOf = (c: FakeCall) => new URL(c.url).pathname.split("/").pop();
 
-  function filteredList(clear?: "chips" | "ticks", chained?: boolean) {
+  function filteredList(clear?: "chips" | "ticks" | "close", chained?: boolean) {
     return new PagedListController<Row>({
       endpoint: () => "http://127.0.0.1/korvo_api/api/site_address_list",
       decode,
@@ -346,6 +346,7 @@ describe("the list's filter lookups", () => {
   it.each([
     ["chips", [], "/home", 1],
     ["ticks", ["Status"], "/filter", 0],
+    ["close", ["Status"], "/home", 1],
   ] as const)(
     "Clear Filter (%s) leaves the chips %j, on %s, %i ticks",
     async (clear, chips, route, ticks) => {

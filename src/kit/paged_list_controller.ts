@@ -35,14 +35,15 @@ export interface PagedListConfig<Row> {
   /**
    * The filter screen: its route, its title and its groups (their keys give the filter fields).
    * `clear`: what "Clear Filter" does: "chips" (the default) drops the chips and closes the screen,
-   * "ticks" unticks every option and leaves the screen open and the chips as they are.
+   * "ticks" unticks every option and leaves the screen open and the chips as they are, "close"
+   * closes the screen and changes nothing (the list then reloads as after Back).
    * `chained`: the groups' lookups are asked for one after the other, stopping at a failure.
    */
   filter?: {
     route: RouteName;
     title: string;
     groups: readonly FilterGroupConfig[];
-    clear?: "chips" | "ticks";
+    clear?: "chips" | "ticks" | "close";
     chained?: boolean;
   };
   /** "order[0][dir]" goes right after "search[value]", before the other fields (by default it goes last). */
@@ -189,16 +190,18 @@ export class PagedListController<Row> extends Controller {
     this.closeFilter(this.filter.chips);
   }
 
-  /** "Clear Filter": no chips and the unfiltered first window, or only no ticks (see `filter.clear`). */
+  /** "Clear Filter": no chips and the unfiltered first window, only no ticks, or only closing (see `filter.clear`). */
   clearFilterScreen(): void {
-    if (this.config.filter?.clear === "ticks") this.filter.untickAll();
+    const clear = this.config.filter?.clear;
+    if (clear === "ticks") this.filter.untickAll();
+    else if (clear === "close") this.closeFilter(this.applyFilterList, undefined);
     else this.closeFilter([]);
   }
 
-  /** From the filter screen: takes its chips (none to clear the filter) and closes it. */
-  closeFilter(chips: ApplyFilterModel[]): void {
+  /** From the filter screen: takes its chips (none to clear the filter) and closes it with `result`. */
+  closeFilter(chips: ApplyFilterModel[], result: true | undefined = true): void {
     this.applyFilterList = chips;
-    if (Nav.currentRoute === this.filterRoute) Nav.pop(true);
+    if (Nav.currentRoute === this.filterRoute) Nav.pop(result);
   }
 
   /** Requests `w`, filtered by the chips when there are any. */

@@ -3,6 +3,7 @@ import userEvent from "@testing-library/user-event";
 import { describe, expect, it, vi } from "vitest";
 import { ApplyFilterModel } from "../models/common_models";
 import { AppliedFilterChips } from "./applied_filter_chips";
+import { DateFilter } from "./date_range_filter";
 import { FilterScreenFrame } from "./filter_screen_frame";
 import { FilterState } from "./filter_state";
 import { PagerRow } from "./pager_row";
@@ -124,5 +125,23 @@ describe("filter screen frame with a long group", () => {
     await userEvent.click(screen.getByLabelText("Site 1"));
     expect((screen.getByLabelText("Site 1") as HTMLInputElement).checked).toBe(true);
     expect(filter.chips.map((c) => c.id)).toEqual(["1,"]);
+  });
+});
+
+describe("filter screen frame with a one-date group", () => {
+  it("shows no count beside it and its caption over its date field", async () => {
+    const date = new DateFilter();
+    date.field.text = "05-03-2024";
+    const filter = new FilterState(async () => [
+      { name: "Status", options: [{ id: "1", name: "Active", isSelected: false }] },
+      { name: "Contract Start Date", options: [], date },
+    ]);
+    render(<FilterScreenFrame title="Contracts" filter={filter} onApply={() => {}} onClear={() => {}} />);
+    const tab = await screen.findByRole("tab", { name: /Contract Start Date/ });
+    expect(tab.textContent).toBe("Contract Start Date");
+    await userEvent.click(tab);
+    const pane = within(screen.getByRole("tabpanel"));
+    expect(pane.getByText("Contract Start Date")).toBeTruthy();
+    expect(pane.getByDisplayValue("05-03-2024")).toBeTruthy();
   });
 });

@@ -1,0 +1,169 @@
+import type { Page, Request } from "@playwright/test";
+import { column, freshDataEachTest, nextPage, openFromTile, pager, previousPage, rowsOf } from "./lists";
+import { API, expect, expectRoutes, snackBar, test } from "./support";
+
+const HOME = "/adminHomeScreen";
+const LIST = "/contractScreen";
+const PAST_FILTER = "/pastContractFilterScreen";
+const ACTIVE = `${API}contract_active_list`;
+const PAST = `${API}contract_past_list`;
+// The demo data: two companies (ids 2 and 3) run 12 contracts each; 14 are past, 11 of them
+// completed and 3 inactive.
+const ACTIVE_TOTAL = 24;
+const PAST_TOTAL = 14;
+const PAST_COMPLETED = 11;
+
+const openList = (page: Page) =>
+  openFromTile(page, "super admin", "Contract Management", LIST, "contract_active_list");
+const chips = (page: Page) => page.getByLabel("Applied filters");
+const fieldsOf = (r: Request) => Object.fromEntries(new URLSearchParams(r.postData() ?? ""));
+const sentTo = (page: Page, url: string) => page.waitForRequest((r) => r.url().endsWith(url));
+const answerOf = (page: Page, url: string) => page.waitForResponse((r) => r.url().endsWith(url));
+
+freshDataEachTest();
+
+test.describe("super admin's contracts", () => {
+  test("pages Active, moves to Past, filters by two companies and a status, and clears the filter", async ({
+    page,
+  }) => {
+    await openList(page);
+    const active = rowsOf(page, "Active Contract");
+    await expect(pager(page)).toHaveText(`1-10 of ${ACTIVE_TOTAL}`);
+    await expect(active).toHaveCount(10);
+    await expect(previousPage(page)).toHaveAttribute("aria-disabled", "true");
+    await nextPage(page).click();
+    await expect(pager(page)).toHaveText(`10-20 of ${ACTIVE_TOTAL}`);
+    await nextPage(page).click();
+    await expect(pager(page)).toHaveText(`20-${ACTIVE_TOTAL} of ${ACTIVE_TOTAL}`);
+    await expect(active).toHaveCount(ACTIVE_TOTAL - 20);
+    await expect(nextPage(page)).toHaveAttribute("aria-disabled", "true");
+    expect(new Set(await column(active, 8))).toEqual(new Set(["Active"]));
+
+    // Past starts at its first window.
+    let sent = sentTo(page, PAST);
+    await page.getByRole("tab", { name: "Past Contract" }).click();
+    expect(fieldsOf(await sent)).toMatchObject({ start: "0", length: "10" });
+    const past = rowsOf(page, "Past Contract");
+    await expect(pager(page)).toHaveText(`1-10 of ${PAST_TOTAL}`);
+    expect(new Set(await column(past, 8))).toEqual(new Set(["Completed", "Inactive"]));
+
+    const companies = answerOf(page, `${API}companies`);
+    await page.getByRole("button", { name: "Filter" }).click();
+    await expectRoutes(page, [HOME, LIST, PAST_FILTER]);
+    const names = ((await (await companies).json()) as { data: { id: number; text: string }[] }).data
+      .filter((c) => c.id === 2 || c.id === 3)
+      .map((c) => c.text);
+    await page.getByRole("tab", { name: /Company Name/ }).click();
+    for (const name of names) await page.getByRole("checkbox", { name, exact: true }).check();
+    await page.getByRole("tab", { name: /^Status/ }).click();
+    await page.getByRole("checkbox", { name: "Completed" }).check();
+    sent = sentTo(page, PAST);
+    const answer = answerOf(page, PAST);
+    await page.getByRole("button", { name: "Apply Now" }).click();
+    await expectRoutes(page, [HOME, LIST]);
+    const fields = fieldsOf(await sent);
+    expect(fields).toMatchObject({
+      start: "0",
+      length: "10",
+      string_status_id: "2",
+      startdate: "",
+      enddate: "",
+    });
+    expect(fields.string_company_ids.split(",").sort()).toEqual(["2", "3"]);
+    const body = (await (await answer).json()) as { recordsTotal: number; recordsFiltered: number };
+    expect([body.recordsTotal, body.recordsFiltered]).toEqual([PAST_TOTAL, PAST_COMPLETED]);
+    await expect(chips(page).getByRole("listitem")).toHaveText(["Company Name : 2", "Status : 1"]);
+    await expect(pager(page)).toHaveText(`1-10 of ${PAST_COMPLETED}`);
+    expect(new Set(await column(past, 8))).toEqual(new Set(["Completed"]));
+    expect(names).toEqual(expect.arrayContaining([...new Set(await column(past, 2))]));
+    await nextPage(page).click();
+    await expect(pager(page)).toHaveText(`10-${PAST_COMPLETED} of ${PAST_COMPLETED}`);
+
+    // Away and back with the chips standing: the filtered first window again.
+    await page.getByRole("tab", { name: "Active Contract" }).click();
+    await expect(pager(page)).toHaveText(`1-10 of ${ACTIVE_TOTAL}`);
+    await expect(chips(page)).toHaveCount(0);
+    sent = sentTo(page, PAST);
+    await page.getByRole("tab", { name: "Past Contract" }).click();
+    expect(fieldsOf(await sent)).toMatchObject({ start: "0", length: "10", string_status_id: "2" });
+    await expect(pager(page)).toHaveText(`1-10 of ${PAST_COMPLETED}`);
+    await expect(chips(page).getByRole("listitem")).toHaveCount(2);
+
+    // The past filter's Clear Filter only closes it: the same chips, their first window.
+    await page.getByRole("button", { name: "Filter" }).click();
+    await expectRoutes(page, [HOME, LIST, PAST_FILTER]);
+    await expect(page.getByRole("tab", { name: /Company Name/ })).toBeVisible();
+    sent = sentTo(page, PAST);
+    await page.getByRole("button", { name: "Clear Filter" }).click();
+    await expectRoutes(page, [HOME, LIST]);
+    expect(fieldsOf(await sent)).toMatchObject({ start: "0", string_status_id: "2" });
+    await expect(chips(page).getByRole("listitem")).toHaveCount(2);
+
+    // Clearing the chips one by one; the last one gone, the plain list.
+    await page.getByRole("button", { name: "Remove Status" }).click();
+    await expect(pager(page)).toHaveText(`1-10 of ${PAST_TOTAL}`);
+    await expect(chips(page).getByRole("listitem")).toHaveText(["Company Name : 2"]);
+    sent = sentTo(page, PAST);
+    await page.getByRole("button", { name: "Remove Company Name" }).click();
+    expect(Object.keys(fieldsOf(await sent))).toEqual(["start", "length", "search[value]", "order[0][dir]"]);
+    await expect(chips(page)).toHaveCount(0);
+    await expect(pager(page)).toHaveText(`1-10 of ${PAST_TOTAL}`);
+  });
+
+  test("a date chip keeps its date when the filter is opened again and left with Back", async ({ page }) => {
+    await openList(page);
+    await page.getByRole("button", { name: "Filter" }).click();
+    await page.getByRole("tab", { name: /Contract Termination Date/ }).click();
+    const field = page.getByLabel("Contract Termination Date", { exact: true }).last();
+    await field.fill("2026-12-31");
+    let sent = sentTo(page, ACTIVE);
+    await page.getByRole("button", { name: "Apply Now" }).click();
+    expect(fieldsOf(await sent)).toMatchObject({ startdate: "", enddate: "31-12-2026" });
+    await expect(chips(page).getByRole("listitem")).toHaveText(["Contract Termination Date : 31-12-2026"]);
+
+    await page.getByRole("button", { name: "Filter" }).click();
+    await page.getByRole("tab", { name: /Contract Termination Date/ }).click();
+    await expect(page.getByLabel("Contract Termination Date", { exact: true }).last()).toHaveValue("");
+    sent = sentTo(page, ACTIVE);
+    await page.goBack();
+    expect(fieldsOf(await sent)).toMatchObject({ enddate: "31-12-2026" });
+    await expect(chips(page).getByRole("listitem")).toHaveText(["Contract Termination Date : 31-12-2026"]);
+  });
+
+  test("a refused delete keeps its dialog; a page the server cannot be reached for keeps the window", async ({
+    page,
+  }) => {
+    await openList(page);
+    await page.getByRole("tab", { name: "Past Contract" }).click();
+    const past = rowsOf(page, "Past Contract");
+    await expect(pager(page)).toHaveText(`1-10 of ${PAST_TOTAL}`);
+    const prefix = (await column(past, 0))[0];
+
+    await page.route(`**${API}contract/*`, (route) =>
+      route.request().method() === "DELETE"
+        ? route.fulfill({ status: 422, json: { success: false, message: "Contract is in use" } })
+        : route.continue(),
+    );
+    await page.getByRole("button", { name: `Actions for ${prefix}` }).click();
+    await page.getByRole("menuitem", { name: "Delete" }).click();
+    const dialog = page.getByRole("dialog");
+    await expect(dialog).toContainText("Are you sure you want to");
+    await dialog.getByRole("button", { name: "Yes Delete" }).click();
+    await expect(snackBar(page)).toContainText("Contract is in use");
+    await expect(dialog).toBeVisible();
+    await page.unroute(`**${API}contract/*`);
+
+    const reload = sentTo(page, PAST);
+    await dialog.getByRole("button", { name: "Yes Delete" }).click();
+    await expect(dialog).toHaveCount(0);
+    expect(fieldsOf(await reload)).toMatchObject({ start: "0", length: "10" });
+    await expect(pager(page)).toHaveText(`1-10 of ${PAST_TOTAL - 1}`);
+    expect(await column(past, 0)).not.toContain(prefix);
+
+    await page.route(`**${API}contract_past_list`, (route) => route.abort("connectionreset"));
+    await nextPage(page).click();
+    await expect(snackBar(page)).toContainText("Connection problem check internet connectivity");
+    await expect(pager(page)).toHaveText(`1-10 of ${PAST_TOTAL - 1}`);
+    await expect(past).toHaveCount(10);
+  });
+});

@@ -1,0 +1,80 @@
+import { observer } from "mobx-react-lite";
+import { useMemo } from "react";
+import { ButtonGlobal } from "../../../components/default_button";
+import { TextFirstLabelTable, TextLabelTable } from "../../../components/default_detail";
+import { type Column, ListTable, menuColumn } from "../../../kit/list_table";
+import { TabbedListPage } from "../../../kit/tabbed_list_page";
+import { useController } from "../../../platform/navigation";
+import { brandColors } from "../../../utils/theme";
+import type { ContractListData } from "./contract_list_models";
+import {
+  type ActiveContractController,
+  ContractController,
+  ContractTabController,
+  contractStatusCell,
+  type PastContractController,
+} from "./logic/controller/contract_list_controllers";
+
+export { ContractController, ContractTabController };
+
+type ContractList = ActiveContractController | PastContractController;
+
+const cell = (text: string | undefined) => <TextLabelTable text={text ?? ""} color={brandColors.grey} />;
+
+function columns(c: ContractList): Column<ContractListData>[] {
+  return [
+    {
+      header: "Contract ID",
+      style: { whiteSpace: "nowrap" },
+      cell: (r) => <TextFirstLabelTable text={r.prefixId ?? ""} />,
+    },
+    { header: "UID / Asset ID", cell: (r) => cell(r.assetIdName) },
+    { header: "Company Name", cell: (r) => cell(r.companyName) },
+    { header: "Site Name", cell: (r) => cell(r.siteName) },
+    { header: "Rent Equipment", cell: (r) => cell(r.eqName) },
+    { header: "Contract Created Date", cell: (r) => cell(r.contractCreatedDate) },
+    { header: "Contract Start Date", cell: (r) => cell(r.contractStartDate) },
+    { header: "Contract Termination Date", cell: (r) => cell(r.contractTerminationDate) },
+    {
+      header: "Status",
+      style: { whiteSpace: "nowrap" },
+      cell: (r) => {
+        const { text, color } = contractStatusCell(r.status);
+        return <TextLabelTable text={text} color={color} />;
+      },
+    },
+    menuColumn(
+      () => c.operations,
+      (r) => r.prefixId ?? "contract",
+      (r) => ({
+        View: () => c.openView(r),
+        Edit: () => void c.openEdit(r),
+        Delete: () => c.deleteDialog(r),
+      }),
+    ),
+  ];
+}
+
+/** The super admin's contracts: the "Active Contract" and "Past Contract" tables. */
+export const ContractScreen = observer(function ContractScreen() {
+  const c = useController(ContractController);
+  const tabs = useController(ContractTabController);
+  const tables = useMemo(
+    () => [tabs.active, tabs.past].map((list) => ({ list, columns: columns(list) })),
+    [tabs],
+  );
+  return (
+    <TabbedListPage
+      title="Contract Management"
+      tabs={tabs}
+      buttons={
+        c.canAdd ? <ButtonGlobal title="Add New Contract" onPressed={() => void tabs.openAdd()} /> : undefined
+      }
+    >
+      {(tab, i) => {
+        const table = tables[i] ?? tables[0];
+        return <ListTable label={tab.label} list={table.list} columns={table.columns} />;
+      }}
+    </TabbedListPage>
+  );
+});
