@@ -53,3 +53,25 @@ describe("FormChoice with a search hint", () => {
     expect(field).toHaveProperty("value", "Pune");
   });
 });
+
+describe("required captions", () => {
+  it("put a red star after the captions of required fields only, leaving the fields' names alone", () => {
+    render(
+      <>
+        <FormChoice
+          caption="City"
+          required
+          hint="Select City"
+          search="Search City"
+          items={CITIES}
+          value={4}
+          onChanged={() => {}}
+        />
+        <FormChoice caption="Area" hint="Select Area" items={CITIES} value={4} onChanged={() => {}} />
+      </>,
+    );
+    expect(screen.getByText("City").textContent).toBe("City *");
+    expect(screen.getByText("Area").textContent).toBe("Area");
+    expect(screen.getByRole("combobox", { name: "City" })).toBeTruthy();
+  });
+});

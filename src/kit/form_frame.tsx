@@ -57,10 +57,19 @@ export function FormFrame({ title, onSave, onCancel, children, saveLabel = "Save
 }
 
 /** One field of a form under its caption. */
-export function FormField({ caption, children }: { caption?: string; children: ReactNode }) {
+export function FormField({
+  caption,
+  required,
+  children,
+}: {
+  caption?: string;
+  /** A red " *" after the caption. */
+  required?: boolean;
+  children: ReactNode;
+}) {
   return (
     <Box sx={{ display: "flex", flexDirection: "column", gap: 1, mb: 1 }}>
-      {caption === undefined ? null : <TextFiledLabelGlobal title={caption} />}
+      {caption === undefined ? null : <TextFiledLabelGlobal title={caption} isRequired={required} />}
       {children}
     </Box>
   );
@@ -75,13 +84,15 @@ export interface FormChoiceProps<T> {
   onChanged: (value: T) => void;
   /** The search box's hint: given, the choice is the searchable drop-down with a search box over its options. */
   search?: string;
+  /** A red " *" after the caption. */
+  required?: boolean;
 }
 
 /** A drop-down of a form under its caption, across the whole width, named by the caption. */
 export function FormChoice<T>(props: FormChoiceProps<T>) {
   if (props.search !== undefined) return <SearchChoice {...props} search={props.search} />;
   return (
-    <FormField caption={props.caption}>
+    <FormField caption={props.caption} required={props.required}>
       <Box
         sx={{
           "& > [role=group]": { display: "flex", width: "auto" },
@@ -113,12 +124,14 @@ export interface FormSearchPickerProps {
   controller: SingleValueDropDownController;
   options: readonly DropDownValueModel[];
   onChanged: (option: DropDownValueModel) => void;
+  /** A red " *" after the caption. */
+  required?: boolean;
 }
 
 /** A searchable drop-down under its caption, over options and a selection its controller holds. */
 export const FormSearchPicker = observer(function FormSearchPicker(p: FormSearchPickerProps) {
   return (
-    <FormField caption={p.caption}>
+    <FormField caption={p.caption} required={p.required}>
       <DropDownTextField
         label={p.caption}
         controller={p.controller}
@@ -202,19 +215,22 @@ export const StatusChoice = observer(function StatusChoice({
   );
 });
 
-export type FormTextProps<P extends { label?: string }> = { caption: string; field: ComponentType<P> } & Omit<
-  P,
-  "label"
->;
+export type FormTextProps<P extends { label?: string }> = {
+  caption: string;
+  field: ComponentType<P>;
+  /** A red " *" after the caption. */
+  required?: boolean;
+} & Omit<P, "label">;
 
 /** A text field of a form under its caption; the caption is the field's accessible name. */
 export function FormText<P extends { label?: string }>({
   caption,
   field: Field,
+  required,
   ...props
 }: FormTextProps<P>) {
   return (
-    <FormField caption={caption}>
+    <FormField caption={caption} required={required}>
       <Field {...(props as unknown as P)} label={caption} />
     </FormField>
   );
@@ -250,6 +266,8 @@ export interface LookupChoiceFieldProps<I> {
   onChosen?: (id: I) => void;
   /** The search box's hint of a searchable drop-down (see `FormChoice`). */
   search?: string;
+  /** A red " *" after the caption. */
+  required?: boolean;
 }
 
 /** A `FormChoice` over a lookup's options and chosen id. */
@@ -259,6 +277,7 @@ export const LookupChoiceField = observer(function LookupChoiceField<I>({
   choice,
   onChosen,
   search,
+  required,
 }: LookupChoiceFieldProps<I>) {
   const { options } = choice;
   const items = useMemo(() => options.map((o) => ({ value: o.id, text: o.text })), [options]);
@@ -269,6 +288,7 @@ export const LookupChoiceField = observer(function LookupChoiceField<I>({
       items={items}
       value={choice.chosen}
       search={search}
+      required={required}
       onChanged={(id) => {
         if (id === undefined) return;
         if (onChosen) onChosen(id);

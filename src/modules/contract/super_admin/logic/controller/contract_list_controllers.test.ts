@@ -474,6 +474,24 @@ describe("the contracts' tabs", () => {
     Nav.pop();
   });
 
+  it("reloads the first window after a view only when a contract was added from it", async () => {
+    const calls = fakeApi(ANSWERS);
+    await freshApp({ routes: ROUTES });
+    Nav.push("/home", ["view,add"]);
+    const list = listOf(ActiveContractController);
+    for (const [result, reloads] of [
+      [false, 0],
+      [true, 1],
+    ] as const) {
+      calls.length = 0;
+      const closed = list.openView(row(11));
+      await tick();
+      Nav.pop(result);
+      await closed;
+      expect(asked(calls).filter((c) => c.startsWith("contract_active_list"))).toHaveLength(reloads);
+    }
+  });
+
   it("deletes after the confirmation and reloads the window on screen; a refusal keeps the dialog", async () => {
     const calls = fakeApi(ANSWERS, {
       "contract/11": (c) =>

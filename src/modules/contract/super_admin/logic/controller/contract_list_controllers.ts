@@ -99,8 +99,9 @@ abstract class AdminContractList extends PagedListController<ContractListData> {
     return super.openFilterScreen();
   }
 
-  openView(row: ContractListData): void {
-    void Nav.push(VIEW_CONTRACT, [String(row.id ?? ""), this.operations]);
+  /** A contract added from the view reloads the first window once the view closes. */
+  openView(row: ContractListData): Promise<void> {
+    return this.openAndReload(VIEW_CONTRACT, [String(row.id ?? ""), this.operations], "first", true);
   }
 
   openEdit(row: ContractListData): Promise<void> {

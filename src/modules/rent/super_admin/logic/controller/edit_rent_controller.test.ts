@@ -1,7 +1,7 @@
 import dayjs from "dayjs";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { DropDownValueModel } from "../../../../../components/dropdown_text_field/drop_down_value_model";
-import { browserFileOpener, setFileOpener } from "../../../../../platform/file_opener/file_opener";
+import { browserFileOpener, setLocalFileOpener } from "../../../../../platform/file_opener/file_opener";
 import { Controllers, Nav, Snacks } from "../../../../../platform/navigation";
 import { Toasts } from "../../../../../platform/toast/toast";
 import { browserUrlLauncher, setUrlLauncher } from "../../../../../platform/url_launcher/url_launcher";
@@ -363,7 +363,7 @@ describe("the payment panel", () => {
 describe("opening documents", () => {
   afterEach(() => {
     setUrlLauncher(browserUrlLauncher);
-    setFileOpener(browserFileOpener);
+    setLocalFileOpener(browserFileOpener);
   });
 
   it.each<[string, (c: EditRentController) => void, string]>([
@@ -396,7 +396,7 @@ describe("opening documents", () => {
   ])("opens %s", async (_case, open, expected) => {
     const opened: string[] = [];
     setUrlLauncher({ open: (url) => opened.push(`launch ${url.href}`) > 0 });
-    setFileOpener({ open: (f) => opened.push(`open ${f.name}`) > 0 });
+    setLocalFileOpener({ open: (f) => opened.push(`open ${f.name}`) > 0 });
     const { c } = await loaded();
     open(c);
     expect(opened).toEqual([expected]);

@@ -421,11 +421,7 @@ export class EditRentController extends RecordFormController<RentRecordData> {
       openStoredDocument(doc.path);
       return;
     }
-    try {
-      openLocalFile(doc.file);
-    } catch (e) {
-      showCustomSnackBar(e instanceof Error ? e.message : MSG_UPLOAD_FAILED);
-    }
+    if (!openLocalFile(doc.file)) showCustomSnackBar(`Could not open ${doc.file.name}`);
   }
 
   openPanelReceipt(): void {

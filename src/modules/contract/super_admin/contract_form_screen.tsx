@@ -1,0 +1,311 @@
+import { Box, Divider, Typography } from "@mui/material";
+import { observer } from "mobx-react-lite";
+import type { ReactNode } from "react";
+import { TextFiledGlobal, TextFiledMultiLine } from "../../../components/default_text_field";
+import { TextFiledCalenderGlobal } from "../../../components/default_text_field_calendar";
+import { PlainIconButton } from "../../../components/plain_icon_button";
+import { SelectDocWidget } from "../../../components/select_doc_widget";
+import type { TextEditingController } from "../../../components/text_editing_controller";
+import type { Validator } from "../../../components/validators";
+import { FormChoice, FormField, FormFrame, FormText, LookupChoiceField } from "../../../kit/form_frame";
+import { screenOf } from "../../../kit/screens";
+import { pickCameraPhoto, pickLibraryFiles } from "../../../platform/pickers/file_picker";
+import { AppIcon } from "../../../widget/app_icon";
+import { DocumentLink, DocumentsBlock } from "./document_lines";
+import {
+  AddContractController,
+  CONTRACT_DATE_FORMAT,
+  type ContractDateField,
+  type ContractFormController,
+  EditContractController,
+  HINT_COMPANY,
+  HINT_EQUIPMENT,
+  HINT_SITE,
+  HINT_UID,
+} from "./logic/controller/contract_form_controllers";
+
+export { AddContractController, EditContractController };
+
+const required =
+  (message: string): Validator =>
+  (v) =>
+    v.trim() === "" ? message : undefined;
+
+/** Takes a photo (camera choice, 0) or a file (library choice, 1) and hands it to the form. */
+async function pickDocument(c: ContractFormController, choice: number): Promise<void> {
+  const files = choice === 0 ? await pickCameraPhoto() : await pickLibraryFiles();
+  const [file] = files;
+  if (file && !c.isClosed) c.addDocument(file);
+}
+
+function Section({ title }: { title: string }) {
+  return (
+    <>
+      <Divider sx={{ borderColor: "#E4E4E4", my: 1 }} />
+      <Typography component="h2" sx={{ fontSize: 16, fontWeight: 700, color: "#000000" }}>
+        {title}
+      </Typography>
+    </>
+  );
+}
+
+function ReadOnlyLine(props: {
+  caption: string;
+  hint: string;
+  controller: TextEditingController;
+  validator: Validator;
+  keyboard: "name" | "number";
+}) {
+  return (
+    <FormText
+      caption={props.caption}
+      required
+      field={TextFiledGlobal}
+      controller={props.controller}
+      validator={props.validator}
+      icon="assets/icons/location.svg"
+      hint={props.hint}
+      keyboardType={props.keyboard}
+      readOnly
+    />
+  );
+}
+
+const DateField = observer(function DateField({
+  c,
+  caption,
+  field,
+  controller,
+}: {
+  c: ContractFormController;
+  caption: string;
+  field: ContractDateField;
+  controller: TextEditingController;
+}) {
+  const bounds = c.dateBounds(field);
+  return (
+    <FormText
+      caption={caption}
+      required
+      field={TextFiledCalenderGlobal}
+      controller={controller}
+      validator={required("Please Select Date.")}
+      icon="assets/icons/calendar.svg"
+      hint={c.today}
+      picker="date"
+      format={CONTRACT_DATE_FORMAT}
+      min={bounds.first}
+      max={bounds.last}
+      onPicked={(picked) => c.pickDate(field, picked)}
+    />
+  );
+});
+
+/** The document rows: each name opens it, its close icon removes it. */
+const DocumentRows = observer(function DocumentRows({ c }: { c: ContractFormController }) {
+  return c.documents.entries.map((e, i) => (
+    // biome-ignore lint/suspicious/noArrayIndexKey: a row is opened and removed by its place
+    <Box key={i} sx={{ display: "flex", alignItems: "center", gap: 1 }}>
+      <DocumentLink name={e.doc.fileName} color="#000000" onOpen={() => c.documents.open(i)} />
+      <PlainIconButton label={`Remove ${e.doc.fileName}`} onClick={() => c.removeDocument(i)} size={36}>
+        <AppIcon name="assets/icons/close.svg" size={18} color="#000000" />
+      </PlainIconButton>
+    </Box>
+  ));
+});
+
+/** The add's block: the caption with a star, the attachment box, then the rows. */
+function AddDocuments({ c }: { c: ContractFormController }) {
+  return (
+    <FormField caption="Contract Documents" required>
+      <SelectDocWidget onChoice={(i) => void pickDocument(c, i)} />
+      <DocumentRows c={c} />
+    </FormField>
+  );
+}
+
+/** The edit's block: the heading with its PDF icon and the rows, then the attachment box. */
+function EditDocuments({ c }: { c: ContractFormController }) {
+  return (
+    <>
+      <DocumentsBlock>
+        <DocumentRows c={c} />
+      </DocumentsBlock>
+      <SelectDocWidget onChoice={(i) => void pickDocument(c, i)} />
+    </>
+  );
+}
+
+/** The fields of both forms, in screen order; `head` and `status` are the edit's own. */
+const ContractFields = observer(function ContractFields({
+  c,
+  head,
+  status,
+  documents,
+}: {
+  c: ContractFormController;
+  head?: ReactNode;
+  status?: ReactNode;
+  documents: ReactNode;
+}) {
+  return (
+    <>
+      {head}
+      <LookupChoiceField
+        caption="Company Name"
+        required
+        hint={c.hintOf("company", HINT_COMPANY)}
+        search="Search Company"
+        choice={c.company}
+        onChosen={(id) => void c.chooseCompany(id)}
+      />
+      <LookupChoiceField
+        caption="Site Name"
+        required
+        hint={c.hintOf("site", HINT_SITE)}
+        search="Search Site Name"
+        choice={c.site}
+        onChosen={(id) => c.chooseSite(id)}
+      />
+      <FormText
+        caption="Site Address"
+        required
+        field={TextFiledMultiLine}
+        controller={c.siteAddress}
+        validator={c.addressCheck("Please Enter Site Address.")}
+        icon="assets/icons/location.svg"
+        hint="Enter Site Address"
+        readOnly
+        fillColor="#F4F4F4"
+      />
+      <ReadOnlyLine
+        caption="State"
+        hint="Enter State Name"
+        controller={c.state}
+        validator={c.addressCheck("Please Enter State.")}
+        keyboard="name"
+      />
+      <ReadOnlyLine
+        caption="City"
+        hint="Enter City Name"
+        controller={c.city}
+        validator={c.addressCheck("Please Enter City.")}
+        keyboard="name"
+      />
+      <ReadOnlyLine
+        caption="Pin Code"
+        hint="Enter Pin Code"
+        controller={c.pincode}
+        validator={c.addressCheck("Please Enter Pincode.")}
+        keyboard="number"
+      />
+      <LookupChoiceField
+        caption="Equipment"
+        required
+        hint={c.hintOf("equipment", HINT_EQUIPMENT)}
+        search="Search Equipment"
+        choice={c.equipment}
+        onChosen={(id) => void c.chooseEquipment(id)}
+      />
+      <LookupChoiceField
+        caption="UID / Asset ID"
+        required
+        hint={c.hintOf("uid", HINT_UID)}
+        search="Search Asset Id"
+        choice={c.uid}
+        onChosen={(id) => c.chooseUid(id)}
+      />
+      <Section title="Service Information" />
+      <DateField c={c} caption="Contract Start Date" field="start" controller={c.startDate} />
+      <DateField
+        c={c}
+        caption="Contract Termination Date"
+        field="termination"
+        controller={c.terminationDate}
+      />
+      <DateField c={c} caption="Lease Payment/TPI Date" field="lease" controller={c.leasePaymentDate} />
+      <DateField c={c} caption="Last Service Date" field="lastService" controller={c.lastServiceDate} />
+      <FormText
+        caption="Contract Monthly Amount Exc GST"
+        required
+        field={TextFiledGlobal}
+        controller={c.amount}
+        validator={required("Please Enter Contract Monthly Amount Exc GST.")}
+        icon="assets/icons/rupee.svg"
+        hint="Enter Amount"
+        keyboardType="number"
+        numbersOnly
+        onChanged={() => c.calculateGstAmount()}
+      />
+      <FormText
+        caption="GST%"
+        required
+        field={TextFiledGlobal}
+        controller={c.gst}
+        validator={required("Please Enter GST%.")}
+        icon=""
+        hint="Enter Amount"
+        keyboardType="number"
+        numbersOnly
+        onChanged={() => c.calculateGstAmountPercentage()}
+      />
+      <FormText
+        caption="Contract Monthly Amount Inc GST"
+        required
+        field={TextFiledGlobal}
+        controller={c.amountGst}
+        validator={required("Please Enter Contract Monthly Amount Inc GST.")}
+        icon="assets/icons/rupee.svg"
+        hint="Enter Amount"
+        keyboardType="number"
+        readOnly
+      />
+      {status}
+      {documents}
+    </>
+  );
+});
+
+const AddForm = observer(function AddForm({ c }: { c: AddContractController }) {
+  return (
+    <FormFrame title={c.title} onSave={() => void c.save()} onCancel={() => c.closePage()}>
+      <ContractFields c={c} documents={<AddDocuments c={c} />} />
+    </FormFrame>
+  );
+});
+
+const EditForm = observer(function EditForm({ c }: { c: EditContractController }) {
+  return (
+    <FormFrame title={c.title} onSave={() => void c.save()} onCancel={() => c.closePage()}>
+      <ContractFields
+        c={c}
+        head={
+          // Read-only: a record the server left without its number still saves.
+          <FormText
+            caption="Contract ID"
+            field={TextFiledGlobal}
+            controller={c.prefixId}
+            icon="assets/icons/numberIcon.svg"
+            hint="Enter Contract ID"
+            keyboardType="number"
+            readOnly
+          />
+        }
+        status={
+          <FormChoice
+            caption="Status"
+            required
+            hint="Select Status"
+            items={c.statuses.map((s) => ({ value: s, text: s }))}
+            value={c.selectedStatus}
+            onChanged={(s) => c.chooseStatus(s)}
+          />
+        }
+        documents={<EditDocuments c={c} />}
+      />
+    </FormFrame>
+  );
+});
+
+export const AddContractScreen = screenOf(AddContractController, AddForm);
+export const EditContractScreen = screenOf(EditContractController, EditForm);

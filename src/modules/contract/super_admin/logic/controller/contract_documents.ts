@@ -1,0 +1,77 @@
+import { action, makeObservable, observableShallow } from "mobx";
+import { DocModel } from "../../../../../models/common_models";
+import type { UploadMediaData } from "../../../../../models/upload_models";
+import { openLocalFile } from "../../../../../platform/file_opener/file_opener";
+import { openStoredDocument } from "../../../../../widget/open_stored_document";
+
+/** One document of the form: a stored file, or a file picked on the device (`file`) still to upload. */
+export interface ContractDocument {
+  readonly doc: DocModel;
+  readonly file?: File;
+}
+
+/**
+ * The documents of a contract form, in the order shown and sent. Once an upload stored the picked
+ * files, each takes the place of its file as a stored document, so that a save tried again neither
+ * uploads it twice nor names it twice.
+ */
+export class ContractDocuments {
+  entries: ContractDocument[] = [];
+
+  constructor() {
+    makeObservable(this, {
+      entries: observableShallow,
+      addFile: action,
+      addStored: action,
+      removeDocument: action,
+      takeStored: action,
+    });
+  }
+
+  addFile(file: File): void {
+    this.entries.push({ doc: new DocModel("", file.name, true), file });
+  }
+
+  addStored(id: string, url: string): void {
+    this.entries.push({ doc: new DocModel(id, url, false) });
+  }
+
+  removeDocument(index: number): void {
+    if (index >= 0 && index < this.entries.length) this.entries.splice(index, 1);
+  }
+
+  /** The picked files still to upload, in list order. */
+  get local(): ContractDocument[] {
+    return this.entries.filter((e) => e.file !== undefined);
+  }
+
+  /**
+   * `uploaded` (the entries that were sent) became `stored` (the upload's answer, in the same
+   * order): each takes its entry's place; stored files beyond them are appended.
+   */
+  takeStored(uploaded: readonly ContractDocument[], stored: readonly UploadMediaData[]): void {
+    stored.forEach((s, i) => {
+      const entry: ContractDocument = { doc: new DocModel(s.id ?? "", s.url ?? "", false) };
+      const at = i < uploaded.length ? this.entries.indexOf(uploaded[i]) : -1;
+      if (at >= 0) this.entries.splice(at, 1, entry);
+      else this.entries.push(entry);
+    });
+  }
+
+  /** `kind[0]`, `kind[1]`, ...: every document's id in list order ("" for a file not stored). */
+  fields(kind: string): Record<string, string> {
+    const out: Record<string, string> = {};
+    this.entries.forEach((e, i) => {
+      out[`${kind}[${i}]`] = e.doc.id;
+    });
+    return out;
+  }
+
+  /** Opens a document: a picked file in the device's viewer, a stored one at its address. */
+  open(index: number): void {
+    const entry = this.entries[index];
+    if (!entry) return;
+    if (entry.file) openLocalFile(entry.file);
+    else openStoredDocument(entry.doc.path);
+  }
+}

@@ -1,0 +1,401 @@
+import dayjs, { type Dayjs } from "dayjs";
+import { action, makeObservable, observable, observableRef } from "mobx";
+import { TextEditingController } from "../../../../../components/text_editing_controller";
+import type { Validator } from "../../../../../components/validators";
+import { ApiServices } from "../../../../../data/api/api_services";
+import type { RequestOwner } from "../../../../../data/api/network_functions";
+import { recordUrl } from "../../../../../data/api/record_url";
+import { uploadMedia } from "../../../../../data/api/upload_media";
+import { type ChoiceCheck, RecordFormController } from "../../../../../kit/form_controller";
+import { LookupChoice, type LookupItem, type LookupSource } from "../../../../../kit/lookup";
+import { requestLookup, requestRecord } from "../../../../../kit/lookup_request";
+import { ASSET_IDS, COMPANIES, EQUIPMENTS } from "../../../../../kit/lookup_sources";
+import { type SelectSiteAddress, SiteAddressResponseModel } from "../../../../../models/lookup_models";
+import { storedFilesOf, UploadMediaResponseModel } from "../../../../../models/upload_models";
+import { Logger } from "../../../../../utils/logger";
+import {
+  type ContractRecordData,
+  GetSingleRecordContractModel,
+} from "../../get_single_record_contract_model";
+import {
+  addFormInclusive,
+  editFormInclusive,
+  type InclusiveWriter,
+  inclusiveAfter,
+} from "./contract_amounts";
+import { ContractDocuments } from "./contract_documents";
+
+/** How the date fields show and send their dates. */
+export const CONTRACT_DATE_FORMAT = "DD-MM-YYYY";
+const FIRST_DAY = dayjs("1900-01-01");
+const LAST_DAY = dayjs("2100-01-01");
+
+export const HINT_COMPANY = "Select Company Name";
+export const HINT_SITE = "Select Site Name";
+export const HINT_EQUIPMENT = "Select Equipment";
+export const HINT_UID = "Select UID / Asset ID";
+
+/** The four date fields of the form. */
+export type ContractDateField = "start" | "termination" | "lease" | "lastService";
+
+/** What a date picker may show: its first day, the day it opens at and its last day. */
+export interface DateBounds {
+  readonly first: Dayjs;
+  readonly initial: Dayjs;
+  readonly last: Dayjs;
+}
+
+/** The status code a status name is sent as: "Active" 1, "Completed" 2, anything else 0. */
+export function statusCodeOf(status: string | undefined): string {
+  if (status === "Active") return "1";
+  if (status === "Completed") return "2";
+  return "0";
+}
+
+/** A site option with the address it fills the form with. */
+export interface SiteItem extends LookupItem {
+  readonly site: SelectSiteAddress;
+}
+
+/** POST "select_site_address" with the company: its sites, each with its address. */
+const SITES: LookupSource = {
+  async fetch(fields, loader, owner?: RequestOwner) {
+    const answer = await requestLookup(ApiServices.site_address, SiteAddressResponseModel.fromJson, {
+      fields,
+      loader,
+      owner,
+    });
+    if (!answer) return undefined;
+    return (answer.data?.selectSiteAddress ?? []).map(
+      (site): SiteItem => ({ id: site.id, text: site.siteName ?? "", site }),
+    );
+  },
+};
+
+const idText = (id: number | string | undefined): string | undefined =>
+  id === undefined ? undefined : String(id);
+
+/** An edit's stored choice (id and name), until the user picks another or its parent changes. */
+interface StoredChoice {
+  id?: string;
+  name?: string;
+}
+
+/**
+ * What the add and the edit form of a contract share: the company -> sites and equipment -> UIDs
+ * choices, the site's read-only address, the four dates and their bounds, the amounts with GST, the
+ * documents, and the save (the documents' upload, then the contract).
+ */
+export abstract class ContractFormController extends RecordFormController<ContractRecordData> {
+  readonly company = new LookupChoice(COMPANIES, true, this);
+  readonly site = new LookupChoice(SITES, true, this).dependsOn(this.company, (id) => ({
+    is_contract: "0",
+    company_id: String(id),
+  }));
+  readonly equipment = new LookupChoice<string>(EQUIPMENTS, true, this);
+  readonly uid = new LookupChoice(ASSET_IDS, true, this).dependsOn(this.equipment, (id) => ({
+    is_contract: "0",
+    equipment_id: id,
+  }));
+
+  stored: Record<"company" | "site" | "equipment" | "uid", StoredChoice> = {
+    company: {},
+    site: {},
+    equipment: {},
+    uid: {},
+  };
+  /** The chosen site's name, which the save sends. */
+  siteName = "";
+
+  /** The hint of the four date fields. */
+  readonly today = dayjs().format(CONTRACT_DATE_FORMAT);
+  /** The days that bound the later pickers: the moment the form was made until a date is picked. */
+  startValue: Dayjs = dayjs();
+  terminationValue: Dayjs = this.startValue;
+
+  readonly siteAddress = new TextEditingController();
+  readonly state = new TextEditingController();
+  readonly city = new TextEditingController();
+  readonly pincode = new TextEditingController();
+  readonly startDate = new TextEditingController();
+  readonly terminationDate = new TextEditingController();
+  readonly leasePaymentDate = new TextEditingController();
+  readonly lastServiceDate = new TextEditingController();
+  readonly amount = new TextEditingController("0.0");
+  readonly gst = new TextEditingController("0");
+  readonly amountGst = new TextEditingController("0.00");
+
+  readonly documents = new ContractDocuments();
+
+  protected readonly recordName = "Contract";
+
+  constructor(
+    edits: boolean,
+    private readonly writeInclusive: InclusiveWriter,
+  ) {
+    super(edits);
+    makeObservable(this, {
+      stored: observable,
+      siteName: observable,
+      startValue: observableRef,
+      terminationValue: observableRef,
+      chooseCompany: action,
+      chooseSite: action,
+      chooseEquipment: action,
+      chooseUid: action,
+      pickDate: action,
+    });
+  }
+
+  override get title(): string {
+    return `${this.edits ? "Edit" : "Add"} Contract`;
+  }
+
+  protected override loadLookups(): void {
+    void this.company.load();
+    void this.equipment.load({ is_contract: "0" });
+  }
+
+  /** A company: the site and its address are emptied, then the company's sites are asked for. */
+  chooseCompany(id: number): Promise<void> {
+    Logger.print(`Change Value : ${id}`);
+    this.stored.company = {};
+    this.stored.site = {};
+    this.siteName = "";
+    for (const f of [this.siteAddress, this.state, this.city, this.pincode]) f.clear();
+    return this.company.choose(id);
+  }
+
+  /** A site fills the read-only address fields. */
+  chooseSite(id: number): void {
+    Logger.print(`Change Value : ${id}`);
+    const s = (this.site.options.find((o) => o.id === id) as SiteItem | undefined)?.site;
+    this.siteName = s?.siteName ?? "";
+    this.siteAddress.text = s?.siteAddress ?? "";
+    this.state.text = s?.stateName ?? "";
+    this.city.text = s?.cityName ?? "";
+    this.pincode.text = idText(s?.pincode) ?? "";
+    this.stored.site = {};
+    void this.site.choose(id);
+  }
+
+  /** An equipment: the UID is dropped, then that equipment's UIDs are asked for. */
+  chooseEquipment(id: string): Promise<void> {
+    Logger.print(`Change Value : ${id}`);
+    this.stored.equipment = {};
+    this.stored.uid = {};
+    return this.equipment.choose(id);
+  }
+
+  chooseUid(id: number): void {
+    Logger.print(`Change Value : ${id}`);
+    this.stored.uid = {};
+    void this.uid.choose(id);
+  }
+
+  get companyId(): string | undefined {
+    return idText(this.company.chosen) ?? this.stored.company.id;
+  }
+  get siteAddressId(): string | undefined {
+    return idText(this.site.chosen) ?? this.stored.site.id;
+  }
+  get equipmentId(): string | undefined {
+    return this.equipment.chosen ?? this.stored.equipment.id;
+  }
+  get assetId(): string | undefined {
+    return idText(this.uid.chosen) ?? this.stored.uid.id;
+  }
+
+  /** A drop-down's hint: the stored record's name until another is chosen, else `fallback`. */
+  hintOf(key: keyof ContractFormController["stored"], fallback: string): string {
+    return this.stored[key].name ?? fallback;
+  }
+
+  /**
+   * The check of a read-only address line: its message while no site is held. A site the server
+   * stored without that line does not block the save.
+   */
+  addressCheck(message: string): Validator {
+    return (v) => (v.trim() === "" && this.siteAddressId === undefined ? message : undefined);
+  }
+
+  /** The bounds of a date field's picker. */
+  dateBounds(field: ContractDateField): DateBounds {
+    switch (field) {
+      case "start":
+        return { first: FIRST_DAY, initial: dayjs(), last: LAST_DAY };
+      case "termination":
+      case "lease":
+        return { first: this.startValue, initial: this.startValue, last: LAST_DAY };
+      case "lastService":
+        return { first: this.terminationValue, initial: this.terminationValue, last: LAST_DAY };
+    }
+  }
+
+  /** A date was picked (its field already shows it): the start and the termination bound later pickers. */
+  pickDate(field: ContractDateField, picked: Dayjs | undefined): void {
+    if (!picked) return;
+    if (field === "start") this.startValue = picked;
+    if (field === "termination") this.terminationValue = picked;
+  }
+
+  /** The amount excluding GST was typed in. */
+  calculateGstAmount(): void {
+    this.writeAmountGst(inclusiveAfter("amount", this.amount.text, this.gst.text, this.writeInclusive));
+  }
+
+  /** The GST percentage was typed in. */
+  calculateGstAmountPercentage(): void {
+    this.writeAmountGst(inclusiveAfter("gst", this.amount.text, this.gst.text, this.writeInclusive));
+  }
+
+  private writeAmountGst(text: string | undefined): void {
+    if (text !== undefined) this.amountGst.text = text;
+  }
+
+  addDocument(file: File): void {
+    this.documents.addFile(file);
+  }
+
+  removeDocument(index: number): void {
+    this.documents.removeDocument(index);
+  }
+
+  /** The choices' checks, in their order. */
+  protected checks(): ChoiceCheck[] {
+    return [
+      [this.companyId !== undefined, "Please Select Company"],
+      [this.siteAddressId !== undefined, "Please Select Site Name"],
+      [this.equipmentId !== undefined, "Please Select Equipment"],
+      [this.assetId !== undefined, "Please Select UID / Asset ID"],
+    ];
+  }
+
+  /** The contract's fields in the server's order, the texts trimmed (without its documents). */
+  saveFields(id: string): Record<string, string> {
+    return {
+      id,
+      company_id: this.companyId ?? "",
+      site_name: this.siteName,
+      site_address_id: this.siteAddressId ?? "",
+      site_address: this.siteAddress.text.trim(),
+      state: this.state.text.trim(),
+      city: this.city.text.trim(),
+      pincode: this.pincode.text.trim(),
+      equipment_id: this.equipmentId ?? "",
+      asset_id: this.assetId ?? "",
+      last_service_date: this.lastServiceDate.text.trim(),
+      contract_start_date: this.startDate.text.trim(),
+      contract_termination_date: this.terminationDate.text.trim(),
+      lease_payment_date: this.leasePaymentDate.text.trim(),
+      contract_amount: this.amount.text.trim(),
+      gst: this.gst.text.trim(),
+      contract_amount_gst: this.amountGst.text.trim(),
+    };
+  }
+
+  /**
+   * Uploads the picked files (the request goes also with none); the stored files take their
+   * places in the list, and every document's id is sent under "contracts[i]" in list order.
+   */
+  protected override async upload(): Promise<Record<string, string> | undefined> {
+    const sent = this.documents.local;
+    const answer = await uploadMedia(
+      "contracts",
+      sent.map((e) => e.file as File),
+      UploadMediaResponseModel.fromJson,
+      this,
+    );
+    if (!answer) return undefined;
+    this.documents.takeStored(sent, storedFilesOf(answer));
+    return this.documents.fields("contracts");
+  }
+
+  protected post(id: string, documents: Record<string, string>): Promise<string | undefined> {
+    const fields = { ...this.saveFields(id), ...documents };
+    if (this.edits) Logger.print(`AttributeMap MAP : ${JSON.stringify(fields)}`);
+    return this.postSave(ApiServices.add_contract, fields);
+  }
+
+  protected fetchRecord(id: string): Promise<ContractRecordData | undefined> {
+    return requestRecord(
+      recordUrl(ApiServices.get_single_contract, id),
+      GetSingleRecordContractModel.fromJson,
+      this,
+    );
+  }
+
+  protected fill(_r: ContractRecordData): void {}
+
+  protected saved(message: string): void {
+    this.closeWithSuccessDialog(message);
+  }
+}
+
+/** Records a new contract. No route arguments. */
+export class AddContractController extends ContractFormController {
+  constructor() {
+    super(false, addFormInclusive);
+  }
+
+  /** Back leaves the add with false, as its app bar's arrow does. */
+  override backResult(): boolean {
+    return false;
+  }
+}
+
+/** Changes a stored contract, its status and its documents. Route arguments: [the contract's id]. */
+export class EditContractController extends ContractFormController {
+  readonly prefixId = new TextEditingController();
+  statuses: readonly string[] = [];
+  selectedStatus: string | undefined = undefined;
+
+  constructor() {
+    super(true, editFormInclusive);
+    makeObservable(this, {
+      statuses: observableRef,
+      selectedStatus: observable,
+      chooseStatus: action,
+      fill: action,
+    });
+  }
+
+  chooseStatus(status: string): void {
+    Logger.print(`Update Value : ${status}`);
+    this.selectedStatus = status;
+  }
+
+  override fill(r: ContractRecordData): void {
+    const t = (v: string | number | undefined, absent = "") => (v === undefined ? absent : String(v));
+    this.selectedStatus = r.statusText;
+    this.statuses = r.statuscodes ?? [];
+    this.prefixId.text = t(r.prefixId);
+    this.stored = {
+      company: { id: idText(r.companyId), name: r.companyName },
+      site: { id: idText(r.siteAddressId), name: r.siteName },
+      equipment: { id: idText(r.equipmentId), name: r.equipmentName },
+      uid: { id: idText(r.assetId), name: r.assetIdText },
+    };
+    this.siteName = t(r.siteName);
+    this.siteAddress.text = t(r.siteAddress);
+    this.state.text = t(r.state);
+    this.city.text = t(r.city);
+    this.pincode.text = t(r.pincode);
+    this.lastServiceDate.text = t(r.lastServiceDate);
+    this.startDate.text = t(r.contractStartDate);
+    this.terminationDate.text = t(r.contractTerminationDate);
+    this.amount.text = t(r.contractAmount);
+    this.gst.text = t(r.gst, "0");
+    this.amountGst.text = t(r.contractAmountGst, "0.0");
+    this.leasePaymentDate.text = t(r.leasePaymentDate);
+    for (const d of r.contracts ?? []) this.documents.addStored(t(d.id), t(d.url));
+  }
+
+  protected override checks(): ChoiceCheck[] {
+    return [...super.checks(), [this.selectedStatus !== undefined, "Please Select Status"]];
+  }
+
+  override saveFields(id: string): Record<string, string> {
+    return { ...super.saveFields(id), status: statusCodeOf(this.selectedStatus) };
+  }
+}

@@ -1,0 +1,92 @@
+import { ApiServices } from "../../../../../data/api/api_services";
+import { recordUrl } from "../../../../../data/api/record_url";
+import type { DetailRow } from "../../../../../kit/detail_frame";
+import { requestRecord } from "../../../../../kit/lookup_request";
+import { RecordViewController } from "../../../../../kit/record_view_controller";
+import { fileNameOf } from "../../../../../models/common_models";
+import { openStoredDocument } from "../../../../../widget/open_stored_document";
+import { ADD_CONTRACT } from "../../../route_names";
+import {
+  type ContractRecordData,
+  type Contracts,
+  GetSingleRecordContractModel,
+} from "../../get_single_record_contract_model";
+
+const t = (v: string | number | undefined) => (v === undefined ? "" : String(v));
+
+/** The colour of a status name, by exact comparison; black for any other. */
+export function contractStatusColor(status: string | undefined): string {
+  switch (status) {
+    case "Inactive":
+      return "#DE2D2D";
+    case "Active":
+      return "#1DA82B";
+    case "Completed":
+      return "#37A7F8";
+    default:
+      return "#000000";
+  }
+}
+
+/** The GST row's text: the percentage's text form and "%", empty without one. */
+export function gstText(gst: string | undefined): string {
+  return gst === undefined ? "" : `${gst}%`;
+}
+
+/** The rows of the view; a record not yet loaded shows them empty. */
+export function contractRows(r: ContractRecordData | undefined): DetailRow[] {
+  const row = (label: string, value: string | number | undefined, icon: string) => ({
+    label,
+    value: t(value),
+    icon: `assets/icons/${icon}.svg`,
+  });
+  return [
+    row("Contract ID", r?.prefixId, "numberIcon"),
+    row("Company Name", r?.companyName, "company_color_icon"),
+    row("Site Name", r?.siteName, "site_name_color"),
+    row("Site Address", r?.siteAddress, "location_color"),
+    row("State", r?.state, "location_color"),
+    row("City", r?.city, "location_color"),
+    row("Pin Code", r?.pincode, "location_color"),
+    row("UID / Asset ID", r?.assetIdText, "numberIcon"),
+    row("Equipment Name", r?.equipmentName, "equipment"),
+    { heading: "Service Information" },
+    row("Contract Created Date", r?.contractCreatedDate, "calendar_color"),
+    row("Contract Termination Date", r?.contractTerminationDate, "calendar_color"),
+    row("Last Service Date", r?.lastServiceDate, "calendar_color"),
+    row("Contract Start Date", r?.contractStartDate, "calendar_color"),
+    row("Lease Payment/TPI Date", r?.leasePaymentDate, "calendar_color"),
+    row("Contract Monthly Amount Exc GST", r?.contractAmountWithSymbol, "rs"),
+    row("GST%", gstText(r?.gst), "numberIcon"),
+    row("Contract Monthly Amount Inc GST", r?.contractAmountGstWithSymbol, "rs"),
+    { status: t(r?.statusText), color: contractStatusColor(r?.statusText) },
+  ];
+}
+
+/** A document's line: the part of its address after the last "/". */
+export function documentName(doc: Contracts): string {
+  return fileNameOf(doc.url ?? "");
+}
+
+/** One contract, read-only. Route arguments: [its id, the operations]. */
+export class ViewContractController extends RecordViewController<ContractRecordData> {
+  get documents(): readonly Contracts[] {
+    return this.record?.contracts ?? [];
+  }
+
+  protected fetchRecord(id: string): Promise<ContractRecordData | undefined> {
+    return requestRecord(
+      recordUrl(ApiServices.get_single_contract, id),
+      GetSingleRecordContractModel.fromJson,
+      this,
+    );
+  }
+
+  openDocument(doc: Contracts): void {
+    openStoredDocument(doc.url ?? "");
+  }
+
+  openAdd(): Promise<void> {
+    return this.openAddRoute(ADD_CONTRACT);
+  }
+}
