@@ -53,8 +53,7 @@ function ReadOnly({
   required?: boolean;
 }) {
   return (
-    <FormField>
-      <TextFiledLabelGlobal title={caption} isRequired={required} />
+    <FormField caption={caption} required={required}>
       <TextFiledGlobal controller={controller} icon="" hint={hint} label={caption} readOnly />
     </FormField>
   );
