@@ -67,6 +67,7 @@ function NumberField({
   validator,
   onChanged,
   side,
+  required = true,
 }: {
   caption: string;
   hint: string;
@@ -75,11 +76,13 @@ function NumberField({
   onChanged: () => void;
   /** Drawn at the right of the caption. */
   side?: ReactNode;
+  /** A red " *" after the caption. */
+  required?: boolean;
 }) {
   return (
     <FormField>
       <Box sx={{ display: "flex", alignItems: "baseline", justifyContent: "space-between", gap: 1 }}>
-        <TextFiledLabelGlobal title={caption} isRequired />
+        <TextFiledLabelGlobal title={caption} isRequired={required} />
         {side}
       </Box>
       <TextFiledGlobal
@@ -246,6 +249,7 @@ function RentFields({ c }: { c: EditRentController }) {
       <NumberField
         caption="GST%"
         hint=""
+        required={false}
         controller={c.gstController}
         validator={amountValidator("Please Enter GST")}
         onChanged={recalc}
@@ -254,6 +258,7 @@ function RentFields({ c }: { c: EditRentController }) {
       <NumberField
         caption="TDS%"
         hint=""
+        required={false}
         controller={c.tdsController}
         validator={amountValidator("Please Enter TDS")}
         onChanged={recalc}
