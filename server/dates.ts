@@ -22,3 +22,11 @@ export function isoToDmy(text: string | null): string | null {
   const m = ISO.exec(text);
   return m ? `${m[3]}-${m[2]}-${m[1]}` : text;
 }
+
+const ISO_DAY = /^(\d{4})-(\d{2})-(\d{2})$/;
+
+/** "2028-03-31" as it is when it is a real day in that form; undefined otherwise. */
+export function strictIso(text: string): string | undefined {
+  const m = ISO_DAY.exec(text);
+  return m && dmyToIso(`${m[3]}-${m[2]}-${m[1]}`) !== undefined ? text : undefined;
+}

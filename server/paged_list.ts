@@ -1,5 +1,6 @@
+import { dmyToIso, strictIso } from "./dates.ts";
 import { type Db, queryAll, queryGet } from "./db.ts";
-import type { FormFields } from "./http.ts";
+import { type FormFields, fail } from "./http.ts";
 import { ftsPhrase, ident, joinSql, likePattern, raw, type Sql, sql, where } from "./sql.ts";
 
 /** Rows answered at most per request, whatever window is asked for. */
@@ -131,4 +132,25 @@ export function pagedList<Row>(db: Db, fields: FormFields, spec: PagedListSpec<R
     data: spec.mapRow ? rows.map((row) => spec.mapRow?.(row)) : rows,
     table_name: spec.tableName,
   };
+}
+
+/** A filter of comma-joined ids on `column`; one that names no whole number matches nothing. */
+export function idFilter(fields: FormFields, name: string, column: string): Sql | undefined {
+  return fields.text(name) === "" ? undefined : sql`${ident(column)} IN (${fields.ids(name)})`;
+}
+
+/** A date of a filter as yyyy-mm-dd: dd-MM-yyyy from the office, yyyy-MM-dd from a client; else 422. */
+export function filterDate(
+  fields: FormFields,
+  name: string,
+  label: string,
+  isClient: boolean,
+): string | undefined {
+  const text = fields.text(name, 20);
+  if (text === "") return undefined;
+  const iso = isClient ? strictIso(text) : dmyToIso(text);
+  if (iso === undefined) {
+    throw fail(422, `The ${label} must be a date as ${isClient ? "yyyy-MM-dd" : "dd-MM-yyyy"}.`);
+  }
+  return iso;
 }

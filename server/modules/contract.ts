@@ -4,7 +4,7 @@ import { dmyToIso, isoToDmy } from "../dates.ts";
 import { type Db, execute, queryAll, queryGet } from "../db.ts";
 import { type Api, type Call, type FormFields, fail, idParam, ok, parseIntStrict } from "../http.ts";
 import { Real, sendJson } from "../json_numbers.ts";
-import { pagedList } from "../paged_list.ts";
+import { filterDate, idFilter, pagedList } from "../paged_list.ts";
 import { saveOperation, saveTarget } from "../records.ts";
 import { CLIENT_COMPANY_ID } from "../seed.ts";
 import { raw, type Sql, sql, where } from "../sql.ts";
@@ -12,7 +12,6 @@ import { safeCount } from "./dashboard.ts";
 import { CONTRACT_STATUS, contractPrefixId, contractStatus } from "./equipment_uids.ts";
 import { DEMO_FILE_MASTER, DEMO_PDF, uploadUrl } from "./images.ts";
 import { CHOOSABLE_COMPANY, idTextLookup } from "./lookups.ts";
-import { strictIso } from "./rental_inquiry.ts";
 import { DEMO_IN_USE } from "./site_address.ts";
 
 // Contracts: a client company's site, one equipment type and one of its UIDs for a period, with a
@@ -227,25 +226,12 @@ function detailItem(db: Db, row: ContractRow) {
 // ---------------------------------------------------------------------------------------------------
 // The lists' filters
 
-function idFilter(fields: FormFields, name: string, column: string): Sql | undefined {
-  // A list that names no whole number matches nothing.
-  return fields.text(name) === "" ? undefined : sql`${raw(column)} IN (${fields.ids(name)})`;
-}
-
 /**
  * "startdate": contracts that start on or after it; "enddate": contracts that end on or before it.
  * The office's filter sends dd-MM-yyyy, the client's yyyy-MM-dd; anything else is refused.
  */
 function dateFilters(fields: FormFields, isClient: boolean): Sql[] {
-  const read = (name: string, label: string): string | undefined => {
-    const text = fields.text(name, 20);
-    if (text === "") return undefined;
-    const iso = isClient ? strictIso(text) : dmyToIso(text);
-    if (iso === undefined) {
-      throw fail(422, `The ${label} must be a date as ${isClient ? "yyyy-MM-dd" : "dd-MM-yyyy"}.`);
-    }
-    return iso;
-  };
+  const read = (name: string, label: string) => filterDate(fields, name, label, isClient);
   const start = read("startdate", "start date");
   const end = read("enddate", "termination date");
   if (start !== undefined && end !== undefined && start > end) throw fail(422, MSG.rangeOrder);

@@ -2,8 +2,8 @@ import { type AccessRule, requireAccess } from "../access.ts";
 import { ALL_USER_TYPES, type ServerContext, type ServerModule } from "../context.ts";
 import { isoToDmy } from "../dates.ts";
 import { type Db, queryAll, queryGet } from "../db.ts";
-import { type Api, type FormFields, fail, ok, parseIntStrict } from "../http.ts";
-import { listWindow, pagedList } from "../paged_list.ts";
+import { type Api, fail, ok, parseIntStrict } from "../http.ts";
+import { idFilter, listWindow, pagedList } from "../paged_list.ts";
 import { type RecordSpec, recordRoutes } from "../records.ts";
 import { ident, raw, type Sql, type SqlValue, sql } from "../sql.ts";
 
@@ -213,11 +213,6 @@ function uidRecordSpec(db: Db): RecordSpec {
     timestamps: true,
     messages: { added: MSG.added, updated: MSG.updated, deleted: MSG.deleted, notFound: MSG.notFound },
   };
-}
-
-/** A filter of comma-joined ids; one that names none matches nothing. */
-function idFilter(fields: FormFields, name: string, column: string) {
-  return fields.text(name) === "" ? undefined : sql`${ident(column)} IN (${fields.ids(name)})`;
 }
 
 function routes(api: Api, ctx: ServerContext): void {

@@ -3,7 +3,7 @@ import { ALL_USER_TYPES, type ServerContext, type ServerModule } from "../contex
 import { dmyToIso, isoToDmy } from "../dates.ts";
 import { type Db, execute, queryAll, queryGet, type SeedOptions } from "../db.ts";
 import { type Api, type Call, type FormFields, fail, idParam, ok, parseIntStrict } from "../http.ts";
-import { pagedList } from "../paged_list.ts";
+import { filterDate, idFilter, pagedList } from "../paged_list.ts";
 import { saveTarget } from "../records.ts";
 import { joinSql, raw, type Sql, sql, where } from "../sql.ts";
 import { round2, withSymbol } from "./contract.ts";
@@ -12,7 +12,6 @@ import { CONTRACT_STATUS, contractPrefixId } from "./equipment_uids.ts";
 import { DEMO_FILE_MASTER, DEMO_PDF, uploadUrl } from "./images.ts";
 import { idTextLookup } from "./lookups.ts";
 import { notifyCompanyClients } from "./notifications.ts";
-import { strictIso } from "./rental_inquiry.ts";
 
 // Rent: one record per contract and calendar month, made by the server from the contracts. The office
 // settles a month (extra days, breakdowns, notes, GST and TDS, invoices, payments); the server works out
@@ -504,22 +503,6 @@ interface MonthRow {
   rent_end_date: string;
   rent_amount: number;
   status: number;
-}
-
-function idFilter(fields: FormFields, name: string, column: string): Sql | undefined {
-  // A list that names no whole number matches nothing.
-  return fields.text(name) === "" ? undefined : sql`${raw(column)} IN (${fields.ids(name)})`;
-}
-
-/** A date of the filter: dd-MM-yyyy from the office, yyyy-MM-dd from a client; anything else 422. */
-function filterDate(fields: FormFields, name: string, label: string, isClient: boolean): string | undefined {
-  const text = fields.text(name, 20);
-  if (text === "") return undefined;
-  const iso = isClient ? strictIso(text) : dmyToIso(text);
-  if (iso === undefined) {
-    throw fail(422, `The ${label} must be a date as ${isClient ? "yyyy-MM-dd" : "dd-MM-yyyy"}.`);
-  }
-  return iso;
 }
 
 interface ListFilters {

@@ -1,9 +1,9 @@
 import { type AccessRule, type ReaderRule, requireAccess } from "../access.ts";
 import { ALL_USER_TYPES, type ServerContext, type ServerModule } from "../context.ts";
-import { dmyToIso } from "../dates.ts";
+import { strictIso } from "../dates.ts";
 import { type Db, execute, queryGet } from "../db.ts";
 import { type Api, type Call, type FormFields, fail, idParam, ok, parseIntStrict } from "../http.ts";
-import { pagedList } from "../paged_list.ts";
+import { filterDate, idFilter, pagedList } from "../paged_list.ts";
 import { saveOperation, saveTarget } from "../records.ts";
 import { CLIENT_COMPANY_ID } from "../seed.ts";
 import { joinSql, raw, type Sql, type SqlValue, sql, where } from "../sql.ts";
@@ -86,13 +86,6 @@ const LIMITS = { person: 100, email: 150, siteName: 150, siteAddress: 500, place
 const GSTIN = /^[0-9]{2}[A-Z]{5}[0-9]{4}[A-Z][1-9A-Z]Z[0-9A-Z]$/;
 const EMAIL = /^[^\s@]+@[^\s@.]+(\.[^\s@.]+)+$/;
 const DECIMAL = /^\d{1,6}(\.\d{1,3})?$/;
-const ISO_DAY = /^(\d{4})-(\d{2})-(\d{2})$/;
-
-/** "2028-03-31" as it is when it is a real day in that form; undefined otherwise. */
-export function strictIso(text: string): string | undefined {
-  const m = ISO_DAY.exec(text);
-  return m && dmyToIso(`${m[3]}-${m[2]}-${m[1]}`) !== undefined ? text : undefined;
-}
 
 export function prefixId(id: number): string {
   return `RI${String(id).padStart(4, "0")}`;
@@ -219,25 +212,12 @@ function ownInquiry(db: Db, id: number, companyId: number | undefined): DetailRo
 // ---------------------------------------------------------------------------------------------------
 // The list's filters
 
-function idFilter(fields: FormFields, name: string, column: string): Sql | undefined {
-  // A list that names no whole number matches nothing.
-  return fields.text(name) === "" ? undefined : sql`${raw(column)} IN (${fields.ids(name)})`;
-}
-
 /**
  * The date range: inquiries whose rental period overlaps it. The office's filter sends dd-MM-yyyy,
  * the client's yyyy-MM-dd; anything else is refused.
  */
 function dateRange(fields: FormFields, isClient: boolean): Sql[] {
-  const read = (name: string, label: string): string | undefined => {
-    const text = fields.text(name, 20);
-    if (text === "") return undefined;
-    const iso = isClient ? strictIso(text) : dmyToIso(text);
-    if (iso === undefined) {
-      throw fail(422, `The ${label} must be a date as ${isClient ? "yyyy-MM-dd" : "dd-MM-yyyy"}.`);
-    }
-    return iso;
-  };
+  const read = (name: string, label: string) => filterDate(fields, name, label, isClient);
   const start = read("startdate", "start date");
   const end = read("enddate", "end date");
   if (start !== undefined && end !== undefined && start > end) throw fail(422, MSG.rangeOrder);

@@ -6,12 +6,14 @@ import { DetailGlobal, ExpenseStatusDetail, StatusDetailGlobal } from "../compon
 /**
  * One row of a detail view; a status row is coloured by its value, or red when `inactive` says so
  * (for records whose inactive text is not the one the row knows), or by `color` (a CSS colour the
- * record gives). A heading opens a section under a divider.
+ * record gives). A heading opens a section under a divider; a node row is drawn as given.
  */
 export type DetailRow =
   | { label: string; value: string; icon: string }
   | { status: string; inactive?: boolean; color?: string }
-  | { heading: string };
+  | { heading: string }
+  /** A part drawn by the view itself (a list of documents), in its place among the rows. */
+  | { key: string; node: ReactNode };
 
 export interface DetailFrameProps {
   title: string;
@@ -31,7 +33,9 @@ export function DetailFrame({ title, rows, children, footer, isChange }: DetailF
       <PreferredSizeInAppBar title={title} isChange={isChange} />
       <Box component="main" sx={{ display: "flex", flexDirection: "column", gap: 2, p: 2 }}>
         {rows.map((row) =>
-          "heading" in row ? (
+          "node" in row ? (
+            <Box key={row.key}>{row.node}</Box>
+          ) : "heading" in row ? (
             <Box key={`heading-${row.heading}`}>
               <Divider sx={{ borderColor: "#E4E4E4", mb: 2 }} />
               <Typography component="h2" sx={{ fontSize: 14, fontWeight: 700, color: "#000000" }}>

@@ -73,13 +73,26 @@ export function menuColumn<Row>(
     header: "",
     align: "right",
     style: menuCell,
-    cell: (row) => (
-      <PopupMenuWidget
-        label={`Actions for ${name(row)}`}
-        operations={operations()}
-        rowFlag={rowFlag?.(row)}
-        onSelected={rowMenuHandler(handlers(row))}
-      />
-    ),
+    cell: (row) => rowMenu(operations(), name(row), handlers(row), rowFlag?.(row)),
   };
+}
+
+/**
+ * A row's menu (of a table row or a group's child row), named "Actions for" `name`, offering what
+ * `operations` (and `rowFlag`) allow; each entry runs its handler.
+ */
+export function rowMenu(
+  operations: string,
+  name: string,
+  handlers: RowMenuHandlers,
+  rowFlag?: boolean,
+): ReactElement {
+  return (
+    <PopupMenuWidget
+      label={`Actions for ${name}`}
+      operations={operations}
+      rowFlag={rowFlag}
+      onSelected={rowMenuHandler(handlers)}
+    />
+  );
 }

@@ -117,6 +117,14 @@ export const CONTRACT_IDS = lookupSource(
   idTextAt("data"),
 );
 
+/** POST "rent_ids": the rent months' display ids. */
+export const RENT_IDS = lookupSource(
+  () => ApiServices.rent_ids_list,
+  answerOf((json) => readList(json, "data", idTextItem)),
+  asItems,
+  idTextAt("data"),
+);
+
 /** POST "capacity_select": capacities, each "text" a number shown in decimal. */
 export const CAPACITIES = lookupSource(
   () => ApiServices.capacity_list,

@@ -134,6 +134,25 @@ describe("paged list", () => {
     expect(list.window.pagerText).toBe("1-10 of 25");
   });
 
+  it("a window asked for filtered without chips sends every filter field empty and takes the filtered total", async () => {
+    const calls = fakeFetch(server(25, 25));
+    const list = makeList();
+    await list.load({ start: 0, end: 10 }, true);
+    expect(fields(calls[0])).toEqual([
+      ["start", "0"],
+      ["length", "10"],
+      ["search[value]", ""],
+      ["string_company_ids", ""],
+      ["string_status_id", ""],
+      ["order[0][dir]", "desc"],
+    ]);
+    expect(list.window.pagerText).toBe("1-10 of 25");
+    // No chips: the next page goes unfiltered.
+    list.rightClick();
+    await new Promise((r) => setTimeout(r, 0));
+    expect(fields(calls[1]).map(([k]) => k)).toEqual(["start", "length", "search[value]", "order[0][dir]"]);
+  });
+
   it("empties the rows and shows the message on a refusal", async () => {
     fakeFetch(server(25));
     const list = makeList();

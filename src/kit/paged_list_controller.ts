@@ -205,8 +205,11 @@ export class PagedListController<Row> extends Controller {
   }
 
   /** Requests `w`, filtered by the chips when there are any. */
-  async load(w: Window): Promise<void> {
-    const filtered = this.hasChips;
+  async load(
+    w: Window,
+    /** A filtered request with no chips sends every filter field empty. */
+    filtered = this.hasChips,
+  ): Promise<void> {
     const keyed = this.config.filter?.groups;
     const chipFields = this.config.filterFields ?? (keyed && ((c) => filterFields(c, keyed)));
     const order = { "order[0][dir]": "desc" };

@@ -2,6 +2,7 @@ import { contractRoutes } from "../modules/contract/routes";
 import { equipmentRoutes } from "../modules/equipment/routes";
 import { rentRoutes } from "../modules/rent/routes";
 import { rentalInquiryRoutes } from "../modules/rental_inquiry/routes";
+import { serviceRequestRoutes } from "../modules/service_request/routes";
 import { siteAddressRoutes } from "../modules/site_address/routes";
 import { operatorRoutes } from "../operator_screen/routes";
 import type { RouteEntry } from "../platform/navigation";
@@ -22,6 +23,7 @@ export const AppRoutes: { routes: readonly RouteEntry[] } = {
     ...rentalInquiryRoutes,
     ...contractRoutes,
     ...rentRoutes,
+    ...serviceRequestRoutes,
   ],
 };
 

@@ -2,12 +2,10 @@ import { ApiServices } from "../../../../../data/api/api_services";
 import { recordUrl } from "../../../../../data/api/record_url";
 import { requestRecord } from "../../../../../kit/lookup_request";
 import { RecordViewController } from "../../../../../kit/record_view_controller";
-import { Nav, pushDynamic } from "../../../../../platform/navigation";
+import { Nav } from "../../../../../platform/navigation";
 import { openStoredDocument } from "../../../../../widget/open_stored_document";
+import { MY_RENT } from "../../../../rent/routes";
 import { type Contracts, type ViewContractData, ViewContractRes } from "../../models";
-
-/** The client's rent list; it belongs to the rent module, so its name is looked up when pushed. */
-const MY_RENT = "/myRentScreen";
 
 /** One of the client's contracts. Route argument: its id as text. */
 export class ContractInformationController extends RecordViewController<ViewContractData> {
@@ -33,6 +31,6 @@ export class ContractInformationController extends RecordViewController<ViewCont
 
   /** The client's rent list for this contract (its prefix id, "" before the record came). */
   openRent(): Promise<unknown> {
-    return pushDynamic(Nav, MY_RENT, [this.record?.prefixId ?? ""]);
+    return Nav.push(MY_RENT, [this.record?.prefixId ?? ""]);
   }
 }

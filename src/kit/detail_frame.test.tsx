@@ -1,0 +1,25 @@
+import { render, screen } from "@testing-library/react";
+import { describe, expect, it } from "vitest";
+import { DetailFrame } from "./detail_frame";
+
+describe("detail frame", () => {
+  it("draws a node row in its place among the rows and headings", () => {
+    render(
+      <DetailFrame
+        title="View"
+        rows={[
+          { label: "Rent Date", value: "01-03-2026", icon: "assets/icons/calendar_color.svg" },
+          { key: "files", node: <p>two invoices</p> },
+          { heading: "Payment Information" },
+          { label: "Rent Due Date", value: "10-03-2026", icon: "assets/icons/calendar_color.svg" },
+        ]}
+      />,
+    );
+    const main = screen.getByRole("main");
+    const text = main.textContent ?? "";
+    const at = (s: string) => text.indexOf(s);
+    expect(at("01-03-2026")).toBeLessThan(at("two invoices"));
+    expect(at("two invoices")).toBeLessThan(at("Payment Information"));
+    expect(at("Payment Information")).toBeLessThan(at("Rent Due Date"));
+  });
+});

@@ -1,0 +1,122 @@
+import dayjs from "dayjs";
+import { PickedDates } from "../../../../../components/date_range_dialog";
+import { TextEditingController } from "../../../../../components/text_editing_controller";
+import { ApiServices } from "../../../../../data/api/api_services";
+import { readBool, readInt, readList, readObject, readString } from "../../../../../data/json/json";
+import type { FilterGroup } from "../../../../../kit/filter_chips";
+import { FilterState } from "../../../../../kit/filter_state";
+import { Lookup, type LookupItem, lookupSource } from "../../../../../kit/lookup";
+import { CONTRACT_IDS, EQUIPMENTS, RENT_IDS } from "../../../../../kit/lookup_sources";
+import { Controller, Controllers } from "../../../../../platform/navigation";
+import { MyRentController, RentFilterChip, type RentFilterKey } from "./my_rent_controller";
+
+/** The rent filter's dates, sent and shown so. */
+export const RENT_DATE_FORMAT = "YYYY-MM-DD";
+
+export const CONTRACT_GROUP = "Contract ID";
+export const RENT_GROUP = "Rent ID";
+export const SITE_GROUP = "Site Name";
+export const EQUIPMENT_GROUP = "Equipments";
+export const DATE_GROUP = "Rent Date";
+export const STATUS_GROUP = "Status";
+
+const STATUSES = [
+  { id: "0", name: "Pending" },
+  { id: "1", name: "Partially Paid" },
+  { id: "2", name: "Paid" },
+  { id: "3", name: "Overdue" },
+];
+
+/** POST "select_site_address": the sites of its "select_site_address" list, each by its "site_name". */
+const SITE_ADDRESSES = lookupSource(
+  () => ApiServices.site_address,
+  (json) => ({
+    success: readBool(json, "success"),
+    message: readString(json, "message"),
+    data: readObject(json, "data", (data) =>
+      readList(data, "select_site_address", (row) => ({
+        id: readInt(row, "id"),
+        text: readString(row, "site_name") ?? "",
+      })),
+    ),
+  }),
+  (items) => items ?? [],
+  { lists: [["data", "select_site_address"]], keys: ["id", "site_name"] },
+);
+
+/** The categories with ticks: each one's caption on screen, its chip's caption and its request key. */
+const TICKED: readonly [group: string, chip: string, key: RentFilterKey][] = [
+  [CONTRACT_GROUP, "Contract ID", "string_contract_ids"],
+  [RENT_GROUP, "Rent ID", "string_rent_ids"],
+  [SITE_GROUP, "Site Name", "string_site_address_id"],
+  [EQUIPMENT_GROUP, "Equipment", "string_equipment_id"],
+  [STATUS_GROUP, "Status", "string_status_id"],
+];
+
+/** "My Rent Filter": made afresh at every opening, nothing ticked and no dates. */
+export class MyRentFilterController extends Controller {
+  readonly contracts = new Lookup(CONTRACT_IDS, false, this);
+  readonly rents = new Lookup(RENT_IDS, false, this);
+  readonly equipments = new Lookup<string>(EQUIPMENTS, true, this);
+  readonly sites = new Lookup(SITE_ADDRESSES, true, this);
+  readonly fromDateController = new TextEditingController();
+  readonly toDateController = new TextEditingController();
+  /** The days last picked in the range calendar (today at first). */
+  readonly pickedDates = new PickedDates();
+  /** Today, the hint of both date fields. */
+  readonly today = dayjs().format(RENT_DATE_FORMAT);
+  readonly filter = new FilterState(() => this.groups());
+
+  /** The four lookups go out together; a refused one leaves its category empty and the others as they come. */
+  private async groups(): Promise<FilterGroup[]> {
+    await Promise.all([this.contracts.load(), this.rents.load(), this.equipments.load(), this.sites.load()]);
+    const opts = (items: readonly LookupItem<number | string>[]) =>
+      items.map((i) => ({ id: String(i.id ?? ""), name: i.text, isSelected: false }));
+    return [
+      { name: CONTRACT_GROUP, options: opts(this.contracts.items) },
+      { name: RENT_GROUP, options: opts(this.rents.items) },
+      { name: SITE_GROUP, options: opts(this.sites.items) },
+      { name: EQUIPMENT_GROUP, options: opts(this.equipments.items) },
+      { name: DATE_GROUP, options: [], count: 2 },
+      { name: STATUS_GROUP, options: STATUSES.map((s) => ({ ...s, isSelected: false })) },
+    ];
+  }
+
+  private ticked(name: string): string[] {
+    const group = this.filter.groups.find((g) => g.name === name);
+    return (group?.options ?? []).filter((o) => this.filter.isTicked(o)).map((o) => o.id);
+  }
+
+  /**
+   * The chips of "Apply Now", each carrying what it sends: one per category with ticks (the count
+   * of its ticks; its ids in the options' order), then "Rent Date" ("from - to") when a date is set.
+   */
+  chips(): RentFilterChip[] {
+    const chips: RentFilterChip[] = [];
+    for (const [group, caption, key] of TICKED) {
+      const ids = this.ticked(group);
+      if (ids.length > 0)
+        chips.push(new RentFilterChip(caption, String(ids.length), { [key]: ids.join(",") }));
+    }
+    const from = this.fromDateController.text;
+    const to = this.toDateController.text;
+    if (from !== "" || to !== "")
+      chips.push(new RentFilterChip("Rent Date", `${from} - ${to}`, { startdate: from, enddate: to }));
+    return chips;
+  }
+
+  /** "Apply Now": the rent list beneath takes the chips, closes this screen and asks again. */
+  applyNow(): void {
+    const list = Controllers.tryFind(MyRentController);
+    if (list) void list.applyFilterForActiveContract(this, this.chips());
+    else this.closePage();
+  }
+
+  /** "Clear Filter": the first category, nothing ticked, both dates empty; the screen and the list stay. */
+  clearFilter(): void {
+    this.filter.select(0);
+    this.filter.untickAll();
+    this.fromDateController.text = "";
+    this.toDateController.text = "";
+  }
+}

@@ -1,0 +1,174 @@
+import { pagedAnswer, recordAnswer } from "../../../data/json/answers";
+import {
+  DecodeError,
+  type Encoded,
+  isJsonNumber,
+  type JsonValue,
+  numberText,
+  readAny,
+  stringifyJson,
+} from "../../../data/json/json";
+import { type Field, list, model, num, one, str, text } from "../../../data/json/model";
+
+/**
+ * A number as the client's screens show it: an integer as its digits, any other number in its
+ * shortest form with at least one decimal place (2.50 gives "2.5", 2.0 gives "2.0", 1e3 "1000.0").
+ */
+export function numberTextForm(written: string): string {
+  if (/^-?\d+$/.test(written)) return written;
+  const shortest = String(Number(written));
+  return /[.e]/.test(shortest) ? shortest : `${shortest}.0`;
+}
+
+/** Strictly a JSON number, whole or fractional, held in its text form; written back as a number. */
+export function numberForm(key?: string): Field<string> {
+  return {
+    key,
+    read(json, k) {
+      const v = readAny(json, k);
+      if (v === undefined) return undefined;
+      if (!isJsonNumber(v)) throw new DecodeError(`"${k}" is not a number`);
+      return numberTextForm(numberText(v));
+    },
+    write: (value) => Number(value),
+  };
+}
+
+/** A flag that is true only for the JSON value true (anything else counts as false). */
+const trueOnly = (key?: string): Field<boolean> => ({
+  key,
+  read: (json, k) => readAny(json, k) === true,
+  write: (value) => value,
+});
+
+/** A flag of the screen: false after every decoding, whatever the JSON holds. */
+const localFlag = (key?: string): Field<boolean> => ({ key, read: () => false, write: (value) => value });
+
+/** Any JSON value, kept as it came. */
+const anyValue = (key?: string): Field<JsonValue> => ({
+  key,
+  read: readAny,
+  write: (value) => JSON.parse(stringifyJson(value)) as Encoded,
+});
+
+// ---------------------------------------------------------------------------------------------------
+// The grouped list
+
+/** One rent month of a contract group (members in the order `toJson` writes them). */
+export class RentData extends model({
+  id: num(),
+  prefixId: str(),
+  contractPrefixId: str(),
+  siteName: str(),
+  rentDate: str(),
+  rentAmount: numberForm(),
+  rentAmountWithSymbol: str(),
+  rentEndDate: str(),
+  status: num(),
+  className: str(),
+  statusText: str(),
+  colorCode: str(),
+}) {}
+
+/** One contract's group: the contract's facts and its rent months. */
+export class MyRentData extends model({
+  contractPrefixId: str(),
+  assetIdName: str(),
+  companyName: str(),
+  eqName: str(),
+  siteName: str(),
+  rentData: list(RentData),
+  isExpand: trueOnly(),
+}) {}
+
+/** The answer of POST "rent_list" for the client. */
+export class MyRentListRes extends pagedAnswer(MyRentData, {
+  draw: text(),
+  recordsTotal: num(),
+  recordsFiltered: num(),
+}) {}
+
+// ---------------------------------------------------------------------------------------------------
+// One month's record
+
+/** A stored receipt of a payment. */
+export class PaymentReceipt extends model({ id: num(), nameFile: str(), url: str() }) {}
+
+/** A stored invoice of a rent month. */
+export class Invoice extends model({ id: num(), nameFile: str(), url: str() }) {}
+
+/** One payment made against a month; `isOpen` is its card's state on screen. */
+export class RentPrice extends model({
+  paidDate: str(),
+  isOpen: localFlag(),
+  paidAmount: numberForm(),
+  paymentType: numberForm(),
+  paidAmountWithSymbol: str(),
+  paidAmountText: str(),
+  paymentReceipt: one(PaymentReceipt),
+}) {}
+
+/** The client's copy of one rent month (members in the order `toJson` writes them). */
+export class RentInformationData extends model({
+  id: numberForm(),
+  contractId: numberForm(),
+  contractPrefixId: str(),
+  prefixId: str(),
+  companyId: numberForm(),
+  siteAddressId: numberForm(),
+  siteName: str(),
+  siteAddress: str(),
+  state: str(),
+  city: str(),
+  pincode: numberForm(),
+  equipmentId: numberForm(),
+  assetId: numberForm(),
+  contractStartDate: str(),
+  contractTerminationDate: str(),
+  leasePaymentDate: str(),
+  lastServiceDate: str(),
+  contractAmount: numberForm(),
+  rentAmount: numberForm(),
+  additionalWorkingDays: numberForm(),
+  additionalWorkingDaysAmount: numberForm(),
+  creditNoteAmount: numberForm(),
+  debitNoteAmount: numberForm(),
+  additionalAmount: numberForm(),
+  oneDayAmount: numberForm(),
+  defDays: numberForm(),
+  breakdownDays: numberForm(),
+  breakdownAmount: numberForm(),
+  totalRentAmount: numberForm(),
+  remainingAmount: numberForm(),
+  rentDate: str(),
+  rentEndDate: str(),
+  rentDueDate: str(),
+  notificationDate: str(),
+  remark: str(),
+  status: numberForm(),
+  draft: numberForm(),
+  createdAt: anyValue(),
+  updatedAt: str(),
+  invoice: list(Invoice),
+  rentPrice: list(RentPrice),
+  paidAmountSum: str(),
+  className: str(),
+  statusText: str(),
+  colorCode: str(),
+  companyName: str(),
+  equipmentName: str(),
+  assetIdText: str(),
+  contractAmountWithSymbol: str(),
+  rentAmountWithSymbol: str(),
+  additionalAmountWithSymbol: str(),
+  totalRentAmountWithSymbol: str(),
+  paidAmountSumWithSymbol: str(),
+  additionalWorkingDaysAmountSymbol: str(),
+  creditNoteAmountSymbol: str(),
+  debitNoteAmountSymbol: str(),
+  breakdownAmountSymbol: str(),
+  sendOverdueReminder: numberForm(),
+}) {}
+
+/** The answer of GET "rent/{id}". */
+export class RentInformationRes extends recordAnswer(RentInformationData) {}

@@ -1,0 +1,160 @@
+import { Box, ButtonBase, Collapse, Divider, Typography } from "@mui/material";
+import { observer } from "mobx-react-lite";
+import { useState } from "react";
+import { PaymentDetail } from "../../../components/default_detail";
+import { DetailFrame, type DetailRow } from "../../../kit/detail_frame";
+import { screenOf } from "../../../kit/screens";
+import { brandColors } from "../../../utils/theme";
+import { AppIcon } from "../../../widget/app_icon";
+import { openDocument, shown, ViewRentController } from "./logic/controller/view_rent_controller";
+import type { Invoice, RentPrice, RentRecordData } from "./rent_record_models";
+
+export { ViewRentController };
+
+const LINE = "#E4E4E4";
+
+/** "Invoice Document" and one blue file name per invoice, each opening its own address. */
+function InvoiceBlock({ invoices }: { invoices: readonly Invoice[] }) {
+  return (
+    <Box sx={{ display: "flex", alignItems: "flex-start", gap: 1.5 }}>
+      <AppIcon name="assets/icons/pdf.svg" size={24} />
+      <Box sx={{ flex: 1, minWidth: 0 }}>
+        <Typography sx={{ fontSize: 14, fontWeight: 700, color: "#000000" }}>Invoice Document</Typography>
+        {invoices.map((inv, i) => (
+          <ButtonBase
+            // biome-ignore lint/suspicious/noArrayIndexKey: the invoices keep the answer's order
+            key={i}
+            onClick={() => openDocument(inv.url)}
+            sx={{
+              display: "-webkit-box",
+              WebkitBoxOrient: "vertical",
+              WebkitLineClamp: 2,
+              overflow: "hidden",
+              textAlign: "left",
+              fontFamily: "inherit",
+              fontSize: 13,
+              fontWeight: 700,
+              color: brandColors.blue,
+              overflowWrap: "anywhere",
+              mt: 0.5,
+            }}
+          >
+            {inv.nameFile ?? ""}
+          </ButtonBase>
+        ))}
+      </Box>
+    </Box>
+  );
+}
+
+/** One payment, folded at first: date, receipt, amount and type once unfolded. */
+function PaymentTile({ position, payment }: { position: number; payment: RentPrice }) {
+  const [open, setOpen] = useState(false);
+  const color = open ? brandColors.orange : "#000000";
+  const receipt = payment.paymentReceipt;
+  const title = `Payment Information ${position}`;
+  return (
+    <Box sx={{ border: `1px solid ${LINE}`, borderRadius: "10px", overflow: "hidden" }}>
+      <ButtonBase
+        aria-expanded={open}
+        onClick={() => setOpen(!open)}
+        sx={{ width: "100%", display: "flex", justifyContent: "space-between", px: 2, py: 1.5 }}
+      >
+        <Typography sx={{ fontSize: 14, fontWeight: 600, color }}>{title}</Typography>
+        <AppIcon
+          name={open ? "assets/icons/up_arrow.svg" : "assets/icons/down_arrow.svg"}
+          size={14}
+          color={color}
+        />
+      </ButtonBase>
+      <Collapse in={open} unmountOnExit>
+        <Box
+          role="region"
+          aria-label={title}
+          sx={{ px: 2, pb: 1.5, display: "flex", flexDirection: "column", gap: 1 }}
+        >
+          <Divider sx={{ borderColor: LINE }} />
+          <PaymentDetail label="Paid Date" value={payment.paidDate ?? ""} />
+          <Divider sx={{ borderColor: LINE }} />
+          <ButtonBase
+            aria-label={`Payment Receipt Document ${receipt?.nameFile ?? ""}`.trim()}
+            onClick={() => openDocument(receipt?.url)}
+            sx={{ display: "block", textAlign: "left", fontFamily: "inherit" }}
+          >
+            <PaymentDetail
+              label="Payment Receipt Document"
+              value={receipt?.nameFile ?? ""}
+              color={brandColors.orange}
+            />
+          </ButtonBase>
+          <Divider sx={{ borderColor: LINE }} />
+          <Box sx={{ display: "flex", gap: 2 }}>
+            <Box sx={{ flex: 1 }}>
+              <PaymentDetail label="Paid Amount" value={payment.paidAmountWithSymbol ?? ""} />
+            </Box>
+            <Box sx={{ flex: 1 }}>
+              <PaymentDetail label="Payment Type" value={payment.paidAmountText ?? ""} />
+            </Box>
+          </Box>
+        </Box>
+      </Collapse>
+    </Box>
+  );
+}
+
+/** The view's rows in order; a record not yet loaded shows every caption with an empty value. */
+export function rentViewRows(r: RentRecordData | undefined): DetailRow[] {
+  const row = (label: string, value: string | number | undefined, icon: string) => ({
+    label,
+    value: shown(value),
+    icon: `assets/icons/${icon}.svg`,
+  });
+  const payments = r?.rentPrice ?? [];
+  return [
+    row("UID / Asset ID", r?.assetIdText, "numberIcon"),
+    row("Equipment Name", r?.equipmentName, "equipment"),
+    row("Contract ID", r?.contractId, "numberIcon"),
+    row("Rent ID", r?.prefixId, "numberIcon"),
+    row("Company Name", r?.companyName, "company_color_icon"),
+    row("Site Name", r?.siteName, "site_name_color"),
+    row("Site Address", r?.siteAddress, "location_color"),
+    row("State", r?.state, "location_color"),
+    row("City", r?.city, "location_color"),
+    row("Pin Code", r?.pincode, "location_color"),
+    row("Contract Start Date", r?.contractStartDate, "calendar_color"),
+    row("Contract Termination Date", r?.contractTerminationDate, "calendar_color"),
+    { heading: "Rent Information" },
+    row("Rent Amount Exc GST", r?.rentAmountWithSymbol, "rs"),
+    row("Additional Working Days", r?.additionalWorkingDays, "calendar_color"),
+    row("Additional Working Days Amount", r?.additionalWorkingDaysAmountSymbol, "rs"),
+    row("Additional Amount", r?.additionalAmountWithSymbol, "rs"),
+    row("Breakdown Days", r?.breakdownDays, "calendar_color"),
+    row("Breakdown Amount", r?.breakdownAmountSymbol, "rs"),
+    row("Credit Note Amount", r?.creditNoteAmountSymbol, "rs"),
+    row("Debit Note Amount", r?.debitNoteAmountSymbol, "rs"),
+    row("Total Rent Amount Exc Gst", r?.totalRentAmountWithSymbol, "rs"),
+    row("GST%", r?.gst, "numberIcon"),
+    row("GST Amount", r?.gstAmountWithSymbol, "rs"),
+    row("TDS%", r?.tds, "numberIcon"),
+    row("TDS Amount", r?.tdsAmountWithSymbol, "rs"),
+    row("Total Rent Amount Inc GST", r?.totalRentAmountIncGstWithSymbol, "rs"),
+    row("Rent Date", r?.rentDate, "calendar_color"),
+    { key: "invoices", node: <InvoiceBlock invoices={r?.invoice ?? []} /> },
+    { heading: "Payment Information" },
+    row("Rent Due Date", r?.rentDueDate, "calendar_color"),
+    ...payments.map((p, i) => ({
+      key: `payment-${i}`,
+      node: <PaymentTile position={i + 1} payment={p} />,
+    })),
+    row("Total Paid Amount Inc GST", r?.paidAmountSumWithSymbol, "rs"),
+    row("Total Remaining Amount Inc GST", r?.remainingAmountWithSymbol, "rs"),
+    row("Remarks / Comments", r?.remark, "commentsIcon"),
+    { status: r?.statusText ?? "", color: brandColors.red },
+  ];
+}
+
+const View = observer(function View({ c }: { c: ViewRentController }) {
+  return <DetailFrame title="View Rent" rows={rentViewRows(c.record)} />;
+});
+
+export const ViewRentScreen = screenOf(ViewRentController, View);
