@@ -1,24 +1,22 @@
-import type { APIRequestContext, Page } from "@playwright/test";
-import { choose, freshDataEachTest } from "./lists";
-import {
-  API,
-  DEMO_MOBILES,
-  DEMO_PASSWORD,
-  expect,
-  expectRoutes,
-  HOMES,
-  signInAs,
-  snackBar,
-  test,
-} from "./support";
+import type { Page } from "@playwright/test";
+import { choose, freshDataEachTest, openFromTile } from "./lists";
+import { API, expect, expectRoutes, HOMES, snackBar, test } from "./support";
 
 const HOME = HOMES["super admin"];
+const LIST = "/rentManScreen";
 const EDIT = "/editRentScreen";
+const VIEW = "/viewRentScreen";
 
 interface Month {
   id: number;
+  prefix_id: string;
   status: number;
   status_text: string;
+}
+
+interface Group {
+  contract_prefix_id: string;
+  rent_data: Month[];
 }
 
 interface RentRecord {
@@ -31,31 +29,43 @@ interface RentRecord {
   invoice: { url: string }[];
 }
 
-/** The super admin's token, for reading the demo data beside the app. */
-async function tokenOf(request: APIRequestContext): Promise<string> {
-  const res = await request.post(`${API}login`, {
-    form: { mobile: DEMO_MOBILES["super admin"], password: DEMO_PASSWORD },
-  });
-  return ((await res.json()) as { data: { token: string } }).data.token;
+/** Opens "Rent Management" from the home's tile; gives the groups of its first window. */
+async function openRentList(page: Page): Promise<Group[]> {
+  const first = page.waitForResponse((r) => r.url().endsWith(`${API}rent_list`));
+  await openFromTile(page, "super admin", "Rent Management", LIST, "rent_list");
+  return ((await (await first).json()) as { data: Group[] }).data;
 }
 
-/** Every month of the first hundred contracts, as the list gives them. */
-async function months(request: APIRequestContext, token: string): Promise<Month[]> {
-  const res = await request.post(`${API}rent_list`, {
-    headers: { Authorization: `Bearer ${token}`, Accept: "application/json" },
-    form: { start: "0", length: "100" },
-  });
-  const groups = ((await res.json()) as { data: { rent_data: Month[] }[] }).data;
-  return groups.flatMap((g) => g.rent_data);
+/** The first month of the window that `wanted` picks, with its group. */
+function pick(groups: Group[], wanted: (m: Month, place: number) => boolean): [Group, Month] {
+  for (const g of groups) {
+    const place = g.rent_data.findIndex(wanted);
+    if (place >= 0) return [g, g.rent_data[place]];
+  }
+  throw new Error("no such month in the first window");
 }
 
-/** The edit screen of month `id`, opened once its record has arrived. */
-async function openEdit(page: Page, id: number): Promise<RentRecord> {
-  const record = page.waitForResponse((r) => r.url().includes(`${API}rent/${id}?`));
-  await page.evaluate((arg) => window.korvoTest?.push("/editRentScreen", [arg]), String(id));
-  await expectRoutes(page, [HOME, EDIT]);
+/** Opens `month` from its row's menu, unfolding its group when the month is not its first; gives the record. */
+async function openMonth(
+  page: Page,
+  group: Group,
+  month: Month,
+  entry: "Edit" | "View",
+): Promise<RentRecord> {
+  const menu = page.getByRole("button", { name: `Actions for ${month.prefix_id}`, exact: true });
+  const header = page.getByRole("button", { name: group.contract_prefix_id, exact: true });
+  if (group.rent_data[0].id !== month.id && (await header.getAttribute("aria-expanded")) !== "true")
+    await header.click();
+  const record = page.waitForResponse((r) => r.url().includes(`${API}rent/${month.id}?`));
+  await menu.click();
+  await page.getByRole("menuitem", { name: entry }).click();
+  await expectRoutes(page, [HOME, LIST, entry === "Edit" ? EDIT : VIEW]);
   return ((await (await record).json()) as { data: RentRecord }).data;
 }
+
+/** "₹1,23,456.78" */
+const withSymbol = (text: string) =>
+  `₹${Number(text).toLocaleString("en-IN", { minimumFractionDigits: 2, maximumFractionDigits: 2 })}`;
 
 const editForm = (page: Page) => page.getByRole("form", { name: "Edit Rent" });
 const field = (page: Page, name: string) => page.getByLabel(name, { exact: true });
@@ -85,10 +95,9 @@ test.describe("super admin's rent edit", () => {
     page,
     request,
   }) => {
-    const token = await tokenOf(request);
-    const pending = (await months(request, token)).find((m) => m.status === 0) as Month;
-    await signInAs(page, "super admin");
-    const record = await openEdit(page, pending.id);
+    // A pending month: the latest of its contract, so its group's first row.
+    const [group, pending] = pick(await openRentList(page), (m, place) => place === 0 && m.status === 0);
+    const record = await openMonth(page, group, pending, "Edit");
     const main = editForm(page);
     const periodDays = days(record.rent_date, record.rent_end_date);
 
@@ -157,78 +166,69 @@ test.describe("super admin's rent edit", () => {
         stored.push(r.json().then((a: { data: { name_file: string }[] }) => a.data.map((d) => d.name_file)));
     });
     const saved = page.waitForResponse((r) => r.url().endsWith(`${API}rent`));
+    const reloaded = page.waitForResponse((r) => r.url().endsWith(`${API}rent_list`));
     await main.getByRole("button", { name: "Save", exact: true }).last().click();
     expect(((await (await saved).json()) as { success: boolean }).success).toBe(true);
-    await expectRoutes(page, [HOME]);
+    await expectRoutes(page, [HOME, LIST]);
+    await reloaded;
     expect(await Promise.all(stored)).toEqual([["invoice_e2e.pdf"], ["receipt_e2e.pdf"]]);
 
-    // The server worked the figures out itself: they are those the form showed.
-    const again = await openEdit(page, pending.id);
+    // The server worked the figures out itself: the view shows those the form showed.
+    const again = await openMonth(page, group, pending, "View");
     expect([again.rent_price.length, again.invoice.length]).toEqual([1, 1]);
-    await expect(field(page, "Additional Working Days")).toHaveValue("2");
-    await expect(field(page, "Breakdown Days")).toHaveValue("3");
-    for (const [name, value] of [
-      ["Total Rent Amount Exc Gst", shown.exc],
-      ["GST Amount", shown.gst],
-      ["TDS Amount", shown.tds],
-      ["Total Rent Amount Inc GST", shown.inc],
-      ["Total Paid Amount Inc GST", "1000.00"],
-      ["Total Remaining Amount Inc GST", shown.remaining],
+    const view = (label: string) => page.getByText(label, { exact: true }).last().locator("xpath=..");
+    for (const [label, value] of [
+      ["Additional Working Days", "2"],
+      ["Breakdown Days", "3"],
+      ["Total Rent Amount Exc Gst", withSymbol(shown.exc)],
+      ["GST Amount", withSymbol(shown.gst)],
+      ["TDS Amount", withSymbol(shown.tds)],
+      ["Total Rent Amount Inc GST", withSymbol(shown.inc)],
+      ["Total Paid Amount Inc GST", withSymbol("1000")],
+      ["Total Remaining Amount Inc GST", withSymbol(shown.remaining)],
     ] as const) {
-      await expect(field(page, name)).toHaveValue(value);
+      await expect(view(label)).toContainText(value);
     }
-    // Stored documents are listed by the last part of their address.
-    const nameOf = (url: string) => url.slice(url.lastIndexOf("/") + 1);
-    await expect(main.getByRole("button", { name: nameOf(again.invoice[0].url), exact: true })).toBeVisible();
+    await expect(page.getByText("invoice_e2e.pdf")).toBeVisible();
+    await page.getByRole("button", { name: "Payment Information 1" }).click();
     const receipt = again.rent_price[0].payment_receipt?.url ?? "";
     const popup = page.waitForEvent("popup");
-    await main
-      .getByRole("listitem", { name: "Payment Information 1" })
-      .getByRole("button", { name: nameOf(receipt), exact: true })
-      .click();
+    await page.getByRole("button", { name: "Payment Receipt Document receipt_e2e.pdf" }).click();
     const tab = await popup;
     await expect.poll(() => tab.url()).toContain(receipt);
     expect(await (await request.get(receipt)).text()).toBe("%PDF-1.4 receipt");
     await tab.close();
   });
 
-  test("a save the server cannot be reached for keeps everything typed", async ({ page, request }) => {
-    const token = await tokenOf(request);
-    const pending = (await months(request, token)).find((m) => m.status === 0) as Month;
-    await signInAs(page, "super admin");
-    await openEdit(page, pending.id);
+  test("a save the server cannot be reached for keeps everything typed", async ({ page }) => {
+    const [group, month] = pick(await openRentList(page), (_m, place) => place === 0);
+    await openMonth(page, group, month, "Edit");
     await retype(page, "Credit Note Amount", "250");
     await page.route(`**${API}rent`, (route) => route.abort("connectionrefused"));
     await editForm(page).getByRole("button", { name: "Save", exact: true }).last().click();
     await expect(snackBar(page)).toContainText("Connection problem check internet connectivity");
-    await expectRoutes(page, [HOME, EDIT]);
+    await expectRoutes(page, [HOME, LIST, EDIT]);
     await expect(field(page, "Credit Note Amount")).toHaveValue("250");
   });
 });
 
 test.describe("the overdue reminder", () => {
-  test("is offered for an overdue month only, and shows the server's message when sent", async ({
-    page,
-    request,
-  }) => {
-    const token = await tokenOf(request);
-    const all = await months(request, token);
-    const overdue = all.find((m) => m.status === 3) as Month;
-    const paid = all.find((m) => m.status === 2) as Month;
-    await signInAs(page, "super admin");
+  test("is offered for an overdue month only, and shows the server's message when sent", async ({ page }) => {
+    const groups = await openRentList(page);
+    const [paidGroup, paid] = pick(groups, (m) => m.status === 2);
+    const [overdueGroup, overdue] = pick(groups, (m) => m.status === 3);
 
-    await openEdit(page, paid.id);
+    await openMonth(page, paidGroup, paid, "Edit");
     const main = editForm(page);
     await expect(field(page, "Rent Due Date")).not.toHaveValue("");
     await expect(main.getByRole("button", { name: "Send Overdue Reminder Notification" })).toHaveCount(0);
     await main.getByRole("button", { name: "Cancel" }).click();
-    await expectRoutes(page, [HOME]);
-
-    const record = await openEdit(page, overdue.id);
+    await expectRoutes(page, [HOME, LIST]);
+    const record = await openMonth(page, overdueGroup, overdue, "Edit");
     const sent = page.waitForRequest((r) => r.url().endsWith(`${API}send_overdue_notification`));
     await editForm(page).getByRole("button", { name: "Send Overdue Reminder Notification" }).click();
     expect((await sent).postData()).toBe(`rent_id=${overdue.id}`);
     await expect(snackBar(page)).toContainText(`Overdue reminder sent to ${record.company_name}`);
-    await expectRoutes(page, [HOME, EDIT]);
+    await expectRoutes(page, [HOME, LIST, EDIT]);
   });
 });
