@@ -47,14 +47,18 @@ export class FormDocuments {
 
   /**
    * `uploaded` (the entries that were sent) became `stored` (the upload's answer, in the same
-   * order): each takes its entry's place; stored files beyond them are appended.
+   * order): each takes its entry's place (none once that entry was removed); stored files beyond them are appended.
    */
   takeStored(uploaded: readonly FormDocument[], stored: readonly UploadMediaData[]): void {
     stored.forEach((s, i) => {
       const entry: FormDocument = { doc: new DocModel(s.id ?? "", s.url ?? "", false) };
-      const at = i < uploaded.length ? this.entries.indexOf(uploaded[i]) : -1;
+      if (i >= uploaded.length) {
+        this.entries.push(entry);
+        return;
+      }
+      // A file removed while its upload ran stays removed.
+      const at = this.entries.indexOf(uploaded[i]);
       if (at >= 0) this.entries.splice(at, 1, entry);
-      else this.entries.push(entry);
     });
   }
 
