@@ -95,10 +95,17 @@ export class RequestPlacement {
     });
   }
 
-  /** POST "common_asset_ids" ("is_contract" = "0"), without the loader; a refusal keeps the options. */
-  async load(owner: RequestOwner, url: string = ApiServices.common_asset_ids_list): Promise<void> {
+  /**
+   * The unit options, without the loader: by default POST "common_asset_ids" ("is_contract" = "0").
+   * A refusal keeps the options there were.
+   */
+  async load(
+    owner: RequestOwner,
+    url: string = ApiServices.common_asset_ids_list,
+    fields: Record<string, string> = { is_contract: "0" },
+  ): Promise<void> {
     const rows = await requestRows(url, CommanAssetIdsRes.fromJson, CommanAssetIdsData.fromJson, {
-      fields: { is_contract: "0" },
+      fields,
       owner,
     });
     if (rows) this.setOptions(rows.map(unitOption));

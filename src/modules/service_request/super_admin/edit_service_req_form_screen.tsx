@@ -56,7 +56,7 @@ const EditServiceReqForm = observer(function EditServiceReqForm({ c }: { c: Edit
       />
       <RequestFormFields
         p={c.placement}
-        unitHint={c.unitHint}
+        unitHint={c.unitHint === "" ? "Select UID / Asset ID" : c.unitHint}
         subject={c.subject}
         description={c.description}
         readOnly

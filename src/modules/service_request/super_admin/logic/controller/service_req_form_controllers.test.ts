@@ -425,6 +425,27 @@ describe("reply to a service request", () => {
   );
 });
 
+describe("lookups the server refuses", () => {
+  it.each([
+    ["common_asset_ids", "No units"],
+    ["service_status_select", "No statuses"],
+    ["service_req_status/7", "No such request"],
+  ])("a refused %s shows its message; the reply form stays usable with the rest", async (path, message) => {
+    server({ [path]: () => json(200, { success: false, message }) });
+    const { form } = await openReply();
+    expect(Snacks.current?.message).toBe(message);
+    expect([
+      form.placement.options.length > 0,
+      form.statusOptions.length > 0,
+      form.requestNumber.text !== "",
+    ]).toEqual([
+      path !== "common_asset_ids",
+      path !== "service_status_select",
+      path !== "service_req_status/7",
+    ]);
+  });
+});
+
 describe("the five-file limit", () => {
   it.each([
     [4, true, true, undefined],
