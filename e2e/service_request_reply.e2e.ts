@@ -1,6 +1,6 @@
 import type { Page } from "@playwright/test";
 import { choose, freshDataEachTest } from "./lists";
-import { API, expect, expectRoutes, signInAs, snackBar, test } from "./support";
+import { API, DEMO_MOBILES, DEMO_PASSWORD, expect, expectRoutes, signInAs, snackBar, test } from "./support";
 
 freshDataEachTest();
 
@@ -26,9 +26,15 @@ async function open(page: Page, route: string, args: string[], endpoint: string)
 }
 
 type Upload = { data?: { id: number; name_file: string }[] };
+type ClientRecord = {
+  reply_from_korvo?: string;
+  status_text?: string;
+  attachments_from_korvo?: { name_file?: string }[];
+};
 
 test("the super admin replies to the client's request with a new status and a file of the firm", async ({
   page,
+  request,
 }) => {
   await signInAs(page, "super admin");
   await open(page, "/editServiceReqFormScreen", [CLIENT_REQUEST], `service_req_status/${CLIENT_REQUEST}`);
@@ -79,6 +85,21 @@ test("the super admin replies to the client's request with a new status and a fi
   await expect(page.getByRole("combobox", { name: "Service Request Form Status" })).toHaveText("In Progress");
   const firm = page.getByRole("region", { name: "Attachment From KORVO" });
   await expect(firm.getByRole("button", { name: /^(?!Remove )/ })).toHaveCount(1);
+
+  // The client who filed it is given the reply, the status and the firm's file.
+  const login = await request.post(`${API}login`, {
+    form: { mobile: DEMO_MOBILES.client, password: DEMO_PASSWORD },
+  });
+  const token = ((await login.json()) as { data?: { token?: string } }).data?.token;
+  const answer = await request.get(`${API}service_req_status/${CLIENT_REQUEST}`, {
+    headers: { Accept: "application/json", Authorization: `Bearer ${token}` },
+  });
+  const record = ((await answer.json()) as { data?: ClientRecord }).data;
+  expect([
+    record?.reply_from_korvo,
+    record?.status_text,
+    record?.attachments_from_korvo?.map((f) => f.name_file),
+  ]).toEqual(["Technician visits tomorrow", "In Progress", ["crane_check.pdf"]]);
 });
 
 test("a new request whose upload fails keeps the form; the retry stores it with its photo", async ({
