@@ -1,4 +1,4 @@
-import { act, render, screen } from "@testing-library/react";
+import { act, render, screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { beforeEach, describe, expect, it } from "vitest";
 import { Controllers, Nav } from "../../../platform/navigation";
@@ -50,6 +50,7 @@ describe("service request forms on screen", () => {
     Nav.push("/form");
     Controllers.put(new AddServiceReqFormController());
     render(<AddServiceReqFormScreen />);
+    await waitFor(() => expect(calls.map(pathOf)).toEqual(["common_asset_ids"]));
     await settle();
     await userEvent.click(screen.getByRole("button", { name: "Submit" }));
     await settle();
@@ -82,7 +83,7 @@ describe("service request forms on screen", () => {
     Nav.push("/form", ["7"]);
     Controllers.put(new EditServiceReqFormController());
     render(<EditServiceReqFormScreen />);
-    await settle();
+    await waitFor(() => expect(screen.getByLabelText("Subject")).toHaveProperty("value", "Hoist noise"));
     expect(screen.getByLabelText("Service Request Number")).toHaveProperty("value", "");
     expect(screen.getByLabelText("Pin Code")).toHaveProperty("value", "");
     await userEvent.click(screen.getByRole("button", { name: "Submit" }));
@@ -92,7 +93,7 @@ describe("service request forms on screen", () => {
     await userEvent.clear(screen.getByLabelText("Reply from KORVO"));
     await userEvent.type(screen.getByLabelText("Reply from KORVO"), "   ");
     await userEvent.click(screen.getByRole("button", { name: "Submit" }));
-    await settle();
+    await waitFor(() => expect(calls.some((c) => pathOf(c) === "service_req_status")).toBe(true));
     expect(screen.queryByText("This field is required")).toBeNull();
     const save = calls.find((c) => pathOf(c) === "service_req_status");
     const sent = new URLSearchParams(save?.body);

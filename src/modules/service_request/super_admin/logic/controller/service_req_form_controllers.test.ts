@@ -123,19 +123,24 @@ beforeEach(async () => {
   Nav.push("/home");
 });
 
+/** The add form over its page, once its unit lookup was answered (or refused). */
 async function openAdd() {
   const closed = Nav.push("/addServiceReqFormScreen");
   const form = Controllers.put(new AddServiceReqFormController());
-  await tick();
-  await tick();
+  await vi.waitFor(() =>
+    expect(form.placement.options.length > 0 || Snacks.current !== undefined).toBe(true),
+  );
   return { form, closed };
 }
 
+/** The reply form of request `id` over its page, once its three loads were answered (or one refused). */
 async function openReply(id = "7") {
   const closed = Nav.push("/editServiceReqFormScreen", [id]);
   const form = Controllers.put(new EditServiceReqFormController());
-  await tick();
-  await tick();
+  await vi.waitFor(() => {
+    const loaded = [form.placement.options.length, form.statusOptions.length, form.requestNumber.text.length];
+    expect(loaded.every((n) => n > 0) || Snacks.current !== undefined).toBe(true);
+  });
   await tick();
   return { form, closed };
 }
@@ -434,15 +439,17 @@ describe("lookups the server refuses", () => {
     server({ [path]: () => json(200, { success: false, message }) });
     const { form } = await openReply();
     expect(Snacks.current?.message).toBe(message);
-    expect([
-      form.placement.options.length > 0,
-      form.statusOptions.length > 0,
-      form.requestNumber.text !== "",
-    ]).toEqual([
-      path !== "common_asset_ids",
-      path !== "service_status_select",
-      path !== "service_req_status/7",
-    ]);
+    await vi.waitFor(() =>
+      expect([
+        form.placement.options.length > 0,
+        form.statusOptions.length > 0,
+        form.requestNumber.text !== "",
+      ]).toEqual([
+        path !== "common_asset_ids",
+        path !== "service_status_select",
+        path !== "service_req_status/7",
+      ]),
+    );
   });
 });
 
