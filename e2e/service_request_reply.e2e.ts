@@ -51,15 +51,35 @@ test("the super admin replies to the client's request with a new status and a fi
   await field(page, "Reply from KORVO").fill("  Technician visits tomorrow ");
   await choose(page, "Service Request Form Status", "In Progress");
 
+  // Every upload stores what it was given: the retry's (sent without a file) stores nothing.
+  const uploads: Promise<number>[] = [];
+  page.on("response", (r) => {
+    if (r.url().endsWith(`${API}images`)) uploads.push(r.json().then((a: Upload) => (a.data ?? []).length));
+  });
+  const isSave = (r: { url(): string; method(): string }) =>
+    r.url().endsWith(`${API}service_req_status`) && r.method() === "POST";
   const stored = page
     .waitForResponse((r) => r.url().endsWith(`${API}images`))
     .then((r) => r.json() as Promise<Upload>);
-  const saved = page.waitForRequest(
-    (r) => r.url().endsWith(`${API}service_req_status`) && r.method() === "POST",
+
+  // The server refuses the first save: the form stays, its file kept as stored.
+  await page.route(`**${API}service_req_status`, (route) =>
+    route.fulfill({
+      status: 200,
+      contentType: "application/json",
+      body: '{"success":false,"message":"Busy"}',
+    }),
   );
   await page.getByRole("button", { name: "Submit" }).click();
+  await expect(snackBar(page)).toContainText("Busy");
+  await expectRoutes(page, ["/adminHomeScreen", "/editServiceReqFormScreen"]);
+  await expect(field(page, "Reply from KORVO")).toHaveValue("  Technician visits tomorrow ");
   const file = ((await stored).data ?? [])[0];
   expect(file?.name_file).toBe("crane_check.pdf");
+  await page.unroute(`**${API}service_req_status`);
+
+  const saved = page.waitForRequest(isSave);
+  await page.getByRole("button", { name: "Submit" }).click();
   const sent = new URLSearchParams((await saved).postData() ?? "");
   expect([
     sent.get("id"),
@@ -67,16 +87,10 @@ test("the super admin replies to the client's request with a new status and a fi
     sent.get("reply_from_korvo"),
     sent.get("attachments_from_korvo[0]"),
     sent.get("attachments_from_korvo[1]"),
-    sent.get("contract_id"),
-  ]).toEqual([
-    CLIENT_REQUEST,
-    "1",
-    "Technician visits tomorrow",
-    String(file?.id),
-    null,
-    sent.get("contract_id"),
-  ]);
-  expect(sent.get("contract_id")).not.toBe("null");
+    sent.get("status"),
+  ]).toEqual([CLIENT_REQUEST, "1", "Technician visits tomorrow", String(file?.id), null, "4"]);
+  expect([...sent.values()]).not.toContain("null");
+  expect(await Promise.all(uploads)).toEqual([1, 0]);
   await expectRoutes(page, ["/adminHomeScreen"]);
 
   // Opened again, the form shows what was stored.
