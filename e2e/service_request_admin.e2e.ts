@@ -158,3 +158,12 @@ test("shows a request's files on both sides; a refused record and an unreachable
   await expect(pager(page)).toHaveText(before);
   await expect(rows(page)).toHaveCount(10);
 });
+
+test("a manager granted view and edit gets View and Edit on a row and no Add button", async ({ page }) => {
+  await openFromTile(page, "manager", "Service Request Management", LIST, "service_req_status_list");
+  await expect(rows(page).first()).toBeVisible();
+  await expect(page.getByRole("button", { name: "Add New Service Request" })).toHaveCount(0);
+  const [number] = await column(rows(page), 0);
+  await page.getByRole("button", { name: `Actions for ${number}`, exact: true }).click();
+  await expect(page.getByRole("menu").getByRole("menuitem")).toHaveText(["View", "Edit"]);
+});
