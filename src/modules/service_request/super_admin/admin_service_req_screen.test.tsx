@@ -6,6 +6,9 @@ import { NavigatorHost } from "../../../platform/navigation/navigator_host";
 import { type FakeAnswers, fakeApi, freshApp, json, pathOf, tick } from "../../../test/app_fixture";
 import { ADMIN_SERVICE_REQ, ADMIN_SERVICE_REQ_FILTER } from "../route_names";
 import { adminServiceRequestRoutes } from "./routes";
+// Loaded up front, so that opening the route draws at once.
+import "./admin_service_req_screen";
+import "../../../kit/filter_screen_frame";
 
 const ROW = {
   id: 7,

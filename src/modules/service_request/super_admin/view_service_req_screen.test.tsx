@@ -7,6 +7,8 @@ import { setUrlLauncher } from "../../../platform/url_launcher/url_launcher";
 import { fakeApi, freshApp, json, pathOf, tick } from "../../../test/app_fixture";
 import { VIEW_SERVICE_REQ } from "../route_names";
 import { adminServiceRequestRoutes } from "./routes";
+// Loaded up front, so that opening the route draws at once.
+import "./view_service_req_screen";
 
 const RECORD = {
   id: 7,
