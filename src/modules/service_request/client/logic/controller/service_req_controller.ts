@@ -4,7 +4,7 @@ import { type FilterKey, filterFields } from "../../../../../kit/filter_chips";
 import { PagedListController } from "../../../../../kit/paged_list_controller";
 import { FIRST_WINDOW } from "../../../../../kit/paging_window";
 import type { ApplyFilterModel } from "../../../../../models/common_models";
-import { type Controller, Nav } from "../../../../../platform/navigation";
+import { type Controller, Nav, type OverlayHandle } from "../../../../../platform/navigation";
 import { colorToCss, hexStringToColor } from "../../../../../utils/static_data";
 import {
   SERVICE_REQUEST_DETAIL,
@@ -72,9 +72,9 @@ export class ServiceReqController extends PagedListController<ServiceRequestMana
   }
 
   /** "Delete" of a pending row: asks, then deletes it; the row leaves the table, the pager stays. */
-  deleteDialog(row: ServiceRequestManagementListData): void {
-    if (!offersDelete(row)) return;
-    this.confirmDelete(
+  deleteDialog(row: ServiceRequestManagementListData): OverlayHandle | undefined {
+    if (!offersDelete(row)) return undefined;
+    return this.confirmDelete(
       "Are you sure you want to\ndelete",
       recordUrl(ApiServices.delete_service_req, row.id),
       {
