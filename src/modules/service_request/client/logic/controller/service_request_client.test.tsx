@@ -661,6 +661,23 @@ describe("the client's new service request form", () => {
     expect(to(calls, "service_req_status")).toEqual([]);
   });
 
+  it("Submit with no site marks the four address fields, and with a site only an empty subject; nothing is sent", async () => {
+    const calls = server();
+    const { form } = await openForm();
+    const { ServiceReqFormScreen } = await import("../../service_req_form_screen");
+    render(<ServiceReqFormScreen />);
+    const submit = async () => {
+      await userEvent.click(screen.getByRole("button", { name: "Submit" }));
+      await settle();
+    };
+    await submit();
+    expect(screen.getAllByText("This field is required")).toHaveLength(5);
+    form.chooseSite(70);
+    await submit();
+    expect(screen.getAllByText("This field is required")).toHaveLength(1);
+    expect(calls.filter((c) => c.path === "images" || c.path === "service_req_status")).toEqual([]);
+  });
+
   it("a failed upload shows the error snack bar, posts nothing and keeps the form", async () => {
     let upload = () => json(500, { message: "Server Error" });
     const calls = server({ images: () => upload() });
