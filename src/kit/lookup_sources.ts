@@ -117,14 +117,6 @@ export const CONTRACT_IDS = lookupSource(
   idTextAt("data"),
 );
 
-/** POST "service_request_ids": the service requests' display numbers. */
-export const SERVICE_REQUEST_IDS = lookupSource(
-  () => ApiServices.service_request_ids,
-  answerOf((json) => readList(json, "data", idTextItem)),
-  asItems,
-  idTextAt("data"),
-);
-
 /** POST "rent_ids": the rent months' display ids. */
 export const RENT_IDS = lookupSource(
   () => ApiServices.rent_ids_list,
