@@ -1,13 +1,23 @@
 import type { Page } from "@playwright/test";
-import { choose, freshDataEachTest } from "./lists";
+import { choose, freshDataEachTest, openFromTile, rowsOf } from "./lists";
 import { API, DEMO_MOBILES, DEMO_PASSWORD, expect, expectRoutes, signInAs, snackBar, test } from "./support";
 
 freshDataEachTest();
 
-/** The client's first seeded request: Submitted, with two photos of his own. */
-const CLIENT_REQUEST = "1";
+const HOME = "/adminHomeScreen";
+const LIST = "/adminServiceReqScreen";
+const REPLY = "/editServiceReqFormScreen";
+const VIEW = "/viewServiceReqScreen";
+const ADD = "/addServiceReqFormScreen";
+/** The demo client's company. */
+const CLIENT_COMPANY = "Shree Ganesh Builders";
 
 const field = (page: Page, name: string) => page.getByRole("textbox", { name, exact: true });
+const rows = (page: Page) => rowsOf(page, "Service requests");
+/** The page on top: the pages beneath stay in the document, hidden. */
+const top = (page: Page) => page.getByRole("main").last();
+const recordAnswered = (page: Page) =>
+  page.waitForResponse((r) => /service_req_status\/\d+$/.test(new URL(r.url()).pathname));
 
 /** Attaches `name` through the attachment box's library choice. */
 async function attach(page: Page, name: string, mimeType: string) {
@@ -18,11 +28,10 @@ async function attach(page: Page, name: string, mimeType: string) {
   await expect(page.getByRole("button", { name, exact: true })).toBeVisible();
 }
 
-/** Opens `route` with `args` over the home, once `endpoint` answered. */
-async function open(page: Page, route: string, args: string[], endpoint: string) {
-  const answered = page.waitForResponse((r) => new URL(r.url()).pathname.endsWith(`${API}${endpoint}`));
-  await page.evaluate(([name, a]) => window.korvoTest?.push(name as string, a as string[]), [route, args]);
-  await answered;
+/** Chooses `item` of the row menu of request `number`. */
+async function rowMenu(page: Page, number: string, item: string) {
+  await page.getByRole("button", { name: `Actions for ${number}`, exact: true }).click();
+  await page.getByRole("menuitem", { name: item }).click();
 }
 
 type Upload = { data?: { id: number; name_file: string }[] };
@@ -36,16 +45,20 @@ test("the super admin replies to the client's request with a new status and a fi
   page,
   request,
 }) => {
-  await signInAs(page, "super admin");
-  await open(page, "/editServiceReqFormScreen", [CLIENT_REQUEST], `service_req_status/${CLIENT_REQUEST}`);
+  await openFromTile(page, "super admin", "Service Request Management", LIST, "service_req_status_list");
+  const submitted = rows(page).filter({ hasText: CLIENT_COMPANY }).filter({ hasText: "Submitted" }).first();
+  const number = (await submitted.locator("td").first().innerText()).trim();
+  const record = recordAnswered(page);
+  await rowMenu(page, number, "Edit");
+  await expectRoutes(page, [HOME, LIST, REPLY]);
+  const id = new URL((await record).url()).pathname.split("/").at(-1) ?? "";
   await expect(page.getByText("Edit Service")).toBeVisible();
-  await expect(field(page, "Service Request Number")).not.toHaveValue("");
+  await expect(field(page, "Service Request Number")).toHaveValue(number);
+  await expect(field(page, "Company Name")).toHaveValue(CLIENT_COMPANY);
   await expect(field(page, "Subject")).not.toHaveValue("");
-  for (const name of ["Equipment Name", "Company Name", "Site Name", "State", "City", "Pin Code"]) {
+  for (const name of ["Equipment Name", "Site Name", "State", "City", "Pin Code"]) {
     await expect(field(page, name)).not.toHaveValue("null");
   }
-  const requester = page.getByRole("region", { name: "Attachments" });
-  await expect(requester.getByRole("button")).toHaveCount(2);
 
   await attach(page, "crane_check.pdf", "application/pdf");
   await field(page, "Reply from KORVO").fill("  Technician visits tomorrow ");
@@ -72,7 +85,7 @@ test("the super admin replies to the client's request with a new status and a fi
   );
   await page.getByRole("button", { name: "Submit" }).click();
   await expect(snackBar(page)).toContainText("Busy");
-  await expectRoutes(page, ["/adminHomeScreen", "/editServiceReqFormScreen"]);
+  await expectRoutes(page, [HOME, LIST, REPLY]);
   await expect(field(page, "Reply from KORVO")).toHaveValue("  Technician visits tomorrow ");
   const file = ((await stored).data ?? [])[0];
   expect(file?.name_file).toBe("crane_check.pdf");
@@ -88,40 +101,80 @@ test("the super admin replies to the client's request with a new status and a fi
     sent.get("attachments_from_korvo[0]"),
     sent.get("attachments_from_korvo[1]"),
     sent.get("status"),
-  ]).toEqual([CLIENT_REQUEST, "1", "Technician visits tomorrow", String(file?.id), null, "4"]);
+  ]).toEqual([id, "1", "Technician visits tomorrow", String(file?.id), null, "4"]);
   expect([...sent.values()]).not.toContain("null");
   expect(await Promise.all(uploads)).toEqual([1, 0]);
-  await expectRoutes(page, ["/adminHomeScreen"]);
+  // Back on the list, its row shows the new status.
+  await expectRoutes(page, [HOME, LIST]);
+  await expect(rows(page).filter({ hasText: number })).toContainText("In Progress");
 
   // Opened again, the form shows what was stored.
-  await open(page, "/editServiceReqFormScreen", [CLIENT_REQUEST], `service_req_status/${CLIENT_REQUEST}`);
+  const again = recordAnswered(page);
+  await rowMenu(page, number, "Edit");
+  await again;
   await expect(field(page, "Reply from KORVO")).toHaveValue("Technician visits tomorrow");
   await expect(page.getByRole("combobox", { name: "Service Request Form Status" })).toHaveText("In Progress");
   const firm = page.getByRole("region", { name: "Attachment From KORVO" });
   await expect(firm.getByRole("button", { name: /^(?!Remove )/ })).toHaveCount(1);
+  await page.getByRole("button", { name: "Cancel" }).click();
+  await expectRoutes(page, [HOME, LIST]);
 
-  // The client who filed it is given the reply, the status and the firm's file.
+  // The view shows the reply, the status and the firm's file.
+  await rowMenu(page, number, "View");
+  await expectRoutes(page, [HOME, LIST, VIEW]);
+  await expect(top(page).getByText("Technician visits tomorrow")).toBeVisible();
+  await expect(top(page).getByText("In Progress", { exact: true })).toBeVisible();
+  await expect(page.getByRole("region", { name: "Attachment From KORVO" }).getByRole("button")).toHaveCount(
+    1,
+  );
+
+  // The client sees the reply and the status on his detail.
+  await page.evaluate(() => {
+    localStorage.clear();
+    sessionStorage.clear();
+  });
+  await signInAs(page, "client");
+  const list = page.waitForResponse((r) => r.url().endsWith(`${API}service_req_status_list`));
+  await page
+    .getByTestId("tile-grid")
+    .getByRole("button", { name: /^Service Request Management/ })
+    .click();
+  await list;
+  await rowMenu(page, number, "View");
+  await expectRoutes(page, [
+    "/userHomeScreen",
+    "/serviceRequestManagementScreen",
+    "/serviceRequestDetailScreen",
+  ]);
+  await expect(top(page).getByText("Technician visits tomorrow")).toBeVisible();
+  await expect(top(page).getByText("In Progress", { exact: true })).toBeVisible();
+
+  // His detail lists no files of the firm; the record he is given holds the firm's file.
   const login = await request.post(`${API}login`, {
     form: { mobile: DEMO_MOBILES.client, password: DEMO_PASSWORD },
   });
   const token = ((await login.json()) as { data?: { token?: string } }).data?.token;
-  const answer = await request.get(`${API}service_req_status/${CLIENT_REQUEST}`, {
+  const answer = await request.get(`${API}service_req_status/${id}`, {
     headers: { Accept: "application/json", Authorization: `Bearer ${token}` },
   });
-  const record = ((await answer.json()) as { data?: ClientRecord }).data;
+  const given = ((await answer.json()) as { data?: ClientRecord }).data;
   expect([
-    record?.reply_from_korvo,
-    record?.status_text,
-    record?.attachments_from_korvo?.map((f) => f.name_file),
+    given?.reply_from_korvo,
+    given?.status_text,
+    given?.attachments_from_korvo?.map((f) => f.name_file),
   ]).toEqual(["Technician visits tomorrow", "In Progress", ["crane_check.pdf"]]);
 });
 
 test("a new request whose upload fails keeps the form; the retry stores it with its photo", async ({
   page,
 }) => {
-  await signInAs(page, "super admin");
-  await open(page, "/addServiceReqFormScreen", [], "common_asset_ids");
-  await expect(page.getByText("Add New")).toBeVisible();
+  await openFromTile(page, "super admin", "Service Request Management", LIST, "service_req_status_list");
+  const newest = (await rows(page).first().locator("td").first().innerText()).trim();
+  const units = page.waitForResponse((r) => r.url().endsWith(`${API}common_asset_ids`));
+  await page.getByRole("button", { name: "Add New Service Request" }).click();
+  await expectRoutes(page, [HOME, LIST, ADD]);
+  await units;
+  await expect(page.getByText("Add New", { exact: false }).last()).toBeVisible();
 
   // Nothing chosen: the read-only fields say so and nothing is sent.
   let saves = 0;
@@ -143,7 +196,7 @@ test("a new request whose upload fails keeps the form; the retry stores it with 
   await page.getByRole("button", { name: "Submit" }).click();
   await expect(snackBar(page)).toContainText("Something went wrong.please try again!");
   expect(saves).toBe(0);
-  await expectRoutes(page, ["/adminHomeScreen", "/addServiceReqFormScreen"]);
+  await expectRoutes(page, [HOME, LIST, ADD]);
   await expect(field(page, "Subject")).toHaveValue("Slewing brake slips");
   await expect(page.getByRole("button", { name: "brake.jpg", exact: true })).toBeVisible();
 
@@ -164,5 +217,7 @@ test("a new request whose upload fails keeps the form; the retry stores it with 
     "Slewing brake slips",
   ]);
   expect([...sent.values()]).not.toContain("null");
-  await expectRoutes(page, ["/adminHomeScreen"]);
+  // The list, back on top, heads with the new request.
+  await expectRoutes(page, [HOME, LIST]);
+  await expect(rows(page).first().locator("td").first()).not.toHaveText(newest);
 });
