@@ -13,10 +13,10 @@ beforeEach(async () => {
   Nav.push("/home");
 });
 
-function renderBox(onChoice: (index: number) => void) {
+function renderBox(onChoice: (index: number) => void, canOpen?: () => boolean) {
   render(
     <>
-      <SelectDocWidget onChoice={onChoice} />
+      <SelectDocWidget onChoice={onChoice} canOpen={canOpen} />
       <NavigatorHost nav={Nav} />
     </>,
   );
@@ -50,5 +50,16 @@ describe("SelectDocWidget", () => {
     await userEvent.click(screen.getByRole("button", { name }));
     expect(onChoice.mock.calls).toEqual([[index]]);
     expect(sheetOpen()).toBe(false);
+  });
+
+  it.each([
+    [true, true],
+    [false, false],
+  ])("a form that answers %s to canOpen gets the sheet: %s", async (answer, opens) => {
+    const canOpen = vi.fn(() => answer);
+    renderBox(() => {}, canOpen);
+    await userEvent.click(screen.getByRole("button", { name: "Attachments" }));
+    expect(canOpen).toHaveBeenCalledTimes(1);
+    expect(sheetOpen()).toBe(opens);
   });
 });

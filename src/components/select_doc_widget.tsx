@@ -6,16 +6,20 @@ import { DialogIconTile } from "../widget/shared_dialogs";
 export interface SelectDocWidgetProps {
   /** Called with the chosen source, 0 camera or 1 photo library, after the sheet has closed. */
   onChoice: (index: number) => void;
+  /** Asked on each tap; false leaves the sheet closed (the form may say why). */
+  canOpen?: () => boolean;
 }
 
 const dashColor = argbToCss(0xffe4e4e4);
 
 /** The dotted attachment box; a tap opens the "Add File" sheet. */
-export function SelectDocWidget({ onChoice }: SelectDocWidgetProps) {
+export function SelectDocWidget({ onChoice, canOpen }: SelectDocWidgetProps) {
   return (
     <ButtonBase
       aria-label="Attachments"
-      onClick={() => openAttachmentSheet(onChoice)}
+      onClick={() => {
+        if (canOpen?.() !== false) openAttachmentSheet(onChoice);
+      }}
       sx={{ position: "relative", width: "100%", borderRadius: "10px", py: 2.5, px: 2, display: "block" }}
     >
       <Box
