@@ -1,6 +1,6 @@
 import type { Page } from "@playwright/test";
 import { choose, column, freshDataEachTest, openFromTile, rowsOf } from "./lists";
-import { API, expect, expectRoutes, test } from "./support";
+import { API, expect, expectRoutes, snackBar, test } from "./support";
 
 freshDataEachTest();
 
@@ -98,4 +98,49 @@ test("the operator files a request for his unit, edits a pending one with a new 
   const storedName = stored[0].url.slice(stored[0].url.lastIndexOf("/") + 1);
   await expect(view.getByRole("region", { name: "Attachments" })).toContainText(storedName);
   await expect(view).toContainText("Pending");
+});
+
+test("a refused save keeps the form and its stored file; the retry uploads nothing twice; no units without a connection", async ({
+  page,
+}) => {
+  await openFromTile(page, "operator", "Service Request", LIST, "service_req_status_list");
+  const units = page.waitForResponse((r) => r.url().endsWith(`${API}service_req_asset_ids_oprator`));
+  await page.getByRole("button", { name: "Add New Service Request" }).click();
+  await units;
+  await choose(page, "UID / Asset ID");
+  await field(page, "Subject").fill("Jib light out");
+  await attach(page, "lamp.png");
+
+  // The first save is refused; the file it uploaded stays stored.
+  const uploads: string[] = [];
+  page.on("request", (r) => {
+    if (r.url().endsWith(`${API}images`)) uploads.push(r.postDataBuffer()?.toString("latin1") ?? "");
+  });
+  let refuse = true;
+  await page.route(`**${API}service_req_status`, (route) => {
+    if (!refuse) return route.continue();
+    refuse = false;
+    return route.fulfill({ status: 200, json: { success: false, message: "Please try again later" } });
+  });
+  await page.getByRole("button", { name: "Submit" }).click();
+  await expect(snackBar(page)).toContainText("Please try again later");
+  await expectRoutes(page, [HOME, LIST, "/operatorAddServiceReqFormScreen"]);
+  await expect(field(page, "Subject")).toHaveValue("Jib light out");
+
+  const save = page.waitForRequest((r) => r.url().endsWith(`${API}service_req_status`));
+  await page.getByRole("button", { name: "Submit" }).click();
+  const sent = new URLSearchParams((await save).postData() ?? "");
+  await expectRoutes(page, [HOME, LIST]);
+  expect(uploads).toHaveLength(2);
+  expect(uploads[0]).toContain('filename="lamp.png"');
+  expect(uploads[1]).not.toContain("filename=");
+  expect(sent.get("attachments[0]")).toMatch(/^\d+$/);
+  expect(sent.has("attachments[1]")).toBe(false);
+
+  // Without a connection the unit lookup says so, and the picker offers nothing.
+  await page.route(`**${API}service_req_asset_ids_oprator`, (route) => route.abort("internetdisconnected"));
+  await page.getByRole("button", { name: "Add New Service Request" }).click();
+  await expect(snackBar(page)).toContainText("Connection problem check internet connectivity");
+  await page.getByRole("combobox", { name: "UID / Asset ID" }).click();
+  await expect(page.getByRole("option")).toHaveCount(0);
 });
