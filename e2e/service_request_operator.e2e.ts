@@ -32,6 +32,13 @@ test("the operator files a request for his unit, edits a pending one with a new 
   const rows = requests(page);
   await expect(rows.first()).toBeVisible();
 
+  // The firm's filter screen opens over his list; Back returns to it.
+  await page.getByRole("button", { name: "Filter" }).click();
+  await expectRoutes(page, [HOME, LIST, "/adminServiceReqFilterScreen"]);
+  await expect(page.getByRole("heading", { name: "Service Request Management Filter" })).toBeVisible();
+  await page.getByRole("button", { name: "Back" }).last().click();
+  await expectRoutes(page, [HOME, LIST]);
+
   // A new request for his first unit; the save sends the unit's contract.
   const units = page.waitForResponse((r) => r.url().endsWith(`${API}service_req_asset_ids_oprator`));
   await page.getByRole("button", { name: "Add New Service Request" }).click();

@@ -5,6 +5,9 @@ import { ADMIN_SERVICE_REQ, ADMIN_SERVICE_REQ_FILTER, VIEW_SERVICE_REQ } from ".
 // Each screen file loads as its own chunk.
 const list = () => import("./admin_service_req_screen");
 const listController = () => import("./logic/controller/admin_service_req_controller");
+// The operator's list opens the same filter screen over his own requests.
+const listControllers = () =>
+  Promise.all([listController(), import("../operator/logic/controller/operator_service_req_controller")]);
 const view = () => import("./view_service_req_screen");
 
 /** This face's screens (each loads as its own chunk). */
@@ -13,7 +16,10 @@ export const adminServiceRequestRoutes: RouteEntry[] = [
     m.AdminServiceReqScreen,
     () => new m.AdminServiceReqController(),
   ]),
-  filterRoute(ADMIN_SERVICE_REQ_FILTER, listController, (m) => m.AdminServiceReqController),
+  filterRoute(ADMIN_SERVICE_REQ_FILTER, listControllers, ([admin, operator]) => [
+    admin.AdminServiceReqController,
+    operator.OperatorServiceReqController,
+  ]),
   screenRoute(VIEW_SERVICE_REQ, view, (m) => [
     m.ViewServiceReqScreen,
     () => new m.ViewServiceReqController(),

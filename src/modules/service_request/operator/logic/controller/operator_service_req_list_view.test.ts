@@ -70,6 +70,31 @@ describe("operator request list", () => {
     expect(list.applyFilterList).toHaveLength(1);
   });
 
+  it("a status chip sends its ids without the trailing comma; removing the last chip asks for the plain first window", async () => {
+    const calls = fakeApi({
+      service_req_status_list: () =>
+        json(200, { success: true, recordsTotal: 35, recordsFiltered: 3, data: rows(3) }),
+    });
+    Nav.push("/operatorServiceRequestScreen");
+    const list = Controllers.put(new OperatorServiceReqController());
+    await settle();
+    await list.setChips([new ApplyFilterModel("Status", "2", "2,5,")]);
+    const filtered = new Map(fieldsOf(calls[calls.length - 1]));
+    expect([
+      filtered.get("string_status_id"),
+      filtered.get("startdate"),
+      filtered.get("string_company_ids"),
+    ]).toEqual(["2,5", "", ""]);
+    expect(list.window.pagerText).toBe("1-3 of 3");
+    await list.removeFilter(0);
+    expect(fieldsOf(calls[calls.length - 1]).map(([k]) => k)).toEqual([
+      "start",
+      "length",
+      "search[value]",
+      "order[0][dir]",
+    ]);
+  });
+
   it("a refused list shows its message and empties the table", async () => {
     fakeApi({ service_req_status_list: () => json(200, { success: false, message: "Not allowed" }) });
     Nav.push("/operatorServiceRequestScreen");
