@@ -149,7 +149,7 @@ describe("operator request view", () => {
       status: [view.statusText, view.statusColor],
       before,
     }).toEqual({
-      date: "2026-03-01 10:00:00",
+      date: "01-03-2026",
       reply: "",
       files: ["report.pdf"],
       firm: [],

@@ -7,6 +7,7 @@ import { RecordViewController } from "../../../../../kit/record_view_controller"
 import { fileNameOf } from "../../../../../models/common_models";
 import { openStoredDocument } from "../../../../../widget/open_stored_document";
 import { type Data, GetSingleRecordServiceReqResponseModel, shown, statusCss } from "../../../shared/records";
+import { submissionDate } from "../../../shared/submission_date";
 
 const LOCATION = "assets/icons/location_color.svg";
 const NUMBER = "assets/icons/numberIcon.svg";
@@ -69,9 +70,9 @@ export class OperatorViewServiceReqController extends RecordViewController<Data>
     return shown(this.record?.replyFromKorvo);
   }
 
-  /** When the request was made, as the list shows it. */
+  /** When the request was made ("created_at", as the list's column), written dd-MM-yyyy. */
   get submissionDate(): string {
-    return shown(this.record?.createdAt);
+    return submissionDate(this.record?.createdAt);
   }
 
   get statusText(): string {
