@@ -15,6 +15,7 @@ import { rentalInquiryModule } from "./rental_inquiry.ts";
 import { rolesModule } from "./roles.ts";
 import { siteAddressModule } from "./site_address.ts";
 import { testRoutesModule } from "./test_routes.ts";
+import { usersRolesModule } from "./users_roles.ts";
 
 /** Every subsystem of the server, in order: a module's tables may point only at earlier modules' tables. */
 export const serverModules: readonly ServerModule[] = [
@@ -25,6 +26,7 @@ export const serverModules: readonly ServerModule[] = [
   dashboardModule,
   pagesModule,
   siteAddressModule,
+  usersRolesModule,
   equipmentModule,
   equipmentUidsModule,
   contractModule,
