@@ -21,14 +21,17 @@ import { serverModules } from "./index.ts";
 import { COMPANY_READERS, PLACE_READERS } from "./lookups.ts";
 import { INQUIRY_READERS } from "./rental_inquiry.ts";
 import { MODULE_CATALOGUE, NOT_ALLOWED, setUserGrants } from "./roles.ts";
+import { STATUS_READERS } from "./service_request.ts";
 import { SITE_READERS } from "./site_address.ts";
 import { ROLE_READERS } from "./users_roles.ts";
 
 type Method = "GET" | "POST" | "DELETE";
 type Operation = "view" | "add" | "edit" | "delete";
+/** Who calls: the demo accountant (the office's rules), or the demo operator (his own modules). */
+type Caller = "office" | "operator";
 
 /** Every endpoint that works on one module's records: the module and the operation it needs. */
-const OPERATIONS: readonly [Method, string, string, Operation][] = [
+const OPERATIONS: readonly [Method, string, string, Operation, Caller?][] = [
   ["POST", "site_address_list", "site_address", "view"],
   ["GET", "site_address/999999", "site_address", "view"],
   ["POST", "site_address?add", "site_address", "add"],
@@ -78,6 +81,25 @@ const OPERATIONS: readonly [Method, string, string, Operation][] = [
   ["POST", "role?add", "role_management", "add"],
   ["POST", "role?edit", "role_management", "edit"],
   ["DELETE", "role/999999", "role_management", "delete"],
+  ["POST", "service_req_status_list", "service_request", "view"],
+  ["GET", "service_req_status/999999", "service_request", "view"],
+  ["POST", "service_req_status?add", "service_request", "add"],
+  ["POST", "service_req_status?edit", "service_request", "edit"],
+  ["DELETE", "service_req_status/999999", "service_request", "delete"],
+  ["POST", "service_request_ids", "service_request", "view"],
+  ["POST", "service_req_status_list", "operator_service_request", "view", "operator"],
+  ["GET", "service_req_status/999999", "operator_service_request", "view", "operator"],
+  ["POST", "service_req_status?add", "operator_service_request", "add", "operator"],
+  ["POST", "service_req_status?edit", "operator_service_request", "edit", "operator"],
+  // Withdrawing his own pending request is an edit of it.
+  ["DELETE", "service_req_status/999999", "operator_service_request", "edit", "operator"],
+  ["POST", "service_request_ids", "operator_service_request", "view", "operator"],
+  ["POST", "service_req_asset_ids_oprator", "operator_service_request", "view", "operator"],
+  ["POST", "service_status_list", "service_status", "view"],
+  ["GET", "service_status/999999", "service_status", "view"],
+  ["POST", "service_status?add", "service_status", "add"],
+  ["POST", "service_status?edit", "service_status", "edit"],
+  ["DELETE", "service_status/999999", "service_status", "delete"],
 ];
 
 /** Lookups: any grant on one of the modules whose forms use them. */
@@ -99,6 +121,7 @@ const LOOKUPS: readonly [Method, string, ReaderRule][] = [
   ["POST", "capacity_select", INQUIRY_READERS],
   ["POST", "contract_ids", CONTRACT_READERS],
   ["POST", "rent_ids", { modules: ["rent_management"] }],
+  ["POST", "service_status_select", STATUS_READERS],
 ];
 
 /** Endpoints every signed-in user (or anyone) may call: no module of their own. */
@@ -114,11 +137,11 @@ const UNGUARDED = [
   "POST images",
 ];
 
-const ACCOUNTANT_ID = 4;
+const CALLER_IDS: Record<Caller, number> = { office: 4, operator: 3 };
 const everyGrant = () => MODULE_CATALOGUE.map((m) => [m.slug, [...m.operations]] as [string, string[]]);
 
 let app: FastifyInstance;
-let token: string;
+const tokens: Partial<Record<Caller, string>> = {};
 const registered: string[] = [];
 
 beforeAll(async () => {
@@ -142,19 +165,21 @@ beforeAll(async () => {
     modules: [capture, ...serverModules],
   });
   await app.ready();
-  token = await signIn(app, DEMO_MOBILES.accountant);
+  tokens.office = await signIn(app, DEMO_MOBILES.accountant);
+  tokens.operator = await signIn(app, DEMO_MOBILES.operator);
 });
 
 afterAll(async () => {
   await app.close();
 });
 
-function grant(grants: [string, string[]][]): void {
-  setUserGrants(app.korvo.db, ACCOUNTANT_ID, grants);
+function grant(grants: [string, string[]][], caller: Caller = "office"): void {
+  setUserGrants(app.korvo.db, CALLER_IDS[caller], grants);
 }
 
 /** Calls a table row; "path?add" and "path?edit" are saves of a new and of an existing record. */
-function call(method: Method, path: string) {
+function call(method: Method, path: string, caller: Caller = "office") {
+  const token = tokens[caller];
   const [base, kind] = path.split("?");
   if (method === "GET") return get(app, base, token);
   if (method === "DELETE") return del(app, base, token);
@@ -179,21 +204,24 @@ describe("module grants on every endpoint", () => {
     expect([...tabled].filter((r) => !registered.includes(r))).toEqual([]);
   });
 
-  it.each(OPERATIONS)("%s %s needs %s %s", async (method, path, module, operation) => {
+  it.each(OPERATIONS)("%s %s needs %s %s", async (method, path, module, operation, caller = "office") => {
     // Every other grant is not enough.
-    grant(everyGrant().map(([m, ops]) => [m, m === module ? ops.filter((op) => op !== operation) : ops]));
-    const refused = await call(method, path);
+    grant(
+      everyGrant().map(([m, ops]) => [m, m === module ? ops.filter((op) => op !== operation) : ops]),
+      caller,
+    );
+    const refused = await call(method, path, caller);
     expect(refused.statusCode).toBe(403);
     expect(refused.json().message).toBe(NOT_ALLOWED);
 
     // That one grant is, and it is read afresh on the next request.
-    grant([[module, [operation]]]);
-    const passed = await call(method, path);
+    grant([[module, [operation]]], caller);
+    const passed = await call(method, path, caller);
     expect(passed.statusCode, passed.body).not.toBe(403);
     expect(passed.statusCode, passed.body).toBeLessThan(500);
 
     // It is the grant the dashboard reports.
-    const dashboard = await post(app, "dashbord", {}, token);
+    const dashboard = await post(app, "dashbord", {}, tokens[caller]);
     const tile = (dashboard.json().data as { modules: string; operations: string }[]).find(
       (t) => t.modules === module,
     );
