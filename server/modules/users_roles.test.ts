@@ -310,6 +310,13 @@ describe("what a manager may do", () => {
 
   it.each([
     ["add an operator", () => operator(), 200, undefined],
+    [
+      "pass on the operator role's grants he lacks himself",
+      () =>
+        operatorFields({ "modules[0]": "operator_assignment", "operations[0]": "view_operator_assignment" }),
+      200,
+      undefined,
+    ],
     ["add a manager", () => operatorFields({ user_type: "2", role: "2" }), 403, MSG.managerType],
     ["add a super admin", () => operatorFields({ user_type: "1", role: "1" }), 403, MSG.managerType],
     ["add a client", () => operatorFields({ user_type: "5", role: "", company: "2" }), 403, MSG.managerType],
@@ -355,9 +362,15 @@ describe("what a manager may do", () => {
       manager,
     );
     expect(asManager.statusCode).toBe(403);
-    const res = await post(app, "users", { ...edit, id: String(id), name: "Edited" }, manager);
+    // A grant the super admin gave the operator stays when the manager sends it back.
+    setUserGrants(app.korvo.db, id, [["rent_management", ["view"]]]);
+    const kept = { "modules[0]": "rent_management", "operations[0]": "view_rent_management" };
+    const res = await post(app, "users", { ...edit, ...kept, id: String(id), name: "Edited" }, manager);
     expect(res.statusCode, res.body).toBe(200);
-    expect((await record(id)).user_type).toBe(3);
+    expect(await record(id)).toMatchObject({ user_type: 3, operations: "view_rent_management" });
+    const added = { "modules[0]": "rent_management", "operations[0]": "delete_rent_management" };
+    const refused = await post(app, "users", { ...edit, ...added, id: String(id) }, manager);
+    expect(refused.json().message).toBe(MSG.notHeld);
   });
 
   it.each([

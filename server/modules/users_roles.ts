@@ -18,6 +18,7 @@ import { uploadUrl } from "./images.ts";
 import {
   grantTexts,
   MODULE_CATALOGUE,
+  roleGrants,
   setRoleGrants,
   setUserGrants,
   USER_TYPE_TEXT,
@@ -339,8 +340,16 @@ async function saveUser(ctx: ServerContext, call: Call) {
   const grants = isClient ? [] : readGrants(fields);
   if (!isSuperAdmin(call)) {
     if (target.id === call.user.id) throw fail(403, MSG.ownGrants);
-    const held = userGrants(db, call.user);
-    if (grants.some(([m, ops]) => ops.some((op) => !held.get(m)?.includes(op)))) throw fail(403, MSG.notHeld);
+    // Besides his own operations he may pass on the chosen role's and keep those the user already has.
+    const allowed = [
+      userGrants(db, call.user),
+      roleId === null ? new Map<string, string[]>() : roleGrants(db, roleId),
+      stored
+        ? userGrants(db, { id: stored.id, userType: stored.user_type as UserType })
+        : new Map<string, string[]>(),
+    ];
+    const permitted = (m: string, op: string) => allowed.some((g) => g.get(m)?.includes(op));
+    if (grants.some(([m, ops]) => ops.some((op) => !permitted(m, op)))) throw fail(403, MSG.notHeld);
   }
   const documents = userType === USER_TYPE.operator ? readDocuments(db, fields, target.id) : [];
   if (
@@ -362,7 +371,7 @@ async function saveUser(ctx: ServerContext, call: Call) {
     status,
     ...details,
   };
-  const id = db.transaction(() => {
+  const write = db.transaction(() => {
     let userId = target.id;
     if (target.adding) {
       userId = Number(
@@ -404,7 +413,15 @@ async function saveUser(ctx: ServerContext, call: Call) {
       execute(db, sql`UPDATE uploads SET master_id = ${userId} WHERE id = ${doc.uploadId}`);
     });
     return userId;
-  })();
+  });
+  let id: number;
+  try {
+    id = write();
+  } catch (e) {
+    // Another save took the number first.
+    if ((e as { code?: string }).code === "SQLITE_CONSTRAINT_UNIQUE") throw fail(422, MSG.mobileTaken);
+    throw e;
+  }
   return ok({ id }, target.adding ? "User added successfully" : "User updated successfully");
 }
 
