@@ -19,7 +19,7 @@ const StatusColorField = observer(function StatusColorField({ c }: { c: ServiceR
     <FormField caption="Select Color">
       <ColorPicker label="Select Color" color={c.color} onChanged={(color) => c.changeColor(color)} />
       {c.colorProblem ? (
-        <Typography role="alert" sx={{ fontSize: 12, color: brandColors.red }}>
+        <Typography sx={{ fontSize: 12, color: brandColors.red }}>
           {`${c.colorProblem} The picker starts from ${c.colorToHexString(c.color)}.`}
         </Typography>
       ) : null}

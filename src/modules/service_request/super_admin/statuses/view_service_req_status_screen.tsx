@@ -23,7 +23,7 @@ const ColorBar = observer(function ColorBar({ c }: { c: ViewServiceReqStatusCont
         sx={{ width: "100%", height: 50, bgcolor: colorToCss(color), border: "1px solid #E4E4E4" }}
       />
       {problem ? (
-        <Typography role="alert" sx={{ fontSize: 12, color: brandColors.red }}>
+        <Typography sx={{ fontSize: 12, color: brandColors.red }}>
           {problem}
         </Typography>
       ) : null}
