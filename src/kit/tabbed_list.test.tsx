@@ -1,6 +1,6 @@
 import { render, screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { beforeEach, describe, expect, it } from "vitest";
+import { beforeEach, describe, expect, it, vi } from "vitest";
 import { type JsonObject, readInt, readList, readString } from "../data/json/json";
 import { ApplyFilterModel } from "../models/common_models";
 import { Controllers, Nav } from "../platform/navigation";
@@ -82,6 +82,8 @@ describe("tabbed lists", () => {
     Controllers.put(tabs);
     Controllers.put(tabs.open);
     Controllers.put(tabs.closed);
+    // The first request comes when the controllers are ready; the other tab sends none after it.
+    await vi.waitFor(() => expect(asked(calls)).toEqual(["open_list 0 10"]));
     await new Promise((r) => setTimeout(r, 20));
     expect(asked(calls)).toEqual(["open_list 0 10"]);
   });

@@ -4,6 +4,7 @@ import { rentRoutes } from "../modules/rent/routes";
 import { rentalInquiryRoutes } from "../modules/rental_inquiry/routes";
 import { serviceRequestRoutes } from "../modules/service_request/routes";
 import { siteAddressRoutes } from "../modules/site_address/routes";
+import { usersRolesRoutes } from "../modules/users_roles/routes";
 import { operatorRoutes } from "../operator_screen/routes";
 import type { RouteEntry } from "../platform/navigation";
 import { SPLASH, sharedScreenRoutes, signInRoutes } from "../screens/routes";
@@ -24,6 +25,7 @@ export const AppRoutes: { routes: readonly RouteEntry[] } = {
     ...contractRoutes,
     ...rentRoutes,
     ...serviceRequestRoutes,
+    ...usersRolesRoutes,
   ],
 };
 

@@ -92,3 +92,12 @@ export function json(status: number, body: unknown): Response {
 }
 
 export const tick = () => new Promise((r) => setTimeout(r, 0));
+
+/**
+ * Resolves once the controllers registered so far are ready (their ready hook runs a frame after
+ * they are put) and the requests they sent then were made.
+ */
+export async function afterReady(): Promise<void> {
+  await new Promise<void>((r) => requestAnimationFrame(() => setTimeout(r, 0)));
+  for (let i = 0; i < 6; i++) await tick();
+}

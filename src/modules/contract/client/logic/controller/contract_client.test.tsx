@@ -6,6 +6,7 @@ import { ApplyFilterModel } from "../../../../../models/common_models";
 import { Controllers, Nav, Snacks } from "../../../../../platform/navigation";
 import { browserUrlLauncher, setUrlLauncher } from "../../../../../platform/url_launcher/url_launcher";
 import {
+  afterReady,
   type FakeAnswers,
   type FakeCall,
   fakeApi,
@@ -89,7 +90,7 @@ async function openList(overrides: FakeAnswers = {}) {
   Controllers.put(tabs.active);
   Controllers.put(tabs.past);
   // The Active tab loads once the page is drawn.
-  await new Promise((r) => setTimeout(r, 20));
+  await afterReady();
   await settle();
   return { calls, tabs };
 }

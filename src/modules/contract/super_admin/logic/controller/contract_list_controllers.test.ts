@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { Controllers, Nav, Snacks } from "../../../../../platform/navigation";
 import {
+  afterReady,
   type FakeAnswers,
   type FakeCall,
   fakeApi,
@@ -370,7 +371,7 @@ describe("the contracts' tabs", () => {
     Controllers.put(new ContractController());
     const tabs = Controllers.put(new ContractTabController());
     for (const t of tabs.tabs) Controllers.put(t.list);
-    await new Promise((r) => setTimeout(r, 20));
+    await afterReady();
     if (chips) {
       for (const list of [tabs.active, tabs.past]) {
         const { closed } = await openFilter(list);
@@ -452,7 +453,7 @@ describe("the contracts' tabs", () => {
     const calls = fakeApi(ANSWERS);
     const tabs = Controllers.put(new ContractTabController());
     for (const t of tabs.tabs) Controllers.put(t.list);
-    await new Promise((r) => setTimeout(r, 20));
+    await afterReady();
     expect(asked(calls)).toEqual(["contract_active_list 0-10"]);
   });
 

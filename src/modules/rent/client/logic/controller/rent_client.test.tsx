@@ -6,6 +6,7 @@ import { Controllers, Nav, Snacks } from "../../../../../platform/navigation";
 import { NavigatorHost } from "../../../../../platform/navigation/navigator_host";
 import { browserUrlLauncher, setUrlLauncher } from "../../../../../platform/url_launcher/url_launcher";
 import {
+  afterReady,
   type FakeAnswers,
   type FakeCall,
   fakeApi,
@@ -90,7 +91,7 @@ async function openList(args: unknown[] = [], overrides: FakeAnswers = {}) {
   const calls = fakeApi(ANSWERS, overrides);
   Nav.push(MY_RENT, args);
   const list = Controllers.put(new MyRentController());
-  await new Promise((r) => setTimeout(r, 20));
+  await afterReady();
   await settle();
   return { calls, list };
 }

@@ -1,0 +1,503 @@
+import Add from "@mui/icons-material/Add";
+import Close from "@mui/icons-material/Close";
+import { Box, ButtonBase, Divider, Typography } from "@mui/material";
+import dayjs from "dayjs";
+import { observer } from "mobx-react-lite";
+import { type ReactNode, useState } from "react";
+import { ButtonGlobal } from "../../../components/default_button";
+import { ExpenseDetail, PaymentDetail } from "../../../components/default_detail";
+import { TextFiledGlobal, TextFiledMultiLine } from "../../../components/default_text_field";
+import { TextFiledCalenderGlobal } from "../../../components/default_text_field_calendar";
+import { DropDownTextField, IconProperty } from "../../../components/dropdown_text_field/dropdown_textfield";
+import { FormKey, FormScope } from "../../../components/form_key";
+import { PlainIconButton } from "../../../components/plain_icon_button";
+import { SelectDocWidget } from "../../../components/select_doc_widget";
+import type { TextEditingController } from "../../../components/text_editing_controller";
+import { TextFiledLabelGlobal } from "../../../components/text_field_label";
+import { requiredFieldValidator, type Validator } from "../../../components/validators";
+import { FormField, FormFrame, FormRemarks, FormSearchPicker, FormText } from "../../../kit/form_frame";
+import { screenOf } from "../../../kit/screens";
+import { fileNameOf } from "../../../models/common_models";
+import { pickCameraPhoto, pickLibraryFiles } from "../../../platform/pickers/file_picker";
+import { Logger } from "../../../utils/logger";
+import { brandColors } from "../../../utils/theme";
+import { openAttachmentSheet } from "../../../widget/custom_bottom_sheet";
+import { EditRentController } from "./logic/controller/edit_rent_controller";
+import { isAmount } from "./rent_arithmetic";
+
+export { EditRentController };
+
+/** Marks an empty field without a message under it. */
+const markedWhenEmpty: Validator = (v) => (v.trim() === "" ? " " : undefined);
+
+/** Required, with `message`; a text that is no number is refused too. */
+function amountValidator(message: string): Validator {
+  return (v) => {
+    if (v.trim() === "") return message;
+    return isAmount(v) ? undefined : "Please enter a valid number";
+  };
+}
+
+const numberOrRequired: Validator = (v) => requiredFieldValidator(v) ?? amountValidator("")(v);
+
+/** A grey field the super admin cannot change; an empty one never blocks the save. */
+function ReadOnly({
+  caption,
+  hint,
+  controller,
+  required = false,
+}: {
+  caption: string;
+  hint: string;
+  controller: TextEditingController;
+  required?: boolean;
+}) {
+  return (
+    <FormField caption={caption} required={required}>
+      <TextFiledGlobal controller={controller} icon="" hint={hint} label={caption} readOnly />
+    </FormField>
+  );
+}
+
+/** An editable number field: digits and points only, its rule run on every typed change. */
+function NumberField({
+  caption,
+  hint,
+  controller,
+  validator,
+  onChanged,
+  side,
+  required = true,
+}: {
+  caption: string;
+  hint: string;
+  controller: TextEditingController;
+  validator: Validator;
+  onChanged: () => void;
+  /** Drawn at the right of the caption. */
+  side?: ReactNode;
+  /** A red " *" after the caption. */
+  required?: boolean;
+}) {
+  return (
+    <FormField>
+      <Box sx={{ display: "flex", alignItems: "baseline", justifyContent: "space-between", gap: 1 }}>
+        <TextFiledLabelGlobal title={caption} isRequired={required} />
+        {side}
+      </Box>
+      <TextFiledGlobal
+        controller={controller}
+        validator={validator}
+        icon=""
+        hint={hint}
+        label={caption.trim()}
+        keyboardType="number"
+        numbersOnly
+        onChanged={onChanged}
+      />
+    </FormField>
+  );
+}
+
+function Section({ title }: { title: string }) {
+  return (
+    <Box sx={{ mt: 1 }}>
+      <Divider sx={{ borderColor: "#E4E4E4", mb: 2 }} />
+      <Typography component="h2" sx={{ fontSize: 16, fontWeight: 700, color: "#000000" }}>
+        {title}
+      </Typography>
+    </Box>
+  );
+}
+
+/** A document's name as a link (two lines at most) that opens it. */
+function FileLink({ path, onOpen }: { path: string; onOpen: () => void }) {
+  return (
+    <ButtonBase
+      onClick={onOpen}
+      sx={{
+        justifyContent: "flex-start",
+        textAlign: "left",
+        color: brandColors.blue,
+        fontSize: 14,
+        display: "-webkit-box",
+        WebkitLineClamp: 2,
+        WebkitBoxOrient: "vertical",
+        overflow: "hidden",
+        overflowWrap: "anywhere",
+      }}
+    >
+      {fileNameOf(path)}
+    </ButtonBase>
+  );
+}
+
+/** One picked file from the camera (0) or the device's files (1), handed to `add`. */
+async function pickOne(index: number, add: (file: File) => void): Promise<void> {
+  const files = index === 0 ? await pickCameraPhoto() : await pickLibraryFiles();
+  Logger.print(`result = ${files.length}`);
+  Logger.print(`paths = ${files.map((f) => f.name).join(",")}`);
+  const [file] = files;
+  if (file) add(file);
+}
+
+const HeadFields = observer(function HeadFields({ c }: { c: EditRentController }) {
+  return (
+    <>
+      <ReadOnly caption="UID / Asset ID" hint="Enter UID / Asset ID" controller={c.uidAssetIdController} />
+      <ReadOnly caption="Equipment" hint="Enter Equipment Name" controller={c.equipmentController} />
+      <ReadOnly caption="Contract ID" hint="Enter Contract ID" controller={c.contractIdController} />
+      <ReadOnly caption="Rent ID" hint="Enter Rent ID" controller={c.rentIdController} />
+      <ReadOnly caption="Company Name" hint="Enter Company Name" controller={c.companyNameController} />
+      <ReadOnly caption="Site Name" hint="Enter Site Name" controller={c.siteNameController} />
+      <FormText
+        caption="Site Address"
+        field={TextFiledMultiLine}
+        controller={c.siteAddressController}
+        icon=""
+        hint="Enter Site Address"
+        readOnly
+        fillColor={brandColors.lightGrey}
+      />
+      <ReadOnly caption="State" hint="Enter State Name" controller={c.stateController} />
+      <ReadOnly caption="City" hint="Enter City Name" controller={c.cityController} />
+      <ReadOnly caption="Pin Code" hint="Enter Pin Code" controller={c.pinCodeController} />
+      <ReadOnly caption="Contract Start Date" hint={c.today} controller={c.contractStartDateController} />
+      <ReadOnly
+        caption="Contract Termination Date"
+        hint={c.today}
+        controller={c.contractTerminationDateController}
+      />
+    </>
+  );
+});
+
+const Balance = observer(function Balance({ c }: { c: EditRentController }) {
+  return (
+    <Typography
+      component="span"
+      aria-live="polite"
+      sx={{ fontSize: 13, fontWeight: 700, color: brandColors.orange }}
+    >
+      {c.balanceText}
+    </Typography>
+  );
+});
+
+function RentFields({ c }: { c: EditRentController }) {
+  const recalc = () => c.getTotalRentAmount();
+  return (
+    <>
+      <Section title="Rent Information" />
+      <ReadOnly caption="Rent Amount" hint="Enter Rent Amount" controller={c.rentAmountController} />
+      <NumberField
+        caption="Additional Working Days"
+        hint="0"
+        controller={c.additionalWorkingDaysController}
+        validator={markedWhenEmpty}
+        onChanged={() => c.updateOnAdditionalWorkingDay()}
+      />
+      <NumberField
+        caption="Additional Working Days Amount"
+        hint="0"
+        controller={c.additionalWorkingDaysAmountController}
+        validator={amountValidator("Please Enter Additional Working Days Amount.")}
+        onChanged={recalc}
+      />
+      <NumberField
+        caption="Additional Amount"
+        hint="Enter Additional Amount"
+        controller={c.additionalAmountController}
+        validator={amountValidator("Please Enter Additional Amount")}
+        onChanged={recalc}
+      />
+      <NumberField
+        caption="Breakdown Days"
+        hint="Enter Break Down Days"
+        controller={c.breakdownDaysController}
+        validator={amountValidator("Please Enter Breakdown Days")}
+        onChanged={() => c.updateOnBreakDown()}
+      />
+      <NumberField
+        caption="Breakdown Amount"
+        hint="Breakdown Amount"
+        controller={c.breakdownAmountController}
+        validator={amountValidator("Please Enter Breakdown Amount")}
+        onChanged={recalc}
+      />
+      <NumberField
+        caption="Credit Note Amount"
+        hint="0"
+        controller={c.creditNoteAmountController}
+        validator={amountValidator("Please Enter Credit Note Amount")}
+        onChanged={recalc}
+      />
+      <NumberField
+        caption="Debit Note Amount "
+        hint="0"
+        controller={c.debitNoteAmountController}
+        validator={numberOrRequired}
+        onChanged={recalc}
+        side={<Balance c={c} />}
+      />
+      <ReadOnly
+        caption="Total Rent Amount Exc Gst"
+        hint="Enter Total Rent Amount"
+        controller={c.totalRentAmountController}
+        required
+      />
+      <NumberField
+        caption="GST%"
+        hint=""
+        required={false}
+        controller={c.gstController}
+        validator={amountValidator("Please Enter GST")}
+        onChanged={recalc}
+      />
+      <ReadOnly caption="GST Amount" hint="" controller={c.gstAmountController} />
+      <NumberField
+        caption="TDS%"
+        hint=""
+        required={false}
+        controller={c.tdsController}
+        validator={amountValidator("Please Enter TDS")}
+        onChanged={recalc}
+      />
+      <ReadOnly caption="TDS Amount" hint="" controller={c.tdsAmountController} />
+      <ReadOnly
+        caption="Total Rent Amount Inc GST"
+        hint=""
+        controller={c.totalRentAmountIncGstController}
+        required
+      />
+      <ReadOnly caption="Rent Date" hint={c.today} controller={c.rentDateController} />
+    </>
+  );
+}
+
+const Invoices = observer(function Invoices({ c }: { c: EditRentController }) {
+  return (
+    <FormField caption="Invoice Document">
+      {c.invoices.length > 0 ? (
+        <Box component="ul" aria-label="Invoice documents" sx={{ listStyle: "none", m: 0, p: 0 }}>
+          {c.invoices.map((doc, i) => (
+            // biome-ignore lint/suspicious/noArrayIndexKey: an invoice is removed by its place
+            <Box component="li" key={i} sx={{ display: "flex", alignItems: "center", gap: 1 }}>
+              <Box sx={{ flex: 1, minWidth: 0 }}>
+                <FileLink path={doc.path} onOpen={() => c.openDocument(doc)} />
+              </Box>
+              <PlainIconButton label={`Remove ${doc.fileName}`} onClick={() => c.removeDocument(i)} size={36}>
+                <Close sx={{ fontSize: 20 }} />
+              </PlainIconButton>
+            </Box>
+          ))}
+        </Box>
+      ) : null}
+      <SelectDocWidget
+        onChoice={(index) => {
+          Logger.print(`Index Value : ${index}`);
+          void pickOne(index, (f) => c.addDocument(f));
+        }}
+      />
+    </FormField>
+  );
+});
+
+/** The panel's receipt: a bordered "Choose File" box that opens the attachment sheet, then the chosen name. */
+const ReceiptChooser = observer(function ReceiptChooser({ c }: { c: EditRentController }) {
+  return (
+    <FormField caption="Payment Receipt Document">
+      <ButtonBase
+        aria-label="Payment Receipt Document"
+        onClick={() => openAttachmentSheet((index) => void pickOne(index, (f) => c.addPaymentDocument(f)))}
+        sx={{
+          justifyContent: "flex-start",
+          gap: 1.5,
+          border: "1px solid #E4E4E4",
+          borderRadius: "10px",
+          p: 1,
+        }}
+      >
+        <Box
+          component="span"
+          sx={{ bgcolor: "#F4F4F4", borderRadius: "6px", px: 1.5, py: 0.5, fontSize: 14 }}
+        >
+          Choose File
+        </Box>
+        <Box component="span" sx={{ fontSize: 14, color: brandColors.grey }}>
+          No file Chosen
+        </Box>
+      </ButtonBase>
+      {c.panelReceipt === "" ? null : <FileLink path={c.panelReceipt} onOpen={() => c.openPanelReceipt()} />}
+    </FormField>
+  );
+});
+
+const PaymentPanel = observer(function PaymentPanel({ c }: { c: EditRentController }) {
+  const [panelKey] = useState(() => new FormKey());
+  return (
+    <Box
+      role="group"
+      aria-label="Payment detail"
+      sx={{
+        display: "flex",
+        flexDirection: "column",
+        gap: 1,
+        border: "1px solid #E4E4E4",
+        borderRadius: "15px",
+        p: 1.5,
+      }}
+    >
+      <FormScope formKey={panelKey}>
+        <FormField caption="Paid Date">
+          <TextFiledCalenderGlobal
+            controller={c.paidDateController}
+            validator={requiredFieldValidator}
+            icon="assets/icons/calendar.svg"
+            hint={c.today}
+            label="Paid Date"
+            picker="date"
+            max={dayjs()}
+            onPicked={(day) => c.pickPaidDate(day)}
+          />
+        </FormField>
+        <ReceiptChooser c={c} />
+        <FormField caption="Paid Amount Inc GST">
+          <TextFiledGlobal
+            controller={c.paidAmountController}
+            validator={numberOrRequired}
+            icon=""
+            hint="0.00"
+            label="Paid Amount Inc GST"
+            keyboardType="number"
+            numbersOnly
+          />
+        </FormField>
+        <FormSearchPicker
+          caption="Payment Type"
+          hint={c.paymentTypeHint}
+          search="Search Payment Type"
+          controller={c.paymentTypeController}
+          options={c.paymentTypeOptions}
+          onChanged={(o) => c.choosePaymentType(o)}
+        />
+      </FormScope>
+      <ButtonGlobal
+        title="Save"
+        onPressed={() => {
+          if (panelKey.validate()) c.savePaymentPanel();
+        }}
+      />
+    </Box>
+  );
+});
+
+const PaymentCards = observer(function PaymentCards({ c }: { c: EditRentController }) {
+  if (c.rows.length === 0) return null;
+  return (
+    <Box component="ul" aria-label="Payments" sx={{ listStyle: "none", m: 0, p: 0, display: "grid", gap: 1 }}>
+      {c.rows.map((row, i) => (
+        <Box
+          component="li"
+          // biome-ignore lint/suspicious/noArrayIndexKey: a payment is edited and removed by its place
+          key={i}
+          aria-label={`Payment Information ${i + 1}`}
+          sx={{ border: "1px solid #E4E4E4", borderRadius: "15px", p: 1.5, display: "grid", gap: 1 }}
+        >
+          <Box sx={{ display: "flex", alignItems: "center", gap: 1 }}>
+            <Typography component="h3" sx={{ flex: 1, fontSize: 14, fontWeight: 700, color: "#000000" }}>
+              {`Payment Information ${i + 1}`}
+            </Typography>
+            <ButtonBase
+              aria-label={`Edit payment ${i + 1}`}
+              onClick={() => c.purchaseDetailEdit(i)}
+              sx={{ color: brandColors.orange, fontWeight: 700, fontSize: 14, px: 1, py: 0.5 }}
+            >
+              Edit
+            </ButtonBase>
+            <PlainIconButton label={`Remove payment ${i + 1}`} onClick={() => c.removePurchase(i)} size={36}>
+              <Close sx={{ fontSize: 20 }} />
+            </PlainIconButton>
+          </Box>
+          <ExpenseDetail label="Paid Date" value={row.paidDate} />
+          <Box>
+            <TextFiledLabelGlobal title="Payment Receipt Document" />
+            <FileLink path={row.receipt} onOpen={() => c.openRowReceipt(i)} />
+          </Box>
+          <Box sx={{ display: "grid", gridTemplateColumns: "1fr 1fr", gap: 1 }}>
+            <PaymentDetail label="Paid Amount" value={row.paidAmount} />
+            <PaymentDetail label="Payment Type" value={row.paymentTypeName} />
+          </Box>
+        </Box>
+      ))}
+    </Box>
+  );
+});
+
+const BLACK_ARROW = new IconProperty("#000000");
+
+const StatusField = observer(function StatusField({ c }: { c: EditRentController }) {
+  return (
+    <FormField caption="Status">
+      <DropDownTextField
+        label="Status"
+        controller={c.statusController}
+        dropDownList={c.statusOptions}
+        enabled={false}
+        textFieldDecoration={{ hintText: c.statusHint, hintStyle: { fontSize: 14, color: "#464646" } }}
+        searchDecoration={{ hintText: "Search Status" }}
+        dropDownIconProperty={BLACK_ARROW}
+      />
+    </FormField>
+  );
+});
+
+const PaymentFields = observer(function PaymentFields({ c }: { c: EditRentController }) {
+  return (
+    <>
+      <Section title="Payment Information" />
+      {c.overdue ? (
+        <ButtonGlobal
+          title="Send Overdue Reminder Notification"
+          onPressed={() => void c.sendOverdueReminderNotification()}
+        />
+      ) : null}
+      <ReadOnly caption="Rent Due Date" hint={c.today} controller={c.rentDueDateController} />
+      <Box sx={{ display: "flex", alignItems: "center", justifyContent: "space-between" }}>
+        <TextFiledLabelGlobal title="Add Payment Detail" />
+        <ButtonBase
+          aria-label="Add New"
+          aria-expanded={c.isOpen && !c.isEdit}
+          onClick={() => c.togglePaymentPanel(false)}
+          sx={{ color: brandColors.orange, fontWeight: 700, fontSize: 14, gap: 0.5, px: 1, py: 0.5 }}
+        >
+          <Add aria-hidden sx={{ fontSize: 20 }} />
+          Add New
+        </ButtonBase>
+      </Box>
+      {c.isOpen ? <PaymentPanel c={c} /> : null}
+      <PaymentCards c={c} />
+      <ReadOnly caption="Total Paid Amount Inc GST" hint="" controller={c.totalPaidAmountController} />
+      <ReadOnly
+        caption="Total Remaining Amount Inc GST"
+        hint=""
+        controller={c.totalRemainingAmountController}
+      />
+      <StatusField c={c} />
+      <FormRemarks controller={c.remarksController} />
+    </>
+  );
+});
+
+const EditRentForm = observer(function EditRentForm({ c }: { c: EditRentController }) {
+  return (
+    <FormFrame title={c.title} onSave={() => void c.save()} onCancel={() => c.closePage()}>
+      <HeadFields c={c} />
+      <RentFields c={c} />
+      <Invoices c={c} />
+      <PaymentFields c={c} />
+    </FormFrame>
+  );
+});
+
+export const EditRentScreen = screenOf(EditRentController, EditRentForm);

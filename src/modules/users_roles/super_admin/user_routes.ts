@@ -1,0 +1,4 @@
+import type { RouteEntry } from "../../../platform/navigation";
+
+/** These screens (each loads as its own chunk). */
+export const userRoutes: RouteEntry[] = [];
