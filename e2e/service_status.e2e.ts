@@ -1,6 +1,6 @@
 import type { APIRequestContext, Page } from "@playwright/test";
-import { freshDataEachTest, openFromTile, rowsOf } from "./lists";
-import { API, DEMO_MOBILES, DEMO_PASSWORD, expect, expectRoutes, signInAs, test } from "./support";
+import { choose, freshDataEachTest, openFromTile, pager, rowsOf } from "./lists";
+import { API, DEMO_MOBILES, DEMO_PASSWORD, expect, expectRoutes, signInAs, snackBar, test } from "./support";
 
 const LIST = "/serviceReqStatusManScreen";
 const ADD = "/addServiceReqStatusScreen";
@@ -16,14 +16,18 @@ async function pickColour(page: Page): Promise<string> {
   const h = await hue.boundingBox();
   const a = await area.boundingBox();
   if (!h || !a) throw new Error("the colour picker is not drawn");
-  await page.mouse.click(h.x + h.width * 0.62, h.y + h.height / 2);
-  await page.mouse.click(a.x + a.width * 0.8, a.y + a.height * 0.3);
+  await hue.tap({ position: { x: h.width * 0.62, y: h.height / 2 } });
+  await area.tap({ position: { x: a.width * 0.8, y: a.height * 0.3 } });
   await expect(picker).not.toHaveAttribute("data-color", "#f7941d");
   return (await picker.getAttribute("data-color")) ?? "";
 }
 
 /** The server's answer of `endpoint` for the demo super admin, asked outside the app. */
-async function askAsSuperAdmin(request: APIRequestContext, endpoint: string) {
+async function askAsSuperAdmin(
+  request: APIRequestContext,
+  endpoint: string,
+  form: Record<string, string> = {},
+) {
   const login = await request.post(`${API}login`, {
     form: {
       mobile: DEMO_MOBILES["super admin"],
@@ -35,7 +39,7 @@ async function askAsSuperAdmin(request: APIRequestContext, endpoint: string) {
   const token = (await login.json()).data.token as string;
   const res = await request.post(`${API}${endpoint}`, {
     headers: { Accept: "application/json", Authorization: `Bearer ${token}` },
-    form: {},
+    form,
   });
   return res.json();
 }
@@ -55,8 +59,7 @@ test.describe("request statuses", () => {
     await expect(page.getByText("This field is required")).toBeVisible();
 
     await page.getByLabel("Service Request Status Name").fill("Awaiting Parts");
-    await page.getByRole("combobox", { name: "Status" }).click();
-    await page.getByRole("option", { name: "Active", exact: true }).click();
+    await choose(page, "Status", "Active");
     const colour = await pickColour(page);
     expect(colour).toMatch(/^#[0-9a-f]{6}$/);
 
@@ -82,16 +85,26 @@ test.describe("request statuses", () => {
       "data-color",
       `${colour}ff`,
     );
-    await expect(page.getByText("Awaiting Parts")).toBeVisible();
+    await expect(page.getByRole("main").getByText("Awaiting Parts")).toBeVisible();
 
     // The reply form's status choices come from this lookup.
     const offered = await askAsSuperAdmin(request, "service_status_select");
     expect(JSON.stringify(offered)).toContain("Awaiting Parts");
   });
 
-  test("the list filters by Inactive with a chip; removing it shows every status again", async ({ page }) => {
+  test("the list filters by Inactive with a chip; removing it shows every status again", async ({
+    page,
+    request,
+  }) => {
+    const stored = await askAsSuperAdmin(request, "service_status", {
+      id: "0",
+      name: "On Hold",
+      color: "#6e6e6e",
+      status: "0",
+    });
+    expect(stored.success).toBe(true);
     await openFromTile(page, "super admin", "Service Request Status", LIST, "service_status_list");
-    const all = await statusRows(page).count();
+    await expect(statusRows(page)).toHaveCount(7);
     await page.getByRole("button", { name: "Filter" }).click();
     await expectRoutes(page, ["/adminHomeScreen", LIST, "/serviceReqStatusManFilterScreen"]);
     await page.getByLabel("Inactive", { exact: true }).check();
@@ -99,20 +112,89 @@ test.describe("request statuses", () => {
     await page.getByRole("button", { name: "Apply Now" }).click();
     expect(new URLSearchParams((await filtered).postData() ?? "").get("string_status_id")).toBe("0");
     await expect(page.getByText("Status : 1")).toBeVisible();
-    for (const text of await statusRows(page).locator("td:nth-child(2)").allInnerTexts()) {
-      expect(text.trim()).toBe("InActive");
-    }
+    await expect(statusRows(page)).toHaveCount(1);
+    await expect(statusRows(page).first()).toContainText("On Hold");
+    await expect(statusRows(page).first()).toContainText("InActive");
+    await expect(pager(page)).toHaveText("1-1 of 1");
+
+    // Reopened, the filter shows nothing ticked; Clear Filter closes it and keeps the chip.
+    await page.getByRole("button", { name: "Filter" }).click();
+    await expect(page.getByLabel("Inactive", { exact: true })).not.toBeChecked();
+    await page.getByRole("button", { name: "Clear Filter" }).click();
+    await expectRoutes(page, ["/adminHomeScreen", LIST]);
+    await expect(page.getByText("Status : 1")).toBeVisible();
+
     await page.getByRole("button", { name: /Remove Status/ }).click();
     await expect(page.getByText("Status : 1")).toHaveCount(0);
-    await expect(statusRows(page)).toHaveCount(all);
+    await expect(statusRows(page)).toHaveCount(7);
   });
 
-  test("a refused save keeps the form as filled", async ({ page }) => {
+  test("the edit form starts from the stored colour and a save keeps it", async ({ page }) => {
+    await openFromTile(page, "super admin", "Service Request Status", LIST, "service_status_list");
+    const row = statusRows(page).filter({ hasText: "Rejected" });
+    await row.getByRole("button", { name: /Actions for Rejected/ }).click();
+    const record = page.waitForResponse((r) => r.url().includes(`${API}service_status/6`));
+    await page.getByRole("menuitem", { name: "Edit" }).click();
+    await record;
+    await expect(page.getByLabel("Service Request Status Name")).toHaveValue("Rejected");
+    await expect(page.getByRole("combobox", { name: "Status" })).toHaveText("Active");
+    await expect(page.getByRole("group", { name: "Select Color" })).toHaveAttribute("data-color", "#de2d2d");
+    await page.getByLabel("Service Request Status Name").fill("Rejected by Firm");
+    const save = page.waitForRequest((r) => r.url().endsWith(`${API}service_status`));
+    await page.getByRole("button", { name: "Save" }).click();
+    expect(Object.fromEntries(new URLSearchParams((await save).postData() ?? ""))).toEqual({
+      id: "6",
+      name: "Rejected by Firm",
+      color: "#de2d2d",
+      status: "1",
+    });
+    await expectRoutes(page, ["/adminHomeScreen", LIST]);
+    await expect(statusRows(page).filter({ hasText: "Rejected by Firm" })).toHaveCount(1);
+  });
+
+  test("a refused delete keeps its dialog open; a stored one reloads the window without the row", async ({
+    page,
+    request,
+  }) => {
+    await askAsSuperAdmin(request, "service_status", {
+      id: "0",
+      name: "On Hold",
+      color: "#6e6e6e",
+      status: "0",
+    });
+    await openFromTile(page, "super admin", "Service Request Status", LIST, "service_status_list");
+    const dialog = page.getByRole("dialog", { name: "Delete" });
+
+    await statusRows(page)
+      .filter({ hasText: "Rejected" })
+      .getByRole("button", { name: /Actions for/ })
+      .click();
+    await page.getByRole("menuitem", { name: "Delete" }).click();
+    await expect(dialog).toContainText("Are you sure you want to delete");
+    await dialog.getByRole("button", { name: "Yes Delete" }).click();
+    await expect(snackBar(page)).toContainText("This status is used by service requests and cannot be deleted.");
+    await expect(dialog).toBeVisible();
+    await page.getByRole("button", { name: "Close" }).click();
+    await expect(dialog).toHaveCount(0);
+
+    await statusRows(page)
+      .filter({ hasText: "On Hold" })
+      .getByRole("button", { name: /Actions for/ })
+      .click();
+    await page.getByRole("menuitem", { name: "Delete" }).click();
+    const reload = page.waitForResponse((r) => r.url().endsWith(`${API}service_status_list`));
+    await dialog.getByRole("button", { name: "Yes Delete" }).click();
+    await reload;
+    await expect(dialog).toHaveCount(0);
+    await expect(statusRows(page)).toHaveCount(6);
+    await expect(statusRows(page).filter({ hasText: "On Hold" })).toHaveCount(0);
+  });
+
+  test("a refused save and an unreachable server keep the form as filled", async ({ page }) => {
     await openFromTile(page, "super admin", "Service Request Status", LIST, "service_status_list");
     await page.getByRole("button", { name: "Add New Service Request Status" }).click();
     await page.getByLabel("Service Request Status Name").fill("Awaiting Parts");
-    await page.getByRole("combobox", { name: "Status" }).click();
-    await page.getByRole("option", { name: "InActive", exact: true }).click();
+    await choose(page, "Status", "InActive");
     await page.route(`**${API}service_status`, (route) =>
       route.fulfill({ status: 422, json: { success: false, message: "The name has already been taken." } }),
     );
@@ -120,6 +202,14 @@ test.describe("request statuses", () => {
     await expect(page.getByRole("alert")).toContainText("The name has already been taken.");
     await expectRoutes(page, ["/adminHomeScreen", LIST, ADD]);
     await expect(page.getByLabel("Service Request Status Name")).toHaveValue("Awaiting Parts");
+
+    await page.unroute(`**${API}service_status`);
+    await page.route(`**${API}service_status`, (route) => route.abort("connectionrefused"));
+    await page.getByRole("button", { name: "Save" }).click();
+    await expect(snackBar(page)).toContainText(/Connection problem|Something went wrong/);
+    await expectRoutes(page, ["/adminHomeScreen", LIST, ADD]);
+    await expect(page.getByLabel("Service Request Status Name")).toHaveValue("Awaiting Parts");
+    await expect(page.getByRole("combobox", { name: "Status" })).toHaveText("InActive");
   });
 });
 
