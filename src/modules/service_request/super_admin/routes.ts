@@ -1,4 +1,21 @@
+import { filterRoute, screenRoute } from "../../../kit/routes";
 import type { RouteEntry } from "../../../platform/navigation";
+import { ADMIN_SERVICE_REQ, ADMIN_SERVICE_REQ_FILTER, VIEW_SERVICE_REQ } from "../route_names";
+
+// Each screen file loads as its own chunk.
+const list = () => import("./admin_service_req_screen");
+const listController = () => import("./logic/controller/admin_service_req_controller");
+const view = () => import("./view_service_req_screen");
 
 /** This face's screens (each loads as its own chunk). */
-export const adminServiceRequestRoutes: RouteEntry[] = [];
+export const adminServiceRequestRoutes: RouteEntry[] = [
+  screenRoute(ADMIN_SERVICE_REQ, list, (m) => [
+    m.AdminServiceReqScreen,
+    () => new m.AdminServiceReqController(),
+  ]),
+  filterRoute(ADMIN_SERVICE_REQ_FILTER, listController, (m) => m.AdminServiceReqController),
+  screenRoute(VIEW_SERVICE_REQ, view, (m) => [
+    m.ViewServiceReqScreen,
+    () => new m.ViewServiceReqController(),
+  ]),
+];
