@@ -1,5 +1,5 @@
 import type { APIRequestContext, Page } from "@playwright/test";
-import { choose, freshDataEachTest, openFromTile, pager, rowsOf } from "./lists";
+import { choose, freshDataEachTest, openFromTile, optionsOf, pager, rowsOf } from "./lists";
 import { API, DEMO_MOBILES, DEMO_PASSWORD, expect, expectRoutes, signInAs, snackBar, test } from "./support";
 
 const LIST = "/serviceReqStatusManScreen";
@@ -47,9 +47,8 @@ async function askAsSuperAdmin(
 freshDataEachTest();
 
 test.describe("request statuses", () => {
-  test("the super admin adds a status with a picked colour and finds it in the list and its view", async ({
+  test("the super admin adds a status with a picked colour and finds it in the list, its view and the reply form", async ({
     page,
-    request,
   }) => {
     await openFromTile(page, "super admin", "Service Request Status", LIST, "service_status_list");
     await page.getByRole("button", { name: "Add New Service Request Status" }).click();
@@ -87,9 +86,24 @@ test.describe("request statuses", () => {
     );
     await expect(page.getByRole("main").getByText("Awaiting Parts")).toBeVisible();
 
-    // The reply form's status choices come from this lookup.
-    const offered = await askAsSuperAdmin(request, "service_status_select");
-    expect(JSON.stringify(offered)).toContain("Awaiting Parts");
+    // The reply form offers the new status among its choices.
+    await page.getByRole("button", { name: "Back" }).click();
+    await expectRoutes(page, ["/adminHomeScreen", LIST]);
+    await page.getByRole("button", { name: "Back" }).last().click();
+    await expectRoutes(page, ["/adminHomeScreen"]);
+    await page
+      .getByTestId("tile-grid")
+      .getByRole("button", { name: /^Service Request Management/ })
+      .click();
+    await expectRoutes(page, ["/adminHomeScreen", "/adminServiceReqScreen"]);
+    const requests = rowsOf(page, "Service requests");
+    const number = (await requests.first().locator("td").first().innerText()).trim();
+    const record = page.waitForResponse((r) => /service_req_status\/\d+$/.test(new URL(r.url()).pathname));
+    await page.getByRole("button", { name: `Actions for ${number}`, exact: true }).click();
+    await page.getByRole("menuitem", { name: "Edit" }).click();
+    await expectRoutes(page, ["/adminHomeScreen", "/adminServiceReqScreen", "/editServiceReqFormScreen"]);
+    await record;
+    expect(await optionsOf(page, "Service Request Form Status")).toContain("Awaiting Parts");
   });
 
   test("the list filters by Inactive with a chip; removing it shows every status again", async ({
@@ -172,7 +186,9 @@ test.describe("request statuses", () => {
     await page.getByRole("menuitem", { name: "Delete" }).click();
     await expect(dialog).toContainText("Are you sure you want to delete");
     await dialog.getByRole("button", { name: "Yes Delete" }).click();
-    await expect(snackBar(page)).toContainText("This status is used by service requests and cannot be deleted.");
+    await expect(snackBar(page)).toContainText(
+      "This status is used by service requests and cannot be deleted.",
+    );
     await expect(dialog).toBeVisible();
     await page.getByRole("button", { name: "Close" }).click();
     await expect(dialog).toHaveCount(0);

@@ -22,11 +22,7 @@ const ColorBar = observer(function ColorBar({ c }: { c: ViewServiceReqStatusCont
         data-color={colorToCss(color)}
         sx={{ width: "100%", height: 50, bgcolor: colorToCss(color), border: "1px solid #E4E4E4" }}
       />
-      {problem ? (
-        <Typography sx={{ fontSize: 12, color: brandColors.red }}>
-          {problem}
-        </Typography>
-      ) : null}
+      {problem ? <Typography sx={{ fontSize: 12, color: brandColors.red }}>{problem}</Typography> : null}
     </Box>
   );
 });
