@@ -1,6 +1,6 @@
 import type { Page } from "@playwright/test";
 import { choose, freshDataEachTest, openFromTile, rowsOf } from "./lists";
-import { API, DEMO_MOBILES, DEMO_PASSWORD, expect, expectRoutes, signInAs, snackBar, test } from "./support";
+import { API, expect, expectRoutes, signInAs, snackBar, test } from "./support";
 
 freshDataEachTest();
 
@@ -35,15 +35,9 @@ async function rowMenu(page: Page, number: string, item: string) {
 }
 
 type Upload = { data?: { id: number; name_file: string }[] };
-type ClientRecord = {
-  reply_from_korvo?: string;
-  status_text?: string;
-  attachments_from_korvo?: { name_file?: string }[];
-};
 
 test("the super admin replies to the client's request with a new status and a file of the firm", async ({
   page,
-  request,
 }) => {
   await openFromTile(page, "super admin", "Service Request Management", LIST, "service_req_status_list");
   const submitted = rows(page).filter({ hasText: CLIENT_COMPANY }).filter({ hasText: "Submitted" }).first();
@@ -149,20 +143,9 @@ test("the super admin replies to the client's request with a new status and a fi
   await expect(top(page).getByText("Technician visits tomorrow")).toBeVisible();
   await expect(top(page).getByText("In Progress", { exact: true })).toBeVisible();
 
-  // His detail lists no files of the firm; the record he is given holds the firm's file.
-  const login = await request.post(`${API}login`, {
-    form: { mobile: DEMO_MOBILES.client, password: DEMO_PASSWORD },
-  });
-  const token = ((await login.json()) as { data?: { token?: string } }).data?.token;
-  const answer = await request.get(`${API}service_req_status/${id}`, {
-    headers: { Accept: "application/json", Authorization: `Bearer ${token}` },
-  });
-  const given = ((await answer.json()) as { data?: ClientRecord }).data;
-  expect([
-    given?.reply_from_korvo,
-    given?.status_text,
-    given?.attachments_from_korvo?.map((f) => f.name_file),
-  ]).toEqual(["Technician visits tomorrow", "In Progress", ["crane_check.pdf"]]);
+  // His detail lists the firm's file under the reply.
+  await expect(top(page).getByText("Attachments from KORVO")).toBeVisible();
+  await expect(top(page).getByRole("button", { name: "crane_check.pdf" })).toBeVisible();
 });
 
 test("a new request whose upload fails keeps the form; the retry stores it with its photo", async ({
