@@ -26,7 +26,7 @@ const ticks = (matrix: readonly ModuleRoleAndOpModel[]) =>
   matrix.map((r) => r.operations.filter((o) => o.isChecked).map((o) => o.key));
 
 const module = (operation: string | undefined, slug = "x") =>
-  ModulesData.fromJson({ id: 9, name: "X", slug, operation });
+  ModulesData.fromJson({ id: 9, name: "X", slug, ...(operation === undefined ? {} : { operation }) });
 
 describe("building the matrix from the catalogue", () => {
   it("gives one row per module in order, keys of word and slug, nothing ticked", () => {
