@@ -34,6 +34,7 @@ export class RoleAndOpController extends PagedListController<RoleListData> {
         route: ROLE_AND_OP_FILTER,
         title: "Role and Operation\nManagement Filter",
         clear: "ticks",
+        keepGroup: true,
         groups: [
           { caption: "Role Name", key: "string_role_id", lookup: roles },
           {

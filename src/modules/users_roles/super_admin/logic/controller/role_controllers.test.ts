@@ -298,15 +298,18 @@ describe("role list and filter", () => {
     expect(list.window.pagerText).toBe("1-2 of 2");
   });
 
-  it("asks for the roles at each opening, so ticks left with Back are gone", async () => {
+  it("asks for the roles at each opening: ticks left with Back are gone, the group shown stays", async () => {
     const { calls, list } = await openList();
     let { closed } = await openFilter(list);
+    list.filter.toggle(0, true);
+    list.filter.select(1);
     list.filter.toggle(0, true);
     Nav.back();
     await closed;
     ({ closed } = await openFilter(list));
     expect(calledAt(calls, "roles")).toHaveLength(2);
-    expect(list.filter.groups[0].options.some((o) => o.isSelected)).toBe(false);
+    expect([list.filter.selectedFilterIndex, list.filter.chips]).toEqual([1, []]);
+    expect(list.applyFilterList).toEqual([]);
     Nav.back();
     await closed;
   });
