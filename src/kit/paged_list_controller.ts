@@ -242,8 +242,12 @@ export class PagedListController<Row> extends Controller {
     } else {
       showCustomSnackBar(answer.message ?? "");
       this.rows = [];
+      this.refused(filtered);
     }
   }
+
+  /** A refused answer emptied the rows; the window and the total stay unless a list says otherwise. */
+  protected refused(_filtered: boolean): void {}
 
   /** Asks `question` in the delete dialog; "Yes Delete" deletes `address` as `deleteRow`. */
   confirmDelete(

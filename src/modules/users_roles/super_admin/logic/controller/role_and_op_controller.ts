@@ -50,6 +50,11 @@ export class RoleAndOpController extends PagedListController<RoleListData> {
     });
   }
 
+  /** A refused filtered window also zeroes the total, which stops the forward arrow. */
+  protected override refused(filtered: boolean): void {
+    if (filtered) this.window.totalRecords = "0";
+  }
+
   /** Each opening asks for the roles afresh, so the filter opens with nothing ticked. */
   override openFilterScreen(): Promise<void> {
     this.roles.markStale();

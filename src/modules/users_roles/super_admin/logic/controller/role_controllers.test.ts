@@ -12,6 +12,7 @@ import {
   pathOf,
   tick,
 } from "../../../../../test/app_fixture";
+import { RoleListData } from "../../../shared/models";
 import { RoleAndOpController } from "./role_and_op_controller";
 import { AddRoleAndOpController, EditRoleAndOpController, roleNameValidator } from "./role_form_controller";
 import { ViewRoleAndOpController } from "./view_role_and_op_controller";
@@ -343,6 +344,20 @@ describe("role list and filter", () => {
     expect(last).toEqual(["start", "length", "search[value]", "order[0][dir]"]);
     expect(list.applyFilterList).toHaveLength(1);
   });
+
+  it.each([
+    { filtered: false, total: "25" },
+    { filtered: true, total: "0" },
+  ])(
+    "a refused window (filtered: $filtered) empties the rows and leaves the total $total",
+    async ({ filtered, total }) => {
+      const { list } = await openList();
+      list.rows = [RoleListData.fromJson({ id: 1, name: "Old", status: 1 })];
+      fakeApi({ role_list: () => json(200, { success: false, message: "Refused" }) });
+      await list.load({ start: 0, end: 10 }, filtered);
+      expect([list.rows, list.window.totalRecords, Snacks.current?.message]).toEqual([[], total, "Refused"]);
+    },
+  );
 
   it.each([
     ["view,add,edit,delete", true],
