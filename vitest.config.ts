@@ -5,6 +5,8 @@ export default defineConfig({
   plugins: [react()],
   test: {
     restoreMocks: true,
+    // A guard against a hung test, not a speed check: a busy machine runs these many times slower.
+    testTimeout: 20000,
     projects: [
       {
         extends: true,

@@ -182,7 +182,12 @@ describe("module counters", () => {
     expect([expense?.count, expense?.counter_arr]).toEqual([7, [{ name: "Open", count: 7 }]]);
     const tiles = await dashboard(CLIENT);
     expect(tiles.find((m) => m.name === "Tower Crane Maintenance")?.count).toBe(CLIENT_COMPANY_ID);
-    expect(tiles.find((m) => m.name === "Service Request Management")?.count).toBe(0);
+    expect(tiles.find((m) => m.name === "Notification")?.count).toBe(0);
+    // His company's service requests.
+    const requests = app.korvo.db
+      .prepare("SELECT COUNT(*) AS n FROM service_requests WHERE company_id = ?")
+      .get(CLIENT_COMPANY_ID) as { n: number };
+    expect(tiles.find((m) => m.name === "Service Request Management")?.count).toBe(requests.n);
     // His company's running contracts.
     expect(tiles.find((m) => m.name === "Contract Management")?.count).toBe(DEMO_ACTIVE_PER_COMPANY);
   });

@@ -63,6 +63,18 @@ describe("catalogue lookups", () => {
     expect(brands.body.data).toEqual([]);
   });
 
+  it("offers a client only the units his company rents now", async () => {
+    const rented = app.korvo.db
+      .prepare(
+        `SELECT k.asset_id AS id FROM contracts k JOIN users u ON u.company_id = k.company_id
+         WHERE u.mobile = '9000000005' AND k.status = 1 ORDER BY k.asset_id`,
+      )
+      .all() as { id: number }[];
+    expect(rented.length).toBeGreaterThan(0);
+    const { body } = await lookup("client", "asset_ids", {});
+    expect((body.data ?? []).map((r) => r.id).sort((a, b) => a - b)).toEqual(rented.map((r) => r.id));
+  });
+
   it.each<[DemoRole, number]>([
     ["manager", 200],
     ["client", 200],

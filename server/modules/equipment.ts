@@ -136,17 +136,24 @@ function lookupRoutes(api: Api, ctx: ServerContext): void {
     },
   });
 
-  // "is_contract" = "0": the UIDs free of a running contract; "equipment_id": of that type.
+  // "is_contract" = "0": the UIDs free of a running contract; "equipment_id": of that type. A
+  // client sees only the units his company rents now.
   idTextLookup(api, ctx, {
     path: "asset_ids",
     readers: CATALOGUE_READERS,
-    query: ({ fields }) => {
+    query: ({ fields }, access) => {
       const free = fields.text("is_contract") === "0";
       const equipmentId = fields.int("equipment_id");
+      const rented =
+        access.companyId === undefined
+          ? undefined
+          : sql`EXISTS (SELECT 1 FROM contracts k WHERE k.asset_id = a.id AND k.status = 1
+              AND k.company_id = ${access.companyId})`;
       return sql`SELECT a.id, a.asset_id AS text FROM asset_ids a ${where([
         sql`a.status = 1`,
         free ? sql`NOT ${UNDER_CONTRACT}` : undefined,
         equipmentId === undefined ? undefined : sql`a.equipment_id = ${equipmentId}`,
+        rented,
       ])} ORDER BY a.asset_id, a.id`;
     },
   });

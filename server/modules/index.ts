@@ -13,6 +13,7 @@ import { pagesModule } from "./pages.ts";
 import { rentModule } from "./rent.ts";
 import { rentalInquiryModule } from "./rental_inquiry.ts";
 import { rolesModule } from "./roles.ts";
+import { serviceRequestModule } from "./service_request.ts";
 import { siteAddressModule } from "./site_address.ts";
 import { testRoutesModule } from "./test_routes.ts";
 
@@ -31,6 +32,7 @@ export const serverModules: readonly ServerModule[] = [
   notificationsModule,
   rentModule,
   assetMusterModule,
+  serviceRequestModule,
   rentalInquiryModule,
   lookupsModule,
   testRoutesModule,

@@ -55,6 +55,19 @@ describe("FormKey", () => {
     expect(name.text).toBe("Tower");
   });
 
+  it("validates again when the form itself sets a validated field's text", () => {
+    const { formKey, name } = setup();
+    validate(formKey);
+    act(() => {
+      name.text = "Filled by a choice";
+    });
+    expect(screen.queryByText("This field is required")).toBeNull();
+    act(() => {
+      name.text = "";
+    });
+    expect(screen.getByText("This field is required")).toBeTruthy();
+  });
+
   it("keeps quiet while the user types before the first validation", async () => {
     setup();
     await userEvent.type(screen.getByRole("textbox", { name: "Code" }), "d");

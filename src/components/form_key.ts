@@ -1,4 +1,4 @@
-import { action, makeObservable, observable } from "mobx";
+import { action, makeObservable, observable, reaction } from "mobx";
 import {
   createContext,
   createElement,
@@ -112,6 +112,15 @@ export function useTextField(controller: TextEditingController, validator: Valid
     () => controller.text,
     validator,
     () => rootRef.current,
+  );
+  // A text the form sets (a choice filling a read-only field) is validated again too.
+  useEffect(
+    () =>
+      reaction(
+        () => controller.text,
+        () => field.changed(),
+      ),
+    [controller, field],
   );
   return { field, rootRef, messageId };
 }

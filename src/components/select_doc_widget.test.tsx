@@ -13,10 +13,10 @@ beforeEach(async () => {
   Nav.push("/home");
 });
 
-function renderBox(onChoice: (index: number) => void) {
+function renderBox(onChoice: (index: number) => void, canOpen?: () => boolean) {
   render(
     <>
-      <SelectDocWidget onChoice={onChoice} />
+      <SelectDocWidget onChoice={onChoice} canOpen={canOpen} />
       <NavigatorHost nav={Nav} />
     </>,
   );
@@ -29,6 +29,16 @@ describe("SelectDocWidget", () => {
     expect(box.textContent).toContain("Files should be JPG, PNG, PDF");
     await userEvent.click(box);
     expect(sheetOpen()).toBe(true);
+  });
+
+  it.each([
+    [true, true],
+    [false, false],
+  ])("asks canOpen at each tap: %s opens the sheet %s", async (allowed, opens) => {
+    const canOpen = vi.fn(() => allowed);
+    renderBox(() => {}, canOpen);
+    await userEvent.click(screen.getByRole("button", { name: "Attachments" }));
+    expect([canOpen.mock.calls.length, sheetOpen()]).toEqual([1, opens]);
   });
 
   it("Add File closes the sheet without calling the choice action", async () => {

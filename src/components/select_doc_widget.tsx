@@ -6,16 +6,20 @@ import { DialogIconTile } from "../widget/shared_dialogs";
 export interface SelectDocWidgetProps {
   /** Called with the chosen source, 0 camera or 1 photo library, after the sheet has closed. */
   onChoice: (index: number) => void;
+  /** Asked at each tap: false keeps the sheet shut (the caller tells the user why, if at all). */
+  canOpen?: () => boolean;
 }
 
 const dashColor = argbToCss(0xffe4e4e4);
 
 /** The dotted attachment box; a tap opens the "Add File" sheet. */
-export function SelectDocWidget({ onChoice }: SelectDocWidgetProps) {
+export function SelectDocWidget({ onChoice, canOpen }: SelectDocWidgetProps) {
   return (
     <ButtonBase
       aria-label="Attachments"
-      onClick={() => openAttachmentSheet(onChoice)}
+      onClick={() => {
+        if (canOpen === undefined || canOpen()) openAttachmentSheet(onChoice);
+      }}
       sx={{ position: "relative", width: "100%", borderRadius: "10px", py: 2.5, px: 2, display: "block" }}
     >
       <Box

@@ -132,3 +132,11 @@ export const CAPACITIES = lookupSource(
   (rows) => (rows ?? []).map((r) => ({ id: r.id, text: r.text === undefined ? "" : String(r.text) })),
   idTextAt("data"),
 );
+
+/** POST "service_request_ids": the service requests' display numbers. */
+export const SERVICE_REQUEST_IDS = lookupSource(
+  () => ApiServices.service_request_ids,
+  answerOf((json) => readList(json, "data", idTextItem)),
+  asItems,
+  idTextAt("data"),
+);

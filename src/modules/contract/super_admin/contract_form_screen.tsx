@@ -1,17 +1,16 @@
-import { Box, Divider, Typography } from "@mui/material";
+import { Divider, Typography } from "@mui/material";
 import { observer } from "mobx-react-lite";
 import type { ReactNode } from "react";
 import { TextFiledGlobal, TextFiledMultiLine } from "../../../components/default_text_field";
 import { TextFiledCalenderGlobal } from "../../../components/default_text_field_calendar";
-import { PlainIconButton } from "../../../components/plain_icon_button";
 import { SelectDocWidget } from "../../../components/select_doc_widget";
 import type { TextEditingController } from "../../../components/text_editing_controller";
 import type { Validator } from "../../../components/validators";
+import { DocumentRows } from "../../../kit/document_rows";
 import { FormChoice, FormField, FormFrame, FormText, LookupChoiceField } from "../../../kit/form_frame";
 import { screenOf } from "../../../kit/screens";
 import { pickCameraPhoto, pickLibraryFiles } from "../../../platform/pickers/file_picker";
-import { AppIcon } from "../../../widget/app_icon";
-import { DocumentLink, DocumentsBlock } from "./document_lines";
+import { DocumentsBlock } from "./document_lines";
 import {
   AddContractController,
   CONTRACT_DATE_FORMAT,
@@ -101,25 +100,12 @@ const DateField = observer(function DateField({
   );
 });
 
-/** The document rows: each name opens it, its close icon removes it. */
-const DocumentRows = observer(function DocumentRows({ c }: { c: ContractFormController }) {
-  return c.documents.entries.map((e, i) => (
-    // biome-ignore lint/suspicious/noArrayIndexKey: a row is opened and removed by its place
-    <Box key={i} sx={{ display: "flex", alignItems: "center", gap: 1 }}>
-      <DocumentLink name={e.doc.fileName} color="#000000" onOpen={() => c.documents.open(i)} />
-      <PlainIconButton label={`Remove ${e.doc.fileName}`} onClick={() => c.removeDocument(i)} size={36}>
-        <AppIcon name="assets/icons/close.svg" size={18} color="#000000" />
-      </PlainIconButton>
-    </Box>
-  ));
-});
-
 /** The add's block: the caption with a star, the attachment box, then the rows. */
 function AddDocuments({ c }: { c: ContractFormController }) {
   return (
     <FormField caption="Contract Documents" required>
       <SelectDocWidget onChoice={(i) => void pickDocument(c, i)} />
-      <DocumentRows c={c} />
+      <DocumentRows documents={c.documents} />
     </FormField>
   );
 }
@@ -129,7 +115,7 @@ function EditDocuments({ c }: { c: ContractFormController }) {
   return (
     <>
       <DocumentsBlock>
-        <DocumentRows c={c} />
+        <DocumentRows documents={c.documents} />
       </DocumentsBlock>
       <SelectDocWidget onChoice={(i) => void pickDocument(c, i)} />
     </>

@@ -2,8 +2,9 @@ import { Box } from "@mui/material";
 import { observer } from "mobx-react-lite";
 import { ButtonGlobal } from "../../../components/default_button";
 import { DetailFrame } from "../../../kit/detail_frame";
+import { DocumentLink } from "../../../kit/document_rows";
 import { screenOf } from "../../../kit/screens";
-import { DocumentLink, DocumentsBlock } from "./document_lines";
+import { DocumentsBlock } from "./document_lines";
 import {
   contractRows,
   documentName,

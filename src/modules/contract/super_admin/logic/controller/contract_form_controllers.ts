@@ -7,6 +7,7 @@ import type { RequestOwner } from "../../../../../data/api/network_functions";
 import { recordUrl } from "../../../../../data/api/record_url";
 import { uploadMedia } from "../../../../../data/api/upload_media";
 import { type ChoiceCheck, RecordFormController } from "../../../../../kit/form_controller";
+import { FormDocuments } from "../../../../../kit/form_documents";
 import { LookupChoice, type LookupItem, type LookupSource } from "../../../../../kit/lookup";
 import { requestLookup, requestRecord } from "../../../../../kit/lookup_request";
 import { ASSET_IDS, COMPANIES, EQUIPMENTS } from "../../../../../kit/lookup_sources";
@@ -23,7 +24,6 @@ import {
   type InclusiveWriter,
   inclusiveAfter,
 } from "./contract_amounts";
-import { ContractDocuments } from "./contract_documents";
 
 /** How the date fields show and send their dates. */
 export const CONTRACT_DATE_FORMAT = "DD-MM-YYYY";
@@ -125,7 +125,7 @@ export abstract class ContractFormController extends RecordFormController<Contra
   readonly gst = new TextEditingController("0");
   readonly amountGst = new TextEditingController("0.00");
 
-  readonly documents = new ContractDocuments();
+  readonly documents = new FormDocuments();
 
   protected readonly recordName = "Contract";
 

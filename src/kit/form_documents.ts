@@ -1,22 +1,22 @@
 import { action, makeObservable, observableShallow } from "mobx";
-import { DocModel } from "../../../../../models/common_models";
-import type { UploadMediaData } from "../../../../../models/upload_models";
-import { openLocalFile } from "../../../../../platform/file_opener/file_opener";
-import { openStoredDocument } from "../../../../../widget/open_stored_document";
+import { DocModel } from "../models/common_models";
+import type { UploadMediaData } from "../models/upload_models";
+import { openLocalFile } from "../platform/file_opener/file_opener";
+import { openStoredDocument } from "../widget/open_stored_document";
 
 /** One document of the form: a stored file, or a file picked on the device (`file`) still to upload. */
-export interface ContractDocument {
+export interface FormDocument {
   readonly doc: DocModel;
   readonly file?: File;
 }
 
 /**
- * The documents of a contract form, in the order shown and sent. Once an upload stored the picked
+ * The documents of a form, in the order shown and sent. Once an upload stored the picked
  * files, each takes the place of its file as a stored document, so that a save tried again neither
  * uploads it twice nor names it twice.
  */
-export class ContractDocuments {
-  entries: ContractDocument[] = [];
+export class FormDocuments {
+  entries: FormDocument[] = [];
 
   constructor() {
     makeObservable(this, {
@@ -41,20 +41,24 @@ export class ContractDocuments {
   }
 
   /** The picked files still to upload, in list order. */
-  get local(): ContractDocument[] {
+  get local(): FormDocument[] {
     return this.entries.filter((e) => e.file !== undefined);
   }
 
   /**
    * `uploaded` (the entries that were sent) became `stored` (the upload's answer, in the same
-   * order): each takes its entry's place; stored files beyond them are appended.
+   * order): each takes its entry's place (none once that entry was removed); stored files beyond them are appended.
    */
-  takeStored(uploaded: readonly ContractDocument[], stored: readonly UploadMediaData[]): void {
+  takeStored(uploaded: readonly FormDocument[], stored: readonly UploadMediaData[]): void {
     stored.forEach((s, i) => {
-      const entry: ContractDocument = { doc: new DocModel(s.id ?? "", s.url ?? "", false) };
-      const at = i < uploaded.length ? this.entries.indexOf(uploaded[i]) : -1;
+      const entry: FormDocument = { doc: new DocModel(s.id ?? "", s.url ?? "", false) };
+      if (i >= uploaded.length) {
+        this.entries.push(entry);
+        return;
+      }
+      // A file removed while its upload ran stays removed.
+      const at = this.entries.indexOf(uploaded[i]);
       if (at >= 0) this.entries.splice(at, 1, entry);
-      else this.entries.push(entry);
     });
   }
 

@@ -1,0 +1,61 @@
+import { Box, ButtonBase } from "@mui/material";
+import { observer } from "mobx-react-lite";
+import { PlainIconButton } from "../components/plain_icon_button";
+import { AppIcon } from "../widget/app_icon";
+import type { FormDocuments } from "./form_documents";
+
+const LINK_BLUE = "#37A7F8";
+
+/** A document's name as a bold link on at most two lines; a tap opens the document. */
+export function DocumentLink({
+  name,
+  color = LINK_BLUE,
+  onOpen,
+}: {
+  name: string;
+  color?: string;
+  onOpen: () => void;
+}) {
+  return (
+    <ButtonBase
+      onClick={onOpen}
+      title={name}
+      aria-label={name}
+      sx={{ display: "block", flex: 1, minWidth: 0, textAlign: "left", fontFamily: "inherit" }}
+    >
+      <Box
+        component="span"
+        sx={{
+          display: "-webkit-box",
+          WebkitLineClamp: 2,
+          WebkitBoxOrient: "vertical",
+          overflow: "hidden",
+          overflowWrap: "anywhere",
+          color,
+          fontWeight: 700,
+          fontSize: "14px",
+          lineHeight: 1.4,
+        }}
+      >
+        {name}
+      </Box>
+    </ButtonBase>
+  );
+}
+
+/** A form's document rows in black: each name opens its document, its close icon removes it. */
+export const DocumentRows = observer(function DocumentRows({ documents }: { documents: FormDocuments }) {
+  return documents.entries.map((e, i) => (
+    // biome-ignore lint/suspicious/noArrayIndexKey: a row is opened and removed by its place
+    <Box key={i} sx={{ display: "flex", alignItems: "center", gap: 1 }}>
+      <DocumentLink name={e.doc.fileName} color="#000000" onOpen={() => documents.open(i)} />
+      <PlainIconButton
+        label={`Remove ${e.doc.fileName}`}
+        onClick={() => documents.removeDocument(i)}
+        size={36}
+      >
+        <AppIcon name="assets/icons/close.svg" size={18} color="#000000" />
+      </PlainIconButton>
+    </Box>
+  ));
+});

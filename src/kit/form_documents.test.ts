@@ -1,0 +1,59 @@
+import { describe, expect, it } from "vitest";
+import { UploadMediaData } from "../models/upload_models";
+import { FormDocuments } from "./form_documents";
+
+const file = (name: string) => new File(["x"], name);
+const stored = (id: string) => UploadMediaData.fromJson({ id, url: `https://f.example.com/${id}.pdf` });
+const shown = (d: FormDocuments) => d.entries.map((e) => [e.doc.id, e.doc.fileName, e.doc.isNewFile]);
+
+describe("FormDocuments", () => {
+  it.each([
+    [
+      "as many stored as sent",
+      ["8", "9"],
+      [
+        ["1", "1.pdf", false],
+        ["8", "8.pdf", false],
+        ["9", "9.pdf", false],
+      ],
+    ],
+    [
+      "fewer stored than sent",
+      ["8"],
+      [
+        ["1", "1.pdf", false],
+        ["8", "8.pdf", false],
+        ["", "b.jpg", true],
+      ],
+    ],
+    [
+      "more stored than sent",
+      ["8", "9", "10"],
+      [
+        ["1", "1.pdf", false],
+        ["8", "8.pdf", false],
+        ["9", "9.pdf", false],
+        ["10", "10.pdf", false],
+      ],
+    ],
+  ])("an upload's answer with %s takes the sent files' places", (_c, ids, after) => {
+    const d = new FormDocuments();
+    d.addStored("1", "https://f.example.com/1.pdf");
+    d.addFile(file("a.jpg"));
+    d.addFile(file("b.jpg"));
+    d.takeStored(d.local, ids.map(stored));
+    expect(shown(d)).toEqual(after);
+  });
+
+  it("a file removed while its upload ran is not put back; the rest keep their order", () => {
+    const d = new FormDocuments();
+    d.addFile(file("a.jpg"));
+    d.addFile(file("b.jpg"));
+    const sent = d.local;
+    d.removeDocument(0);
+    d.removeDocument(7);
+    d.takeStored(sent, [stored("8"), stored("9")]);
+    expect(shown(d)).toEqual([["9", "9.pdf", false]]);
+    expect(d.fields("attachments")).toEqual({ "attachments[0]": "9" });
+  });
+});

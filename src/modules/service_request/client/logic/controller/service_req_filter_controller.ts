@@ -1,0 +1,106 @@
+import dayjs from "dayjs";
+import { PickedDates } from "../../../../../components/date_range_dialog";
+import { TextEditingController } from "../../../../../components/text_editing_controller";
+import { DateChip } from "../../../../../kit/date_range_filter";
+import type { FilterGroup } from "../../../../../kit/filter_chips";
+import { FilterState } from "../../../../../kit/filter_state";
+import { Lookup, type LookupItem } from "../../../../../kit/lookup";
+import { CONTRACT_IDS, EQUIPMENTS, SERVICE_REQUEST_IDS } from "../../../../../kit/lookup_sources";
+import { ApplyFilterModel } from "../../../../../models/common_models";
+import { Controller, Controllers } from "../../../../../platform/navigation";
+import { ServiceReqController } from "./service_req_controller";
+
+/** The filter's dates, sent and shown so. */
+export const SR_DATE_FORMAT = "YYYY-MM-DD";
+
+export const CONTRACT_GROUP = "Contract ID";
+export const SR_NUMBER_GROUP = "SR Number";
+export const EQUIPMENT_GROUP = "SR Equipments";
+export const DATE_GROUP = "Submission Date";
+export const STATUS_GROUP = "Status";
+
+export const SR_STATUSES = [
+  { id: "1", name: "Submitted" },
+  { id: "2", name: "Pending" },
+  { id: "3", name: "Cancelled" },
+  { id: "4", name: "In Progress" },
+  { id: "5", name: "Resolved" },
+  { id: "6", name: "Rejected" },
+] as const;
+
+/** The ticked categories in chip order: each one's caption, which its chip keeps. */
+const TICKED = [CONTRACT_GROUP, SR_NUMBER_GROUP, EQUIPMENT_GROUP, STATUS_GROUP] as const;
+
+/** The client's service request filter, made afresh at every opening: nothing ticked, no dates. */
+export class ServiceReqFilterController extends Controller {
+  readonly contracts = new Lookup(CONTRACT_IDS, false, this);
+  readonly equipments = new Lookup<string>(EQUIPMENTS, true, this);
+  readonly srNumbers = new Lookup(SERVICE_REQUEST_IDS, true, this);
+  readonly fromDateController = new TextEditingController();
+  readonly toDateController = new TextEditingController();
+  /** The days last picked in the range calendar (today at first). */
+  readonly pickedDates = new PickedDates();
+  /** Today, the hint of both date fields. */
+  readonly today = dayjs().format(SR_DATE_FORMAT);
+  /** Built once per opening (the screen refreshes it when it is first drawn). */
+  readonly filter = new FilterState(() => this.addFilterData());
+
+  /** The three lookups go out together; a refused one leaves its category empty, the others as they come. */
+  private async addFilterData(): Promise<FilterGroup[]> {
+    const fields = { is_contract: "0" };
+    await Promise.all([
+      this.contracts.load(fields),
+      this.equipments.load(fields),
+      this.srNumbers.load(fields),
+    ]);
+    const opts = (items: readonly LookupItem<number | string>[]) =>
+      items.map((i) => ({ id: String(i.id ?? ""), name: i.text, isSelected: false }));
+    return [
+      { name: CONTRACT_GROUP, options: opts(this.contracts.items) },
+      { name: SR_NUMBER_GROUP, options: opts(this.srNumbers.items) },
+      { name: EQUIPMENT_GROUP, options: opts(this.equipments.items) },
+      { name: DATE_GROUP, options: [], count: 2 },
+      { name: STATUS_GROUP, options: SR_STATUSES.map((s) => ({ ...s, isSelected: false })) },
+    ];
+  }
+
+  private ticked(name: string): string[] {
+    const group = this.filter.groups.find((g) => g.name === name);
+    return (group?.options ?? []).filter((o) => this.filter.isTicked(o)).map((o) => o.id);
+  }
+
+  /**
+   * The chips of "Apply Now", each carrying what it sends: one per category with ticks (the count of
+   * its ticks, its ids in the options' order), then each date that is set.
+   */
+  chips(): ApplyFilterModel[] {
+    const chips: ApplyFilterModel[] = [];
+    for (const group of TICKED) {
+      const ids = this.ticked(group);
+      if (ids.length > 0)
+        chips.push(new ApplyFilterModel(group, String(ids.length), ids.map((id) => `${id},`).join("")));
+    }
+    const dates: [string, TextEditingController][] = [
+      ["Contract Start Date", this.fromDateController],
+      ["Contract Termination Date", this.toDateController],
+    ];
+    for (const [caption, field] of dates)
+      if (field.text !== "") chips.push(new DateChip(caption, field.text));
+    return chips;
+  }
+
+  /** "Apply Now": the list beneath takes the chips, closes this screen and asks again. */
+  applyNow(): void {
+    const list = Controllers.tryFind(ServiceReqController);
+    if (list) void list.applyFilterForActiveContract(this, this.chips());
+    else this.closePage();
+  }
+
+  /** "Clear Filter": the first category, nothing ticked, both dates empty; the screen and the list stay. */
+  clearFilter(): void {
+    this.filter.select(0);
+    this.filter.untickAll();
+    this.fromDateController.text = "";
+    this.toDateController.text = "";
+  }
+}

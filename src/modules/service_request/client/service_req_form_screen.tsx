@@ -1,0 +1,239 @@
+import { Box, Typography } from "@mui/material";
+import { observer } from "mobx-react-lite";
+import { useEffect, useMemo, useState } from "react";
+import { TextFiledGlobal, TextFiledMultiLine } from "../../../components/default_text_field";
+import { PlainIconButton } from "../../../components/plain_icon_button";
+import type { TextEditingController } from "../../../components/text_editing_controller";
+import type { Validator } from "../../../components/validators";
+import { FormChoice, FormField, FormFrame, FormText } from "../../../kit/form_frame";
+import type { LookupChoice } from "../../../kit/lookup";
+import { screenOf } from "../../../kit/screens";
+import { pickCameraPhoto, pickLibraryFiles } from "../../../platform/pickers/file_picker";
+import { argbToCss } from "../../../utils/theme";
+import { AppIcon } from "../../../widget/app_icon";
+import { openAttachmentSheet } from "../../../widget/custom_bottom_sheet";
+import { ServiceReqFormController } from "./logic/controller/service_req_form_controller";
+
+export { ServiceReqFormController };
+
+const requiredField: Validator = (v) => (v.trim() === "" ? "This field is required" : undefined);
+const dashColor = argbToCss(0xffe4e4e4);
+
+/** A plain drop-down over a lookup's options, showing the chosen one or the hint. */
+const Choice = observer(function Choice<I>(props: {
+  caption: string;
+  hint: string;
+  choice: LookupChoice<I>;
+  onChosen: (id: I) => void;
+}) {
+  const { options } = props.choice;
+  const items = useMemo(() => options.map((o) => ({ value: o.id, text: o.text })), [options]);
+  return (
+    <FormChoice
+      caption={props.caption}
+      hint={props.hint}
+      items={items}
+      value={props.choice.chosen}
+      onChanged={(id) => {
+        if (id !== undefined) props.onChosen(id);
+      }}
+    />
+  );
+}) as <I>(props: {
+  caption: string;
+  hint: string;
+  choice: LookupChoice<I>;
+  onChosen: (id: I) => void;
+}) => ReturnType<typeof FormChoice>;
+
+function ReadOnlyLine(props: {
+  caption: string;
+  hint: string;
+  controller: TextEditingController;
+  number?: boolean;
+}) {
+  return (
+    <FormText
+      caption={props.caption}
+      field={TextFiledGlobal}
+      controller={props.controller}
+      validator={requiredField}
+      icon="assets/icons/location.svg"
+      hint={props.hint}
+      keyboardType={props.number ? "number" : "name"}
+      readOnly
+    />
+  );
+}
+
+/** A picked file: its own preview when it decodes as an image, else the PDF icon; its close icon removes it. */
+function PickedTile({ file, onRemove }: { file: File; onRemove: () => void }) {
+  const [url, setUrl] = useState<string | undefined>(undefined);
+  const [isImage, setIsImage] = useState(true);
+  useEffect(() => {
+    const u = URL.createObjectURL(file);
+    setUrl(u);
+    return () => URL.revokeObjectURL(u);
+  }, [file]);
+  return (
+    <Box sx={{ position: "relative", width: 60, height: 60, flexShrink: 0 }} title={file.name}>
+      {isImage && url ? (
+        <Box
+          component="img"
+          src={url}
+          alt={file.name}
+          onError={() => setIsImage(false)}
+          sx={{ width: 60, height: 60, objectFit: "cover", borderRadius: "8px" }}
+        />
+      ) : (
+        <Box
+          role="img"
+          aria-label={file.name}
+          sx={{ width: 60, height: 60, display: "flex", alignItems: "center", justifyContent: "center" }}
+        >
+          <AppIcon name="assets/icons/pdf.svg" size={40} />
+        </Box>
+      )}
+      <Box sx={{ position: "absolute", top: -6, right: -6 }}>
+        <PlainIconButton label={`Remove ${file.name}`} onClick={onRemove} size={22}>
+          <AppIcon name="assets/icons/close_icon.svg" size={18} />
+        </PlainIconButton>
+      </Box>
+    </Box>
+  );
+}
+
+/** Takes a photo (0) or files (1) and appends them to the form's files. */
+async function pick(c: ServiceReqFormController, choice: number): Promise<void> {
+  const files = choice === 0 ? await pickCameraPhoto() : await pickLibraryFiles({ multiple: true });
+  if (files.length > 0 && !c.isClosed) c.updateSelectFile(files);
+}
+
+/** The dashed attachment box: its title, the advice line, the attach button and the picked files. */
+const AttachmentBox = observer(function AttachmentBox({ c }: { c: ServiceReqFormController }) {
+  return (
+    <FormField caption="Attachments">
+      <Box
+        sx={{
+          border: `1px dashed ${dashColor}`,
+          borderRadius: "10px",
+          p: 2,
+          display: "flex",
+          flexDirection: "column",
+          gap: 1,
+        }}
+      >
+        <Typography component="span" sx={{ color: "#000000", fontWeight: 700, fontSize: 16 }}>
+          Attachments
+        </Typography>
+        <Typography component="span" sx={{ color: "#000000", fontWeight: 300, fontSize: 14 }}>
+          Files should be JPG, PNG, PDF
+        </Typography>
+        <Box sx={{ display: "flex", alignItems: "center", gap: 1.5, minWidth: 0 }}>
+          <PlainIconButton
+            label="Attach files"
+            onClick={() => openAttachmentSheet((i) => void pick(c, i))}
+            size={60}
+          >
+            <Box
+              sx={{
+                width: 60,
+                height: 60,
+                borderRadius: "15px",
+                bgcolor: "#FFF4E8",
+                display: "flex",
+                alignItems: "center",
+                justifyContent: "center",
+              }}
+            >
+              <AppIcon name="assets/icons/attachments.svg" size={30} />
+            </Box>
+          </PlainIconButton>
+          <Box
+            role="list"
+            aria-label="Picked files"
+            sx={{
+              display: "flex",
+              gap: 1.5,
+              overflowX: "auto",
+              height: c.picked.length > 0 ? 66 : 0,
+              pt: c.picked.length > 0 ? "6px" : 0,
+              flex: 1,
+              minWidth: 0,
+            }}
+          >
+            {c.picked.map((p, i) => (
+              // biome-ignore lint/suspicious/noArrayIndexKey: a tile is removed by its place
+              <Box role="listitem" key={i}>
+                <PickedTile file={p.file} onRemove={() => c.removeFile(i)} />
+              </Box>
+            ))}
+          </Box>
+        </Box>
+      </Box>
+    </FormField>
+  );
+});
+
+const Form = observer(function Form({ c }: { c: ServiceReqFormController }) {
+  return (
+    <FormFrame title={c.title} saveLabel="Submit" onSave={() => void c.save()} onCancel={() => c.closePage()}>
+      <Choice
+        caption="Company Name"
+        hint="Select Company Name"
+        choice={c.company}
+        onChosen={(id) => c.chooseCompany(id)}
+      />
+      <Choice
+        caption="Site Name"
+        hint="Select Site Name"
+        choice={c.site}
+        onChosen={(id) => c.chooseSite(id)}
+      />
+      <FormText
+        caption="Site Address (Area and street)"
+        field={TextFiledMultiLine}
+        controller={c.siteAddress}
+        validator={requiredField}
+        icon="assets/icons/location.svg"
+        hint="Enter Site Address (Area and street)"
+        readOnly
+        fillColor="#F4F4F4"
+      />
+      <ReadOnlyLine caption="State" hint="Enter State Name" controller={c.state} />
+      <ReadOnlyLine caption="City" hint="Enter City Name" controller={c.city} />
+      <ReadOnlyLine caption="Pin Code" hint="Enter Pin Code" controller={c.pincode} number />
+      <Choice
+        caption="Equipment Name"
+        hint="Select Equipment"
+        choice={c.equipment}
+        onChosen={(id) => c.chooseEquipment(id)}
+      />
+      <Choice
+        caption="UID / Asset ID"
+        hint="Select UID / Asset ID"
+        choice={c.uid}
+        onChosen={(id) => c.chooseUid(id)}
+      />
+      <FormText
+        caption="Subject"
+        field={TextFiledGlobal}
+        controller={c.subject}
+        validator={requiredField}
+        icon="assets/icons/subject.svg"
+        hint="Enter Subject"
+      />
+      <FormText
+        caption="Description"
+        field={TextFiledMultiLine}
+        controller={c.description}
+        icon=""
+        hint=""
+        fillColor="#FFFFFF"
+      />
+      <AttachmentBox c={c} />
+    </FormFrame>
+  );
+});
+
+export const ServiceReqFormScreen = screenOf(ServiceReqFormController, Form);

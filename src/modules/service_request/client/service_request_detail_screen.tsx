@@ -1,0 +1,50 @@
+import { observer } from "mobx-react-lite";
+import { PdfDetailGlobal } from "../../../components/default_detail";
+import { DetailFrame, type DetailRow } from "../../../kit/detail_frame";
+import { useController } from "../../../platform/navigation";
+import { statusColor } from "./logic/controller/service_req_controller";
+import { ServiceReqDetailsController } from "./logic/controller/service_req_details_controller";
+import type { ServiceReqDetailsData } from "./models";
+
+export { ServiceReqDetailsController };
+
+const t = (v: string | undefined) => v ?? "";
+
+/** The twelve rows; a request not loaded yet shows their captions with empty values. */
+export function detailRows(r: ServiceReqDetailsData | undefined, attachment: DetailRow): DetailRow[] {
+  const row = (label: string, value: string | undefined, icon: string): DetailRow => ({
+    label,
+    value: t(value),
+    icon: `assets/icons/${icon}.svg`,
+  });
+  return [
+    row("Contract ID", r?.contractPrefixId, "numberIcon"),
+    row("Service Request Number", r?.prefixId, "numberIcon"),
+    row("Company Name", r?.companyName, "company_color_icon"),
+    row("Site Name", r?.siteName, "site_name_color"),
+    row("Site Address", r?.siteAddress, "location_color"),
+    row("Equipment Name", r?.equipmentName, "equipment"),
+    row("Subject", r?.subject, "subject_icon"),
+    row("Description", r?.description, "commentsIcon"),
+    attachment,
+    row("Submission Date", r?.createdAt, "calendar_color"),
+    { status: t(r?.statusText), color: statusColor(r?.colorCode) },
+    row("Reply from KORVO", r?.replyFromKorvo, "replyIcon"),
+  ];
+}
+
+/** One of the client's service requests, read-only; its first file opens from its name. */
+export const ServiceRequestDetailScreen = observer(function ServiceRequestDetailScreen() {
+  const c = useController(ServiceReqDetailsController);
+  const attachment: DetailRow = {
+    key: "attachments",
+    node: (
+      <PdfDetailGlobal
+        label="Attachments"
+        fileName={c.firstAttachment?.nameFile ?? ""}
+        onTap={() => c.openAttachment()}
+      />
+    ),
+  };
+  return <DetailFrame title="Service Request Details" rows={detailRows(c.record, attachment)} />;
+});

@@ -1,0 +1,127 @@
+import { observer } from "mobx-react-lite";
+import { TextFiledGlobal, TextFiledMultiLine } from "../../../components/default_text_field";
+import type { TextEditingController } from "../../../components/text_editing_controller";
+import { MSG_FIELD_REQUIRED, type Validator } from "../../../components/validators";
+import { FormSearchPicker, FormText } from "../../../kit/form_frame";
+import type { RequestPlacement } from "./request_placement";
+
+const GREY = "#F4F4F4";
+
+/**
+ * The check of a field the unit fills: required while no unit is held. A unit (or a stored
+ * request) the server left without that value does not block the save.
+ */
+export function heldCheck(p: RequestPlacement): Validator {
+  return (v) => (v.trim() === "" && p.assetId === undefined ? MSG_FIELD_REQUIRED : undefined);
+}
+
+const typedCheck: Validator = (v) => (v.trim() === "" ? MSG_FIELD_REQUIRED : undefined);
+
+function ReadOnlyLine(props: {
+  caption: string;
+  hint: string;
+  controller: TextEditingController;
+  validator: Validator;
+  keyboard?: "name" | "number";
+}) {
+  return (
+    <FormText
+      caption={props.caption}
+      field={TextFiledGlobal}
+      controller={props.controller}
+      validator={props.validator}
+      icon=""
+      hint={props.hint}
+      keyboardType={props.keyboard ?? "name"}
+      readOnly
+    />
+  );
+}
+
+/**
+ * The unit drop-down, the placement it fills (read-only), the subject and the description of a
+ * request's form. `readOnly` greys the subject and the description too (the reply form).
+ */
+export const RequestFormFields = observer(function RequestFormFields({
+  p,
+  unitHint,
+  subject,
+  description,
+  readOnly = false,
+}: {
+  p: RequestPlacement;
+  unitHint: string;
+  subject: TextEditingController;
+  description: TextEditingController;
+  readOnly?: boolean;
+}) {
+  const held = heldCheck(p);
+  return (
+    <>
+      <FormSearchPicker
+        caption="UID / Asset ID"
+        hint={unitHint}
+        search="Search Asset Id"
+        controller={p.unit}
+        options={p.options}
+        onChanged={(o) => p.choose(o)}
+      />
+      <ReadOnlyLine
+        caption="Equipment Name"
+        hint="Enter Equipment Name"
+        controller={p.equipmentName}
+        validator={held}
+      />
+      <ReadOnlyLine
+        caption="Company Name"
+        hint="Enter Company Name"
+        controller={p.companyName}
+        validator={held}
+      />
+      <ReadOnlyLine
+        caption="Site Name"
+        hint="Enter Site Name"
+        controller={p.siteNameField}
+        validator={held}
+      />
+      <FormText
+        caption="Site Address"
+        field={TextFiledMultiLine}
+        controller={p.siteAddress}
+        validator={held}
+        icon=""
+        hint="Enter Site Address"
+        readOnly
+        fillColor={GREY}
+      />
+      <ReadOnlyLine caption="State" hint="Enter State Name" controller={p.state} validator={held} />
+      <ReadOnlyLine caption="City" hint="Enter City Name" controller={p.city} validator={held} />
+      <ReadOnlyLine
+        caption="Pin Code"
+        hint="Enter Pin Code"
+        controller={p.pincode}
+        validator={held}
+        keyboard="number"
+      />
+      <FormText
+        caption="Subject"
+        field={TextFiledGlobal}
+        controller={subject}
+        validator={readOnly ? held : typedCheck}
+        icon=""
+        hint="Enter Subject"
+        keyboardType="name"
+        readOnly={readOnly}
+      />
+      <FormText
+        caption="Description"
+        field={TextFiledMultiLine}
+        controller={description}
+        icon=""
+        hint="Enter Description"
+        readOnly={readOnly}
+        fillColor={readOnly ? GREY : "#FFFFFF"}
+      />
+    </>
+  );
+});

@@ -1,0 +1,162 @@
+import { action, makeObservable, observable, observableRef } from "mobx";
+import {
+  DropDownValueModel,
+  SingleValueDropDownController,
+} from "../../../components/dropdown_text_field/drop_down_value_model";
+import { TextEditingController } from "../../../components/text_editing_controller";
+import { ApiServices } from "../../../data/api/api_services";
+import type { RequestOwner } from "../../../data/api/network_functions";
+import type { ChoiceCheck } from "../../../kit/form_controller";
+import { requestRows } from "../../../kit/lookup_request";
+import { CommanAssetIdsData, CommanAssetIdsRes } from "../../../models/lookup_models";
+import { Logger } from "../../../utils/logger";
+
+/** A value as text: a number in decimal digits; absent (or a lookup's "null") as "". */
+export function textOf(v: string | number | undefined): string {
+  return v === undefined || v === "null" ? "" : String(v);
+}
+
+/** An id the save may send: absent or "" is no id at all. */
+const idOf = (v: string | number | undefined): string | undefined => {
+  const t = textOf(v);
+  return t === "" ? undefined : t;
+};
+
+/** One unit option of the drop-down, keeping the placement it fills the form with. */
+export function unitOption(row: CommanAssetIdsData): DropDownValueModel {
+  return new DropDownValueModel(row.text ?? "", {
+    id: row.id,
+    assetId: row.assetId,
+    contractId: row.contractId,
+    companyId: row.companyId,
+    companyName: row.companyName,
+    siteAddressId: row.siteAddressId === undefined ? undefined : String(row.siteAddressId),
+    siteName: row.siteName,
+    siteAddress: row.siteAddress,
+    stateName: row.stateName,
+    cityName: row.cityName,
+    pincode: row.pincode,
+    equipmentId: row.equipmentId,
+    equipmentName: row.equipmentName,
+    isContract: row.isContract,
+  });
+}
+
+/** What a stored request tells of its placement. */
+export interface PlacementRecord {
+  companyId?: number;
+  siteAddressId?: number;
+  siteName?: string;
+  siteAddress?: string;
+  state?: string;
+  city?: string;
+  pincode?: number;
+  equipmentId?: number;
+  assetId?: number;
+  contractId?: number;
+  equipmentName?: string;
+  companyName?: string;
+}
+
+/**
+ * The placement of a request: the unit chosen in the drop-down (or the stored request's) fills the
+ * ids the save sends and the read-only fields that show them.
+ */
+export class RequestPlacement {
+  options: readonly DropDownValueModel[] = [];
+  readonly unit = new SingleValueDropDownController();
+
+  companyId: string | undefined = undefined;
+  siteAddressId: string | undefined = undefined;
+  equipmentId: string | undefined = undefined;
+  assetId: string | undefined = undefined;
+  siteName = "";
+  contractId = "";
+
+  readonly equipmentName = new TextEditingController();
+  readonly companyName = new TextEditingController();
+  readonly siteNameField = new TextEditingController();
+  readonly siteAddress = new TextEditingController();
+  readonly state = new TextEditingController();
+  readonly city = new TextEditingController();
+  readonly pincode = new TextEditingController();
+
+  constructor() {
+    makeObservable(this, {
+      options: observableRef,
+      companyId: observable,
+      siteAddressId: observable,
+      equipmentId: observable,
+      assetId: observable,
+      siteName: observable,
+      contractId: observable,
+      choose: action,
+      fill: action,
+    });
+  }
+
+  /**
+   * The unit options, without the loader: by default POST "common_asset_ids" ("is_contract" = "0").
+   * A refusal keeps the options there were.
+   */
+  async load(
+    owner: RequestOwner,
+    url: string = ApiServices.common_asset_ids_list,
+    fields: Record<string, string> = { is_contract: "0" },
+  ): Promise<void> {
+    const rows = await requestRows(url, CommanAssetIdsRes.fromJson, CommanAssetIdsData.fromJson, {
+      fields,
+      owner,
+    });
+    if (rows) this.setOptions(rows.map(unitOption));
+  }
+
+  private setOptions(options: DropDownValueModel[]): void {
+    this.options = options;
+  }
+
+  /** A unit was chosen: its placement replaces the form's. */
+  choose(option: DropDownValueModel): void {
+    Logger.print(`Change Value : ${textOf(option.assetId)}`);
+    this.assetId = idOf(option.assetId);
+    this.contractId = textOf(option.contractId);
+    this.companyId = idOf(option.companyId);
+    this.equipmentId = idOf(option.equipmentId);
+    this.siteAddressId = idOf(option.siteAddressId);
+    this.siteName = textOf(option.siteName);
+    this.companyName.text = textOf(option.companyName);
+    this.siteNameField.text = this.siteName;
+    this.equipmentName.text = textOf(option.equipmentName);
+    this.siteAddress.text = textOf(option.siteAddress);
+    this.state.text = textOf(option.stateName);
+    this.city.text = textOf(option.cityName);
+    this.pincode.text = textOf(option.pincode);
+  }
+
+  /** The stored request's placement. */
+  fill(r: PlacementRecord): void {
+    this.contractId = textOf(r.contractId);
+    this.equipmentId = idOf(r.equipmentId);
+    this.assetId = idOf(r.assetId);
+    this.companyId = idOf(r.companyId);
+    this.siteAddressId = idOf(r.siteAddressId);
+    this.siteName = textOf(r.siteName);
+    this.siteNameField.text = this.siteName;
+    this.siteAddress.text = textOf(r.siteAddress);
+    this.state.text = textOf(r.state);
+    this.city.text = textOf(r.city);
+    this.pincode.text = textOf(r.pincode);
+    this.equipmentName.text = textOf(r.equipmentName);
+    this.companyName.text = textOf(r.companyName);
+  }
+
+  /** The checks of the four ids, in their order. */
+  checks(): ChoiceCheck[] {
+    return [
+      [this.companyId !== undefined, "Please Select Company"],
+      [this.siteAddressId !== undefined, "Please Select Site Name"],
+      [this.equipmentId !== undefined, "Please Select Equipment"],
+      [this.assetId !== undefined, "Please Select UID / Asset ID"],
+    ];
+  }
+}
