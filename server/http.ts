@@ -394,7 +394,7 @@ export function idParam(call: OpenCall, name = "id"): number {
 // ---------------------------------------------------------------------------------------------------
 // Logging without secrets
 
-const SECRET_NAME = /password|token|otp|^code$|authorization/i;
+const SECRET_NAME = /password|token|otp|^code$|authorization|aadhar/i;
 export const MASK = "***";
 
 export function isSecretName(name: string): boolean {

@@ -299,13 +299,16 @@ describe("grants on the server's own endpoints", () => {
 });
 
 describe("about and contact pages", () => {
-  it.each(["/pages/about", "/pages/contact"])("%s is an HTML page the app may frame", async (url) => {
-    const res = await app.inject({ method: "GET", url });
-    expect(res.statusCode).toBe(200);
-    expect(res.headers["content-type"]).toMatch(/^text\/html/);
-    expect(res.headers["content-security-policy"]).toBe(CONTENT_SECURITY_POLICY);
-    expect(CONTENT_SECURITY_POLICY).toContain("frame-ancestors 'self'");
-    expect(res.body).toContain('<base target="_blank">');
-    expect(res.body).not.toContain("<script");
-  });
+  it.each(["/pages/about", "/pages/contact", "/pages/tower-crane-maintenance"])(
+    "%s is an HTML page the app may frame",
+    async (url) => {
+      const res = await app.inject({ method: "GET", url });
+      expect(res.statusCode).toBe(200);
+      expect(res.headers["content-type"]).toMatch(/^text\/html/);
+      expect(res.headers["content-security-policy"]).toBe(CONTENT_SECURITY_POLICY);
+      expect(CONTENT_SECURITY_POLICY).toContain("frame-ancestors 'self'");
+      expect(res.body).toContain('<base target="_blank">');
+      expect(res.body).not.toContain("<script");
+    },
+  );
 });

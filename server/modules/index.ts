@@ -16,6 +16,7 @@ import { rolesModule } from "./roles.ts";
 import { serviceRequestModule } from "./service_request.ts";
 import { siteAddressModule } from "./site_address.ts";
 import { testRoutesModule } from "./test_routes.ts";
+import { usersRolesModule } from "./users_roles.ts";
 
 /** Every subsystem of the server, in order: a module's tables may point only at earlier modules' tables. */
 export const serverModules: readonly ServerModule[] = [
@@ -26,6 +27,7 @@ export const serverModules: readonly ServerModule[] = [
   dashboardModule,
   pagesModule,
   siteAddressModule,
+  usersRolesModule,
   equipmentModule,
   equipmentUidsModule,
   contractModule,

@@ -1,7 +1,11 @@
 import type { ServerModule } from "../context.ts";
 
-/** The firm's two web pages that the app shows inside itself; the app's build settings may point elsewhere. */
-export const PAGE_PATHS = { about: "/pages/about", contact: "/pages/contact" } as const;
+/** The firm's web pages that the app shows inside itself; the app's build settings may point elsewhere. */
+export const PAGE_PATHS = {
+  about: "/pages/about",
+  contact: "/pages/contact",
+  towerCraneMaintenance: "/pages/tower-crane-maintenance",
+} as const;
 
 function page(title: string, body: string): string {
   return `<!doctype html>
@@ -54,12 +58,28 @@ export const CONTACT_PAGE = page(
 <p>For breakdowns on site, call the service desk at any hour.</p>`,
 );
 
+export const TOWER_CRANE_MAINTENANCE_PAGE = page(
+  "Korvo Cranes Fleet and Maintenance",
+  `<h1>Our Fleet and its Maintenance</h1>
+<p>Every Korvo tower crane is serviced on a fixed plan by our own engineers, on site and in the yard.</p>
+<h2>On site</h2>
+<ul>
+  <li>Weekly inspection of ropes, brakes, limit switches and slewing ring</li>
+  <li>Monthly check of the mast ties, anchorage and electrical panel</li>
+  <li>Load test after every jumping or re-erection</li>
+</ul>
+<h2>In the yard</h2>
+<p>Between contracts each crane is stripped, repainted and recertified before it leaves again.</p>
+<p>To report a fault, file a service request in the app or call the service desk at any hour.</p>`,
+);
+
 export const pagesModule: ServerModule = {
   name: "pages",
   routes: (api) => {
     for (const [path, html] of [
       [PAGE_PATHS.about, ABOUT_PAGE],
       [PAGE_PATHS.contact, CONTACT_PAGE],
+      [PAGE_PATHS.towerCraneMaintenance, TOWER_CRANE_MAINTENANCE_PAGE],
     ] as const) {
       api.app.get(path, (_request, reply) => reply.type("text/html; charset=utf-8").send(html));
     }

@@ -312,7 +312,8 @@ export const DEMO_ROLE_GRANTS: Readonly<Record<number, readonly [string, readonl
   ],
 };
 
-const USER_TYPE_TEXT: Record<number, string> = {
+/** The user types' names as the forms show them. */
+export const USER_TYPE_TEXT: Record<number, string> = {
   1: "Super Admin",
   2: "Admin(Manager)",
   3: "Operator",
@@ -423,6 +424,7 @@ interface RoleRow {
   user_type: number;
   status: number;
   created_at: string;
+  updated_at: string | null;
 }
 
 function routes(api: Api, ctx: ServerContext): void {
@@ -447,7 +449,7 @@ function routes(api: Api, ctx: ServerContext): void {
     const id = idParam(call);
     const role = queryGet<RoleRow>(
       db,
-      sql`SELECT id, name, user_type, status, created_at FROM roles WHERE id = ${id}`,
+      sql`SELECT id, name, user_type, status, created_at, updated_at FROM roles WHERE id = ${id}`,
     );
     if (!role) throw fail(404, "Record not found");
     const texts = grantTexts(roleGrants(db, role.id));
@@ -462,6 +464,7 @@ function routes(api: Api, ctx: ServerContext): void {
         status: role.status,
         draft: 0,
         created_at: role.created_at,
+        updated_at: role.updated_at,
         user_type_text: USER_TYPE_TEXT[role.user_type] ?? "",
       },
       "Role",

@@ -61,4 +61,15 @@ describe("SelectDocWidget", () => {
     expect(onChoice.mock.calls).toEqual([[index]]);
     expect(sheetOpen()).toBe(false);
   });
+
+  it.each([
+    [true, true],
+    [false, false],
+  ])("a form that answers %s to canOpen gets the sheet: %s", async (answer, opens) => {
+    const canOpen = vi.fn(() => answer);
+    renderBox(() => {}, canOpen);
+    await userEvent.click(screen.getByRole("button", { name: "Attachments" }));
+    expect(canOpen).toHaveBeenCalledTimes(1);
+    expect(sheetOpen()).toBe(opens);
+  });
 });

@@ -1,6 +1,6 @@
 import { Box, ButtonBase, CircularProgress, Divider, Slider, Typography, useMediaQuery } from "@mui/material";
 import { observer } from "mobx-react-lite";
-import { type ComponentType, type ReactNode, useEffect } from "react";
+import { type ComponentType, type ReactNode, useEffect, useState } from "react";
 import { PreferredSizeInSearchAppBar } from "../components/app_bars";
 import { CheckBoxGlobal } from "../components/check_box_global";
 import { DateRangeFields } from "../components/date_range_fields";
@@ -8,7 +8,7 @@ import { ButtonGlobal, ButtonGlobalClear } from "../components/default_button";
 import { TextFiledCalenderGlobal } from "../components/default_text_field_calendar";
 import { TextFiledLabelGlobal } from "../components/text_field_label";
 import { VirtualList } from "../components/virtual_list";
-import { type ControllerType, useController } from "../platform/navigation";
+import { ControllerNotFoundError, Controllers, type ControllerType, usePageId } from "../platform/navigation";
 import { brandColors } from "../utils/theme";
 import { AppIcon } from "../widget/app_icon";
 import { type DateFilter, type DateRangeFilter, FILTER_DATE_FORMAT } from "./date_range_filter";
@@ -205,9 +205,22 @@ export const FilterScreenFrame = observer(function FilterScreenFrame({
 
 type FilteredList = ControllerType<PagedListController<unknown>>;
 
-/** The filter screen of a list: it works on the list's controller of `type` on the page beneath. */
-const FilterScreen = observer(function FilterScreen({ type }: { type: FilteredList }) {
-  const c = useController(type);
+/** The list the filter works on: the nearest live controller of the first of `types` found beneath. */
+export function findFilteredList(
+  types: readonly FilteredList[],
+  pageId: number | null,
+): PagedListController<unknown> {
+  for (const type of types) {
+    const found = Controllers.tryFind(type, pageId);
+    if (found) return found;
+  }
+  throw new ControllerNotFoundError(types[0]);
+}
+
+/** The filter screen of a list: it works on the list's controller (of one of `types`) on the page beneath. */
+const FilterScreen = observer(function FilterScreen({ types }: { types: readonly FilteredList[] }) {
+  const pageId = usePageId();
+  const [c] = useState(() => findFilteredList(types, pageId));
   return (
     <FilterScreenFrame
       title={c.filterTitle}
@@ -220,12 +233,16 @@ const FilterScreen = observer(function FilterScreen({ type }: { type: FilteredLi
 
 const screens = new WeakMap<FilteredList, ComponentType>();
 
-/** The route's screen: the filter screen over the list controller of `type`. */
-export function filterScreenFor(type: FilteredList): ComponentType {
-  let screen = screens.get(type);
+/**
+ * The route's screen: the filter screen over the list controller of `type`, or of the first of
+ * several list classes that one filter route serves (two faces' lists sharing one filter screen).
+ */
+export function filterScreenFor(type: FilteredList | readonly FilteredList[]): ComponentType {
+  const types: readonly FilteredList[] = Array.isArray(type) ? type : [type as FilteredList];
+  let screen = screens.get(types[0]);
   if (!screen) {
-    screen = () => <FilterScreen type={type} />;
-    screens.set(type, screen);
+    screen = () => <FilterScreen types={types} />;
+    screens.set(types[0], screen);
   }
   return screen;
 }

@@ -45,6 +45,20 @@ describe("FormDocuments", () => {
     expect(shown(d)).toEqual(after);
   });
 
+  it.each([
+    [false, ["1", "8", "2", ""]],
+    [true, ["8", "", "1", "2"]],
+  ])("names the ids in list order, or those picked here first (%s), uploaded or not", (pickedFirst, ids) => {
+    const d = new FormDocuments();
+    d.addStored("1", "https://f.example.com/1.pdf");
+    d.addFile(file("a.jpg"));
+    d.addStored("2", "https://f.example.com/2.pdf");
+    d.addFile(file("b.jpg"));
+    d.takeStored(d.local.slice(0, 1), [stored("8")]);
+    expect(Object.values(d.fields("attachments", pickedFirst))).toEqual(ids);
+    expect(Object.keys(d.fields("attachments", pickedFirst))[3]).toBe("attachments[3]");
+  });
+
   it("a file removed while its upload ran is not put back; the rest keep their order", () => {
     const d = new FormDocuments();
     d.addFile(file("a.jpg"));

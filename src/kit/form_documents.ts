@@ -8,6 +8,8 @@ import { openStoredDocument } from "../widget/open_stored_document";
 export interface FormDocument {
   readonly doc: DocModel;
   readonly file?: File;
+  /** Picked in this form (still so once uploaded), not one the record already held. */
+  readonly picked?: boolean;
 }
 
 /**
@@ -29,7 +31,7 @@ export class FormDocuments {
   }
 
   addFile(file: File): void {
-    this.entries.push({ doc: new DocModel("", file.name, true), file });
+    this.entries.push({ doc: new DocModel("", file.name, true), file, picked: true });
   }
 
   addStored(id: string, url: string): void {
@@ -51,7 +53,7 @@ export class FormDocuments {
    */
   takeStored(uploaded: readonly FormDocument[], stored: readonly UploadMediaData[]): void {
     stored.forEach((s, i) => {
-      const entry: FormDocument = { doc: new DocModel(s.id ?? "", s.url ?? "", false) };
+      const entry: FormDocument = { doc: new DocModel(s.id ?? "", s.url ?? "", false), picked: true };
       if (i >= uploaded.length) {
         this.entries.push(entry);
         return;
@@ -62,10 +64,16 @@ export class FormDocuments {
     });
   }
 
-  /** `kind[0]`, `kind[1]`, ...: every document's id in list order ("" for a file not stored). */
-  fields(kind: string): Record<string, string> {
+  /**
+   * `kind[0]`, `kind[1]`, ...: every document's id in list order ("" for a file not stored);
+   * with `pickedFirst`, those picked in this form come before those the record held.
+   */
+  fields(kind: string, pickedFirst = false): Record<string, string> {
     const out: Record<string, string> = {};
-    this.entries.forEach((e, i) => {
+    const ordered = pickedFirst
+      ? [...this.entries.filter((e) => e.picked), ...this.entries.filter((e) => !e.picked)]
+      : this.entries;
+    ordered.forEach((e, i) => {
       out[`${kind}[${i}]`] = e.doc.id;
     });
     return out;

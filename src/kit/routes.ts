@@ -23,11 +23,16 @@ export function screenRoute<M>(
   });
 }
 
-/** A filter screen's route: the kit's filter screen over the list controller (of `pick`'s class) beneath it. */
+/**
+ * A filter screen's route: the kit's filter screen over the list controller (of `pick`'s class)
+ * beneath it; `pick` may give several classes when lists of two faces share one filter screen.
+ */
 export function filterRoute<M>(
   name: string,
   load: () => Promise<M>,
-  pick: (module: M) => ControllerType<PagedListController<unknown>>,
+  pick: (
+    module: M,
+  ) => ControllerType<PagedListController<unknown>> | readonly ControllerType<PagedListController<unknown>>[],
 ): RouteEntry {
   return page(
     name,

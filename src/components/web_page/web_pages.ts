@@ -21,3 +21,12 @@ export function aboutUsUrl(): string {
 export function contactUsUrl(): string {
   return resolvePageUrl(import.meta.env.VITE_CONTACT_US_URL, "/pages/contact", window.location.origin);
 }
+
+/** The firm's fleet page of the tower crane maintenance screen (build setting VITE_TOWER_CRANE_MAINTENANCE_URL). */
+export function towerCraneMaintenanceUrl(): string {
+  return resolvePageUrl(
+    import.meta.env.VITE_TOWER_CRANE_MAINTENANCE_URL,
+    "/pages/tower-crane-maintenance",
+    window.location.origin,
+  );
+}

@@ -1,3 +1,4 @@
+import { Box } from "@mui/material";
 import { observer } from "mobx-react-lite";
 import { PdfDetailGlobal } from "../../../components/default_detail";
 import { DetailFrame, type DetailRow } from "../../../kit/detail_frame";
@@ -11,7 +12,11 @@ export { ServiceReqDetailsController };
 const t = (v: string | undefined) => v ?? "";
 
 /** The twelve rows; a request not loaded yet shows their captions with empty values. */
-export function detailRows(r: ServiceReqDetailsData | undefined, attachment: DetailRow): DetailRow[] {
+export function detailRows(
+  r: ServiceReqDetailsData | undefined,
+  attachment: DetailRow,
+  firmFiles?: DetailRow,
+): DetailRow[] {
   const row = (label: string, value: string | undefined, icon: string): DetailRow => ({
     label,
     value: t(value),
@@ -30,6 +35,7 @@ export function detailRows(r: ServiceReqDetailsData | undefined, attachment: Det
     row("Submission Date", r?.createdAt, "calendar_color"),
     { status: t(r?.statusText), color: statusColor(r?.colorCode) },
     row("Reply from KORVO", r?.replyFromKorvo, "replyIcon"),
+    ...(firmFiles ? [firmFiles] : []),
   ];
 }
 
@@ -46,5 +52,24 @@ export const ServiceRequestDetailScreen = observer(function ServiceRequestDetail
       />
     ),
   };
-  return <DetailFrame title="Service Request Details" rows={detailRows(c.record, attachment)} />;
+  // The files the firm sent with its reply: the client opens each from its name.
+  const firmFiles: DetailRow | undefined = c.firmFiles.length
+    ? {
+        key: "attachments_from_korvo",
+        node: (
+          <Box sx={{ display: "flex", flexDirection: "column", gap: 1 }}>
+            {c.firmFiles.map((f, i) => (
+              <PdfDetailGlobal
+                // biome-ignore lint/suspicious/noArrayIndexKey: the files keep their order
+                key={i}
+                label={i === 0 ? "Attachments from KORVO" : ""}
+                fileName={f.nameFile ?? ""}
+                onTap={() => c.openFirmFile(i)}
+              />
+            ))}
+          </Box>
+        ),
+      }
+    : undefined;
+  return <DetailFrame title="Service Request Details" rows={detailRows(c.record, attachment, firmFiles)} />;
 });

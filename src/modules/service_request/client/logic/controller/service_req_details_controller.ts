@@ -3,7 +3,12 @@ import { recordUrl } from "../../../../../data/api/record_url";
 import { requestRecord } from "../../../../../kit/lookup_request";
 import { RecordViewController } from "../../../../../kit/record_view_controller";
 import { openStoredDocument } from "../../../../../widget/open_stored_document";
-import { type Attachments, type ServiceReqDetailsData, ServiceReqDetailsRes } from "../../models";
+import {
+  type Attachments,
+  type AttachmentsFromKorvo,
+  type ServiceReqDetailsData,
+  ServiceReqDetailsRes,
+} from "../../models";
 
 /** One of the client's service requests, read-only. Route argument: its id as text. */
 export class ServiceReqDetailsController extends RecordViewController<ServiceReqDetailsData> {
@@ -23,6 +28,16 @@ export class ServiceReqDetailsController extends RecordViewController<ServiceReq
   /** The first of the client's files; the screen reaches no other. */
   get firstAttachment(): Attachments | undefined {
     return this.record?.attachments?.[0];
+  }
+
+  /** The files the firm sent with its reply, in their order. */
+  get firmFiles(): readonly AttachmentsFromKorvo[] {
+    return this.record?.attachmentsFromKorvo ?? [];
+  }
+
+  openFirmFile(index: number): void {
+    const url = this.firmFiles[index]?.url;
+    if (url) openStoredDocument(url);
   }
 
   /** Opens the first file (a failure says so); nothing without one, or for one without a name. */

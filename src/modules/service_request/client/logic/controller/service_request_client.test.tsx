@@ -449,9 +449,22 @@ describe("the client's service request detail", () => {
     const status = screen.getByText("Rejected");
     expect(getComputedStyle(status).color).toBe("#de2d2dff");
     expect(screen.getByRole("button", { name: "first.jpg" })).toBeTruthy();
-    for (const hidden of ["second.jpg", "staff.pdf", "TC-014", "Vasco", "403802"]) {
+    for (const hidden of ["second.jpg", "TC-014", "Vasco", "403802"]) {
       expect(screen.queryByText(hidden)).toBeNull();
     }
+  });
+
+  it("lists the firm's files under its reply, each opening its own address", async () => {
+    const { launched } = await openDetail(RECORD);
+    expect(screen.getByText("Attachments from KORVO")).toBeTruthy();
+    await userEvent.click(screen.getByRole("button", { name: "staff.pdf" }));
+    expect(launched).toEqual(["https://files.example.com/staff.pdf"]);
+  });
+
+  it("shows no firm's files before the firm sent any", async () => {
+    await openDetail({ ...RECORD, attachments_from_korvo: [] });
+    expect(screen.getByRole("button", { name: "first.jpg" })).toBeTruthy();
+    expect(screen.queryByText("Attachments from KORVO")).toBeNull();
   });
 
   it.each<[string, unknown]>([

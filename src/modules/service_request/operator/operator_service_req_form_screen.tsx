@@ -1,0 +1,186 @@
+import { Box, Typography } from "@mui/material";
+import { observer } from "mobx-react-lite";
+import { TextFiledGlobal, TextFiledMultiLine } from "../../../components/default_text_field";
+import { SelectDocWidget } from "../../../components/select_doc_widget";
+import type { TextEditingController } from "../../../components/text_editing_controller";
+import { requiredFieldValidator, type Validator } from "../../../components/validators";
+import { DocumentRows } from "../../../kit/document_rows";
+import { FormField, FormFrame, FormSearchPicker, FormText } from "../../../kit/form_frame";
+import { screenOf } from "../../../kit/screens";
+import { pickCameraPhoto, pickLibraryFiles } from "../../../platform/pickers/file_picker";
+import { AppIcon } from "../../../widget/app_icon";
+import {
+  OperatorAddServiceReqFormController,
+  OperatorEditServiceReqFormController,
+  type OperatorServiceReqFormController,
+} from "./logic/controller/operator_service_req_form_controllers";
+
+export { OperatorAddServiceReqFormController, OperatorEditServiceReqFormController };
+
+const LOCATION = "assets/icons/location.svg";
+
+/** Takes a photo (camera choice, 0) or one file (library choice, 1) and hands it to the form. */
+async function pickFile(c: OperatorServiceReqFormController, choice: number): Promise<void> {
+  const [file] = choice === 0 ? await pickCameraPhoto() : await pickLibraryFiles();
+  if (file && !c.isClosed) c.addDocument(file);
+}
+
+function ReadOnly(props: {
+  caption: string;
+  hint: string;
+  icon: string;
+  controller: TextEditingController;
+  validator?: Validator;
+  keyboard?: "number";
+}) {
+  return (
+    <FormText
+      caption={props.caption}
+      field={TextFiledGlobal}
+      controller={props.controller}
+      validator={props.validator}
+      icon={props.icon}
+      hint={props.hint}
+      keyboardType={props.keyboard}
+      readOnly
+    />
+  );
+}
+
+function AttachmentBox({ c }: { c: OperatorServiceReqFormController }) {
+  return <SelectDocWidget canOpen={() => c.canAddFile()} onChoice={(i) => void pickFile(c, i)} />;
+}
+
+/** Unit, place, subject and description, in the form's order. */
+const RequestFields = observer(function RequestFields({
+  c,
+  unitHint,
+}: {
+  c: OperatorServiceReqFormController;
+  unitHint: string;
+}) {
+  const unitValue = c.unitValueCheck;
+  return (
+    <>
+      <FormSearchPicker
+        caption="UID / Asset ID"
+        hint={unitHint}
+        search="Search Asset Id"
+        controller={c.unitPicker}
+        options={c.unitOptions}
+        onChanged={(o) => c.chooseOption(o)}
+      />
+      <ReadOnly
+        caption="Equipment Name"
+        hint="Enter Equipment Name"
+        icon="assets/icons/equipment_text_filed_icon.svg"
+        controller={c.equipmentName}
+        validator={unitValue}
+      />
+      <ReadOnly
+        caption="Company Name"
+        hint="Enter Company Name"
+        icon="assets/icons/company.svg"
+        controller={c.companyName}
+        validator={unitValue}
+      />
+      <ReadOnly
+        caption="Site Name"
+        hint="Enter Site Name"
+        icon="assets/icons/site_name_icon.svg"
+        controller={c.siteNameField}
+        validator={unitValue}
+      />
+      <FormText
+        caption="Site Address"
+        field={TextFiledMultiLine}
+        controller={c.siteAddress}
+        validator={unitValue}
+        icon={LOCATION}
+        hint="Enter Site Address"
+        fillColor="#F4F4F4"
+        readOnly
+      />
+      <ReadOnly
+        caption="State"
+        hint="Enter State Name"
+        icon={LOCATION}
+        controller={c.state}
+        validator={unitValue}
+      />
+      <ReadOnly
+        caption="City"
+        hint="Enter City Name"
+        icon={LOCATION}
+        controller={c.city}
+        validator={unitValue}
+      />
+      <ReadOnly
+        caption="Pin Code"
+        hint="Enter Pin Code"
+        icon={LOCATION}
+        controller={c.pincode}
+        validator={unitValue}
+        keyboard="number"
+      />
+      <FormText
+        caption="Subject"
+        field={TextFiledGlobal}
+        controller={c.subject}
+        validator={requiredFieldValidator}
+        icon="assets/icons/site_name_icon.svg"
+        hint="Enter Subject"
+        keyboardType="name"
+      />
+      <FormText
+        caption="Description"
+        field={TextFiledMultiLine}
+        controller={c.description}
+        icon=""
+        hint="Enter Description"
+        fillColor="#FFFFFF"
+      />
+    </>
+  );
+});
+
+const AddForm = observer(function AddForm({ c }: { c: OperatorAddServiceReqFormController }) {
+  return (
+    <FormFrame title={c.title} saveLabel="Submit" onSave={() => void c.save()} onCancel={() => c.closePage()}>
+      <RequestFields c={c} unitHint="Select UID / Asset ID" />
+      <FormField caption="Attachments">
+        <AttachmentBox c={c} />
+        <DocumentRows documents={c.files} />
+      </FormField>
+    </FormFrame>
+  );
+});
+
+const EditForm = observer(function EditForm({ c }: { c: OperatorEditServiceReqFormController }) {
+  return (
+    <FormFrame title={c.title} saveLabel="Submit" onSave={() => void c.save()} onCancel={() => c.closePage()}>
+      {/* Read-only and not required: a record the server left without its number still saves. */}
+      <ReadOnly
+        caption="Service Request Number"
+        hint="Enter Service Request Number"
+        icon="assets/icons/service_request_number.svg"
+        controller={c.requestNumber}
+        keyboard="number"
+      />
+      <RequestFields c={c} unitHint={c.unitLabel || "Select UID / Asset ID"} />
+      <Box component="section" aria-label="Attachments" sx={{ display: "flex", gap: 1.5, mb: 1 }}>
+        <AppIcon name="assets/icons/pdf.svg" size={24} />
+        <Box sx={{ flex: 1, minWidth: 0, display: "flex", flexDirection: "column", gap: 0.75 }}>
+          <Typography component="h2" sx={{ color: "#000000", fontWeight: 600, fontSize: "14px" }}>
+            Attachments
+          </Typography>
+          <DocumentRows documents={c.files} />
+        </Box>
+      </Box>
+      <AttachmentBox c={c} />
+    </FormFrame>
+  );
+});
+
+export const OperatorAddServiceReqFormScreen = screenOf(OperatorAddServiceReqFormController, AddForm);
+export const OperatorEditServiceReqFormScreen = screenOf(OperatorEditServiceReqFormController, EditForm);
