@@ -78,7 +78,7 @@ describe("catalogue lookups", () => {
   it.each<[DemoRole, number]>([
     ["manager", 200],
     ["client", 200],
-    ["operator", 403],
+    ["operator", 200],
   ])("lets %s read the equipment types (%i)", async (who, status) => {
     expect((await lookup(who, "equipments")).status).toBe(status);
   });

@@ -90,6 +90,7 @@ export const CATALOGUE_READERS: ReaderRule = {
     "rent_management",
     "service_request",
     "service_status",
+    "operator_service_request",
     "assignment",
     "expense",
     "purchase",

@@ -37,8 +37,9 @@ async function lookup(who: Who, path: string, fields: Record<string, string> = {
 
 describe("lookup grants", () => {
   it.each<[string, Record<string, string>, Who[], Who[]]>([
-    ["companies", {}, ["superAdmin", "manager", "client"], ["operator", "accountant"]],
-    ["select_site_address", {}, ["superAdmin", "manager", "client"], ["operator", "accountant"]],
+    // The operator's service request filter names companies and sites.
+    ["companies", {}, ["superAdmin", "manager", "client", "operator"], ["accountant"]],
+    ["select_site_address", {}, ["superAdmin", "manager", "client", "operator"], ["accountant"]],
     ["states", {}, ["superAdmin", "manager", "client"], ["operator", "accountant"]],
     ["cities_select", { state_id: "1" }, ["superAdmin", "manager", "client"], ["operator", "accountant"]],
   ])("%s serves the holders of its modules' grants only", async (path, fields, allowed, refused) => {
@@ -54,14 +55,14 @@ describe("lookup grants", () => {
   it("follows a change of grants at the next request", async () => {
     const db = app.korvo.db;
     db.prepare(
-      "INSERT INTO user_grants (user_id, module, operation) VALUES (3, 'site_address', 'add')",
+      "INSERT INTO user_grants (user_id, module, operation) VALUES (4, 'site_address', 'add')",
     ).run();
     try {
-      expect((await lookup("operator", "select_site_address")).status).toBe(200);
+      expect((await lookup("accountant", "select_site_address")).status).toBe(200);
     } finally {
-      db.prepare("DELETE FROM user_grants WHERE user_id = 3 AND module = 'site_address'").run();
+      db.prepare("DELETE FROM user_grants WHERE user_id = 4 AND module = 'site_address'").run();
     }
-    expect((await lookup("operator", "select_site_address")).status).toBe(403);
+    expect((await lookup("accountant", "select_site_address")).status).toBe(403);
   });
 });
 

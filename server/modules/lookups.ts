@@ -51,6 +51,8 @@ export const COMPANY_READERS: ReaderRule = {
     "contract_management",
     "rent_management",
     "service_request",
+    // The operator's request filter names companies, sites and equipment.
+    "operator_service_request",
     "site_address",
     "assignment",
     "insurance",

@@ -54,6 +54,7 @@ export const SITE_READERS: ReaderRule = {
     "rent_management",
     "service_request",
     "service_status",
+    "operator_service_request",
     "assignment",
   ],
   clients: true,
