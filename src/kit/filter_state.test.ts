@@ -28,6 +28,20 @@ describe("filter state", () => {
     ]);
   });
 
+  it.each([
+    { why: "the group of the last visit", after: groups(), shown: 1 },
+    { why: "the first group when the new groups lack it", after: groups().slice(0, 1), shown: 0 },
+  ])("with keepGroup a visit shows $why, unticked", async ({ after, shown }) => {
+    let answer = groups();
+    const filter = new FilterState(async () => answer, true);
+    await filter.refresh();
+    filter.select(1);
+    filter.toggle(0, true);
+    answer = after;
+    await filter.refresh();
+    expect([filter.selectedFilterIndex, filter.chips]).toEqual([shown, []]);
+  });
+
   it("starts each visit on the first group, unticked; a failed lookup keeps the last groups", async () => {
     let answer: FilterGroup[] | undefined = groups();
     const filter = new FilterState(async () => answer);

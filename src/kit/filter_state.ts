@@ -15,7 +15,11 @@ export class FilterState {
   private readonly ticked = observable.set<FilterOption>(undefined, { deep: false });
   private pending: Promise<void> | undefined;
 
-  constructor(private readonly loadGroups: () => Promise<FilterGroup[] | undefined>) {
+  /** `keepGroup`: each visit shows the group shown at the last one (when the new groups have it). */
+  constructor(
+    private readonly loadGroups: () => Promise<FilterGroup[] | undefined>,
+    private readonly keepGroup = false,
+  ) {
     makeObservable(this, {
       groups: observableRef,
       selectedFilterIndex: observable,
@@ -39,7 +43,7 @@ export class FilterState {
   }
 
   private async reload(): Promise<void> {
-    this.selectedFilterIndex = 0;
+    if (!this.keepGroup) this.selectedFilterIndex = 0;
     this.isLoading = true;
     let groups: FilterGroup[] | undefined;
     try {
@@ -58,6 +62,7 @@ export class FilterState {
     for (const o of this.ticked) o.isSelected = false;
     this.groups = groups;
     this.ticked.clear();
+    if (this.selectedFilterIndex >= groups.length) this.selectedFilterIndex = 0;
   }
 
   get current(): FilterGroup | undefined {

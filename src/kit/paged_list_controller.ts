@@ -38,6 +38,7 @@ export interface PagedListConfig<Row> {
    * "ticks" unticks every option and leaves the screen open and the chips as they are, "close"
    * closes the screen and changes nothing (the list then reloads as after Back).
    * `chained`: the groups' lookups are asked for one after the other, stopping at a failure.
+   * `keepGroup`: each opening shows the group shown at the last one, not the first.
    */
   filter?: {
     route: RouteName;
@@ -45,6 +46,7 @@ export interface PagedListConfig<Row> {
     groups: readonly FilterGroupConfig[];
     clear?: "chips" | "ticks" | "close";
     chained?: boolean;
+    keepGroup?: boolean;
   };
   /** "order[0][dir]" goes right after "search[value]", before the other fields (by default it goes last). */
   orderAfterSearch?: boolean;
@@ -75,7 +77,10 @@ export class PagedListController<Row> extends Controller {
   constructor(protected readonly config: PagedListConfig<Row>) {
     super();
     const groups = config.filter?.groups ?? [];
-    this.filter = new FilterState(() => buildGroups(groups, this, config.filter?.chained));
+    this.filter = new FilterState(
+      () => buildGroups(groups, this, config.filter?.chained),
+      config.filter?.keepGroup,
+    );
     makeObservable(this, {
       rows: observableShallow,
       applyFilterList: observableShallow,
@@ -237,8 +242,12 @@ export class PagedListController<Row> extends Controller {
     } else {
       showCustomSnackBar(answer.message ?? "");
       this.rows = [];
+      this.refused(filtered);
     }
   }
+
+  /** A refused answer emptied the rows; the window and the total stay unless a list says otherwise. */
+  protected refused(_filtered: boolean): void {}
 
   /** Asks `question` in the delete dialog; "Yes Delete" deletes `address` as `deleteRow`. */
   confirmDelete(
