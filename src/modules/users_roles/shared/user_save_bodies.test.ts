@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { UploadMediaData } from "../../../models/upload_models";
+import { maskedBody, maskedFields } from "../../../utils/mask";
 import { OperatorDocModel } from "./models";
 import {
   adminSaveFields,
@@ -201,5 +202,15 @@ describe("matching stored files to documents", () => {
     const r = matchUploaded(docs, files);
     expect(r.error).toBe(DOCUMENT_NOT_STORED);
     expect(r.documents).toEqual(docs);
+  });
+});
+
+describe("the Aadhar number in request and answer logs", () => {
+  it.each([
+    ["request fields", () => maskedFields({ name: "Mohan", aadhar_no: "234567890123" })],
+    ["an answer body", () => maskedBody('{"data":{"name":"Mohan","aadhar_no":"2345 6789 0123"}}')],
+    ["a numeric answer value", () => maskedBody('{"aadhar_no":234567890123}')],
+  ])("is masked in %s", (_c, line) => {
+    expect(line()).not.toMatch(/2345/);
   });
 });
