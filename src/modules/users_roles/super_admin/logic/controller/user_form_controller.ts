@@ -1,0 +1,317 @@
+import { action, makeObservable, observable, observableRef } from "mobx";
+import { TextEditingController } from "../../../../../components/text_editing_controller";
+import type { Validator } from "../../../../../components/validators";
+import { ApiServices } from "../../../../../data/api/api_services";
+import { uploadMedia } from "../../../../../data/api/upload_media";
+import { type ChoiceCheck, RecordFormController } from "../../../../../kit/form_controller";
+import { LookupChoice } from "../../../../../kit/lookup";
+import { requestLookup } from "../../../../../kit/lookup_request";
+import { COMPANIES } from "../../../../../kit/lookup_sources";
+import { PlaceChoices } from "../../../../../kit/place_choices";
+import { storedFilesOf, UploadMediaResponseModel } from "../../../../../models/upload_models";
+import { Logger } from "../../../../../utils/logger";
+import { SharedPrefs } from "../../../../../utils/shared_prefs";
+import { showCustomSnackBar } from "../../../../../widget/custom_snack_bar";
+import { CreateUserModel, type OperatorDocModel, RoleModel } from "../../../shared/models";
+import { type DocumentSheetResult, fileNameOf, storeSheetResult } from "../../../shared/operator_documents";
+import { PermissionMatrix } from "../../../shared/permission_matrix";
+import { fetchModules, fetchRole } from "../../../shared/requests";
+import {
+  adminSaveFields,
+  clientSaveFields,
+  loggableFields,
+  matchUploaded,
+  operatorSaveFields,
+  type SaveFields,
+} from "../../../shared/user_save_bodies";
+import { USER_TYPES, userTypeNumber } from "../../../shared/user_types";
+
+export const USER_STATUSES = ["Active", "InActive"] as const;
+export const OWN_COMPANY = "KORVO Infrastructure";
+const OPERATOR = "Operator";
+const MANAGER_TYPE = "2";
+/** The internal user types a form offers. */
+export const INTERNAL_TYPES = USER_TYPES.filter((t) => t !== "Client");
+
+const PASSWORD = /^(?=.*[a-z])(?=.*[A-Z])(?=.*\d)(?=.*[@$!%*?&])[A-Za-z\d@$!%*?&]{8,}$/;
+const AADHAR = /^[2-9]{1}[0-9]{3}\s[0-9]{4}\s[0-9]{4}$/;
+
+const required =
+  (message: string): Validator =>
+  (v) =>
+    v === "" ? message : undefined;
+
+/** An empty text, then one shorter than `length`. */
+const digits =
+  (empty: string, short: string, length: number): Validator =>
+  (v) =>
+    v === "" ? empty : v.length < length ? short : undefined;
+
+export const userValidators = {
+  name: required("Please Enter Name."),
+  mobile: digits("Please Enter Mobile Number.", "The mobile must be 10 digits.", 10),
+  password: ((v) =>
+    v === ""
+      ? "Please Enter Password."
+      : PASSWORD.test(v)
+        ? undefined
+        : "The password format is invalid.") as Validator,
+  address: required("Please Enter Address"),
+  pinCode: digits("Please Enter Pincode.", "The pincode must be 6 digits.", 6),
+  emergency: digits("Please Enter Emergency No.", "The emergency number must be 10 digits.", 10),
+  aadhar: ((v) =>
+    v === ""
+      ? "Please Enter Aadhar Card No."
+      : AADHAR.test(v.trim())
+        ? undefined
+        : "Invalid Aadhar Number") as Validator,
+};
+
+/** One role offered for a user type. */
+export interface RoleOption {
+  id: string;
+  text: string;
+}
+
+/**
+ * The add-user form: a client, or an internal user with a user type, a role that presets his own
+ * grants, and (for an operator) his details and documents, uploaded before the save.
+ */
+export class AddNewUserController extends RecordFormController<never> {
+  /** 1 client, 2 internal. */
+  selectOption: 1 | 2 = 1;
+  selectedStatus: string | undefined = undefined;
+  readonly statusList = USER_STATUSES;
+  readonly company = new LookupChoice(COMPANIES, true, this);
+  readonly places = new PlaceChoices({ states: false, cities: true }, this);
+  readonly matrix = new PermissionMatrix(true);
+  selectedUserType: string | undefined = undefined;
+  roles: RoleOption[] = [];
+  selectedRoleId: string | undefined = undefined;
+  /** The signed-in user's type ("2" a manager, who adds operators only). */
+  loginUserType = "";
+
+  readonly clientName = new TextEditingController();
+  readonly clientMobile = new TextEditingController();
+  readonly clientPassword = new TextEditingController();
+  readonly adminName = new TextEditingController();
+  readonly adminMobile = new TextEditingController();
+  readonly adminPassword = new TextEditingController();
+  readonly operatorName = new TextEditingController();
+  readonly address = new TextEditingController();
+  readonly pinCode = new TextEditingController();
+  readonly operatorMobile = new TextEditingController();
+  readonly emergencyNumber = new TextEditingController();
+  readonly aadharNumber = new TextEditingController();
+  readonly operatorPassword = new TextEditingController();
+
+  documents: OperatorDocModel[] = [];
+  /** The picked file behind each local document's path. */
+  private readonly files = new Map<string, File>();
+  private picked = 0;
+  protected readonly recordName = "User";
+
+  constructor() {
+    super(false);
+    makeObservable(this, {
+      selectOption: observable,
+      selectedStatus: observable,
+      selectedUserType: observable,
+      roles: observableRef,
+      selectedRoleId: observable,
+      documents: observableRef,
+      updateSelectOption: action,
+      chooseStatus: action,
+      chooseUserType: action,
+      chooseRole: action,
+      storeDocument: action,
+      removeDocument: action,
+    });
+  }
+
+  override get title(): string {
+    return "Add New User";
+  }
+
+  get isOperator(): boolean {
+    return this.selectedUserType === OPERATOR;
+  }
+
+  get isManager(): boolean {
+    return this.loginUserType === MANAGER_TYPE;
+  }
+
+  get userTypes(): readonly string[] {
+    return this.isManager ? [OPERATOR] : INTERNAL_TYPES;
+  }
+
+  override onReady(): void {
+    this.loginUserType = SharedPrefs.instance.getString("LoginUserType") ?? "";
+    void this.company.load();
+    void this.places.loadStates();
+  }
+
+  protected fetchRecord(): Promise<undefined> {
+    return Promise.resolve(undefined);
+  }
+
+  protected fill(): void {}
+
+  updateSelectOption(option: 1 | 2): void {
+    this.selectedStatus = undefined;
+    this.selectOption = option;
+    if (option !== 2) return;
+    void this.loadModules();
+    if (this.isManager) this.chooseUserType(OPERATOR);
+  }
+
+  async loadModules(): Promise<void> {
+    const modules = await fetchModules(this);
+    if (modules && !this.isClosed) this.matrix.build(modules);
+  }
+
+  chooseStatus(status: string): void {
+    this.selectedStatus = status;
+  }
+
+  chooseUserType(name: string): void {
+    this.selectedUserType = name;
+    this.selectedRoleId = undefined;
+    this.roles = [];
+    this.matrix.rebuild();
+    const type = userTypeNumber(name);
+    if (type !== undefined) void this.loadRoles(type);
+  }
+
+  async loadRoles(type: string): Promise<void> {
+    const answer = await requestLookup(ApiServices.role, RoleModel.fromJson, {
+      loader: true,
+      fields: { user_type: type },
+      owner: this,
+    });
+    if (!answer || this.isClosed || userTypeNumber(this.selectedUserType) !== type) return;
+    this.roles = (answer.data ?? []).map((r) => ({ id: String(r.id ?? ""), text: r.name ?? "" }));
+  }
+
+  /** A role presets the grants: the matrix is rebuilt unticked, then ticked from the role's. */
+  async chooseRole(id: string): Promise<void> {
+    this.selectedRoleId = id;
+    this.selectedStatus = undefined;
+    this.matrix.rebuild();
+    const role = await fetchRole(id, this);
+    if (role && !this.isClosed && this.selectedRoleId === id)
+      this.matrix.applyGrants(role.modules, role.operations);
+  }
+
+  /** The document sheet's result; the message that refused it, if any. */
+  storeDocument(name: string, file: File | undefined, editIndex?: number): string | undefined {
+    let pickedPath: string | undefined;
+    if (file) {
+      pickedPath = `picked/${this.picked++}/${file.name}`;
+      this.files.set(pickedPath, file);
+    }
+    const r: DocumentSheetResult = { name, pickedPath, editIndex };
+    const out = storeSheetResult(this.documents, r);
+    if (out.error !== undefined) {
+      showCustomSnackBar(out.error);
+      return out.error;
+    }
+    this.documents = out.list;
+    return undefined;
+  }
+
+  removeDocument(index: number): void {
+    this.documents = this.documents.filter((_, i) => i !== index);
+  }
+
+  documentFileName(doc: OperatorDocModel): string {
+    return fileNameOf(doc.path);
+  }
+
+  protected checks(): readonly ChoiceCheck[] {
+    if (this.selectOption === 1)
+      return [
+        [this.company.chosen !== undefined, "Please Enter Company."],
+        [this.selectedStatus !== undefined, "Please Select Status"],
+      ];
+    const typed: ChoiceCheck = [this.selectedUserType !== undefined, "Please Select User Type"];
+    const status: ChoiceCheck = [this.selectedStatus !== undefined, "Please Select Status"];
+    if (!this.isOperator) return [typed, status];
+    return [
+      typed,
+      [this.selectedRoleId !== undefined, "Please Select Assign Role"],
+      [this.places.stateId !== undefined, "Please Select State"],
+      [this.places.cityId !== undefined, "Please Select City"],
+      status,
+    ];
+  }
+
+  /** The operator's local documents, uploaded in list order; each takes the stored file of its place. */
+  protected override async upload(): Promise<Record<string, string> | undefined> {
+    if (this.selectOption !== 2 || !this.isOperator) return {};
+    const local = this.documents.filter((d) => d.isLocal);
+    const files = local.map((d) => this.files.get(d.path)).filter((f): f is File => f !== undefined);
+    const answer = await uploadMedia("user_document", files, UploadMediaResponseModel.fromJson, this);
+    if (!answer) return undefined;
+    const matched = matchUploaded(this.documents, storedFilesOf(answer));
+    if (matched.error !== undefined) {
+      showCustomSnackBar(matched.error);
+      return undefined;
+    }
+    this.documents = matched.documents;
+    return {};
+  }
+
+  saveFields(id: string): SaveFields | undefined {
+    if (this.selectOption === 1)
+      return clientSaveFields({
+        id,
+        name: this.clientName.text,
+        companyId: String(this.company.chosen ?? ""),
+        mobile: this.clientMobile.text,
+        password: this.clientPassword.text,
+        status: this.selectedStatus,
+      });
+    if (!this.isOperator)
+      return adminSaveFields({
+        id,
+        userType: this.selectedUserType ?? "",
+        roleId: this.selectedRoleId,
+        name: this.adminName.text,
+        mobile: this.adminMobile.text,
+        password: this.adminPassword.text,
+        status: this.selectedStatus,
+        grants: this.matrix.fields(),
+      });
+    return operatorSaveFields({
+      id,
+      roleId: this.selectedRoleId ?? "",
+      name: this.operatorName.text,
+      address: this.address.text,
+      stateId: String(this.places.stateId ?? ""),
+      cityId: String(this.places.cityId ?? ""),
+      pinCode: this.pinCode.text,
+      mobile: this.operatorMobile.text,
+      emergencyNumber: this.emergencyNumber.text,
+      aadharNumber: this.aadharNumber.text,
+      password: this.operatorPassword.text,
+      status: this.selectedStatus,
+      grants: this.matrix.fields(),
+      documents: this.documents,
+    });
+  }
+
+  protected async post(id: string): Promise<string | undefined> {
+    const fields = this.saveFields(id);
+    if (!fields) {
+      showCustomSnackBar("Please Select User Type");
+      return undefined;
+    }
+    if (this.selectOption === 2) Logger.print(`Map Response : ${JSON.stringify(loggableFields(fields))}`);
+    return this.postSave(ApiServices.add_user, fields, CreateUserModel.fromJson);
+  }
+
+  protected saved(message: string): void {
+    this.closeWithToast(message);
+  }
+}
