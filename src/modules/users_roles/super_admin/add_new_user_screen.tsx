@@ -23,11 +23,14 @@ import { aadharFieldText } from "../shared/card_number_formatter";
 import { MatrixPanel } from "../shared/matrix_panel";
 import {
   AddNewUserController,
+  EditUserController,
   OWN_COMPANY,
   userValidators as v,
 } from "./logic/controller/user_form_controller";
 
-export { AddNewUserController };
+export { AddNewUserController, EditUserController };
+
+const LICENCE_CHARS = /[^0-9A-Z\- ]/g;
 
 const PASSWORD_RULES = [
   "- 8 characters minimum",
@@ -155,6 +158,21 @@ const DocumentSheet = observer(function DocumentSheet({ c }: { c: AddNewUserCont
   );
 });
 
+/** A yyyy-MM-dd date; the record's text is shown as it is. */
+function DateText({ caption, controller }: { caption: string; controller: TextEditingController }) {
+  return (
+    <FormText
+      caption={caption}
+      required
+      field={TextFiledGlobal}
+      controller={controller}
+      validator={v.date}
+      hint={new Date().toISOString().slice(0, 10)}
+      icon="assets/icons/calendar.svg"
+    />
+  );
+}
+
 const OperatorForm = observer(function OperatorForm({ c }: { c: AddNewUserController }) {
   return (
     <>
@@ -190,7 +208,7 @@ const OperatorForm = observer(function OperatorForm({ c }: { c: AddNewUserContro
         required
         field={TextFiledGlobal}
         controller={c.pinCode}
-        validator={v.pinCode}
+        validator={c.edits ? v.pinCodeEdit : v.pinCode}
         hint="Enter Pin Code"
         icon="assets/icons/location.svg"
         keyboardType="number"
@@ -212,8 +230,25 @@ const OperatorForm = observer(function OperatorForm({ c }: { c: AddNewUserContro
           if (grouped !== t) c.aadharNumber.text = grouped;
         }}
       />
+      {c.edits && (
+        <>
+          <FormText
+            caption="License Number"
+            field={TextFiledGlobal}
+            controller={c.licenseNumber}
+            hint="DL- XXXXXXXXXXX"
+            icon=""
+            onChanged={(t) => {
+              const kept = t.toUpperCase().replace(LICENCE_CHARS, "");
+              if (kept !== t) c.licenseNumber.text = kept;
+            }}
+          />
+          <DateText caption="Valid From" controller={c.validFrom} />
+          <DateText caption="Valid To" controller={c.validTo} />
+        </>
+      )}
       <DocumentSheet c={c} />
-      <PasswordBlock controller={c.operatorPassword} />
+      {!c.edits && <PasswordBlock controller={c.operatorPassword} />}
     </>
   );
 });
@@ -246,7 +281,7 @@ const InternalForm = observer(function InternalForm({ c }: { c: AddNewUserContro
           <NameField c={c.adminName} />
           <ReadOnly caption="Company Name" text={OWN_COMPANY} icon="assets/icons/company.svg" />
           <Mobile c={c.adminMobile} />
-          <PasswordBlock controller={c.adminPassword} />
+          {!c.edits && <PasswordBlock controller={c.adminPassword} />}
         </>
       )}
       <MatrixPanel matrix={c.matrix} editable />
@@ -257,7 +292,7 @@ const InternalForm = observer(function InternalForm({ c }: { c: AddNewUserContro
 const ClientForm = observer(function ClientForm({ c }: { c: AddNewUserController }) {
   return (
     <>
-      <ReadOnly caption="Assign Role" text="Client" icon="" />
+      <ReadOnly caption={c.edits ? "User Type" : "Assign Role"} text="Client" icon="" />
       <NameField c={c.clientName} />
       <LookupChoiceField
         caption="Company Name"
@@ -267,12 +302,16 @@ const ClientForm = observer(function ClientForm({ c }: { c: AddNewUserController
         required
       />
       <Mobile c={c.clientMobile} />
-      <PasswordBlock controller={c.clientPassword} />
+      {!c.edits && <PasswordBlock controller={c.clientPassword} />}
     </>
   );
 });
 
-const AddNewUserForm = observer(function AddNewUserForm({ c }: { c: AddNewUserController }) {
+const AddNewUserForm = observer(function AddNewUserForm({
+  c,
+}: {
+  c: AddNewUserController | EditUserController;
+}) {
   return (
     <FormFrame title={c.title} onSave={() => void c.save()} onCancel={() => c.closePage()}>
       <Typography sx={{ fontWeight: 600 }}>Select User Type</Typography>
@@ -292,3 +331,4 @@ const AddNewUserForm = observer(function AddNewUserForm({ c }: { c: AddNewUserCo
 });
 
 export const AddNewUserScreen = screenOf(AddNewUserController, AddNewUserForm);
+export const EditUserScreen = screenOf(EditUserController, AddNewUserForm);

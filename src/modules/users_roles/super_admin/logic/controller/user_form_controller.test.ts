@@ -13,7 +13,12 @@ import {
   tick,
 } from "../../../../../test/app_fixture";
 import { DOCUMENT_NOT_STORED } from "../../../shared/user_save_bodies";
-import { AddNewUserController, userValidators } from "./user_form_controller";
+import {
+  AddNewUserController,
+  EditUserController,
+  groupedAadhar,
+  userValidators,
+} from "./user_form_controller";
 
 const MODULES = [
   { id: 11, name: "Site Address Management", slug: "site_address", operation: "view,add,edit,delete" },
@@ -62,7 +67,7 @@ function server(overrides: FakeAnswers = {}) {
 const calledAt = (calls: FakeCall[], path: string) => calls.filter((c) => pathOf(c) === path);
 
 async function openForm(prefs: Record<string, string> = { LoginUserType: "1" }) {
-  await freshApp({ routes: ["/home", "/loginScreen", "/addNewUserScreen"], prefs });
+  await freshApp({ routes: ["/home", "/loginScreen", "/addNewUserScreen", "/editUserScreen"], prefs });
   Nav.push("/home");
   const closed = Nav.push("/addNewUserScreen");
   const form = Controllers.put(new AddNewUserController());
@@ -251,7 +256,103 @@ describe("user form validators", () => {
     ["aadhar", "1234 5678 9012", "Invalid Aadhar Number"],
     ["aadhar", "234567890123", "Invalid Aadhar Number"],
     ["aadhar", "2345 6789 0123", undefined],
+    ["pinCodeEdit", "", "Please Enter Pin code."],
+    ["pinCodeEdit", "4110012", "The pin code must be 6 digits."],
   ] as const)("%s %j gives %j", (field, value, message) => {
     expect(userValidators[field](value) ?? undefined).toBe(message);
+  });
+});
+
+const operatorRecord = {
+  id: 21,
+  name: "Mohan",
+  mobile: "9000000031",
+  address: "Yard 4",
+  state_id: 2,
+  city_id: 11,
+  pincode_value: "411001",
+  emergency_number: "9876543210",
+  aadhar_no: "234567890123",
+  license_number: "MH-12",
+  valid_from: "2026-01-01",
+  valid_to: "2030-01-01",
+  user_type: 3,
+  role_id: 6,
+  role_name: "Yard operator",
+  modules: "site_address",
+  operations: "view_site_address",
+  status: 1,
+  user_document: [
+    { document_name: "Licence", user_document: { id: 40, name_file: "lic.pdf", url: "https://f/40.pdf" } },
+    { document_name: "PAN", user_document: { id: 41, name_file: "pan.pdf", url: "https://f/41.pdf" } },
+  ],
+};
+
+async function openEdit(record: Record<string, unknown>, roleName: string) {
+  const calls = server({ "users/21": () => json(200, { success: true, data: record }) });
+  await openForm();
+  const closed = Nav.push("/editUserScreen", [roleName, "21"]);
+  const form = Controllers.put(new EditUserController());
+  await afterReady();
+  await tick();
+  await tick();
+  return { form, closed, calls };
+}
+
+describe("edit user form", () => {
+  it.each([
+    [
+      "a client record named by another role",
+      { id: 21, user_type: 5, company_id: 4, name: "Ravi", status: 0 },
+      "Operator",
+      1,
+    ],
+    ["an internal record named Client", { ...operatorRecord }, "Client", 2],
+  ])("%s follows its user type", async (_c, record, roleName, option) => {
+    const { form } = await openEdit(record, roleName);
+    expect(form.selectOption).toBe(option);
+  });
+
+  it("fills the operator's record: grouped Aadhar, place, grants and stored documents", async () => {
+    const { form } = await openEdit(operatorRecord, "Yard operator");
+    expect(form.selectedUserType).toBe("Operator");
+    expect(form.aadharNumber.text).toBe("2345 6789 0123");
+    expect([form.places.stateId, form.places.cityId]).toEqual([2, 11]);
+    expect(form.selectedStatus).toBe("Active");
+    expect(form.matrix.fields()).toEqual({
+      "modules[0]": "site_address",
+      "operations[0]": "view_site_address",
+    });
+    expect(form.documents.map((d) => [d.id, d.documentName, d.isLocal])).toEqual([
+      ["40", "Licence", false],
+      ["41", "PAN", false],
+    ]);
+  });
+
+  it("renaming a stored document without a new file saves its stored id, without upload parts", async () => {
+    const { form, calls, closed } = await openEdit(operatorRecord, "Yard operator");
+    form.storeDocument("Driving licence", undefined, 0);
+    expect(form.documents[0]).toMatchObject({ id: "40", path: "https://f/40.pdf", isLocal: false });
+    await form.save();
+    expect(calledAt(calls, "images")).toHaveLength(1);
+    const fields = fieldsOf(calledAt(calls, "users")[0]);
+    expect(fields).toContainEqual(["id", "21"]);
+    expect(fields.map(([k]) => k)).not.toContain("password");
+    expect(fields).toContainEqual(["license_number", "MH-12"]);
+    expect(fields.slice(-4)).toEqual([
+      ["document_name[0]", "Driving licence"],
+      ["user_document[0]", "40"],
+      ["document_name[1]", "PAN"],
+      ["user_document[1]", "41"],
+    ]);
+    expect(await closed).toBe(true);
+  });
+
+  it.each([
+    ["234567890123", "2345 6789 0123"],
+    ["2345678901", "2345 6789 01"],
+    ["", ""],
+  ])("the Aadhar number %j shows as %j", (stored, shown) => {
+    expect(groupedAadhar(stored)).toBe(shown);
   });
 });

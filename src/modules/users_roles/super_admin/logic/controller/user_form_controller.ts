@@ -1,21 +1,32 @@
-import { action, makeObservable, observable, observableRef } from "mobx";
+import { action, makeObservable, observable, observableRef, runInAction } from "mobx";
 import { TextEditingController } from "../../../../../components/text_editing_controller";
 import type { Validator } from "../../../../../components/validators";
 import { ApiServices } from "../../../../../data/api/api_services";
+import { recordUrl } from "../../../../../data/api/record_url";
 import { uploadMedia } from "../../../../../data/api/upload_media";
-import { type ChoiceCheck, RecordFormController } from "../../../../../kit/form_controller";
+import {
+  type ChoiceCheck,
+  isStoredId,
+  RecordFormController,
+  recordIdOf,
+} from "../../../../../kit/form_controller";
 import { LookupChoice } from "../../../../../kit/lookup";
-import { requestLookup } from "../../../../../kit/lookup_request";
+import { requestLookup, requestRecord } from "../../../../../kit/lookup_request";
 import { COMPANIES } from "../../../../../kit/lookup_sources";
 import { PlaceChoices } from "../../../../../kit/place_choices";
 import { storedFilesOf, UploadMediaResponseModel } from "../../../../../models/upload_models";
 import { Logger } from "../../../../../utils/logger";
 import { SharedPrefs } from "../../../../../utils/shared_prefs";
 import { showCustomSnackBar } from "../../../../../widget/custom_snack_bar";
-import { CreateUserModel, type OperatorDocModel, RoleModel } from "../../../shared/models";
+import { CreateUserModel, OperatorDocModel, RoleModel } from "../../../shared/models";
 import { type DocumentSheetResult, fileNameOf, storeSheetResult } from "../../../shared/operator_documents";
 import { PermissionMatrix } from "../../../shared/permission_matrix";
 import { fetchModules, fetchRole } from "../../../shared/requests";
+import {
+  CLIENT_USER_TYPE,
+  GetSingleUserResponseModel,
+  type SingleUserData,
+} from "../../../shared/user_record";
 import {
   adminSaveFields,
   clientSaveFields,
@@ -24,7 +35,7 @@ import {
   operatorSaveFields,
   type SaveFields,
 } from "../../../shared/user_save_bodies";
-import { USER_TYPES, userTypeNumber } from "../../../shared/user_types";
+import { USER_TYPES, userTypeName, userTypeNumber } from "../../../shared/user_types";
 
 export const USER_STATUSES = ["Active", "InActive"] as const;
 export const OWN_COMPANY = "KORVO Infrastructure";
@@ -58,6 +69,14 @@ export const userValidators = {
         : "The password format is invalid.") as Validator,
   address: required("Please Enter Address"),
   pinCode: digits("Please Enter Pincode.", "The pincode must be 6 digits.", 6),
+  /** The edit form's own wording. */
+  pinCodeEdit: ((v) =>
+    v === ""
+      ? "Please Enter Pin code."
+      : v.length !== 6
+        ? "The pin code must be 6 digits."
+        : undefined) as Validator,
+  date: required("Please Select Date."),
   emergency: digits("Please Enter Emergency No.", "The emergency number must be 10 digits.", 10),
   aadhar: ((v) =>
     v === ""
@@ -77,7 +96,7 @@ export interface RoleOption {
  * The add-user form: a client, or an internal user with a user type, a role that presets his own
  * grants, and (for an operator) his details and documents, uploaded before the save.
  */
-export class AddNewUserController extends RecordFormController<never> {
+export class AddNewUserController extends RecordFormController<SingleUserData> {
   /** 1 client, 2 internal. */
   selectOption: 1 | 2 = 1;
   selectedStatus: string | undefined = undefined;
@@ -104,6 +123,9 @@ export class AddNewUserController extends RecordFormController<never> {
   readonly emergencyNumber = new TextEditingController();
   readonly aadharNumber = new TextEditingController();
   readonly operatorPassword = new TextEditingController();
+  readonly licenseNumber = new TextEditingController();
+  readonly validFrom = new TextEditingController();
+  readonly validTo = new TextEditingController();
 
   documents: OperatorDocModel[] = [];
   /** The picked file behind each local document's path. */
@@ -111,8 +133,8 @@ export class AddNewUserController extends RecordFormController<never> {
   private picked = 0;
   protected readonly recordName = "User";
 
-  constructor() {
-    super(false);
+  constructor(edits = false) {
+    super(edits);
     makeObservable(this, {
       selectOption: observable,
       selectedStatus: observable,
@@ -151,11 +173,11 @@ export class AddNewUserController extends RecordFormController<never> {
     void this.places.loadStates();
   }
 
-  protected fetchRecord(): Promise<undefined> {
+  protected fetchRecord(_id: string): Promise<SingleUserData | undefined> {
     return Promise.resolve(undefined);
   }
 
-  protected fill(): void {}
+  protected fill(_record: SingleUserData): void {}
 
   updateSelectOption(option: 1 | 2): void {
     this.selectedStatus = undefined;
@@ -294,6 +316,13 @@ export class AddNewUserController extends RecordFormController<never> {
       mobile: this.operatorMobile.text,
       emergencyNumber: this.emergencyNumber.text,
       aadharNumber: this.aadharNumber.text,
+      ...(this.edits
+        ? {
+            licenseNumber: this.licenseNumber.text,
+            validFrom: this.validFrom.text,
+            validTo: this.validTo.text,
+          }
+        : {}),
       password: this.operatorPassword.text,
       status: this.selectedStatus,
       grants: this.matrix.fields(),
@@ -313,5 +342,103 @@ export class AddNewUserController extends RecordFormController<never> {
 
   protected saved(message: string): void {
     this.closeWithToast(message);
+  }
+}
+
+/** Grouped by four for the field: "234567890123" shows as "2345 6789 0123". */
+export function groupedAadhar(text: string): string {
+  return text.replace(/(.{4})(?=.)/g, "$1 ");
+}
+
+/**
+ * The edit-user form: route arguments [role name, user id]. Client or internal follows the record's
+ * user type (5 a client), not the role name; an internal record's grants tick the built matrix.
+ */
+export class EditUserController extends AddNewUserController {
+  constructor() {
+    super(true);
+  }
+
+  override get title(): string {
+    return "Edit User";
+  }
+
+  override onReady(): void {
+    this.loginUserType = SharedPrefs.instance.getString("LoginUserType") ?? "";
+    this.recordId = recordIdOf(this.args[1]);
+    Logger.print(`Argument : ${String(this.args[0] ?? "")}`);
+    void this.company.load();
+    void this.places.loadStates();
+    if (isStoredId(this.recordId)) void this.loadRecord(this.recordId);
+  }
+
+  /** A tap on Client or Internal changes nothing here: the record decides. */
+  override updateSelectOption(_option: 1 | 2): void {}
+
+  private async loadRecord(id: string): Promise<void> {
+    const record = await this.fetchRecord(id);
+    if (!record || this.isClosed) return;
+    if (record.userType !== CLIENT_USER_TYPE) {
+      this.selectOption = 2;
+      await this.loadModules();
+      if (this.isClosed) return;
+    }
+    this.fill(record);
+  }
+
+  protected override fetchRecord(id: string): Promise<SingleUserData | undefined> {
+    return requestRecord(
+      recordUrl(ApiServices.get_single_user, id),
+      GetSingleUserResponseModel.fromJson,
+      this,
+    );
+  }
+
+  protected override fill(r: SingleUserData): void {
+    const status = r.status === 1 ? "Active" : "InActive";
+    if (r.userType === CLIENT_USER_TYPE) {
+      runInAction(() => {
+        this.selectOption = 1;
+        this.selectedStatus = status;
+        this.company.chosen = r.companyId;
+      });
+      this.clientName.text = r.name ?? "";
+      this.clientMobile.text = r.mobile ?? "";
+      return;
+    }
+    const type = userTypeName(r.userType);
+    runInAction(() => {
+      this.selectOption = 2;
+      this.selectedUserType = type === "" ? undefined : type;
+      this.selectedRoleId = r.roleId !== undefined ? String(r.roleId) : undefined;
+      this.selectedStatus = status;
+      this.documents = (r.userDocument ?? []).map(
+        (d) =>
+          new OperatorDocModel(
+            d.userDocument?.id !== undefined ? String(d.userDocument.id) : "",
+            d.documentName ?? "",
+            d.userDocument?.url ?? "",
+            false,
+          ),
+      );
+    });
+    runInAction(() => {
+      if (r.roleId !== undefined) this.roles = [{ id: String(r.roleId), text: r.roleName ?? "" }];
+    });
+    const typeNo = userTypeNumber(type);
+    if (typeNo !== undefined) void this.loadRoles(typeNo);
+    void this.places.prefill(r.stateId, r.cityId);
+    this.operatorName.text = r.name ?? "";
+    this.address.text = r.address ?? "";
+    this.pinCode.text = r.pincodeValue ?? "";
+    this.operatorMobile.text = r.mobile ?? "";
+    this.emergencyNumber.text = r.emergencyNumber ?? "";
+    this.aadharNumber.text = groupedAadhar(r.aadharNo ?? "");
+    this.licenseNumber.text = r.licenseNumber ?? "";
+    this.validFrom.text = r.validFrom ?? "";
+    this.validTo.text = r.validTo ?? "";
+    this.adminName.text = r.name ?? "";
+    this.adminMobile.text = r.mobile ?? "";
+    this.matrix.applyGrants(r.modules, r.operations);
   }
 }
