@@ -117,6 +117,7 @@ const DocumentSheet = observer(function DocumentSheet({ c }: { c: AddNewUserCont
           <DocumentLink name={d.documentName || c.documentFileName(d)} color="#000000" onOpen={() => {}} />
           <Button
             size="small"
+            aria-label={`Edit ${d.documentName}`}
             onClick={() => {
               name.text = d.documentName;
               setFile(undefined);
