@@ -17,12 +17,22 @@ export function heldCheck(p: RequestPlacement): Validator {
 
 const typedCheck: Validator = (v) => (v.trim() === "" ? MSG_FIELD_REQUIRED : undefined);
 
+/** The icons at the end of the fields, by field; none unless given. */
+export interface RequestFieldIcons {
+  equipment?: string;
+  company?: string;
+  site?: string;
+  location?: string;
+  subject?: string;
+}
+
 function ReadOnlyLine(props: {
   caption: string;
   hint: string;
   controller: TextEditingController;
   validator: Validator;
   keyboard?: "name" | "number";
+  icon?: string;
 }) {
   return (
     <FormText
@@ -30,7 +40,7 @@ function ReadOnlyLine(props: {
       field={TextFiledGlobal}
       controller={props.controller}
       validator={props.validator}
-      icon=""
+      icon={props.icon ?? ""}
       hint={props.hint}
       keyboardType={props.keyboard ?? "name"}
       readOnly
@@ -48,12 +58,14 @@ export const RequestFormFields = observer(function RequestFormFields({
   subject,
   description,
   readOnly = false,
+  icons = {},
 }: {
   p: RequestPlacement;
   unitHint: string;
   subject: TextEditingController;
   description: TextEditingController;
   readOnly?: boolean;
+  icons?: RequestFieldIcons;
 }) {
   const held = heldCheck(p);
   return (
@@ -71,44 +83,60 @@ export const RequestFormFields = observer(function RequestFormFields({
         hint="Enter Equipment Name"
         controller={p.equipmentName}
         validator={held}
+        icon={icons.equipment}
       />
       <ReadOnlyLine
         caption="Company Name"
         hint="Enter Company Name"
         controller={p.companyName}
         validator={held}
+        icon={icons.company}
       />
       <ReadOnlyLine
         caption="Site Name"
         hint="Enter Site Name"
         controller={p.siteNameField}
         validator={held}
+        icon={icons.site}
       />
       <FormText
         caption="Site Address"
         field={TextFiledMultiLine}
         controller={p.siteAddress}
         validator={held}
-        icon=""
+        icon={icons.location ?? ""}
         hint="Enter Site Address"
         readOnly
         fillColor={GREY}
       />
-      <ReadOnlyLine caption="State" hint="Enter State Name" controller={p.state} validator={held} />
-      <ReadOnlyLine caption="City" hint="Enter City Name" controller={p.city} validator={held} />
+      <ReadOnlyLine
+        caption="State"
+        hint="Enter State Name"
+        controller={p.state}
+        validator={held}
+        icon={icons.location}
+      />
+      <ReadOnlyLine
+        caption="City"
+        hint="Enter City Name"
+        controller={p.city}
+        validator={held}
+        icon={icons.location}
+      />
       <ReadOnlyLine
         caption="Pin Code"
         hint="Enter Pin Code"
         controller={p.pincode}
         validator={held}
         keyboard="number"
+        icon={icons.location}
       />
       <FormText
         caption="Subject"
         field={TextFiledGlobal}
         controller={subject}
         validator={readOnly ? held : typedCheck}
-        icon=""
+        icon={icons.subject ?? ""}
         hint="Enter Subject"
         keyboardType="name"
         readOnly={readOnly}
