@@ -48,6 +48,27 @@ function ReadOnlyLine(props: {
   );
 }
 
+type Line = [
+  caption: string,
+  hint: string,
+  controller: TextEditingController,
+  icon?: string,
+  keyboard?: "number",
+];
+
+/** The one-line fields the unit fills, in the form's order (the site address stands between). */
+function lines(p: RequestPlacement, icons: RequestFieldIcons, from: number, to?: number): Line[] {
+  const all: Line[] = [
+    ["Equipment Name", "Enter Equipment Name", p.equipmentName, icons.equipment],
+    ["Company Name", "Enter Company Name", p.companyName, icons.company],
+    ["Site Name", "Enter Site Name", p.siteNameField, icons.site],
+    ["State", "Enter State Name", p.state, icons.location],
+    ["City", "Enter City Name", p.city, icons.location],
+    ["Pin Code", "Enter Pin Code", p.pincode, icons.location, "number"],
+  ];
+  return all.slice(from, to);
+}
+
 /**
  * The unit drop-down, the placement it fills (read-only), the subject and the description of a
  * request's form. `readOnly` greys the subject and the description too (the reply form).
@@ -78,27 +99,16 @@ export const RequestFormFields = observer(function RequestFormFields({
         options={p.options}
         onChanged={(o) => p.choose(o)}
       />
-      <ReadOnlyLine
-        caption="Equipment Name"
-        hint="Enter Equipment Name"
-        controller={p.equipmentName}
-        validator={held}
-        icon={icons.equipment}
-      />
-      <ReadOnlyLine
-        caption="Company Name"
-        hint="Enter Company Name"
-        controller={p.companyName}
-        validator={held}
-        icon={icons.company}
-      />
-      <ReadOnlyLine
-        caption="Site Name"
-        hint="Enter Site Name"
-        controller={p.siteNameField}
-        validator={held}
-        icon={icons.site}
-      />
+      {lines(p, icons, 0, 3).map(([caption, hint, controller, icon]) => (
+        <ReadOnlyLine
+          key={caption}
+          caption={caption}
+          hint={hint}
+          controller={controller}
+          validator={held}
+          icon={icon}
+        />
+      ))}
       <FormText
         caption="Site Address"
         field={TextFiledMultiLine}
@@ -109,28 +119,17 @@ export const RequestFormFields = observer(function RequestFormFields({
         readOnly
         fillColor={GREY}
       />
-      <ReadOnlyLine
-        caption="State"
-        hint="Enter State Name"
-        controller={p.state}
-        validator={held}
-        icon={icons.location}
-      />
-      <ReadOnlyLine
-        caption="City"
-        hint="Enter City Name"
-        controller={p.city}
-        validator={held}
-        icon={icons.location}
-      />
-      <ReadOnlyLine
-        caption="Pin Code"
-        hint="Enter Pin Code"
-        controller={p.pincode}
-        validator={held}
-        keyboard="number"
-        icon={icons.location}
-      />
+      {lines(p, icons, 3).map(([caption, hint, controller, icon, keyboard]) => (
+        <ReadOnlyLine
+          key={caption}
+          caption={caption}
+          hint={hint}
+          controller={controller}
+          validator={held}
+          icon={icon}
+          keyboard={keyboard}
+        />
+      ))}
       <FormText
         caption="Subject"
         field={TextFiledGlobal}
