@@ -1,6 +1,6 @@
 import type { Page, Request } from "@playwright/test";
 import { column, freshDataEachTest, openFromTile, pager, rowsOf } from "./lists";
-import { API, expect, expectRoutes, test } from "./support";
+import { API, DEMO_MOBILES, DEMO_PASSWORD, expect, expectRoutes, test } from "./support";
 
 const HOME = "/adminHomeScreen";
 const LIST = "/userManagementScreen";
@@ -115,5 +115,46 @@ test.describe("super admin's user lists", () => {
     if (edit !== "not built") expect(edit).toEqual(["Client", id]);
     await backTo(page, [HOME, LIST]);
     await expect(page.getByRole("tab", { name: "Client" })).toHaveAttribute("aria-selected", "true");
+  });
+});
+
+test.describe("manager's user lists", () => {
+  test.use({ viewport: { width: 390, height: 844 } });
+
+  test("once granted user management, the manager lists the users with the menu his grants allow", async ({
+    page,
+  }) => {
+    const form = (fields: Record<string, string>) => ({
+      form: fields,
+      headers: { Accept: "application/json" },
+    });
+    const login = await page.request.post(
+      `${API}login`,
+      form({ mobile: DEMO_MOBILES["super admin"], password: DEMO_PASSWORD, fcm_token: "", app_type: "web" }),
+    );
+    const token = ((await login.json()) as { data: { token: string } }).data.token;
+    const auth = { Authorization: `Bearer ${token}`, Accept: "application/json" };
+    const granted = await page.request.post(`${API}users`, {
+      headers: auth,
+      form: {
+        id: "2",
+        name: "Priya Nair",
+        mobile: DEMO_MOBILES.manager,
+        user_type: "2",
+        role: "2",
+        status: "1",
+        "modules[0]": "user_management",
+        "operations[0]": "view_user_management",
+        "operations[1]": "edit_user_management",
+      },
+    });
+    expect(granted.status()).toBe(200);
+
+    await openFromTile(page, "manager", "User Management", LIST, "users_list");
+    await expect(page.getByRole("button", { name: "Add New User" })).toHaveCount(0);
+    const internal = rowsOf(page, "Internal User");
+    await expect(internal.filter({ hasText: "Suresh Yadav" })).toHaveCount(1);
+    await page.getByRole("button", { name: "Actions for Suresh Yadav" }).click();
+    await expect(page.getByRole("menuitem")).toHaveText(["View", "Edit", "Change Password"]);
   });
 });

@@ -2,8 +2,10 @@ import { observer } from "mobx-react-lite";
 import { useMemo, useState } from "react";
 import { ButtonGlobal } from "../../../components/default_button";
 import { TextFirstLabelTable, TextLabelTable } from "../../../components/default_detail";
+import { PopupMenuUserManagementWidget } from "../../../components/pop_menu_button";
 import { FilterScreenFrame } from "../../../kit/filter_screen_frame";
-import { type Column, ListTable, menuColumn } from "../../../kit/list_table";
+import { type Column, ListTable } from "../../../kit/list_table";
+import { rowMenuHandler } from "../../../kit/row_menu";
 import { TabbedListPage } from "../../../kit/tabbed_list_page";
 import { Controllers, useController, usePageArgs, usePageId } from "../../../platform/navigation";
 import { brandColors } from "../../../utils/theme";
@@ -23,7 +25,11 @@ const cell = (text: string | undefined) => <TextLabelTable text={text ?? ""} col
 
 function columns(c: UserList): Column<UserRow>[] {
   return [
-    { header: "Name", cell: (r) => <TextFirstLabelTable text={r.name ?? ""} /> },
+    {
+      header: "Name",
+      style: { whiteSpace: "nowrap" },
+      cell: (r) => <TextFirstLabelTable text={r.name ?? ""} />,
+    },
     {
       header: "Mobile Number",
       style: { whiteSpace: "nowrap" },
@@ -42,15 +48,23 @@ function columns(c: UserList): Column<UserRow>[] {
         />
       ),
     },
-    menuColumn(
-      () => c.operations,
-      (r) => r.name ?? "user",
-      (r) => ({
-        View: () => c.openView(r),
-        Edit: () => void c.openEdit(r),
-        Delete: () => c.deleteDialog(r),
-      }),
-    ),
+    {
+      header: "",
+      align: "right",
+      style: { paddingRight: 8 },
+      cell: (r) => (
+        <PopupMenuUserManagementWidget
+          label={`Actions for ${r.name ?? "user"}`}
+          operations={c.operations}
+          onSelected={rowMenuHandler({
+            View: () => c.openView(r),
+            Edit: () => void c.openEdit(r),
+            Delete: () => c.deleteDialog(r),
+            "Change Password": () => c.openChangePassword(r),
+          })}
+        />
+      ),
+    },
   ];
 }
 

@@ -15,6 +15,7 @@ import {
 import { UserListData } from "../../user_list_models";
 import {
   type ClientUserController,
+  changePasswordScreen,
   editArgs,
   type InternalUserController,
   MyTabControllerNew,
@@ -135,6 +136,32 @@ describe("the user lists", () => {
       ["string_role_id", ""],
       ["string_status_id", "1,0"],
     ]);
+  });
+
+  it("applying with nothing ticked builds no chips and sends the three fields empty", async () => {
+    const { calls, tabs } = await screen();
+    calls.length = 0;
+    await filterWith(tabs.internal, []);
+    expect(tabs.internal.applyFilterList).toEqual([]);
+    expect(fieldsOf(lists(calls)[0]).slice(4)).toEqual([
+      ["string_company_ids", ""],
+      ["string_role_id", ""],
+      ["string_status_id", ""],
+    ]);
+    calls.length = 0;
+    tabs.internal.rightClick();
+    await tick();
+    await tick();
+    expect(fieldsOf(lists(calls)[0]).map(([k]) => k)).not.toContain("string_company_ids");
+  });
+
+  it("Change Password hands name, mobile and id to the password screen", async () => {
+    const { tabs } = await screen();
+    const opened: unknown[] = [];
+    changePasswordScreen.open = async (args) => opened.push(args);
+    tabs.internal.openChangePassword(tabs.internal.rows[1]);
+    changePasswordScreen.open = undefined;
+    expect(opened).toEqual([["User 2", "900000002", "2"]]);
   });
 
   it("the filter screen is told which tab opened it", async () => {

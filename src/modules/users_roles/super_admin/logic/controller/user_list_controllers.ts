@@ -56,6 +56,9 @@ export function editArgs(row: UserRow): string[] {
   return [isClientRow(row) ? "Client" : (row.roleName ?? ""), String(row.id ?? "")];
 }
 
+/** Opens the password change of a user given [name, mobile, id]; set by the screen that owns it. */
+export const changePasswordScreen: { open?: (args: [string, string, string]) => Promise<unknown> } = {};
+
 /**
  * One tab of the user management screen: a paged user list filtered by company, role and status.
  * The filter screen is shared by both tabs and told which one by its argument (the tab's index).
@@ -63,6 +66,8 @@ export function editArgs(row: UserRow): string[] {
 abstract class UserList extends PagedListController<UserRow> {
   readonly companies: Lookup;
   readonly roles: Lookup;
+  /** "Apply Now" with nothing ticked: the next first window still sends the (empty) filter fields. */
+  private emptyFilter = false;
 
   constructor(
     endpoint: () => string,
@@ -113,7 +118,14 @@ abstract class UserList extends PagedListController<UserRow> {
       const g = GROUPS.find((x) => x.caption === c.name);
       return new ApplyFilterModel(g?.chip ?? c.name, c.value, c.id);
     });
+    this.emptyFilter = chips.length === 0;
     this.closeFilter(chips);
+  }
+
+  override loadFirst(): Promise<void> {
+    const filtered = this.hasChips || this.emptyFilter;
+    this.emptyFilter = false;
+    return this.load(FIRST_WINDOW, filtered);
   }
 
   /** "Clear Filter": nothing ticked and the first group shown; the screen stays open. */
@@ -129,6 +141,13 @@ abstract class UserList extends PagedListController<UserRow> {
 
   openEdit(row: UserRow): Promise<void> {
     return this.openAndReload(EDIT_USER, editArgs(row), "current");
+  }
+
+  /** The password change, opened as a page of its own with [name, mobile, id]. */
+  openChangePassword(row: UserRow): void {
+    const args: [string, string, string] = [row.name ?? "", row.mobile ?? "", String(row.id ?? "")];
+    if (changePasswordScreen.open) void changePasswordScreen.open(args);
+    else Nav.onUnknownRoute("ChangeInternalUserPasswordScreen");
   }
 
   /** A deleted row leaves the window; the list is not asked again. */
