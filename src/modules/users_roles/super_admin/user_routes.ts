@@ -1,11 +1,19 @@
 import { screenRoute } from "../../../kit/routes";
+import { tabbedScreenRoute } from "../../../kit/tabbed_list";
 import type { RouteEntry } from "../../../platform/navigation";
-import { ADD_NEW_USER, EDIT_USER } from "../route_names";
+import { ADD_NEW_USER, EDIT_USER, USER_MANAGEMENT, USER_MANAGEMENT_FILTER } from "../route_names";
 
+const userList = () => import("./user_management_screen");
 const addForm = () => import("./add_new_user_screen");
 
 /** These screens (each loads as its own chunk). */
 export const userRoutes: RouteEntry[] = [
+  tabbedScreenRoute(USER_MANAGEMENT, userList, (m) => [
+    m.UserManagementScreen,
+    () => new m.MyTabControllerNew(),
+    () => new m.UserManagementController(),
+  ]),
+  screenRoute(USER_MANAGEMENT_FILTER, userList, (m) => [m.UserManagementFilterScreen]),
   screenRoute(ADD_NEW_USER, addForm, (m) => [m.AddNewUserScreen, () => new m.AddNewUserController()]),
   screenRoute(EDIT_USER, addForm, (m) => [m.EditUserScreen, () => new m.EditUserController()]),
 ];
