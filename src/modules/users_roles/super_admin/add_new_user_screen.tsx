@@ -114,7 +114,11 @@ const DocumentSheet = observer(function DocumentSheet({ c }: { c: AddNewUserCont
       {c.documents.map((d, i) => (
         // biome-ignore lint/suspicious/noArrayIndexKey: a row is edited and removed by its place
         <Box key={i} sx={{ display: "flex", alignItems: "center", gap: 1 }}>
-          <DocumentLink name={d.documentName || c.documentFileName(d)} color="#000000" onOpen={() => {}} />
+          <DocumentLink
+            name={d.documentName || c.documentFileName(d)}
+            color="#000000"
+            onOpen={() => c.openDocument(i)}
+          />
           <Button
             size="small"
             aria-label={`Edit ${d.documentName}`}

@@ -15,9 +15,11 @@ import { requestLookup, requestRecord } from "../../../../../kit/lookup_request"
 import { COMPANIES } from "../../../../../kit/lookup_sources";
 import { PlaceChoices } from "../../../../../kit/place_choices";
 import { storedFilesOf, UploadMediaResponseModel } from "../../../../../models/upload_models";
+import { openLocalFile } from "../../../../../platform/file_opener/file_opener";
 import { Logger } from "../../../../../utils/logger";
 import { SharedPrefs } from "../../../../../utils/shared_prefs";
 import { showCustomSnackBar } from "../../../../../widget/custom_snack_bar";
+import { openStoredDocument } from "../../../../../widget/open_stored_document";
 import { CreateUserModel, OperatorDocModel, RoleModel } from "../../../shared/models";
 import { type DocumentSheetResult, fileNameOf, storeSheetResult } from "../../../shared/operator_documents";
 import { PermissionMatrix } from "../../../shared/permission_matrix";
@@ -244,6 +246,15 @@ export class AddNewUserController extends RecordFormController<SingleUserData> {
 
   removeDocument(index: number): void {
     this.documents = this.documents.filter((_, i) => i !== index);
+  }
+
+  /** A picked file in the device's viewer, a stored one at its address. */
+  openDocument(index: number): void {
+    const doc = this.documents[index];
+    if (!doc) return;
+    const file = doc.isLocal ? this.files.get(doc.path) : undefined;
+    if (file) openLocalFile(file);
+    else if (!doc.isLocal) openStoredDocument(doc.path);
   }
 
   documentFileName(doc: OperatorDocModel): string {
