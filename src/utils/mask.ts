@@ -6,6 +6,7 @@ export const SECRET_KEYS: ReadonlySet<string> = new Set([
   "code",
   "fcm_token",
   "authorizationToken",
+  "aadhar_no",
 ]);
 
 export const MASK = "••••••";
@@ -41,7 +42,7 @@ export function maskedFields(fields: Record<string, string> | undefined): string
 }
 
 const SECRET_PAIR =
-  /("(?:password|confirm_password|token|code|fcm_token|authorizationToken)"\s*:\s*)("(?:[^"\\]|\\.)*"|-?\d[\d.eE+-]*)/g;
+  /("(?:password|confirm_password|token|code|fcm_token|authorizationToken|aadhar_no)"\s*:\s*)("(?:[^"\\]|\\.)*"|-?\d[\d.eE+-]*)/g;
 const BEARER = /(Bearer\s+)[^\s"',}]+/g;
 
 /** An answer body with secret values masked; works on JSON and on plain text alike. */
