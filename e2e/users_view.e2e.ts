@@ -1,5 +1,5 @@
 import type { Page } from "@playwright/test";
-import { freshDataEachTest } from "./lists";
+import { freshDataEachTest, openFromTile } from "./lists";
 import { API, expect, expectRoutes, openApp, routeNames, signInAs, snackBar, test } from "./support";
 
 const NEW_PASSWORD = "Vikram@2027";
@@ -12,7 +12,9 @@ async function openView(page: Page, route: "/viewUserScreen" | "/viewInternalUse
   await expectRoutes(page, ["/adminHomeScreen", route]);
 }
 
-const row = (page: Page, label: string) => page.getByText(label, { exact: true }).locator("xpath=..");
+// The pages beneath stay in the document, hidden: the view on top is the last one.
+const view = (page: Page) => page.locator("main").last();
+const row = (page: Page, label: string) => view(page).getByText(label, { exact: true }).locator("xpath=..");
 
 freshDataEachTest();
 
@@ -20,16 +22,21 @@ test.describe("the super admin's user views", () => {
   test.use({ viewport: { width: 390, height: 844 } });
 
   test("changes a client's password from the client view; the client signs in with it", async ({ page }) => {
-    await signInAs(page, "super admin");
-    await openView(page, "/viewUserScreen", "5");
+    await openFromTile(page, "super admin", "User Management", "/userManagementScreen", "users_list");
+    await page.getByRole("tab", { name: "Client" }).click();
+    await page.getByRole("button", { name: "Actions for Vikram Patel" }).click();
+    await page.getByRole("menuitem", { name: "View" }).click();
+    await expectRoutes(page, ["/adminHomeScreen", "/userManagementScreen", "/viewUserScreen"]);
     await expect(row(page, "Assign Role")).toContainText("Client");
     await expect(row(page, "Company Name")).toContainText("Shree Ganesh Builders");
     await expect(row(page, "Mobile Number")).toContainText("9000000005");
     await expect(page.getByRole("button", { name: "Add New User" })).toBeVisible();
-    await expect(page.getByText("null")).toHaveCount(0);
+    await expect(view(page).getByText("null")).toHaveCount(0);
 
     await page.getByRole("button", { name: "Change Password" }).click();
-    await expect.poll(() => routeNames(page)).toEqual(["/adminHomeScreen", "/viewUserScreen", null]);
+    await expect
+      .poll(() => routeNames(page))
+      .toEqual(["/adminHomeScreen", "/userManagementScreen", "/viewUserScreen", null]);
     await expect(page.getByLabel("Name", { exact: true })).toHaveValue("Vikram Patel");
     await expect(page.getByLabel("Mobile Number")).toHaveValue("9000000005");
     await expect(page.getByText("- One uppercase Latter")).toBeVisible();
@@ -59,7 +66,7 @@ test.describe("the super admin's user views", () => {
       ["confirm_password", NEW_PASSWORD],
       ["is_send", "0"],
     ]);
-    await expectRoutes(page, ["/adminHomeScreen", "/viewUserScreen"]);
+    await expectRoutes(page, ["/adminHomeScreen", "/userManagementScreen", "/viewUserScreen"]);
 
     // The client, on a fresh app, signs in with the new password.
     await page.evaluate(() => sessionStorage.clear());
@@ -83,7 +90,7 @@ test.describe("the super admin's user views", () => {
     await expect(row(page, "Valid To")).toContainText("2028-03-31");
     await expect(page.getByRole("heading", { name: "User Documents" })).toBeVisible();
     await expect(page.getByText("Available Modules & Sub-Modules")).toBeVisible();
-    await expect(page.getByText("null")).toHaveCount(0);
+    await expect(view(page).getByText("null")).toHaveCount(0);
 
     await page.getByRole("button", { name: "Change Password" }).click();
     await expect(page.getByLabel("Name", { exact: true })).toHaveValue("Suresh Yadav");

@@ -551,38 +551,8 @@ function routes(api: Api, ctx: ServerContext): void {
     path: "common_asset_ids",
     readers: COMMON_ASSET_READERS,
     query: () =>
-      sql`SELECT k.id, a.asset_id AS text, k.equipment_id, e.name AS equipment_name, k.site_address_id,
-          s.site_name, c.name AS company_name, k.company_id, k.asset_id, s.state_id, s.city_id,
-          st.name AS state_name, ci.name AS city_name, s.pincode, s.site_address
-        FROM contracts k
-        JOIN asset_ids a ON a.id = k.asset_id
-        JOIN equipment_types e ON e.id = k.equipment_id
-        JOIN companies c ON c.id = k.company_id
-        JOIN site_addresses s ON s.id = k.site_address_id
-        JOIN states st ON st.id = s.state_id
-        JOIN cities ci ON ci.id = s.city_id
-        WHERE k.status = ${CONTRACT_STATUS.active} AND a.status = 1
-        ORDER BY a.asset_id, k.id`,
-    row: (r) => ({
-      id: r.id,
-      text: r.text,
-      is_contract: 1,
-      equipment_id: r.equipment_id,
-      equipment_name: r.equipment_name,
-      site_address_id: r.site_address_id,
-      site_name: r.site_name,
-      company_name: r.company_name,
-      company_id: r.company_id,
-      asset_id: r.asset_id,
-      contract_id: r.id,
-      state_id: r.state_id,
-      city_id: r.city_id,
-      pincode_id: null,
-      state_name: r.state_name,
-      city_name: r.city_name,
-      pincode: r.pincode,
-      site_address: r.site_address,
-    }),
+      sql`${UNIT_SELECT} WHERE k.status = ${CONTRACT_STATUS.active} AND a.status = 1 ORDER BY a.asset_id, k.id`,
+    row: unitItem,
   });
 
   // "user_type": the active users of that type ("3": the operators).
@@ -599,7 +569,7 @@ function routes(api: Api, ctx: ServerContext): void {
   });
 }
 
-interface CommonAssetRow {
+export interface CommonAssetRow {
   id: number;
   text: string;
   equipment_id: number;
@@ -615,6 +585,42 @@ interface CommonAssetRow {
   city_name: string;
   pincode: number;
   site_address: string;
+}
+
+/** Units under their contracts, with the contract's company and site (alias k for the contract). */
+export const UNIT_SELECT = sql`SELECT k.id, a.asset_id AS text, k.equipment_id, e.name AS equipment_name,
+    k.site_address_id, s.site_name, c.name AS company_name, k.company_id, k.asset_id, s.state_id, s.city_id,
+    st.name AS state_name, ci.name AS city_name, s.pincode, s.site_address
+  FROM contracts k
+  JOIN asset_ids a ON a.id = k.asset_id
+  JOIN equipment_types e ON e.id = k.equipment_id
+  JOIN companies c ON c.id = k.company_id
+  JOIN site_addresses s ON s.id = k.site_address_id
+  JOIN states st ON st.id = s.state_id
+  JOIN cities ci ON ci.id = s.city_id`;
+
+/** One unit option as the unit lookups answer it; its "id" is the contract's. */
+export function unitItem(r: CommonAssetRow) {
+  return {
+    id: r.id,
+    text: r.text,
+    is_contract: 1,
+    equipment_id: r.equipment_id,
+    equipment_name: r.equipment_name,
+    site_address_id: r.site_address_id,
+    site_name: r.site_name,
+    company_name: r.company_name,
+    company_id: r.company_id,
+    asset_id: r.asset_id,
+    contract_id: r.id,
+    state_id: r.state_id,
+    city_id: r.city_id,
+    pincode_id: null,
+    state_name: r.state_name,
+    city_name: r.city_name,
+    pincode: r.pincode,
+    site_address: r.site_address,
+  };
 }
 
 export const assetMusterModule: ServerModule = {

@@ -16,6 +16,7 @@ import { filterDate, idFilter, pagedList } from "../paged_list.ts";
 import { saveOperation, saveTarget } from "../records.ts";
 import { CLIENT_COMPANY_ID, DEMO_USER_ID } from "../seed.ts";
 import { raw, type Sql, sql, where } from "../sql.ts";
+import { type CommonAssetRow, UNIT_SELECT, unitItem } from "./asset_muster.ts";
 import { safeCount } from "./dashboard.ts";
 import { CONTRACT_STATUS, contractPrefixId } from "./equipment_uids.ts";
 import { DEMO_FILE_MASTER, DEMO_PDF, uploadUrl } from "./images.ts";
@@ -150,35 +151,6 @@ function ownerScope(caller: Caller, alias = "r"): Sql | undefined {
 // Units
 
 /** A running contract's unit, with what a request copies from it. */
-interface UnitRow {
-  id: number;
-  text: string;
-  equipment_id: number;
-  equipment_name: string;
-  site_address_id: number;
-  site_name: string;
-  company_name: string;
-  company_id: number;
-  asset_id: number;
-  state_id: number;
-  city_id: number;
-  state_name: string;
-  city_name: string;
-  pincode: number;
-  site_address: string;
-}
-
-const UNIT_SELECT = sql`SELECT k.id, a.asset_id AS text, k.equipment_id, e.name AS equipment_name,
-    k.site_address_id, s.site_name, c.name AS company_name, k.company_id, k.asset_id, s.state_id, s.city_id,
-    st.name AS state_name, ci.name AS city_name, s.pincode, s.site_address
-  FROM contracts k
-  JOIN asset_ids a ON a.id = k.asset_id
-  JOIN equipment_types e ON e.id = k.equipment_id
-  JOIN companies c ON c.id = k.company_id
-  JOIN site_addresses s ON s.id = k.site_address_id
-  JOIN states st ON st.id = s.state_id
-  JOIN cities ci ON ci.id = s.city_id`;
-
 /**
  * The units a caller may file a request for: the running contracts' units; a client's company's;
  * an operator's at the sites his active asset musters tie him to (assignments are not kept yet, so
@@ -194,29 +166,6 @@ function unitScope(caller: Caller): Sql[] {
     );
   }
   return conditions;
-}
-
-function unitItem(r: UnitRow) {
-  return {
-    id: r.id,
-    text: r.text,
-    is_contract: 1,
-    equipment_id: r.equipment_id,
-    equipment_name: r.equipment_name,
-    site_address_id: r.site_address_id,
-    site_name: r.site_name,
-    company_name: r.company_name,
-    company_id: r.company_id,
-    asset_id: r.asset_id,
-    contract_id: r.id,
-    state_id: r.state_id,
-    city_id: r.city_id,
-    pincode_id: null,
-    state_name: r.state_name,
-    city_name: r.city_name,
-    pincode: r.pincode,
-    site_address: r.site_address,
-  };
 }
 
 // ---------------------------------------------------------------------------------------------------
@@ -474,7 +423,7 @@ function readPlacement(
       contract_id: stored.contract_id,
     };
   } else {
-    const unit = queryGet<UnitRow>(
+    const unit = queryGet<CommonAssetRow>(
       db,
       sql`${UNIT_SELECT} ${where([...unitScope(caller), sql`k.asset_id = ${assetId}`])} ORDER BY k.id LIMIT 1`,
     );
@@ -824,7 +773,7 @@ function routes(api: Api, ctx: ServerContext): void {
     if (call.user.userType !== USER_TYPE.operator)
       throw fail(403, "Only operators choose from their units here.");
     const caller = callerFor(ctx, call.user, "view");
-    const rows = queryAll<UnitRow>(
+    const rows = queryAll<CommonAssetRow>(
       db,
       sql`${UNIT_SELECT} ${where(unitScope(caller))} ORDER BY a.asset_id, k.id`,
     );

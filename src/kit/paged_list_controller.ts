@@ -177,9 +177,9 @@ export class PagedListController<Row> extends Controller {
    * Opens the filter screen over the list. When it closes the list shows the first window of the
    * chips it left (the unfiltered one when it removed them all); Back without chips asks for nothing.
    */
-  async openFilter(route: RouteName): Promise<void> {
+  async openFilter(route: RouteName, args: readonly unknown[] = []): Promise<void> {
     this.filterRoute = route;
-    const changed = await Nav.push(route);
+    const changed = await Nav.push(route, args);
     if (changed === true || this.hasChips) await this.loadFirst();
   }
 

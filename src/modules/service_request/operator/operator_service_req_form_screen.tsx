@@ -1,14 +1,15 @@
 import { Box, Typography } from "@mui/material";
 import { observer } from "mobx-react-lite";
-import { TextFiledGlobal, TextFiledMultiLine } from "../../../components/default_text_field";
+import { TextFiledGlobal } from "../../../components/default_text_field";
 import { SelectDocWidget } from "../../../components/select_doc_widget";
 import type { TextEditingController } from "../../../components/text_editing_controller";
-import { requiredFieldValidator, type Validator } from "../../../components/validators";
+import type { Validator } from "../../../components/validators";
 import { DocumentRows } from "../../../kit/document_rows";
-import { FormField, FormFrame, FormSearchPicker, FormText } from "../../../kit/form_frame";
+import { FormField, FormFrame, FormText } from "../../../kit/form_frame";
 import { screenOf } from "../../../kit/screens";
 import { pickCameraPhoto, pickLibraryFiles } from "../../../platform/pickers/file_picker";
 import { AppIcon } from "../../../widget/app_icon";
+import { type RequestFieldIcons, RequestFormFields } from "../shared/request_form_fields";
 import {
   OperatorAddServiceReqFormController,
   OperatorEditServiceReqFormController,
@@ -16,8 +17,6 @@ import {
 } from "./logic/controller/operator_service_req_form_controllers";
 
 export { OperatorAddServiceReqFormController, OperatorEditServiceReqFormController };
-
-const LOCATION = "assets/icons/location.svg";
 
 /** Takes a photo (camera choice, 0) or one file (library choice, 1) and hands it to the form. */
 async function pickFile(c: OperatorServiceReqFormController, choice: number): Promise<void> {
@@ -51,7 +50,15 @@ function AttachmentBox({ c }: { c: OperatorServiceReqFormController }) {
   return <SelectDocWidget canOpen={() => c.canAddFile()} onChoice={(i) => void pickFile(c, i)} />;
 }
 
-/** Unit, place, subject and description, in the form's order. */
+/** The operator's forms draw an icon at the end of each field. */
+const ICONS: RequestFieldIcons = {
+  equipment: "assets/icons/equipment_text_filed_icon.svg",
+  company: "assets/icons/company.svg",
+  site: "assets/icons/site_name_icon.svg",
+  location: "assets/icons/location.svg",
+  subject: "assets/icons/site_name_icon.svg",
+};
+
 const RequestFields = observer(function RequestFields({
   c,
   unitHint,
@@ -59,88 +66,14 @@ const RequestFields = observer(function RequestFields({
   c: OperatorServiceReqFormController;
   unitHint: string;
 }) {
-  const unitValue = c.unitValueCheck;
   return (
-    <>
-      <FormSearchPicker
-        caption="UID / Asset ID"
-        hint={unitHint}
-        search="Search Asset Id"
-        controller={c.unitPicker}
-        options={c.unitOptions}
-        onChanged={(o) => c.chooseOption(o)}
-      />
-      <ReadOnly
-        caption="Equipment Name"
-        hint="Enter Equipment Name"
-        icon="assets/icons/equipment_text_filed_icon.svg"
-        controller={c.equipmentName}
-        validator={unitValue}
-      />
-      <ReadOnly
-        caption="Company Name"
-        hint="Enter Company Name"
-        icon="assets/icons/company.svg"
-        controller={c.companyName}
-        validator={unitValue}
-      />
-      <ReadOnly
-        caption="Site Name"
-        hint="Enter Site Name"
-        icon="assets/icons/site_name_icon.svg"
-        controller={c.siteNameField}
-        validator={unitValue}
-      />
-      <FormText
-        caption="Site Address"
-        field={TextFiledMultiLine}
-        controller={c.siteAddress}
-        validator={unitValue}
-        icon={LOCATION}
-        hint="Enter Site Address"
-        fillColor="#F4F4F4"
-        readOnly
-      />
-      <ReadOnly
-        caption="State"
-        hint="Enter State Name"
-        icon={LOCATION}
-        controller={c.state}
-        validator={unitValue}
-      />
-      <ReadOnly
-        caption="City"
-        hint="Enter City Name"
-        icon={LOCATION}
-        controller={c.city}
-        validator={unitValue}
-      />
-      <ReadOnly
-        caption="Pin Code"
-        hint="Enter Pin Code"
-        icon={LOCATION}
-        controller={c.pincode}
-        validator={unitValue}
-        keyboard="number"
-      />
-      <FormText
-        caption="Subject"
-        field={TextFiledGlobal}
-        controller={c.subject}
-        validator={requiredFieldValidator}
-        icon="assets/icons/site_name_icon.svg"
-        hint="Enter Subject"
-        keyboardType="name"
-      />
-      <FormText
-        caption="Description"
-        field={TextFiledMultiLine}
-        controller={c.description}
-        icon=""
-        hint="Enter Description"
-        fillColor="#FFFFFF"
-      />
-    </>
+    <RequestFormFields
+      p={c.placement}
+      unitHint={unitHint}
+      subject={c.subject}
+      description={c.description}
+      icons={ICONS}
+    />
   );
 });
 

@@ -17,12 +17,22 @@ export function heldCheck(p: RequestPlacement): Validator {
 
 const typedCheck: Validator = (v) => (v.trim() === "" ? MSG_FIELD_REQUIRED : undefined);
 
+/** The icons at the end of the fields, by field; none unless given. */
+export interface RequestFieldIcons {
+  equipment?: string;
+  company?: string;
+  site?: string;
+  location?: string;
+  subject?: string;
+}
+
 function ReadOnlyLine(props: {
   caption: string;
   hint: string;
   controller: TextEditingController;
   validator: Validator;
   keyboard?: "name" | "number";
+  icon?: string;
 }) {
   return (
     <FormText
@@ -30,12 +40,33 @@ function ReadOnlyLine(props: {
       field={TextFiledGlobal}
       controller={props.controller}
       validator={props.validator}
-      icon=""
+      icon={props.icon ?? ""}
       hint={props.hint}
       keyboardType={props.keyboard ?? "name"}
       readOnly
     />
   );
+}
+
+type Line = [
+  caption: string,
+  hint: string,
+  controller: TextEditingController,
+  icon?: string,
+  keyboard?: "number",
+];
+
+/** The one-line fields the unit fills, in the form's order (the site address stands between). */
+function lines(p: RequestPlacement, icons: RequestFieldIcons, from: number, to?: number): Line[] {
+  const all: Line[] = [
+    ["Equipment Name", "Enter Equipment Name", p.equipmentName, icons.equipment],
+    ["Company Name", "Enter Company Name", p.companyName, icons.company],
+    ["Site Name", "Enter Site Name", p.siteNameField, icons.site],
+    ["State", "Enter State Name", p.state, icons.location],
+    ["City", "Enter City Name", p.city, icons.location],
+    ["Pin Code", "Enter Pin Code", p.pincode, icons.location, "number"],
+  ];
+  return all.slice(from, to);
 }
 
 /**
@@ -48,12 +79,14 @@ export const RequestFormFields = observer(function RequestFormFields({
   subject,
   description,
   readOnly = false,
+  icons = {},
 }: {
   p: RequestPlacement;
   unitHint: string;
   subject: TextEditingController;
   description: TextEditingController;
   readOnly?: boolean;
+  icons?: RequestFieldIcons;
 }) {
   const held = heldCheck(p);
   return (
@@ -66,49 +99,43 @@ export const RequestFormFields = observer(function RequestFormFields({
         options={p.options}
         onChanged={(o) => p.choose(o)}
       />
-      <ReadOnlyLine
-        caption="Equipment Name"
-        hint="Enter Equipment Name"
-        controller={p.equipmentName}
-        validator={held}
-      />
-      <ReadOnlyLine
-        caption="Company Name"
-        hint="Enter Company Name"
-        controller={p.companyName}
-        validator={held}
-      />
-      <ReadOnlyLine
-        caption="Site Name"
-        hint="Enter Site Name"
-        controller={p.siteNameField}
-        validator={held}
-      />
+      {lines(p, icons, 0, 3).map(([caption, hint, controller, icon]) => (
+        <ReadOnlyLine
+          key={caption}
+          caption={caption}
+          hint={hint}
+          controller={controller}
+          validator={held}
+          icon={icon}
+        />
+      ))}
       <FormText
         caption="Site Address"
         field={TextFiledMultiLine}
         controller={p.siteAddress}
         validator={held}
-        icon=""
+        icon={icons.location ?? ""}
         hint="Enter Site Address"
         readOnly
         fillColor={GREY}
       />
-      <ReadOnlyLine caption="State" hint="Enter State Name" controller={p.state} validator={held} />
-      <ReadOnlyLine caption="City" hint="Enter City Name" controller={p.city} validator={held} />
-      <ReadOnlyLine
-        caption="Pin Code"
-        hint="Enter Pin Code"
-        controller={p.pincode}
-        validator={held}
-        keyboard="number"
-      />
+      {lines(p, icons, 3).map(([caption, hint, controller, icon, keyboard]) => (
+        <ReadOnlyLine
+          key={caption}
+          caption={caption}
+          hint={hint}
+          controller={controller}
+          validator={held}
+          icon={icon}
+          keyboard={keyboard}
+        />
+      ))}
       <FormText
         caption="Subject"
         field={TextFiledGlobal}
         controller={subject}
         validator={readOnly ? held : typedCheck}
-        icon=""
+        icon={icons.subject ?? ""}
         hint="Enter Subject"
         keyboardType="name"
         readOnly={readOnly}

@@ -96,16 +96,17 @@ export class RequestPlacement {
   }
 
   /**
-   * The unit options, without the loader: by default POST "common_asset_ids" ("is_contract" = "0").
+   * The unit options, without the loader: by default POST "common_asset_ids" ("is_contract" = "0");
+   * `fields` null sends none.
    * A refusal keeps the options there were.
    */
   async load(
     owner: RequestOwner,
     url: string = ApiServices.common_asset_ids_list,
-    fields: Record<string, string> = { is_contract: "0" },
+    fields: Record<string, string> | null = { is_contract: "0" },
   ): Promise<void> {
     const rows = await requestRows(url, CommanAssetIdsRes.fromJson, CommanAssetIdsData.fromJson, {
-      fields,
+      fields: fields ?? undefined,
       owner,
     });
     if (rows) this.setOptions(rows.map(unitOption));

@@ -1,11 +1,19 @@
 import { screenRoute } from "../../../kit/routes";
+import { tabbedScreenRoute } from "../../../kit/tabbed_list";
 import type { RouteEntry } from "../../../platform/navigation";
-import { VIEW_INTERNAL_USER, VIEW_USER } from "../route_names";
+import { USER_MANAGEMENT, USER_MANAGEMENT_FILTER, VIEW_INTERNAL_USER, VIEW_USER } from "../route_names";
 
+const userList = () => import("./user_management_screen");
 const views = () => import("./view_user_screens");
 
 /** These screens (each loads as its own chunk). */
 export const userRoutes: RouteEntry[] = [
+  tabbedScreenRoute(USER_MANAGEMENT, userList, (m) => [
+    m.UserManagementScreen,
+    () => new m.MyTabControllerNew(),
+    () => new m.UserManagementController(),
+  ]),
+  screenRoute(USER_MANAGEMENT_FILTER, userList, (m) => [m.UserManagementFilterScreen]),
   screenRoute(VIEW_INTERNAL_USER, views, (m) => [
     m.ViewInternalUserScreen,
     () => new m.ViewInternalUserController(),

@@ -3,6 +3,8 @@ import { Controllers, Nav, Snacks } from "../../../../../platform/navigation";
 import { Toasts } from "../../../../../platform/toast/toast";
 import { type FakeAnswers, freshApp, json, tick } from "../../../../../test/app_fixture";
 import { MSG_MAX_ATTACHMENTS } from "../../../shared/attachment_box";
+import { heldCheck } from "../../../shared/request_form_fields";
+import { RequestPlacement } from "../../../shared/request_placement";
 import {
   OperatorAddServiceReqFormController,
   OperatorEditServiceReqFormController,
@@ -166,24 +168,20 @@ describe("operator request forms: save bodies", () => {
     ],
     ["edit, no file", "42", {}, []],
   ])("%s: fields in the server's order, texts trimmed, is_reply last", (_what, id, files, fileFields) => {
-    const body = saveBody(
-      id,
-      {
-        companyId: "7",
-        siteName: "Harbour",
-        siteAddressId: "70",
-        siteAddress: " Pier 2 ",
-        state: "Goa ",
-        city: " Vasco",
-        pincode: "403802 ",
-        equipmentId: "2",
-        assetId: "14",
-        subject: "  Hoist noise ",
-        contractId: "31",
-        description: " Grinding ",
-      },
-      files,
-    );
+    const placement = new RequestPlacement();
+    placement.fill({
+      companyId: 7,
+      siteName: "Harbour",
+      siteAddressId: 70,
+      siteAddress: " Pier 2 ",
+      state: "Goa ",
+      city: " Vasco",
+      pincode: 403802,
+      equipmentId: 2,
+      assetId: 14,
+      contractId: 31,
+    });
+    const body = saveBody(id, placement, "  Hoist noise ", " Grinding ", files);
     expect(Object.entries(body)).toEqual([
       ["id", id],
       ...PLACE,
@@ -196,7 +194,7 @@ describe("operator request forms: save bodies", () => {
   it("the add sends the unit's place, its contract_id (not the option's own id) and the files in upload order", async () => {
     const calls = server();
     const { form, closed } = await openAdd();
-    form.chooseOption(form.unitOptions[0]);
+    form.placement.choose(form.placement.options[0]);
     form.subject.text = " Hoist noise ";
     form.description.text = "Grinding at the top ";
     form.addDocument(file("first.jpg"));
@@ -232,9 +230,13 @@ describe("operator request forms: save bodies", () => {
         }),
     });
     const { form } = await openAdd();
-    form.chooseOption(form.unitOptions[0]);
+    form.placement.choose(form.placement.options[0]);
     form.subject.text = "Hoist noise";
-    expect([form.pincode.text, form.state.text, form.contractId]).toEqual(["", "", ""]);
+    expect([form.placement.pincode.text, form.placement.state.text, form.placement.contractId]).toEqual([
+      "",
+      "",
+      "",
+    ]);
     await form.save();
     const sent = new Map(to(calls, "service_req_status")[0].fields);
     expect([sent.get("pincode"), sent.get("state"), sent.get("contract_id")]).toEqual(["", "", ""]);
@@ -284,7 +286,7 @@ describe("operator request forms: refusals and failures", () => {
           : json(200, { success: true, message: "Saved" }),
     });
     const { form } = await openAdd();
-    form.chooseOption(form.unitOptions[0]);
+    form.placement.choose(form.placement.options[0]);
     form.subject.text = "Hoist noise";
     form.addDocument(file("first.jpg"));
     await form.save();
@@ -303,7 +305,7 @@ describe("operator request forms: refusals and failures", () => {
   ])("%s shows the error snack bar, saves nothing and keeps the form", async (_what, answer) => {
     const calls = server({ images: answer });
     const { form } = await openAdd();
-    form.chooseOption(form.unitOptions[0]);
+    form.placement.choose(form.placement.options[0]);
     form.subject.text = "Hoist noise";
     form.addDocument(file("first.jpg"));
     await form.save();
@@ -351,10 +353,20 @@ describe("operator request forms: filling and files", () => {
     expect({
       number: form.requestNumber.text,
       label: form.unitLabel,
-      ids: [form.companyId, form.siteAddressId, form.equipmentId, form.assetId, form.contractId],
-      texts: [form.equipmentName, form.companyName, form.siteNameField, form.pincode, form.subject].map(
-        (t) => t.text,
-      ),
+      ids: [
+        form.placement.companyId,
+        form.placement.siteAddressId,
+        form.placement.equipmentId,
+        form.placement.assetId,
+        form.placement.contractId,
+      ],
+      texts: [
+        form.placement.equipmentName,
+        form.placement.companyName,
+        form.placement.siteNameField,
+        form.placement.pincode,
+        form.subject,
+      ].map((t) => t.text),
       files: form.files.entries.map((e) => [e.doc.id, e.doc.fileName, e.picked === true]),
     }).toEqual({
       number: "SR-042",
@@ -371,9 +383,10 @@ describe("operator request forms: filling and files", () => {
   it("the unit values are required only until a unit is known", async () => {
     server();
     const { form } = await openAdd();
-    expect(form.unitValueCheck("")).toBe("This field is required");
-    form.chooseOption(form.unitOptions[0]);
-    expect(form.unitValueCheck("")).toBeUndefined();
+    const check = heldCheck(form.placement);
+    expect(check("")).toBe("This field is required");
+    form.placement.choose(form.placement.options[0]);
+    expect(check("")).toBeUndefined();
   });
 
   it.each([
@@ -395,6 +408,6 @@ describe("operator request forms: filling and files", () => {
     });
     const { form } = await openAdd();
     expect(Snacks.current?.message).toBe("No units for you");
-    expect(form.unitOptions).toEqual([]);
+    expect(form.placement.options).toEqual([]);
   });
 });

@@ -1,0 +1,236 @@
+import { makeObservable, observable, runInAction } from "mobx";
+import { ApiServices } from "../../../../../data/api/api_services";
+import { recordUrl } from "../../../../../data/api/record_url";
+import type { JsonObject } from "../../../../../data/json/json";
+import { filterFields } from "../../../../../kit/filter_chips";
+import { Lookup } from "../../../../../kit/lookup";
+import { COMPANIES } from "../../../../../kit/lookup_sources";
+import { type PagedAnswer, PagedListController } from "../../../../../kit/paged_list_controller";
+import { FIRST_WINDOW } from "../../../../../kit/paging_window";
+import { TabbedListController } from "../../../../../kit/tabbed_list";
+import { ApplyFilterModel } from "../../../../../models/common_models";
+import { Controller, Nav, type OverlayHandle } from "../../../../../platform/navigation";
+import {
+  ADD_NEW_USER,
+  EDIT_USER,
+  USER_MANAGEMENT_FILTER,
+  VIEW_INTERNAL_USER,
+  VIEW_USER,
+} from "../../../route_names";
+import { openChangeInternalUserPassword } from "../../open_change_password";
+import { CLIENT_USER_TYPE, ClientUserListRes, UserListRes, type UserRow } from "../../user_list_models";
+import { ROLES } from "./role_and_op_controller";
+
+export const FILTER_TITLE = "User Management Filter";
+
+/** The filter's groups: caption on the filter screen, caption of its chip, request field. */
+const GROUPS = [
+  { caption: "Company Name", chip: "Company ID", key: "string_company_ids" },
+  { caption: "Assign Role", chip: "Assign Role", key: "string_role_id" },
+  { caption: "Status", chip: "Status", key: "string_status_id" },
+] as const;
+
+/** The filter fields the chips send: company, role and status ids, each "" without its chip. */
+export function userFilterFields(chips: readonly ApplyFilterModel[]): Record<string, string> {
+  return filterFields(
+    chips,
+    GROUPS.map((g) => ({ caption: g.chip, key: g.key })),
+  );
+}
+
+/** A client row is one of user type 5, whatever its role is called. */
+export function isClientRow(row: UserRow): boolean {
+  return row.userType === CLIENT_USER_TYPE;
+}
+
+/** Where a row's "View" goes, with its arguments. */
+export function viewRoute(
+  row: UserRow,
+  operations: string,
+): [typeof VIEW_USER | typeof VIEW_INTERNAL_USER, string[]] {
+  const args = [String(row.id ?? ""), operations];
+  return [isClientRow(row) ? VIEW_USER : VIEW_INTERNAL_USER, args];
+}
+
+/** The edit form's arguments: "Client" or the row's role name, then the id. */
+export function editArgs(row: UserRow): string[] {
+  return [isClientRow(row) ? "Client" : (row.roleName ?? ""), String(row.id ?? "")];
+}
+
+/** Opens the password change of a user given [name, mobile, id]. */
+export const changePasswordScreen: { open?: (args: [string, string, string]) => Promise<unknown> } = {
+  open: (args) => openChangeInternalUserPassword(...args),
+};
+
+/**
+ * One tab of the user management screen: a paged user list filtered by company, role and status.
+ * The filter screen is shared by both tabs and told which one by its argument (the tab's index).
+ */
+abstract class UserList extends PagedListController<UserRow> {
+  readonly companies: Lookup;
+  readonly roles: Lookup;
+  /** "Apply Now" with nothing ticked: the next first window still sends the (empty) filter fields. */
+  private emptyFilter = false;
+
+  constructor(
+    endpoint: () => string,
+    decode: (json: JsonObject) => PagedAnswer<UserRow>,
+    readonly tabIndex: number,
+  ) {
+    const companies = new Lookup(COMPANIES);
+    const roles = new Lookup(ROLES);
+    super({
+      endpoint,
+      decode,
+      orderAfterSearch: true,
+      filteredTotal: "recordsTotal",
+      filterFields: userFilterFields,
+      filter: {
+        route: USER_MANAGEMENT_FILTER,
+        title: FILTER_TITLE,
+        clear: "ticks",
+        groups: [
+          { caption: GROUPS[0].caption, key: GROUPS[0].key, lookup: companies },
+          { caption: GROUPS[1].caption, key: GROUPS[1].key, lookup: roles },
+          {
+            caption: GROUPS[2].caption,
+            key: GROUPS[2].key,
+            options: [
+              ["1", "Active"],
+              ["0", "Inactive"],
+            ],
+          },
+        ],
+      },
+    });
+    this.companies = companies;
+    this.roles = roles;
+  }
+
+  /** Each opening asks for the companies and roles again and starts with nothing ticked. */
+  override openFilterScreen(): Promise<void> {
+    this.companies.markStale();
+    this.roles.markStale();
+    void this.filter.refresh();
+    return this.openFilter(USER_MANAGEMENT_FILTER, [this.tabIndex]);
+  }
+
+  /** "Apply Now": the chips carry the captions the request reads. */
+  override applyFilter(): void {
+    const chips = this.filter.chips.map((c) => {
+      const g = GROUPS.find((x) => x.caption === c.name);
+      return new ApplyFilterModel(g?.chip ?? c.name, c.value, c.id);
+    });
+    this.emptyFilter = chips.length === 0;
+    this.closeFilter(chips);
+  }
+
+  override loadFirst(): Promise<void> {
+    const filtered = this.hasChips || this.emptyFilter;
+    this.emptyFilter = false;
+    return this.load(FIRST_WINDOW, filtered);
+  }
+
+  /** "Clear Filter": nothing ticked and the first group shown; the screen stays open. */
+  override clearFilterScreen(): void {
+    this.filter.untickAll();
+    this.filter.select(0);
+  }
+
+  openView(row: UserRow): void {
+    const [route, args] = viewRoute(row, this.operations);
+    void Nav.push(route, args);
+  }
+
+  openEdit(row: UserRow): Promise<void> {
+    return this.openAndReload(EDIT_USER, editArgs(row), "current");
+  }
+
+  /** The password change, opened as a page of its own with [name, mobile, id]. */
+  openChangePassword(row: UserRow): void {
+    const args: [string, string, string] = [row.name ?? "", row.mobile ?? "", String(row.id ?? "")];
+    if (changePasswordScreen.open) void changePasswordScreen.open(args);
+    else Nav.onUnknownRoute("ChangeInternalUserPasswordScreen");
+  }
+
+  /** A deleted row leaves the window; the list is not asked again. */
+  deleteDialog(row: UserRow): OverlayHandle {
+    return this.confirmDelete(
+      "Are you sure you want to\ndelete",
+      recordUrl(ApiServices.delete_user, row.id),
+      {
+        remove: row,
+      },
+    );
+  }
+}
+
+/** The "Internal User" tab ("users_list"). */
+export class InternalUserController extends UserList {
+  constructor() {
+    super(() => ApiServices.user_list, UserListRes.fromJson, 0);
+  }
+}
+
+/** The "Client" tab ("client_list"). */
+export class ClientUserController extends UserList {
+  constructor() {
+    super(() => ApiServices.client_list, ClientUserListRes.fromJson, 1);
+  }
+}
+
+/** The screen's own state: the operations (route argument 0), which show "Add New User". */
+export class UserManagementController extends Controller {
+  operations = "";
+
+  constructor() {
+    super();
+    makeObservable(this, { operations: observable });
+  }
+
+  override onInit(): void {
+    const arg = this.args[0];
+    runInAction(() => {
+      this.operations = typeof arg === "string" ? arg : "";
+    });
+  }
+
+  get canAdd(): boolean {
+    return this.operations.includes("add");
+  }
+}
+
+/** The two tabs; each list loads when first shown and keeps its window when shown again. */
+export class MyTabControllerNew extends TabbedListController {
+  private readonly shown = new Set<number>([0]);
+
+  constructor(
+    readonly internal = new InternalUserController(),
+    readonly client = new ClientUserController(),
+  ) {
+    super([
+      { label: "Internal User", list: internal },
+      { label: "Client", list: client },
+    ]);
+  }
+
+  override select(index: number): Promise<void> {
+    if (!this.shown.has(index)) {
+      this.shown.add(index);
+      return super.select(index);
+    }
+    if (index >= 0 && index < this.tabs.length) {
+      runInAction(() => {
+        this.selected = index;
+      });
+    }
+    return Promise.resolve();
+  }
+
+  /** "Add New User": on return the tab shown reloads its first window, unfiltered; chips stay. */
+  async openAdd(): Promise<void> {
+    const saved = await Nav.push(ADD_NEW_USER);
+    if (saved === true) for (const t of this.tabs) t.list.dataChanged();
+    await this.current.list.load(FIRST_WINDOW, false);
+  }
+}

@@ -1,0 +1,112 @@
+import { observer } from "mobx-react-lite";
+import { useMemo, useState } from "react";
+import { ButtonGlobal } from "../../../components/default_button";
+import { TextFirstLabelTable, TextLabelTable } from "../../../components/default_detail";
+import { PopupMenuUserManagementWidget } from "../../../components/pop_menu_button";
+import { FilterScreenFrame } from "../../../kit/filter_screen_frame";
+import { type Column, ListTable } from "../../../kit/list_table";
+import { rowMenuHandler } from "../../../kit/row_menu";
+import { TabbedListPage } from "../../../kit/tabbed_list_page";
+import { Controllers, useController, usePageArgs, usePageId } from "../../../platform/navigation";
+import { brandColors } from "../../../utils/theme";
+import {
+  ClientUserController,
+  InternalUserController,
+  MyTabControllerNew,
+  UserManagementController,
+} from "./logic/controller/user_list_controllers";
+import type { UserRow } from "./user_list_models";
+
+export { ClientUserController, InternalUserController, MyTabControllerNew, UserManagementController };
+
+type UserList = InternalUserController | ClientUserController;
+
+const cell = (text: string | undefined) => <TextLabelTable text={text ?? ""} color={brandColors.grey} />;
+
+function columns(c: UserList): Column<UserRow>[] {
+  return [
+    {
+      header: "Name",
+      style: { whiteSpace: "nowrap" },
+      cell: (r) => <TextFirstLabelTable text={r.name ?? ""} />,
+    },
+    {
+      header: "Mobile Number",
+      style: { whiteSpace: "nowrap" },
+      cell: (r) => <TextFirstLabelTable text={r.mobile ?? ""} />,
+    },
+    { header: "Company Name", cell: (r) => cell(r.companyName) },
+    { header: "User Type", cell: (r) => cell(r.userTypeText) },
+    { header: "Assign Role", cell: (r) => cell(r.roleName) },
+    {
+      header: "Status",
+      style: { whiteSpace: "nowrap" },
+      cell: (r) => (
+        <TextLabelTable
+          text={r.statusText ?? ""}
+          color={r.status === "1" ? brandColors.green : brandColors.red}
+        />
+      ),
+    },
+    {
+      header: "",
+      align: "right",
+      style: { paddingRight: 8 },
+      cell: (r) => (
+        <PopupMenuUserManagementWidget
+          label={`Actions for ${r.name ?? "user"}`}
+          operations={c.operations}
+          onSelected={rowMenuHandler({
+            View: () => c.openView(r),
+            Edit: () => void c.openEdit(r),
+            Delete: () => c.deleteDialog(r),
+            "Change Password": () => c.openChangePassword(r),
+          })}
+        />
+      ),
+    },
+  ];
+}
+
+/** The internal and client users, each tab paged and filtered on its own. */
+export const UserManagementScreen = observer(function UserManagementScreen() {
+  const c = useController(UserManagementController);
+  const tabs = useController(MyTabControllerNew);
+  const tables = useMemo(
+    () => [tabs.internal, tabs.client].map((list) => ({ list, columns: columns(list) })),
+    [tabs],
+  );
+  return (
+    <TabbedListPage
+      title={"User\nManagement"}
+      tabs={tabs}
+      buttons={
+        c.canAdd ? <ButtonGlobal title="Add New User" onPressed={() => void tabs.openAdd()} /> : undefined
+      }
+    >
+      {(tab, i) => {
+        const table = tables[i] ?? tables[0];
+        return <ListTable label={tab.label} list={table.list} columns={table.columns} />;
+      }}
+    </TabbedListPage>
+  );
+});
+
+/** The filter of the tab whose index is route argument 0 (0 the internal users, else the clients). */
+export const UserManagementFilterScreen = observer(function UserManagementFilterScreen() {
+  const pageId = usePageId();
+  const args = usePageArgs();
+  const [list] = useState<UserList>(() =>
+    args[0] === 0
+      ? Controllers.find(InternalUserController, pageId)
+      : Controllers.find(ClientUserController, pageId),
+  );
+  return (
+    <FilterScreenFrame
+      title={list.filterTitle}
+      filter={list.filter}
+      onApply={() => list.applyFilter()}
+      onClear={() => list.clearFilterScreen()}
+    />
+  );
+});
