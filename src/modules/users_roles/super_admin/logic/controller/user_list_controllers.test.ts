@@ -43,7 +43,12 @@ const user = (id: number, over: Record<string, unknown> = {}) => ({
 });
 
 function server(total = 25) {
-  const rows = { success: true, recordsTotal: total, data: [1, 2, 3, 4, 5].map((i) => user(i)) };
+  const rows = {
+    success: true,
+    recordsTotal: total,
+    recordsFiltered: total,
+    data: [1, 2, 3, 4, 5].map((i) => user(i)),
+  };
   return fakeApi({
     users_list: () => json(200, rows),
     client_list: () => json(200, rows),

@@ -83,7 +83,7 @@ abstract class UserList extends PagedListController<UserRow> {
       endpoint,
       decode,
       orderAfterSearch: true,
-      filteredTotal: "recordsTotal",
+      // A filtered window counts what matches, so the pager never offers empty pages.
       filterFields: userFilterFields,
       filter: {
         route: USER_MANAGEMENT_FILTER,
