@@ -90,6 +90,11 @@ test.describe("the super admin's user views", () => {
     await expect(row(page, "Valid To")).toContainText("2028-03-31");
     await expect(page.getByRole("heading", { name: "User Documents" })).toBeVisible();
     await expect(page.getByText("Available Modules & Sub-Modules")).toBeVisible();
+    // The matrix is read only: a tap leaves the tick as it was.
+    const box = page.getByRole("group", { name: "User Management" }).getByLabel("View");
+    const ticked = await box.isChecked();
+    await box.click();
+    await expect(box).toBeChecked({ checked: ticked });
     await expect(view(page).getByText("null")).toHaveCount(0);
 
     await page.getByRole("button", { name: "Change Password" }).click();
