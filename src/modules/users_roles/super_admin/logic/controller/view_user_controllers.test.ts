@@ -46,15 +46,18 @@ describe("the internal view's rows", () => {
     [2, "Admin(Manager)", false],
     [3, "Operator", true],
     [4, "Accountant", false],
-  ])("type %i shows %s as type and assigned role, operator rows %s", (type, text, operator) => {
-    const rows = internalUserRows(internalUserTexts(record({ ...OPERATOR, user_type: type })) ?? fail());
-    expect([shownValue(rows, "User Type"), shownValue(rows, "Assign Role")]).toEqual([text, text]);
-    const shown = labels(rows);
-    for (const l of [...ALWAYS, "Status"]) expect(shown).toContain(l);
-    for (const l of OPERATOR_ONLY) expect(shown.includes(l)).toBe(operator);
-  });
+  ])(
+    "type %i shows %s as its type and its role's name as assigned, operator rows %s",
+    (type, text, operator) => {
+      const rows = internalUserRows(internalUserTexts(record({ ...OPERATOR, user_type: type })) ?? fail());
+      expect([shownValue(rows, "User Type"), shownValue(rows, "Assign Role")]).toEqual([text, "Crane Crew"]);
+      const shown = labels(rows);
+      for (const l of [...ALWAYS, "Status"]) expect(shown).toContain(l);
+      for (const l of OPERATOR_ONLY) expect(shown.includes(l)).toBe(operator);
+    },
+  );
 
-  it("shows an operator's rows in order, values as stored, the firm's own company, never the role's name", () => {
+  it("shows an operator's rows in order, values as stored, the firm's own company, the role by its name", () => {
     const rows = internalUserRows(internalUserTexts(record(OPERATOR)) ?? fail());
     expect(labels(rows)).toEqual([
       "User Type",
@@ -72,7 +75,7 @@ describe("the internal view's rows", () => {
     ]);
     expect(rows.map((r) => ("label" in r ? r.value : "status" in r ? r.status : ""))).toEqual([
       "Operator",
-      "Operator",
+      "Crane Crew",
       "Ravi",
       "KORVO Infrastructure",
       "12 Hill Road",
@@ -84,7 +87,6 @@ describe("the internal view's rows", () => {
       "01-01-2027",
       "Active",
     ]);
-    expect(JSON.stringify(rows)).not.toContain("Crane Crew");
   });
 
   it.each([

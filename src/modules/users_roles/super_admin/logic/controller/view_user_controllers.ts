@@ -24,6 +24,8 @@ export const OWN_COMPANY_NAME = "KORVO Infrastructure";
 /** What the internal view shows of a record; every text empty when missing. */
 export interface InternalUserTexts {
   userType: string;
+  /** The name of the role the user holds. */
+  roleName: string;
   status: string;
   name: string;
   address: string;
@@ -37,6 +39,7 @@ export interface InternalUserTexts {
 
 export const EMPTY_INTERNAL_TEXTS: InternalUserTexts = {
   userType: "",
+  roleName: "",
   status: "",
   name: "",
   address: "",
@@ -56,6 +59,7 @@ export function internalUserTexts(record: SingleUserData): InternalUserTexts | u
   // userTypeName knows 5 too; a client never reaches here.
   return {
     userType: userTypeName(record.userType),
+    roleName: record.roleName ?? "",
     status: statusTextOf(record.status),
     name: record.name ?? "",
     address: record.address ?? "",
@@ -75,8 +79,7 @@ export function internalUserRows(t: InternalUserTexts): DetailRow[] {
   const operator = isOperatorText(t.userType);
   const rows: (DetailRow | false)[] = [
     { label: "User Type", value: t.userType, icon: "assets/icons/user_type_icon.svg" },
-    // The assigned role reads the user type, never the role's own name.
-    { label: "Assign Role", value: t.userType, icon: "assets/icons/role_operation_color_icon.svg" },
+    { label: "Assign Role", value: t.roleName, icon: "assets/icons/role_operation_color_icon.svg" },
     { label: "Name", value: t.name, icon: "assets/icons/user_icon.svg" },
     { label: "Company Name", value: OWN_COMPANY_NAME, icon: "assets/icons/company_color_icon.svg" },
     operator && { label: "Address", value: t.address, icon: "assets/icons/location_color.svg" },
