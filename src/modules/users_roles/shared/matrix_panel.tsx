@@ -37,9 +37,8 @@ function ModuleTile({
               title={op.label}
               value={op.isChecked}
               onChanged={(v) => {
-                if (!onTick) return;
                 Logger.print(`Get Change Value : ${v}`);
-                onTick(o, v);
+                onTick?.(o, v);
               }}
             />
           ))}

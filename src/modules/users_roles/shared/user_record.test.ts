@@ -92,3 +92,13 @@ describe("decoding a user record", () => {
     expect(() => SingleUserData.fromJson({ [key]: value })).toThrow();
   });
 });
+
+describe("the Aadhar number in logs", () => {
+  it("is masked in a logged record body and in logged form fields", async () => {
+    const { maskedBody, maskedFields } = await import("../../../utils/mask");
+    const body = JSON.stringify({ success: true, data: OPERATOR });
+    expect(maskedBody(body)).not.toContain("123412341234");
+    expect(maskedBody(body)).toContain('"name":"Ravi"');
+    expect(maskedFields({ name: "Ravi", aadhar_no: "123412341234" })).not.toContain("123412341234");
+  });
+});

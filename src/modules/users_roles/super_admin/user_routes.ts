@@ -1,9 +1,17 @@
 import { screenRoute } from "../../../kit/routes";
 import { tabbedScreenRoute } from "../../../kit/tabbed_list";
 import type { RouteEntry } from "../../../platform/navigation";
-import { ADD_NEW_USER, EDIT_USER, USER_MANAGEMENT, USER_MANAGEMENT_FILTER } from "../route_names";
+import {
+  ADD_NEW_USER,
+  EDIT_USER,
+  USER_MANAGEMENT,
+  USER_MANAGEMENT_FILTER,
+  VIEW_INTERNAL_USER,
+  VIEW_USER,
+} from "../route_names";
 
 const userList = () => import("./user_management_screen");
+const views = () => import("./view_user_screens");
 const addForm = () => import("./add_new_user_screen");
 
 /** These screens (each loads as its own chunk). */
@@ -16,4 +24,9 @@ export const userRoutes: RouteEntry[] = [
   screenRoute(USER_MANAGEMENT_FILTER, userList, (m) => [m.UserManagementFilterScreen]),
   screenRoute(ADD_NEW_USER, addForm, (m) => [m.AddNewUserScreen, () => new m.AddNewUserController()]),
   screenRoute(EDIT_USER, addForm, (m) => [m.EditUserScreen, () => new m.EditUserController()]),
+  screenRoute(VIEW_INTERNAL_USER, views, (m) => [
+    m.ViewInternalUserScreen,
+    () => new m.ViewInternalUserController(),
+  ]),
+  screenRoute(VIEW_USER, views, (m) => [m.ViewUserScreen, () => new m.ViewUserController()]),
 ];

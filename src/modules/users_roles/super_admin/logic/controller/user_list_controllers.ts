@@ -17,6 +17,7 @@ import {
   VIEW_INTERNAL_USER,
   VIEW_USER,
 } from "../../../route_names";
+import { openChangeInternalUserPassword } from "../../open_change_password";
 import { CLIENT_USER_TYPE, ClientUserListRes, UserListRes, type UserRow } from "../../user_list_models";
 import { ROLES } from "./role_and_op_controller";
 
@@ -56,8 +57,10 @@ export function editArgs(row: UserRow): string[] {
   return [isClientRow(row) ? "Client" : (row.roleName ?? ""), String(row.id ?? "")];
 }
 
-/** Opens the password change of a user given [name, mobile, id]; set by the screen that owns it. */
-export const changePasswordScreen: { open?: (args: [string, string, string]) => Promise<unknown> } = {};
+/** Opens the password change of a user given [name, mobile, id]. */
+export const changePasswordScreen: { open?: (args: [string, string, string]) => Promise<unknown> } = {
+  open: (args) => openChangeInternalUserPassword(...args),
+};
 
 /**
  * One tab of the user management screen: a paged user list filtered by company, role and status.
