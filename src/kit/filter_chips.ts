@@ -1,7 +1,7 @@
 import type { RequestOwner } from "../data/api/network_functions";
 import { ApplyFilterModel } from "../models/common_models";
 import { DateChip, type DateFilter, DateRangeChip, type DateRangeFilter } from "./date_range_filter";
-import type { Lookup } from "./lookup";
+import type { Lookup, LookupItem } from "./lookup";
 import { RangeChip, type RangeFilter } from "./range_filter";
 
 /** One option of a filter group. */
@@ -114,8 +114,13 @@ export async function buildGroups(
       name: g.caption,
       options:
         "lookup" in g
-          ? g.lookup.items.map((i) => ({ id: String(i.id ?? ""), name: i.text, isSelected: false }))
+          ? lookupOptions(g.lookup.items)
           : g.options.map(([id, name]) => ({ id, name, isSelected: false })),
     };
   });
+}
+
+/** A lookup's entries as a group's options, none ticked. */
+export function lookupOptions(items: readonly LookupItem<number | string>[]): FilterOption[] {
+  return items.map((i) => ({ id: String(i.id ?? ""), name: i.text, isSelected: false }));
 }

@@ -15,6 +15,18 @@ const groups = (): FilterGroup[] => [
 ];
 
 describe("filter state", () => {
+  it("names the ticked ids of one group in the options' order, none for an unknown group", async () => {
+    const filter = new FilterState(async () => groups());
+    await filter.refresh();
+    filter.toggle(1, true);
+    filter.toggle(0, true);
+    expect([filter.tickedIds("Company Name"), filter.tickedIds("Status"), filter.tickedIds("City")]).toEqual([
+      ["3", "7"],
+      [],
+      [],
+    ]);
+  });
+
   it("builds chips from the ticks of each group", async () => {
     const filter = new FilterState(async () => groups());
     await filter.refresh();

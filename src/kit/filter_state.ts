@@ -77,6 +77,12 @@ export class FilterState {
     return this.ticked.has(option);
   }
 
+  /** The ids of the ticked options of the group named `name`, in the options' order. */
+  tickedIds(name: string): string[] {
+    const group = this.groups.find((g) => g.name === name);
+    return (group?.options ?? []).filter((o) => this.isTicked(o)).map((o) => o.id);
+  }
+
   /** Ticks or unticks an option of the group shown. */
   toggle(optionIndex: number, value: boolean): void {
     const option = this.current?.options[optionIndex];

@@ -1,8 +1,8 @@
 import dayjs from "dayjs";
 import { TextEditingController } from "../../../../../components/text_editing_controller";
-import type { FilterGroup } from "../../../../../kit/filter_chips";
+import { type FilterGroup, lookupOptions } from "../../../../../kit/filter_chips";
 import { FilterState } from "../../../../../kit/filter_state";
-import { Lookup, type LookupItem } from "../../../../../kit/lookup";
+import { Lookup } from "../../../../../kit/lookup";
 import { CONTRACT_IDS, EQUIPMENTS, SITE_NAMES } from "../../../../../kit/lookup_sources";
 import { ApplyFilterModel } from "../../../../../models/common_models";
 import { Controller, Controllers } from "../../../../../platform/navigation";
@@ -43,21 +43,14 @@ export class ContractFilterController extends Controller {
   private async groups(): Promise<FilterGroup[]> {
     const fields = { is_contract: "0" };
     await Promise.all([this.contracts.load(fields), this.equipments.load(fields), this.sites.load(fields)]);
-    const opts = (items: readonly LookupItem<number | string>[]) =>
-      items.map((i) => ({ id: String(i.id ?? ""), name: i.text, isSelected: false }));
     return [
-      { name: CONTRACT_GROUP, options: opts(this.contracts.items) },
-      { name: SITE_GROUP, options: opts(this.sites.items) },
-      { name: EQUIPMENT_GROUP, options: opts(this.equipments.items) },
+      { name: CONTRACT_GROUP, options: lookupOptions(this.contracts.items) },
+      { name: SITE_GROUP, options: lookupOptions(this.sites.items) },
+      { name: EQUIPMENT_GROUP, options: lookupOptions(this.equipments.items) },
       { name: START_DATE_GROUP, options: [], count: 1 },
       { name: END_DATE_GROUP, options: [], count: 1 },
       { name: STATUS_GROUP, options: STATUSES.map((s) => ({ ...s, isSelected: false })) },
     ];
-  }
-
-  private ticked(name: string): string[] {
-    const group = this.filter.groups.find((g) => g.name === name);
-    return (group?.options ?? []).filter((o) => this.filter.isTicked(o)).map((o) => o.id);
   }
 
   /**
@@ -73,7 +66,7 @@ export class ContractFilterController extends Controller {
       ["Status", STATUS_GROUP],
     ];
     for (const [caption, group] of ids) {
-      const ticked = this.ticked(group);
+      const ticked = this.filter.tickedIds(group);
       if (ticked.length > 0)
         chips.push(
           new ApplyFilterModel(caption, String(ticked.length), ticked.map((id) => `${id},`).join("")),

@@ -3,9 +3,9 @@ import { PickedDates } from "../../../../../components/date_range_dialog";
 import { TextEditingController } from "../../../../../components/text_editing_controller";
 import { ApiServices } from "../../../../../data/api/api_services";
 import { readBool, readInt, readList, readObject, readString } from "../../../../../data/json/json";
-import type { FilterGroup } from "../../../../../kit/filter_chips";
+import { type FilterGroup, lookupOptions } from "../../../../../kit/filter_chips";
 import { FilterState } from "../../../../../kit/filter_state";
-import { Lookup, type LookupItem, lookupSource } from "../../../../../kit/lookup";
+import { Lookup, lookupSource } from "../../../../../kit/lookup";
 import { CONTRACT_IDS, EQUIPMENTS, RENT_IDS } from "../../../../../kit/lookup_sources";
 import { Controller, Controllers } from "../../../../../platform/navigation";
 import { MyRentController, RentFilterChip, type RentFilterKey } from "./my_rent_controller";
@@ -70,21 +70,14 @@ export class MyRentFilterController extends Controller {
   /** The four lookups go out together; a refused one leaves its category empty and the others as they come. */
   private async groups(): Promise<FilterGroup[]> {
     await Promise.all([this.contracts.load(), this.rents.load(), this.equipments.load(), this.sites.load()]);
-    const opts = (items: readonly LookupItem<number | string>[]) =>
-      items.map((i) => ({ id: String(i.id ?? ""), name: i.text, isSelected: false }));
     return [
-      { name: CONTRACT_GROUP, options: opts(this.contracts.items) },
-      { name: RENT_GROUP, options: opts(this.rents.items) },
-      { name: SITE_GROUP, options: opts(this.sites.items) },
-      { name: EQUIPMENT_GROUP, options: opts(this.equipments.items) },
+      { name: CONTRACT_GROUP, options: lookupOptions(this.contracts.items) },
+      { name: RENT_GROUP, options: lookupOptions(this.rents.items) },
+      { name: SITE_GROUP, options: lookupOptions(this.sites.items) },
+      { name: EQUIPMENT_GROUP, options: lookupOptions(this.equipments.items) },
       { name: DATE_GROUP, options: [], count: 2 },
       { name: STATUS_GROUP, options: STATUSES.map((s) => ({ ...s, isSelected: false })) },
     ];
-  }
-
-  private ticked(name: string): string[] {
-    const group = this.filter.groups.find((g) => g.name === name);
-    return (group?.options ?? []).filter((o) => this.filter.isTicked(o)).map((o) => o.id);
   }
 
   /**
@@ -94,7 +87,7 @@ export class MyRentFilterController extends Controller {
   chips(): RentFilterChip[] {
     const chips: RentFilterChip[] = [];
     for (const [group, caption, key] of TICKED) {
-      const ids = this.ticked(group);
+      const ids = this.filter.tickedIds(group);
       if (ids.length > 0)
         chips.push(new RentFilterChip(caption, String(ids.length), { [key]: ids.join(",") }));
     }

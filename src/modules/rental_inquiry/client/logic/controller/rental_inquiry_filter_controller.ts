@@ -1,7 +1,7 @@
 import { makeObservable, observable } from "mobx";
 import { PickedDates } from "../../../../../components/date_range_dialog";
 import { TextEditingController } from "../../../../../components/text_editing_controller";
-import type { FilterGroup } from "../../../../../kit/filter_chips";
+import { type FilterGroup, lookupOptions } from "../../../../../kit/filter_chips";
 import { FilterState } from "../../../../../kit/filter_state";
 import { Lookup } from "../../../../../kit/lookup";
 import { EQUIPMENTS, SITE_NAMES } from "../../../../../kit/lookup_sources";
@@ -34,22 +34,15 @@ export class RentalInquiryFilterController extends Controller {
 
   private async groups(): Promise<FilterGroup[]> {
     await Promise.all([this.equipments.load({ is_contract: "0" }), this.sites.load({ is_contract: "0" })]);
-    const opts = (items: readonly { id?: number | string; text: string }[]) =>
-      items.map((i) => ({ id: String(i.id ?? ""), name: i.text, isSelected: false }));
     return [
-      { name: SITE_GROUP, options: opts(this.sites.items) },
-      { name: EQUIPMENT_GROUP, options: opts(this.equipments.items) },
+      { name: SITE_GROUP, options: lookupOptions(this.sites.items) },
+      { name: EQUIPMENT_GROUP, options: lookupOptions(this.equipments.items) },
       { name: DATE_GROUP, options: [], count: 2 },
       {
         name: STATUS_GROUP,
         options: this.statusList.map((s) => ({ id: String(s.id), name: s.name, isSelected: false })),
       },
     ];
-  }
-
-  private ticked(name: string): string[] {
-    const group = this.filter.groups.find((g) => g.name === name);
-    return (group?.options ?? []).filter((o) => this.filter.isTicked(o)).map((o) => o.id);
   }
 
   /** The chips of "Apply Now": Site Name, Equipment, Status (each its count), then Date; nothing when To Date is before From Date. */
@@ -62,9 +55,9 @@ export class RentalInquiryFilterController extends Controller {
     }
     this.dateError = undefined;
     const chips: InquiryChip[] = [];
-    const sites = this.ticked(SITE_GROUP);
-    const equipments = this.ticked(EQUIPMENT_GROUP);
-    const statuses = this.ticked(STATUS_GROUP);
+    const sites = this.filter.tickedIds(SITE_GROUP);
+    const equipments = this.filter.tickedIds(EQUIPMENT_GROUP);
+    const statuses = this.filter.tickedIds(STATUS_GROUP);
     if (sites.length)
       chips.push(new InquiryChip("Site Name", String(sites.length), { siteIds: sites.join(",") }));
     if (equipments.length)

@@ -2,9 +2,9 @@ import dayjs from "dayjs";
 import { PickedDates } from "../../../../../components/date_range_dialog";
 import { TextEditingController } from "../../../../../components/text_editing_controller";
 import { DateChip } from "../../../../../kit/date_range_filter";
-import type { FilterGroup } from "../../../../../kit/filter_chips";
+import { type FilterGroup, lookupOptions } from "../../../../../kit/filter_chips";
 import { FilterState } from "../../../../../kit/filter_state";
-import { Lookup, type LookupItem } from "../../../../../kit/lookup";
+import { Lookup } from "../../../../../kit/lookup";
 import { CONTRACT_IDS, EQUIPMENTS, SERVICE_REQUEST_IDS } from "../../../../../kit/lookup_sources";
 import { ApplyFilterModel } from "../../../../../models/common_models";
 import { Controller, Controllers } from "../../../../../platform/navigation";
@@ -53,20 +53,13 @@ export class ServiceReqFilterController extends Controller {
       this.equipments.load(fields),
       this.srNumbers.load(fields),
     ]);
-    const opts = (items: readonly LookupItem<number | string>[]) =>
-      items.map((i) => ({ id: String(i.id ?? ""), name: i.text, isSelected: false }));
     return [
-      { name: CONTRACT_GROUP, options: opts(this.contracts.items) },
-      { name: SR_NUMBER_GROUP, options: opts(this.srNumbers.items) },
-      { name: EQUIPMENT_GROUP, options: opts(this.equipments.items) },
+      { name: CONTRACT_GROUP, options: lookupOptions(this.contracts.items) },
+      { name: SR_NUMBER_GROUP, options: lookupOptions(this.srNumbers.items) },
+      { name: EQUIPMENT_GROUP, options: lookupOptions(this.equipments.items) },
       { name: DATE_GROUP, options: [], count: 2 },
       { name: STATUS_GROUP, options: SR_STATUSES.map((s) => ({ ...s, isSelected: false })) },
     ];
-  }
-
-  private ticked(name: string): string[] {
-    const group = this.filter.groups.find((g) => g.name === name);
-    return (group?.options ?? []).filter((o) => this.filter.isTicked(o)).map((o) => o.id);
   }
 
   /**
@@ -76,7 +69,7 @@ export class ServiceReqFilterController extends Controller {
   chips(): ApplyFilterModel[] {
     const chips: ApplyFilterModel[] = [];
     for (const group of TICKED) {
-      const ids = this.ticked(group);
+      const ids = this.filter.tickedIds(group);
       if (ids.length > 0)
         chips.push(new ApplyFilterModel(group, String(ids.length), ids.map((id) => `${id},`).join("")));
     }
