@@ -168,12 +168,17 @@ export const HOMES: Record<Role, string> = {
 
 /** Signs in as the demo account of `role` through the sign-in screen; resolves on its home. */
 export async function signInAs(page: Page, role: Role) {
+  await signInWith(page, DEMO_MOBILES[role], DEMO_PASSWORD, HOMES[role]);
+}
+
+/** Signs in with any account, landing on `home`. */
+export async function signInWith(page: Page, mobile: string, password: string, home: string) {
   await openApp(page, { checkIntroScreenKorvo: true });
   await expectRoutes(page, ["/loginScreen"]);
-  await page.getByLabel("Mobile Number").fill(DEMO_MOBILES[role]);
-  await page.getByLabel("Password", { exact: true }).fill(DEMO_PASSWORD);
+  await page.getByLabel("Mobile Number").fill(mobile);
+  await page.getByLabel("Password", { exact: true }).fill(password);
   await page.getByRole("button", { name: "Login Now" }).click();
-  await expectRoutes(page, [HOMES[role]]);
+  await expectRoutes(page, [home]);
 }
 
 export async function routeNames(page: Page): Promise<(string | null)[]> {
