@@ -101,3 +101,18 @@ export async function afterReady(): Promise<void> {
   await new Promise<void>((r) => requestAnimationFrame(() => setTimeout(r, 0)));
   for (let i = 0; i < 6; i++) await tick();
 }
+
+/** A filter step of a test: ticks `options` of the group at `group`. */
+export const tickIn =
+  (group: number, ...options: number[]) =>
+  (f: { filter: { select(i: number): void; toggle(o: number, v: boolean): void } }): void => {
+    f.filter.select(group);
+    for (const o of options) f.filter.toggle(o, true);
+  };
+
+/** Request fields in `keys`' order, all empty but those `over` gives. */
+export function fieldsWith(keys: readonly string[], over: [string, string][] = []): [string, string][] {
+  const fields = new Map<string, string>(keys.map((k) => [k, ""]));
+  for (const [k, v] of over) fields.set(k, v);
+  return [...fields];
+}

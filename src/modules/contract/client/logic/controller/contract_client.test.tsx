@@ -15,6 +15,7 @@ import {
   json,
   pathOf,
   tick,
+  tickIn,
 } from "../../../../../test/app_fixture";
 import { CONTRACT_INFORMATION, MY_CONTRACT, MY_CONTRACT_FILTER } from "../../../route_names";
 import { ContractInformationScreen, informationRows } from "../../contract_information_screen";
@@ -107,12 +108,6 @@ const listCalls = (calls: FakeCall[]) =>
   calls.filter((c) => pathOf(c) === "contract_active_list" || pathOf(c) === "contract_past_list");
 
 type Pick = (f: ContractFilterController) => void;
-const tickIn =
-  (group: number, ...options: number[]): Pick =>
-  (f) => {
-    f.filter.select(group);
-    for (const o of options) f.filter.toggle(o, true);
-  };
 const start =
   (date: string): Pick =>
   (f) => {

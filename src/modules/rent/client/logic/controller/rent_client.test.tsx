@@ -11,10 +11,12 @@ import {
   type FakeCall,
   fakeApi,
   fieldsOf,
+  fieldsWith,
   freshApp,
   json,
   pathOf,
   tick,
+  tickIn,
 } from "../../../../../test/app_fixture";
 import { MY_RENT, MY_RENT_FILTER, RENT_INFORMATION } from "../../../route_names";
 import { RentInformationData } from "../../models";
@@ -317,31 +319,25 @@ describe("the client's rent filter", () => {
   });
 
   type Step = (f: MyRentFilterController) => void;
-  const tickIn =
-    (category: number, ...options: number[]): Step =>
-    (f) => {
-      f.filter.select(category);
-      for (const o of options) f.filter.toggle(o, true);
-    };
   const dates =
     (from: string, to: string): Step =>
     (f) => {
       f.fromDateController.text = from;
       f.toDateController.text = to;
     };
-  const none = (over: [string, string][] = []) => {
-    const fields = new Map<string, string>([
-      ["string_contract_ids", ""],
-      ["string_rent_ids", ""],
-      ["string_site_address_id", ""],
-      ["string_equipment_id", ""],
-      ["string_status_id", ""],
-      ["startdate", ""],
-      ["enddate", ""],
-    ]);
-    for (const [k, v] of over) fields.set(k, v);
-    return [...fields];
-  };
+  const none = (over: [string, string][] = []) =>
+    fieldsWith(
+      [
+        "string_contract_ids",
+        "string_rent_ids",
+        "string_site_address_id",
+        "string_equipment_id",
+        "string_status_id",
+        "startdate",
+        "enddate",
+      ],
+      over,
+    );
 
   it.each<[string, Step[], [string, string][], [string, string][]]>([
     [

@@ -10,10 +10,12 @@ import {
   type FakeCall,
   fakeApi,
   fieldsOf,
+  fieldsWith,
   freshApp,
   json,
   pathOf,
   tick,
+  tickIn,
 } from "../../../../../test/app_fixture";
 import {
   SERVICE_REQUEST_DETAIL,
@@ -116,12 +118,6 @@ const listCalls = (calls: FakeCall[]) => calls.filter((c) => pathOf(c) === "serv
 const lastList = (calls: FakeCall[]) => listCalls(calls).at(-1) as FakeCall;
 
 type Step = (f: ServiceReqFilterController) => void;
-const tickIn =
-  (category: number, ...options: number[]): Step =>
-  (f) => {
-    f.filter.select(category);
-    for (const o of options) f.filter.toggle(o, true);
-  };
 const dates =
   (from: string, to: string): Step =>
   (f) => {
@@ -130,18 +126,18 @@ const dates =
   };
 
 /** The six filter fields in request order, all empty but those given. */
-const filterFields = (over: [string, string][] = []) => {
-  const fields = new Map<string, string>([
-    ["string_contract_ids", ""],
-    ["string_service_request_ids", ""],
-    ["string_equipment_id", ""],
-    ["string_status_id", ""],
-    ["startdate", ""],
-    ["enddate", ""],
-  ]);
-  for (const [k, v] of over) fields.set(k, v);
-  return [...fields];
-};
+const filterFields = (over: [string, string][] = []) =>
+  fieldsWith(
+    [
+      "string_contract_ids",
+      "string_service_request_ids",
+      "string_equipment_id",
+      "string_status_id",
+      "startdate",
+      "enddate",
+    ],
+    over,
+  );
 
 const WINDOW_FIELDS = [
   ["start", "0"],
