@@ -1,3 +1,4 @@
+import { assignmentRoutes } from "../modules/assignment/routes";
 import { contractRoutes } from "../modules/contract/routes";
 import { equipmentRoutes } from "../modules/equipment/routes";
 import { rentRoutes } from "../modules/rent/routes";
@@ -26,6 +27,7 @@ export const AppRoutes: { routes: readonly RouteEntry[] } = {
     ...rentRoutes,
     ...serviceRequestRoutes,
     ...usersRolesRoutes,
+    ...assignmentRoutes,
   ],
 };
 
