@@ -106,7 +106,7 @@ async function openEdit(args: unknown[] = ["42"]) {
 /** The fields a save needs besides the operators. */
 async function fillRest(form: AssignmentFormController) {
   await form.chooseCompany(3);
-  form.chooseSite(31);
+  form.chooseSite(0);
   form.doj.text = "01-03-2027";
   form.dor.text = "30-06-2027";
   form.pickTime("fromTime", "07:05");
@@ -145,7 +145,7 @@ describe("add form", () => {
     fakeApi(ANSWERS);
     const { form } = await openAdd();
     await form.chooseCompany(3);
-    form.chooseSite(32);
+    form.chooseSite(1);
     const shown = () =>
       [form.siteAddress, form.state, form.city, form.pincode, form.equipmentName, form.uidAssetId].map(
         (f) => f.text,
@@ -160,7 +160,28 @@ describe("add form", () => {
     await form.chooseCompany(7);
     expect(shown().slice(0, 4)).toEqual(["", "", "", ""]);
     expect([form.siteName, form.siteAddressId, form.site.chosen]).toEqual(["", undefined, undefined]);
-    expect(form.site.options.map((o) => o.id)).toEqual([71, 72]);
+    expect(form.site.options.map((o) => o.text)).toEqual(["Site 7-1", "Site 7-2"]);
+  });
+
+  it("a site under two contracts is offered twice, each filling its own equipment and UID", async () => {
+    const calls = fakeApi(ANSWERS, {
+      site_contract_get: ok([
+        siteRow(3, 1),
+        siteRow(3, 1, { asset_id: 15, asset_id_name: "TC-015", equipment_id: 6 }),
+      ]),
+    });
+    const { form } = await openAdd();
+    await fillRest(form);
+    form.chooseSite(1);
+    form.selectOperator(true, 0);
+    await form.save();
+    const sent = new Map(posted(calls, "assignment")[0]);
+    expect(["site_address_id", "equipment_id", "asset_id"].map((k) => sent.get(k))).toEqual([
+      "31",
+      "6",
+      "15",
+    ]);
+    expect(form.uidAssetId.text).toBe("TC-015");
   });
 
   it("saves one body for the ticked operators in list order, then closes without a result", async () => {
@@ -228,7 +249,7 @@ describe("add form", () => {
     const { form } = await openAdd();
     form.selectOperator(true, 0);
     if (missing !== "company") await form.chooseCompany(3);
-    if (missing !== "site" && missing !== "company") form.chooseSite(31);
+    if (missing !== "site" && missing !== "company") form.chooseSite(0);
     if (missing !== "status") form.chooseStatus("InActive");
     await form.save();
     expect(lastSnack()).toBe(message);
@@ -357,7 +378,7 @@ describe("edit form", () => {
       "Site 3-2(TC-02|Tower crane)",
     ]);
     expect(form.siteText).toBe("");
-    form.chooseSite(31);
+    form.chooseSite(0);
     form.pickTime("fromTime", "00:00");
     await form.save();
     const sent = new Map(posted(calls, "assignment")[0]);

@@ -42,7 +42,10 @@ export const LAST_DAY = dayjs("2100-01-01");
 export const HINT_COMPANY = "Select Company Name";
 export const HINT_SITE = "Select Site Name";
 
-/** A site option: one contract row of the chosen company's site, with what it fills in. */
+/**
+ * A site option: one contract row of the chosen company, with what it fills in. A site under
+ * several contracts comes once per contract with the same site id, so options go by position.
+ */
 export interface SiteItem extends LookupItem {
   readonly row: SiteContractData;
 }
@@ -58,7 +61,7 @@ function contractSites(label: (row: SiteContractData) => string | undefined): Lo
       });
       if (!answer) return undefined;
       Logger.print(`Get Site Address Response : ${JSON.stringify(answer.data ?? [])}`);
-      return (answer.data ?? []).map((row): SiteItem => ({ id: row.id, text: label(row) ?? "", row }));
+      return (answer.data ?? []).map((row, i): SiteItem => ({ id: i, text: label(row) ?? "", row }));
     },
   };
 }
@@ -163,9 +166,9 @@ export abstract class AssignmentFormController extends RecordFormController<Assi
   /** The edit drops its site hint with the company. */
   protected companyChosen(): void {}
 
-  /** A site fills the address, equipment and UID from its contract row. */
-  chooseSite(id: number): void {
-    const row = (this.site.options.find((o) => o.id === id) as SiteItem | undefined)?.row;
+  /** The site option at `position` fills the address, equipment and UID from its contract row. */
+  chooseSite(position: number): void {
+    const row = (this.site.options[position] as SiteItem | undefined)?.row;
     if (!row) return;
     Logger.print(`Change Value : ${row.siteName ?? ""}`);
     this.siteName = row.siteName ?? "";
@@ -179,7 +182,7 @@ export abstract class AssignmentFormController extends RecordFormController<Assi
     this.equipmentId = idText(row.equipmentId);
     this.assetId = idText(row.assetId);
     this.siteChosen(row);
-    void this.site.choose(id);
+    void this.site.choose(position);
   }
 
   protected siteChosen(_row: SiteContractData): void {}
@@ -192,6 +195,7 @@ export abstract class AssignmentFormController extends RecordFormController<Assi
   /** A time was picked; a dismissed picker changes nothing. Times are held as HH:mm. */
   pickTime(field: TimeFieldName, text: string | undefined): void {
     if (text === undefined) return;
+    if (!this.edits) Logger.print(`Select Time : ${text}`);
     (field === "fromTime" ? this.fromTime : this.toTime).text = text;
   }
 
