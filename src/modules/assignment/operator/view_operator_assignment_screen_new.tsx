@@ -5,8 +5,8 @@ import { AssignmentDetail, AssignmentStatusDetail } from "../../../components/de
 import { DetailFrame, type DetailRow } from "../../../kit/detail_frame";
 import { useController } from "../../../platform/navigation";
 import { brandColors } from "../../../utils/theme";
+import type { AssignmentData, OperatorAssignmentDetailsData } from "../shared/models";
 import { ViewOperatorAssignmentController } from "./logic/controller/view_operator_assignment_controller";
-import type { AssignmentData, OperatorAssignmentDetailsData } from "./models";
 
 export { ViewOperatorAssignmentController };
 

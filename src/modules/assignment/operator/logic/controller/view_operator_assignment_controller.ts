@@ -2,7 +2,7 @@ import { ApiServices } from "../../../../../data/api/api_services";
 import { recordUrl } from "../../../../../data/api/record_url";
 import { requestRecord } from "../../../../../kit/lookup_request";
 import { RecordViewController } from "../../../../../kit/record_view_controller";
-import { type OperatorAssignmentDetailsData, OperatorAssignmentDetailsRes } from "../../models";
+import { type OperatorAssignmentDetailsData, OperatorAssignmentDetailsRes } from "../../../shared/models";
 
 /**
  * One of the operator's assignments with his other ones. Route argument 0: its id as text; opened
