@@ -181,7 +181,7 @@ test.describe("the operator's assignments", () => {
     await signInWith(page, DEMO_MOBILES.operator, DEMO_PASSWORD, HOME);
     const asked: string[] = [];
     page.on("request", (r) => {
-      if (r.url().includes("assignment")) asked.push(r.url());
+      if (r.url().includes(`${API}assignment`)) asked.push(r.url());
     });
     await page.evaluate(() => window.korvoTest?.push("/operatorAssignmentScreen"));
     await expectRoutes(page, [HOME, "/operatorAssignmentScreen"]);
