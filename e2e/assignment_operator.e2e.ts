@@ -37,10 +37,10 @@ async function login(request: APIRequestContext, mobile: string): Promise<{ toke
   return { token: data.token, name: data.name };
 }
 
-/** Every ongoing assignment the super admin sees, asked outside the app. */
-async function allOngoing(request: APIRequestContext): Promise<Row[]> {
+/** Every ongoing (or completed) assignment the super admin sees, asked outside the app. */
+async function allOngoing(request: APIRequestContext, list = "assignment_ongoing_list"): Promise<Row[]> {
   const { token } = await login(request, DEMO_MOBILES["super admin"]);
-  const res = await request.post(`${API}assignment_ongoing_list`, {
+  const res = await request.post(`${API}${list}`, {
     headers: { Accept: "application/json", Authorization: `Bearer ${token}` },
     form: { start: "0", length: "500", "search[value]": "", "order[0][dir]": "desc" },
   });
@@ -78,7 +78,9 @@ test.describe("the operator's assignments", () => {
       const rows = ongoingRows(page);
       await expect(rows).toHaveCount(Math.min(own.length, 10));
       await expect(pager(page)).toHaveText(`1-${Math.min(own.length, 10)} of ${own.length}`);
-      const mine = own[0] as Row;
+      // An active one: the filter below asks for active assignments.
+      const mine = own.find((r) => r.status_text === "Active") as Row;
+      expect(mine).toBeDefined();
       const row = rows.filter({ hasText: mine.asset_id_name ?? "" }).first();
       await expect(row).toContainText(mine.company_name ?? "");
 
@@ -96,7 +98,12 @@ test.describe("the operator's assignments", () => {
       await expect(main.getByText(detail.data.salary_with_symbol, { exact: true }).first()).toBeVisible();
       await expect(main.getByText("Other Assignment Information")).toBeVisible();
       const tiles = main.getByRole("button", { name: /^Assignment Information \d+/ });
+      expect(detail.data.assignment_data?.length, "he has other assignments").toBeGreaterThan(0);
       await expect(tiles).toHaveCount(detail.data.assignment_data?.length ?? 0);
+      await tiles.first().click();
+      const tile = main.getByRole("region", { name: "Assignment Information 1" });
+      await expect(tile.getByText(name, { exact: true })).toBeVisible();
+      await expect(tile.getByText("Remarks / Comments")).toBeVisible();
       await page.getByRole("button", { name: "Back" }).last().click();
       await expectRoutes(page, [HOME, LIST]);
 
@@ -132,6 +139,17 @@ test.describe("the operator's assignments", () => {
       const resent = new URLSearchParams((await again).postData() ?? "");
       expect([resent.get("string_company_ids"), resent.get("string_status_id")]).toEqual(["", "1"]);
       await expect(chips).toHaveText([/Status : 1/]);
+
+      // His completed assignments in the other tab, without the ongoing tab's chips.
+      const done = (await allOngoing(request, "assignment_completed_list")).filter(
+        (r) => r.user_name === name,
+      );
+      const completed = page.waitForResponse((r) => r.url().endsWith(`${API}assignment_completed_list`));
+      await page.getByRole("tab", { name: "Complete Assignment" }).click();
+      const doneShown = ((await (await completed).json()) as { data: Row[] }).data;
+      expect(doneShown.map((r) => r.id).sort()).toEqual(done.map((r) => r.id).sort());
+      await expect(rowsOf(page, "Complete assignments")).toHaveCount(done.length);
+      await expect(page.getByRole("list", { name: "Applied filters" })).toHaveCount(0);
     });
   }
 
@@ -152,9 +170,9 @@ test.describe("the operator's assignments", () => {
       String(other.id),
     );
     await expectRoutes(page, [HOME, LIST, VIEW]);
-    const answer = await refused;
-    expect(((await answer.json()) as { success: boolean }).success).toBe(false);
-    await expect(snackBar(page)).toBeVisible();
+    const answer = (await (await refused).json()) as { success: boolean; message: string };
+    expect(answer.success).toBe(false);
+    await expect(snackBar(page)).toContainText(answer.message);
     const main = page.getByRole("main").last();
     await expect(main.getByText("Company Name", { exact: true })).toBeVisible();
     await expect(main.getByText(other.site_name ?? "-", { exact: true })).toHaveCount(0);
