@@ -120,6 +120,35 @@ describe("tabbed lists", () => {
     expect(asked(calls)).toEqual(requests);
   });
 
+  it("with loadOnce, each tab loads the first time it is shown and keeps its window after", async () => {
+    const calls = fakeFetch(server);
+    class OnceTabs extends TabbedListController {
+      constructor(
+        readonly open = new OpenList(),
+        readonly closed = new ClosedList(),
+      ) {
+        super(
+          [
+            { label: "Open", list: open },
+            { label: "Closed", list: closed },
+          ],
+          { loadOnce: true },
+        );
+      }
+    }
+    const tabs = new OnceTabs();
+    tabs.onReady();
+    await tick();
+    tabs.open.rightClick();
+    await tick();
+    await tick();
+    await tabs.select(1);
+    await tabs.select(0);
+    await tabs.select(1);
+    expect(asked(calls)).toEqual(["open_list 0 10", "open_list 10 20", "closed_list 0 10"]);
+    expect(tabs.open.window.pagerText).toBe("10-20 of 25");
+  });
+
   it("takes the filtered total on a tab chosen with chips", async () => {
     fakeFetch(server);
     const tabs = new TwoTabs();

@@ -14,12 +14,17 @@ export interface ListTab {
 /**
  * The tabs of one screen, each a paged list. Only the tab shown loads: the first at ready, any
  * other when it is chosen, each choice starting that tab over at its first window (filtered by
- * the chips it holds). Choosing the tab already shown loads nothing.
+ * the chips it holds). Choosing the tab already shown loads nothing. With `loadOnce` a tab loads
+ * only the first time it is shown, and later choices keep its rows as they were.
  */
 export class TabbedListController extends Controller {
   selected = 0;
+  private readonly loaded = new Set<number>();
 
-  constructor(readonly tabs: readonly ListTab[]) {
+  constructor(
+    readonly tabs: readonly ListTab[],
+    private readonly options: { loadOnce?: boolean } = {},
+  ) {
     super();
     for (const t of tabs) t.list.loadsWhenReady = false;
     makeObservable(this, { selected: observable });
@@ -30,6 +35,7 @@ export class TabbedListController extends Controller {
   }
 
   override onReady(): void {
+    this.loaded.add(this.selected);
     void this.current.list.loadFirst();
   }
 
@@ -40,6 +46,8 @@ export class TabbedListController extends Controller {
     runInAction(() => {
       this.selected = index;
     });
+    if (this.options.loadOnce && this.loaded.has(index)) return Promise.resolve();
+    this.loaded.add(index);
     return tab.list.loadFirst();
   }
 
