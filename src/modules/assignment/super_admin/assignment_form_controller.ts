@@ -7,14 +7,9 @@ import { type ChoiceCheck, isStoredId, RecordFormController, recordIdOf } from "
 import { LookupChoice, type LookupItem, type LookupSource } from "../../../kit/lookup";
 import { requestLookup } from "../../../kit/lookup_request";
 import { COMPANIES } from "../../../kit/lookup_sources";
-import {
-  parseTimeOfDay,
-  shortTimeText,
-  timeOfDayOf,
-  wireTimeText,
-} from "../../../platform/time_picker/time_picker";
 import { showToast } from "../../../platform/toast/toast";
 import { Logger } from "../../../utils/logger";
+import { parseTimeOfDay, shortTimeText, timeOfDayOf, wireTimeText } from "../../../utils/time_of_day";
 import { showCustomSnackBar } from "../../../widget/custom_snack_bar";
 import {
   AddAssignmentResponseModel,

@@ -6,7 +6,6 @@ import { Fragment, type ReactNode } from "react";
 import { CheckBoxGlobal } from "../../../components/check_box_global";
 import { TextFiledGlobal, TextFiledMultiLine } from "../../../components/default_text_field";
 import { TextFiledCalenderGlobal } from "../../../components/default_text_field_calendar";
-import { FieldIcon, OutlinedTextField } from "../../../components/outlined_text_field";
 import type { TextEditingController } from "../../../components/text_editing_controller";
 import type { Validator } from "../../../components/validators";
 import {
@@ -18,7 +17,7 @@ import {
   StatusChoice,
 } from "../../../kit/form_frame";
 import { screenOf } from "../../../kit/screens";
-import { parseTimeOfDay, TimePickerInput, wireTimeText } from "../../../platform/time_picker/time_picker";
+import { WIRE_TIME } from "../../../utils/time_of_day";
 import {
   AddAssignmentController,
   ASSIGNMENT_DATE_FORMAT,
@@ -87,40 +86,27 @@ function DateField(props: {
 }
 
 /** A read-only field whose tap opens the platform's time picker; the picked time is written HH:mm. */
-const TimeField = observer(function TimeField(props: {
+function TimeField(props: {
   c: AssignmentFormController;
   caption: string;
   field: TimeFieldName;
   message: string;
 }) {
   const { c, caption, field } = props;
-  const controller = field === "fromTime" ? c.fromTime : c.toTime;
   return (
-    <FormField caption={caption}>
-      <OutlinedTextField
-        controller={controller}
-        validator={messageOf(c, props.message)}
-        hint={c.timeHint}
-        label={caption}
-        readOnly
-        inputHidden
-        end={<FieldIcon icon="assets/icons/clock_icon.svg" />}
-        overlay={(state) => (
-          <TimePickerInput
-            name={caption}
-            value={parseTimeOfDay(controller.text)}
-            describedBy={state.describedBy}
-            invalid={state.invalid}
-            onPicked={(t) => {
-              c.pickTime(field, t && wireTimeText(t));
-              state.changed();
-            }}
-          />
-        )}
-      />
-    </FormField>
+    <FormText
+      caption={caption}
+      field={TextFiledCalenderGlobal}
+      controller={field === "fromTime" ? c.fromTime : c.toTime}
+      validator={messageOf(c, props.message)}
+      icon="assets/icons/clock_icon.svg"
+      hint={c.timeHint}
+      picker="time"
+      format={WIRE_TIME}
+      onPicked={(t) => c.pickTime(field, t?.format(WIRE_TIME))}
+    />
   );
-});
+}
 
 /** The add's operators: a collapsed section of every operator with its tick box. */
 const OperatorTicks = observer(function OperatorTicks({ c }: { c: AddAssignmentController }) {

@@ -1,6 +1,5 @@
-import { fireEvent, render, screen } from "@testing-library/react";
-import { describe, expect, it, vi } from "vitest";
-import { parseTimeOfDay, shortTimeText, type TimeOfDay, TimePickerInput, wireTimeText } from "./time_picker";
+import { describe, expect, it } from "vitest";
+import { parseTimeOfDay, shortTimeText, type TimeOfDay, wireTimeText } from "./time_of_day";
 
 describe("time of day texts", () => {
   it.each<[string, TimeOfDay, string, string]>([
@@ -34,19 +33,5 @@ describe("time of day texts", () => {
     ["seven", undefined],
   ])("reads %j", (text, t) => {
     expect(parseTimeOfDay(text)).toEqual(t);
-  });
-});
-
-describe("TimePickerInput", () => {
-  it("hands on the picked time, nothing for a cleared picker, and shows the held time", () => {
-    const onPicked = vi.fn();
-    const { rerender } = render(<TimePickerInput name="From Time" value={undefined} onPicked={onPicked} />);
-    const input = screen.getByLabelText("From Time") as HTMLInputElement;
-    expect(input.value).toBe("");
-    fireEvent.change(input, { target: { value: "00:00" } });
-    rerender(<TimePickerInput name="From Time" value={{ hour: 19, minute: 15 }} onPicked={onPicked} />);
-    expect(input.value).toBe("19:15");
-    fireEvent.change(input, { target: { value: "" } });
-    expect(onPicked.mock.calls).toEqual([[{ hour: 0, minute: 0 }], [undefined]]);
   });
 });

@@ -1,10 +1,11 @@
-import type { KeyboardEvent, MouseEvent } from "react";
-
 /** A time of day: hour 0 to 23, minute 0 to 59. */
 export interface TimeOfDay {
   readonly hour: number;
   readonly minute: number;
 }
+
+/** The stored and sent form of a time, as a date format. */
+export const WIRE_TIME = "HH:mm";
 
 const two = (n: number) => String(n).padStart(2, "0");
 
@@ -45,56 +46,4 @@ export function parseTimeOfDay(text: string): TimeOfDay | undefined {
 
 function checked(hour: number, minute: number): TimeOfDay | undefined {
   return hour <= 23 && minute <= 59 ? { hour, minute } : undefined;
-}
-
-export interface TimePickerInputProps {
-  /** The time the field holds; none: the picker opens at its own default (the current time). */
-  value: TimeOfDay | undefined;
-  /** The accessible name. */
-  name: string;
-  /** A picked time; nothing when the picker was cleared. */
-  onPicked: (time: TimeOfDay | undefined) => void;
-  onTap?: () => void;
-  describedBy?: string;
-  invalid?: boolean;
-}
-
-/**
- * The platform's time-of-day picker over a field: a transparent native time input filling its
- * positioned parent, so that a tap anywhere on the field opens the picker.
- */
-export function TimePickerInput(props: TimePickerInputProps) {
-  const open = (e: MouseEvent<HTMLInputElement> | KeyboardEvent<HTMLInputElement>) => {
-    props.onTap?.();
-    try {
-      e.currentTarget.showPicker?.();
-    } catch {
-      // already open, or the browser opens it by itself
-    }
-  };
-  return (
-    <input
-      type="time"
-      aria-label={props.name}
-      aria-describedby={props.describedBy}
-      aria-invalid={props.invalid || undefined}
-      value={props.value ? wireTimeText(props.value) : ""}
-      onClick={open}
-      onKeyDown={(e) => {
-        if (e.key === "Enter" || e.key === " ") open(e);
-      }}
-      onChange={(e) => props.onPicked(parseTimeOfDay(e.currentTarget.value))}
-      style={{
-        position: "absolute",
-        inset: 0,
-        width: "100%",
-        height: "100%",
-        margin: 0,
-        padding: 0,
-        border: 0,
-        opacity: 0,
-        cursor: "pointer",
-      }}
-    />
-  );
 }
