@@ -120,6 +120,49 @@ describe("tabbed lists", () => {
     expect(asked(calls)).toEqual(requests);
   });
 
+  class KeptTabs extends TabbedListController {
+    constructor(
+      readonly open = new OpenList(),
+      readonly closed = new ClosedList(),
+    ) {
+      super(
+        [
+          { label: "Open", list: open },
+          { label: "Closed", list: closed },
+        ],
+        { keepShown: true },
+      );
+    }
+  }
+  const ready = async (t: KeptTabs) => {
+    t.onReady();
+    await tick();
+    await tick();
+  };
+  it.each<[string, ((t: KeptTabs) => Promise<void> | void)[], string[]]>([
+    [
+      "a tab shown before keeps its window",
+      [ready, next, (t) => t.select(1), (t) => t.select(0)],
+      ["open_list 0 10", "open_list 10 20", "closed_list 0 10"],
+    ],
+    [
+      "a tab shown before starts over once a list changed its rows",
+      [ready, (t) => t.select(1), (t) => t.open.dataChanged(), (t) => t.select(0)],
+      ["open_list 0 10", "closed_list 0 10", "open_list 0 10"],
+    ],
+    [
+      "a tab first chosen loads",
+      [(t) => t.select(1), (t) => t.select(0)],
+      ["closed_list 0 10", "open_list 0 10"],
+    ],
+  ])("keeping shown tabs: %s", async (_what, steps, requests) => {
+    const calls = fakeFetch(server);
+    const tabs = new KeptTabs();
+    for (const step of steps) await step(tabs);
+    await tick();
+    expect(asked(calls)).toEqual(requests);
+  });
+
   it("takes the filtered total on a tab chosen with chips", async () => {
     fakeFetch(server);
     const tabs = new TwoTabs();

@@ -11,18 +11,40 @@ export interface ListTab {
   openFilter?: () => void;
 }
 
+export interface TabbedListOptions {
+  /**
+   * A tab shown before keeps its window when chosen again, unless a list of the screen changed
+   * its rows on the server since that tab last loaded (an edit, an add or a delete).
+   */
+  keepShown?: boolean;
+}
+
 /**
  * The tabs of one screen, each a paged list. Only the tab shown loads: the first at ready, any
  * other when it is chosen, each choice starting that tab over at its first window (filtered by
- * the chips it holds). Choosing the tab already shown loads nothing.
+ * the chips it holds; see `keepShown`). Choosing the tab already shown loads nothing.
  */
 export class TabbedListController extends Controller {
   selected = 0;
+  /** Per tab index: the screen's count of changes when that tab last loaded. */
+  private readonly loadedAt = new Map<number, number>();
 
-  constructor(readonly tabs: readonly ListTab[]) {
+  constructor(
+    readonly tabs: readonly ListTab[],
+    private readonly options: TabbedListOptions = {},
+  ) {
     super();
     for (const t of tabs) t.list.loadsWhenReady = false;
     makeObservable(this, { selected: observable });
+  }
+
+  private get changes(): number {
+    return this.tabs.reduce((n, t) => n + t.list.changes, 0);
+  }
+
+  private loadTab(index: number): Promise<void> {
+    this.loadedAt.set(index, this.changes);
+    return (this.tabs[index] as ListTab).list.loadFirst();
   }
 
   get current(): ListTab {
@@ -30,7 +52,7 @@ export class TabbedListController extends Controller {
   }
 
   override onReady(): void {
-    void this.current.list.loadFirst();
+    void this.loadTab(this.selected);
   }
 
   /** A tap on the tab at `index`. */
@@ -40,7 +62,8 @@ export class TabbedListController extends Controller {
     runInAction(() => {
       this.selected = index;
     });
-    return tab.list.loadFirst();
+    if (this.options.keepShown && this.loadedAt.get(index) === this.changes) return Promise.resolve();
+    return this.loadTab(index);
   }
 
   /** The search field: the filter of the tab shown. */

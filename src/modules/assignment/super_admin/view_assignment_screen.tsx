@@ -1,0 +1,27 @@
+import { Box } from "@mui/material";
+import { observer } from "mobx-react-lite";
+import { ButtonGlobal } from "../../../components/default_button";
+import { DetailFrame } from "../../../kit/detail_frame";
+import { screenOf } from "../../../kit/screens";
+import { ViewAssignmentController } from "./logic/controller/view_assignment_controller";
+
+export { ViewAssignmentController };
+
+const View = observer(function View({ c }: { c: ViewAssignmentController }) {
+  return (
+    <Box sx={{ display: "flex", flexDirection: "column", height: "100%" }}>
+      <Box sx={{ flex: 1, overflowY: "auto" }}>
+        <DetailFrame
+          title="View Assignment"
+          rows={[{ heading: "Assignment Information" }, ...c.rows]}
+          isChange={c.added}
+        />
+      </Box>
+      <Box sx={{ p: 2 }}>
+        <ButtonGlobal title="Add New Assignment" onPressed={() => void c.openAdd()} />
+      </Box>
+    </Box>
+  );
+});
+
+export const ViewAssignmentScreen = screenOf(ViewAssignmentController, View);
