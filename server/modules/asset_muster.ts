@@ -6,7 +6,8 @@ import { type Api, type Call, type FormFields, fail, idParam, ok, parseIntStrict
 import { pagedList } from "../paged_list.ts";
 import { saveOperation, saveTarget } from "../records.ts";
 import { DEMO_USER_ID } from "../seed.ts";
-import { joinSql, raw, type Sql, sql } from "../sql.ts";
+import { joinSql, raw, type Sql, sql, where } from "../sql.ts";
+import { ASSIGNMENT_STATUS, ongoing, today } from "./assignment.ts";
 import { safeCount } from "./dashboard.ts";
 import { CONTRACT_STATUS } from "./equipment_uids.ts";
 import { idTextLookup } from "./lookups.ts";
@@ -115,6 +116,7 @@ export const MSG = {
   contract: "The contract id must be a whole number.",
   range: "The quantity range must be whole numbers.",
   userType: "The user type field is required.",
+  siteId: "The site id must be a whole number.",
 } as const;
 
 /** Internal users by their grants on the module key; clients are refused. */
@@ -555,7 +557,8 @@ function routes(api: Api, ctx: ServerContext): void {
     row: unitItem,
   });
 
-  // "user_type": the active users of that type ("3": the operators).
+  // "user_type": the active users of that type ("3": the operators); with "site_address_id", only
+  // those on an ongoing Active assignment at that site.
   idTextLookup(api, ctx, {
     path: "user_select",
     readers: USER_SELECT_READERS,
@@ -564,7 +567,16 @@ function routes(api: Api, ctx: ServerContext): void {
       if (type === undefined || type < USER_TYPE.superAdmin || type > USER_TYPE.client) {
         throw fail(422, MSG.userType);
       }
-      return sql`SELECT id, name AS text FROM users WHERE user_type = ${type} AND status = 1 ORDER BY name, id`;
+      const siteText = fields.text("site_address_id", 20);
+      const siteId = fields.int("site_address_id");
+      if (siteText !== "" && siteId === undefined) throw fail(422, MSG.siteId);
+      const atSite =
+        siteId === undefined
+          ? undefined
+          : sql`EXISTS (SELECT 1 FROM assignments g WHERE g.user_id = users.id AND g.site_address_id = ${siteId}
+              AND ${ongoing("g", today(ctx.now()))} AND g.status = ${ASSIGNMENT_STATUS.active})`;
+      return sql`SELECT id, name AS text FROM users
+        ${where([sql`user_type = ${type}`, sql`status = 1`, atSite])} ORDER BY name, id`;
     },
   });
 }

@@ -92,6 +92,7 @@ export const CATALOGUE_READERS: ReaderRule = {
     "service_status",
     "operator_service_request",
     "assignment",
+    "operator_assignment",
     "expense",
     "purchase",
     "insurance",

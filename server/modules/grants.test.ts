@@ -15,6 +15,7 @@ import {
   TEST_PASSWORD_COST,
 } from "../test_support.ts";
 import { ASSET_MUSTER_READERS, COMMON_ASSET_READERS, USER_SELECT_READERS } from "./asset_muster.ts";
+import { SITE_CONTRACT_READERS } from "./assignment.ts";
 import { CONTRACT_READERS } from "./contract.ts";
 import { CATALOGUE_READERS } from "./equipment.ts";
 import { serverModules } from "./index.ts";
@@ -100,6 +101,15 @@ const OPERATIONS: readonly [Method, string, string, Operation, Caller?][] = [
   ["POST", "service_status?add", "service_status", "add"],
   ["POST", "service_status?edit", "service_status", "edit"],
   ["DELETE", "service_status/999999", "service_status", "delete"],
+  ["POST", "assignment_ongoing_list", "assignment", "view"],
+  ["POST", "assignment_completed_list", "assignment", "view"],
+  ["GET", "assignment/999999", "assignment", "view"],
+  ["POST", "assignment?add", "assignment", "add"],
+  ["POST", "assignment?edit", "assignment", "edit"],
+  ["DELETE", "assignment/999999", "assignment", "delete"],
+  ["POST", "assignment_ongoing_list", "operator_assignment", "view", "operator"],
+  ["POST", "assignment_completed_list", "operator_assignment", "view", "operator"],
+  ["GET", "assignment/999999", "operator_assignment", "view", "operator"],
 ];
 
 /** Lookups: any grant on one of the modules whose forms use them. */
@@ -122,6 +132,7 @@ const LOOKUPS: readonly [Method, string, ReaderRule][] = [
   ["POST", "contract_ids", CONTRACT_READERS],
   ["POST", "rent_ids", { modules: ["rent_management"] }],
   ["POST", "service_status_select", STATUS_READERS],
+  ["POST", "site_contract_get", SITE_CONTRACT_READERS],
 ];
 
 /** Endpoints every signed-in user (or anyone) may call: no module of their own. */

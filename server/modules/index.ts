@@ -2,6 +2,7 @@ import type { ServerModule } from "../context.ts";
 import { rateLimitTables } from "../rate_limit.ts";
 import { accountModule } from "./account.ts";
 import { assetMusterModule } from "./asset_muster.ts";
+import { assignmentModule } from "./assignment.ts";
 import { contractModule } from "./contract.ts";
 import { dashboardModule } from "./dashboard.ts";
 import { equipmentModule } from "./equipment.ts";
@@ -34,6 +35,7 @@ export const serverModules: readonly ServerModule[] = [
   notificationsModule,
   rentModule,
   assetMusterModule,
+  assignmentModule,
   serviceRequestModule,
   rentalInquiryModule,
   lookupsModule,

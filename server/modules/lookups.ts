@@ -55,6 +55,8 @@ export const COMPANY_READERS: ReaderRule = {
     "operator_service_request",
     "site_address",
     "assignment",
+    // The operator's assignment filter too.
+    "operator_assignment",
     "insurance",
     "notification",
   ],

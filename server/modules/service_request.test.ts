@@ -625,14 +625,18 @@ describe("lookups", () => {
     expect(data[0].text).toBe(`SR${String(data[0].id).padStart(4, "0")}`);
   });
 
-  it("service_req_asset_ids_oprator gives the operator the running units at his sites, only him", async () => {
+  it("service_req_asset_ids_oprator gives the operator the running units of his ongoing assignments, only him", async () => {
+    await restart();
     const res = await post(app, "service_req_asset_ids_oprator", undefined, tokens.operator);
     const data = res.json().data as { id: number; contract_id: number; asset_id: number }[];
+    // His completed and his InActive assignments name units too; only the ongoing Active ones count.
     const expected = ids(
-      `SELECT k.id FROM contracts k WHERE k.status = 1 AND k.site_address_id IN
-        (SELECT site_address_id FROM asset_musters WHERE user_id = ? AND status = 1) ORDER BY k.id`,
+      `SELECT k.id FROM contracts k WHERE k.status = 1 AND EXISTS (SELECT 1 FROM assignments g
+        WHERE g.user_id = ? AND g.status = 1 AND g.dor >= date('now', 'localtime')
+          AND g.site_address_id = k.site_address_id AND g.asset_id = k.asset_id) ORDER BY k.id`,
       DEMO_USER_ID.operator,
     );
+    expect(expected.length).toBeGreaterThan(0);
     expect(data.map((r) => r.id).sort((a, b) => a - b)).toEqual(expected);
     expect(data.every((r) => r.contract_id === r.id)).toBe(true);
     for (const role of ["superAdmin", "client"] as const) {
@@ -642,9 +646,12 @@ describe("lookups", () => {
     }
   });
 
-  it("an operator without asset musters has no units and cannot file", async () => {
+  it.each([
+    ["released yesterday", "UPDATE assignments SET dor = date('now', 'localtime', '-1 day')"],
+    ["set InActive", "UPDATE assignments SET status = 0"],
+  ])("an operator whose assignments are %s has no units and cannot file", async (_case, change) => {
     await restart();
-    app.korvo.db.prepare("UPDATE asset_musters SET status = 0").run();
+    app.korvo.db.prepare(change).run();
     const res = await post(app, "service_req_asset_ids_oprator", undefined, tokens.operator);
     expect(res.json().data).toEqual([]);
     const saved = await save("operator", newRequest(CLIENT_COMPANY_ID));

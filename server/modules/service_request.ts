@@ -1,7 +1,7 @@
 import { type Access, type AccessRule, type ReaderRule, requireAccess } from "../access.ts";
 import { ALL_USER_TYPES, type ServerContext, type ServerModule, USER_TYPE } from "../context.ts";
 import { isoToDmy } from "../dates.ts";
-import { type Db, execute, queryAll, queryGet } from "../db.ts";
+import { type Db, execute, queryAll, queryGet, type SeedOptions } from "../db.ts";
 import {
   type Api,
   type Call,
@@ -17,6 +17,7 @@ import { saveOperation, saveTarget } from "../records.ts";
 import { CLIENT_COMPANY_ID, DEMO_USER_ID } from "../seed.ts";
 import { raw, type Sql, sql, where } from "../sql.ts";
 import { type CommonAssetRow, UNIT_SELECT, unitItem } from "./asset_muster.ts";
+import { onOngoingAssignment, today } from "./assignment.ts";
 import { safeCount } from "./dashboard.ts";
 import { CONTRACT_STATUS, contractPrefixId } from "./equipment_uids.ts";
 import { DEMO_FILE_MASTER, DEMO_PDF, uploadUrl } from "./images.ts";
@@ -127,6 +128,8 @@ interface Caller {
   kind: "client" | "operator" | "staff";
   user: SessionUser;
   access: Access;
+  /** The server's day, yyyy-MM-dd: which assignments are ongoing. */
+  day: string;
 }
 
 /** The caller's rule and grant: a client by his company, an operator by his own module, the office by its grants. */
@@ -134,10 +137,11 @@ function callerFor(ctx: ServerContext, user: SessionUser, operation: string): Ca
   if (user.userType === USER_TYPE.operator) {
     // The operator's module has no delete of its own: withdrawing his own pending request is an edit.
     const op = operation === "delete" ? "edit" : operation;
-    return { kind: "operator", user, access: requireAccess(ctx, user, OPERATOR_ACCESS, op) };
+    const access = requireAccess(ctx, user, OPERATOR_ACCESS, op);
+    return { kind: "operator", user, access, day: today(ctx.now()) };
   }
   const access = requireAccess(ctx, user, REQUEST_ACCESS, operation);
-  return { kind: access.isClient ? "client" : "staff", user, access };
+  return { kind: access.isClient ? "client" : "staff", user, access, day: today(ctx.now()) };
 }
 
 /** The rows the caller sees: his company's (client), his own (operator), every one (office). */
@@ -153,16 +157,19 @@ function ownerScope(caller: Caller, alias = "r"): Sql | undefined {
 /** A running contract's unit, with what a request copies from it. */
 /**
  * The units a caller may file a request for: the running contracts' units; a client's company's;
- * an operator's at the sites his active asset musters tie him to (assignments are not kept yet, so
- * the musters stand for them; an operator without one has no units).
+ * an operator's those his ongoing Active assignments name (the unit at its site); an operator
+ * without one has no units.
  */
 function unitScope(caller: Caller): Sql[] {
   const conditions = [sql`k.status = ${CONTRACT_STATUS.active}`];
   if (caller.kind === "client") conditions.push(sql`k.company_id = ${caller.access.companyId ?? 0}`);
   if (caller.kind === "operator") {
     conditions.push(
-      sql`k.site_address_id IN (SELECT m.site_address_id FROM asset_musters m
-        WHERE m.user_id = ${caller.user.id} AND m.status = 1)`,
+      onOngoingAssignment(
+        caller.user.id,
+        caller.day,
+        sql`g.site_address_id = k.site_address_id AND g.asset_id = k.asset_id`,
+      ),
     );
   }
   return conditions;
@@ -841,7 +848,7 @@ function isoAdd(iso: string, days: number): string {
   return d.toISOString().slice(0, 10);
 }
 
-function seed(db: Db): void {
+function seed(db: Db, options: SeedOptions): void {
   const addStatus = db.prepare(
     "INSERT INTO service_statuses (id, prefix_id, name, color, status, created_at) VALUES (?, ?, ?, ?, 1, ?)",
   );
@@ -849,7 +856,7 @@ function seed(db: Db): void {
     addStatus.run(id, statusPrefixId(id), name, color, "2025-01-01 09:00:00");
   }
 
-  const units = (condition: string, ...params: number[]) =>
+  const units = (condition: string, ...params: (number | string)[]) =>
     db
       .prepare(
         `SELECT k.id, k.company_id, k.site_address_id, k.equipment_id, k.asset_id FROM contracts k
@@ -865,9 +872,12 @@ function seed(db: Db): void {
   const pools = {
     client: units("k.company_id = ?", CLIENT_COMPANY_ID),
     other: units("k.company_id = ?", DEMO_OTHER_COMPANY),
+    // The units of the operator's ongoing Active assignments, as his own filing would offer them.
     operator: units(
-      "k.site_address_id IN (SELECT site_address_id FROM asset_musters WHERE user_id = ? AND status = 1)",
+      `EXISTS (SELECT 1 FROM assignments g WHERE g.user_id = ? AND g.dor >= ? AND g.status = 1
+        AND g.site_address_id = k.site_address_id AND g.asset_id = k.asset_id)`,
       DEMO_USER_ID.operator,
+      today((options.now ?? Date.now)()),
     ),
   };
   const author = {

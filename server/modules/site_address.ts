@@ -56,6 +56,7 @@ export const SITE_READERS: ReaderRule = {
     "service_status",
     "operator_service_request",
     "assignment",
+    "operator_assignment",
   ],
   clients: true,
 };
@@ -116,7 +117,9 @@ const SITE_JOINS = raw(`JOIN companies c ON c.id = s.company_id
   JOIN cities ci ON ci.id = s.city_id`);
 
 /** 1 while an active contract is at the site (`s`): such a site is neither edited nor deleted. */
-const IN_USE_SQL = "EXISTS (SELECT 1 FROM contracts k WHERE k.site_address_id = s.id AND k.status = 1)";
+// In use: an active contract runs at the site, or an assignment there has not reached its release day.
+const IN_USE_SQL = `(EXISTS (SELECT 1 FROM contracts k WHERE k.site_address_id = s.id AND k.status = 1)
+  OR EXISTS (SELECT 1 FROM assignments g WHERE g.site_address_id = s.id AND g.dor >= date('now', 'localtime')))`;
 
 const DETAIL_SELECT = sql`SELECT s.id, s.company_id, s.site_name, s.site_address, s.state_id, s.city_id, s.pincode,
   s.status, ${raw(IN_USE_SQL)} AS in_use, s.created_at, s.updated_at, c.name AS company_name, st.name AS state_name,
