@@ -16,7 +16,12 @@ import {
   statusColor,
 } from "./logic/controller/assignment_list_controllers";
 
-export { AssignmentManController, CompleteAssignmentController, MyTabControllerNew, OngoingAssignmentController };
+export {
+  AssignmentManController,
+  CompleteAssignmentController,
+  MyTabControllerNew,
+  OngoingAssignmentController,
+};
 
 type AssignmentList = OngoingAssignmentController | CompleteAssignmentController;
 

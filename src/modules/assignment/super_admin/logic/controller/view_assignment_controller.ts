@@ -14,7 +14,10 @@ export function assignmentStatusCaption(status: string | undefined): string {
 }
 
 /** The name of the last operator whose id, as text, is the record's user id; "" when none is. */
-export function operatorNameOf(operators: readonly OperatorData[], userId: number | undefined): string {
+export function operatorNameOf(
+  operators: readonly { id?: number; text?: string }[],
+  userId: number | undefined,
+): string {
   let name = "";
   if (userId === undefined) return name;
   for (const o of operators) if (o.id !== undefined && String(o.id) === String(userId)) name = o.text ?? "";
