@@ -36,6 +36,7 @@ function columns(c: AssignmentList, man: AssignmentManController): Column<Ongoin
     },
     {
       header: "Company Name",
+      leading: true,
       style: { whiteSpace: "nowrap" },
       cell: (r) => <TextFirstLabelTable text={r.companyName ?? ""} />,
     },
