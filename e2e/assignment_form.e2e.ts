@@ -117,6 +117,7 @@ test("the super admin assigns two operators to a contract site, then edits one t
     "1",
   ]);
   await expectRoutes(page, ["/adminHomeScreen"]);
+  await expect(page.getByText("Assignment added successfully")).toBeVisible();
 
   // One record per operator.
   const rows = (await ongoing(page)).filter((r) => !before.has(r.id));

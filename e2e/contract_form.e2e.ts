@@ -1,5 +1,5 @@
 import type { Page } from "@playwright/test";
-import { choose, column, freshDataEachTest, openFromTile, optionsOf, rowsOf } from "./lists";
+import { choose, column, freshDataEachTest, openFromTile, optionsOf, pickFromLibrary, rowsOf } from "./lists";
 import { API, expect, expectRoutes, test } from "./support";
 
 freshDataEachTest();
@@ -21,10 +21,7 @@ async function chooseEquipmentWithUids(page: Page): Promise<string> {
 
 /** Attaches `name` through the attachment box's library choice. */
 async function attach(page: Page, name: string, content: string) {
-  await page.getByRole("button", { name: "Attachments" }).click();
-  const chooser = page.waitForEvent("filechooser");
-  await page.getByRole("button", { name: "open_photo_library" }).click();
-  await (await chooser).setFiles({ name, mimeType: "application/pdf", buffer: Buffer.from(content) });
+  await pickFromLibrary(page, () => page.getByRole("button", { name: "Attachments" }).click(), name, content);
   await expect(page.getByRole("button", { name, exact: true })).toBeVisible();
 }
 

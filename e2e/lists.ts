@@ -114,3 +114,16 @@ export async function pickDateRange(page: Page, from: string, to: string) {
   await dialog.getByRole("button", { name: "OK" }).click();
   await expect(dialog).toHaveCount(0);
 }
+
+/** Picks a PDF `name` from the device's files through the "Add File" sheet that `open` brings up. */
+export async function pickFromLibrary(
+  page: Page,
+  open: () => Promise<void>,
+  name: string,
+  body = "%PDF-1.4",
+) {
+  await open();
+  const chooser = page.waitForEvent("filechooser");
+  await page.getByRole("button", { name: "open_photo_library" }).click();
+  await (await chooser).setFiles({ name, mimeType: "application/pdf", buffer: Buffer.from(body) });
+}

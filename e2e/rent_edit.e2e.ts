@@ -1,5 +1,5 @@
 import type { Page } from "@playwright/test";
-import { choose, freshDataEachTest, openFromTile } from "./lists";
+import { choose, freshDataEachTest, openFromTile, pickFromLibrary } from "./lists";
 import { API, expect, expectRoutes, HOMES, snackBar, test } from "./support";
 
 const HOME = HOMES["super admin"];
@@ -76,14 +76,6 @@ async function retype(page: Page, name: string, text: string) {
   await field(page, name).pressSequentially(text);
 }
 
-/** Picks `name` from the device's files through the attachment sheet opened by `opener`. */
-async function pickFile(page: Page, opener: () => Promise<void>, name: string, body: string) {
-  await opener();
-  const chooser = page.waitForEvent("filechooser");
-  await page.getByRole("button", { name: "open_photo_library" }).click();
-  await (await chooser).setFiles({ name, mimeType: "application/pdf", buffer: Buffer.from(body) });
-}
-
 const dmyToIso = (dmy: string) => dmy.split("-").reverse().join("-");
 const days = (from: string, to: string) =>
   Math.round((Date.parse(dmyToIso(to)) - Date.parse(dmyToIso(from))) / 86_400_000) + 1;
@@ -124,7 +116,7 @@ test.describe("super admin's rent edit", () => {
     // A payment with its receipt, then an invoice.
     await main.getByRole("button", { name: "Add New" }).click();
     await field(page, "Paid Date").fill(new Date().toISOString().slice(0, 10));
-    await pickFile(
+    await pickFromLibrary(
       page,
       () => main.getByRole("button", { name: "Payment Receipt Document" }).click(),
       "receipt_e2e.pdf",
@@ -144,7 +136,7 @@ test.describe("super admin's rent edit", () => {
       main.getByText(`₹ ${left.replace("-", "")} ${Number(left) < 0 ? "Debit" : "Credit"} Left`),
     ).toBeVisible();
 
-    await pickFile(
+    await pickFromLibrary(
       page,
       () => main.getByRole("button", { name: "Attachments" }).click(),
       "invoice_e2e.pdf",

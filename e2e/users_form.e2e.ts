@@ -1,5 +1,5 @@
-import { choose, freshDataEachTest } from "./lists";
-import { API, expect, expectRoutes, signInAs, test } from "./support";
+import { choose, freshDataEachTest, pickFromLibrary } from "./lists";
+import { API, expect, expectRoutes, signInAs, snackBar, test } from "./support";
 
 const USERS = `${API}users`;
 const fieldsOf = (body: string | null) => [...new URLSearchParams(body ?? "")];
@@ -26,17 +26,35 @@ test.describe("super admin's user forms", () => {
     await page.getByLabel("Emergency Number", { exact: true }).fill("9876543210");
     await page.getByLabel("Aadhar Card Number", { exact: true }).fill("234567890123");
     await expect(page.getByLabel("Aadhar Card Number", { exact: true })).toHaveValue("2345 6789 0123");
-    for (const [name, file] of [
-      ["Licence", "licence.pdf"],
-      ["PAN", "pan.pdf"],
-    ]) {
-      await page.getByLabel("Document Name", { exact: true }).fill(name);
-      await page
-        .getByLabel("Document file")
-        .setInputFiles({ name: file, mimeType: "application/pdf", buffer: Buffer.from("%PDF-1.4") });
-      await page.getByRole("button", { name: "Add", exact: true }).click();
-    }
-    await expect(page.getByRole("button", { name: "Licence", exact: true })).toBeVisible();
+    const sheet = page.getByRole("dialog", { name: "Add Document" });
+    // The sheet refuses a missing name or file and stays open.
+    await page.getByRole("button", { name: "Add", exact: true }).click();
+    await sheet.getByRole("button", { name: "Save" }).click();
+    await expect(snackBar(page)).toContainText("Please enter document name");
+    await sheet.getByLabel("Document Name", { exact: true }).fill("Licence");
+    await sheet.getByRole("button", { name: "Save" }).click();
+    await expect(snackBar(page).last()).toContainText("Please Select Document");
+    await pickFromLibrary(
+      page,
+      () => sheet.getByRole("button", { name: "Document", exact: true }).click(),
+      "licence.pdf",
+    );
+    await expect(sheet.getByRole("button", { name: "Document", exact: true })).toContainText("licence.pdf");
+    await sheet.getByRole("button", { name: "Save" }).click();
+    await expect(sheet).toHaveCount(0);
+    await page.getByRole("button", { name: "Add", exact: true }).click();
+    await sheet.getByLabel("Document Name", { exact: true }).fill("PAN");
+    await expect(sheet.getByRole("button", { name: "Document", exact: true })).toContainText(
+      "No file Chosen",
+    );
+    await pickFromLibrary(
+      page,
+      () => sheet.getByRole("button", { name: "Document", exact: true }).click(),
+      "pan.pdf",
+    );
+    await sheet.getByRole("button", { name: "Save" }).click();
+    await expect(page.getByRole("group", { name: "Document Licence" })).toContainText("licence.pdf");
+    await expect(page.getByRole("group", { name: "Document PAN" })).toContainText("pan.pdf");
     await page.getByLabel("Password", { exact: true }).fill("Korvo@123");
     await choose(page, "Status", "Active");
     await page.screenshot({ path: "test-results/add_operator.png", fullPage: true });
@@ -58,14 +76,17 @@ test.describe("super admin's user forms", () => {
     await page.evaluate(([r, i]) => window.korvoTest?.push("/editUserScreen", [r, i]), [role, id]);
     await expectRoutes(page, ["/adminHomeScreen", "/editUserScreen"]);
     await expect(page.getByLabel("Aadhar Card Number", { exact: true })).toHaveValue("2345 6789 0123");
-    await expect(page.getByRole("button", { name: "PAN", exact: true })).toBeVisible();
+    await expect(page.getByRole("group", { name: "Document PAN" })).toBeVisible();
     const stored = sent.filter(([k]) => k.startsWith("user_document")).map(([, v]) => v);
     await page.getByRole("button", { name: "Edit Licence" }).click();
-    await page.getByLabel("Document Name", { exact: true }).fill("Driving licence");
-    await page.getByRole("button", { name: "Update" }).click();
+    await expect(sheet.getByLabel("Document Name", { exact: true })).toHaveValue("Licence");
+    await sheet.getByLabel("Document Name", { exact: true }).fill("Driving licence");
+    await sheet.getByRole("button", { name: "Update" }).click();
+    await expect(sheet).toHaveCount(0);
     await page.getByLabel("License Number", { exact: true }).fill("mh-12 2020");
-    await page.getByLabel("Valid From", { exact: true }).fill("2026-01-01");
-    await page.getByLabel("Valid To", { exact: true }).fill("2030-01-01");
+    await page.locator('input[type=date][aria-label="Valid From"]').fill("2026-01-01");
+    await page.locator('input[type=date][aria-label="Valid To"]').fill("2030-01-01");
+    await expect(page.getByLabel("Valid To", { exact: true }).first()).toHaveValue("2030-01-01");
     await page.screenshot({ path: "test-results/edit_operator.png", fullPage: true });
     const saved = page.waitForResponse((r) => r.url().endsWith(USERS));
     await page.getByRole("button", { name: "Save" }).click();

@@ -21,7 +21,9 @@ freshDataEachTest();
 test.describe("the super admin's user views", () => {
   test.use({ viewport: { width: 390, height: 844 } });
 
-  test("changes a client's password from the client view; the client signs in with it", async ({ page }) => {
+  test("changes a client's password from the client tab's row menu; the client signs in with it", async ({
+    page,
+  }) => {
     await openFromTile(page, "super admin", "User Management", "/userManagementScreen", "users_list");
     await page.getByRole("tab", { name: "Client" }).click();
     await page.getByRole("button", { name: "Actions for Vikram Patel" }).click();
@@ -32,11 +34,14 @@ test.describe("the super admin's user views", () => {
     await expect(row(page, "Mobile Number")).toContainText("9000000005");
     await expect(page.getByRole("button", { name: "Add New User" })).toBeVisible();
     await expect(view(page).getByText("null")).toHaveCount(0);
+    // The client view has the plain bar: the password changes from the row menu.
+    await expect(page.getByRole("button", { name: "Change Password" })).toHaveCount(0);
+    await page.getByRole("button", { name: "Back" }).last().click();
+    await expectRoutes(page, ["/adminHomeScreen", "/userManagementScreen"]);
 
-    await page.getByRole("button", { name: "Change Password" }).click();
-    await expect
-      .poll(() => routeNames(page))
-      .toEqual(["/adminHomeScreen", "/userManagementScreen", "/viewUserScreen", null]);
+    await page.getByRole("button", { name: "Actions for Vikram Patel" }).click();
+    await page.getByRole("menuitem", { name: "Change Password" }).click();
+    await expect.poll(() => routeNames(page)).toEqual(["/adminHomeScreen", "/userManagementScreen", null]);
     await expect(page.getByLabel("Name", { exact: true })).toHaveValue("Vikram Patel");
     await expect(page.getByLabel("Mobile Number")).toHaveValue("9000000005");
     await expect(page.getByText("- One uppercase Latter")).toBeVisible();
@@ -66,7 +71,7 @@ test.describe("the super admin's user views", () => {
       ["confirm_password", NEW_PASSWORD],
       ["is_send", "0"],
     ]);
-    await expectRoutes(page, ["/adminHomeScreen", "/userManagementScreen", "/viewUserScreen"]);
+    await expectRoutes(page, ["/adminHomeScreen", "/userManagementScreen"]);
 
     // The client, on a fresh app, signs in with the new password.
     await page.evaluate(() => sessionStorage.clear());

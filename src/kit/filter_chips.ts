@@ -120,7 +120,7 @@ export async function buildGroups(
   });
 }
 
-/** A lookup's entries as a group's options, none ticked. */
+/** A lookup's entries as a group's options, ticked where the answer marked them. */
 export function lookupOptions(items: readonly LookupItem<number | string>[]): FilterOption[] {
-  return items.map((i) => ({ id: String(i.id ?? ""), name: i.text, isSelected: false }));
+  return items.map((i) => ({ id: String(i.id ?? ""), name: i.text, isSelected: i.selected === true }));
 }

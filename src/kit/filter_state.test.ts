@@ -40,6 +40,17 @@ describe("filter state", () => {
     ]);
   });
 
+  it("starts with the options the answer marked ticked, and counts them in the chips", async () => {
+    const marked = groups();
+    marked[0].options[1].isSelected = true;
+    const filter = new FilterState(async () => marked);
+    await filter.refresh();
+    expect([filter.isTicked(marked[0].options[1]), filter.chips]).toEqual([
+      true,
+      [new ApplyFilterModel("Company Name", "1", "7,")],
+    ]);
+  });
+
   it.each([
     { why: "the group of the last visit", after: groups(), shown: 1 },
     { why: "the first group when the new groups lack it", after: groups().slice(0, 1), shown: 0 },

@@ -55,13 +55,14 @@ export class FilterState {
   }
 
   /**
-   * Takes the groups with every option unticked: a loader may hand out the same options again, and
-   * only options ticked here carry a tick.
+   * Takes the groups with only the options they come ticked (an answer's "is_selected") ticked: a
+   * loader may hand out the same options again, and only options ticked here carry a tick.
    */
   private take(groups: FilterGroup[]): void {
     for (const o of this.ticked) o.isSelected = false;
     this.groups = groups;
     this.ticked.clear();
+    for (const g of groups) for (const o of g.options) if (o.isSelected) this.ticked.add(o);
     if (this.selectedFilterIndex >= groups.length) this.selectedFilterIndex = 0;
   }
 

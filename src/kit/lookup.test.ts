@@ -111,11 +111,13 @@ describe("the filter's id/text lookups", () => {
         data: [
           { id: 3, text: "Om", is_selected: false },
           { id: 4, text: null },
+          { id: 5, text: "Sai", is_selected: true },
         ],
       },
       [
         { id: 3, text: "Om" },
         { id: 4, text: "" },
+        { id: 5, text: "Sai", selected: true },
       ],
       undefined,
     ],

@@ -8,6 +8,8 @@ import { type LookupAnswer, requestLookup } from "./lookup_request";
 export interface LookupItem<I = number> {
   readonly id?: I;
   readonly text: string;
+  /** The answer marked it "is_selected": a filter starts with it ticked. */
+  readonly selected?: boolean;
 }
 
 /** Where a lookup's options come from. */

@@ -16,7 +16,8 @@ const byName = (rows: readonly { id?: number; name?: string }[] | undefined): Lo
 
 /** A row read as an option straight away: the integer "id" and the text "text", other keys left as they came. */
 function idTextItem(row: JsonObject): LookupItem {
-  return { id: readInt(row, "id"), text: readString(row, "text") ?? "" };
+  const item = { id: readInt(row, "id"), text: readString(row, "text") ?? "" };
+  return readBool(row, "is_selected") === true ? { ...item, selected: true } : item;
 }
 
 /** {"success", "message", "data"} with "data" read by `data`. */
@@ -30,8 +31,8 @@ function answerOf<D>(data: (json: JsonObject) => D | undefined) {
 
 const asItems = (items: LookupItem[] | undefined) => items ?? [];
 
-/** An id/text list at `path`: only its rows' "id" and "text" are read. */
-const idTextAt = (...path: string[]): AnswerReads => ({ lists: [path], keys: ["id", "text"] });
+/** An id/text list at `path`: only its rows' "id", "text" and "is_selected" are read. */
+const idTextAt = (...path: string[]): AnswerReads => ({ lists: [path], keys: ["id", "text", "is_selected"] });
 
 /** POST "companies": every client company (rows "id", "text", "is_selected"). */
 export const COMPANIES = lookupSource(

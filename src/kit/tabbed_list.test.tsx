@@ -120,7 +120,36 @@ describe("tabbed lists", () => {
     expect(asked(calls)).toEqual(requests);
   });
 
-  class KeptTabs extends TabbedListController {
+  it("with loadOnce, each tab loads the first time it is shown and keeps its window after", async () => {
+    const calls = fakeFetch(server);
+    class OnceTabs extends TabbedListController {
+      constructor(
+        readonly open = new OpenList(),
+        readonly closed = new ClosedList(),
+      ) {
+        super(
+          [
+            { label: "Open", list: open },
+            { label: "Closed", list: closed },
+          ],
+          { loadOnce: true },
+        );
+      }
+    }
+    const tabs = new OnceTabs();
+    tabs.onReady();
+    await tick();
+    tabs.open.rightClick();
+    await tick();
+    await tick();
+    await tabs.select(1);
+    await tabs.select(0);
+    await tabs.select(1);
+    expect(asked(calls)).toEqual(["open_list 0 10", "open_list 10 20", "closed_list 0 10"]);
+    expect(tabs.open.window.pagerText).toBe("10-20 of 25");
+  });
+
+  class LoadOnceTabs extends TabbedListController {
     constructor(
       readonly open = new OpenList(),
       readonly closed = new ClosedList(),
@@ -130,21 +159,16 @@ describe("tabbed lists", () => {
           { label: "Open", list: open },
           { label: "Closed", list: closed },
         ],
-        { keepShown: true },
+        { loadOnce: true },
       );
     }
   }
-  const ready = async (t: KeptTabs) => {
+  const ready = async (t: LoadOnceTabs) => {
     t.onReady();
     await tick();
     await tick();
   };
-  it.each<[string, ((t: KeptTabs) => Promise<void> | void)[], string[]]>([
-    [
-      "a tab shown before keeps its window",
-      [ready, next, (t) => t.select(1), (t) => t.select(0)],
-      ["open_list 0 10", "open_list 10 20", "closed_list 0 10"],
-    ],
+  it.each<[string, ((t: LoadOnceTabs) => Promise<void> | void)[], string[]]>([
     [
       "a tab shown before starts over once a list changed its rows",
       [ready, (t) => t.select(1), (t) => t.open.dataChanged(), (t) => t.select(0)],
@@ -155,9 +179,9 @@ describe("tabbed lists", () => {
       [(t) => t.select(1), (t) => t.select(0)],
       ["closed_list 0 10", "open_list 0 10"],
     ],
-  ])("keeping shown tabs: %s", async (_what, steps, requests) => {
+  ])("with loadOnce: %s", async (_what, steps, requests) => {
     const calls = fakeFetch(server);
-    const tabs = new KeptTabs();
+    const tabs = new LoadOnceTabs();
     for (const step of steps) await step(tabs);
     await tick();
     expect(asked(calls)).toEqual(requests);

@@ -13,16 +13,17 @@ export interface ListTab {
 
 export interface TabbedListOptions {
   /**
-   * A tab shown before keeps its window when chosen again, unless a list of the screen changed
-   * its rows on the server since that tab last loaded (an edit, an add or a delete).
+   * A tab loads only the first time it is shown and keeps its rows when chosen again, unless a
+   * list of the screen changed its rows on the server since that tab last loaded (`dataChanged`:
+   * an edit, an add or a delete).
    */
-  keepShown?: boolean;
+  loadOnce?: boolean;
 }
 
 /**
  * The tabs of one screen, each a paged list. Only the tab shown loads: the first at ready, any
  * other when it is chosen, each choice starting that tab over at its first window (filtered by
- * the chips it holds; see `keepShown`). Choosing the tab already shown loads nothing.
+ * the chips it holds; see `loadOnce`). Choosing the tab already shown loads nothing.
  */
 export class TabbedListController extends Controller {
   selected = 0;
@@ -62,7 +63,7 @@ export class TabbedListController extends Controller {
     runInAction(() => {
       this.selected = index;
     });
-    if (this.options.keepShown && this.loadedAt.get(index) === this.changes) return Promise.resolve();
+    if (this.options.loadOnce && this.loadedAt.get(index) === this.changes) return Promise.resolve();
     return this.loadTab(index);
   }
 

@@ -49,3 +49,11 @@ export function pickCameraPhoto(): Promise<File[]> {
 export function pickLibraryFiles(options: Omit<PickFilesOptions, "capture"> = {}): Promise<File[]> {
   return pickFiles(options);
 }
+
+/** The attachment sheet's choice: a camera photo (0) or files from the library (any other). */
+export function pickFromSource(
+  choice: number,
+  options: Omit<PickFilesOptions, "capture"> = {},
+): Promise<File[]> {
+  return choice === 0 ? pickCameraPhoto() : pickLibraryFiles(options);
+}

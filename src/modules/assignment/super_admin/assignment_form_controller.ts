@@ -76,7 +76,6 @@ export function wireTimeOf(text: string): string {
 }
 
 export type TimeFieldName = "fromTime" | "toTime";
-export type DateFieldName = "doJ" | "doR";
 
 /**
  * What the add and the edit form share: the company -> contract sites choice filling the site's

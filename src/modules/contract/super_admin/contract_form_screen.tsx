@@ -9,7 +9,7 @@ import type { Validator } from "../../../components/validators";
 import { DocumentRows } from "../../../kit/document_rows";
 import { FormChoice, FormField, FormFrame, FormText, LookupChoiceField } from "../../../kit/form_frame";
 import { screenOf } from "../../../kit/screens";
-import { pickCameraPhoto, pickLibraryFiles } from "../../../platform/pickers/file_picker";
+import { pickFromSource } from "../../../platform/pickers/file_picker";
 import { DocumentsBlock } from "./document_lines";
 import {
   AddContractController,
@@ -32,7 +32,7 @@ const required =
 
 /** Takes a photo (camera choice, 0) or a file (library choice, 1) and hands it to the form. */
 async function pickDocument(c: ContractFormController, choice: number): Promise<void> {
-  const files = choice === 0 ? await pickCameraPhoto() : await pickLibraryFiles();
+  const files = await pickFromSource(choice);
   const [file] = files;
   if (file && !c.isClosed) c.addDocument(file);
 }

@@ -4,6 +4,7 @@ import { Box, ButtonBase, Divider, Typography } from "@mui/material";
 import dayjs from "dayjs";
 import { observer } from "mobx-react-lite";
 import { type ReactNode, useState } from "react";
+import { ChooseFileBox } from "../../../components/choose_file_box";
 import { ButtonGlobal } from "../../../components/default_button";
 import { ExpenseDetail, PaymentDetail } from "../../../components/default_detail";
 import { TextFiledGlobal, TextFiledMultiLine } from "../../../components/default_text_field";
@@ -18,10 +19,9 @@ import { requiredFieldValidator, type Validator } from "../../../components/vali
 import { FormField, FormFrame, FormRemarks, FormSearchPicker, FormText } from "../../../kit/form_frame";
 import { screenOf } from "../../../kit/screens";
 import { fileNameOf } from "../../../models/common_models";
-import { pickCameraPhoto, pickLibraryFiles } from "../../../platform/pickers/file_picker";
+import { pickFromSource } from "../../../platform/pickers/file_picker";
 import { Logger } from "../../../utils/logger";
 import { brandColors } from "../../../utils/theme";
-import { openAttachmentSheet } from "../../../widget/custom_bottom_sheet";
 import { EditRentController } from "./logic/controller/edit_rent_controller";
 import { isAmount } from "./rent_arithmetic";
 
@@ -134,7 +134,7 @@ function FileLink({ path, onOpen }: { path: string; onOpen: () => void }) {
 
 /** One picked file from the camera (0) or the device's files (1), handed to `add`. */
 async function pickOne(index: number, add: (file: File) => void): Promise<void> {
-  const files = index === 0 ? await pickCameraPhoto() : await pickLibraryFiles();
+  const files = await pickFromSource(index);
   Logger.print(`result = ${files.length}`);
   Logger.print(`paths = ${files.map((f) => f.name).join(",")}`);
   const [file] = files;
@@ -307,27 +307,10 @@ const Invoices = observer(function Invoices({ c }: { c: EditRentController }) {
 const ReceiptChooser = observer(function ReceiptChooser({ c }: { c: EditRentController }) {
   return (
     <FormField caption="Payment Receipt Document">
-      <ButtonBase
-        aria-label="Payment Receipt Document"
-        onClick={() => openAttachmentSheet((index) => void pickOne(index, (f) => c.addPaymentDocument(f)))}
-        sx={{
-          justifyContent: "flex-start",
-          gap: 1.5,
-          border: "1px solid #E4E4E4",
-          borderRadius: "10px",
-          p: 1,
-        }}
-      >
-        <Box
-          component="span"
-          sx={{ bgcolor: "#F4F4F4", borderRadius: "6px", px: 1.5, py: 0.5, fontSize: 14 }}
-        >
-          Choose File
-        </Box>
-        <Box component="span" sx={{ fontSize: 14, color: brandColors.grey }}>
-          No file Chosen
-        </Box>
-      </ButtonBase>
+      <ChooseFileBox
+        label="Payment Receipt Document"
+        onChoice={(index) => void pickOne(index, (f) => c.addPaymentDocument(f))}
+      />
       {c.panelReceipt === "" ? null : <FileLink path={c.panelReceipt} onOpen={() => c.openPanelReceipt()} />}
     </FormField>
   );

@@ -8,7 +8,7 @@ import type { Validator } from "../../../components/validators";
 import { FormChoice, FormField, FormFrame, FormText } from "../../../kit/form_frame";
 import type { LookupChoice } from "../../../kit/lookup";
 import { screenOf } from "../../../kit/screens";
-import { pickCameraPhoto, pickLibraryFiles } from "../../../platform/pickers/file_picker";
+import { pickFromSource } from "../../../platform/pickers/file_picker";
 import { argbToCss } from "../../../utils/theme";
 import { AppIcon } from "../../../widget/app_icon";
 import { openAttachmentSheet } from "../../../widget/custom_bottom_sheet";
@@ -105,7 +105,7 @@ function PickedTile({ file, onRemove }: { file: File; onRemove: () => void }) {
 
 /** Takes a photo (0) or files (1) and appends them to the form's files. */
 async function pick(c: ServiceReqFormController, choice: number): Promise<void> {
-  const files = choice === 0 ? await pickCameraPhoto() : await pickLibraryFiles({ multiple: true });
+  const files = await pickFromSource(choice, { multiple: true });
   if (files.length > 0 && !c.isClosed) c.updateSelectFile(files);
 }
 

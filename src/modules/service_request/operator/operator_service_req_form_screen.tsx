@@ -7,7 +7,7 @@ import type { Validator } from "../../../components/validators";
 import { DocumentRows } from "../../../kit/document_rows";
 import { FormField, FormFrame, FormText } from "../../../kit/form_frame";
 import { screenOf } from "../../../kit/screens";
-import { pickCameraPhoto, pickLibraryFiles } from "../../../platform/pickers/file_picker";
+import { pickFromSource } from "../../../platform/pickers/file_picker";
 import { AppIcon } from "../../../widget/app_icon";
 import { type RequestFieldIcons, RequestFormFields } from "../shared/request_form_fields";
 import {
@@ -20,7 +20,7 @@ export { OperatorAddServiceReqFormController, OperatorEditServiceReqFormControll
 
 /** Takes a photo (camera choice, 0) or one file (library choice, 1) and hands it to the form. */
 async function pickFile(c: OperatorServiceReqFormController, choice: number): Promise<void> {
-  const [file] = choice === 0 ? await pickCameraPhoto() : await pickLibraryFiles();
+  const [file] = await pickFromSource(choice);
   if (file && !c.isClosed) c.addDocument(file);
 }
 

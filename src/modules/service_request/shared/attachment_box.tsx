@@ -1,6 +1,6 @@
 import { SelectDocWidget } from "../../../components/select_doc_widget";
 import type { FormDocuments } from "../../../kit/form_documents";
-import { pickCameraPhoto, pickLibraryFiles } from "../../../platform/pickers/file_picker";
+import { pickFromSource } from "../../../platform/pickers/file_picker";
 import { showToast } from "../../../platform/toast/toast";
 
 /** How many files a request's form takes. */
@@ -16,7 +16,7 @@ export function roomForAnother(documents: FormDocuments, tell: boolean): boolean
 
 /** Takes a photo (camera choice, 0) or one file (library choice, 1) and adds it to `documents`. */
 async function pickInto(documents: FormDocuments, choice: number, isClosed: () => boolean): Promise<void> {
-  const [file] = choice === 0 ? await pickCameraPhoto() : await pickLibraryFiles();
+  const [file] = await pickFromSource(choice);
   if (file && !isClosed()) documents.addFile(file);
 }
 

@@ -32,6 +32,7 @@ describe("storing the document sheet's result", () => {
 
   it.each([
     ["an empty name", { name: "", pickedPath: "a.pdf" }, "Please enter document name"],
+    ["a name of spaces only", { name: "   ", pickedPath: "a.pdf" }, "Please enter document name"],
     ["a new document without file", { name: "Photo" }, "Please Select Document"],
   ])("%s is refused", (_c, r, message) => {
     expect(storeSheetResult([storedDoc], r)).toEqual({ error: message });

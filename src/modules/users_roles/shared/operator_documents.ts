@@ -17,7 +17,7 @@ export function storeSheetResult(
   list: readonly OperatorDocModel[],
   r: DocumentSheetResult,
 ): { list: OperatorDocModel[]; error?: undefined } | { error: string; list?: undefined } {
-  if (r.name === "") return { error: "Please enter document name" };
+  if (r.name.trim() === "") return { error: "Please enter document name" };
   const editing = r.editIndex !== undefined ? list[r.editIndex] : undefined;
   if (!editing && !r.pickedPath) return { error: "Please Select Document" };
   const name = r.name.trim();

@@ -1,6 +1,11 @@
-import { Box, Button, FormControlLabel, Radio, RadioGroup, Typography } from "@mui/material";
+import Close from "@mui/icons-material/Close";
+import InsertDriveFile from "@mui/icons-material/InsertDriveFile";
+import { Box, ButtonBase, Divider, FormControlLabel, Radio, RadioGroup, Typography } from "@mui/material";
+import dayjs from "dayjs";
 import { observer } from "mobx-react-lite";
 import { useState } from "react";
+import { ChooseFileBox } from "../../../components/choose_file_box";
+import { ButtonGlobal } from "../../../components/default_button";
 import {
   PasswordVisibilityToggle,
   TextFieldPasswordGlobal,
@@ -8,8 +13,9 @@ import {
   TextFiledMobileGlobal,
   TextFiledMultiLine,
 } from "../../../components/default_text_field";
+import { TextFiledCalenderGlobal } from "../../../components/default_text_field_calendar";
+import { PlainIconButton } from "../../../components/plain_icon_button";
 import { TextEditingController } from "../../../components/text_editing_controller";
-import { DocumentLink } from "../../../kit/document_rows";
 import {
   FormChoice,
   FormField,
@@ -19,7 +25,16 @@ import {
   StatusChoice,
 } from "../../../kit/form_frame";
 import { screenOf } from "../../../kit/screens";
+import { Nav, type OverlayHandle } from "../../../platform/navigation";
+import { pickFromSource } from "../../../platform/pickers/file_picker";
+import { Dimensions } from "../../../utils/dimensions";
+import { Logger } from "../../../utils/logger";
+import { brandColors } from "../../../utils/theme";
+import { AppIcon } from "../../../widget/app_icon";
+import { CustomBottomSheetContainer, CustomListTile } from "../../../widget/custom_bottom_sheet";
+import { OverlayScope } from "../../../widget/shared_dialogs";
 import { aadharFieldText } from "../shared/card_number_formatter";
+import { DOCUMENT_LINE, DocumentCard } from "../shared/document_card";
 import { MatrixPanel } from "../shared/matrix_panel";
 import {
   AddNewUserController,
@@ -29,6 +44,8 @@ import {
 } from "./logic/controller/user_form_controller";
 
 export { AddNewUserController, EditUserController };
+
+const RECORD_DATE = "YYYY-MM-DD";
 
 const LICENCE_CHARS = /[^0-9A-Z\- ]/g;
 
@@ -98,82 +115,144 @@ const NameField = ({ c }: { c: TextEditingController }) => (
   />
 );
 
-/** The name and file of one document: a new one, or an edit of the one at `index`. */
-const DocumentSheet = observer(function DocumentSheet({ c }: { c: AddNewUserController }) {
-  const [name] = useState(() => new TextEditingController());
+/** The sheet of one document: its name and file, for a new one or for the one at `editIndex`. */
+const DocumentSheet = observer(function DocumentSheet({
+  c,
+  editIndex,
+  handle,
+}: {
+  c: AddNewUserController;
+  editIndex?: number;
+  handle: OverlayHandle;
+}) {
+  const edited = editIndex === undefined ? undefined : c.documents[editIndex];
+  const [name] = useState(() => new TextEditingController(edited?.documentName ?? ""));
   const [file, setFile] = useState<File | undefined>();
-  const [index, setIndex] = useState<number | undefined>();
-  const reset = () => {
-    name.clear();
-    setFile(undefined);
-    setIndex(undefined);
-  };
+  const chosen = file?.name ?? (edited ? c.documentFileName(edited) : undefined);
   return (
-    <Box sx={{ display: "flex", flexDirection: "column", gap: 1 }}>
-      <Typography sx={{ fontWeight: 600 }}>Documents</Typography>
-      {c.documents.map((d, i) => (
-        // biome-ignore lint/suspicious/noArrayIndexKey: a row is edited and removed by its place
-        <Box key={i} sx={{ display: "flex", alignItems: "center", gap: 1 }}>
-          <DocumentLink
-            name={d.documentName || c.documentFileName(d)}
-            color="#000000"
-            onOpen={() => c.openDocument(i)}
+    <OverlayScope handle={handle}>
+      {CustomBottomSheetContainer.bottomSheetContainer(
+        <>
+          <CustomListTile
+            leadingIcon={InsertDriveFile}
+            title="Add Document"
+            titleSize={16}
+            trailingIcon={Close}
           />
-          <Button
-            size="small"
-            aria-label={`Edit ${d.documentName}`}
-            onClick={() => {
-              name.text = d.documentName;
-              setFile(undefined);
-              setIndex(i);
-            }}
-          >
-            Edit
-          </Button>
-          <Button size="small" onClick={() => c.removeDocument(i)} aria-label={`Remove ${d.documentName}`}>
-            Remove
-          </Button>
-        </Box>
-      ))}
-      <FormText
-        caption="Document Name"
-        field={TextFiledGlobal}
-        controller={name}
-        hint="Enter Document Name"
-        icon=""
-      />
-      <Button component="label" variant="outlined">
-        {file ? file.name : index !== undefined ? "Choose a new file (optional)" : "Select Document"}
-        <input
-          hidden
-          type="file"
-          aria-label="Document file"
-          onChange={(e) => setFile(e.target.files?.[0] ?? undefined)}
-        />
-      </Button>
-      <Button
-        variant="contained"
-        onClick={() => {
-          if (c.storeDocument(name.text, file, index) === undefined) reset();
-        }}
-      >
-        {index !== undefined ? "Update" : "Add"}
-      </Button>
+          <Box sx={{ display: "flex", flexDirection: "column", px: 2, pt: 1 }}>
+            <FormText
+              caption="Document Name"
+              field={TextFiledGlobal}
+              controller={name}
+              hint="Enter Document Name"
+              icon=""
+            />
+            <FormField caption="Document">
+              <ChooseFileBox
+                label="Document"
+                chosen={chosen}
+                onChoice={(index) =>
+                  void pickFromSource(index).then(([picked]) => {
+                    Logger.print(picked?.name ?? "");
+                    if (picked) setFile(picked);
+                  })
+                }
+              />
+            </FormField>
+            <ButtonGlobal
+              title={edited ? "Update" : "Save"}
+              onPressed={() => {
+                if (c.storeDocument(name.text, file, editIndex) === undefined) handle.close();
+              }}
+            />
+          </Box>
+        </>,
+        Dimensions.screenHeight / 10,
+      )}
+    </OverlayScope>
+  );
+});
+
+function openDocumentSheet(c: AddNewUserController, editIndex?: number): void {
+  Nav.openBottomSheet({
+    label: "Add Document",
+    content: (handle) => <DocumentSheet c={c} editIndex={editIndex} handle={handle} />,
+  });
+}
+
+/** The heading with its "Add" pill, then one card per document with its edit and remove icons. */
+const OperatorDocuments = observer(function OperatorDocuments({ c }: { c: AddNewUserController }) {
+  return (
+    <Box component="section" aria-label="User Documents" sx={{ mb: 1 }}>
+      <Box sx={{ display: "flex", alignItems: "center" }}>
+        <Typography component="h2" sx={{ flex: 1, fontSize: 14, fontWeight: 700, color: "#000000" }}>
+          User Documents
+        </Typography>
+        <ButtonBase
+          aria-label="Add"
+          onClick={() => openDocumentSheet(c)}
+          sx={{ gap: 0.5, px: 1.5, py: 0.5, borderRadius: "20px", border: `1px solid ${brandColors.orange}` }}
+        >
+          <Box component="span" sx={{ color: brandColors.orange, fontWeight: 700 }}>
+            +
+          </Box>
+          <Box component="span" sx={{ fontSize: 13, fontWeight: 600, color: "#000000" }}>
+            Add
+          </Box>
+        </ButtonBase>
+      </Box>
+      <Divider sx={{ borderColor: DOCUMENT_LINE, my: 1 }} />
+      <Box sx={{ display: "flex", flexDirection: "column", gap: "10px" }}>
+        {c.documents.map((d, i) => (
+          <DocumentCard
+            // biome-ignore lint/suspicious/noArrayIndexKey: a card is edited and removed by its place
+            key={i}
+            name={d.documentName}
+            fileName={c.documentFileName(d)}
+            onOpen={() => c.openDocument(i)}
+            actions={
+              <>
+                <PlainIconButton
+                  label={`Edit ${d.documentName}`}
+                  size={28}
+                  onClick={() => openDocumentSheet(c, i)}
+                >
+                  <AppIcon name="assets/icons/edit.svg" size={18} />
+                </PlainIconButton>
+                <PlainIconButton
+                  label={`Remove ${d.documentName}`}
+                  size={28}
+                  onClick={() => c.removeDocument(i)}
+                >
+                  <AppIcon name="assets/icons/close.svg" size={18} color="#000000" />
+                </PlainIconButton>
+              </>
+            }
+          />
+        ))}
+      </Box>
     </Box>
   );
 });
 
-/** A yyyy-MM-dd date; the record's text is shown as it is. */
+const FIRST_DAY = dayjs("2000-01-01");
+const LAST_DAY = dayjs("2100-12-31");
+
+/** A yyyy-MM-dd date from the picker, 2000 to 2100; the record's text is shown as it is. */
 function DateText({ caption, controller }: { caption: string; controller: TextEditingController }) {
   return (
     <FormText
       caption={caption}
       required
-      field={TextFiledGlobal}
+      field={TextFiledCalenderGlobal}
       controller={controller}
       validator={v.date}
-      hint={new Date().toISOString().slice(0, 10)}
+      hint={dayjs().format(RECORD_DATE)}
       icon="assets/icons/calendar.svg"
+      picker="date"
+      format={RECORD_DATE}
+      min={FIRST_DAY}
+      max={LAST_DAY}
     />
   );
 }
@@ -252,7 +331,7 @@ const OperatorForm = observer(function OperatorForm({ c }: { c: AddNewUserContro
           <DateText caption="Valid To" controller={c.validTo} />
         </>
       )}
-      <DocumentSheet c={c} />
+      <OperatorDocuments c={c} />
       {!c.edits && <PasswordBlock controller={c.operatorPassword} />}
     </>
   );

@@ -1,5 +1,6 @@
 import { Box, ButtonBase, Divider, Typography } from "@mui/material";
 import { observer } from "mobx-react-lite";
+import { PreferredSizeInAppBar } from "../../../components/app_bars";
 import { ButtonGlobal } from "../../../components/default_button";
 import { DetailGlobal, StatusDetailGlobal } from "../../../components/default_detail";
 import { PlainIconButton } from "../../../components/plain_icon_button";
@@ -7,6 +8,7 @@ import type { DetailRow } from "../../../kit/detail_frame";
 import { Nav, useController } from "../../../platform/navigation";
 import { brandColors } from "../../../utils/theme";
 import { AppIcon } from "../../../widget/app_icon";
+import { DOCUMENT_LINE, DocumentCard } from "../shared/document_card";
 import { MatrixPanel } from "../shared/matrix_panel";
 import type { UserDocumentData } from "../shared/user_record";
 import {
@@ -20,8 +22,6 @@ import {
 import { openChangeInternalUserPassword } from "./open_change_password";
 
 export { ViewInternalUserController, ViewUserController };
-
-const LINE = "#E4E4E4";
 
 /** Back, the title at the start and the rounded "Change Password" at the end. */
 function UserViewBar({ onChangePassword }: { onChangePassword: () => void }) {
@@ -82,53 +82,16 @@ function Rows({ rows }: { rows: readonly DetailRow[] }) {
   );
 }
 
-/** One document: its name, then its stored file's name and the eye; a tap opens the file. */
-function DocumentCard({ doc }: { doc: UserDocumentData }) {
-  const fileName = doc.userDocument?.nameFile ?? "";
+/** One document of the view: "Name : " and its name, then its stored file's name and the eye. */
+function ViewDocumentCard({ doc }: { doc: UserDocumentData }) {
   return (
-    <ButtonBase
-      onClick={() => openUserDocument(doc)}
-      aria-label={`Document ${doc.documentName ?? ""} ${fileName}`.trim()}
-      sx={{
-        display: "block",
-        width: "100%",
-        textAlign: "left",
-        border: `1px solid ${LINE}`,
-        borderRadius: "10px",
-        p: 1.5,
-        fontFamily: "inherit",
-      }}
-    >
-      <Typography
-        sx={{
-          fontSize: 14,
-          fontWeight: 600,
-          display: "-webkit-box",
-          WebkitBoxOrient: "vertical",
-          WebkitLineClamp: 2,
-          overflow: "hidden",
-          overflowWrap: "anywhere",
-        }}
-      >
-        {`Name : ${doc.documentName ?? ""}`}
-      </Typography>
-      <Divider sx={{ borderColor: LINE, my: 1 }} />
-      <Box sx={{ display: "flex", alignItems: "center", gap: 1 }}>
-        <Typography
-          sx={{
-            flex: 1,
-            minWidth: 0,
-            fontSize: 13,
-            fontWeight: 700,
-            color: brandColors.orange,
-            overflowWrap: "anywhere",
-          }}
-        >
-          {fileName}
-        </Typography>
-        <AppIcon name="assets/icons/show_password.svg" size={20} />
-      </Box>
-    </ButtonBase>
+    <DocumentCard
+      name={doc.documentName ?? ""}
+      namePrefix="Name : "
+      fileName={doc.userDocument?.nameFile ?? ""}
+      onOpen={() => openUserDocument(doc)}
+      trailing={<AppIcon name="assets/icons/show_password.svg" size={20} />}
+    />
   );
 }
 
@@ -146,11 +109,11 @@ export const ViewInternalUserScreen = observer(function ViewInternalUserScreen()
             <Typography component="h2" sx={{ fontSize: 14, fontWeight: 700, color: "#000" }}>
               User Documents
             </Typography>
-            <Divider sx={{ borderColor: LINE, my: 1 }} />
+            <Divider sx={{ borderColor: DOCUMENT_LINE, my: 1 }} />
             <Box sx={{ display: "flex", flexDirection: "column", gap: "10px" }}>
               {c.documents.map((doc, i) => (
                 // biome-ignore lint/suspicious/noArrayIndexKey: the documents keep the record's order
-                <DocumentCard key={i} doc={doc} />
+                <ViewDocumentCard key={i} doc={doc} />
               ))}
             </Box>
           </Box>
@@ -167,7 +130,7 @@ export const ViewUserScreen = observer(function ViewUserScreen() {
   const c = useController(ViewUserController);
   return (
     <Box sx={{ minHeight: "100%" }}>
-      <UserViewBar onChangePassword={() => void openChangeInternalUserPassword(...c.passwordArgs)} />
+      <PreferredSizeInAppBar title="View User" />
       <DetailFrameBody rows={clientUserRows(c.texts)} />
       {c.canAdd ? (
         <Box sx={{ px: 2, pb: 2 }}>

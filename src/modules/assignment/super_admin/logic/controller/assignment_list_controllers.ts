@@ -190,7 +190,7 @@ export class MyTabControllerNew extends TabbedListController {
         { label: "Ongoing Assignment", list: ongoing },
         { label: "Complete Assignment", list: complete },
       ],
-      { keepShown: true },
+      { loadOnce: true },
     );
   }
 

@@ -15,7 +15,8 @@ import { type RoleListData, RoleListResponseModel, RoleModel } from "../../../sh
 export const ROLES = lookupSource(
   () => ApiServices.role,
   RoleModel.fromJson,
-  (rows) => (rows ?? []).map((r) => ({ id: r.id, text: r.name ?? "" })),
+  (rows) =>
+    (rows ?? []).map((r) => ({ id: r.id, text: r.name ?? "", ...(r.isSelected ? { selected: true } : {}) })),
 );
 
 /** A row's status: "Active" for "1", anything else (or none) "InActive". */

@@ -225,8 +225,4 @@ export class ViewUserController extends UserViewController {
     const texts = clientUserTexts(record);
     if (texts) this.texts = texts;
   }
-
-  get passwordArgs(): [string, string, string] {
-    return [this.texts.name, this.texts.mobile, this.userId];
-  }
 }
