@@ -12,6 +12,8 @@ export interface Column<Row> {
   align?: "left" | "center" | "right";
   /** Extra style of the column's cells (padding, wrapping). */
   style?: CSSProperties;
+  /** Its header in the first column's style, as the first column's always is (tables that lead with two). */
+  leading?: boolean;
 }
 
 export interface ListTableProps<Row> {
@@ -38,7 +40,7 @@ function ListTableView<Row extends { id?: string | number }>({ label, list, colu
     [columns, styles],
   );
   const headers = useMemo(
-    () => columns.map((c, i) => (i === 0 ? firstBuildCell(c.header) : buildCell(c.header))),
+    () => columns.map((c, i) => (i === 0 || c.leading ? firstBuildCell(c.header) : buildCell(c.header))),
     [columns],
   );
   return (

@@ -70,6 +70,8 @@ export class PagedListController<Row> extends Controller {
   operations = "";
   /** False for a list that waits to be shown (a tab of `TabbedListController` loads it). */
   loadsWhenReady = true;
+  /** How often `dataChanged` ran: a tab that keeps its window reloads once this moved. */
+  changes = 0;
   private filterRoute: string | undefined;
   /** The request in flight, so a late answer to an older one cannot overwrite a newer one. */
   private requestSeq = 0;
@@ -127,6 +129,7 @@ export class PagedListController<Row> extends Controller {
 
   /** The rows changed on the server: the filter's lookups are asked for again at its next opening. */
   dataChanged(): void {
+    this.changes += 1;
     for (const g of this.config.filter?.groups ?? []) if ("lookup" in g) g.lookup.markStale();
   }
 

@@ -149,6 +149,44 @@ describe("tabbed lists", () => {
     expect(tabs.open.window.pagerText).toBe("10-20 of 25");
   });
 
+  class LoadOnceTabs extends TabbedListController {
+    constructor(
+      readonly open = new OpenList(),
+      readonly closed = new ClosedList(),
+    ) {
+      super(
+        [
+          { label: "Open", list: open },
+          { label: "Closed", list: closed },
+        ],
+        { loadOnce: true },
+      );
+    }
+  }
+  const ready = async (t: LoadOnceTabs) => {
+    t.onReady();
+    await tick();
+    await tick();
+  };
+  it.each<[string, ((t: LoadOnceTabs) => Promise<void> | void)[], string[]]>([
+    [
+      "a tab shown before starts over once a list changed its rows",
+      [ready, (t) => t.select(1), (t) => t.open.dataChanged(), (t) => t.select(0)],
+      ["open_list 0 10", "closed_list 0 10", "open_list 0 10"],
+    ],
+    [
+      "a tab first chosen loads",
+      [(t) => t.select(1), (t) => t.select(0)],
+      ["closed_list 0 10", "open_list 0 10"],
+    ],
+  ])("with loadOnce: %s", async (_what, steps, requests) => {
+    const calls = fakeFetch(server);
+    const tabs = new LoadOnceTabs();
+    for (const step of steps) await step(tabs);
+    await tick();
+    expect(asked(calls)).toEqual(requests);
+  });
+
   it("takes the filtered total on a tab chosen with chips", async () => {
     fakeFetch(server);
     const tabs = new TwoTabs();

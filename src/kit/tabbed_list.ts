@@ -11,23 +11,41 @@ export interface ListTab {
   openFilter?: () => void;
 }
 
+export interface TabbedListOptions {
+  /**
+   * A tab loads only the first time it is shown and keeps its rows when chosen again, unless a
+   * list of the screen changed its rows on the server since that tab last loaded (`dataChanged`:
+   * an edit, an add or a delete).
+   */
+  loadOnce?: boolean;
+}
+
 /**
  * The tabs of one screen, each a paged list. Only the tab shown loads: the first at ready, any
  * other when it is chosen, each choice starting that tab over at its first window (filtered by
- * the chips it holds). Choosing the tab already shown loads nothing. With `loadOnce` a tab loads
- * only the first time it is shown, and later choices keep its rows as they were.
+ * the chips it holds; see `loadOnce`). Choosing the tab already shown loads nothing.
  */
 export class TabbedListController extends Controller {
   selected = 0;
-  private readonly loaded = new Set<number>();
+  /** Per tab index: the screen's count of changes when that tab last loaded. */
+  private readonly loadedAt = new Map<number, number>();
 
   constructor(
     readonly tabs: readonly ListTab[],
-    private readonly options: { loadOnce?: boolean } = {},
+    private readonly options: TabbedListOptions = {},
   ) {
     super();
     for (const t of tabs) t.list.loadsWhenReady = false;
     makeObservable(this, { selected: observable });
+  }
+
+  private get changes(): number {
+    return this.tabs.reduce((n, t) => n + t.list.changes, 0);
+  }
+
+  private loadTab(index: number): Promise<void> {
+    this.loadedAt.set(index, this.changes);
+    return (this.tabs[index] as ListTab).list.loadFirst();
   }
 
   get current(): ListTab {
@@ -35,8 +53,7 @@ export class TabbedListController extends Controller {
   }
 
   override onReady(): void {
-    this.loaded.add(this.selected);
-    void this.current.list.loadFirst();
+    void this.loadTab(this.selected);
   }
 
   /** A tap on the tab at `index`. */
@@ -46,9 +63,8 @@ export class TabbedListController extends Controller {
     runInAction(() => {
       this.selected = index;
     });
-    if (this.options.loadOnce && this.loaded.has(index)) return Promise.resolve();
-    this.loaded.add(index);
-    return tab.list.loadFirst();
+    if (this.options.loadOnce && this.loadedAt.get(index) === this.changes) return Promise.resolve();
+    return this.loadTab(index);
   }
 
   /** The search field: the filter of the tab shown. */

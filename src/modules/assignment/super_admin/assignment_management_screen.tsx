@@ -1,0 +1,106 @@
+import { observer } from "mobx-react-lite";
+import { useMemo, useState } from "react";
+import { ButtonGlobal } from "../../../components/default_button";
+import { TextFirstLabelTable, TextLabelTable } from "../../../components/default_detail";
+import { FilterScreenFrame } from "../../../kit/filter_screen_frame";
+import { type Column, ListTable, menuColumn } from "../../../kit/list_table";
+import { TabbedListPage } from "../../../kit/tabbed_list_page";
+import { Controllers, useController, usePageArgs, usePageId } from "../../../platform/navigation";
+import { brandColors } from "../../../utils/theme";
+import type { OngoingAssignmentData } from "../shared/models";
+import {
+  AssignmentManController,
+  CompleteAssignmentController,
+  MyTabControllerNew,
+  OngoingAssignmentController,
+  statusColor,
+} from "./logic/controller/assignment_list_controllers";
+
+export {
+  AssignmentManController,
+  CompleteAssignmentController,
+  MyTabControllerNew,
+  OngoingAssignmentController,
+};
+
+type AssignmentList = OngoingAssignmentController | CompleteAssignmentController;
+
+const cell = (text: string | undefined) => <TextLabelTable text={text ?? ""} color={brandColors.grey} />;
+
+function columns(c: AssignmentList, man: AssignmentManController): Column<OngoingAssignmentData>[] {
+  return [
+    {
+      header: "Operator Name",
+      style: { whiteSpace: "nowrap" },
+      cell: (r) => <TextFirstLabelTable text={r.userName ?? ""} />,
+    },
+    {
+      header: "Company Name",
+      leading: true,
+      style: { whiteSpace: "nowrap" },
+      cell: (r) => <TextFirstLabelTable text={r.companyName ?? ""} />,
+    },
+    { header: "Site Name", cell: (r) => cell(r.siteName) },
+    { header: "Equipment Name", cell: (r) => cell(r.eqName) },
+    { header: "UID / Asset ID", cell: (r) => cell(r.assetIdName) },
+    {
+      header: "Status",
+      style: { whiteSpace: "nowrap" },
+      cell: (r) => <TextLabelTable text={r.statusText ?? ""} color={statusColor(r.statusText)} />,
+    },
+    menuColumn(
+      () => man.moduleOperations,
+      (r) => r.userName ?? r.prefixId ?? "assignment",
+      (r) => ({
+        View: () => void c.openView(r),
+        Edit: () => void c.openEdit(r),
+        Delete: () => c.deleteDialog(r),
+      }),
+    ),
+  ];
+}
+
+/** The ongoing and completed assignments, each tab paged and filtered on its own. */
+export const AssignmentManagementScreen = observer(function AssignmentManagementScreen() {
+  const man = useController(AssignmentManController);
+  const tabs = useController(MyTabControllerNew);
+  const tables = useMemo(
+    () => [tabs.ongoing, tabs.complete].map((list) => ({ list, columns: columns(list, man) })),
+    [tabs, man],
+  );
+  return (
+    <TabbedListPage
+      title="Assignment Management"
+      tabs={tabs}
+      buttons={
+        man.canAdd ? (
+          <ButtonGlobal title="Add New Assignment" onPressed={() => void tabs.openAdd()} />
+        ) : undefined
+      }
+    >
+      {(tab, i) => {
+        const table = tables[i] ?? tables[0];
+        return <ListTable label={tab.label} list={table.list} columns={table.columns} />;
+      }}
+    </TabbedListPage>
+  );
+});
+
+/** The filter of the tab whose index is route argument 0 (0 the ongoing list, else the completed). */
+export const AssignmentManFilterScreen = observer(function AssignmentManFilterScreen() {
+  const pageId = usePageId();
+  const args = usePageArgs();
+  const [list] = useState<AssignmentList>(() =>
+    args[0] === 0
+      ? Controllers.find(OngoingAssignmentController, pageId)
+      : Controllers.find(CompleteAssignmentController, pageId),
+  );
+  return (
+    <FilterScreenFrame
+      title={list.filterTitle}
+      filter={list.filter}
+      onApply={() => list.applyFilter()}
+      onClear={() => list.clearFilterScreen()}
+    />
+  );
+});

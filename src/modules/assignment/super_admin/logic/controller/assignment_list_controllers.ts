@@ -1,0 +1,206 @@
+import { makeObservable, observable, runInAction } from "mobx";
+import { type FilterKey, filterFields } from "../../../../../kit/filter_chips";
+import { Lookup } from "../../../../../kit/lookup";
+import { ASSET_IDS, COMPANIES, EQUIPMENTS, SITE_NAMES } from "../../../../../kit/lookup_sources";
+import { PagedListController } from "../../../../../kit/paged_list_controller";
+import { FIRST_WINDOW } from "../../../../../kit/paging_window";
+import { TabbedListController } from "../../../../../kit/tabbed_list";
+import type { ApplyFilterModel } from "../../../../../models/common_models";
+import { Controller, Nav, type OverlayHandle } from "../../../../../platform/navigation";
+import { brandColors } from "../../../../../utils/theme";
+import {
+  ADD_ASSIGNMENT,
+  ASSIGNMENT_MAN_FILTER,
+  EDIT_ASSIGNMENT,
+  VIEW_ASSIGNMENT,
+} from "../../../route_names";
+import {
+  CompleteAssignmentRes,
+  type OngoingAssignmentData,
+  OngoingAssignmentRes,
+} from "../../../shared/models";
+import { ASSIGNMENT_LIST_URLS, deleteAssignmentUrl } from "../../../shared/requests";
+
+export const FILTER_TITLE = "Assignment Management\nFilter";
+
+/** The status options of the filter, in their order. */
+export const FILTER_STATUSES = [
+  ["1", "Active"],
+  ["0", "Inactive"],
+] as const;
+
+const COMPANY: FilterKey = { caption: "Company ID", key: "string_company_ids" };
+const SITE: FilterKey = { caption: "Site Name", key: "string_site_address_id" };
+const EQUIPMENT: FilterKey = { caption: "Equipments", key: "string_equipment_id" };
+const ASSET: FilterKey = { caption: "Asset Id", key: "string_asset_ids" };
+const STATUS: FilterKey = { caption: "Status", key: "string_status_id" };
+
+/** The chips' order and the request's: companies, sites, equipments, statuses, asset ids. */
+const CHIP_ORDER = [COMPANY, SITE, EQUIPMENT, STATUS, ASSET] as const;
+
+/** The filter fields the chips send, each "" without its chip. */
+export function assignmentFilterFields(chips: readonly ApplyFilterModel[]): Record<string, string> {
+  return filterFields(chips, CHIP_ORDER);
+}
+
+/** The chips in their order (the filter screen shows the groups in another). */
+export function orderedChips(chips: readonly ApplyFilterModel[]): ApplyFilterModel[] {
+  const rank = (c: ApplyFilterModel) => CHIP_ORDER.findIndex((k) => k.caption === c.name);
+  return [...chips].sort((a, b) => rank(a) - rank(b));
+}
+
+/** The colour of a row's status: green for exactly "Active", red otherwise. */
+export function statusColor(statusText: string | undefined): string {
+  return statusText === "Active" ? brandColors.green : brandColors.red;
+}
+
+/** The row's id as its routes' argument. */
+const idOf = (row: OngoingAssignmentData) => (row.id === undefined ? "" : String(row.id));
+
+/**
+ * One tab of the assignment management screen: a paged list filtered by company, site,
+ * equipment, asset and status. Both tabs share one filter screen, told the tab by its argument.
+ */
+abstract class AssignmentList extends PagedListController<OngoingAssignmentData> {
+  private readonly lookups: Lookup<number | string>[];
+  /** "Apply Now" with nothing ticked: the next first window still sends the (empty) filter fields. */
+  private emptyFilter = false;
+
+  constructor(
+    endpoint: () => string,
+    decode: typeof OngoingAssignmentRes.fromJson,
+    readonly tabIndex: number,
+  ) {
+    const notInContract = { is_contract: "0" };
+    const companies = new Lookup(COMPANIES);
+    const sites = new Lookup(SITE_NAMES).withFields(notInContract);
+    const equipments = new Lookup(EQUIPMENTS).withFields(notInContract);
+    const assets = new Lookup(ASSET_IDS).withFields(notInContract);
+    super({
+      endpoint,
+      decode,
+      orderAfterSearch: true,
+      filterFields: assignmentFilterFields,
+      filter: {
+        route: ASSIGNMENT_MAN_FILTER,
+        title: FILTER_TITLE,
+        clear: "ticks",
+        groups: [
+          { ...COMPANY, lookup: companies },
+          { ...SITE, lookup: sites },
+          { ...EQUIPMENT, lookup: equipments },
+          { ...ASSET, lookup: assets },
+          { ...STATUS, options: FILTER_STATUSES },
+        ],
+      },
+    });
+    this.lookups = [companies, sites, equipments, assets];
+  }
+
+  /** Each opening asks for the options again and starts with nothing ticked. */
+  override openFilterScreen(): Promise<void> {
+    for (const l of this.lookups) l.markStale();
+    void this.filter.refresh();
+    return this.openFilter(ASSIGNMENT_MAN_FILTER, [this.tabIndex]);
+  }
+
+  /** "Apply Now": one chip per group in use, in the request's order. */
+  override applyFilter(): void {
+    const chips = orderedChips(this.filter.chips);
+    this.emptyFilter = chips.length === 0;
+    this.closeFilter(chips);
+  }
+
+  override loadFirst(): Promise<void> {
+    const filtered = this.hasChips || this.emptyFilter;
+    this.emptyFilter = false;
+    return this.load(FIRST_WINDOW, filtered);
+  }
+
+  /** "Clear Filter": nothing ticked and the first group shown; the screen stays open. */
+  override clearFilterScreen(): void {
+    this.filter.untickAll();
+    this.filter.select(0);
+  }
+
+  /** An assignment added from the view shows the first window again once the view closes. */
+  openView(row: OngoingAssignmentData): Promise<void> {
+    return this.openAndReload(VIEW_ASSIGNMENT, [idOf(row)], "first", true);
+  }
+
+  /** A saved edit shows the first window again, filtered by the chips still shown. */
+  openEdit(row: OngoingAssignmentData): Promise<void> {
+    return this.openAndReload(EDIT_ASSIGNMENT, [idOf(row)], "first", true);
+  }
+
+  /** A deleted row leaves the window; the list is not asked again. */
+  deleteDialog(row: OngoingAssignmentData): OverlayHandle {
+    return this.confirmDelete("Are you sure you want to delete", deleteAssignmentUrl(row.id), {
+      remove: row,
+    });
+  }
+}
+
+/** The "Ongoing Assignment" tab ("assignment_ongoing_list"). */
+export class OngoingAssignmentController extends AssignmentList {
+  constructor() {
+    super(() => ASSIGNMENT_LIST_URLS.ongoing, OngoingAssignmentRes.fromJson, 0);
+  }
+}
+
+/** The "Complete Assignment" tab ("assignment_completed_list"). */
+export class CompleteAssignmentController extends AssignmentList {
+  constructor() {
+    super(() => ASSIGNMENT_LIST_URLS.completed, CompleteAssignmentRes.fromJson, 1);
+  }
+}
+
+/** The screen's own state: the module's operations (route argument 0), read by the rows and Add. */
+export class AssignmentManController extends Controller {
+  moduleOperations = "";
+
+  constructor() {
+    super();
+    makeObservable(this, { moduleOperations: observable });
+  }
+
+  override onReady(): void {
+    const arg = this.args[0];
+    runInAction(() => {
+      this.moduleOperations = typeof arg === "string" ? arg : "";
+    });
+  }
+
+  get canAdd(): boolean {
+    return this.moduleOperations.includes("add");
+  }
+}
+
+/**
+ * The two tabs. A tab shown before keeps its window, unless an edit, add or delete changed the
+ * rows since (an edit may move a row from one tab to the other).
+ */
+export class MyTabControllerNew extends TabbedListController {
+  constructor(
+    readonly ongoing = new OngoingAssignmentController(),
+    readonly complete = new CompleteAssignmentController(),
+  ) {
+    super(
+      [
+        { label: "Ongoing Assignment", list: ongoing },
+        { label: "Complete Assignment", list: complete },
+      ],
+      { loadOnce: true },
+    );
+  }
+
+  /**
+   * "Add New Assignment": however the form closes, the tab shown loads its first window, filtered
+   * by the chips it shows so that chips and rows agree.
+   */
+  async openAdd(): Promise<void> {
+    const saved = await Nav.push(ADD_ASSIGNMENT);
+    if (saved === true) for (const t of this.tabs) t.list.dataChanged();
+    await this.current.list.loadFirst();
+  }
+}

@@ -1,0 +1,89 @@
+import { makeObservable, observableShallow, runInAction } from "mobx";
+import type { DetailRow } from "../../../../../kit/detail_frame";
+import { RecordViewController } from "../../../../../kit/record_view_controller";
+import { Logger } from "../../../../../utils/logger";
+import { ADD_ASSIGNMENT } from "../../../route_names";
+import type { AssignmentRecordData, OperatorData } from "../../../shared/models";
+import { fetchAssignment, fetchOperators } from "../../../shared/requests";
+
+const t = (v: string | number | undefined) => (v === undefined ? "" : String(v));
+
+/** "Active" for the status text "1" exactly, "InActive" for anything else. */
+export function assignmentStatusCaption(status: string | undefined): string {
+  return status === "1" ? "Active" : "InActive";
+}
+
+/** The name of the last operator whose id, as text, is the record's user id; "" when none is. */
+export function operatorNameOf(
+  operators: readonly { id?: number; text?: string }[],
+  userId: number | undefined,
+): string {
+  let name = "";
+  if (userId === undefined) return name;
+  for (const o of operators) if (o.id !== undefined && String(o.id) === String(userId)) name = o.text ?? "";
+  return name;
+}
+
+/** The rows of the view; a record not yet loaded shows every caption with an empty value. */
+export function assignmentRows(r: AssignmentRecordData | undefined, operatorName: string): DetailRow[] {
+  const row = (label: string, value: string | number | undefined, icon: string) => ({
+    label,
+    value: t(value),
+    icon: `assets/icons/${icon}.svg`,
+  });
+  return [
+    row("Operator Name", operatorName, "user_icon"),
+    row("Company Name", r?.companyName, "company_color_icon"),
+    row("Site Name", r?.siteName, "site_name_color"),
+    row("Site Address", r?.siteAddress, "location_color"),
+    row("State", r?.state, "location_color"),
+    row("City", r?.city, "location_color"),
+    row("Pin Code", r?.pincode, "location_color"),
+    row("Equipment Name", r?.equipmentName, "equipment"),
+    row("UID / Asset ID", r?.assetIdText, "numberIcon"),
+    row("DoJ", r?.doj, "calendar_color"),
+    row("DoR", r?.dor, "calendar_color"),
+    row("From Time", r?.fromTime, "clock"),
+    row("To Time", r?.toTime, "clock"),
+    row("Salary", `₹${t(r?.salary)}`, "rs"),
+    row("Extra Working Days", r?.incentive, "calendar_color"),
+    row("Remarks / Comments", r?.remarks, "commentsIcon"),
+    { status: r === undefined ? "" : assignmentStatusCaption(r.status) },
+  ];
+}
+
+/**
+ * The super admin's view of one assignment (route argument 0, its id). The operators are asked
+ * for first, for the operator's name; the record only once they came.
+ */
+export class ViewAssignmentController extends RecordViewController<AssignmentRecordData> {
+  operators: OperatorData[] = [];
+
+  constructor() {
+    super();
+    makeObservable(this, { operators: observableShallow });
+  }
+
+  protected async fetchRecord(id: string): Promise<AssignmentRecordData | undefined> {
+    const operators = await fetchOperators({ owner: this });
+    if (!operators) return undefined;
+    Logger.print(`Get Operator List Response : ${operators.length} operators`);
+    runInAction(() => {
+      this.operators = operators;
+    });
+    return fetchAssignment(id, this);
+  }
+
+  get operatorName(): string {
+    return operatorNameOf(this.operators, this.record?.userId);
+  }
+
+  get rows(): DetailRow[] {
+    return assignmentRows(this.record, this.operatorName);
+  }
+
+  /** "Add New Assignment": shown whatever the operations. */
+  openAdd(): Promise<void> {
+    return this.openAddRoute(ADD_ASSIGNMENT);
+  }
+}
