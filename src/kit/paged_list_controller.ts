@@ -11,6 +11,7 @@ import { Logger } from "../utils/logger";
 import { showCustomSnackBar, showCustomSnackBarForSuccess } from "../widget/custom_snack_bar";
 import { buildGroups, type FilterGroupConfig, filterFields } from "./filter_chips";
 import { FilterState } from "./filter_state";
+import { operationsArg } from "./operations_controller";
 import { FIRST_WINDOW, PagingWindow, type Window } from "./paging_window";
 
 /** What a paged list answer gives: rows, totals and the verdict. */
@@ -108,8 +109,7 @@ export class PagedListController<Row> extends Controller {
 
   /** Reads the operations argument (route argument 0). */
   override onInit(): void {
-    const arg = this.args[0];
-    this.operations = typeof arg === "string" ? arg : "";
+    this.operations = operationsArg(this.args);
   }
 
   /** Loads the first window once the screen is up. */

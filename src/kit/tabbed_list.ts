@@ -1,7 +1,8 @@
 import { makeObservable, observable, runInAction } from "mobx";
 import type { ComponentType } from "react";
-import { Controller, Controllers, page, type RouteEntry } from "../platform/navigation";
+import { Controller, Controllers, Nav, page, type RouteEntry, type RouteName } from "../platform/navigation";
 import type { PagedListController } from "./paged_list_controller";
+import { FIRST_WINDOW } from "./paging_window";
 
 /** One tab of a tabbed list screen: its caption and its list (with the list's own filter and chips). */
 export interface ListTab {
@@ -65,6 +66,16 @@ export class TabbedListController extends Controller {
     });
     if (this.options.loadOnce && this.loadedAt.get(index) === this.changes) return Promise.resolve();
     return this.loadTab(index);
+  }
+
+  /**
+   * Opens an add form. A saved add marks every tab's rows changed; however the form closes, the
+   * tab shown loads its first window, filtered by its chips (unless `unfiltered`).
+   */
+  async openAdd(route: RouteName, unfiltered = false): Promise<void> {
+    const saved = await Nav.push(route);
+    if (saved === true) for (const t of this.tabs) t.list.dataChanged();
+    await (unfiltered ? this.current.list.load(FIRST_WINDOW, false) : this.current.list.loadFirst());
   }
 
   /** The search field: the filter of the tab shown. */

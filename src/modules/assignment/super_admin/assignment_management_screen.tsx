@@ -7,6 +7,7 @@ import { type Column, ListTable, menuColumn } from "../../../kit/list_table";
 import { TabbedListPage } from "../../../kit/tabbed_list_page";
 import { Controllers, useController, usePageArgs, usePageId } from "../../../platform/navigation";
 import { brandColors } from "../../../utils/theme";
+import { ADD_ASSIGNMENT } from "../route_names";
 import type { OngoingAssignmentData } from "../shared/models";
 import {
   AssignmentManController,
@@ -49,7 +50,7 @@ function columns(c: AssignmentList, man: AssignmentManController): Column<Ongoin
       cell: (r) => <TextLabelTable text={r.statusText ?? ""} color={statusColor(r.statusText)} />,
     },
     menuColumn(
-      () => man.moduleOperations,
+      () => man.operations,
       (r) => r.userName ?? r.prefixId ?? "assignment",
       (r) => ({
         View: () => void c.openView(r),
@@ -74,7 +75,7 @@ export const AssignmentManagementScreen = observer(function AssignmentManagement
       tabs={tabs}
       buttons={
         man.canAdd ? (
-          <ButtonGlobal title="Add New Assignment" onPressed={() => void tabs.openAdd()} />
+          <ButtonGlobal title="Add New Assignment" onPressed={() => void tabs.openAdd(ADD_ASSIGNMENT)} />
         ) : undefined
       }
     >

@@ -68,7 +68,9 @@ export const ContractScreen = observer(function ContractScreen() {
       title="Contract Management"
       tabs={tabs}
       buttons={
-        c.canAdd ? <ButtonGlobal title="Add New Contract" onPressed={() => void tabs.openAdd()} /> : undefined
+        c.canAdd ? (
+          <ButtonGlobal title="Add New Contract" onPressed={() => void tabs.openAddContract()} />
+        ) : undefined
       }
     >
       {(tab, i) => {

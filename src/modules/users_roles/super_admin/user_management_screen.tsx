@@ -9,6 +9,7 @@ import { rowMenuHandler } from "../../../kit/row_menu";
 import { TabbedListPage } from "../../../kit/tabbed_list_page";
 import { Controllers, useController, usePageArgs, usePageId } from "../../../platform/navigation";
 import { brandColors } from "../../../utils/theme";
+import { ADD_NEW_USER } from "../route_names";
 import {
   ClientUserController,
   InternalUserController,
@@ -81,7 +82,9 @@ export const UserManagementScreen = observer(function UserManagementScreen() {
       title={"User\nManagement"}
       tabs={tabs}
       buttons={
-        c.canAdd ? <ButtonGlobal title="Add New User" onPressed={() => void tabs.openAdd()} /> : undefined
+        c.canAdd ? (
+          <ButtonGlobal title="Add New User" onPressed={() => void tabs.openAdd(ADD_NEW_USER, true)} />
+        ) : undefined
       }
     >
       {(tab, i) => {

@@ -12,6 +12,7 @@ import {
   tick,
 } from "../../../../../test/app_fixture";
 import { brandColors } from "../../../../../utils/theme";
+import { ADD_ASSIGNMENT } from "../../../route_names";
 import {
   AssignmentManController,
   assignmentFilterFields,
@@ -332,7 +333,7 @@ describe("the assignment lists", () => {
       await filterWith(tabs.ongoing, [[0, ["4"]]]);
       await tabs.select(index);
       calls.length = 0;
-      const done = tabs.openAdd();
+      const done = tabs.openAdd(ADD_ASSIGNMENT);
       await tick();
       expect(Nav.currentRoute).toBe("/addAssignmentScreen");
       Nav.pop(result);
@@ -357,13 +358,13 @@ describe("the management screen's operations", () => {
     ["", false],
   ])("%j offers the add: %s", async (operations, canAdd) => {
     const { man } = await screen({}, operations);
-    expect([man.moduleOperations, man.canAdd]).toEqual([operations, canAdd]);
+    expect([man.operations, man.canAdd]).toEqual([operations, canAdd]);
   });
 
   it("holds no operations before it is ready", () => {
     Nav.push("/assignmentManagementScreen", ["add"]);
     const man = new AssignmentManController();
-    expect([man.moduleOperations, man.canAdd]).toEqual(["", false]);
+    expect([man.operations, man.canAdd]).toEqual(["", false]);
   });
 });
 

@@ -1,19 +1,14 @@
-import { makeObservable, observable, runInAction } from "mobx";
 import { type FilterKey, filterFields } from "../../../../../kit/filter_chips";
 import { Lookup } from "../../../../../kit/lookup";
 import { ASSET_IDS, COMPANIES, EQUIPMENTS, SITE_NAMES } from "../../../../../kit/lookup_sources";
+import { OperationsController } from "../../../../../kit/operations_controller";
 import { PagedListController } from "../../../../../kit/paged_list_controller";
 import { FIRST_WINDOW } from "../../../../../kit/paging_window";
 import { TabbedListController } from "../../../../../kit/tabbed_list";
 import type { ApplyFilterModel } from "../../../../../models/common_models";
-import { Controller, Nav, type OverlayHandle } from "../../../../../platform/navigation";
+import type { OverlayHandle } from "../../../../../platform/navigation";
 import { brandColors } from "../../../../../utils/theme";
-import {
-  ADD_ASSIGNMENT,
-  ASSIGNMENT_MAN_FILTER,
-  EDIT_ASSIGNMENT,
-  VIEW_ASSIGNMENT,
-} from "../../../route_names";
+import { ASSIGNMENT_MAN_FILTER, EDIT_ASSIGNMENT, VIEW_ASSIGNMENT } from "../../../route_names";
 import {
   CompleteAssignmentRes,
   type OngoingAssignmentData,
@@ -156,25 +151,7 @@ export class CompleteAssignmentController extends AssignmentList {
 }
 
 /** The screen's own state: the module's operations (route argument 0), read by the rows and Add. */
-export class AssignmentManController extends Controller {
-  moduleOperations = "";
-
-  constructor() {
-    super();
-    makeObservable(this, { moduleOperations: observable });
-  }
-
-  override onReady(): void {
-    const arg = this.args[0];
-    runInAction(() => {
-      this.moduleOperations = typeof arg === "string" ? arg : "";
-    });
-  }
-
-  get canAdd(): boolean {
-    return this.moduleOperations.includes("add");
-  }
-}
+export class AssignmentManController extends OperationsController {}
 
 /**
  * The two tabs. A tab shown before keeps its window, unless an edit, add or delete changed the
@@ -192,15 +169,5 @@ export class MyTabControllerNew extends TabbedListController {
       ],
       { loadOnce: true },
     );
-  }
-
-  /**
-   * "Add New Assignment": however the form closes, the tab shown loads its first window, filtered
-   * by the chips it shows so that chips and rows agree.
-   */
-  async openAdd(): Promise<void> {
-    const saved = await Nav.push(ADD_ASSIGNMENT);
-    if (saved === true) for (const t of this.tabs) t.list.dataChanged();
-    await this.current.list.loadFirst();
   }
 }

@@ -417,13 +417,13 @@ describe("the contracts' tabs", () => {
     [
       "back from Add on the Active tab loads its filtered first window",
       true,
-      [pageOn, (t) => Promise.all([t.openAdd(), back(true)()])],
+      [pageOn, (t) => Promise.all([t.openAddContract(), back(true)()])],
       ["contract_active_list 10-20 filtered", "contract_active_list 0-10 filtered"],
     ],
     [
       "back from Add on the Past tab loads nothing",
       false,
-      [(t) => t.select(1), (t) => Promise.all([t.openAdd(), back()()])],
+      [(t) => t.select(1), (t) => Promise.all([t.openAddContract(), back()()])],
       ["contract_past_list 0-10"],
     ],
     [

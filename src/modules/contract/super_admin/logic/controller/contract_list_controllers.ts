@@ -1,5 +1,5 @@
 import dayjs from "dayjs";
-import { action, makeObservable, observable, observableShallow } from "mobx";
+import { makeObservable, observableShallow } from "mobx";
 import { ApiServices } from "../../../../../data/api/api_services";
 import { recordUrl } from "../../../../../data/api/record_url";
 import { DateFilter } from "../../../../../kit/date_range_filter";
@@ -13,10 +13,11 @@ import {
   EQUIPMENTS,
   SITE_NAMES,
 } from "../../../../../kit/lookup_sources";
+import { OperationsController } from "../../../../../kit/operations_controller";
 import { PagedListController } from "../../../../../kit/paged_list_controller";
 import { TabbedListController } from "../../../../../kit/tabbed_list";
 import { ApplyFilterModel } from "../../../../../models/common_models";
-import { Controller, Nav, type OverlayHandle, type RouteName } from "../../../../../platform/navigation";
+import { Nav, type OverlayHandle, type RouteName } from "../../../../../platform/navigation";
 import { brandColors } from "../../../../../utils/theme";
 import {
   ACTIVE_CONTRACT_FILTER,
@@ -148,23 +149,13 @@ function sampleGroups(): FilterGroup[] {
  * The contracts screen's own state: the operations (the Add button), and the sample filter of
  * "/contractFilterScreen", whose chips no list reads.
  */
-export class ContractController extends Controller {
-  operations = "";
+export class ContractController extends OperationsController {
   chips: ApplyFilterModel[] = [];
   readonly sample = new FilterState(async () => sampleGroups());
 
   constructor() {
     super();
-    makeObservable(this, { operations: observable, chips: observableShallow, onInit: action });
-  }
-
-  override onInit(): void {
-    const arg = this.args[0];
-    this.operations = typeof arg === "string" ? arg : "";
-  }
-
-  get canAdd(): boolean {
-    return this.operations.includes("add");
+    makeObservable(this, { chips: observableShallow });
   }
 
   /** "Apply Now" of the sample filter: a chip of each group with ticks (their count), then it closes. */
@@ -195,7 +186,7 @@ export class ContractTabController extends TabbedListController {
    * "Add New Contract": on return the Active tab, when it is shown, loads its first window
    * (filtered while it holds chips).
    */
-  async openAdd(): Promise<void> {
+  async openAddContract(): Promise<void> {
     const saved = await Nav.push(ADD_CONTRACT);
     if (saved === true) for (const tab of [this.active, this.past]) tab.dataChanged();
     if (this.selected === 0) await this.active.loadFirst();

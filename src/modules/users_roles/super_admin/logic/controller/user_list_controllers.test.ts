@@ -12,6 +12,7 @@ import {
   pathOf,
   tick,
 } from "../../../../../test/app_fixture";
+import { ADD_NEW_USER } from "../../../route_names";
 import { UserListData } from "../../user_list_models";
 import {
   type ClientUserController,
@@ -240,7 +241,7 @@ describe("the user lists", () => {
     const { calls, tabs } = await screen();
     await filterWith(tabs.internal, [[0, ["4"]]]);
     calls.length = 0;
-    const done = tabs.openAdd();
+    const done = tabs.openAdd(ADD_NEW_USER, true);
     await tick();
     Nav.pop();
     await done;

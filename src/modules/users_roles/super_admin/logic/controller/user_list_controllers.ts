@@ -1,22 +1,16 @@
-import { makeObservable, observable, runInAction } from "mobx";
 import { ApiServices } from "../../../../../data/api/api_services";
 import { recordUrl } from "../../../../../data/api/record_url";
 import type { JsonObject } from "../../../../../data/json/json";
 import { filterFields } from "../../../../../kit/filter_chips";
 import { Lookup } from "../../../../../kit/lookup";
 import { COMPANIES } from "../../../../../kit/lookup_sources";
+import { OperationsController } from "../../../../../kit/operations_controller";
 import { type PagedAnswer, PagedListController } from "../../../../../kit/paged_list_controller";
 import { FIRST_WINDOW } from "../../../../../kit/paging_window";
 import { TabbedListController } from "../../../../../kit/tabbed_list";
 import { ApplyFilterModel } from "../../../../../models/common_models";
-import { Controller, Nav, type OverlayHandle } from "../../../../../platform/navigation";
-import {
-  ADD_NEW_USER,
-  EDIT_USER,
-  USER_MANAGEMENT_FILTER,
-  VIEW_INTERNAL_USER,
-  VIEW_USER,
-} from "../../../route_names";
+import { Nav, type OverlayHandle } from "../../../../../platform/navigation";
+import { EDIT_USER, USER_MANAGEMENT_FILTER, VIEW_INTERNAL_USER, VIEW_USER } from "../../../route_names";
 import { openChangeInternalUserPassword } from "../../open_change_password";
 import { CLIENT_USER_TYPE, ClientUserListRes, UserListRes, type UserRow } from "../../user_list_models";
 import { ROLES } from "./role_and_op_controller";
@@ -180,57 +174,20 @@ export class ClientUserController extends UserList {
 }
 
 /** The screen's own state: the operations (route argument 0), which show "Add New User". */
-export class UserManagementController extends Controller {
-  operations = "";
-
-  constructor() {
-    super();
-    makeObservable(this, { operations: observable });
-  }
-
-  override onInit(): void {
-    const arg = this.args[0];
-    runInAction(() => {
-      this.operations = typeof arg === "string" ? arg : "";
-    });
-  }
-
-  get canAdd(): boolean {
-    return this.operations.includes("add");
-  }
-}
+export class UserManagementController extends OperationsController {}
 
 /** The two tabs; each list loads when first shown and keeps its window when shown again. */
 export class MyTabControllerNew extends TabbedListController {
-  private readonly shown = new Set<number>([0]);
-
   constructor(
     readonly internal = new InternalUserController(),
     readonly client = new ClientUserController(),
   ) {
-    super([
-      { label: "Internal User", list: internal },
-      { label: "Client", list: client },
-    ]);
-  }
-
-  override select(index: number): Promise<void> {
-    if (!this.shown.has(index)) {
-      this.shown.add(index);
-      return super.select(index);
-    }
-    if (index >= 0 && index < this.tabs.length) {
-      runInAction(() => {
-        this.selected = index;
-      });
-    }
-    return Promise.resolve();
-  }
-
-  /** "Add New User": on return the tab shown reloads its first window, unfiltered; chips stay. */
-  async openAdd(): Promise<void> {
-    const saved = await Nav.push(ADD_NEW_USER);
-    if (saved === true) for (const t of this.tabs) t.list.dataChanged();
-    await this.current.list.load(FIRST_WINDOW, false);
+    super(
+      [
+        { label: "Internal User", list: internal },
+        { label: "Client", list: client },
+      ],
+      { loadOnce: true },
+    );
   }
 }
