@@ -8,7 +8,13 @@ import { ButtonGlobal, ButtonGlobalClear } from "../components/default_button";
 import { TextFiledCalenderGlobal } from "../components/default_text_field_calendar";
 import { TextFiledLabelGlobal } from "../components/text_field_label";
 import { VirtualList } from "../components/virtual_list";
-import { ControllerNotFoundError, Controllers, type ControllerType, usePageId } from "../platform/navigation";
+import {
+  ControllerNotFoundError,
+  Controllers,
+  type ControllerType,
+  usePageArgs,
+  usePageId,
+} from "../platform/navigation";
 import { brandColors } from "../utils/theme";
 import { AppIcon } from "../widget/app_icon";
 import { type DateFilter, type DateRangeFilter, FILTER_DATE_FORMAT } from "./date_range_filter";
@@ -230,6 +236,24 @@ const FilterScreen = observer(function FilterScreen({ types }: { types: readonly
     />
   );
 });
+
+/** The filter screen over the list of `types` at the tab index of route argument 0 (else the last). */
+const TabFilterScreen = observer(function TabFilterScreen({ types }: { types: readonly FilteredList[] }) {
+  const tab = usePageArgs()[0];
+  const type =
+    typeof tab === "number" && Number.isInteger(tab) && tab >= 0 && tab < types.length
+      ? types[tab]
+      : types[types.length - 1];
+  return <FilterScreen types={[type as FilteredList]} />;
+});
+
+/**
+ * The filter screen of a tabbed screen whose filter route gets the tab's index as argument 0: it
+ * works on the list of `types` at that index, the last one for any other argument.
+ */
+export function tabFilterScreen(types: readonly FilteredList[]): ComponentType {
+  return () => <TabFilterScreen types={types} />;
+}
 
 const screens = new WeakMap<FilteredList, ComponentType>();
 

@@ -1,9 +1,10 @@
 import { Box, Tab, Tabs } from "@mui/material";
 import { observer } from "mobx-react-lite";
-import type { ReactNode } from "react";
+import { type ReactNode, useState } from "react";
 import { PreferredSizeInSearchAppBar } from "../components/app_bars";
 import { brandColors } from "../utils/theme";
 import { AppliedFilterChips } from "./applied_filter_chips";
+import { type Column, ListTable } from "./list_table";
 import { PagerRow } from "./pager_row";
 import type { ListTab, TabbedListController } from "./tabbed_list";
 
@@ -88,3 +89,26 @@ export const TabbedListPage = observer(function TabbedListPage({
     </Box>
   );
 });
+
+export interface TabbedTablesPageProps<L, Row> extends Omit<TabbedListPageProps, "children"> {
+  /** The tabs' lists, in the tabs' order. */
+  lists: readonly L[];
+  /** The columns of one list's table; built once per list, when the screen is first drawn. */
+  columns: (list: L) => readonly Column<Row>[];
+}
+
+/** A `TabbedListPage` whose every tab is a `ListTable` of its list. */
+export function TabbedTablesPage<
+  L extends { readonly rows: readonly Row[] },
+  Row extends { id?: string | number },
+>({ lists, columns, ...page }: TabbedTablesPageProps<L, Row>) {
+  const [tables] = useState(() => lists.map((list) => ({ list, columns: columns(list) })));
+  return (
+    <TabbedListPage {...page}>
+      {(tab, i) => {
+        const table = tables[i] ?? tables[0];
+        return table ? <ListTable label={tab.label} list={table.list} columns={table.columns} /> : null;
+      }}
+    </TabbedListPage>
+  );
+}

@@ -1,11 +1,10 @@
 import { observer } from "mobx-react-lite";
-import { useMemo, useState } from "react";
 import { ButtonGlobal } from "../../../components/default_button";
 import { TextFirstLabelTable, TextLabelTable } from "../../../components/default_detail";
-import { FilterScreenFrame } from "../../../kit/filter_screen_frame";
-import { type Column, ListTable, menuColumn } from "../../../kit/list_table";
-import { TabbedListPage } from "../../../kit/tabbed_list_page";
-import { Controllers, useController, usePageArgs, usePageId } from "../../../platform/navigation";
+import { tabFilterScreen } from "../../../kit/filter_screen_frame";
+import { type Column, menuColumn } from "../../../kit/list_table";
+import { TabbedTablesPage } from "../../../kit/tabbed_list_page";
+import { useController } from "../../../platform/navigation";
 import { brandColors } from "../../../utils/theme";
 import { ADD_ASSIGNMENT } from "../route_names";
 import type { OngoingAssignmentData } from "../shared/models";
@@ -65,12 +64,10 @@ function columns(c: AssignmentList, man: AssignmentManController): Column<Ongoin
 export const AssignmentManagementScreen = observer(function AssignmentManagementScreen() {
   const man = useController(AssignmentManController);
   const tabs = useController(MyTabControllerNew);
-  const tables = useMemo(
-    () => [tabs.ongoing, tabs.complete].map((list) => ({ list, columns: columns(list, man) })),
-    [tabs, man],
-  );
   return (
-    <TabbedListPage
+    <TabbedTablesPage
+      lists={[tabs.ongoing, tabs.complete]}
+      columns={(list) => columns(list, man)}
       title="Assignment Management"
       tabs={tabs}
       buttons={
@@ -78,30 +75,12 @@ export const AssignmentManagementScreen = observer(function AssignmentManagement
           <ButtonGlobal title="Add New Assignment" onPressed={() => void tabs.openAdd(ADD_ASSIGNMENT)} />
         ) : undefined
       }
-    >
-      {(tab, i) => {
-        const table = tables[i] ?? tables[0];
-        return <ListTable label={tab.label} list={table.list} columns={table.columns} />;
-      }}
-    </TabbedListPage>
+    />
   );
 });
 
 /** The filter of the tab whose index is route argument 0 (0 the ongoing list, else the completed). */
-export const AssignmentManFilterScreen = observer(function AssignmentManFilterScreen() {
-  const pageId = usePageId();
-  const args = usePageArgs();
-  const [list] = useState<AssignmentList>(() =>
-    args[0] === 0
-      ? Controllers.find(OngoingAssignmentController, pageId)
-      : Controllers.find(CompleteAssignmentController, pageId),
-  );
-  return (
-    <FilterScreenFrame
-      title={list.filterTitle}
-      filter={list.filter}
-      onApply={() => list.applyFilter()}
-      onClear={() => list.clearFilterScreen()}
-    />
-  );
-});
+export const AssignmentManFilterScreen = tabFilterScreen([
+  OngoingAssignmentController,
+  CompleteAssignmentController,
+]);

@@ -1,9 +1,8 @@
 import { observer } from "mobx-react-lite";
-import { useMemo } from "react";
 import { ButtonGlobal } from "../../../components/default_button";
 import { TextFirstLabelTable, TextLabelTable } from "../../../components/default_detail";
-import { type Column, ListTable, menuColumn } from "../../../kit/list_table";
-import { TabbedListPage } from "../../../kit/tabbed_list_page";
+import { type Column, menuColumn } from "../../../kit/list_table";
+import { TabbedTablesPage } from "../../../kit/tabbed_list_page";
 import { useController } from "../../../platform/navigation";
 import { brandColors } from "../../../utils/theme";
 import type { ContractListData } from "./contract_list_models";
@@ -59,12 +58,10 @@ function columns(c: ContractList): Column<ContractListData>[] {
 export const ContractScreen = observer(function ContractScreen() {
   const c = useController(ContractController);
   const tabs = useController(ContractTabController);
-  const tables = useMemo(
-    () => [tabs.active, tabs.past].map((list) => ({ list, columns: columns(list) })),
-    [tabs],
-  );
   return (
-    <TabbedListPage
+    <TabbedTablesPage
+      lists={[tabs.active, tabs.past]}
+      columns={columns}
       title="Contract Management"
       tabs={tabs}
       buttons={
@@ -72,11 +69,6 @@ export const ContractScreen = observer(function ContractScreen() {
           <ButtonGlobal title="Add New Contract" onPressed={() => void tabs.openAddContract()} />
         ) : undefined
       }
-    >
-      {(tab, i) => {
-        const table = tables[i] ?? tables[0];
-        return <ListTable label={tab.label} list={table.list} columns={table.columns} />;
-      }}
-    </TabbedListPage>
+    />
   );
 });

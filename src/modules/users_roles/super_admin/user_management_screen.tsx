@@ -1,13 +1,12 @@
 import { observer } from "mobx-react-lite";
-import { useMemo, useState } from "react";
 import { ButtonGlobal } from "../../../components/default_button";
 import { TextFirstLabelTable, TextLabelTable } from "../../../components/default_detail";
 import { PopupMenuUserManagementWidget } from "../../../components/pop_menu_button";
-import { FilterScreenFrame } from "../../../kit/filter_screen_frame";
-import { type Column, ListTable } from "../../../kit/list_table";
+import { tabFilterScreen } from "../../../kit/filter_screen_frame";
+import type { Column } from "../../../kit/list_table";
 import { rowMenuHandler } from "../../../kit/row_menu";
-import { TabbedListPage } from "../../../kit/tabbed_list_page";
-import { Controllers, useController, usePageArgs, usePageId } from "../../../platform/navigation";
+import { TabbedTablesPage } from "../../../kit/tabbed_list_page";
+import { useController } from "../../../platform/navigation";
 import { brandColors } from "../../../utils/theme";
 import { ADD_NEW_USER } from "../route_names";
 import {
@@ -73,12 +72,10 @@ function columns(c: UserList): Column<UserRow>[] {
 export const UserManagementScreen = observer(function UserManagementScreen() {
   const c = useController(UserManagementController);
   const tabs = useController(MyTabControllerNew);
-  const tables = useMemo(
-    () => [tabs.internal, tabs.client].map((list) => ({ list, columns: columns(list) })),
-    [tabs],
-  );
   return (
-    <TabbedListPage
+    <TabbedTablesPage
+      lists={[tabs.internal, tabs.client]}
+      columns={columns}
       title={"User\nManagement"}
       tabs={tabs}
       buttons={
@@ -86,30 +83,9 @@ export const UserManagementScreen = observer(function UserManagementScreen() {
           <ButtonGlobal title="Add New User" onPressed={() => void tabs.openAdd(ADD_NEW_USER, true)} />
         ) : undefined
       }
-    >
-      {(tab, i) => {
-        const table = tables[i] ?? tables[0];
-        return <ListTable label={tab.label} list={table.list} columns={table.columns} />;
-      }}
-    </TabbedListPage>
+    />
   );
 });
 
 /** The filter of the tab whose index is route argument 0 (0 the internal users, else the clients). */
-export const UserManagementFilterScreen = observer(function UserManagementFilterScreen() {
-  const pageId = usePageId();
-  const args = usePageArgs();
-  const [list] = useState<UserList>(() =>
-    args[0] === 0
-      ? Controllers.find(InternalUserController, pageId)
-      : Controllers.find(ClientUserController, pageId),
-  );
-  return (
-    <FilterScreenFrame
-      title={list.filterTitle}
-      filter={list.filter}
-      onApply={() => list.applyFilter()}
-      onClear={() => list.clearFilterScreen()}
-    />
-  );
-});
+export const UserManagementFilterScreen = tabFilterScreen([InternalUserController, ClientUserController]);
