@@ -13,6 +13,7 @@ import {
   FormField,
   FormFrame,
   FormText,
+  FormTexts,
   LookupChoiceField,
   StatusChoice,
 } from "../../../kit/form_frame";
@@ -41,26 +42,7 @@ const required =
 /** The inline message of a field: the add's own text, the edit's "This field is required". */
 const messageOf = (c: AssignmentFormController, add: string) => required(c.edits ? REQUIRED : add);
 
-function ReadOnlyLine(props: {
-  caption: string;
-  hint: string;
-  controller: TextEditingController;
-  icon: string;
-  number?: boolean;
-}) {
-  return (
-    <FormText
-      caption={props.caption}
-      field={TextFiledGlobal}
-      controller={props.controller}
-      validator={required(REQUIRED)}
-      icon={props.icon}
-      hint={props.hint}
-      keyboardType={props.number ? "number" : "name"}
-      readOnly
-    />
-  );
-}
+const LOCATION = "assets/icons/location.svg";
 
 function DateField(props: {
   c: AssignmentFormController;
@@ -197,36 +179,35 @@ const AssignmentFields = observer(function AssignmentFields({
         readOnly
         fillColor="#F4F4F4"
       />
-      <ReadOnlyLine
-        caption="State"
-        hint="Enter State Name"
-        controller={c.state}
-        icon="assets/icons/location.svg"
-      />
-      <ReadOnlyLine
-        caption="City"
-        hint="Enter City Name"
-        controller={c.city}
-        icon="assets/icons/location.svg"
-      />
-      <ReadOnlyLine
-        caption="Pin Code"
-        hint="Enter Pin Code"
-        controller={c.pincode}
-        icon="assets/icons/location.svg"
-        number
-      />
-      <ReadOnlyLine
-        caption="Equipment Name"
-        hint="Enter Equipment Name"
-        controller={c.equipmentName}
-        icon="assets/icons/equipment_text_filed_icon.svg"
-      />
-      <ReadOnlyLine
-        caption="UID / Asset ID"
-        hint="Enter UID / Asset ID"
-        controller={c.uidAssetId}
-        icon="assets/icons/numberIcon.svg"
+      <FormTexts
+        fields={[
+          { caption: "State", hint: "Enter State Name", controller: c.state, icon: LOCATION },
+          { caption: "City", hint: "Enter City Name", controller: c.city, icon: LOCATION },
+          {
+            caption: "Pin Code",
+            hint: "Enter Pin Code",
+            controller: c.pincode,
+            icon: LOCATION,
+            keyboardType: "number" as const,
+          },
+          {
+            caption: "Equipment Name",
+            hint: "Enter Equipment Name",
+            controller: c.equipmentName,
+            icon: "assets/icons/equipment_text_filed_icon.svg",
+          },
+          {
+            caption: "UID / Asset ID",
+            hint: "Enter UID / Asset ID",
+            controller: c.uidAssetId,
+            icon: "assets/icons/numberIcon.svg",
+          },
+        ].map((f) => ({
+          keyboardType: "name" as const,
+          ...f,
+          validator: required(REQUIRED),
+          readOnly: true,
+        }))}
       />
       <DateField c={c} caption="DoJ" controller={c.doj} message="The doj field is required." />
       <DateField c={c} caption="DoR" controller={c.dor} message="The dor field is required." />
