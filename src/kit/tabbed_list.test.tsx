@@ -1,4 +1,4 @@
-import { render, screen, within } from "@testing-library/react";
+import { fireEvent, render, screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { type JsonObject, readInt, readList, readString } from "../data/json/json";
@@ -8,7 +8,7 @@ import { type FakeCall, fakeFetch, fieldsOf, freshApp, json, pathOf, tick } from
 import { filterFields } from "./filter_chips";
 import { type PagedAnswer, PagedListController } from "./paged_list_controller";
 import { TabbedListController, tabbedScreenRoute } from "./tabbed_list";
-import { TabbedListPage } from "./tabbed_list_page";
+import { swipedTab, TabbedListPage } from "./tabbed_list_page";
 
 interface Row {
   id?: number;
@@ -257,5 +257,41 @@ describe("tabbed list page", () => {
     const chips = within(screen.getByRole("list", { name: "Applied filters" })).getAllByRole("listitem");
     expect(chips.map((c) => c.textContent)).toEqual(["Company Name : 1"]);
     expect(await screen.findByText("1-4 of 4")).toBeTruthy();
+  });
+});
+
+describe("a swipe over the tab shown", () => {
+  it.each<[string, number, number, number, number | undefined]>([
+    ["left, from the first tab: the next", -80, 10, 0, 1],
+    ["right, from the second: the previous", 80, -10, 1, 0],
+    ["left, from the last: nothing", -80, 0, 1, undefined],
+    ["right, from the first: nothing", 80, 0, 0, undefined],
+    ["too short", -59, 0, 0, undefined],
+    ["mostly down (a scroll)", -80, 50, 0, undefined],
+  ])("%s", (_why, dx, dy, index, next) => {
+    expect(swipedTab(dx, dy, index, 2)).toBe(next);
+  });
+
+  it("selects the neighbouring tab; a page without swipe ignores it", async () => {
+    fakeFetch(server);
+    const tabs = new TwoTabs();
+    const drag = (from: number, to: number) => {
+      const body = screen.getByText(/^(Open|Closed) \d$/);
+      fireEvent.touchStart(body, { touches: [{ clientX: from, clientY: 100 }] });
+      fireEvent.touchEnd(body, { changedTouches: [{ clientX: to, clientY: 100 }] });
+    };
+    const page = (swipe: boolean) => (
+      <TabbedListPage title="Orders" tabs={tabs} swipe={swipe}>
+        {(tab, i) => <p>{`${tab.label} ${i}`}</p>}
+      </TabbedListPage>
+    );
+    const { rerender } = render(page(false));
+    drag(300, 100);
+    expect(tabs.selected).toBe(0);
+    rerender(page(true));
+    drag(300, 100);
+    expect(await screen.findByText("Closed 1")).toBeTruthy();
+    drag(100, 300);
+    expect(await screen.findByText("Open 0")).toBeTruthy();
   });
 });

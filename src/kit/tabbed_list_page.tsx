@@ -1,6 +1,6 @@
 import { Box, Tab, Tabs } from "@mui/material";
 import { observer } from "mobx-react-lite";
-import { type ReactNode, useState } from "react";
+import { type ReactNode, type TouchEvent, useRef, useState } from "react";
 import { PreferredSizeInSearchAppBar } from "../components/app_bars";
 import { brandColors } from "../utils/theme";
 import { AppliedFilterChips } from "./applied_filter_chips";
@@ -15,6 +15,63 @@ export interface TabbedListPageProps {
   children: (tab: ListTab, index: number) => ReactNode;
   /** The row under the tabs (e.g. the "Add new ..." button); left out when undefined. */
   buttons?: ReactNode;
+  /** A sideways swipe over the tab shown selects its neighbour. */
+  swipe?: boolean;
+}
+
+/**
+ * The tab a sideways swipe of `dx` by `dy` pixels selects from `index` of `count` tabs: at least 60
+ * across and mostly across; a swipe to the left shows the next tab. Undefined: no change.
+ */
+export function swipedTab(dx: number, dy: number, index: number, count: number): number | undefined {
+  if (Math.abs(dx) < 60 || Math.abs(dx) < 2 * Math.abs(dy)) return undefined;
+  const next = index + (dx < 0 ? 1 : -1);
+  return next >= 0 && next < count ? next : undefined;
+}
+
+/** Which ways the sideways scrollers between `target` and `root` can still scroll (a wide table). */
+function scrollRoom(target: EventTarget | null, root: Element): { left: boolean; right: boolean } {
+  const room = { left: false, right: false };
+  for (let el = target instanceof Element ? target : null; el && el !== root; el = el.parentElement) {
+    const overflow = getComputedStyle(el).overflowX;
+    if ((overflow === "auto" || overflow === "scroll") && el.scrollWidth > el.clientWidth + 1) {
+      room.left ||= el.scrollLeft > 0;
+      room.right ||= el.scrollLeft + el.clientWidth < el.scrollWidth - 1;
+    }
+  }
+  return room;
+}
+
+interface SwipeStart {
+  x: number;
+  y: number;
+  room: { left: boolean; right: boolean };
+}
+
+/** Touch handlers that select the neighbouring tab on a swipe a scroller beneath did not take. */
+function useSwipe(tabs: TabbedListController, on: boolean) {
+  const start = useRef<SwipeStart | undefined>(undefined);
+  if (!on) return {};
+  return {
+    onTouchStart: (e: TouchEvent<HTMLElement>) => {
+      const t = e.touches[0];
+      start.current =
+        t && e.touches.length === 1
+          ? { x: t.clientX, y: t.clientY, room: scrollRoom(e.target, e.currentTarget) }
+          : undefined;
+    },
+    onTouchEnd: (e: TouchEvent<HTMLElement>) => {
+      const s = start.current;
+      const t = e.changedTouches[0];
+      start.current = undefined;
+      if (!s || !t) return;
+      const dx = t.clientX - s.x;
+      // A table that could still scroll that way took the swipe.
+      if (dx < 0 ? s.room.right : s.room.left) return;
+      const next = swipedTab(dx, t.clientY - s.y, tabs.selected, tabs.tabs.length);
+      if (next !== undefined) void tabs.select(next);
+    },
+  };
 }
 
 const TabBody = observer(function TabBody({ tab, children }: { tab: ListTab; children: ReactNode }) {
@@ -41,9 +98,11 @@ export const TabbedListPage = observer(function TabbedListPage({
   tabs,
   children,
   buttons,
+  swipe = false,
 }: TabbedListPageProps) {
   const index = tabs.selected;
   const tab = tabs.current;
+  const swiping = useSwipe(tabs, swipe);
   return (
     <Box sx={{ minHeight: "100%", display: "flex", flexDirection: "column", pb: buttons ? 11 : 2 }}>
       <PreferredSizeInSearchAppBar title={title} onSearchTap={() => tabs.openFilter()} />
@@ -65,9 +124,11 @@ export const TabbedListPage = observer(function TabbedListPage({
           <Tab key={t.label} label={t.label} />
         ))}
       </Tabs>
-      <TabBody key={index} tab={tab}>
-        {children(tab, index)}
-      </TabBody>
+      <Box {...swiping} sx={{ flex: 1, display: "flex", flexDirection: "column", minWidth: 0 }}>
+        <TabBody key={index} tab={tab}>
+          {children(tab, index)}
+        </TabBody>
+      </Box>
       {buttons ? (
         <Box
           sx={{

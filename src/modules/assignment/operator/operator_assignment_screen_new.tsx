@@ -44,7 +44,7 @@ export const OperatorAssignmentScreenNew = observer(function OperatorAssignmentS
     [c],
   );
   return (
-    <TabbedListPage title="Assignments" tabs={c}>
+    <TabbedListPage title="Assignments" tabs={c} swipe>
       {(_tab, i) => {
         const t = tables[i] ?? tables[0];
         return t ? <ListTable label={TABLES[i] ?? ""} list={t.list} columns={t.columns} /> : null;

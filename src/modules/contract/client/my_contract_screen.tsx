@@ -56,7 +56,7 @@ export const MyContractScreen = observer(function MyContractScreen() {
     [c],
   );
   return (
-    <TabbedListPage title="My Contract" tabs={c}>
+    <TabbedListPage title="My Contract" tabs={c} swipe>
       {(_tab, i) => {
         const t = tables[i] ?? tables[0];
         return t ? <ListTable label={TABLES[i] ?? ""} list={t.list} columns={t.columns} /> : null;

@@ -74,6 +74,7 @@ export const UserManagementScreen = observer(function UserManagementScreen() {
   const tabs = useController(MyTabControllerNew);
   return (
     <TabbedTablesPage
+      swipe
       lists={[tabs.internal, tabs.client]}
       columns={columns}
       title={"User\nManagement"}
