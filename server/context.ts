@@ -43,8 +43,11 @@ export interface Tally {
   counters?: CounterRow[];
 }
 
-/** Counts a module's records for the dashboard; `companyId` holds a client to his own company's rows. */
-export type Counter = (db: Db, scope: { companyId: number | undefined }) => Tally;
+/**
+ * Counts a module's records for the dashboard; `companyId` holds a client to his own company's rows,
+ * and `userId` is the internal user asking (for a tile of his own records).
+ */
+export type Counter = (db: Db, scope: { companyId: number | undefined; userId?: number }) => Tally;
 
 /** One subsystem of the server: its tables and demo rows, its endpoints, and its test-only endpoints. */
 export interface ServerModule extends DbModule {

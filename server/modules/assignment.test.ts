@@ -374,6 +374,33 @@ describe("what follows from ongoing assignments", () => {
   });
 });
 
+describe("dashboard tiles", () => {
+  it("count every assignment for the office and only his own for an operator", async () => {
+    await restart();
+    const tile = async (token: string, slug: string) => {
+      const res = await post(app, "dashbord", {}, token);
+      const m = (
+        res.json().data as {
+          modules: string;
+          count: number;
+          counter_arr: { name: string; count: number }[];
+        }[]
+      ).find((x) => x.modules === slug);
+      return m && [m.count, m.counter_arr.map((c) => c.count)];
+    };
+    const total = one<{ n: number }>("SELECT COUNT(*) AS n FROM assignments").n;
+    const mine = one<{ n: number }>("SELECT COUNT(*) AS n FROM assignments WHERE user_id = ?", secondId).n;
+    const running = one<{ n: number }>(
+      "SELECT COUNT(*) AS n FROM assignments WHERE user_id = ? AND dor >= ?",
+      secondId,
+      DAY(),
+    ).n;
+    expect(mine).toBeLessThan(total);
+    expect(await tile(tokens.admin, "assignment")).toEqual([total, [expect.any(Number), expect.any(Number)]]);
+    expect(await tile(tokens.second, "operator_assignment")).toEqual([mine, [running, mine - running]]);
+  });
+});
+
 describe("site_contract_get", () => {
   it("lists the company's running units, each under its site's id, labelled site(UID|equipment)", async () => {
     const res = await post(app, "site_contract_get", { is_contract: "0", company_id: "2" }, tokens.admin);

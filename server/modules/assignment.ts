@@ -1,5 +1,5 @@
 import { type AccessRule, type ReaderRule, requireAccess } from "../access.ts";
-import { ALL_USER_TYPES, type ServerContext, type ServerModule, USER_TYPE } from "../context.ts";
+import { ALL_USER_TYPES, type ServerContext, type ServerModule, type Tally, USER_TYPE } from "../context.ts";
 import { dmyToIso, isoToDmy } from "../dates.ts";
 import { type Db, execute, queryAll, queryGet, type SeedOptions } from "../db.ts";
 import { type Api, type Call, type FormFields, fail, idParam, ok, parseIntStrict } from "../http.ts";
@@ -655,6 +655,24 @@ function seed(db: Db, options: SeedOptions): void {
   });
 }
 
+/** All assignments, or those of the operator `userId`, split into ongoing and completed. */
+function assignmentTally(db: Db, userId?: number): Tally {
+  const day = today(Date.now());
+  const mine = userId === undefined ? [] : [sql`g.user_id = ${userId}`];
+  const count = safeCount(db, sql`SELECT COUNT(*) AS n FROM assignments g ${where(mine)}`);
+  const running = safeCount(
+    db,
+    sql`SELECT COUNT(*) AS n FROM assignments g ${where([...mine, ongoing("g", day)])}`,
+  );
+  return {
+    count,
+    counters: [
+      { name: "Ongoing", count: running },
+      { name: "Completed", count: count - running },
+    ],
+  };
+}
+
 export const assignmentModule: ServerModule = {
   name: "assignment",
   migrations: [
@@ -685,21 +703,9 @@ export const assignmentModule: ServerModule = {
   ],
   seed,
   counters: {
-    [ASSIGNMENT_KEY]: (db) => {
-      const day = today(Date.now());
-      const count = safeCount(db, sql`SELECT COUNT(*) AS n FROM assignments`);
-      const running = safeCount(
-        db,
-        sql`SELECT COUNT(*) AS n FROM assignments g ${where([ongoing("g", day)])}`,
-      );
-      return {
-        count,
-        counters: [
-          { name: "Ongoing", count: running },
-          { name: "Completed", count: count - running },
-        ],
-      };
-    },
+    [ASSIGNMENT_KEY]: (db) => assignmentTally(db),
+    // The operator's tile counts his own assignments.
+    [OPERATOR_ASSIGNMENT_KEY]: (db, { userId }) => assignmentTally(db, userId ?? 0),
   },
   routes,
 };

@@ -153,7 +153,7 @@ export function dashboardFor(
     const ops = grants.get(m.slug);
     if (!ops) continue;
     const operations = ops.map((op) => `${op}_${m.slug}`).join(",");
-    const tally = counters.get(m.slug)?.(db, { companyId: undefined }) ?? { count: 0 };
+    const tally = counters.get(m.slug)?.(db, { companyId: undefined, userId: user.id }) ?? { count: 0 };
     out.push(entry(request, m.slug, m.name, m.screen, m.icon, operations, tally));
   }
   // Internal users sign out through this module.
