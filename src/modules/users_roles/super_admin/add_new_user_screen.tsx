@@ -36,10 +36,11 @@ import { OverlayScope } from "../../../widget/shared_dialogs";
 import { aadharFieldText } from "../shared/card_number_formatter";
 import { DOCUMENT_LINE, DocumentCard } from "../shared/document_card";
 import { MatrixPanel } from "../shared/matrix_panel";
+import { OWN_COMPANY } from "../shared/status";
+import { PASSWORD_RULE_TEXT } from "./change_password_rules";
 import {
   AddNewUserController,
   EditUserController,
-  OWN_COMPANY,
   userValidators as v,
 } from "./logic/controller/user_form_controller";
 
@@ -49,20 +50,13 @@ const RECORD_DATE = "YYYY-MM-DD";
 
 const LICENCE_CHARS = /[^0-9A-Z\- ]/g;
 
-const PASSWORD_RULES = [
-  "- 8 characters minimum",
-  "- One Number",
-  "- One uppercase Latter",
-  "- One Special character @$!%*?&",
-];
-
 /** The password caption, its rules in red, and the field with its eye. */
 function PasswordBlock({ controller }: { controller: TextEditingController }) {
   const [obscure, setObscure] = useState(true);
   return (
     <FormField caption="Password" required>
       <Typography sx={{ color: "#E53935", fontSize: 12, whiteSpace: "pre-line" }}>
-        {PASSWORD_RULES.join("\n")}
+        {PASSWORD_RULE_TEXT}
       </Typography>
       <TextFieldPasswordGlobal
         controller={controller}

@@ -19,11 +19,6 @@ export const ROLES = lookupSource(
     (rows ?? []).map((r) => ({ id: r.id, text: r.name ?? "", ...(r.isSelected ? { selected: true } : {}) })),
 );
 
-/** A row's status: "Active" for "1", anything else (or none) "InActive". */
-export function roleStatusWord(status: string | undefined): string {
-  return status === "1" ? "Active" : "InActive";
-}
-
 /** The roles, paged on the server, narrowed by role and status. Route argument: the operations. */
 export class RoleAndOpController extends PagedListController<RoleListData> {
   constructor(readonly roles = new Lookup(ROLES).withFields({ user_type: "" })) {

@@ -7,9 +7,8 @@ import { Logger } from "../../../../../utils/logger";
 import { AddRoleResponseModel, type SingleRoleData } from "../../../shared/models";
 import { PermissionMatrix } from "../../../shared/permission_matrix";
 import { fetchModules, fetchRole } from "../../../shared/requests";
+import { STATUSES, statusWord } from "../../../shared/status";
 import { USER_TYPES, userTypeName, userTypeNumber } from "../../../shared/user_types";
-
-export const ROLE_STATUSES = ["Active", "InActive"] as const;
 
 /** Blanks pass: only an empty name is refused. */
 export const roleNameValidator: Validator = (v) => (v === "" ? "Please Enter Role Name" : undefined);
@@ -23,7 +22,7 @@ export abstract class RoleFormController extends RecordFormController<SingleRole
   readonly nameController = new TextEditingController();
   readonly matrix = new PermissionMatrix();
   readonly userTypes = USER_TYPES;
-  readonly statusList = ROLE_STATUSES;
+  readonly statusList = STATUSES;
   selectedStatus: string | undefined = undefined;
   /** The chosen user type's caption. */
   selectedUserType: string | undefined = undefined;
@@ -67,7 +66,7 @@ export abstract class RoleFormController extends RecordFormController<SingleRole
     const type = userTypeName(role.userType);
     this.selectedUserType = type === "" ? undefined : type;
     if (type !== "") this.userTypeHint = type;
-    this.selectedStatus = role.status === "1" ? "Active" : "InActive";
+    this.selectedStatus = statusWord(role.status);
     this.nameController.text = role.name ?? "";
     this.matrix.applyGrants(role.modules, role.operations);
   }

@@ -16,6 +16,7 @@ import { COMPANIES } from "../../../../../kit/lookup_sources";
 import { PlaceChoices } from "../../../../../kit/place_choices";
 import { storedFilesOf, UploadMediaResponseModel } from "../../../../../models/upload_models";
 import { openLocalFile } from "../../../../../platform/file_opener/file_opener";
+import { regexAadharCard, regexPassword } from "../../../../../utils/app_string";
 import { Logger } from "../../../../../utils/logger";
 import { SharedPrefs } from "../../../../../utils/shared_prefs";
 import { showCustomSnackBar } from "../../../../../widget/custom_snack_bar";
@@ -24,6 +25,7 @@ import { CreateUserModel, OperatorDocModel, RoleModel } from "../../../shared/mo
 import { type DocumentSheetResult, fileNameOf, storeSheetResult } from "../../../shared/operator_documents";
 import { PermissionMatrix } from "../../../shared/permission_matrix";
 import { fetchModules, fetchRole } from "../../../shared/requests";
+import { STATUSES, statusWord } from "../../../shared/status";
 import {
   CLIENT_USER_TYPE,
   GetSingleUserResponseModel,
@@ -39,15 +41,10 @@ import {
 } from "../../../shared/user_save_bodies";
 import { USER_TYPES, userTypeName, userTypeNumber } from "../../../shared/user_types";
 
-export const USER_STATUSES = ["Active", "InActive"] as const;
-export const OWN_COMPANY = "KORVO Infrastructure";
 const OPERATOR = "Operator";
 const MANAGER_TYPE = "2";
 /** The internal user types a form offers. */
 export const INTERNAL_TYPES = USER_TYPES.filter((t) => t !== "Client");
-
-const PASSWORD = /^(?=.*[a-z])(?=.*[A-Z])(?=.*\d)(?=.*[@$!%*?&])[A-Za-z\d@$!%*?&]{8,}$/;
-const AADHAR = /^[2-9]{1}[0-9]{3}\s[0-9]{4}\s[0-9]{4}$/;
 
 const required =
   (message: string): Validator =>
@@ -66,7 +63,7 @@ export const userValidators = {
   password: ((v) =>
     v === ""
       ? "Please Enter Password."
-      : PASSWORD.test(v)
+      : regexPassword.test(v)
         ? undefined
         : "The password format is invalid.") as Validator,
   address: required("Please Enter Address"),
@@ -83,7 +80,7 @@ export const userValidators = {
   aadhar: ((v) =>
     v === ""
       ? "Please Enter Aadhar Card No."
-      : AADHAR.test(v.trim())
+      : regexAadharCard.test(v.trim())
         ? undefined
         : "Invalid Aadhar Number") as Validator,
 };
@@ -102,7 +99,7 @@ export class AddNewUserController extends RecordFormController<SingleUserData> {
   /** 1 client, 2 internal. */
   selectOption: 1 | 2 = 1;
   selectedStatus: string | undefined = undefined;
-  readonly statusList = USER_STATUSES;
+  readonly statusList = STATUSES;
   readonly company = new LookupChoice(COMPANIES, true, this);
   readonly places = new PlaceChoices({ states: false, cities: true }, this);
   readonly matrix = new PermissionMatrix(true);
@@ -406,7 +403,7 @@ export class EditUserController extends AddNewUserController {
   }
 
   protected override fill(r: SingleUserData): void {
-    const status = r.status === 1 ? "Active" : "InActive";
+    const status = statusWord(r.status);
     if (r.userType === CLIENT_USER_TYPE) {
       runInAction(() => {
         this.selectOption = 1;

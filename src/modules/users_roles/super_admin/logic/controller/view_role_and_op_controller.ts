@@ -4,6 +4,7 @@ import { Controller, Nav } from "../../../../../platform/navigation";
 import { ADD_ROLE_AND_OP } from "../../../route_names";
 import { PermissionMatrix } from "../../../shared/permission_matrix";
 import { fetchModules, fetchRole } from "../../../shared/requests";
+import { statusWord } from "../../../shared/status";
 import { userTypeName } from "../../../shared/user_types";
 
 /** One role, read only. Route arguments: the role's id, the operations. */
@@ -42,7 +43,7 @@ export class ViewRoleAndOpController extends Controller {
     const role = await fetchRole(id, this);
     if (!role || this.isClosed) return;
     this.userType = userTypeName(role.userType);
-    this.status = role.status === "1" ? "Active" : "InActive";
+    this.status = statusWord(role.status);
     this.roleName = role.name ?? "";
     this.matrix.applyGrants(role.modules, role.operations);
   }

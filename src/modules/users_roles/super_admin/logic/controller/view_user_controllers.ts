@@ -10,6 +10,7 @@ import { Logger } from "../../../../../utils/logger";
 import { ADD_NEW_USER } from "../../../route_names";
 import { PermissionMatrix } from "../../../shared/permission_matrix";
 import { fetchModules } from "../../../shared/requests";
+import { OWN_COMPANY, statusWord } from "../../../shared/status";
 import {
   GetSingleUserResponseModel,
   isClientRecord,
@@ -17,9 +18,6 @@ import {
   UserDocumentData,
 } from "../../../shared/user_record";
 import { userTypeName } from "../../../shared/user_types";
-
-/** The firm's own company, shown for every internal user. */
-export const OWN_COMPANY_NAME = "KORVO Infrastructure";
 
 /** What the internal view shows of a record; every text empty when missing. */
 export interface InternalUserTexts {
@@ -51,8 +49,6 @@ export const EMPTY_INTERNAL_TEXTS: InternalUserTexts = {
   validTo: "",
 };
 
-export const statusTextOf = (status: number | undefined) => (status === 1 ? "Active" : "InActive");
-
 /** The internal view's texts of a record; nothing for a client's record (type 5). */
 export function internalUserTexts(record: SingleUserData): InternalUserTexts | undefined {
   if (isClientRecord(record)) return undefined;
@@ -60,7 +56,7 @@ export function internalUserTexts(record: SingleUserData): InternalUserTexts | u
   return {
     userType: userTypeName(record.userType),
     roleName: record.roleName ?? "",
-    status: statusTextOf(record.status),
+    status: statusWord(record.status),
     name: record.name ?? "",
     address: record.address ?? "",
     mobile: record.mobile ?? "",
@@ -81,7 +77,7 @@ export function internalUserRows(t: InternalUserTexts): DetailRow[] {
     { label: "User Type", value: t.userType, icon: "assets/icons/user_type_icon.svg" },
     { label: "Assign Role", value: t.roleName, icon: "assets/icons/role_operation_color_icon.svg" },
     { label: "Name", value: t.name, icon: "assets/icons/user_icon.svg" },
-    { label: "Company Name", value: OWN_COMPANY_NAME, icon: "assets/icons/company_color_icon.svg" },
+    { label: "Company Name", value: OWN_COMPANY, icon: "assets/icons/company_color_icon.svg" },
     operator && { label: "Address", value: t.address, icon: "assets/icons/location_color.svg" },
     { label: "Mobile Number", value: t.mobile, icon: "assets/icons/mobile_color_icon.svg" },
     operator && {
@@ -112,7 +108,7 @@ export function clientUserTexts(record: SingleUserData): ClientUserTexts | undef
     name: record.name ?? "",
     companyName: record.companyName ?? "",
     mobile: record.mobile ?? "",
-    status: statusTextOf(record.status),
+    status: statusWord(record.status),
   };
 }
 
