@@ -1,6 +1,6 @@
 import Close from "@mui/icons-material/Close";
 import InsertDriveFile from "@mui/icons-material/InsertDriveFile";
-import { Box, ButtonBase, Divider, FormControlLabel, Radio, RadioGroup, Typography } from "@mui/material";
+import { Box, ButtonBase, FormControlLabel, Radio, RadioGroup, Typography } from "@mui/material";
 import dayjs from "dayjs";
 import { observer } from "mobx-react-lite";
 import { useState } from "react";
@@ -34,7 +34,7 @@ import { AppIcon } from "../../../widget/app_icon";
 import { CustomBottomSheetContainer, CustomListTile } from "../../../widget/custom_bottom_sheet";
 import { OverlayScope } from "../../../widget/shared_dialogs";
 import { aadharFieldText } from "../shared/card_number_formatter";
-import { DOCUMENT_LINE, DocumentCard } from "../shared/document_card";
+import { DocumentCard, DocumentSection } from "../shared/document_card";
 import { MatrixPanel } from "../shared/matrix_panel";
 import { OWN_COMPANY } from "../shared/status";
 import { PASSWORD_RULE_TEXT } from "./change_password_rules";
@@ -177,11 +177,8 @@ function openDocumentSheet(c: AddNewUserController, editIndex?: number): void {
 /** The heading with its "Add" pill, then one card per document with its edit and remove icons. */
 const OperatorDocuments = observer(function OperatorDocuments({ c }: { c: AddNewUserController }) {
   return (
-    <Box component="section" aria-label="User Documents" sx={{ mb: 1 }}>
-      <Box sx={{ display: "flex", alignItems: "center" }}>
-        <Typography component="h2" sx={{ flex: 1, fontSize: 14, fontWeight: 700, color: "#000000" }}>
-          User Documents
-        </Typography>
+    <DocumentSection
+      action={
         <ButtonBase
           aria-label="Add"
           onClick={() => openDocumentSheet(c)}
@@ -194,38 +191,36 @@ const OperatorDocuments = observer(function OperatorDocuments({ c }: { c: AddNew
             Add
           </Box>
         </ButtonBase>
-      </Box>
-      <Divider sx={{ borderColor: DOCUMENT_LINE, my: 1 }} />
-      <Box sx={{ display: "flex", flexDirection: "column", gap: "10px" }}>
-        {c.documents.map((d, i) => (
-          <DocumentCard
-            // biome-ignore lint/suspicious/noArrayIndexKey: a card is edited and removed by its place
-            key={i}
-            name={d.documentName}
-            fileName={c.documentFileName(d)}
-            onOpen={() => c.openDocument(i)}
-            actions={
-              <>
-                <PlainIconButton
-                  label={`Edit ${d.documentName}`}
-                  size={28}
-                  onClick={() => openDocumentSheet(c, i)}
-                >
-                  <AppIcon name="assets/icons/edit.svg" size={18} />
-                </PlainIconButton>
-                <PlainIconButton
-                  label={`Remove ${d.documentName}`}
-                  size={28}
-                  onClick={() => c.removeDocument(i)}
-                >
-                  <AppIcon name="assets/icons/close.svg" size={18} color="#000000" />
-                </PlainIconButton>
-              </>
-            }
-          />
-        ))}
-      </Box>
-    </Box>
+      }
+    >
+      {c.documents.map((d, i) => (
+        <DocumentCard
+          // biome-ignore lint/suspicious/noArrayIndexKey: a card is edited and removed by its place
+          key={i}
+          name={d.documentName}
+          fileName={c.documentFileName(d)}
+          onOpen={() => c.openDocument(i)}
+          actions={
+            <>
+              <PlainIconButton
+                label={`Edit ${d.documentName}`}
+                size={28}
+                onClick={() => openDocumentSheet(c, i)}
+              >
+                <AppIcon name="assets/icons/edit.svg" size={18} />
+              </PlainIconButton>
+              <PlainIconButton
+                label={`Remove ${d.documentName}`}
+                size={28}
+                onClick={() => c.removeDocument(i)}
+              >
+                <AppIcon name="assets/icons/close.svg" size={18} color="#000000" />
+              </PlainIconButton>
+            </>
+          }
+        />
+      ))}
+    </DocumentSection>
   );
 });
 
