@@ -166,7 +166,7 @@ export class AddNewUserController extends RecordFormController<SingleUserData> {
     return this.isManager ? [OPERATOR] : INTERNAL_TYPES;
   }
 
-  override onReady(): void {
+  protected override loadLookups(): void {
     this.loginUserType = SharedPrefs.instance.getString("LoginUserType") ?? "";
     void this.company.load();
     void this.places.loadStates();
@@ -372,11 +372,9 @@ export class EditUserController extends AddNewUserController {
   }
 
   override onReady(): void {
-    this.loginUserType = SharedPrefs.instance.getString("LoginUserType") ?? "";
     this.recordId = recordIdOf(this.args[1]);
     Logger.print(`Argument : ${String(this.args[0] ?? "")}`);
-    void this.company.load();
-    void this.places.loadStates();
+    this.loadLookups();
     if (isStoredId(this.recordId)) void this.loadRecord(this.recordId);
   }
 
@@ -429,8 +427,6 @@ export class EditUserController extends AddNewUserController {
             false,
           ),
       );
-    });
-    runInAction(() => {
       if (r.roleId !== undefined) this.roles = [{ id: String(r.roleId), text: r.roleName ?? "" }];
     });
     const typeNo = userTypeNumber(type);
