@@ -85,14 +85,14 @@ function ReadOnly({ caption, text, icon }: { caption: string; text: string; icon
   );
 }
 
-const Mobile = ({ c, caption = "Mobile Number" }: { c: TextEditingController; caption?: string }) => (
+const Mobile = ({ c }: { c: TextEditingController }) => (
   <FormText
-    caption={caption}
+    caption="Mobile Number"
     required
     field={TextFiledMobileGlobal}
     controller={c}
-    validator={caption === "Mobile Number" ? v.mobile : v.emergency}
-    hint={caption === "Mobile Number" ? "Enter Mobile Number" : "Enter Emergency Number"}
+    validator={v.mobile}
+    hint="Enter Mobile Number"
   />
 );
 
@@ -288,7 +288,14 @@ const OperatorForm = observer(function OperatorForm({ c }: { c: AddNewUserContro
         numbersOnly
       />
       <Mobile c={c.operatorMobile} />
-      <Mobile c={c.emergencyNumber} caption="Emergency Number" />
+      <FormText
+        caption="Emergency Number"
+        required
+        field={TextFiledMobileGlobal}
+        controller={c.emergencyNumber}
+        validator={v.emergency}
+        hint="Enter Emergency Number"
+      />
       <FormText
         caption="Aadhar Card Number"
         required

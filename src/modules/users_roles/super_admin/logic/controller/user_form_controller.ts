@@ -21,6 +21,7 @@ import { Logger } from "../../../../../utils/logger";
 import { SharedPrefs } from "../../../../../utils/shared_prefs";
 import { showCustomSnackBar } from "../../../../../widget/custom_snack_bar";
 import { openStoredDocument } from "../../../../../widget/open_stored_document";
+import { groupByFour } from "../../../shared/card_number_formatter";
 import { CreateUserModel, OperatorDocModel, RoleModel } from "../../../shared/models";
 import { type DocumentSheetResult, fileNameOf, storeSheetResult } from "../../../shared/operator_documents";
 import { PermissionMatrix } from "../../../shared/permission_matrix";
@@ -353,11 +354,6 @@ export class AddNewUserController extends RecordFormController<SingleUserData> {
   }
 }
 
-/** Grouped by four for the field: "234567890123" shows as "2345 6789 0123". */
-export function groupedAadhar(text: string): string {
-  return text.replace(/(.{4})(?=.)/g, "$1 ");
-}
-
 /**
  * The edit-user form: route arguments [role name, user id]. Client or internal follows the record's
  * user type (5 a client), not the role name; an internal record's grants tick the built matrix.
@@ -437,7 +433,7 @@ export class EditUserController extends AddNewUserController {
     this.pinCode.text = r.pincodeValue ?? "";
     this.operatorMobile.text = r.mobile ?? "";
     this.emergencyNumber.text = r.emergencyNumber ?? "";
-    this.aadharNumber.text = groupedAadhar(r.aadharNo ?? "");
+    this.aadharNumber.text = groupByFour(r.aadharNo ?? "");
     this.licenseNumber.text = r.licenseNumber ?? "";
     this.validFrom.text = r.validFrom ?? "";
     this.validTo.text = r.validTo ?? "";
