@@ -11,7 +11,7 @@ import {
   recordIdOf,
 } from "../../../../../kit/form_controller";
 import { LookupChoice } from "../../../../../kit/lookup";
-import { requestLookup, requestRecord } from "../../../../../kit/lookup_request";
+import { requestRecord } from "../../../../../kit/lookup_request";
 import { COMPANIES } from "../../../../../kit/lookup_sources";
 import { PlaceChoices } from "../../../../../kit/place_choices";
 import { storedFilesOf, UploadMediaResponseModel } from "../../../../../models/upload_models";
@@ -22,10 +22,10 @@ import { SharedPrefs } from "../../../../../utils/shared_prefs";
 import { showCustomSnackBar } from "../../../../../widget/custom_snack_bar";
 import { openStoredDocument } from "../../../../../widget/open_stored_document";
 import { groupByFour } from "../../../shared/card_number_formatter";
-import { CreateUserModel, OperatorDocModel, RoleModel } from "../../../shared/models";
+import { CreateUserModel, OperatorDocModel } from "../../../shared/models";
 import { type DocumentSheetResult, fileNameOf, storeSheetResult } from "../../../shared/operator_documents";
 import { PermissionMatrix } from "../../../shared/permission_matrix";
-import { fetchModules, fetchRole } from "../../../shared/requests";
+import { fetchModules, fetchRole, ROLES } from "../../../shared/requests";
 import { STATUSES, statusWord } from "../../../shared/status";
 import {
   CLIENT_USER_TYPE,
@@ -206,13 +206,9 @@ export class AddNewUserController extends RecordFormController<SingleUserData> {
   }
 
   async loadRoles(type: string): Promise<void> {
-    const answer = await requestLookup(ApiServices.role, RoleModel.fromJson, {
-      loader: true,
-      fields: { user_type: type },
-      owner: this,
-    });
-    if (!answer || this.isClosed || userTypeNumber(this.selectedUserType) !== type) return;
-    this.roles = (answer.data ?? []).map((r) => ({ id: String(r.id ?? ""), text: r.name ?? "" }));
+    const roles = await ROLES.fetch({ user_type: type }, true, this);
+    if (!roles || this.isClosed || userTypeNumber(this.selectedUserType) !== type) return;
+    this.roles = roles.map((r) => ({ id: String(r.id ?? ""), text: r.text }));
   }
 
   /** A role presets the grants: the matrix is rebuilt unticked, then ticked from the role's. */
