@@ -6,5 +6,10 @@ export function statusWord(status: number | string | undefined): string {
   return String(status) === "1" ? "Active" : "InActive";
 }
 
+/** What a save sends for a status: "1" for "Active", else "0". */
+export function statusValue(status: string | undefined): string {
+  return status === "Active" ? "1" : "0";
+}
+
 /** The firm's own company, the company of every internal user. */
 export const OWN_COMPANY = "KORVO Infrastructure";

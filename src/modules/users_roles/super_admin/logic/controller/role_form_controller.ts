@@ -7,7 +7,7 @@ import { Logger } from "../../../../../utils/logger";
 import { AddRoleResponseModel, type SingleRoleData } from "../../../shared/models";
 import { PermissionMatrix } from "../../../shared/permission_matrix";
 import { fetchModules, fetchRole } from "../../../shared/requests";
-import { STATUSES, statusWord } from "../../../shared/status";
+import { STATUSES, statusValue, statusWord } from "../../../shared/status";
 import { USER_TYPES, userTypeName, userTypeNumber } from "../../../shared/user_types";
 
 /** Blanks pass: only an empty name is refused. */
@@ -94,7 +94,7 @@ export abstract class RoleFormController extends RecordFormController<SingleRole
     return {
       id,
       name: this.nameController.text.trim(),
-      status: this.selectedStatus === "Active" ? "1" : "0",
+      status: statusValue(this.selectedStatus),
       user_type: userTypeNumber(this.selectedUserType) ?? "",
       ...this.matrix.fields(),
     };
