@@ -6,7 +6,7 @@ import { type ChoiceCheck, RecordFormController, recordIdOf } from "../../../../
 import { Logger } from "../../../../../utils/logger";
 import { AddRoleResponseModel, type SingleRoleData } from "../../../shared/models";
 import { PermissionMatrix } from "../../../shared/permission_matrix";
-import { fetchModules, fetchRole } from "../../../shared/requests";
+import { fetchRole, loadCatalogue } from "../../../shared/requests";
 import { STATUSES, statusValue, statusWord } from "../../../shared/status";
 import { USER_TYPES, userTypeName, userTypeNumber } from "../../../shared/user_types";
 
@@ -49,9 +49,7 @@ export abstract class RoleFormController extends RecordFormController<SingleRole
 
   /** The catalogue, then (on the edit form) the role's grants on the built matrix. */
   async getModules(): Promise<void> {
-    const modules = await fetchModules(this);
-    if (!modules || this.isClosed) return;
-    this.matrix.build(modules);
+    if (!(await loadCatalogue(this.matrix, this))) return;
     if (this.edits && this.recordId !== undefined) {
       const role = await this.fetchRecord(this.recordId);
       if (role && !this.isClosed) this.fill(role);

@@ -25,7 +25,7 @@ import { groupByFour } from "../../../shared/card_number_formatter";
 import { CreateUserModel, OperatorDocModel } from "../../../shared/models";
 import { type DocumentSheetResult, fileNameOf, storeSheetResult } from "../../../shared/operator_documents";
 import { PermissionMatrix } from "../../../shared/permission_matrix";
-import { fetchModules, fetchRole, ROLES } from "../../../shared/requests";
+import { fetchRole, loadCatalogue, ROLES } from "../../../shared/requests";
 import { STATUSES, statusWord } from "../../../shared/status";
 import {
   CLIENT_USER_TYPE,
@@ -183,13 +183,8 @@ export class AddNewUserController extends RecordFormController<SingleUserData> {
     this.selectedStatus = undefined;
     this.selectOption = option;
     if (option !== 2) return;
-    void this.loadModules();
+    void loadCatalogue(this.matrix, this);
     if (this.isManager) this.chooseUserType(OPERATOR);
-  }
-
-  async loadModules(): Promise<void> {
-    const modules = await fetchModules(this);
-    if (modules && !this.isClosed) this.matrix.build(modules);
   }
 
   chooseStatus(status: string): void {
@@ -378,7 +373,7 @@ export class EditUserController extends AddNewUserController {
     if (!record || this.isClosed) return;
     if (record.userType !== CLIENT_USER_TYPE) {
       this.selectOption = 2;
-      await this.loadModules();
+      await loadCatalogue(this.matrix, this);
       if (this.isClosed) return;
     }
     this.fill(record);

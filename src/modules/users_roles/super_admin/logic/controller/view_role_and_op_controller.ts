@@ -3,7 +3,7 @@ import { Nav } from "../../../../../platform/navigation";
 import { ADD_ROLE_AND_OP } from "../../../route_names";
 import type { SingleRoleData } from "../../../shared/models";
 import { PermissionMatrix } from "../../../shared/permission_matrix";
-import { fetchModules, fetchRole } from "../../../shared/requests";
+import { fetchRole, loadCatalogue } from "../../../shared/requests";
 import { statusWord } from "../../../shared/status";
 import { userTypeName } from "../../../shared/user_types";
 
@@ -25,9 +25,7 @@ export class ViewRoleAndOpController extends RecordViewController<SingleRoleData
 
   /** The catalogue, then the role's grants on the built matrix. */
   protected async fetchRecord(id: string): Promise<SingleRoleData | undefined> {
-    const modules = await fetchModules(this);
-    if (!modules || this.isClosed) return undefined;
-    this.matrix.build(modules);
+    if (!(await loadCatalogue(this.matrix, this))) return undefined;
     const role = await fetchRole(id, this);
     if (!role || this.isClosed) return undefined;
     this.matrix.applyGrants(role.modules, role.operations);

@@ -9,7 +9,7 @@ import { launchInWebViewWithoutDomStorage } from "../../../../../platform/url_la
 import { Logger } from "../../../../../utils/logger";
 import { ADD_NEW_USER } from "../../../route_names";
 import { PermissionMatrix } from "../../../shared/permission_matrix";
-import { fetchModules } from "../../../shared/requests";
+import { loadCatalogue } from "../../../shared/requests";
 import { OWN_COMPANY, statusWord } from "../../../shared/status";
 import {
   GetSingleUserResponseModel,
@@ -169,9 +169,7 @@ export class ViewInternalUserController extends UserViewController<InternalUserV
 
   /** The catalogue first, so the grants land on a complete matrix; then the record. */
   protected async fetchRecord(id: string): Promise<InternalUserView | undefined> {
-    const modules = await fetchModules(this);
-    if (!modules || this.isClosed) return undefined;
-    this.matrix.build(modules);
+    if (!(await loadCatalogue(this.matrix, this))) return undefined;
     const record = await fetchUser(id, this);
     if (!record || this.isClosed) return undefined;
     const texts = internalUserTexts(record);
