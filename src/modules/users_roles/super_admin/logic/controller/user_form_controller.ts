@@ -152,7 +152,7 @@ export class AddNewUserController extends RecordFormController<SingleUserData> {
   }
 
   override get title(): string {
-    return "Add New User";
+    return this.edits ? "Edit User" : "Add New User";
   }
 
   get isOperator(): boolean {
@@ -352,10 +352,6 @@ export class AddNewUserController extends RecordFormController<SingleUserData> {
 export class EditUserController extends AddNewUserController {
   constructor() {
     super(true);
-  }
-
-  override get title(): string {
-    return "Edit User";
   }
 
   override onReady(): void {
