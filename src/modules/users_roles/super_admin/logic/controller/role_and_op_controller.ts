@@ -24,6 +24,8 @@ export class RoleAndOpController extends PagedListController<RoleListData> {
         title: "Role and Operation\nManagement Filter",
         clear: "ticks",
         keepGroup: true,
+        // Each opening asks for the roles afresh, so the filter opens with nothing ticked.
+        fresh: true,
         groups: [
           { caption: "Role Name", key: "string_role_id", lookup: roles },
           {
@@ -42,12 +44,6 @@ export class RoleAndOpController extends PagedListController<RoleListData> {
   /** A refused filtered window also zeroes the total, which stops the forward arrow. */
   protected override refused(filtered: boolean): void {
     if (filtered) this.window.totalRecords = "0";
-  }
-
-  /** Each opening asks for the roles afresh, so the filter opens with nothing ticked. */
-  override openFilterScreen(): Promise<void> {
-    this.roles.markStale();
-    return super.openFilterScreen();
   }
 
   /** The add form; on its return the first window, unfiltered, under the chips as they are. */
