@@ -18,6 +18,7 @@ import { openLocalFile } from "../../../../../platform/file_opener/file_opener";
 import { Logger } from "../../../../../utils/logger";
 import { showCustomSnackBar, showCustomSnackBarForSuccess } from "../../../../../widget/custom_snack_bar";
 import { openStoredDocument } from "../../../../../widget/open_stored_document";
+import { Invoice } from "../../../shared/record_fields";
 import {
   InvoiceDoc,
   PaymentDetailModel,
@@ -36,13 +37,7 @@ import {
   rentTotals,
   twoDecimals,
 } from "../../rent_arithmetic";
-import {
-  Invoice,
-  numberTextForm,
-  RentDetailResModel,
-  RentPrice,
-  type RentRecordData,
-} from "../../rent_record_models";
+import { numberTextForm, RentDetailResModel, RentPrice, type RentRecordData } from "../../rent_record_models";
 
 export const MSG_SELECT_RECEIPT = "Please Select Payment Receipt";
 export const MSG_SELECT_PAYMENT_TYPE = "Please Select Payment Type";
