@@ -301,30 +301,28 @@ const PaymentPanel = observer(function PaymentPanel({ c }: { c: EditRentControll
       }}
     >
       <FormScope formKey={panelKey}>
-        <FormField caption="Paid Date">
-          <TextFiledCalenderGlobal
-            controller={c.paidDateController}
-            validator={requiredFieldValidator}
-            icon="assets/icons/calendar.svg"
-            hint={c.today}
-            label="Paid Date"
-            picker="date"
-            max={dayjs()}
-            onPicked={(day) => c.pickPaidDate(day)}
-          />
-        </FormField>
+        <FormText
+          caption="Paid Date"
+          field={TextFiledCalenderGlobal}
+          controller={c.paidDateController}
+          validator={requiredFieldValidator}
+          icon="assets/icons/calendar.svg"
+          hint={c.today}
+          picker="date"
+          max={dayjs()}
+          onPicked={(day) => c.pickPaidDate(day)}
+        />
         <ReceiptChooser c={c} />
-        <FormField caption="Paid Amount Inc GST">
-          <TextFiledGlobal
-            controller={c.paidAmountController}
-            validator={numberOrRequired}
-            icon=""
-            hint="0.00"
-            label="Paid Amount Inc GST"
-            keyboardType="number"
-            numbersOnly
-          />
-        </FormField>
+        <FormText
+          caption="Paid Amount Inc GST"
+          field={TextFiledGlobal}
+          controller={c.paidAmountController}
+          validator={numberOrRequired}
+          icon=""
+          hint="0.00"
+          keyboardType="number"
+          numbersOnly
+        />
         <FormSearchPicker
           caption="Payment Type"
           hint={c.paymentTypeHint}
