@@ -7,7 +7,7 @@ import { type ReactNode, useState } from "react";
 import { ChooseFileBox } from "../../../components/choose_file_box";
 import { ButtonGlobal } from "../../../components/default_button";
 import { ExpenseDetail, PaymentDetail } from "../../../components/default_detail";
-import { TextFiledGlobal, TextFiledMultiLine } from "../../../components/default_text_field";
+import { TextFiledGlobal } from "../../../components/default_text_field";
 import { TextFiledCalenderGlobal } from "../../../components/default_text_field_calendar";
 import { DropDownTextField, IconProperty } from "../../../components/dropdown_text_field/dropdown_textfield";
 import { FormKey, FormScope } from "../../../components/form_key";
@@ -25,6 +25,7 @@ import {
   FormText,
   type FormTextSpec,
   FormTexts,
+  PlaceLines,
 } from "../../../kit/form_frame";
 import { screenOf } from "../../../kit/screens";
 import { fileNameOf } from "../../../models/common_models";
@@ -126,20 +127,17 @@ function HeadFields({ c }: { c: EditRentController }) {
           readOnly("Site Name", "Enter Site Name", c.siteNameController),
         ]}
       />
-      <FormText
-        caption="Site Address"
-        field={TextFiledMultiLine}
-        controller={c.siteAddressController}
+      <PlaceLines
         icon=""
-        hint="Enter Site Address"
-        readOnly
-        fillColor={brandColors.lightGrey}
+        lines={{
+          address: c.siteAddressController,
+          state: c.stateController,
+          city: c.cityController,
+          pincode: c.pinCodeController,
+        }}
       />
       <FormTexts
         fields={[
-          readOnly("State", "Enter State Name", c.stateController),
-          readOnly("City", "Enter City Name", c.cityController),
-          readOnly("Pin Code", "Enter Pin Code", c.pinCodeController),
           readOnly("Contract Start Date", c.today, c.contractStartDateController),
           readOnly("Contract Termination Date", c.today, c.contractTerminationDateController),
         ]}
