@@ -11,9 +11,10 @@ import { TabbedListController } from "../../../../../kit/tabbed_list";
 import { ApplyFilterModel } from "../../../../../models/common_models";
 import { Nav, type OverlayHandle } from "../../../../../platform/navigation";
 import { EDIT_USER, USER_MANAGEMENT_FILTER, VIEW_INTERNAL_USER, VIEW_USER } from "../../../route_names";
+import { ROLES } from "../../../shared/requests";
+import { CLIENT_USER_TYPE } from "../../../shared/user_record";
 import { openChangeInternalUserPassword } from "../../open_change_password";
-import { CLIENT_USER_TYPE, ClientUserListRes, UserListRes, type UserRow } from "../../user_list_models";
-import { ROLES } from "./role_and_op_controller";
+import { ClientUserListRes, UserListRes, type UserRow } from "../../user_list_models";
 
 export const FILTER_TITLE = "User Management Filter";
 
