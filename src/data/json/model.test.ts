@@ -1,8 +1,8 @@
 import { describe, expect, expectTypeOf, it } from "vitest";
 import { DecodeError, decodeText, type JsonObject, parseJson } from "./json";
-import { bool, ignored, int, list, model, num, one, str, text } from "./model";
+import { anyValue, bool, ignored, int, list, model, num, one, str, text } from "./model";
 
-const kinds = { int, num, str, bool, text, ignored } as const;
+const kinds = { int, num, str, bool, text, ignored, anyValue } as const;
 type Kind = keyof typeof kinds;
 
 const decodeWith = (kind: Kind, value: string) =>
@@ -41,12 +41,14 @@ describe("field kinds", () => {
     ["text", "false", "false"],
     ["ignored", "{}", undefined],
     ["ignored", "[1]", undefined],
+    ["anyValue", '{"at": [1, "a"]}', { at: [1, "a"] }],
+    ["anyValue", '"2026-01-01"', "2026-01-01"],
   ])("%s reads %s as %j", (kind, value, expected) => {
     if (expected === refused) expect(() => decodeWith(kind, value)).toThrow(DecodeError);
     else expect(decodeWith(kind, value)).toEqual(expected);
   });
 
-  it.each<Kind>(["int", "num", "str", "bool", "text"])("%s leaves the member undefined for null", (kind) => {
+  it.each<Kind>(["int", "num", "str", "bool", "text", "anyValue"])("%s leaves the member undefined for null", (kind) => {
     expect(decodeWith(kind, "null")).toBeUndefined();
   });
 

@@ -2,6 +2,8 @@ import {
   type Encoded,
   type EncodedObject,
   type JsonObject,
+  type JsonValue,
+  readAny,
   readBool,
   readInt,
   readList,
@@ -9,6 +11,7 @@ import {
   readObject,
   readString,
   readText,
+  stringifyJson,
 } from "./json";
 
 /** How one member is read from its JSON key and written back. */
@@ -74,6 +77,11 @@ export const str = (key?: string) => plain(readString, key);
 export const bool = (key?: string) => plain(readBool, key);
 /** Lenient: any value held as text, a number keeping the server's digits (2.0 stays "2.0"). */
 export const text = (key?: string) => plain(readText, key);
+
+/** Any JSON value, kept as it came and written back unchanged. */
+export function anyValue(key?: string): Field<JsonValue> {
+  return { key, read: readAny, write: (value) => JSON.parse(stringifyJson(value)) as Encoded };
+}
 
 /** A key accepted whatever it holds and not kept; written as null. */
 export function ignored(key?: string): Field<undefined> {

@@ -1,6 +1,5 @@
 import { pagedAnswer, recordAnswer } from "../../data/json/answers";
-import { type Encoded, type JsonValue, readAny, stringifyJson } from "../../data/json/json";
-import { type Field, int, list, model, num, str, text } from "../../data/json/model";
+import { anyValue, int, list, model, num, str, text } from "../../data/json/model";
 
 /** One line of the asset muster list. */
 export class AssetMusterListData extends model({
@@ -22,14 +21,6 @@ export class AssetMusterListData extends model({
 
 /** The answer of POST "asset_muster_list"; "draw" is text. */
 export class AssetMusterListResponseModel extends pagedAnswer(AssetMusterListData, { draw: str() }) {}
-
-/** A key kept as whatever JSON value it holds. */
-function anyValue(): Field<JsonValue> {
-  return {
-    read: (json, key) => readAny(json, key) ?? undefined,
-    write: (value) => JSON.parse(stringifyJson(value)) as Encoded,
-  };
-}
 
 /** One line of a record's history. */
 export class AssetHistory extends model({

@@ -1,7 +1,7 @@
 import { pagedAnswer, recordAnswer } from "../../../data/json/answers";
 import { DecodeError, isJsonNumber, numberText, readAny } from "../../../data/json/json";
-import { type Field, list, model, num, one, str, text } from "../../../data/json/model";
-import { anyValue, Invoice, localFlag, PaymentReceipt } from "../shared/record_fields";
+import { anyValue, type Field, list, model, num, one, str, text } from "../../../data/json/model";
+import { Invoice, localFlag, PaymentReceipt } from "../shared/record_fields";
 
 /**
  * A number as the client's screens show it: an integer as its digits, any other number in its

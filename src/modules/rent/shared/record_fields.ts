@@ -1,4 +1,3 @@
-import { type Encoded, type JsonValue, readAny, stringifyJson } from "../../../data/json/json";
 import { type Field, model, num, str } from "../../../data/json/model";
 
 /** A flag of the screen: false after every decoding, whatever the JSON holds. */
@@ -6,13 +5,6 @@ export const localFlag = (key?: string): Field<boolean> => ({
   key,
   read: () => false,
   write: (value) => value,
-});
-
-/** Any JSON value, kept as it came and written back unchanged. */
-export const anyValue = (key?: string): Field<JsonValue> => ({
-  key,
-  read: readAny,
-  write: (value) => JSON.parse(stringifyJson(value)) as Encoded,
 });
 
 /** A stored receipt of a payment. */

@@ -1,7 +1,7 @@
 import { recordAnswer } from "../../../data/json/answers";
 import { isJsonNumber, type JsonValue, jsonToText, numberText, readAny } from "../../../data/json/json";
-import { type Field, list, model, num, one, str } from "../../../data/json/model";
-import { anyValue, Invoice, localFlag, PaymentReceipt } from "../shared/record_fields";
+import { anyValue, type Field, list, model, num, one, str } from "../../../data/json/model";
+import { Invoice, localFlag, PaymentReceipt } from "../shared/record_fields";
 
 /**
  * A number as the rent screens show and send it: an integer as its digits, a real number in its

@@ -1,13 +1,5 @@
 import { recordAnswer, verdict } from "../../../data/json/answers";
-import { type Encoded, type JsonValue, readAny, stringifyJson } from "../../../data/json/json";
-import { bool, type Field, list, model, num, str } from "../../../data/json/model";
-
-/** Any JSON value, kept as it came. */
-const anyValue = (key?: string): Field<JsonValue> => ({
-  key,
-  read: readAny,
-  write: (value) => JSON.parse(stringifyJson(value)) as Encoded,
-});
+import { anyValue, bool, list, model, num, str } from "../../../data/json/model";
 
 /** One of the server's request statuses (the client's copy). */
 export class Statuscodes extends model({

@@ -82,6 +82,7 @@ export class RentManController extends PagedListController<RentManagementData> {
         title: "Rent Management\nFilter",
         groups,
         clear: "ticks",
+        clearShowsFirst: true,
         chained: true,
       },
     });
@@ -99,7 +100,6 @@ export class RentManController extends PagedListController<RentManagementData> {
   override clearFilterScreen(): void {
     super.clearFilterScreen();
     this.clearDates();
-    this.filter.select(0);
   }
 
   private clearDates(): void {
