@@ -48,9 +48,12 @@ describe("field kinds", () => {
     else expect(decodeWith(kind, value)).toEqual(expected);
   });
 
-  it.each<Kind>(["int", "num", "str", "bool", "text", "anyValue"])("%s leaves the member undefined for null", (kind) => {
-    expect(decodeWith(kind, "null")).toBeUndefined();
-  });
+  it.each<Kind>(["int", "num", "str", "bool", "text", "anyValue"])(
+    "%s leaves the member undefined for null",
+    (kind) => {
+      expect(decodeWith(kind, "null")).toBeUndefined();
+    },
+  );
 
   it("names the key in its refusal", () => {
     const Row = model({ count: int("the_count") });
