@@ -6,7 +6,13 @@ import {
   BrandListResponseModel,
   EquipmentsResponseModel,
 } from "../models/equipment_lookup_models";
-import { AssetNameListModel, CapacityRes, CityNameListModel } from "../models/lookup_models";
+import {
+  AssetNameListModel,
+  CapacityRes,
+  CityNameListModel,
+  type SelectSiteAddress,
+  SiteAddressResponseModel,
+} from "../models/lookup_models";
 import { CityResponseModel, StateResponseModel } from "../models/state_models";
 import { type LookupItem, lookupSource } from "./lookup";
 import type { LookupAnswer } from "./lookup_request";
@@ -48,6 +54,19 @@ export const SITE_NAMES = lookupSource(
   answerOf((json) => readObject(json, "data", (data) => readList(data, "data", idTextItem))),
   asItems,
   idTextAt("data", "data"),
+);
+
+/** A site option that carries its record (address, state, city, pin code) for the form to fill. */
+export interface SiteItem extends LookupItem {
+  readonly site: SelectSiteAddress;
+}
+
+/** POST "select_site_address": the sites of its "select_site_address" list, each with its record. */
+export const SITE_RECORDS = lookupSource(
+  () => ApiServices.site_address,
+  SiteAddressResponseModel.fromJson,
+  (data): SiteItem[] =>
+    (data?.selectSiteAddress ?? []).map((site) => ({ id: site.id, text: site.siteName ?? "", site })),
 );
 
 /** POST "states". */

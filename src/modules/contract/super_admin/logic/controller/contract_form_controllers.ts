@@ -3,15 +3,19 @@ import { action, makeObservable, observable, observableRef } from "mobx";
 import { TextEditingController } from "../../../../../components/text_editing_controller";
 import type { Validator } from "../../../../../components/validators";
 import { ApiServices } from "../../../../../data/api/api_services";
-import type { RequestOwner } from "../../../../../data/api/network_functions";
 import { recordUrl } from "../../../../../data/api/record_url";
 import { uploadMedia } from "../../../../../data/api/upload_media";
 import { type ChoiceCheck, RecordFormController } from "../../../../../kit/form_controller";
 import { FormDocuments } from "../../../../../kit/form_documents";
-import { LookupChoice, type LookupItem, type LookupSource } from "../../../../../kit/lookup";
-import { requestLookup, requestRecord } from "../../../../../kit/lookup_request";
-import { ASSET_IDS, COMPANIES, EQUIPMENTS } from "../../../../../kit/lookup_sources";
-import { type SelectSiteAddress, SiteAddressResponseModel } from "../../../../../models/lookup_models";
+import { LookupChoice } from "../../../../../kit/lookup";
+import { requestRecord } from "../../../../../kit/lookup_request";
+import {
+  ASSET_IDS,
+  COMPANIES,
+  EQUIPMENTS,
+  SITE_RECORDS,
+  type SiteItem,
+} from "../../../../../kit/lookup_sources";
 import { storedFilesOf, UploadMediaResponseModel } from "../../../../../models/upload_models";
 import { Logger } from "../../../../../utils/logger";
 import {
@@ -52,26 +56,6 @@ export function statusCodeOf(status: string | undefined): string {
   return "0";
 }
 
-/** A site option with the address it fills the form with. */
-export interface SiteItem extends LookupItem {
-  readonly site: SelectSiteAddress;
-}
-
-/** POST "select_site_address" with the company: its sites, each with its address. */
-const SITES: LookupSource = {
-  async fetch(fields, loader, owner?: RequestOwner) {
-    const answer = await requestLookup(ApiServices.site_address, SiteAddressResponseModel.fromJson, {
-      fields,
-      loader,
-      owner,
-    });
-    if (!answer) return undefined;
-    return (answer.data?.selectSiteAddress ?? []).map(
-      (site): SiteItem => ({ id: site.id, text: site.siteName ?? "", site }),
-    );
-  },
-};
-
 const idText = (id: number | string | undefined): string | undefined =>
   id === undefined ? undefined : String(id);
 
@@ -88,7 +72,7 @@ interface StoredChoice {
  */
 export abstract class ContractFormController extends RecordFormController<ContractRecordData> {
   readonly company = new LookupChoice(COMPANIES, true, this);
-  readonly site = new LookupChoice(SITES, true, this).dependsOn(this.company, (id) => ({
+  readonly site = new LookupChoice(SITE_RECORDS, true, this).dependsOn(this.company, (id) => ({
     is_contract: "0",
     company_id: String(id),
   }));

@@ -3,14 +3,19 @@ import { action, makeObservable, observable } from "mobx";
 import { TextEditingController } from "../../../../../components/text_editing_controller";
 import { MSG_FIELD_REQUIRED, type Validator } from "../../../../../components/validators";
 import { ApiServices } from "../../../../../data/api/api_services";
-import type { RequestOwner } from "../../../../../data/api/network_functions";
 import { recordUrl } from "../../../../../data/api/record_url";
 import { type ChoiceCheck, RecordFormController } from "../../../../../kit/form_controller";
-import { LookupChoice, type LookupItem, type LookupSource } from "../../../../../kit/lookup";
-import { requestLookup, requestRecord } from "../../../../../kit/lookup_request";
-import { BRANDS, CAPACITIES, COMPANIES, EQUIPMENTS } from "../../../../../kit/lookup_sources";
+import { LookupChoice, type LookupSource } from "../../../../../kit/lookup";
+import { requestRecord } from "../../../../../kit/lookup_request";
+import {
+  BRANDS,
+  CAPACITIES,
+  COMPANIES,
+  EQUIPMENTS,
+  SITE_RECORDS,
+  type SiteItem,
+} from "../../../../../kit/lookup_sources";
 import { VerdictResponse } from "../../../../../models/common_models";
-import { type SelectSiteAddress, SiteAddressResponseModel } from "../../../../../models/lookup_models";
 import { regexEmail, regexGST } from "../../../../../utils/app_string";
 import { Logger } from "../../../../../utils/logger";
 import { AddRentalInquiryRes, type RentalInquiryDetailsData, RentalInquiryDetailsRes } from "../../models";
@@ -29,24 +34,9 @@ export const emailValidator: Validator = (v) => {
   return regexEmail.test(v.trim()) ? undefined : "Invalid Email";
 };
 
-/** A site option with the address it fills the form with. */
-export interface SiteItem extends LookupItem {
-  readonly site: SelectSiteAddress;
-}
-
-/** POST "select_site_address" ("is_contract" = "0" and the company): its sites with their addresses. */
+/** The company's sites not under contract, with their records. */
 const SITES: LookupSource = {
-  async fetch(fields, loader, owner?: RequestOwner) {
-    const answer = await requestLookup(ApiServices.site_address, SiteAddressResponseModel.fromJson, {
-      fields: { is_contract: "0", ...fields },
-      loader,
-      owner,
-    });
-    if (!answer) return undefined;
-    return (answer.data?.selectSiteAddress ?? []).map(
-      (site): SiteItem => ({ id: site.id, text: site.siteName ?? "", site }),
-    );
-  },
+  fetch: (fields, loader, owner) => SITE_RECORDS.fetch({ is_contract: "0", ...fields }, loader, owner),
 };
 
 /** The edit's status options, in their order. */
