@@ -42,6 +42,12 @@ export function unitOption(row: CommanAssetIdsData): DropDownValueModel {
   });
 }
 
+/** The unit drop-down's hint for a stored request: "asset (site | company)", empty without the unit's text. */
+export function unitHintOf(r: { assetIdText?: string; siteName?: string; companyName?: string }): string {
+  if (r.assetIdText === undefined) return "";
+  return `${r.assetIdText} (${textOf(r.siteName)} | ${textOf(r.companyName)})`;
+}
+
 /** What a stored request tells of its placement. */
 export interface PlacementRecord {
   companyId?: number;

@@ -1,18 +1,17 @@
 import { action, makeObservable, observable } from "mobx";
 import { TextEditingController } from "../../../../../components/text_editing_controller";
 import { ApiServices } from "../../../../../data/api/api_services";
-import { recordUrl } from "../../../../../data/api/record_url";
 import { uploadMedia } from "../../../../../data/api/upload_media";
 import { type ChoiceCheck, RecordFormController } from "../../../../../kit/form_controller";
 import { FormDocuments } from "../../../../../kit/form_documents";
-import { requestRecord } from "../../../../../kit/lookup_request";
 import { storedFilesOf, UploadMediaResponseModel } from "../../../../../models/upload_models";
 import { showToast } from "../../../../../platform/toast/toast";
 import { Logger } from "../../../../../utils/logger";
 import { MAX_ATTACHMENTS, MSG_MAX_ATTACHMENTS } from "../../../shared/attachment_box";
-import { type Data, GetSingleRecordServiceReqResponseModel } from "../../../shared/records";
+import type { Data } from "../../../shared/records";
 import { requestFields } from "../../../shared/request_body";
-import { RequestPlacement, textOf } from "../../../shared/request_placement";
+import { RequestPlacement, textOf, unitHintOf } from "../../../shared/request_placement";
+import { getServiceReqRecord } from "../../../shared/requests";
 
 /** The save's fields: the request, its files ("attachments[i]"), then "is_reply" "0". */
 export function saveBody(
@@ -95,11 +94,7 @@ export abstract class OperatorServiceReqFormController extends RecordFormControl
   }
 
   protected fetchRecord(id: string): Promise<Data | undefined> {
-    return requestRecord(
-      recordUrl(ApiServices.get_single_service_req_status, id),
-      GetSingleRecordServiceReqResponseModel.fromJson,
-      this,
-    );
+    return getServiceReqRecord(id, this);
   }
 
   protected fill(_r: Data): void {}
@@ -147,10 +142,7 @@ export class OperatorEditServiceReqFormController extends OperatorServiceReqForm
 
   override fill(r: Data): void {
     this.placement.fill(r);
-    this.unitLabel =
-      r.assetIdText === undefined
-        ? ""
-        : `${r.assetIdText} (${textOf(r.siteName)} | ${textOf(r.companyName)})`;
+    this.unitLabel = unitHintOf(r);
     this.requestNumber.text = textOf(r.prefixId);
     this.subject.text = textOf(r.subject);
     this.description.text = textOf(r.description);

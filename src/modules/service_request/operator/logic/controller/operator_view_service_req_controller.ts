@@ -1,12 +1,10 @@
 import { computed, makeObservable } from "mobx";
-import { ApiServices } from "../../../../../data/api/api_services";
-import { recordUrl } from "../../../../../data/api/record_url";
 import type { DetailRow } from "../../../../../kit/detail_frame";
-import { requestRecord } from "../../../../../kit/lookup_request";
 import { RecordViewController } from "../../../../../kit/record_view_controller";
 import { fileNameOf } from "../../../../../models/common_models";
 import { openStoredDocument } from "../../../../../widget/open_stored_document";
-import { type Data, GetSingleRecordServiceReqResponseModel, shown, statusCss } from "../../../shared/records";
+import { type Data, shown, statusCss } from "../../../shared/records";
+import { getServiceReqRecord } from "../../../shared/requests";
 import { submissionDate } from "../../../shared/submission_date";
 
 const LOCATION = "assets/icons/location_color.svg";
@@ -51,11 +49,7 @@ export class OperatorViewServiceReqController extends RecordViewController<Data>
   }
 
   protected fetchRecord(id: string): Promise<Data | undefined> {
-    return requestRecord(
-      recordUrl(ApiServices.get_single_service_req_status, id),
-      GetSingleRecordServiceReqResponseModel.fromJson,
-      this,
-    );
+    return getServiceReqRecord(id, this);
   }
 
   get attachments(): ViewFile[] {

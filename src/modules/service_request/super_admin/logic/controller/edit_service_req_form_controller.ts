@@ -1,7 +1,6 @@
 import { action, makeObservable, observable, observableRef } from "mobx";
 import { TextEditingController } from "../../../../../components/text_editing_controller";
 import { ApiServices } from "../../../../../data/api/api_services";
-import { recordUrl } from "../../../../../data/api/record_url";
 import { uploadMedia } from "../../../../../data/api/upload_media";
 import {
   type ChoiceCheck,
@@ -10,13 +9,14 @@ import {
   recordIdOf,
 } from "../../../../../kit/form_controller";
 import { FormDocuments } from "../../../../../kit/form_documents";
-import { requestRecord, requestRows } from "../../../../../kit/lookup_request";
+import { requestRows } from "../../../../../kit/lookup_request";
 import { ServiceStatusSelectData, ServiceStatusSelectRes } from "../../../../../models/lookup_models";
 import { storedFilesOf, UploadMediaResponseModel } from "../../../../../models/upload_models";
 import { openStoredDocument } from "../../../../../widget/open_stored_document";
-import { type Attachments, type Data, GetSingleRecordServiceReqResponseModel } from "../../../shared/records";
+import type { Attachments, Data } from "../../../shared/records";
 import { indexedIds, requestFields } from "../../../shared/request_body";
-import { RequestPlacement, textOf } from "../../../shared/request_placement";
+import { RequestPlacement, textOf, unitHintOf } from "../../../shared/request_placement";
+import { getServiceReqRecord } from "../../../shared/requests";
 
 export const MSG_EMPTY_REPLY = "Please Enter Something in Replay";
 
@@ -24,12 +24,6 @@ export const MSG_EMPTY_REPLY = "Please Enter Something in Replay";
 export interface StatusOption {
   readonly id: number;
   readonly text: string;
-}
-
-/** The unit drop-down's hint: "asset (site | company)", empty without the unit's text. */
-export function unitHintOf(r: Pick<Data, "assetIdText" | "siteName" | "companyName">): string {
-  if (r.assetIdText === undefined) return "";
-  return `${r.assetIdText} (${textOf(r.siteName)} | ${textOf(r.companyName)})`;
 }
 
 /**
@@ -105,11 +99,7 @@ export class EditServiceReqFormController extends RecordFormController<Data> {
   }
 
   protected fetchRecord(id: string): Promise<Data | undefined> {
-    return requestRecord(
-      recordUrl(ApiServices.get_single_service_req_status, id),
-      GetSingleRecordServiceReqResponseModel.fromJson,
-      this,
-    );
+    return getServiceReqRecord(id, this);
   }
 
   fill(r: Data): void {

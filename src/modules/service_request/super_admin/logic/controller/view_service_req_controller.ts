@@ -1,12 +1,10 @@
-import { ApiServices } from "../../../../../data/api/api_services";
-import { recordUrl } from "../../../../../data/api/record_url";
 import type { DetailRow } from "../../../../../kit/detail_frame";
-import { requestRecord } from "../../../../../kit/lookup_request";
 import { RecordViewController } from "../../../../../kit/record_view_controller";
 import { fileNameOf } from "../../../../../models/common_models";
 import { launchInWebViewWithoutDomStorage } from "../../../../../platform/url_launcher/url_launcher";
 import { ADD_SERVICE_REQ_FORM } from "../../../route_names";
-import { type Data, GetSingleRecordServiceReqResponseModel, shown, statusCss } from "../../../shared/records";
+import { type Data, shown, statusCss } from "../../../shared/records";
+import { getServiceReqRecord } from "../../../shared/requests";
 import { submissionDate } from "../../../shared/submission_date";
 
 /** A stored file's line: the part of its address after the last "/". */
@@ -57,11 +55,7 @@ export function replyRows(r: Data | undefined): DetailRow[] {
 /** One service request, read-only. Route arguments: [its id, the operations]. */
 export class ViewServiceReqController extends RecordViewController<Data> {
   protected fetchRecord(id: string): Promise<Data | undefined> {
-    return requestRecord(
-      recordUrl(ApiServices.get_single_service_req_status, id),
-      GetSingleRecordServiceReqResponseModel.fromJson,
-      this,
-    );
+    return getServiceReqRecord(id, this);
   }
 
   get attachments() {
