@@ -5,9 +5,8 @@ import { uploadMedia } from "../../../../../data/api/upload_media";
 import { type ChoiceCheck, RecordFormController } from "../../../../../kit/form_controller";
 import { FormDocuments } from "../../../../../kit/form_documents";
 import { storedFilesOf, UploadMediaResponseModel } from "../../../../../models/upload_models";
-import { showToast } from "../../../../../platform/toast/toast";
 import { Logger } from "../../../../../utils/logger";
-import { MAX_ATTACHMENTS, MSG_MAX_ATTACHMENTS } from "../../../shared/attachment_box";
+import { MAX_ATTACHMENTS, roomForAnother } from "../../../shared/attachment_box";
 import type { Data } from "../../../shared/records";
 import { requestFields } from "../../../shared/request_body";
 import { RequestPlacement, textOf, unitHintOf } from "../../../shared/request_placement";
@@ -56,8 +55,10 @@ export abstract class OperatorServiceReqFormController extends RecordFormControl
     return this.placement.load(this, ApiServices.serviceRequestOperatorAssetIds, null);
   }
 
-  /** The attachment box: at most five files. */
-  abstract canAddFile(): boolean;
+  /** The attachment box: at most five files; the add form says so when it is full. */
+  canAddFile(): boolean {
+    return roomForAnother(this.files, !this.edits);
+  }
 
   addDocument(file: File): void {
     if (this.filesFull) return;
@@ -113,12 +114,6 @@ export class OperatorAddServiceReqFormController extends OperatorServiceReqFormC
   override get title(): string {
     return "Add New\nService Request Form";
   }
-
-  canAddFile(): boolean {
-    if (!this.filesFull) return true;
-    showToast(MSG_MAX_ATTACHMENTS);
-    return false;
-  }
 }
 
 /** Changes one of the operator's pending requests. Route arguments: [the request's id as text]. */
@@ -134,10 +129,6 @@ export class OperatorEditServiceReqFormController extends OperatorServiceReqForm
 
   override get title(): string {
     return "Edit Service\nRequest Form";
-  }
-
-  canAddFile(): boolean {
-    return !this.filesFull;
   }
 
   override fill(r: Data): void {
