@@ -1,15 +1,12 @@
 import { Box, Typography } from "@mui/material";
 import { observer } from "mobx-react-lite";
-import { TextFiledGlobal } from "../../../components/default_text_field";
 import { SelectDocWidget } from "../../../components/select_doc_widget";
-import type { TextEditingController } from "../../../components/text_editing_controller";
-import type { Validator } from "../../../components/validators";
 import { DocumentRows } from "../../../kit/document_rows";
-import { FormField, FormFrame, FormText } from "../../../kit/form_frame";
+import { FormField, FormFrame } from "../../../kit/form_frame";
 import { screenOf } from "../../../kit/screens";
 import { pickFromSource } from "../../../platform/pickers/file_picker";
 import { AppIcon } from "../../../widget/app_icon";
-import { type RequestFieldIcons, RequestFormFields } from "../shared/request_form_fields";
+import { ReadOnlyLine, type RequestFieldIcons, RequestFormFields } from "../shared/request_form_fields";
 import {
   OperatorAddServiceReqFormController,
   OperatorEditServiceReqFormController,
@@ -22,28 +19,6 @@ export { OperatorAddServiceReqFormController, OperatorEditServiceReqFormControll
 async function pickFile(c: OperatorServiceReqFormController, choice: number): Promise<void> {
   const [file] = await pickFromSource(choice);
   if (file && !c.isClosed) c.addDocument(file);
-}
-
-function ReadOnly(props: {
-  caption: string;
-  hint: string;
-  icon: string;
-  controller: TextEditingController;
-  validator?: Validator;
-  keyboard?: "number";
-}) {
-  return (
-    <FormText
-      caption={props.caption}
-      field={TextFiledGlobal}
-      controller={props.controller}
-      validator={props.validator}
-      icon={props.icon}
-      hint={props.hint}
-      keyboardType={props.keyboard}
-      readOnly
-    />
-  );
 }
 
 function AttachmentBox({ c }: { c: OperatorServiceReqFormController }) {
@@ -93,7 +68,7 @@ const EditForm = observer(function EditForm({ c }: { c: OperatorEditServiceReqFo
   return (
     <FormFrame title={c.title} saveLabel="Submit" onSave={() => void c.save()} onCancel={() => c.closePage()}>
       {/* Read-only and not required: a record the server left without its number still saves. */}
-      <ReadOnly
+      <ReadOnlyLine
         caption="Service Request Number"
         hint="Enter Service Request Number"
         icon="assets/icons/service_request_number.svg"

@@ -15,7 +15,8 @@ export function heldCheck(p: RequestPlacement): Validator {
   return (v) => (v.trim() === "" && p.assetId === undefined ? MSG_FIELD_REQUIRED : undefined);
 }
 
-const typedCheck: Validator = (v) => (v.trim() === "" ? MSG_FIELD_REQUIRED : undefined);
+/** A field the user types: required. */
+export const typedCheck: Validator = (v) => (v.trim() === "" ? MSG_FIELD_REQUIRED : undefined);
 
 /** The icons at the end of the fields, by field; none unless given. */
 export interface RequestFieldIcons {
@@ -26,11 +27,12 @@ export interface RequestFieldIcons {
   subject?: string;
 }
 
-function ReadOnlyLine(props: {
+/** A one-line field the form fills itself. */
+export function ReadOnlyLine(props: {
   caption: string;
   hint: string;
   controller: TextEditingController;
-  validator: Validator;
+  validator?: Validator;
   keyboard?: "name" | "number";
   icon?: string;
 }) {
