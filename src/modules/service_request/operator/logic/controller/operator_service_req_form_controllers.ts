@@ -1,10 +1,8 @@
 import { action, makeObservable, observable } from "mobx";
 import { TextEditingController } from "../../../../../components/text_editing_controller";
 import { ApiServices } from "../../../../../data/api/api_services";
-import { uploadMedia } from "../../../../../data/api/upload_media";
 import { type ChoiceCheck, RecordFormController } from "../../../../../kit/form_controller";
 import { FormDocuments } from "../../../../../kit/form_documents";
-import { storedFilesOf, UploadMediaResponseModel } from "../../../../../models/upload_models";
 import { Logger } from "../../../../../utils/logger";
 import { MAX_ATTACHMENTS, roomForAnother } from "../../../shared/attachment_box";
 import type { Data } from "../../../shared/records";
@@ -75,15 +73,7 @@ export abstract class OperatorServiceReqFormController extends RecordFormControl
 
   /** Uploads the files not yet stored (the request goes also with none); their ids go in the save. */
   protected override async upload(): Promise<Record<string, string> | undefined> {
-    const sent = this.files.local;
-    const answer = await uploadMedia(
-      "attachments",
-      sent.map((e) => e.file as File),
-      UploadMediaResponseModel.fromJson,
-      this,
-    );
-    if (!answer) return undefined;
-    this.files.takeStored(sent, storedFilesOf(answer));
+    if (!(await this.files.upload("attachments", this))) return undefined;
     // The files picked in this form go first, then those the request had.
     return this.files.fields("attachments", true);
   }

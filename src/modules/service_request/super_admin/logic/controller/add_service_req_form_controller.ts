@@ -1,9 +1,7 @@
 import { TextEditingController } from "../../../../../components/text_editing_controller";
 import { ApiServices } from "../../../../../data/api/api_services";
-import { uploadMedia } from "../../../../../data/api/upload_media";
 import { type ChoiceCheck, RecordFormController } from "../../../../../kit/form_controller";
 import { FormDocuments } from "../../../../../kit/form_documents";
-import { storedFilesOf, UploadMediaResponseModel } from "../../../../../models/upload_models";
 import { indexedIds, requestFields } from "../../../shared/request_body";
 import { RequestPlacement } from "../../../shared/request_placement";
 
@@ -63,15 +61,7 @@ export class AddServiceReqFormController extends RecordFormController<never> {
    * their places, so a save tried again sends each once.
    */
   protected override async upload(): Promise<Record<string, string> | undefined> {
-    const sent = this.documents.local;
-    const answer = await uploadMedia(
-      "attachments",
-      sent.map((e) => e.file as File),
-      UploadMediaResponseModel.fromJson,
-      this,
-    );
-    if (!answer) return undefined;
-    this.documents.takeStored(sent, storedFilesOf(answer));
+    if (!(await this.documents.upload("attachments", this))) return undefined;
     return {};
   }
 

@@ -1,7 +1,6 @@
 import { action, makeObservable, observable, observableRef } from "mobx";
 import { TextEditingController } from "../../../../../components/text_editing_controller";
 import { ApiServices } from "../../../../../data/api/api_services";
-import { uploadMedia } from "../../../../../data/api/upload_media";
 import {
   type ChoiceCheck,
   isStoredId,
@@ -11,7 +10,6 @@ import {
 import { FormDocuments } from "../../../../../kit/form_documents";
 import { requestRows } from "../../../../../kit/lookup_request";
 import { ServiceStatusSelectData, ServiceStatusSelectRes } from "../../../../../models/lookup_models";
-import { storedFilesOf, UploadMediaResponseModel } from "../../../../../models/upload_models";
 import { openStoredDocument } from "../../../../../widget/open_stored_document";
 import type { Attachments, Data } from "../../../shared/records";
 import { indexedIds, requestFields } from "../../../shared/request_body";
@@ -156,15 +154,7 @@ export class EditServiceReqFormController extends RecordFormController<Data> {
    * their places, so a save tried again sends each once.
    */
   protected override async upload(): Promise<Record<string, string> | undefined> {
-    const sent = this.documents.local;
-    const answer = await uploadMedia(
-      "attachments_from_korvo",
-      sent.map((e) => e.file as File),
-      UploadMediaResponseModel.fromJson,
-      this,
-    );
-    if (!answer) return undefined;
-    this.documents.takeStored(sent, storedFilesOf(answer));
+    if (!(await this.documents.upload("attachments_from_korvo", this))) return undefined;
     return {};
   }
 
