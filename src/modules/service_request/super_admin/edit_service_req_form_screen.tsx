@@ -7,8 +7,8 @@ import { FormChoice, FormField, FormFrame, FormText } from "../../../kit/form_fr
 import { screenOf } from "../../../kit/screens";
 import { fileNameOf } from "../../../models/common_models";
 import { AttachmentBox } from "../shared/attachment_box";
+import { shown } from "../shared/records";
 import { ReadOnlyLine, RequestFormFields } from "../shared/request_form_fields";
-import { textOf } from "../shared/request_placement";
 import {
   EditServiceReqFormController,
   MSG_EMPTY_REPLY,
@@ -32,7 +32,7 @@ const RequesterFiles = observer(function RequesterFiles({ c }: { c: EditServiceR
           <DocumentLink
             // biome-ignore lint/suspicious/noArrayIndexKey: a row is opened by its place
             key={i}
-            name={fileNameOf(textOf(f.url))}
+            name={fileNameOf(shown(f.url))}
             onOpen={() => c.openRequesterFile(i)}
           />
         ))}

@@ -5,9 +5,9 @@ import { type ChoiceCheck, RecordFormController } from "../../../../../kit/form_
 import { FormDocuments } from "../../../../../kit/form_documents";
 import { Logger } from "../../../../../utils/logger";
 import { MAX_ATTACHMENTS, roomForAnother } from "../../../shared/attachment_box";
-import type { Data } from "../../../shared/records";
+import { type Data, shown } from "../../../shared/records";
 import { requestFields } from "../../../shared/request_body";
-import { RequestPlacement, textOf, unitHintOf } from "../../../shared/request_placement";
+import { RequestPlacement, unitHintOf } from "../../../shared/request_placement";
 import { getServiceReqRecord } from "../../../shared/requests";
 
 /** The save's fields: the request, its files ("attachments[i]"), then "is_reply" "0". */
@@ -124,9 +124,9 @@ export class OperatorEditServiceReqFormController extends OperatorServiceReqForm
   override fill(r: Data): void {
     this.placement.fill(r);
     this.unitLabel = unitHintOf(r);
-    this.requestNumber.text = textOf(r.prefixId);
-    this.subject.text = textOf(r.subject);
-    this.description.text = textOf(r.description);
-    for (const a of r.attachments ?? []) this.files.addStored(textOf(a.id), textOf(a.url));
+    this.requestNumber.text = shown(r.prefixId);
+    this.subject.text = shown(r.subject);
+    this.description.text = shown(r.description);
+    for (const a of r.attachments ?? []) this.files.addStored(shown(a.id), shown(a.url));
   }
 }

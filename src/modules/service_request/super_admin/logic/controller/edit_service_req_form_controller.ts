@@ -11,9 +11,9 @@ import { FormDocuments } from "../../../../../kit/form_documents";
 import { requestRows } from "../../../../../kit/lookup_request";
 import { ServiceStatusSelectData, ServiceStatusSelectRes } from "../../../../../models/lookup_models";
 import { openStoredDocument } from "../../../../../widget/open_stored_document";
-import type { Attachments, Data } from "../../../shared/records";
+import { type Attachments, type Data, shown } from "../../../shared/records";
 import { indexedIds, requestFields } from "../../../shared/request_body";
-import { RequestPlacement, textOf, unitHintOf } from "../../../shared/request_placement";
+import { RequestPlacement, unitHintOf } from "../../../shared/request_placement";
 import { getServiceReqRecord } from "../../../shared/requests";
 
 export const MSG_EMPTY_REPLY = "Please Enter Something in Replay";
@@ -103,12 +103,12 @@ export class EditServiceReqFormController extends RecordFormController<Data> {
   fill(r: Data): void {
     this.placement.fill(r);
     this.chosenStatus = r.status;
-    this.requestNumber.text = textOf(r.prefixId);
-    this.subject.text = textOf(r.subject);
-    this.description.text = textOf(r.description);
-    this.reply.text = textOf(r.replyFromKorvo);
+    this.requestNumber.text = shown(r.prefixId);
+    this.subject.text = shown(r.subject);
+    this.description.text = shown(r.description);
+    this.reply.text = shown(r.replyFromKorvo);
     this.requesterFiles = r.attachments ?? [];
-    for (const f of r.attachmentsFromKorvo ?? []) this.documents.addStored(textOf(f.id), textOf(f.url));
+    for (const f of r.attachmentsFromKorvo ?? []) this.documents.addStored(shown(f.id), shown(f.url));
     this.unitHint = unitHintOf(r);
   }
 
@@ -140,12 +140,12 @@ export class EditServiceReqFormController extends RecordFormController<Data> {
       ...requestFields(id, this.placement, this.subject.text, this.description.text),
       ...indexedIds(
         "attachments",
-        this.requesterFiles.map((f) => textOf(f.id)),
+        this.requesterFiles.map((f) => shown(f.id)),
       ),
       ...indexedIds("attachments_from_korvo", firmFiles),
       is_reply: "1",
       reply_from_korvo: this.reply.text.trim(),
-      status: textOf(this.chosenStatus),
+      status: shown(this.chosenStatus),
     };
   }
 
