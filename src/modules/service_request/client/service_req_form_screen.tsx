@@ -9,7 +9,7 @@ import { pickFromSource } from "../../../platform/pickers/file_picker";
 import { argbToCss } from "../../../utils/theme";
 import { AppIcon } from "../../../widget/app_icon";
 import { openAttachmentSheet } from "../../../widget/custom_bottom_sheet";
-import { ReadOnlyLine, typedCheck } from "../shared/request_form_fields";
+import { PlaceLines, typedCheck } from "../shared/request_form_fields";
 import { ServiceReqFormController } from "./logic/controller/service_req_form_controller";
 
 export { ServiceReqFormController };
@@ -151,28 +151,7 @@ const Form = observer(function Form({ c }: { c: ServiceReqFormController }) {
         readOnly
         fillColor="#F4F4F4"
       />
-      <ReadOnlyLine
-        caption="State"
-        hint="Enter State Name"
-        controller={c.state}
-        validator={typedCheck}
-        icon={LOCATION}
-      />
-      <ReadOnlyLine
-        caption="City"
-        hint="Enter City Name"
-        controller={c.city}
-        validator={typedCheck}
-        icon={LOCATION}
-      />
-      <ReadOnlyLine
-        caption="Pin Code"
-        hint="Enter Pin Code"
-        controller={c.pincode}
-        validator={typedCheck}
-        icon={LOCATION}
-        keyboard="number"
-      />
+      <PlaceLines state={c.state} city={c.city} pincode={c.pincode} validator={typedCheck} icon={LOCATION} />
       <LookupChoiceField
         caption="Equipment Name"
         hint="Select Equipment"
