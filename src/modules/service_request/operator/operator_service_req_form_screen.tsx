@@ -58,7 +58,7 @@ const AddForm = observer(function AddForm({ c }: { c: OperatorAddServiceReqFormC
       <RequestFields c={c} unitHint="Select UID / Asset ID" />
       <FormField caption="Attachments">
         <AttachmentBox c={c} />
-        <DocumentRows documents={c.files} />
+        <DocumentRows documents={c.documents} />
       </FormField>
     </FormFrame>
   );
@@ -82,7 +82,7 @@ const EditForm = observer(function EditForm({ c }: { c: OperatorEditServiceReqFo
           <Typography component="h2" sx={{ color: "#000000", fontWeight: 600, fontSize: "14px" }}>
             Attachments
           </Typography>
-          <DocumentRows documents={c.files} />
+          <DocumentRows documents={c.documents} />
         </Box>
       </Box>
       <AttachmentBox c={c} />

@@ -1,14 +1,12 @@
 import { action, makeObservable, observable } from "mobx";
 import { TextEditingController } from "../../../../../components/text_editing_controller";
 import { ApiServices } from "../../../../../data/api/api_services";
-import { type ChoiceCheck, RecordFormController } from "../../../../../kit/form_controller";
-import { FormDocuments } from "../../../../../kit/form_documents";
 import { Logger } from "../../../../../utils/logger";
-import { MAX_ATTACHMENTS, roomForAnother } from "../../../shared/attachment_box";
+import { roomForAnother } from "../../../shared/attachment_box";
 import { type Data, shown } from "../../../shared/records";
 import { requestFields } from "../../../shared/request_body";
-import { RequestPlacement, unitHintOf } from "../../../shared/request_placement";
-import { getServiceReqRecord } from "../../../shared/requests";
+import { RequestFormController } from "../../../shared/request_form_controller";
+import { type RequestPlacement, unitHintOf } from "../../../shared/request_placement";
 
 /** The save's fields: the request, its files ("attachments[i]"), then "is_reply" "0". */
 export function saveBody(
@@ -26,23 +24,7 @@ export function saveBody(
  * the place and equipment he cannot edit, types a subject and a description and attaches up to
  * five files. Saving uploads the files not yet stored, then posts the request.
  */
-export abstract class OperatorServiceReqFormController extends RecordFormController<Data> {
-  protected readonly recordName = "Service Request";
-  /** The unit and the place it fills. */
-  readonly placement = new RequestPlacement();
-  readonly subject = new TextEditingController();
-  readonly description = new TextEditingController();
-  readonly files = new FormDocuments();
-
-  /** The request holds as many files as it may. */
-  get filesFull(): boolean {
-    return this.files.entries.length >= MAX_ATTACHMENTS;
-  }
-
-  constructor(edits: boolean) {
-    super(edits);
-  }
-
+export abstract class OperatorServiceReqFormController extends RequestFormController {
   override onReady(): void {
     void this.getAssetId();
     super.onReady();
@@ -55,43 +37,25 @@ export abstract class OperatorServiceReqFormController extends RecordFormControl
 
   /** The attachment box: at most five files; the add form says so when it is full. */
   canAddFile(): boolean {
-    return roomForAnother(this.files, !this.edits);
+    return roomForAnother(this.documents, !this.edits);
   }
 
-  addDocument(file: File): void {
-    if (this.filesFull) return;
-    this.files.addFile(file);
-  }
-
-  removeDocument(index: number): void {
-    this.files.removeDocument(index);
-  }
-
-  protected checks(): ChoiceCheck[] {
-    return this.placement.checks();
+  /** A file beyond the fifth is dropped. */
+  override addDocument(file: File): void {
+    if (roomForAnother(this.documents, false)) super.addDocument(file);
   }
 
   /** Uploads the files not yet stored (the request goes also with none); their ids go in the save. */
   protected override async upload(): Promise<Record<string, string> | undefined> {
-    if (!(await this.files.upload("attachments", this))) return undefined;
+    if (!(await this.documents.upload("attachments", this))) return undefined;
     // The files picked in this form go first, then those the request had.
-    return this.files.fields("attachments", true);
+    return this.documents.fields("attachments", true);
   }
 
   protected post(id: string, attachments: Record<string, string>): Promise<string | undefined> {
     const fields = saveBody(id, this.placement, this.subject.text, this.description.text, attachments);
     Logger.print(`Service Request Save : ${JSON.stringify(fields)}`);
     return this.postSave(ApiServices.add_service_req, fields);
-  }
-
-  protected fetchRecord(id: string): Promise<Data | undefined> {
-    return getServiceReqRecord(id, this);
-  }
-
-  protected fill(_r: Data): void {}
-
-  protected saved(message: string): void {
-    this.closeWithToast(message);
   }
 }
 
@@ -127,6 +91,6 @@ export class OperatorEditServiceReqFormController extends OperatorServiceReqForm
     this.requestNumber.text = shown(r.prefixId);
     this.subject.text = shown(r.subject);
     this.description.text = shown(r.description);
-    for (const a of r.attachments ?? []) this.files.addStored(shown(a.id), shown(a.url));
+    for (const a of r.attachments ?? []) this.documents.addStored(shown(a.id), shown(a.url));
   }
 }

@@ -1,20 +1,14 @@
 import { action, makeObservable, observable, observableRef } from "mobx";
 import { TextEditingController } from "../../../../../components/text_editing_controller";
 import { ApiServices } from "../../../../../data/api/api_services";
-import {
-  type ChoiceCheck,
-  isStoredId,
-  RecordFormController,
-  recordIdOf,
-} from "../../../../../kit/form_controller";
-import { FormDocuments } from "../../../../../kit/form_documents";
+import { type ChoiceCheck, isStoredId, recordIdOf } from "../../../../../kit/form_controller";
 import { requestRows } from "../../../../../kit/lookup_request";
 import { ServiceStatusSelectData, ServiceStatusSelectRes } from "../../../../../models/lookup_models";
 import { openStoredDocument } from "../../../../../widget/open_stored_document";
 import { type Attachments, type Data, shown } from "../../../shared/records";
 import { indexedIds, requestFields } from "../../../shared/request_body";
-import { RequestPlacement, unitHintOf } from "../../../shared/request_placement";
-import { getServiceReqRecord } from "../../../shared/requests";
+import { RequestFormController } from "../../../shared/request_form_controller";
+import { unitHintOf } from "../../../shared/request_placement";
 
 export const MSG_EMPTY_REPLY = "Please Enter Something in Replay";
 
@@ -29,11 +23,8 @@ export interface StatusOption {
  * reply, a new status and the firm's own files, uploaded as "attachments_from_korvo" before the
  * save. Route arguments: [the request's id as text].
  */
-export class EditServiceReqFormController extends RecordFormController<Data> {
-  readonly placement = new RequestPlacement();
+export class EditServiceReqFormController extends RequestFormController {
   readonly requestNumber = new TextEditingController();
-  readonly subject = new TextEditingController();
-  readonly description = new TextEditingController();
   readonly reply = new TextEditingController();
 
   /** What the unit drop-down shows until another unit is chosen. */
@@ -42,10 +33,6 @@ export class EditServiceReqFormController extends RecordFormController<Data> {
   chosenStatus: number | undefined = undefined;
   /** The files that came with the request. */
   requesterFiles: readonly Attachments[] = [];
-  /** The firm's files: stored ones and those picked here. */
-  readonly documents = new FormDocuments();
-
-  protected readonly recordName = "Service Request";
 
   constructor() {
     super(true);
@@ -96,11 +83,7 @@ export class EditServiceReqFormController extends RecordFormController<Data> {
     if (record && !this.isClosed) this.fill(record);
   }
 
-  protected fetchRecord(id: string): Promise<Data | undefined> {
-    return getServiceReqRecord(id, this);
-  }
-
-  fill(r: Data): void {
+  override fill(r: Data): void {
     this.placement.fill(r);
     this.chosenStatus = r.status;
     this.requestNumber.text = shown(r.prefixId);
@@ -116,22 +99,14 @@ export class EditServiceReqFormController extends RecordFormController<Data> {
     this.chosenStatus = id;
   }
 
-  addDocument(file: File): void {
-    this.documents.addFile(file);
-  }
-
-  removeDocument(index: number): void {
-    this.documents.removeDocument(index);
-  }
-
   /** Opens one of the requester's files at its address. */
   openRequesterFile(index: number): void {
     const url = this.requesterFiles[index]?.url;
     if (url) openStoredDocument(url);
   }
 
-  protected checks(): ChoiceCheck[] {
-    return [...this.placement.checks(), [this.chosenStatus !== undefined, "Please Select Status"]];
+  protected override checks(): ChoiceCheck[] {
+    return [...super.checks(), [this.chosenStatus !== undefined, "Please Select Status"]];
   }
 
   /** The save's fields in the server's order; `firmFiles` the ids of the firm's files, in order. */
@@ -161,9 +136,5 @@ export class EditServiceReqFormController extends RecordFormController<Data> {
   protected post(id: string): Promise<string | undefined> {
     const ids = this.documents.entries.map((e) => e.doc.id).filter((i) => i !== "");
     return this.postSave(ApiServices.add_service_req, this.saveFields(id, ids));
-  }
-
-  protected saved(message: string): void {
-    this.closeWithToast(message);
   }
 }
