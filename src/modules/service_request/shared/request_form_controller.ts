@@ -1,6 +1,7 @@
 import { TextEditingController } from "../../../components/text_editing_controller";
 import { type ChoiceCheck, RecordFormController } from "../../../kit/form_controller";
 import { FormDocuments } from "../../../kit/form_documents";
+import { roomForAnother } from "./attachment_box";
 import type { Data } from "./records";
 import { RequestPlacement } from "./request_placement";
 import { getServiceReqRecord } from "./requests";
@@ -18,8 +19,14 @@ export abstract class RequestFormController extends RecordFormController<Data> {
   /** The form's files: stored ones and those picked here; once uploaded, the stored ones in their places. */
   readonly documents = new FormDocuments();
 
+  /** The attachment box: at most five files; an add form says so when it is full. */
+  canAddFile(): boolean {
+    return roomForAnother(this.documents, !this.edits);
+  }
+
+  /** A file beyond the fifth is dropped. */
   addDocument(file: File): void {
-    this.documents.addFile(file);
+    if (roomForAnother(this.documents, false)) this.documents.addFile(file);
   }
 
   removeDocument(index: number): void {

@@ -68,7 +68,7 @@ const EditServiceReqForm = observer(function EditServiceReqForm({ c }: { c: Edit
           <DocumentRows documents={c.documents} />
         </Box>
       </FormField>
-      <AttachmentBox documents={c.documents} isClosed={() => c.isClosed} tellWhenFull={false} />
+      <AttachmentBox form={c} />
       <FormText
         caption="Reply from KORVO"
         field={TextFiledMultiLine}

@@ -2,7 +2,6 @@ import { action, makeObservable, observable } from "mobx";
 import { TextEditingController } from "../../../../../components/text_editing_controller";
 import { ApiServices } from "../../../../../data/api/api_services";
 import { Logger } from "../../../../../utils/logger";
-import { roomForAnother } from "../../../shared/attachment_box";
 import { type Data, shown } from "../../../shared/records";
 import { requestFields } from "../../../shared/request_body";
 import { RequestFormController } from "../../../shared/request_form_controller";
@@ -33,16 +32,6 @@ export abstract class OperatorServiceReqFormController extends RequestFormContro
   /** POST "service_req_asset_ids_oprator" (no fields): the operator's units, without the loader. */
   getAssetId(): Promise<void> {
     return this.placement.load(this, ApiServices.serviceRequestOperatorAssetIds, null);
-  }
-
-  /** The attachment box: at most five files; the add form says so when it is full. */
-  canAddFile(): boolean {
-    return roomForAnother(this.documents, !this.edits);
-  }
-
-  /** A file beyond the fifth is dropped. */
-  override addDocument(file: File): void {
-    if (roomForAnother(this.documents, false)) super.addDocument(file);
   }
 
   /** Uploads the files not yet stored (the request goes also with none); their ids go in the save. */
