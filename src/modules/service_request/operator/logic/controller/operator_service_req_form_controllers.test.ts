@@ -3,12 +3,12 @@ import { Controllers, Nav, Snacks } from "../../../../../platform/navigation";
 import { Toasts } from "../../../../../platform/toast/toast";
 import { type FakeAnswers, freshApp, json, tick } from "../../../../../test/app_fixture";
 import { MSG_MAX_ATTACHMENTS } from "../../../shared/attachment_box";
+import { saveBody } from "../../../shared/request_body";
 import { heldCheck } from "../../../shared/request_form_fields";
 import { RequestPlacement } from "../../../shared/request_placement";
 import {
   OperatorAddServiceReqFormController,
   OperatorEditServiceReqFormController,
-  saveBody,
 } from "./operator_service_req_form_controllers";
 
 /** A unit whose own id (the contract's row) differs from its "contract_id". */

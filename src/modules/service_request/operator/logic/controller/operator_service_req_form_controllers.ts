@@ -3,20 +3,9 @@ import { TextEditingController } from "../../../../../components/text_editing_co
 import { ApiServices } from "../../../../../data/api/api_services";
 import { Logger } from "../../../../../utils/logger";
 import { type Data, shown } from "../../../shared/records";
-import { requestFields } from "../../../shared/request_body";
+import { saveBody } from "../../../shared/request_body";
 import { RequestFormController } from "../../../shared/request_form_controller";
-import { type RequestPlacement, unitHintOf } from "../../../shared/request_placement";
-
-/** The save's fields: the request, its files ("attachments[i]"), then "is_reply" "0". */
-export function saveBody(
-  id: string,
-  p: RequestPlacement,
-  subject: string,
-  description: string,
-  attachments: Record<string, string>,
-): Record<string, string> {
-  return { ...requestFields(id, p, subject, description), ...attachments, is_reply: "0" };
-}
+import { unitHintOf } from "../../../shared/request_placement";
 
 /**
  * The operator's add and edit forms of a service request: he picks one of his units, which fills

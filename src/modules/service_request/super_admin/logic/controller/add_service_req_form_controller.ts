@@ -1,5 +1,5 @@
 import { ApiServices } from "../../../../../data/api/api_services";
-import { indexedIds, requestFields } from "../../../shared/request_body";
+import { indexedIds, saveBody } from "../../../shared/request_body";
 import { RequestFormController } from "../../../shared/request_form_controller";
 
 /**
@@ -26,11 +26,8 @@ export class AddServiceReqFormController extends RequestFormController {
 
   /** The save's fields in the server's order; `attachments` the stored files' ids in order. */
   saveFields(attachments: readonly string[]): Record<string, string> {
-    return {
-      ...requestFields("0", this.placement, this.subject.text, this.description.text),
-      ...indexedIds("attachments", attachments),
-      is_reply: "0",
-    };
+    const files = indexedIds("attachments", attachments);
+    return saveBody("0", this.placement, this.subject.text, this.description.text, files);
   }
 
   /**
