@@ -22,4 +22,17 @@ describe("detail frame", () => {
     expect(at("two invoices")).toBeLessThan(at("Payment Information"));
     expect(at("Payment Information")).toBeLessThan(at("Rent Due Date"));
   });
+
+  it("draws a bar of the view's own in place of the plain one", () => {
+    render(
+      <DetailFrame
+        title="View"
+        appBar={<header>own bar</header>}
+        rows={[{ label: "Name", value: "Ravi", icon: "assets/icons/user_icon.svg" }]}
+      />,
+    );
+    expect(screen.getByRole("banner").textContent).toBe("own bar");
+    expect(screen.queryByRole("heading", { name: "View" })).toBeNull();
+    expect(screen.getByRole("main").textContent).toContain("Ravi");
+  });
 });

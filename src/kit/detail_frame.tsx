@@ -24,13 +24,15 @@ export interface DetailFrameProps {
   footer?: ReactNode;
   /** The app bar's back closes the view with this (true once something changed from it). */
   isChange?: boolean;
+  /** A bar of the view's own (one with a button), drawn in place of the plain app bar. */
+  appBar?: ReactNode;
 }
 
 /** A read-only view: app bar, the detail rows, then anything the record adds. */
-export function DetailFrame({ title, rows, children, footer, isChange }: DetailFrameProps) {
+export function DetailFrame({ title, rows, children, footer, isChange, appBar }: DetailFrameProps) {
   return (
     <Box sx={{ minHeight: "100%" }}>
-      <PreferredSizeInAppBar title={title} isChange={isChange} />
+      {appBar ?? <PreferredSizeInAppBar title={title} isChange={isChange} />}
       <Box component="main" sx={{ display: "flex", flexDirection: "column", gap: 2, p: 2 }}>
         {rows.map((row) =>
           "node" in row ? (

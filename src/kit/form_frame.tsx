@@ -18,6 +18,7 @@ import { type DropDownItem, GlobalDropDown, GlobalDropDownButton } from "../comp
 import type { TextEditingController } from "../components/text_editing_controller";
 import { TextFiledLabelGlobal } from "../components/text_field_label";
 import { ValidatedForm } from "../components/validated_form";
+import type { Validator } from "../components/validators";
 import type { LookupChoice } from "./lookup";
 
 export interface FormFrameProps {
@@ -255,6 +256,59 @@ export function FormRemarks({ controller }: { controller: TextEditingController 
       hint=""
       fillColor="#FFFFFF"
     />
+  );
+}
+
+/** The four read-only lines a chosen site fills: its address, state, city and pin code. */
+export interface PlaceLineControllers {
+  address: TextEditingController;
+  state: TextEditingController;
+  city: TextEditingController;
+  pincode: TextEditingController;
+}
+
+export interface PlaceLinesProps {
+  lines: PlaceLineControllers;
+  /** Each line's check; none: the line is not checked. */
+  check?: (line: keyof PlaceLineControllers) => Validator | undefined;
+  /** The lines' icon ("" for none). */
+  icon?: string;
+  required?: boolean;
+}
+
+/** "Site Address" (several lines, grey) over "State", "City" and "Pin Code", all read only. */
+export function PlaceLines({ lines, check, icon = "assets/icons/location.svg", required }: PlaceLinesProps) {
+  const line = (caption: string, key: keyof PlaceLineControllers, hint: string): FormTextSpec => ({
+    caption,
+    hint,
+    controller: lines[key],
+    validator: check?.(key),
+    icon,
+    required,
+    keyboardType: key === "pincode" ? "number" : "name",
+    readOnly: true,
+  });
+  return (
+    <>
+      <FormText
+        caption="Site Address"
+        required={required}
+        field={TextFiledMultiLine}
+        controller={lines.address}
+        validator={check?.("address")}
+        icon={icon}
+        hint="Enter Site Address"
+        readOnly
+        fillColor="#F4F4F4"
+      />
+      <FormTexts
+        fields={[
+          line("State", "state", "Enter State Name"),
+          line("City", "city", "Enter City Name"),
+          line("Pin Code", "pincode", "Enter Pin Code"),
+        ]}
+      />
+    </>
   );
 }
 

@@ -2,11 +2,11 @@ import { beforeEach, describe, expect, it } from "vitest";
 import { type JsonObject, readInt, readList, readString } from "../data/json/json";
 import { ApplyFilterModel } from "../models/common_models";
 import { Nav, Snacks } from "../platform/navigation";
-import { type FakeCall, fakeFetch, freshApp, json, tick } from "../test/app_fixture";
+import { type FakeCall, fakeFetch, fieldsOf, freshApp, json, tick } from "../test/app_fixture";
 import { filterFields } from "./filter_chips";
 import { Lookup } from "./lookup";
 import { COMPANIES, SITE_NAMES } from "./lookup_sources";
-import { type PagedAnswer, PagedListController } from "./paged_list_controller";
+import { type PagedAnswer, type PagedListConfig, PagedListController } from "./paged_list_controller";
 
 interface Row {
   id?: number;
@@ -253,7 +253,13 @@ describe("filter screen over the list", () => {
 describe("the list's filter lookups", () => {
   const pathOf = (c: FakeCall) => new URL(c.url).pathname.split("/").pop();
 
-  function filteredList(clear?: "chips" | "ticks" | "close", chained?: boolean) {
+  type FilterOptions = NonNullable<PagedListConfig<Row>["filter"]>;
+
+  function filteredList(
+    clear?: "chips" | "ticks" | "close",
+    chained?: boolean,
+    more: Partial<Omit<FilterOptions, "groups">> = {},
+  ) {
     return new PagedListController<Row>({
       endpoint: () => "http://127.0.0.1/korvo_api/api/site_address_list",
       decode,
@@ -262,6 +268,7 @@ describe("the list's filter lookups", () => {
         title: "Sites\nFilter",
         clear,
         chained,
+        ...more,
         groups: [
           { caption: "Company Name", key: "string_company_ids", lookup: new Lookup(COMPANIES) },
           { caption: "Site Name", key: "string_site_address_id", lookup: new Lookup(SITE_NAMES) },
@@ -385,6 +392,36 @@ describe("the list's filter lookups", () => {
       await opened;
     },
   );
+
+  it("fresh, args, applyEmpty and clearShowsFirst: options asked at each opening, the route's arguments, one empty filtered window, the first group", async () => {
+    const calls = lookupServer();
+    const list = filteredList("ticks", false, {
+      fresh: true,
+      args: [1],
+      applyEmpty: true,
+      clearShowsFirst: true,
+    });
+    const listCalls = () =>
+      calls.filter((c) => pathOf(c) === "site_address_list").map((c) => fieldsOf(c).map(([k]) => k));
+    for (const round of [1, 2]) {
+      const opened = list.openFilterScreen();
+      await list.filter.refresh();
+      expect([lookups(calls).length, Nav.arguments]).toEqual([2 * round, [1]]);
+      list.filter.select(2);
+      list.clearFilterScreen();
+      expect(list.filter.selectedFilterIndex).toBe(0);
+      const before = listCalls().length;
+      list.applyFilter();
+      await opened;
+      list.rightClick();
+      await tick();
+      const [applied, next] = listCalls().slice(before);
+      expect([applied.includes("string_company_ids"), next.includes("string_company_ids")]).toEqual([
+        true,
+        false,
+      ]);
+    }
+  });
 
   async function visitForm(list: PagedListController<Row>, result: unknown) {
     const closed = list.openAndReload("/filter", [], "current");

@@ -40,6 +40,10 @@ export interface PagedListConfig<Row> {
    * closes the screen and changes nothing (the list then reloads as after Back).
    * `chained`: the groups' lookups are asked for one after the other, stopping at a failure.
    * `keepGroup`: each opening shows the group shown at the last one, not the first.
+   * `clearShowsFirst`: "Clear Filter" also shows the first group again.
+   * `fresh`: each opening asks the groups' lookups for their options again.
+   * `args`: the filter route's arguments (the index of a tab, when tabs share one filter screen).
+   * `applyEmpty`: "Apply Now" with nothing ticked still sends every filter field, empty, once.
    */
   filter?: {
     route: RouteName;
@@ -48,6 +52,10 @@ export interface PagedListConfig<Row> {
     clear?: "chips" | "ticks" | "close";
     chained?: boolean;
     keepGroup?: boolean;
+    clearShowsFirst?: boolean;
+    fresh?: boolean;
+    args?: readonly unknown[];
+    applyEmpty?: boolean;
   };
   /** "order[0][dir]" goes right after "search[value]", before the other fields (by default it goes last). */
   orderAfterSearch?: boolean;
@@ -74,6 +82,8 @@ export class PagedListController<Row> extends Controller {
   /** How often `dataChanged` ran: a tab that keeps its window reloads once this moved. */
   changes = 0;
   private filterRoute: string | undefined;
+  /** "Apply Now" took no chips: the next first window still sends the empty filter fields. */
+  private appliedEmpty = false;
   /** The request in flight, so a late answer to an older one cannot overwrite a newer one. */
   private requestSeq = 0;
 
@@ -117,9 +127,11 @@ export class PagedListController<Row> extends Controller {
     if (this.loadsWhenReady) void this.loadFirst();
   }
 
-  /** The first window, filtered when chips are shown. */
+  /** The first window, filtered when chips are shown (or right after an empty "Apply Now"). */
   loadFirst(): Promise<void> {
-    return this.load(FIRST_WINDOW);
+    const filtered = this.hasChips || this.appliedEmpty;
+    this.appliedEmpty = false;
+    return this.load(FIRST_WINDOW, filtered);
   }
 
   /** Reloads the window on screen (after an edit or a delete): its start and its current end. */
@@ -188,19 +200,28 @@ export class PagedListController<Row> extends Controller {
 
   /** Opens the filter screen of the list's configuration; its options are asked for on the tap. */
   openFilterScreen(): Promise<void> {
-    if (!this.config.filter) return Promise.resolve();
+    const config = this.config.filter;
+    if (!config) return Promise.resolve();
+    if (config.fresh) for (const g of config.groups) if ("lookup" in g) g.lookup.markStale();
     void this.filter.refresh();
-    return this.openFilter(this.config.filter.route);
+    return this.openFilter(config.route, config.args);
   }
 
   /** "Apply Now": the ticks become the chips, and the list shows their first window. */
   applyFilter(): void {
-    this.closeFilter(this.filter.chips);
+    this.applyChips(this.filter.chips);
+  }
+
+  /** "Apply Now" with `chips` (a list that renames or orders them hands its own). */
+  protected applyChips(chips: ApplyFilterModel[]): void {
+    this.appliedEmpty = chips.length === 0 && this.config.filter?.applyEmpty === true;
+    this.closeFilter(chips);
   }
 
   /** "Clear Filter": no chips and the unfiltered first window, only no ticks, or only closing (see `filter.clear`). */
   clearFilterScreen(): void {
     const clear = this.config.filter?.clear;
+    if (this.config.filter?.clearShowsFirst) this.filter.select(0);
     if (clear === "ticks") this.filter.untickAll();
     else if (clear === "close") this.closeFilter(this.applyFilterList, undefined);
     else this.closeFilter([]);

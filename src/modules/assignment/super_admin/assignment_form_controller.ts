@@ -2,10 +2,8 @@ import dayjs from "dayjs";
 import { action, makeObservable, observable, observableRef } from "mobx";
 import { TextEditingController } from "../../../components/text_editing_controller";
 import { ApiServices } from "../../../data/api/api_services";
-import type { RequestOwner } from "../../../data/api/network_functions";
 import { type ChoiceCheck, isStoredId, RecordFormController, recordIdOf } from "../../../kit/form_controller";
-import { LookupChoice, type LookupItem, type LookupSource } from "../../../kit/lookup";
-import { requestLookup } from "../../../kit/lookup_request";
+import { LookupChoice, type LookupItem, type LookupSource, lookupSource } from "../../../kit/lookup";
 import { COMPANIES } from "../../../kit/lookup_sources";
 import { showToast } from "../../../platform/toast/toast";
 import { Logger } from "../../../utils/logger";
@@ -47,18 +45,14 @@ export interface SiteItem extends LookupItem {
 
 /** POST "site_contract_get" with "is_contract" and "company_id": the sites under contract, labelled by `label`. */
 function contractSites(label: (row: SiteContractData) => string | undefined): LookupSource {
-  return {
-    async fetch(fields, loader, owner?: RequestOwner) {
-      const answer = await requestLookup(ApiServices.site_contract_get, SiteContractGetRes.fromJson, {
-        fields,
-        loader,
-        owner,
-      });
-      if (!answer) return undefined;
-      Logger.print(`Get Site Address Response : ${JSON.stringify(answer.data ?? [])}`);
-      return (answer.data ?? []).map((row, i): SiteItem => ({ id: i, text: label(row) ?? "", row }));
+  return lookupSource(
+    () => ApiServices.site_contract_get,
+    SiteContractGetRes.fromJson,
+    (data): SiteItem[] => {
+      Logger.print(`Get Site Address Response : ${JSON.stringify(data ?? [])}`);
+      return (data ?? []).map((row, i) => ({ id: i, text: label(row) ?? "", row }));
     },
-  };
+  );
 }
 
 const idText = (id: number | string | undefined): string | undefined =>

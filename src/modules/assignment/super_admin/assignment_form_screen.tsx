@@ -15,6 +15,7 @@ import {
   FormText,
   FormTexts,
   LookupChoiceField,
+  PlaceLines,
   StatusChoice,
 } from "../../../kit/form_frame";
 import { screenOf } from "../../../kit/screens";
@@ -41,8 +42,6 @@ const required =
 
 /** The inline message of a field: the add's own text, the edit's "This field is required". */
 const messageOf = (c: AssignmentFormController, add: string) => required(c.edits ? REQUIRED : add);
-
-const LOCATION = "assets/icons/location.svg";
 
 function DateField(props: {
   c: AssignmentFormController;
@@ -169,27 +168,12 @@ const AssignmentFields = observer(function AssignmentFields({
         choice={c.site}
         onChosen={(id) => c.chooseSite(id)}
       />
-      <FormText
-        caption="Site Address"
-        field={TextFiledMultiLine}
-        controller={c.siteAddress}
-        validator={required(REQUIRED)}
-        icon="assets/icons/location.svg"
-        hint="Enter Site Address"
-        readOnly
-        fillColor="#F4F4F4"
+      <PlaceLines
+        lines={{ address: c.siteAddress, state: c.state, city: c.city, pincode: c.pincode }}
+        check={() => required(REQUIRED)}
       />
       <FormTexts
         fields={[
-          { caption: "State", hint: "Enter State Name", controller: c.state, icon: LOCATION },
-          { caption: "City", hint: "Enter City Name", controller: c.city, icon: LOCATION },
-          {
-            caption: "Pin Code",
-            hint: "Enter Pin Code",
-            controller: c.pincode,
-            icon: LOCATION,
-            keyboardType: "number" as const,
-          },
           {
             caption: "Equipment Name",
             hint: "Enter Equipment Name",

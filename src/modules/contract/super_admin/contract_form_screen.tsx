@@ -1,13 +1,22 @@
 import { Divider, Typography } from "@mui/material";
 import { observer } from "mobx-react-lite";
 import type { ReactNode } from "react";
-import { TextFiledGlobal, TextFiledMultiLine } from "../../../components/default_text_field";
+import { TextFiledGlobal } from "../../../components/default_text_field";
 import { TextFiledCalenderGlobal } from "../../../components/default_text_field_calendar";
 import { SelectDocWidget } from "../../../components/select_doc_widget";
 import type { TextEditingController } from "../../../components/text_editing_controller";
 import type { Validator } from "../../../components/validators";
 import { DocumentRows } from "../../../kit/document_rows";
-import { FormChoice, FormField, FormFrame, FormText, LookupChoiceField } from "../../../kit/form_frame";
+import {
+  FormChoice,
+  FormField,
+  FormFrame,
+  FormText,
+  FormTexts,
+  LookupChoiceField,
+  type PlaceLineControllers,
+  PlaceLines,
+} from "../../../kit/form_frame";
 import { screenOf } from "../../../kit/screens";
 import { pickFromSource } from "../../../platform/pickers/file_picker";
 import { DocumentsBlock } from "./document_lines";
@@ -22,6 +31,8 @@ import {
   HINT_SITE,
   HINT_UID,
 } from "./logic/controller/contract_form_controllers";
+
+const RUPEE = "assets/icons/rupee.svg";
 
 export { AddContractController, EditContractController };
 
@@ -48,27 +59,12 @@ function Section({ title }: { title: string }) {
   );
 }
 
-function ReadOnlyLine(props: {
-  caption: string;
-  hint: string;
-  controller: TextEditingController;
-  validator: Validator;
-  keyboard: "name" | "number";
-}) {
-  return (
-    <FormText
-      caption={props.caption}
-      required
-      field={TextFiledGlobal}
-      controller={props.controller}
-      validator={props.validator}
-      icon="assets/icons/location.svg"
-      hint={props.hint}
-      keyboardType={props.keyboard}
-      readOnly
-    />
-  );
-}
+const PLACE_MESSAGES: Record<keyof PlaceLineControllers, string> = {
+  address: "Please Enter Site Address.",
+  state: "Please Enter State.",
+  city: "Please Enter City.",
+  pincode: "Please Enter Pincode.",
+};
 
 const DateField = observer(function DateField({
   c,
@@ -153,37 +149,10 @@ const ContractFields = observer(function ContractFields({
         choice={c.site}
         onChosen={(id) => c.chooseSite(id)}
       />
-      <FormText
-        caption="Site Address"
+      <PlaceLines
+        lines={{ address: c.siteAddress, state: c.state, city: c.city, pincode: c.pincode }}
         required
-        field={TextFiledMultiLine}
-        controller={c.siteAddress}
-        validator={c.addressCheck("Please Enter Site Address.")}
-        icon="assets/icons/location.svg"
-        hint="Enter Site Address"
-        readOnly
-        fillColor="#F4F4F4"
-      />
-      <ReadOnlyLine
-        caption="State"
-        hint="Enter State Name"
-        controller={c.state}
-        validator={c.addressCheck("Please Enter State.")}
-        keyboard="name"
-      />
-      <ReadOnlyLine
-        caption="City"
-        hint="Enter City Name"
-        controller={c.city}
-        validator={c.addressCheck("Please Enter City.")}
-        keyboard="name"
-      />
-      <ReadOnlyLine
-        caption="Pin Code"
-        hint="Enter Pin Code"
-        controller={c.pincode}
-        validator={c.addressCheck("Please Enter Pincode.")}
-        keyboard="number"
+        check={(line) => c.addressCheck(PLACE_MESSAGES[line])}
       />
       <LookupChoiceField
         caption="Equipment"
@@ -211,40 +180,32 @@ const ContractFields = observer(function ContractFields({
       />
       <DateField c={c} caption="Lease Payment/TPI Date" field="lease" controller={c.leasePaymentDate} />
       <DateField c={c} caption="Last Service Date" field="lastService" controller={c.lastServiceDate} />
-      <FormText
-        caption="Contract Monthly Amount Exc GST"
-        required
-        field={TextFiledGlobal}
-        controller={c.amount}
-        validator={required("Please Enter Contract Monthly Amount Exc GST.")}
-        icon="assets/icons/rupee.svg"
-        hint="Enter Amount"
-        keyboardType="number"
-        numbersOnly
-        onChanged={() => c.calculateGstAmount()}
-      />
-      <FormText
-        caption="GST%"
-        required
-        field={TextFiledGlobal}
-        controller={c.gst}
-        validator={required("Please Enter GST%.")}
-        icon=""
-        hint="Enter Amount"
-        keyboardType="number"
-        numbersOnly
-        onChanged={() => c.calculateGstAmountPercentage()}
-      />
-      <FormText
-        caption="Contract Monthly Amount Inc GST"
-        required
-        field={TextFiledGlobal}
-        controller={c.amountGst}
-        validator={required("Please Enter Contract Monthly Amount Inc GST.")}
-        icon="assets/icons/rupee.svg"
-        hint="Enter Amount"
-        keyboardType="number"
-        readOnly
+      <FormTexts
+        fields={[
+          {
+            caption: "Contract Monthly Amount Exc GST",
+            controller: c.amount,
+            validator: required("Please Enter Contract Monthly Amount Exc GST."),
+            icon: RUPEE,
+            numbersOnly: true,
+            onChanged: () => c.calculateGstAmount(),
+          },
+          {
+            caption: "GST%",
+            controller: c.gst,
+            validator: required("Please Enter GST%."),
+            icon: "",
+            numbersOnly: true,
+            onChanged: () => c.calculateGstAmountPercentage(),
+          },
+          {
+            caption: "Contract Monthly Amount Inc GST",
+            controller: c.amountGst,
+            validator: required("Please Enter Contract Monthly Amount Inc GST."),
+            icon: RUPEE,
+            readOnly: true,
+          },
+        ].map((f) => ({ required: true, hint: "Enter Amount", keyboardType: "number" as const, ...f }))}
       />
       {status}
       {documents}

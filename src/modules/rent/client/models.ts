@@ -1,14 +1,7 @@
 import { pagedAnswer, recordAnswer } from "../../../data/json/answers";
-import {
-  DecodeError,
-  type Encoded,
-  isJsonNumber,
-  type JsonValue,
-  numberText,
-  readAny,
-  stringifyJson,
-} from "../../../data/json/json";
+import { DecodeError, isJsonNumber, numberText, readAny } from "../../../data/json/json";
 import { type Field, list, model, num, one, str, text } from "../../../data/json/model";
+import { anyValue, Invoice, localFlag, PaymentReceipt } from "../shared/record_fields";
 
 /**
  * A number as the client's screens show it: an integer as its digits, any other number in its
@@ -39,16 +32,6 @@ const trueOnly = (key?: string): Field<boolean> => ({
   key,
   read: (json, k) => readAny(json, k) === true,
   write: (value) => value,
-});
-
-/** A flag of the screen: false after every decoding, whatever the JSON holds. */
-const localFlag = (key?: string): Field<boolean> => ({ key, read: () => false, write: (value) => value });
-
-/** Any JSON value, kept as it came. */
-const anyValue = (key?: string): Field<JsonValue> => ({
-  key,
-  read: readAny,
-  write: (value) => JSON.parse(stringifyJson(value)) as Encoded,
 });
 
 // ---------------------------------------------------------------------------------------------------
@@ -90,12 +73,6 @@ export class MyRentListRes extends pagedAnswer(MyRentData, {
 
 // ---------------------------------------------------------------------------------------------------
 // One month's record
-
-/** A stored receipt of a payment. */
-export class PaymentReceipt extends model({ id: num(), nameFile: str(), url: str() }) {}
-
-/** A stored invoice of a rent month. */
-export class Invoice extends model({ id: num(), nameFile: str(), url: str() }) {}
 
 /** One payment made against a month; `isOpen` is its card's state on screen. */
 export class RentPrice extends model({

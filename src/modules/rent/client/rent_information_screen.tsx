@@ -4,9 +4,9 @@ import { PaymentDetail } from "../../../components/default_detail";
 import { DetailFrame, type DetailRow } from "../../../kit/detail_frame";
 import { useController } from "../../../platform/navigation";
 import { brandColors } from "../../../utils/theme";
-import { AppIcon } from "../../../widget/app_icon";
+import { InvoiceLines } from "../shared/invoice_lines";
 import { RentInformationController } from "./logic/controller/rent_information_controller";
-import { type Invoice, RentInformationData, type RentPrice } from "./models";
+import { RentInformationData, type RentPrice } from "./models";
 
 export { RentInformationController };
 
@@ -15,43 +15,6 @@ const LOCATION = "assets/icons/location_color.svg";
 const CALENDAR = "assets/icons/calendar_color.svg";
 const RS = "assets/icons/rs.svg";
 const LINE = "#E4E4E4";
-
-/** The month's invoices: "Invoice Document" and one link per stored file. */
-const InvoiceLines = observer(function InvoiceLines(props: {
-  invoices: readonly Invoice[];
-  onOpen: (url: string | undefined) => void;
-}) {
-  return (
-    <Box sx={{ display: "flex", alignItems: "flex-start", gap: 1.5 }}>
-      <AppIcon name="assets/icons/pdf.svg" size={24} />
-      <Box sx={{ flex: 1, minWidth: 0 }}>
-        <Typography sx={{ fontSize: 14, fontWeight: 600, color: "#000000" }}>Invoice Document</Typography>
-        {props.invoices.map((inv, i) => (
-          <ButtonBase
-            // biome-ignore lint/suspicious/noArrayIndexKey: the record never reorders its invoices
-            key={i}
-            onClick={() => props.onOpen(inv.url)}
-            sx={{
-              display: "-webkit-box",
-              WebkitBoxOrient: "vertical",
-              WebkitLineClamp: 2,
-              overflow: "hidden",
-              maxWidth: "100%",
-              textAlign: "left",
-              fontFamily: "inherit",
-              fontSize: 14,
-              fontWeight: 700,
-              color: brandColors.blue,
-              overflowWrap: "anywhere",
-            }}
-          >
-            {inv.nameFile ?? ""}
-          </ButtonBase>
-        ))}
-      </Box>
-    </Box>
-  );
-});
 
 /** One payment: its header opens and closes the card. */
 const PaymentCard = observer(function PaymentCard(props: {

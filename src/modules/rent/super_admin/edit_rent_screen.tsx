@@ -7,7 +7,7 @@ import { type ReactNode, useState } from "react";
 import { ChooseFileBox } from "../../../components/choose_file_box";
 import { ButtonGlobal } from "../../../components/default_button";
 import { ExpenseDetail, PaymentDetail } from "../../../components/default_detail";
-import { TextFiledGlobal, TextFiledMultiLine } from "../../../components/default_text_field";
+import { TextFiledGlobal } from "../../../components/default_text_field";
 import { TextFiledCalenderGlobal } from "../../../components/default_text_field_calendar";
 import { DropDownTextField, IconProperty } from "../../../components/dropdown_text_field/dropdown_textfield";
 import { FormKey, FormScope } from "../../../components/form_key";
@@ -16,7 +16,17 @@ import { SelectDocWidget } from "../../../components/select_doc_widget";
 import type { TextEditingController } from "../../../components/text_editing_controller";
 import { TextFiledLabelGlobal } from "../../../components/text_field_label";
 import { requiredFieldValidator, type Validator } from "../../../components/validators";
-import { FormField, FormFrame, FormRemarks, FormSearchPicker, FormText } from "../../../kit/form_frame";
+import { DocumentLink } from "../../../kit/document_rows";
+import {
+  FormField,
+  FormFrame,
+  FormRemarks,
+  FormSearchPicker,
+  FormText,
+  type FormTextSpec,
+  FormTexts,
+  PlaceLines,
+} from "../../../kit/form_frame";
 import { screenOf } from "../../../kit/screens";
 import { fileNameOf } from "../../../models/common_models";
 import { pickFromSource } from "../../../platform/pickers/file_picker";
@@ -40,35 +50,18 @@ function amountValidator(message: string): Validator {
 
 const numberOrRequired: Validator = (v) => requiredFieldValidator(v) ?? amountValidator("")(v);
 
+type ReadOnlySpec = FormTextSpec & { readOnly: true };
+
 /** A grey field the super admin cannot change; an empty one never blocks the save. */
-function ReadOnly({
-  caption,
-  hint,
-  controller,
+const readOnly = (
+  caption: string,
+  hint: string,
+  controller: TextEditingController,
   required = false,
-}: {
-  caption: string;
-  hint: string;
-  controller: TextEditingController;
-  required?: boolean;
-}) {
-  return (
-    <FormField caption={caption} required={required}>
-      <TextFiledGlobal controller={controller} icon="" hint={hint} label={caption} readOnly />
-    </FormField>
-  );
-}
+): ReadOnlySpec => ({ caption, hint, controller, icon: "", readOnly: true, required });
 
 /** An editable number field: digits and points only, its rule run on every typed change. */
-function NumberField({
-  caption,
-  hint,
-  controller,
-  validator,
-  onChanged,
-  side,
-  required = true,
-}: {
+interface NumberSpec {
   caption: string;
   hint: string;
   controller: TextEditingController;
@@ -78,7 +71,9 @@ function NumberField({
   side?: ReactNode;
   /** A red " *" after the caption. */
   required?: boolean;
-}) {
+}
+
+function NumberField({ caption, hint, controller, validator, onChanged, side, required = true }: NumberSpec) {
   return (
     <FormField>
       <Box sx={{ display: "flex", alignItems: "baseline", justifyContent: "space-between", gap: 1 }}>
@@ -110,28 +105,6 @@ function Section({ title }: { title: string }) {
   );
 }
 
-/** A document's name as a link (two lines at most) that opens it. */
-function FileLink({ path, onOpen }: { path: string; onOpen: () => void }) {
-  return (
-    <ButtonBase
-      onClick={onOpen}
-      sx={{
-        justifyContent: "flex-start",
-        textAlign: "left",
-        color: brandColors.blue,
-        fontSize: 14,
-        display: "-webkit-box",
-        WebkitLineClamp: 2,
-        WebkitBoxOrient: "vertical",
-        overflow: "hidden",
-        overflowWrap: "anywhere",
-      }}
-    >
-      {fileNameOf(path)}
-    </ButtonBase>
-  );
-}
-
 /** One picked file from the camera (0) or the device's files (1), handed to `add`. */
 async function pickOne(index: number, add: (file: File) => void): Promise<void> {
   const files = await pickFromSource(index);
@@ -141,36 +114,37 @@ async function pickOne(index: number, add: (file: File) => void): Promise<void> 
   if (file) add(file);
 }
 
-const HeadFields = observer(function HeadFields({ c }: { c: EditRentController }) {
+function HeadFields({ c }: { c: EditRentController }) {
   return (
     <>
-      <ReadOnly caption="UID / Asset ID" hint="Enter UID / Asset ID" controller={c.uidAssetIdController} />
-      <ReadOnly caption="Equipment" hint="Enter Equipment Name" controller={c.equipmentController} />
-      <ReadOnly caption="Contract ID" hint="Enter Contract ID" controller={c.contractIdController} />
-      <ReadOnly caption="Rent ID" hint="Enter Rent ID" controller={c.rentIdController} />
-      <ReadOnly caption="Company Name" hint="Enter Company Name" controller={c.companyNameController} />
-      <ReadOnly caption="Site Name" hint="Enter Site Name" controller={c.siteNameController} />
-      <FormText
-        caption="Site Address"
-        field={TextFiledMultiLine}
-        controller={c.siteAddressController}
-        icon=""
-        hint="Enter Site Address"
-        readOnly
-        fillColor={brandColors.lightGrey}
+      <FormTexts
+        fields={[
+          readOnly("UID / Asset ID", "Enter UID / Asset ID", c.uidAssetIdController),
+          readOnly("Equipment", "Enter Equipment Name", c.equipmentController),
+          readOnly("Contract ID", "Enter Contract ID", c.contractIdController),
+          readOnly("Rent ID", "Enter Rent ID", c.rentIdController),
+          readOnly("Company Name", "Enter Company Name", c.companyNameController),
+          readOnly("Site Name", "Enter Site Name", c.siteNameController),
+        ]}
       />
-      <ReadOnly caption="State" hint="Enter State Name" controller={c.stateController} />
-      <ReadOnly caption="City" hint="Enter City Name" controller={c.cityController} />
-      <ReadOnly caption="Pin Code" hint="Enter Pin Code" controller={c.pinCodeController} />
-      <ReadOnly caption="Contract Start Date" hint={c.today} controller={c.contractStartDateController} />
-      <ReadOnly
-        caption="Contract Termination Date"
-        hint={c.today}
-        controller={c.contractTerminationDateController}
+      <PlaceLines
+        icon=""
+        lines={{
+          address: c.siteAddressController,
+          state: c.stateController,
+          city: c.cityController,
+          pincode: c.pinCodeController,
+        }}
+      />
+      <FormTexts
+        fields={[
+          readOnly("Contract Start Date", c.today, c.contractStartDateController),
+          readOnly("Contract Termination Date", c.today, c.contractTerminationDateController),
+        ]}
       />
     </>
   );
-});
+}
 
 const Balance = observer(function Balance({ c }: { c: EditRentController }) {
   return (
@@ -184,93 +158,82 @@ const Balance = observer(function Balance({ c }: { c: EditRentController }) {
   );
 });
 
-function RentFields({ c }: { c: EditRentController }) {
+/** The rent block in order: read-only totals between the number fields that feed them. */
+function rentFields(c: EditRentController): (ReadOnlySpec | NumberSpec)[] {
   const recalc = () => c.getTotalRentAmount();
+  const amount = (caption: string, hint: string, controller: TextEditingController, message: string) => ({
+    caption,
+    hint,
+    controller,
+    validator: amountValidator(message),
+    onChanged: recalc,
+  });
+  return [
+    readOnly("Rent Amount", "Enter Rent Amount", c.rentAmountController),
+    {
+      caption: "Additional Working Days",
+      hint: "0",
+      controller: c.additionalWorkingDaysController,
+      validator: markedWhenEmpty,
+      onChanged: () => c.updateOnAdditionalWorkingDay(),
+    },
+    amount(
+      "Additional Working Days Amount",
+      "0",
+      c.additionalWorkingDaysAmountController,
+      "Please Enter Additional Working Days Amount.",
+    ),
+    amount(
+      "Additional Amount",
+      "Enter Additional Amount",
+      c.additionalAmountController,
+      "Please Enter Additional Amount",
+    ),
+    {
+      ...amount(
+        "Breakdown Days",
+        "Enter Break Down Days",
+        c.breakdownDaysController,
+        "Please Enter Breakdown Days",
+      ),
+      onChanged: () => c.updateOnBreakDown(),
+    },
+    amount(
+      "Breakdown Amount",
+      "Breakdown Amount",
+      c.breakdownAmountController,
+      "Please Enter Breakdown Amount",
+    ),
+    amount("Credit Note Amount", "0", c.creditNoteAmountController, "Please Enter Credit Note Amount"),
+    {
+      caption: "Debit Note Amount ",
+      hint: "0",
+      controller: c.debitNoteAmountController,
+      validator: numberOrRequired,
+      onChanged: recalc,
+      side: <Balance c={c} />,
+    },
+    readOnly("Total Rent Amount Exc Gst", "Enter Total Rent Amount", c.totalRentAmountController, true),
+    { ...amount("GST%", "", c.gstController, "Please Enter GST"), required: false },
+    readOnly("GST Amount", "", c.gstAmountController),
+    { ...amount("TDS%", "", c.tdsController, "Please Enter TDS"), required: false },
+    readOnly("TDS Amount", "", c.tdsAmountController),
+    readOnly("Total Rent Amount Inc GST", "", c.totalRentAmountIncGstController, true),
+    readOnly("Rent Date", c.today, c.rentDateController),
+  ];
+}
+
+function RentFields({ c }: { c: EditRentController }) {
   return (
     <>
       <Section title="Rent Information" />
-      <ReadOnly caption="Rent Amount" hint="Enter Rent Amount" controller={c.rentAmountController} />
-      <NumberField
-        caption="Additional Working Days"
-        hint="0"
-        controller={c.additionalWorkingDaysController}
-        validator={markedWhenEmpty}
-        onChanged={() => c.updateOnAdditionalWorkingDay()}
-      />
-      <NumberField
-        caption="Additional Working Days Amount"
-        hint="0"
-        controller={c.additionalWorkingDaysAmountController}
-        validator={amountValidator("Please Enter Additional Working Days Amount.")}
-        onChanged={recalc}
-      />
-      <NumberField
-        caption="Additional Amount"
-        hint="Enter Additional Amount"
-        controller={c.additionalAmountController}
-        validator={amountValidator("Please Enter Additional Amount")}
-        onChanged={recalc}
-      />
-      <NumberField
-        caption="Breakdown Days"
-        hint="Enter Break Down Days"
-        controller={c.breakdownDaysController}
-        validator={amountValidator("Please Enter Breakdown Days")}
-        onChanged={() => c.updateOnBreakDown()}
-      />
-      <NumberField
-        caption="Breakdown Amount"
-        hint="Breakdown Amount"
-        controller={c.breakdownAmountController}
-        validator={amountValidator("Please Enter Breakdown Amount")}
-        onChanged={recalc}
-      />
-      <NumberField
-        caption="Credit Note Amount"
-        hint="0"
-        controller={c.creditNoteAmountController}
-        validator={amountValidator("Please Enter Credit Note Amount")}
-        onChanged={recalc}
-      />
-      <NumberField
-        caption="Debit Note Amount "
-        hint="0"
-        controller={c.debitNoteAmountController}
-        validator={numberOrRequired}
-        onChanged={recalc}
-        side={<Balance c={c} />}
-      />
-      <ReadOnly
-        caption="Total Rent Amount Exc Gst"
-        hint="Enter Total Rent Amount"
-        controller={c.totalRentAmountController}
-        required
-      />
-      <NumberField
-        caption="GST%"
-        hint=""
-        required={false}
-        controller={c.gstController}
-        validator={amountValidator("Please Enter GST")}
-        onChanged={recalc}
-      />
-      <ReadOnly caption="GST Amount" hint="" controller={c.gstAmountController} />
-      <NumberField
-        caption="TDS%"
-        hint=""
-        required={false}
-        controller={c.tdsController}
-        validator={amountValidator("Please Enter TDS")}
-        onChanged={recalc}
-      />
-      <ReadOnly caption="TDS Amount" hint="" controller={c.tdsAmountController} />
-      <ReadOnly
-        caption="Total Rent Amount Inc GST"
-        hint=""
-        controller={c.totalRentAmountIncGstController}
-        required
-      />
-      <ReadOnly caption="Rent Date" hint={c.today} controller={c.rentDateController} />
+      {rentFields(c).map((f) =>
+        "readOnly" in f ? (
+          <FormText key={f.caption} field={TextFiledGlobal} {...f} />
+        ) : (
+          <NumberField key={f.caption} {...f} />
+        ),
+      )}
     </>
   );
 }
@@ -283,9 +246,7 @@ const Invoices = observer(function Invoices({ c }: { c: EditRentController }) {
           {c.invoices.map((doc, i) => (
             // biome-ignore lint/suspicious/noArrayIndexKey: an invoice is removed by its place
             <Box component="li" key={i} sx={{ display: "flex", alignItems: "center", gap: 1 }}>
-              <Box sx={{ flex: 1, minWidth: 0 }}>
-                <FileLink path={doc.path} onOpen={() => c.openDocument(doc)} />
-              </Box>
+              <DocumentLink name={doc.fileName} color={brandColors.blue} onOpen={() => c.openDocument(doc)} />
               <PlainIconButton label={`Remove ${doc.fileName}`} onClick={() => c.removeDocument(i)} size={36}>
                 <Close sx={{ fontSize: 20 }} />
               </PlainIconButton>
@@ -311,7 +272,13 @@ const ReceiptChooser = observer(function ReceiptChooser({ c }: { c: EditRentCont
         label="Payment Receipt Document"
         onChoice={(index) => void pickOne(index, (f) => c.addPaymentDocument(f))}
       />
-      {c.panelReceipt === "" ? null : <FileLink path={c.panelReceipt} onOpen={() => c.openPanelReceipt()} />}
+      {c.panelReceipt === "" ? null : (
+        <DocumentLink
+          name={fileNameOf(c.panelReceipt)}
+          color={brandColors.blue}
+          onOpen={() => c.openPanelReceipt()}
+        />
+      )}
     </FormField>
   );
 });
@@ -332,30 +299,28 @@ const PaymentPanel = observer(function PaymentPanel({ c }: { c: EditRentControll
       }}
     >
       <FormScope formKey={panelKey}>
-        <FormField caption="Paid Date">
-          <TextFiledCalenderGlobal
-            controller={c.paidDateController}
-            validator={requiredFieldValidator}
-            icon="assets/icons/calendar.svg"
-            hint={c.today}
-            label="Paid Date"
-            picker="date"
-            max={dayjs()}
-            onPicked={(day) => c.pickPaidDate(day)}
-          />
-        </FormField>
+        <FormText
+          caption="Paid Date"
+          field={TextFiledCalenderGlobal}
+          controller={c.paidDateController}
+          validator={requiredFieldValidator}
+          icon="assets/icons/calendar.svg"
+          hint={c.today}
+          picker="date"
+          max={dayjs()}
+          onPicked={(day) => c.pickPaidDate(day)}
+        />
         <ReceiptChooser c={c} />
-        <FormField caption="Paid Amount Inc GST">
-          <TextFiledGlobal
-            controller={c.paidAmountController}
-            validator={numberOrRequired}
-            icon=""
-            hint="0.00"
-            label="Paid Amount Inc GST"
-            keyboardType="number"
-            numbersOnly
-          />
-        </FormField>
+        <FormText
+          caption="Paid Amount Inc GST"
+          field={TextFiledGlobal}
+          controller={c.paidAmountController}
+          validator={numberOrRequired}
+          icon=""
+          hint="0.00"
+          keyboardType="number"
+          numbersOnly
+        />
         <FormSearchPicker
           caption="Payment Type"
           hint={c.paymentTypeHint}
@@ -405,7 +370,11 @@ const PaymentCards = observer(function PaymentCards({ c }: { c: EditRentControll
           <ExpenseDetail label="Paid Date" value={row.paidDate} />
           <Box>
             <TextFiledLabelGlobal title="Payment Receipt Document" />
-            <FileLink path={row.receipt} onOpen={() => c.openRowReceipt(i)} />
+            <DocumentLink
+              name={fileNameOf(row.receipt)}
+              color={brandColors.blue}
+              onOpen={() => c.openRowReceipt(i)}
+            />
           </Box>
           <Box sx={{ display: "grid", gridTemplateColumns: "1fr 1fr", gap: 1 }}>
             <PaymentDetail label="Paid Amount" value={row.paidAmount} />
@@ -445,7 +414,7 @@ const PaymentFields = observer(function PaymentFields({ c }: { c: EditRentContro
           onPressed={() => void c.sendOverdueReminderNotification()}
         />
       ) : null}
-      <ReadOnly caption="Rent Due Date" hint={c.today} controller={c.rentDueDateController} />
+      <FormTexts fields={[readOnly("Rent Due Date", c.today, c.rentDueDateController)]} />
       <Box sx={{ display: "flex", alignItems: "center", justifyContent: "space-between" }}>
         <TextFiledLabelGlobal title="Add Payment Detail" />
         <ButtonBase
@@ -460,11 +429,11 @@ const PaymentFields = observer(function PaymentFields({ c }: { c: EditRentContro
       </Box>
       {c.isOpen ? <PaymentPanel c={c} /> : null}
       <PaymentCards c={c} />
-      <ReadOnly caption="Total Paid Amount Inc GST" hint="" controller={c.totalPaidAmountController} />
-      <ReadOnly
-        caption="Total Remaining Amount Inc GST"
-        hint=""
-        controller={c.totalRemainingAmountController}
+      <FormTexts
+        fields={[
+          readOnly("Total Paid Amount Inc GST", "", c.totalPaidAmountController),
+          readOnly("Total Remaining Amount Inc GST", "", c.totalRemainingAmountController),
+        ]}
       />
       <StatusField c={c} />
       <FormRemarks controller={c.remarksController} />

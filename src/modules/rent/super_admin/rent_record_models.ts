@@ -1,14 +1,7 @@
 import { recordAnswer } from "../../../data/json/answers";
-import {
-  type Encoded,
-  isJsonNumber,
-  type JsonValue,
-  jsonToText,
-  numberText,
-  readAny,
-  stringifyJson,
-} from "../../../data/json/json";
+import { isJsonNumber, type JsonValue, jsonToText, numberText, readAny } from "../../../data/json/json";
 import { type Field, list, model, num, one, str } from "../../../data/json/model";
+import { anyValue, Invoice, localFlag, PaymentReceipt } from "../shared/record_fields";
 
 /**
  * A number as the rent screens show and send it: an integer as its digits, a real number in its
@@ -34,22 +27,6 @@ export const textForm = (key?: string): Field<string> => ({
   },
   write: (value) => value,
 });
-
-/** Any JSON value, kept as it came and written back unchanged. */
-const anyValue = (key?: string): Field<JsonValue> => ({
-  key,
-  read: readAny,
-  write: (value) => JSON.parse(stringifyJson(value)) as Encoded,
-});
-
-/** A local flag: false after every decoding, whatever the JSON holds. */
-const localFlag = (key?: string): Field<boolean> => ({ key, read: () => false, write: (value) => value });
-
-/** A stored receipt document. */
-export class PaymentReceipt extends model({ id: num(), nameFile: str(), url: str() }) {}
-
-/** A stored invoice document. */
-export class Invoice extends model({ id: num(), nameFile: str(), url: str() }) {}
 
 /** One payment received (members in the order `toJson` writes them). */
 export class RentPrice extends model({

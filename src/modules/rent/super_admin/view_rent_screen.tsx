@@ -6,46 +6,13 @@ import { DetailFrame, type DetailRow } from "../../../kit/detail_frame";
 import { screenOf } from "../../../kit/screens";
 import { brandColors } from "../../../utils/theme";
 import { AppIcon } from "../../../widget/app_icon";
+import { InvoiceLines } from "../shared/invoice_lines";
 import { openDocument, shown, ViewRentController } from "./logic/controller/view_rent_controller";
-import type { Invoice, RentPrice, RentRecordData } from "./rent_record_models";
+import type { RentPrice, RentRecordData } from "./rent_record_models";
 
 export { ViewRentController };
 
 const LINE = "#E4E4E4";
-
-/** "Invoice Document" and one blue file name per invoice, each opening its own address. */
-function InvoiceBlock({ invoices }: { invoices: readonly Invoice[] }) {
-  return (
-    <Box sx={{ display: "flex", alignItems: "flex-start", gap: 1.5 }}>
-      <AppIcon name="assets/icons/pdf.svg" size={24} />
-      <Box sx={{ flex: 1, minWidth: 0 }}>
-        <Typography sx={{ fontSize: 14, fontWeight: 700, color: "#000000" }}>Invoice Document</Typography>
-        {invoices.map((inv, i) => (
-          <ButtonBase
-            // biome-ignore lint/suspicious/noArrayIndexKey: the invoices keep the answer's order
-            key={i}
-            onClick={() => openDocument(inv.url)}
-            sx={{
-              display: "-webkit-box",
-              WebkitBoxOrient: "vertical",
-              WebkitLineClamp: 2,
-              overflow: "hidden",
-              textAlign: "left",
-              fontFamily: "inherit",
-              fontSize: 13,
-              fontWeight: 700,
-              color: brandColors.blue,
-              overflowWrap: "anywhere",
-              mt: 0.5,
-            }}
-          >
-            {inv.nameFile ?? ""}
-          </ButtonBase>
-        ))}
-      </Box>
-    </Box>
-  );
-}
 
 /** One payment, folded at first: date, receipt, amount and type once unfolded. */
 function PaymentTile({ position, payment }: { position: number; payment: RentPrice }) {
@@ -139,7 +106,7 @@ export function rentViewRows(r: RentRecordData | undefined): DetailRow[] {
     row("TDS Amount", r?.tdsAmountWithSymbol, "rs"),
     row("Total Rent Amount Inc GST", r?.totalRentAmountIncGstWithSymbol, "rs"),
     row("Rent Date", r?.rentDate, "calendar_color"),
-    { key: "invoices", node: <InvoiceBlock invoices={r?.invoice ?? []} /> },
+    { key: "invoices", node: <InvoiceLines invoices={r?.invoice ?? []} onOpen={openDocument} /> },
     { heading: "Payment Information" },
     row("Rent Due Date", r?.rentDueDate, "calendar_color"),
     ...payments.map((p, i) => ({

@@ -2,7 +2,7 @@ import { Box, ButtonBase, Divider, Typography } from "@mui/material";
 import type { ReactNode } from "react";
 import { brandColors } from "../../../utils/theme";
 
-export const DOCUMENT_LINE = "#E4E4E4";
+const DOCUMENT_LINE = "#E4E4E4";
 
 export interface DocumentCardProps {
   name: string;
@@ -82,6 +82,22 @@ export function DocumentCard({
         </Typography>
         {trailing}
       </ButtonBase>
+    </Box>
+  );
+}
+
+/** The "User Documents" heading (with an action at its end, such as the forms' "Add"), a line, the cards. */
+export function DocumentSection({ action, children }: { action?: ReactNode; children: ReactNode }) {
+  return (
+    <Box component="section" aria-label="User Documents" sx={{ mb: 1 }}>
+      <Box sx={{ display: "flex", alignItems: "center" }}>
+        <Typography component="h2" sx={{ flex: 1, fontSize: 14, fontWeight: 700, color: "#000000" }}>
+          User Documents
+        </Typography>
+        {action}
+      </Box>
+      <Divider sx={{ borderColor: DOCUMENT_LINE, my: 1 }} />
+      <Box sx={{ display: "flex", flexDirection: "column", gap: "10px" }}>{children}</Box>
     </Box>
   );
 }

@@ -1,5 +1,6 @@
 import type { UploadMediaData } from "../../../models/upload_models";
 import { OperatorDocModel } from "./models";
+import { statusValue } from "./status";
 import { userTypeNumber } from "./user_types";
 
 /** The form fields of a "users" save, in the order sent. */
@@ -12,10 +13,6 @@ const CLIENT_TYPE = "5";
 const OPERATOR_TYPE = "3";
 /** The internal types saved without the operator's details. */
 const ADMIN_TYPES = new Set(["1", "2", "4"]);
-
-export function statusValue(status: string | undefined): string {
-  return status === "Active" ? "1" : "0";
-}
 
 /** The password goes only with a new user. */
 function withPassword(fields: SaveFields, id: string, password: string | undefined): void {

@@ -1,6 +1,6 @@
 import Close from "@mui/icons-material/Close";
 import InsertDriveFile from "@mui/icons-material/InsertDriveFile";
-import { Box, ButtonBase, Divider, FormControlLabel, Radio, RadioGroup, Typography } from "@mui/material";
+import { Box, ButtonBase, FormControlLabel, Radio, RadioGroup, Typography } from "@mui/material";
 import dayjs from "dayjs";
 import { observer } from "mobx-react-lite";
 import { useState } from "react";
@@ -34,12 +34,13 @@ import { AppIcon } from "../../../widget/app_icon";
 import { CustomBottomSheetContainer, CustomListTile } from "../../../widget/custom_bottom_sheet";
 import { OverlayScope } from "../../../widget/shared_dialogs";
 import { aadharFieldText } from "../shared/card_number_formatter";
-import { DOCUMENT_LINE, DocumentCard } from "../shared/document_card";
+import { DocumentCard, DocumentSection } from "../shared/document_card";
 import { MatrixPanel } from "../shared/matrix_panel";
+import { OWN_COMPANY } from "../shared/status";
+import { PASSWORD_RULE_TEXT } from "./change_password_rules";
 import {
   AddNewUserController,
   EditUserController,
-  OWN_COMPANY,
   userValidators as v,
 } from "./logic/controller/user_form_controller";
 
@@ -49,20 +50,13 @@ const RECORD_DATE = "YYYY-MM-DD";
 
 const LICENCE_CHARS = /[^0-9A-Z\- ]/g;
 
-const PASSWORD_RULES = [
-  "- 8 characters minimum",
-  "- One Number",
-  "- One uppercase Latter",
-  "- One Special character @$!%*?&",
-];
-
 /** The password caption, its rules in red, and the field with its eye. */
 function PasswordBlock({ controller }: { controller: TextEditingController }) {
   const [obscure, setObscure] = useState(true);
   return (
     <FormField caption="Password" required>
       <Typography sx={{ color: "#E53935", fontSize: 12, whiteSpace: "pre-line" }}>
-        {PASSWORD_RULES.join("\n")}
+        {PASSWORD_RULE_TEXT}
       </Typography>
       <TextFieldPasswordGlobal
         controller={controller}
@@ -91,14 +85,14 @@ function ReadOnly({ caption, text, icon }: { caption: string; text: string; icon
   );
 }
 
-const Mobile = ({ c, caption = "Mobile Number" }: { c: TextEditingController; caption?: string }) => (
+const Mobile = ({ c }: { c: TextEditingController }) => (
   <FormText
-    caption={caption}
+    caption="Mobile Number"
     required
     field={TextFiledMobileGlobal}
     controller={c}
-    validator={caption === "Mobile Number" ? v.mobile : v.emergency}
-    hint={caption === "Mobile Number" ? "Enter Mobile Number" : "Enter Emergency Number"}
+    validator={v.mobile}
+    hint="Enter Mobile Number"
   />
 );
 
@@ -183,11 +177,8 @@ function openDocumentSheet(c: AddNewUserController, editIndex?: number): void {
 /** The heading with its "Add" pill, then one card per document with its edit and remove icons. */
 const OperatorDocuments = observer(function OperatorDocuments({ c }: { c: AddNewUserController }) {
   return (
-    <Box component="section" aria-label="User Documents" sx={{ mb: 1 }}>
-      <Box sx={{ display: "flex", alignItems: "center" }}>
-        <Typography component="h2" sx={{ flex: 1, fontSize: 14, fontWeight: 700, color: "#000000" }}>
-          User Documents
-        </Typography>
+    <DocumentSection
+      action={
         <ButtonBase
           aria-label="Add"
           onClick={() => openDocumentSheet(c)}
@@ -200,38 +191,36 @@ const OperatorDocuments = observer(function OperatorDocuments({ c }: { c: AddNew
             Add
           </Box>
         </ButtonBase>
-      </Box>
-      <Divider sx={{ borderColor: DOCUMENT_LINE, my: 1 }} />
-      <Box sx={{ display: "flex", flexDirection: "column", gap: "10px" }}>
-        {c.documents.map((d, i) => (
-          <DocumentCard
-            // biome-ignore lint/suspicious/noArrayIndexKey: a card is edited and removed by its place
-            key={i}
-            name={d.documentName}
-            fileName={c.documentFileName(d)}
-            onOpen={() => c.openDocument(i)}
-            actions={
-              <>
-                <PlainIconButton
-                  label={`Edit ${d.documentName}`}
-                  size={28}
-                  onClick={() => openDocumentSheet(c, i)}
-                >
-                  <AppIcon name="assets/icons/edit.svg" size={18} />
-                </PlainIconButton>
-                <PlainIconButton
-                  label={`Remove ${d.documentName}`}
-                  size={28}
-                  onClick={() => c.removeDocument(i)}
-                >
-                  <AppIcon name="assets/icons/close.svg" size={18} color="#000000" />
-                </PlainIconButton>
-              </>
-            }
-          />
-        ))}
-      </Box>
-    </Box>
+      }
+    >
+      {c.documents.map((d, i) => (
+        <DocumentCard
+          // biome-ignore lint/suspicious/noArrayIndexKey: a card is edited and removed by its place
+          key={i}
+          name={d.documentName}
+          fileName={c.documentFileName(d)}
+          onOpen={() => c.openDocument(i)}
+          actions={
+            <>
+              <PlainIconButton
+                label={`Edit ${d.documentName}`}
+                size={28}
+                onClick={() => openDocumentSheet(c, i)}
+              >
+                <AppIcon name="assets/icons/edit.svg" size={18} />
+              </PlainIconButton>
+              <PlainIconButton
+                label={`Remove ${d.documentName}`}
+                size={28}
+                onClick={() => c.removeDocument(i)}
+              >
+                <AppIcon name="assets/icons/close.svg" size={18} color="#000000" />
+              </PlainIconButton>
+            </>
+          }
+        />
+      ))}
+    </DocumentSection>
   );
 });
 
@@ -299,7 +288,14 @@ const OperatorForm = observer(function OperatorForm({ c }: { c: AddNewUserContro
         numbersOnly
       />
       <Mobile c={c.operatorMobile} />
-      <Mobile c={c.emergencyNumber} caption="Emergency Number" />
+      <FormText
+        caption="Emergency Number"
+        required
+        field={TextFiledMobileGlobal}
+        controller={c.emergencyNumber}
+        validator={v.emergency}
+        hint="Enter Emergency Number"
+      />
       <FormText
         caption="Aadhar Card Number"
         required

@@ -6,7 +6,8 @@ import { PagedListPage } from "../../../kit/paged_list_page";
 import { useController } from "../../../platform/navigation";
 import { brandColors } from "../../../utils/theme";
 import type { RoleListData } from "../shared/models";
-import { RoleAndOpController, roleStatusWord } from "./logic/controller/role_and_op_controller";
+import { statusWord } from "../shared/status";
+import { RoleAndOpController } from "./logic/controller/role_and_op_controller";
 
 export { RoleAndOpController };
 
@@ -21,7 +22,7 @@ function columns(c: RoleAndOpController): Column<RoleListData>[] {
       header: "Status",
       style: { whiteSpace: "nowrap" },
       cell: (row) => {
-        const word = roleStatusWord(row.status);
+        const word = statusWord(row.status);
         return <TextLabelTable text={word} color={word === "Active" ? brandColors.green : brandColors.red} />;
       },
     },

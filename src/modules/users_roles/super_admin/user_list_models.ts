@@ -29,6 +29,3 @@ export class ClientUserListRes extends pagedAnswer(ClientUserListData, { draw: t
 
 /** A row of either list. */
 export type UserRow = UserListData | ClientUserListData;
-
-/** The user type of a client. */
-export const CLIENT_USER_TYPE = 5;

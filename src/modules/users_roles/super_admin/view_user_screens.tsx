@@ -1,14 +1,12 @@
-import { Box, ButtonBase, Divider, Typography } from "@mui/material";
+import { Box, ButtonBase, Typography } from "@mui/material";
 import { observer } from "mobx-react-lite";
-import { PreferredSizeInAppBar } from "../../../components/app_bars";
 import { ButtonGlobal } from "../../../components/default_button";
-import { DetailGlobal, StatusDetailGlobal } from "../../../components/default_detail";
 import { PlainIconButton } from "../../../components/plain_icon_button";
-import type { DetailRow } from "../../../kit/detail_frame";
+import { DetailFrame, type DetailRow } from "../../../kit/detail_frame";
 import { Nav, useController } from "../../../platform/navigation";
 import { brandColors } from "../../../utils/theme";
 import { AppIcon } from "../../../widget/app_icon";
-import { DOCUMENT_LINE, DocumentCard } from "../shared/document_card";
+import { DocumentCard, DocumentSection } from "../shared/document_card";
 import { MatrixPanel } from "../shared/matrix_panel";
 import type { UserDocumentData } from "../shared/user_record";
 import {
@@ -68,20 +66,6 @@ function UserViewBar({ onChangePassword }: { onChangePassword: () => void }) {
   );
 }
 
-function Rows({ rows }: { rows: readonly DetailRow[] }) {
-  return (
-    <>
-      {rows.map((row) =>
-        "status" in row ? (
-          <StatusDetailGlobal key="status" value={row.status} />
-        ) : "label" in row ? (
-          <DetailGlobal key={row.label} label={row.label} value={row.value} icon={row.icon} />
-        ) : null,
-      )}
-    </>
-  );
-}
-
 /** One document of the view: "Name : " and its name, then its stored file's name and the eye. */
 function ViewDocumentCard({ doc }: { doc: UserDocumentData }) {
   return (
@@ -98,30 +82,28 @@ function ViewDocumentCard({ doc }: { doc: UserDocumentData }) {
 /** An internal user, read only: identity, an operator's documents and the grants. */
 export const ViewInternalUserScreen = observer(function ViewInternalUserScreen() {
   const c = useController(ViewInternalUserController);
-  const operator = isOperatorText(c.texts.userType);
+  const documents: DetailRow = {
+    key: "documents",
+    node: (
+      <DocumentSection>
+        {c.documents.map((doc, i) => (
+          // biome-ignore lint/suspicious/noArrayIndexKey: the documents keep the record's order
+          <ViewDocumentCard key={i} doc={doc} />
+        ))}
+      </DocumentSection>
+    ),
+  };
   return (
-    <Box sx={{ minHeight: "100%", display: "flex", flexDirection: "column" }}>
-      <UserViewBar onChangePassword={() => void openChangeInternalUserPassword(...c.passwordArgs)} />
-      <Box component="main" sx={{ display: "flex", flexDirection: "column", gap: 2, p: 2, flex: 1 }}>
-        <Rows rows={internalUserRows(c.texts)} />
-        {operator ? (
-          <Box component="section" aria-label="User Documents">
-            <Typography component="h2" sx={{ fontSize: 14, fontWeight: 700, color: "#000" }}>
-              User Documents
-            </Typography>
-            <Divider sx={{ borderColor: DOCUMENT_LINE, my: 1 }} />
-            <Box sx={{ display: "flex", flexDirection: "column", gap: "10px" }}>
-              {c.documents.map((doc, i) => (
-                // biome-ignore lint/suspicious/noArrayIndexKey: the documents keep the record's order
-                <ViewDocumentCard key={i} doc={doc} />
-              ))}
-            </Box>
-          </Box>
-        ) : null}
-        <MatrixPanel matrix={c.matrix} editable={false} />
-        {c.canAdd ? <ButtonGlobal title="Add New User" onPressed={() => c.openAdd()} /> : null}
-      </Box>
-    </Box>
+    <DetailFrame
+      title="View User"
+      appBar={<UserViewBar onChangePassword={() => void openChangeInternalUserPassword(...c.passwordArgs)} />}
+      rows={[
+        ...internalUserRows(c.texts),
+        ...(isOperatorText(c.texts.userType) ? [documents] : []),
+        { key: "matrix", node: <MatrixPanel matrix={c.matrix} editable={false} /> },
+      ]}
+      footer={c.canAdd ? <ButtonGlobal title="Add New User" onPressed={() => c.openAdd()} /> : undefined}
+    />
   );
 });
 
@@ -129,22 +111,10 @@ export const ViewInternalUserScreen = observer(function ViewInternalUserScreen()
 export const ViewUserScreen = observer(function ViewUserScreen() {
   const c = useController(ViewUserController);
   return (
-    <Box sx={{ minHeight: "100%" }}>
-      <PreferredSizeInAppBar title="View User" />
-      <DetailFrameBody rows={clientUserRows(c.texts)} />
-      {c.canAdd ? (
-        <Box sx={{ px: 2, pb: 2 }}>
-          <ButtonGlobal title="Add New User" onPressed={() => c.openAdd()} />
-        </Box>
-      ) : null}
-    </Box>
+    <DetailFrame
+      title="View User"
+      rows={clientUserRows(c.texts)}
+      footer={c.canAdd ? <ButtonGlobal title="Add New User" onPressed={() => c.openAdd()} /> : undefined}
+    />
   );
 });
-
-function DetailFrameBody({ rows }: { rows: readonly DetailRow[] }) {
-  return (
-    <Box component="main" sx={{ display: "flex", flexDirection: "column", gap: 2, p: 2 }}>
-      <Rows rows={rows} />
-    </Box>
-  );
-}

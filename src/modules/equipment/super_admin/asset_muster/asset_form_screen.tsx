@@ -3,12 +3,19 @@ import { observer } from "mobx-react-lite";
 import { useState } from "react";
 import { ButtonGlobal } from "../../../../components/default_button";
 import { ExpenseDetail } from "../../../../components/default_detail";
-import { TextFiledGlobal, TextFiledMultiLine } from "../../../../components/default_text_field";
+import { TextFiledGlobal } from "../../../../components/default_text_field";
 import { FormKey, FormScope } from "../../../../components/form_key";
 import { PlainIconButton } from "../../../../components/plain_icon_button";
 import type { TextEditingController } from "../../../../components/text_editing_controller";
 import { requiredFieldValidator } from "../../../../components/validators";
-import { FormFrame, FormRemarks, FormSearchPicker, FormText, StatusChoice } from "../../../../kit/form_frame";
+import {
+  FormFrame,
+  FormRemarks,
+  FormSearchPicker,
+  FormText,
+  PlaceLines,
+  StatusChoice,
+} from "../../../../kit/form_frame";
 import { screenOf } from "../../../../kit/screens";
 import { AppIcon } from "../../../../widget/app_icon";
 import {
@@ -67,19 +74,16 @@ const HeadFields = observer(function HeadFields({
       <ReadOnly caption="Equipment Name" hint="Enter Equipment Name" controller={c.equipmentNameController} />
       <ReadOnly caption="Company Name" hint="Enter Company Name" controller={c.companyNameController} />
       <ReadOnly caption="Site Name" hint="Enter Site Name" controller={c.siteNameController} />
-      <FormText
-        caption="Site Address"
-        field={TextFiledMultiLine}
-        controller={c.siteAddressController}
-        validator={requiredFieldValidator}
+      <PlaceLines
+        lines={{
+          address: c.siteAddressController,
+          state: c.stateController,
+          city: c.cityController,
+          pincode: c.pincodeController,
+        }}
         icon=""
-        hint="Enter Site Address"
-        readOnly
-        fillColor="#F4F4F4"
+        check={() => requiredFieldValidator}
       />
-      <ReadOnly caption="State" hint="Enter State Name" controller={c.stateController} />
-      <ReadOnly caption="City" hint="Enter City Name" controller={c.cityController} />
-      <ReadOnly caption="Pin Code" hint="Enter Pin Code" controller={c.pincodeController} keyboard="number" />
       <FormSearchPicker
         caption="Operator Name"
         hint={operatorHint}

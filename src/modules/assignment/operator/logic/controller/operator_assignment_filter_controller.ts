@@ -3,27 +3,21 @@ import { lookupOptions } from "../../../../../kit/filter_chips";
 import { FilterState } from "../../../../../kit/filter_state";
 import { Lookup } from "../../../../../kit/lookup";
 import { ASSET_IDS, COMPANIES, EQUIPMENTS, SITE_NAMES } from "../../../../../kit/lookup_sources";
-import { ApplyFilterModel } from "../../../../../models/common_models";
+import type { ApplyFilterModel } from "../../../../../models/common_models";
 import { Controller, Controllers } from "../../../../../platform/navigation";
+import {
+  ASSET,
+  COMPANY,
+  EQUIPMENT,
+  FILTER_STATUSES,
+  orderedChips,
+  SITE,
+  STATUS,
+} from "../../../shared/filter_keys";
 import {
   CompleteAssignmentController,
   OngoingAssignmentController,
 } from "./operator_assignment_list_controllers";
-
-export const COMPANY_GROUP = "Company ID";
-export const SITE_GROUP = "Site Name";
-export const EQUIPMENT_GROUP = "Equipments";
-export const ASSET_GROUP = "Asset Id";
-export const STATUS_GROUP = "Status";
-
-/** The two status choices, in their order. */
-export const STATUS_OPTIONS = [
-  { id: "1", name: "Active" },
-  { id: "0", name: "Inactive" },
-] as const;
-
-/** The groups whose ticks give chips, in chip order. */
-const CHIP_ORDER = [COMPANY_GROUP, SITE_GROUP, EQUIPMENT_GROUP, STATUS_GROUP, ASSET_GROUP];
 
 /**
  * The operator's assignment filter, made afresh at every opening. Route argument 0: the index of the
@@ -55,24 +49,20 @@ export class OperatorAssignmentFilterController extends Controller {
       this.sites.load(fields),
     ]);
     return [
-      { name: COMPANY_GROUP, options: lookupOptions(this.companies.items) },
-      { name: SITE_GROUP, options: lookupOptions(this.sites.items) },
-      { name: EQUIPMENT_GROUP, options: lookupOptions(this.equipments.items) },
-      { name: ASSET_GROUP, options: lookupOptions(this.assetIds.items) },
-      { name: STATUS_GROUP, options: STATUS_OPTIONS.map((s) => ({ ...s, isSelected: false })) },
+      { name: COMPANY.caption, options: lookupOptions(this.companies.items) },
+      { name: SITE.caption, options: lookupOptions(this.sites.items) },
+      { name: EQUIPMENT.caption, options: lookupOptions(this.equipments.items) },
+      { name: ASSET.caption, options: lookupOptions(this.assetIds.items) },
+      {
+        name: STATUS.caption,
+        options: FILTER_STATUSES.map(([id, name]) => ({ id, name, isSelected: false })),
+      },
     ];
   }
 
   /** The chips of "Apply Now": one per group with ticks, its count shown and its ids (in list order) carried. */
   chips(): ApplyFilterModel[] {
-    const chips: ApplyFilterModel[] = [];
-    for (const group of CHIP_ORDER) {
-      const ticked = this.filter.tickedIds(group);
-      if (ticked.length > 0) {
-        chips.push(new ApplyFilterModel(group, String(ticked.length), ticked.map((id) => `${id},`).join("")));
-      }
-    }
-    return chips;
+    return orderedChips(this.filter.chips);
   }
 
   /** "Apply Now": the target tab's list takes the chips, closes this screen and loads their first window. */

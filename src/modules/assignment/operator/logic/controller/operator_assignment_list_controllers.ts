@@ -1,6 +1,6 @@
 import { ApiServices } from "../../../../../data/api/api_services";
 import type { JsonObject } from "../../../../../data/json/json";
-import { type FilterKey, filterFields } from "../../../../../kit/filter_chips";
+import { filterFields } from "../../../../../kit/filter_chips";
 import { type PagedAnswer, PagedListController } from "../../../../../kit/paged_list_controller";
 import { FIRST_WINDOW } from "../../../../../kit/paging_window";
 import { TabbedListController } from "../../../../../kit/tabbed_list";
@@ -8,21 +8,13 @@ import type { ApplyFilterModel } from "../../../../../models/common_models";
 import { Controller, Nav } from "../../../../../platform/navigation";
 import { Logger } from "../../../../../utils/logger";
 import { OPERATOR_ASSIGNMENT_FILTER, VIEW_OPERATOR_ASSIGNMENT } from "../../../route_names";
+import { ASSIGNMENT_FILTER_KEYS } from "../../../shared/filter_keys";
 import {
   type CompleteAssignmentData,
   CompleteAssignmentRes,
   type OngoingAssignmentData,
   OngoingAssignmentRes,
 } from "../../../shared/models";
-
-/** Each chip's caption and the request key of its ids, in request order. */
-export const ASSIGNMENT_FILTER_KEYS: readonly FilterKey[] = [
-  { caption: "Company ID", key: "string_company_ids" },
-  { caption: "Site Name", key: "string_site_address_id" },
-  { caption: "Equipments", key: "string_equipment_id" },
-  { caption: "Status", key: "string_status_id" },
-  { caption: "Asset Id", key: "string_asset_ids" },
-];
 
 interface AssignmentRow {
   id?: number;

@@ -13,13 +13,13 @@ import {
 } from "../../../../../test/app_fixture";
 import { brandColors } from "../../../../../utils/theme";
 import { ADD_ASSIGNMENT } from "../../../route_names";
+import { orderedChips } from "../../../shared/filter_keys";
 import {
   AssignmentManController,
   assignmentFilterFields,
   type CompleteAssignmentController,
   MyTabControllerNew,
   type OngoingAssignmentController,
-  orderedChips,
   statusColor,
 } from "./assignment_list_controllers";
 

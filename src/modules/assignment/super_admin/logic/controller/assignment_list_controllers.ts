@@ -1,14 +1,23 @@
-import { type FilterKey, filterFields } from "../../../../../kit/filter_chips";
+import { filterFields } from "../../../../../kit/filter_chips";
 import { Lookup } from "../../../../../kit/lookup";
 import { ASSET_IDS, COMPANIES, EQUIPMENTS, SITE_NAMES } from "../../../../../kit/lookup_sources";
 import { OperationsController } from "../../../../../kit/operations_controller";
 import { PagedListController } from "../../../../../kit/paged_list_controller";
-import { FIRST_WINDOW } from "../../../../../kit/paging_window";
 import { TabbedListController } from "../../../../../kit/tabbed_list";
 import type { ApplyFilterModel } from "../../../../../models/common_models";
 import type { OverlayHandle } from "../../../../../platform/navigation";
 import { brandColors } from "../../../../../utils/theme";
 import { ASSIGNMENT_MAN_FILTER, EDIT_ASSIGNMENT, VIEW_ASSIGNMENT } from "../../../route_names";
+import {
+  ASSET,
+  ASSIGNMENT_FILTER_KEYS,
+  COMPANY,
+  EQUIPMENT,
+  FILTER_STATUSES,
+  orderedChips,
+  SITE,
+  STATUS,
+} from "../../../shared/filter_keys";
 import {
   CompleteAssignmentRes,
   type OngoingAssignmentData,
@@ -18,30 +27,9 @@ import { ASSIGNMENT_LIST_URLS, deleteAssignmentUrl } from "../../../shared/reque
 
 export const FILTER_TITLE = "Assignment Management\nFilter";
 
-/** The status options of the filter, in their order. */
-export const FILTER_STATUSES = [
-  ["1", "Active"],
-  ["0", "Inactive"],
-] as const;
-
-const COMPANY: FilterKey = { caption: "Company ID", key: "string_company_ids" };
-const SITE: FilterKey = { caption: "Site Name", key: "string_site_address_id" };
-const EQUIPMENT: FilterKey = { caption: "Equipments", key: "string_equipment_id" };
-const ASSET: FilterKey = { caption: "Asset Id", key: "string_asset_ids" };
-const STATUS: FilterKey = { caption: "Status", key: "string_status_id" };
-
-/** The chips' order and the request's: companies, sites, equipments, statuses, asset ids. */
-const CHIP_ORDER = [COMPANY, SITE, EQUIPMENT, STATUS, ASSET] as const;
-
 /** The filter fields the chips send, each "" without its chip. */
 export function assignmentFilterFields(chips: readonly ApplyFilterModel[]): Record<string, string> {
-  return filterFields(chips, CHIP_ORDER);
-}
-
-/** The chips in their order (the filter screen shows the groups in another). */
-export function orderedChips(chips: readonly ApplyFilterModel[]): ApplyFilterModel[] {
-  const rank = (c: ApplyFilterModel) => CHIP_ORDER.findIndex((k) => k.caption === c.name);
-  return [...chips].sort((a, b) => rank(a) - rank(b));
+  return filterFields(chips, ASSIGNMENT_FILTER_KEYS);
 }
 
 /** The colour of a row's status: green for exactly "Active", red otherwise. */
@@ -57,10 +45,6 @@ const idOf = (row: OngoingAssignmentData) => (row.id === undefined ? "" : String
  * equipment, asset and status. Both tabs share one filter screen, told the tab by its argument.
  */
 abstract class AssignmentList extends PagedListController<OngoingAssignmentData> {
-  private readonly lookups: Lookup<number | string>[];
-  /** "Apply Now" with nothing ticked: the next first window still sends the (empty) filter fields. */
-  private emptyFilter = false;
-
   constructor(
     endpoint: () => string,
     decode: typeof OngoingAssignmentRes.fromJson,
@@ -80,6 +64,11 @@ abstract class AssignmentList extends PagedListController<OngoingAssignmentData>
         route: ASSIGNMENT_MAN_FILTER,
         title: FILTER_TITLE,
         clear: "ticks",
+        clearShowsFirst: true,
+        // Each opening asks for the options again and starts with nothing ticked.
+        fresh: true,
+        args: [tabIndex],
+        applyEmpty: true,
         groups: [
           { ...COMPANY, lookup: companies },
           { ...SITE, lookup: sites },
@@ -89,33 +78,11 @@ abstract class AssignmentList extends PagedListController<OngoingAssignmentData>
         ],
       },
     });
-    this.lookups = [companies, sites, equipments, assets];
-  }
-
-  /** Each opening asks for the options again and starts with nothing ticked. */
-  override openFilterScreen(): Promise<void> {
-    for (const l of this.lookups) l.markStale();
-    void this.filter.refresh();
-    return this.openFilter(ASSIGNMENT_MAN_FILTER, [this.tabIndex]);
   }
 
   /** "Apply Now": one chip per group in use, in the request's order. */
   override applyFilter(): void {
-    const chips = orderedChips(this.filter.chips);
-    this.emptyFilter = chips.length === 0;
-    this.closeFilter(chips);
-  }
-
-  override loadFirst(): Promise<void> {
-    const filtered = this.hasChips || this.emptyFilter;
-    this.emptyFilter = false;
-    return this.load(FIRST_WINDOW, filtered);
-  }
-
-  /** "Clear Filter": nothing ticked and the first group shown; the screen stays open. */
-  override clearFilterScreen(): void {
-    this.filter.untickAll();
-    this.filter.select(0);
+    this.applyChips(orderedChips(this.filter.chips));
   }
 
   /** An assignment added from the view shows the first window again once the view closes. */

@@ -18,6 +18,7 @@ import { openLocalFile } from "../../../../../platform/file_opener/file_opener";
 import { Logger } from "../../../../../utils/logger";
 import { showCustomSnackBar, showCustomSnackBarForSuccess } from "../../../../../widget/custom_snack_bar";
 import { openStoredDocument } from "../../../../../widget/open_stored_document";
+import { Invoice } from "../../../shared/record_fields";
 import {
   InvoiceDoc,
   PaymentDetailModel,
@@ -36,13 +37,7 @@ import {
   rentTotals,
   twoDecimals,
 } from "../../rent_arithmetic";
-import {
-  Invoice,
-  numberTextForm,
-  RentDetailResModel,
-  RentPrice,
-  type RentRecordData,
-} from "../../rent_record_models";
+import { numberTextForm, RentDetailResModel, RentPrice, type RentRecordData } from "../../rent_record_models";
 
 export const MSG_SELECT_RECEIPT = "Please Select Payment Receipt";
 export const MSG_SELECT_PAYMENT_TYPE = "Please Select Payment Type";
@@ -55,85 +50,11 @@ const OVERDUE = 3;
 const sentNumber = (n: number | undefined): string => (n === undefined ? "0" : numberTextForm(n));
 const textOf = (n: number | undefined): string => (n === undefined ? "" : numberTextForm(n));
 
-/** What the save sends besides the payment rows and the invoices, as the fields hold it. */
-export interface RentSaveForm {
-  id: string;
-  totalRentAmount: string;
-  remark: string;
-  rentAmount: string;
-  additionalWorkingDays: string;
-  additionalWorkingDaysAmount: string;
-  additionalAmount: string;
-  oneDayAmount: string;
-  breakdownAmount: string;
-  creditNoteAmount: string;
-  debitNoteAmount: string;
-  breakdownDays: string;
-  totalAmount: string;
-  siteName: string;
-  defDays: string;
-  remainingAmount: string;
-  gst: string;
-  tds: string;
-  gstAmount: string;
-  tdsAmount: string;
-  totalRentAmountIncGst: string;
-  /** The record's status code as text; the key is left out when the record had none. */
-  status: string | undefined;
-}
-
-/**
- * The fields of POST "rent" in the server's order: the payments' four keys row by row, the
- * invoices' stored names in list order; the typed texts trimmed, the computed ones as shown.
- */
-export function rentSaveFields(
-  form: RentSaveForm,
-  rows: readonly PaymentDetailModel[],
-  invoices: readonly string[],
-): Record<string, string> {
-  const fields: Record<string, string> = {
-    id: form.id,
-    total_rent_amount: form.totalRentAmount.trim(),
-    remark: form.remark.trim(),
-  };
-  rows.forEach((row, i) => {
-    fields[`paid_date[${i}]`] = row.paidDate;
-    fields[`payment_receipt[${i}]`] = row.receiptId;
-    fields[`paid_amount[${i}]`] = row.paidAmount;
-    fields[`payment_type[${i}]`] = row.paymentTypeId;
-  });
-  Object.assign(fields, {
-    rent_amount: form.rentAmount.trim(),
-    additional_working_days: form.additionalWorkingDays.trim(),
-    additional_working_days_amount: form.additionalWorkingDaysAmount.trim(),
-    additional_amount: form.additionalAmount.trim(),
-    one_day_amount: form.oneDayAmount,
-    breakdown_amount: form.breakdownAmount.trim(),
-    credit_note_amount: form.creditNoteAmount.trim(),
-    debit_note_amount: form.debitNoteAmount.trim(),
-    breakdown_days: form.breakdownDays.trim(),
-    totalAmount: form.totalAmount.trim() === "" ? "0.0" : form.totalAmount.trim(),
-    site_name: form.siteName.trim(),
-    def_days: form.defDays,
-    remaining_amount: form.remainingAmount,
-    gst: form.gst,
-    tds: form.tds,
-    gst_amount: form.gstAmount,
-    tds_amount: form.tdsAmount,
-    total_rent_amount_inc_gst: form.totalRentAmountIncGst,
-  });
-  invoices.forEach((name, i) => {
-    fields[`invoice[${i}]`] = name;
-  });
-  if (form.status !== undefined) fields.status = form.status;
-  return fields;
-}
-
 /**
  * Pairs the picked files with the upload's answer: the parts went in order and the stored files
  * come back in the same order. Nothing when the answer holds another number of files.
  */
-export function storedInOrder<T>(picked: readonly T[], stored: readonly UploadMediaData[]) {
+function storedInOrder<T>(picked: readonly T[], stored: readonly UploadMediaData[]) {
   if (stored.length !== picked.length) return undefined;
   return picked.map((item, i) => [item, stored[i]] as const);
 }
@@ -213,7 +134,6 @@ export class EditRentController extends RecordFormController<RentRecordData> {
   private acceptedPaidDate = "";
   rows: PaymentDetailModel[] = [];
   editedRow = 0;
-  loadedPayments: RentPrice[] = [];
 
   defDays: number | undefined = undefined;
   oneDayAmount: number | undefined = undefined;
@@ -268,18 +188,19 @@ export class EditRentController extends RecordFormController<RentRecordData> {
     this.defDays = r.defDays;
     this.oneDayAmount = r.oneDayAmount;
 
-    this.loadedPayments = (r.rentPrice ?? []).map((p) => copyVia(p, RentPrice.fromJson));
-    this.rows = this.loadedPayments.map(
-      (p) =>
-        new PaymentDetailModel(
-          p.paidDate ?? "",
-          p.paymentReceipt?.url ?? "",
-          textOf(p.paidAmount),
-          textOf(p.paymentType),
-          p.paidAmountText ?? "",
-          textOf(p.paymentReceipt?.id),
-        ),
-    );
+    this.rows = (r.rentPrice ?? [])
+      .map((stored) => copyVia(stored, RentPrice.fromJson))
+      .map(
+        (p) =>
+          new PaymentDetailModel(
+            p.paidDate ?? "",
+            p.paymentReceipt?.url ?? "",
+            textOf(p.paidAmount),
+            textOf(p.paymentType),
+            p.paidAmountText ?? "",
+            textOf(p.paymentReceipt?.id),
+          ),
+      );
 
     this.uidAssetIdController.text = r.assetIdText ?? "";
     this.equipmentController.text = r.equipmentName ?? "";
@@ -534,49 +455,17 @@ export class EditRentController extends RecordFormController<RentRecordData> {
    * picked entries become their stored counterparts, so a save tried again sends none of them twice.
    */
   protected override async upload(): Promise<Record<string, string> | undefined> {
-    const picked = this.invoices.filter((d) => d.file !== undefined);
-    const invoices = await this.store(
-      "invoice",
-      picked.map((d) => d.file as File),
-    );
-    const storedInvoices = invoices && storedInOrder(picked, invoices);
-    if (!storedInvoices) return undefined;
-    const byDoc = new Map(storedInvoices);
-    this.replaceInvoices(byDoc);
-
-    const due = this.rows.filter((r) => r.file !== undefined);
-    const receipts = await this.store(
-      "payment_receipt",
-      due.map((r) => r.file as File),
-    );
-    const storedReceipts = receipts && storedInOrder(due, receipts);
-    if (!storedReceipts) return undefined;
-    this.replaceReceipts(new Map(storedReceipts));
-    return {};
-  }
-
-  private async store(kind: "invoice" | "payment_receipt", files: File[]) {
-    const answer = await uploadMedia(kind, files, UploadMediaResponseModel.fromJson, this);
-    if (!answer) return undefined;
-    const stored = (answer.data ?? []).map((d) => copyVia(d, UploadMediaData.fromJson));
-    if (stored.length !== files.length) {
-      Logger.print(`Upload Media answered ${stored.length} files for ${files.length}`);
-      showCustomSnackBar(MSG_UPLOAD_FAILED);
-      return undefined;
-    }
-    return stored;
-  }
-
-  private replaceInvoices(stored: Map<InvoiceDoc, UploadMediaData>): void {
+    const invoices = await this.storePicked("invoice", this.invoices);
+    if (!invoices) return undefined;
     this.invoices = this.invoices.map((d) => {
-      const s = stored.get(d);
+      const s = invoices.get(d);
       return s ? new InvoiceDoc(s.id ?? "", s.url ?? "", s.nameFile ?? "") : d;
     });
-  }
 
-  private replaceReceipts(stored: Map<PaymentDetailModel, UploadMediaData>): void {
+    const receipts = await this.storePicked("payment_receipt", this.rows);
+    if (!receipts) return undefined;
     this.rows = this.rows.map((r) => {
-      const s = stored.get(r);
+      const s = receipts.get(r);
       return s
         ? new PaymentDetailModel(
             r.paidDate,
@@ -588,37 +477,72 @@ export class EditRentController extends RecordFormController<RentRecordData> {
           )
         : r;
     });
+    return {};
   }
 
+  /** Uploads the picked files of `items` in order: each such item's stored file, or nothing when the upload failed. */
+  private async storePicked<T extends { file?: File }>(
+    kind: "invoice" | "payment_receipt",
+    items: readonly T[],
+  ): Promise<Map<T, UploadMediaData> | undefined> {
+    const due = items.filter((item) => item.file !== undefined);
+    const files = due.map((item) => item.file as File);
+    const answer = await uploadMedia(kind, files, UploadMediaResponseModel.fromJson, this);
+    if (!answer) return undefined;
+    const stored = (answer.data ?? []).map((d) => copyVia(d, UploadMediaData.fromJson));
+    const pairs = storedInOrder(due, stored);
+    if (!pairs) {
+      Logger.print(`Upload Media answered ${stored.length} files for ${files.length}`);
+      showCustomSnackBar(MSG_UPLOAD_FAILED);
+      return undefined;
+    }
+    return new Map(pairs);
+  }
+
+  /**
+   * POST "rent", its fields in the server's order: the payments' four keys row by row, the
+   * invoices' stored names in list order; the typed texts trimmed, the computed ones as shown.
+   */
   protected async post(id: string): Promise<string | undefined> {
-    const fields = rentSaveFields(
-      {
-        id,
-        totalRentAmount: this.totalRentAmountController.text,
-        remark: this.remarksController.text,
-        rentAmount: this.rentAmountController.text,
-        additionalWorkingDays: this.additionalWorkingDaysController.text,
-        additionalWorkingDaysAmount: this.additionalWorkingDaysAmountController.text,
-        additionalAmount: this.additionalAmountController.text,
-        oneDayAmount: sentNumber(this.oneDayAmount),
-        breakdownAmount: this.breakdownAmountController.text,
-        creditNoteAmount: this.creditNoteAmountController.text,
-        debitNoteAmount: this.debitNoteAmountController.text,
-        breakdownDays: this.breakdownDaysController.text,
-        totalAmount: this.totalPaidAmountController.text,
-        siteName: this.siteNameController.text,
-        defDays: sentNumber(this.defDays),
-        remainingAmount: this.totalRemainingAmountController.text,
-        gst: this.gstController.text,
-        tds: this.tdsController.text,
-        gstAmount: this.gstAmountController.text,
-        tdsAmount: this.tdsAmountController.text,
-        totalRentAmountIncGst: this.totalRentAmountIncGstController.text,
-        status: this.statusValue === undefined ? undefined : numberTextForm(this.statusValue),
-      },
-      this.rows,
-      this.invoices.filter((d) => d.file === undefined).map((d) => d.nameFile),
-    );
+    const typed = (field: TextEditingController) => field.text.trim();
+    const fields: Record<string, string> = {
+      id,
+      total_rent_amount: typed(this.totalRentAmountController),
+      remark: typed(this.remarksController),
+    };
+    this.rows.forEach((row, i) => {
+      fields[`paid_date[${i}]`] = row.paidDate;
+      fields[`payment_receipt[${i}]`] = row.receiptId;
+      fields[`paid_amount[${i}]`] = row.paidAmount;
+      fields[`payment_type[${i}]`] = row.paymentTypeId;
+    });
+    const paid = typed(this.totalPaidAmountController);
+    Object.assign(fields, {
+      rent_amount: typed(this.rentAmountController),
+      additional_working_days: typed(this.additionalWorkingDaysController),
+      additional_working_days_amount: typed(this.additionalWorkingDaysAmountController),
+      additional_amount: typed(this.additionalAmountController),
+      one_day_amount: sentNumber(this.oneDayAmount),
+      breakdown_amount: typed(this.breakdownAmountController),
+      credit_note_amount: typed(this.creditNoteAmountController),
+      debit_note_amount: typed(this.debitNoteAmountController),
+      breakdown_days: typed(this.breakdownDaysController),
+      totalAmount: paid === "" ? "0.0" : paid,
+      site_name: typed(this.siteNameController),
+      def_days: sentNumber(this.defDays),
+      remaining_amount: this.totalRemainingAmountController.text,
+      gst: this.gstController.text,
+      tds: this.tdsController.text,
+      gst_amount: this.gstAmountController.text,
+      tds_amount: this.tdsAmountController.text,
+      total_rent_amount_inc_gst: this.totalRentAmountIncGstController.text,
+    });
+    this.invoices
+      .filter((d) => d.file === undefined)
+      .forEach((d, i) => {
+        fields[`invoice[${i}]`] = d.nameFile;
+      });
+    if (this.statusValue !== undefined) fields.status = numberTextForm(this.statusValue);
     return this.postSave(ApiServices.rent_update, fields, RentUpdateRes.fromJson);
   }
 

@@ -1,6 +1,6 @@
 import { ApiServices } from "../../../../../data/api/api_services";
 import { recordUrl } from "../../../../../data/api/record_url";
-import { Lookup, lookupSource } from "../../../../../kit/lookup";
+import { Lookup } from "../../../../../kit/lookup";
 import { PagedListController } from "../../../../../kit/paged_list_controller";
 import { Nav, type OverlayHandle } from "../../../../../platform/navigation";
 import {
@@ -9,20 +9,8 @@ import {
   ROLE_AND_OP_FILTER,
   VIEW_ROLE_AND_OP,
 } from "../../../route_names";
-import { type RoleListData, RoleListResponseModel, RoleModel } from "../../../shared/models";
-
-/** POST "roles": the roles of one user type, or of every type with "user_type" empty. */
-export const ROLES = lookupSource(
-  () => ApiServices.role,
-  RoleModel.fromJson,
-  (rows) =>
-    (rows ?? []).map((r) => ({ id: r.id, text: r.name ?? "", ...(r.isSelected ? { selected: true } : {}) })),
-);
-
-/** A row's status: "Active" for "1", anything else (or none) "InActive". */
-export function roleStatusWord(status: string | undefined): string {
-  return status === "1" ? "Active" : "InActive";
-}
+import { type RoleListData, RoleListResponseModel } from "../../../shared/models";
+import { ROLES } from "../../../shared/requests";
 
 /** The roles, paged on the server, narrowed by role and status. Route argument: the operations. */
 export class RoleAndOpController extends PagedListController<RoleListData> {
@@ -36,6 +24,8 @@ export class RoleAndOpController extends PagedListController<RoleListData> {
         title: "Role and Operation\nManagement Filter",
         clear: "ticks",
         keepGroup: true,
+        // Each opening asks for the roles afresh, so the filter opens with nothing ticked.
+        fresh: true,
         groups: [
           { caption: "Role Name", key: "string_role_id", lookup: roles },
           {
@@ -54,12 +44,6 @@ export class RoleAndOpController extends PagedListController<RoleListData> {
   /** A refused filtered window also zeroes the total, which stops the forward arrow. */
   protected override refused(filtered: boolean): void {
     if (filtered) this.window.totalRecords = "0";
-  }
-
-  /** Each opening asks for the roles afresh, so the filter opens with nothing ticked. */
-  override openFilterScreen(): Promise<void> {
-    this.roles.markStale();
-    return super.openFilterScreen();
   }
 
   /** The add form; on its return the first window, unfiltered, under the chips as they are. */

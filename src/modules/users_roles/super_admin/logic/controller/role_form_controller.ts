@@ -6,10 +6,9 @@ import { type ChoiceCheck, RecordFormController, recordIdOf } from "../../../../
 import { Logger } from "../../../../../utils/logger";
 import { AddRoleResponseModel, type SingleRoleData } from "../../../shared/models";
 import { PermissionMatrix } from "../../../shared/permission_matrix";
-import { fetchModules, fetchRole } from "../../../shared/requests";
+import { fetchRole, loadCatalogue } from "../../../shared/requests";
+import { STATUSES, statusValue, statusWord } from "../../../shared/status";
 import { USER_TYPES, userTypeName, userTypeNumber } from "../../../shared/user_types";
-
-export const ROLE_STATUSES = ["Active", "InActive"] as const;
 
 /** Blanks pass: only an empty name is refused. */
 export const roleNameValidator: Validator = (v) => (v === "" ? "Please Enter Role Name" : undefined);
@@ -23,7 +22,7 @@ export abstract class RoleFormController extends RecordFormController<SingleRole
   readonly nameController = new TextEditingController();
   readonly matrix = new PermissionMatrix();
   readonly userTypes = USER_TYPES;
-  readonly statusList = ROLE_STATUSES;
+  readonly statusList = STATUSES;
   selectedStatus: string | undefined = undefined;
   /** The chosen user type's caption. */
   selectedUserType: string | undefined = undefined;
@@ -50,9 +49,7 @@ export abstract class RoleFormController extends RecordFormController<SingleRole
 
   /** The catalogue, then (on the edit form) the role's grants on the built matrix. */
   async getModules(): Promise<void> {
-    const modules = await fetchModules(this);
-    if (!modules || this.isClosed) return;
-    this.matrix.build(modules);
+    if (!(await loadCatalogue(this.matrix, this))) return;
     if (this.edits && this.recordId !== undefined) {
       const role = await this.fetchRecord(this.recordId);
       if (role && !this.isClosed) this.fill(role);
@@ -67,7 +64,7 @@ export abstract class RoleFormController extends RecordFormController<SingleRole
     const type = userTypeName(role.userType);
     this.selectedUserType = type === "" ? undefined : type;
     if (type !== "") this.userTypeHint = type;
-    this.selectedStatus = role.status === "1" ? "Active" : "InActive";
+    this.selectedStatus = statusWord(role.status);
     this.nameController.text = role.name ?? "";
     this.matrix.applyGrants(role.modules, role.operations);
   }
@@ -95,7 +92,7 @@ export abstract class RoleFormController extends RecordFormController<SingleRole
     return {
       id,
       name: this.nameController.text.trim(),
-      status: this.selectedStatus === "Active" ? "1" : "0",
+      status: statusValue(this.selectedStatus),
       user_type: userTypeNumber(this.selectedUserType) ?? "",
       ...this.matrix.fields(),
     };

@@ -12,13 +12,9 @@ import {
   pathOf,
   tick,
 } from "../../../../../test/app_fixture";
+import { groupByFour } from "../../../shared/card_number_formatter";
 import { DOCUMENT_NOT_STORED } from "../../../shared/user_save_bodies";
-import {
-  AddNewUserController,
-  EditUserController,
-  groupedAadhar,
-  userValidators,
-} from "./user_form_controller";
+import { AddNewUserController, EditUserController, userValidators } from "./user_form_controller";
 
 const MODULES = [
   { id: 11, name: "Site Address Management", slug: "site_address", operation: "view,add,edit,delete" },
@@ -353,6 +349,6 @@ describe("edit user form", () => {
     ["2345678901", "2345 6789 01"],
     ["", ""],
   ])("the Aadhar number %j shows as %j", (stored, shown) => {
-    expect(groupedAadhar(stored)).toBe(shown);
+    expect(groupByFour(stored)).toBe(shown);
   });
 });

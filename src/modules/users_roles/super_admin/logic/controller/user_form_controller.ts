@@ -11,19 +11,22 @@ import {
   recordIdOf,
 } from "../../../../../kit/form_controller";
 import { LookupChoice } from "../../../../../kit/lookup";
-import { requestLookup, requestRecord } from "../../../../../kit/lookup_request";
+import { requestRecord } from "../../../../../kit/lookup_request";
 import { COMPANIES } from "../../../../../kit/lookup_sources";
 import { PlaceChoices } from "../../../../../kit/place_choices";
 import { storedFilesOf, UploadMediaResponseModel } from "../../../../../models/upload_models";
 import { openLocalFile } from "../../../../../platform/file_opener/file_opener";
+import { regexAadharCard, regexPassword } from "../../../../../utils/app_string";
 import { Logger } from "../../../../../utils/logger";
 import { SharedPrefs } from "../../../../../utils/shared_prefs";
 import { showCustomSnackBar } from "../../../../../widget/custom_snack_bar";
 import { openStoredDocument } from "../../../../../widget/open_stored_document";
-import { CreateUserModel, OperatorDocModel, RoleModel } from "../../../shared/models";
+import { groupByFour } from "../../../shared/card_number_formatter";
+import { CreateUserModel, OperatorDocModel } from "../../../shared/models";
 import { type DocumentSheetResult, fileNameOf, storeSheetResult } from "../../../shared/operator_documents";
 import { PermissionMatrix } from "../../../shared/permission_matrix";
-import { fetchModules, fetchRole } from "../../../shared/requests";
+import { fetchRole, loadCatalogue, ROLES } from "../../../shared/requests";
+import { STATUSES, statusWord } from "../../../shared/status";
 import {
   CLIENT_USER_TYPE,
   GetSingleUserResponseModel,
@@ -39,15 +42,10 @@ import {
 } from "../../../shared/user_save_bodies";
 import { USER_TYPES, userTypeName, userTypeNumber } from "../../../shared/user_types";
 
-export const USER_STATUSES = ["Active", "InActive"] as const;
-export const OWN_COMPANY = "KORVO Infrastructure";
 const OPERATOR = "Operator";
 const MANAGER_TYPE = "2";
 /** The internal user types a form offers. */
 export const INTERNAL_TYPES = USER_TYPES.filter((t) => t !== "Client");
-
-const PASSWORD = /^(?=.*[a-z])(?=.*[A-Z])(?=.*\d)(?=.*[@$!%*?&])[A-Za-z\d@$!%*?&]{8,}$/;
-const AADHAR = /^[2-9]{1}[0-9]{3}\s[0-9]{4}\s[0-9]{4}$/;
 
 const required =
   (message: string): Validator =>
@@ -66,7 +64,7 @@ export const userValidators = {
   password: ((v) =>
     v === ""
       ? "Please Enter Password."
-      : PASSWORD.test(v)
+      : regexPassword.test(v)
         ? undefined
         : "The password format is invalid.") as Validator,
   address: required("Please Enter Address"),
@@ -83,7 +81,7 @@ export const userValidators = {
   aadhar: ((v) =>
     v === ""
       ? "Please Enter Aadhar Card No."
-      : AADHAR.test(v.trim())
+      : regexAadharCard.test(v.trim())
         ? undefined
         : "Invalid Aadhar Number") as Validator,
 };
@@ -102,7 +100,7 @@ export class AddNewUserController extends RecordFormController<SingleUserData> {
   /** 1 client, 2 internal. */
   selectOption: 1 | 2 = 1;
   selectedStatus: string | undefined = undefined;
-  readonly statusList = USER_STATUSES;
+  readonly statusList = STATUSES;
   readonly company = new LookupChoice(COMPANIES, true, this);
   readonly places = new PlaceChoices({ states: false, cities: true }, this);
   readonly matrix = new PermissionMatrix(true);
@@ -154,7 +152,7 @@ export class AddNewUserController extends RecordFormController<SingleUserData> {
   }
 
   override get title(): string {
-    return "Add New User";
+    return this.edits ? "Edit User" : "Add New User";
   }
 
   get isOperator(): boolean {
@@ -169,7 +167,7 @@ export class AddNewUserController extends RecordFormController<SingleUserData> {
     return this.isManager ? [OPERATOR] : INTERNAL_TYPES;
   }
 
-  override onReady(): void {
+  protected override loadLookups(): void {
     this.loginUserType = SharedPrefs.instance.getString("LoginUserType") ?? "";
     void this.company.load();
     void this.places.loadStates();
@@ -185,13 +183,8 @@ export class AddNewUserController extends RecordFormController<SingleUserData> {
     this.selectedStatus = undefined;
     this.selectOption = option;
     if (option !== 2) return;
-    void this.loadModules();
+    void loadCatalogue(this.matrix, this);
     if (this.isManager) this.chooseUserType(OPERATOR);
-  }
-
-  async loadModules(): Promise<void> {
-    const modules = await fetchModules(this);
-    if (modules && !this.isClosed) this.matrix.build(modules);
   }
 
   chooseStatus(status: string): void {
@@ -208,13 +201,9 @@ export class AddNewUserController extends RecordFormController<SingleUserData> {
   }
 
   async loadRoles(type: string): Promise<void> {
-    const answer = await requestLookup(ApiServices.role, RoleModel.fromJson, {
-      loader: true,
-      fields: { user_type: type },
-      owner: this,
-    });
-    if (!answer || this.isClosed || userTypeNumber(this.selectedUserType) !== type) return;
-    this.roles = (answer.data ?? []).map((r) => ({ id: String(r.id ?? ""), text: r.name ?? "" }));
+    const roles = await ROLES.fetch({ user_type: type }, true, this);
+    if (!roles || this.isClosed || userTypeNumber(this.selectedUserType) !== type) return;
+    this.roles = roles.map((r) => ({ id: String(r.id ?? ""), text: r.text }));
   }
 
   /** A role presets the grants: the matrix is rebuilt unticked, then ticked from the role's. */
@@ -356,11 +345,6 @@ export class AddNewUserController extends RecordFormController<SingleUserData> {
   }
 }
 
-/** Grouped by four for the field: "234567890123" shows as "2345 6789 0123". */
-export function groupedAadhar(text: string): string {
-  return text.replace(/(.{4})(?=.)/g, "$1 ");
-}
-
 /**
  * The edit-user form: route arguments [role name, user id]. Client or internal follows the record's
  * user type (5 a client), not the role name; an internal record's grants tick the built matrix.
@@ -370,16 +354,10 @@ export class EditUserController extends AddNewUserController {
     super(true);
   }
 
-  override get title(): string {
-    return "Edit User";
-  }
-
   override onReady(): void {
-    this.loginUserType = SharedPrefs.instance.getString("LoginUserType") ?? "";
     this.recordId = recordIdOf(this.args[1]);
     Logger.print(`Argument : ${String(this.args[0] ?? "")}`);
-    void this.company.load();
-    void this.places.loadStates();
+    this.loadLookups();
     if (isStoredId(this.recordId)) void this.loadRecord(this.recordId);
   }
 
@@ -391,7 +369,7 @@ export class EditUserController extends AddNewUserController {
     if (!record || this.isClosed) return;
     if (record.userType !== CLIENT_USER_TYPE) {
       this.selectOption = 2;
-      await this.loadModules();
+      await loadCatalogue(this.matrix, this);
       if (this.isClosed) return;
     }
     this.fill(record);
@@ -406,7 +384,7 @@ export class EditUserController extends AddNewUserController {
   }
 
   protected override fill(r: SingleUserData): void {
-    const status = r.status === 1 ? "Active" : "InActive";
+    const status = statusWord(r.status);
     if (r.userType === CLIENT_USER_TYPE) {
       runInAction(() => {
         this.selectOption = 1;
@@ -432,8 +410,6 @@ export class EditUserController extends AddNewUserController {
             false,
           ),
       );
-    });
-    runInAction(() => {
       if (r.roleId !== undefined) this.roles = [{ id: String(r.roleId), text: r.roleName ?? "" }];
     });
     const typeNo = userTypeNumber(type);
@@ -444,7 +420,7 @@ export class EditUserController extends AddNewUserController {
     this.pinCode.text = r.pincodeValue ?? "";
     this.operatorMobile.text = r.mobile ?? "";
     this.emergencyNumber.text = r.emergencyNumber ?? "";
-    this.aadharNumber.text = groupedAadhar(r.aadharNo ?? "");
+    this.aadharNumber.text = groupByFour(r.aadharNo ?? "");
     this.licenseNumber.text = r.licenseNumber ?? "";
     this.validFrom.text = r.validFrom ?? "";
     this.validTo.text = r.validTo ?? "";

@@ -6,14 +6,14 @@ import { Lookup } from "../../../../../kit/lookup";
 import { COMPANIES } from "../../../../../kit/lookup_sources";
 import { OperationsController } from "../../../../../kit/operations_controller";
 import { type PagedAnswer, PagedListController } from "../../../../../kit/paged_list_controller";
-import { FIRST_WINDOW } from "../../../../../kit/paging_window";
 import { TabbedListController } from "../../../../../kit/tabbed_list";
 import { ApplyFilterModel } from "../../../../../models/common_models";
 import { Nav, type OverlayHandle } from "../../../../../platform/navigation";
 import { EDIT_USER, USER_MANAGEMENT_FILTER, VIEW_INTERNAL_USER, VIEW_USER } from "../../../route_names";
+import { ROLES } from "../../../shared/requests";
+import { CLIENT_USER_TYPE } from "../../../shared/user_record";
 import { openChangeInternalUserPassword } from "../../open_change_password";
-import { CLIENT_USER_TYPE, ClientUserListRes, UserListRes, type UserRow } from "../../user_list_models";
-import { ROLES } from "./role_and_op_controller";
+import { ClientUserListRes, UserListRes, type UserRow } from "../../user_list_models";
 
 export const FILTER_TITLE = "User Management Filter";
 
@@ -63,8 +63,6 @@ export const changePasswordScreen: { open?: (args: [string, string, string]) => 
 abstract class UserList extends PagedListController<UserRow> {
   readonly companies: Lookup;
   readonly roles: Lookup;
-  /** "Apply Now" with nothing ticked: the next first window still sends the (empty) filter fields. */
-  private emptyFilter = false;
 
   constructor(
     endpoint: () => string,
@@ -83,6 +81,11 @@ abstract class UserList extends PagedListController<UserRow> {
         route: USER_MANAGEMENT_FILTER,
         title: FILTER_TITLE,
         clear: "ticks",
+        clearShowsFirst: true,
+        // Each opening asks for the companies and roles again and starts with nothing ticked.
+        fresh: true,
+        args: [tabIndex],
+        applyEmpty: true,
         groups: [
           { caption: GROUPS[0].caption, key: GROUPS[0].key, lookup: companies },
           { caption: GROUPS[1].caption, key: GROUPS[1].key, lookup: roles },
@@ -101,34 +104,13 @@ abstract class UserList extends PagedListController<UserRow> {
     this.roles = roles;
   }
 
-  /** Each opening asks for the companies and roles again and starts with nothing ticked. */
-  override openFilterScreen(): Promise<void> {
-    this.companies.markStale();
-    this.roles.markStale();
-    void this.filter.refresh();
-    return this.openFilter(USER_MANAGEMENT_FILTER, [this.tabIndex]);
-  }
-
   /** "Apply Now": the chips carry the captions the request reads. */
   override applyFilter(): void {
     const chips = this.filter.chips.map((c) => {
       const g = GROUPS.find((x) => x.caption === c.name);
       return new ApplyFilterModel(g?.chip ?? c.name, c.value, c.id);
     });
-    this.emptyFilter = chips.length === 0;
-    this.closeFilter(chips);
-  }
-
-  override loadFirst(): Promise<void> {
-    const filtered = this.hasChips || this.emptyFilter;
-    this.emptyFilter = false;
-    return this.load(FIRST_WINDOW, filtered);
-  }
-
-  /** "Clear Filter": nothing ticked and the first group shown; the screen stays open. */
-  override clearFilterScreen(): void {
-    this.filter.untickAll();
-    this.filter.select(0);
+    this.applyChips(chips);
   }
 
   openView(row: UserRow): void {

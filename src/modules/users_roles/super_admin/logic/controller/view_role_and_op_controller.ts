@@ -1,50 +1,35 @@
-import { makeObservable, observable } from "mobx";
-import { recordIdOf } from "../../../../../kit/form_controller";
-import { Controller, Nav } from "../../../../../platform/navigation";
+import { RecordViewController } from "../../../../../kit/record_view_controller";
+import { Nav } from "../../../../../platform/navigation";
 import { ADD_ROLE_AND_OP } from "../../../route_names";
+import type { SingleRoleData } from "../../../shared/models";
 import { PermissionMatrix } from "../../../shared/permission_matrix";
-import { fetchModules, fetchRole } from "../../../shared/requests";
+import { fetchRole, loadCatalogue } from "../../../shared/requests";
+import { statusWord } from "../../../shared/status";
 import { userTypeName } from "../../../shared/user_types";
 
 /** One role, read only. Route arguments: the role's id, the operations. */
-export class ViewRoleAndOpController extends Controller {
+export class ViewRoleAndOpController extends RecordViewController<SingleRoleData> {
   readonly matrix = new PermissionMatrix();
-  userType = "";
-  status = "";
-  roleName = "";
-  operations = "";
 
-  constructor() {
-    super();
-    makeObservable(this, {
-      userType: observable,
-      status: observable,
-      roleName: observable,
-      operations: observable,
-    });
+  get userType(): string {
+    return userTypeName(this.record?.userType);
   }
 
-  get canAdd(): boolean {
-    return this.operations.includes("add");
+  get status(): string {
+    return this.record ? statusWord(this.record.status) : "";
   }
 
-  override onReady(): void {
-    const [id, operations] = this.args;
-    this.operations = typeof operations === "string" ? operations : "";
-    void this.load(recordIdOf(id) ?? "");
+  get roleName(): string {
+    return this.record?.name ?? "";
   }
 
   /** The catalogue, then the role's grants on the built matrix. */
-  private async load(id: string): Promise<void> {
-    const modules = await fetchModules(this);
-    if (!modules || this.isClosed) return;
-    this.matrix.build(modules);
+  protected async fetchRecord(id: string): Promise<SingleRoleData | undefined> {
+    if (!(await loadCatalogue(this.matrix, this))) return undefined;
     const role = await fetchRole(id, this);
-    if (!role || this.isClosed) return;
-    this.userType = userTypeName(role.userType);
-    this.status = role.status === "1" ? "Active" : "InActive";
-    this.roleName = role.name ?? "";
+    if (!role || this.isClosed) return undefined;
     this.matrix.applyGrants(role.modules, role.operations);
+    return role;
   }
 
   openAdd(): void {

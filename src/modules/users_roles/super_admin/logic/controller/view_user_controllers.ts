@@ -1,25 +1,23 @@
-import { makeObservable, observable, observableRef } from "mobx";
 import { ApiServices } from "../../../../../data/api/api_services";
 import { recordUrl } from "../../../../../data/api/record_url";
 import type { DetailRow } from "../../../../../kit/detail_frame";
 import { recordIdOf } from "../../../../../kit/form_controller";
 import { requestRecord } from "../../../../../kit/lookup_request";
-import { Controller, Nav } from "../../../../../platform/navigation";
+import { RecordViewController } from "../../../../../kit/record_view_controller";
+import { type Controller, Nav } from "../../../../../platform/navigation";
 import { launchInWebViewWithoutDomStorage } from "../../../../../platform/url_launcher/url_launcher";
 import { Logger } from "../../../../../utils/logger";
 import { ADD_NEW_USER } from "../../../route_names";
 import { PermissionMatrix } from "../../../shared/permission_matrix";
-import { fetchModules } from "../../../shared/requests";
+import { loadCatalogue } from "../../../shared/requests";
+import { OWN_COMPANY, statusWord } from "../../../shared/status";
 import {
   GetSingleUserResponseModel,
   isClientRecord,
   type SingleUserData,
-  UserDocumentData,
+  type UserDocumentData,
 } from "../../../shared/user_record";
 import { userTypeName } from "../../../shared/user_types";
-
-/** The firm's own company, shown for every internal user. */
-export const OWN_COMPANY_NAME = "KORVO Infrastructure";
 
 /** What the internal view shows of a record; every text empty when missing. */
 export interface InternalUserTexts {
@@ -51,8 +49,6 @@ export const EMPTY_INTERNAL_TEXTS: InternalUserTexts = {
   validTo: "",
 };
 
-export const statusTextOf = (status: number | undefined) => (status === 1 ? "Active" : "InActive");
-
 /** The internal view's texts of a record; nothing for a client's record (type 5). */
 export function internalUserTexts(record: SingleUserData): InternalUserTexts | undefined {
   if (isClientRecord(record)) return undefined;
@@ -60,7 +56,7 @@ export function internalUserTexts(record: SingleUserData): InternalUserTexts | u
   return {
     userType: userTypeName(record.userType),
     roleName: record.roleName ?? "",
-    status: statusTextOf(record.status),
+    status: statusWord(record.status),
     name: record.name ?? "",
     address: record.address ?? "",
     mobile: record.mobile ?? "",
@@ -81,7 +77,7 @@ export function internalUserRows(t: InternalUserTexts): DetailRow[] {
     { label: "User Type", value: t.userType, icon: "assets/icons/user_type_icon.svg" },
     { label: "Assign Role", value: t.roleName, icon: "assets/icons/role_operation_color_icon.svg" },
     { label: "Name", value: t.name, icon: "assets/icons/user_icon.svg" },
-    { label: "Company Name", value: OWN_COMPANY_NAME, icon: "assets/icons/company_color_icon.svg" },
+    { label: "Company Name", value: OWN_COMPANY, icon: "assets/icons/company_color_icon.svg" },
     operator && { label: "Address", value: t.address, icon: "assets/icons/location_color.svg" },
     { label: "Mobile Number", value: t.mobile, icon: "assets/icons/mobile_color_icon.svg" },
     operator && {
@@ -112,7 +108,7 @@ export function clientUserTexts(record: SingleUserData): ClientUserTexts | undef
     name: record.name ?? "",
     companyName: record.companyName ?? "",
     mobile: record.mobile ?? "",
-    status: statusTextOf(record.status),
+    status: statusWord(record.status),
   };
 }
 
@@ -147,82 +143,62 @@ function fetchUser(id: string, owner: Controller): Promise<SingleUserData | unde
 }
 
 /** Route arguments of both views: [the user's id, the operations]. */
-abstract class UserViewController extends Controller {
-  operations = "";
-
-  get canAdd(): boolean {
-    return this.operations.includes("add");
-  }
-
-  protected get userId(): string {
-    return recordIdOf(this.args[0]) ?? "";
-  }
-
-  protected takeOperations(): void {
-    const operations = this.args[1];
-    this.operations = typeof operations === "string" ? operations : "";
-  }
-
+abstract class UserViewController<View> extends RecordViewController<View> {
   openAdd(): void {
     void Nav.push(ADD_NEW_USER);
   }
 }
 
-/** An internal user (types 1 to 4), read only, with his grants on the matrix. */
-export class ViewInternalUserController extends UserViewController {
-  readonly matrix = new PermissionMatrix();
-  texts: InternalUserTexts = EMPTY_INTERNAL_TEXTS;
-  documents: UserDocumentData[] = [];
+/** What the internal view shows of a record. */
+interface InternalUserView {
+  texts: InternalUserTexts;
+  documents: UserDocumentData[];
+}
 
-  constructor() {
-    super();
-    makeObservable(this, { operations: observable, texts: observableRef, documents: observableRef });
+/** An internal user (types 1 to 4), read only, with his grants on the matrix. */
+export class ViewInternalUserController extends UserViewController<InternalUserView> {
+  readonly matrix = new PermissionMatrix();
+
+  get texts(): InternalUserTexts {
+    return this.record?.texts ?? EMPTY_INTERNAL_TEXTS;
   }
 
-  override onReady(): void {
-    this.takeOperations();
-    void this.load();
+  get documents(): readonly UserDocumentData[] {
+    return this.record?.documents ?? [];
   }
 
   /** The catalogue first, so the grants land on a complete matrix; then the record. */
-  private async load(): Promise<void> {
-    const modules = await fetchModules(this);
-    if (!modules || this.isClosed) return;
-    this.matrix.build(modules);
-    const record = await fetchUser(this.userId, this);
-    if (!record || this.isClosed) return;
+  protected async fetchRecord(id: string): Promise<InternalUserView | undefined> {
+    if (!(await loadCatalogue(this.matrix, this))) return undefined;
+    const record = await fetchUser(id, this);
+    if (!record || this.isClosed) return undefined;
     const texts = internalUserTexts(record);
-    if (!texts) return;
-    this.texts = texts;
+    if (!texts) return undefined;
     this.matrix.applyGrants(record.modules, record.operations);
-    this.documents = (record.userDocument ?? []).map((d) => UserDocumentData.fromJson(d.toJson()));
+    return { texts, documents: record.userDocument ?? [] };
   }
 
   /** [name, mobile, id] for the password screen. */
   get passwordArgs(): [string, string, string] {
-    return [this.texts.name, this.texts.mobile, this.userId];
+    return [this.texts.name, this.texts.mobile, recordIdOf(this.args[0]) ?? ""];
   }
 }
 
-/** A client user (type 5), read only. */
-export class ViewUserController extends UserViewController {
-  texts: ClientUserTexts = { name: "", companyName: "", mobile: "", status: "" };
+const EMPTY_CLIENT_TEXTS: ClientUserTexts = { name: "", companyName: "", mobile: "", status: "" };
 
-  constructor() {
-    super();
-    makeObservable(this, { operations: observable, texts: observableRef });
+/** A client user (type 5), read only. */
+export class ViewUserController extends UserViewController<ClientUserTexts> {
+  get texts(): ClientUserTexts {
+    return this.record ?? EMPTY_CLIENT_TEXTS;
   }
 
   override onReady(): void {
-    this.takeOperations();
+    super.onReady();
     Logger.print(`Role value...${this.operations}`);
-    void this.load();
   }
 
-  private async load(): Promise<void> {
-    const record = await fetchUser(this.userId, this);
-    if (!record || this.isClosed) return;
-    const texts = clientUserTexts(record);
-    if (texts) this.texts = texts;
+  protected async fetchRecord(id: string): Promise<ClientUserTexts | undefined> {
+    const record = await fetchUser(id, this);
+    return record && clientUserTexts(record);
   }
 }
