@@ -1,5 +1,8 @@
-import { describe, expect, it } from "vitest";
+import { beforeEach, describe, expect, it } from "vitest";
+import { MSG_UPLOAD_FAILED } from "../data/api/upload_media";
 import { UploadMediaData } from "../models/upload_models";
+import { Snacks } from "../platform/navigation";
+import { fakeApi, freshApp, json } from "../test/app_fixture";
 import { FormDocuments } from "./form_documents";
 
 const file = (name: string) => new File(["x"], name);
@@ -69,5 +72,46 @@ describe("FormDocuments", () => {
     d.takeStored(sent, [stored("8"), stored("9")]);
     expect(shown(d)).toEqual([["9", "9.pdf", false]]);
     expect(d.fields("attachments")).toEqual({ "attachments[0]": "9" });
+  });
+});
+
+describe("FormDocuments.upload", () => {
+  beforeEach(async () => {
+    await freshApp();
+  });
+
+  const twoPicked = () => {
+    const d = new FormDocuments();
+    d.addStored("1", "https://f.example.com/1.pdf");
+    d.addFile(file("a.jpg"));
+    d.addFile(file("b.jpg"));
+    return d;
+  };
+
+  it("the answer's stored files take the places of the files still to upload", async () => {
+    const calls = fakeApi({
+      images: () => json(200, { success: true, data: [{ id: "8", url: "https://f.example.com/8.pdf" }] }),
+    });
+    const d = twoPicked();
+    d.takeStored(d.local.slice(0, 1), [stored("7")]);
+    expect(await d.upload("attachments")).toBe(true);
+    expect(calls).toHaveLength(1);
+    expect(shown(d)).toEqual([
+      ["1", "1.pdf", false],
+      ["7", "7.pdf", false],
+      ["8", "8.pdf", false],
+    ]);
+  });
+
+  it("a refused upload says so and keeps the picked files to send again", async () => {
+    fakeApi({ images: () => json(500, { success: false }) });
+    const d = twoPicked();
+    expect(await d.upload("attachments")).toBe(false);
+    expect(Snacks.current?.message).toBe(MSG_UPLOAD_FAILED);
+    expect(shown(d)).toEqual([
+      ["1", "1.pdf", false],
+      ["", "a.jpg", true],
+      ["", "b.jpg", true],
+    ]);
   });
 });

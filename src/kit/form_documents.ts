@@ -1,6 +1,8 @@
 import { action, makeObservable, observableShallow } from "mobx";
+import type { RequestOwner } from "../data/api/network_functions";
+import { type AttachmentKind, uploadMedia } from "../data/api/upload_media";
 import { DocModel } from "../models/common_models";
-import type { UploadMediaData } from "../models/upload_models";
+import { storedFilesOf, type UploadMediaData, UploadMediaResponseModel } from "../models/upload_models";
 import { openLocalFile } from "../platform/file_opener/file_opener";
 import { openStoredDocument } from "../widget/open_stored_document";
 
@@ -62,6 +64,19 @@ export class FormDocuments {
       const at = this.entries.indexOf(uploaded[i]);
       if (at >= 0) this.entries.splice(at, 1, entry);
     });
+  }
+
+  /**
+   * Uploads the picked files still to upload as `kind` (the upload goes also with none), and the
+   * stored files take their places; false when the upload failed (the user was told).
+   */
+  async upload(kind: AttachmentKind, owner?: RequestOwner): Promise<boolean> {
+    const sent = this.local;
+    const files = sent.map((e) => e.file as File);
+    const answer = await uploadMedia(kind, files, UploadMediaResponseModel.fromJson, owner);
+    if (!answer) return false;
+    this.takeStored(sent, storedFilesOf(answer));
+    return true;
   }
 
   /**

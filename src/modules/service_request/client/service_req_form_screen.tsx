@@ -1,70 +1,21 @@
 import { Box, Typography } from "@mui/material";
 import { observer } from "mobx-react-lite";
-import { useEffect, useMemo, useState } from "react";
+import { useEffect, useState } from "react";
 import { TextFiledGlobal, TextFiledMultiLine } from "../../../components/default_text_field";
 import { PlainIconButton } from "../../../components/plain_icon_button";
-import type { TextEditingController } from "../../../components/text_editing_controller";
-import type { Validator } from "../../../components/validators";
-import { FormChoice, FormField, FormFrame, FormText } from "../../../kit/form_frame";
-import type { LookupChoice } from "../../../kit/lookup";
+import { FormField, FormFrame, FormText, LookupChoiceField } from "../../../kit/form_frame";
 import { screenOf } from "../../../kit/screens";
 import { pickFromSource } from "../../../platform/pickers/file_picker";
 import { argbToCss } from "../../../utils/theme";
 import { AppIcon } from "../../../widget/app_icon";
 import { openAttachmentSheet } from "../../../widget/custom_bottom_sheet";
+import { PlaceLines, typedCheck } from "../shared/request_form_fields";
 import { ServiceReqFormController } from "./logic/controller/service_req_form_controller";
 
 export { ServiceReqFormController };
 
-const requiredField: Validator = (v) => (v.trim() === "" ? "This field is required" : undefined);
+const LOCATION = "assets/icons/location.svg";
 const dashColor = argbToCss(0xffe4e4e4);
-
-/** A plain drop-down over a lookup's options, showing the chosen one or the hint. */
-const Choice = observer(function Choice<I>(props: {
-  caption: string;
-  hint: string;
-  choice: LookupChoice<I>;
-  onChosen: (id: I) => void;
-}) {
-  const { options } = props.choice;
-  const items = useMemo(() => options.map((o) => ({ value: o.id, text: o.text })), [options]);
-  return (
-    <FormChoice
-      caption={props.caption}
-      hint={props.hint}
-      items={items}
-      value={props.choice.chosen}
-      onChanged={(id) => {
-        if (id !== undefined) props.onChosen(id);
-      }}
-    />
-  );
-}) as <I>(props: {
-  caption: string;
-  hint: string;
-  choice: LookupChoice<I>;
-  onChosen: (id: I) => void;
-}) => ReturnType<typeof FormChoice>;
-
-function ReadOnlyLine(props: {
-  caption: string;
-  hint: string;
-  controller: TextEditingController;
-  number?: boolean;
-}) {
-  return (
-    <FormText
-      caption={props.caption}
-      field={TextFiledGlobal}
-      controller={props.controller}
-      validator={requiredField}
-      icon="assets/icons/location.svg"
-      hint={props.hint}
-      keyboardType={props.number ? "number" : "name"}
-      readOnly
-    />
-  );
-}
 
 /** A picked file: its own preview when it decodes as an image, else the PDF icon; its close icon removes it. */
 function PickedTile({ file, onRemove }: { file: File; onRemove: () => void }) {
@@ -178,13 +129,13 @@ const AttachmentBox = observer(function AttachmentBox({ c }: { c: ServiceReqForm
 const Form = observer(function Form({ c }: { c: ServiceReqFormController }) {
   return (
     <FormFrame title={c.title} saveLabel="Submit" onSave={() => void c.save()} onCancel={() => c.closePage()}>
-      <Choice
+      <LookupChoiceField
         caption="Company Name"
         hint="Select Company Name"
         choice={c.company}
         onChosen={(id) => c.chooseCompany(id)}
       />
-      <Choice
+      <LookupChoiceField
         caption="Site Name"
         hint="Select Site Name"
         choice={c.site}
@@ -194,22 +145,20 @@ const Form = observer(function Form({ c }: { c: ServiceReqFormController }) {
         caption="Site Address (Area and street)"
         field={TextFiledMultiLine}
         controller={c.siteAddress}
-        validator={requiredField}
-        icon="assets/icons/location.svg"
+        validator={typedCheck}
+        icon={LOCATION}
         hint="Enter Site Address (Area and street)"
         readOnly
         fillColor="#F4F4F4"
       />
-      <ReadOnlyLine caption="State" hint="Enter State Name" controller={c.state} />
-      <ReadOnlyLine caption="City" hint="Enter City Name" controller={c.city} />
-      <ReadOnlyLine caption="Pin Code" hint="Enter Pin Code" controller={c.pincode} number />
-      <Choice
+      <PlaceLines state={c.state} city={c.city} pincode={c.pincode} validator={typedCheck} icon={LOCATION} />
+      <LookupChoiceField
         caption="Equipment Name"
         hint="Select Equipment"
         choice={c.equipment}
         onChosen={(id) => c.chooseEquipment(id)}
       />
-      <Choice
+      <LookupChoiceField
         caption="UID / Asset ID"
         hint="Select UID / Asset ID"
         choice={c.uid}
@@ -219,7 +168,7 @@ const Form = observer(function Form({ c }: { c: ServiceReqFormController }) {
         caption="Subject"
         field={TextFiledGlobal}
         controller={c.subject}
-        validator={requiredField}
+        validator={typedCheck}
         icon="assets/icons/subject.svg"
         hint="Enter Subject"
       />

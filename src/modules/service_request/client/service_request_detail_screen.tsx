@@ -3,7 +3,7 @@ import { observer } from "mobx-react-lite";
 import { PdfDetailGlobal } from "../../../components/default_detail";
 import { DetailFrame, type DetailRow } from "../../../kit/detail_frame";
 import { useController } from "../../../platform/navigation";
-import { statusColor } from "./logic/controller/service_req_controller";
+import { statusCss } from "../shared/records";
 import { ServiceReqDetailsController } from "./logic/controller/service_req_details_controller";
 import type { ServiceReqDetailsData } from "./models";
 
@@ -33,7 +33,7 @@ export function detailRows(
     row("Description", r?.description, "commentsIcon"),
     attachment,
     row("Submission Date", r?.createdAt, "calendar_color"),
-    { status: t(r?.statusText), color: statusColor(r?.colorCode) },
+    { status: t(r?.statusText), color: statusCss(r?.colorCode) },
     row("Reply from KORVO", r?.replyFromKorvo, "replyIcon"),
     ...(firmFiles ? [firmFiles] : []),
   ];

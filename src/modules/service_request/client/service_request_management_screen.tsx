@@ -6,7 +6,8 @@ import { type Column, ListTable } from "../../../kit/list_table";
 import { PagedListPage } from "../../../kit/paged_list_page";
 import { useController } from "../../../platform/navigation";
 import { brandColors } from "../../../utils/theme";
-import { offersDelete, ServiceReqController, statusColor } from "./logic/controller/service_req_controller";
+import { statusCss } from "../shared/records";
+import { offersDelete, ServiceReqController } from "./logic/controller/service_req_controller";
 import type { ServiceRequestManagementListData } from "./models";
 
 export { ServiceReqController };
@@ -24,7 +25,7 @@ function columns(c: ServiceReqController): Column<Row>[] {
     {
       header: "Status",
       style: nowrap,
-      cell: (row) => <TextLabelTable text={row.statusText ?? ""} color={statusColor(row.colorCode)} />,
+      cell: (row) => <TextLabelTable text={row.statusText ?? ""} color={statusCss(row.colorCode)} />,
     },
     {
       header: "",

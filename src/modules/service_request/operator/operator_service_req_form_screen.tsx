@@ -1,54 +1,18 @@
 import { Box, Typography } from "@mui/material";
 import { observer } from "mobx-react-lite";
-import { TextFiledGlobal } from "../../../components/default_text_field";
-import { SelectDocWidget } from "../../../components/select_doc_widget";
-import type { TextEditingController } from "../../../components/text_editing_controller";
-import type { Validator } from "../../../components/validators";
 import { DocumentRows } from "../../../kit/document_rows";
-import { FormField, FormFrame, FormText } from "../../../kit/form_frame";
+import { FormFrame } from "../../../kit/form_frame";
 import { screenOf } from "../../../kit/screens";
-import { pickFromSource } from "../../../platform/pickers/file_picker";
 import { AppIcon } from "../../../widget/app_icon";
-import { type RequestFieldIcons, RequestFormFields } from "../shared/request_form_fields";
+import { AttachmentBox } from "../shared/attachment_box";
+import { RequestAddForm } from "../shared/request_add_form";
+import { ReadOnlyLine, type RequestFieldIcons, RequestFormFields } from "../shared/request_form_fields";
 import {
   OperatorAddServiceReqFormController,
   OperatorEditServiceReqFormController,
-  type OperatorServiceReqFormController,
 } from "./logic/controller/operator_service_req_form_controllers";
 
 export { OperatorAddServiceReqFormController, OperatorEditServiceReqFormController };
-
-/** Takes a photo (camera choice, 0) or one file (library choice, 1) and hands it to the form. */
-async function pickFile(c: OperatorServiceReqFormController, choice: number): Promise<void> {
-  const [file] = await pickFromSource(choice);
-  if (file && !c.isClosed) c.addDocument(file);
-}
-
-function ReadOnly(props: {
-  caption: string;
-  hint: string;
-  icon: string;
-  controller: TextEditingController;
-  validator?: Validator;
-  keyboard?: "number";
-}) {
-  return (
-    <FormText
-      caption={props.caption}
-      field={TextFiledGlobal}
-      controller={props.controller}
-      validator={props.validator}
-      icon={props.icon}
-      hint={props.hint}
-      keyboardType={props.keyboard}
-      readOnly
-    />
-  );
-}
-
-function AttachmentBox({ c }: { c: OperatorServiceReqFormController }) {
-  return <SelectDocWidget canOpen={() => c.canAddFile()} onChoice={(i) => void pickFile(c, i)} />;
-}
 
 /** The operator's forms draw an icon at the end of each field. */
 const ICONS: RequestFieldIcons = {
@@ -59,61 +23,39 @@ const ICONS: RequestFieldIcons = {
   subject: "assets/icons/site_name_icon.svg",
 };
 
-const RequestFields = observer(function RequestFields({
-  c,
-  unitHint,
-}: {
-  c: OperatorServiceReqFormController;
-  unitHint: string;
-}) {
-  return (
-    <RequestFormFields
-      p={c.placement}
-      unitHint={unitHint}
-      subject={c.subject}
-      description={c.description}
-      icons={ICONS}
-    />
-  );
-});
-
-const AddForm = observer(function AddForm({ c }: { c: OperatorAddServiceReqFormController }) {
-  return (
-    <FormFrame title={c.title} saveLabel="Submit" onSave={() => void c.save()} onCancel={() => c.closePage()}>
-      <RequestFields c={c} unitHint="Select UID / Asset ID" />
-      <FormField caption="Attachments">
-        <AttachmentBox c={c} />
-        <DocumentRows documents={c.files} />
-      </FormField>
-    </FormFrame>
-  );
-});
-
 const EditForm = observer(function EditForm({ c }: { c: OperatorEditServiceReqFormController }) {
   return (
     <FormFrame title={c.title} saveLabel="Submit" onSave={() => void c.save()} onCancel={() => c.closePage()}>
       {/* Read-only and not required: a record the server left without its number still saves. */}
-      <ReadOnly
+      <ReadOnlyLine
         caption="Service Request Number"
         hint="Enter Service Request Number"
         icon="assets/icons/service_request_number.svg"
         controller={c.requestNumber}
         keyboard="number"
       />
-      <RequestFields c={c} unitHint={c.unitLabel || "Select UID / Asset ID"} />
+      <RequestFormFields
+        p={c.placement}
+        unitHint={c.unitLabel || "Select UID / Asset ID"}
+        subject={c.subject}
+        description={c.description}
+        icons={ICONS}
+      />
       <Box component="section" aria-label="Attachments" sx={{ display: "flex", gap: 1.5, mb: 1 }}>
         <AppIcon name="assets/icons/pdf.svg" size={24} />
         <Box sx={{ flex: 1, minWidth: 0, display: "flex", flexDirection: "column", gap: 0.75 }}>
           <Typography component="h2" sx={{ color: "#000000", fontWeight: 600, fontSize: "14px" }}>
             Attachments
           </Typography>
-          <DocumentRows documents={c.files} />
+          <DocumentRows documents={c.documents} />
         </Box>
       </Box>
-      <AttachmentBox c={c} />
+      <AttachmentBox form={c} />
     </FormFrame>
   );
 });
 
-export const OperatorAddServiceReqFormScreen = screenOf(OperatorAddServiceReqFormController, AddForm);
+export const OperatorAddServiceReqFormScreen = screenOf(OperatorAddServiceReqFormController, ({ c }) => (
+  <RequestAddForm c={c} icons={ICONS} />
+));
 export const OperatorEditServiceReqFormScreen = screenOf(OperatorEditServiceReqFormController, EditForm);

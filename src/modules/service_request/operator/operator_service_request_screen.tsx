@@ -1,13 +1,12 @@
 import { observer } from "mobx-react-lite";
 import { useMemo } from "react";
-import { TextFirstLabelTable, TextLabelTable } from "../../../components/default_detail";
 import { PopupMenuViewWithOptionalItemOperator } from "../../../components/pop_menu_button";
 import { type Column, ListTable } from "../../../kit/list_table";
 import { PagedListPage } from "../../../kit/paged_list_page";
 import { rowMenuHandler } from "../../../kit/row_menu";
 import { useController } from "../../../platform/navigation";
-import { brandColors } from "../../../utils/theme";
-import { type ServiceRequestData, shown, statusCss } from "../shared/records";
+import type { ServiceRequestData } from "../shared/records";
+import { requestColumns, rowName } from "../shared/request_columns";
 import {
   OperatorServiceReqController,
   offersChange,
@@ -15,42 +14,24 @@ import {
 
 export { OperatorServiceReqController };
 
-const cell = (text: string | undefined) => <TextLabelTable text={shown(text)} color={brandColors.grey} />;
-
 function columns(c: OperatorServiceReqController): Column<ServiceRequestData>[] {
-  return [
-    {
-      header: "SR number",
-      style: { whiteSpace: "nowrap" },
-      cell: (r) => <TextFirstLabelTable text={shown(r.prefixId)} />,
-    },
-    { header: "Company Name", cell: (r) => cell(r.companyName) },
-    { header: "Site Name", cell: (r) => cell(r.siteName) },
-    { header: "Equipment Name", cell: (r) => cell(r.eqName) },
-    { header: "Submission Date", style: { whiteSpace: "nowrap" }, cell: (r) => cell(r.createdAt) },
-    {
-      header: "Status",
-      style: { whiteSpace: "nowrap" },
-      cell: (r) => <TextLabelTable text={shown(r.statusText)} color={statusCss(r.className)} />,
-    },
-    {
-      header: "",
-      align: "right",
-      style: { paddingRight: 8 },
-      cell: (r) => (
-        <PopupMenuViewWithOptionalItemOperator
-          label={`Actions for ${shown(r.prefixId) || "request"}`}
-          editFlag={offersChange(r)}
-          deleteFlag={offersChange(r)}
-          onSelected={rowMenuHandler({
-            View: () => c.openView(r),
-            Edit: () => void c.openEdit(r),
-            Delete: () => c.deleteDialog(r),
-          })}
-        />
-      ),
-    },
-  ];
+  return requestColumns({
+    header: "",
+    align: "right",
+    style: { paddingRight: 8 },
+    cell: (r) => (
+      <PopupMenuViewWithOptionalItemOperator
+        label={`Actions for ${rowName(r)}`}
+        editFlag={offersChange(r)}
+        deleteFlag={offersChange(r)}
+        onSelected={rowMenuHandler({
+          View: () => c.openView(r),
+          Edit: () => void c.openEdit(r),
+          Delete: () => c.deleteDialog(r),
+        })}
+      />
+    ),
+  });
 }
 
 /** The operator's service requests: a paged table and "Add New Service Request". */

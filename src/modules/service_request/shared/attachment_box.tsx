@@ -14,30 +14,22 @@ export function roomForAnother(documents: FormDocuments, tell: boolean): boolean
   return false;
 }
 
-/** Takes a photo (camera choice, 0) or one file (library choice, 1) and adds it to `documents`. */
-async function pickInto(documents: FormDocuments, choice: number, isClosed: () => boolean): Promise<void> {
-  const [file] = await pickFromSource(choice);
-  if (file && !isClosed()) documents.addFile(file);
+/** What the box asks of its form. */
+export interface AttachingForm {
+  /** Whether the sheet may open (the form says why not). */
+  canAddFile(): boolean;
+  addDocument(file: File): void;
+  /** The form has closed: a file picked after that is dropped. */
+  readonly isClosed: boolean;
 }
 
-/**
- * The dotted attachment box of a request's form: up to five files, each a photo or a picked file.
- * A tap on a full form shows the limit's message when `tellWhenFull`, else does nothing.
- */
-export function AttachmentBox({
-  documents,
-  isClosed,
-  tellWhenFull,
-}: {
-  documents: FormDocuments;
-  /** The form has closed: a file picked after that is dropped. */
-  isClosed: () => boolean;
-  tellWhenFull: boolean;
-}) {
-  return (
-    <SelectDocWidget
-      canOpen={() => roomForAnother(documents, tellWhenFull)}
-      onChoice={(i) => void pickInto(documents, i, isClosed)}
-    />
-  );
+/** Takes a photo (camera choice, 0) or one file (library choice, 1) and hands it to the form. */
+async function pickInto(form: AttachingForm, choice: number): Promise<void> {
+  const [file] = await pickFromSource(choice);
+  if (file && !form.isClosed) form.addDocument(file);
+}
+
+/** The dotted attachment box of a request's form: up to five files, each a photo or a picked file. */
+export function AttachmentBox({ form }: { form: AttachingForm }) {
+  return <SelectDocWidget canOpen={() => form.canAddFile()} onChoice={(i) => void pickInto(form, i)} />;
 }

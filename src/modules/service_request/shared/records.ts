@@ -13,8 +13,7 @@ import {
 } from "../../../data/json/model";
 import { BLACK, colorToCss, hexStringToColor } from "../../../utils/static_data";
 
-/** One of the server's request statuses as the list answer carries it. */
-export class Statuscodes extends model({
+const STATUS_FIELDS = {
   id: int(),
   prefixId: str(),
   name: str(),
@@ -22,19 +21,13 @@ export class Statuscodes extends model({
   status: int(),
   draft: int(),
   createdAt: str(),
-}) {}
+};
+
+/** One of the server's request statuses as the list answer carries it. */
+export class Statuscodes extends model(STATUS_FIELDS) {}
 
 /** One of the server's request statuses as the single record carries it (with "updated_at"). */
-export class RecordStatuscodes extends model({
-  id: int(),
-  prefixId: str(),
-  name: str(),
-  color: str(),
-  status: int(),
-  draft: int(),
-  createdAt: str(),
-  updatedAt: str(),
-}) {}
+export class RecordStatuscodes extends model({ ...STATUS_FIELDS, updatedAt: str() }) {}
 
 /** One row of the request list. */
 export class ServiceRequestData extends model({

@@ -27,6 +27,17 @@ export function requestFields(
   };
 }
 
+/** The save's fields: the request, its files ("attachments[i]"), then "is_reply" "0". */
+export function saveBody(
+  id: string,
+  p: RequestPlacement,
+  subject: string,
+  description: string,
+  attachments: Record<string, string>,
+): Record<string, string> {
+  return { ...requestFields(id, p, subject, description), ...attachments, is_reply: "0" };
+}
+
 /** `kind[0]`, `kind[1]`, ...: the ids in order. */
 export function indexedIds(kind: string, ids: readonly string[]): Record<string, string> {
   return Object.fromEntries(ids.map((id, i) => [`${kind}[${i}]`, id]));

@@ -15,7 +15,8 @@ export function heldCheck(p: RequestPlacement): Validator {
   return (v) => (v.trim() === "" && p.assetId === undefined ? MSG_FIELD_REQUIRED : undefined);
 }
 
-const typedCheck: Validator = (v) => (v.trim() === "" ? MSG_FIELD_REQUIRED : undefined);
+/** A field the user types: required. */
+export const typedCheck: Validator = (v) => (v.trim() === "" ? MSG_FIELD_REQUIRED : undefined);
 
 /** The icons at the end of the fields, by field; none unless given. */
 export interface RequestFieldIcons {
@@ -26,11 +27,12 @@ export interface RequestFieldIcons {
   subject?: string;
 }
 
-function ReadOnlyLine(props: {
+/** A one-line field the form fills itself. */
+export function ReadOnlyLine(props: {
   caption: string;
   hint: string;
   controller: TextEditingController;
-  validator: Validator;
+  validator?: Validator;
   keyboard?: "name" | "number";
   icon?: string;
 }) {
@@ -56,17 +58,35 @@ type Line = [
   keyboard?: "number",
 ];
 
-/** The one-line fields the unit fills, in the form's order (the site address stands between). */
-function lines(p: RequestPlacement, icons: RequestFieldIcons, from: number, to?: number): Line[] {
-  const all: Line[] = [
-    ["Equipment Name", "Enter Equipment Name", p.equipmentName, icons.equipment],
-    ["Company Name", "Enter Company Name", p.companyName, icons.company],
-    ["Site Name", "Enter Site Name", p.siteNameField, icons.site],
-    ["State", "Enter State Name", p.state, icons.location],
-    ["City", "Enter City Name", p.city, icons.location],
-    ["Pin Code", "Enter Pin Code", p.pincode, icons.location, "number"],
+/** A column of read-only lines, each with `validator`. */
+function Lines({ lines, validator }: { lines: Line[]; validator?: Validator }) {
+  return lines.map(([caption, hint, controller, icon, keyboard]) => (
+    <ReadOnlyLine
+      key={caption}
+      caption={caption}
+      hint={hint}
+      controller={controller}
+      validator={validator}
+      icon={icon}
+      keyboard={keyboard}
+    />
+  ));
+}
+
+/** The State, City and Pin Code lines that a chosen unit or site fills. */
+export function PlaceLines(props: {
+  state: TextEditingController;
+  city: TextEditingController;
+  pincode: TextEditingController;
+  validator: Validator;
+  icon?: string;
+}) {
+  const lines: Line[] = [
+    ["State", "Enter State Name", props.state, props.icon],
+    ["City", "Enter City Name", props.city, props.icon],
+    ["Pin Code", "Enter Pin Code", props.pincode, props.icon, "number"],
   ];
-  return all.slice(from, to);
+  return <Lines lines={lines} validator={props.validator} />;
 }
 
 /**
@@ -99,16 +119,14 @@ export const RequestFormFields = observer(function RequestFormFields({
         options={p.options}
         onChanged={(o) => p.choose(o)}
       />
-      {lines(p, icons, 0, 3).map(([caption, hint, controller, icon]) => (
-        <ReadOnlyLine
-          key={caption}
-          caption={caption}
-          hint={hint}
-          controller={controller}
-          validator={held}
-          icon={icon}
-        />
-      ))}
+      <Lines
+        lines={[
+          ["Equipment Name", "Enter Equipment Name", p.equipmentName, icons.equipment],
+          ["Company Name", "Enter Company Name", p.companyName, icons.company],
+          ["Site Name", "Enter Site Name", p.siteNameField, icons.site],
+        ]}
+        validator={held}
+      />
       <FormText
         caption="Site Address"
         field={TextFiledMultiLine}
@@ -119,17 +137,7 @@ export const RequestFormFields = observer(function RequestFormFields({
         readOnly
         fillColor={GREY}
       />
-      {lines(p, icons, 3).map(([caption, hint, controller, icon, keyboard]) => (
-        <ReadOnlyLine
-          key={caption}
-          caption={caption}
-          hint={hint}
-          controller={controller}
-          validator={held}
-          icon={icon}
-          keyboard={keyboard}
-        />
-      ))}
+      <PlaceLines state={p.state} city={p.city} pincode={p.pincode} validator={held} icon={icons.location} />
       <FormText
         caption="Subject"
         field={TextFiledGlobal}

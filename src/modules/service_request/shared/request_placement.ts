@@ -10,15 +10,11 @@ import type { ChoiceCheck } from "../../../kit/form_controller";
 import { requestRows } from "../../../kit/lookup_request";
 import { CommanAssetIdsData, CommanAssetIdsRes } from "../../../models/lookup_models";
 import { Logger } from "../../../utils/logger";
-
-/** A value as text: a number in decimal digits; absent (or a lookup's "null") as "". */
-export function textOf(v: string | number | undefined): string {
-  return v === undefined || v === "null" ? "" : String(v);
-}
+import { shown } from "./records";
 
 /** An id the save may send: absent or "" is no id at all. */
 const idOf = (v: string | number | undefined): string | undefined => {
-  const t = textOf(v);
+  const t = shown(v);
   return t === "" ? undefined : t;
 };
 
@@ -40,6 +36,12 @@ export function unitOption(row: CommanAssetIdsData): DropDownValueModel {
     equipmentName: row.equipmentName,
     isContract: row.isContract,
   });
+}
+
+/** The unit drop-down's hint for a stored request: "asset (site | company)", empty without the unit's text. */
+export function unitHintOf(r: { assetIdText?: string; siteName?: string; companyName?: string }): string {
+  if (r.assetIdText === undefined) return "";
+  return `${r.assetIdText} (${shown(r.siteName)} | ${shown(r.companyName)})`;
 }
 
 /** What a stored request tells of its placement. */
@@ -118,37 +120,37 @@ export class RequestPlacement {
 
   /** A unit was chosen: its placement replaces the form's. */
   choose(option: DropDownValueModel): void {
-    Logger.print(`Change Value : ${textOf(option.assetId)}`);
+    Logger.print(`Change Value : ${shown(option.assetId)}`);
     this.assetId = idOf(option.assetId);
-    this.contractId = textOf(option.contractId);
+    this.contractId = shown(option.contractId);
     this.companyId = idOf(option.companyId);
     this.equipmentId = idOf(option.equipmentId);
     this.siteAddressId = idOf(option.siteAddressId);
-    this.siteName = textOf(option.siteName);
-    this.companyName.text = textOf(option.companyName);
+    this.siteName = shown(option.siteName);
+    this.companyName.text = shown(option.companyName);
     this.siteNameField.text = this.siteName;
-    this.equipmentName.text = textOf(option.equipmentName);
-    this.siteAddress.text = textOf(option.siteAddress);
-    this.state.text = textOf(option.stateName);
-    this.city.text = textOf(option.cityName);
-    this.pincode.text = textOf(option.pincode);
+    this.equipmentName.text = shown(option.equipmentName);
+    this.siteAddress.text = shown(option.siteAddress);
+    this.state.text = shown(option.stateName);
+    this.city.text = shown(option.cityName);
+    this.pincode.text = shown(option.pincode);
   }
 
   /** The stored request's placement. */
   fill(r: PlacementRecord): void {
-    this.contractId = textOf(r.contractId);
+    this.contractId = shown(r.contractId);
     this.equipmentId = idOf(r.equipmentId);
     this.assetId = idOf(r.assetId);
     this.companyId = idOf(r.companyId);
     this.siteAddressId = idOf(r.siteAddressId);
-    this.siteName = textOf(r.siteName);
+    this.siteName = shown(r.siteName);
     this.siteNameField.text = this.siteName;
-    this.siteAddress.text = textOf(r.siteAddress);
-    this.state.text = textOf(r.state);
-    this.city.text = textOf(r.city);
-    this.pincode.text = textOf(r.pincode);
-    this.equipmentName.text = textOf(r.equipmentName);
-    this.companyName.text = textOf(r.companyName);
+    this.siteAddress.text = shown(r.siteAddress);
+    this.state.text = shown(r.state);
+    this.city.text = shown(r.city);
+    this.pincode.text = shown(r.pincode);
+    this.equipmentName.text = shown(r.equipmentName);
+    this.companyName.text = shown(r.companyName);
   }
 
   /** The checks of the four ids, in their order. */

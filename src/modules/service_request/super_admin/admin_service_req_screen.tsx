@@ -1,43 +1,26 @@
 import { observer } from "mobx-react-lite";
 import { useMemo } from "react";
-import { TextFirstLabelTable, TextLabelTable } from "../../../components/default_detail";
 import { type Column, ListTable, menuColumn } from "../../../kit/list_table";
 import { PagedListPage } from "../../../kit/paged_list_page";
 import { useController } from "../../../platform/navigation";
-import { brandColors } from "../../../utils/theme";
-import { type ServiceRequestData, shown, statusCss } from "../shared/records";
+import type { ServiceRequestData } from "../shared/records";
+import { requestColumns, rowName } from "../shared/request_columns";
 import { AdminServiceReqController } from "./logic/controller/admin_service_req_controller";
 
 export { AdminServiceReqController };
 
-const cell = (text: string | undefined) => <TextLabelTable text={shown(text)} color={brandColors.grey} />;
-
 function columns(c: AdminServiceReqController): Column<ServiceRequestData>[] {
-  return [
-    {
-      header: "SR number",
-      style: { whiteSpace: "nowrap" },
-      cell: (r) => <TextFirstLabelTable text={shown(r.prefixId)} />,
-    },
-    { header: "Company Name", cell: (r) => cell(r.companyName) },
-    { header: "Site Name", cell: (r) => cell(r.siteName) },
-    { header: "Equipment Name", cell: (r) => cell(r.eqName) },
-    { header: "Submission Date", style: { whiteSpace: "nowrap" }, cell: (r) => cell(r.createdAt) },
-    {
-      header: "Status",
-      style: { whiteSpace: "nowrap" },
-      cell: (r) => <TextLabelTable text={shown(r.statusText)} color={statusCss(r.className)} />,
-    },
+  return requestColumns(
     menuColumn(
       () => c.operations,
-      (r) => shown(r.prefixId) || "request",
+      rowName,
       (r) => ({
         View: () => void c.openView(r),
         Edit: () => void c.openEdit(r),
         Delete: () => c.deleteDialog(r),
       }),
     ),
-  ];
+  );
 }
 
 /** The super admin's table of service requests. */

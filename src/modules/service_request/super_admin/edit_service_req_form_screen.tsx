@@ -1,14 +1,14 @@
 import { Box } from "@mui/material";
 import { observer } from "mobx-react-lite";
-import { TextFiledGlobal, TextFiledMultiLine } from "../../../components/default_text_field";
+import { TextFiledMultiLine } from "../../../components/default_text_field";
 import type { Validator } from "../../../components/validators";
 import { DocumentLink, DocumentRows } from "../../../kit/document_rows";
 import { FormChoice, FormField, FormFrame, FormText } from "../../../kit/form_frame";
 import { screenOf } from "../../../kit/screens";
 import { fileNameOf } from "../../../models/common_models";
 import { AttachmentBox } from "../shared/attachment_box";
-import { RequestFormFields } from "../shared/request_form_fields";
-import { textOf } from "../shared/request_placement";
+import { shown } from "../shared/records";
+import { ReadOnlyLine, RequestFormFields } from "../shared/request_form_fields";
 import {
   EditServiceReqFormController,
   MSG_EMPTY_REPLY,
@@ -32,7 +32,7 @@ const RequesterFiles = observer(function RequesterFiles({ c }: { c: EditServiceR
           <DocumentLink
             // biome-ignore lint/suspicious/noArrayIndexKey: a row is opened by its place
             key={i}
-            name={fileNameOf(textOf(f.url))}
+            name={fileNameOf(shown(f.url))}
             onOpen={() => c.openRequesterFile(i)}
           />
         ))}
@@ -45,14 +45,11 @@ const EditServiceReqForm = observer(function EditServiceReqForm({ c }: { c: Edit
   return (
     <FormFrame title={c.title} saveLabel="Submit" onSave={() => void c.save()} onCancel={() => c.closePage()}>
       {/* Read-only: a request the server left without its number still saves. */}
-      <FormText
+      <ReadOnlyLine
         caption="Service Request Number"
-        field={TextFiledGlobal}
-        controller={c.requestNumber}
-        icon=""
         hint="Enter Service Request Number"
-        keyboardType="number"
-        readOnly
+        controller={c.requestNumber}
+        keyboard="number"
       />
       <RequestFormFields
         p={c.placement}
@@ -71,7 +68,7 @@ const EditServiceReqForm = observer(function EditServiceReqForm({ c }: { c: Edit
           <DocumentRows documents={c.documents} />
         </Box>
       </FormField>
-      <AttachmentBox documents={c.documents} isClosed={() => c.isClosed} tellWhenFull={false} />
+      <AttachmentBox form={c} />
       <FormText
         caption="Reply from KORVO"
         field={TextFiledMultiLine}

@@ -5,7 +5,6 @@ import { PagedListController } from "../../../../../kit/paged_list_controller";
 import { FIRST_WINDOW } from "../../../../../kit/paging_window";
 import type { ApplyFilterModel } from "../../../../../models/common_models";
 import { type Controller, Nav, type OverlayHandle } from "../../../../../platform/navigation";
-import { colorToCss, hexStringToColor } from "../../../../../utils/static_data";
 import {
   SERVICE_REQUEST_DETAIL,
   SERVICE_REQUEST_FORM,
@@ -22,11 +21,6 @@ export const SERVICE_REQ_FILTER_KEYS: readonly FilterKey[] = [
   { caption: "Contract Start Date", key: "startdate" },
   { caption: "Contract Termination Date", key: "enddate" },
 ];
-
-/** The CSS colour of a status from its "color_code"; black without one or for one that is no colour. */
-export function statusColor(colorCode: string | undefined): string {
-  return colorToCss(hexStringToColor(colorCode ?? "#000000"));
-}
 
 /** Only a request still exactly "Pending" may be deleted by the client. */
 export function offersDelete(row: { statusText?: string }): boolean {

@@ -23,6 +23,7 @@ import {
   SERVICE_REQUEST_MANAGEMENT,
   SERVICE_REQUEST_MANAGEMENT_FILTER,
 } from "../../../route_names";
+import { statusCss } from "../../../shared/records";
 import {
   ServiceReqDetailsData,
   ServiceRequestManagementListData,
@@ -30,7 +31,7 @@ import {
 } from "../../models";
 import { ServiceRequestDetailScreen } from "../../service_request_detail_screen";
 import { ServiceRequestManagementFilterScreen } from "../../service_request_management_filter_screen";
-import { offersDelete, ServiceReqController, statusColor } from "./service_req_controller";
+import { offersDelete, ServiceReqController } from "./service_req_controller";
 import { ServiceReqDetailsController } from "./service_req_details_controller";
 import { ServiceReqFilterController } from "./service_req_filter_controller";
 import { ServiceReqFormController } from "./service_req_form_controller";
@@ -281,7 +282,7 @@ describe("the client's service request list", () => {
     ["", "#000000ff"],
     ["red", "#000000ff"],
   ])("the status colour of %j is %s", (code, css) => {
-    expect(statusColor(code)).toBe(css);
+    expect(statusCss(code)).toBe(css);
   });
 
   it("a delete removes the row at once and keeps the pager; a refusal keeps the dialog and the row", async () => {

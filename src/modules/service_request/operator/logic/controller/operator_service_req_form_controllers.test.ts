@@ -3,12 +3,12 @@ import { Controllers, Nav, Snacks } from "../../../../../platform/navigation";
 import { Toasts } from "../../../../../platform/toast/toast";
 import { type FakeAnswers, freshApp, json, tick } from "../../../../../test/app_fixture";
 import { MSG_MAX_ATTACHMENTS } from "../../../shared/attachment_box";
+import { saveBody } from "../../../shared/request_body";
 import { heldCheck } from "../../../shared/request_form_fields";
 import { RequestPlacement } from "../../../shared/request_placement";
 import {
   OperatorAddServiceReqFormController,
   OperatorEditServiceReqFormController,
-  saveBody,
 } from "./operator_service_req_form_controllers";
 
 /** A unit whose own id (the contract's row) differs from its "contract_id". */
@@ -291,7 +291,7 @@ describe("operator request forms: refusals and failures", () => {
     form.addDocument(file("first.jpg"));
     await form.save();
     expect(Snacks.current?.message).toBe("Subject too long");
-    expect(form.files.entries.map((e) => [e.doc.id, e.file === undefined])).toEqual([["100", true]]);
+    expect(form.documents.entries.map((e) => [e.doc.id, e.file === undefined])).toEqual([["100", true]]);
     refuse = false;
     await form.save();
     expect(to(calls, "images").map((c) => c.files)).toEqual([["first.jpg"], []]);
@@ -311,7 +311,7 @@ describe("operator request forms: refusals and failures", () => {
     await form.save();
     expect(Snacks.current?.message).toBe("Something went wrong.please try again!");
     expect(to(calls, "service_req_status")).toEqual([]);
-    expect([form.subject.text, form.files.entries.length, Nav.currentRoute]).toEqual([
+    expect([form.subject.text, form.documents.entries.length, Nav.currentRoute]).toEqual([
       "Hoist noise",
       1,
       "/operatorAddServiceReqFormScreen",
@@ -367,7 +367,7 @@ describe("operator request forms: filling and files", () => {
         form.placement.pincode,
         form.subject,
       ].map((t) => t.text),
-      files: form.files.entries.map((e) => [e.doc.id, e.doc.fileName, e.picked === true]),
+      files: form.documents.entries.map((e) => [e.doc.id, e.doc.fileName, e.picked === true]),
     }).toEqual({
       number: "SR-042",
       label: "TC-014 (Harbour | Sai Constructions)",
@@ -397,7 +397,8 @@ describe("operator request forms: filling and files", () => {
   ])("the %s form with %i files opens the sheet: %s (toast %j)", async (kind, count, opens, toast) => {
     server();
     const { form } = kind === "add" ? await openAdd() : await openEdit();
-    while (form.files.entries.length < count) form.addDocument(file(`f${form.files.entries.length}.jpg`));
+    while (form.documents.entries.length < count)
+      form.addDocument(file(`f${form.documents.entries.length}.jpg`));
     expect(form.canAddFile()).toBe(opens);
     expect(Toasts.current?.message).toBe(toast);
   });

@@ -1,52 +1,18 @@
 import { action, makeObservable, observable } from "mobx";
 import { TextEditingController } from "../../../../../components/text_editing_controller";
 import { ApiServices } from "../../../../../data/api/api_services";
-import { recordUrl } from "../../../../../data/api/record_url";
-import { uploadMedia } from "../../../../../data/api/upload_media";
-import { type ChoiceCheck, RecordFormController } from "../../../../../kit/form_controller";
-import { FormDocuments } from "../../../../../kit/form_documents";
-import { requestRecord } from "../../../../../kit/lookup_request";
-import { storedFilesOf, UploadMediaResponseModel } from "../../../../../models/upload_models";
-import { showToast } from "../../../../../platform/toast/toast";
 import { Logger } from "../../../../../utils/logger";
-import { MAX_ATTACHMENTS, MSG_MAX_ATTACHMENTS } from "../../../shared/attachment_box";
-import { type Data, GetSingleRecordServiceReqResponseModel } from "../../../shared/records";
-import { requestFields } from "../../../shared/request_body";
-import { RequestPlacement, textOf } from "../../../shared/request_placement";
-
-/** The save's fields: the request, its files ("attachments[i]"), then "is_reply" "0". */
-export function saveBody(
-  id: string,
-  p: RequestPlacement,
-  subject: string,
-  description: string,
-  attachments: Record<string, string>,
-): Record<string, string> {
-  return { ...requestFields(id, p, subject, description), ...attachments, is_reply: "0" };
-}
+import { type Data, shown } from "../../../shared/records";
+import { saveBody } from "../../../shared/request_body";
+import { RequestFormController } from "../../../shared/request_form_controller";
+import { unitHintOf } from "../../../shared/request_placement";
 
 /**
  * The operator's add and edit forms of a service request: he picks one of his units, which fills
  * the place and equipment he cannot edit, types a subject and a description and attaches up to
  * five files. Saving uploads the files not yet stored, then posts the request.
  */
-export abstract class OperatorServiceReqFormController extends RecordFormController<Data> {
-  protected readonly recordName = "Service Request";
-  /** The unit and the place it fills. */
-  readonly placement = new RequestPlacement();
-  readonly subject = new TextEditingController();
-  readonly description = new TextEditingController();
-  readonly files = new FormDocuments();
-
-  /** The request holds as many files as it may. */
-  get filesFull(): boolean {
-    return this.files.entries.length >= MAX_ATTACHMENTS;
-  }
-
-  constructor(edits: boolean) {
-    super(edits);
-  }
-
+export abstract class OperatorServiceReqFormController extends RequestFormController {
   override onReady(): void {
     void this.getAssetId();
     super.onReady();
@@ -57,55 +23,17 @@ export abstract class OperatorServiceReqFormController extends RecordFormControl
     return this.placement.load(this, ApiServices.serviceRequestOperatorAssetIds, null);
   }
 
-  /** The attachment box: at most five files. */
-  abstract canAddFile(): boolean;
-
-  addDocument(file: File): void {
-    if (this.filesFull) return;
-    this.files.addFile(file);
-  }
-
-  removeDocument(index: number): void {
-    this.files.removeDocument(index);
-  }
-
-  protected checks(): ChoiceCheck[] {
-    return this.placement.checks();
-  }
-
   /** Uploads the files not yet stored (the request goes also with none); their ids go in the save. */
   protected override async upload(): Promise<Record<string, string> | undefined> {
-    const sent = this.files.local;
-    const answer = await uploadMedia(
-      "attachments",
-      sent.map((e) => e.file as File),
-      UploadMediaResponseModel.fromJson,
-      this,
-    );
-    if (!answer) return undefined;
-    this.files.takeStored(sent, storedFilesOf(answer));
+    if (!(await this.documents.upload("attachments", this))) return undefined;
     // The files picked in this form go first, then those the request had.
-    return this.files.fields("attachments", true);
+    return this.documents.fields("attachments", true);
   }
 
   protected post(id: string, attachments: Record<string, string>): Promise<string | undefined> {
     const fields = saveBody(id, this.placement, this.subject.text, this.description.text, attachments);
     Logger.print(`Service Request Save : ${JSON.stringify(fields)}`);
     return this.postSave(ApiServices.add_service_req, fields);
-  }
-
-  protected fetchRecord(id: string): Promise<Data | undefined> {
-    return requestRecord(
-      recordUrl(ApiServices.get_single_service_req_status, id),
-      GetSingleRecordServiceReqResponseModel.fromJson,
-      this,
-    );
-  }
-
-  protected fill(_r: Data): void {}
-
-  protected saved(message: string): void {
-    this.closeWithToast(message);
   }
 }
 
@@ -117,12 +45,6 @@ export class OperatorAddServiceReqFormController extends OperatorServiceReqFormC
 
   override get title(): string {
     return "Add New\nService Request Form";
-  }
-
-  canAddFile(): boolean {
-    if (!this.filesFull) return true;
-    showToast(MSG_MAX_ATTACHMENTS);
-    return false;
   }
 }
 
@@ -141,19 +63,12 @@ export class OperatorEditServiceReqFormController extends OperatorServiceReqForm
     return "Edit Service\nRequest Form";
   }
 
-  canAddFile(): boolean {
-    return !this.filesFull;
-  }
-
   override fill(r: Data): void {
     this.placement.fill(r);
-    this.unitLabel =
-      r.assetIdText === undefined
-        ? ""
-        : `${r.assetIdText} (${textOf(r.siteName)} | ${textOf(r.companyName)})`;
-    this.requestNumber.text = textOf(r.prefixId);
-    this.subject.text = textOf(r.subject);
-    this.description.text = textOf(r.description);
-    for (const a of r.attachments ?? []) this.files.addStored(textOf(a.id), textOf(a.url));
+    this.unitLabel = unitHintOf(r);
+    this.requestNumber.text = shown(r.prefixId);
+    this.subject.text = shown(r.subject);
+    this.description.text = shown(r.description);
+    for (const a of r.attachments ?? []) this.documents.addStored(shown(a.id), shown(a.url));
   }
 }

@@ -1,17 +1,12 @@
 import { computed, makeObservable } from "mobx";
-import { ApiServices } from "../../../../../data/api/api_services";
-import { recordUrl } from "../../../../../data/api/record_url";
 import type { DetailRow } from "../../../../../kit/detail_frame";
-import { requestRecord } from "../../../../../kit/lookup_request";
 import { RecordViewController } from "../../../../../kit/record_view_controller";
 import { fileNameOf } from "../../../../../models/common_models";
 import { openStoredDocument } from "../../../../../widget/open_stored_document";
-import { type Data, GetSingleRecordServiceReqResponseModel, shown, statusCss } from "../../../shared/records";
+import { type Data, shown, statusCss } from "../../../shared/records";
+import { requestDetailRows } from "../../../shared/request_rows";
+import { getServiceReqRecord } from "../../../shared/requests";
 import { submissionDate } from "../../../shared/submission_date";
-
-const LOCATION = "assets/icons/location_color.svg";
-const NUMBER = "assets/icons/numberIcon.svg";
-const COMMENTS = "assets/icons/commentsIcon.svg";
 
 /** One file of the view: the name it is listed under and its address. */
 export interface ViewFile {
@@ -24,19 +19,7 @@ const filesOf = (list: readonly { url?: string }[] | undefined): ViewFile[] =>
 
 /** The detail rows before the two file lists, in order. */
 export function requestRows(r: Data | undefined): DetailRow[] {
-  return [
-    { label: "Service Request Number", value: shown(r?.prefixId), icon: NUMBER },
-    { label: "Company Name", value: shown(r?.companyName), icon: "assets/icons/company_color_icon.svg" },
-    { label: "Site Name", value: shown(r?.siteName), icon: "assets/icons/site_name_color.svg" },
-    { label: "Site Address", value: shown(r?.siteAddress), icon: LOCATION },
-    { label: "State", value: shown(r?.state), icon: LOCATION },
-    { label: "City", value: shown(r?.city), icon: LOCATION },
-    { label: "Pin Code", value: shown(r?.pincode), icon: LOCATION },
-    { label: "Equipment Name", value: shown(r?.equipmentName), icon: "assets/icons/equipment.svg" },
-    { label: "UID / Asset ID", value: shown(r?.assetIdText), icon: NUMBER },
-    { label: "Subject", value: shown(r?.subject), icon: "assets/icons/site_name_color.svg" },
-    { label: "Description", value: shown(r?.description), icon: COMMENTS },
-  ];
+  return requestDetailRows(r, { number: "numberIcon", subject: "site_name_color" });
 }
 
 /** The operator's read-only view of one request. Route arguments: [the request's id as text]. */
@@ -51,11 +34,7 @@ export class OperatorViewServiceReqController extends RecordViewController<Data>
   }
 
   protected fetchRecord(id: string): Promise<Data | undefined> {
-    return requestRecord(
-      recordUrl(ApiServices.get_single_service_req_status, id),
-      GetSingleRecordServiceReqResponseModel.fromJson,
-      this,
-    );
+    return getServiceReqRecord(id, this);
   }
 
   get attachments(): ViewFile[] {

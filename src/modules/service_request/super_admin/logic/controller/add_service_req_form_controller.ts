@@ -1,25 +1,12 @@
-import { TextEditingController } from "../../../../../components/text_editing_controller";
 import { ApiServices } from "../../../../../data/api/api_services";
-import { uploadMedia } from "../../../../../data/api/upload_media";
-import { type ChoiceCheck, RecordFormController } from "../../../../../kit/form_controller";
-import { FormDocuments } from "../../../../../kit/form_documents";
-import { storedFilesOf, UploadMediaResponseModel } from "../../../../../models/upload_models";
-import { indexedIds, requestFields } from "../../../shared/request_body";
-import { RequestPlacement } from "../../../shared/request_placement";
+import { indexedIds, saveBody } from "../../../shared/request_body";
+import { RequestFormController } from "../../../shared/request_form_controller";
 
 /**
  * Files a service request for a client: the unit chosen fills its placement; the picked files are
  * uploaded as "attachments", then the request is saved. No route arguments.
  */
-export class AddServiceReqFormController extends RecordFormController<never> {
-  readonly placement = new RequestPlacement();
-  readonly subject = new TextEditingController();
-  readonly description = new TextEditingController();
-  /** The picked files; once uploaded, the stored ones in their places. */
-  readonly documents = new FormDocuments();
-
-  protected readonly recordName = "Service Request";
-
+export class AddServiceReqFormController extends RequestFormController {
   constructor() {
     super(false);
   }
@@ -37,25 +24,10 @@ export class AddServiceReqFormController extends RecordFormController<never> {
     return this.placement.load(this);
   }
 
-  addDocument(file: File): void {
-    this.documents.addFile(file);
-  }
-
-  removeDocument(index: number): void {
-    this.documents.removeDocument(index);
-  }
-
-  protected checks(): ChoiceCheck[] {
-    return this.placement.checks();
-  }
-
   /** The save's fields in the server's order; `attachments` the stored files' ids in order. */
   saveFields(attachments: readonly string[]): Record<string, string> {
-    return {
-      ...requestFields("0", this.placement, this.subject.text, this.description.text),
-      ...indexedIds("attachments", attachments),
-      is_reply: "0",
-    };
+    const files = indexedIds("attachments", attachments);
+    return saveBody("0", this.placement, this.subject.text, this.description.text, files);
   }
 
   /**
@@ -63,30 +35,11 @@ export class AddServiceReqFormController extends RecordFormController<never> {
    * their places, so a save tried again sends each once.
    */
   protected override async upload(): Promise<Record<string, string> | undefined> {
-    const sent = this.documents.local;
-    const answer = await uploadMedia(
-      "attachments",
-      sent.map((e) => e.file as File),
-      UploadMediaResponseModel.fromJson,
-      this,
-    );
-    if (!answer) return undefined;
-    this.documents.takeStored(sent, storedFilesOf(answer));
-    return {};
+    return (await this.documents.upload("attachments", this)) ? {} : undefined;
   }
 
   protected post(): Promise<string | undefined> {
     const ids = this.documents.entries.map((e) => e.doc.id).filter((id) => id !== "");
     return this.postSave(ApiServices.add_service_req, this.saveFields(ids));
-  }
-
-  protected fetchRecord(): Promise<undefined> {
-    return Promise.resolve(undefined);
-  }
-
-  protected fill(): void {}
-
-  protected saved(message: string): void {
-    this.closeWithToast(message);
   }
 }

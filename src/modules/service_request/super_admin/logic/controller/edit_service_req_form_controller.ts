@@ -1,22 +1,14 @@
 import { action, makeObservable, observable, observableRef } from "mobx";
 import { TextEditingController } from "../../../../../components/text_editing_controller";
 import { ApiServices } from "../../../../../data/api/api_services";
-import { recordUrl } from "../../../../../data/api/record_url";
-import { uploadMedia } from "../../../../../data/api/upload_media";
-import {
-  type ChoiceCheck,
-  isStoredId,
-  RecordFormController,
-  recordIdOf,
-} from "../../../../../kit/form_controller";
-import { FormDocuments } from "../../../../../kit/form_documents";
-import { requestRecord, requestRows } from "../../../../../kit/lookup_request";
+import { type ChoiceCheck, isStoredId, recordIdOf } from "../../../../../kit/form_controller";
+import { requestRows } from "../../../../../kit/lookup_request";
 import { ServiceStatusSelectData, ServiceStatusSelectRes } from "../../../../../models/lookup_models";
-import { storedFilesOf, UploadMediaResponseModel } from "../../../../../models/upload_models";
 import { openStoredDocument } from "../../../../../widget/open_stored_document";
-import { type Attachments, type Data, GetSingleRecordServiceReqResponseModel } from "../../../shared/records";
+import { type Attachments, type Data, shown } from "../../../shared/records";
 import { indexedIds, requestFields } from "../../../shared/request_body";
-import { RequestPlacement, textOf } from "../../../shared/request_placement";
+import { RequestFormController } from "../../../shared/request_form_controller";
+import { unitHintOf } from "../../../shared/request_placement";
 
 export const MSG_EMPTY_REPLY = "Please Enter Something in Replay";
 
@@ -26,22 +18,13 @@ export interface StatusOption {
   readonly text: string;
 }
 
-/** The unit drop-down's hint: "asset (site | company)", empty without the unit's text. */
-export function unitHintOf(r: Pick<Data, "assetIdText" | "siteName" | "companyName">): string {
-  if (r.assetIdText === undefined) return "";
-  return `${r.assetIdText} (${textOf(r.siteName)} | ${textOf(r.companyName)})`;
-}
-
 /**
  * The firm's reply to a service request: the request's placement (another unit may be chosen), the
  * reply, a new status and the firm's own files, uploaded as "attachments_from_korvo" before the
  * save. Route arguments: [the request's id as text].
  */
-export class EditServiceReqFormController extends RecordFormController<Data> {
-  readonly placement = new RequestPlacement();
+export class EditServiceReqFormController extends RequestFormController {
   readonly requestNumber = new TextEditingController();
-  readonly subject = new TextEditingController();
-  readonly description = new TextEditingController();
   readonly reply = new TextEditingController();
 
   /** What the unit drop-down shows until another unit is chosen. */
@@ -50,10 +33,6 @@ export class EditServiceReqFormController extends RecordFormController<Data> {
   chosenStatus: number | undefined = undefined;
   /** The files that came with the request. */
   requesterFiles: readonly Attachments[] = [];
-  /** The firm's files: stored ones and those picked here. */
-  readonly documents = new FormDocuments();
-
-  protected readonly recordName = "Service Request";
 
   constructor() {
     super(true);
@@ -104,36 +83,20 @@ export class EditServiceReqFormController extends RecordFormController<Data> {
     if (record && !this.isClosed) this.fill(record);
   }
 
-  protected fetchRecord(id: string): Promise<Data | undefined> {
-    return requestRecord(
-      recordUrl(ApiServices.get_single_service_req_status, id),
-      GetSingleRecordServiceReqResponseModel.fromJson,
-      this,
-    );
-  }
-
-  fill(r: Data): void {
+  override fill(r: Data): void {
     this.placement.fill(r);
     this.chosenStatus = r.status;
-    this.requestNumber.text = textOf(r.prefixId);
-    this.subject.text = textOf(r.subject);
-    this.description.text = textOf(r.description);
-    this.reply.text = textOf(r.replyFromKorvo);
+    this.requestNumber.text = shown(r.prefixId);
+    this.subject.text = shown(r.subject);
+    this.description.text = shown(r.description);
+    this.reply.text = shown(r.replyFromKorvo);
     this.requesterFiles = r.attachments ?? [];
-    for (const f of r.attachmentsFromKorvo ?? []) this.documents.addStored(textOf(f.id), textOf(f.url));
+    for (const f of r.attachmentsFromKorvo ?? []) this.documents.addStored(shown(f.id), shown(f.url));
     this.unitHint = unitHintOf(r);
   }
 
   chooseStatus(id: number): void {
     this.chosenStatus = id;
-  }
-
-  addDocument(file: File): void {
-    this.documents.addFile(file);
-  }
-
-  removeDocument(index: number): void {
-    this.documents.removeDocument(index);
   }
 
   /** Opens one of the requester's files at its address. */
@@ -142,8 +105,8 @@ export class EditServiceReqFormController extends RecordFormController<Data> {
     if (url) openStoredDocument(url);
   }
 
-  protected checks(): ChoiceCheck[] {
-    return [...this.placement.checks(), [this.chosenStatus !== undefined, "Please Select Status"]];
+  protected override checks(): ChoiceCheck[] {
+    return [...super.checks(), [this.chosenStatus !== undefined, "Please Select Status"]];
   }
 
   /** The save's fields in the server's order; `firmFiles` the ids of the firm's files, in order. */
@@ -152,12 +115,12 @@ export class EditServiceReqFormController extends RecordFormController<Data> {
       ...requestFields(id, this.placement, this.subject.text, this.description.text),
       ...indexedIds(
         "attachments",
-        this.requesterFiles.map((f) => textOf(f.id)),
+        this.requesterFiles.map((f) => shown(f.id)),
       ),
       ...indexedIds("attachments_from_korvo", firmFiles),
       is_reply: "1",
       reply_from_korvo: this.reply.text.trim(),
-      status: textOf(this.chosenStatus),
+      status: shown(this.chosenStatus),
     };
   }
 
@@ -166,24 +129,12 @@ export class EditServiceReqFormController extends RecordFormController<Data> {
    * their places, so a save tried again sends each once.
    */
   protected override async upload(): Promise<Record<string, string> | undefined> {
-    const sent = this.documents.local;
-    const answer = await uploadMedia(
-      "attachments_from_korvo",
-      sent.map((e) => e.file as File),
-      UploadMediaResponseModel.fromJson,
-      this,
-    );
-    if (!answer) return undefined;
-    this.documents.takeStored(sent, storedFilesOf(answer));
+    if (!(await this.documents.upload("attachments_from_korvo", this))) return undefined;
     return {};
   }
 
   protected post(id: string): Promise<string | undefined> {
     const ids = this.documents.entries.map((e) => e.doc.id).filter((i) => i !== "");
     return this.postSave(ApiServices.add_service_req, this.saveFields(id, ids));
-  }
-
-  protected saved(message: string): void {
-    this.closeWithToast(message);
   }
 }

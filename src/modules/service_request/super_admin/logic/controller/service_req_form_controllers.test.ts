@@ -4,8 +4,9 @@ import { Controllers, Nav, Snacks } from "../../../../../platform/navigation";
 import { Toasts } from "../../../../../platform/toast/toast";
 import { type FakeAnswers, type FakeCall, freshApp, json, tick } from "../../../../../test/app_fixture";
 import { MSG_MAX_ATTACHMENTS, roomForAnother } from "../../../shared/attachment_box";
+import { unitHintOf } from "../../../shared/request_placement";
 import { AddServiceReqFormController } from "./add_service_req_form_controller";
-import { EditServiceReqFormController, unitHintOf } from "./edit_service_req_form_controller";
+import { EditServiceReqFormController } from "./edit_service_req_form_controller";
 
 const ok = (data: unknown) => () => json(200, { success: true, data });
 

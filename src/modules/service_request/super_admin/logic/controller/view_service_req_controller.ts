@@ -1,12 +1,11 @@
-import { ApiServices } from "../../../../../data/api/api_services";
-import { recordUrl } from "../../../../../data/api/record_url";
 import type { DetailRow } from "../../../../../kit/detail_frame";
-import { requestRecord } from "../../../../../kit/lookup_request";
 import { RecordViewController } from "../../../../../kit/record_view_controller";
 import { fileNameOf } from "../../../../../models/common_models";
 import { launchInWebViewWithoutDomStorage } from "../../../../../platform/url_launcher/url_launcher";
 import { ADD_SERVICE_REQ_FORM } from "../../../route_names";
-import { type Data, GetSingleRecordServiceReqResponseModel, shown, statusCss } from "../../../shared/records";
+import { type Data, shown, statusCss } from "../../../shared/records";
+import { requestDetailRows } from "../../../shared/request_rows";
+import { getServiceReqRecord } from "../../../shared/requests";
 import { submissionDate } from "../../../shared/submission_date";
 
 /** A stored file's line: the part of its address after the last "/". */
@@ -22,24 +21,7 @@ export function requestStatus(r: Data | undefined): { text: string; color: strin
 
 /** The detail rows above the two file blocks, in order; a record not yet loaded shows them empty. */
 export function requestRows(r: Data | undefined): DetailRow[] {
-  const row = (label: string, value: string | number | undefined, icon: string) => ({
-    label,
-    value: shown(value),
-    icon: `assets/icons/${icon}.svg`,
-  });
-  return [
-    row("Service Request Number", r?.prefixId, "service_request_number"),
-    row("Company Name", r?.companyName, "company_color_icon"),
-    row("Site Name", r?.siteName, "site_name_color"),
-    row("Site Address", r?.siteAddress, "location_color"),
-    row("State", r?.state, "location_color"),
-    row("City", r?.city, "location_color"),
-    row("Pin Code", r?.pincode, "location_color"),
-    row("Equipment Name", r?.equipmentName, "equipment"),
-    row("UID / Asset ID", r?.assetIdText, "numberIcon"),
-    row("Subject", r?.subject, "subject"),
-    row("Description", r?.description, "commentsIcon"),
-  ];
+  return requestDetailRows(r, { number: "service_request_number", subject: "subject" });
 }
 
 /** The rows under the two file blocks: the reply and the submission date (the status follows them). */
@@ -57,11 +39,7 @@ export function replyRows(r: Data | undefined): DetailRow[] {
 /** One service request, read-only. Route arguments: [its id, the operations]. */
 export class ViewServiceReqController extends RecordViewController<Data> {
   protected fetchRecord(id: string): Promise<Data | undefined> {
-    return requestRecord(
-      recordUrl(ApiServices.get_single_service_req_status, id),
-      GetSingleRecordServiceReqResponseModel.fromJson,
-      this,
-    );
+    return getServiceReqRecord(id, this);
   }
 
   get attachments() {
