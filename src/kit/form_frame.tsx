@@ -274,10 +274,18 @@ export interface PlaceLinesProps {
   /** The lines' icon ("" for none). */
   icon?: string;
   required?: boolean;
+  /** The address line's caption; its hint is "Enter " and the caption. */
+  addressCaption?: string;
 }
 
 /** "Site Address" (several lines, grey) over "State", "City" and "Pin Code", all read only. */
-export function PlaceLines({ lines, check, icon = "assets/icons/location.svg", required }: PlaceLinesProps) {
+export function PlaceLines({
+  lines,
+  check,
+  icon = "assets/icons/location.svg",
+  required,
+  addressCaption = "Site Address",
+}: PlaceLinesProps) {
   const line = (caption: string, key: keyof PlaceLineControllers, hint: string): FormTextSpec => ({
     caption,
     hint,
@@ -291,13 +299,13 @@ export function PlaceLines({ lines, check, icon = "assets/icons/location.svg", r
   return (
     <>
       <FormText
-        caption="Site Address"
+        caption={addressCaption}
         required={required}
         field={TextFiledMultiLine}
         controller={lines.address}
         validator={check?.("address")}
         icon={icon}
-        hint="Enter Site Address"
+        hint={`Enter ${addressCaption}`}
         readOnly
         fillColor="#F4F4F4"
       />

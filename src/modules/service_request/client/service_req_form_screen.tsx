@@ -3,13 +3,13 @@ import { observer } from "mobx-react-lite";
 import { useEffect, useState } from "react";
 import { TextFiledGlobal, TextFiledMultiLine } from "../../../components/default_text_field";
 import { PlainIconButton } from "../../../components/plain_icon_button";
-import { FormField, FormFrame, FormText, LookupChoiceField } from "../../../kit/form_frame";
+import { FormField, FormFrame, FormText, LookupChoiceField, PlaceLines } from "../../../kit/form_frame";
 import { screenOf } from "../../../kit/screens";
 import { pickFromSource } from "../../../platform/pickers/file_picker";
 import { argbToCss } from "../../../utils/theme";
 import { AppIcon } from "../../../widget/app_icon";
 import { openAttachmentSheet } from "../../../widget/custom_bottom_sheet";
-import { PlaceLines, typedCheck } from "../shared/request_form_fields";
+import { typedCheck } from "../shared/request_form_fields";
 import { ServiceReqFormController } from "./logic/controller/service_req_form_controller";
 
 export { ServiceReqFormController };
@@ -141,17 +141,12 @@ const Form = observer(function Form({ c }: { c: ServiceReqFormController }) {
         choice={c.site}
         onChosen={(id) => c.chooseSite(id)}
       />
-      <FormText
-        caption="Site Address (Area and street)"
-        field={TextFiledMultiLine}
-        controller={c.siteAddress}
-        validator={typedCheck}
+      <PlaceLines
+        lines={{ address: c.siteAddress, state: c.state, city: c.city, pincode: c.pincode }}
+        addressCaption="Site Address (Area and street)"
         icon={LOCATION}
-        hint="Enter Site Address (Area and street)"
-        readOnly
-        fillColor="#F4F4F4"
+        check={() => typedCheck}
       />
-      <PlaceLines state={c.state} city={c.city} pincode={c.pincode} validator={typedCheck} icon={LOCATION} />
       <LookupChoiceField
         caption="Equipment Name"
         hint="Select Equipment"

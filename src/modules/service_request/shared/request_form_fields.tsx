@@ -2,7 +2,7 @@ import { observer } from "mobx-react-lite";
 import { TextFiledGlobal, TextFiledMultiLine } from "../../../components/default_text_field";
 import type { TextEditingController } from "../../../components/text_editing_controller";
 import { MSG_FIELD_REQUIRED, type Validator } from "../../../components/validators";
-import { FormSearchPicker, FormText } from "../../../kit/form_frame";
+import { FormSearchPicker, FormText, PlaceLines } from "../../../kit/form_frame";
 import type { RequestPlacement } from "./request_placement";
 
 const GREY = "#F4F4F4";
@@ -73,22 +73,6 @@ function Lines({ lines, validator }: { lines: Line[]; validator?: Validator }) {
   ));
 }
 
-/** The State, City and Pin Code lines that a chosen unit or site fills. */
-export function PlaceLines(props: {
-  state: TextEditingController;
-  city: TextEditingController;
-  pincode: TextEditingController;
-  validator: Validator;
-  icon?: string;
-}) {
-  const lines: Line[] = [
-    ["State", "Enter State Name", props.state, props.icon],
-    ["City", "Enter City Name", props.city, props.icon],
-    ["Pin Code", "Enter Pin Code", props.pincode, props.icon, "number"],
-  ];
-  return <Lines lines={lines} validator={props.validator} />;
-}
-
 /**
  * The unit drop-down, the placement it fills (read-only), the subject and the description of a
  * request's form. `readOnly` greys the subject and the description too (the reply form).
@@ -127,17 +111,11 @@ export const RequestFormFields = observer(function RequestFormFields({
         ]}
         validator={held}
       />
-      <FormText
-        caption="Site Address"
-        field={TextFiledMultiLine}
-        controller={p.siteAddress}
-        validator={held}
+      <PlaceLines
+        lines={{ address: p.siteAddress, state: p.state, city: p.city, pincode: p.pincode }}
         icon={icons.location ?? ""}
-        hint="Enter Site Address"
-        readOnly
-        fillColor={GREY}
+        check={() => held}
       />
-      <PlaceLines state={p.state} city={p.city} pincode={p.pincode} validator={held} icon={icons.location} />
       <FormText
         caption="Subject"
         field={TextFiledGlobal}

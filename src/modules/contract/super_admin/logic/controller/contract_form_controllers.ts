@@ -4,7 +4,6 @@ import { TextEditingController } from "../../../../../components/text_editing_co
 import type { Validator } from "../../../../../components/validators";
 import { ApiServices } from "../../../../../data/api/api_services";
 import { recordUrl } from "../../../../../data/api/record_url";
-import { uploadMedia } from "../../../../../data/api/upload_media";
 import { type ChoiceCheck, RecordFormController } from "../../../../../kit/form_controller";
 import { FormDocuments } from "../../../../../kit/form_documents";
 import { LookupChoice } from "../../../../../kit/lookup";
@@ -16,7 +15,6 @@ import {
   SITE_RECORDS,
   type SiteItem,
 } from "../../../../../kit/lookup_sources";
-import { storedFilesOf, UploadMediaResponseModel } from "../../../../../models/upload_models";
 import { Logger } from "../../../../../utils/logger";
 import {
   type ContractRecordData,
@@ -283,15 +281,7 @@ export abstract class ContractFormController extends RecordFormController<Contra
    * places in the list, and every document's id is sent under "contracts[i]" in list order.
    */
   protected override async upload(): Promise<Record<string, string> | undefined> {
-    const sent = this.documents.local;
-    const answer = await uploadMedia(
-      "contracts",
-      sent.map((e) => e.file as File),
-      UploadMediaResponseModel.fromJson,
-      this,
-    );
-    if (!answer) return undefined;
-    this.documents.takeStored(sent, storedFilesOf(answer));
+    if (!(await this.documents.upload("contracts", this))) return undefined;
     return this.documents.fields("contracts");
   }
 

@@ -2,13 +2,16 @@ import { action, makeObservable, observable, observableShallow } from "mobx";
 import { openSuccessMessage } from "../../../../../components/dialogs";
 import { TextEditingController } from "../../../../../components/text_editing_controller";
 import { ApiServices } from "../../../../../data/api/api_services";
-import type { RequestOwner } from "../../../../../data/api/network_functions";
 import { uploadMedia } from "../../../../../data/api/upload_media";
 import { type ChoiceCheck, RecordFormController } from "../../../../../kit/form_controller";
-import { LookupChoice, type LookupItem, type LookupSource } from "../../../../../kit/lookup";
-import { requestLookup } from "../../../../../kit/lookup_request";
-import { ASSET_IDS, COMPANIES, EQUIPMENTS } from "../../../../../kit/lookup_sources";
-import { type SelectSiteAddress, SiteAddressResponseModel } from "../../../../../models/lookup_models";
+import { LookupChoice } from "../../../../../kit/lookup";
+import {
+  ASSET_IDS,
+  COMPANIES,
+  EQUIPMENTS,
+  SITE_RECORDS,
+  type SiteItem,
+} from "../../../../../kit/lookup_sources";
 import {
   storedFilesOf,
   type UploadMediaData,
@@ -16,26 +19,6 @@ import {
 } from "../../../../../models/upload_models";
 import { Logger } from "../../../../../utils/logger";
 import { AddServiceReqResponseModel } from "../../models";
-
-/** A site option with the address it fills the form with. */
-export interface SiteItem extends LookupItem {
-  readonly site: SelectSiteAddress;
-}
-
-/** POST "select_site_address": the client's sites, each with its address. */
-const SITES: LookupSource = {
-  async fetch(fields, loader, owner?: RequestOwner) {
-    const answer = await requestLookup(ApiServices.site_address, SiteAddressResponseModel.fromJson, {
-      fields,
-      loader,
-      owner,
-    });
-    if (!answer) return undefined;
-    return (answer.data?.selectSiteAddress ?? []).map(
-      (site): SiteItem => ({ id: site.id, text: site.siteName ?? "", site }),
-    );
-  },
-};
 
 /** One picked file, and once an upload stored it, the stored file it became. */
 interface PickedFile {
@@ -54,7 +37,7 @@ const idText = (id: number | string | undefined): string | undefined =>
  */
 export class ServiceReqFormController extends RecordFormController<never> {
   readonly company = new LookupChoice(COMPANIES, false, this);
-  readonly site = new LookupChoice(SITES, true, this);
+  readonly site = new LookupChoice(SITE_RECORDS, true, this);
   readonly equipment = new LookupChoice<string>(EQUIPMENTS, false, this);
   readonly uid = new LookupChoice(ASSET_IDS, false, this);
 
