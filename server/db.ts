@@ -208,3 +208,8 @@ export function resetDatabase(db: Db, modules: readonly DbModule[], options: See
   }
   migrate(db, modules, options);
 }
+
+/** Whether `q` finds a row. */
+export function found(db: Db, q: Sql): boolean {
+  return queryGet(db, q) !== undefined;
+}

@@ -1,7 +1,8 @@
 import { type AccessRule, companyScope, type ReaderRule, requireAccess } from "../access.ts";
+import { chosenId } from "../choices.ts";
 import { ALL_USER_TYPES, type ServerContext, type ServerModule } from "../context.ts";
 import { dmyToIso, isoToDmy } from "../dates.ts";
-import { type Db, execute, queryAll, queryGet } from "../db.ts";
+import { type Db, execute, found, queryAll, queryGet } from "../db.ts";
 import { type Api, type Call, type FormFields, fail, idParam, ok, parseIntStrict } from "../http.ts";
 import { Real, sendJson } from "../json_numbers.ts";
 import { filterDate, idFilter, pagedList } from "../paged_list.ts";
@@ -314,10 +315,6 @@ interface ContractValues {
   status: number;
 }
 
-function found(db: Db, q: Sql): boolean {
-  return queryGet(db, q) !== undefined;
-}
-
 /**
  * The save's fields, checked in the form's order; 422 with the first problem. The site's texts and
  * the amount with GST that the form sends are not read: they follow from the site and the amounts.
@@ -325,13 +322,6 @@ function found(db: Db, q: Sql): boolean {
  * after they stop being offered.
  */
 function readContractFields(db: Db, fields: FormFields, stored: ContractRow | undefined): ContractValues {
-  const choice = (name: string, required: string, invalid: string): number => {
-    const value = fields.text(name);
-    if (value === "") throw fail(422, required);
-    const id = parseIntStrict(value);
-    if (id === undefined || id <= 0) throw fail(422, invalid);
-    return id;
-  };
   const day = (name: string, label: string): string => {
     const value = fields.text(name, 20);
     if (value === "") throw fail(422, `${MSG.date} (${label})`);
@@ -342,42 +332,40 @@ function readContractFields(db: Db, fields: FormFields, stored: ContractRow | un
   const kept = (column: "company_id" | "site_address_id" | "equipment_id" | "asset_id", id: number) =>
     stored !== undefined && stored[column] === id;
 
-  const companyId = choice("company_id", MSG.company, MSG.companyInvalid);
-  if (
-    !kept("company_id", companyId) &&
-    !found(db, sql`SELECT 1 AS found FROM companies c WHERE c.id = ${companyId} AND ${CHOOSABLE_COMPANY}`)
-  ) {
-    throw fail(422, MSG.companyInvalid);
-  }
-  const siteId = choice("site_address_id", MSG.site, MSG.siteInvalid);
-  const siteKept = kept("site_address_id", siteId) && stored?.company_id === companyId;
-  if (
-    !siteKept &&
-    !found(
-      db,
-      sql`SELECT 1 AS found FROM site_addresses WHERE id = ${siteId} AND company_id = ${companyId} AND status = 1`,
-    )
-  ) {
-    throw fail(422, MSG.siteInvalid);
-  }
-  const equipmentId = choice("equipment_id", MSG.equipment, MSG.equipmentInvalid);
-  if (
-    !kept("equipment_id", equipmentId) &&
-    !found(db, sql`SELECT 1 AS found FROM equipment_types WHERE id = ${equipmentId} AND status = 1`)
-  ) {
-    throw fail(422, MSG.equipmentInvalid);
-  }
-  const assetId = choice("asset_id", MSG.uid, MSG.uidInvalid);
-  const uidKept = kept("asset_id", assetId) && stored?.equipment_id === equipmentId;
-  if (
-    !uidKept &&
-    !found(
-      db,
-      sql`SELECT 1 AS found FROM asset_ids WHERE id = ${assetId} AND equipment_id = ${equipmentId} AND status = 1`,
-    )
-  ) {
-    throw fail(422, MSG.uidInvalid);
-  }
+  const companyId = chosenId(
+    db,
+    fields,
+    "company_id",
+    { required: MSG.company, invalid: MSG.companyInvalid },
+    (id) => sql`SELECT 1 AS found FROM companies c WHERE c.id = ${id} AND ${CHOOSABLE_COMPANY}`,
+    (id) => kept("company_id", id),
+  );
+  const siteId = chosenId(
+    db,
+    fields,
+    "site_address_id",
+    { required: MSG.site, invalid: MSG.siteInvalid },
+    (id) =>
+      sql`SELECT 1 AS found FROM site_addresses WHERE id = ${id} AND company_id = ${companyId} AND status = 1`,
+    (id) => kept("site_address_id", id) && stored?.company_id === companyId,
+  );
+  const equipmentId = chosenId(
+    db,
+    fields,
+    "equipment_id",
+    { required: MSG.equipment, invalid: MSG.equipmentInvalid },
+    (id) => sql`SELECT 1 AS found FROM equipment_types WHERE id = ${id} AND status = 1`,
+    (id) => kept("equipment_id", id),
+  );
+  const assetId = chosenId(
+    db,
+    fields,
+    "asset_id",
+    { required: MSG.uid, invalid: MSG.uidInvalid },
+    (id) =>
+      sql`SELECT 1 AS found FROM asset_ids WHERE id = ${id} AND equipment_id = ${equipmentId} AND status = 1`,
+    (id) => kept("asset_id", id) && stored?.equipment_id === equipmentId,
+  );
 
   const lastService = day("last_service_date", "last service date");
   const start = day("contract_start_date", "contract start date");

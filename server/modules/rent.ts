@@ -1,7 +1,7 @@
 import { type AccessRule, companyScope, type ReaderRule, requireAccess } from "../access.ts";
 import { ALL_USER_TYPES, type ServerContext, type ServerModule } from "../context.ts";
 import { dmyToIso, isoToDmy } from "../dates.ts";
-import { type Db, execute, queryAll, queryGet, type SeedOptions } from "../db.ts";
+import { type Db, execute, found, queryAll, queryGet, type SeedOptions } from "../db.ts";
 import { type Api, type Call, type FormFields, fail, idParam, ok, parseIntStrict } from "../http.ts";
 import { filterDate, idFilter, pagedList } from "../paged_list.ts";
 import { saveTarget } from "../records.ts";
@@ -647,10 +647,6 @@ interface PaymentValues {
   amount: number;
   type: number;
   receiptId: number | null;
-}
-
-function found(db: Db, q: Sql): boolean {
-  return queryGet(db, q) !== undefined;
 }
 
 /** The latest date anywhere on earth at `now` (UTC+14): a payment may not be dated after it. */

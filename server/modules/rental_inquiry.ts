@@ -1,7 +1,8 @@
 import { type AccessRule, type ReaderRule, requireAccess } from "../access.ts";
+import { chosenId } from "../choices.ts";
 import { ALL_USER_TYPES, type ServerContext, type ServerModule } from "../context.ts";
 import { strictIso } from "../dates.ts";
-import { type Db, execute, queryGet } from "../db.ts";
+import { type Db, execute, found, queryGet } from "../db.ts";
 import { type Api, type Call, type FormFields, fail, idParam, ok, parseIntStrict } from "../http.ts";
 import { filterDate, idFilter, pagedList } from "../paged_list.ts";
 import { saveOperation, saveTarget } from "../records.ts";
@@ -230,10 +231,6 @@ function dateRange(fields: FormFields, isClient: boolean): Sql[] {
 // ---------------------------------------------------------------------------------------------------
 // Saving
 
-function exists(db: Db, q: Sql): boolean {
-  return queryGet(db, q) !== undefined;
-}
-
 /**
  * The save's fields, checked in the form's order; 422 with the first problem. `stored` is the inquiry
  * being edited: its own company, equipment and site stay acceptable after they stop being offered.
@@ -275,7 +272,7 @@ function readInquiryFields(
   if (ownCompany !== undefined && companyId !== ownCompany) throw fail(403, MSG.ownCompanyOnly);
   if (
     !kept("company_id", companyId) &&
-    !exists(db, sql`SELECT 1 AS found FROM companies c WHERE c.id = ${companyId} AND ${CHOOSABLE_COMPANY}`)
+    !found(db, sql`SELECT 1 AS found FROM companies c WHERE c.id = ${companyId} AND ${CHOOSABLE_COMPANY}`)
   ) {
     throw fail(422, MSG.companyInvalid);
   }
@@ -287,44 +284,45 @@ function readInquiryFields(
   const email = text("email_id", MSG.email, LIMITS.email);
   if (!EMAIL.test(email)) throw fail(422, MSG.emailInvalid);
 
-  const equipmentId = choice("equipment_id", MSG.equipment, MSG.equipmentInvalid);
-  if (
-    !kept("equipment_id", equipmentId) &&
-    !exists(db, sql`SELECT 1 AS found FROM equipment_types WHERE id = ${equipmentId} AND status = 1`)
-  ) {
-    throw fail(422, MSG.equipmentInvalid);
-  }
-  const brandId = choice("brand_id", MSG.brand, MSG.brandInvalid);
-  if (
-    !kept("brand_id", brandId) &&
-    !exists(db, sql`SELECT 1 AS found FROM brands WHERE id = ${brandId} AND status = 1`)
-  ) {
-    throw fail(422, MSG.brandInvalid);
-  }
-  const capacityId = choice("capacity_id", MSG.capacity, MSG.capacityInvalid);
-  if (
-    !kept("capacity_id", capacityId) &&
-    !exists(db, sql`SELECT 1 AS found FROM capacities WHERE id = ${capacityId} AND status = 1`)
-  ) {
-    throw fail(422, MSG.capacityInvalid);
-  }
+  const equipmentId = chosenId(
+    db,
+    fields,
+    "equipment_id",
+    { required: MSG.equipment, invalid: MSG.equipmentInvalid },
+    (id) => sql`SELECT 1 AS found FROM equipment_types WHERE id = ${id} AND status = 1`,
+    (id) => kept("equipment_id", id),
+  );
+  const brandId = chosenId(
+    db,
+    fields,
+    "brand_id",
+    { required: MSG.brand, invalid: MSG.brandInvalid },
+    (id) => sql`SELECT 1 AS found FROM brands WHERE id = ${id} AND status = 1`,
+    (id) => kept("brand_id", id),
+  );
+  const capacityId = chosenId(
+    db,
+    fields,
+    "capacity_id",
+    { required: MSG.capacity, invalid: MSG.capacityInvalid },
+    (id) => sql`SELECT 1 AS found FROM capacities WHERE id = ${id} AND status = 1`,
+    (id) => kept("capacity_id", id),
+  );
   const jib = measure("required_jib_length", MSG.jibLength, MSG.jibLengthNumber);
   const height = measure("required_max_height", MSG.maxHeight, MSG.maxHeightNumber);
   const fromDate = day("from_date", MSG.fromDate, "from date");
   const toDate = day("to_date", MSG.toDate, "to date");
   if (toDate < fromDate) throw fail(422, MSG.dateOrder);
 
-  const siteId = choice("site_address_id", MSG.site, MSG.siteInvalid);
-  const siteKept = kept("site_address_id", siteId) && stored?.company_id === companyId;
-  if (
-    !siteKept &&
-    !exists(
-      db,
-      sql`SELECT 1 AS found FROM site_addresses WHERE id = ${siteId} AND company_id = ${companyId} AND status = 1`,
-    )
-  ) {
-    throw fail(422, MSG.siteInvalid);
-  }
+  const siteId = chosenId(
+    db,
+    fields,
+    "site_address_id",
+    { required: MSG.site, invalid: MSG.siteInvalid },
+    (id) =>
+      sql`SELECT 1 AS found FROM site_addresses WHERE id = ${id} AND company_id = ${companyId} AND status = 1`,
+    (id) => kept("site_address_id", id) && stored?.company_id === companyId,
+  );
   const siteName = text("site_name", MSG.siteName, LIMITS.siteName);
   const siteAddress = text("site_address", MSG.siteAddress, LIMITS.siteAddress);
   const state = text("state", MSG.state, LIMITS.place);
