@@ -9,7 +9,7 @@ import {
   DEMO_OTHER_COMPANY,
   DEMO_REQUESTS,
   MSG,
-  PENDING_STATUSES,
+  STATUS_PENDING,
 } from "./service_request.ts";
 
 let app: FastifyInstance;
@@ -289,17 +289,33 @@ describe("reading and deleting one request", () => {
     expect(body.data.created_at).toMatch(/^\d{2}-\d{2}-\d{4}$/);
   });
 
-  it.each([
-    ["client", `company_id = ${CLIENT_COMPANY_ID}`],
-    ["operator", `created_by = ${DEMO_USER_ID.operator}`],
-  ] as const)("lets %s delete his pending request only", async (role, scope) => {
-    const pending = requestsBy(`${scope} AND status IN (${PENDING_STATUSES})`)[0];
-    const settled = requestsBy(`${scope} AND status NOT IN (${PENDING_STATUSES})`)[0];
-    const refused = await del(app, `service_req_status/${settled}`, tokens[role]);
-    expect([refused.statusCode, refused.json().message]).toEqual([422, MSG.notPending]);
-    const done = await del(app, `service_req_status/${pending}`, tokens[role]);
-    expect(done.statusCode, done.body).toBe(200);
-    expect(requestsBy("id IN (?, ?)", pending, settled)).toEqual([settled]);
+  // The menus offer Edit and Delete only for "Pending": so does the server.
+  const owned = {
+    client: `company_id = ${CLIENT_COMPANY_ID}`,
+    operator: `created_by = ${DEMO_USER_ID.operator}`,
+  };
+  it.each(
+    (["client", "operator"] as const).flatMap((role) =>
+      BUILT_IN_STATUSES.map(([status, name]) => [role, name, status, status === STATUS_PENDING] as const),
+    ),
+  )("%s's request %s (%i): changed and deleted by him: %s", async (role, _name, status, allowed) => {
+    const id = requestsBy(owned[role])[0];
+    app.korvo.db.prepare("UPDATE service_requests SET status = ? WHERE id = ?").run(status, id);
+    const data = (await record(role, id)).body.data;
+    const edit = await save(role, [
+      ["id", String(id)],
+      ["asset_id", String(data.asset_id)],
+      ["subject", "changed"],
+      ["is_reply", "0"],
+    ]);
+    expect([edit.status, edit.body.message]).toEqual(
+      allowed ? [200, MSG.updated] : [422, MSG.notPending],
+    );
+    const removed = await del(app, `service_req_status/${id}`, tokens[role]);
+    expect([removed.statusCode, removed.json().message]).toEqual(
+      allowed ? [200, MSG.deleted] : [422, MSG.notPending],
+    );
+    expect(requestsBy("id = ?", id)).toEqual(allowed ? [] : [id]);
   });
 
   it("lets the super admin delete in any status, not the manager without the grant", async () => {
@@ -313,7 +329,19 @@ describe("reading and deleting one request", () => {
 describe("saving a request", () => {
   beforeEach(restart);
 
-  it("files the client's request as Submitted, with his files in index order", async () => {
+  it.each(["client", "operator", "superAdmin"] as const)("files %s's new request as Pending", async (role) => {
+    const units = (await post(app, "service_req_asset_ids_oprator", undefined, tokens.operator)).json().data;
+    const fields =
+      role === "operator"
+        ? newRequest(units[0].company_id, { asset_id: String(units[0].asset_id) })
+        : newRequest(role === "client" ? CLIENT_COMPANY_ID : DEMO_OTHER_COMPANY);
+    const { status, body } = await save(role, fields);
+    expect(status, JSON.stringify(body)).toBe(200);
+    const saved = (await record(role, body.data.id)).body.data;
+    expect([saved.status, saved.status_text]).toEqual([STATUS_PENDING, "Pending"]);
+  });
+
+  it("files the client's request with his files in index order", async () => {
     const [a, b] = await upload("client", ["one.pdf", "two.pdf"]);
     const { status, body } = await save("client", [
       ...newRequest(CLIENT_COMPANY_ID),
@@ -322,7 +350,6 @@ describe("saving a request", () => {
     ]);
     expect(status, JSON.stringify(body)).toBe(200);
     const saved = (await record("client", body.data.id)).body.data;
-    expect(saved.status_text).toBe("Submitted");
     expect(saved.prefix_id).toBe(`SR${String(body.data.id).padStart(4, "0")}`);
     expect(saved.attachments.map((f: { id: number }) => f.id)).toEqual([b, a]);
     expect(saved.contract_id).toBe(unitOf(CLIENT_COMPANY_ID).id);

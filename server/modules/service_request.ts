@@ -44,7 +44,10 @@ export const STATUS_ACCESS: AccessRule = { module: SERVICE_STATUS_KEY };
 /** The status choices of the reply form and the status screens. */
 export const STATUS_READERS: ReaderRule = { modules: [SERVICE_REQUEST_KEY, SERVICE_STATUS_KEY] };
 
-/** The built-in statuses: id, name, colour. */
+/**
+ * The built-in statuses: id, name, colour. No new request is Submitted any more; the status stays,
+ * since the client's status filter offers it and stored requests may hold it.
+ */
 export const BUILT_IN_STATUSES: readonly (readonly [number, string, string])[] = [
   [1, "Submitted", "#1b4f9c"],
   [2, "Pending", "#f7941d"],
@@ -53,13 +56,11 @@ export const BUILT_IN_STATUSES: readonly (readonly [number, string, string])[] =
   [5, "Resolved", "#1da82b"],
   [6, "Rejected", "#de2d2d"],
 ];
-export const STATUS_SUBMITTED = 1;
 /**
- * The statuses in which the requester may still change or withdraw his request: Submitted (nobody
- * has looked at it yet) and Pending (waiting for the firm). The apps offer Edit and Delete for
- * "Pending"; the server accepts both.
+ * A new request's status, and the one status in which its requester may still change or withdraw
+ * it: the apps offer Edit and Delete only for "Pending".
  */
-export const PENDING_STATUSES: readonly number[] = [1, 2];
+export const STATUS_PENDING = 2;
 
 /** The most files on either side of a request. */
 export const MAX_FILES_PER_SIDE = 5;
@@ -77,7 +78,7 @@ export const MSG = {
   notFound: "Service request not found",
   otherCompany: "This service request belongs to another company.",
   notOwn: "This service request is not one of yours.",
-  notPending: "Only a pending service request (Submitted or Pending) can be changed or deleted.",
+  notPending: "Only a pending service request can be changed or deleted.",
   staffOnly: "Only the firm's staff can reply, change the status or attach the firm's files.",
   replyNeedsRequest: "A reply needs an existing service request.",
   isReply: "The is_reply field must be 0 or 1.",
@@ -546,7 +547,7 @@ function saveRequest(ctx: ServerContext, call: Call) {
   if (caller.kind !== "staff" && sentStaffFields(fields, isReply)) throw fail(403, MSG.staffOnly);
   if (isReply && target.adding) throw fail(422, MSG.replyNeedsRequest);
   const stored = target.adding ? undefined : ownRequest(db, target.id, caller);
-  if (stored !== undefined && caller.kind !== "staff" && !PENDING_STATUSES.includes(stored.status)) {
+  if (stored !== undefined && caller.kind !== "staff" && stored.status !== STATUS_PENDING) {
     throw fail(422, MSG.notPending);
   }
 
@@ -559,7 +560,7 @@ function saveRequest(ctx: ServerContext, call: Call) {
 
   let attachments: number[];
   let firmFiles: number[] | undefined;
-  let status = stored?.status ?? STATUS_SUBMITTED;
+  let status = stored?.status ?? STATUS_PENDING;
   let reply = stored?.reply_from_korvo ?? "";
   if (isReply && stored !== undefined) {
     // A reply keeps the requester's files; the form sends them back as they are.
@@ -694,7 +695,7 @@ function routes(api: Api, ctx: ServerContext): void {
   api.delete("service_req_status/:id", ALL_USER_TYPES, (call) => {
     const caller = callerFor(ctx, call.user, "delete");
     const row = ownRequest(db, idParam(call), caller);
-    if (caller.kind !== "staff" && !PENDING_STATUSES.includes(row.status)) throw fail(422, MSG.notPending);
+    if (caller.kind !== "staff" && row.status !== STATUS_PENDING) throw fail(422, MSG.notPending);
     db.transaction(() => {
       execute(db, sql`DELETE FROM service_request_files WHERE request_id = ${row.id}`);
       execute(db, sql`DELETE FROM service_requests WHERE id = ${row.id}`);
@@ -750,7 +751,7 @@ function routes(api: Api, ctx: ServerContext): void {
     if (queryGet(db, sql`SELECT 1 AS found FROM service_requests WHERE status = ${row.id} LIMIT 1`)) {
       throw fail(422, MSG.statusInUse);
     }
-    // The server's own rules name these (a new request starts as Submitted; Submitted and Pending are pending).
+    // Stored requests and the apps' fixed status lists name these by id (a new request starts as Pending).
     if (BUILT_IN_STATUSES.some(([id]) => id === row.id)) throw fail(422, MSG.statusBuiltIn);
     execute(db, sql`DELETE FROM service_statuses WHERE id = ${row.id}`);
     return ok(undefined, MSG.statusDeleted);
