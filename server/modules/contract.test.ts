@@ -2,7 +2,7 @@
 import type { FastifyInstance } from "fastify";
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { jsonText, Real, realText } from "../json_numbers.ts";
-import { CLIENT_COMPANY_ID } from "../seed.ts";
+import { CLIENT_COMPANY_ID, DEMO_USER_ID } from "../seed.ts";
 import { API, DEMO_MOBILES, del, get, post, signIn, testServer } from "../test_support.ts";
 import {
   DEMO_ACTIVE_PER_COMPANY,
@@ -638,10 +638,14 @@ describe("saving", () => {
     expect(count()).toBe(before);
   });
 
-  it("refuses a stored file of another kind, and one that another contract holds", async () => {
+  it("refuses a stored file of another kind or another user's, and one that another contract holds", async () => {
     const [other] = await upload(["photo.pdf"], "attachments");
     const wrongKind = await save([...Object.entries(contractFields()), ["contracts[0]", String(other)]]);
     expect([wrongKind.status, wrongKind.body.message]).toEqual([422, MSG.document]);
+    const [theirs] = await upload(["theirs.pdf"]);
+    app.korvo.db.prepare("UPDATE uploads SET user_id = ? WHERE id = ?").run(DEMO_USER_ID.manager, theirs);
+    const notOwn = await save([...Object.entries(contractFields()), ["contracts[0]", String(theirs)]]);
+    expect([notOwn.status, notOwn.body.message]).toEqual([422, MSG.document]);
     const held = one<{ upload_id: number }>(
       "SELECT upload_id FROM contract_documents ORDER BY contract_id",
     ).upload_id;

@@ -11,7 +11,7 @@ import { CLIENT_COMPANY_ID } from "../seed.ts";
 import { raw, type Sql, sql, where } from "../sql.ts";
 import { safeCount } from "./dashboard.ts";
 import { CONTRACT_STATUS, contractPrefixId, contractStatus } from "./equipment_uids.ts";
-import { DEMO_FILE_MASTER, DEMO_PDF, uploadUrl } from "./images.ts";
+import { DEMO_FILE_MASTER, DEMO_PDF, isCallersUpload, uploadUrl } from "./images.ts";
 import { CHOOSABLE_COMPANY, idTextLookup } from "./lookups.ts";
 import { DEMO_IN_USE } from "./site_address.ts";
 
@@ -411,7 +411,7 @@ function readContractFields(db: Db, fields: FormFields, stored: ContractRow | un
 }
 
 /** The documents "contracts[0]", "contracts[1]" ... in their order: ids of stored contract files. */
-function readDocuments(db: Db, fields: FormFields, contractId: number): number[] {
+function readDocuments(db: Db, fields: FormFields, contractId: number, userId: number): number[] {
   const named = fields.entries
     .map(([name, value]) => [/^contracts\[(\d{1,4})\]$/.exec(name)?.[1], value.trim()] as const)
     .filter((e): e is readonly [string, string] => e[0] !== undefined)
@@ -426,14 +426,13 @@ function readDocuments(db: Db, fields: FormFields, contractId: number): number[]
     if (!found(db, sql`SELECT 1 AS found FROM uploads WHERE id = ${id} AND kind = 'contracts'`)) {
       throw fail(422, MSG.document);
     }
-    if (
-      found(
-        db,
-        sql`SELECT 1 AS found FROM contract_documents WHERE upload_id = ${id} AND contract_id != ${contractId}`,
-      )
-    ) {
-      throw fail(422, MSG.documentTaken);
-    }
+    const holder = queryGet<{ contract_id: number }>(
+      db,
+      sql`SELECT contract_id FROM contract_documents WHERE upload_id = ${id}`,
+    );
+    if (holder && holder.contract_id !== contractId) throw fail(422, MSG.documentTaken);
+    // A file the contract does not hold yet: one the caller uploaded.
+    if (!holder && !isCallersUpload(db, id, "contracts", userId)) throw fail(422, MSG.document);
     ids.push(id);
   }
   return ids;
@@ -457,7 +456,7 @@ function saveContract(ctx: ServerContext, call: Call) {
   requireAccess(ctx, call.user, CONTRACT_ACCESS, saveOperation(target));
   const stored = target.adding ? undefined : ownContract(db, target.id, undefined);
   const v = readContractFields(db, fields, stored);
-  const documents = readDocuments(db, fields, stored?.id ?? 0);
+  const documents = readDocuments(db, fields, stored?.id ?? 0, call.user.id);
   checkUidFree(db, v, stored?.id ?? 0);
   const now = new Date(ctx.now()).toISOString();
 

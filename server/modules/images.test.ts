@@ -4,9 +4,18 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import type { FastifyInstance } from "fastify";
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { DEMO_USER_ID } from "../seed.ts";
 import { UPLOAD_CONTENT_SECURITY_POLICY } from "../static.ts";
-import { API, signIn, testServer } from "../test_support.ts";
-import { detectType, MAX_FILE_BYTES, MAX_FILES, sanitizeFileName } from "./images.ts";
+import { API, DEMO_MOBILES, type DemoRole, signIn, testServer } from "../test_support.ts";
+import {
+  detectType,
+  isCallersUpload,
+  MAX_FILE_BYTES,
+  MAX_FILES,
+  sanitizeFileName,
+  UPLOAD_RULES,
+} from "./images.ts";
+import { MODULE_CATALOGUE, NOT_ALLOWED } from "./roles.ts";
 
 const JPEG = Buffer.concat([Buffer.from([0xff, 0xd8, 0xff, 0xe0]), Buffer.from("jpeg-body")]);
 const PDF = Buffer.from("%PDF-1.4\n% policy\n");
@@ -112,7 +121,7 @@ describe("POST images", () => {
   });
 
   it("answers an empty list for the two fields alone", async () => {
-    const res = await upload(fields("bill"));
+    const res = await upload(fields("attachments"));
     expect(res.statusCode).toBe(200);
     expect(res.json().data).toEqual([]);
   });
@@ -144,6 +153,71 @@ describe("POST images", () => {
   it("names the empty file in its refusal", async () => {
     const res = await upload([...fields(), ...files(["site photo.jpg", Buffer.alloc(0)])]);
     expect(res.json()).toEqual({ success: false, message: 'The file "site photo.jpg" is empty.' });
+  });
+});
+
+describe("who may upload a kind", () => {
+  const tokens = {} as Record<DemoRole, string>;
+  beforeAll(async () => {
+    for (const role of Object.keys(DEMO_MOBILES) as DemoRole[])
+      tokens[role] = await signIn(app, DEMO_MOBILES[role]);
+  });
+
+  // The demo grants: the manager views contracts and replies to requests; the accountant keeps
+  // expenses and purchases; the operator files his own requests and insurance.
+  it.each<[DemoRole, string, boolean]>([
+    ["client", "attachments", true],
+    ["client", "attachments_from_korvo", false],
+    ["client", "invoice", false],
+    ["client", "payment_receipt", false],
+    ["client", "user_document", false],
+    ["client", "contracts", false],
+    ["client", "bill", false],
+    ["operator", "attachments", true],
+    ["operator", "attach_insurance", true],
+    ["operator", "attachments_from_korvo", false],
+    ["operator", "contracts", false],
+    ["manager", "attachments", true],
+    ["manager", "attachments_from_korvo", true],
+    ["manager", "contracts", false],
+    ["manager", "user_document", false],
+    ["accountant", "bill", true],
+    ["accountant", "quotation", true],
+    ["accountant", "invoice", false],
+    ["accountant", "attachments", false],
+    ["superAdmin", "user_document", true],
+    ["superAdmin", "contracts", true],
+    ["superAdmin", "invoice", true],
+    ["superAdmin", "payment_receipt", true],
+  ])("%s uploading %s: allowed %s; a refusal stores nothing", async (role, kind, allowed) => {
+    const res = await upload([...fields(kind), ...files(["x.pdf", PDF])], tokens[role]);
+    expect([res.statusCode, res.json().message]).toEqual(
+      allowed ? [200, "Images uploaded successfully"] : [403, NOT_ALLOWED],
+    );
+    expect(newNames()).toHaveLength(allowed ? 1 : 0);
+  });
+
+  it("refuses a kind sent after the files, and keeps none of them", async () => {
+    const res = await upload([...files(["x.pdf", PDF]), ...fields("contracts")], tokens.client);
+    expect(res.statusCode).toBe(403);
+    expect(newNames()).toEqual([]);
+  });
+
+  it("names in each rule a module operation of the catalogue", () => {
+    for (const { grants } of Object.values(UPLOAD_RULES)) {
+      for (const [module, operation] of grants) {
+        expect(MODULE_CATALOGUE.find((m) => m.slug === module)?.operations, module).toContain(operation);
+      }
+    }
+  });
+
+  it("tells whose upload a stored file is, of which kind", async () => {
+    const res = await upload([...fields("attachments"), ...files(["x.pdf", PDF])], tokens.client);
+    const id: number = res.json().data[0].id;
+    const client = DEMO_USER_ID.client;
+    expect(isCallersUpload(app.korvo.db, id, "attachments", client)).toBe(true);
+    expect(isCallersUpload(app.korvo.db, id, "contracts", client)).toBe(false);
+    expect(isCallersUpload(app.korvo.db, id, "attachments", DEMO_USER_ID.manager)).toBe(false);
   });
 });
 
@@ -223,7 +297,7 @@ describe("in-memory database", () => {
   it("stores and serves uploads with an in-memory database", async () => {
     const memory = testServer();
     const memToken = await signIn(memory, "9000000005");
-    const { payload, contentType } = multipart([...fields("contracts"), ...files(["c.pdf", PDF])]);
+    const { payload, contentType } = multipart([...fields("attachments"), ...files(["c.pdf", PDF])]);
     const res = await memory.inject({
       method: "POST",
       url: `${API}images`,

@@ -15,28 +15,71 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { finished } from "node:stream/promises";
 import type { MultipartFile } from "@fastify/multipart";
-import { ALL_USER_TYPES, type ServerContext, type ServerModule } from "../context.ts";
-import { type Api, fail, ok } from "../http.ts";
+import { ALL_USER_TYPES, type ServerContext, type ServerModule, USER_TYPE } from "../context.ts";
+import { type Db, queryGet } from "../db.ts";
+import { type Api, fail, ok, type SessionUser } from "../http.ts";
+import { sql } from "../sql.ts";
 import { UPLOAD_CONTENT_SECURITY_POLICY } from "../static.ts";
+import { NOT_ALLOWED, requireAnyGrant } from "./roles.ts";
 
 export const MAX_FILE_BYTES = 10 * 1024 * 1024;
 export const MAX_FILES = 10;
 /** Where stored files are served. */
 export const UPLOADS_PATH = "/uploads/";
 
-export const ATTACHMENT_KINDS: ReadonlySet<string> = new Set([
-  "attach_insurance",
-  "attachments",
-  "attachments_from_korvo",
-  "user_document",
-  "contracts",
-  "bill",
-  "payment_receipt_expense",
-  "quotation",
-  "payment_receipt_purchase",
-  "invoice",
-  "payment_receipt",
-]);
+/** Who may upload a kind: the holders of one of `grants` (module, operation); clients only if `clients`. */
+export interface UploadRule {
+  grants: readonly (readonly [module: string, operation: string])[];
+  clients?: boolean;
+}
+
+/** Adding or changing a record of `module`: the grants under which its form uploads. */
+const addOrEdit = (module: string): UploadRule["grants"] => [
+  [module, "add"],
+  [module, "edit"],
+];
+
+/** The kinds of stored file, each owned by the module whose forms upload it. */
+export const UPLOAD_RULES: Readonly<Record<string, UploadRule>> = {
+  attach_insurance: { grants: [...addOrEdit("insurance"), ["operator_insurance", "add"]] },
+  // A request's own files: the office's, an operator's and a client's requests.
+  attachments: {
+    grants: [...addOrEdit("service_request"), ...addOrEdit("operator_service_request")],
+    clients: true,
+  },
+  // The firm's files of a reply.
+  attachments_from_korvo: { grants: [["service_request", "edit"]] },
+  user_document: { grants: addOrEdit("user_management") },
+  contracts: { grants: addOrEdit("contract_management") },
+  bill: { grants: addOrEdit("expense") },
+  payment_receipt_expense: { grants: addOrEdit("expense") },
+  quotation: { grants: addOrEdit("purchase") },
+  payment_receipt_purchase: { grants: addOrEdit("purchase") },
+  invoice: { grants: [["rent_management", "edit"]] },
+  payment_receipt: { grants: [["rent_management", "edit"]] },
+};
+
+export const ATTACHMENT_KINDS: ReadonlySet<string> = new Set(Object.keys(UPLOAD_RULES));
+
+/** 403 unless `user` may upload files of `kind` (a known kind). */
+function requireUploadGrant(ctx: ServerContext, user: SessionUser, kind: string): void {
+  const rule = UPLOAD_RULES[kind];
+  if (user.userType === USER_TYPE.client) {
+    if (!rule.clients) throw fail(403, NOT_ALLOWED);
+    return;
+  }
+  requireAnyGrant(ctx, user, rule.grants);
+}
+
+/** Whether upload `id` is a stored file of `kind` that `userId` uploaded. */
+export function isCallersUpload(db: Db, id: number, kind: string, userId: number): boolean {
+  return (
+    queryGet(
+      db,
+      sql`SELECT 1 AS found FROM uploads WHERE id = ${id} AND kind = ${kind} AND user_id = ${userId}`,
+    ) !== undefined
+  );
+}
 
 /** The `master_id` of seeded files (demo documents): written on start as `DEMO_PDF` when missing. */
 export const DEMO_FILE_MASTER = -1;
@@ -195,19 +238,37 @@ function routes(api: Api, ctx: ServerContext): void {
     if (!request.isMultipart()) throw fail(415, "Send the files as multipart form data");
     const fields = new Map<string, string>();
     const stored: StoredPart[] = [];
+    /** The kind sent, once known and allowed to the caller. */
+    let allowedKind: string | undefined;
+    const checkKind = (): string => {
+      if (allowedKind !== undefined) return allowedKind;
+      const kind = (fields.get("image_master") ?? "").trim();
+      if (!ATTACHMENT_KINDS.has(kind)) throw fail(422, "The image master field is invalid.");
+      requireUploadGrant(ctx, user, kind);
+      allowedKind = kind;
+      return kind;
+    };
     try {
       for await (const part of request.parts({ limits: { fileSize: MAX_FILE_BYTES, files: MAX_FILES } })) {
         if (part.type === "field") {
           fields.set(part.fieldname, typeof part.value === "string" ? part.value : String(part.value));
         } else if (part.fieldname === "images[]") {
+          // The kind goes before the files (the app sends it so): a refused one stores nothing.
+          if (fields.has("image_master")) {
+            try {
+              checkKind();
+            } catch (e) {
+              part.file.resume();
+              throw e;
+            }
+          }
           stored.push(await storePart(part, folder));
         } else {
           part.file.resume();
           throw fail(422, `Unexpected file field "${part.fieldname}"`);
         }
       }
-      const kind = (fields.get("image_master") ?? "").trim();
-      if (!ATTACHMENT_KINDS.has(kind)) throw fail(422, "The image master field is invalid.");
+      const kind = checkKind();
       const masterText = (fields.get("master_id") ?? "0").trim();
       const masterId = /^\d{1,15}$/.test(masterText) ? Number(masterText) : Number.NaN;
       if (Number.isNaN(masterId)) throw fail(422, "The master id field must be a number.");

@@ -764,7 +764,17 @@ describe("POST rent", () => {
       }),
       MSG.receiptTaken,
     ],
+    [
+      "another user's receipt by id",
+      () => ({ receipt: String(upload("payment_receipt", "r.pdf", DEMO_USER_ID.manager)) }),
+      MSG.receipt,
+    ],
     ["an unknown invoice id", () => ({ invoice: "999999" }), MSG.invoice],
+    [
+      "another user's invoice by id",
+      () => ({ invoice: String(upload("invoice", "i.pdf", DEMO_USER_ID.manager)) }),
+      MSG.invoice,
+    ],
     [
       "a receipt sent as an invoice",
       () => ({ invoice: String(upload("payment_receipt", "y.pdf")) }),

@@ -9,7 +9,7 @@ import { joinSql, raw, type Sql, sql, where } from "../sql.ts";
 import { round2, withSymbol } from "./contract.ts";
 import { safeCount } from "./dashboard.ts";
 import { CONTRACT_STATUS, contractPrefixId } from "./equipment_uids.ts";
-import { DEMO_FILE_MASTER, DEMO_PDF, uploadUrl } from "./images.ts";
+import { DEMO_FILE_MASTER, DEMO_PDF, isCallersUpload, uploadUrl } from "./images.ts";
 import { idTextLookup } from "./lookups.ts";
 import { notifyCompanyClients } from "./notifications.ts";
 
@@ -655,7 +655,13 @@ function latestToday(now: number): string {
 }
 
 /** "paid_date[0]", "payment_receipt[0]", "paid_amount[0]", "payment_type[0]", "paid_date[1]" ... in index order. */
-function readPayments(db: Db, fields: FormFields, rentId: number, now: number): PaymentValues[] {
+function readPayments(
+  db: Db,
+  fields: FormFields,
+  rentId: number,
+  now: number,
+  userId: number,
+): PaymentValues[] {
   const indices = [
     ...new Set(
       fields.entries
@@ -701,6 +707,12 @@ function readPayments(db: Db, fields: FormFields, rentId: number, now: number): 
       ) {
         throw fail(422, MSG.receiptTaken);
       }
+      // A receipt the month does not hold yet: one the caller uploaded.
+      const held = found(
+        db,
+        sql`SELECT 1 AS found FROM rent_payments WHERE receipt_upload_id = ${id} AND rent_id = ${rentId}`,
+      );
+      if (!held && !isCallersUpload(db, id, "payment_receipt", userId)) throw fail(422, MSG.receipt);
       receiptId = id;
     }
     return { paidDate, amount, type, receiptId };
@@ -732,6 +744,11 @@ function readInvoices(db: Db, fields: FormFields, rentId: number, userId: number
       ) {
         throw fail(422, MSG.invoiceTaken);
       }
+      const held = found(
+        db,
+        sql`SELECT 1 AS found FROM rent_invoices WHERE upload_id = ${id} AND rent_id = ${rentId}`,
+      );
+      if (!held && !isCallersUpload(db, id, "invoice", userId)) throw fail(422, MSG.invoice);
     } else {
       const candidates = queryAll<{ id: number }>(
         db,
@@ -769,7 +786,7 @@ function saveRent(ctx: ServerContext, call: Call) {
   const r = ownRent(db, target.id, undefined, isoDay(now));
 
   const remark = fields.text("remark", 2000);
-  const payments = readPayments(db, fields, r.id, now);
+  const payments = readPayments(db, fields, r.id, now, call.user.id);
   const additionalWorkingDays = readNumber(fields, "additional_working_days", "additional working days");
   if (additionalWorkingDays > ADDITIONAL_DAYS_CAP) throw fail(422, MSG.additionalDays);
   const additionalAmount = readNumber(fields, "additional_amount", "additional amount");

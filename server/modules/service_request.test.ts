@@ -308,9 +308,7 @@ describe("reading and deleting one request", () => {
       ["subject", "changed"],
       ["is_reply", "0"],
     ]);
-    expect([edit.status, edit.body.message]).toEqual(
-      allowed ? [200, MSG.updated] : [422, MSG.notPending],
-    );
+    expect([edit.status, edit.body.message]).toEqual(allowed ? [200, MSG.updated] : [422, MSG.notPending]);
     const removed = await del(app, `service_req_status/${id}`, tokens[role]);
     expect([removed.statusCode, removed.json().message]).toEqual(
       allowed ? [200, MSG.deleted] : [422, MSG.notPending],
@@ -329,17 +327,21 @@ describe("reading and deleting one request", () => {
 describe("saving a request", () => {
   beforeEach(restart);
 
-  it.each(["client", "operator", "superAdmin"] as const)("files %s's new request as Pending", async (role) => {
-    const units = (await post(app, "service_req_asset_ids_oprator", undefined, tokens.operator)).json().data;
-    const fields =
-      role === "operator"
-        ? newRequest(units[0].company_id, { asset_id: String(units[0].asset_id) })
-        : newRequest(role === "client" ? CLIENT_COMPANY_ID : DEMO_OTHER_COMPANY);
-    const { status, body } = await save(role, fields);
-    expect(status, JSON.stringify(body)).toBe(200);
-    const saved = (await record(role, body.data.id)).body.data;
-    expect([saved.status, saved.status_text]).toEqual([STATUS_PENDING, "Pending"]);
-  });
+  it.each(["client", "operator", "superAdmin"] as const)(
+    "files %s's new request as Pending",
+    async (role) => {
+      const units = (await post(app, "service_req_asset_ids_oprator", undefined, tokens.operator)).json()
+        .data;
+      const fields =
+        role === "operator"
+          ? newRequest(units[0].company_id, { asset_id: String(units[0].asset_id) })
+          : newRequest(role === "client" ? CLIENT_COMPANY_ID : DEMO_OTHER_COMPANY);
+      const { status, body } = await save(role, fields);
+      expect(status, JSON.stringify(body)).toBe(200);
+      const saved = (await record(role, body.data.id)).body.data;
+      expect([saved.status, saved.status_text]).toEqual([STATUS_PENDING, "Pending"]);
+    },
+  );
 
   it("files the client's request with his files in index order", async () => {
     const [a, b] = await upload("client", ["one.pdf", "two.pdf"]);
@@ -393,7 +395,7 @@ describe("saving a request", () => {
   });
 
   it("refuses the firm's files from a requester", async () => {
-    const [firm] = await upload("client", ["firm.pdf"], "attachments_from_korvo");
+    const [firm] = await upload("superAdmin", ["firm.pdf"], "attachments_from_korvo");
     const res = await save("client", [
       ...newRequest(CLIENT_COMPANY_ID),
       ["attachments_from_korvo[0]", String(firm)],
@@ -404,7 +406,15 @@ describe("saving a request", () => {
   it.each([
     ["an unknown id", async () => 999_999, MSG.file],
     ["another user's upload", async () => (await upload("superAdmin", ["x.pdf"]))[0], MSG.file],
-    ["an upload of another kind", async () => (await upload("client", ["x.pdf"], "contracts"))[0], MSG.file],
+    [
+      "an upload of another kind",
+      async () => {
+        const [id] = await upload("client", ["x.pdf"]);
+        app.korvo.db.prepare("UPDATE uploads SET kind = 'contracts' WHERE id = ?").run(id);
+        return id;
+      },
+      MSG.file,
+    ],
     [
       "another request's file",
       async () => ids("SELECT upload_id AS id FROM service_request_files WHERE request_id = 2")[0],

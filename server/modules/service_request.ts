@@ -20,7 +20,7 @@ import { type CommonAssetRow, UNIT_SELECT, unitItem } from "./asset_muster.ts";
 import { onOngoingAssignment, today } from "./assignment.ts";
 import { safeCount } from "./dashboard.ts";
 import { CONTRACT_STATUS, contractPrefixId } from "./equipment_uids.ts";
-import { DEMO_FILE_MASTER, DEMO_PDF, uploadUrl } from "./images.ts";
+import { DEMO_FILE_MASTER, DEMO_PDF, isCallersUpload, uploadUrl } from "./images.ts";
 import { idTextLookup } from "./lookups.ts";
 import { notifyCompanyClients } from "./notifications.ts";
 
@@ -488,11 +488,7 @@ function readFiles(db: Db, fields: FormFields, side: Side, requestId: number, us
       if (link.side !== side) throw fail(422, MSG.file);
       continue;
     }
-    const upload = queryGet<{ kind: string; user_id: number | null }>(
-      db,
-      sql`SELECT kind, user_id FROM uploads WHERE id = ${id}`,
-    );
-    if (!upload || upload.kind !== side || upload.user_id !== userId) throw fail(422, MSG.file);
+    if (!isCallersUpload(db, id, side, userId)) throw fail(422, MSG.file);
   }
   return ids;
 }
