@@ -3,13 +3,14 @@ import { observer } from "mobx-react-lite";
 import { useEffect, useState } from "react";
 import { TextFiledGlobal, TextFiledMultiLine } from "../../../components/default_text_field";
 import { PlainIconButton } from "../../../components/plain_icon_button";
+import type { FormDocument } from "../../../kit/form_documents";
 import { FormField, FormFrame, FormText, LookupChoiceField, PlaceLines } from "../../../kit/form_frame";
 import { screenOf } from "../../../kit/screens";
 import { pickFromSource } from "../../../platform/pickers/file_picker";
 import { argbToCss } from "../../../utils/theme";
 import { AppIcon } from "../../../widget/app_icon";
 import { openAttachmentSheet } from "../../../widget/custom_bottom_sheet";
-import { typedCheck } from "../shared/request_form_fields";
+import { subjectCheck, typedCheck } from "../shared/request_form_fields";
 import { ServiceReqFormController } from "./logic/controller/service_req_form_controller";
 
 export { ServiceReqFormController };
@@ -17,36 +18,48 @@ export { ServiceReqFormController };
 const LOCATION = "assets/icons/location.svg";
 const dashColor = argbToCss(0xffe4e4e4);
 
-/** A picked file: its own preview when it decodes as an image, else the PDF icon; its close icon removes it. */
-function PickedTile({ file, onRemove }: { file: File; onRemove: () => void }) {
+/** The last "/"-separated segment of a stored file's address. */
+const lastSegment = (path: string) => path.slice(path.lastIndexOf("/") + 1);
+
+/**
+ * A file of the form (picked, or stored by an earlier Submit): its own preview when it decodes as an
+ * image, else the PDF icon; its close icon removes it.
+ */
+function PickedTile({ entry, onRemove }: { entry: FormDocument; onRemove: () => void }) {
+  const { file } = entry;
+  const name = file?.name ?? lastSegment(entry.doc.path);
   const [url, setUrl] = useState<string | undefined>(undefined);
   const [isImage, setIsImage] = useState(true);
   useEffect(() => {
+    if (!file) {
+      setUrl(entry.doc.path);
+      return;
+    }
     const u = URL.createObjectURL(file);
     setUrl(u);
     return () => URL.revokeObjectURL(u);
-  }, [file]);
+  }, [file, entry.doc.path]);
   return (
-    <Box sx={{ position: "relative", width: 60, height: 60, flexShrink: 0 }} title={file.name}>
+    <Box sx={{ position: "relative", width: 60, height: 60, flexShrink: 0 }} title={name}>
       {isImage && url ? (
         <Box
           component="img"
           src={url}
-          alt={file.name}
+          alt={name}
           onError={() => setIsImage(false)}
           sx={{ width: 60, height: 60, objectFit: "cover", borderRadius: "8px" }}
         />
       ) : (
         <Box
           role="img"
-          aria-label={file.name}
+          aria-label={name}
           sx={{ width: 60, height: 60, display: "flex", alignItems: "center", justifyContent: "center" }}
         >
           <AppIcon name="assets/icons/pdf.svg" size={40} />
         </Box>
       )}
       <Box sx={{ position: "absolute", top: -6, right: -6 }}>
-        <PlainIconButton label={`Remove ${file.name}`} onClick={onRemove} size={22}>
+        <PlainIconButton label={`Remove ${name}`} onClick={onRemove} size={22}>
           <AppIcon name="assets/icons/close_icon.svg" size={18} />
         </PlainIconButton>
       </Box>
@@ -62,6 +75,7 @@ async function pick(c: ServiceReqFormController, choice: number): Promise<void> 
 
 /** The dashed attachment box: its title, the advice line, the attach button and the picked files. */
 const AttachmentBox = observer(function AttachmentBox({ c }: { c: ServiceReqFormController }) {
+  const entries = c.documents.entries;
   return (
     <FormField caption="Attachments">
       <Box
@@ -107,16 +121,16 @@ const AttachmentBox = observer(function AttachmentBox({ c }: { c: ServiceReqForm
               display: "flex",
               gap: 1.5,
               overflowX: "auto",
-              height: c.picked.length > 0 ? 66 : 0,
-              pt: c.picked.length > 0 ? "6px" : 0,
+              height: entries.length > 0 ? 66 : 0,
+              pt: entries.length > 0 ? "6px" : 0,
               flex: 1,
               minWidth: 0,
             }}
           >
-            {c.picked.map((p, i) => (
+            {entries.map((entry, i) => (
               // biome-ignore lint/suspicious/noArrayIndexKey: a tile is removed by its place
               <Box role="listitem" key={i}>
-                <PickedTile file={p.file} onRemove={() => c.removeFile(i)} />
+                <PickedTile entry={entry} onRemove={() => c.removeFile(i)} />
               </Box>
             ))}
           </Box>
@@ -163,7 +177,7 @@ const Form = observer(function Form({ c }: { c: ServiceReqFormController }) {
         caption="Subject"
         field={TextFiledGlobal}
         controller={c.subject}
-        validator={typedCheck}
+        validator={subjectCheck}
         icon="assets/icons/subject.svg"
         hint="Enter Subject"
       />

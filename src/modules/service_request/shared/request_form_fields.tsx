@@ -18,6 +18,14 @@ export function heldCheck(p: RequestPlacement): Validator {
 /** A field the user types: required. */
 export const typedCheck: Validator = (v) => (v.trim() === "" ? MSG_FIELD_REQUIRED : undefined);
 
+/** The longest subject the server keeps. */
+export const MAX_SUBJECT = 255;
+export const MSG_SUBJECT_LONG = `The subject may not be longer than ${MAX_SUBJECT} characters.`;
+
+/** The subject: required, and short enough to be kept, before anything is uploaded. */
+export const subjectCheck: Validator = (v) =>
+  typedCheck(v) ?? (v.trim().length > MAX_SUBJECT ? MSG_SUBJECT_LONG : undefined);
+
 /** The icons at the end of the fields, by field; none unless given. */
 export interface RequestFieldIcons {
   equipment?: string;
@@ -120,7 +128,7 @@ export const RequestFormFields = observer(function RequestFormFields({
         caption="Subject"
         field={TextFiledGlobal}
         controller={subject}
-        validator={readOnly ? held : typedCheck}
+        validator={readOnly ? held : subjectCheck}
         icon={icons.subject ?? ""}
         hint="Enter Subject"
         keyboardType="name"

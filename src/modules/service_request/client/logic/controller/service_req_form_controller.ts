@@ -1,9 +1,9 @@
-import { action, makeObservable, observable, observableShallow } from "mobx";
+import { action, makeObservable, observable } from "mobx";
 import { openSuccessMessage } from "../../../../../components/dialogs";
 import { TextEditingController } from "../../../../../components/text_editing_controller";
 import { ApiServices } from "../../../../../data/api/api_services";
-import { uploadMedia } from "../../../../../data/api/upload_media";
 import { type ChoiceCheck, RecordFormController } from "../../../../../kit/form_controller";
+import { FormDocuments } from "../../../../../kit/form_documents";
 import { LookupChoice } from "../../../../../kit/lookup";
 import {
   ASSET_IDS,
@@ -12,28 +12,21 @@ import {
   SITE_RECORDS,
   type SiteItem,
 } from "../../../../../kit/lookup_sources";
-import {
-  storedFilesOf,
-  type UploadMediaData,
-  UploadMediaResponseModel,
-} from "../../../../../models/upload_models";
 import { Logger } from "../../../../../utils/logger";
+import { showCustomSnackBar } from "../../../../../widget/custom_snack_bar";
+import { MAX_ATTACHMENTS, MSG_MAX_ATTACHMENTS } from "../../../shared/attachment_box";
 import { AddServiceReqResponseModel } from "../../models";
 
-/** One picked file, and once an upload stored it, the stored file it became. */
-interface PickedFile {
-  readonly file: File;
-  stored?: UploadMediaData;
-}
+export const MSG_UID_OF_OTHER_EQUIPMENT = "The selected UID / Asset ID is not of the selected equipment.";
 
 const idText = (id: number | string | undefined): string | undefined =>
   id === undefined ? undefined : String(id);
 
 /**
  * The client's new service request: four independent lookups (company, site, equipment, UID), the
- * chosen site's read-only address, subject, description and picked files. Submit uploads the files
- * not stored yet, then posts the request; a stored request shows the server's message in the success
- * dialog, whose close button closes the form.
+ * chosen site's read-only address, subject, description and picked files. Submit checks the UID
+ * against the equipment, uploads the files not stored yet, then posts the request; a stored request
+ * shows the server's message in the success dialog, whose close button closes the form.
  */
 export class ServiceReqFormController extends RecordFormController<never> {
   readonly company = new LookupChoice(COMPANIES, false, this);
@@ -49,8 +42,8 @@ export class ServiceReqFormController extends RecordFormController<never> {
   readonly pincode = new TextEditingController();
   /** The chosen site's name, which the save sends. */
   siteName = "";
-  /** The picked files in picking order. */
-  picked: PickedFile[] = [];
+  /** The picked files in picking order; once uploaded, the stored ones in their places. */
+  readonly documents = new FormDocuments();
 
   protected readonly recordName = "Service Request";
 
@@ -58,10 +51,7 @@ export class ServiceReqFormController extends RecordFormController<never> {
     super(false);
     makeObservable(this, {
       siteName: observable,
-      picked: observableShallow,
       chooseSite: action,
-      updateSelectFile: action,
-      removeFile: action,
     });
   }
 
@@ -104,11 +94,11 @@ export class ServiceReqFormController extends RecordFormController<never> {
 
   /** Appends picked files (the same file may come twice). */
   updateSelectFile(files: readonly File[]): void {
-    for (const file of files) this.picked.push({ file });
+    for (const file of files) this.documents.addFile(file);
   }
 
   removeFile(index: number): void {
-    if (index >= 0 && index < this.picked.length) this.picked.splice(index, 1);
+    this.documents.removeDocument(index);
   }
 
   protected checks(): ChoiceCheck[] {
@@ -117,6 +107,8 @@ export class ServiceReqFormController extends RecordFormController<never> {
       [this.site.chosen !== undefined, "Please Select Site Name!"],
       [this.equipment.chosen !== undefined, "Please Select Equipment"],
       [this.uid.chosen !== undefined, "Please Select UID / Asset ID"],
+      // The server keeps five; more would be uploaded only to be refused.
+      [this.documents.entries.length <= MAX_ATTACHMENTS, MSG_MAX_ATTACHMENTS],
     ];
   }
 
@@ -140,30 +132,28 @@ export class ServiceReqFormController extends RecordFormController<never> {
   }
 
   /**
-   * Uploads the picked files not stored yet (the upload goes also with none); each stored file is
-   * kept with its picked file, so a save tried again neither uploads nor names it twice. The files
-   * go as "attachments[i]" in picking order.
+   * Whether the chosen UID is one of the chosen equipment's (POST "asset_ids" with its
+   * "equipment_id"), asked before anything is uploaded; a failed lookup stops too (the user was told).
+   */
+  private async uidFitsEquipment(): Promise<boolean> {
+    const equipmentId = this.equipment.chosen ?? "";
+    const uids = await ASSET_IDS.fetch({ equipment_id: equipmentId }, true, this);
+    if (!uids || this.isClosed) return false;
+    if (uids.some((u) => u.id === this.uid.chosen)) return true;
+    showCustomSnackBar(MSG_UID_OF_OTHER_EQUIPMENT);
+    return false;
+  }
+
+  /**
+   * Uploads the picked files not stored yet (the upload goes also with none); the stored files take
+   * their places, so a save tried again neither uploads nor names them twice. The files go as
+   * "attachments[i]" in picking order.
    */
   protected override async upload(): Promise<Record<string, string> | undefined> {
-    const sent = this.picked.filter((p) => p.stored === undefined);
-    const answer = await uploadMedia(
-      "attachments",
-      sent.map((p) => p.file),
-      UploadMediaResponseModel.fromJson,
-      this,
-    );
-    if (!answer) return undefined;
+    if (!(await this.uidFitsEquipment())) return undefined;
+    if (!(await this.documents.upload("attachments", this))) return undefined;
     Logger.print("Service Request Upload Media Response : ");
-    const stored = storedFilesOf(answer);
-    sent.forEach((p, i) => {
-      p.stored = stored[i];
-    });
-    const fields: Record<string, string> = {};
-    const ids = this.picked.map((p) => p.stored?.id).filter((id) => id !== undefined);
-    ids.forEach((id, i) => {
-      fields[`attachments[${i}]`] = id;
-    });
-    return fields;
+    return this.documents.fields("attachments");
   }
 
   protected post(_id: string, attachments: Record<string, string>): Promise<string | undefined> {

@@ -24,6 +24,7 @@ import {
   SERVICE_REQUEST_MANAGEMENT_FILTER,
 } from "../../../route_names";
 import { statusCss } from "../../../shared/records";
+import { MSG_SUBJECT_LONG, subjectCheck } from "../../../shared/request_form_fields";
 import {
   ServiceReqDetailsData,
   ServiceRequestManagementListData,
@@ -34,7 +35,7 @@ import { ServiceRequestManagementFilterScreen } from "../../service_request_mana
 import { offersDelete, ServiceReqController } from "./service_req_controller";
 import { ServiceReqDetailsController } from "./service_req_details_controller";
 import { ServiceReqFilterController } from "./service_req_filter_controller";
-import { ServiceReqFormController } from "./service_req_form_controller";
+import { MSG_UID_OF_OTHER_EQUIPMENT, ServiceReqFormController } from "./service_req_form_controller";
 
 const ok = (data: unknown) => () => json(200, { success: true, data });
 const settle = async () => {
@@ -655,20 +656,65 @@ describe("the client's new service request form", () => {
     },
   );
 
-  it.each<[string, (f: ServiceReqFormController) => void, string]>([
+  /** UIDs at the opening; those of the chosen equipment (asked with its "equipment_id") afterwards. */
+  function uidsOfEquipment(ofEquipment: { id: number; text: string }[]): FakeAnswers {
+    let asked = 0;
+    return { asset_ids: () => ok(asked++ === 0 ? [{ id: 14, text: "TC-014" }] : ofEquipment)() };
+  }
+
+  it.each<[string, (f: ServiceReqFormController) => void, string, FakeAnswers?]>([
     ["no company", (f) => f.company.clear(), "Please Select Company Name!"],
     ["no site", (f) => f.site.clear(), "Please Select Site Name!"],
     ["no equipment", (f) => f.equipment.clear(), "Please Select Equipment"],
     ["no UID", (f) => f.uid.clear(), "Please Select UID / Asset ID"],
-  ])("with %s nothing goes up and the snack bar says so", async (_n, undo, message) => {
-    const calls = server();
+    [
+      "six files",
+      (f) => f.updateSelectFile(["1", "2", "3", "4", "5", "6"].map((n) => file(`${n}.jpg`))),
+      "Maximum of 5 file attachments uploaded",
+    ],
+    [
+      "a UID of another equipment",
+      (f) => f.updateSelectFile([file("a.jpg")]),
+      MSG_UID_OF_OTHER_EQUIPMENT,
+      uidsOfEquipment([{ id: 15, text: "TC-015" }]),
+    ],
+  ])("with %s nothing goes up and the snack bar says so", async (_n, change, message, answers = {}) => {
+    const calls = server(answers);
     const { form } = await openForm();
     fill(form);
-    undo(form);
+    change(form);
     await form.save();
     expect(Snacks.current?.message).toBe(message);
     expect(to(calls, "images")).toEqual([]);
     expect(to(calls, "service_req_status")).toEqual([]);
+  });
+
+  it("asks the chosen equipment's UIDs before the upload; one of them goes on to the save", async () => {
+    const calls = server(uidsOfEquipment([{ id: 14, text: "TC-014" }]));
+    const { form } = await openForm();
+    fill(form);
+    await form.save();
+    expect(calls.slice(4).map((c) => [c.path, c.fields])).toEqual([
+      ["asset_ids", [["equipment_id", "4"]]],
+      [
+        "images",
+        [
+          ["master_id", "0"],
+          ["image_master", "attachments"],
+        ],
+      ],
+      ["service_req_status", BODY],
+    ]);
+  });
+
+  it.each<[string, string | undefined]>([
+    ["", "This field is required"],
+    ["   ", "This field is required"],
+    ["x".repeat(255), undefined],
+    [` ${"x".repeat(255)} `, undefined],
+    ["x".repeat(256), MSG_SUBJECT_LONG],
+  ])("the subject %j is checked before the upload: %s", (subject, message) => {
+    expect(subjectCheck(subject)).toBe(message);
   });
 
   it("Submit with no site marks the four address fields, and with a site only an empty subject; nothing is sent", async () => {
@@ -697,7 +743,11 @@ describe("the client's new service request form", () => {
     await form.save();
     expect(Snacks.current?.message).toBe("Something went wrong.please try again!");
     expect(to(calls, "service_req_status")).toEqual([]);
-    expect([form.subject.text, form.picked.length, form.site.chosen]).toEqual(["  Jib noise ", 1, 70]);
+    expect([form.subject.text, form.documents.entries.length, form.site.chosen]).toEqual([
+      "  Jib noise ",
+      1,
+      70,
+    ]);
     upload = ok([{ id: 51, url: "https://f.example.com/a.jpg", name_file: "a.jpg" }]);
     await form.save();
     expect(to(calls, "service_req_status")[0].fields.at(-1)).toEqual(["attachments[0]", "51"]);
