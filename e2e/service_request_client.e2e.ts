@@ -63,7 +63,7 @@ const PNG = Buffer.from(
 freshDataEachTest();
 
 test.describe("client's service requests", () => {
-  test("files a request with two photos, finds it Submitted by the filter, opens its first photo, deletes a pending one", async ({
+  test("files a request with two photos, finds it Pending by the filter, opens its first photo, deletes it from his list", async ({
     page,
   }) => {
     const { authorization, total } = await openList(page);
@@ -108,21 +108,22 @@ test.describe("client's service requests", () => {
     await expectRoutes(page, [HOME, LIST]);
     await expect(pager(page)).toHaveText(`1-10 of ${total + 1}`);
     await expect(rows(page).first()).toContainText(unit.eq_name);
-    await expect(rows(page).first().locator("td").nth(STATUS)).toHaveText("Submitted");
+    // A new request is Pending.
+    await expect(rows(page).first().locator("td").nth(STATUS)).toHaveText("Pending");
     const filed = (await rows(page).first().locator("td").first().innerText()).trim();
 
-    // Only the Submitted ones.
+    // Only the Pending ones.
     await page.getByRole("button", { name: "Filter" }).last().click();
     await expectRoutes(page, [HOME, LIST, FILTER]);
     await page.getByRole("tab", { name: /Status/ }).click();
-    await page.getByLabel("Submitted", { exact: true }).click();
+    await page.getByLabel("Pending", { exact: true }).click();
     const filtered = page.waitForRequest((r) => r.url().endsWith(`${API}service_req_status_list`));
     await page.getByRole("button", { name: "Apply Now" }).click();
-    expect(new URLSearchParams((await filtered).postData() ?? "").get("string_status_id")).toBe("1");
+    expect(new URLSearchParams((await filtered).postData() ?? "").get("string_status_id")).toBe("2");
     await expectRoutes(page, [HOME, LIST]);
     await expect(page.getByText("Status : 1")).toBeVisible();
     await expect(rows(page).first().locator("td").first()).toHaveText(filed);
-    expect(new Set(await column(rows(page), STATUS))).toEqual(new Set(["Submitted"]));
+    expect(new Set(await column(rows(page), STATUS))).toEqual(new Set(["Pending"]));
     const shown = await rows(page).count();
     await expect(pager(page)).toHaveText(`1-${shown} of ${shown}`);
 
@@ -140,16 +141,22 @@ test.describe("client's service requests", () => {
     await page.getByRole("button", { name: "Back" }).first().click();
     await expectRoutes(page, [HOME, LIST]);
 
-    // Without the chip, another pending request goes.
+    // Without the chip, he withdraws the request he filed.
     await page.getByRole("button", { name: /Remove Status/ }).click();
     await expect(pager(page)).toHaveText(`1-10 of ${total + 1}`);
-    const pending = await openMenuOfStatus(page, "Pending");
+    await rows(page)
+      .filter({ hasText: filed })
+      .getByRole("button", { name: /Actions for/ })
+      .click();
     await page.getByRole("menuitem", { name: "Delete" }).click();
-    const removed = page.waitForRequest((r) => r.method() === "DELETE");
+    const removed = page.waitForResponse((r) => r.request().method() === "DELETE");
     await page.getByRole("button", { name: "Yes Delete" }).click();
-    expect((await removed).url()).toMatch(/service_req_status\/\d+$/);
+    expect([(await removed).status(), (await removed).url()]).toEqual([
+      200,
+      expect.stringMatching(/service_req_status\/\d+$/),
+    ]);
     await expect(snackBar(page)).toContainText("Service request deleted successfully");
-    await expect(rows(page).filter({ hasText: pending })).toHaveCount(0);
+    await expect(rows(page).filter({ hasText: filed })).toHaveCount(0);
   });
 
   test.describe("a request not exactly Pending offers View only", () => {
@@ -174,16 +181,17 @@ test.describe("client's service requests", () => {
   });
 
   test("a unit missing, a refused upload or a lost connection keeps everything typed", async ({ page }) => {
-    await openList(page);
+    const { authorization } = await openList(page);
+    const unit = await rentedUnit(page, authorization);
     await page.getByRole("button", { name: "Apply for New Service Request" }).click();
     await expectRoutes(page, [HOME, LIST, FORM]);
-    await choose(page, "Company Name");
-    await choose(page, "Site Name");
-    await choose(page, "Equipment Name");
+    await choose(page, "Company Name", unit.company_name);
+    await choose(page, "Site Name", unit.site_name);
+    await choose(page, "Equipment Name", unit.eq_name);
     await field(page, "Subject").fill("Brake check");
     await page.getByRole("button", { name: "Submit" }).click();
     await expect(snackBar(page)).toContainText("Please Select UID / Asset ID");
-    await choose(page, "UID / Asset ID");
+    await choose(page, "UID / Asset ID", unit.asset_id_name);
     await page.route(`**${API}images`, (route) => route.fulfill({ status: 500, body: "{}" }));
     await page.getByRole("button", { name: "Submit" }).click();
     await expect(snackBar(page)).toContainText("Something went wrong.please try again!");

@@ -25,9 +25,7 @@ async function rowMenu(page: Page, number: string): Promise<string[]> {
   return entries.map((e) => e.trim());
 }
 
-test("the operator files a request for his unit, edits a pending one with a new file and views it", async ({
-  page,
-}) => {
+test("the operator files a request for his unit, edits it with a new file and views it", async ({ page }) => {
   await openFromTile(page, "operator", "Service Request", LIST, "service_req_status_list");
   const rows = requests(page);
   await expect(rows.first()).toBeVisible();
@@ -66,18 +64,12 @@ test("the operator files a request for his unit, edits a pending one with a new 
   ]);
   expect(sent.get("attachments[0]")).toMatch(/^\d+$/);
   await expectRoutes(page, [HOME, LIST]);
-  await expect(rows.first()).toContainText("Submitted");
-  const added = (await column(rows, 0))[0].trim();
-  // Not pending: the row offers View only.
-  expect(await rowMenu(page, added)).toEqual(["View"]);
-  await page.keyboard.press("Escape");
-
-  // A request still pending offers Edit and Delete; the edit adds a file to those it had.
-  const statuses = await column(rows, 5);
-  const pendingAt = statuses.findIndex((s) => s.trim() === "Pending");
-  expect(pendingAt).toBeGreaterThanOrEqual(0);
-  const pending = (await column(rows, 0))[pendingAt].trim();
+  // A new request is Pending: he may still change or withdraw it.
+  await expect(rows.first()).toContainText("Pending");
+  const pending = (await column(rows, 0))[0].trim();
   expect(await rowMenu(page, pending)).toEqual(["View", "Edit", "Delete"]);
+
+  // The edit adds a file to the one it had.
   const record = page.waitForResponse((r) => /service_req_status\/\d+\??$/.test(r.url()));
   await page.getByRole("menuitem", { name: "Edit" }).click();
   await expectRoutes(page, [HOME, LIST, "/operatorEditServiceReqFormScreen"]);
@@ -93,6 +85,7 @@ test("the operator files a request for his unit, edits a pending one with a new 
   expect(stored).toHaveLength(1);
   const edited = new URLSearchParams((await edit).postData() ?? "");
   expect(edited.get("id")).not.toBe("0");
+  expect([edited.has("attachments[0]"), edited.has("attachments[1]")]).toEqual([true, true]);
   await expectRoutes(page, [HOME, LIST]);
 
   // The view shows the changed subject, the new file among the request's files, and the status.
