@@ -61,6 +61,8 @@ const digits =
 export const userValidators = {
   name: required("Please Enter Name."),
   mobile: digits("Please Enter Mobile Number.", "The mobile must be 10 digits.", 10),
+  /** The add form's internal types word it without the full stop. */
+  mobileInternal: digits("Please Enter Mobile Number.", "The mobile must be 10 digits", 10),
   password: ((v) =>
     v === ""
       ? "Please Enter Password."
@@ -103,7 +105,8 @@ export class AddNewUserController extends RecordFormController<SingleUserData> {
   readonly statusList = STATUSES;
   readonly company = new LookupChoice(COMPANIES, true, this);
   readonly places = new PlaceChoices({ states: false, cities: true }, this);
-  readonly matrix = new PermissionMatrix(true);
+  /** The add form's "Delete" tick also ticks the row's others; the edit form ticks one alone. */
+  readonly matrix = new PermissionMatrix(!this.edits);
   selectedUserType: string | undefined = undefined;
   roles: RoleOption[] = [];
   selectedRoleId: string | undefined = undefined;
@@ -191,11 +194,11 @@ export class AddNewUserController extends RecordFormController<SingleUserData> {
     this.selectedStatus = status;
   }
 
+  /** The roles of the type are asked for; the matrix keeps its ticks until a role is chosen. */
   chooseUserType(name: string): void {
     this.selectedUserType = name;
     this.selectedRoleId = undefined;
     this.roles = [];
-    this.matrix.rebuild();
     const type = userTypeNumber(name);
     if (type !== undefined) void this.loadRoles(type);
   }
