@@ -413,6 +413,14 @@ describe("edit user form", () => {
   });
 
   it.each([
+    ["digits", "234567890123"],
+    ["groups", "2345 6789 0123"],
+  ])("a stored Aadhar number of %s shows grouped by four", async (_c, aadhar_no) => {
+    const { form } = await openEdit({ ...operatorRecord, aadhar_no }, "Yard operator");
+    expect(form.aadharNumber.text).toBe("2345 6789 0123");
+  });
+
+  it.each([
     ["234567890123", "2345 6789 0123"],
     ["2345678901", "2345 6789 01"],
     ["", ""],

@@ -21,7 +21,7 @@ import { Logger } from "../../../../../utils/logger";
 import { SharedPrefs } from "../../../../../utils/shared_prefs";
 import { showCustomSnackBar } from "../../../../../widget/custom_snack_bar";
 import { openStoredDocument } from "../../../../../widget/open_stored_document";
-import { groupByFour } from "../../../shared/card_number_formatter";
+import { aadharFieldText } from "../../../shared/card_number_formatter";
 import { CreateUserModel, OperatorDocModel } from "../../../shared/models";
 import { type DocumentSheetResult, fileNameOf, storeSheetResult } from "../../../shared/operator_documents";
 import { PermissionMatrix } from "../../../shared/permission_matrix";
@@ -423,7 +423,8 @@ export class EditUserController extends AddNewUserController {
     this.pinCode.text = r.pincodeValue ?? "";
     this.operatorMobile.text = r.mobile ?? "";
     this.emergencyNumber.text = r.emergencyNumber ?? "";
-    this.aadharNumber.text = groupByFour(r.aadharNo ?? "");
+    // A stored number may hold its own spaces: it goes through the field's own input chain.
+    this.aadharNumber.text = aadharFieldText(r.aadharNo ?? "");
     this.licenseNumber.text = r.licenseNumber ?? "";
     this.validFrom.text = r.validFrom ?? "";
     this.validTo.text = r.validTo ?? "";
