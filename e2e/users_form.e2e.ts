@@ -213,3 +213,60 @@ test.describe("the super admin's edit form keeps grants", () => {
     expect(sent).toBe(false);
   });
 });
+
+test.describe("the user forms' captions", () => {
+  /** The form's captions in order, each with its red " *" when it has one. */
+  const captions = (page: Page) =>
+    page
+      .getByRole("form")
+      .locator("div.MuiTypography-root")
+      .evaluateAll((els) => els.map((e) => e.textContent ?? ""));
+
+  test("the edit form marks every client caption and no internal one; the status stands in the type's fields", async ({
+    page,
+  }) => {
+    await signInAs(page, "super admin");
+    await page.evaluate(() => window.korvoTest?.push("/editUserScreen", ["Client", "5"]));
+    await expect(page.getByLabel("Name", { exact: true })).toHaveValue("Vikram Patel");
+    expect(await captions(page)).toEqual([
+      "User Type *",
+      "Name *",
+      "Select Company Name *",
+      "Mobile Number *",
+      "Status *",
+    ]);
+    // The company is a plain drop-down: no search box.
+    await page.getByRole("combobox", { name: "Select Company Name" }).click();
+    await expect(page.getByRole("option", { name: "Shree Ganesh Builders" })).toBeVisible();
+    await expect(page.getByRole("textbox", { name: /^Search/ })).toHaveCount(0);
+    await page.keyboard.press("Escape");
+    await page.getByRole("button", { name: "Cancel" }).click();
+    await expectRoutes(page, ["/adminHomeScreen"]);
+
+    await page.evaluate(() => window.korvoTest?.push("/editUserScreen", ["Accountant", "4"]));
+    await expect(page.getByLabel("Name", { exact: true })).toHaveValue("Anita Deshpande");
+    expect((await captions(page)).slice(-7)).toEqual([
+      "User Type",
+      "Assign Role",
+      "Name",
+      "Company Name",
+      "Mobile Number",
+      "Status",
+      "Available Modules & Sub-Modules",
+    ]);
+    // A role choice clears the status, in view above the matrix.
+    await choose(page, "User Type", "Accountant");
+    await choose(page, "Assign Role", "Accountant");
+    await expect(page.getByRole("combobox", { name: "Status" }).last()).toHaveText("Select Status");
+  });
+
+  test("the add form's admin-type mobile message has no full stop", async ({ page }) => {
+    await signInAs(page, "super admin");
+    await page.evaluate(() => window.korvoTest?.push("/addNewUserScreen"));
+    await page.getByRole("radio", { name: "Internal" }).check();
+    await choose(page, "User Type", "Accountant");
+    await page.getByLabel("Mobile Number", { exact: true }).fill("90000");
+    await page.getByRole("button", { name: "Save" }).click();
+    await expect(page.getByText("The mobile must be 10 digits", { exact: true })).toBeVisible();
+  });
+});
