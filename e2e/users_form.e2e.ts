@@ -1,5 +1,6 @@
+import type { Page } from "@playwright/test";
 import { choose, freshDataEachTest, pickFromLibrary } from "./lists";
-import { API, expect, expectRoutes, signInAs, snackBar, test } from "./support";
+import { API, expect, expectRoutes, signInAs, snackBar, storedPrefs, test } from "./support";
 
 const USERS = `${API}users`;
 const fieldsOf = (body: string | null) => [...new URLSearchParams(body ?? "")];
@@ -102,5 +103,170 @@ test.describe("super admin's user forms", () => {
     ]);
     expect((await edit.json()).success).toBe(true);
     await expectRoutes(page, ["/adminHomeScreen"]);
+  });
+});
+
+test.describe("the super admin's edit form keeps grants", () => {
+  /** The stored record's operations, read as the super admin. */
+  const storedOperations = async (page: Page, id: string) => {
+    const token = (await storedPrefs(page)).authorizationToken;
+    const res = await page.request.get(`${API}users/${id}?`, {
+      headers: { Authorization: `Bearer ${token}`, Accept: "application/json" },
+    });
+    return ((await res.json()) as { data: { operations: string } }).data.operations;
+  };
+  const saveForm = async (page: Page) => {
+    const saved = page.waitForResponse((r) => r.url().endsWith(USERS));
+    await page.getByRole("button", { name: "Save" }).click();
+    const answer = await saved;
+    expect((await answer.json()).success).toBe(true);
+    return fieldsOf(answer.request().postData()).filter(([k]) => /^(modules|operations)\[/.test(k));
+  };
+
+  test("an accountant with one odd grant is saved unchanged, then a Delete tick adds Delete alone", async ({
+    page,
+  }) => {
+    await signInAs(page, "super admin");
+    const token = (await storedPrefs(page)).authorizationToken;
+    // The demo accountant, given Delete of site addresses without View.
+    const odd = await page.request.post(USERS, {
+      headers: { Authorization: `Bearer ${token}`, Accept: "application/json" },
+      form: {
+        id: "4",
+        user_type: "4",
+        role: "4",
+        name: "Anita Deshpande",
+        company: "0",
+        mobile: "9000000004",
+        status: "1",
+        "modules[0]": "site_address",
+        "operations[0]": "delete_site_address",
+      },
+    });
+    expect(odd.status()).toBe(200);
+
+    await page.evaluate(() => window.korvoTest?.push("/editUserScreen", ["Accountant", "4"]));
+    const sites = page.getByRole("group", { name: "Site Address Management" });
+    await expect(sites.getByLabel("Delete")).toBeChecked();
+    await expect(sites.getByLabel("View")).not.toBeChecked();
+    expect(await saveForm(page)).toEqual([
+      ["modules[0]", "site_address"],
+      ["operations[0]", "delete_site_address"],
+    ]);
+    expect(await storedOperations(page, "4")).toBe("delete_site_address");
+
+    await page.evaluate(() => window.korvoTest?.push("/editUserScreen", ["Accountant", "4"]));
+    const equipment = page.getByRole("group", { name: "Equipment Management" });
+    await expect(sites.getByLabel("Delete")).toBeChecked();
+    await equipment.getByLabel("Delete").check();
+    await expect(equipment.getByLabel("View")).not.toBeChecked();
+    await saveForm(page);
+    expect(await storedOperations(page, "4")).toBe("delete_equipment_management,delete_site_address");
+  });
+
+  test("the only super admin cannot untick his own user management", async ({ page }) => {
+    await signInAs(page, "super admin");
+    const before = await storedOperations(page, "1");
+    await page.evaluate(() => window.korvoTest?.push("/editUserScreen", ["Super Admin", "1"]));
+    const users = page.getByRole("group", { name: "User Management" });
+    await expect(users.getByLabel("View")).toBeChecked();
+    for (const op of ["View", "Add", "Edit", "Delete"]) await users.getByLabel(op).uncheck();
+    const refused = page.waitForResponse((r) => r.url().endsWith(USERS));
+    await page.getByRole("button", { name: "Save" }).click();
+    expect((await refused).status()).toBe(422);
+    await expect(snackBar(page)).toContainText(
+      "At least one active super admin must keep viewing and editing users and roles",
+    );
+    await expectRoutes(page, ["/adminHomeScreen", "/editUserScreen"]);
+    expect(await storedOperations(page, "1")).toBe(before);
+  });
+
+  test("an operator without validity dates shows today's date as their hint, and Save names the empty dates", async ({
+    page,
+  }) => {
+    await signInAs(page, "super admin");
+    // The second demo operator has no details yet.
+    await page.evaluate(() => window.korvoTest?.push("/editUserScreen", ["Operator", "6"]));
+    await expect(page.getByLabel("Name", { exact: true })).toHaveValue("Ramesh Kumar");
+    const today = await page.evaluate(() => {
+      const d = new Date();
+      const two = (n: number) => String(n).padStart(2, "0");
+      return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())}`;
+    });
+    // Both date fields are empty, today's date only their placeholder.
+    const dates = page.locator(`input[placeholder="${today}"]`);
+    await expect(dates).toHaveCount(2);
+    for (const field of await dates.all()) await expect(field).toHaveValue("");
+    await page.getByLabel("Address", { exact: true }).fill("Yard 4");
+    await choose(page, "State");
+    await choose(page, "City");
+    await page.getByLabel("Pin Code", { exact: true }).fill("411001");
+    await page.getByLabel("Emergency Number", { exact: true }).fill("9876543210");
+    await page.getByLabel("Aadhar Card Number", { exact: true }).fill("234567890123");
+    let sent = false;
+    page.on("request", (r) => {
+      if (r.url().endsWith(USERS)) sent = true;
+    });
+    await page.getByRole("button", { name: "Save" }).click();
+    await expect(page.getByText("Please Select Date.")).toHaveCount(2);
+    await expect(page.getByText("Please Select Date.").first()).toBeInViewport();
+    expect(sent).toBe(false);
+  });
+});
+
+test.describe("the user forms' captions", () => {
+  /** The form's captions in order, each with its red " *" when it has one. */
+  const captions = (page: Page) =>
+    page
+      .getByRole("form")
+      .locator("div.MuiTypography-root")
+      .evaluateAll((els) => els.map((e) => e.textContent ?? ""));
+
+  test("the edit form marks every client caption and no internal one; the status stands in the type's fields", async ({
+    page,
+  }) => {
+    await signInAs(page, "super admin");
+    await page.evaluate(() => window.korvoTest?.push("/editUserScreen", ["Client", "5"]));
+    await expect(page.getByLabel("Name", { exact: true })).toHaveValue("Vikram Patel");
+    expect(await captions(page)).toEqual([
+      "User Type *",
+      "Name *",
+      "Select Company Name *",
+      "Mobile Number *",
+      "Status *",
+    ]);
+    // The company is a plain drop-down: no search box.
+    await page.getByRole("combobox", { name: "Select Company Name" }).click();
+    await expect(page.getByRole("option", { name: "Shree Ganesh Builders" })).toBeVisible();
+    await expect(page.getByRole("textbox", { name: /^Search/ })).toHaveCount(0);
+    await page.keyboard.press("Escape");
+    await page.getByRole("button", { name: "Cancel" }).click();
+    await expectRoutes(page, ["/adminHomeScreen"]);
+
+    await page.evaluate(() => window.korvoTest?.push("/editUserScreen", ["Accountant", "4"]));
+    await expect(page.getByLabel("Name", { exact: true })).toHaveValue("Anita Deshpande");
+    expect((await captions(page)).slice(-7)).toEqual([
+      "User Type",
+      "Assign Role",
+      "Name",
+      "Company Name",
+      "Mobile Number",
+      "Status",
+      "Available Modules & Sub-Modules",
+    ]);
+    // A role choice clears the status, in view above the matrix.
+    await choose(page, "User Type", "Accountant");
+    await choose(page, "Assign Role", "Accountant");
+    await expect(page.getByRole("combobox", { name: "Status" }).last()).toHaveText("Select Status");
+  });
+
+  test("the add form's admin-type mobile message has no full stop", async ({ page }) => {
+    await signInAs(page, "super admin");
+    await page.evaluate(() => window.korvoTest?.push("/addNewUserScreen"));
+    await page.getByRole("radio", { name: "Internal" }).check();
+    await choose(page, "User Type", "Accountant");
+    await page.getByLabel("Mobile Number", { exact: true }).fill("90000");
+    await page.getByRole("button", { name: "Save" }).click();
+    await expect(page.getByText("The mobile must be 10 digits", { exact: true })).toBeVisible();
   });
 });

@@ -1,5 +1,5 @@
 // @vitest-environment node
-import type { FastifyInstance } from "fastify";
+import type { FastifyInstance, LightMyRequestResponse } from "fastify";
 import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
 import { FormFields, MASK, maskFields } from "../http.ts";
 import { API, DEMO_MOBILES, del, get, post, signIn, TEST_PASSWORD, testServer } from "../test_support.ts";
@@ -234,6 +234,39 @@ describe("users", () => {
     expect(app.korvo.db.prepare("SELECT COUNT(*) AS n FROM users").get()).toEqual(before);
   });
 
+  it.each([
+    ["his own upload", () => upload(["mine.pdf"]), 200, undefined],
+    ["the manager's upload", () => upload(["theirs.pdf"], manager), 422, MSG.documentNotOwn],
+  ])("names as a new document %s or not", async (_, uploaded, status, message) => {
+    managerMayManageUsers();
+    const [file] = await uploaded();
+    const res = await post(
+      app,
+      "users",
+      operatorFields({ "document_name[0]": "Permit", "user_document[0]": String(file) }),
+      admin,
+    );
+    expect(res.statusCode, res.body).toBe(status);
+    if (message) expect(res.json().message).toBe(message);
+  });
+
+  it("lets a manager send back the documents an operator holds, whoever uploaded them", async () => {
+    managerMayManageUsers();
+    const [file] = await upload(["held.pdf"]);
+    const docs = { "document_name[0]": "Permit", "user_document[0]": String(file) };
+    const id = await addUser(
+      operatorFields({ ...docs, "modules[0]": "site_address", "operations[0]": "view_site_address" }),
+    );
+    const { password: _, ...edit } = operatorFields({
+      ...docs,
+      id: String(id),
+      "modules[0]": "site_address",
+      "operations[0]": "view_site_address",
+    });
+    const res = await post(app, "users", edit, manager);
+    expect(res.statusCode, res.body).toBe(200);
+  });
+
   it("refuses a document file of another kind or of another user", async () => {
     const [contractFile] = await upload(["contract.pdf"], admin, "contracts");
     const wrongKind = await post(
@@ -314,8 +347,8 @@ describe("what a manager may do", () => {
       "pass on the operator role's grants he lacks himself",
       () =>
         operatorFields({ "modules[0]": "operator_assignment", "operations[0]": "view_operator_assignment" }),
-      200,
-      undefined,
+      403,
+      MSG.notHeld,
     ],
     ["add a manager", () => operatorFields({ user_type: "2", role: "2" }), 403, MSG.managerType],
     ["add a super admin", () => operatorFields({ user_type: "1", role: "1" }), 403, MSG.managerType],
@@ -419,6 +452,232 @@ describe("what a manager may do", () => {
     const refused = await post(app, "site_address_list", {}, manager);
     expect(refused.statusCode).toBe(403);
     expect(refused.json().message).toBe(NOT_ALLOWED);
+  });
+});
+
+describe("roles written by others than a super admin", () => {
+  /** The manager's demo grants with the user and role modules. */
+  const managerManagesRoles = () =>
+    setUserGrants(app.korvo.db, MANAGER_ID, [
+      ...(DEMO_ROLE_GRANTS[2] ?? []),
+      ["user_management", ["view", "add", "edit", "delete"]],
+      ["role_management", ["view", "add", "edit", "delete"]],
+    ]);
+  const OPERATOR_ROLE = 3;
+
+  it.each([
+    ["a new role of operations he holds", "0", "site_address", "view_site_address", 200, undefined],
+    ["a new role of an operation he lacks", "0", "site_address", "delete_site_address", 403, MSG.roleNotHeld],
+    ["a new role of a module he lacks", "0", "rent_management", "view_rent_management", 403, MSG.roleNotHeld],
+    [
+      "the operator role widened by a module he lacks",
+      String(OPERATOR_ROLE),
+      "rent_management",
+      "view_rent_management",
+      403,
+      MSG.roleNotHeld,
+    ],
+  ])("a manager saves %s or not", async (_, id, module, operation, status, message) => {
+    managerManagesRoles();
+    const before = (await get(app, `role/${OPERATOR_ROLE}`, admin)).json().data;
+    const res = await post(
+      app,
+      "role",
+      {
+        id,
+        name: id === "0" ? `Yard crew ${nextMobile++}` : "Operator",
+        status: "1",
+        user_type: id === "0" ? "2" : "3",
+        "modules[0]": module,
+        "operations[0]": operation,
+      },
+      manager,
+    );
+    expect(res.statusCode, res.body).toBe(status);
+    if (message) expect(res.json().message).toBe(message);
+    expect((await get(app, `role/${OPERATOR_ROLE}`, admin)).json().data).toEqual(before);
+  });
+
+  it("lets a super admin write any operation into a role", async () => {
+    const res = await post(
+      app,
+      "role",
+      {
+        id: "0",
+        name: `Rent desk ${nextMobile++}`,
+        status: "1",
+        user_type: "2",
+        "modules[0]": "rent_management",
+        "operations[0]": "delete_rent_management",
+      },
+      admin,
+    );
+    expect(res.statusCode, res.body).toBe(200);
+  });
+
+  it("does not let a manager pass on through a role what he lacks", async () => {
+    managerManagesRoles();
+    // A role that holds more than he does, written by the super admin.
+    const role = await post(
+      app,
+      "role",
+      {
+        id: "0",
+        name: `Wide operator ${nextMobile++}`,
+        status: "1",
+        user_type: "3",
+        "modules[0]": "rent_management",
+        "operations[0]": "view_rent_management",
+      },
+      admin,
+    );
+    const roleId = String(role.json().data.id);
+    const res = await post(
+      app,
+      "users",
+      operatorFields({
+        role: roleId,
+        "modules[0]": "rent_management",
+        "operations[0]": "view_rent_management",
+      }),
+      manager,
+    );
+    expect([res.statusCode, res.json().message]).toEqual([403, MSG.notHeld]);
+    expect((await del(app, `role/${roleId}`, admin)).statusCode).toBe(200);
+  });
+});
+
+describe("who keeps users and roles", () => {
+  let keeperApp: FastifyInstance;
+  let first: string;
+  const SECOND_MOBILE = "9100009999";
+  const KEEPER: Record<string, string> = {
+    "modules[0]": "user_management",
+    "modules[1]": "role_management",
+    "operations[0]": "view_user_management",
+    "operations[1]": "add_user_management",
+    "operations[2]": "edit_user_management",
+    "operations[3]": "delete_user_management",
+    "operations[4]": "view_role_management",
+    "operations[5]": "add_role_management",
+    "operations[6]": "edit_role_management",
+    "operations[7]": "delete_role_management",
+  };
+  const without = (...keys: string[]) =>
+    Object.fromEntries(Object.entries(KEEPER).filter(([, v]) => !keys.includes(v)));
+  const superAdmin = (id: number, mobileNo: string, change: Record<string, string>) => ({
+    id: String(id),
+    user_type: "1",
+    role: "1",
+    name: "Admin",
+    company: "0",
+    mobile: mobileNo,
+    status: "1",
+    ...change,
+  });
+
+  beforeAll(async () => {
+    keeperApp = testServer();
+    first = await signIn(keeperApp, DEMO_MOBILES.superAdmin);
+  });
+  afterAll(async () => {
+    await keeperApp.close();
+  });
+
+  const operationsOf = async (id: number) =>
+    (await get(keeperApp, `users/${id}`, first)).json().data.operations as string;
+
+  it.each([
+    ["unticks every grant", {}, MSG.lastKeeper],
+    ["unticks his user management", without("view_user_management", "edit_user_management"), MSG.lastKeeper],
+    ["unticks editing roles", without("edit_role_management"), MSG.lastKeeper],
+    ["unticks deleting users", without("delete_user_management"), MSG.ownUserGrants],
+  ])("the only super admin %s: refused", async (_, grants, message) => {
+    const before = await operationsOf(SUPER_ADMIN_ID);
+    const res = await post(
+      keeperApp,
+      "users",
+      superAdmin(SUPER_ADMIN_ID, DEMO_MOBILES.superAdmin, grants),
+      first,
+    );
+    expect(res.json()).toEqual({ success: false, message });
+    expect(await operationsOf(SUPER_ADMIN_ID)).toBe(before);
+  });
+
+  it("lets a second keeper in; then neither may end the other's keeping alone, nor his own", async () => {
+    const secondId = Number(
+      (
+        await post(
+          keeperApp,
+          "users",
+          superAdmin(0, SECOND_MOBILE, { ...KEEPER, password: NEW_PASSWORD }),
+          first,
+        )
+      ).json().data.id,
+    );
+    // With a second keeper the first may give up role management, not his own user management.
+    const roles = await post(
+      keeperApp,
+      "users",
+      superAdmin(
+        SUPER_ADMIN_ID,
+        DEMO_MOBILES.superAdmin,
+        without(
+          "view_role_management",
+          "edit_role_management",
+          "add_role_management",
+          "delete_role_management",
+        ),
+      ),
+      first,
+    );
+    expect(roles.statusCode, roles.body).toBe(200);
+    const own = await post(
+      keeperApp,
+      "users",
+      superAdmin(SUPER_ADMIN_ID, DEMO_MOBILES.superAdmin, {}),
+      first,
+    );
+    expect(own.json().message).toBe(MSG.ownUserGrants);
+    // Now the second is the only keeper: the first may neither deactivate nor strip nor delete him.
+    const cases: [string, () => Promise<LightMyRequestResponse>][] = [
+      [
+        "deactivate",
+        () =>
+          post(keeperApp, "users", superAdmin(secondId, SECOND_MOBILE, { ...KEEPER, status: "0" }), first),
+      ],
+      [
+        "strip",
+        () =>
+          post(
+            keeperApp,
+            "users",
+            superAdmin(secondId, SECOND_MOBILE, without("edit_user_management")),
+            first,
+          ),
+      ],
+      [
+        "demote",
+        () =>
+          post(
+            keeperApp,
+            "users",
+            superAdmin(secondId, SECOND_MOBILE, { ...KEEPER, user_type: "2", role: "2" }),
+            first,
+          ),
+      ],
+      ["delete", () => del(keeperApp, `users/${secondId}`, first)],
+    ];
+    for (const [what, sent] of cases) {
+      const res = await sent();
+      expect([what, res.statusCode, res.json().message]).toEqual([what, 422, MSG.lastKeeper]);
+    }
+    expect(await operationsOf(secondId)).toBe(
+      Object.entries(KEEPER)
+        .filter(([k]) => k.startsWith("operations"))
+        .map(([, v]) => v)
+        .join(","),
+    );
   });
 });
 

@@ -14,11 +14,11 @@ import { hashPassword } from "../passwords.ts";
 import { saveOperation, saveTarget } from "../records.ts";
 import { FIRM_COMPANY_ID } from "../seed.ts";
 import { raw, sql } from "../sql.ts";
+import { ownUpload } from "../uploads_owned.ts";
 import { uploadUrl } from "./images.ts";
 import {
   grantTexts,
   MODULE_CATALOGUE,
-  roleGrants,
   setRoleGrants,
   setUserGrants,
   USER_TYPE_TEXT,
@@ -66,6 +66,10 @@ export const MSG = {
   dates: "The validity dates must be yyyy-MM-dd, the end not before the start",
   document: "Each document needs a name and an uploaded file",
   documentTaken: "A document file belongs to another user",
+  documentNotOwn: "Each new document must be a file you uploaded",
+  roleNotHeld: "You may put in a role only operations you hold yourself",
+  ownUserGrants: "You may not remove your own user management permissions",
+  lastKeeper: "At least one active super admin must keep viewing and editing users and roles",
 };
 
 /** The shared password rule of the app's forms. */
@@ -151,13 +155,44 @@ function activeSuperAdmins(db: Db): number {
   );
 }
 
+/** What a super admin needs to reach users and roles and to mend anyone's grants. */
+const KEEPER_GRANTS: readonly (readonly [string, readonly string[]])[] = [
+  [USER_ACCESS.module, ["view", "edit"]],
+  [ROLE_ACCESS.module, ["view", "edit"]],
+];
+
+const holdsKeeperGrants = (grants: ReadonlyMap<string, readonly string[]>) =>
+  KEEPER_GRANTS.every(([m, ops]) => ops.every((op) => grants.get(m)?.includes(op)));
+
+function grantsOf(db: Db, user: Pick<UserRow, "id" | "user_type">): Map<string, string[]> {
+  return userGrants(db, { id: user.id, userType: user.user_type as UserType });
+}
+
+/** An active super admin who holds the keeper grants. */
+function isKeeper(
+  user: Pick<UserRow, "user_type" | "status">,
+  grants: ReadonlyMap<string, readonly string[]>,
+) {
+  return user.user_type === USER_TYPE.superAdmin && user.status === 1 && holdsKeeperGrants(grants);
+}
+
+/** The keepers other than user `except`. */
+function otherKeepers(db: Db, except: number): number {
+  const admins = queryAll<{ id: number; user_type: number; status: number }>(
+    db,
+    sql`SELECT id, user_type, status FROM users
+      WHERE user_type = ${USER_TYPE.superAdmin} AND status = 1 AND id <> ${except}`,
+  );
+  return admins.filter((a) => isKeeper(a, grantsOf(db, a))).length;
+}
+
 interface UserDocument {
   name: string;
   uploadId: number;
 }
 
 /** document_name[k] and user_document[k] in index order: the stored "user_document" files. */
-function readDocuments(db: Db, fields: FormFields, userId: number): UserDocument[] {
+function readDocuments(db: Db, fields: FormFields, userId: number, callerId: number): UserDocument[] {
   const byIndex = new Map<number, { name?: string; id?: string }>();
   for (const [key, value] of fields.entries) {
     const m = /^(document_name|user_document)\[(\d{1,4})\]$/.exec(key);
@@ -182,6 +217,8 @@ function readDocuments(db: Db, fields: FormFields, userId: number): UserDocument
       sql`SELECT user_id FROM user_documents WHERE upload_id = ${uploadId}`,
     );
     if (owner && owner.user_id !== userId) throw fail(422, MSG.documentTaken);
+    // A file the user does not hold yet is one the caller uploaded himself.
+    if (!owner && !ownUpload(db, uploadId, "user_document", callerId)) throw fail(422, MSG.documentNotOwn);
     if (!docs.some((d) => d.uploadId === uploadId)) docs.push({ name: entry.name, uploadId });
   }
   return docs;
@@ -338,20 +375,16 @@ async function saveUser(ctx: ServerContext, call: Call) {
 
   const details = userType === USER_TYPE.operator ? readOperator(db, fields) : NO_OPERATOR;
   const grants = isClient ? [] : readGrants(fields);
+  const storedGrants = stored ? grantsOf(db, stored) : new Map<string, string[]>();
   if (!isSuperAdmin(call)) {
     if (target.id === call.user.id) throw fail(403, MSG.ownGrants);
-    // Besides his own operations he may pass on the chosen role's and keep those the user already has.
-    const allowed = [
-      userGrants(db, call.user),
-      roleId === null ? new Map<string, string[]>() : roleGrants(db, roleId),
-      stored
-        ? userGrants(db, { id: stored.id, userType: stored.user_type as UserType })
-        : new Map<string, string[]>(),
-    ];
+    // He passes on what he holds himself (a role's grants only as far as he holds them) and keeps
+    // what the user already has.
+    const allowed = [userGrants(db, call.user), storedGrants];
     const permitted = (m: string, op: string) => allowed.some((g) => g.get(m)?.includes(op));
     if (grants.some(([m, ops]) => ops.some((op) => !permitted(m, op)))) throw fail(403, MSG.notHeld);
   }
-  const documents = userType === USER_TYPE.operator ? readDocuments(db, fields, target.id) : [];
+  const documents = userType === USER_TYPE.operator ? readDocuments(db, fields, target.id, call.user.id) : [];
   if (
     stored?.user_type === USER_TYPE.superAdmin &&
     stored.status === 1 &&
@@ -359,6 +392,15 @@ async function saveUser(ctx: ServerContext, call: Call) {
     activeSuperAdmins(db) <= 1
   ) {
     throw fail(422, MSG.lastSuperAdmin);
+  }
+  if (stored && isKeeper(stored, storedGrants)) {
+    const stays = userType === USER_TYPE.superAdmin && status === 1 && holdsKeeperGrants(new Map(grants));
+    if (!stays && otherKeepers(db, stored.id) === 0) throw fail(422, MSG.lastKeeper);
+  }
+  if (target.id === call.user.id) {
+    const kept = new Map(grants).get(USER_ACCESS.module) ?? [];
+    const own = userGrants(db, call.user).get(USER_ACCESS.module) ?? [];
+    if (own.some((op) => !kept.includes(op))) throw fail(422, MSG.ownUserGrants);
   }
   const passwordHash = target.adding ? await hashPassword(readPassword(fields, false)) : undefined;
 
@@ -564,6 +606,7 @@ function deleteUser(ctx: ServerContext, call: Call) {
   if (user.user_type === USER_TYPE.superAdmin && user.status === 1 && activeSuperAdmins(db) <= 1) {
     throw fail(422, MSG.lastSuperAdmin);
   }
+  if (isKeeper(user, grantsOf(db, user)) && otherKeepers(db, user.id) === 0) throw fail(422, MSG.lastKeeper);
   try {
     db.transaction(() => {
       execute(db, sql`DELETE FROM user_documents WHERE user_id = ${id}`);
@@ -595,6 +638,12 @@ async function saveRole(ctx: ServerContext, call: Call) {
   const same = queryGet<{ id: number }>(db, sql`SELECT id FROM roles WHERE lower(name) = lower(${name})`);
   if (same && same.id !== target.id) throw fail(422, MSG.roleTaken);
   const grants = readGrants(fields);
+  if (!isSuperAdmin(call)) {
+    const held = userGrants(db, call.user);
+    if (grants.some(([m, ops]) => ops.some((op) => !held.get(m)?.includes(op)))) {
+      throw fail(403, MSG.roleNotHeld);
+    }
+  }
   const id = db.transaction(() => {
     let roleId = target.id;
     if (target.adding) {

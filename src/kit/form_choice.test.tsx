@@ -2,7 +2,7 @@ import { act, render, screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { useState } from "react";
 import { describe, expect, it, vi } from "vitest";
-import { FormChoice } from "./form_frame";
+import { FormChoice, StatusChoice } from "./form_frame";
 
 const CITIES = [
   { value: 4, text: "Pune" },
@@ -68,9 +68,15 @@ describe("required captions", () => {
           onChanged={() => {}}
         />
         <FormChoice caption="Area" hint="Select Area" items={CITIES} value={4} onChanged={() => {}} />
+        <StatusChoice
+          c={{ selectedStatus: undefined, chooseStatus: () => {} }}
+          statuses={["Active"]}
+          required
+        />
       </>,
     );
     expect(screen.getByText("City").textContent).toBe("City *");
+    expect(screen.getByText("Status").textContent).toBe("Status *");
     expect(screen.getByText("Area").textContent).toBe("Area");
     expect(screen.getByRole("combobox", { name: "City" })).toBeTruthy();
   });

@@ -201,13 +201,17 @@ export interface StatusChoosing {
 export const StatusChoice = observer(function StatusChoice({
   c,
   statuses,
+  required,
 }: {
   c: StatusChoosing;
   statuses: readonly string[];
+  /** A red " *" after the caption. */
+  required?: boolean;
 }) {
   return (
     <FormChoice
       caption="Status"
+      required={required}
       hint="Select Status"
       items={statuses.map((s) => ({ value: s, text: s }))}
       value={c.selectedStatus}

@@ -68,6 +68,8 @@ export class GetSingleUserResponseModel extends recordAnswer(SingleUserData) {}
 
 /** 5 is the client type; every other type is an internal user. */
 export const CLIENT_USER_TYPE = 5;
+/** The one type a manager adds and changes. */
+export const OPERATOR_USER_TYPE = 3;
 
 export function isClientRecord(record: SingleUserData): boolean {
   return record.userType === CLIENT_USER_TYPE;

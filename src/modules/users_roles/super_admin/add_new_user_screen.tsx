@@ -16,6 +16,7 @@ import {
 import { TextFiledCalenderGlobal } from "../../../components/default_text_field_calendar";
 import { PlainIconButton } from "../../../components/plain_icon_button";
 import { TextEditingController } from "../../../components/text_editing_controller";
+import type { Validator } from "../../../components/validators";
 import {
   FormChoice,
   FormField,
@@ -71,11 +72,22 @@ function PasswordBlock({ controller }: { controller: TextEditingController }) {
   );
 }
 
-function ReadOnly({ caption, text, icon }: { caption: string; text: string; icon: string }) {
+function ReadOnly({
+  caption,
+  text,
+  icon,
+  required,
+}: {
+  caption: string;
+  text: string;
+  icon: string;
+  required?: boolean;
+}) {
   const [controller] = useState(() => new TextEditingController(text));
   return (
     <FormText
       caption={caption}
+      required={required}
       field={TextFiledGlobal}
       controller={controller}
       hint={text}
@@ -85,21 +97,27 @@ function ReadOnly({ caption, text, icon }: { caption: string; text: string; icon
   );
 }
 
-const Mobile = ({ c }: { c: TextEditingController }) => (
+interface TextProps {
+  c: TextEditingController;
+  /** The red " *" after the caption. */
+  required: boolean;
+}
+
+const Mobile = ({ c, required, validator = v.mobile }: TextProps & { validator?: Validator }) => (
   <FormText
     caption="Mobile Number"
-    required
+    required={required}
     field={TextFiledMobileGlobal}
     controller={c}
-    validator={v.mobile}
+    validator={validator}
     hint="Enter Mobile Number"
   />
 );
 
-const NameField = ({ c }: { c: TextEditingController }) => (
+const NameField = ({ c, required }: TextProps) => (
   <FormText
     caption="Name"
-    required
+    required={required}
     field={TextFiledGlobal}
     controller={c}
     validator={v.name}
@@ -232,7 +250,6 @@ function DateText({ caption, controller }: { caption: string; controller: TextEd
   return (
     <FormText
       caption={caption}
-      required
       field={TextFiledCalenderGlobal}
       controller={controller}
       validator={v.date}
@@ -246,14 +263,16 @@ function DateText({ caption, controller }: { caption: string; controller: TextEd
   );
 }
 
+/** The add form marks its required captions; the edit form's internal captions carry no mark. */
 const OperatorForm = observer(function OperatorForm({ c }: { c: AddNewUserController }) {
+  const star = !c.edits;
   return (
     <>
-      <NameField c={c.operatorName} />
+      <NameField c={c.operatorName} required={star} />
       <ReadOnly caption="Company Name" text={OWN_COMPANY} icon="assets/icons/company.svg" />
       <FormText
         caption="Address"
-        required
+        required={star}
         field={TextFiledMultiLine}
         controller={c.address}
         validator={v.address}
@@ -267,18 +286,18 @@ const OperatorForm = observer(function OperatorForm({ c }: { c: AddNewUserContro
         search="Search State"
         choice={c.places.state}
         onChosen={(id) => void c.places.chooseState(id)}
-        required
+        required={star}
       />
       <LookupChoiceField
         caption="City"
         hint="Select City"
         search="Search City"
         choice={c.places.city}
-        required
+        required={star}
       />
       <FormText
         caption="Pin Code"
-        required
+        required={star}
         field={TextFiledGlobal}
         controller={c.pinCode}
         validator={c.edits ? v.pinCodeEdit : v.pinCode}
@@ -287,10 +306,10 @@ const OperatorForm = observer(function OperatorForm({ c }: { c: AddNewUserContro
         keyboardType="number"
         numbersOnly
       />
-      <Mobile c={c.operatorMobile} />
+      <Mobile c={c.operatorMobile} required={star} validator={c.edits ? v.mobile : v.mobileInternal} />
       <FormText
         caption="Emergency Number"
-        required
+        required={star}
         field={TextFiledMobileGlobal}
         controller={c.emergencyNumber}
         validator={v.emergency}
@@ -298,7 +317,7 @@ const OperatorForm = observer(function OperatorForm({ c }: { c: AddNewUserContro
       />
       <FormText
         caption="Aadhar Card Number"
-        required
+        required={star}
         field={TextFiledGlobal}
         controller={c.aadharNumber}
         validator={v.aadhar}
@@ -310,7 +329,7 @@ const OperatorForm = observer(function OperatorForm({ c }: { c: AddNewUserContro
           if (grouped !== t) c.aadharNumber.text = grouped;
         }}
       />
-      {c.edits && (
+      {c.edits ? (
         <>
           <FormText
             caption="License Number"
@@ -326,9 +345,25 @@ const OperatorForm = observer(function OperatorForm({ c }: { c: AddNewUserContro
           <DateText caption="Valid From" controller={c.validFrom} />
           <DateText caption="Valid To" controller={c.validTo} />
         </>
+      ) : (
+        <PasswordBlock controller={c.operatorPassword} />
       )}
+      <StatusChoice c={c} statuses={c.statusList} />
       <OperatorDocuments c={c} />
-      {!c.edits && <PasswordBlock controller={c.operatorPassword} />}
+    </>
+  );
+});
+
+/** A super admin, manager or accountant. */
+const AdminForm = observer(function AdminForm({ c }: { c: AddNewUserController }) {
+  const star = !c.edits;
+  return (
+    <>
+      <NameField c={c.adminName} required={star} />
+      <ReadOnly caption="Company Name" text={OWN_COMPANY} icon="assets/icons/company.svg" />
+      <Mobile c={c.adminMobile} required={star} validator={c.edits ? v.mobile : v.mobileInternal} />
+      {!c.edits && <PasswordBlock controller={c.adminPassword} />}
+      <StatusChoice c={c} statuses={c.statusList} />
     </>
   );
 });
@@ -337,15 +372,18 @@ const InternalForm = observer(function InternalForm({ c }: { c: AddNewUserContro
   const role = c.roles.find((r) => r.id === c.selectedRoleId);
   return (
     <>
-      <FormChoice
-        caption="User Type"
-        required
-        hint={c.selectedUserType ?? "Select User Type"}
-        search="Search User Type"
-        items={c.userTypes.map((t) => ({ value: t, text: t }))}
-        value={c.selectedUserType}
-        onChanged={(t) => c.chooseUserType(t)}
-      />
+      {/* A manager's user type is always "Operator": nothing stands in its place. */}
+      {!c.isManager && (
+        <FormChoice
+          caption="User Type"
+          required={!c.edits}
+          hint={c.selectedUserType ?? "Select User Type"}
+          search="Search User Type"
+          items={c.userTypes.map((t) => ({ value: t, text: t }))}
+          value={c.selectedUserType}
+          onChanged={(t) => c.chooseUserType(t)}
+        />
+      )}
       <FormChoice
         caption="Assign Role"
         hint={role?.text ?? "Select Role"}
@@ -354,35 +392,41 @@ const InternalForm = observer(function InternalForm({ c }: { c: AddNewUserContro
         value={c.selectedRoleId}
         onChanged={(id) => void c.chooseRole(id)}
       />
-      {c.isOperator ? (
-        <OperatorForm c={c} />
-      ) : (
-        <>
-          <NameField c={c.adminName} />
-          <ReadOnly caption="Company Name" text={OWN_COMPANY} icon="assets/icons/company.svg" />
-          <Mobile c={c.adminMobile} />
-          {!c.edits && <PasswordBlock controller={c.adminPassword} />}
-        </>
-      )}
+      {c.isOperator ? <OperatorForm c={c} /> : <AdminForm c={c} />}
       <MatrixPanel matrix={c.matrix} editable />
     </>
   );
 });
 
+/** Every caption of the edit form's client form carries the mark. */
 const ClientForm = observer(function ClientForm({ c }: { c: AddNewUserController }) {
   return (
     <>
-      <ReadOnly caption={c.edits ? "User Type" : "Assign Role"} text="Client" icon="" />
-      <NameField c={c.clientName} />
-      <LookupChoiceField
-        caption="Company Name"
-        hint="Select Company"
-        search="Search Company"
-        choice={c.company}
-        required
-      />
-      <Mobile c={c.clientMobile} />
+      {c.edits ? (
+        <ReadOnly caption="User Type" text="Client" icon="" required />
+      ) : (
+        <ReadOnly caption="Assign Role" text="Client" icon="" />
+      )}
+      <NameField c={c.clientName} required />
+      {c.edits ? (
+        <LookupChoiceField
+          caption="Select Company Name"
+          hint="Select Company Name"
+          choice={c.company}
+          required
+        />
+      ) : (
+        <LookupChoiceField
+          caption="Company Name"
+          hint="Select Company"
+          search="Search Company"
+          choice={c.company}
+          required
+        />
+      )}
+      <Mobile c={c.clientMobile} required />
       {!c.edits && <PasswordBlock controller={c.clientPassword} />}
+      <StatusChoice c={c} statuses={c.statusList} required={c.edits} />
     </>
   );
 });
@@ -405,7 +449,6 @@ const AddNewUserForm = observer(function AddNewUserForm({
         <FormControlLabel value="2" control={<Radio />} label="Internal" />
       </RadioGroup>
       {c.selectOption === 1 ? <ClientForm c={c} /> : <InternalForm c={c} />}
-      <StatusChoice c={c} statuses={c.statusList} />
     </FormFrame>
   );
 });

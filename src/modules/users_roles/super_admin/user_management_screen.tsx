@@ -1,7 +1,7 @@
 import { observer } from "mobx-react-lite";
 import { ButtonGlobal } from "../../../components/default_button";
 import { TextFirstLabelTable, TextLabelTable } from "../../../components/default_detail";
-import { PopupMenuUserManagementWidget } from "../../../components/pop_menu_button";
+import { RowMenu } from "../../../components/pop_menu_button";
 import { tabFilterScreen } from "../../../kit/filter_screen_frame";
 import type { Column } from "../../../kit/list_table";
 import { rowMenuHandler } from "../../../kit/row_menu";
@@ -53,9 +53,10 @@ function columns(c: UserList): Column<UserRow>[] {
       align: "right",
       style: { paddingRight: 8 },
       cell: (r) => (
-        <PopupMenuUserManagementWidget
+        <RowMenu
           label={`Actions for ${r.name ?? "user"}`}
-          operations={c.operations}
+          entries={() => c.menuEntries(r)}
+          shift={40}
           onSelected={rowMenuHandler({
             View: () => c.openView(r),
             Edit: () => void c.openEdit(r),

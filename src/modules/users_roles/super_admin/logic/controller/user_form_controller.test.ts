@@ -173,6 +173,34 @@ describe("add user form", () => {
     expect(form.places.cities.map((c) => c.text)).toEqual(["Kochi"]);
   });
 
+  it("a Delete tick also ticks the row's first, second and fourth operations", async () => {
+    server();
+    const { form } = await openForm();
+    form.updateSelectOption(2);
+    await tick();
+    form.matrix.updateModuleValue(true, 0, 3);
+    expect(form.matrix.fields()).toEqual({
+      "modules[0]": "site_address",
+      "operations[0]": "view_site_address",
+      "operations[1]": "add_site_address",
+      "operations[2]": "delete_site_address",
+    });
+  });
+
+  it("the matrix keeps its ticks when the user type changes", async () => {
+    server();
+    const { form } = await openForm();
+    form.updateSelectOption(2);
+    await tick();
+    form.matrix.updateModuleValue(true, 0, 2);
+    form.chooseUserType("Accountant");
+    await tick();
+    expect(form.matrix.fields()).toEqual({
+      "modules[0]": "site_address",
+      "operations[0]": "edit_site_address",
+    });
+  });
+
   it("a manager adds operators only", async () => {
     server();
     const { form } = await openForm({ LoginUserType: "2" });
@@ -243,6 +271,7 @@ describe("user form validators", () => {
     ["mobile", "", "Please Enter Mobile Number."],
     ["mobile", "90000", "The mobile must be 10 digits."],
     ["mobile", "9000000001", undefined],
+    ["mobileInternal", "90000", "The mobile must be 10 digits"],
     ["password", "", "Please Enter Password."],
     ["password", "korvo123", "The password format is invalid."],
     ["password", "Korvo@123", undefined],
@@ -342,6 +371,53 @@ describe("edit user form", () => {
       ["user_document[1]", "41"],
     ]);
     expect(await closed).toBe(true);
+  });
+
+  const opsSent = (fields: [string, string][]) =>
+    fields.filter(([k]) => /^(modules|operations)\[/.test(k)).map(([, v]) => v);
+
+  it.each([
+    ["saved unchanged sends his stored grants", "delete_site_address", () => {}, ["delete_site_address"]],
+    [
+      "a Delete tick changes Delete alone",
+      "add_site_address",
+      (f: EditUserController) => f.matrix.updateModuleValue(true, 0, 3),
+      ["add_site_address", "delete_site_address"],
+    ],
+    [
+      "a Delete untick changes Delete alone",
+      "view_site_address,delete_site_address",
+      (f: EditUserController) => f.matrix.updateModuleValue(false, 0, 3),
+      ["view_site_address"],
+    ],
+  ])("an opened user %s", async (_c, operations, change, sent) => {
+    const { form, calls } = await openEdit({ ...operatorRecord, operations }, "Yard operator");
+    change(form);
+    await form.save();
+    expect(opsSent(fieldsOf(calledAt(calls, "users")[0]))).toEqual(["site_address", ...sent]);
+  });
+
+  it("a change of user type keeps the ticks; saved without a role he keeps his grants", async () => {
+    const { form, calls } = await openEdit(
+      { ...operatorRecord, operations: "edit_site_address,delete_site_address" },
+      "Yard operator",
+    );
+    form.chooseUserType("Accountant");
+    await tick();
+    expect(form.selectedRoleId).toBeUndefined();
+    await form.save();
+    const fields = fieldsOf(calledAt(calls, "users")[0]);
+    expect(fields).toContainEqual(["user_type", "4"]);
+    expect(fields).toContainEqual(["role", ""]);
+    expect(opsSent(fields)).toEqual(["site_address", "edit_site_address", "delete_site_address"]);
+  });
+
+  it.each([
+    ["digits", "234567890123"],
+    ["groups", "2345 6789 0123"],
+  ])("a stored Aadhar number of %s shows grouped by four", async (_c, aadhar_no) => {
+    const { form } = await openEdit({ ...operatorRecord, aadhar_no }, "Yard operator");
+    expect(form.aadharNumber.text).toBe("2345 6789 0123");
   });
 
   it.each([

@@ -21,7 +21,7 @@ import { Logger } from "../../../../../utils/logger";
 import { SharedPrefs } from "../../../../../utils/shared_prefs";
 import { showCustomSnackBar } from "../../../../../widget/custom_snack_bar";
 import { openStoredDocument } from "../../../../../widget/open_stored_document";
-import { groupByFour } from "../../../shared/card_number_formatter";
+import { aadharFieldText } from "../../../shared/card_number_formatter";
 import { CreateUserModel, OperatorDocModel } from "../../../shared/models";
 import { type DocumentSheetResult, fileNameOf, storeSheetResult } from "../../../shared/operator_documents";
 import { PermissionMatrix } from "../../../shared/permission_matrix";
@@ -61,6 +61,8 @@ const digits =
 export const userValidators = {
   name: required("Please Enter Name."),
   mobile: digits("Please Enter Mobile Number.", "The mobile must be 10 digits.", 10),
+  /** The add form's internal types word it without the full stop. */
+  mobileInternal: digits("Please Enter Mobile Number.", "The mobile must be 10 digits", 10),
   password: ((v) =>
     v === ""
       ? "Please Enter Password."
@@ -103,7 +105,8 @@ export class AddNewUserController extends RecordFormController<SingleUserData> {
   readonly statusList = STATUSES;
   readonly company = new LookupChoice(COMPANIES, true, this);
   readonly places = new PlaceChoices({ states: false, cities: true }, this);
-  readonly matrix = new PermissionMatrix(true);
+  /** The add form's "Delete" tick also ticks the row's others; the edit form ticks one alone. */
+  readonly matrix = new PermissionMatrix(!this.edits);
   selectedUserType: string | undefined = undefined;
   roles: RoleOption[] = [];
   selectedRoleId: string | undefined = undefined;
@@ -191,11 +194,11 @@ export class AddNewUserController extends RecordFormController<SingleUserData> {
     this.selectedStatus = status;
   }
 
+  /** The roles of the type are asked for; the matrix keeps its ticks until a role is chosen. */
   chooseUserType(name: string): void {
     this.selectedUserType = name;
     this.selectedRoleId = undefined;
     this.roles = [];
-    this.matrix.rebuild();
     const type = userTypeNumber(name);
     if (type !== undefined) void this.loadRoles(type);
   }
@@ -420,7 +423,8 @@ export class EditUserController extends AddNewUserController {
     this.pinCode.text = r.pincodeValue ?? "";
     this.operatorMobile.text = r.mobile ?? "";
     this.emergencyNumber.text = r.emergencyNumber ?? "";
-    this.aadharNumber.text = groupByFour(r.aadharNo ?? "");
+    // A stored number may hold its own spaces: it goes through the field's own input chain.
+    this.aadharNumber.text = aadharFieldText(r.aadharNo ?? "");
     this.licenseNumber.text = r.licenseNumber ?? "";
     this.validFrom.text = r.validFrom ?? "";
     this.validTo.text = r.validTo ?? "";

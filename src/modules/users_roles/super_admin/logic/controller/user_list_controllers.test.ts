@@ -20,6 +20,7 @@ import {
   editArgs,
   type InternalUserController,
   MyTabControllerNew,
+  userRowMenuEntries,
   viewRoute,
 } from "./user_list_controllers";
 
@@ -286,5 +287,20 @@ describe("the row menu's routes", () => {
   ])("%s views on its screen and edits as its kind", (_who, over, view, first) => {
     expect(viewRoute(row(over), "view,edit")).toEqual([view, ["12", "view,edit"]]);
     expect(editArgs(row(over))).toEqual([first, "12"]);
+  });
+});
+
+describe("the row menu's entries", () => {
+  const EVERY = ["View", "Edit", "Delete", "Change Password"];
+  it.each([
+    ["a super admin, on a super admin's row", "1", 1, EVERY],
+    ["a super admin, on a client's row", "1", 5, EVERY],
+    ["a manager, on an operator's row", "2", 3, EVERY],
+    ["a manager, on a super admin's row", "2", 1, ["View"]],
+    ["a manager, on an accountant's row", "2", 4, ["View"]],
+    ["a manager, on a client's row", "2", 5, ["View"]],
+  ])("%s", (_who, loginType, rowType, entries) => {
+    const row = UserListData.fromJson(user(12, { user_type: rowType }));
+    expect(userRowMenuEntries(row, "view,add,edit,delete", loginType)).toEqual(entries);
   });
 });

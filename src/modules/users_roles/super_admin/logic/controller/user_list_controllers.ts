@@ -1,3 +1,4 @@
+import { type MenuEntry, userManagementMenuEntries } from "../../../../../components/pop_menu_button";
 import { ApiServices } from "../../../../../data/api/api_services";
 import { recordUrl } from "../../../../../data/api/record_url";
 import type { JsonObject } from "../../../../../data/json/json";
@@ -9,9 +10,10 @@ import { type PagedAnswer, PagedListController } from "../../../../../kit/paged_
 import { TabbedListController } from "../../../../../kit/tabbed_list";
 import { ApplyFilterModel } from "../../../../../models/common_models";
 import { Nav, type OverlayHandle } from "../../../../../platform/navigation";
+import { SharedPrefs } from "../../../../../utils/shared_prefs";
 import { EDIT_USER, USER_MANAGEMENT_FILTER, VIEW_INTERNAL_USER, VIEW_USER } from "../../../route_names";
 import { ROLES } from "../../../shared/requests";
-import { CLIENT_USER_TYPE } from "../../../shared/user_record";
+import { CLIENT_USER_TYPE, OPERATOR_USER_TYPE } from "../../../shared/user_record";
 import { openChangeInternalUserPassword } from "../../open_change_password";
 import { ClientUserListRes, UserListRes, type UserRow } from "../../user_list_models";
 
@@ -49,6 +51,15 @@ export function viewRoute(
 /** The edit form's arguments: "Client" or the row's role name, then the id. */
 export function editArgs(row: UserRow): string[] {
   return [isClientRow(row) ? "Client" : (row.roleName ?? ""), String(row.id ?? "")];
+}
+
+/**
+ * A row's menu: as the operations allow, then "Change Password"; a manager (signed-in type "2")
+ * changes operators only, so any other row offers him "View" alone.
+ */
+export function userRowMenuEntries(row: UserRow, operations: string, loginUserType: string): MenuEntry[] {
+  if (loginUserType === "2" && row.userType !== OPERATOR_USER_TYPE) return ["View"];
+  return userManagementMenuEntries(operations);
 }
 
 /** Opens the password change of a user given [name, mobile, id]. */
@@ -111,6 +122,10 @@ abstract class UserList extends PagedListController<UserRow> {
       return new ApplyFilterModel(g?.chip ?? c.name, c.value, c.id);
     });
     this.applyChips(chips);
+  }
+
+  menuEntries(row: UserRow): MenuEntry[] {
+    return userRowMenuEntries(row, this.operations, SharedPrefs.instance.getString("LoginUserType") ?? "");
   }
 
   openView(row: UserRow): void {
