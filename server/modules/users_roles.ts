@@ -14,8 +14,7 @@ import { hashPassword } from "../passwords.ts";
 import { saveOperation, saveTarget } from "../records.ts";
 import { FIRM_COMPANY_ID } from "../seed.ts";
 import { raw, sql } from "../sql.ts";
-import { ownUpload } from "../uploads_owned.ts";
-import { uploadUrl } from "./images.ts";
+import { isCallersUpload, uploadUrl } from "./images.ts";
 import {
   grantTexts,
   MODULE_CATALOGUE,
@@ -218,7 +217,8 @@ function readDocuments(db: Db, fields: FormFields, userId: number, callerId: num
     );
     if (owner && owner.user_id !== userId) throw fail(422, MSG.documentTaken);
     // A file the user does not hold yet is one the caller uploaded himself.
-    if (!owner && !ownUpload(db, uploadId, "user_document", callerId)) throw fail(422, MSG.documentNotOwn);
+    if (!owner && !isCallersUpload(db, uploadId, "user_document", callerId))
+      throw fail(422, MSG.documentNotOwn);
     if (!docs.some((d) => d.uploadId === uploadId)) docs.push({ name: entry.name, uploadId });
   }
   return docs;
