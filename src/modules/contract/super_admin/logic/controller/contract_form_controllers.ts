@@ -302,7 +302,7 @@ export abstract class ContractFormController extends RecordFormController<Contra
   protected fill(_r: ContractRecordData): void {}
 
   protected saved(message: string): void {
-    this.closeWithSuccessDialog(message);
+    this.closeWithToast(message);
   }
 }
 
