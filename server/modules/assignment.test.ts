@@ -3,7 +3,7 @@ import type { FastifyInstance } from "fastify";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { CLIENT_COMPANY_ID, DEMO_USER_ID } from "../seed.ts";
 import { DEMO_MOBILES, del, get, post, signIn, testServer } from "../test_support.ts";
-import { DEMO_SECOND_OPERATOR, MSG, timeOfDay, today } from "./assignment.ts";
+import { DEMO_SECOND_OPERATOR, dateRangeMessage, MSG, timeOfDay, today } from "./assignment.ts";
 import { NOT_ALLOWED } from "./roles.ts";
 
 let app: FastifyInstance;
@@ -305,6 +305,33 @@ describe("saves", () => {
     const saved = await save(body(fields));
     expect([saved.status, saved.body.message]).toEqual([422, message]);
     expect(stored("1 = 1").length).toBe(before);
+  });
+
+  const dmyDaysFromNow = (days: number) =>
+    new Date(Date.now() + days * 86_400_000).toISOString().slice(0, 10).split("-").reverse().join("-");
+  it.each([
+    ["a release before the joining", { doj: "10-02-2030", dor: "09-02-2030" }, MSG.dorBeforeDoj],
+    ["a joining in 1900", { doj: "01-01-1900" }, dateRangeMessage("doj")],
+    ["a joining two days ago", { doj: dmyDaysFromNow(-2) }, dateRangeMessage("doj")],
+    ["a release after the pickers' last day", { dor: "02-01-2100" }, dateRangeMessage("dor")],
+  ])("refuses %s, naming the field", async (_name, fields, message) => {
+    const before = stored("1 = 1").length;
+    const saved = await save(body(fields));
+    expect([saved.status, saved.body.message]).toEqual([422, message]);
+    expect(stored("1 = 1").length).toBe(before);
+  });
+
+  it("takes a joining today and a release on the same day; an edit keeps its own past dates only", async () => {
+    await restart();
+    const day = dmyDaysFromNow(0);
+    expect((await save(body({ user_id: String(secondId), doj: day, dor: day }))).status).toBe(200);
+    const [id] = stored("user_id = ? AND dor < ?", secondId, DAY());
+    const past = one<{ doj: string; dor: string }>("SELECT doj, dor FROM assignments WHERE id = ?", id);
+    const dmy = (iso: string) => iso.split("-").reverse().join("-");
+    const kept = { id: String(id), user_id: String(secondId), doj: dmy(past.doj), dor: dmy(past.dor) };
+    expect((await save(body(kept))).status).toBe(200);
+    const moved = await save(body({ ...kept, dor: dmyDaysFromNow(-400) }));
+    expect([moved.status, moved.body.message]).toEqual([422, dateRangeMessage("dor")]);
   });
 
   it("needs the add, edit and delete grants: the manager neither deletes nor an operator saves", async () => {

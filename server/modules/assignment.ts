@@ -56,6 +56,7 @@ export const MSG = {
   unit: "The selected UID / Asset ID is not under a running contract of the selected company at the selected site.",
   doj: "The doj field is required.",
   dor: "The dor field is required.",
+  dorBeforeDoj: "The dor must not be before the doj.",
   fromTime: "The From time field is required.",
   toTime: "The To time field is required.",
   salary: "The salary field is required.",
@@ -70,6 +71,19 @@ export const MSG = {
 /** "The doj must be a date as dd-MM-yyyy." */
 function dateMessage(label: string): string {
   return `The ${label} must be a date as dd-MM-yyyy.`;
+}
+
+/** The last day the form's date pickers offer. */
+export const LAST_DAY = "2100-01-01";
+
+/** "The doj must be a date from today to 01-01-2100." */
+export function dateRangeMessage(label: string): string {
+  return `The ${label} must be a date from today to ${isoToDmy(LAST_DAY)}.`;
+}
+
+/** The earliest date anywhere on earth at `now` (UTC-12): a new date may not be before it. */
+function earliestToday(now: number): string {
+  return new Date(now - 12 * 3_600_000).toISOString().slice(0, 10);
 }
 
 /** "The From time must be a time of day as HH:mm." */
@@ -347,11 +361,13 @@ function choice(fields: FormFields, name: string, required: string): number {
   return id;
 }
 
-function readDate(fields: FormFields, name: string, required: string): string {
+/** A date from today up to LAST_DAY, as the pickers offer; an edit may keep its stored date. */
+function readDate(fields: FormFields, name: string, required: string, now: number, kept?: string): string {
   const text = fields.text(name, 20);
   if (text === "") throw fail(422, required);
   const iso = dmyToIso(text);
   if (iso === undefined) throw fail(422, dateMessage(name));
+  if (iso !== kept && (iso < earliestToday(now) || iso > LAST_DAY)) throw fail(422, dateRangeMessage(name));
   return iso;
 }
 
@@ -403,6 +419,7 @@ function readAssignmentFields(
   db: Db,
   fields: FormFields,
   stored: AssignmentRow | undefined,
+  now: number,
 ): AssignmentValues {
   const userIds = readOperators(db, fields, stored);
   const companyId = choice(fields, "company_id", MSG.company);
@@ -423,8 +440,9 @@ function readAssignmentFields(
     stored.asset_id === assetId;
   if (!contract && !keptUnit) throw fail(422, MSG.unit);
 
-  const doj = readDate(fields, "doj", MSG.doj);
-  const dor = readDate(fields, "dor", MSG.dor);
+  const doj = readDate(fields, "doj", MSG.doj, now, stored?.doj);
+  const dor = readDate(fields, "dor", MSG.dor, now, stored?.dor);
+  if (dor < doj) throw fail(422, MSG.dorBeforeDoj);
   const fromTime = readTime(fields, "from_time", "From time", MSG.fromTime);
   const toTime = readTime(fields, "to_time", "To time", MSG.toTime);
   const salary = readWhole(fields, "salary", MSG.salary, MSG.salaryInvalid, 9_999_999_999);
@@ -457,7 +475,7 @@ function saveAssignment(ctx: ServerContext, call: Call) {
   const target = saveTarget(call.fields);
   requireAccess(ctx, call.user, ASSIGNMENT_ACCESS, saveOperation(target));
   const stored = target.adding ? undefined : readAssignment(db, target.id);
-  const v = readAssignmentFields(db, call.fields, stored);
+  const v = readAssignmentFields(db, call.fields, stored, ctx.now());
   const now = new Date(ctx.now()).toISOString().replace("T", " ").slice(0, 19);
 
   if (stored !== undefined) {
