@@ -192,6 +192,24 @@ test.describe("super admin's rent edit", () => {
     await tab.close();
   });
 
+  test("a credit note beyond any amount is refused by the server; the form keeps it and the month its status", async ({
+    page,
+  }) => {
+    const [group, month] = pick(await openRentList(page), (m) => m.status === 0);
+    await openMonth(page, group, month, "Edit");
+    await retype(page, "Credit Note Amount", "999999999999");
+    await editForm(page).getByRole("button", { name: "Save", exact: true }).last().click();
+    await expect(snackBar(page)).toContainText(
+      "The credit note amount must be an amount of at least 0 and below 10,000,000,000, with at most two decimals.",
+    );
+    await expectRoutes(page, [HOME, LIST, EDIT]);
+    await expect(field(page, "Credit Note Amount")).toHaveValue("999999999999");
+    await page.getByRole("button", { name: "Cancel" }).click();
+    await expectRoutes(page, [HOME, LIST]);
+    const menu = page.getByRole("button", { name: `Actions for ${month.prefix_id}`, exact: true });
+    await expect(menu.locator("xpath=ancestor::tr[1]")).toContainText(month.status_text);
+  });
+
   test("a save the server cannot be reached for keeps everything typed", async ({ page }) => {
     const [group, month] = pick(await openRentList(page), (_m, place) => place === 0);
     await openMonth(page, group, month, "Edit");
