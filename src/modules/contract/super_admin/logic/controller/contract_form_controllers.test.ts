@@ -407,17 +407,20 @@ describe("contract forms: save", () => {
     expect(await closed).toBe(true);
   });
 
-  it.each(["add", "edit"])("a stored %s shows the server's message as a toast and closes the form", async (kind) => {
-    server({ "contract/42": () => json(200, { success: true, data: RECORD }) });
-    const { form, closed } = kind === "add" ? await openAdd() : await openEdit();
-    if (kind === "add") await fillAll(form);
-    Toasts.dismiss();
-    await form.save();
-    expect(Toasts.current?.message).toBe("Contract saved");
-    // Nothing is left over the list to close first.
-    expect(Nav.routeNames).toEqual(["/home"]);
-    expect(await closed).toBe(true);
-  });
+  it.each(["add", "edit"])(
+    "a stored %s shows the server's message as a toast and closes the form",
+    async (kind) => {
+      server({ "contract/42": () => json(200, { success: true, data: RECORD }) });
+      const { form, closed } = kind === "add" ? await openAdd() : await openEdit();
+      if (kind === "add") await fillAll(form);
+      Toasts.dismiss();
+      await form.save();
+      expect(Toasts.current?.message).toBe("Contract saved");
+      // Nothing is left over the list to close first.
+      expect(Nav.routeNames).toEqual(["/home"]);
+      expect(await closed).toBe(true);
+    },
+  );
 
   it("the add without documents still uploads (fields only) and sends no contracts[...]", async () => {
     const calls = server();
