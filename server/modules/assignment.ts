@@ -75,15 +75,12 @@ function dateMessage(label: string): string {
 
 /** The last day the form's date pickers offer. */
 export const LAST_DAY = "2100-01-01";
+/** The first day of an assignment whose unit has no contract on record. */
+export const FIRST_DAY = "2000-01-01";
 
-/** "The doj must be a date from today to 01-01-2100." */
-export function dateRangeMessage(label: string): string {
-  return `The ${label} must be a date from today to ${isoToDmy(LAST_DAY)}.`;
-}
-
-/** The earliest date anywhere on earth at `now` (UTC-12): a new date may not be before it. */
-function earliestToday(now: number): string {
-  return new Date(now - 12 * 3_600_000).toISOString().slice(0, 10);
+/** "The doj must be a date from 05-01-2027 to 01-01-2100." */
+export function dateRangeMessage(label: string, first: string): string {
+  return `The ${label} must be a date from ${isoToDmy(first)} to ${isoToDmy(LAST_DAY)}.`;
 }
 
 /** "The From time must be a time of day as HH:mm." */
@@ -361,13 +358,13 @@ function choice(fields: FormFields, name: string, required: string): number {
   return id;
 }
 
-/** A date from today up to LAST_DAY, as the pickers offer; an edit may keep its stored date. */
-function readDate(fields: FormFields, name: string, required: string, now: number, kept?: string): string {
+/** A date from `first` up to LAST_DAY; an edit may keep its stored date. */
+function readDate(fields: FormFields, name: string, required: string, first: string, kept?: string): string {
   const text = fields.text(name, 20);
   if (text === "") throw fail(422, required);
   const iso = dmyToIso(text);
   if (iso === undefined) throw fail(422, dateMessage(name));
-  if (iso !== kept && (iso < earliestToday(now) || iso > LAST_DAY)) throw fail(422, dateRangeMessage(name));
+  if (iso !== kept && (iso < first || iso > LAST_DAY)) throw fail(422, dateRangeMessage(name, first));
   return iso;
 }
 
@@ -419,7 +416,6 @@ function readAssignmentFields(
   db: Db,
   fields: FormFields,
   stored: AssignmentRow | undefined,
-  now: number,
 ): AssignmentValues {
   const userIds = readOperators(db, fields, stored);
   const companyId = choice(fields, "company_id", MSG.company);
@@ -440,8 +436,15 @@ function readAssignmentFields(
     stored.asset_id === assetId;
   if (!contract && !keptUnit) throw fail(422, MSG.unit);
 
-  const doj = readDate(fields, "doj", MSG.doj, now, stored?.doj);
-  const dor = readDate(fields, "dor", MSG.dor, now, stored?.dor);
+  // An operator joins the unit once its contract has started.
+  const contractId = contract?.id ?? stored?.contract_id ?? null;
+  const first =
+    (contractId === null
+      ? undefined
+      : queryGet<{ start_date: string }>(db, sql`SELECT start_date FROM contracts WHERE id = ${contractId}`)
+          ?.start_date) ?? FIRST_DAY;
+  const doj = readDate(fields, "doj", MSG.doj, first, stored?.doj);
+  const dor = readDate(fields, "dor", MSG.dor, first, stored?.dor);
   if (dor < doj) throw fail(422, MSG.dorBeforeDoj);
   const fromTime = readTime(fields, "from_time", "From time", MSG.fromTime);
   const toTime = readTime(fields, "to_time", "To time", MSG.toTime);
@@ -475,7 +478,7 @@ function saveAssignment(ctx: ServerContext, call: Call) {
   const target = saveTarget(call.fields);
   requireAccess(ctx, call.user, ASSIGNMENT_ACCESS, saveOperation(target));
   const stored = target.adding ? undefined : readAssignment(db, target.id);
-  const v = readAssignmentFields(db, call.fields, stored, ctx.now());
+  const v = readAssignmentFields(db, call.fields, stored);
   const now = new Date(ctx.now()).toISOString().replace("T", " ").slice(0, 19);
 
   if (stored !== undefined) {
