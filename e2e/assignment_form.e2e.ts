@@ -81,7 +81,11 @@ async function fillRest(page: Page) {
   // The pickers offer no day before today.
   const today = dayjs().format("YYYY-MM-DD");
   await expect(dateField(page, "DoJ")).toHaveAttribute("min", today);
-  await dateField(page, "DoJ").fill(dayjs().add(1, "day").format("YYYY-MM-DD"));
+  // Typed key by key (month, day, year), the date the field shows is the date sent.
+  const joining = dayjs().add(1, "day");
+  await dateField(page, "DoJ").focus();
+  await page.keyboard.type(joining.format("MMDDYYYY"), { delay: 20 });
+  await expect(dateField(page, "DoJ")).toHaveValue(joining.format("YYYY-MM-DD"));
   await dateField(page, "DoR").fill(dayjs().add(60, "day").format("YYYY-MM-DD"));
   await timeField(page, "From Time").fill("07:05");
   await timeField(page, "To Time").fill("19:15");
@@ -104,11 +108,17 @@ test("the super admin assigns two operators to a contract site, then edits one t
 
   const operators = await tickTwoOperators(page);
   const site = await fillRest(page);
+  // A release before the joining is refused by the server, the form kept as it was.
+  await dateField(page, "DoR").fill(dayjs().format("YYYY-MM-DD"));
+  await page.getByRole("button", { name: "Save" }).click();
+  await expect(snackBar(page)).toContainText("The dor must not be before the doj.");
+  await expectRoutes(page, ["/adminHomeScreen", "/addAssignmentScreen"]);
+  await dateField(page, "DoR").fill(dayjs().add(60, "day").format("YYYY-MM-DD"));
   const before = new Set((await ongoing(page)).map((r) => r.id));
   const saved = page.waitForRequest((r) => isSave(r.url(), r.method()));
   await page.getByRole("button", { name: "Save" }).click();
   const sent = sentFields((await saved).postData());
-  expect(sent.get("id")).toBe("0");
+  expect([sent.get("id"), sent.get("doj")]).toEqual(["0", dayjs().add(1, "day").format("DD-MM-YYYY")]);
   expect(sent.get("user_id")?.split(",")).toHaveLength(2);
   expect([sent.get("from_time"), sent.get("to_time"), sent.get("incentive"), sent.get("status")]).toEqual([
     "07:05",

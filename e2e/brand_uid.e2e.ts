@@ -119,9 +119,22 @@ test.describe("super admin's brands and UIDs", () => {
 
     await page.getByLabel("UID / Asset ID", { exact: true }).fill("KV-TC-1007");
     await page.getByLabel("Model Number", { exact: true }).fill("M900-X");
-    await page.getByLabel("Manufacturing Year", { exact: true }).fill("2022");
+    // The number fields keep digits and points only, and Save judges the number.
+    const made = page.getByLabel("Manufacturing Year", { exact: true });
+    await made.pressSequentially("abc");
+    await expect(made).toHaveValue("");
+    const jib = page.getByLabel("Max Jib Length (in Meter)", { exact: true });
+    await jib.pressSequentially("-0");
+    await expect(jib).toHaveValue("0");
+    await page.getByRole("button", { name: "Save" }).click();
+    await expect(
+      page.getByText(
+        "The max jib length must be a number of metres greater than 0 and up to 1000, with at most two decimals.",
+      ),
+    ).toBeVisible();
+    await made.fill("2022");
     await page.getByLabel("Year of Acquisition", { exact: true }).fill("2023");
-    await page.getByLabel("Max Jib Length (in Meter)", { exact: true }).fill("60");
+    await jib.fill("60");
     await page.getByLabel("Max Height (in Meters)", { exact: true }).fill("72");
     await page.getByRole("button", { name: "Save" }).click();
     await expect(snackBar(page)).toContainText("Please Select Equipment name");

@@ -63,12 +63,11 @@ async function openAddForm(page: Page) {
   await lookups;
 }
 
-/** Closes the success dialog of a save; the form closes with it and the list is on top again. */
-async function closeSuccess(page: Page, message: string) {
-  const dialog = page.getByRole("dialog", { name: "Success" });
-  await expect(dialog).toContainText(message);
-  await dialog.getByRole("button", { name: "Close" }).click();
+/** A stored save: its message as a toast, the form closed by itself and the list on top again. */
+async function expectSaved(page: Page, message: string) {
+  await expect(page.getByRole("status").filter({ hasText: message })).toBeVisible();
   await expectRoutes(page, ["/adminHomeScreen", LIST]);
+  await expect(page.getByRole("dialog")).toHaveCount(0);
 }
 
 test("adds a contract with a document, completes it, and views it and its document", async ({ page }) => {
@@ -89,7 +88,7 @@ test("adds a contract with a document, completes it, and views it and its docume
     "1475.00",
     String(stored?.id),
   ]);
-  await closeSuccess(page, "Contract added successfully");
+  await expectSaved(page, "Contract added successfully");
 
   // The new contract heads the active list.
   await expect(active.first().locator("td:nth-child(2)")).toHaveText(uid);
@@ -103,7 +102,7 @@ test("adds a contract with a document, completes it, and views it and its docume
   await expect(documents.getByRole("button", { name: /^(?!Remove ).*\.pdf$/ })).toHaveCount(1);
   await choose(page, "Status", "Completed");
   await page.getByRole("button", { name: "Save" }).click();
-  await closeSuccess(page, "Contract updated successfully");
+  await expectSaved(page, "Contract updated successfully");
 
   // Completed, it has left the active list for the past one.
   await expect(active.filter({ hasText: prefix })).toHaveCount(0);

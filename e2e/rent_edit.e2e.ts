@@ -192,6 +192,34 @@ test.describe("super admin's rent edit", () => {
     await tab.close();
   });
 
+  test("a credit note beyond any amount stops at the form, one beyond the month at the server; the month keeps its status", async ({
+    page,
+  }) => {
+    const [group, month] = pick(await openRentList(page), (m) => m.status === 0);
+    await openMonth(page, group, month, "Edit");
+    const save = editForm(page).getByRole("button", { name: "Save", exact: true }).last();
+    const sent: string[] = [];
+    page.on("request", (r) => {
+      if (r.url().endsWith(`${API}rent`) && r.method() === "POST") sent.push(r.url());
+    });
+    await retype(page, "Credit Note Amount", "999999999999");
+    await save.click();
+    await expect(
+      editForm(page).getByText("Please enter a number below 10,000,000,000 with at most two decimals"),
+    ).toBeVisible();
+    expect(sent).toEqual([]);
+
+    await retype(page, "Credit Note Amount", "99999999");
+    await save.click();
+    await expect(snackBar(page)).toContainText("The credit note amount must not be more than ₹");
+    await expectRoutes(page, [HOME, LIST, EDIT]);
+    await expect(field(page, "Credit Note Amount")).toHaveValue("99999999");
+    await page.getByRole("button", { name: "Cancel" }).click();
+    await expectRoutes(page, [HOME, LIST]);
+    const menu = page.getByRole("button", { name: `Actions for ${month.prefix_id}`, exact: true });
+    await expect(menu.locator("xpath=ancestor::tr[1]")).toContainText(month.status_text);
+  });
+
   test("a save the server cannot be reached for keeps everything typed", async ({ page }) => {
     const [group, month] = pick(await openRentList(page), (_m, place) => place === 0);
     await openMonth(page, group, month, "Edit");

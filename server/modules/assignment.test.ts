@@ -3,7 +3,7 @@ import type { FastifyInstance } from "fastify";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { CLIENT_COMPANY_ID, DEMO_USER_ID } from "../seed.ts";
 import { DEMO_MOBILES, del, get, post, signIn, testServer } from "../test_support.ts";
-import { DEMO_SECOND_OPERATOR, MSG, timeOfDay, today } from "./assignment.ts";
+import { DEMO_SECOND_OPERATOR, dateRangeMessage, MSG, timeOfDay, today } from "./assignment.ts";
 import { NOT_ALLOWED } from "./roles.ts";
 
 let app: FastifyInstance;
@@ -305,6 +305,54 @@ describe("saves", () => {
     const saved = await save(body(fields));
     expect([saved.status, saved.body.message]).toEqual([422, message]);
     expect(stored("1 = 1").length).toBe(before);
+  });
+
+  const dmy = (iso: string) => iso.split("-").reverse().join("-");
+  /** The start of the contract of the unit `body` names. */
+  const contractStart = () =>
+    one<{ start_date: string }>(
+      "SELECT start_date FROM contracts WHERE company_id = ? AND status = 1 ORDER BY id LIMIT 1",
+      CLIENT_COMPANY_ID,
+    ).start_date;
+  const dayBefore = (iso: string) =>
+    new Date(Date.parse(`${iso}T00:00:00Z`) - 86_400_000).toISOString().slice(0, 10);
+  it.each<[string, () => Record<string, string>, () => string]>([
+    [
+      "a release before the joining",
+      () => ({ doj: "10-02-2030", dor: "09-02-2030" }),
+      () => MSG.dorBeforeDoj,
+    ],
+    ["a joining in 1900", () => ({ doj: "01-01-1900" }), () => dateRangeMessage("doj", contractStart())],
+    [
+      "a joining the day before the unit's contract started",
+      () => ({ doj: dmy(dayBefore(contractStart())) }),
+      () => dateRangeMessage("doj", contractStart()),
+    ],
+    [
+      "a release after the pickers' last day",
+      () => ({ dor: "02-01-2100" }),
+      () => dateRangeMessage("dor", contractStart()),
+    ],
+  ])("refuses %s, naming the field", async (_name, fields, message) => {
+    const before = stored("1 = 1").length;
+    const saved = await save(body(fields()));
+    expect([saved.status, saved.body.message]).toEqual([422, message()]);
+    expect(stored("1 = 1").length).toBe(before);
+  });
+
+  it("takes a joining and release on the day the contract started; an edit keeps its own earlier dates", async () => {
+    await restart();
+    const start = dmy(contractStart());
+    expect((await save(body({ user_id: String(secondId), doj: start, dor: start }))).status).toBe(200);
+    run(
+      "UPDATE assignments SET doj = '2001-03-04', dor = '2001-04-05' WHERE id = ?",
+      stored("user_id = ?", secondId)[0],
+    );
+    const [id] = stored("user_id = ?", secondId);
+    const kept = { id: String(id), user_id: String(secondId), doj: "04-03-2001", dor: "05-04-2001" };
+    expect((await save(body(kept))).status).toBe(200);
+    const moved = await save(body({ ...kept, dor: "06-04-2001" }));
+    expect([moved.status, moved.body.message]).toEqual([422, dateRangeMessage("dor", contractStart())]);
   });
 
   it("needs the add, edit and delete grants: the manager neither deletes nor an operator saves", async () => {

@@ -56,6 +56,7 @@ export const MSG = {
   unit: "The selected UID / Asset ID is not under a running contract of the selected company at the selected site.",
   doj: "The doj field is required.",
   dor: "The dor field is required.",
+  dorBeforeDoj: "The dor must not be before the doj.",
   fromTime: "The From time field is required.",
   toTime: "The To time field is required.",
   salary: "The salary field is required.",
@@ -70,6 +71,16 @@ export const MSG = {
 /** "The doj must be a date as dd-MM-yyyy." */
 function dateMessage(label: string): string {
   return `The ${label} must be a date as dd-MM-yyyy.`;
+}
+
+/** The last day the form's date pickers offer. */
+export const LAST_DAY = "2100-01-01";
+/** The first day of an assignment whose unit has no contract on record. */
+export const FIRST_DAY = "2000-01-01";
+
+/** "The doj must be a date from 05-01-2027 to 01-01-2100." */
+export function dateRangeMessage(label: string, first: string): string {
+  return `The ${label} must be a date from ${isoToDmy(first)} to ${isoToDmy(LAST_DAY)}.`;
 }
 
 /** "The From time must be a time of day as HH:mm." */
@@ -347,11 +358,13 @@ function choice(fields: FormFields, name: string, required: string): number {
   return id;
 }
 
-function readDate(fields: FormFields, name: string, required: string): string {
+/** A date from `first` up to LAST_DAY; an edit may keep its stored date. */
+function readDate(fields: FormFields, name: string, required: string, first: string, kept?: string): string {
   const text = fields.text(name, 20);
   if (text === "") throw fail(422, required);
   const iso = dmyToIso(text);
   if (iso === undefined) throw fail(422, dateMessage(name));
+  if (iso !== kept && (iso < first || iso > LAST_DAY)) throw fail(422, dateRangeMessage(name, first));
   return iso;
 }
 
@@ -423,8 +436,16 @@ function readAssignmentFields(
     stored.asset_id === assetId;
   if (!contract && !keptUnit) throw fail(422, MSG.unit);
 
-  const doj = readDate(fields, "doj", MSG.doj);
-  const dor = readDate(fields, "dor", MSG.dor);
+  // An operator joins the unit once its contract has started.
+  const contractId = contract?.id ?? stored?.contract_id ?? null;
+  const first =
+    (contractId === null
+      ? undefined
+      : queryGet<{ start_date: string }>(db, sql`SELECT start_date FROM contracts WHERE id = ${contractId}`)
+          ?.start_date) ?? FIRST_DAY;
+  const doj = readDate(fields, "doj", MSG.doj, first, stored?.doj);
+  const dor = readDate(fields, "dor", MSG.dor, first, stored?.dor);
+  if (dor < doj) throw fail(422, MSG.dorBeforeDoj);
   const fromTime = readTime(fields, "from_time", "From time", MSG.fromTime);
   const toTime = readTime(fields, "to_time", "To time", MSG.toTime);
   const salary = readWhole(fields, "salary", MSG.salary, MSG.salaryInvalid, 9_999_999_999);

@@ -7,7 +7,10 @@ import {
   DEMO_LONG_HISTORY,
   DEMO_LONG_HISTORY_UID,
   DEMO_UID_COUNT,
+  MAX_METRES,
   MSG,
+  metresMessage,
+  yearMessage,
 } from "./equipment_uids.ts";
 import { setUserGrants } from "./roles.ts";
 
@@ -228,6 +231,68 @@ describe("UID save and record", () => {
     expect(status).toBe(422);
     expect(body).toEqual({ success: false, message });
     expect(one<{ n: number }>("SELECT COUNT(*) AS n FROM asset_ids WHERE asset_id = 'KV-REFUSED'").n).toBe(0);
+  });
+
+  const thisYear = new Date().getUTCFullYear();
+  it.each<[string, Record<string, string>, string]>([
+    [
+      "a manufacturing year of letters",
+      { manufacturing_year: "abc" },
+      yearMessage("manufacturing year", thisYear),
+    ],
+    [
+      "a manufacturing year before 1900",
+      { manufacturing_year: "1899" },
+      yearMessage("manufacturing year", thisYear),
+    ],
+    [
+      "a manufacturing year to come",
+      { manufacturing_year: String(thisYear + 1) },
+      yearMessage("manufacturing year", thisYear),
+    ],
+    [
+      "a fractional manufacturing year",
+      { manufacturing_year: "2020.5" },
+      yearMessage("manufacturing year", thisYear),
+    ],
+    [
+      "a year of acquisition of two digits",
+      { year_of_acquisition: "21" },
+      yearMessage("year of acquisition", thisYear),
+    ],
+    [
+      "an acquisition before the manufacture",
+      { manufacturing_year: "2020", year_of_acquisition: "2019" },
+      MSG.acquiredBeforeMade,
+    ],
+    ["a negative jib length", { max_jib_length: "-5" }, metresMessage("max jib length")],
+    ["a jib length of 0", { max_jib_length: "0" }, metresMessage("max jib length")],
+    ["a jib length of three decimals", { max_jib_length: "55.125" }, metresMessage("max jib length")],
+    [
+      "a jib length over the ceiling",
+      { max_jib_length: String(MAX_METRES + 1) },
+      metresMessage("max jib length"),
+    ],
+    ["a height of letters", { max_height: "tall" }, metresMessage("max height")],
+    ["a height written with two points", { max_height: "6.0.1" }, metresMessage("max height")],
+  ])("refuses %s, naming the field", async (_name, change, message) => {
+    const { status, body } = await save(uidFields({ asset_id: "KV-REFUSED", ...change }));
+    expect([status, body]).toEqual([422, { success: false, message }]);
+    expect(one<{ n: number }>("SELECT COUNT(*) AS n FROM asset_ids WHERE asset_id = 'KV-REFUSED'").n).toBe(0);
+  });
+
+  it.each<[string, Record<string, string>]>([
+    [
+      "the first year and the longest jib",
+      { manufacturing_year: "1900", year_of_acquisition: "1900", max_jib_length: String(MAX_METRES) },
+    ],
+    [
+      "this year and two decimals",
+      { manufacturing_year: String(thisYear), year_of_acquisition: String(thisYear), max_height: "60.25" },
+    ],
+  ])("takes %s", async (name, change) => {
+    const { status } = await save(uidFields({ asset_id: `KV-EDGE-${name.length}`, ...change }));
+    expect(status).toBe(200);
   });
 
   it("keeps a UID's own asset id on an edit, and refuses another UID's", async () => {

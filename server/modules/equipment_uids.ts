@@ -72,20 +72,54 @@ export const MSG = {
   yearOfAcquisition: "The year of acquisition field is required.",
   maxJibLength: "The max jib length field is required.",
   maxHeight: "The max height field is required.",
+  acquiredBeforeMade: "The year of acquisition must not be before the manufacturing year.",
   status: "Please Select Status",
   hasContracts: "This UID has contracts and cannot be deleted.",
   hasMusters: "This UID has asset musters and cannot be deleted.",
 } as const;
 
-/** The texts of a UID, each with its message when left empty. */
-const TEXTS = [
-  ["asset_id", MSG.assetId],
+/** The earliest manufacturing or acquisition year taken; the latest is the current year. */
+export const FIRST_YEAR = 1900;
+/** The longest jib and the greatest height taken, in metres. */
+export const MAX_METRES = 1000;
+
+export function yearMessage(label: string, thisYear: number): string {
+  return `The ${label} must be a year from ${FIRST_YEAR} to ${thisYear}.`;
+}
+
+export function metresMessage(label: string): string {
+  return `The ${label} must be a number of metres greater than 0 and up to ${MAX_METRES}, with at most two decimals.`;
+}
+
+const YEAR = /^\d{4}$/;
+const METRES = /^\d{1,4}(\.\d{1,2})?$/;
+
+/** The texts of a UID after the choices, each with its message when left empty and its rule. */
+const TEXTS: readonly (readonly [
+  string,
+  string,
+  ((text: string, thisYear: number) => string | undefined)?,
+])[] = [
   ["model_no", MSG.modelNo],
-  ["manufacturing_year", MSG.manufacturingYear],
-  ["year_of_acquisition", MSG.yearOfAcquisition],
-  ["max_jib_length", MSG.maxJibLength],
-  ["max_height", MSG.maxHeight],
-] as const;
+  [
+    "manufacturing_year",
+    MSG.manufacturingYear,
+    (t, year) =>
+      YEAR.test(t) && +t >= FIRST_YEAR && +t <= year ? undefined : yearMessage("manufacturing year", year),
+  ],
+  [
+    "year_of_acquisition",
+    MSG.yearOfAcquisition,
+    (t, year) =>
+      YEAR.test(t) && +t >= FIRST_YEAR && +t <= year ? undefined : yearMessage("year of acquisition", year),
+  ],
+  ["max_jib_length", MSG.maxJibLength, (t) => (metres(t) ? undefined : metresMessage("max jib length"))],
+  ["max_height", MSG.maxHeight, (t) => (metres(t) ? undefined : metresMessage("max height"))],
+];
+
+function metres(text: string): boolean {
+  return METRES.test(text) && +text > 0 && +text <= MAX_METRES;
+}
 
 export function uidPrefixId(id: number): string {
   return `UID${String(id).padStart(4, "0")}`;
@@ -169,7 +203,12 @@ function present(v: SqlValue | undefined): boolean {
 }
 
 /** The save's rules, in the form's order: the asset id, equipment, brand, the other texts, status. */
-function checkUid(db: Db, values: Record<string, SqlValue>, id: number | undefined): string | undefined {
+function checkUid(
+  db: Db,
+  values: Record<string, SqlValue>,
+  id: number | undefined,
+  thisYear: number,
+): string | undefined {
   if (id !== undefined && !exists(db, "asset_ids", id)) throw fail(404, MSG.notFound);
   if (!present(values.asset_id)) return MSG.assetId;
   const taken = queryGet(
@@ -181,12 +220,18 @@ function checkUid(db: Db, values: Record<string, SqlValue>, id: number | undefin
   if (!exists(db, "equipment_types", values.equipment_id)) return MSG.equipmentInvalid;
   if (!present(values.brand_id)) return MSG.brand;
   if (!exists(db, "brands", values.brand_id)) return MSG.brandInvalid;
-  for (const [name, message] of TEXTS) if (!present(values[name])) return message;
+  for (const [name, message, rule] of TEXTS) {
+    if (!present(values[name])) return message;
+    const refused = rule?.(String(values[name]), thisYear);
+    if (refused) return refused;
+  }
+  if (Number(values.year_of_acquisition) < Number(values.manufacturing_year)) return MSG.acquiredBeforeMade;
   if (values.status !== 0 && values.status !== 1) return MSG.status;
   return undefined;
 }
 
-function uidRecordSpec(db: Db): RecordSpec {
+function uidRecordSpec(ctx: ServerContext): RecordSpec {
+  const { db } = ctx;
   return {
     table: "asset_ids",
     fields: [
@@ -200,7 +245,7 @@ function uidRecordSpec(db: Db): RecordSpec {
       { name: "max_height", maxLength: 20, label: "The max height" },
       { name: "status", kind: "int", label: "The status" },
     ],
-    check: (values, _call, id) => checkUid(db, values, id),
+    check: (values, _call, id) => checkUid(db, values, id, new Date(ctx.now()).getUTCFullYear()),
     deleteRefusal: (id) => {
       if (queryGet(db, sql`SELECT 1 AS found FROM contracts WHERE asset_id = ${id} LIMIT 1`)) {
         return MSG.hasContracts;
@@ -217,7 +262,7 @@ function uidRecordSpec(db: Db): RecordSpec {
 
 function routes(api: Api, ctx: ServerContext): void {
   const { db } = ctx;
-  const spec = uidRecordSpec(db);
+  const spec = uidRecordSpec(ctx);
 
   api.post("asset_id_list", ALL_USER_TYPES, (call) => {
     requireAccess(ctx, call.user, UID_ACCESS, "view");

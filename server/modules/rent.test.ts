@@ -7,9 +7,13 @@ import { DEMO_OTHER_COMPANY } from "./contract.ts";
 import { contractPrefixId } from "./equipment_uids.ts";
 import {
   ADDITIONAL_DAYS_CAP,
+  AMOUNT_CEILING,
+  amountMessage,
   breakdownCapMessage,
+  creditNoteMessage,
   MONTHS_KEPT,
   MSG,
+  numberMessage,
   type RentInputs,
   rentFigures,
   rentPrefixId,
@@ -830,13 +834,13 @@ describe("POST rent", () => {
 
   it.each([
     [{ additional_working_days: String(ADDITIONAL_DAYS_CAP + 1) }, [], MSG.additionalDays],
-    [{ gst: "18%" }, [], "The GST% must be a number."],
-    [{ tds: "101" }, [], "The TDS% must be a number from 0 to 100."],
-    [{ credit_note_amount: "-5" }, [], "The credit note amount must be a number."],
+    [{ gst: "18%" }, [], numberMessage("GST%", 100)],
+    [{ tds: "101" }, [], numberMessage("TDS%", 100)],
+    [{ credit_note_amount: "-5" }, [], amountMessage("credit note amount")],
     [{}, [["16-12-2026", "", "10", "1"]], "The paid date of payment 1 must not be in the future."],
     [{}, [["2026-12-01", "", "10", "1"]], "The paid date of payment 1 must be a date as dd-MM-yyyy."],
     [{}, [["", "", "10", "1"]], "Please enter the paid date of payment 1."],
-    [{}, [["01-12-2026", "", "0", "1"]], "The paid amount of payment 1 must be a number greater than 0."],
+    [{}, [["01-12-2026", "", "0", "1"]], amountMessage("paid amount of payment 1", "above 0")],
     [{}, [["01-12-2026", "", "10", "4"]], "Please select the payment type of payment 1."],
     [{ id: "0" }, [], MSG.noAdd],
     [{ id: "1.5" }, [], "Invalid record id"],
@@ -847,6 +851,93 @@ describe("POST rent", () => {
     const res = await save(fields);
     expect(res.status).toBe(422);
     expect(res.body.message).toBe(message);
+  });
+
+  // A month of rent 100 and a one-day amount of 10, without GST or TDS unless changed.
+  it.each<[string, Record<string, string>, string[][], string]>([
+    [
+      "a credit note of 999,999,999,999",
+      { credit_note_amount: "999999999999" },
+      [],
+      amountMessage("credit note amount"),
+    ],
+    [
+      "a credit note at the ceiling",
+      { credit_note_amount: String(AMOUNT_CEILING) },
+      [],
+      amountMessage("credit note amount"),
+    ],
+    [
+      "a credit note over the month",
+      { credit_note_amount: "125.01", additional_amount: "25" },
+      [],
+      creditNoteMessage(125),
+    ],
+    [
+      "a credit note of three decimals",
+      { credit_note_amount: "1.005" },
+      [],
+      amountMessage("credit note amount"),
+    ],
+    ["a negative debit note", { debit_note_amount: "-1" }, [], amountMessage("debit note amount")],
+    [
+      "an additional amount with an exponent",
+      { additional_amount: "1e3" },
+      [],
+      amountMessage("additional amount"),
+    ],
+    [
+      "an additional amount of two points",
+      { additional_amount: "1.2.3" },
+      [],
+      amountMessage("additional amount"),
+    ],
+    ["a GST% of three decimals", { gst: "18.125" }, [], numberMessage("GST%", 100)],
+    ["breakdown days of letters", { breakdown_days: "two" }, [], numberMessage("breakdown days", 30)],
+    [
+      "a paid amount at the ceiling",
+      {},
+      [["01-12-2026", "", String(AMOUNT_CEILING), "1"]],
+      amountMessage("paid amount of payment 1", "above 0"),
+    ],
+    [
+      "a paid amount of three decimals",
+      {},
+      [["01-12-2026", "", "10.999", "1"]],
+      amountMessage("paid amount of payment 1", "above 0"),
+    ],
+  ])(
+    "refuses %s, naming the field, and keeps the month as it was",
+    async (_name, change, payments, message) => {
+      const id = freshMonth(100, 10);
+      const before = await record(admin, id);
+      const res = await save(saveFields(id, { gst: "0", tds: "0", ...change }, payments));
+      expect([res.status, res.body.message]).toEqual([422, message]);
+      expect((await record(admin, id)).body).toEqual(before.body);
+    },
+  );
+
+  // The status is read from what the payments cover of the total with GST.
+  it.each<[string, Record<string, string>, string[], number, string]>([
+    ["nothing paid", {}, [], 0, "Pending"],
+    ["a part paid", {}, ["60"], 1, "Partially Paid"],
+    ["all of it paid in two parts", {}, ["60", "40"], 2, "Paid"],
+    ["a credit note of the whole month", { credit_note_amount: "100" }, [], 2, "Paid"],
+    ["a credit note of most of it, nothing paid", { credit_note_amount: "99.99" }, [], 0, "Pending"],
+    [
+      "the largest amounts",
+      { additional_amount: "9999999999.99", debit_note_amount: "9999999999.99" },
+      ["9999999999.99"],
+      1,
+      "Partially Paid",
+    ],
+  ])("a month with %s reads its status from its figures", async (_name, change, paid, status, text) => {
+    const id = freshMonth(100, 10);
+    const payments = paid.map((amount) => ["01-12-2026", "", amount, "1"]);
+    // The status the form sends is not read.
+    const res = await save(saveFields(id, { gst: "0", tds: "0", status: "2", ...change }, payments));
+    expect(res.status, JSON.stringify(res.body)).toBe(200);
+    expect((await record(admin, id)).body.data).toMatchObject({ status, status_text: text });
   });
 
   it("accepts the limits themselves: five extra days, today's paid date, empty amounts as 0", async () => {

@@ -167,7 +167,11 @@ export function rentFigures(i: RentInputs): RentFigures {
   };
 }
 
-/** What the payments cover: all of it (or nothing is owed), part of it, nothing yet. */
+/**
+ * A month's status, read from its figures whenever they are stored: what the payments cover of the
+ * total with GST (never below 0: a credit note takes off at most the rest). All of it, or nothing is
+ * owed: paid; part of it: partly paid; nothing yet: pending. Overdue is read on top (shownStatus).
+ */
 export function paymentStatus(paidSum: number, totalWithGst: number): number {
   if (paidSum >= totalWithGst) return RENT_STATUS.paid;
   return paidSum > 0 ? RENT_STATUS.partiallyPaid : RENT_STATUS.pending;
@@ -629,16 +633,45 @@ function rentList(ctx: ServerContext, call: Call) {
 // ---------------------------------------------------------------------------------------------------
 // Saving
 
-/** A non-negative number as the form's number fields take it ("12", "12.5", ".5"). */
-const NUMBER = /^(\d{1,12}(\.\d{0,12})?|\.\d{1,12})$/;
+/**
+ * Amounts stay below this (ten digits before the point, as a contract's monthly amount): a hundred
+ * payments of a month still add up exactly to the cent in floating point.
+ */
+export const AMOUNT_CEILING = 10_000_000_000;
 
-function readNumber(fields: FormFields, name: string, label: string, max?: number): number {
-  // An empty field counts 0, as in the form's own arithmetic.
+/** A non-negative number with at most two decimals as the form's number fields take it ("12", "12.5", ".5", "12."). */
+const NUMBER = /^(\d{1,12}(\.\d{0,2})?|\.\d{1,2})$/;
+
+/** "The credit note amount must be an amount of at least 0 and below 10,000,000,000, with at most two decimals." */
+export function amountMessage(label: string, least = "of at least 0"): string {
+  return `The ${label} must be an amount ${least} and below ${AMOUNT_CEILING.toLocaleString("en-US")}, with at most two decimals.`;
+}
+
+/** "The credit note amount must not be more than ₹1,200.00, what the month comes to without it." */
+export function creditNoteMessage(most: number): string {
+  return `The credit note amount must not be more than ${withSymbol(most)}, what the month comes to without it.`;
+}
+
+/** "The TDS% must be a number from 0 to 100, with at most two decimals." */
+export function numberMessage(label: string, max: number): string {
+  return `The ${label} must be a number from 0 to ${max}, with at most two decimals.`;
+}
+
+/**
+ * A number field; an empty one counts 0, as in the form's own arithmetic. Without `max` an amount
+ * below AMOUNT_CEILING; with it a number up to `max`, a greater one refused with `over` when given.
+ */
+function readNumber(fields: FormFields, name: string, label: string, max?: number, over?: string): number {
   const text = fields.text(name, 30);
   if (text === "") return 0;
   const value = NUMBER.test(text) ? Number(text) : Number.NaN;
-  if (!Number.isFinite(value)) throw fail(422, `The ${label} must be a number.`);
-  if (max !== undefined && value > max) throw fail(422, `The ${label} must be a number from 0 to ${max}.`);
+  if (max === undefined) {
+    if (!(value < AMOUNT_CEILING)) throw fail(422, amountMessage(label));
+  } else if (Number.isNaN(value) || (value > max && over === undefined)) {
+    throw fail(422, numberMessage(label, max));
+  } else if (value > max) {
+    throw fail(422, over as string);
+  }
   return value;
 }
 
@@ -683,7 +716,9 @@ function readPayments(
     const amountText = fields.text(`paid_amount[${index}]`, 30);
     if (amountText === "") throw fail(422, `Please enter the paid amount of ${which}.`);
     const amount = NUMBER.test(amountText) ? Number(amountText) : Number.NaN;
-    if (!(amount > 0)) throw fail(422, `The paid amount of ${which} must be a number greater than 0.`);
+    if (!(amount > 0 && amount < AMOUNT_CEILING)) {
+      throw fail(422, amountMessage(`paid amount of ${which}`, "above 0"));
+    }
     const type = parseIntStrict(fields.text(`payment_type[${index}]`));
     if (type === undefined || PAYMENT_TYPES[type] === undefined) {
       throw fail(422, `Please select the payment type of ${which}.`);
@@ -787,15 +822,25 @@ function saveRent(ctx: ServerContext, call: Call) {
 
   const remark = fields.text("remark", 2000);
   const payments = readPayments(db, fields, r.id, now, call.user.id);
-  const additionalWorkingDays = readNumber(fields, "additional_working_days", "additional working days");
-  if (additionalWorkingDays > ADDITIONAL_DAYS_CAP) throw fail(422, MSG.additionalDays);
+  const additionalWorkingDays = readNumber(
+    fields,
+    "additional_working_days",
+    "additional working days",
+    ADDITIONAL_DAYS_CAP,
+    MSG.additionalDays,
+  );
   const additionalAmount = readNumber(fields, "additional_amount", "additional amount");
   const creditNote = readNumber(fields, "credit_note_amount", "credit note amount");
   const debitNote = readNumber(fields, "debit_note_amount", "debit note amount");
-  const breakdownDays = readNumber(fields, "breakdown_days", "breakdown days");
   // The month's own period: its days from its rent date (the contract's start, for a first month) to its end.
   const periodDays = Math.max(0, daysCounted(r.rent_date, r.rent_end_date));
-  if (breakdownDays > periodDays) throw fail(422, breakdownCapMessage(periodDays));
+  const breakdownDays = readNumber(
+    fields,
+    "breakdown_days",
+    "breakdown days",
+    periodDays,
+    breakdownCapMessage(periodDays),
+  );
   const gst = readNumber(fields, "gst", "GST%", 100);
   const tds = readNumber(fields, "tds", "TDS%", 100);
   const invoices = readInvoices(db, fields, r.id, call.user.id);
@@ -812,6 +857,10 @@ function saveRent(ctx: ServerContext, call: Call) {
     tds,
     payments: payments.map((p) => p.amount),
   });
+  // A credit note takes off at most what the month comes to without it.
+  if (creditNote > 0 && f.totalRentAmount < 0) {
+    throw fail(422, creditNoteMessage(Math.max(0, round2(f.totalRentAmount + creditNote))));
+  }
   const updatedAt = new Date(now).toISOString().slice(0, 19).replace("T", " ");
 
   db.transaction(() => {

@@ -2,7 +2,7 @@ import Box from "@mui/material/Box";
 import dayjs, { type Dayjs } from "dayjs";
 import customParseFormat from "dayjs/plugin/customParseFormat";
 import { observer } from "mobx-react-lite";
-import type { KeyboardEvent } from "react";
+import { type KeyboardEvent, useLayoutEffect, useRef } from "react";
 import { FieldIcon, OutlinedTextField } from "./outlined_text_field";
 import type { TextEditingController } from "./text_editing_controller";
 import type { Validator } from "./validators";
@@ -14,9 +14,25 @@ export const TIME_FORMAT = "hh:mm A";
 
 const NATIVE_FORMAT = { date: "YYYY-MM-DD", time: "HH:mm" } as const;
 
+const NATIVE_DATE = /^(\d{4,6})-(\d{2})-(\d{2})$/;
+const DMY = /^(\d{2})-(\d{2})-(\d{4,6})$/;
+
+/** A real day of the local calendar, any year a native date field holds (0002 as well). */
+function dayOf(year: number, month: number, day: number): Dayjs | undefined {
+  const d = new Date(0);
+  d.setFullYear(year, month - 1, day);
+  d.setHours(0, 0, 0, 0);
+  return d.getFullYear() === year && d.getMonth() === month - 1 && d.getDate() === day ? dayjs(d) : undefined;
+}
+
 /** The native picker's value for the field's text, or "" when the text is not in `format`. */
 export function toNativeValue(text: string, kind: "date" | "time", format: string): string {
   if (text === "") return "";
+  const dmy = kind === "date" && format === DATE_FORMAT ? DMY.exec(text) : null;
+  if (dmy) {
+    const day = dayOf(Number(dmy[3]), Number(dmy[2]), Number(dmy[1]));
+    return day ? `${dmy[3]}-${dmy[2]}-${dmy[1]}` : "";
+  }
   const parsed = dayjs(text, format, true);
   return parsed.isValid() ? parsed.format(NATIVE_FORMAT[kind]) : "";
 }
@@ -24,11 +40,17 @@ export function toNativeValue(text: string, kind: "date" | "time", format: strin
 /** The picked native value as a day (a time on today's date), or undefined when cleared or invalid. */
 export function fromNativeValue(value: string, kind: "date" | "time"): Dayjs | undefined {
   if (value === "") return undefined;
-  const parsed =
-    kind === "date"
-      ? dayjs(value, NATIVE_FORMAT.date, true)
-      : dayjs(`${dayjs().format(NATIVE_FORMAT.date)} ${value}`, `${NATIVE_FORMAT.date} HH:mm`, true);
+  if (kind === "date") {
+    const m = NATIVE_DATE.exec(value);
+    return m ? dayOf(Number(m[1]), Number(m[2]), Number(m[3])) : undefined;
+  }
+  const parsed = dayjs(`${dayjs().format(NATIVE_FORMAT.date)} ${value}`, `${NATIVE_FORMAT.date} HH:mm`, true);
   return parsed.isValid() ? parsed : undefined;
+}
+
+/** The field's text for a native value: what the form sends for what the native field shows. */
+export function textOfNative(value: string, kind: "date" | "time", format: string): string {
+  return fromNativeValue(value, kind)?.format(format) ?? "";
 }
 
 export interface TextFiledCalenderGlobalProps {
@@ -109,17 +131,30 @@ interface NativePickerProps {
   onPicked?: (value: Dayjs | undefined) => void;
 }
 
+/**
+ * The native field is left to itself while it is typed in, key by key: only a text the controller got
+ * from elsewhere (a record, a clear) is written into it. Each change hands the controller the date the
+ * field shows, or empties it while the field shows no whole date.
+ */
 const NativePicker = observer(function NativePicker(props: NativePickerProps) {
   const { kind, controller, format } = props;
   const native = NATIVE_FORMAT[kind];
+  const ref = useRef<HTMLInputElement>(null);
+  const text = controller.text;
+  useLayoutEffect(() => {
+    const input = ref.current;
+    if (input && textOfNative(input.value, kind, format) !== text)
+      input.value = toNativeValue(text, kind, format);
+  }, [text, kind, format]);
   return (
     <Box
       component="input"
+      ref={ref}
       type={kind}
       aria-label={props.name}
       aria-describedby={props.describedBy}
       aria-invalid={props.invalid || undefined}
-      value={toNativeValue(controller.text, kind, format)}
+      defaultValue={toNativeValue(text, kind, format)}
       min={props.min?.format(native)}
       max={props.max?.format(native)}
       onClick={(e) => {

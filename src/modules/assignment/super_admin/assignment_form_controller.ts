@@ -126,7 +126,7 @@ export abstract class AssignmentFormController extends RecordFormController<Assi
   }
 
   override get title(): string {
-    return `${this.edits ? "Edit" : "Add"} Assignment`;
+    return this.edits ? "Edit Assignment" : "Add Assignment";
   }
 
   get companyId(): string | undefined {

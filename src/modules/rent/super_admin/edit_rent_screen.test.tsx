@@ -95,6 +95,21 @@ describe("edit rent on screen", () => {
     expect(calls.map(pathOf)).toEqual(["rent/7"]);
   });
 
+  it.each([
+    ["Credit Note Amount", "999999999999"],
+    ["Additional Amount", "10.125"],
+    ["GST%", "18.005"],
+  ])("%s of %s stops the save with the amount rule", async (name, typed) => {
+    const { calls } = await opened();
+    await userEvent.clear(field(name));
+    await userEvent.type(field(name), typed);
+    await userEvent.click(screen.getByRole("button", { name: "Save" }));
+    expect(
+      screen.getByText("Please enter a number below 10,000,000,000 with at most two decimals"),
+    ).toBeTruthy();
+    expect([calls.map(pathOf), field(name).value]).toEqual([["rent/7"], typed]);
+  });
+
   it("opens the payment panel with its amount including GST, and checks its fields", async () => {
     const { c } = await opened();
     await userEvent.click(screen.getByRole("button", { name: "Add New" }));

@@ -33,18 +33,19 @@ import { pickFromSource } from "../../../platform/pickers/file_picker";
 import { Logger } from "../../../utils/logger";
 import { brandColors } from "../../../utils/theme";
 import { EditRentController } from "./logic/controller/edit_rent_controller";
-import { isAmount } from "./rent_arithmetic";
+import { isAmount, isEnteredAmount, MSG_AMOUNT_RANGE } from "./rent_arithmetic";
 
 export { EditRentController };
 
 /** Marks an empty field without a message under it. */
 const markedWhenEmpty: Validator = (v) => (v.trim() === "" ? " " : undefined);
 
-/** Required, with `message`; a text that is no number is refused too. */
+/** Required, with `message`; a text that is no number, or one the save cannot send, is refused too. */
 function amountValidator(message: string): Validator {
   return (v) => {
     if (v.trim() === "") return message;
-    return isAmount(v) ? undefined : "Please enter a valid number";
+    if (!isAmount(v)) return "Please enter a valid number";
+    return isEnteredAmount(v) ? undefined : MSG_AMOUNT_RANGE;
   };
 }
 

@@ -18,6 +18,17 @@ export function isAmount(text: string): boolean {
   return AMOUNT.test(text.trim());
 }
 
+/** Entered amounts stay below this, as the server takes them. */
+export const AMOUNT_CEILING = 10_000_000_000;
+
+export const MSG_AMOUNT_RANGE = `Please enter a number below ${AMOUNT_CEILING.toLocaleString("en-US")} with at most two decimals`;
+
+/** Whether an entered text is a number the save can send: not negative, two decimals at most, below the ceiling. */
+export function isEnteredAmount(text: string): boolean {
+  const t = text.trim();
+  return /^(\d+(\.\d{0,2})?|\.\d{1,2})$/.test(t) && Number(t) < AMOUNT_CEILING;
+}
+
 /** A field's number: its trimmed text read as a decimal; an empty text, or one that is no number, counts 0. */
 export function amountOf(text: string): number {
   const t = text.trim();

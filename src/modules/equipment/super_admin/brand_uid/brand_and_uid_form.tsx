@@ -51,14 +51,16 @@ const BrandAndUidForm = observer(function BrandAndUidForm({ c }: { c: BrandUidFo
             icon: NUMBER_ICON,
             hint: "Enter Manufacturing Year",
             keyboardType: "number",
+            numbersOnly: true,
           },
           {
             caption: "Year of Acquisition",
             controller: c.yearOfAcquisitionController,
-            validator: uidValidators.yearOfAcquisition,
+            validator: c.acquisitionValidator,
             icon: NUMBER_ICON,
             hint: "Enter Year of Acquisition",
             keyboardType: "number",
+            numbersOnly: true,
           },
           {
             caption: "Max Jib Length (in Meter)",
@@ -67,6 +69,7 @@ const BrandAndUidForm = observer(function BrandAndUidForm({ c }: { c: BrandUidFo
             icon: NUMBER_ICON,
             hint: "Enter Jib Length",
             keyboardType: "number",
+            numbersOnly: true,
           },
           {
             caption: "Max Height (in Meters)",
@@ -75,6 +78,7 @@ const BrandAndUidForm = observer(function BrandAndUidForm({ c }: { c: BrandUidFo
             icon: NUMBER_ICON,
             hint: "Enter Max Height",
             keyboardType: "number",
+            numbersOnly: true,
           },
         ]}
       />

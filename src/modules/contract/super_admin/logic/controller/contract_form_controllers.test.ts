@@ -2,6 +2,7 @@ import dayjs from "dayjs";
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { setLocalFileOpener } from "../../../../../platform/file_opener/file_opener";
 import { Controllers, Nav, Snacks } from "../../../../../platform/navigation";
+import { Toasts } from "../../../../../platform/toast/toast";
 import { setUrlLauncher } from "../../../../../platform/url_launcher/url_launcher";
 import { type FakeAnswers, type FakeCall, freshApp, json, tick } from "../../../../../test/app_fixture";
 import {
@@ -403,10 +404,23 @@ describe("contract forms: save", () => {
       ["contracts[0]", "51"],
       ["contracts[1]", "52"],
     ]);
-    // The success dialog closes the form with true.
-    Nav.pop();
     expect(await closed).toBe(true);
   });
+
+  it.each(["add", "edit"])(
+    "a stored %s shows the server's message as a toast and closes the form",
+    async (kind) => {
+      server({ "contract/42": () => json(200, { success: true, data: RECORD }) });
+      const { form, closed } = kind === "add" ? await openAdd() : await openEdit();
+      if (kind === "add") await fillAll(form);
+      Toasts.dismiss();
+      await form.save();
+      expect(Toasts.current?.message).toBe("Contract saved");
+      // Nothing is left over the list to close first.
+      expect(Nav.routeNames).toEqual(["/home"]);
+      expect(await closed).toBe(true);
+    },
+  );
 
   it("the add without documents still uploads (fields only) and sends no contracts[...]", async () => {
     const calls = server();
@@ -504,7 +518,6 @@ describe("contract forms: save", () => {
         [["contracts[0]", "71"]],
         [["contracts[0]", "71"]],
       ]);
-      Nav.pop();
       expect(await closed).toBe(true);
     },
   );

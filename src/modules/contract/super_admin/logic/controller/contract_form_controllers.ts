@@ -130,7 +130,7 @@ export abstract class ContractFormController extends RecordFormController<Contra
   }
 
   override get title(): string {
-    return `${this.edits ? "Edit" : "Add"} Contract`;
+    return this.edits ? "Edit Contract" : "Add Contract";
   }
 
   protected override loadLookups(): void {
@@ -302,7 +302,7 @@ export abstract class ContractFormController extends RecordFormController<Contra
   protected fill(_r: ContractRecordData): void {}
 
   protected saved(message: string): void {
-    this.closeWithSuccessDialog(message);
+    this.closeWithToast(message);
   }
 }
 

@@ -363,14 +363,69 @@ describe("UID view and its contract history", () => {
 
 describe("UID forms", () => {
   it.each([
-    ["asset id", uidValidators.assetId, "The asset id field is required."],
-    ["model no", uidValidators.modelNo, "The model no field is required."],
-    ["manufacturing year", uidValidators.manufacturingYear, "The manufacturing year field is required."],
-    ["year of acquisition", uidValidators.yearOfAcquisition, "The year of acquisition field is required."],
-    ["max jib length", uidValidators.maxJibLength, "The max jib length field is required."],
-    ["max height", uidValidators.maxHeight, "The max height field is required."],
-  ])("the %s check fails empty and blank texts with its own message", (_name, validator, message) => {
-    expect([validator(""), validator("  \t "), validator(" 42 ")]).toEqual([message, message, undefined]);
+    ["asset id", uidValidators.assetId, "The asset id field is required.", " KV 42 "],
+    ["model no", uidValidators.modelNo, "The model no field is required.", " 42 "],
+    [
+      "manufacturing year",
+      uidValidators.manufacturingYear,
+      "The manufacturing year field is required.",
+      " 2019 ",
+    ],
+    [
+      "year of acquisition",
+      uidValidators.yearOfAcquisition,
+      "The year of acquisition field is required.",
+      "2020",
+    ],
+    ["max jib length", uidValidators.maxJibLength, "The max jib length field is required.", " 42.5 "],
+    ["max height", uidValidators.maxHeight, "The max height field is required.", "60"],
+  ])("the %s check fails empty and blank texts with its own message", (_name, validator, message, good) => {
+    expect([validator(""), validator("  \t "), validator(good)]).toEqual([message, message, undefined]);
+  });
+
+  const thisYear = new Date().getFullYear();
+  const yearOf = (label: string) => `The ${label} must be a year from 1900 to ${thisYear}.`;
+  const metresOf = (label: string) =>
+    `The ${label} must be a number of metres greater than 0 and up to 1000, with at most two decimals.`;
+  it.each<[string, (v: string) => string | null | undefined, string[], string[], string]>([
+    [
+      "manufacturing year",
+      uidValidators.manufacturingYear,
+      ["abc", "1899", String(thisYear + 1), "20.5", "202"],
+      ["1900", String(thisYear)],
+      yearOf("manufacturing year"),
+    ],
+    [
+      "year of acquisition",
+      uidValidators.yearOfAcquisition,
+      ["-2020", "02020"],
+      ["2001"],
+      yearOf("year of acquisition"),
+    ],
+    [
+      "max jib length",
+      uidValidators.maxJibLength,
+      ["-5", "0", "1000.01", "5.125", "5..1", "."],
+      ["0.5", "1000"],
+      metresOf("max jib length"),
+    ],
+    ["max height", uidValidators.maxHeight, ["abc", "1e3"], ["86.25"], metresOf("max height")],
+  ])("the %s check names the field for a value out of its range", (_name, validator, bad, good, message) => {
+    expect(bad.map(validator)).toEqual(bad.map(() => message));
+    expect(good.map(validator)).toEqual(good.map(() => undefined));
+  });
+
+  it("the year of acquisition may not come before the manufacturing year typed", () => {
+    const form = new AddNewBrandAndUidController();
+    form.manufacturingYearController.text = " 2020 ";
+    expect(["2019", "2020", "2021"].map(form.acquisitionValidator)).toEqual([
+      "The year of acquisition must not be before the manufacturing year.",
+      undefined,
+      undefined,
+    ]);
+    // A manufacturing year that is itself wrong is reported at its own field only.
+    form.manufacturingYearController.text = "abc";
+    expect(form.acquisitionValidator("2019")).toBeUndefined();
   });
 
   function typed(form: AddNewBrandAndUidController | EditBrandAndUIDController) {

@@ -8,21 +8,49 @@ import { BRANDS, EQUIPMENTS } from "../../../../../../kit/lookup_sources";
 import { AddAssetIdResponse, type Data } from "../../../../brand_uid_models";
 import { fetchAssetIdRecord } from "../../../../brand_uid_requests";
 
-/** A required text: empty or blank fails with `message`. */
+/** A required text: empty or blank fails with `message`, else `rule` judges the trimmed text. */
 const required =
-  (message: string): Validator =>
+  (message: string, rule?: (text: string) => string | undefined): Validator =>
   (v) =>
-    v.trim() === "" ? message : undefined;
+    v.trim() === "" ? message : rule?.(v.trim());
+
+/** The earliest manufacturing or acquisition year taken; the latest is the current year. */
+export const FIRST_YEAR = 1900;
+/** The longest jib and the greatest height taken, in metres. */
+export const MAX_METRES = 1000;
+
+/** Four digits from FIRST_YEAR to this year. */
+const year =
+  (label: string) =>
+  (text: string): string | undefined => {
+    const thisYear = new Date().getFullYear();
+    const n = Number(text);
+    return /^\d{4}$/.test(text) && n >= FIRST_YEAR && n <= thisYear
+      ? undefined
+      : `The ${label} must be a year from ${FIRST_YEAR} to ${thisYear}.`;
+  };
+
+/** Metres above 0 and up to MAX_METRES, at most two decimals. */
+const metres =
+  (label: string) =>
+  (text: string): string | undefined => {
+    const n = Number(text);
+    return /^\d{1,4}(\.\d{1,2})?$/.test(text) && n > 0 && n <= MAX_METRES
+      ? undefined
+      : `The ${label} must be a number of metres greater than 0 and up to ${MAX_METRES}, with at most two decimals.`;
+  };
 
 /** The checks of the six text fields on Save, in the form's order. */
 export const uidValidators = {
   assetId: required("The asset id field is required."),
   modelNo: required("The model no field is required."),
-  manufacturingYear: required("The manufacturing year field is required."),
-  yearOfAcquisition: required("The year of acquisition field is required."),
-  maxJibLength: required("The max jib length field is required."),
-  maxHeight: required("The max height field is required."),
+  manufacturingYear: required("The manufacturing year field is required.", year("manufacturing year")),
+  yearOfAcquisition: required("The year of acquisition field is required.", year("year of acquisition")),
+  maxJibLength: required("The max jib length field is required.", metres("max jib length")),
+  maxHeight: required("The max height field is required.", metres("max height")),
 } as const;
+
+export const MSG_ACQUIRED_BEFORE_MADE = "The year of acquisition must not be before the manufacturing year.";
 
 export const UID_STATUSES = ["Active", "InActive"] as const;
 
@@ -51,6 +79,14 @@ export abstract class BrandUidFormController extends RecordFormController<Data> 
   override get title(): string {
     return this.edits ? "Edit Brand and UID" : "Add Brand And UID";
   }
+
+  /** The year of acquisition's check: its own, then not before the manufacturing year typed. */
+  readonly acquisitionValidator: Validator = (v) =>
+    uidValidators.yearOfAcquisition(v) ??
+    (uidValidators.manufacturingYear(this.manufacturingYearController.text) === undefined &&
+    Number(v.trim()) < Number(this.manufacturingYearController.text.trim())
+      ? MSG_ACQUIRED_BEFORE_MADE
+      : undefined);
 
   chooseStatus(status: string): void {
     this.selectedStatus = status;
