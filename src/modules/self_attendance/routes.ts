@@ -1,6 +1,8 @@
 import type { RouteEntry } from "../../platform/navigation";
+import { managerPunchRoutes } from "./manager/routes";
+import { operatorPunchRoutes } from "./operator/routes";
 
 export * from "./route_names";
 
 /** Self-attendance: the approved sites of the operator and of the manager, the selfie and the punch. */
-export const selfAttendanceRoutes: RouteEntry[] = [];
+export const selfAttendanceRoutes: RouteEntry[] = [...operatorPunchRoutes, ...managerPunchRoutes];
