@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import type { PagedListController } from "../../kit/paged_list_controller";
 import { setGeolocation } from "../../platform/geolocation";
 import { FakeGeolocation } from "../../platform/geolocation/fake_geolocation";
-import { Controllers, Nav } from "../../platform/navigation";
+import { Controllers, Nav, type RouteName } from "../../platform/navigation";
 import {
   afterReady,
   type FakeAnswers,
