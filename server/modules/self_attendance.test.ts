@@ -803,3 +803,28 @@ describe("dashboard tiles", () => {
     expect(tile?.count).toBe(DEMO_APPROVALS.filter((a) => a.who === "manager").length);
   });
 });
+
+describe("demo selfies", () => {
+  async function firstDemoLink(): Promise<string> {
+    const [row] = (await records()).json().data as RecordRow[];
+    return (await get(app, `attendance/${row.id}`, operator)).json().data.signle_data.in_img_link;
+  }
+
+  it("serves the seeded selfies, also after a reset and after a demo record is deleted", async () => {
+    await app.close();
+    app = testServer({ now: () => clock, testMode: true });
+    operator = await signIn(app, DEMO_MOBILES.operator);
+    const link = await firstDemoLink();
+    const served = () => app.inject({ method: "GET", url: link });
+    expect((await served()).headers["content-type"]).toBe("image/jpeg");
+
+    const [row] = (await records()).json().data as RecordRow[];
+    expect((await del(app, `attendance/${row.id}`, operator)).statusCode).toBe(200);
+    const reset = await app.inject({ method: "POST", url: "/korvo_api/api/__test/reset" });
+    expect(reset.statusCode).toBe(200);
+    operator = await signIn(app, DEMO_MOBILES.operator);
+    expect(await firstDemoLink()).toBe(link);
+    const again = await served();
+    expect([again.statusCode, again.headers["content-type"]]).toEqual([200, "image/jpeg"]);
+  });
+});
