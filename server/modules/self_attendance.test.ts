@@ -468,7 +468,7 @@ describe("the punch", () => {
     [
       "outside the fence",
       () => operatorPunch({ latitude: String(outside.latitude) }),
-      /^Out of location! You are 200 m/,
+      "Out of location! You are 201 m from the site; punches are taken within 200 m.",
     ],
     [
       "a latitude that is not a number",
@@ -602,6 +602,9 @@ describe("the punch", () => {
     expect(file.statusCode).toBe(200);
     expect(file.headers["content-type"]).toBe("image/jpeg");
     expect(file.rawPayload.equals(JPEG)).toBe(true);
+    // Deleting the record removes the file.
+    expect((await del(app, `attendance/${data?.attendance_id}`, operator)).statusCode).toBe(200);
+    expect((await app.inject({ method: "GET", url: link })).statusCode).toBe(404);
   });
 
   it("takes extra fields (the site's place sent along) without trusting them", async () => {

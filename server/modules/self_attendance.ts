@@ -396,7 +396,7 @@ async function punch(ctx: ServerContext, call: Call) {
     if (!(distance <= approval.geo_fence_meter)) {
       throw fail(
         422,
-        `Out of location! You are ${Math.round(distance)} m from the site; punches are taken within ${approval.geo_fence_meter} m.`,
+        `Out of location! You are ${Math.ceil(distance)} m from the site; punches are taken within ${approval.geo_fence_meter} m.`,
       );
     }
     if (!selfie || selfie.data.length === 0) throw fail(422, MSG.selfie);
