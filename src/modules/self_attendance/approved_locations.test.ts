@@ -95,7 +95,7 @@ const settle = async () => {
 };
 
 async function openList<C extends PagedListController<unknown>>(
-  route: typeof APPROVED_LOCATION,
+  route: RouteName,
   make: () => C,
   args: unknown[] = [],
 ) {
