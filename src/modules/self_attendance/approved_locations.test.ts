@@ -120,10 +120,15 @@ describe.each([
   [
     "the operator's",
     OPERATOR_APPROVED_LOCATION,
-    () => new OperatorApprovedLocationController(),
+    (): PagedListController<unknown> => new OperatorApprovedLocationController(),
     "operator_attendance_list",
   ],
-  ["the manager's", APPROVED_LOCATION, () => new ApprovedLocationController(), "manager_att_list"],
+  [
+    "the manager's",
+    APPROVED_LOCATION,
+    (): PagedListController<unknown> => new ApprovedLocationController(),
+    "manager_att_list",
+  ],
 ] as const)("%s approved locations", (_who, route, make, endpoint) => {
   it("asks for the first window with the plain fields, then pages", async () => {
     const { calls, c } = await openList(route, make);
