@@ -16,6 +16,14 @@ describe("toasts", () => {
     expect(screen.getByRole("status").textContent).toBe("");
   });
 
+  it("draws a toast on its own colour when it has one", () => {
+    const queue = new ToastQueue();
+    render(<ToastHost queue={queue} />);
+    act(() => void queue.show("Punch In successfully", TOAST_SHORT_MS, "rgb(247, 148, 29)"));
+    const toast = screen.getByText("Punch In successfully");
+    expect(toast.style.backgroundColor || getComputedStyle(toast).backgroundColor).toBe("rgb(247, 148, 29)");
+  });
+
   it("lets a new toast replace the one showing, with a full time of its own", () => {
     const queue = new ToastQueue();
     queue.show("first");

@@ -6,6 +6,8 @@ export const TOAST_SHORT_MS = 2000;
 export interface Toast {
   readonly id: number;
   readonly message: string;
+  /** CSS colour of the toast; the dark grey one when not given. */
+  readonly background?: string;
 }
 
 /** One short self-dismissing message at a time; a new one takes the place of the one showing. */
@@ -18,9 +20,9 @@ export class ToastQueue {
     makeObservable(this, { current: observableRef, show: action, dismiss: action });
   }
 
-  show(message: string, durationMs: number = TOAST_SHORT_MS): Toast {
+  show(message: string, durationMs: number = TOAST_SHORT_MS, background?: string): Toast {
     clearTimeout(this.timer);
-    const toast: Toast = { id: this.nextId++, message };
+    const toast: Toast = { id: this.nextId++, message, background };
     this.current = toast;
     this.timer = setTimeout(() => this.dismiss(toast.id), durationMs);
     return toast;
@@ -38,7 +40,7 @@ export class ToastQueue {
 /** The application's toasts, drawn by `ToastHost`. */
 export const Toasts = new ToastQueue();
 
-/** A short toast; an empty message shows nothing. */
-export function showToast(message: string): void {
-  if (message.trim() !== "") Toasts.show(message);
+/** A short toast, on `background` when given; an empty message shows nothing. */
+export function showToast(message: string, background?: string): void {
+  if (message.trim() !== "") Toasts.show(message, TOAST_SHORT_MS, background);
 }

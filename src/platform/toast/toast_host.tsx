@@ -23,7 +23,7 @@ export const ToastHost = observer(function ToastHost({ queue = Toasts }: { queue
         <Box
           key={toast.id}
           sx={{
-            bgcolor: "rgba(50, 50, 50, 0.92)",
+            bgcolor: toast.background ?? "rgba(50, 50, 50, 0.92)",
             color: "#FFFFFF",
             borderRadius: "20px",
             px: 2.25,

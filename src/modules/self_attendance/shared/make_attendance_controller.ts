@@ -4,6 +4,7 @@ import type { Position } from "../../../platform/geolocation";
 import { Controller, Nav, type OverlayHandle } from "../../../platform/navigation";
 import { showToast } from "../../../platform/toast/toast";
 import { ADMIN_HOME } from "../../../super_admin_screen/routes";
+import { brandColors } from "../../../utils/theme";
 import { showCustomSnackBar } from "../../../widget/custom_snack_bar";
 import { openLoader } from "../../../widget/loading_progress_bar";
 import { punchParts, sendPunch } from "./punch_request";
@@ -83,7 +84,7 @@ export class OperatorMakeAttendanceController extends Controller {
     if (result.kind === "failed") return showCustomSnackBar(result.message);
     const { answer } = result;
     if (answer.success === true) {
-      showToast(answer.message ?? "");
+      showToast(answer.message ?? "", brandColors.orange);
       void Nav.replaceAll(ADMIN_HOME);
     } else showCustomSnackBar(answer.message ?? "");
   }

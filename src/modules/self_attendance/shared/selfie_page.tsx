@@ -42,7 +42,7 @@ export const SelfiePage = observer(function SelfiePage({ c }: { c: SelfieCapture
       <Box sx={{ position: "absolute", top: 0, left: 0, right: 0 }}>
         <PreferredSizeInSelfieAppBar />
       </Box>
-      <PunchPanel caption={c.caption}>
+      <PunchPanel caption={c.caption} onPressed={() => {}}>
         <ButtonBase
           aria-label="Take picture"
           disabled={!session}
