@@ -334,3 +334,60 @@ test.describe("the manager's punch", () => {
     await expectRoutes(page, [HOME]);
   });
 });
+
+test.describe("the homes' entries", () => {
+  test("the operator's fixed home opens his approved sites from its tile and its drawer", async ({
+    page,
+    context,
+  }) => {
+    await standAt(context, NOWHERE);
+    await signInAs(page, "operator");
+    await page
+      .getByTestId("tile-grid")
+      .getByRole("button", { name: /^Operator Home/ })
+      .click();
+    await expectRoutes(page, [HOME, "/operatorHomeScreen"]);
+    await page.getByRole("button", { name: /^My\s+Attendance/ }).click();
+    await expectRoutes(page, [HOME, "/operatorHomeScreen", OPERATOR_LIST]);
+    await page.getByRole("button", { name: "Back" }).last().click();
+    await expectRoutes(page, [HOME, "/operatorHomeScreen"]);
+    await page.getByRole("button", { name: "Open menu" }).click();
+    await page
+      .getByRole("navigation", { name: "Menu" })
+      .getByRole("button", { name: "My Attendance" })
+      .click();
+    await expectRoutes(page, [HOME, "/operatorHomeScreen", OPERATOR_LIST]);
+  });
+
+  for (const [role, form, selfie] of [
+    ["operator", "/operatorPunchInOutScreen", "/operatorSelfieScreen"],
+    ["manager", "/punchInOutScreen", "/selfieScreen"],
+  ] as const) {
+    test(`the ${role}'s "Make My Attendance" form opens his selfie screen, which sends no punch`, async ({
+      page,
+    }) => {
+      let punches = 0;
+      page.on("request", (r) => {
+        if (isPunch(r)) punches++;
+      });
+      await signInAs(page, role);
+      await page
+        .getByTestId("tile-grid")
+        .getByRole("button", { name: /^Make My Attendance/ })
+        .click();
+      await expectRoutes(page, [HOME, form]);
+      await page.getByRole("combobox", { name: "Company Name" }).click();
+      await page.getByRole("option", { name: "Company Name2" }).click();
+      await expect(page.getByRole("combobox", { name: "Company Name" })).toHaveText(/Company Name2/);
+      await expect(page.getByRole("textbox", { name: "Site Name" })).toHaveValue("");
+      await expect(page.getByRole("textbox", { name: "Site Name" })).toBeDisabled();
+      await page.getByRole("button", { name: "Punch In" }).click();
+      await expectRoutes(page, [HOME, form, selfie]);
+      await expect(page.getByRole("button", { name: "Punch Out" })).toBeVisible();
+      await page.getByRole("button", { name: "Take picture" }).click();
+      await expect(snackBar(page)).toContainText("Punch from an approved location");
+      await expectRoutes(page, [HOME, form, selfie]);
+      expect(punches).toBe(0);
+    });
+  }
+});
