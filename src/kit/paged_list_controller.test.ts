@@ -234,6 +234,23 @@ describe("filter screen over the list", () => {
     expect(keysOf(calls[0])).toContain("string_status_id");
   });
 
+  it("with keepOnReturn, Back and a close that applies nothing keep the window; Apply Now reloads", async () => {
+    const list = new PagedListController<Row>({
+      endpoint: () => "http://127.0.0.1/korvo_api/api/site_address_list",
+      decode,
+      filter: { route: "/filter", title: "Filter", groups: [], clear: "close", keepOnReturn: true },
+    });
+    list.applyFilterList = [chip];
+    const calls = fakeFetch(server(25, 4));
+    await visit(list, () => Nav.back());
+    expect(calls).toHaveLength(0);
+    await visit(list, () => list.clearFilterScreen());
+    expect(calls).toHaveLength(0);
+    expect(list.applyFilterList).toEqual([chip]);
+    await visit(list, () => list.closeFilter([chip]));
+    expect(calls).toHaveLength(1);
+  });
+
   it("a removed row leaves only its card and the server's message shows", async () => {
     fakeFetch(server(25));
     const list = makeList();

@@ -44,6 +44,8 @@ export interface PagedListConfig<Row> {
    * `fresh`: each opening asks the groups' lookups for their options again.
    * `args`: the filter route's arguments (the index of a tab, when tabs share one filter screen).
    * `applyEmpty`: "Apply Now" with nothing ticked still sends every filter field, empty, once.
+   * `keepOnReturn`: a close that applies nothing (Back, or "close" of "Clear Filter") leaves the
+   * list's window as it was, chips or not.
    */
   filter?: {
     route: RouteName;
@@ -56,6 +58,7 @@ export interface PagedListConfig<Row> {
     fresh?: boolean;
     args?: readonly unknown[];
     applyEmpty?: boolean;
+    keepOnReturn?: boolean;
   };
   /** "order[0][dir]" goes right after "search[value]", before the other fields (by default it goes last). */
   orderAfterSearch?: boolean;
@@ -190,12 +193,14 @@ export class PagedListController<Row> extends Controller {
 
   /**
    * Opens the filter screen over the list. When it closes the list shows the first window of the
-   * chips it left (the unfiltered one when it removed them all); Back without chips asks for nothing.
+   * chips it left (the unfiltered one when it removed them all); Back without chips (or with
+   * `keepOnReturn`) asks for nothing.
    */
   async openFilter(route: RouteName, args: readonly unknown[] = []): Promise<void> {
     this.filterRoute = route;
     const changed = await Nav.push(route, args);
-    if (changed === true || this.hasChips) await this.loadFirst();
+    if (changed === true || (this.hasChips && this.config.filter?.keepOnReturn !== true))
+      await this.loadFirst();
   }
 
   /** Opens the filter screen of the list's configuration; its options are asked for on the tap. */
@@ -223,14 +228,17 @@ export class PagedListController<Row> extends Controller {
     const clear = this.config.filter?.clear;
     if (this.config.filter?.clearShowsFirst) this.filter.select(0);
     if (clear === "ticks") this.filter.untickAll();
-    else if (clear === "close") this.closeFilter(this.applyFilterList, undefined);
+    else if (clear === "close") this.closeFilter(this.applyFilterList, false);
     else this.closeFilter([]);
   }
 
-  /** From the filter screen: takes its chips (none to clear the filter) and closes it with `result`. */
-  closeFilter(chips: ApplyFilterModel[], result: true | undefined = true): void {
+  /**
+   * From the filter screen: takes its chips (none to clear the filter) and closes it, as applied
+   * (the list reloads) or, with `applied` false, as after Back.
+   */
+  closeFilter(chips: ApplyFilterModel[], applied = true): void {
     this.applyFilterList = chips;
-    if (Nav.currentRoute === this.filterRoute) Nav.pop(result);
+    if (Nav.currentRoute === this.filterRoute) Nav.pop(applied ? true : undefined);
   }
 
   /** Requests `w`, filtered by the chips when there are any. */

@@ -26,7 +26,8 @@ const SITE_NAME = "Site Name";
 /**
  * The manager's approved sites ("manager_att_list"), filtered by company and site. The filter asks
  * its lookups afresh at every opening (the sites with "is_contract" "0"), "Clear Filter" only closes
- * it, and "Apply Now" with nothing ticked sends the empty filter once; its chips show "Site Name" first.
+ * it (the list stays as it was, as after Back), and "Apply Now" with nothing ticked sends the empty
+ * filter once; its chips show "Site Name" first.
  */
 export class ApprovedLocationController extends PagedListController<Data> {
   readonly punchRule = new PunchRule(this, SELFIE);
@@ -50,6 +51,7 @@ export class ApprovedLocationController extends PagedListController<Data> {
         clear: "close",
         fresh: true,
         applyEmpty: true,
+        keepOnReturn: true,
       },
     });
   }
