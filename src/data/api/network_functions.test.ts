@@ -5,7 +5,13 @@ import { fakeFetch, freshApp, json } from "../../test/app_fixture";
 import { Logger } from "../../utils/logger";
 import { SharedPrefs } from "../../utils/shared_prefs";
 import { LOADER_DELAY_MS } from "../../widget/loading_progress_bar";
-import { MSG_CONNECTION, MSG_TIMEOUT, MSG_WENT_WRONG, NetworkFunctions } from "./network_functions";
+import {
+  endExpiredSession,
+  MSG_CONNECTION,
+  MSG_TIMEOUT,
+  MSG_WENT_WRONG,
+  NetworkFunctions,
+} from "./network_functions";
 
 const URL = "http://127.0.0.1/korvo_api/api/login";
 const lines: string[] = [];
@@ -243,5 +249,20 @@ describe("an owner closed before the answer", () => {
     open();
     await expect(pending).resolves.toBeUndefined();
     expect([overlays().length, Snacks.current, Nav.routeNames]).toEqual([0, undefined, ["/home"]]);
+  });
+});
+
+describe("an ended session seen by another road (a multipart punch)", () => {
+  it.each([
+    [401, '{"message":"Unauthenticated."}', true],
+    [403, '{"success":false,"message":"Unauthenticated user"}', true],
+    [401, "<html>gateway</html>", false],
+    [422, '{"success":false,"message":"Out of location!"}', false],
+    [200, '{"message":"Unauthenticated."}', false],
+    [500, '{"message":"Unauthenticated."}', false],
+  ])("%d %s: %s", (statusCode, body, ended) => {
+    expect(endExpiredSession({ statusCode, body })).toBe(ended);
+    expect(Nav.routeNames).toEqual(ended ? ["/loginScreen"] : ["/home"]);
+    expect(SharedPrefs.instance.getString("authorizationToken") === undefined).toBe(ended);
   });
 });
