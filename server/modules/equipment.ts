@@ -5,6 +5,7 @@ import { type Api, ok } from "../http.ts";
 import { pagedList } from "../paged_list.ts";
 import { type RecordSpec, recordRoutes } from "../records.ts";
 import { raw, type Sql, type SqlValue, sql, where } from "../sql.ts";
+import { rowCounter } from "./dashboard.ts";
 import { idTextLookup } from "./lookups.ts";
 
 // Equipment types and brands: the catalogue every UID, contract and inquiry points at.
@@ -288,5 +289,6 @@ export const equipmentModule: ServerModule = {
     );`,
   ],
   seed,
+  counters: { [EQUIPMENT_KEY]: rowCounter("equipment_types") },
   routes,
 };
