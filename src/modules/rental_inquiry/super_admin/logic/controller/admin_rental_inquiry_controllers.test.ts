@@ -10,13 +10,13 @@ import {
   pathOf,
   tick,
 } from "../../../../../test/app_fixture";
+import { inquiryRows, statusColorOf } from "../../../shared/inquiry_rows";
 import { AdminRentalInFormController, statusCellColor } from "./admin_rental_inq_form_controller";
 import {
   AdminAddRentalInqFormController,
   AdminEditRentalInqFormController,
   MSG_TO_BEFORE_FROM,
 } from "./admin_rental_inq_form_controllers";
-import { inquiryRows, statusColorOf } from "./admin_view_rental_inq_form_controller";
 
 const ROUTES = [
   "/home",
@@ -413,7 +413,7 @@ describe("super admin inquiry view", () => {
   });
 
   it("shows the record's numbers as decimal text and missing values empty", () => {
-    const rows = inquiryRows(undefined);
+    const rows = inquiryRows(undefined, "office");
     expect(rows.filter((r) => "value" in r && r.value !== "")).toEqual([]);
     expect(rows.at(-1)).toEqual({ status: "", color: "#000000ff" });
   });
