@@ -106,7 +106,7 @@ export abstract class AdminRentalInqFormBase extends RecordFormController<Rental
   protected readonly recordName = "Rental Inquiry Form";
 
   override get title(): string {
-    return `${this.edits ? "Edit" : "Add"} Rental Inquiry Form`;
+    return this.edits ? "Edit Rental Inquiry Form" : "Add Rental Inquiry Form";
   }
 
   /** Required, and not before the From Date. */
