@@ -1,6 +1,6 @@
 import { Box, ButtonBase, CircularProgress, Divider, Slider, Typography, useMediaQuery } from "@mui/material";
 import { observer } from "mobx-react-lite";
-import { type ComponentType, type ReactNode, useEffect, useState } from "react";
+import { type ComponentType, type KeyboardEvent, type ReactNode, useEffect, useState } from "react";
 import { PreferredSizeInSearchAppBar } from "../components/app_bars";
 import { CheckBoxGlobal } from "../components/check_box_global";
 import { DateRangeFields } from "../components/date_range_fields";
@@ -51,8 +51,32 @@ const OptionRow = observer(function OptionRow(props: {
   );
 });
 
-/** A range group's pane: its caption, a two-handled slider between the bounds, and "Min : " / "Max : ". */
+/** The slider's grain: a drag lands where it is let go (the slider rounds each move to a step). */
+const CONTINUOUS = 1e-9;
+/** What a key moves a handle by: the arrows one whole unit, Page Up and Page Down ten. */
+const KEY_MOVES: Readonly<Record<string, number>> = {
+  ArrowRight: 1,
+  ArrowUp: 1,
+  ArrowLeft: -1,
+  ArrowDown: -1,
+  PageUp: 10,
+  PageDown: -10,
+};
+
+/**
+ * A range group's pane: its caption, a continuous two-handled slider between the bounds (any value,
+ * the keys moving a handle by whole units), and "Min : " / "Max : " rounded.
+ */
 const RangePane = observer(function RangePane({ range, name }: { range: RangeFilter; name: string }) {
+  const onKey = (e: KeyboardEvent<HTMLElement>) => {
+    const by = KEY_MOVES[e.key];
+    const handle = (e.target as HTMLElement).getAttribute("data-index");
+    if (by === undefined || handle === null) return;
+    e.preventDefault();
+    e.stopPropagation();
+    if (handle === "0") range.move(range.start + by, range.end);
+    else range.move(range.start, range.end + by);
+  };
   return (
     <Box sx={{ px: 2, pt: 1.5, display: "flex", flexDirection: "column", gap: 1 }}>
       <Typography sx={{ fontSize: 14, fontWeight: 600, color: "#000000" }}>{range.title}</Typography>
@@ -60,6 +84,10 @@ const RangePane = observer(function RangePane({ range, name }: { range: RangeFil
         value={[range.start, range.end]}
         min={range.lower}
         max={range.upper}
+        step={CONTINUOUS}
+        // The handles' inputs take any value, so the browser keeps 12.6 as it is.
+        slotProps={{ input: { step: "any" } }}
+        onKeyDownCapture={onKey}
         getAriaLabel={(i) => (i === 0 ? `Minimum ${name}` : `Maximum ${name}`)}
         getAriaValueText={wholeText}
         onChange={(_e, v) => {
