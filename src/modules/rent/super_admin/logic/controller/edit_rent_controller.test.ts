@@ -282,6 +282,18 @@ describe("the rules as the super admin types", () => {
       Snacks.current?.message,
     ]).toEqual([days, amount, message]);
   });
+
+  it("shows the second cap's message at once, in place of the first", async () => {
+    const { c } = await loaded();
+    c.additionalWorkingDaysController.text = "7";
+    c.updateOnAdditionalWorkingDay();
+    c.breakdownDaysController.text = "40";
+    c.updateOnBreakDown();
+    expect([c.breakdownDaysController.text, Snacks.pending.map((s) => s.message)]).toEqual([
+      "30",
+      ["Breakdown days can't exceed 30-day rental."],
+    ]);
+  });
 });
 
 describe("the payment panel", () => {
