@@ -201,7 +201,7 @@ describe("TextFieldPasswordGlobal", () => {
 });
 
 describe("TextFiledMultiLine", () => {
-  it("takes several lines in its given fill", async () => {
+  it("takes several lines in its given fill, five lines high even while empty", async () => {
     const controller = new TextEditingController();
     render(
       <TextFiledMultiLine controller={controller} icon="" hint="Remark" fillColor={brandColors.lightGrey} />,
@@ -210,6 +210,7 @@ describe("TextFiledMultiLine", () => {
     await userEvent.type(input, "one{Enter}two");
     expect(controller.text).toBe("one\ntwo");
     expect(input.tagName).toBe("TEXTAREA");
+    expect(input.getAttribute("rows")).toBe("5");
     expect(getComputedStyle(fieldRoot(input)).backgroundColor).toBe(brandColors.lightGrey);
   });
 });
