@@ -174,7 +174,11 @@ export function OutlinedInputBox(props: OutlinedInputBoxProps) {
             "&:disabled": { WebkitTextFillColor: fieldText.color, cursor: "default" },
           },
           "&.MuiInputBase-multiline": { py: "14px", px: `${side}px`, alignItems: "flex-start" },
-          "&.MuiInputBase-multiline .MuiOutlinedInput-input": { height: "auto", lineHeight: 1.4, overflowY: "auto" },
+          "&.MuiInputBase-multiline .MuiOutlinedInput-input": {
+            height: "auto",
+            lineHeight: 1.4,
+            overflowY: "auto",
+          },
           "&.Mui-error .MuiOutlinedInput-notchedOutline": { borderColor: brandColors.red },
           ...(borderWidth !== undefined
             ? {

@@ -138,7 +138,10 @@ describe("DropDownTextField", () => {
   ])("an %s field is filled %s, as a read-only field when disabled", (_what, enabled, fill) => {
     const { field } = setup({ enabled });
     const root = field.closest(".MuiOutlinedInput-root") as HTMLElement;
-    expect([getComputedStyle(root).backgroundColor, field.hasAttribute("disabled")]).toEqual([fill, !enabled]);
+    expect([getComputedStyle(root).backgroundColor, field.hasAttribute("disabled")]).toEqual([
+      fill,
+      !enabled,
+    ]);
   });
 
   it("keeps the controller's text when the option list is empty", () => {

@@ -28,7 +28,6 @@ import {
   PlaceLines,
 } from "../../../kit/form_frame";
 import { screenOf } from "../../../kit/screens";
-import { fileNameOf } from "../../../models/common_models";
 import { pickFromSource } from "../../../platform/pickers/file_picker";
 import { Logger } from "../../../utils/logger";
 import { brandColors } from "../../../utils/theme";
@@ -274,7 +273,7 @@ const ReceiptChooser = observer(function ReceiptChooser({ c }: { c: EditRentCont
       />
       {c.panelReceipt === "" ? null : (
         <DocumentLink
-          name={fileNameOf(c.panelReceipt)}
+          name={c.panelReceiptFileName}
           color={brandColors.blue}
           onOpen={() => c.openPanelReceipt()}
         />
@@ -371,7 +370,7 @@ const PaymentCards = observer(function PaymentCards({ c }: { c: EditRentControll
           <Box>
             <TextFiledLabelGlobal title="Payment Receipt Document" />
             <DocumentLink
-              name={fileNameOf(row.receipt)}
+              name={row.receiptFileName}
               color={brandColors.blue}
               onOpen={() => c.openRowReceipt(i)}
             />

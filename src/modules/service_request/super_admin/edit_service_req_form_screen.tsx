@@ -5,7 +5,7 @@ import type { Validator } from "../../../components/validators";
 import { DocumentLink, DocumentRows } from "../../../kit/document_rows";
 import { FormChoice, FormField, FormFrame, FormText } from "../../../kit/form_frame";
 import { screenOf } from "../../../kit/screens";
-import { fileNameOf } from "../../../models/common_models";
+import { storedFileName } from "../../../models/common_models";
 import { AttachmentBox } from "../shared/attachment_box";
 import { shown } from "../shared/records";
 import { ReadOnlyLine, RequestFormFields } from "../shared/request_form_fields";
@@ -32,7 +32,7 @@ const RequesterFiles = observer(function RequesterFiles({ c }: { c: EditServiceR
           <DocumentLink
             // biome-ignore lint/suspicious/noArrayIndexKey: a row is opened by its place
             key={i}
-            name={fileNameOf(shown(f.url))}
+            name={storedFileName({ nameFile: shown(f.nameFile), url: shown(f.url) })}
             onOpen={() => c.openRequesterFile(i)}
           />
         ))}
