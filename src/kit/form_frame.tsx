@@ -271,6 +271,11 @@ export interface PlaceLinesProps {
   lines: PlaceLineControllers;
   /** Each line's check; none: the line is not checked. */
   check?: (line: keyof PlaceLineControllers) => Validator | undefined;
+  /**
+   * What the form asks for while every line is empty (nothing chosen yet fills them), such as
+   * "Please Select Site Name": shown once, under the address, in place of the lines' checks.
+   */
+  unchosen?: string;
   /** The lines' icon ("" for none). */
   icon?: string;
   required?: boolean;
@@ -278,19 +283,32 @@ export interface PlaceLinesProps {
   addressCaption?: string;
 }
 
-/** "Site Address" (several lines, grey) over "State", "City" and "Pin Code", all read only. */
+const LINE_KEYS = ["address", "state", "city", "pincode"] as const;
+
+/** "Site Address" (five lines, grey) over "State", "City" and "Pin Code", all read only. */
 export function PlaceLines({
   lines,
   check,
+  unchosen,
   icon = "assets/icons/location.svg",
   required,
   addressCaption = "Site Address",
 }: PlaceLinesProps) {
+  // Read-only lines that nothing filled yet: the choice is missing, not the lines.
+  const nothingChosen = () => LINE_KEYS.every((k) => lines[k].text.trim() === "");
+  const lineCheck = (key: keyof PlaceLineControllers): Validator | undefined => {
+    const own = check?.(key);
+    if (unchosen === undefined) return own;
+    return (v) => {
+      if (nothingChosen()) return key === "address" ? unchosen : undefined;
+      return own?.(v);
+    };
+  };
   const line = (caption: string, key: keyof PlaceLineControllers, hint: string): FormTextSpec => ({
     caption,
     hint,
     controller: lines[key],
-    validator: check?.(key),
+    validator: lineCheck(key),
     icon,
     required,
     keyboardType: key === "pincode" ? "number" : "name",
@@ -303,7 +321,7 @@ export function PlaceLines({
         required={required}
         field={TextFiledMultiLine}
         controller={lines.address}
-        validator={check?.("address")}
+        validator={lineCheck("address")}
         icon={icon}
         hint={`Enter ${addressCaption}`}
         readOnly

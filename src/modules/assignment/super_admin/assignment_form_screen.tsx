@@ -171,6 +171,7 @@ const AssignmentFields = observer(function AssignmentFields({
       <PlaceLines
         lines={{ address: c.siteAddress, state: c.state, city: c.city, pincode: c.pincode }}
         check={() => required(REQUIRED)}
+        unchosen="Please Select Site Name"
       />
       <FormTexts
         fields={[

@@ -146,6 +146,7 @@ const Form = observer(function Form({ c }: { c: ServiceReqFormController }) {
         addressCaption="Site Address (Area and street)"
         icon={LOCATION}
         check={() => typedCheck}
+        unchosen="Please Select Site Name!"
       />
       <LookupChoiceField
         caption="Equipment Name"

@@ -115,6 +115,7 @@ export const RequestFormFields = observer(function RequestFormFields({
         lines={{ address: p.siteAddress, state: p.state, city: p.city, pincode: p.pincode }}
         icon={icons.location ?? ""}
         check={() => held}
+        unchosen="Please Select UID / Asset ID"
       />
       <FormText
         caption="Subject"

@@ -83,6 +83,7 @@ const HeadFields = observer(function HeadFields({
         }}
         icon=""
         check={() => requiredFieldValidator}
+        unchosen="Please Select UID / Asset ID"
       />
       <FormSearchPicker
         caption="Operator Name"
