@@ -350,7 +350,7 @@ export interface LookupChoiceFieldProps<I> {
   required?: boolean;
 }
 
-/** A `FormChoice` over a lookup's options and chosen id. */
+/** A `FormChoice` over a lookup's options and chosen id; a kept stored choice shows as the hint. */
 export const LookupChoiceField = observer(function LookupChoiceField<I>({
   caption,
   hint,
@@ -359,14 +359,14 @@ export const LookupChoiceField = observer(function LookupChoiceField<I>({
   search,
   required,
 }: LookupChoiceFieldProps<I>) {
-  const { options } = choice;
+  const { options, storedName } = choice;
   const items = useMemo(() => options.map((o) => ({ value: o.id, text: o.text })), [options]);
   return (
     <FormChoice
       caption={caption}
-      hint={hint}
+      hint={storedName ?? hint}
       items={items}
-      value={choice.chosen}
+      value={storedName === undefined ? choice.chosen : undefined}
       search={search}
       required={required}
       onChanged={(id) => {

@@ -29,11 +29,11 @@ const BrandAndUidForm = observer(function BrandAndUidForm({ c }: { c: BrandUidFo
       />
       <LookupChoiceField
         caption="Equipment"
-        hint={c.equipmentHint}
+        hint="Select Equipment"
         search="Search Equipment"
         choice={c.equipment}
       />
-      <LookupChoiceField caption="Brand Name" hint={c.brandHint} search="Search Brand" choice={c.brand} />
+      <LookupChoiceField caption="Brand Name" hint="Select Brand" search="Search Brand" choice={c.brand} />
       <FormTexts
         fields={[
           {
