@@ -245,8 +245,15 @@ export function FormTexts({ fields }: { fields: readonly FormTextSpec[] }) {
   return fields.map((f) => <FormText key={f.caption} field={TextFiledGlobal} {...f} />);
 }
 
-/** The optional free text of a form, "Remarks / Comments", several lines on white. */
-export function FormRemarks({ controller }: { controller: TextEditingController }) {
+/** The optional free text of a form, "Remarks / Comments", five lines on white. */
+export function FormRemarks({
+  controller,
+  maxLength,
+}: {
+  controller: TextEditingController;
+  /** The server's limit for the remark (`TEXT_LIMITS`). */
+  maxLength?: number;
+}) {
   return (
     <FormText
       caption="Remarks / Comments"
@@ -255,6 +262,7 @@ export function FormRemarks({ controller }: { controller: TextEditingController 
       icon=""
       hint=""
       fillColor="#FFFFFF"
+      maxLength={maxLength}
     />
   );
 }

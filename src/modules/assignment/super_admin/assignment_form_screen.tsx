@@ -8,6 +8,7 @@ import { TextFiledGlobal, TextFiledMultiLine } from "../../../components/default
 import { TextFiledCalenderGlobal } from "../../../components/default_text_field_calendar";
 import type { TextEditingController } from "../../../components/text_editing_controller";
 import type { Validator } from "../../../components/validators";
+import { TEXT_LIMITS } from "../../../data/api/text_limits";
 import {
   FormChoice,
   FormField,
@@ -225,6 +226,7 @@ const AssignmentFields = observer(function AssignmentFields({
         icon=""
         hint=""
         fillColor="#FFFFFF"
+        maxLength={TEXT_LIMITS.add_assignment.remarks}
       />
       <StatusChoice
         c={{ selectedStatus: c.status, chooseStatus: (s) => c.chooseStatus(s) }}

@@ -16,6 +16,7 @@ import { SelectDocWidget } from "../../../components/select_doc_widget";
 import type { TextEditingController } from "../../../components/text_editing_controller";
 import { TextFiledLabelGlobal } from "../../../components/text_field_label";
 import { requiredFieldValidator, type Validator } from "../../../components/validators";
+import { TEXT_LIMITS } from "../../../data/api/text_limits";
 import { DocumentLink } from "../../../kit/document_rows";
 import {
   FormField,
@@ -435,7 +436,7 @@ const PaymentFields = observer(function PaymentFields({ c }: { c: EditRentContro
         ]}
       />
       <StatusField c={c} />
-      <FormRemarks controller={c.remarksController} />
+      <FormRemarks controller={c.remarksController} maxLength={TEXT_LIMITS.rent_update.remark} />
     </>
   );
 });

@@ -3,6 +3,7 @@ import { observer } from "mobx-react-lite";
 import { useEffect, useState } from "react";
 import { TextFiledGlobal, TextFiledMultiLine } from "../../../components/default_text_field";
 import { PlainIconButton } from "../../../components/plain_icon_button";
+import { TEXT_LIMITS } from "../../../data/api/text_limits";
 import { FormField, FormFrame, FormText, LookupChoiceField, PlaceLines } from "../../../kit/form_frame";
 import { screenOf } from "../../../kit/screens";
 import { pickFromSource } from "../../../platform/pickers/file_picker";
@@ -167,6 +168,7 @@ const Form = observer(function Form({ c }: { c: ServiceReqFormController }) {
         validator={typedCheck}
         icon="assets/icons/subject.svg"
         hint="Enter Subject"
+        maxLength={TEXT_LIMITS.add_service_req.subject}
       />
       <FormText
         caption="Description"
@@ -175,6 +177,7 @@ const Form = observer(function Form({ c }: { c: ServiceReqFormController }) {
         icon=""
         hint=""
         fillColor="#FFFFFF"
+        maxLength={TEXT_LIMITS.add_service_req.description}
       />
       <AttachmentBox c={c} />
     </FormFrame>

@@ -2,6 +2,7 @@ import { Box } from "@mui/material";
 import { observer } from "mobx-react-lite";
 import { TextFiledMultiLine } from "../../../components/default_text_field";
 import type { Validator } from "../../../components/validators";
+import { TEXT_LIMITS } from "../../../data/api/text_limits";
 import { DocumentLink, DocumentRows } from "../../../kit/document_rows";
 import { FormChoice, FormField, FormFrame, FormText } from "../../../kit/form_frame";
 import { screenOf } from "../../../kit/screens";
@@ -77,6 +78,7 @@ const EditServiceReqForm = observer(function EditServiceReqForm({ c }: { c: Edit
         icon=""
         hint="Enter Description"
         fillColor="#FFFFFF"
+        maxLength={TEXT_LIMITS.add_service_req.reply_from_korvo}
       />
       <FormChoice
         caption="Service Request Form Status"

@@ -1,5 +1,6 @@
 import { observer } from "mobx-react-lite";
 import { TextFiledGlobal } from "../../../../components/default_text_field";
+import { TEXT_LIMITS } from "../../../../data/api/text_limits";
 import { FormFrame, FormText, FormTexts, LookupChoiceField, StatusChoice } from "../../../../kit/form_frame";
 import { screenOf } from "../../../../kit/screens";
 import {
@@ -9,6 +10,8 @@ import {
   UID_STATUSES,
   uidValidators,
 } from "./logic/controller/brand_uid_form_controller";
+
+const LIMITS = TEXT_LIMITS.add_asset_id;
 
 export { AddNewBrandAndUidController, EditBrandAndUIDController };
 
@@ -26,6 +29,7 @@ const BrandAndUidForm = observer(function BrandAndUidForm({ c }: { c: BrandUidFo
         icon={NUMBER_ICON}
         hint="Enter UID / Asset ID"
         keyboardType="name"
+        maxLength={LIMITS.asset_id}
       />
       <LookupChoiceField
         caption="Equipment"
@@ -43,6 +47,7 @@ const BrandAndUidForm = observer(function BrandAndUidForm({ c }: { c: BrandUidFo
             icon: "assets/icons/site_name_icon.svg",
             hint: "Enter Model Number",
             keyboardType: "name",
+            maxLength: LIMITS.model_no,
           },
           {
             caption: "Manufacturing Year",
@@ -51,6 +56,7 @@ const BrandAndUidForm = observer(function BrandAndUidForm({ c }: { c: BrandUidFo
             icon: NUMBER_ICON,
             hint: "Enter Manufacturing Year",
             keyboardType: "number",
+            maxLength: LIMITS.manufacturing_year,
           },
           {
             caption: "Year of Acquisition",
@@ -59,6 +65,7 @@ const BrandAndUidForm = observer(function BrandAndUidForm({ c }: { c: BrandUidFo
             icon: NUMBER_ICON,
             hint: "Enter Year of Acquisition",
             keyboardType: "number",
+            maxLength: LIMITS.year_of_acquisition,
           },
           {
             caption: "Max Jib Length (in Meter)",
@@ -67,6 +74,7 @@ const BrandAndUidForm = observer(function BrandAndUidForm({ c }: { c: BrandUidFo
             icon: NUMBER_ICON,
             hint: "Enter Jib Length",
             keyboardType: "number",
+            maxLength: LIMITS.max_jib_length,
           },
           {
             caption: "Max Height (in Meters)",
@@ -75,6 +83,7 @@ const BrandAndUidForm = observer(function BrandAndUidForm({ c }: { c: BrandUidFo
             icon: NUMBER_ICON,
             hint: "Enter Max Height",
             keyboardType: "number",
+            maxLength: LIMITS.max_height,
           },
         ]}
       />
