@@ -206,7 +206,9 @@ test.describe("client home", () => {
       .click();
     await expectRoutes(page, ["/userHomeScreen", "/aboutUsScreen"]);
     await expect(
-      page.frameLocator('iframe[title="About Us"]').getByRole("heading", { name: "About KORVO Infrastructure" }),
+      page
+        .frameLocator('iframe[title="About Us"]')
+        .getByRole("heading", { name: "About KORVO Infrastructure" }),
     ).toBeVisible();
   });
 });
