@@ -240,7 +240,9 @@ test.describe("client home", () => {
       .click();
     await expectRoutes(page, ["/userHomeScreen", "/aboutUsScreen"]);
     await expect(
-      page.frameLocator('iframe[title="About Us"]').getByRole("heading", { name: "About Korvo Cranes" }),
+      page
+        .frameLocator('iframe[title="About Us"]')
+        .getByRole("heading", { name: "About KORVO Infrastructure" }),
     ).toBeVisible();
   });
 });

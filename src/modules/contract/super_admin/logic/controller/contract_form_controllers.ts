@@ -391,7 +391,7 @@ export class EditContractController extends ContractFormController {
     this.gst.text = t(r.gst, "0");
     this.amountGst.text = t(r.contractAmountGst, "0.0");
     this.leasePaymentDate.text = t(r.leasePaymentDate);
-    for (const d of r.contracts ?? []) this.documents.addStored(t(d.id), t(d.url));
+    for (const d of r.contracts ?? []) this.documents.addStored(t(d.id), t(d.url), t(d.nameFile));
   }
 
   protected override checks(): ChoiceCheck[] {
