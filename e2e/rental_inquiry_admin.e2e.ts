@@ -87,6 +87,7 @@ test("a save whose success dialog is closed by a tap outside closes the form; th
 
 test("an edit's change of equipment keeps the stored brand on screen and in the save", async ({ page }) => {
   await openList(page);
+  await expect(rows(page).first()).toBeVisible();
   const prefix = (await column(rows(page), 0))[0];
   const record = page.waitForResponse((r) => /\/rental_inquiry\/\d+/.test(r.url()));
   await page.getByRole("button", { name: `Actions for ${prefix}` }).click();
