@@ -313,7 +313,7 @@ const PaymentPanel = observer(function PaymentPanel({ c }: { c: EditRentControll
         />
         <ReceiptChooser c={c} />
         <FormText
-          caption="Paid Amount Inc GST"
+          caption="Paid Amount Exc GST"
           field={TextFiledGlobal}
           controller={c.paidAmountController}
           validator={numberOrRequired}
