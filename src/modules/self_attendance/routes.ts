@@ -1,0 +1,6 @@
+import type { RouteEntry } from "../../platform/navigation";
+
+export * from "./route_names";
+
+/** Self-attendance: the approved sites of the operator and of the manager, the selfie and the punch. */
+export const selfAttendanceRoutes: RouteEntry[] = [];
