@@ -182,7 +182,9 @@ export const FilterScreenFrame = observer(function FilterScreenFrame({
                       {group.name}
                     </Typography>
                     <Typography sx={{ fontSize: 14, fontWeight: 600, color }}>
-                      {group.range || group.dates || group.date || group.times ? "" : (group.count ?? group.options.length)}
+                      {group.range || group.dates || group.date || group.times
+                        ? ""
+                        : (group.count ?? group.options.length)}
                     </Typography>
                   </ButtonBase>
                 </Box>

@@ -33,7 +33,11 @@ describe("time pair group", () => {
     const [chip] = chipsFromGroups([{ name: "Punch In & Punch Out", options: [], times }]);
     times.clear();
     expect(chip).toBeInstanceOf(TimeRangeChip);
-    expect(filterFields([chip], KEYS)).toEqual({ string_company_ids: "", in_time: "09:05", out_time: "18:30" });
+    expect(filterFields([chip], KEYS)).toEqual({
+      string_company_ids: "",
+      in_time: "09:05",
+      out_time: "18:30",
+    });
     expect(filterFields([], KEYS)).toEqual({ string_company_ids: "", in_time: "", out_time: "" });
   });
 
