@@ -72,3 +72,39 @@ export async function signIn(app: FastifyInstance, mobile: string): Promise<stri
   if (res.statusCode !== 200 || typeof token !== "string") throw new Error(`sign-in failed: ${res.body}`);
   return token;
 }
+
+/** One part of a multipart body: a text field, or a file sent as application/octet-stream (as the app does). */
+export interface MultipartPart {
+  name: string;
+  value?: string;
+  file?: { fileName: string; data: Buffer };
+}
+
+/** A multipart body of `parts`, in order, and its content type. */
+export function multipartBody(parts: readonly MultipartPart[]): { payload: Buffer; contentType: string } {
+  const boundary = "----korvo-test";
+  const chunks: Buffer[] = [];
+  for (const p of parts) {
+    const disposition = p.file
+      ? `form-data; name="${p.name}"; filename="${p.file.fileName}"\r\nContent-Type: application/octet-stream`
+      : `form-data; name="${p.name}"`;
+    chunks.push(Buffer.from(`--${boundary}\r\nContent-Disposition: ${disposition}\r\n\r\n`));
+    chunks.push(p.file ? p.file.data : Buffer.from(p.value ?? ""));
+    chunks.push(Buffer.from("\r\n"));
+  }
+  chunks.push(Buffer.from(`--${boundary}--\r\n`));
+  return { payload: Buffer.concat(chunks), contentType: `multipart/form-data; boundary=${boundary}` };
+}
+
+/** A multipart POST with the bearer token. */
+export function postMultipart(
+  app: FastifyInstance,
+  path: string,
+  parts: readonly MultipartPart[],
+  token?: string,
+): Promise<LightMyRequestResponse> {
+  const { payload, contentType } = multipartBody(parts);
+  const headers: Record<string, string> = { "content-type": contentType, accept: "application/json" };
+  if (token !== undefined) headers.authorization = `Bearer ${token}`;
+  return app.inject({ method: "POST", url: API + path, headers, payload });
+}

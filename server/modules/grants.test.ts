@@ -110,6 +110,13 @@ const OPERATIONS: readonly [Method, string, string, Operation, Caller?][] = [
   ["POST", "assignment_ongoing_list", "operator_assignment", "view", "operator"],
   ["POST", "assignment_completed_list", "operator_assignment", "view", "operator"],
   ["GET", "assignment/999999", "operator_assignment", "view", "operator"],
+  ["POST", "operator_attendance_list", "operator_attendance", "view", "operator"],
+  ["POST", "attendance", "operator_attendance", "add", "operator"],
+  ["POST", "attendance_operator_list", "operator_attendance", "view", "operator"],
+  ["GET", "attendance/999999", "operator_attendance", "view", "operator"],
+  ["DELETE", "attendance/999999", "operator_attendance", "delete", "operator"],
+  ["POST", "manager_att_list", "approved_location", "view"],
+  ["POST", "attendance", "approved_location", "add"],
 ];
 
 /** Lookups: any grant on one of the modules whose forms use them. */

@@ -16,7 +16,7 @@ import { join } from "node:path";
 import { finished } from "node:stream/promises";
 import type { MultipartFile } from "@fastify/multipart";
 import { ALL_USER_TYPES, type ServerContext, type ServerModule, USER_TYPE } from "../context.ts";
-import { type Db, queryGet } from "../db.ts";
+import { type Db, execute, queryGet } from "../db.ts";
 import { type Api, fail, ok, type SessionUser } from "../http.ts";
 import { sql } from "../sql.ts";
 import { UPLOAD_CONTENT_SECURITY_POLICY } from "../static.ts";
@@ -89,6 +89,38 @@ export const DEMO_PDF = Buffer.from(
   "%PDF-1.4\n1 0 obj<</Type/Catalog/Pages 2 0 R>>endobj\n2 0 obj<</Type/Pages/Kids[3 0 R]/Count 1>>endobj\n" +
     "3 0 obj<</Type/Page/Parent 2 0 R/MediaBox[0 0 595 842]>>endobj\ntrailer<</Root 1 0 R>>\n%%EOF\n",
   "latin1",
+);
+
+/** The `master_id` of seeded photos (demo selfies): written on start as `DEMO_JPEG` when missing. */
+export const DEMO_PHOTO_MASTER = -2;
+
+/** A small portrait JPEG: the content of the seeded photos. */
+export const DEMO_JPEG = Buffer.from(
+  "/9j/4AAQSkZJRgABAQAAAQABAAD/4gHYSUNDX1BST0ZJTEUAAQEAAAHIAAAAAAQwAABtbnRyUkdCIFhZWiAH4AABAAEAAAAAAABh" +
+    "Y3NwAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAQAA9tYAAQAAAADTLQAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAA" +
+    "AAAAAAAAAAAAAAAAAAAAAAAAAAlkZXNjAAAA8AAAACRyWFlaAAABFAAAABRnWFlaAAABKAAAABRiWFlaAAABPAAAABR3dHB0AAAB" +
+    "UAAAABRyVFJDAAABZAAAAChnVFJDAAABZAAAAChiVFJDAAABZAAAAChjcHJ0AAABjAAAADxtbHVjAAAAAAAAAAEAAAAMZW5VUwAA" +
+    "AAgAAAAcAHMAUgBHAEJYWVogAAAAAAAAb6IAADj1AAADkFhZWiAAAAAAAABimQAAt4UAABjaWFlaIAAAAAAAACSgAAAPhAAAts9Y" +
+    "WVogAAAAAAAA9tYAAQAAAADTLXBhcmEAAAAAAAQAAAACZmYAAPKnAAANWQAAE9AAAApbAAAAAAAAAABtbHVjAAAAAAAAAAEAAAAM" +
+    "ZW5VUwAAACAAAAAcAEcAbwBvAGcAbABlACAASQBuAGMALgAgADIAMAAxADb/2wBDAA0JCgsKCA0LCgsODg0PEyAVExISEyccHhcg" +
+    "LikxMC4pLSwzOko+MzZGNywtQFdBRkxOUlNSMj5aYVpQYEpRUk//2wBDAQ4ODhMREyYVFSZPNS01T09PT09PT09PT09PT09PT09P" +
+    "T09PT09PT09PT09PT09PT09PT09PT09PT09PT09PT0//wAARCACgAHgDASIAAhEBAxEB/8QAGgABAQADAQEAAAAAAAAAAAAAAAEE" +
+    "BQYDAv/EADQQAAICAQIEAgYJBQAAAAAAAAABAgMEBRESIUFRInEGEzEyUpEUFiMzYYGhwfA0crHR4f/EABoBAQEBAQEBAQAAAAAA" +
+    "AAAAAAADBAECBQb/xAAeEQEBAQEAAgMBAQAAAAAAAAAAEgECAxEEITEiQf/aAAwDAQACEQMRAD8AyQUH3qfn5QFAolAUCiUBQKJQ" +
+    "FAolAUCiUBQKJQFAolQAZ6XkAAokAAokAAokAAokAAokAAokAAolQUEKXlAUCiUKouTSim2/YkfVdc7bI11xcpSeyR1WnabVhQUt" +
+    "lK5rxTfTyJ+TzZxinj8O960uPoeXclKajVF/E+fyMn6uS2/qlv8A2f8ATfgy78jvWvPjePHL5Gh5dKcoKNsV8L5/I1ri4tqSaa9q" +
+    "Z3Rg6jptWbBySUbkuU118ynHyd/Ok/J8XP3lyQPuyudVkq7IuMovZo+TTTJKAoO0SgKBRICgz0vKAoFEt36OYycrMmS93wx8+pvj" +
+    "X6FFLS62urk38zYGXvffTZ4+fXOAAPCgAAND6R4yjKvJive8MvPoaM6rXYp6XY30cWvmcsafH1/LH5eP6QFBSk5QFAolQAZ6XkAA" +
+    "ol0no/ap4Mq+tcv0f8ZtDlNLzPoeUpS39XLlNfudXGSlFSi001umupPf1bjfoABx7ABKSjFyk0klu2+gGr9ILVDBjX1skvkv4jmz" +
+    "N1TM+mZTlHf1ceUP9mEU531iHee9AAdp5kAAolQUGel5QFAolDY6dqtmJ9nYnZV235x8jXgUS6yjUcTIS4Lop/DLkzJ4o7b8S277" +
+    "nFA7TrrL9RxMdPjui38MebNHqOq2Zf2daddPbfnLzNeDlG5qAoFOSgKBRKAoFEgKCFLSgKBRKAoFEoCgUSgKBRKAoFEoCgUSgKBR" +
+    "KgAz0vIAZWBhTzLdl4YR96XY7m7u+sNzMz3rxx8e3Js4KYOT69kbrF0OuKUsmTm/hjyRssfHqxqlXTHZfq/M9DXx4sz9Z+u/f48a" +
+    "8TGq+7orX48PM9tlttstgC3rMeHjZiY1v3lFb/Hh5/M12Vodck5Y0+B/DLmjbg87xzv67nW44+/HtxrOC6Di/wDJ5nYZGPVk1Ou6" +
+    "O6/VeRzOfhTw7eF+KEvdl3Mvk8e8fefi3HWdfTFABGlJAAKJUFBnpeX1TVK66NUFvKT2R1eLjwxqI1Vrkva+77mq0DHTdmRJezwx" +
+    "/c3R9D4vHrmt/wBZPP19yAA1IAAAAAAeWVjwyaJVWLk/Y+z7nqBue89aZvpx91UqbpVTW0ovZnwbnX8faVeRFe3wy/Y058ny5HW8" +
+    "voePa59oCgnT1ICgz0vLp9Mq9TgVR6tcT/Myj5rjw1xj2SR9H6DjJ5zHx+t97ugAPTgAAAAAAADF1Or12BbHqlxL8uZy52FkeKqc" +
+    "e6aOQPmfP+us1u+J95uICgwU1y//2Q==",
+  "base64",
 );
 
 const OCTET_STREAM = "application/octet-stream";
@@ -216,15 +248,72 @@ function attachmentDisposition(name: string): string {
   return `attachment; filename="${plain}"; filename*=UTF-8''${encodeURIComponent(name)}`;
 }
 
+/** The uploads folder of each running server, for the modules that store files of their own. */
+const folders = new WeakMap<ServerContext, string>();
+
+export interface StoredUpload {
+  id: number;
+  storedName: string;
+  url: string;
+}
+
+/**
+ * Stores `data` (already checked by the caller) under a new name as an upload of `kind` by `userId`,
+ * typed by its leading bytes; its row and address.
+ */
+export function storeUpload(
+  ctx: ServerContext,
+  file: { data: Buffer; originalName: string; kind: string; userId: number; masterId?: number },
+): StoredUpload {
+  const folder = folders.get(ctx);
+  if (folder === undefined) throw new Error("the uploads folder is not ready");
+  const type = detectType(file.data.subarray(0, HEAD_BYTES));
+  const storedName = randomBytes(16).toString("hex") + (type?.extension ?? "");
+  const path = join(folder, storedName);
+  writeFileSync(path, file.data, { flag: "wx", mode: 0o600 });
+  try {
+    const id = execute(
+      ctx.db,
+      sql`INSERT INTO uploads (stored_name, original_name, content_type, size, kind, master_id, user_id)
+        VALUES (${storedName}, ${sanitizeFileName(file.originalName)}, ${type?.contentType ?? OCTET_STREAM},
+          ${file.data.length}, ${file.kind}, ${file.masterId ?? 0}, ${file.userId})`,
+    ).lastInsertRowid;
+    return { id: Number(id), storedName, url: uploadUrl(storedName) };
+  } catch (e) {
+    removeQuietly(path);
+    throw e;
+  }
+}
+
+/** Removes stored uploads, their rows and their files. */
+export function removeUploads(ctx: ServerContext, ids: readonly number[]): void {
+  const folder = folders.get(ctx);
+  for (const id of ids) {
+    const row = queryGet<{ stored_name: string }>(
+      ctx.db,
+      sql`SELECT stored_name FROM uploads WHERE id = ${id}`,
+    );
+    if (!row) continue;
+    execute(ctx.db, sql`DELETE FROM uploads WHERE id = ${id}`);
+    if (folder !== undefined && STORED_NAME.test(row.stored_name))
+      removeQuietly(join(folder, row.stored_name));
+  }
+}
+
 function routes(api: Api, ctx: ServerContext): void {
   const { db } = ctx;
   const folder = uploadsFolder(api, ctx);
+  folders.set(ctx, folder);
   const seeded = db.prepare<[number], { stored_name: string }>(
     "SELECT stored_name FROM uploads WHERE master_id = ?",
   );
   for (const { stored_name } of seeded.all(DEMO_FILE_MASTER)) {
     const path = join(folder, stored_name);
     if (STORED_NAME.test(stored_name) && !existsSync(path)) writeFileSync(path, DEMO_PDF);
+  }
+  for (const { stored_name } of seeded.all(DEMO_PHOTO_MASTER)) {
+    const path = join(folder, stored_name);
+    if (STORED_NAME.test(stored_name) && !existsSync(path)) writeFileSync(path, DEMO_JPEG);
   }
   const insert = db.prepare<[string, string, string, number, string, number, number]>(
     `INSERT INTO uploads (stored_name, original_name, content_type, size, kind, master_id, user_id)

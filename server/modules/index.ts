@@ -14,6 +14,7 @@ import { pagesModule } from "./pages.ts";
 import { rentModule } from "./rent.ts";
 import { rentalInquiryModule } from "./rental_inquiry.ts";
 import { rolesModule } from "./roles.ts";
+import { selfAttendanceModule } from "./self_attendance.ts";
 import { serviceRequestModule } from "./service_request.ts";
 import { siteAddressModule } from "./site_address.ts";
 import { testRoutesModule } from "./test_routes.ts";
@@ -37,6 +38,7 @@ export const serverModules: readonly ServerModule[] = [
   assetMusterModule,
   assignmentModule,
   serviceRequestModule,
+  selfAttendanceModule,
   rentalInquiryModule,
   lookupsModule,
   testRoutesModule,

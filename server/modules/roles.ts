@@ -187,7 +187,7 @@ export const MODULE_CATALOGUE: readonly CatalogueModule[] = [
     name: "Approved Location",
     screen: "approvedLocationScreen",
     icon: "approved_location.svg",
-    operations: ["view"],
+    operations: ["view", "add"],
     group: "manager",
   },
   {
@@ -211,7 +211,7 @@ export const MODULE_CATALOGUE: readonly CatalogueModule[] = [
     name: "My Attendance",
     screen: "operatorApprovedLocationScreen",
     icon: "attendance.svg",
-    operations: ["view", "add"],
+    operations: ["view", "add", "delete"],
     group: "operator",
   },
   {
@@ -291,20 +291,23 @@ export const DEMO_ROLE_GRANTS: Readonly<Record<number, readonly [string, readonl
     ["service_request", ["view", "edit"]],
     ["site_address", ["view", "add", "edit"]],
     ["assignment", ["view", "add", "edit"]],
-    ["approved_location", ["view"]],
+    ["approved_location", ["view", "add"]],
     ["my_location_request", ["view", "add"]],
     ["manager_punch", ["view", "add"]],
     ["manager_attendance", ["view"]],
   ],
-  [USER_TYPE.operator]: every([
-    "operator_assignment",
-    "operator_attendance",
-    "operator_location",
-    "operator_service_request",
-    "operator_insurance",
-    "operator_home",
-    "operator_punch",
-  ]),
+  // An operator's preset does not delete his attendance; the demo operator's own grants do.
+  [USER_TYPE.operator]: [
+    ...every(["operator_assignment"]),
+    ["operator_attendance", ["view", "add"]],
+    ...every([
+      "operator_location",
+      "operator_service_request",
+      "operator_insurance",
+      "operator_home",
+      "operator_punch",
+    ]),
+  ],
   [USER_TYPE.accountant]: [
     ["expense_type", ["view"]],
     ["expense", ["view", "add", "edit"]],
