@@ -91,7 +91,7 @@ export const DEMO_PDF = Buffer.from(
   "latin1",
 );
 
-/** The `master_id` of seeded photos (demo selfies): written on start as `DEMO_JPEG` when missing. */
+/** The `master_id` of seeded photos (demo selfies), whose content is `DEMO_JPEG`. */
 export const DEMO_PHOTO_MASTER = -2;
 
 /** A small portrait JPEG: the content of the seeded photos. */
@@ -285,18 +285,32 @@ export function storeUpload(
   }
 }
 
-/** Removes stored uploads, their rows and their files. */
+/**
+ * Removes stored uploads: their rows and their files. The files of seeded photos stay, since a reset
+ * seeds them again under the same names.
+ */
 export function removeUploads(ctx: ServerContext, ids: readonly number[]): void {
   const folder = folders.get(ctx);
   for (const id of ids) {
-    const row = queryGet<{ stored_name: string }>(
+    const row = queryGet<{ stored_name: string; master_id: number }>(
       ctx.db,
-      sql`SELECT stored_name FROM uploads WHERE id = ${id}`,
+      sql`SELECT stored_name, master_id FROM uploads WHERE id = ${id}`,
     );
     if (!row) continue;
     execute(ctx.db, sql`DELETE FROM uploads WHERE id = ${id}`);
-    if (folder !== undefined && STORED_NAME.test(row.stored_name))
+    if (folder !== undefined && row.master_id !== DEMO_PHOTO_MASTER && STORED_NAME.test(row.stored_name)) {
       removeQuietly(join(folder, row.stored_name));
+    }
+  }
+}
+
+/** Writes `content` under each of `names` that is missing from the uploads folder (seeded files). */
+export function writeMissingFiles(ctx: ServerContext, names: readonly string[], content: Buffer): void {
+  const folder = folders.get(ctx);
+  if (folder === undefined) throw new Error("the uploads folder is not ready");
+  for (const name of names) {
+    const path = join(folder, name);
+    if (STORED_NAME.test(name) && !existsSync(path)) writeFileSync(path, content);
   }
 }
 
@@ -310,10 +324,6 @@ function routes(api: Api, ctx: ServerContext): void {
   for (const { stored_name } of seeded.all(DEMO_FILE_MASTER)) {
     const path = join(folder, stored_name);
     if (STORED_NAME.test(stored_name) && !existsSync(path)) writeFileSync(path, DEMO_PDF);
-  }
-  for (const { stored_name } of seeded.all(DEMO_PHOTO_MASTER)) {
-    const path = join(folder, stored_name);
-    if (STORED_NAME.test(stored_name) && !existsSync(path)) writeFileSync(path, DEMO_JPEG);
   }
   const insert = db.prepare<[string, string, string, number, string, number, number]>(
     `INSERT INTO uploads (stored_name, original_name, content_type, size, kind, master_id, user_id)

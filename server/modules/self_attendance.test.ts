@@ -1,4 +1,7 @@
 // @vitest-environment node
+import { mkdtempSync, rmSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
 import type { FastifyInstance } from "fastify";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { DEMO_USER_ID } from "../seed.ts";
@@ -14,7 +17,8 @@ import {
 } from "../test_support.ts";
 import { DEMO_SECOND_OPERATOR } from "./assignment.ts";
 import { MAX_FILE_BYTES } from "./images.ts";
-import { setUserGrants } from "./roles.ts";
+import { serverModules } from "./index.ts";
+import { roleGrants, setUserGrants, userGrants } from "./roles.ts";
 import {
   DEMO_APPROVALS,
   distanceMetres,
@@ -22,6 +26,7 @@ import {
   MAX_SELFIE_BYTES,
   MISSED_PUNCH_LABEL,
   MSG,
+  selfAttendanceModule,
   shownTime,
   shownTotal,
 } from "./self_attendance.ts";
@@ -468,7 +473,7 @@ describe("the punch", () => {
     [
       "outside the fence",
       () => operatorPunch({ latitude: String(outside.latitude) }),
-      /^Out of location! You are 200 m/,
+      "Out of location! You are 201 m from the site; punches are taken within 200 m.",
     ],
     [
       "a latitude that is not a number",
@@ -602,6 +607,9 @@ describe("the punch", () => {
     expect(file.statusCode).toBe(200);
     expect(file.headers["content-type"]).toBe("image/jpeg");
     expect(file.rawPayload.equals(JPEG)).toBe(true);
+    // Deleting the record removes the file.
+    expect((await del(app, `attendance/${data?.attendance_id}`, operator)).statusCode).toBe(200);
+    expect((await app.inject({ method: "GET", url: link })).statusCode).toBe(404);
   });
 
   it("takes extra fields (the site's place sent along) without trusting them", async () => {
@@ -801,5 +809,64 @@ describe("dashboard tiles", () => {
     const tile = (await tiles(manager)).find((t) => t.modules === "approved_location");
     expect(tile?.operations).toBe("view_approved_location,add_approved_location");
     expect(tile?.count).toBe(DEMO_APPROVALS.filter((a) => a.who === "manager").length);
+  });
+});
+
+describe("demo selfies", () => {
+  async function firstDemoLink(): Promise<string> {
+    const [row] = (await records()).json().data as RecordRow[];
+    return (await get(app, `attendance/${row.id}`, operator)).json().data.signle_data.in_img_link;
+  }
+
+  it("serves the seeded selfies, also after a reset and after a demo record is deleted", async () => {
+    await app.close();
+    app = testServer({ now: () => clock, testMode: true });
+    operator = await signIn(app, DEMO_MOBILES.operator);
+    const link = await firstDemoLink();
+    const served = () => app.inject({ method: "GET", url: link });
+    expect((await served()).headers["content-type"]).toBe("image/jpeg");
+
+    const [row] = (await records()).json().data as RecordRow[];
+    expect((await del(app, `attendance/${row.id}`, operator)).statusCode).toBe(200);
+    const reset = await app.inject({ method: "POST", url: "/korvo_api/api/__test/reset" });
+    expect(reset.statusCode).toBe(200);
+    operator = await signIn(app, DEMO_MOBILES.operator);
+    expect(await firstDemoLink()).toBe(link);
+    const again = await served();
+    expect([again.statusCode, again.headers["content-type"]]).toEqual([200, "image/jpeg"]);
+  });
+});
+
+describe("a database made before self-attendance", () => {
+  it("gains the module's tables, demo rows and grants on the next start", async () => {
+    const dataDir = mkdtempSync(join(tmpdir(), "korvo-attendance-"));
+    try {
+      const before = testServer({
+        dataDir,
+        modules: serverModules.filter((m) => m !== selfAttendanceModule),
+      });
+      await before.ready();
+      await before.close();
+
+      const after = testServer({ dataDir, now: () => clock });
+      await after.ready();
+      const adb = after.korvo.db;
+      const ops = (userId: number, module: string) =>
+        userGrants(adb, { id: userId, userType: userId === DEMO_USER_ID.manager ? 2 : 3 }).get(module);
+      expect(ops(DEMO_USER_ID.operator, "operator_attendance")).toEqual(["view", "add", "delete"]);
+      expect(ops(6, "operator_attendance")).toEqual(["view", "add"]);
+      expect(ops(DEMO_USER_ID.manager, "approved_location")).toEqual(["view", "add"]);
+      expect(roleGrants(adb, 2).get("approved_location")).toEqual(["view", "add"]);
+      expect(roleGrants(adb, 3).get("operator_attendance")).toEqual(["view", "add"]);
+      const n = (
+        adb.prepare("SELECT COUNT(*) AS n FROM attendances WHERE user_id = ?").get(DEMO_USER_ID.operator) as {
+          n: number;
+        }
+      ).n;
+      expect(n).toBeGreaterThan(0);
+      await after.close();
+    } finally {
+      rmSync(dataDir, { recursive: true, force: true });
+    }
   });
 });

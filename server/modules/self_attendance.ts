@@ -1,4 +1,3 @@
-import { randomBytes } from "node:crypto";
 import type { Multipart } from "@fastify/multipart";
 import { type AccessRule, requireAccess } from "../access.ts";
 import {
@@ -15,7 +14,14 @@ import { DEMO_USER_ID } from "../seed.ts";
 import { raw, type Sql, sql } from "../sql.ts";
 import { ASSIGNMENT_STATUS, DEMO_SECOND_OPERATOR, timeOfDay, today } from "./assignment.ts";
 import { safeCount } from "./dashboard.ts";
-import { DEMO_JPEG, DEMO_PHOTO_MASTER, removeUploads, storeUpload, uploadUrl } from "./images.ts";
+import {
+  DEMO_JPEG,
+  DEMO_PHOTO_MASTER,
+  removeUploads,
+  storeUpload,
+  uploadUrl,
+  writeMissingFiles,
+} from "./images.ts";
 
 // Self-attendance: operators and managers punch in and out with a selfie at the sites approved for
 // them (an approved location: the site's coordinates and a geofence radius, per user).
@@ -390,7 +396,7 @@ async function punch(ctx: ServerContext, call: Call) {
     if (!(distance <= approval.geo_fence_meter)) {
       throw fail(
         422,
-        `Out of location! You are ${Math.round(distance)} m from the site; punches are taken within ${approval.geo_fence_meter} m.`,
+        `Out of location! You are ${Math.ceil(distance)} m from the site; punches are taken within ${approval.geo_fence_meter} m.`,
       );
     }
     if (!selfie || selfie.data.length === 0) throw fail(422, MSG.selfie);
@@ -721,6 +727,11 @@ function ownRecord(db: Db, call: Call): DetailRow {
 
 function routes(api: Api, ctx: ServerContext): void {
   const { db } = ctx;
+  writeMissingFiles(
+    ctx,
+    Array.from({ length: DEMO_PHOTO_NAMES }, (_, i) => demoPhotoName(i + 1)),
+    DEMO_JPEG,
+  );
 
   api.post("operator_attendance_list", INTERNAL_USER_TYPES, (call) => approvalList(ctx, call, "operator"));
   api.post("manager_att_list", INTERNAL_USER_TYPES, (call) => approvalList(ctx, call, "manager"));
@@ -774,6 +785,13 @@ export const DEMO_APPROVALS: readonly {
 /** The days of the demo operators' records, counted back from today. */
 export const DEMO_OPERATOR_DAYS = 24;
 export const DEMO_SECOND_DAYS = 8;
+/** The seeded selfies' stored names: a fixed set (two pairs a day at most), so that a reset finds their files in place. */
+export const DEMO_PHOTO_NAMES = (DEMO_OPERATOR_DAYS + DEMO_SECOND_DAYS) * 4;
+
+export function demoPhotoName(n: number): string {
+  if (n < 1 || n > DEMO_PHOTO_NAMES) throw new Error(`no demo photo name ${n}`);
+  return `${"da".repeat(12)}${String(n).padStart(8, "0")}.jpg`;
+}
 
 function seed(db: Db, options: SeedOptions): void {
   const now = (options.now ?? Date.now)();
@@ -811,7 +829,7 @@ function seed(db: Db, options: SeedOptions): void {
         VALUES (${DEMO_USER_ID.operator}, ${OPERATOR_ATTENDANCE_KEY}, 'delete')`,
     );
   }
-  // The demo manager punches at his approved sites (databases made before punching was a grant).
+  // The demo manager and his role punch at approved sites (databases made before punching was a grant).
   if (exists("users", DEMO_USER_ID.manager)) {
     execute(
       db,
@@ -819,11 +837,18 @@ function seed(db: Db, options: SeedOptions): void {
         VALUES (${DEMO_USER_ID.manager}, ${APPROVED_LOCATION_KEY}, 'add')`,
     );
   }
+  if (queryGet(db, sql`SELECT 1 AS found FROM roles WHERE id = ${USER_TYPE.manager}`) !== undefined) {
+    execute(
+      db,
+      sql`INSERT OR IGNORE INTO role_grants (role_id, module, operation)
+        VALUES (${USER_TYPE.manager}, ${APPROVED_LOCATION_KEY}, 'add')`,
+    );
+  }
 
   let photo = 0;
   const addPhoto = (userId: number): number => {
     photo += 1;
-    const storedName = `${randomBytes(16).toString("hex")}.jpg`;
+    const storedName = demoPhotoName(photo);
     return Number(
       execute(
         db,
