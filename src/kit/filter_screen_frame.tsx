@@ -16,12 +16,14 @@ import {
   usePageId,
 } from "../platform/navigation";
 import { brandColors } from "../utils/theme";
+import { WIRE_TIME } from "../utils/time_of_day";
 import { AppIcon } from "../widget/app_icon";
 import { type DateFilter, type DateRangeFilter, FILTER_DATE_FORMAT } from "./date_range_filter";
 import type { FilterGroup, FilterOption } from "./filter_chips";
 import type { FilterState } from "./filter_state";
 import type { PagedListController } from "./paged_list_controller";
 import { type RangeFilter, wholeText } from "./range_filter";
+import type { TimeRangeFilter } from "./time_range_filter";
 
 const LINE = "#E4E4E4";
 
@@ -133,6 +135,32 @@ const DatePane = observer(function DatePane({ date, name }: { date: DateFilter; 
   );
 });
 
+/** A time pair group's pane: each caption over its time field (HH:mm), filled from the time picker. */
+const TimesPane = observer(function TimesPane({ times }: { times: TimeRangeFilter }) {
+  return (
+    <Box sx={{ px: 1.5, pt: 1, display: "flex", flexDirection: "column" }}>
+      {(
+        [
+          [times.fromCaption, times.from],
+          [times.toCaption, times.to],
+        ] as const
+      ).map(([caption, controller]) => (
+        <Box key={caption} sx={{ display: "contents" }}>
+          <TextFiledLabelGlobal title={caption} />
+          <TextFiledCalenderGlobal
+            controller={controller}
+            icon="assets/icons/clock_icon.svg"
+            hint={times.hint}
+            label={caption}
+            picker="time"
+            format={WIRE_TIME}
+          />
+        </Box>
+      ))}
+    </Box>
+  );
+});
+
 /** A filter screen: groups on the left, the current group's check boxes on the right, the two buttons below. */
 export const FilterScreenFrame = observer(function FilterScreenFrame({
   title,
@@ -182,7 +210,9 @@ export const FilterScreenFrame = observer(function FilterScreenFrame({
                       {group.name}
                     </Typography>
                     <Typography sx={{ fontSize: 14, fontWeight: 600, color }}>
-                      {group.range || group.dates || group.date ? "" : (group.count ?? group.options.length)}
+                      {group.range || group.dates || group.date || group.times
+                        ? ""
+                        : (group.count ?? group.options.length)}
                     </Typography>
                   </ButtonBase>
                 </Box>
@@ -203,6 +233,8 @@ export const FilterScreenFrame = observer(function FilterScreenFrame({
               <DatesPane dates={current.dates} />
             ) : current?.date ? (
               <DatePane date={current.date} name={current.name} />
+            ) : current?.times ? (
+              <TimesPane times={current.times} />
             ) : (
               <VirtualList
                 // A new list per group, scrolled to its top.

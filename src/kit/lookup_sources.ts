@@ -61,12 +61,15 @@ export interface SiteItem extends LookupItem {
   readonly site: SelectSiteAddress;
 }
 
-/** POST "select_site_address": the sites of its "select_site_address" list, each with its record. */
+/** POST "select_site_address": the sites of its "select_site_address" list, each with its record (ticked where marked "is_selected"). */
 export const SITE_RECORDS = lookupSource(
   () => ApiServices.site_address,
   SiteAddressResponseModel.fromJson,
   (data): SiteItem[] =>
-    (data?.selectSiteAddress ?? []).map((site) => ({ id: site.id, text: site.siteName ?? "", site })),
+    (data?.selectSiteAddress ?? []).map((site) => {
+      const item = { id: site.id, text: site.siteName ?? "", site };
+      return site.isSelected === true ? { ...item, selected: true } : item;
+    }),
 );
 
 /** POST "states". */

@@ -3,6 +3,7 @@ import { contractRoutes } from "../modules/contract/routes";
 import { equipmentRoutes } from "../modules/equipment/routes";
 import { rentRoutes } from "../modules/rent/routes";
 import { rentalInquiryRoutes } from "../modules/rental_inquiry/routes";
+import { selfAttendanceRoutes } from "../modules/self_attendance/routes";
 import { serviceRequestRoutes } from "../modules/service_request/routes";
 import { siteAddressRoutes } from "../modules/site_address/routes";
 import { usersRolesRoutes } from "../modules/users_roles/routes";
@@ -28,6 +29,7 @@ export const AppRoutes: { routes: readonly RouteEntry[] } = {
     ...serviceRequestRoutes,
     ...usersRolesRoutes,
     ...assignmentRoutes,
+    ...selfAttendanceRoutes,
   ],
 };
 

@@ -42,6 +42,8 @@ export interface FakeCall {
   method: string;
   headers: Record<string, string>;
   body: string | undefined;
+  /** A multipart body, as sent. */
+  form?: FormData;
 }
 
 /** Replaces fetch; `answer` gives each call's response or throws to fail it. */
@@ -57,6 +59,7 @@ export function fakeFetch(answer: (call: FakeCall) => Response | Promise<Respons
       method: init?.method ?? "GET",
       headers,
       body: typeof init?.body === "string" ? init.body : undefined,
+      form: init?.body instanceof FormData ? init.body : undefined,
     };
     calls.push(call);
     return answer(call);

@@ -22,7 +22,8 @@ const CHECK = "\u2705\uFE0F";
 /** A 4xx answer to a POST whose body could not be read as JSON. */
 class UnreadableAnswer extends Error {}
 
-function messageFor(error: unknown): string {
+/** The fixed message of a request that got no answer, by the kind of failure. */
+export function failureMessage(error: unknown): string {
   if (error instanceof TimeoutFailure) return MSG_TIMEOUT;
   if (error instanceof ConnectionFailure) return MSG_CONNECTION;
   return MSG_WENT_WRONG;
@@ -57,6 +58,26 @@ function isUnauthenticated(body: string): boolean {
   if (!isJsonObject(json)) throw new UnreadableAnswer("4xx answer is not a JSON object");
   const message = json.message;
   return typeof message === "string" && message.startsWith("Unauthenticated");
+}
+
+function toSignIn(): void {
+  SharedPrefs.instance.clear();
+  Nav.replaceAll("/loginScreen");
+}
+
+/**
+ * For a request sent by other means than this road (a multipart punch): a 4xx answer saying the
+ * session ended clears the preferences and returns to sign-in. True when it did.
+ */
+export function endExpiredSession(answer: HttpAnswer): boolean {
+  if (answer.statusCode < 400 || answer.statusCode > 499) return false;
+  try {
+    if (!isUnauthenticated(answer.body)) return false;
+  } catch {
+    return false;
+  }
+  toSignIn();
+  return true;
 }
 
 /** Whoever waits for an answer; once it is closed, the answer changes nothing and opens nothing. */
@@ -107,8 +128,7 @@ export class NetworkFunctions {
       if (this.gone) return undefined;
       logAnswer(answer, true, false);
       if (answer.statusCode >= 400 && answer.statusCode <= 499 && isUnauthenticated(answer.body)) {
-        SharedPrefs.instance.clear();
-        Nav.replaceAll("/loginScreen");
+        toSignIn();
         return undefined;
       }
       return new ApiResponseModel(answer);
@@ -165,7 +185,7 @@ export class NetworkFunctions {
   }
 
   private fail(error: unknown, loader: { close(): void } | undefined) {
-    const message = messageFor(error);
+    const message = failureMessage(error);
     this.isError = true;
     this.errorMessage = message;
     this.error = error;

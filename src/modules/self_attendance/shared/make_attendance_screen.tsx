@@ -1,0 +1,49 @@
+import { Box } from "@mui/material";
+import { observer } from "mobx-react-lite";
+import { useEffect, useState } from "react";
+import { useController } from "../../../platform/navigation";
+import { OperatorMakeAttendanceController } from "./make_attendance_controller";
+import { PunchPanel } from "./punch_panel";
+
+export { OperatorMakeAttendanceController };
+
+/** The selfie's picture address while the page shows it. */
+function usePhotoUrl(file: File | undefined): string | undefined {
+  const [url, setUrl] = useState<string>();
+  useEffect(() => {
+    if (!file) return;
+    const address = URL.createObjectURL(file);
+    setUrl(address);
+    return () => URL.revokeObjectURL(address);
+  }, [file]);
+  return file ? url : undefined;
+}
+
+/** "/operatorMakeAttendanceScreen": the selfie and the punch button, for both roles. */
+export const OperatorMakeAttendanceScreen = observer(function OperatorMakeAttendanceScreen() {
+  const c = useController(OperatorMakeAttendanceController);
+  const [file] = useState(() => c.photo);
+  const url = usePhotoUrl(file);
+  return (
+    <Box sx={{ position: "relative", height: "100dvh", bgcolor: "#000000", overflow: "hidden" }}>
+      {url ? (
+        <Box
+          component="img"
+          src={url}
+          alt="Selfie"
+          sx={{ position: "absolute", inset: 0, width: "100%", height: "100%", objectFit: "cover" }}
+        />
+      ) : (
+        <Box sx={{ position: "absolute", inset: 0, display: "grid", placeItems: "center" }}>
+          <Box
+            component="img"
+            src="/assets/images/placeholder.jpeg"
+            alt="No selfie"
+            sx={{ width: 60, border: "1px solid #000000" }}
+          />
+        </Box>
+      )}
+      <PunchPanel caption={c.caption} onPressed={c.punching ? undefined : () => void c.punch()} />
+    </Box>
+  );
+});

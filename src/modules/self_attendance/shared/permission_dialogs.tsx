@@ -1,0 +1,73 @@
+import { Box, ButtonBase, Typography } from "@mui/material";
+import { geolocation, type LocationPermission } from "../../../platform/geolocation";
+import type { OverlayHandle } from "../../../platform/navigation";
+import { brandColors } from "../../../utils/theme";
+import { openRefusingDialog } from "../../../widget/shared_dialogs";
+
+const ALLOW_TITLE = "Allow Location Permission";
+const SETTINGS_TITLE = "Can't get current location";
+
+function PermissionDialog(props: { title: string; text: string; onOk: () => void }) {
+  return (
+    <Box sx={{ bgcolor: "#FFFFFF", borderRadius: 1, py: 3, mx: 1 }}>
+      <Typography component="h2" sx={{ fontWeight: 700, fontSize: 18, px: 3, mb: 1.5 }}>
+        {props.title}
+      </Typography>
+      <Typography sx={{ fontSize: 14, px: 3, mb: 3 }}>{props.text}</Typography>
+      <Box sx={{ px: "30px" }}>
+        <ButtonBase
+          onClick={props.onOk}
+          sx={{
+            width: "100%",
+            height: 40,
+            borderRadius: "5px",
+            bgcolor: brandColors.orange,
+            color: "#FFFFFF",
+            fontSize: 16,
+          }}
+        >
+          Ok
+        </ButtonBase>
+      </Box>
+    </Box>
+  );
+}
+
+function open(title: string, text: string, onOk: () => void): OverlayHandle {
+  return openRefusingDialog({
+    label: title,
+    fullWidth: true,
+    content: (handle) => (
+      <PermissionDialog
+        title={title}
+        text={text}
+        onOk={() => {
+          handle.close();
+          onOk();
+        }}
+      />
+    ),
+  });
+}
+
+/** "Allow Location Permission": "Ok" closes it, then runs `onOk` (asking again, where the caller does). */
+export function openAllowPermission(onOk: () => void = () => {}): OverlayHandle {
+  return open(ALLOW_TITLE, "Please allow location Permission for attendance", onOk);
+}
+
+/** "Can't get current location": "Ok" closes it and opens the application's settings where there are any. */
+export function openAppSettingsDialog(): OverlayHandle {
+  return open(SETTINGS_TITLE, "Please make sure you enable Location Permission", () => {
+    void geolocation().openAppSettings();
+  });
+}
+
+/** The dialog a refused permission opens; none for a granted one. `retry` runs on "Ok" of a plain denial. */
+export function openPermissionDialog(
+  permission: LocationPermission,
+  retry?: () => void,
+): OverlayHandle | undefined {
+  if (permission === "denied") return openAllowPermission(retry);
+  if (permission === "deniedForever") return openAppSettingsDialog();
+  return undefined;
+}

@@ -1,0 +1,97 @@
+import { makeObservable, observable } from "mobx";
+import type { RequestOwner } from "../../../data/api/network_functions";
+import {
+  distanceToFence,
+  type Fence,
+  geolocation,
+  insideFence,
+  isGranted,
+  type Position,
+} from "../../../platform/geolocation";
+import { Nav, type RouteName } from "../../../platform/navigation";
+import { Logger } from "../../../utils/logger";
+import { showCustomSnackBar } from "../../../widget/custom_snack_bar";
+import { openLoader } from "../../../widget/loading_progress_bar";
+import { openPermissionDialog } from "./permission_dialogs";
+import { type PunchTarget, selfieArgs } from "./punch_target";
+
+export const MSG_OUT_OF_LOCATION = "Out of location!";
+export const MSG_NO_POSITION = "Could not get your current location. Try again";
+
+/**
+ * The device's position when it lies inside `fence`. Otherwise `refusal` runs (closing a loader)
+ * and the user is told: a refused permission opens its dialog (`retry` on "Ok" of a plain denial),
+ * a missing position and one outside the fence show their messages.
+ */
+export async function positionInFence(
+  fence: Fence,
+  refusal: () => void,
+  retry?: () => void,
+): Promise<Position | undefined> {
+  const geo = geolocation();
+  const permission = await geo.requestPermission();
+  if (!isGranted(permission)) {
+    refusal();
+    openPermissionDialog(permission, retry);
+    return undefined;
+  }
+  let position: Position;
+  try {
+    position = await geo.getCurrentPosition();
+  } catch (e) {
+    refusal();
+    Logger.print(`Location Error : ${String(e)}`);
+    showCustomSnackBar(MSG_NO_POSITION);
+    return undefined;
+  }
+  Logger.print(`Lat1 is...${position.latitude} Long1 is...${position.longitude}`);
+  Logger.print(
+    `Lat2 is...${fence.latitude} Long2 is...${fence.longitude} Distance is...${distanceToFence(position, fence)}`,
+  );
+  if (insideFence(position, fence)) return position;
+  refusal();
+  showCustomSnackBar(MSG_OUT_OF_LOCATION);
+  return undefined;
+}
+
+/** The list's first showing asks for the permission; a refusal opens its dialog, whose "Ok" only closes. */
+export async function askLocationPermission(owner: RequestOwner): Promise<void> {
+  const permission = await geolocation().requestPermission();
+  Logger.print(`Location Value : ${permission}`);
+  if (!owner.isClosed) openPermissionDialog(permission);
+}
+
+/**
+ * The punch button of an approved-location row: with the location service on, the permission
+ * granted and the device inside the site's fence, the role's selfie screen opens with the punch.
+ * One tap at a time; a list gone meanwhile opens nothing.
+ */
+export class PunchRule {
+  tapping = false;
+
+  constructor(
+    private readonly owner: RequestOwner,
+    private readonly selfieRoute: RouteName,
+  ) {
+    makeObservable(this, { tapping: observable });
+  }
+
+  async tap(target: PunchTarget): Promise<void> {
+    if (this.tapping) return;
+    const geo = geolocation();
+    if (!(await geo.isLocationServiceEnabled())) {
+      await geo.openLocationSettings();
+      return;
+    }
+    this.tapping = true;
+    const loader = openLoader(true);
+    try {
+      const position = await positionInFence(target.fence, () => loader.close());
+      loader.close();
+      if (position && !this.owner.isClosed) void Nav.push(this.selfieRoute, selfieArgs(target));
+    } finally {
+      loader.close();
+      this.tapping = false;
+    }
+  }
+}
