@@ -159,7 +159,12 @@ test.describe("super admin's brands and UIDs", () => {
     await expectRoutes(page, [HOME, SCREEN, "/editBrandAndUIDScreen"]);
     await expect(page.getByRole("heading", { name: "Edit Brand and UID" })).toBeVisible();
     await expect(page.getByLabel("Model Number", { exact: true })).toHaveValue("M900-X");
-    await expect(page.getByRole("combobox", { name: "Brand Name" })).toHaveValue("Skyreach");
+    // The stored brand shows as the field's hint until another is picked.
+    await expect(page.getByRole("combobox", { name: "Brand Name" })).toHaveValue("");
+    await expect(page.getByRole("combobox", { name: "Brand Name" })).toHaveAttribute(
+      "placeholder",
+      "Skyreach",
+    );
     await expect(page.getByRole("combobox", { name: "Status" })).toHaveText("Active");
     await choose(page, "Brand Name", "Vertex Lifting");
     await choose(page, "Status", "InActive");

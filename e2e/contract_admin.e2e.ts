@@ -1,5 +1,14 @@
 import type { Page, Request } from "@playwright/test";
-import { column, freshDataEachTest, nextPage, openFromTile, pager, previousPage, rowsOf } from "./lists";
+import {
+  column,
+  freshDataEachTest,
+  nextPage,
+  openFromTile,
+  pager,
+  previousPage,
+  rowsOf,
+  tickOption,
+} from "./lists";
 import { API, expect, expectRoutes, snackBar, test } from "./support";
 
 const HOME = "/adminHomeScreen";
@@ -108,6 +117,34 @@ test.describe("super admin's contracts", () => {
     expect(Object.keys(fieldsOf(await sent))).toEqual(["start", "length", "search[value]", "order[0][dir]"]);
     await expect(chips(page)).toHaveCount(0);
     await expect(pager(page)).toHaveText(`1-10 of ${PAST_TOTAL}`);
+  });
+
+  test("the active filter's UID / Asset ID offers the running contracts' units; one picked shows its contract", async ({
+    page,
+  }) => {
+    const first = answerOf(page, ACTIVE);
+    await openList(page);
+    const rows = ((await (await first).json()) as { data: { prefix_id: string; asset_id_name: string }[] })
+      .data;
+    const units = answerOf(page, `${API}asset_ids`);
+    await page.getByRole("button", { name: "Filter" }).click();
+    await expectRoutes(page, [HOME, LIST, "/activeContractFilterScreen"]);
+    const offered = ((await (await units).json()) as { data: { text: string }[] }).data.map((u) => u.text);
+    expect(offered).toEqual(expect.arrayContaining(rows.map((r) => r.asset_id_name)));
+
+    const target = rows[rows.length - 1];
+    await page.getByRole("tab", { name: /UID \/ Asset ID/ }).click();
+    await tickOption(page, "UID / Asset ID", target.asset_id_name);
+    const sent = sentTo(page, ACTIVE);
+    await page.getByRole("button", { name: "Apply Now" }).click();
+    await expectRoutes(page, [HOME, LIST]);
+    expect(fieldsOf(await sent).string_asset_ids).toMatch(/^\d+$/);
+    await expect(chips(page).getByRole("listitem")).toHaveText(["UID / Asset ID : 1"]);
+    const active = rowsOf(page, "Active Contract");
+    await expect(active).toHaveCount(1);
+    expect(await column(active, 0)).toEqual([expect.stringContaining(target.prefix_id)]);
+    expect(await column(active, 1)).toEqual([target.asset_id_name]);
+    await expect(pager(page)).toHaveText("1-1 of 1");
   });
 
   test("a date chip keeps its date when the filter is opened again and left with Back", async ({ page }) => {

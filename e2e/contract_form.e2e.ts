@@ -97,9 +97,9 @@ test("adds a contract with a document, completes it, and views it and its docume
   await page.getByRole("menuitem", { name: "Edit" }).click();
   await expect(field(page, "Contract ID")).toHaveValue(prefix);
   await expect(field(page, "Contract Monthly Amount Inc GST")).toHaveValue("1475.0");
-  // The stored document is listed by the end of its address.
+  // The stored document is listed under its own name.
   const documents = page.getByRole("region", { name: "Contract Documents" });
-  await expect(documents.getByRole("button", { name: /^(?!Remove ).*\.pdf$/ })).toHaveCount(1);
+  await expect(documents.getByRole("button", { name: "lease.pdf", exact: true })).toHaveCount(1);
   await choose(page, "Status", "Completed");
   await page.getByRole("button", { name: "Save" }).click();
   await expectSaved(page, "Contract updated successfully");
@@ -122,10 +122,11 @@ test("adds a contract with a document, completes it, and views it and its docume
   const link = page.getByRole("region", { name: "Contract Documents" }).getByRole("button");
   await expect(link).toHaveCount(1);
   const name = (await link.innerText()).trim();
-  expect(name).toMatch(/\.pdf$/);
+  expect(name).toBe("lease.pdf");
   const tab = page.waitForEvent("popup");
   await link.click();
-  await (await tab).waitForURL((u) => u.pathname.endsWith(`/${name}`));
+  // Opened at its stored address, not under its own name.
+  await (await tab).waitForURL((u) => /\/[0-9a-f]{32}\.pdf$/.test(u.pathname));
 });
 
 test("a save whose upload the server refuses says so, sends no contract and keeps the form filled", async ({

@@ -135,6 +135,40 @@ test.describe("administrative home", () => {
   });
 });
 
+/** Opens each tile in turn: its count is the total its list's pager shows. */
+async function expectTilesCountTheirLists(page: Page, modules: Module[], names: string[]) {
+  for (const name of names) {
+    const m = modules.find((x) => x.name === name);
+    expect(m?.count, name).toBeGreaterThan(0);
+    await expect(tile(page, name)).toContainText(String(m?.count));
+    await tile(page, name).click();
+    await expect(page.getByLabel("Pager").last()).toHaveText(new RegExp(` of ${m?.count}$`));
+    await page.goBack();
+    await expect(tile(page, name)).toBeVisible();
+  }
+}
+
+test.describe("tile counts", () => {
+  test("the super admin's tiles count what their lists show", async ({ page }) => {
+    const modules = await signIn(page, "super admin");
+    await expectTilesCountTheirLists(page, modules, [
+      "Equipment Management",
+      "Brand & UID Management",
+      "Service Request Status",
+      "Asset Muster",
+      "Rental Inquiry Form",
+      "Contract Management",
+      "Service Request Management",
+      "Site Address Management",
+    ]);
+  });
+
+  test("the operator's Service Request tile counts his own requests", async ({ page }) => {
+    const modules = await signIn(page, "operator");
+    await expectTilesCountTheirLists(page, modules, ["Service Request"]);
+  });
+});
+
 test.describe("operator", () => {
   test("reaches his own home from a dashboard tile", async ({ page }) => {
     const modules = await signIn(page, "operator");
@@ -206,7 +240,9 @@ test.describe("client home", () => {
       .click();
     await expectRoutes(page, ["/userHomeScreen", "/aboutUsScreen"]);
     await expect(
-      page.frameLocator('iframe[title="About Us"]').getByRole("heading", { name: "About Korvo Cranes" }),
+      page
+        .frameLocator('iframe[title="About Us"]')
+        .getByRole("heading", { name: "About KORVO Infrastructure" }),
     ).toBeVisible();
   });
 });

@@ -75,6 +75,18 @@ export async function optionsOf(page: Page, label: string): Promise<string[]> {
   return names.map((n) => n.trim());
 }
 
+/** Ticks the option `name` of a filter group's pane, scrolling its long list until the option is drawn. */
+export async function tickOption(page: Page, group: string, name: string) {
+  const pane = page.getByRole("group", { name: group });
+  const option = pane.getByRole("checkbox", { name, exact: true });
+  for (let i = 0; i < 50 && (await option.count()) === 0; i++) {
+    await pane.evaluate((el) => {
+      el.scrollTop += el.clientHeight / 2;
+    });
+  }
+  await option.check();
+}
+
 const isSearchable = (box: Locator) => box.evaluate((e) => e instanceof HTMLInputElement);
 
 /** Every test of the file on the demo data as seeded, and no controller left alive after it. */

@@ -1,5 +1,5 @@
 import type { Page, Response } from "@playwright/test";
-import { freshDataEachTest, nextPage, openFromTile, pager, previousPage } from "./lists";
+import { freshDataEachTest, nextPage, openFromTile, pager, previousPage, tickOption } from "./lists";
 import { API, expect, expectRoutes, snackBar, test } from "./support";
 
 const LIST = `${API}rent_list`;
@@ -12,6 +12,7 @@ interface Month {
 }
 interface Group {
   contract_prefix_id: string;
+  asset_id_name: string;
   company_name: string;
   rent_data?: Month[];
 }
@@ -108,6 +109,33 @@ test("pages the rent groups, unfolds one, filters by company and status, and vie
   await page.getByRole("button", { name: "Back" }).last().click();
   await expectRoutes(page, ["/adminHomeScreen", "/rentManScreen"]);
   await expect(chips(page)).toContainText("Status : 1");
+});
+
+test("the filter's UID / Asset ID offers the rented units: one picked shows its contract and months", async ({
+  page,
+}) => {
+  const answer = await openRent(page);
+  const rented = answer.data.find((g) => (g.rent_data ?? []).length > 1);
+  if (!rented?.rent_data) throw new Error("no contract with several months in the first window");
+  const units = page.waitForResponse((r) => r.url().endsWith(`${API}asset_ids`));
+  await page.getByRole("button", { name: "Filter" }).click();
+  const offered = ((await (await units).json()) as { data: { text: string }[] }).data.map((u) => u.text);
+  // Every unit of the first window's contracts is offered.
+  expect(offered).toEqual(expect.arrayContaining(answer.data.map((g) => g.asset_id_name)));
+
+  await page.getByRole("tab", { name: /UID \/ Asset ID/ }).click();
+  await tickOption(page, "UID / Asset ID", rented.asset_id_name);
+  const filtered = listAnswer(page);
+  await page.getByRole("button", { name: "Apply Now" }).click();
+  const sent = await fieldsOf(filtered);
+  const narrowed = await read(filtered);
+  expect(sent.string_asset_ids).toMatch(/^\d+$/);
+  await expect(chips(page)).toContainText("UID / Asset ID : 1");
+  expect(narrowed.data.map((g) => g.asset_id_name)).toEqual(narrowed.data.map(() => rented.asset_id_name));
+  const header = page.getByRole("button", { name: rented.contract_prefix_id, exact: true });
+  await header.click();
+  for (const m of rented.rent_data)
+    await expect(page.getByRole("button", { name: `Actions for ${m.prefix_id}`, exact: true })).toBeVisible();
 });
 
 test("a month the server refuses and one it cannot be reached for leave the view's rows empty", async ({

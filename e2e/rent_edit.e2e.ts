@@ -123,7 +123,7 @@ test.describe("super admin's rent edit", () => {
       "%PDF-1.4 receipt",
     );
     await expect(main.getByRole("button", { name: "receipt_e2e.pdf", exact: true })).toBeVisible();
-    await field(page, "Paid Amount Inc GST").fill("1000");
+    await field(page, "Paid Amount Exc GST").fill("1000");
     await choose(page, "Payment Type", "Cash");
     await main.getByRole("group", { name: "Payment detail" }).getByRole("button", { name: "Save" }).click();
     const card = main.getByRole("listitem", { name: "Payment Information 1" });

@@ -85,6 +85,35 @@ test("a save whose success dialog is closed by a tap outside closes the form; th
   await expect(rows(page).filter({ hasText: "2026-05-01" })).toHaveCount(1);
 });
 
+test("an edit's change of equipment keeps the stored brand on screen and in the save", async ({ page }) => {
+  await openList(page);
+  await expect(rows(page).first()).toBeVisible();
+  const prefix = (await column(rows(page), 0))[0];
+  const record = page.waitForResponse((r) => /\/rental_inquiry\/\d+/.test(r.url()));
+  await page.getByRole("button", { name: `Actions for ${prefix}` }).click();
+  await page.getByRole("menuitem", { name: "Edit" }).click();
+  const stored = (
+    (await (await record).json()) as {
+      data: { brand_id: number; brand_name: string; equipment_name: string };
+    }
+  ).data;
+  const brand = page.getByRole("combobox", { name: "Brand" });
+  await expect(brand).toHaveAttribute("placeholder", stored.brand_name);
+
+  const other = (await optionsOf(page, "Equipment")).find((n) => n !== stored.equipment_name);
+  const brands = page.waitForRequest((r) => r.url().endsWith(`${API}brand_master_select`));
+  await choose(page, "Equipment", other);
+  expect((await brands).postData() ?? "").toBe("");
+  await expect(brand).toHaveAttribute("placeholder", stored.brand_name);
+  await expect(brand).toHaveValue("");
+
+  const save = page.waitForRequest((r) => r.url().endsWith(`${API}rental_inquiry`) && r.method() === "POST");
+  await page.getByRole("button", { name: "Save" }).click();
+  expect(new URLSearchParams((await save).postData() ?? "").get("brand_id")).toBe(String(stored.brand_id));
+  await page.getByRole("button", { name: "Close" }).click();
+  await expect(page.getByText("Edit Rental Inquiry Form")).toBeHidden();
+});
+
 /** The first option of the drop-down named `label`, once its options arrived. */
 /** Picks the first equipment whose brands come, then its first brand. */
 async function chooseEquipmentWithBrands(page: Page) {

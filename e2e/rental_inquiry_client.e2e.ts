@@ -116,6 +116,12 @@ test.describe("client's rental inquiries", () => {
     await expectRoutes(page, [HOME, LIST, "/rentalInquiryScreen"]);
     await expect(page.getByText("Meera Iyer")).toBeVisible();
     await expect(page.getByText(site.site_address)).toBeVisible();
+    await expect(page.getByRole("main").getByRole("heading", { level: 2 })).toHaveText([
+      "Company Name",
+      "Contact Person Information",
+      "Rental Equipment Information",
+      "Rental Service Information",
+    ]);
     await page.getByRole("button", { name: "Back" }).first().click();
     await expectRoutes(page, [HOME, LIST]);
     await rows(page)

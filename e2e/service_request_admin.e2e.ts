@@ -120,9 +120,13 @@ test("shows a request's files on both sides; a refused record and an unreachable
   await page.getByRole("button", { name: `Actions for ${number}`, exact: true }).click();
   await page.getByRole("menuitem", { name: "View" }).click();
   const answer = (await (await record).json()) as {
-    data: { attachments: { url: string }[]; attachments_from_korvo: { url: string }[] };
+    data: {
+      attachments: { url: string; name_file: string }[];
+      attachments_from_korvo: { url: string; name_file: string }[];
+    };
   };
-  const names = (files: { url: string }[]) => files.map((f) => f.url.slice(f.url.lastIndexOf("/") + 1));
+  // Each file is listed under its own name.
+  const names = (files: { name_file: string }[]) => files.map((f) => f.name_file);
   for (const [caption, files] of [
     ["Attachments", answer.data.attachments],
     ["Attachment From KORVO", answer.data.attachments_from_korvo],

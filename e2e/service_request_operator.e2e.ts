@@ -81,7 +81,7 @@ test("the operator files a request for his unit, edits it with a new file and vi
   const upload = page.waitForResponse((r) => r.url().endsWith(`${API}images`));
   const edit = page.waitForRequest((r) => r.url().endsWith(`${API}service_req_status`));
   await page.getByRole("button", { name: "Submit" }).click();
-  const stored = ((await (await upload).json()) as { data: { url: string }[] }).data;
+  const stored = ((await (await upload).json()) as { data: { url: string; name_file: string }[] }).data;
   expect(stored).toHaveLength(1);
   const edited = new URLSearchParams((await edit).postData() ?? "");
   expect(edited.get("id")).not.toBe("0");
@@ -94,9 +94,11 @@ test("the operator files a request for his unit, edits it with a new file and vi
   await expectRoutes(page, [HOME, LIST, "/operatorViewServiceReqScreen"]);
   const view = page.getByRole("main").last();
   await expect(view).toContainText("Hoist limit switch sticks");
-  // Each file is listed by the last segment of its address.
+  // Each file is listed under its own name, never the name it is stored as.
   const storedName = stored[0].url.slice(stored[0].url.lastIndexOf("/") + 1);
-  await expect(view.getByRole("region", { name: "Attachments" })).toContainText(storedName);
+  const files = view.getByRole("region", { name: "Attachments" });
+  await expect(files).toContainText(stored[0].name_file);
+  await expect(files).not.toContainText(storedName);
   await expect(view).toContainText("Pending");
 });
 

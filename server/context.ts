@@ -45,15 +45,28 @@ export interface Tally {
 
 /**
  * Counts a module's records for the dashboard; `companyId` holds a client to his own company's rows,
- * and `userId` is the internal user asking (for a tile of his own records).
+ * `userId` is the internal user asking (for a tile of his own records), and `now` the server's clock.
  */
-export type Counter = (db: Db, scope: { companyId: number | undefined; userId?: number }) => Tally;
+export type Counter = (
+  db: Db,
+  scope: { companyId: number | undefined; userId?: number; now: number },
+) => Tally;
+
+/** Runs after a module stored a record of another module's table, in the same transaction. */
+export type SavedHook = (db: Db, now: number) => void;
 
 /** One subsystem of the server: its tables and demo rows, its endpoints, and its test-only endpoints. */
 export interface ServerModule extends DbModule {
   /** Its dashboard counts, by module key (the catalogue's slug, or the key a client tile names). */
   counters?: Readonly<Record<string, Counter>>;
+  /** What it keeps up to date when a record of a table is stored, by table ("contracts"). */
+  saved?: Readonly<Record<string, SavedHook>>;
   routes?: (api: Api, ctx: ServerContext) => void;
   /** Registered under "__test/" only when the server runs in test mode. */
   testRoutes?: (api: Api, ctx: ServerContext) => void;
+}
+
+/** Runs every module's hook for a stored record of `table`. */
+export function recordSaved(ctx: ServerContext, table: string): void {
+  for (const module of ctx.modules) module.saved?.[table]?.(ctx.db, ctx.now());
 }

@@ -83,7 +83,7 @@ const OPERATOR_DETAILS = {
 /** Companies, one role per user type, and the demo accounts. */
 export function seedAccounts(db: Db, demoPassword: string): void {
   const company = db.prepare("INSERT INTO companies (id, name, is_firm) VALUES (?, ?, ?)");
-  company.run(FIRM_COMPANY_ID, "Korvo Cranes", 1);
+  company.run(FIRM_COMPANY_ID, "KORVO Infrastructure", 1);
   company.run(CLIENT_COMPANY_ID, "Shree Ganesh Builders", 0);
 
   const role = db.prepare("INSERT INTO roles (id, name, user_type) VALUES (?, ?, ?)");

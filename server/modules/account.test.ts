@@ -122,7 +122,7 @@ describe("login", () => {
     const record = (await login(app, "9000000003", TEST_PASSWORD)).json().data;
     expect(record).toMatchObject({
       aadhar_no: "2345 6789 0123",
-      company_name: "Korvo Cranes",
+      company_name: "KORVO Infrastructure",
       valid_from: "01-04-2023",
       valid_to: "31-03-2028",
     });

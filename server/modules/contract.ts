@@ -1,6 +1,6 @@
 import { type AccessRule, companyScope, type ReaderRule, requireAccess } from "../access.ts";
 import { chosenId } from "../choices.ts";
-import { ALL_USER_TYPES, type ServerContext, type ServerModule } from "../context.ts";
+import { ALL_USER_TYPES, recordSaved, type ServerContext, type ServerModule } from "../context.ts";
 import { dmyToIso, isoToDmy } from "../dates.ts";
 import { type Db, execute, found, queryAll, queryGet } from "../db.ts";
 import { type Api, type Call, type FormFields, fail, idParam, ok, parseIntStrict } from "../http.ts";
@@ -9,7 +9,7 @@ import { filterDate, idFilter, pagedList } from "../paged_list.ts";
 import { saveOperation, saveTarget } from "../records.ts";
 import { CLIENT_COMPANY_ID } from "../seed.ts";
 import { raw, type Sql, sql, where } from "../sql.ts";
-import { safeCount } from "./dashboard.ts";
+import { rowCounter } from "./dashboard.ts";
 import { CONTRACT_STATUS, contractPrefixId, contractStatus } from "./equipment_uids.ts";
 import { DEMO_FILE_MASTER, DEMO_PDF, isCallersUpload, uploadUrl } from "./images.ts";
 import { CHOOSABLE_COMPANY, idTextLookup } from "./lookups.ts";
@@ -494,6 +494,8 @@ function saveContract(ctx: ServerContext, call: Call) {
           VALUES (${contractId}, ${position}, ${uploadId})`,
       );
     });
+    // Its rent months, among others, exist from now on.
+    recordSaved(ctx, "contracts");
     return contractId;
   })();
   return ok({ id }, stored === undefined ? MSG.added : MSG.updated);
@@ -749,15 +751,11 @@ export const contractModule: ServerModule = {
     );`,
   ],
   seed,
+  // The running contracts: the first tab of the list.
   counters: {
-    [CONTRACT_KEY]: (db, { companyId }) => ({
-      count: safeCount(
-        db,
-        sql`SELECT COUNT(*) AS n FROM contracts ${where([
-          sql`status = ${CONTRACT_STATUS.active}`,
-          companyId === undefined ? undefined : sql`company_id = ${companyId}`,
-        ])}`,
-      ),
+    [CONTRACT_KEY]: rowCounter("contracts", {
+      where: sql`status = ${CONTRACT_STATUS.active}`,
+      companyColumn: "company_id",
     }),
   },
   routes,

@@ -166,6 +166,107 @@ describe("dashbord", () => {
   });
 });
 
+describe("tile counts", () => {
+  // Each tile, and the lists its screen shows the caller: the tile counts their rows ("months": the
+  // rent list's month rows, which it pages by contract).
+  type Tile = [who: keyof typeof MOBILES, tile: string, lists: string[], measure?: "months"];
+  const MOBILES = { "super admin": SUPER_ADMIN, operator: OPERATOR, client: CLIENT };
+  const TILES: Tile[] = [
+    ["super admin", "user_management", ["users_list", "client_list"]],
+    ["super admin", "role_management", ["role_list"]],
+    ["super admin", "equipment_management", ["equipment_list"]],
+    ["super admin", "brand_uid", ["asset_id_list"]],
+    ["super admin", "asset_muster", ["asset_muster_list"]],
+    ["super admin", "service_status", ["service_status_list"]],
+    ["super admin", "rental_inquiry", ["rental_inquiry_list"]],
+    ["super admin", "contract_management", ["contract_active_list"]],
+    ["super admin", "rent_management", ["rent_list"], "months"],
+    ["super admin", "service_request", ["service_req_status_list"]],
+    ["super admin", "site_address", ["site_address_list"]],
+    ["super admin", "assignment", ["assignment_ongoing_list", "assignment_completed_list"]],
+    ["operator", "operator_service_request", ["service_req_status_list"]],
+    ["operator", "operator_assignment", ["assignment_ongoing_list", "assignment_completed_list"]],
+    ["client", "Rental Inquiry Form", ["rental_inquiry_list"]],
+    ["client", "Contract Management", ["contract_active_list"]],
+    ["client", "Rent Management", ["rent_list"], "months"],
+    ["client", "Service Request Management", ["service_req_status_list"]],
+    ["client", "MY Site Address", ["site_address_list"]],
+  ];
+
+  /** What `lists` show `token`'s user: their totals, or the rent list's month rows. */
+  async function shown(token: string, lists: string[], measure?: "months"): Promise<number> {
+    let n = 0;
+    for (const path of lists) {
+      const res = await post(app, path, { start: "0", length: "500", "search[value]": "" }, token);
+      expect(res.statusCode, path).toBe(200);
+      const body = res.json();
+      n +=
+        measure === "months"
+          ? (body.data as { rent_data: unknown[] }[]).reduce((sum, g) => sum + g.rent_data.length, 0)
+          : body.recordsTotal;
+    }
+    return n;
+  }
+
+  it.each(TILES)("the %s's tile %s counts what its list shows", async (who, tile, lists, measure) => {
+    const token = await signIn(app, MOBILES[who]);
+    const modules = (await post(app, "dashbord", {}, token)).json().data as DashboardModule[];
+    const m = modules.find((x) => x.modules === tile || x.name === tile);
+    const expected = await shown(token, lists, measure);
+    expect(expected).toBeGreaterThan(0);
+    expect(m?.count).toBe(expected);
+  });
+
+  it("counts a new contract's rent months before anyone reads the rent list", async () => {
+    const token = await signIn(app, SUPER_ADMIN);
+    const tile = async () =>
+      ((await post(app, "dashbord", {}, token)).json().data as DashboardModule[]).find(
+        (m) => m.modules === "rent_management",
+      )?.count;
+    const before = await tile();
+    const uid = app.korvo.db
+      .prepare(
+        `SELECT a.id, a.equipment_id FROM asset_ids a WHERE a.status = 1 AND NOT EXISTS
+          (SELECT 1 FROM contracts k WHERE k.asset_id = a.id AND k.status = 1) ORDER BY a.id`,
+      )
+      .get() as { id: number; equipment_id: number };
+    const start = new Date(app.korvo.now());
+    start.setUTCMonth(start.getUTCMonth() - 2, 1);
+    const dmy = (d: Date) =>
+      [d.getUTCDate(), d.getUTCMonth() + 1].map((n) => String(n).padStart(2, "0")).join("-") +
+      `-${d.getUTCFullYear()}`;
+    const saved = await post(
+      app,
+      "contract",
+      {
+        id: "0",
+        company_id: String(CLIENT_COMPANY_ID),
+        site_name: "Typed Site",
+        site_address_id: "1",
+        site_address: "Typed Address",
+        state: "Typed State",
+        city: "Typed City",
+        pincode: "111111",
+        equipment_id: String(uid.equipment_id),
+        asset_id: String(uid.id),
+        last_service_date: dmy(start),
+        contract_start_date: dmy(start),
+        contract_termination_date: `31-12-${start.getUTCFullYear() + 2}`,
+        lease_payment_date: dmy(start),
+        contract_amount: "45000",
+        gst: "18",
+        contract_amount_gst: "1",
+      },
+      token,
+    );
+    expect(saved.statusCode, saved.body).toBe(200);
+    // Its start month, the next and the current one, stored with the contract.
+    const months = count(`SELECT COUNT(*) AS n FROM rents WHERE contract_id = ${saved.json().data.id}`);
+    expect(months).toBe(3);
+    expect(await tile()).toBe((before ?? 0) + 3);
+  });
+});
+
 describe("module counters", () => {
   const fixture: ServerModule = {
     name: "fixture",

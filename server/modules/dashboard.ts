@@ -11,7 +11,7 @@ import {
 } from "../context.ts";
 import { type Db, queryGet } from "../db.ts";
 import { type Api, ok, type SessionUser, serverOrigin } from "../http.ts";
-import type { Sql } from "../sql.ts";
+import { ident, type Sql, sql, where } from "../sql.ts";
 import { MODULE_CATALOGUE, userGrants } from "./roles.ts";
 
 export type { CounterRow, Tally } from "../context.ts";
@@ -38,6 +38,32 @@ export function safeCount(db: Db, query: Sql): number {
     if (e instanceof Database.SqliteError && /no such (table|column)/.test(e.message)) return 0;
     throw e;
   }
+}
+
+export interface RowCounterOptions {
+  /** The rows its list shows. */
+  where?: Sql;
+  /** A client's own company's rows only. */
+  companyColumn?: string;
+  /** The asking internal user's own rows only (a tile of his own records). */
+  userColumn?: string;
+}
+
+/** A tile counting the rows of `table` that its list shows the caller. */
+export function rowCounter(table: string, options: RowCounterOptions = {}): Counter {
+  const { companyColumn, userColumn } = options;
+  return (db, { companyId, userId }) => ({
+    count: safeCount(
+      db,
+      sql`SELECT COUNT(*) AS n FROM ${ident(table)} ${where([
+        options.where,
+        companyId === undefined || companyColumn === undefined
+          ? undefined
+          : sql`${ident(companyColumn)} = ${companyId}`,
+        userColumn === undefined ? undefined : sql`${ident(userColumn)} = ${userId ?? 0}`,
+      ])}`,
+    ),
+  });
 }
 
 /** Every module's dashboard counter, by module key; two modules counting one key is a programming error. */
@@ -137,10 +163,11 @@ export function dashboardFor(
   request: FastifyRequest,
   user: SessionUser,
   counters: ReadonlyMap<string, Counter>,
+  now: number,
 ): DashboardModule[] {
   if (user.userType === USER_TYPE.client) {
     // A client counts his own company's records only (none at all without a company).
-    const scope = { companyId: user.companyId ?? 0 };
+    const scope = { companyId: user.companyId ?? 0, now };
     return CLIENT_MODULES.map((m) => {
       const counter = m.counter === undefined ? undefined : counters.get(m.counter);
       const tally = m.counter === undefined ? undefined : (counter?.(db, scope) ?? { count: 0 });
@@ -153,7 +180,7 @@ export function dashboardFor(
     const ops = grants.get(m.slug);
     if (!ops) continue;
     const operations = ops.map((op) => `${op}_${m.slug}`).join(",");
-    const tally = counters.get(m.slug)?.(db, { companyId: undefined, userId: user.id }) ?? { count: 0 };
+    const tally = counters.get(m.slug)?.(db, { companyId: undefined, userId: user.id, now }) ?? { count: 0 };
     out.push(entry(request, m.slug, m.name, m.screen, m.icon, operations, tally));
   }
   // Internal users sign out through this module.
@@ -165,7 +192,7 @@ function routes(api: Api, ctx: ServerContext): void {
   const counters = collectCounters(ctx.modules);
   // The answer is always the signed-in user's own; the "user_type" field cannot ask for another's.
   api.post("dashbord", ALL_USER_TYPES, ({ request, user }) =>
-    ok(dashboardFor(ctx.db, request, user, counters), "Dashboard"),
+    ok(dashboardFor(ctx.db, request, user, counters, ctx.now()), "Dashboard"),
   );
 }
 

@@ -52,8 +52,6 @@ describe("catalogue lookups", () => {
       site_address_id: String(running.site_address_id),
     });
     expect(atSite.body.data?.map((r) => r.id)).toContain(running.equipment_id);
-    const free = await lookup("superAdmin", "asset_ids", { is_contract: "0" });
-    expect(free.body.data?.map((r) => r.id)).not.toContain(running.asset_id);
     const ofType = await lookup("superAdmin", "asset_ids", { equipment_id: String(running.equipment_id) });
     const types = (ofType.body.data ?? []).map(
       (r) => one("SELECT equipment_id FROM asset_ids WHERE id = ?", r.id).equipment_id,
@@ -61,6 +59,43 @@ describe("catalogue lookups", () => {
     expect(new Set(types)).toEqual(new Set([running.equipment_id]));
     const brands = await lookup("superAdmin", "brand_master_select", { equipment_id: "999999" });
     expect(brands.body.data).toEqual([]);
+  });
+
+  // What each variant of the UID lookup offers: a filter every unit its list can show, a contract
+  // form the active units of the chosen type that no running contract holds.
+  const ids = (sqlText: string, ...args: unknown[]) =>
+    (app.korvo.db.prepare(sqlText).all(...args) as { id: number }[]).map((r) => r.id);
+  // A type with both a rented unit and a free one.
+  const rentedType = () =>
+    one(`SELECT k.equipment_id FROM contracts k JOIN asset_ids a ON a.equipment_id = k.equipment_id
+      WHERE k.status = 1 AND a.status = 1 AND NOT EXISTS (
+        SELECT 1 FROM contracts o WHERE o.asset_id = a.id AND o.status = 1) ORDER BY k.id`).equipment_id;
+  it.each<[string, () => Record<string, string>, () => number[]]>([
+    [
+      "the filters' (is_contract alone): every unit that has had a contract, running ones too",
+      () => ({ is_contract: "0" }),
+      () => ids("SELECT DISTINCT asset_id AS id FROM contracts ORDER BY asset_id"),
+    ],
+    [
+      "the contract forms' (is_contract and equipment_id): the free active units of that type",
+      () => ({ is_contract: "0", equipment_id: String(rentedType()) }),
+      () =>
+        ids(
+          `SELECT a.id FROM asset_ids a WHERE a.status = 1 AND a.equipment_id = ? AND NOT EXISTS (
+             SELECT 1 FROM contracts k WHERE k.asset_id = a.id AND k.status = 1) ORDER BY a.id`,
+          rentedType(),
+        ),
+    ],
+    [
+      "no fields: the active units",
+      () => ({}),
+      () => ids("SELECT id FROM asset_ids WHERE status = 1 ORDER BY id"),
+    ],
+  ])("asset_ids for %s", async (_what, fields, expected) => {
+    const { body } = await lookup("superAdmin", "asset_ids", fields());
+    const got = (body.data ?? []).map((r) => r.id).sort((a, b) => a - b);
+    expect(got).toEqual(expected());
+    expect(got.length).toBeGreaterThan(0);
   });
 
   it("offers a client only the units his company rents now", async () => {

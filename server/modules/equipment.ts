@@ -5,6 +5,7 @@ import { type Api, ok } from "../http.ts";
 import { pagedList } from "../paged_list.ts";
 import { type RecordSpec, recordRoutes } from "../records.ts";
 import { raw, type Sql, type SqlValue, sql, where } from "../sql.ts";
+import { rowCounter } from "./dashboard.ts";
 import { idTextLookup } from "./lookups.ts";
 
 // Equipment types and brands: the catalogue every UID, contract and inquiry points at.
@@ -138,22 +139,26 @@ function lookupRoutes(api: Api, ctx: ServerContext): void {
     },
   });
 
-  // "is_contract" = "0": the UIDs free of a running contract; "equipment_id": of that type. A
-  // client sees only the units his company rents now.
+  // No fields or "equipment_id" alone: the active UIDs (of that type). "is_contract" = "0" with
+  // "equipment_id" (the contract forms): the active UIDs of that type free of a running contract.
+  // "is_contract" = "0" alone (the contract, rent and assignment filters): every UID that has had a
+  // contract, whatever its status now, as those lists show them. A client sees only the units his
+  // company rents now.
   idTextLookup(api, ctx, {
     path: "asset_ids",
     readers: CATALOGUE_READERS,
     query: ({ fields }, access) => {
-      const free = fields.text("is_contract") === "0";
+      const contracts = fields.text("is_contract") === "0";
       const equipmentId = fields.int("equipment_id");
+      const forFilter = contracts && fields.text("equipment_id") === "";
       const rented =
         access.companyId === undefined
           ? undefined
           : sql`EXISTS (SELECT 1 FROM contracts k WHERE k.asset_id = a.id AND k.status = 1
               AND k.company_id = ${access.companyId})`;
       return sql`SELECT a.id, a.asset_id AS text FROM asset_ids a ${where([
-        sql`a.status = 1`,
-        free ? sql`NOT ${UNDER_CONTRACT}` : undefined,
+        forFilter ? sql`EXISTS (SELECT 1 FROM contracts k WHERE k.asset_id = a.id)` : sql`a.status = 1`,
+        contracts && !forFilter ? sql`NOT ${UNDER_CONTRACT}` : undefined,
         equipmentId === undefined ? undefined : sql`a.equipment_id = ${equipmentId}`,
         rented,
       ])} ORDER BY a.asset_id, a.id`;
@@ -284,5 +289,6 @@ export const equipmentModule: ServerModule = {
     );`,
   ],
   seed,
+  counters: { [EQUIPMENT_KEY]: rowCounter("equipment_types") },
   routes,
 };

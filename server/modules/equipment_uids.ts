@@ -6,6 +6,7 @@ import { type Api, fail, ok, parseIntStrict } from "../http.ts";
 import { idFilter, listWindow, pagedList } from "../paged_list.ts";
 import { type RecordSpec, recordRoutes } from "../records.ts";
 import { ident, raw, type Sql, type SqlValue, sql } from "../sql.ts";
+import { rowCounter } from "./dashboard.ts";
 
 // UIDs (one physical crane each: an equipment type and a brand) and the contracts they were rented
 // under. The contracts table holds only what a UID's history and the asset musters need; the
@@ -438,5 +439,6 @@ export const equipmentUidsModule: ServerModule = {
     CREATE INDEX contracts_site ON contracts (site_address_id);`,
   ],
   seed,
+  counters: { [BRAND_UID_KEY]: rowCounter("asset_ids") },
   routes,
 };

@@ -73,7 +73,7 @@ describe("companies", () => {
     expect(names).toContain("Verified Sign-up Pvt");
     expect(names).toContain("Shree Ganesh Builders");
     expect(names).not.toContain("Unverified Sign-up Pvt");
-    expect(names).not.toContain("Korvo Cranes");
+    expect(names).not.toContain("KORVO Infrastructure");
     expect(new Set(names).size).toBe(names.length);
     expect(Object.keys(body.data[0])).toEqual(["id", "text", "is_selected"]);
   });

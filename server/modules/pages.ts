@@ -32,9 +32,9 @@ ${body}
 }
 
 export const ABOUT_PAGE = page(
-  "About Korvo Cranes",
-  `<h1>About Korvo Cranes</h1>
-<p>Korvo Cranes rents out tower cranes and runs them on clients' building sites with its own certified operators.</p>
+  "About KORVO Infrastructure",
+  `<h1>About KORVO Infrastructure</h1>
+<p>KORVO Infrastructure rents out tower cranes and runs them on clients' building sites with its own certified operators.</p>
 <h2>What we do</h2>
 <ul>
   <li>Tower crane rental for residential and commercial projects</li>
@@ -47,10 +47,10 @@ export const ABOUT_PAGE = page(
 );
 
 export const CONTACT_PAGE = page(
-  "Contact Korvo Cranes",
+  "Contact KORVO Infrastructure",
   `<h1>Contact Us</h1>
 <dl>
-  <dt>Office</dt><dd>Korvo Cranes, Plot 14, MIDC Industrial Area, Navi Mumbai 400710</dd>
+  <dt>Office</dt><dd>KORVO Infrastructure, Plot 14, MIDC Industrial Area, Navi Mumbai 400710</dd>
   <dt>Phone</dt><dd><a href="tel:+912200000000">+91 22 0000 0000</a></dd>
   <dt>E-mail</dt><dd><a href="mailto:office@example.com">office@example.com</a></dd>
   <dt>Hours</dt><dd>Monday to Saturday, 9:00 to 18:00</dd>
@@ -59,7 +59,7 @@ export const CONTACT_PAGE = page(
 );
 
 export const TOWER_CRANE_MAINTENANCE_PAGE = page(
-  "Korvo Cranes Fleet and Maintenance",
+  "KORVO Infrastructure Fleet and Maintenance",
   `<h1>Our Fleet and its Maintenance</h1>
 <p>Every Korvo tower crane is serviced on a fixed plan by our own engineers, on site and in the yard.</p>
 <h2>On site</h2>

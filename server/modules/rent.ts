@@ -20,8 +20,9 @@ import { notifyCompanyClients } from "./notifications.ts";
 // Months: each contract has one per calendar month from its start up to its termination or the current
 // month, whichever comes first; the first month starts on the contract's start day and the last ends on
 // its termination day. A contract keeps at most its latest MONTHS_KEPT months: older ones are not made.
-// Months are made when the rent is read (lists, records, lookups), so new contracts and new months
-// appear by themselves; a month that was deleted is not made again.
+// Months are made when a contract is stored and when the rent is read (lists, records, lookups, the
+// dashboard), so new contracts and new months appear by themselves; a month that was deleted is not
+// made again.
 
 export const RENT_KEY = "rent_management";
 
@@ -1216,16 +1217,20 @@ export const rentModule: ServerModule = {
   ],
   seed,
   counters: {
-    // Months still to be paid in full.
-    [RENT_KEY]: (db, { companyId }) => ({
-      count: safeCount(
-        db,
-        sql`SELECT COUNT(*) AS n FROM rents r JOIN contracts k ON k.id = r.contract_id ${where([
-          sql`r.status != ${RENT_STATUS.paid}`,
-          companyId === undefined ? undefined : sql`k.company_id = ${companyId}`,
-        ])}`,
-      ),
-    }),
+    // The months the caller's rent list shows.
+    [RENT_KEY]: (db, { companyId, now }) => {
+      syncMonths(db, now);
+      return {
+        count: safeCount(
+          db,
+          sql`SELECT COUNT(*) AS n FROM rents r JOIN contracts k ON k.id = r.contract_id ${where([
+            companyId === undefined ? undefined : sql`k.company_id = ${companyId}`,
+          ])}`,
+        ),
+      };
+    },
   },
+  // A stored contract has its months at once.
+  saved: { contracts: syncMonths },
   routes,
 };

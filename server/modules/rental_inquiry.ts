@@ -8,7 +8,7 @@ import { filterDate, idFilter, pagedList } from "../paged_list.ts";
 import { saveOperation, saveTarget } from "../records.ts";
 import { CLIENT_COMPANY_ID } from "../seed.ts";
 import { joinSql, raw, type Sql, type SqlValue, sql, where } from "../sql.ts";
-import { safeCount } from "./dashboard.ts";
+import { rowCounter } from "./dashboard.ts";
 import { CHOOSABLE_COMPANY, idTextLookup } from "./lookups.ts";
 
 // Rental inquiries: a client's request to rent a crane, followed by the super admin.
@@ -655,15 +655,6 @@ export const rentalInquiryModule: ServerModule = {
     CREATE INDEX rental_inquiries_period ON rental_inquiries (from_date, to_date);`,
   ],
   seed,
-  counters: {
-    [RENTAL_INQUIRY_KEY]: (db, { companyId }) => ({
-      count: safeCount(
-        db,
-        sql`SELECT COUNT(*) AS n FROM rental_inquiries ${where([
-          companyId === undefined ? undefined : sql`company_id = ${companyId}`,
-        ])}`,
-      ),
-    }),
-  },
+  counters: { [RENTAL_INQUIRY_KEY]: rowCounter("rental_inquiries", { companyColumn: "company_id" }) },
   routes,
 };

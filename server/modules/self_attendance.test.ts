@@ -1,4 +1,7 @@
 // @vitest-environment node
+import { mkdtempSync, rmSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
 import type { FastifyInstance } from "fastify";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { DEMO_USER_ID } from "../seed.ts";
@@ -14,7 +17,8 @@ import {
 } from "../test_support.ts";
 import { DEMO_SECOND_OPERATOR } from "./assignment.ts";
 import { MAX_FILE_BYTES } from "./images.ts";
-import { setUserGrants } from "./roles.ts";
+import { serverModules } from "./index.ts";
+import { roleGrants, setUserGrants, userGrants } from "./roles.ts";
 import {
   DEMO_APPROVALS,
   distanceMetres,
@@ -22,6 +26,7 @@ import {
   MAX_SELFIE_BYTES,
   MISSED_PUNCH_LABEL,
   MSG,
+  selfAttendanceModule,
   shownTime,
   shownTotal,
 } from "./self_attendance.ts";
@@ -829,5 +834,39 @@ describe("demo selfies", () => {
     expect(await firstDemoLink()).toBe(link);
     const again = await served();
     expect([again.statusCode, again.headers["content-type"]]).toEqual([200, "image/jpeg"]);
+  });
+});
+
+describe("a database made before self-attendance", () => {
+  it("gains the module's tables, demo rows and grants on the next start", async () => {
+    const dataDir = mkdtempSync(join(tmpdir(), "korvo-attendance-"));
+    try {
+      const before = testServer({
+        dataDir,
+        modules: serverModules.filter((m) => m !== selfAttendanceModule),
+      });
+      await before.ready();
+      await before.close();
+
+      const after = testServer({ dataDir, now: () => clock });
+      await after.ready();
+      const adb = after.korvo.db;
+      const ops = (userId: number, module: string) =>
+        userGrants(adb, { id: userId, userType: userId === DEMO_USER_ID.manager ? 2 : 3 }).get(module);
+      expect(ops(DEMO_USER_ID.operator, "operator_attendance")).toEqual(["view", "add", "delete"]);
+      expect(ops(6, "operator_attendance")).toEqual(["view", "add"]);
+      expect(ops(DEMO_USER_ID.manager, "approved_location")).toEqual(["view", "add"]);
+      expect(roleGrants(adb, 2).get("approved_location")).toEqual(["view", "add"]);
+      expect(roleGrants(adb, 3).get("operator_attendance")).toEqual(["view", "add"]);
+      const n = (
+        adb.prepare("SELECT COUNT(*) AS n FROM attendances WHERE user_id = ?").get(DEMO_USER_ID.operator) as {
+          n: number;
+        }
+      ).n;
+      expect(n).toBeGreaterThan(0);
+      await after.close();
+    } finally {
+      rmSync(dataDir, { recursive: true, force: true });
+    }
   });
 });

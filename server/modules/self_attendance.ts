@@ -829,12 +829,19 @@ function seed(db: Db, options: SeedOptions): void {
         VALUES (${DEMO_USER_ID.operator}, ${OPERATOR_ATTENDANCE_KEY}, 'delete')`,
     );
   }
-  // The demo manager punches at his approved sites (databases made before punching was a grant).
+  // The demo manager and his role punch at approved sites (databases made before punching was a grant).
   if (exists("users", DEMO_USER_ID.manager)) {
     execute(
       db,
       sql`INSERT OR IGNORE INTO user_grants (user_id, module, operation)
         VALUES (${DEMO_USER_ID.manager}, ${APPROVED_LOCATION_KEY}, 'add')`,
+    );
+  }
+  if (queryGet(db, sql`SELECT 1 AS found FROM roles WHERE id = ${USER_TYPE.manager}`) !== undefined) {
+    execute(
+      db,
+      sql`INSERT OR IGNORE INTO role_grants (role_id, module, operation)
+        VALUES (${USER_TYPE.manager}, ${APPROVED_LOCATION_KEY}, 'add')`,
     );
   }
 

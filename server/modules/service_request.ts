@@ -18,7 +18,7 @@ import { CLIENT_COMPANY_ID, DEMO_USER_ID } from "../seed.ts";
 import { raw, type Sql, sql, where } from "../sql.ts";
 import { type CommonAssetRow, UNIT_SELECT, unitItem } from "./asset_muster.ts";
 import { onOngoingAssignment, today } from "./assignment.ts";
-import { safeCount } from "./dashboard.ts";
+import { rowCounter } from "./dashboard.ts";
 import { CONTRACT_STATUS, contractPrefixId } from "./equipment_uids.ts";
 import { DEMO_FILE_MASTER, DEMO_PDF, isCallersUpload, uploadUrl } from "./images.ts";
 import { idTextLookup } from "./lookups.ts";
@@ -981,14 +981,10 @@ export const serviceRequestModule: ServerModule = {
   ],
   seed,
   counters: {
-    [SERVICE_REQUEST_KEY]: (db, { companyId }) => ({
-      count: safeCount(
-        db,
-        sql`SELECT COUNT(*) AS n FROM service_requests ${where([
-          companyId === undefined ? undefined : sql`company_id = ${companyId}`,
-        ])}`,
-      ),
-    }),
+    [SERVICE_REQUEST_KEY]: rowCounter("service_requests", { companyColumn: "company_id" }),
+    // The operator's own requests, as his list shows them.
+    [OPERATOR_REQUEST_KEY]: rowCounter("service_requests", { userColumn: "created_by" }),
+    [SERVICE_STATUS_KEY]: rowCounter("service_statuses"),
   },
   routes,
 };

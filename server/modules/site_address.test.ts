@@ -307,7 +307,7 @@ describe("lookups", () => {
   it("lists client companies, states and the cities of one state", async () => {
     const companies = await lookup<{ id: number; text: string; is_selected: boolean }[]>("companies", admin);
     expect(companies.map((c) => c.text)).toContain("Shree Ganesh Builders");
-    expect(companies.map((c) => c.text)).not.toContain("Korvo Cranes");
+    expect(companies.map((c) => c.text)).not.toContain("KORVO Infrastructure");
     const states = await lookup<{ id: number; text: string }[]>("states", client);
     const goa = states.find((s) => s.text === "Goa");
     const cities = await lookup<{ text: string }[]>("cities_select", client, { state_id: String(goa?.id) });

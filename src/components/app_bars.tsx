@@ -98,7 +98,9 @@ export function PreferredSizeInSearchAppBar({ title, onSearchTap }: PreferredSiz
       elevation={0}
       onBack={() => Nav.pop()}
       below={
-        <Box sx={{ height: 94, px: 2, display: "flex", alignItems: "flex-start", pt: 1 }}>
+        // The bar is 150 high: the spare room lies between the title and the search row, which
+        // closes the bar, so that what follows the bar starts right under the search row.
+        <Box sx={{ height: 94, px: 2, display: "flex", alignItems: "flex-end" }}>
           <Box
             onClick={onSearchTap}
             sx={{

@@ -92,6 +92,7 @@ const RangeCalendar = observer(function RangeCalendar({ picked }: { picked: Pick
   const [from, to] = [picked.days[0], picked.days[picked.days.length - 1]];
   const inRange = (d: Dayjs) => from !== undefined && !d.isBefore(from, "day") && !d.isAfter(to, "day");
   const isEnd = (d: Dayjs) => picked.days.some((p) => p.isSame(d, "day"));
+  const today = dayjs();
   const canBack = month.isAfter(RANGE_FIRST_DAY, "month");
   const canForward = month.isBefore(last, "month");
   return (
@@ -156,6 +157,7 @@ const RangeCalendar = observer(function RangeCalendar({ picked }: { picked: Pick
                     type="button"
                     aria-label={day.format("D MMMM YYYY")}
                     aria-pressed={inRange(day)}
+                    aria-current={day.isSame(today, "day") ? "date" : undefined}
                     disabled={day.isBefore(RANGE_FIRST_DAY, "day") || day.isAfter(last, "day")}
                     onClick={() => picked.set(nextPick(picked.days, day))}
                     sx={{
@@ -172,6 +174,8 @@ const RangeCalendar = observer(function RangeCalendar({ picked }: { picked: Pick
                         : inRange(day)
                           ? "rgba(247, 148, 29, 0.25)"
                           : "transparent",
+                      // Today is ringed.
+                      boxShadow: day.isSame(today, "day") ? `inset 0 0 0 1px ${brandColors.orange}` : "none",
                       "&:focus-visible": { outline: `2px solid ${brandColors.orange}` },
                     }}
                   >

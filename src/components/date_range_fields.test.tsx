@@ -69,6 +69,16 @@ describe("DateRangeFields", () => {
     expect(screen.queryByRole("dialog")).toBeNull();
   });
 
+  it("marks today, and only today, in the month it opens on", async () => {
+    picked.set([dayjs().startOf("day")]);
+    await userEvent.click(screen.getByRole("textbox", { name: "From Date" }));
+    const dialog = await screen.findByRole("dialog");
+    const marked = within(dialog)
+      .getAllByRole("button")
+      .filter((b) => b.getAttribute("aria-current") === "date");
+    expect(marked.map((b) => b.getAttribute("aria-label"))).toEqual([dayjs().format("D MMMM YYYY")]);
+  });
+
   it("gives one picked day to both fields", async () => {
     await userEvent.click(screen.getByRole("textbox", { name: "From Date" }));
     const dialog = await screen.findByRole("dialog");

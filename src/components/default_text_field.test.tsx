@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { useState } from "react";
 import { describe, expect, it, vi } from "vitest";
+import { MAX_TEXT_LENGTH } from "../data/api/text_limits";
 import { brandColors } from "../utils/theme";
 import {
   PasswordVisibilityToggle,
@@ -30,6 +31,27 @@ describe("TextFiledGlobal", () => {
     await userEvent.type(screen.getByRole("textbox", { name: "Amount" }), keys.join(""));
     expect(controller.text).toBe(keys.filter((k) => /[0-9.]/.test(k)).join(""));
     expect(screen.getByRole("textbox", { name: "Amount" })).toHaveProperty("value", controller.text);
+  });
+
+  it.each([
+    ["one line, its own limit", "line", 5, 5],
+    ["five lines, its own limit", "lines", 5, 5],
+    ["one line, the server's limit for any text", "line", undefined, MAX_TEXT_LENGTH],
+  ] as const)("takes no more characters than it may hold: %s", async (_case, kind, maxLength, kept) => {
+    const controller = new TextEditingController();
+    const props = { controller, icon: "", hint: "Name", maxLength };
+    render(
+      kind === "line" ? (
+        <TextFiledGlobal {...props} />
+      ) : (
+        <TextFiledMultiLine {...props} fillColor="#FFFFFF" />
+      ),
+    );
+    const input = screen.getByRole("textbox", { name: "Name" });
+    await userEvent.click(input);
+    await userEvent.paste("x".repeat(kept + 20));
+    expect(controller.text).toBe("x".repeat(kept));
+    expect(input).toHaveProperty("value", controller.text);
   });
 
   it("drops pasted letters in a numbers-only field", async () => {
@@ -201,7 +223,7 @@ describe("TextFieldPasswordGlobal", () => {
 });
 
 describe("TextFiledMultiLine", () => {
-  it("takes several lines in its given fill", async () => {
+  it("takes several lines in its given fill, five lines high even while empty", async () => {
     const controller = new TextEditingController();
     render(
       <TextFiledMultiLine controller={controller} icon="" hint="Remark" fillColor={brandColors.lightGrey} />,
@@ -210,6 +232,7 @@ describe("TextFiledMultiLine", () => {
     await userEvent.type(input, "one{Enter}two");
     expect(controller.text).toBe("one\ntwo");
     expect(input.tagName).toBe("TEXTAREA");
+    expect(input.getAttribute("rows")).toBe("5");
     expect(getComputedStyle(fieldRoot(input)).backgroundColor).toBe(brandColors.lightGrey);
   });
 });

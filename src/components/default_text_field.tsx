@@ -1,4 +1,5 @@
 import type { ReactNode } from "react";
+import { MAX_TEXT_LENGTH } from "../data/api/text_limits";
 import { brandColors } from "../utils/theme";
 import { AppIcon } from "../widget/app_icon";
 import { numbersOnlyFilter, pinCodeFilter } from "./input_filters";
@@ -37,6 +38,8 @@ interface BoundFieldProps {
 interface HintedFieldProps extends BoundFieldProps {
   hint: string;
   readOnly?: boolean;
+  /** The most characters the field takes: the server's limit for what it holds (`TEXT_LIMITS`). */
+  maxLength?: number;
 }
 
 /** The outlined field's binding to the controller, the form's validation, its hint and name. */
@@ -64,6 +67,7 @@ function oneLineField(props: TextFiledGlobalProps, readOnlyFill: string, sidePad
     <OutlinedTextField
       {...bound(props)}
       filter={props.numbersOnly ? numbersOnlyFilter : undefined}
+      maxLength={props.maxLength ?? MAX_TEXT_LENGTH}
       onChanged={props.onChanged}
       end={<FieldIcon icon={props.icon} />}
       fill={props.readOnly ? readOnlyFill : undefined}
@@ -96,6 +100,7 @@ export function TextFiledMultiLine(props: TextFiledMultiLineProps) {
     <OutlinedTextField
       {...bound(props)}
       multilineRows={5}
+      maxLength={props.maxLength ?? MAX_TEXT_LENGTH}
       onChanged={props.onChanged}
       end={props.icon === "" ? undefined : <FieldIcon icon={props.icon} top />}
       fill={props.fillColor}

@@ -7,7 +7,6 @@ import {
   type MouseEvent,
   type ReactNode,
   type Ref,
-  useLayoutEffect,
   useRef,
   useState,
 } from "react";
@@ -26,7 +25,7 @@ export interface OutlinedInputBoxProps {
   disabled?: boolean;
   readOnly?: boolean;
   error?: boolean;
-  /** A text area growing up to this many lines. */
+  /** A text area this many lines high; a longer text scrolls inside it. */
   multilineRows?: number;
   start?: ReactNode;
   end?: ReactNode;
@@ -59,19 +58,6 @@ function themeOverrides(theme: Theme): { root?: SxProps<Theme>; input?: SxProps<
   return { root: pick("root"), input: pick("input") };
 }
 
-/** A text area that grows with its text up to `rows` lines, then scrolls; measured after each render. */
-function useAutoGrow(el: HTMLTextAreaElement | null, rows: number | undefined) {
-  useLayoutEffect(() => {
-    if (!el || rows === undefined) return;
-    el.style.height = "auto";
-    const line = Number.parseFloat(getComputedStyle(el).lineHeight) || 20;
-    const max = line * rows;
-    const height = Math.min(el.scrollHeight, max);
-    el.style.height = `${Math.max(height, line)}px`;
-    el.style.overflowY = el.scrollHeight > max ? "auto" : "hidden";
-  });
-}
-
 function assignRef<T>(ref: Ref<T> | undefined, value: T | null) {
   if (typeof ref === "function") ref(value);
   else if (ref) (ref as { current: T | null }).current = value;
@@ -85,9 +71,7 @@ export function OutlinedInputBox(props: OutlinedInputBoxProps) {
   const theme = useTheme();
   const overrides = themeOverrides(theme);
   const [focused, setFocused] = useState(false);
-  const [area, setArea] = useState<HTMLTextAreaElement | null>(null);
   const multiline = props.multilineRows !== undefined;
-  useAutoGrow(area, props.multilineRows);
   const side = props.sidePadding ?? 15;
   const classes = [
     "MuiInputBase-root",
@@ -103,7 +87,6 @@ export function OutlinedInputBox(props: OutlinedInputBoxProps) {
   const setRef = (el: HTMLInputElement | HTMLTextAreaElement | null) => {
     localRef.current = el;
     assignRef(props.inputRef, el);
-    if (multiline) setArea(el as HTMLTextAreaElement | null);
   };
   const common = {
     ...props.inputAttrs,
@@ -191,7 +174,11 @@ export function OutlinedInputBox(props: OutlinedInputBoxProps) {
             "&:disabled": { WebkitTextFillColor: fieldText.color, cursor: "default" },
           },
           "&.MuiInputBase-multiline": { py: "14px", px: `${side}px`, alignItems: "flex-start" },
-          "&.MuiInputBase-multiline .MuiOutlinedInput-input": { height: "auto", lineHeight: 1.4 },
+          "&.MuiInputBase-multiline .MuiOutlinedInput-input": {
+            height: "auto",
+            lineHeight: 1.4,
+            overflowY: "auto",
+          },
           "&.Mui-error .MuiOutlinedInput-notchedOutline": { borderColor: brandColors.red },
           ...(borderWidth !== undefined
             ? {
@@ -206,7 +193,11 @@ export function OutlinedInputBox(props: OutlinedInputBoxProps) {
     >
       {props.start}
       {multiline ? (
-        <textarea ref={setRef} rows={1} {...(common as InputHTMLAttributes<HTMLTextAreaElement>)} />
+        <textarea
+          ref={setRef}
+          rows={props.multilineRows}
+          {...(common as InputHTMLAttributes<HTMLTextAreaElement>)}
+        />
       ) : (
         <input ref={setRef} {...common} />
       )}

@@ -9,7 +9,7 @@ export interface AppliedFilterChipsProps {
   onRemove: (index: number) => void;
 }
 
-/** The applied filters, one outlined chip each ("Company Name : 2" and a close icon); nothing when none. */
+/** The applied filters, one outlined chip each ("Company Name : 2" and a close icon); no room at all when none. */
 export const AppliedFilterChips = observer(function AppliedFilterChips({
   chips,
   onRemove,
@@ -26,7 +26,8 @@ export const AppliedFilterChips = observer(function AppliedFilterChips({
         listStyle: "none",
         m: 0,
         px: 2,
-        py: 0.5,
+        pt: 1.5,
+        pb: 0.5,
         minHeight: 30,
       }}
     >

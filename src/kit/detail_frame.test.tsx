@@ -23,6 +23,22 @@ describe("detail frame", () => {
     expect(at("Payment Information")).toBeLessThan(at("Rent Due Date"));
   });
 
+  it("draws a divider above each heading but one that says none", () => {
+    render(
+      <DetailFrame
+        title="View"
+        rows={[
+          { heading: "Company Name", divider: false },
+          { label: "GSTIN", value: "27AAAAA0000A1Z5", icon: "assets/icons/numberIcon.svg" },
+          { heading: "Contact Person Information" },
+        ]}
+      />,
+    );
+    const headings = screen.getAllByRole("heading", { level: 2 });
+    expect(headings.map((h) => h.textContent)).toEqual(["Company Name", "Contact Person Information"]);
+    expect(headings.map((h) => h.previousElementSibling?.tagName ?? null)).toEqual([null, "HR"]);
+  });
+
   it("draws a bar of the view's own in place of the plain one", () => {
     render(
       <DetailFrame

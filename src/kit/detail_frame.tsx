@@ -6,12 +6,13 @@ import { DetailGlobal, ExpenseStatusDetail, StatusDetailGlobal } from "../compon
 /**
  * One row of a detail view; a status row is coloured by its value, or red when `inactive` says so
  * (for records whose inactive text is not the one the row knows), or by `color` (a CSS colour the
- * record gives). A heading opens a section under a divider; a node row is drawn as given.
+ * record gives). A heading opens a section under a divider (none with `divider: false`, for a view
+ * that opens with a section); a node row is drawn as given.
  */
 export type DetailRow =
   | { label: string; value: string; icon: string }
   | { status: string; inactive?: boolean; color?: string }
-  | { heading: string }
+  | { heading: string; divider?: boolean }
   /** A part drawn by the view itself (a list of documents), in its place among the rows. */
   | { key: string; node: ReactNode };
 
@@ -39,7 +40,7 @@ export function DetailFrame({ title, rows, children, footer, isChange, appBar }:
             <Box key={row.key}>{row.node}</Box>
           ) : "heading" in row ? (
             <Box key={`heading-${row.heading}`}>
-              <Divider sx={{ borderColor: "#E4E4E4", mb: 2 }} />
+              {row.divider === false ? null : <Divider sx={{ borderColor: "#E4E4E4", mb: 2 }} />}
               <Typography component="h2" sx={{ fontSize: 14, fontWeight: 700, color: "#000000" }}>
                 {row.heading}
               </Typography>

@@ -3,6 +3,7 @@ import { ApplyFilterModel } from "../models/common_models";
 import { DateChip, type DateFilter, DateRangeChip, type DateRangeFilter } from "./date_range_filter";
 import type { Lookup, LookupItem } from "./lookup";
 import { RangeChip, type RangeFilter } from "./range_filter";
+import { TimeRangeChip, type TimeRangeFilter } from "./time_range_filter";
 
 /** One option of a filter group. */
 export interface FilterOption {
@@ -18,6 +19,7 @@ export interface FilterGroup {
   range?: RangeFilter;
   dates?: DateRangeFilter;
   date?: DateFilter;
+  times?: TimeRangeFilter;
   /** The count shown beside the caption, when not the number of options (a pane of its own). */
   count?: number;
 }
@@ -25,7 +27,7 @@ export interface FilterGroup {
 /**
  * Turns each group with ticked options into a chip: the count as its value, the ids each followed
  * by ","; a range group always gives its range's chip, a date range group its dates' chip once both are set,
- * a one-date group its date's chip once set.
+ * a one-date group its date's chip once set, a time pair group its times' chip once both are set.
  */
 export function chipsFromGroups(groups: readonly FilterGroup[]): ApplyFilterModel[] {
   const chips: ApplyFilterModel[] = [];
@@ -34,8 +36,8 @@ export function chipsFromGroups(groups: readonly FilterGroup[]): ApplyFilterMode
       chips.push(g.range.chip(g.name));
       continue;
     }
-    if (g.dates || g.date) {
-      const chip = (g.dates ?? g.date)?.chip(g.name);
+    if (g.dates || g.date || g.times) {
+      const chip = (g.dates ?? g.date ?? g.times)?.chip(g.name);
       if (chip) chips.push(chip);
       continue;
     }
@@ -56,7 +58,8 @@ export interface FilterKey {
 
 /**
  * The filter fields of a request, in `keys` order: each chip's ids without the final ",", "" for no
- * chip; a range chip sends the range it shows under `key` and `maxKey`, a date chip its date under `key`.
+ * chip; a range chip sends the range it shows under `key` and `maxKey` (a date range and a time pair
+ * chip their two ends), a date chip its date under `key`.
  */
 export function filterFields(
   chips: readonly ApplyFilterModel[],
@@ -73,7 +76,7 @@ export function filterFields(
     if (chip instanceof RangeChip && k.maxKey !== undefined) {
       fields[k.key] = String(chip.min);
       fields[k.maxKey] = String(chip.max);
-    } else if (chip instanceof DateRangeChip && k.maxKey !== undefined) {
+    } else if ((chip instanceof DateRangeChip || chip instanceof TimeRangeChip) && k.maxKey !== undefined) {
       fields[k.key] = chip.from;
       fields[k.maxKey] = chip.to;
     } else if (chip instanceof DateChip) fields[k.key] = chip.date;
@@ -90,6 +93,7 @@ export type FilterGroupConfig = FilterKey &
     | { range: RangeFilter; maxKey: string }
     | { dates: DateRangeFilter; maxKey: string }
     | { date: DateFilter }
+    | { times: TimeRangeFilter; maxKey: string }
   );
 
 /**
@@ -110,6 +114,7 @@ export async function buildGroups(
     if ("range" in g) return { name: g.caption, options: [], range: g.range };
     if ("dates" in g) return { name: g.caption, options: [], dates: g.dates };
     if ("date" in g) return { name: g.caption, options: [], date: g.date };
+    if ("times" in g) return { name: g.caption, options: [], times: g.times };
     return {
       name: g.caption,
       options:

@@ -1,6 +1,6 @@
 import { Box, ButtonBase, CircularProgress, Divider, Slider, Typography, useMediaQuery } from "@mui/material";
 import { observer } from "mobx-react-lite";
-import { type ComponentType, type ReactNode, useEffect, useState } from "react";
+import { type ComponentType, type KeyboardEvent, type ReactNode, useEffect, useState } from "react";
 import { PreferredSizeInSearchAppBar } from "../components/app_bars";
 import { CheckBoxGlobal } from "../components/check_box_global";
 import { DateRangeFields } from "../components/date_range_fields";
@@ -16,12 +16,14 @@ import {
   usePageId,
 } from "../platform/navigation";
 import { brandColors } from "../utils/theme";
+import { WIRE_TIME } from "../utils/time_of_day";
 import { AppIcon } from "../widget/app_icon";
 import { type DateFilter, type DateRangeFilter, FILTER_DATE_FORMAT } from "./date_range_filter";
 import type { FilterGroup, FilterOption } from "./filter_chips";
 import type { FilterState } from "./filter_state";
 import type { PagedListController } from "./paged_list_controller";
 import { type RangeFilter, wholeText } from "./range_filter";
+import type { TimeRangeFilter } from "./time_range_filter";
 
 const LINE = "#E4E4E4";
 
@@ -51,8 +53,32 @@ const OptionRow = observer(function OptionRow(props: {
   );
 });
 
-/** A range group's pane: its caption, a two-handled slider between the bounds, and "Min : " / "Max : ". */
+/** The slider's grain: a drag lands where it is let go (the slider rounds each move to a step). */
+const CONTINUOUS = 1e-9;
+/** What a key moves a handle by: the arrows one whole unit, Page Up and Page Down ten. */
+const KEY_MOVES: Readonly<Record<string, number>> = {
+  ArrowRight: 1,
+  ArrowUp: 1,
+  ArrowLeft: -1,
+  ArrowDown: -1,
+  PageUp: 10,
+  PageDown: -10,
+};
+
+/**
+ * A range group's pane: its caption, a continuous two-handled slider between the bounds (any value,
+ * the keys moving a handle by whole units), and "Min : " / "Max : " rounded.
+ */
 const RangePane = observer(function RangePane({ range, name }: { range: RangeFilter; name: string }) {
+  const onKey = (e: KeyboardEvent<HTMLElement>) => {
+    const by = KEY_MOVES[e.key];
+    const handle = (e.target as HTMLElement).getAttribute("data-index");
+    if (by === undefined || handle === null) return;
+    e.preventDefault();
+    e.stopPropagation();
+    if (handle === "0") range.move(range.start + by, range.end);
+    else range.move(range.start, range.end + by);
+  };
   return (
     <Box sx={{ px: 2, pt: 1.5, display: "flex", flexDirection: "column", gap: 1 }}>
       <Typography sx={{ fontSize: 14, fontWeight: 600, color: "#000000" }}>{range.title}</Typography>
@@ -60,6 +86,10 @@ const RangePane = observer(function RangePane({ range, name }: { range: RangeFil
         value={[range.start, range.end]}
         min={range.lower}
         max={range.upper}
+        step={CONTINUOUS}
+        // The handles' inputs take any value, so the browser keeps 12.6 as it is.
+        slotProps={{ input: { step: "any" } }}
+        onKeyDownCapture={onKey}
         getAriaLabel={(i) => (i === 0 ? `Minimum ${name}` : `Maximum ${name}`)}
         getAriaValueText={wholeText}
         onChange={(_e, v) => {
@@ -101,6 +131,32 @@ const DatePane = observer(function DatePane({ date, name }: { date: DateFilter; 
         min={date.min}
         max={date.max}
       />
+    </Box>
+  );
+});
+
+/** A time pair group's pane: each caption over its time field (HH:mm), filled from the time picker. */
+const TimesPane = observer(function TimesPane({ times }: { times: TimeRangeFilter }) {
+  return (
+    <Box sx={{ px: 1.5, pt: 1, display: "flex", flexDirection: "column" }}>
+      {(
+        [
+          [times.fromCaption, times.from],
+          [times.toCaption, times.to],
+        ] as const
+      ).map(([caption, controller]) => (
+        <Box key={caption} sx={{ display: "contents" }}>
+          <TextFiledLabelGlobal title={caption} />
+          <TextFiledCalenderGlobal
+            controller={controller}
+            icon="assets/icons/clock_icon.svg"
+            hint={times.hint}
+            label={caption}
+            picker="time"
+            format={WIRE_TIME}
+          />
+        </Box>
+      ))}
     </Box>
   );
 });
@@ -154,7 +210,9 @@ export const FilterScreenFrame = observer(function FilterScreenFrame({
                       {group.name}
                     </Typography>
                     <Typography sx={{ fontSize: 14, fontWeight: 600, color }}>
-                      {group.range || group.dates || group.date ? "" : (group.count ?? group.options.length)}
+                      {group.range || group.dates || group.date || group.times
+                        ? ""
+                        : (group.count ?? group.options.length)}
                     </Typography>
                   </ButtonBase>
                 </Box>
@@ -175,6 +233,8 @@ export const FilterScreenFrame = observer(function FilterScreenFrame({
               <DatesPane dates={current.dates} />
             ) : current?.date ? (
               <DatePane date={current.date} name={current.name} />
+            ) : current?.times ? (
+              <TimesPane times={current.times} />
             ) : (
               <VirtualList
                 // A new list per group, scrolled to its top.

@@ -93,11 +93,17 @@ export class FilterState {
     else this.ticked.delete(option);
   }
 
-  /** Unticks every option of every group and empties the date ranges (a one-date group keeps its date). */
+  /**
+   * Unticks every option of every group and empties the date ranges and time pairs (a one-date
+   * group keeps its date).
+   */
   untickAll(): void {
     for (const o of this.ticked) o.isSelected = false;
     this.ticked.clear();
-    for (const g of this.groups) g.dates?.clear();
+    for (const g of this.groups) {
+      g.dates?.clear();
+      g.times?.clear();
+    }
   }
 
   /** The chips of the ticked options, one per group with any. */

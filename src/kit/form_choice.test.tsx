@@ -1,8 +1,11 @@
 import { act, render, screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { useState } from "react";
-import { describe, expect, it, vi } from "vitest";
-import { FormChoice, StatusChoice } from "./form_frame";
+import { beforeEach, describe, expect, it, vi } from "vitest";
+import { fakeFetch, freshApp, json } from "../test/app_fixture";
+import { FormChoice, LookupChoiceField, StatusChoice } from "./form_frame";
+import { LookupChoice } from "./lookup";
+import { STATES } from "./lookup_sources";
 
 const CITIES = [
   { value: 4, text: "Pune" },
@@ -79,5 +82,52 @@ describe("required captions", () => {
     expect(screen.getByText("Status").textContent).toBe("Status *");
     expect(screen.getByText("Area").textContent).toBe("Area");
     expect(screen.getByRole("combobox", { name: "City" })).toBeTruthy();
+  });
+});
+
+describe("LookupChoiceField over a kept stored choice", () => {
+  beforeEach(async () => {
+    await freshApp();
+  });
+
+  it.each([
+    ["a stored choice with its name: the name as hint, the field empty", "Goa", "Goa", ""],
+    ["a stored choice without a name: the chosen option", undefined, "Select State", "Goa"],
+  ])("%s", async (_case, name, placeholder, value) => {
+    fakeFetch(() => json(200, { success: true, data: [{ id: 1, text: "Goa" }] }));
+    const state = new LookupChoice(STATES);
+    await state.load();
+    state.keep(1, name);
+    render(<LookupChoiceField caption="State" hint="Select State" search="Search State" choice={state} />);
+    const field = screen.getByRole("combobox", { name: "State" });
+    expect([field.getAttribute("placeholder"), (field as HTMLInputElement).value, state.chosen]).toEqual([
+      placeholder,
+      value,
+      1,
+    ]);
+  });
+
+  it("shows the user's pick as the field's text, with the plain hint", async () => {
+    fakeFetch(() =>
+      json(200, {
+        success: true,
+        data: [
+          { id: 1, text: "Goa" },
+          { id: 2, text: "Kerala" },
+        ],
+      }),
+    );
+    const state = new LookupChoice(STATES);
+    await state.load();
+    state.keep(1, "Goa");
+    render(<LookupChoiceField caption="State" hint="Select State" search="Search State" choice={state} />);
+    const field = screen.getByRole("combobox", { name: "State" });
+    await userEvent.click(field);
+    await userEvent.click(within(screen.getByRole("listbox")).getByRole("option", { name: "Kerala" }));
+    expect([field.getAttribute("placeholder"), (field as HTMLInputElement).value, state.chosen]).toEqual([
+      "Select State",
+      "Kerala",
+      2,
+    ]);
   });
 });

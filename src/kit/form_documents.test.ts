@@ -48,6 +48,25 @@ describe("FormDocuments", () => {
     expect(shown(d)).toEqual(after);
   });
 
+  it("lists a stored file under its own name, the one it was picked as, never the stored name", () => {
+    const d = new FormDocuments();
+    d.addStored("1", "https://f.example.com/uploads/5f3a9c.pdf", "Lease deed.pdf");
+    d.addStored("2", "https://f.example.com/uploads/77b1e0.pdf");
+    d.addFile(file("Site photo.jpg"));
+    d.takeStored(d.local, [
+      UploadMediaData.fromJson({
+        id: "9",
+        url: "https://f.example.com/uploads/c0ffee.jpg",
+        name_file: "Site photo.jpg",
+      }),
+    ]);
+    expect(shown(d)).toEqual([
+      ["1", "Lease deed.pdf", false],
+      ["2", "77b1e0.pdf", false],
+      ["9", "Site photo.jpg", false],
+    ]);
+  });
+
   it.each([
     [false, ["1", "8", "2", ""]],
     [true, ["8", "", "1", "2"]],

@@ -36,8 +36,9 @@ export class FormDocuments {
     this.entries.push({ doc: new DocModel("", file.name, true), file, picked: true });
   }
 
-  addStored(id: string, url: string): void {
-    this.entries.push({ doc: new DocModel(id, url, false) });
+  /** A file the record holds, listed under its own `name` ("name_file"). */
+  addStored(id: string, url: string, name = ""): void {
+    this.entries.push({ doc: new DocModel(id, url, false, name) });
   }
 
   removeDocument(index: number): void {
@@ -55,7 +56,8 @@ export class FormDocuments {
    */
   takeStored(uploaded: readonly FormDocument[], stored: readonly UploadMediaData[]): void {
     stored.forEach((s, i) => {
-      const entry: FormDocument = { doc: new DocModel(s.id ?? "", s.url ?? "", false), picked: true };
+      const doc = new DocModel(s.id ?? "", s.url ?? "", false, s.nameFile ?? "");
+      const entry: FormDocument = { doc, picked: true };
       if (i >= uploaded.length) {
         this.entries.push(entry);
         return;

@@ -249,8 +249,15 @@ export function FormTexts({ fields }: { fields: readonly FormTextSpec[] }) {
   return fields.map((f) => <FormText key={f.caption} field={TextFiledGlobal} {...f} />);
 }
 
-/** The optional free text of a form, "Remarks / Comments", several lines on white. */
-export function FormRemarks({ controller }: { controller: TextEditingController }) {
+/** The optional free text of a form, "Remarks / Comments", five lines on white. */
+export function FormRemarks({
+  controller,
+  maxLength,
+}: {
+  controller: TextEditingController;
+  /** The server's limit for the remark (`TEXT_LIMITS`). */
+  maxLength?: number;
+}) {
   return (
     <FormText
       caption="Remarks / Comments"
@@ -259,6 +266,7 @@ export function FormRemarks({ controller }: { controller: TextEditingController 
       icon=""
       hint=""
       fillColor="#FFFFFF"
+      maxLength={maxLength}
     />
   );
 }
@@ -275,6 +283,11 @@ export interface PlaceLinesProps {
   lines: PlaceLineControllers;
   /** Each line's check; none: the line is not checked. */
   check?: (line: keyof PlaceLineControllers) => Validator | undefined;
+  /**
+   * What the form asks for while every line is empty (nothing chosen yet fills them), such as
+   * "Please Select Site Name": shown once, under the address, in place of the lines' checks.
+   */
+  unchosen?: string;
   /** The lines' icon ("" for none). */
   icon?: string;
   required?: boolean;
@@ -282,19 +295,32 @@ export interface PlaceLinesProps {
   addressCaption?: string;
 }
 
-/** "Site Address" (several lines, grey) over "State", "City" and "Pin Code", all read only. */
+const LINE_KEYS = ["address", "state", "city", "pincode"] as const;
+
+/** "Site Address" (five lines, grey) over "State", "City" and "Pin Code", all read only. */
 export function PlaceLines({
   lines,
   check,
+  unchosen,
   icon = "assets/icons/location.svg",
   required,
   addressCaption = "Site Address",
 }: PlaceLinesProps) {
+  // Read-only lines that nothing filled yet: the choice is missing, not the lines.
+  const nothingChosen = () => LINE_KEYS.every((k) => lines[k].text.trim() === "");
+  const lineCheck = (key: keyof PlaceLineControllers): Validator | undefined => {
+    const own = check?.(key);
+    if (unchosen === undefined) return own;
+    return (v) => {
+      if (nothingChosen()) return key === "address" ? unchosen : undefined;
+      return own?.(v);
+    };
+  };
   const line = (caption: string, key: keyof PlaceLineControllers, hint: string): FormTextSpec => ({
     caption,
     hint,
     controller: lines[key],
-    validator: check?.(key),
+    validator: lineCheck(key),
     icon,
     required,
     keyboardType: key === "pincode" ? "number" : "name",
@@ -307,7 +333,7 @@ export function PlaceLines({
         required={required}
         field={TextFiledMultiLine}
         controller={lines.address}
-        validator={check?.("address")}
+        validator={lineCheck("address")}
         icon={icon}
         hint={`Enter ${addressCaption}`}
         readOnly
@@ -336,7 +362,7 @@ export interface LookupChoiceFieldProps<I> {
   required?: boolean;
 }
 
-/** A `FormChoice` over a lookup's options and chosen id. */
+/** A `FormChoice` over a lookup's options and chosen id; a kept stored choice shows as the hint. */
 export const LookupChoiceField = observer(function LookupChoiceField<I>({
   caption,
   hint,
@@ -345,14 +371,14 @@ export const LookupChoiceField = observer(function LookupChoiceField<I>({
   search,
   required,
 }: LookupChoiceFieldProps<I>) {
-  const { options } = choice;
+  const { options, storedName } = choice;
   const items = useMemo(() => options.map((o) => ({ value: o.id, text: o.text })), [options]);
   return (
     <FormChoice
       caption={caption}
-      hint={hint}
+      hint={storedName ?? hint}
       items={items}
-      value={choice.chosen}
+      value={storedName === undefined ? choice.chosen : undefined}
       search={search}
       required={required}
       onChanged={(id) => {

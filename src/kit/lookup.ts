@@ -105,6 +105,11 @@ export class Lookup<I = number> {
  */
 export class LookupChoice<I = number> extends Lookup<I> {
   chosen: I | undefined = undefined;
+  /**
+   * The name of a stored record's choice (`keep`): the field shows it as its hint, its own text
+   * empty, until the user picks; undefined once picked, or for a choice made here.
+   */
+  storedName: string | undefined = undefined;
   private readonly dependents: LookupChoice<unknown>[] = [];
   private parent?: { choice: LookupChoice<unknown>; fields: (id: unknown) => Record<string, string> };
   /** The parent's id the last request asked for. */
@@ -112,7 +117,7 @@ export class LookupChoice<I = number> extends Lookup<I> {
 
   constructor(source: LookupSource<I>, loader = false, owner?: RequestOwner) {
     super(source, loader, owner);
-    makeObservable<LookupChoice<I>>(this, { chosen: observable });
+    makeObservable<LookupChoice<I>>(this, { chosen: observable, storedName: observable });
   }
 
   get options(): readonly LookupItem<I>[] {
@@ -143,9 +148,19 @@ export class LookupChoice<I = number> extends Lookup<I> {
     return !this.parent || this.parent.choice.chosen === this.askedFor;
   }
 
+  /**
+   * An edit's stored choice: `id` is chosen (and sent) without touching the dependents, and the
+   * field shows `name` as its hint until the user picks; without a name it shows the chosen option.
+   */
+  keep(id: I | undefined, name: string | undefined): void {
+    this.chosen = id;
+    this.storedName = id === undefined || !name?.trim() ? undefined : name;
+  }
+
   /** Chooses `id`; each dependent is cleared and loads its options. Resolves once they arrived. */
   async choose(id: I | undefined): Promise<void> {
     this.chosen = id;
+    this.storedName = undefined;
     await Promise.all(
       this.dependents.map((d) => {
         d.clear();
@@ -157,6 +172,7 @@ export class LookupChoice<I = number> extends Lookup<I> {
   /** No choice and no options (and none of the dependents'). */
   clear(): void {
     this.chosen = undefined;
+    this.storedName = undefined;
     this.items = [];
     this.cancel();
     this.markStale();

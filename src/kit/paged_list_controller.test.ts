@@ -440,6 +440,35 @@ describe("the list's filter lookups", () => {
     }
   });
 
+  it("a filter screen of its own controller hands its chips with applyEmpty: none sends the filter fields empty, once", async () => {
+    class OwnFilterList extends PagedListController<Row> {
+      constructor() {
+        super({
+          endpoint: () => "http://127.0.0.1/korvo_api/api/site_address_list",
+          decode,
+          filterFields: (chips) => filterFields(chips, keys),
+        });
+      }
+      applyOwn(chips: ApplyFilterModel[]) {
+        this.applyChips(chips, true);
+      }
+    }
+    const calls = fakeFetch(server(25));
+    const list = new OwnFilterList();
+    const opened = list.openFilter("/filter");
+    list.applyOwn([]);
+    await opened;
+    list.rightClick();
+    await tick();
+    expect(
+      calls.map((c) =>
+        fields(c)
+          .map(([k]) => k)
+          .includes("string_company_ids"),
+      ),
+    ).toEqual([true, false]);
+  });
+
   async function visitForm(list: PagedListController<Row>, result: unknown) {
     const closed = list.openAndReload("/filter", [], "current");
     await tick();

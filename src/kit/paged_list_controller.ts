@@ -217,9 +217,15 @@ export class PagedListController<Row> extends Controller {
     this.applyChips(this.filter.chips);
   }
 
-  /** "Apply Now" with `chips` (a list that renames or orders them hands its own). */
-  protected applyChips(chips: ApplyFilterModel[]): void {
-    this.appliedEmpty = chips.length === 0 && this.config.filter?.applyEmpty === true;
+  /**
+   * "Apply Now" with `chips` (a list that renames or orders them, or whose filter screen has its own
+   * controller, hands its own); `applyEmpty`: none still sends every filter field, empty, once.
+   */
+  protected applyChips(
+    chips: ApplyFilterModel[],
+    applyEmpty = this.config.filter?.applyEmpty === true,
+  ): void {
+    this.appliedEmpty = chips.length === 0 && applyEmpty;
     this.closeFilter(chips);
   }
 

@@ -21,7 +21,20 @@ export interface PagedListPageProps<Row> {
   children: ReactNode;
 }
 
-/** A paged list screen: app bar, chips, the window's rows, the pager and a fixed bottom button. */
+/**
+ * The bottom of a list screen with buttons: the pager over the buttons, kept at the foot of the
+ * screen while the rows scroll, so that neither the pager nor the last row is ever under a button.
+ */
+export function ListBottomBar({ pager, children }: { pager: ReactNode; children: ReactNode }) {
+  return (
+    <Box sx={{ position: "sticky", bottom: 0, bgcolor: "background.default", zIndex: 1 }}>
+      {pager}
+      <Box sx={{ px: 2, pb: 2, pt: 1, display: "flex", gap: 2 }}>{children}</Box>
+    </Box>
+  );
+}
+
+/** A paged list screen: app bar, chips, the window's rows, the pager and the bottom button. */
 export const PagedListPage = observer(function PagedListPage<Row>({
   title,
   list,
@@ -30,37 +43,27 @@ export const PagedListPage = observer(function PagedListPage<Row>({
   children,
 }: PagedListPageProps<Row>) {
   const openFilter = onOpenFilter ?? (list.hasFilter ? () => void list.openFilterScreen() : undefined);
+  const pager = (
+    <PagerRow window={list.window} onPrevious={() => list.leftClick()} onNext={() => list.rightClick()} />
+  );
   return (
-    <Box sx={{ minHeight: "100%", display: "flex", flexDirection: "column", pb: add ? 11 : 2 }}>
+    <Box sx={{ minHeight: "100%", display: "flex", flexDirection: "column", pb: add ? 0 : 2 }}>
       {openFilter ? (
         <>
           <PreferredSizeInSearchAppBar title={title} onSearchTap={openFilter} />
-          <Box sx={{ pt: 1 }}>
-            <AppliedFilterChips chips={list.applyFilterList} onRemove={(i) => void list.removeFilter(i)} />
-          </Box>
+          <AppliedFilterChips chips={list.applyFilterList} onRemove={(i) => void list.removeFilter(i)} />
         </>
       ) : (
         <PreferredSizeInAppBar title={title} />
       )}
       <Box component="main" sx={{ flex: 1, minWidth: 0 }}>
         {children}
-        <PagerRow window={list.window} onPrevious={() => list.leftClick()} onNext={() => list.rightClick()} />
+        {add ? null : pager}
       </Box>
       {add ? (
-        <Box
-          sx={{
-            position: "fixed",
-            left: 0,
-            right: 0,
-            bottom: 0,
-            px: 2,
-            py: 2,
-            bgcolor: "background.default",
-            zIndex: 1,
-          }}
-        >
+        <ListBottomBar pager={pager}>
           <ButtonGlobal title={add.label} onPressed={add.onPressed} />
-        </Box>
+        </ListBottomBar>
       ) : null}
     </Box>
   );

@@ -8,6 +8,7 @@ import { FilterScreenFrame } from "./filter_screen_frame";
 import { FilterState } from "./filter_state";
 import { PagerRow } from "./pager_row";
 import { PagingWindow } from "./paging_window";
+import { RangeFilter } from "./range_filter";
 
 function windowOf(start: number, end: number, total: number) {
   const w = new PagingWindow();
@@ -106,6 +107,47 @@ describe("filter screen frame with a pane of its own", () => {
     expect(screen.getByLabelText("Active")).toBeTruthy();
     await userEvent.click(date);
     expect(within(screen.getByRole("tabpanel")).getByText("two dates")).toBeTruthy();
+  });
+});
+
+describe("filter screen frame with a range group", () => {
+  async function quantityPane(lower: number, upper: number) {
+    const range = new RangeFilter("Select Quantity");
+    range.setBounds(lower, upper);
+    const filter = new FilterState(async () => [{ name: "Quantity", options: [], range }]);
+    render(<FilterScreenFrame title="Assets" filter={filter} onApply={() => {}} onClear={() => {}} />);
+    const min = await screen.findByRole("slider", { name: "Minimum Quantity" });
+    return { range, min, max: screen.getByRole("slider", { name: "Maximum Quantity" }) };
+  }
+
+  it("is continuous: a start at 12.6 stands there, shown and sent as 13, and a drag lands where it is let go", async () => {
+    const { range, min } = await quantityPane(0, 50);
+    range.move(12.6, 50);
+    expect(await screen.findByText("Min : 13")).toBeTruthy();
+    // An input with a step would take 12.6 as 13.
+    expect([min.getAttribute("step"), min.getAttribute("aria-valuenow")]).toEqual(["any", "12.6"]);
+    expect(range.chip("Quantity").min).toBe(13);
+    const rail = min.closest(".MuiSlider-root") as HTMLElement;
+    rail.getBoundingClientRect = () => ({ left: 0, width: 200, top: 0, bottom: 10, height: 10 }) as DOMRect;
+    // 41.7 of 200 pixels: 10.425, between the whole numbers a stepped slider would snap to.
+    const at = { bubbles: true, clientX: 41.7, clientY: 5, button: 0, pointerId: 1 };
+    rail.dispatchEvent(new PointerEvent("pointerdown", at));
+    document.dispatchEvent(new PointerEvent("pointerup", at));
+    expect(range.start).toBeCloseTo(10.425, 6);
+    expect(await screen.findByText("Min : 10")).toBeTruthy();
+  });
+
+  it.each([
+    ["ArrowRight", "min", [13.6, 50]],
+    ["PageUp", "min", [22.6, 50]],
+    ["ArrowLeft", "max", [12.6, 49]],
+    ["PageDown", "max", [12.6, 40]],
+  ])("%s on the %s handle moves it by whole units from where it stands", async (key, handle, at) => {
+    const { range, min, max } = await quantityPane(0, 50);
+    range.move(12.6, 50);
+    (handle === "min" ? min : max).focus();
+    await userEvent.keyboard(`{${key}}`);
+    expect([range.start, range.end].map((n) => Number(n.toFixed(6)))).toEqual(at);
   });
 });
 

@@ -7,6 +7,7 @@ import { Controllers, Nav } from "../platform/navigation";
 import { type FakeCall, fakeFetch, fieldsOf, freshApp, json, pathOf, tick } from "../test/app_fixture";
 import { filterFields } from "./filter_chips";
 import { type PagedAnswer, PagedListController } from "./paged_list_controller";
+import { PagedListPage } from "./paged_list_page";
 import { TabbedListController, tabbedScreenRoute } from "./tabbed_list";
 import { swipedTab, TabbedListPage } from "./tabbed_list_page";
 
@@ -257,6 +258,57 @@ describe("tabbed list page", () => {
     const chips = within(screen.getByRole("list", { name: "Applied filters" })).getAllByRole("listitem");
     expect(chips.map((c) => c.textContent)).toEqual(["Company Name : 1"]);
     expect(await screen.findByText("1-4 of 4")).toBeTruthy();
+  });
+});
+
+describe("the foot and the head of a list page", () => {
+  /** The element that holds both the pager and the button named `button`, if any. */
+  const barOf = (button: string) => {
+    const pager = screen.getByLabelText("Pager");
+    let box: HTMLElement | null = pager.parentElement;
+    while (box && !within(box).queryByRole("button", { name: button })) box = box.parentElement;
+    return box && box.tagName !== "BODY" && !box.querySelector("main") ? box : null;
+  };
+
+  it.each([
+    ["a paged list", false],
+    ["a tabbed list", true],
+  ])(
+    "%s keeps its pager in the bottom bar with its buttons, and its rows right under the bar",
+    async (_what, tabbed) => {
+      fakeFetch(server);
+      const tabs = new TwoTabs();
+      await tabs.open.loadFirst();
+      render(
+        tabbed ? (
+          <TabbedListPage title="Orders" tabs={tabs} buttons={<button type="button">Add</button>}>
+            {() => <p>rows</p>}
+          </TabbedListPage>
+        ) : (
+          <PagedListPage title="Orders" list={tabs.open} add={{ label: "Add", onPressed: () => {} }}>
+            <p>rows</p>
+          </PagedListPage>
+        ),
+      );
+      expect(barOf("Add")).not.toBeNull();
+      expect(getComputedStyle(barOf("Add") as HTMLElement).position).toBe("sticky");
+      // No chips: nothing stands between the bar (or the tabs) and the rows.
+      expect(screen.queryByRole("list", { name: "Applied filters" })).toBeNull();
+      const main = screen.getByRole("main");
+      expect(main.previousElementSibling?.tagName).toBe(tabbed ? undefined : "HEADER");
+    },
+  );
+
+  it("a paged list without buttons keeps its pager under its rows", async () => {
+    fakeFetch(server);
+    const list = new OpenList();
+    await list.loadFirst();
+    render(
+      <PagedListPage title="Orders" list={list}>
+        <p>rows</p>
+      </PagedListPage>,
+    );
+    expect(within(screen.getByRole("main")).getByLabelText("Pager").textContent).toBe("1-10 of 25");
   });
 });
 

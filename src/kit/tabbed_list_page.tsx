@@ -5,6 +5,7 @@ import { PreferredSizeInSearchAppBar } from "../components/app_bars";
 import { brandColors } from "../utils/theme";
 import { AppliedFilterChips } from "./applied_filter_chips";
 import { type Column, ListTable } from "./list_table";
+import { ListBottomBar } from "./paged_list_page";
 import { PagerRow } from "./pager_row";
 import type { ListTab, TabbedListController } from "./tabbed_list";
 
@@ -74,16 +75,30 @@ function useSwipe(tabs: TabbedListController, on: boolean) {
   };
 }
 
-const TabBody = observer(function TabBody({ tab, children }: { tab: ListTab; children: ReactNode }) {
+const TabPager = observer(function TabPager({ tab }: { tab: ListTab }) {
+  const { list } = tab;
+  return (
+    <PagerRow window={list.window} onPrevious={() => list.leftClick()} onNext={() => list.rightClick()} />
+  );
+});
+
+const TabBody = observer(function TabBody({
+  tab,
+  withPager,
+  children,
+}: {
+  tab: ListTab;
+  /** False: the pager is in the bottom bar. */
+  withPager: boolean;
+  children: ReactNode;
+}) {
   const { list } = tab;
   return (
     <>
-      <Box sx={{ pt: 1 }}>
-        <AppliedFilterChips chips={list.applyFilterList} onRemove={(i) => void list.removeFilter(i)} />
-      </Box>
+      <AppliedFilterChips chips={list.applyFilterList} onRemove={(i) => void list.removeFilter(i)} />
       <Box component="main" sx={{ flex: 1, minWidth: 0 }}>
         {children}
-        <PagerRow window={list.window} onPrevious={() => list.leftClick()} onNext={() => list.rightClick()} />
+        {withPager ? <TabPager tab={tab} /> : null}
       </Box>
     </>
   );
@@ -104,7 +119,7 @@ export const TabbedListPage = observer(function TabbedListPage({
   const tab = tabs.current;
   const swiping = useSwipe(tabs, swipe);
   return (
-    <Box sx={{ minHeight: "100%", display: "flex", flexDirection: "column", pb: buttons ? 11 : 2 }}>
+    <Box sx={{ minHeight: "100%", display: "flex", flexDirection: "column", pb: buttons ? 0 : 2 }}>
       <PreferredSizeInSearchAppBar title={title} onSearchTap={() => tabs.openFilter()} />
       <Tabs
         value={index}
@@ -125,28 +140,11 @@ export const TabbedListPage = observer(function TabbedListPage({
         ))}
       </Tabs>
       <Box {...swiping} sx={{ flex: 1, display: "flex", flexDirection: "column", minWidth: 0 }}>
-        <TabBody key={index} tab={tab}>
+        <TabBody key={index} tab={tab} withPager={!buttons}>
           {children(tab, index)}
         </TabBody>
       </Box>
-      {buttons ? (
-        <Box
-          sx={{
-            position: "fixed",
-            left: 0,
-            right: 0,
-            bottom: 0,
-            px: 2,
-            py: 2,
-            display: "flex",
-            gap: 2,
-            bgcolor: "background.default",
-            zIndex: 1,
-          }}
-        >
-          {buttons}
-        </Box>
-      ) : null}
+      {buttons ? <ListBottomBar pager={<TabPager key={index} tab={tab} />}>{buttons}</ListBottomBar> : null}
     </Box>
   );
 });

@@ -15,7 +15,7 @@ const COMMON = {
   mobile: "9000000003",
   token: "a".repeat(64),
   company_id: 1,
-  company_name: "Korvo Cranes",
+  company_name: "KORVO Infrastructure",
 };
 
 const OPERATOR_FACTS = {
@@ -35,7 +35,7 @@ const commonWrites = (userType: string) => [
   ["LoginUserType", userType],
   ["LoginUserName", "Suresh Yadav"],
   ["CompanyId", "1"],
-  ["CompanyName", "Korvo Cranes"],
+  ["CompanyName", "KORVO Infrastructure"],
   ["Mobile", "9000000003"],
 ];
 

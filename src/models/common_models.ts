@@ -28,6 +28,15 @@ export function fileNameOf(path: string): string {
   return path.slice(path.lastIndexOf("/") + 1);
 }
 
+/**
+ * The name a stored file is listed under: its own name ("name_file"), never the name the server
+ * stored it as, unless the server gave no name (then the last part of its address).
+ */
+export function storedFileName(file: { nameFile?: string; url?: string }): string {
+  const own = file.nameFile?.trim() ?? "";
+  return own !== "" ? own : fileNameOf(file.url ?? "");
+}
+
 /** A document attached to a form: a stored file, or one picked on the device. */
 export class DocModel {
   constructor(
@@ -37,11 +46,13 @@ export class DocModel {
     public path: string,
     /** True for a picked file that still has to be uploaded. */
     public isNewFile: boolean,
+    /** A stored file's own name ("name_file"); "" when the server gave none. */
+    public name = "",
   ) {}
 
   /** The name the document is listed under. */
   get fileName(): string {
-    return fileNameOf(this.path);
+    return storedFileName({ nameFile: this.name, url: this.path });
   }
 }
 

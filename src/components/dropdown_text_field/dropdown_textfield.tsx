@@ -67,6 +67,7 @@ export interface SearchDecoration {
 
 const ROW_LINE_HEIGHT = 1.2;
 const DEFAULT_HINT = "Select Item";
+const DISABLED_ARROW = "#C6C6C6";
 const DEFAULT_SEARCH_HINT = "Search Here...";
 
 /** Tells its builder whether an on-screen keyboard is up, and rebuilds it when that changes. */
@@ -89,7 +90,7 @@ export interface DropDownTextFieldProps {
   onChanged?: (value: DropDownValueModel) => void;
   textStyle?: TextStyle;
   textFieldDecoration?: DropDownFieldDecoration;
-  /** False draws the field disabled; it then never opens. */
+  /** False draws the field disabled (grey, as a read-only field, its arrow faded); it then never opens. */
   enabled?: boolean;
   /** Receives the chosen name, or "" when nothing is chosen. */
   validator?: Validator;
@@ -223,7 +224,9 @@ export const DropDownTextField = observer(function DropDownTextField(props: Drop
     close();
   };
 
-  const arrowColor = decoration?.suffixIconColor ?? props.dropDownIconProperty?.color ?? brandColors.grey;
+  const arrowColor = enabled
+    ? (decoration?.suffixIconColor ?? props.dropDownIconProperty?.color ?? brandColors.grey)
+    : DISABLED_ARROW;
   const text = pendingName ?? chosenName;
 
   return (
@@ -241,7 +244,7 @@ export const DropDownTextField = observer(function DropDownTextField(props: Drop
             inputRef={inputRef}
             onClick={toggle}
             onKeyDown={onFieldKeyDown}
-            fill={decoration?.fillColor}
+            fill={decoration?.fillColor ?? (enabled ? undefined : brandColors.lightGrey)}
             start={
               decoration?.prefixIcon ? (
                 <Adornment position="start">{decoration.prefixIcon}</Adornment>

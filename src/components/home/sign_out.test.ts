@@ -11,7 +11,7 @@ const SESSION = {
   LoginUserType: "3",
   LoginUserName: "Suresh Yadav",
   CompanyId: "1",
-  CompanyName: "Korvo Cranes",
+  CompanyName: "KORVO Infrastructure",
   Mobile: "9000000003",
   UserType: "Operator",
   OperatorLogin: true,

@@ -519,21 +519,19 @@ describe("snack bars", () => {
   beforeEach(() => vi.useFakeTimers());
   afterEach(() => vi.useRealTimers());
 
-  it("shows one at a time, each for its duration", () => {
+  it("lets a new one take the place of the one shown, with a full duration of its own", () => {
     nav.snacks.show({ title: "Error", message: "one" });
+    vi.advanceTimersByTime(2000);
     nav.snacks.show({ title: "Error", message: "two" });
-    expect(nav.snacks.current?.message).toBe("one");
+    expect(nav.snacks.pending.map((b) => b.message)).toEqual(["two"]);
     vi.advanceTimersByTime(2999);
-    expect(nav.snacks.current?.message).toBe("one");
-    vi.advanceTimersByTime(1);
     expect(nav.snacks.current?.message).toBe("two");
-    vi.advanceTimersByTime(3000);
+    vi.advanceTimersByTime(1);
     expect(nav.snacks.current).toBeUndefined();
   });
 
-  it("dismisses the current and the waiting ones at once", () => {
+  it("dismisses the one shown at once", () => {
     nav.snacks.show({ title: "Error", message: "one" });
-    nav.snacks.show({ title: "Error", message: "two" });
     nav.snacks.closeAll();
     expect(nav.snacks.pending).toEqual([]);
   });

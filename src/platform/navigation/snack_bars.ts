@@ -19,20 +19,23 @@ export interface SnackBar extends Required<Omit<SnackBarOptions, "titleView">> {
   id: number;
 }
 
-/** Snack bars shown one at a time, in order; each stays its duration unless dismissed. */
+/**
+ * One snack bar at a time: a new one takes the place of the one shown (the newer message is the one
+ * that fits what the user just did), with a full duration of its own; each stays its duration
+ * unless dismissed.
+ */
 export class SnackBarQueue {
   current: SnackBar | undefined = undefined;
-  private waiting: SnackBar[] = [];
   private timer: ReturnType<typeof setTimeout> | undefined;
   private nextId = 1;
 
   constructor() {
-    makeObservable<SnackBarQueue, "advance">(this, {
+    makeObservable<SnackBarQueue, "showBar">(this, {
       current: observableRef,
       show: action,
       closeCurrent: action,
       closeAll: action,
-      advance: action,
+      showBar: action,
     });
   }
 
@@ -40,9 +43,9 @@ export class SnackBarQueue {
     return this.current !== undefined;
   }
 
-  /** Every snack bar shown or waiting, for tests and diagnostics. */
+  /** The snack bar shown, as a list (none or one), for tests and diagnostics. */
   get pending(): readonly SnackBar[] {
-    return this.current ? [this.current, ...this.waiting] : [...this.waiting];
+    return this.current ? [this.current] : [];
   }
 
   show(options: SnackBarOptions): SnackBar {
@@ -53,28 +56,24 @@ export class SnackBarQueue {
       ...options,
       id: this.nextId++,
     };
-    this.waiting.push(bar);
-    if (!this.current) this.advance();
+    this.showBar(bar);
     return bar;
   }
 
-  /** Dismisses the bar on screen; the next one waiting comes up. */
+  /** Dismisses the bar on screen. */
   closeCurrent(): void {
-    if (!this.current) return;
-    this.advance();
+    this.showBar(undefined);
   }
 
-  /** Dismisses the bar on screen and every waiting one. */
+  /** Dismisses the bar on screen (kept for the callers that clear every message). */
   closeAll(): void {
-    this.waiting = [];
-    this.advance();
+    this.showBar(undefined);
   }
 
-  private advance() {
+  private showBar(bar: SnackBar | undefined) {
     if (this.timer) clearTimeout(this.timer);
     this.timer = undefined;
-    this.current = this.waiting.shift();
-    const bar = this.current;
-    if (bar) this.timer = setTimeout(() => this.current === bar && this.advance(), bar.durationMs);
+    this.current = bar;
+    if (bar) this.timer = setTimeout(() => this.current === bar && this.showBar(undefined), bar.durationMs);
   }
 }

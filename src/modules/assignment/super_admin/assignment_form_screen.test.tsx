@@ -75,8 +75,9 @@ describe("assignment forms on screen", () => {
     ]) {
       expect(screen.getByText(message)).toBeTruthy();
     }
-    // Site Address, State, City, Pin Code, Equipment Name and UID / Asset ID.
-    expect(screen.getAllByText("This field is required")).toHaveLength(6);
+    // No site yet: the address lines ask for it once; Equipment Name and UID / Asset ID are required.
+    expect(screen.getAllByText("Please Select Site Name")).toHaveLength(1);
+    expect(screen.getAllByText("This field is required")).toHaveLength(2);
     expect(calls.some((c) => pathOf(c) === "assignment")).toBe(false);
   });
 

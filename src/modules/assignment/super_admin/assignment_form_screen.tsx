@@ -8,6 +8,7 @@ import { TextFiledGlobal, TextFiledMultiLine } from "../../../components/default
 import { TextFiledCalenderGlobal } from "../../../components/default_text_field_calendar";
 import type { TextEditingController } from "../../../components/text_editing_controller";
 import type { Validator } from "../../../components/validators";
+import { TEXT_LIMITS } from "../../../data/api/text_limits";
 import {
   FormChoice,
   FormField,
@@ -171,6 +172,7 @@ const AssignmentFields = observer(function AssignmentFields({
       <PlaceLines
         lines={{ address: c.siteAddress, state: c.state, city: c.city, pincode: c.pincode }}
         check={() => required(REQUIRED)}
+        unchosen="Please Select Site Name"
       />
       <FormTexts
         fields={[
@@ -224,6 +226,7 @@ const AssignmentFields = observer(function AssignmentFields({
         icon=""
         hint=""
         fillColor="#FFFFFF"
+        maxLength={TEXT_LIMITS.add_assignment.remarks}
       />
       <StatusChoice
         c={{ selectedStatus: c.status, chooseStatus: (s) => c.chooseStatus(s) }}

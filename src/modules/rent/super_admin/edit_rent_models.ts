@@ -1,6 +1,6 @@
 import { recordAnswer, verdict } from "../../../data/json/answers";
 import { model, text } from "../../../data/json/model";
-import { DocModel } from "../../../models/common_models";
+import { DocModel, storedFileName } from "../../../models/common_models";
 
 /** The saved record's id (as text, whatever its JSON kind). */
 export class RentUpdateData extends model({ id: text() }) {}
@@ -27,7 +27,14 @@ export class PaymentDetailModel {
     public receiptId: string,
     /** The picked receipt still to be uploaded. */
     public file?: File,
+    /** The stored receipt's own name ("name_file"). */
+    public receiptName = "",
   ) {}
+
+  /** The name the receipt is listed under. */
+  get receiptFileName(): string {
+    return this.file ? this.file.name : storedFileName({ nameFile: this.receiptName, url: this.receipt });
+  }
 
   /** True while the row's receipt is stored (nothing of it to upload). */
   get uploaded(): boolean {
@@ -45,7 +52,7 @@ export class InvoiceDoc extends DocModel {
     /** The picked file, until the invoice upload stores it. */
     readonly file?: File,
   ) {
-    super(id, path, file !== undefined);
+    super(id, path, file !== undefined, nameFile);
   }
 
   static picked(file: File): InvoiceDoc {

@@ -113,7 +113,7 @@ describe("edit rent on screen", () => {
   it("opens the payment panel with its amount including GST, and checks its fields", async () => {
     const { c } = await opened();
     await userEvent.click(screen.getByRole("button", { name: "Add New" }));
-    expect(screen.getByLabelText("Paid Amount Inc GST")).toBeTruthy();
+    expect(screen.getByLabelText("Paid Amount Exc GST")).toBeTruthy();
     const panel = screen.getByRole("group", { name: "Payment detail" });
     const save = [...panel.querySelectorAll("button")].find((b) => b.textContent === "Save") as HTMLElement;
     await userEvent.click(save);

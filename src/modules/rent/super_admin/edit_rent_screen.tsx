@@ -16,6 +16,7 @@ import { SelectDocWidget } from "../../../components/select_doc_widget";
 import type { TextEditingController } from "../../../components/text_editing_controller";
 import { TextFiledLabelGlobal } from "../../../components/text_field_label";
 import { requiredFieldValidator, type Validator } from "../../../components/validators";
+import { TEXT_LIMITS } from "../../../data/api/text_limits";
 import { DocumentLink } from "../../../kit/document_rows";
 import {
   FormField,
@@ -28,7 +29,6 @@ import {
   PlaceLines,
 } from "../../../kit/form_frame";
 import { screenOf } from "../../../kit/screens";
-import { fileNameOf } from "../../../models/common_models";
 import { pickFromSource } from "../../../platform/pickers/file_picker";
 import { Logger } from "../../../utils/logger";
 import { brandColors } from "../../../utils/theme";
@@ -275,7 +275,7 @@ const ReceiptChooser = observer(function ReceiptChooser({ c }: { c: EditRentCont
       />
       {c.panelReceipt === "" ? null : (
         <DocumentLink
-          name={fileNameOf(c.panelReceipt)}
+          name={c.panelReceiptFileName}
           color={brandColors.blue}
           onOpen={() => c.openPanelReceipt()}
         />
@@ -313,7 +313,7 @@ const PaymentPanel = observer(function PaymentPanel({ c }: { c: EditRentControll
         />
         <ReceiptChooser c={c} />
         <FormText
-          caption="Paid Amount Inc GST"
+          caption="Paid Amount Exc GST"
           field={TextFiledGlobal}
           controller={c.paidAmountController}
           validator={numberOrRequired}
@@ -372,7 +372,7 @@ const PaymentCards = observer(function PaymentCards({ c }: { c: EditRentControll
           <Box>
             <TextFiledLabelGlobal title="Payment Receipt Document" />
             <DocumentLink
-              name={fileNameOf(row.receipt)}
+              name={row.receiptFileName}
               color={brandColors.blue}
               onOpen={() => c.openRowReceipt(i)}
             />
@@ -437,7 +437,7 @@ const PaymentFields = observer(function PaymentFields({ c }: { c: EditRentContro
         ]}
       />
       <StatusField c={c} />
-      <FormRemarks controller={c.remarksController} />
+      <FormRemarks controller={c.remarksController} maxLength={TEXT_LIMITS.rent_update.remark} />
     </>
   );
 });

@@ -2,6 +2,7 @@ import { Divider, Typography } from "@mui/material";
 import { observer } from "mobx-react-lite";
 import { TextFiledGlobal } from "../../../components/default_text_field";
 import { TextFiledCalenderGlobal } from "../../../components/default_text_field_calendar";
+import { TEXT_LIMITS } from "../../../data/api/text_limits";
 import { FormFrame, FormRemarks, FormText, LookupChoiceField } from "../../../kit/form_frame";
 import { screenOf } from "../../../kit/screens";
 import { ContactFields, CraneSizeFields } from "../shared/inquiry_fields";
@@ -50,6 +51,7 @@ const RentalInquiryForm = observer(function RentalInquiryForm({ c }: { c: Rental
         icon={NUMBER}
         hint="Enter GSTIN"
         keyboardType="text"
+        maxLength={TEXT_LIMITS.add_rental_inquiry.gstin}
       />
       {line}
       <Heading text="Contact Person Information" />
@@ -109,7 +111,7 @@ const RentalInquiryForm = observer(function RentalInquiryForm({ c }: { c: Rental
         required={requiredCheck}
         icon={LOCATION}
       />
-      <FormRemarks controller={c.remarksController} />
+      <FormRemarks controller={c.remarksController} maxLength={TEXT_LIMITS.add_rental_inquiry.remarks} />
     </FormFrame>
   );
 });

@@ -1,6 +1,7 @@
 import { TextFiledGlobal, TextFiledMobileGlobal } from "../../../components/default_text_field";
 import type { TextEditingController } from "../../../components/text_editing_controller";
 import type { Validator } from "../../../components/validators";
+import { TEXT_LIMITS } from "../../../data/api/text_limits";
 import { FormText, FormTexts } from "../../../kit/form_frame";
 
 export interface ContactFieldsProps {
@@ -12,6 +13,8 @@ export interface ContactFieldsProps {
   /** Name and number as stored, not to be changed (the edit). */
   readOnly?: boolean;
 }
+
+const LIMITS = TEXT_LIMITS.add_rental_inquiry;
 
 /** The contact person's name, number and e-mail. */
 export function ContactFields({ person, contact, email, checks, icons, readOnly }: ContactFieldsProps) {
@@ -26,6 +29,7 @@ export function ContactFields({ person, contact, email, checks, icons, readOnly 
         hint="Enter Person Name"
         keyboardType="name"
         readOnly={readOnly}
+        maxLength={LIMITS.person_name}
       />
       <FormText
         caption="Contact Number *"
@@ -43,6 +47,7 @@ export function ContactFields({ person, contact, email, checks, icons, readOnly 
         icon={icons.email}
         hint="Enter Email Address"
         keyboardType="email"
+        maxLength={LIMITS.email_id}
       />
     </>
   );

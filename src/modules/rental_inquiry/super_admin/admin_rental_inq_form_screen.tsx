@@ -8,6 +8,7 @@ import {
   requiredFieldValidator,
   type Validator,
 } from "../../../components/validators";
+import { TEXT_LIMITS } from "../../../data/api/text_limits";
 import { FormChoice, FormFrame, FormRemarks, FormText, LookupChoiceField } from "../../../kit/form_frame";
 import { screenOf } from "../../../kit/screens";
 import { ContactFields, CraneSizeFields } from "../shared/inquiry_fields";
@@ -84,6 +85,7 @@ const InquiryFields = observer(function InquiryFields({
         icon=""
         hint="Enter GSTIN"
         keyboardType="text"
+        maxLength={TEXT_LIMITS.add_rental_inquiry.gstin}
       />
       <Section title="Contact Person Information" />
       <ContactFields
@@ -133,7 +135,7 @@ const InquiryFields = observer(function InquiryFields({
         onChosen={(id) => c.chooseSite(id)}
       />
       <ReadOnlyAddress c={c} />
-      <FormRemarks controller={c.remarks} />
+      <FormRemarks controller={c.remarks} maxLength={TEXT_LIMITS.add_rental_inquiry.remarks} />
       {tail}
     </>
   );

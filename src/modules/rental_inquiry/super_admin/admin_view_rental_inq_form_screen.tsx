@@ -2,10 +2,8 @@ import { observer } from "mobx-react-lite";
 import { ButtonGlobal } from "../../../components/default_button";
 import { DetailFrame } from "../../../kit/detail_frame";
 import { screenOf } from "../../../kit/screens";
-import {
-  AdminViewRentalInqFormController,
-  inquiryRows,
-} from "./logic/controller/admin_view_rental_inq_form_controller";
+import { inquiryRows } from "../shared/inquiry_rows";
+import { AdminViewRentalInqFormController } from "./logic/controller/admin_view_rental_inq_form_controller";
 
 export { AdminViewRentalInqFormController };
 
@@ -13,7 +11,7 @@ const View = observer(function View({ c }: { c: AdminViewRentalInqFormController
   return (
     <DetailFrame
       title="View Rental Inquiry Form"
-      rows={inquiryRows(c.record)}
+      rows={inquiryRows(c.record, "office")}
       isChange={c.added}
       footer={
         c.canAdd ? (

@@ -3,6 +3,7 @@ import { observer } from "mobx-react-lite";
 import { useEffect, useState } from "react";
 import { TextFiledGlobal, TextFiledMultiLine } from "../../../components/default_text_field";
 import { PlainIconButton } from "../../../components/plain_icon_button";
+import { TEXT_LIMITS } from "../../../data/api/text_limits";
 import type { FormDocument } from "../../../kit/form_documents";
 import { FormField, FormFrame, FormText, LookupChoiceField, PlaceLines } from "../../../kit/form_frame";
 import { screenOf } from "../../../kit/screens";
@@ -160,6 +161,7 @@ const Form = observer(function Form({ c }: { c: ServiceReqFormController }) {
         addressCaption="Site Address (Area and street)"
         icon={LOCATION}
         check={() => typedCheck}
+        unchosen="Please Select Site Name!"
       />
       <LookupChoiceField
         caption="Equipment Name"
@@ -180,6 +182,7 @@ const Form = observer(function Form({ c }: { c: ServiceReqFormController }) {
         validator={subjectCheck}
         icon="assets/icons/subject.svg"
         hint="Enter Subject"
+        maxLength={TEXT_LIMITS.add_service_req.subject}
       />
       <FormText
         caption="Description"
@@ -188,6 +191,7 @@ const Form = observer(function Form({ c }: { c: ServiceReqFormController }) {
         icon=""
         hint=""
         fillColor="#FFFFFF"
+        maxLength={TEXT_LIMITS.add_service_req.description}
       />
       <AttachmentBox c={c} />
     </FormFrame>

@@ -55,8 +55,9 @@ describe("operator request forms on screen", () => {
     render(<OperatorAddServiceReqFormScreen />);
     await settle();
     await userEvent.click(screen.getByRole("button", { name: "Submit" }));
-    // Equipment, company, site, address, state, city, pin code, subject.
-    expect(screen.getAllByText("This field is required")).toHaveLength(8);
+    // Equipment, company, site and subject; the address lines ask once for the unit.
+    expect(screen.getAllByText("This field is required")).toHaveLength(4);
+    expect(screen.getAllByText("Please Select UID / Asset ID")).toHaveLength(1);
     expect(calls.map(pathOf)).toEqual(["service_req_asset_ids_oprator"]);
   });
 

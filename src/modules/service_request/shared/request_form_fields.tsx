@@ -2,6 +2,7 @@ import { observer } from "mobx-react-lite";
 import { TextFiledGlobal, TextFiledMultiLine } from "../../../components/default_text_field";
 import type { TextEditingController } from "../../../components/text_editing_controller";
 import { MSG_FIELD_REQUIRED, type Validator } from "../../../components/validators";
+import { TEXT_LIMITS } from "../../../data/api/text_limits";
 import { FormSearchPicker, FormText, PlaceLines } from "../../../kit/form_frame";
 import type { RequestPlacement } from "./request_placement";
 
@@ -123,6 +124,7 @@ export const RequestFormFields = observer(function RequestFormFields({
         lines={{ address: p.siteAddress, state: p.state, city: p.city, pincode: p.pincode }}
         icon={icons.location ?? ""}
         check={() => held}
+        unchosen="Please Select UID / Asset ID"
       />
       <FormText
         caption="Subject"
@@ -133,6 +135,7 @@ export const RequestFormFields = observer(function RequestFormFields({
         hint="Enter Subject"
         keyboardType="name"
         readOnly={readOnly}
+        maxLength={TEXT_LIMITS.add_service_req.subject}
       />
       <FormText
         caption="Description"
@@ -142,6 +145,7 @@ export const RequestFormFields = observer(function RequestFormFields({
         hint="Enter Description"
         readOnly={readOnly}
         fillColor={readOnly ? GREY : "#FFFFFF"}
+        maxLength={TEXT_LIMITS.add_service_req.description}
       />
     </>
   );

@@ -2,10 +2,11 @@ import { Box } from "@mui/material";
 import { observer } from "mobx-react-lite";
 import { TextFiledMultiLine } from "../../../components/default_text_field";
 import type { Validator } from "../../../components/validators";
+import { TEXT_LIMITS } from "../../../data/api/text_limits";
 import { DocumentLink, DocumentRows } from "../../../kit/document_rows";
 import { FormChoice, FormField, FormFrame, FormText } from "../../../kit/form_frame";
 import { screenOf } from "../../../kit/screens";
-import { fileNameOf } from "../../../models/common_models";
+import { storedFileName } from "../../../models/common_models";
 import { AttachmentBox } from "../shared/attachment_box";
 import { shown } from "../shared/records";
 import { ReadOnlyLine, RequestFormFields } from "../shared/request_form_fields";
@@ -32,7 +33,7 @@ const RequesterFiles = observer(function RequesterFiles({ c }: { c: EditServiceR
           <DocumentLink
             // biome-ignore lint/suspicious/noArrayIndexKey: a row is opened by its place
             key={i}
-            name={fileNameOf(shown(f.url))}
+            name={storedFileName({ nameFile: shown(f.nameFile), url: shown(f.url) })}
             onOpen={() => c.openRequesterFile(i)}
           />
         ))}
@@ -77,6 +78,7 @@ const EditServiceReqForm = observer(function EditServiceReqForm({ c }: { c: Edit
         icon=""
         hint="Enter Description"
         fillColor="#FFFFFF"
+        maxLength={TEXT_LIMITS.add_service_req.reply_from_korvo}
       />
       <FormChoice
         caption="Service Request Form Status"

@@ -54,8 +54,10 @@ describe("service request forms on screen", () => {
     await settle();
     await userEvent.click(screen.getByRole("button", { name: "Submit" }));
     await settle();
-    // Equipment Name to Pin Code, and Subject; the Description has no check.
-    expect(screen.getAllByText("This field is required")).toHaveLength(8);
+    // Equipment Name to Site Name, and Subject; the address lines ask once for the unit; the
+    // Description has no check.
+    expect(screen.getAllByText("This field is required")).toHaveLength(4);
+    expect(screen.getAllByText("Please Select UID / Asset ID")).toHaveLength(1);
     expect(calls.map(pathOf)).toEqual(["common_asset_ids"]);
   });
 

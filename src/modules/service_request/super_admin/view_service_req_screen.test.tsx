@@ -109,14 +109,14 @@ describe("super admin request view", () => {
     expect(getComputedStyle(screen.getByText("In Progress")).color).toBe("#0a89ffff");
   });
 
-  it("lists each side's files by the last part of their address and opens them", async () => {
+  it("lists each side's files by their own names and opens them at their addresses", async () => {
     await openView(() => json(200, { success: true, data: RECORD }));
-    await userEvent.click(await screen.findByRole("button", { name: "report.pdf" }));
-    await userEvent.click(screen.getByRole("button", { name: "photo-1.jpg" }));
+    await userEvent.click(await screen.findByRole("button", { name: "b.pdf" }));
+    await userEvent.click(screen.getByRole("button", { name: "a.jpg" }));
     expect(opened).toEqual([RECORD.attachments_from_korvo[0].url, RECORD.attachments[0].url]);
-    expect(screen.getByRole("region", { name: "Attachments" }).textContent).toBe("Attachmentsphoto-1.jpg");
+    expect(screen.getByRole("region", { name: "Attachments" }).textContent).toBe("Attachmentsa.jpg");
     expect(screen.getByRole("region", { name: "Attachment From KORVO" }).textContent).toBe(
-      "Attachment From KORVOreport.pdf",
+      "Attachment From KORVOb.pdf",
     );
   });
 

@@ -5,8 +5,11 @@ import {
   TextFiledPincodeGlobal,
 } from "../../../components/default_text_field";
 import type { Validator } from "../../../components/validators";
+import { TEXT_LIMITS } from "../../../data/api/text_limits";
 import { FormText, LookupChoiceField, StatusChoice } from "../../../kit/form_frame";
 import type { SiteFormController } from "./site_address_form_base";
+
+const LIMITS = TEXT_LIMITS.add_site_address;
 
 export interface SiteFormFieldsProps {
   c: SiteFormController;
@@ -32,6 +35,7 @@ export const SiteFormFields = observer(function SiteFormFields({
         icon="assets/icons/site_name_icon.svg"
         hint="Enter Site Name"
         keyboardType="name"
+        maxLength={LIMITS.site_name}
       />
       <FormText
         caption="Site Address"
@@ -41,6 +45,7 @@ export const SiteFormFields = observer(function SiteFormFields({
         icon="assets/icons/location.svg"
         hint="Enter Site Address"
         fillColor="#FFFFFF"
+        maxLength={LIMITS.site_address}
       />
       <LookupChoiceField
         caption="State"

@@ -48,6 +48,17 @@ describe("super admin's site forms on Save", () => {
     },
   );
 
+  it("takes no more of the site name and address than the server stores", async () => {
+    const c = Controllers.put(new AddNewSiteAddController());
+    fakeFetch(() => json(200, { success: true, data: [] }));
+    render(<AddNewSiteAddScreen />);
+    await userEvent.click(screen.getByLabelText("Site Name"));
+    await userEvent.paste("N".repeat(200));
+    await userEvent.click(screen.getByLabelText("Site Address"));
+    await userEvent.paste("A".repeat(600));
+    expect([c.siteNameController.text.length, c.siteAddressController.text.length]).toEqual([150, 500]);
+  });
+
   it("with every text valid and nothing chosen asks only for the company", async () => {
     Controllers.put(new AddNewSiteAddController());
     fakeFetch(() => json(200, { success: true, data: [] }));

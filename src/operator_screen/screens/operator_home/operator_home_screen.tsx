@@ -12,7 +12,7 @@ import {
 
 export { OperatorHomeBinding } from "./logic/binding/operator_home_binding";
 
-export const FIRM_LINE = "Korvo Cranes";
+export const FIRM_LINE = "KORVO Infrastructure";
 
 export function OperatorAppDrawer({ controller }: { controller: OperatorHomeController }) {
   return (

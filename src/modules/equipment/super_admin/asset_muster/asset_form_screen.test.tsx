@@ -12,12 +12,14 @@ beforeEach(async () => {
 });
 
 describe("asset muster add form on screen", () => {
-  it("Save before a UID is chosen shows the seven read-only fields' message and sends nothing", async () => {
+  it("Save before a UID is chosen asks for it under the address, marks the other read-only fields and sends nothing", async () => {
     Controllers.put(new AddAssetController());
     const calls = fakeFetch(() => json(200, { success: true, data: [] }));
     render(<AddAssetScreen />);
     await userEvent.click(screen.getByRole("button", { name: "Save" }));
-    expect(screen.getAllByText("This field is required")).toHaveLength(7);
+    // Equipment Name, Company Name and Site Name; the four address lines ask once for the UID.
+    expect(screen.getAllByText("This field is required")).toHaveLength(3);
+    expect(screen.getAllByText("Please Select UID / Asset ID")).toHaveLength(1);
     expect(calls.some((c) => c.url.endsWith("/asset_muster"))).toBe(false);
   });
 

@@ -8,6 +8,7 @@ import { FormKey, FormScope } from "../../../../components/form_key";
 import { PlainIconButton } from "../../../../components/plain_icon_button";
 import type { TextEditingController } from "../../../../components/text_editing_controller";
 import { requiredFieldValidator } from "../../../../components/validators";
+import { TEXT_LIMITS } from "../../../../data/api/text_limits";
 import {
   FormFrame,
   FormRemarks,
@@ -25,6 +26,8 @@ import {
 } from "./logic/controller/asset_form_controller";
 
 export { AddAssetController, EditAssetController };
+
+const LIMITS = TEXT_LIMITS.add_asset_muster;
 
 function ReadOnly({
   caption,
@@ -83,6 +86,7 @@ const HeadFields = observer(function HeadFields({
         }}
         icon=""
         check={() => requiredFieldValidator}
+        unchosen="Please Select UID / Asset ID"
       />
       <FormSearchPicker
         caption="Operator Name"
@@ -98,7 +102,7 @@ const HeadFields = observer(function HeadFields({
 
 /** Asset Name, Quantity and Unit Of Measurement, each required. */
 function LineFields({ c }: { c: AddAssetController | EditAssetController }) {
-  const line = (caption: string, controller: TextEditingController) => (
+  const line = (caption: string, controller: TextEditingController, maxLength?: number) => (
     <FormText
       caption={caption}
       field={TextFiledGlobal}
@@ -107,13 +111,14 @@ function LineFields({ c }: { c: AddAssetController | EditAssetController }) {
       icon=""
       hint={`Enter ${caption}`}
       keyboardType="name"
+      maxLength={maxLength}
     />
   );
   return (
     <>
-      {line("Asset Name", c.assetNameController)}
+      {line("Asset Name", c.assetNameController, LIMITS.asset_name)}
       {line("Quantity", c.quantityController)}
-      {line("Unit Of Measurement", c.unitController)}
+      {line("Unit Of Measurement", c.unitController, LIMITS.unit_of_measurement)}
     </>
   );
 }
@@ -122,7 +127,7 @@ function LineFields({ c }: { c: AddAssetController | EditAssetController }) {
 const TailFields = observer(function TailFields({ c }: { c: AssetFormController }) {
   return (
     <>
-      <FormRemarks controller={c.remarksController} />
+      <FormRemarks controller={c.remarksController} maxLength={LIMITS.remark} />
       <StatusChoice c={c} statuses={c.statusList} />
     </>
   );

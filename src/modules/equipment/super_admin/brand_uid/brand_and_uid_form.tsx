@@ -1,5 +1,6 @@
 import { observer } from "mobx-react-lite";
 import { TextFiledGlobal } from "../../../../components/default_text_field";
+import { TEXT_LIMITS } from "../../../../data/api/text_limits";
 import { FormFrame, FormText, FormTexts, LookupChoiceField, StatusChoice } from "../../../../kit/form_frame";
 import { screenOf } from "../../../../kit/screens";
 import {
@@ -10,9 +11,14 @@ import {
   uidValidators,
 } from "./logic/controller/brand_uid_form_controller";
 
+const LIMITS = TEXT_LIMITS.add_asset_id;
+
 export { AddNewBrandAndUidController, EditBrandAndUIDController };
 
 const NUMBER_ICON = "assets/icons/service_request_number.svg";
+// The number fields are bounded by their ranges: a four-digit year, metres up to "1000.00".
+const YEAR_LENGTH = 4;
+const METRES_LENGTH = 7;
 
 /** The add and edit form of a UID. */
 const BrandAndUidForm = observer(function BrandAndUidForm({ c }: { c: BrandUidFormController }) {
@@ -26,14 +32,15 @@ const BrandAndUidForm = observer(function BrandAndUidForm({ c }: { c: BrandUidFo
         icon={NUMBER_ICON}
         hint="Enter UID / Asset ID"
         keyboardType="name"
+        maxLength={LIMITS.asset_id}
       />
       <LookupChoiceField
         caption="Equipment"
-        hint={c.equipmentHint}
+        hint="Select Equipment"
         search="Search Equipment"
         choice={c.equipment}
       />
-      <LookupChoiceField caption="Brand Name" hint={c.brandHint} search="Search Brand" choice={c.brand} />
+      <LookupChoiceField caption="Brand Name" hint="Select Brand" search="Search Brand" choice={c.brand} />
       <FormTexts
         fields={[
           {
@@ -43,6 +50,7 @@ const BrandAndUidForm = observer(function BrandAndUidForm({ c }: { c: BrandUidFo
             icon: "assets/icons/site_name_icon.svg",
             hint: "Enter Model Number",
             keyboardType: "name",
+            maxLength: LIMITS.model_no,
           },
           {
             caption: "Manufacturing Year",
@@ -52,6 +60,7 @@ const BrandAndUidForm = observer(function BrandAndUidForm({ c }: { c: BrandUidFo
             hint: "Enter Manufacturing Year",
             keyboardType: "number",
             numbersOnly: true,
+            maxLength: YEAR_LENGTH,
           },
           {
             caption: "Year of Acquisition",
@@ -61,6 +70,7 @@ const BrandAndUidForm = observer(function BrandAndUidForm({ c }: { c: BrandUidFo
             hint: "Enter Year of Acquisition",
             keyboardType: "number",
             numbersOnly: true,
+            maxLength: YEAR_LENGTH,
           },
           {
             caption: "Max Jib Length (in Meter)",
@@ -70,6 +80,7 @@ const BrandAndUidForm = observer(function BrandAndUidForm({ c }: { c: BrandUidFo
             hint: "Enter Jib Length",
             keyboardType: "number",
             numbersOnly: true,
+            maxLength: METRES_LENGTH,
           },
           {
             caption: "Max Height (in Meters)",
@@ -79,6 +90,7 @@ const BrandAndUidForm = observer(function BrandAndUidForm({ c }: { c: BrandUidFo
             hint: "Enter Max Height",
             keyboardType: "number",
             numbersOnly: true,
+            maxLength: METRES_LENGTH,
           },
         ]}
       />

@@ -1,5 +1,6 @@
 import { observer } from "mobx-react-lite";
 import { TextFiledGlobal } from "../../../../components/default_text_field";
+import { TEXT_LIMITS } from "../../../../data/api/text_limits";
 import { FormFrame, FormText, StatusChoice } from "../../../../kit/form_frame";
 import { screenOf } from "../../../../kit/screens";
 import {
@@ -23,6 +24,7 @@ const EquipmentForm = observer(function EquipmentForm({ c }: { c: EquipmentFormC
         icon="assets/icons/equipment_name_icon.svg"
         hint="Enter Equipment Name"
         keyboardType="name"
+        maxLength={TEXT_LIMITS.add_equipment.name}
       />
       <StatusChoice c={c} statuses={c.statusList} />
     </FormFrame>

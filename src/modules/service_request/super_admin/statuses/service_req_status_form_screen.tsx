@@ -1,6 +1,7 @@
 import { Typography } from "@mui/material";
 import { observer } from "mobx-react-lite";
 import { TextFiledGlobal } from "../../../../components/default_text_field";
+import { TEXT_LIMITS } from "../../../../data/api/text_limits";
 import { FormField, FormFrame, FormText, StatusChoice } from "../../../../kit/form_frame";
 import { screenOf } from "../../../../kit/screens";
 import { ColorPicker } from "../../../../platform/color_picker/color_picker";
@@ -43,6 +44,7 @@ const ServiceReqStatusForm = observer(function ServiceReqStatusForm({
         icon=""
         hint="Enter Service Request Status Name"
         keyboardType="name"
+        maxLength={TEXT_LIMITS.add_service_status.name}
       />
       <StatusChoice c={c} statuses={c.statusList} />
       <StatusColorField c={c} />

@@ -347,7 +347,7 @@ describe("the client's contract filter", () => {
     },
   );
 
-  it("ticks, Clear Filter, then Apply Now leave the list without chips and unfiltered", async () => {
+  it("ticks, Clear Filter, then Apply Now: no chips, the first window with every filter key empty, then unfiltered pages", async () => {
     const { calls, tabs } = await openList();
     const f = await openFilter(tabs);
     tickIn(0, 0)(f);
@@ -358,7 +358,20 @@ describe("the client's contract filter", () => {
     f.applyNow();
     await settle();
     expect(tabs.active.applyFilterList).toEqual([]);
-    expect(fieldsOf(listCalls(calls)[0] as FakeCall)).toHaveLength(4);
+    expect(fieldsOf(listCalls(calls)[0] as FakeCall)).toEqual([
+      ["start", "0"],
+      ["length", "10"],
+      ["search[value]", ""],
+      ["order[0][dir]", "desc"],
+      ...["string_contract_ids", "string_site_address_id", "string_equipment_id", "string_status_id"].map(
+        (k) => [k, ""],
+      ),
+      ["startdate", ""],
+      ["enddate", ""],
+    ]);
+    tabs.active.rightClick();
+    await settle();
+    expect(fieldsOf(listCalls(calls)[1] as FakeCall)).toHaveLength(4);
   });
 });
 

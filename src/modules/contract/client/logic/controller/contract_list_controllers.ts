@@ -2,6 +2,7 @@ import { ApiServices } from "../../../../../data/api/api_services";
 import type { JsonObject } from "../../../../../data/json/json";
 import { type FilterKey, filterFields } from "../../../../../kit/filter_chips";
 import { type PagedAnswer, PagedListController } from "../../../../../kit/paged_list_controller";
+import { FIRST_WINDOW } from "../../../../../kit/paging_window";
 import { TabbedListController } from "../../../../../kit/tabbed_list";
 import type { ApplyFilterModel } from "../../../../../models/common_models";
 import { type Controller, Nav } from "../../../../../platform/navigation";
@@ -42,10 +43,14 @@ abstract class ClientContractList<Row extends ContractRow> extends PagedListCont
     });
   }
 
-  /** From the filter screen (its controller): closes it, takes its chips and loads their first window. */
+  /**
+   * From the filter screen (its controller): closes it, takes its chips and loads their first window,
+   * filtered even without chips (every filter field empty).
+   */
   applyFilterForActiveContract(filterScreen: Controller, chips: ApplyFilterModel[]): Promise<void> {
     filterScreen.closePage();
-    return this.setChips(chips);
+    this.applyFilterList = chips;
+    return this.load(FIRST_WINDOW, true);
   }
 
   /** "View": the contract's detail; the list stays as it is. */

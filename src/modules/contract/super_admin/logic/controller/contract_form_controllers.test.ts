@@ -273,6 +273,26 @@ describe("contract forms: cascades", () => {
   });
 });
 
+describe("contract forms: the UID options", () => {
+  it.each([
+    ["the add: the free units of the equipment", "add", "2", ["TC-009", "TC-014"]],
+    ["the edit, its own equipment: the free units and its own", "edit", "2", ["TC-009", "TC-012", "TC-014"]],
+    ["the edit, another equipment: the free units only", "edit", "5", ["TC-009", "TC-014"]],
+  ])("%s", async (_what, face, equipment, units) => {
+    server({
+      asset_ids: ok([
+        { id: 9, text: "TC-009" },
+        { id: 14, text: "TC-014" },
+      ]),
+      "contract/42": () =>
+        json(200, { success: true, data: { ...RECORD, asset_id: 12, asset_id_text: "TC-012" } }),
+    });
+    const form = face === "edit" ? (await openEdit()).form : new AddContractController();
+    await form.chooseEquipment(equipment);
+    expect(form.uid.options.map((o) => o.text)).toEqual(units);
+  });
+});
+
 describe("contract forms: checks and status", () => {
   it.each([
     ["add", [], "Please Select Company"],

@@ -6,7 +6,7 @@ import { ApiServices } from "../../../../../data/api/api_services";
 import { recordUrl } from "../../../../../data/api/record_url";
 import { type ChoiceCheck, RecordFormController } from "../../../../../kit/form_controller";
 import { FormDocuments } from "../../../../../kit/form_documents";
-import { LookupChoice } from "../../../../../kit/lookup";
+import { LookupChoice, type LookupItem } from "../../../../../kit/lookup";
 import { requestRecord } from "../../../../../kit/lookup_request";
 import {
   ASSET_IDS,
@@ -57,6 +57,24 @@ export function statusCodeOf(status: string | undefined): string {
 const idText = (id: number | string | undefined): string | undefined =>
   id === undefined ? undefined : String(id);
 
+/** The edit's own unit, of its stored equipment. */
+interface OwnUnit {
+  equipmentId: string;
+  item: LookupItem;
+}
+
+/** The free units of an equipment, and the edit's own unit among them (in text order) when it is of that one. */
+function withOwnUnit(
+  items: readonly LookupItem[] | undefined,
+  equipmentId: string | undefined,
+  own: OwnUnit | undefined,
+): readonly LookupItem[] | undefined {
+  if (!items || !own || own.equipmentId !== equipmentId || items.some((i) => i.id === own.item.id))
+    return items;
+  const at = items.findIndex((i) => i.text > own.item.text);
+  return at < 0 ? [...items, own.item] : [...items.slice(0, at), own.item, ...items.slice(at)];
+}
+
 /** An edit's stored choice (id and name), until the user picks another or its parent changes. */
 interface StoredChoice {
   id?: string;
@@ -75,10 +93,16 @@ export abstract class ContractFormController extends RecordFormController<Contra
     company_id: String(id),
   }));
   readonly equipment = new LookupChoice<string>(EQUIPMENTS, true, this);
-  readonly uid = new LookupChoice(ASSET_IDS, true, this).dependsOn(this.equipment, (id) => ({
-    is_contract: "0",
-    equipment_id: id,
-  }));
+  /** The edit's own unit, which the server does not offer (its running contract holds it). */
+  protected ownUnit: OwnUnit | undefined = undefined;
+  readonly uid = new LookupChoice<number>(
+    {
+      fetch: async (fields, loader, owner) =>
+        withOwnUnit(await ASSET_IDS.fetch(fields, loader, owner), fields?.equipment_id, this.ownUnit),
+    },
+    true,
+    this,
+  ).dependsOn(this.equipment, (id) => ({ is_contract: "0", equipment_id: id }));
 
   stored: Record<"company" | "site" | "equipment" | "uid", StoredChoice> = {
     company: {},
@@ -350,6 +374,11 @@ export class EditContractController extends ContractFormController {
       equipment: { id: idText(r.equipmentId), name: r.equipmentName },
       uid: { id: idText(r.assetId), name: r.assetIdText },
     };
+    const equipmentId = idText(r.equipmentId);
+    this.ownUnit =
+      r.assetId === undefined || equipmentId === undefined
+        ? undefined
+        : { equipmentId, item: { id: r.assetId, text: r.assetIdText ?? "" } };
     this.siteName = t(r.siteName);
     this.siteAddress.text = t(r.siteAddress);
     this.state.text = t(r.state);
@@ -362,7 +391,7 @@ export class EditContractController extends ContractFormController {
     this.gst.text = t(r.gst, "0");
     this.amountGst.text = t(r.contractAmountGst, "0.0");
     this.leasePaymentDate.text = t(r.leasePaymentDate);
-    for (const d of r.contracts ?? []) this.documents.addStored(t(d.id), t(d.url));
+    for (const d of r.contracts ?? []) this.documents.addStored(t(d.id), t(d.url), t(d.nameFile));
   }
 
   protected override checks(): ChoiceCheck[] {

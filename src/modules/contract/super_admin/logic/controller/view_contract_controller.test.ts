@@ -15,8 +15,8 @@ import {
 const answerText = (gst: string, amount = "12500") =>
   `{"success":true,"data":{"id":7,"prefix_id":"CT-007","pincode":403802,"contract_amount":${amount},"gst":${gst},` +
   `"contract_amount_gst":14750.0,"status_text":"Active","contract_amount_with_symbol":"₹ 12,500",` +
-  `"contracts":[{"id":1,"name_file":"x","url":"https://f.example.com/uploads/contracts/agreement.pdf"},` +
-  `{"id":2,"name_file":"y","url":"scan.jpg"},{"id":3,"url":"https://f.example.com/u/c/third.png"}]},"message":"ok"}`;
+  `"contracts":[{"id":1,"name_file":"Agreement.pdf","url":"https://f.example.com/uploads/contracts/agreement.pdf"},` +
+  `{"id":2,"name_file":"Site scan.jpg","url":"scan.jpg"},{"id":3,"url":"https://f.example.com/u/c/third.png"}]},"message":"ok"}`;
 
 const record = (gst: string, amount?: string) =>
   decodeText(answerText(gst, amount), GetSingleRecordContractModel.fromJson).data as ContractRecordData;
@@ -76,8 +76,12 @@ describe("contract view", () => {
     expect(contractStatusColor(status)).toBe(color);
   });
 
-  it("names each document by the end of its address, not its stored name", () => {
-    expect(record("18").contracts?.map(documentName)).toEqual(["agreement.pdf", "scan.jpg", "third.png"]);
+  it("names each document by its own name, by the end of its address only without one", () => {
+    expect(record("18").contracts?.map(documentName)).toEqual([
+      "Agreement.pdf",
+      "Site scan.jpg",
+      "third.png",
+    ]);
   });
 
   it("shows every row empty until the record arrives, the GST row too", () => {

@@ -3,7 +3,7 @@ import { recordUrl } from "../../../../../data/api/record_url";
 import type { DetailRow } from "../../../../../kit/detail_frame";
 import { requestRecord } from "../../../../../kit/lookup_request";
 import { RecordViewController } from "../../../../../kit/record_view_controller";
-import { fileNameOf } from "../../../../../models/common_models";
+import { storedFileName } from "../../../../../models/common_models";
 import { openStoredDocument } from "../../../../../widget/open_stored_document";
 import { ADD_CONTRACT } from "../../../route_names";
 import {
@@ -63,9 +63,9 @@ export function contractRows(r: ContractRecordData | undefined): DetailRow[] {
   ];
 }
 
-/** A document's line: the part of its address after the last "/". */
+/** A document's line: its own name. */
 export function documentName(doc: Contracts): string {
-  return fileNameOf(doc.url ?? "");
+  return storedFileName(doc);
 }
 
 /** One contract, read-only. Route arguments: [its id, the operations]. */

@@ -13,8 +13,8 @@ import {
   MSG_SELECT_RECEIPT,
 } from "./edit_rent_controller";
 
-const RECEIPT_URL = "http://127.0.0.1/uploads/payment_receipt/rcpt_41.jpg";
-const INVOICE_URL = "http://127.0.0.1/uploads/invoice/inv_31.pdf";
+const RECEIPT_URL = "http://127.0.0.1/uploads/payment_receipt/7c1e55a0.jpg";
+const INVOICE_URL = "http://127.0.0.1/uploads/invoice/90ab12cd.pdf";
 
 const RECORD = {
   id: 7,
@@ -191,8 +191,18 @@ describe("loading the record", () => {
       cap: 30,
     });
     expect(
-      c.rows.map((r) => [r.paidDate, r.receipt, r.paidAmount, r.paymentTypeId, r.receiptId, r.uploaded]),
-    ).toEqual([["12-04-2025", RECEIPT_URL, "100", "3", "41", true]]);
+      c.rows.map((r) => [
+        r.paidDate,
+        r.receipt,
+        r.receiptFileName,
+        r.paidAmount,
+        r.paymentTypeId,
+        r.receiptId,
+        r.uploaded,
+      ]),
+    ).toEqual([["12-04-2025", RECEIPT_URL, "rcpt_41.jpg", "100", "3", "41", true]]);
+    c.purchaseDetailEdit(0);
+    expect(c.panelReceiptFileName).toBe("rcpt_41.jpg");
     expect(c.invoices.map((d) => [d.id, d.path, d.isNewFile, d.fileName])).toEqual([
       ["31", INVOICE_URL, false, "inv_31.pdf"],
     ]);
@@ -281,6 +291,18 @@ describe("the rules as the super admin types", () => {
       c.additionalWorkingDaysAmountController.text,
       Snacks.current?.message,
     ]).toEqual([days, amount, message]);
+  });
+
+  it("shows the second cap's message at once, in place of the first", async () => {
+    const { c } = await loaded();
+    c.additionalWorkingDaysController.text = "7";
+    c.updateOnAdditionalWorkingDay();
+    c.breakdownDaysController.text = "40";
+    c.updateOnBreakDown();
+    expect([c.breakdownDaysController.text, Snacks.pending.map((s) => s.message)]).toEqual([
+      "30",
+      ["Breakdown days can't exceed 30-day rental."],
+    ]);
   });
 });
 

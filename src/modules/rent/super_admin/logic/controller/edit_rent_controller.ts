@@ -130,6 +130,8 @@ export class EditRentController extends RecordFormController<RentRecordData> {
   panelReceiptFile: File | undefined = undefined;
   /** The stored receipt's id the panel shows (kept when an edited row keeps its receipt). */
   private panelReceiptId = "";
+  /** The stored receipt's own name the panel shows. */
+  private panelReceiptName = "";
   /** The Paid Date last accepted, which a refused pick restores. */
   private acceptedPaidDate = "";
   rows: PaymentDetailModel[] = [];
@@ -199,6 +201,8 @@ export class EditRentController extends RecordFormController<RentRecordData> {
             textOf(p.paymentType),
             p.paidAmountText ?? "",
             textOf(p.paymentReceipt?.id),
+            undefined,
+            p.paymentReceipt?.nameFile ?? "",
           ),
       );
 
@@ -324,6 +328,25 @@ export class EditRentController extends RecordFormController<RentRecordData> {
     this.panelReceipt = file.name;
     this.panelReceiptFile = file;
     this.panelReceiptId = "";
+    this.panelReceiptName = "";
+  }
+
+  /** The name the panel's receipt is listed under. */
+  get panelReceiptFileName(): string {
+    return this.panelRow().receiptFileName;
+  }
+
+  private panelRow(date = "", amount = ""): PaymentDetailModel {
+    return new PaymentDetailModel(
+      date,
+      this.panelReceipt,
+      amount,
+      this.paymentTypeId ?? "",
+      this.paymentTypeName ?? "",
+      this.panelReceiptFile ? "" : this.panelReceiptId,
+      this.panelReceiptFile,
+      this.panelReceiptFile ? "" : this.panelReceiptName,
+    );
   }
 
   /** A picked Paid Date: days up to today are taken; a later one is refused and the field keeps its day. */
@@ -370,15 +393,7 @@ export class EditRentController extends RecordFormController<RentRecordData> {
 
   /** Adds the panel's payment, or writes it over the edited row; then the totals follow the rows. */
   addPurchaseDetail(date: string, amount: string, editing: boolean): void {
-    const row = new PaymentDetailModel(
-      date,
-      this.panelReceipt,
-      amount,
-      this.paymentTypeId ?? "",
-      this.paymentTypeName ?? "",
-      this.panelReceiptFile ? "" : this.panelReceiptId,
-      this.panelReceiptFile,
-    );
+    const row = this.panelRow(date, amount);
     if (editing && this.editedRow < this.rows.length) {
       this.rows = this.rows.map((r, i) => (i === this.editedRow ? row : r));
     } else {
@@ -399,6 +414,7 @@ export class EditRentController extends RecordFormController<RentRecordData> {
     this.panelReceipt = row.receipt;
     this.panelReceiptFile = row.file;
     this.panelReceiptId = row.receiptId;
+    this.panelReceiptName = row.receiptName;
     this.paidAmountController.text = row.paidAmount;
     this.paymentTypeId = row.paymentTypeId;
     this.paymentTypeName = row.paymentTypeName;
@@ -427,6 +443,7 @@ export class EditRentController extends RecordFormController<RentRecordData> {
     this.panelReceipt = "";
     this.panelReceiptFile = undefined;
     this.panelReceiptId = "";
+    this.panelReceiptName = "";
     this.paymentTypeId = undefined;
     this.paymentTypeName = undefined;
     this.paymentTypeController.clearDropDown();
@@ -474,6 +491,8 @@ export class EditRentController extends RecordFormController<RentRecordData> {
             r.paymentTypeId,
             r.paymentTypeName,
             s.id ?? "",
+            undefined,
+            s.nameFile ?? "",
           )
         : r;
     });

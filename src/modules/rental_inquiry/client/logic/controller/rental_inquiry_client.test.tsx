@@ -176,19 +176,47 @@ describe("client's inquiry list and filter", () => {
       ["start", "0"],
       ["length", "10"],
       ["search[value]", ""],
+      ["order[0][dir]", "desc"],
       ["string_site_address_id", "9,11"],
       ["string_equipment_id", ""],
       ["string_status_id", "1"],
       ["startdate", "2027-01-05"],
       ["enddate", "2027-02-05"],
-      ["order[0][dir]", "desc"],
     ]);
     expect(list.window.pagerText).toBe("1-3 of 3");
     await list.removeFilter(2);
-    expect(fieldsOf(calls[1]).slice(6, 8)).toEqual([
+    expect(fieldsOf(calls[1]).slice(7, 9)).toEqual([
       ["startdate", ""],
       ["enddate", ""],
     ]);
+  });
+
+  it("Apply Now with nothing ticked loads the first window with the five filter fields empty, once", async () => {
+    const calls = fakeApi({
+      ...ANSWERS,
+      rental_inquiry_list: () =>
+        json(200, { success: true, recordsTotal: 40, recordsFiltered: 40, data: [] }),
+    });
+    const list = Controllers.put(new RentalInquiryController());
+    const opened = list.openFilterScreen();
+    await tick();
+    list.applyInquiryFilter([]);
+    await opened;
+    expect(fieldsOf(calls[0])).toEqual([
+      ["start", "0"],
+      ["length", "10"],
+      ["search[value]", ""],
+      ["order[0][dir]", "desc"],
+      ["string_site_address_id", ""],
+      ["string_equipment_id", ""],
+      ["string_status_id", ""],
+      ["startdate", ""],
+      ["enddate", ""],
+    ]);
+    expect([list.applyFilterList, list.window.pagerText]).toEqual([[], "1-10 of 40"]);
+    list.rightClick();
+    await tick();
+    expect(fieldsOf(calls[1]).map(([k]) => k)).toEqual(["start", "length", "search[value]", "order[0][dir]"]);
   });
 
   it("the filter's chips: Site Name, Equipment, Status, then Date; a To Date before the From Date gives none", async () => {

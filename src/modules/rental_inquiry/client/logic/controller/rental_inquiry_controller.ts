@@ -47,6 +47,7 @@ export class RentalInquiryController extends PagedListController<RentalInquiryLi
       decode: RentalInquiryListRes.fromJson,
       filterFields: inquiryFilterFields,
       filteredTotal: "recordsFiltered",
+      orderAfterSearch: true,
     });
   }
 
@@ -54,9 +55,9 @@ export class RentalInquiryController extends PagedListController<RentalInquiryLi
     return this.openFilter(RENTAL_INQUIRY_FORM_LIST_FILTER);
   }
 
-  /** From the filter screen: its chips become the list's, and the first window loads with them. */
+  /** From the filter screen: its chips become the list's, and the first window loads with them (none: every filter field empty). */
   applyInquiryFilter(chips: InquiryChip[]): void {
-    this.closeFilter(chips);
+    this.applyChips(chips, true);
   }
 
   /** The detail or the form: the first window again unless it closed with false. */

@@ -57,9 +57,10 @@ const idText = (id: number | string | undefined): string | undefined =>
 export abstract class AdminRentalInqFormBase extends RecordFormController<RentalInquiryDetailsData> {
   readonly company = new LookupChoice(COMPANIES, true, this);
   readonly equipment = new LookupChoice<string>(EQUIPMENTS, this.edits, this);
-  readonly brand = new LookupChoice(BRANDS, true, this).dependsOn(this.equipment, (id) => ({
-    equipment_id: id,
-  }));
+  /** The add's brands are the chosen equipment's; the edit's are every brand, asked for at an equipment change. */
+  readonly brand = this.edits
+    ? new LookupChoice(BRANDS, true, this)
+    : new LookupChoice(BRANDS, true, this).dependsOn(this.equipment, (id) => ({ equipment_id: id }));
   readonly capacity = new LookupChoice(CAPACITIES, false, this);
   readonly site = new LookupChoice(SITES, true, this).dependsOn(this.company, (id) => ({
     company_id: String(id),
@@ -105,7 +106,7 @@ export abstract class AdminRentalInqFormBase extends RecordFormController<Rental
   protected readonly recordName = "Rental Inquiry Form";
 
   override get title(): string {
-    return `${this.edits ? "Edit" : "Add"} Rental Inquiry Form`;
+    return this.edits ? "Edit Rental Inquiry Form" : "Add Rental Inquiry Form";
   }
 
   /** Required, and not before the From Date. */
@@ -132,16 +133,20 @@ export abstract class AdminRentalInqFormBase extends RecordFormController<Rental
     return this.company.choose(id);
   }
 
-  /** An equipment: the brand is emptied, then that equipment's brands are asked for. */
-  chooseEquipment(id: string): Promise<void> {
+  /**
+   * An equipment: in the add the brand is emptied, then that equipment's brands are asked for; the
+   * edit keeps its brand, chosen and shown, and asks for every brand.
+   */
+  async chooseEquipment(id: string): Promise<void> {
     Logger.print(`Change Value : ${id}`);
     this.stored.equipment = {};
-    this.stored.brand = {};
-    return this.equipment.choose(id);
+    const chosen = this.equipment.choose(id);
+    if (this.edits) await this.brand.load();
+    await chosen;
   }
 
   chooseBrand(id: number): void {
-    Logger.print(`Change Value : ${id}`);
+    if (!this.edits) Logger.print(`Change Value : ${id}`);
     void this.brand.choose(id);
   }
 

@@ -10,13 +10,14 @@ import {
   pathOf,
   tick,
 } from "../../../../../test/app_fixture";
+import { inquiryRows, statusColorOf } from "../../../shared/inquiry_rows";
 import { AdminRentalInFormController, statusCellColor } from "./admin_rental_inq_form_controller";
 import {
   AdminAddRentalInqFormController,
   AdminEditRentalInqFormController,
+  type AdminRentalInqFormBase,
   MSG_TO_BEFORE_FROM,
 } from "./admin_rental_inq_form_controllers";
-import { inquiryRows, statusColorOf } from "./admin_view_rental_inq_form_controller";
 
 const ROUTES = [
   "/home",
@@ -352,16 +353,44 @@ describe("super admin inquiry forms", () => {
     expect(form.site.options.map((o) => o.text)).toEqual(["Site of 7"]);
   });
 
-  it("an equipment change empties the brand, on the edit too", async () => {
-    fakeApi(ANSWERS, { "rental_inquiry/42": () => json(200, { success: true, data: RECORD }) });
-    Nav.push("/adminEditRentalInqFormScreen", ["42"]);
-    const form = Controllers.put(new AdminEditRentalInqFormController());
-    await tick();
-    await tick();
-    await tick();
+  it.each([
+    [
+      "the add empties the brand and asks for the equipment's brands",
+      "add",
+      [["equipment_id", "3"]],
+      undefined,
+      "Select Brand",
+    ],
+    [
+      "the edit keeps the stored brand shown and saved, and asks for every brand",
+      "edit",
+      [],
+      "5",
+      "Liebherr",
+    ],
+  ])("an equipment change: %s", async (_what, face, brandFields, brandId, hint) => {
+    const calls = fakeApi(ANSWERS, { "rental_inquiry/42": () => json(200, { success: true, data: RECORD }) });
+    let form: AdminRentalInqFormBase;
+    if (face === "edit") {
+      Nav.push("/adminEditRentalInqFormScreen", ["42"]);
+      form = Controllers.put(new AdminEditRentalInqFormController());
+      await tick();
+      await tick();
+      await tick();
+    } else {
+      form = new AdminAddRentalInqFormController();
+      await form.chooseEquipment("2");
+      form.chooseBrand(5);
+    }
     expect(form.brandId).toBe("5");
-    await form.chooseEquipment("2");
-    expect([form.brandId, form.hintOf("brand", "Select Brand")]).toEqual([undefined, "Select Brand"]);
+    calls.length = 0;
+    await form.chooseEquipment("3");
+    expect(calledTo(calls, "brand_master_select").map(fieldsOf)).toEqual([brandFields]);
+    expect([form.brandId, form.hintOf("brand", "Select Brand"), form.saveFields("42").brand_id]).toEqual([
+      brandId,
+      hint,
+      brandId ?? "",
+    ]);
   });
 
   it.each([
@@ -413,7 +442,7 @@ describe("super admin inquiry view", () => {
   });
 
   it("shows the record's numbers as decimal text and missing values empty", () => {
-    const rows = inquiryRows(undefined);
+    const rows = inquiryRows(undefined, "office");
     expect(rows.filter((r) => "value" in r && r.value !== "")).toEqual([]);
     expect(rows.at(-1)).toEqual({ status: "", color: "#000000ff" });
   });

@@ -717,7 +717,7 @@ describe("the client's new service request form", () => {
     expect(subjectCheck(subject)).toBe(message);
   });
 
-  it("Submit with no site marks the four address fields, and with a site only an empty subject; nothing is sent", async () => {
+  it("Submit with no site asks for it under the address, and with a site marks only an empty subject; nothing is sent", async () => {
     const calls = server();
     const { form } = await openForm();
     const { ServiceReqFormScreen } = await import("../../service_req_form_screen");
@@ -727,10 +727,12 @@ describe("the client's new service request form", () => {
       await settle();
     };
     await submit();
-    expect(screen.getAllByText("This field is required")).toHaveLength(5);
+    expect(screen.getAllByText("This field is required")).toHaveLength(1);
+    expect(screen.getAllByText("Please Select Site Name!")).toHaveLength(1);
     form.chooseSite(70);
     await submit();
     expect(screen.getAllByText("This field is required")).toHaveLength(1);
+    expect(screen.queryByText("Please Select Site Name!")).toBeNull();
     expect(calls.filter((c) => c.path === "images" || c.path === "service_req_status")).toEqual([]);
   });
 

@@ -69,6 +69,7 @@ export class OperatorEditServiceReqFormController extends OperatorServiceReqForm
     this.requestNumber.text = shown(r.prefixId);
     this.subject.text = shown(r.subject);
     this.description.text = shown(r.description);
-    for (const a of r.attachments ?? []) this.documents.addStored(shown(a.id), shown(a.url));
+    for (const a of r.attachments ?? [])
+      this.documents.addStored(shown(a.id), shown(a.url), shown(a.nameFile));
   }
 }

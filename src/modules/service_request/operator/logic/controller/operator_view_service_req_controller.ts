@@ -1,7 +1,7 @@
 import { computed, makeObservable } from "mobx";
 import type { DetailRow } from "../../../../../kit/detail_frame";
 import { RecordViewController } from "../../../../../kit/record_view_controller";
-import { fileNameOf } from "../../../../../models/common_models";
+import { storedFileName } from "../../../../../models/common_models";
 import { openStoredDocument } from "../../../../../widget/open_stored_document";
 import { type Data, shown, statusCss } from "../../../shared/records";
 import { requestDetailRows } from "../../../shared/request_rows";
@@ -14,8 +14,11 @@ export interface ViewFile {
   url: string;
 }
 
-const filesOf = (list: readonly { url?: string }[] | undefined): ViewFile[] =>
-  (list ?? []).map((f) => ({ name: fileNameOf(shown(f.url)), url: shown(f.url) }));
+const filesOf = (list: readonly { nameFile?: string; url?: string }[] | undefined): ViewFile[] =>
+  (list ?? []).map((f) => ({
+    name: storedFileName({ nameFile: shown(f.nameFile), url: shown(f.url) }),
+    url: shown(f.url),
+  }));
 
 /** The detail rows before the two file lists, in order. */
 export function requestRows(r: Data | undefined): DetailRow[] {

@@ -91,7 +91,8 @@ export class EditServiceReqFormController extends RequestFormController {
     this.description.text = shown(r.description);
     this.reply.text = shown(r.replyFromKorvo);
     this.requesterFiles = r.attachments ?? [];
-    for (const f of r.attachmentsFromKorvo ?? []) this.documents.addStored(shown(f.id), shown(f.url));
+    for (const f of r.attachmentsFromKorvo ?? [])
+      this.documents.addStored(shown(f.id), shown(f.url), shown(f.nameFile));
     this.unitHint = unitHintOf(r);
   }
 

@@ -1,6 +1,6 @@
 import type { DetailRow } from "../../../../../kit/detail_frame";
 import { RecordViewController } from "../../../../../kit/record_view_controller";
-import { fileNameOf } from "../../../../../models/common_models";
+import { storedFileName } from "../../../../../models/common_models";
 import { launchInWebViewWithoutDomStorage } from "../../../../../platform/url_launcher/url_launcher";
 import { ADD_SERVICE_REQ_FORM } from "../../../route_names";
 import { type Data, shown, statusCss } from "../../../shared/records";
@@ -8,9 +8,9 @@ import { requestDetailRows } from "../../../shared/request_rows";
 import { getServiceReqRecord } from "../../../shared/requests";
 import { submissionDate } from "../../../shared/submission_date";
 
-/** A stored file's line: the part of its address after the last "/". */
-export function attachmentName(file: { url?: string }): string {
-  return fileNameOf(shown(file.url));
+/** A stored file's line: its own name. */
+export function attachmentName(file: { nameFile?: string; url?: string }): string {
+  return storedFileName({ nameFile: shown(file.nameFile), url: shown(file.url) });
 }
 
 /** The status dot and text: white before the record arrives, the record's colour (black without one) after. */

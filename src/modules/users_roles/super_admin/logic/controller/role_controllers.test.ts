@@ -198,7 +198,7 @@ describe("role forms", () => {
     expect(Snacks.current?.message).toBe("No modules");
     expect(calls.map(pathOf)).toEqual(["modules_get"]);
     await form.save();
-    expect(Snacks.pending.map((b) => b.message)).toEqual(["No modules", "Please Select Status"]);
+    expect(Snacks.pending.map((b) => b.message)).toEqual(["Please Select Status"]);
   });
 
   it("a refused save keeps the form open with everything as it was", async () => {

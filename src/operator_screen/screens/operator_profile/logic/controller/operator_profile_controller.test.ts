@@ -5,7 +5,7 @@ import { OperatorProfileController } from "./operator_profile_controller";
 
 const STORED = {
   LoginUserName: "Suresh Yadav",
-  CompanyName: "Korvo Cranes",
+  CompanyName: "KORVO Infrastructure",
   State: "Maharashtra",
   City: "Navi Mumbai",
   Pincode: "410210",
@@ -44,7 +44,7 @@ describe("operator profile", () => {
       ].map((f) => f.text),
     ).toEqual([
       "Suresh Yadav",
-      "Korvo Cranes",
+      "KORVO Infrastructure",
       "",
       "Maharashtra",
       "Navi Mumbai",

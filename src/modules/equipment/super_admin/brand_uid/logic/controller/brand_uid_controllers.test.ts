@@ -487,12 +487,13 @@ describe("UID forms", () => {
     const form = Controllers.put(new EditBrandAndUIDController());
     await tick();
     await tick();
-    expect([form.title, form.equipmentHint, form.brandHint, form.selectedStatus]).toEqual([
-      "Edit Brand and UID",
-      "Hoist",
-      "Skyreach",
-      "Active",
-    ]);
+    expect([
+      form.title,
+      form.equipment.storedName,
+      form.brand.storedName,
+      form.equipment.chosen,
+      form.selectedStatus,
+    ]).toEqual(["Edit Brand and UID", "Hoist", "Skyreach", "7", "Active"]);
     await form.save();
     expect(Object.fromEntries(fieldsOf(posts(calls, "asset_id")[0]))).toMatchObject({
       id: "8",

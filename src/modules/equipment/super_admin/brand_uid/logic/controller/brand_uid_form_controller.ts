@@ -66,14 +66,11 @@ export abstract class BrandUidFormController extends RecordFormController<Data> 
   readonly equipment = new LookupChoice(EQUIPMENTS, true, this);
   readonly brand = new LookupChoice(BRANDS, false, this);
   selectedStatus: string | undefined = undefined;
-  /** The drop-downs' hints: on the edit form the record's equipment and brand names. */
-  equipmentHint = "Select Equipment";
-  brandHint = "Select Brand";
   protected readonly recordName = "Brand and UID";
 
   constructor(edits: boolean) {
     super(edits);
-    makeObservable(this, { selectedStatus: observable, equipmentHint: observable, brandHint: observable });
+    makeObservable(this, { selectedStatus: observable });
   }
 
   override get title(): string {
@@ -108,10 +105,8 @@ export abstract class BrandUidFormController extends RecordFormController<Data> 
     this.yearOfAcquisitionController.text = uid.yearOfAcquisition ?? "";
     this.maxJibLengthController.text = uid.maxJibLength ?? "";
     this.maxHeightController.text = uid.maxHeight ?? "";
-    this.equipment.chosen = uid.equipmentId;
-    this.brand.chosen = uid.brandId;
-    if (uid.eqName) this.equipmentHint = uid.eqName;
-    if (uid.brandName) this.brandHint = uid.brandName;
+    this.equipment.keep(uid.equipmentId, uid.eqName);
+    this.brand.keep(uid.brandId, uid.brandName);
     this.selectedStatus = uid.status === "1" ? "Active" : "InActive";
   }
 

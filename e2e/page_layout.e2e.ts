@@ -1,0 +1,107 @@
+import type { Locator, Page } from "@playwright/test";
+import { openFromTile, pager } from "./lists";
+import { API, expect, type Role, test } from "./support";
+
+/** Whether the centre of `target` is its own (nothing is drawn over it there). */
+async function uncovered(target: Locator): Promise<boolean> {
+  return target.evaluate((el) => {
+    const r = el.getBoundingClientRect();
+    // A row wider than the screen: the middle of its part in view.
+    const x = (Math.max(r.left, 0) + Math.min(r.right, window.innerWidth)) / 2;
+    const top = document.elementFromPoint(x, r.top + r.height / 2);
+    return top !== null && (el === top || el.contains(top));
+  });
+}
+
+/** Scrolls the page on top to its end. */
+async function scrollToEnd(page: Page) {
+  await page
+    .locator(".korvo-page:not([hidden])")
+    .last()
+    .evaluate((el) => el.scrollTo(0, el.scrollHeight));
+}
+
+test.describe("list pages with an add button", () => {
+  for (const [role, tile, route, endpoint, button] of [
+    [
+      "super admin",
+      "Rental Inquiry Form",
+      "/adminRentalInFormScreen",
+      "rental_inquiry_list",
+      "Add New Rental Inquiry Form",
+    ],
+    [
+      "super admin",
+      "Service Request Management",
+      "/adminServiceReqScreen",
+      "service_req_status_list",
+      "Add New Service Request",
+    ],
+    [
+      "client",
+      "Service Request Management",
+      "/serviceRequestManagementScreen",
+      "service_req_status_list",
+      "Apply for New Service Request",
+    ],
+  ] as [Role, string, string, string, string][]) {
+    test(`the ${role}'s ${tile}: the pager is never under "${button}"`, async ({ page }) => {
+      await openFromTile(page, role, tile, route, endpoint);
+      await expect(pager(page)).toHaveText(/^1-10 of \d+$/);
+      const add = page.getByRole("button", { name: button });
+      for (const where of ["at first", "scrolled to the end"]) {
+        if (where !== "at first") await scrollToEnd(page);
+        await expect(pager(page), where).toBeInViewport();
+        expect(await uncovered(pager(page)), `${where}: the pager is drawn over`).toBe(true);
+        const rows = page.locator("main table tbody tr");
+        if (where !== "at first")
+          expect(await uncovered(rows.last()), "the last row is drawn over").toBe(true);
+        await expect(add).toBeInViewport();
+      }
+    });
+  }
+});
+
+test("a list without chips starts right under the search bar", async ({ page }) => {
+  await openFromTile(page, "super admin", "Rent Management", "/rentManScreen", "rent_list");
+  const table = page.getByRole("table", { name: "Rent groups" });
+  await expect(table).toBeVisible();
+  await expect(page.getByLabel("Applied filters")).toHaveCount(0);
+  const search = await page.getByText("Search here...").last().locator("..").boundingBox();
+  const top = (await table.boundingBox())?.y ?? 0;
+  expect(search).not.toBeNull();
+  // The table's own box keeps a margin of 8 around it; nothing else stands between.
+  expect(top - ((search?.y ?? 0) + (search?.height ?? 0))).toBeLessThanOrEqual(10);
+});
+
+test("the rent edit: five-line fields are five lines high, the fixed Status looks disabled", async ({
+  page,
+}) => {
+  const first = page.waitForResponse((r) => r.url().endsWith(`${API}rent_list`));
+  await openFromTile(page, "super admin", "Rent Management", "/rentManScreen", "rent_list");
+  const group = (
+    (await (await first).json()) as { data: { rent_data: { prefix_id: string }[] }[] }
+  ).data.find((g) => g.rent_data.length > 0);
+  const record = page.waitForResponse((r) => r.url().includes(`${API}rent/`));
+  await page
+    .getByRole("button", { name: `Actions for ${group?.rent_data[0].prefix_id}`, exact: true })
+    .click();
+  await page.getByRole("menuitem", { name: "Edit" }).click();
+  await record;
+  for (const caption of ["Site Address", "Remarks / Comments"]) {
+    const lines = await page.getByRole("textbox", { name: caption, exact: true }).evaluate((el) => {
+      const style = getComputedStyle(el);
+      return Math.round(
+        (el.clientHeight - Number.parseFloat(style.paddingTop) - Number.parseFloat(style.paddingBottom)) /
+          Number.parseFloat(style.lineHeight),
+      );
+    });
+    expect(lines, caption).toBe(5);
+  }
+  const status = page.getByRole("combobox", { name: "Status" });
+  await expect(status).toBeDisabled();
+  const fill = await status.evaluate(
+    (el) => getComputedStyle(el.closest(".MuiOutlinedInput-root") as Element).backgroundColor,
+  );
+  expect(fill).toBe("rgb(244, 244, 244)");
+});
