@@ -57,11 +57,11 @@ export class OperatorMakeAttendanceController extends Controller {
     this.punching = true;
     const loader = openLoader(false);
     try {
-      const position = await positionInFence(
-        target.fence,
-        () => loader.close(),
-        () => void this.punch(),
-      );
+      const position = await positionInFence(target.fence, {
+        owner: this,
+        refusal: () => loader.close(),
+        retry: () => void this.punch(),
+      });
       if (position && !this.isClosed) await this.makeAttendance(target, position, photo, loader);
     } finally {
       loader.close();

@@ -248,6 +248,20 @@ describe("the punch button of a list row", () => {
     expect(dialogLabel()).toBe(dialog);
   });
 
+  it("takes one tap at a time: a double tap opens one selfie screen", async () => {
+    const r = rule();
+    await Promise.all([r.tap(operatorPunch), r.tap(operatorPunch)]);
+    expect(Nav.routeNames).toEqual(["/home", OPERATOR_SELFIE]);
+    expect(geo.calls.position).toBe(1);
+  });
+
+  it("shows nothing once the list is gone", async () => {
+    geo.position = FAR;
+    await new PunchRule({ isClosed: true }, OPERATOR_SELFIE).tap(operatorPunch);
+    expect(Snacks.current).toBeUndefined();
+    expect(Nav.routeNames).toEqual(["/home"]);
+  });
+
   it("opens the location settings when the service is off", async () => {
     geo.serviceOn = false;
     await rule().tap(operatorPunch);

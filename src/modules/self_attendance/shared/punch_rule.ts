@@ -18,40 +18,41 @@ import { type PunchTarget, selfieArgs } from "./punch_target";
 export const MSG_OUT_OF_LOCATION = "Out of location!";
 export const MSG_NO_POSITION = "Could not get your current location. Try again";
 
+export interface FenceCheck {
+  /** Whoever asks; once it is closed nothing is shown. */
+  owner: RequestOwner;
+  /** Runs before the user is told why there is no position (closing a loader). */
+  refusal: () => void;
+  /** Runs on "Ok" of a plain denial. */
+  retry?: () => void;
+}
+
 /**
- * The device's position when it lies inside `fence`. Otherwise `refusal` runs (closing a loader)
- * and the user is told: a refused permission opens its dialog (`retry` on "Ok" of a plain denial),
- * a missing position and one outside the fence show their messages.
+ * The device's position when it lies inside `fence`. Otherwise the user is told: a refused
+ * permission opens its dialog, a missing position and one outside the fence show their messages.
  */
-export async function positionInFence(
-  fence: Fence,
-  refusal: () => void,
-  retry?: () => void,
-): Promise<Position | undefined> {
+export async function positionInFence(fence: Fence, check: FenceCheck): Promise<Position | undefined> {
   const geo = geolocation();
-  const permission = await geo.requestPermission();
-  if (!isGranted(permission)) {
-    refusal();
-    openPermissionDialog(permission, retry);
+  const refused = (tell: () => void) => {
+    check.refusal();
+    if (!check.owner.isClosed) tell();
     return undefined;
-  }
+  };
+  const permission = await geo.requestPermission();
+  if (!isGranted(permission)) return refused(() => openPermissionDialog(permission, check.retry));
   let position: Position;
   try {
     position = await geo.getCurrentPosition();
   } catch (e) {
-    refusal();
     Logger.print(`Location Error : ${String(e)}`);
-    showCustomSnackBar(MSG_NO_POSITION);
-    return undefined;
+    return refused(() => showCustomSnackBar(MSG_NO_POSITION));
   }
   Logger.print(`Lat1 is...${position.latitude} Long1 is...${position.longitude}`);
   Logger.print(
     `Lat2 is...${fence.latitude} Long2 is...${fence.longitude} Distance is...${distanceToFence(position, fence)}`,
   );
   if (insideFence(position, fence)) return position;
-  refusal();
-  showCustomSnackBar(MSG_OUT_OF_LOCATION);
-  return undefined;
+  return refused(() => showCustomSnackBar(MSG_OUT_OF_LOCATION));
 }
 
 /** The list's first showing asks for the permission; a refusal opens its dialog, whose "Ok" only closes. */
@@ -78,19 +79,25 @@ export class PunchRule {
 
   async tap(target: PunchTarget): Promise<void> {
     if (this.tapping) return;
-    const geo = geolocation();
-    if (!(await geo.isLocationServiceEnabled())) {
-      await geo.openLocationSettings();
-      return;
-    }
     this.tapping = true;
-    const loader = openLoader(true);
     try {
-      const position = await positionInFence(target.fence, () => loader.close());
-      loader.close();
-      if (position && !this.owner.isClosed) void Nav.push(this.selfieRoute, selfieArgs(target));
+      const geo = geolocation();
+      if (!(await geo.isLocationServiceEnabled())) {
+        await geo.openLocationSettings();
+        return;
+      }
+      const loader = openLoader(true);
+      try {
+        const position = await positionInFence(target.fence, {
+          owner: this.owner,
+          refusal: () => loader.close(),
+        });
+        loader.close();
+        if (position && !this.owner.isClosed) void Nav.push(this.selfieRoute, selfieArgs(target));
+      } finally {
+        loader.close();
+      }
     } finally {
-      loader.close();
       this.tapping = false;
     }
   }
