@@ -1,4 +1,4 @@
-import { useEffect, useRef } from "react";
+import { useEffect, useRef, useState } from "react";
 import type { CameraSession } from "./camera";
 
 /** The live picture of an open camera, covering its box; a front camera is shown mirrored. */
@@ -29,4 +29,16 @@ export function CameraPreview({ session, mirrored }: { session: CameraSession; m
       }}
     />
   );
+}
+
+/** An address that shows a picture taken here while the component lives (none without one). */
+export function usePhotoUrl(file: File | undefined): string | undefined {
+  const [url, setUrl] = useState<string>();
+  useEffect(() => {
+    if (!file) return;
+    const address = URL.createObjectURL(file);
+    setUrl(address);
+    return () => URL.revokeObjectURL(address);
+  }, [file]);
+  return file ? url : undefined;
 }

@@ -1,23 +1,12 @@
 import { Box } from "@mui/material";
 import { observer } from "mobx-react-lite";
-import { useEffect, useState } from "react";
+import { useState } from "react";
+import { usePhotoUrl } from "../../../platform/camera/camera_preview";
 import { useController } from "../../../platform/navigation";
 import { OperatorMakeAttendanceController } from "./make_attendance_controller";
 import { PunchPanel } from "./punch_panel";
 
 export { OperatorMakeAttendanceController };
-
-/** The selfie's picture address while the page shows it. */
-function usePhotoUrl(file: File | undefined): string | undefined {
-  const [url, setUrl] = useState<string>();
-  useEffect(() => {
-    if (!file) return;
-    const address = URL.createObjectURL(file);
-    setUrl(address);
-    return () => URL.revokeObjectURL(address);
-  }, [file]);
-  return file ? url : undefined;
-}
 
 /** "/operatorMakeAttendanceScreen": the selfie and the punch button, for both roles. */
 export const OperatorMakeAttendanceScreen = observer(function OperatorMakeAttendanceScreen() {
