@@ -10,10 +10,10 @@ const SETTINGS_TITLE = "Can't get current location";
 function PermissionDialog(props: { title: string; text: string; onOk: () => void }) {
   return (
     <Box sx={{ bgcolor: "#FFFFFF", borderRadius: 1, py: 3, mx: 1 }}>
-      <Typography component="h2" sx={{ fontWeight: 700, fontSize: 18, px: 3, mb: 1.5 }}>
+      <Typography component="h2" sx={{ fontWeight: 700, fontSize: 18, color: "#000000", px: 3, mb: 1.5 }}>
         {props.title}
       </Typography>
-      <Typography sx={{ fontSize: 14, px: 3, mb: 3 }}>{props.text}</Typography>
+      <Typography sx={{ fontSize: 14, color: "#000000", px: 3, mb: 3 }}>{props.text}</Typography>
       <Box sx={{ px: "30px" }}>
         <ButtonBase
           onClick={props.onOk}
