@@ -16,6 +16,7 @@ import {
   testServer,
 } from "../test_support.ts";
 import { DEMO_SECOND_OPERATOR } from "./assignment.ts";
+import { attendanceModule } from "./attendance.ts";
 import { MAX_FILE_BYTES } from "./images.ts";
 import { serverModules } from "./index.ts";
 import { roleGrants, setUserGrants, userGrants } from "./roles.ts";
@@ -845,7 +846,8 @@ describe("a database made before self-attendance", () => {
     try {
       const before = testServer({
         dataDir,
-        modules: serverModules.filter((m) => m !== selfAttendanceModule),
+        // Attendance management builds on its tables: it came later.
+        modules: serverModules.filter((m) => m !== selfAttendanceModule && m !== attendanceModule),
       });
       await before.ready();
       await before.close();
