@@ -910,7 +910,7 @@ export const DEMO_APPROVALS: readonly {
 
 /** The days of the demo operators' records, counted back from today. */
 export const DEMO_OPERATOR_DAYS = 24;
-export const DEMO_SECOND_DAYS = 8;
+export const DEMO_SECOND_DAYS = 18;
 /**
  * The demo days (back from today) left with a missed punch, unless they fall on a Sunday: 3 and 11
  * have one pair and no punch out, 6 and 13 an open afternoon pair after a closed morning one.
