@@ -24,6 +24,7 @@ import {
   MISSED_PUNCH_LABEL,
   NOT_YOURS,
   MSG as RECORD_MSG,
+  shownTime,
 } from "./self_attendance.ts";
 
 /** A Monday, 10:00 on the server's clock: none of the demo missed days falls on a Sunday. */
@@ -348,6 +349,28 @@ describe("opening a day", () => {
   });
 });
 
+describe("the week of a day", () => {
+  it("holds only the days the reader may open: a manager's operator's days at other sites are left out", async () => {
+    // The demo operator's Powai days: the second manager's too; his Hinjewadi days only the demo manager's.
+    const powai = records("user_id = 3 AND site_address_id = 2 AND date >= ?", isoBack(7)).at(-1);
+    if (!powai) throw new Error("no recent Powai day");
+    const week = async (who: Who) =>
+      (
+        (await get(app, `attendance/${powai.id}`, tokens[who])).json().data.all_data as {
+          attendance_id: number;
+        }[]
+      )
+        .map((d) => d.attendance_id)
+        .sort((a, b) => a - b);
+    const everyDay = await week("superAdmin");
+    const hinjewadi = records("user_id = 3 AND site_address_id = 16").map((r) => r.id);
+    expect(everyDay.some((id) => hinjewadi.includes(id))).toBe(true);
+    expect(await week("manager")).toEqual(everyDay);
+    expect(await week("secondManager")).toEqual(everyDay.filter((id) => !hinjewadi.includes(id)));
+    expect(await week("operator")).toEqual(everyDay);
+  });
+});
+
 /** The JSON kind of every value: "integer", "number", "string", "null", "boolean", "object", "array". */
 function kinds(value: Record<string, unknown>): Record<string, string> {
   return Object.fromEntries(
@@ -568,7 +591,7 @@ describe("correcting a missed punch out (main)", () => {
     }
   });
 
-  it.each<[string, Who, () => Record<string, string>, number, string]>([
+  it.each<[string, Who, () => Record<string, string>, number, string | (() => string)]>([
     [
       "a punch out equal to the punch in",
       "superAdmin",
@@ -577,14 +600,14 @@ describe("correcting a missed punch out (main)", () => {
         return { id: String(r.id), out_time: openPairOf(r.id).in_time.slice(0, 5) };
       },
       422,
-      MSG.order,
+      () => MSG.outAfter(shownTime(openPairOf(missedRecord(DEMO_USER_ID.operator, 1).id).in_time)),
     ],
     [
       "a punch out before the open pair's punch in",
       "superAdmin",
       () => ({ id: String(missedRecord(DEMO_USER_ID.operator, 2).id), out_time: "13:30" }),
       422,
-      MSG.order,
+      () => MSG.outAfter(shownTime(openPairOf(missedRecord(DEMO_USER_ID.operator, 2).id).in_time)),
     ],
     [
       "a 12-hour time",
@@ -638,9 +661,10 @@ describe("correcting a missed punch out (main)", () => {
     ],
   ])("refuses %s, changing nothing", async (_, who, fields, status, message) => {
     const body = fields();
+    const expected = typeof message === "function" ? message() : message;
     const before = stored();
     const res = await post(app, "attendance_punch_out", body, tokens[who]);
-    expect([res.statusCode, res.json().message]).toEqual([status, message]);
+    expect([res.statusCode, res.json().message]).toEqual([status, expected]);
     expect(stored()).toBe(before);
   });
 

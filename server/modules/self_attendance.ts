@@ -798,12 +798,13 @@ export function mainRecordItem(record: DetailRow) {
 }
 
 /** The day answer of one record: the record, its week's days with their pairs, and its own pairs. */
-export function detailItem(db: Db, record: DetailRow, day: string) {
+export function detailItem(db: Db, record: DetailRow, day: string, scope: Sql) {
   const [monday, sunday] = weekOf(record.date);
+  // The week holds only days the reader may open (a manager's operator's days at other sites are not his).
   const week = queryAll<DetailRow>(
     db,
     sql`${DETAIL_SELECT} WHERE a.user_id = ${record.user_id} AND a.date >= ${monday} AND a.date <= ${sunday}
-      ORDER BY a.date, a.in_time, a.id`,
+      AND ${scope} ORDER BY a.date, a.in_time, a.id`,
   );
   const pairs = pairsOf(
     db,
@@ -865,7 +866,8 @@ function routes(api: Api, ctx: ServerContext): void {
 
   api.get("attendance/:id", INTERNAL_USER_TYPES, (call) => {
     const reader = attendanceReader(ctx, call, "view");
-    return ok(detailItem(db, readableRecord(db, call, reader), today(ctx.now())), MSG.found);
+    const record = readableRecord(db, call, reader);
+    return ok(detailItem(db, record, today(ctx.now()), readableRecords(reader)), MSG.found);
   });
 
   // Only an operator deletes, his own records only.
