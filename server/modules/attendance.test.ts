@@ -20,7 +20,6 @@ import { serverModules } from "./index.ts";
 import { NOT_ALLOWED, roleGrants, setUserGrants, userGrants } from "./roles.ts";
 import {
   DEMO_MISSED_OFFSETS,
-  DEMO_SECOND_DAYS,
   MISSED_PUNCH_LABEL,
   NOT_YOURS,
   MSG as RECORD_MSG,
@@ -145,8 +144,8 @@ const openPairOf = (attendanceId: number) =>
 describe("demo rows", () => {
   it("seeds weeks of two operators' and two managers' days, each with both kinds of missed punch", () => {
     for (const [userId, userType, missed] of [
-      [DEMO_USER_ID.operator, USER_TYPE.operator, DEMO_MISSED_OFFSETS],
-      [SECOND_OPERATOR_ID, USER_TYPE.operator, DEMO_MISSED_OFFSETS.filter((d) => d <= DEMO_SECOND_DAYS)],
+      [DEMO_USER_ID.operator, USER_TYPE.operator, DEMO_MISSED_OFFSETS.operator],
+      [SECOND_OPERATOR_ID, USER_TYPE.operator, DEMO_MISSED_OFFSETS.second],
       [DEMO_USER_ID.manager, USER_TYPE.manager, DEMO_MANAGER_MISSED_OFFSETS],
       [SECOND_MANAGER_ID, USER_TYPE.manager, DEMO_MANAGER_MISSED_OFFSETS],
     ] as const) {

@@ -914,10 +914,14 @@ export const DEMO_APPROVALS: readonly {
 export const DEMO_OPERATOR_DAYS = 24;
 export const DEMO_SECOND_DAYS = 18;
 /**
- * The demo days (back from today) left with a missed punch, unless they fall on a Sunday: 3 and 11
- * have one pair and no punch out, 6 and 13 an open afternoon pair after a closed morning one.
+ * The demo days (back from today) left with a missed punch, unless they fall on a Sunday: on a day of
+ * one pair (every fourth: 3, 7, 11, ...) no punch out, on a day of two an open afternoon pair. The demo
+ * operator's days of one pair in the last three weeks stay whole.
  */
-export const DEMO_MISSED_OFFSETS: readonly number[] = [3, 6, 11, 13];
+export const DEMO_MISSED_OFFSETS = {
+  operator: [6, 13, 23],
+  second: [3, 6, 11],
+} as const satisfies Record<string, readonly number[]>;
 /** The seeded selfies' stored names: a fixed set (two pairs a day at most), so that a reset finds their files in place. */
 export const DEMO_PHOTO_NAMES = (DEMO_OPERATOR_DAYS + DEMO_SECOND_DAYS) * 4;
 
@@ -1022,7 +1026,9 @@ function seed(db: Db, options: SeedOptions): void {
     );
     const jitter = (k: number) => (n * 7 + k * 3) % 15;
     // Two pairs a day, one on every fourth day; the missed days keep their last pair open.
-    const missed = DEMO_MISSED_OFFSETS.includes(offset);
+    const missed = (
+      userId === DEMO_USER_ID.operator ? DEMO_MISSED_OFFSETS.operator : DEMO_MISSED_OFFSETS.second
+    ).some((d) => d === offset);
     const pairs: [string, string | null][] =
       n % 4 === 3
         ? [[`08:${pad(45 + jitter(1))}:00`, missed ? null : `16:${pad(10 + jitter(2))}:00`]]
