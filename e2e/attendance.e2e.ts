@@ -137,9 +137,10 @@ test.describe("the super admin's attendance management", () => {
     // Main mode: the first operator day without a punch out.
     const missed = operatorRows(page).filter({ has: page.getByRole("button", { name: /^Edit miss punch/ }) });
     const row = missed.first();
-    const [name, date] = await Promise.all([
+    const [name, date, before] = await Promise.all([
       row.locator("td:nth-child(1)").innerText(),
       row.locator("td:nth-child(4)").innerText(),
+      row.locator("td:nth-child(8)").innerText(),
     ]);
     await row.getByRole("button", { name: /^Edit miss punch/ }).click();
     await expectRoutes(page, [HOME, SCREEN, EDIT]);
@@ -158,6 +159,8 @@ test.describe("the super admin's attendance management", () => {
     const fixed = operatorRows(page).filter({ hasText: name }).filter({ hasText: date });
     await expect(fixed.locator("td:nth-child(6)")).toHaveText("06:30 PM");
     await expect(fixed.locator("td:nth-child(7)")).toHaveText("---");
+    await expect(fixed.locator("td:nth-child(8)")).toHaveText(/^\d+H : \d+M$/);
+    await expect(fixed.locator("td:nth-child(8)")).not.toHaveText(before);
 
     // Sub mode: a manager's day with an open pair.
     await page.getByRole("tab", { name: "Manager" }).click();
@@ -175,7 +178,8 @@ test.describe("the super admin's attendance management", () => {
       .first()
       .click();
     await expectRoutes(page, [HOME, SCREEN, VIEW, EDIT]);
-    await expect(page.getByLabel("Punch In", { exact: true })).toHaveValue(/^\d\d:\d\d [AP]M$/);
+    // The pair as loaded (the native picker holds it as HH:mm).
+    await expect(page.getByLabel("Punch In", { exact: true })).toHaveValue(/^\d\d:\d\d$/);
     await page.getByLabel("Punch In", { exact: true }).fill("15:00");
     await page.getByLabel("Punch Out", { exact: true }).fill("17:45");
     await expect(page.getByLabel("Total hours", { exact: true })).toHaveValue("2 H : 45 M");
@@ -184,6 +188,7 @@ test.describe("the super admin's attendance management", () => {
     await expect(current.getByRole("button", { name: /^Edit miss punch/ })).toHaveCount(0);
     await expect(current).toContainText("03:00 PM");
     await expect(current).toContainText("05:45 PM");
+    await expect(current).toContainText("2H : 45M");
 
     // The list shows the corrected day once it loads again.
     await page.goBack();
