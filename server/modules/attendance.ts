@@ -33,6 +33,7 @@ import {
   shownDate,
   shownTime,
   shownTotal,
+  stamp,
   totalSeconds,
 } from "./self_attendance.ts";
 
@@ -62,8 +63,10 @@ export const MSG = {
   pairInFormat: "The in time must be a time of day as hh:mm a.",
   pairOutFormat: "The out time must be a time of day as hh:mm a.",
   order: "The punch out time must be later than the punch in time.",
+  /** The punch in of the open pair that a day's punch out closes. */
+  outAfter: (inTime: string) => `The punch out time must be later than ${inTime}, the punch in it closes.`,
   overlap: "The punch times overlap another punch of that day.",
-} as const;
+};
 
 /** The second demo manager: approved where the second operator works, and at Powai. */
 export const DEMO_SECOND_MANAGER = { mobile: "9000000007", name: "Kiran Joshi" } as const;
@@ -169,11 +172,6 @@ function logCorrection(
   );
 }
 
-function stampOf(now: number): string {
-  const d = new Date(now);
-  return `${today(now)} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`;
-}
-
 // ---------------------------------------------------------------------------------------------------
 // Endpoints
 
@@ -195,8 +193,8 @@ function mainCorrection(ctx: ServerContext, call: Call) {
       WHERE attendance_id = ${record.id} AND out_time IS NULL ORDER BY in_time DESC, id DESC LIMIT 1`,
   );
   if (!open) throw fail(422, MSG.notMissed);
-  if (secondsOf(outTime) <= secondsOf(open.in_time)) throw fail(422, MSG.order);
-  const at = stampOf(now);
+  if (secondsOf(outTime) <= secondsOf(open.in_time)) throw fail(422, MSG.outAfter(shownTime(open.in_time)));
+  const at = stamp(now);
   db.transaction(() => {
     execute(db, sql`UPDATE attendance_punches SET out_time = ${outTime} WHERE id = ${open.id}`);
     logCorrection(db, {
@@ -252,7 +250,7 @@ function subCorrection(ctx: ServerContext, call: Call) {
       AND in_time < ${outTime} AND (out_time IS NULL OR out_time > ${inTime})`,
   );
   if (clash) throw fail(422, MSG.overlap);
-  const at = stampOf(now);
+  const at = stamp(now);
   db.transaction(() => {
     execute(
       db,
@@ -294,23 +292,22 @@ function routes(api: Api, ctx: ServerContext): void {
     Array.from({ length: DEMO_MANAGER_PHOTOS }, (_, i) => managerPhotoName(i + 1)),
     DEMO_JPEG,
   );
-  const internal = INTERNAL_USER_TYPES;
 
   // The office's every manager's records; a manager the other managers' (never his own).
-  api.post("attendance_manager_list", internal, (call) =>
+  api.post("attendance_manager_list", INTERNAL_USER_TYPES, (call) =>
     attendanceList(ctx, call, managerRecords(attendanceReader(ctx, call, "view"))),
   );
   // The caller's own records.
-  api.post("attendance_my_list", internal, (call) =>
+  api.post("attendance_my_list", INTERNAL_USER_TYPES, (call) =>
     attendanceList(ctx, call, sql`a.user_id = ${attendanceReader(ctx, call, "view").userId}`),
   );
-  api.get("main_attendance_show/:id", internal, (call) => {
+  api.get("main_attendance_show/:id", INTERNAL_USER_TYPES, (call) => {
     const reader = attendanceReader(ctx, call, "edit");
     return ok(mainRecordItem(correctionRecord(ctx.db, reader, idParam(call))), MSG.found);
   });
-  api.get("sub_attendance_show/:id", internal, (call) => subShow(ctx, call));
-  api.post("attendance_punch_out", internal, (call) => mainCorrection(ctx, call));
-  api.post("sub_attendance_update", internal, (call) => subCorrection(ctx, call));
+  api.get("sub_attendance_show/:id", INTERNAL_USER_TYPES, (call) => subShow(ctx, call));
+  api.post("attendance_punch_out", INTERNAL_USER_TYPES, (call) => mainCorrection(ctx, call));
+  api.post("sub_attendance_update", INTERNAL_USER_TYPES, (call) => subCorrection(ctx, call));
 }
 
 // ---------------------------------------------------------------------------------------------------
