@@ -1,4 +1,5 @@
 import { assignmentRoutes } from "../modules/assignment/routes";
+import { attendanceRoutes } from "../modules/attendance/routes";
 import { contractRoutes } from "../modules/contract/routes";
 import { equipmentRoutes } from "../modules/equipment/routes";
 import { rentRoutes } from "../modules/rent/routes";
@@ -30,6 +31,7 @@ export const AppRoutes: { routes: readonly RouteEntry[] } = {
     ...usersRolesRoutes,
     ...assignmentRoutes,
     ...selfAttendanceRoutes,
+    ...attendanceRoutes,
   ],
 };
 
