@@ -110,7 +110,7 @@ const DatesPane = observer(function DatesPane({ dates }: { dates: DateRangeFilte
       from={dates.from}
       to={dates.to}
       picked={dates.picked}
-      format={FILTER_DATE_FORMAT}
+      format={dates.format}
       error={dates.toError}
     />
   );
@@ -210,9 +210,8 @@ export const FilterScreenFrame = observer(function FilterScreenFrame({
                       {group.name}
                     </Typography>
                     <Typography sx={{ fontSize: 14, fontWeight: 600, color }}>
-                      {group.range || group.dates || group.date || group.times
-                        ? ""
-                        : (group.count ?? group.options.length)}
+                      {group.count ??
+                        (group.range || group.dates || group.date || group.times ? "" : group.options.length)}
                     </Typography>
                   </ButtonBase>
                 </Box>
