@@ -13,7 +13,6 @@ import {
   type SubArr,
 } from "../models/attendance";
 import { Controller, Nav, type RouteName } from "../platform/navigation";
-import { PHOTO_VIEW } from "../screens/routes";
 import { showCustomSnackBar } from "../widget/custom_snack_bar";
 import { recordIdOf } from "./form_controller";
 
@@ -60,8 +59,9 @@ function detailsOf(r: SignleData): DayDetails {
 }
 
 /**
- * One attendance day: its selfies, details, punch pairs and week. Route argument 0: its id. With a
- * `correction` route a missed pair opens it ([pair id, "sub"]) and the day loads again on return.
+ * One attendance day: its selfies, details, punch pairs and week. Route argument 0: its id. A
+ * selfie opens in the `photo` route; with a `correction` route a missed pair opens it ([pair id,
+ * "sub"]) and the day loads again on return.
  */
 export class AttendanceDayController extends Controller {
   recordId = "";
@@ -71,7 +71,10 @@ export class AttendanceDayController extends Controller {
   allData: AllData[] = [];
   currentRecordData: CurrentRecordData[] = [];
 
-  constructor(readonly correction?: RouteName) {
+  constructor(
+    readonly photo: RouteName,
+    readonly correction?: RouteName,
+  ) {
     super();
     makeObservable(this, {
       punchInImage: observable,
@@ -133,6 +136,6 @@ export class AttendanceDayController extends Controller {
   /** Opens a selfie in the photo viewer; a pair without a picture opens nothing. */
   openPhoto(address: string | undefined): void {
     const trimmed = (address ?? "").trim();
-    if (trimmed !== "") void Nav.push(PHOTO_VIEW, [trimmed]);
+    if (trimmed !== "") void Nav.push(this.photo, [trimmed]);
   }
 }

@@ -44,7 +44,7 @@ function TimeCell(props: { text: string | undefined; color: string; what: string
   );
 }
 
-type Widths = readonly number[];
+export type Widths = readonly number[];
 const FIVE: Widths = [120, 110, 110, 110, 100];
 const FOUR: Widths = [120, 110, 110, 100];
 const HEADERS_FIVE = ["Date", "Punch In", "Punch Out", "Miss Punch", "Total hours"] as const;
@@ -56,7 +56,8 @@ const HEADERS_FOUR = ["Date", "Punch In", "Punch Out", "Total hours"] as const;
  */
 export type MissPunchMode = "mark" | "edit";
 
-const EditLink = ({ onTap }: { onTap: () => void }) => (
+/** The orange "Edit" of a missed punch. */
+export const EditLink = ({ onTap }: { onTap: () => void }) => (
   <ButtonBase
     onClick={(e) => {
       e.stopPropagation();
@@ -79,7 +80,8 @@ function missCell(c: AttendanceDayController, pair: SubArr, mode: MissPunchMode)
   );
 }
 
-function Line(props: {
+/** One row of a day table, in columns of `widths`; `onTap` makes the whole row a button. */
+export function Line(props: {
   widths: Widths;
   cells: ReactNode[];
   onTap?: () => void;
@@ -125,11 +127,17 @@ function Line(props: {
   );
 }
 
-const cellText = (text: string | undefined, color: string, align: "left" | "center" = "left") => (
+export const cellText = (text: string | undefined, color: string, align: "left" | "center" = "left") => (
   <Typography sx={{ fontSize: 12, fontWeight: 300, color, textAlign: align }}>{text ?? ""}</Typography>
 );
 
-function Table(props: { label: string; headers: readonly string[]; widths: Widths; children: ReactNode }) {
+/** A day table: white, rounded, scrolling sideways, under its header cells. */
+export function Table(props: {
+  label: string;
+  headers: readonly string[];
+  widths: Widths;
+  children: ReactNode;
+}) {
   return (
     <Box sx={{ bgcolor: "#FFFFFF", border: `1px solid ${LINE}`, borderRadius: "20px", overflowX: "auto" }}>
       <Box role="table" aria-label={props.label} sx={{ width: "max-content", minWidth: "100%" }}>
