@@ -28,11 +28,18 @@ import { ROLE_READERS } from "./users_roles.ts";
 
 type Method = "GET" | "POST" | "DELETE";
 type Operation = "view" | "add" | "edit" | "delete";
-/** Who calls: the demo accountant (the office's rules), or the demo operator (his own modules). */
-type Caller = "office" | "operator";
+/** Who calls: the demo accountant (the office's rules), the demo operator or manager (their own modules). */
+type Caller = "office" | "operator" | "manager";
+
+/** The attendance management faces: the office's module, and the manager's own module by the demo manager. */
+const ATTENDANCE_FACES: readonly [string, Caller][] = [
+  ["attendance", "office"],
+  ["manager_attendance", "manager"],
+];
 
 /** Every endpoint that works on one module's records: the module and the operation it needs. */
-const OPERATIONS: readonly [Method, string, string, Operation, Caller?][] = [
+type OperationRow = [Method, string, string, Operation, Caller?];
+const OPERATIONS: readonly OperationRow[] = [
   ["POST", "site_address_list", "site_address", "view"],
   ["GET", "site_address/999999", "site_address", "view"],
   ["POST", "site_address?add", "site_address", "add"],
@@ -117,6 +124,17 @@ const OPERATIONS: readonly [Method, string, string, Operation, Caller?][] = [
   ["DELETE", "attendance/999999", "operator_attendance", "delete", "operator"],
   ["POST", "manager_att_list", "approved_location", "view"],
   ["POST", "attendance", "approved_location", "add"],
+  ["POST", "attendance_my_list", "operator_attendance", "view", "operator"],
+  ...ATTENDANCE_FACES.flatMap(([module, caller]): OperationRow[] => [
+    ["POST", "attendance_operator_list", module, "view", caller],
+    ["POST", "attendance_manager_list", module, "view", caller],
+    ["POST", "attendance_my_list", module, "view", caller],
+    ["GET", "attendance/999999", module, "view", caller],
+    ["GET", "main_attendance_show/999999", module, "edit", caller],
+    ["GET", "sub_attendance_show/999999", module, "edit", caller],
+    ["POST", "attendance_punch_out?edit", module, "edit", caller],
+    ["POST", "sub_attendance_update?edit", module, "edit", caller],
+  ]),
 ];
 
 /** Lookups: any grant on one of the modules whose forms use them. */
@@ -155,7 +173,7 @@ const UNGUARDED = [
   "POST images",
 ];
 
-const CALLER_IDS: Record<Caller, number> = { office: 4, operator: 3 };
+const CALLER_IDS: Record<Caller, number> = { office: 4, operator: 3, manager: 2 };
 const everyGrant = () => MODULE_CATALOGUE.map((m) => [m.slug, [...m.operations]] as [string, string[]]);
 
 let app: FastifyInstance;
@@ -185,6 +203,7 @@ beforeAll(async () => {
   await app.ready();
   tokens.office = await signIn(app, DEMO_MOBILES.accountant);
   tokens.operator = await signIn(app, DEMO_MOBILES.operator);
+  tokens.manager = await signIn(app, DEMO_MOBILES.manager);
 });
 
 afterAll(async () => {

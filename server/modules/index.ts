@@ -3,6 +3,7 @@ import { rateLimitTables } from "../rate_limit.ts";
 import { accountModule } from "./account.ts";
 import { assetMusterModule } from "./asset_muster.ts";
 import { assignmentModule } from "./assignment.ts";
+import { attendanceModule } from "./attendance.ts";
 import { contractModule } from "./contract.ts";
 import { dashboardModule } from "./dashboard.ts";
 import { equipmentModule } from "./equipment.ts";
@@ -39,6 +40,7 @@ export const serverModules: readonly ServerModule[] = [
   assignmentModule,
   serviceRequestModule,
   selfAttendanceModule,
+  attendanceModule,
   rentalInquiryModule,
   lookupsModule,
   testRoutesModule,

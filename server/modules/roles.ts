@@ -268,7 +268,7 @@ export const MODULE_CATALOGUE: readonly CatalogueModule[] = [
     name: "My Attendance",
     screen: "viewManagerAttendanceScreen",
     icon: "attendance.svg",
-    operations: ["view"],
+    operations: ["view", "edit"],
     group: "manager",
   },
 ];
@@ -294,7 +294,8 @@ export const DEMO_ROLE_GRANTS: Readonly<Record<number, readonly [string, readonl
     ["approved_location", ["view", "add"]],
     ["my_location_request", ["view", "add"]],
     ["manager_punch", ["view", "add"]],
-    ["manager_attendance", ["view"]],
+    // Edit: corrects his operators' and other managers' missed punches.
+    ["manager_attendance", ["view", "edit"]],
   ],
   // An operator's preset does not delete his attendance; the demo operator's own grants do.
   [USER_TYPE.operator]: [

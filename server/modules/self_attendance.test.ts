@@ -16,6 +16,7 @@ import {
   testServer,
 } from "../test_support.ts";
 import { DEMO_SECOND_OPERATOR } from "./assignment.ts";
+import { attendanceModule } from "./attendance.ts";
 import { MAX_FILE_BYTES } from "./images.ts";
 import { serverModules } from "./index.ts";
 import { roleGrants, setUserGrants, userGrants } from "./roles.ts";
@@ -26,6 +27,7 @@ import {
   MAX_SELFIE_BYTES,
   MISSED_PUNCH_LABEL,
   MSG,
+  NOT_YOURS,
   selfAttendanceModule,
   shownTime,
   shownTotal,
@@ -709,8 +711,13 @@ describe("the operator's own records", () => {
   });
 
   it.each([
-    [{ startdate: "2026-12-01" }, "The start date must be a date as dd-MM-yyyy."],
-    [{ enddate: "31-02-2026" }, "The end date must be a date as dd-MM-yyyy."],
+    [{ startdate: "2026/12/01" }, "The start date must be a date as dd-MM-yyyy or yyyy-MM-dd."],
+    [{ enddate: "31-02-2026" }, "The end date must be a date as dd-MM-yyyy or yyyy-MM-dd."],
+    [{ enddate: "2026-02-31" }, "The end date must be a date as dd-MM-yyyy or yyyy-MM-dd."],
+    [{ startdate: "2026-12-10", enddate: "09-12-2026" }, MSG.dateOrder],
+    [{ in_time: "07:15 PM" }, "The punch in time must be a time of day as HH:mm."],
+    [{ starttime: "9:00" }, "The from time must be a time of day as HH:mm."],
+    [{ starttime: "14:00", endtime: "13:59" }, MSG.timeOrder],
     [{ startdate: "10-12-2026", enddate: "09-12-2026" }, MSG.dateOrder],
     [{ in_time: "25:00" }, "The punch in time must be a time of day as HH:mm."],
     [{ out_time: "noon" }, "The punch out time must be a time of day as HH:mm."],
@@ -744,12 +751,8 @@ describe("the operator's own records", () => {
     ["GET", () => get(app, `attendance/${ownIds(6)[0]}`, operator), 403, MSG.otherPerson],
     ["DELETE", () => del(app, `attendance/${ownIds(6)[0]}`, operator), 403, MSG.otherPerson],
     ["GET of an unknown record", () => get(app, "attendance/999999", operator), 404, MSG.notFound],
-    [
-      "GET by a manager",
-      () => get(app, `attendance/${ownIds(DEMO_USER_ID.operator)[0]}`, manager),
-      403,
-      undefined,
-    ],
+    // The second operator works at a site not approved for the demo manager: not one of his operators.
+    ["GET by a manager", () => get(app, `attendance/${ownIds(6)[0]}`, manager), 403, NOT_YOURS],
   ])("refuses %s of another's record", async (_, send, status, message) => {
     const before = storedCounts();
     const res = await send();
@@ -843,7 +846,8 @@ describe("a database made before self-attendance", () => {
     try {
       const before = testServer({
         dataDir,
-        modules: serverModules.filter((m) => m !== selfAttendanceModule),
+        // Attendance management builds on its tables: it came later.
+        modules: serverModules.filter((m) => m !== selfAttendanceModule && m !== attendanceModule),
       });
       await before.ready();
       await before.close();

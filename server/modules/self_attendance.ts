@@ -7,12 +7,13 @@ import {
   type Tally,
   USER_TYPE,
 } from "../context.ts";
+import { dmyToIso, strictIso } from "../dates.ts";
 import { type Db, execute, queryAll, queryGet, type SeedOptions } from "../db.ts";
 import { type Api, ApiError, type Call, FormFields, fail, idParam, ok, parseIntStrict } from "../http.ts";
-import { filterDate, idFilter, pagedList } from "../paged_list.ts";
+import { idFilter, pagedList } from "../paged_list.ts";
 import { DEMO_USER_ID } from "../seed.ts";
 import { raw, type Sql, sql } from "../sql.ts";
-import { ASSIGNMENT_STATUS, DEMO_SECOND_OPERATOR, timeOfDay, today } from "./assignment.ts";
+import { ASSIGNMENT_STATUS, DEMO_SECOND_OPERATOR, today } from "./assignment.ts";
 import { safeCount } from "./dashboard.ts";
 import {
   DEMO_JPEG,
@@ -22,6 +23,7 @@ import {
   uploadUrl,
   writeMissingFiles,
 } from "./images.ts";
+import { NOT_ALLOWED } from "./roles.ts";
 
 // Self-attendance: operators and managers punch in and out with a selfie at the sites approved for
 // them (an approved location: the site's coordinates and a geofence radius, per user).
@@ -75,6 +77,7 @@ export const MSG = {
   approvalInactive: "This location is no longer approved.",
   notApproved: "This site is not approved for your attendance.",
   dateOrder: "The end date must not be before the start date.",
+  timeOrder: "The to time must not be before the from time.",
 } as const;
 
 function fieldMessage(label: string, what: string): string {
@@ -131,7 +134,7 @@ export function shownTime(hms: string | null): string {
 }
 
 /** Seconds since midnight of "HH:mm:ss". */
-function secondsOf(hms: string): number {
+export function secondsOf(hms: string): number {
   const [h, m, s] = hms.split(":").map(Number);
   return h * 3600 + m * 60 + (s || 0);
 }
@@ -143,12 +146,12 @@ export function shownTotal(seconds: number): string {
 }
 
 /** "2026-12-27" → "27-12-2026". */
-function shownDate(iso: string): string {
+export function shownDate(iso: string): string {
   const [y, m, d] = iso.split("-");
   return `${d}-${m}-${y}`;
 }
 
-function isoAdd(iso: string, days: number): string {
+export function isoAdd(iso: string, days: number): string {
   const d = new Date(`${iso}T00:00:00Z`);
   d.setUTCDate(d.getUTCDate() + days);
   return d.toISOString().slice(0, 10);
@@ -450,7 +453,7 @@ async function punch(ctx: ServerContext, call: Call) {
   }
 }
 
-interface PunchStamp {
+export interface PunchStamp {
   time: string;
   imageId: number;
   latitude: number;
@@ -459,7 +462,7 @@ interface PunchStamp {
 }
 
 /** A punch in: a new pair, the record's first punch in when it has none yet; no last punch out while it is open. */
-function openPair(db: Db, attendanceId: number, p: PunchStamp): void {
+export function openPair(db: Db, attendanceId: number, p: PunchStamp): void {
   execute(
     db,
     sql`INSERT INTO attendance_punches (attendance_id, in_time, in_img_id, in_latitude, in_longitude, created_at)
@@ -474,7 +477,7 @@ function openPair(db: Db, attendanceId: number, p: PunchStamp): void {
 }
 
 /** A punch out: closes the open pair; the record's last punch out and total follow. */
-function closePair(db: Db, attendanceId: number, p: PunchStamp): void {
+export function closePair(db: Db, attendanceId: number, p: PunchStamp): void {
   execute(
     db,
     sql`UPDATE attendance_punches SET out_time = ${p.time}, out_img_id = ${p.imageId},
@@ -489,7 +492,7 @@ function closePair(db: Db, attendanceId: number, p: PunchStamp): void {
   );
 }
 
-function totalSeconds(db: Db, attendanceId: number): number {
+export function totalSeconds(db: Db, attendanceId: number): number {
   const pairs = queryAll<{ in_time: string; out_time: string }>(
     db,
     sql`SELECT in_time, out_time FROM attendance_punches WHERE attendance_id = ${attendanceId} AND out_time IS NOT NULL`,
@@ -498,7 +501,86 @@ function totalSeconds(db: Db, attendanceId: number): number {
 }
 
 // ---------------------------------------------------------------------------------------------------
-// The operator's records
+// Who reads whose records
+
+export const OFFICE_ATTENDANCE_KEY = "attendance";
+/** The office's attendance management: every operator's and manager's records; "edit" corrects missed punches. */
+const OFFICE_ACCESS: AccessRule = { module: OFFICE_ATTENDANCE_KEY };
+/** The manager's attendance screens: his own, his operators' and other managers' records; "edit" corrects. */
+const MANAGER_RECORDS_ACCESS: AccessRule = { module: MANAGER_ATTENDANCE_KEY };
+
+export const NOT_YOURS = "This attendance is not one you manage.";
+
+/**
+ * The face an attendance request comes through, by the caller's user type: an operator reads his own
+ * records (his attendance module), a manager his own, his operators' and other managers' (his
+ * attendance module), anyone else of the firm every record (the office's attendance module).
+ */
+export type AttendanceReader =
+  | { face: "operator"; userId: number }
+  | { face: "manager"; userId: number }
+  | { face: "office"; userId: number };
+
+/** The caller's face, refused with 403 unless he holds `operation` on its module. */
+export function attendanceReader(
+  ctx: ServerContext,
+  call: Call,
+  operation: "view" | "edit",
+): AttendanceReader {
+  const { user } = call;
+  if (user.userType === USER_TYPE.operator) {
+    requireAccess(ctx, user, OPERATOR_ACCESS, operation);
+    return { face: "operator", userId: user.id };
+  }
+  if (user.userType === USER_TYPE.manager) {
+    requireAccess(ctx, user, MANAGER_RECORDS_ACCESS, operation);
+    return { face: "manager", userId: user.id };
+  }
+  requireAccess(ctx, user, OFFICE_ACCESS, operation);
+  return { face: "office", userId: user.id };
+}
+
+/**
+ * A manager's operators are the operators assigned at a site approved for him (an active approved
+ * location of his); he sees their records made at those sites. A punch needs the operator's own
+ * assignment there, so every such record is of an operator assigned at one of his sites.
+ */
+function hisOperators(managerId: number): Sql {
+  return sql`(a.user_type = ${USER_TYPE.operator} AND EXISTS (SELECT 1 FROM approved_locations l
+    WHERE l.user_id = ${managerId} AND l.status = 1 AND l.company_id = a.company_id
+      AND l.site_address_id = a.site_address_id))`;
+}
+
+/** The operators' records a reader sees (on alias a): his own, a manager's operators', or all. */
+export function operatorRecords(reader: AttendanceReader): Sql {
+  if (reader.face === "operator") return sql`a.user_id = ${reader.userId}`;
+  if (reader.face === "manager") return hisOperators(reader.userId);
+  return sql`a.user_type = ${USER_TYPE.operator}`;
+}
+
+/** The managers' records a reader sees: all, or for a manager the other managers' (never his own). */
+export function managerRecords(reader: AttendanceReader): Sql {
+  if (reader.face === "operator") throw fail(403, NOT_ALLOWED);
+  const managers = sql`a.user_type = ${USER_TYPE.manager}`;
+  return reader.face === "manager" ? sql`(${managers} AND a.user_id <> ${reader.userId})` : managers;
+}
+
+/** Every record a reader may open: an operator his own; a manager also his operators' and other managers'. */
+export function readableRecords(reader: AttendanceReader): Sql {
+  if (reader.face === "operator") return sql`a.user_id = ${reader.userId}`;
+  if (reader.face === "office") return sql`a.user_type IN (${[USER_TYPE.operator, USER_TYPE.manager]})`;
+  return sql`(a.user_id = ${reader.userId} OR ${operatorRecords(reader)} OR ${managerRecords(reader)})`;
+}
+
+/** Whether record `id` lies within `scope` (on alias a). */
+export function recordWithin(db: Db, id: number, scope: Sql): boolean {
+  return (
+    queryGet(db, sql`SELECT 1 AS found FROM attendances a WHERE a.id = ${id} AND ${scope}`) !== undefined
+  );
+}
+
+// ---------------------------------------------------------------------------------------------------
+// The lists
 
 /** The text of a missed punch in the lists; empty when the day has none. */
 export const MISSED_PUNCH_LABEL = "Missed Punch";
@@ -516,25 +598,43 @@ interface RecordListRow {
   user_name: string;
 }
 
-/** A filter time as HH:mm (the 12-hour "7:15 PM" read as 19:15); 422 otherwise. */
+const HH_MM = /^([01]\d|2[0-3]):([0-5]\d)$/;
+
+/** A filter time as HH:mm; 422 for any other form. */
 function filterTime(fields: FormFields, name: string, label: string): string | undefined {
-  const text = fields.text(name, 20);
+  const text = fields.text(name, 20).trim();
   if (text === "") return undefined;
-  const time = timeOfDay(text);
-  if (time === undefined) throw fail(422, fieldMessage(label, "a time of day as HH:mm"));
-  return time;
+  if (!HH_MM.test(text)) throw fail(422, fieldMessage(label, "a time of day as HH:mm"));
+  return text;
 }
 
-/** "attendance_operator_list": the caller's own records, newest day first. */
-function recordList(ctx: ServerContext, call: Call) {
-  requireAccess(ctx, call.user, OPERATOR_ACCESS, "view");
+/** A filter date as dd-MM-yyyy (the office's and the operator's filters) or yyyy-MM-dd (the manager's); 422 otherwise. */
+function filterDay(fields: FormFields, name: string, label: string): string | undefined {
+  const text = fields.text(name, 20).trim();
+  if (text === "") return undefined;
+  const iso = dmyToIso(text) ?? strictIso(text);
+  if (iso === undefined) throw fail(422, fieldMessage(label, "a date as dd-MM-yyyy or yyyy-MM-dd"));
+  return iso;
+}
+
+/**
+ * One attendance list within `scope`, newest day first. Its filters: the ids of companies and sites;
+ * "startdate" to "enddate", the days; "in_time", a first punch in at or after it; "out_time", a last
+ * punch out by it (a day still open has none); "starttime" to "endtime", a time window the day's work
+ * overlaps (in by its end, out at or after its start; a day still open counts as at work till
+ * midnight), either end alone bounding one side.
+ */
+export function attendanceList(ctx: ServerContext, call: Call, scope: Sql) {
   const { fields } = call;
   const day = today(ctx.now());
-  const from = filterDate(fields, "startdate", "start date", false);
-  const to = filterDate(fields, "enddate", "end date", false);
+  const from = filterDay(fields, "startdate", "start date");
+  const to = filterDay(fields, "enddate", "end date");
   if (from !== undefined && to !== undefined && to < from) throw fail(422, MSG.dateOrder);
   const inTime = filterTime(fields, "in_time", "punch in time");
   const outTime = filterTime(fields, "out_time", "punch out time");
+  const startTime = filterTime(fields, "starttime", "from time");
+  const endTime = filterTime(fields, "endtime", "to time");
+  if (startTime !== undefined && endTime !== undefined && endTime < startTime) throw fail(422, MSG.timeOrder);
   return pagedList<RecordListRow>(ctx.db, fields, {
     tableName: "attendances",
     table: "attendances",
@@ -545,21 +645,23 @@ function recordList(ctx: ServerContext, call: Call) {
     joins: raw(`LEFT JOIN companies c ON c.id = a.company_id
       LEFT JOIN site_addresses s ON s.id = a.site_address_id
       LEFT JOIN users u ON u.id = a.user_id`),
-    scope: [sql`a.user_id = ${call.user.id}`],
+    scope: [scope],
     filters: [
       idFilter(fields, "string_company_ids", "a.company_id"),
       idFilter(fields, "string_site_address_id", "a.site_address_id"),
       from === undefined ? undefined : sql`a.date >= ${from}`,
       to === undefined ? undefined : sql`a.date <= ${to}`,
-      // The day's work lies within the punch times: in at or after the one, out by the other.
       inTime === undefined ? undefined : sql`a.in_time >= ${`${inTime}:00`}`,
-      outTime === undefined ? undefined : sql`a.out_time <= ${`${outTime}:59`}`,
+      outTime === undefined ? undefined : sql`a.is_punch = 0 AND a.out_time <= ${`${outTime}:59`}`,
+      endTime === undefined ? undefined : sql`a.in_time <= ${`${endTime}:59`}`,
+      startTime === undefined ? undefined : sql`(a.is_punch = 1 OR a.out_time >= ${`${startTime}:00`})`,
     ],
     search: {
       like: [
         (p) => sql`a.company_id IN (SELECT id FROM companies WHERE name LIKE ${p} ESCAPE '\\')`,
         (p) =>
           sql`a.site_address_id IN (SELECT id FROM site_addresses WHERE site_name LIKE ${p} ESCAPE '\\')`,
+        (p) => sql`a.user_id IN (SELECT id FROM users WHERE name LIKE ${p} ESCAPE '\\')`,
       ],
     },
     orderBy: "a.date",
@@ -576,12 +678,17 @@ function recordList(ctx: ServerContext, call: Call) {
       status: row.status,
       is_punch: row.is_punch,
       total_hour: shownTotal(row.total_seconds),
-      is_missed_punch_label: row.is_punch === 1 && row.date < day ? MISSED_PUNCH_LABEL : "",
+      is_missed_punch_label: isMissed(row, day) ? MISSED_PUNCH_LABEL : "",
     }),
   });
 }
 
-interface DetailRow {
+/** A record still open after its day is a missed punch. */
+export function isMissed(record: { is_punch: number; date: string }, day: string): boolean {
+  return record.is_punch === 1 && record.date < day;
+}
+
+export interface DetailRow {
   id: number;
   user_id: number;
   user_type: number;
@@ -607,7 +714,7 @@ interface DetailRow {
   out_img: string | null;
 }
 
-const DETAIL_SELECT = sql`SELECT a.id, a.user_id, a.user_type, a.company_id, a.site_address_id, a.assignment_id,
+export const DETAIL_SELECT = sql`SELECT a.id, a.user_id, a.user_type, a.company_id, a.site_address_id, a.assignment_id,
     a.date, a.in_time, a.out_time, a.total_seconds, a.is_punch, a.status, a.latitude, a.longitude, a.remark,
     a.created_at, a.updated_at, COALESCE(c.name, '') AS company_name, COALESCE(s.site_name, '') AS site_name,
     COALESCE(s.site_address, '') AS site_address, COALESCE(u.name, '') AS user_name,
@@ -619,7 +726,7 @@ const DETAIL_SELECT = sql`SELECT a.id, a.user_id, a.user_type, a.company_id, a.s
   LEFT JOIN uploads fi ON fi.id = a.in_img_id
   LEFT JOIN uploads fo ON fo.id = a.out_img_id`;
 
-interface PairRow {
+export interface PairRow {
   id: number;
   attendance_id: number;
   in_time: string;
@@ -628,10 +735,10 @@ interface PairRow {
   out_img: string | null;
 }
 
-const imageLink = (storedName: string | null): string | null =>
+export const imageLink = (storedName: string | null): string | null =>
   storedName === null ? null : uploadUrl(storedName);
 
-function pairsOf(db: Db, attendanceIds: readonly number[]): PairRow[] {
+export function pairsOf(db: Db, attendanceIds: readonly number[]): PairRow[] {
   return queryAll<PairRow>(
     db,
     sql`SELECT p.id, p.attendance_id, p.in_time, p.out_time, fi.stored_name AS in_img, fo.stored_name AS out_img
@@ -659,8 +766,39 @@ function pairItem(pair: PairRow, record: DetailRow, day: string, attendanceId: n
   };
 }
 
+/** The main record as the day answer and the correction's show answer give it (times as "hh:mm a"). */
+export function mainRecordItem(record: DetailRow) {
+  return {
+    id: record.id,
+    prefix_id: attendancePrefixId(record.id),
+    user_id: record.user_id,
+    company_id: record.company_id,
+    site_address_id: record.site_address_id,
+    assignment_id: record.assignment_id,
+    date: shownDate(record.date),
+    in_time: shownTime(record.in_time),
+    out_time: record.is_punch === 1 ? "" : shownTime(record.out_time),
+    total_hour: shownTotal(record.total_seconds),
+    status: record.status,
+    draft: 0,
+    created_at: record.created_at,
+    updated_at: record.updated_at,
+    company_name: record.company_name,
+    site_name: record.site_name,
+    site_address: record.site_address,
+    user_name: record.user_name,
+    user_type: record.user_type,
+    is_punch: record.is_punch,
+    latitude: record.latitude,
+    longitude: record.longitude,
+    remark: record.remark,
+    in_img_link: imageLink(record.in_img),
+    out_img_link: imageLink(record.out_img),
+  };
+}
+
 /** The day answer of one record: the record, its week's days with their pairs, and its own pairs. */
-function detailItem(db: Db, record: DetailRow, day: string) {
+export function detailItem(db: Db, record: DetailRow, day: string) {
   const [monday, sunday] = weekOf(record.date);
   const week = queryAll<DetailRow>(
     db,
@@ -673,33 +811,7 @@ function detailItem(db: Db, record: DetailRow, day: string) {
   );
   const open = (r: DetailRow) => r.is_punch === 1;
   return {
-    signle_data: {
-      id: record.id,
-      prefix_id: attendancePrefixId(record.id),
-      user_id: record.user_id,
-      company_id: record.company_id,
-      site_address_id: record.site_address_id,
-      assignment_id: record.assignment_id,
-      date: shownDate(record.date),
-      in_time: shownTime(record.in_time),
-      out_time: open(record) ? "" : shownTime(record.out_time),
-      total_hour: shownTotal(record.total_seconds),
-      status: record.status,
-      draft: 0,
-      created_at: record.created_at,
-      updated_at: record.updated_at,
-      company_name: record.company_name,
-      site_name: record.site_name,
-      site_address: record.site_address,
-      user_name: record.user_name,
-      user_type: record.user_type,
-      is_punch: record.is_punch,
-      latitude: record.latitude,
-      longitude: record.longitude,
-      remark: record.remark,
-      in_img_link: imageLink(record.in_img),
-      out_img_link: imageLink(record.out_img),
-    },
+    signle_data: mainRecordItem(record),
     all_data: week.map((w) => ({
       attendance_id: w.id,
       date: shownDate(w.date),
@@ -717,12 +829,22 @@ function detailItem(db: Db, record: DetailRow, day: string) {
   };
 }
 
-/** The caller's own record; 404 when there is none, 403 when it is another's. */
-function ownRecord(db: Db, call: Call): DetailRow {
+/** The record of the path's id within `scope`; 404 when there is none, 403 when it lies outside. */
+export function scopedRecord(db: Db, call: Call, scope: Sql, refusal: string): DetailRow {
   const row = queryGet<DetailRow>(db, sql`${DETAIL_SELECT} WHERE a.id = ${idParam(call)}`);
   if (!row) throw fail(404, MSG.notFound);
-  if (row.user_id !== call.user.id) throw fail(403, MSG.otherPerson);
+  if (!recordWithin(db, row.id, scope)) throw fail(403, refusal);
   return row;
+}
+
+/** A record the reader may open: an operator's own (else "belongs to another user"), a manager's within his scope. */
+function readableRecord(db: Db, call: Call, reader: AttendanceReader): DetailRow {
+  return scopedRecord(
+    db,
+    call,
+    readableRecords(reader),
+    reader.face === "operator" ? MSG.otherPerson : NOT_YOURS,
+  );
 }
 
 function routes(api: Api, ctx: ServerContext): void {
@@ -736,16 +858,20 @@ function routes(api: Api, ctx: ServerContext): void {
   api.post("operator_attendance_list", INTERNAL_USER_TYPES, (call) => approvalList(ctx, call, "operator"));
   api.post("manager_att_list", INTERNAL_USER_TYPES, (call) => approvalList(ctx, call, "manager"));
   api.post("attendance", INTERNAL_USER_TYPES, (call) => punch(ctx, call));
-  api.post("attendance_operator_list", INTERNAL_USER_TYPES, (call) => recordList(ctx, call));
+  // An operator's own records; the office's every operator's; a manager's his operators'.
+  api.post("attendance_operator_list", INTERNAL_USER_TYPES, (call) =>
+    attendanceList(ctx, call, operatorRecords(attendanceReader(ctx, call, "view"))),
+  );
 
   api.get("attendance/:id", INTERNAL_USER_TYPES, (call) => {
-    requireAccess(ctx, call.user, OPERATOR_ACCESS, "view");
-    return ok(detailItem(db, ownRecord(db, call), today(ctx.now())), MSG.found);
+    const reader = attendanceReader(ctx, call, "view");
+    return ok(detailItem(db, readableRecord(db, call, reader), today(ctx.now())), MSG.found);
   });
 
+  // Only an operator deletes, his own records only.
   api.delete("attendance/:id", INTERNAL_USER_TYPES, (call) => {
     requireAccess(ctx, call.user, OPERATOR_ACCESS, "delete");
-    const record = ownRecord(db, call);
+    const record = scopedRecord(db, call, sql`a.user_id = ${call.user.id}`, MSG.otherPerson);
     const images = queryAll<{ id: number }>(
       db,
       sql`SELECT in_img_id AS id FROM attendance_punches WHERE attendance_id = ${record.id} AND in_img_id IS NOT NULL
@@ -785,6 +911,11 @@ export const DEMO_APPROVALS: readonly {
 /** The days of the demo operators' records, counted back from today. */
 export const DEMO_OPERATOR_DAYS = 24;
 export const DEMO_SECOND_DAYS = 8;
+/**
+ * The demo days (back from today) left with a missed punch, unless they fall on a Sunday: 3 and 11
+ * have one pair and no punch out, 6 and 13 an open afternoon pair after a closed morning one.
+ */
+export const DEMO_MISSED_OFFSETS: readonly number[] = [3, 6, 11, 13];
 /** The seeded selfies' stored names: a fixed set (two pairs a day at most), so that a reset finds their files in place. */
 export const DEMO_PHOTO_NAMES = (DEMO_OPERATOR_DAYS + DEMO_SECOND_DAYS) * 4;
 
@@ -888,13 +1019,14 @@ function seed(db: Db, options: SeedOptions): void {
         AND site_address_id = ${place.site} AND doj <= ${date} AND dor >= ${date} ORDER BY id DESC LIMIT 1`,
     );
     const jitter = (k: number) => (n * 7 + k * 3) % 15;
-    // Two pairs a day, one on every fourth day; one earlier day keeps its afternoon pair open.
+    // Two pairs a day, one on every fourth day; the missed days keep their last pair open.
+    const missed = DEMO_MISSED_OFFSETS.includes(offset);
     const pairs: [string, string | null][] =
       n % 4 === 3
-        ? [[`08:${pad(45 + jitter(1))}:00`, `16:${pad(10 + jitter(2))}:00`]]
+        ? [[`08:${pad(45 + jitter(1))}:00`, missed ? null : `16:${pad(10 + jitter(2))}:00`]]
         : [
             [`09:${pad(jitter(1))}:00`, `13:${pad(jitter(2))}:00`],
-            [`13:${pad(45 + jitter(3))}:00`, offset === 6 ? null : `18:${pad(jitter(4))}:00`],
+            [`13:${pad(45 + jitter(3))}:00`, missed ? null : `18:${pad(jitter(4))}:00`],
           ];
     const near = (k: number) => ({
       lat: place.lat + ((n + k) % 5) * 0.0002,

@@ -2,10 +2,10 @@ import { Box, ButtonBase, Typography } from "@mui/material";
 import { observer } from "mobx-react-lite";
 import type { ReactNode } from "react";
 import { NetworkPicture } from "../components/network_picture";
-import type { SubArr } from "../models/attendance";
+import type { CurrentRecordData, SubArr } from "../models/attendance";
 import { brandColors } from "../utils/theme";
 import { AppIcon } from "../widget/app_icon";
-import type { AttendanceDayController } from "./attendance_day";
+import type { AttendanceDayController } from "./attendance_day_controller";
 import { DetailFrame, type DetailRow } from "./detail_frame";
 
 const LINE = "#E4E4E4";
@@ -45,40 +45,44 @@ function TimeCell(props: { text: string | undefined; color: string; what: string
 }
 
 export type Widths = readonly number[];
-const FIVE: Widths = [120, 110, 110, 110, 100];
-const FOUR: Widths = [120, 110, 110, 100];
-const HEADERS_FIVE = ["Date", "Punch In", "Punch Out", "Miss Punch", "Total hours"] as const;
-const HEADERS_FOUR = ["Date", "Punch In", "Punch Out", "Total hours"] as const;
 
-/**
- * How a day view shows a missed punch: "mark" writes "Yes" in the current pairs and has no Miss
- * Punch column in the week; "edit" offers "Edit" on every missed pair, the week's included.
- */
-export type MissPunchMode = "mark" | "edit";
+/** A punch pair of the current record or of a day. */
+export type DayPair = CurrentRecordData | SubArr;
 
-/** The orange "Edit" of a missed punch. */
-export const EditLink = ({ onTap }: { onTap: () => void }) => (
-  <ButtonBase
-    onClick={(e) => {
-      e.stopPropagation();
-      onTap();
-    }}
-    sx={{ display: "flex", gap: 0.5, mx: "auto", px: 0.5, borderRadius: 1 }}
-  >
-    <AppIcon name="assets/icons/edit.svg" size={16} />
-    <Typography sx={{ fontSize: 12, fontWeight: 300, color: brandColors.orange }}>Edit</Typography>
-  </ButtonBase>
-);
+/** Exactly "1" marks a missed punch. */
+export const isMissedPair = (pair: DayPair): boolean => pair.isMissedPunch === "1";
 
-function missCell(c: AttendanceDayController, pair: SubArr, mode: MissPunchMode) {
-  const missed = pair.isMissedPunch === "1";
-  if (!missed) return cellText("---", "#000000", "center");
-  return mode === "edit" ? (
-    <EditLink key="miss" onTap={() => void c.correct(pair)} />
-  ) : (
-    cellText("Yes", brandColors.orange, "center")
-  );
+export interface AttendanceDayLayout {
+  /** The "Company | Site" column, and a Miss Punch column in the week table too. */
+  wide: boolean;
+  /** A Miss Punch column in the week table too, without the "Company | Site" column. */
+  weekMiss?: boolean;
+  /** The caption of the person's name; "Operator Name" unless given. */
+  nameCaption?: string;
+  /** The Miss Punch cell of a punch pair. */
+  missCell: (pair: DayPair) => ReactNode;
 }
+
+const widths = (wide: boolean, weekMiss = false) =>
+  wide
+    ? { current: [60, 170, 110, 110, 110, 100], week: [120, 170, 110, 110, 110, 100] }
+    : {
+        current: [120, 110, 110, 110, 100],
+        week: weekMiss ? [120, 110, 110, 110, 100] : [120, 110, 110, 100],
+      };
+
+const headersOf = (wide: boolean, weekMiss = false) =>
+  wide
+    ? {
+        current: ["Date", "Company | Site", "Punch In", "Punch Out", "Miss Punch", "Total hours"],
+        week: ["Date", "Company | Site", "Punch In", "Punch Out", "Miss Punch", "Total hours"],
+      }
+    : {
+        current: ["Date", "Punch In", "Punch Out", "Miss Punch", "Total hours"],
+        week: weekMiss
+          ? ["Date", "Punch In", "Punch Out", "Miss Punch", "Total hours"]
+          : ["Date", "Punch In", "Punch Out", "Total hours"],
+      };
 
 /** One row of a day table, in columns of `widths`; `onTap` makes the whole row a button. */
 export function Line(props: {
@@ -165,81 +169,59 @@ export function Table(props: {
   );
 }
 
-const CurrentTable = observer(function CurrentTable(p: { c: AttendanceDayController; mode: MissPunchMode }) {
-  const { c } = p;
+interface TablesProps {
+  c: AttendanceDayController;
+  layout: AttendanceDayLayout;
+}
+
+/** The cells of a punch pair: its number, (its company and site,) times with selfies, miss punch, total. */
+function pairCells({ c, layout }: TablesProps, pair: DayPair, i: number, withMiss: boolean): ReactNode[] {
+  return [
+    cellText(`#${i + 1}`, brandColors.grey),
+    ...(layout.wide ? [cellText(pair.companyWithSitename, "#000000")] : []),
+    <TimeCell
+      key="in"
+      text={pair.inTime}
+      color={brandColors.green}
+      what="punch in"
+      open={() => c.openPhoto(pair.inImg)}
+    />,
+    <TimeCell
+      key="out"
+      text={pair.outTime}
+      color={brandColors.red}
+      what="punch out"
+      open={() => c.openPhoto(pair.outImg)}
+    />,
+    ...(withMiss ? [<Box key="miss">{layout.missCell(pair)}</Box>] : []),
+    cellText(pair.totalHour, brandColors.red),
+  ];
+}
+
+const CurrentTable = observer(function CurrentTable(props: TablesProps) {
+  const { wide } = props.layout;
+  const w = widths(wide).current;
   return (
-    <Table label="Current Attendance Record" headers={HEADERS_FIVE} widths={FIVE}>
-      {c.currentRecordData.map((pair, i) => (
-        <Line
-          // biome-ignore lint/suspicious/noArrayIndexKey: pairs come in the server's order
-          key={i}
-          widths={FIVE}
-          divider
-          cells={[
-            cellText(`#${i + 1}`, brandColors.grey),
-            <TimeCell
-              key="in"
-              text={pair.inTime}
-              color={brandColors.green}
-              what="punch in"
-              open={() => c.openPhoto(pair.inImg)}
-            />,
-            <TimeCell
-              key="out"
-              text={pair.outTime}
-              color={brandColors.red}
-              what="punch out"
-              open={() => c.openPhoto(pair.outImg)}
-            />,
-            missCell(c, pair, p.mode),
-            cellText(pair.totalHour, brandColors.red),
-          ]}
-        />
+    <Table label="Current Attendance Record" headers={headersOf(wide).current} widths={w}>
+      {props.c.currentRecordData.map((pair, i) => (
+        // biome-ignore lint/suspicious/noArrayIndexKey: pairs come in the server's order
+        <Line key={i} widths={w} divider cells={pairCells(props, pair, i, true)} />
       ))}
     </Table>
   );
 });
 
-function pairLine(c: AttendanceDayController, pair: SubArr, i: number, mode: MissPunchMode) {
-  const edit = mode === "edit";
+const WeekTable = observer(function WeekTable(props: TablesProps) {
+  const { c, layout } = props;
+  const miss = layout.wide || layout.weekMiss === true;
+  const w = widths(layout.wide, layout.weekMiss).week;
   return (
-    <Line
-      key={i}
-      widths={edit ? FIVE : FOUR}
-      cells={[
-        cellText(`#${i + 1}`, brandColors.grey),
-        <TimeCell
-          key="in"
-          text={pair.inTime}
-          color={brandColors.green}
-          what="punch in"
-          open={() => c.openPhoto(pair.inImg)}
-        />,
-        <TimeCell
-          key="out"
-          text={pair.outTime}
-          color={brandColors.red}
-          what="punch out"
-          open={() => c.openPhoto(pair.outImg)}
-        />,
-        ...(edit ? [missCell(c, pair, mode)] : []),
-        cellText(pair.totalHour, brandColors.red),
-      ]}
-    />
-  );
-}
-
-const WeekTable = observer(function WeekTable(p: { c: AttendanceDayController; mode: MissPunchMode }) {
-  const { c, mode } = p;
-  const edit = mode === "edit";
-  const widths = edit ? FIVE : FOUR;
-  return (
-    <Table label="Week History" headers={edit ? HEADERS_FIVE : HEADERS_FOUR} widths={widths}>
+    <Table label="Week History" headers={headersOf(layout.wide, layout.weekMiss).week} widths={w}>
       {c.allData.map((day, i) => (
         // biome-ignore lint/suspicious/noArrayIndexKey: days come in the server's order
         <Box key={i} sx={{ borderBottom: `2px solid ${LINE}` }}>
           <Line
-            widths={widths}
+            widths={w}
             label={`${day.date ?? ""} ${day.expanded ? "hide" : "show"} punches`}
             onTap={() => c.toggle(i)}
             cells={[
@@ -250,6 +232,7 @@ const WeekTable = observer(function WeekTable(p: { c: AttendanceDayController; m
                   size={16}
                 />
               </Box>,
+              ...(layout.wide ? [cellText(day.companyWithSitename, "#000000")] : []),
               <TimeCell
                 key="in"
                 text={day.inTime}
@@ -264,33 +247,49 @@ const WeekTable = observer(function WeekTable(p: { c: AttendanceDayController; m
                 what="punch out"
                 open={() => c.openPhoto(day.outImg)}
               />,
-              ...(edit ? [cellText("---", "#000000", "center")] : []),
+              ...(miss ? [cellText("---", "#000000", "center")] : []),
               cellText(day.totalHour, brandColors.red),
             ]}
           />
-          {day.expanded ? (day.subArr ?? []).map((pair, j) => pairLine(c, pair, j, mode)) : null}
+          {day.expanded
+            ? (day.subArr ?? []).map((pair, j) => (
+                // biome-ignore lint/suspicious/noArrayIndexKey: pairs come in the server's order
+                <Line key={j} widths={w} cells={pairCells(props, pair, j, miss)} />
+              ))
+            : null}
         </Box>
       ))}
     </Table>
   );
 });
 
-export interface AttendanceDayPageProps {
-  c: AttendanceDayController;
+export interface AttendanceDayPageProps extends TablesProps {
   title: string;
-  /** The caption of the person's name ("Operator Name"). */
-  nameCaption: string;
-  missPunch: MissPunchMode;
 }
 
 /** One attendance day: selfies, details, the record's punch pairs and its week. */
-export const AttendanceDayPage = observer(function AttendanceDayPage(p: AttendanceDayPageProps) {
-  const { c } = p;
+export const AttendanceDayPage = observer(function AttendanceDayPage({
+  c,
+  layout,
+  title,
+}: AttendanceDayPageProps) {
   const d = c.details;
+  const section = (caption: string, table: ReactNode) => (
+    <Box sx={{ display: "flex", flexDirection: "column", gap: 1.25 }}>
+      <Typography component="h2" sx={heading}>
+        {caption}
+      </Typography>
+      {table}
+    </Box>
+  );
   const rows: DetailRow[] = [
     { key: "in-selfie", node: <Selfie caption="Punch In Selfie" address={c.punchInImage} /> },
     { key: "out-selfie", node: <Selfie caption="Punch Out Selfie" address={c.punchOutImage} /> },
-    { label: p.nameCaption, value: d.name, icon: "assets/icons/user_icon.svg" },
+    {
+      label: layout.nameCaption ?? "Operator Name",
+      value: d.operatorName,
+      icon: "assets/icons/user_icon.svg",
+    },
     { label: "Latitude", value: d.latitude, icon: "assets/icons/location_color.svg" },
     { label: "Longitude", value: d.longitude, icon: "assets/icons/location_color.svg" },
     { label: "Company Name", value: d.companyName, icon: "assets/icons/company_color_icon.svg" },
@@ -300,28 +299,8 @@ export const AttendanceDayPage = observer(function AttendanceDayPage(p: Attendan
     { label: "Punch In", value: d.punchIn, icon: "assets/icons/clock.svg" },
     { label: "Punch Out", value: d.punchOut, icon: "assets/icons/clock.svg" },
     { label: "Total hours", value: d.totalHours, icon: "assets/icons/clock.svg" },
-    {
-      key: "current",
-      node: (
-        <Box sx={{ display: "flex", flexDirection: "column", gap: 1.25 }}>
-          <Typography component="h2" sx={heading}>
-            Current Attendance Record
-          </Typography>
-          <CurrentTable c={c} mode={p.missPunch} />
-        </Box>
-      ),
-    },
-    {
-      key: "week",
-      node: (
-        <Box sx={{ display: "flex", flexDirection: "column", gap: 1.25 }}>
-          <Typography component="h2" sx={heading}>
-            Week History
-          </Typography>
-          <WeekTable c={c} mode={p.missPunch} />
-        </Box>
-      ),
-    },
+    { key: "current", node: section("Current Attendance Record", <CurrentTable c={c} layout={layout} />) },
+    { key: "week", node: section("Week History", <WeekTable c={c} layout={layout} />) },
   ];
-  return <DetailFrame title={p.title} rows={rows} />;
+  return <DetailFrame title={title} rows={rows} />;
 });

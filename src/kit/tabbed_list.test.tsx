@@ -285,6 +285,26 @@ describe("tabbed list page", () => {
     expect(chips.map((c) => c.textContent)).toEqual(["Company Name : 1"]);
     expect(await screen.findByText("1-4 of 4")).toBeTruthy();
   });
+
+  it("leaves the pager out under a tab that is not paged", async () => {
+    fakeFetch(server);
+    const open = new OpenList();
+    const closed = new ClosedList();
+    const tabs = new TabbedListController([
+      { label: "Open", list: open },
+      { label: "Closed", list: closed, paged: false },
+    ]);
+    await open.loadFirst();
+    render(
+      <TabbedListPage title="Orders" tabs={tabs}>
+        {(tab) => <p>{`${tab.label} rows`}</p>}
+      </TabbedListPage>,
+    );
+    expect(screen.getByLabelText("Pager").textContent).toBe("1-10 of 25");
+    await userEvent.click(screen.getByRole("tab", { name: "Closed" }));
+    expect(await screen.findByText("Closed rows")).toBeTruthy();
+    expect(screen.queryByLabelText("Pager")).toBeNull();
+  });
 });
 
 describe("the foot and the head of a list page", () => {

@@ -10,6 +10,8 @@ export interface ListTab {
   list: PagedListController<unknown>;
   /** The search field while this tab is shown; by default the list's own filter screen. */
   openFilter?: () => void;
+  /** False: the tab shows only its first window, with no pager under it. */
+  paged?: boolean;
 }
 
 export interface TabbedListOptions {

@@ -77,6 +77,7 @@ function useSwipe(tabs: TabbedListController, on: boolean) {
 
 const TabPager = observer(function TabPager({ tab }: { tab: ListTab }) {
   const { list } = tab;
+  if (tab.paged === false) return null;
   return (
     <PagerRow window={list.window} onPrevious={() => list.leftClick()} onNext={() => list.rightClick()} />
   );

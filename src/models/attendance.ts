@@ -1,7 +1,34 @@
-import type { JsonObject } from "../data/json/json";
-import { bool, int, list, model, one, str, text } from "../data/json/model";
+import { DecodeError, type JsonObject, readText } from "../data/json/json";
+import { bool, type Field, int, list, model, one, str, text } from "../data/json/model";
 
-// The day-detail answer of "attendance/{id}", read by every attendance day view.
+/** Any value held as its text, which must be a whole decimal number ("12" and 12 both give "12"). */
+export function wholeText(key?: string): Field<string> {
+  return {
+    key,
+    read: (json, k) => {
+      const t = readText(json, k);
+      if (t !== undefined && !/^-?\d+$/.test(t)) throw new DecodeError(`"${k}" is not a whole number`);
+      return t;
+    },
+    write: (value) => value,
+  };
+}
+
+/** The members of an attendance list row (one person's day at one site), ids and codes integers. */
+export const ATTENDANCE_ROW = {
+  id: int(),
+  prefixId: str(),
+  companyName: str(),
+  siteName: str(),
+  userName: str(),
+  date: str(),
+  inTime: str(),
+  outTime: str(),
+  status: int(),
+  isPunch: int(),
+  totalHour: str(),
+  isMissedPunchLabel: str(),
+};
 
 /** The main record of a day. */
 export class SignleData extends model({

@@ -1,4 +1,3 @@
-import { Box } from "@mui/material";
 import { observer } from "mobx-react-lite";
 import {
   TextFirstLabelTable,
@@ -6,13 +5,13 @@ import {
   TextLabelTableMissPunch,
 } from "../../../components/default_detail";
 import { PopupMenuView } from "../../../components/pop_menu_button";
-import { EditLink } from "../../../kit/attendance_day_page";
 import { tabFilterScreen } from "../../../kit/filter_screen_frame";
 import type { Column } from "../../../kit/list_table";
 import { rowMenuHandler } from "../../../kit/row_menu";
 import { TabbedTablesPage } from "../../../kit/tabbed_list_page";
 import { useController } from "../../../platform/navigation";
 import { brandColors } from "../../../utils/theme";
+import { MissPunchCell } from "../shared/miss_punch_cell";
 import {
   AdminAttendanceManController,
   AdminAttendanceTabController,
@@ -27,12 +26,6 @@ export { AdminAttendanceManController, AdminAttendanceTabController };
 
 const grey = (text: string | undefined) => <TextLabelTable text={text ?? ""} color={brandColors.grey} />;
 const nowrap = { whiteSpace: "nowrap" } as const;
-
-const NO_MISS = (
-  <Box component="span" sx={{ fontSize: 12, fontWeight: 300, color: "#000000" }}>
-    ---
-  </Box>
-);
 
 function columns(list: ManagerAttendanceList, tabs: AdminAttendanceTabController): Column<Data>[] {
   const own = list === tabs.my;
@@ -70,9 +63,11 @@ function columns(list: ManagerAttendanceList, tabs: AdminAttendanceTabController
         own ? (
           <TextLabelTableMissPunch text={row.ownMissPunchText} />
         ) : (
-          <Box sx={{ width: 110, display: "flex", justifyContent: "center" }}>
-            {row.hasMissedPunch ? <EditLink onTap={() => void list.openCorrection(row)} /> : NO_MISS}
-          </Box>
+          <MissPunchCell
+            missed={row.hasMissedPunch}
+            what={`${row.userName ?? ""} ${row.date ?? ""}`}
+            onEdit={() => void list.openCorrection(row)}
+          />
         ),
     },
     {

@@ -50,7 +50,7 @@ describe("the operator's attendance day", () => {
     const { c, calls } = await open(DAY);
     expect(calls.map((x) => [x.method, pathOf(x)])).toEqual([["GET", "attendance/41"]]);
     expect(c.details).toMatchObject({
-      name: "Ravi Kumar",
+      operatorName: "Ravi Kumar",
       siteName: "Harbour Point",
       siteAddress: "Plot 4, Dock Road",
       latitude: "15.4909",
@@ -72,7 +72,7 @@ describe("the operator's attendance day", () => {
     ["an undecodable body", { success: true, data: { signle_data: { id: "41" } } }, undefined],
   ])("keeps the empty day on %s", async (_case, body, message) => {
     const { c } = await open(body);
-    expect([c.details.name, c.details.totalHours, c.allData]).toEqual(["", "0", []]);
+    expect([c.details.operatorName, c.details.totalHours, c.allData]).toEqual(["", "0", []]);
     if (message) expect(Snacks.current?.message).toBe(message);
   });
 

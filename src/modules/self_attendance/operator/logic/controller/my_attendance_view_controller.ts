@@ -1,7 +1,9 @@
-import { AttendanceDayController } from "../../../../../kit/attendance_day";
+import { AttendanceDayController } from "../../../../../kit/attendance_day_controller";
 import { PHOTO_VIEW } from "../../../../../screens/routes";
 
-/** One attendance day of the operator; a missed punch is only marked. */
+export type { DayDetails } from "../../../../../kit/attendance_day_controller";
+
+/** One of the operator's attendance days. Route argument: its id. */
 export class MyAttendanceViewController extends AttendanceDayController {
   constructor() {
     super(PHOTO_VIEW);

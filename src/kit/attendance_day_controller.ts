@@ -5,20 +5,14 @@ import { MSG_WENT_WRONG } from "../data/api/messages";
 import { NetworkFunctions } from "../data/api/network_functions";
 import { recordUrl } from "../data/api/record_url";
 import { copyVia } from "../data/json/json";
-import {
-  AllData,
-  AttendanceDetailModel,
-  CurrentRecordData,
-  type SignleData,
-  type SubArr,
-} from "../models/attendance";
+import { recordIdOf } from "../kit/form_controller";
+import { AllData, AttendanceDetailModel, CurrentRecordData, type SignleData } from "../models/attendance";
 import { Controller, Nav, type RouteName } from "../platform/navigation";
 import { showCustomSnackBar } from "../widget/custom_snack_bar";
-import { recordIdOf } from "./form_controller";
 
 /** The texts of the main record that the page shows, all empty (the total "0") before the answer. */
 export interface DayDetails {
-  name: string;
+  operatorName: string;
   latitude: string;
   longitude: string;
   companyName: string;
@@ -31,7 +25,7 @@ export interface DayDetails {
 }
 
 const EMPTY: DayDetails = {
-  name: "",
+  operatorName: "",
   latitude: "",
   longitude: "",
   companyName: "",
@@ -45,7 +39,7 @@ const EMPTY: DayDetails = {
 
 function detailsOf(r: SignleData): DayDetails {
   return {
-    name: r.userName ?? "",
+    operatorName: r.userName ?? "",
     latitude: r.latitude ?? "",
     longitude: r.longitude ?? "",
     companyName: r.companyName ?? "",
@@ -59,22 +53,17 @@ function detailsOf(r: SignleData): DayDetails {
 }
 
 /**
- * One attendance day: its selfies, details, punch pairs and week. Route argument 0: its id. A
- * selfie opens in the `photo` route; with a `correction` route a missed pair opens it ([pair id,
- * "sub"]) and the day loads again on return.
+ * One attendance day: its selfies, details, punch pairs and week. Route argument: its id. The
+ * selfies open in `photoRoute`.
  */
 export class AttendanceDayController extends Controller {
-  recordId = "";
   punchInImage: string | undefined = undefined;
   punchOutImage: string | undefined = undefined;
   details: DayDetails = EMPTY;
   allData: AllData[] = [];
   currentRecordData: CurrentRecordData[] = [];
 
-  constructor(
-    readonly photo: RouteName,
-    readonly correction?: RouteName,
-  ) {
+  constructor(private readonly photoRoute: RouteName) {
     super();
     makeObservable(this, {
       punchInImage: observable,
@@ -86,12 +75,16 @@ export class AttendanceDayController extends Controller {
   }
 
   override onReady(): void {
-    this.recordId = recordIdOf(this.args[0]) ?? "";
-    void this.getAttendanceDetail();
+    void this.reload();
   }
 
-  async getAttendanceDetail(): Promise<void> {
-    const address = recordUrl(ApiServices.attendance_detail, this.recordId);
+  /** Loads the day of route argument 0 again (the tables start collapsed). */
+  reload(): Promise<void> {
+    return this.getAttendanceDetail(recordIdOf(this.args[0]) ?? "");
+  }
+
+  async getAttendanceDetail(id: string): Promise<void> {
+    const address = recordUrl(ApiServices.attendance_detail, id);
     if (address === undefined) {
       showCustomSnackBar(MSG_WENT_WRONG);
       return;
@@ -126,16 +119,9 @@ export class AttendanceDayController extends Controller {
     this.allData = [...this.allData];
   }
 
-  /** Opens the correction of a missed pair; the day loads again however it closes. */
-  async correct(pair: SubArr): Promise<void> {
-    if (!this.correction) return;
-    await Nav.push(this.correction, [pair.subAttendanceId ?? "", "sub"]);
-    await this.getAttendanceDetail();
-  }
-
   /** Opens a selfie in the photo viewer; a pair without a picture opens nothing. */
   openPhoto(address: string | undefined): void {
     const trimmed = (address ?? "").trim();
-    if (trimmed !== "") void Nav.push(this.photo, [trimmed]);
+    if (trimmed !== "") void Nav.push(this.photoRoute, [trimmed]);
   }
 }

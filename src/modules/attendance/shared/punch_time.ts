@@ -1,0 +1,29 @@
+import type { TimeOfDay } from "../../../utils/time_of_day";
+
+/** "hh:mm a": two-digit hour 01 to 12, two-digit minute, a blank, AM or PM. */
+const PUNCH = /^(0[1-9]|1[0-2]):([0-5]\d) ([AP]M)$/i;
+
+/** Reads a punch time shown as "hh:mm a" ("09:05 PM"); nothing for any other text. */
+export function readPunchTime(text: string): TimeOfDay | undefined {
+  const m = PUNCH.exec(text.trim());
+  if (!m) return undefined;
+  const pm = (m[3] as string).toUpperCase() === "PM";
+  return { hour: (Number(m[1]) % 12) + (pm ? 12 : 0), minute: Number(m[2]) };
+}
+
+/**
+ * The minutes from punch in to punch out, two "hh:mm a" texts of one day; nothing when either does
+ * not read or the punch out is not later than the punch in.
+ */
+export function punchTotalMinutes(punchIn: string, punchOut: string): number | undefined {
+  const a = readPunchTime(punchIn);
+  const b = readPunchTime(punchOut);
+  if (!a || !b) return undefined;
+  const d = b.hour * 60 + b.minute - (a.hour * 60 + a.minute);
+  return d > 0 ? d : undefined;
+}
+
+/** The total as the correction shows it: "8 H : 5 M". */
+export function totalText(minutes: number): string {
+  return `${Math.trunc(minutes / 60)} H : ${minutes % 60} M`;
+}
