@@ -95,7 +95,7 @@ const SampleSelfie = ({ caption }: { caption: string }) => (
   <Box sx={{ display: "flex", flexDirection: "column", gap: 1 }}>
     <Box sx={{ display: "flex", alignItems: "center", gap: 1 }}>
       <AppIcon name="assets/icons/clock.svg" size={24} />
-      <Typography component="h2" sx={{ fontSize: 14, fontWeight: 700 }}>
+      <Typography component="h2" sx={{ fontSize: 14, fontWeight: 700, color: "#000000" }}>
         {caption}
       </Typography>
     </Box>
@@ -175,7 +175,7 @@ export const ViewManagerAttendanceScreen = observer(function ViewManagerAttendan
       node: (
         <Box sx={{ display: "flex", flexDirection: "column", gap: 1.25 }}>
           <Box sx={{ display: "flex", alignItems: "center", justifyContent: "space-between", gap: 1 }}>
-            <Typography component="h2" sx={{ fontSize: 14, fontWeight: 700 }}>
+            <Typography component="h2" sx={{ fontSize: 14, fontWeight: 700, color: "#000000" }}>
               Week History
             </Typography>
             <GlobalDropDown label="Period">
