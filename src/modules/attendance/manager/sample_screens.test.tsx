@@ -10,13 +10,15 @@ import {
 } from "./sample_screens";
 
 beforeEach(async () => {
-  await freshApp({ routes: ["/home", "/loginScreen", "/sample"] });
+  await freshApp({
+    routes: ["/home", "/loginScreen", "/viewManagerAttendanceScreen", "/attendanceManFilterScreen"],
+  });
   Nav.push("/home");
 });
 
 describe("the sample week", () => {
   it("opens with five days, the first unfolded with four pairs; a day row folds on tap, a link does not", async () => {
-    void Nav.push("/sample");
+    void Nav.push("/viewManagerAttendanceScreen");
     const c = Controllers.put(new ViewManagerAttendanceController());
     await afterReady();
     render(<ViewManagerAttendanceScreen />);
@@ -40,7 +42,7 @@ describe("the sample week", () => {
 
 describe("the sample filter", () => {
   it("chips the ticked groups, then always a Date and a Punch In & Out chip; a new opening starts unticked", async () => {
-    void Nav.push("/sample");
+    void Nav.push("/attendanceManFilterScreen");
     const c = Controllers.put(new AttendanceManController());
     await c.filter.refresh();
     expect(c.filter.groups.map((g) => [g.name, g.count])).toEqual([
