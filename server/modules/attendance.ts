@@ -62,8 +62,10 @@ export const MSG = {
   pairInFormat: "The in time must be a time of day as hh:mm a.",
   pairOutFormat: "The out time must be a time of day as hh:mm a.",
   order: "The punch out time must be later than the punch in time.",
+  /** The punch in of the open pair that a day's punch out closes. */
+  outAfter: (inTime: string) => `The punch out time must be later than ${inTime}, the punch in it closes.`,
   overlap: "The punch times overlap another punch of that day.",
-} as const;
+};
 
 /** The second demo manager: approved where the second operator works, and at Powai. */
 export const DEMO_SECOND_MANAGER = { mobile: "9000000007", name: "Kiran Joshi" } as const;
@@ -195,7 +197,7 @@ function mainCorrection(ctx: ServerContext, call: Call) {
       WHERE attendance_id = ${record.id} AND out_time IS NULL ORDER BY in_time DESC, id DESC LIMIT 1`,
   );
   if (!open) throw fail(422, MSG.notMissed);
-  if (secondsOf(outTime) <= secondsOf(open.in_time)) throw fail(422, MSG.order);
+  if (secondsOf(outTime) <= secondsOf(open.in_time)) throw fail(422, MSG.outAfter(shownTime(open.in_time)));
   const at = stampOf(now);
   db.transaction(() => {
     execute(db, sql`UPDATE attendance_punches SET out_time = ${outTime} WHERE id = ${open.id}`);

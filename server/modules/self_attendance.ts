@@ -798,12 +798,13 @@ export function mainRecordItem(record: DetailRow) {
 }
 
 /** The day answer of one record: the record, its week's days with their pairs, and its own pairs. */
-export function detailItem(db: Db, record: DetailRow, day: string) {
+export function detailItem(db: Db, record: DetailRow, day: string, scope: Sql) {
   const [monday, sunday] = weekOf(record.date);
+  // The week holds only days the reader may open (a manager's operator's days at other sites are not his).
   const week = queryAll<DetailRow>(
     db,
     sql`${DETAIL_SELECT} WHERE a.user_id = ${record.user_id} AND a.date >= ${monday} AND a.date <= ${sunday}
-      ORDER BY a.date, a.in_time, a.id`,
+      AND ${scope} ORDER BY a.date, a.in_time, a.id`,
   );
   const pairs = pairsOf(
     db,
@@ -865,7 +866,8 @@ function routes(api: Api, ctx: ServerContext): void {
 
   api.get("attendance/:id", INTERNAL_USER_TYPES, (call) => {
     const reader = attendanceReader(ctx, call, "view");
-    return ok(detailItem(db, readableRecord(db, call, reader), today(ctx.now())), MSG.found);
+    const record = readableRecord(db, call, reader);
+    return ok(detailItem(db, record, today(ctx.now()), readableRecords(reader)), MSG.found);
   });
 
   // Only an operator deletes, his own records only.
@@ -910,12 +912,16 @@ export const DEMO_APPROVALS: readonly {
 
 /** The days of the demo operators' records, counted back from today. */
 export const DEMO_OPERATOR_DAYS = 24;
-export const DEMO_SECOND_DAYS = 8;
+export const DEMO_SECOND_DAYS = 18;
 /**
- * The demo days (back from today) left with a missed punch, unless they fall on a Sunday: 3 and 11
- * have one pair and no punch out, 6 and 13 an open afternoon pair after a closed morning one.
+ * The demo days (back from today) left with a missed punch, unless they fall on a Sunday: on a day of
+ * one pair (every fourth: 3, 7, 11, ...) no punch out, on a day of two an open afternoon pair. The demo
+ * operator's days of one pair in the last three weeks stay whole.
  */
-export const DEMO_MISSED_OFFSETS: readonly number[] = [3, 6, 11, 13];
+export const DEMO_MISSED_OFFSETS = {
+  operator: [6, 13, 23],
+  second: [3, 6, 11],
+} as const satisfies Record<string, readonly number[]>;
 /** The seeded selfies' stored names: a fixed set (two pairs a day at most), so that a reset finds their files in place. */
 export const DEMO_PHOTO_NAMES = (DEMO_OPERATOR_DAYS + DEMO_SECOND_DAYS) * 4;
 
@@ -1020,7 +1026,9 @@ function seed(db: Db, options: SeedOptions): void {
     );
     const jitter = (k: number) => (n * 7 + k * 3) % 15;
     // Two pairs a day, one on every fourth day; the missed days keep their last pair open.
-    const missed = DEMO_MISSED_OFFSETS.includes(offset);
+    const missed = (
+      userId === DEMO_USER_ID.operator ? DEMO_MISSED_OFFSETS.operator : DEMO_MISSED_OFFSETS.second
+    ).some((d) => d === offset);
     const pairs: [string, string | null][] =
       n % 4 === 3
         ? [[`08:${pad(45 + jitter(1))}:00`, missed ? null : `16:${pad(10 + jitter(2))}:00`]]

@@ -278,6 +278,22 @@ describe("TextFiledCalenderGlobal", () => {
     expect(onPicked).toHaveBeenCalledTimes(1);
   });
 
+  it("shows the text that the pick's own handler left, an emptied field too", () => {
+    const controller = new TextEditingController();
+    render(
+      <TextFiledCalenderGlobal
+        controller={controller}
+        icon=""
+        hint="Punch Out"
+        picker="time"
+        onPicked={() => controller.clear()}
+      />,
+    );
+    const picker = screen.getByLabelText("Punch Out") as HTMLInputElement;
+    fireEvent.change(picker, { target: { value: "06:00" } });
+    expect([controller.text, picker.value]).toEqual(["", ""]);
+  });
+
   it("opens the picker at the field's date and clears the field when the picker is cleared", () => {
     const controller = new TextEditingController("31-12-2023");
     render(<TextFiledCalenderGlobal controller={controller} icon="" hint="Payment Date" picker="date" />);

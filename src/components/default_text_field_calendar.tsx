@@ -171,6 +171,10 @@ const NativePicker = observer(function NativePicker(props: NativePickerProps) {
         else controller.clear();
         props.changed();
         props.onPicked?.(picked);
+        // `onPicked` may have emptied or replaced the text (a time out of order).
+        const input = e.currentTarget;
+        if (textOfNative(input.value, kind, format) !== controller.text)
+          input.value = toNativeValue(controller.text, kind, format);
       }}
       sx={{
         position: "absolute",

@@ -7,3 +7,16 @@ it("joins the areas' entries into one table that starts at the splash and names 
   expect(INITIAL_ROUTE).toBe("/splashScreen");
   expect(names.filter((n, i) => names.indexOf(n) !== i)).toEqual([]);
 });
+
+it("opens the attendance screens that the dashboard slugs and the day views name", () => {
+  const names = AppRoutes.routes.map((r) => r.name);
+  for (const route of [
+    "/attendanceManScreen",
+    "/operatorAttendanceFilterScreen",
+    "/managerAttendanceFilterScreen",
+    "/viewOpAttendanceScreen",
+    "/editMissPunchScreen",
+  ]) {
+    expect(names).toContain(route);
+  }
+});

@@ -55,6 +55,8 @@ function Picked(props: { c: EditMissPunchController; caption: string; which: Pun
 /** "Edit Miss Punch": a day's punch out (main mode) or a punch pair's two times. */
 export const EditMissPunchScreen = observer(function EditMissPunchScreen() {
   const c = useController(EditMissPunchController);
+  // Read here: the form's children are drawn outside this observer.
+  const main = c.mainMode;
   return (
     <Box sx={{ minHeight: "100%", bgcolor: "#FFFFFF" }}>
       <PreferredSizeInAppBar title="Edit Miss Punch" />
@@ -67,7 +69,7 @@ export const EditMissPunchScreen = observer(function EditMissPunchScreen() {
           <>
             <Shown caption="Operator Name" controller={c.name} icon="assets/icons/userName.svg" />
             <Shown caption="Date" controller={c.date} icon="assets/icons/calendar.svg" />
-            {c.mainMode ? (
+            {main ? (
               <Shown caption="Punch In" controller={c.punchIn} icon={CLOCK} hint={c.hint} />
             ) : (
               <Picked c={c} caption="Punch In" which="punchIn" />
