@@ -123,7 +123,7 @@ describe("the manager's attendance filter", () => {
     tabs.openFilter();
     await tick();
     await tabs.managers.filter.refresh();
-    expect([Nav.currentRoute, Nav.arguments]).toEqual([FILTER, [2]]);
+    expect([Nav.currentRoute, Nav.arguments]).toEqual([FILTER, ["2"]]);
     expect(tabs.managers.filter.groups.map((g) => [g.name, g.count ?? g.options.length])).toEqual([
       ["Company Name", 3],
       ["Site Name", 2],

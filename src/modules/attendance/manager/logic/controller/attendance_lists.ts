@@ -28,7 +28,7 @@ export const MANAGER_FILTER_DATE_FORMAT = "YYYY-MM-DD";
 interface TabConfig {
   endpoint: () => string;
   decode: (json: JsonObject) => PagedAnswer<Data>;
-  /** The tab's index, the filter route's argument. */
+  /** The tab's index; as text, the filter route's argument. */
   tab: number;
   view: RouteName;
 }
@@ -54,7 +54,7 @@ export class ManagerAttendanceList extends PagedListController<Data> {
       filter: {
         route: ADMIN_ATTENDANCE_MAN_FILTER,
         title: "Attendance Filter",
-        args: [tab.tab],
+        args: [String(tab.tab)],
         groups: [
           { caption: "Company Name", key: "string_company_ids", lookup: new Lookup(COMPANIES) },
           {
