@@ -33,6 +33,7 @@ import {
   shownDate,
   shownTime,
   shownTotal,
+  stamp,
   totalSeconds,
 } from "./self_attendance.ts";
 
@@ -171,11 +172,6 @@ function logCorrection(
   );
 }
 
-function stampOf(now: number): string {
-  const d = new Date(now);
-  return `${today(now)} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`;
-}
-
 // ---------------------------------------------------------------------------------------------------
 // Endpoints
 
@@ -198,7 +194,7 @@ function mainCorrection(ctx: ServerContext, call: Call) {
   );
   if (!open) throw fail(422, MSG.notMissed);
   if (secondsOf(outTime) <= secondsOf(open.in_time)) throw fail(422, MSG.outAfter(shownTime(open.in_time)));
-  const at = stampOf(now);
+  const at = stamp(now);
   db.transaction(() => {
     execute(db, sql`UPDATE attendance_punches SET out_time = ${outTime} WHERE id = ${open.id}`);
     logCorrection(db, {
@@ -254,7 +250,7 @@ function subCorrection(ctx: ServerContext, call: Call) {
       AND in_time < ${outTime} AND (out_time IS NULL OR out_time > ${inTime})`,
   );
   if (clash) throw fail(422, MSG.overlap);
-  const at = stampOf(now);
+  const at = stamp(now);
   db.transaction(() => {
     execute(
       db,
@@ -296,23 +292,22 @@ function routes(api: Api, ctx: ServerContext): void {
     Array.from({ length: DEMO_MANAGER_PHOTOS }, (_, i) => managerPhotoName(i + 1)),
     DEMO_JPEG,
   );
-  const internal = INTERNAL_USER_TYPES;
 
   // The office's every manager's records; a manager the other managers' (never his own).
-  api.post("attendance_manager_list", internal, (call) =>
+  api.post("attendance_manager_list", INTERNAL_USER_TYPES, (call) =>
     attendanceList(ctx, call, managerRecords(attendanceReader(ctx, call, "view"))),
   );
   // The caller's own records.
-  api.post("attendance_my_list", internal, (call) =>
+  api.post("attendance_my_list", INTERNAL_USER_TYPES, (call) =>
     attendanceList(ctx, call, sql`a.user_id = ${attendanceReader(ctx, call, "view").userId}`),
   );
-  api.get("main_attendance_show/:id", internal, (call) => {
+  api.get("main_attendance_show/:id", INTERNAL_USER_TYPES, (call) => {
     const reader = attendanceReader(ctx, call, "edit");
     return ok(mainRecordItem(correctionRecord(ctx.db, reader, idParam(call))), MSG.found);
   });
-  api.get("sub_attendance_show/:id", internal, (call) => subShow(ctx, call));
-  api.post("attendance_punch_out", internal, (call) => mainCorrection(ctx, call));
-  api.post("sub_attendance_update", internal, (call) => subCorrection(ctx, call));
+  api.get("sub_attendance_show/:id", INTERNAL_USER_TYPES, (call) => subShow(ctx, call));
+  api.post("attendance_punch_out", INTERNAL_USER_TYPES, (call) => mainCorrection(ctx, call));
+  api.post("sub_attendance_update", INTERNAL_USER_TYPES, (call) => subCorrection(ctx, call));
 }
 
 // ---------------------------------------------------------------------------------------------------

@@ -165,7 +165,7 @@ function weekOf(iso: string): [string, string] {
 }
 
 /** A stamp as the database keeps it: "yyyy-MM-dd HH:mm:ss", the server's time zone. */
-function stamp(now: number): string {
+export function stamp(now: number): string {
   return `${today(now)} ${clockTime(now)}`;
 }
 

@@ -163,6 +163,34 @@ describe("the super admin's attendance filter", () => {
     });
   });
 
+  it("Clear Filter unticks, empties the six fields and shows the first group; the chips stay", async () => {
+    server();
+    const { operator } = await putTabs();
+    await filterWith(operator, [tickIn(0, 0)]);
+    const closed = operator.openFilterScreen();
+    await tick();
+    await operator.filter.refresh();
+    for (const s of [
+      tickIn(1, 0),
+      pair("dates", "01-12-2026", "02-12-2026"),
+      pair("punch", "09:00", "10:00"),
+    ])
+      s(operator);
+    pair("timeWindow", "07:00", "08:00")(operator);
+    operator.clearFilterScreen();
+    const texts = [operator.dates, operator.punch, operator.timeWindow].flatMap((f) => [
+      f.from.text,
+      f.to.text,
+    ]);
+    expect(texts).toEqual(["", "", "", "", "", ""]);
+    expect(operator.filter.selectedFilterIndex).toBe(0);
+    expect(operator.filter.groups.flatMap((g) => g.options).filter((o) => o.isSelected)).toEqual([]);
+    expect(Nav.currentRoute).toBe("/operatorAttendanceFilterScreen");
+    expect(operator.applyFilterList.map((c) => c.name)).toEqual(["Company Name"]);
+    Nav.back();
+    await closed;
+  });
+
   it("reloads unfiltered after an Apply Now that leaves no chip", async () => {
     const calls = server();
     const { operator } = await putTabs();
