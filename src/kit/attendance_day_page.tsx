@@ -44,7 +44,7 @@ function TimeCell(props: { text: string | undefined; color: string; what: string
   );
 }
 
-type Widths = readonly number[];
+export type Widths = readonly number[];
 
 /** A punch pair of the current record or of a day. */
 export type DayPair = CurrentRecordData | SubArr;
@@ -55,16 +55,23 @@ export const isMissedPair = (pair: DayPair): boolean => pair.isMissedPunch === "
 export interface AttendanceDayLayout {
   /** The "Company | Site" column, and a Miss Punch column in the week table too. */
   wide: boolean;
+  /** A Miss Punch column in the week table too, without the "Company | Site" column. */
+  weekMiss?: boolean;
+  /** The caption of the person's name; "Operator Name" unless given. */
+  nameCaption?: string;
   /** The Miss Punch cell of a punch pair. */
   missCell: (pair: DayPair) => ReactNode;
 }
 
-const widths = (wide: boolean) =>
+const widths = (wide: boolean, weekMiss = false) =>
   wide
     ? { current: [60, 170, 110, 110, 110, 100], week: [120, 170, 110, 110, 110, 100] }
-    : { current: [120, 110, 110, 110, 100], week: [120, 110, 110, 100] };
+    : {
+        current: [120, 110, 110, 110, 100],
+        week: weekMiss ? [120, 110, 110, 110, 100] : [120, 110, 110, 100],
+      };
 
-const headersOf = (wide: boolean) =>
+const headersOf = (wide: boolean, weekMiss = false) =>
   wide
     ? {
         current: ["Date", "Company | Site", "Punch In", "Punch Out", "Miss Punch", "Total hours"],
@@ -72,10 +79,13 @@ const headersOf = (wide: boolean) =>
       }
     : {
         current: ["Date", "Punch In", "Punch Out", "Miss Punch", "Total hours"],
-        week: ["Date", "Punch In", "Punch Out", "Total hours"],
+        week: weekMiss
+          ? ["Date", "Punch In", "Punch Out", "Miss Punch", "Total hours"]
+          : ["Date", "Punch In", "Punch Out", "Total hours"],
       };
 
-function Line(props: {
+/** One row of a day table, in columns of `widths`; `onTap` makes the whole row a button. */
+export function Line(props: {
   widths: Widths;
   cells: ReactNode[];
   onTap?: () => void;
@@ -125,7 +135,13 @@ export const cellText = (text: string | undefined, color: string, align: "left" 
   <Typography sx={{ fontSize: 12, fontWeight: 300, color, textAlign: align }}>{text ?? ""}</Typography>
 );
 
-function Table(props: { label: string; headers: readonly string[]; widths: Widths; children: ReactNode }) {
+/** A day table: white, rounded, scrolling sideways, under its header cells. */
+export function Table(props: {
+  label: string;
+  headers: readonly string[];
+  widths: Widths;
+  children: ReactNode;
+}) {
   return (
     <Box sx={{ bgcolor: "#FFFFFF", border: `1px solid ${LINE}`, borderRadius: "20px", overflowX: "auto" }}>
       <Box role="table" aria-label={props.label} sx={{ width: "max-content", minWidth: "100%" }}>
@@ -197,9 +213,10 @@ const CurrentTable = observer(function CurrentTable(props: TablesProps) {
 
 const WeekTable = observer(function WeekTable(props: TablesProps) {
   const { c, layout } = props;
-  const w = widths(layout.wide).week;
+  const miss = layout.wide || layout.weekMiss === true;
+  const w = widths(layout.wide, layout.weekMiss).week;
   return (
-    <Table label="Week History" headers={headersOf(layout.wide).week} widths={w}>
+    <Table label="Week History" headers={headersOf(layout.wide, layout.weekMiss).week} widths={w}>
       {c.allData.map((day, i) => (
         // biome-ignore lint/suspicious/noArrayIndexKey: days come in the server's order
         <Box key={i} sx={{ borderBottom: `2px solid ${LINE}` }}>
@@ -230,14 +247,14 @@ const WeekTable = observer(function WeekTable(props: TablesProps) {
                 what="punch out"
                 open={() => c.openPhoto(day.outImg)}
               />,
-              ...(layout.wide ? [cellText("---", "#000000", "center")] : []),
+              ...(miss ? [cellText("---", "#000000", "center")] : []),
               cellText(day.totalHour, brandColors.red),
             ]}
           />
           {day.expanded
             ? (day.subArr ?? []).map((pair, j) => (
                 // biome-ignore lint/suspicious/noArrayIndexKey: pairs come in the server's order
-                <Line key={j} widths={w} cells={pairCells(props, pair, j, layout.wide)} />
+                <Line key={j} widths={w} cells={pairCells(props, pair, j, miss)} />
               ))
             : null}
         </Box>
@@ -268,7 +285,11 @@ export const AttendanceDayPage = observer(function AttendanceDayPage({
   const rows: DetailRow[] = [
     { key: "in-selfie", node: <Selfie caption="Punch In Selfie" address={c.punchInImage} /> },
     { key: "out-selfie", node: <Selfie caption="Punch Out Selfie" address={c.punchOutImage} /> },
-    { label: "Operator Name", value: d.operatorName, icon: "assets/icons/user_icon.svg" },
+    {
+      label: layout.nameCaption ?? "Operator Name",
+      value: d.operatorName,
+      icon: "assets/icons/user_icon.svg",
+    },
     { label: "Latitude", value: d.latitude, icon: "assets/icons/location_color.svg" },
     { label: "Longitude", value: d.longitude, icon: "assets/icons/location_color.svg" },
     { label: "Company Name", value: d.companyName, icon: "assets/icons/company_color_icon.svg" },

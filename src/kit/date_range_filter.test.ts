@@ -125,3 +125,39 @@ describe("lookup withFields", () => {
     expect(asked).toEqual([{ is_contract: "0" }, { is_contract: "0" }]);
   });
 });
+
+describe("date range group with its own date form and joiner", () => {
+  const isoDates = (from: string, to: string) => {
+    const d = new DateRangeFilter("YYYY-MM-DD", " - ");
+    d.from.text = from;
+    d.to.text = to;
+    return d;
+  };
+  it.each([
+    ["year first, in order", "2024-03-05", "2024-03-09", "2024-03-05 - 2024-03-09", undefined],
+    ["year first, reversed", "2024-03-09", "2024-03-05", undefined, "To Date must not be before From Date"],
+    ["day first is not taken", "05-03-2024", "09-03-2024", undefined, "To Date must not be before From Date"],
+  ])("%s: chip %s", (_case, from, to, chip, error) => {
+    const dates = isoDates(from, to);
+    const chips = chipsFromGroups([{ name: "Date", options: [], dates }]);
+    expect(chips.map((c) => c.value)).toEqual(chip ? [chip] : []);
+    expect(dates.toError).toBe(error);
+  });
+
+  it("has today in its own form as the hint and sends the chip's dates as shown", () => {
+    const dates = isoDates("2024-03-05", "2024-03-09");
+    expect(dates.today).toMatch(/^\d{4}-\d{2}-\d{2}$/);
+    const chips = chipsFromGroups([{ name: "Date", options: [], dates }]);
+    expect(filterFields(chips, [{ caption: "Date", key: "startdate", maxKey: "enddate" }])).toEqual({
+      startdate: "2024-03-05",
+      enddate: "2024-03-09",
+    });
+  });
+
+  it("carries a group's own count", async () => {
+    const groups = await buildGroups([
+      { caption: "Date", key: "startdate", maxKey: "enddate", dates: isoDates("", ""), count: 2 },
+    ]);
+    expect(groups?.[0]?.count).toBe(2);
+  });
+});

@@ -10,8 +10,9 @@ dayjs.extend(customParseFormat);
 export const FILTER_DATE_FORMAT = "DD-MM-YYYY";
 
 /**
- * A date range group of a filter screen: its "From Date" and "To Date" fields (dd-MM-yyyy). The
- * fields keep their dates between openings of the screen; "Clear Filter" empties them.
+ * A date range group of a filter screen: its "From Date" and "To Date" fields (dd-MM-yyyy unless
+ * `format` says otherwise, as written and sent). The fields keep their dates between openings of
+ * the screen; "Clear Filter" empties them. `joiner` stands between the two dates of the chip.
  */
 export class DateRangeFilter {
   readonly from = new TextEditingController();
@@ -19,11 +20,18 @@ export class DateRangeFilter {
   /** The days last picked in the range calendar. */
   readonly picked = new PickedDates();
   /** Today, the hint of both fields. */
-  readonly today = dayjs().format(FILTER_DATE_FORMAT);
+  readonly today: string;
+
+  constructor(
+    readonly format = FILTER_DATE_FORMAT,
+    readonly joiner = " TO ",
+  ) {
+    this.today = dayjs().format(format);
+  }
 
   /** Both fields hold a date, the To Date not before the From Date. */
   get complete(): boolean {
-    const [a, b] = [this.from.text, this.to.text].map((t) => dayjs(t, FILTER_DATE_FORMAT, true));
+    const [a, b] = [this.from.text, this.to.text].map((t) => dayjs(t, this.format, true));
     return a.isValid() && b.isValid() && !b.isBefore(a);
   }
 
@@ -40,7 +48,7 @@ export class DateRangeFilter {
 
   /** The chip of the dates now in the fields, or none unless both hold a date in order. */
   chip(caption: string): DateRangeChip | undefined {
-    return this.complete ? new DateRangeChip(caption, this.from.text, this.to.text) : undefined;
+    return this.complete ? new DateRangeChip(caption, this.from.text, this.to.text, this.joiner) : undefined;
   }
 }
 
@@ -50,8 +58,9 @@ export class DateRangeChip extends ApplyFilterModel {
     name: string,
     readonly from: string,
     readonly to: string,
+    joiner = " TO ",
   ) {
-    super(name, `${from} TO ${to}`, "");
+    super(name, `${from}${joiner}${to}`, "");
   }
 }
 

@@ -54,6 +54,8 @@ export interface FilterKey {
   caption: string;
   key: string;
   maxKey?: string;
+  /** The count shown beside a group without options (a date range, a time pair). */
+  count?: number;
 }
 
 /**
@@ -112,9 +114,9 @@ export async function buildGroups(
   } else if (!(await Promise.all(configs.map(ensure))).every(Boolean)) return undefined;
   return configs.map((g) => {
     if ("range" in g) return { name: g.caption, options: [], range: g.range };
-    if ("dates" in g) return { name: g.caption, options: [], dates: g.dates };
-    if ("date" in g) return { name: g.caption, options: [], date: g.date };
-    if ("times" in g) return { name: g.caption, options: [], times: g.times };
+    if ("dates" in g) return { name: g.caption, options: [], dates: g.dates, count: g.count };
+    if ("date" in g) return { name: g.caption, options: [], date: g.date, count: g.count };
+    if ("times" in g) return { name: g.caption, options: [], times: g.times, count: g.count };
     return {
       name: g.caption,
       options:

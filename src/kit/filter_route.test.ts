@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { ControllerNotFoundError, Controllers, Nav } from "../platform/navigation";
 import { freshApp, tick } from "../test/app_fixture";
-import { findFilteredList } from "./filter_screen_frame";
+import { findFilteredList, tabIndexOf } from "./filter_screen_frame";
 import { PagedListController } from "./paged_list_controller";
 
 const config = { endpoint: () => "x", decode: () => ({}) };
@@ -46,5 +46,21 @@ describe("a filter route serving the lists of several faces", () => {
   it("without any of its lists beneath it, fails naming the first class", async () => {
     const { filterPage } = await listUnderFilter(SecondList);
     expect(() => findFilteredList([FirstList], filterPage)).toThrow(ControllerNotFoundError);
+  });
+});
+
+describe("the tab a filter route's argument names", () => {
+  it.each([
+    [0, 0],
+    [2, 2],
+    ["1", 1],
+    ["2", 2],
+    ["3", 2],
+    ["-1", 2],
+    ["1.0", 2],
+    [1.5, 2],
+    [undefined, 2],
+  ])("%j names tab %i of three", (arg, tab) => {
+    expect(tabIndexOf(arg, 3)).toBe(tab);
   });
 });

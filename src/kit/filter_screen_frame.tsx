@@ -110,7 +110,7 @@ const DatesPane = observer(function DatesPane({ dates }: { dates: DateRangeFilte
       from={dates.from}
       to={dates.to}
       picked={dates.picked}
-      format={FILTER_DATE_FORMAT}
+      format={dates.format}
       error={dates.toError}
     />
   );
@@ -210,9 +210,8 @@ export const FilterScreenFrame = observer(function FilterScreenFrame({
                       {group.name}
                     </Typography>
                     <Typography sx={{ fontSize: 14, fontWeight: 600, color }}>
-                      {group.range || group.dates || group.date || group.times
-                        ? ""
-                        : (group.count ?? group.options.length)}
+                      {group.count ??
+                        (group.range || group.dates || group.date || group.times ? "" : group.options.length)}
                     </Typography>
                   </ButtonBase>
                 </Box>
@@ -297,13 +296,15 @@ const FilterScreen = observer(function FilterScreen({ types }: { types: readonly
   );
 });
 
+/** The tab of `count` that a filter route's argument names (a whole number or its digits), else the last. */
+export function tabIndexOf(arg: unknown, count: number): number {
+  const tab = typeof arg === "string" && /^\d+$/.test(arg) ? Number(arg) : arg;
+  return typeof tab === "number" && Number.isInteger(tab) && tab >= 0 && tab < count ? tab : count - 1;
+}
+
 /** The filter screen over the list of `types` at the tab index of route argument 0 (else the last). */
 const TabFilterScreen = observer(function TabFilterScreen({ types }: { types: readonly FilteredList[] }) {
-  const tab = usePageArgs()[0];
-  const type =
-    typeof tab === "number" && Number.isInteger(tab) && tab >= 0 && tab < types.length
-      ? types[tab]
-      : types[types.length - 1];
+  const type = types[tabIndexOf(usePageArgs()[0], types.length)];
   return <FilterScreen types={[type as FilteredList]} />;
 });
 

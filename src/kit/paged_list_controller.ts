@@ -186,6 +186,12 @@ export class PagedListController<Row> extends Controller {
     return this.loadFirst();
   }
 
+  /** Forgets the chips without loading (the next first window is unfiltered). */
+  dropChips(): void {
+    this.applyFilterList = [];
+    this.appliedEmpty = false;
+  }
+
   /** Clears the chips and reloads the unfiltered first window. */
   clearFilter(): Promise<void> {
     return this.setChips([]);

@@ -188,6 +188,32 @@ describe("tabbed lists", () => {
     expect(asked(calls)).toEqual(requests);
   });
 
+  it("with dropChips, a tab chosen again forgets its chips and loads unfiltered; the other keeps its own", async () => {
+    const calls = fakeFetch(server);
+    class DroppingTabs extends TabbedListController {
+      constructor(
+        readonly open = new OpenList(),
+        readonly closed = new ClosedList(),
+      ) {
+        super(
+          [
+            { label: "Open", list: open },
+            { label: "Closed", list: closed },
+          ],
+          { dropChips: true },
+        );
+      }
+    }
+    const tabs = new DroppingTabs();
+    await tabs.open.setChips(company());
+    await tabs.closed.setChips(company());
+    await tabs.select(1);
+    expect(tabs.closed.applyFilterList).toEqual([]);
+    expect(tabs.open.applyFilterList).toHaveLength(1);
+    expect(asked(calls)).toEqual(["open_list 0 10 3", "closed_list 0 10 3", "closed_list 0 10"]);
+    expect(tabs.closed.window.pagerText).toBe("1-10 of 25");
+  });
+
   it("takes the filtered total on a tab chosen with chips", async () => {
     fakeFetch(server);
     const tabs = new TwoTabs();

@@ -21,6 +21,8 @@ export interface TabbedListOptions {
    * an edit, an add or a delete).
    */
   loadOnce?: boolean;
+  /** Choosing a tab drops that tab's chips: it shows its first window unfiltered. */
+  dropChips?: boolean;
 }
 
 /**
@@ -66,7 +68,8 @@ export class TabbedListController extends Controller {
     runInAction(() => {
       this.selected = index;
     });
-    if (this.options.loadOnce && this.loadedAt.get(index) === this.changes) return Promise.resolve();
+    if (this.options.dropChips) tab.list.dropChips();
+    else if (this.options.loadOnce && this.loadedAt.get(index) === this.changes) return Promise.resolve();
     return this.loadTab(index);
   }
 

@@ -54,3 +54,17 @@ describe("time pair group", () => {
     expect(filter.chips).toEqual([]);
   });
 });
+
+describe("time pair group with its own joiner", () => {
+  it.each([
+    ["both times", "18:30", "08:00", ["18:30 - 08:00"]],
+    ["half a pair", "09:05", "", []],
+  ])("%s", (_case, from, to, chips) => {
+    const times = new TimeRangeFilter("From Time", "To Time", " - ");
+    times.from.text = from;
+    times.to.text = to;
+    expect(
+      chipsFromGroups([{ name: "Start Time & End Time", options: [], times }]).map((c) => c.value),
+    ).toEqual(chips);
+  });
+});

@@ -4,7 +4,8 @@ import { parseTimeOfDay, shortTimeText, timeOfDayOf } from "../utils/time_of_day
 
 /**
  * A time pair group of a filter screen: two time fields (HH:mm) under their own captions, each
- * filled from the time picker. Either order is taken (a shift may run past midnight).
+ * filled from the time picker. Either order is taken (a shift may run past midnight). `joiner`
+ * stands between the two times of the chip.
  */
 export class TimeRangeFilter {
   readonly from = new TextEditingController();
@@ -15,6 +16,7 @@ export class TimeRangeFilter {
   constructor(
     readonly fromCaption = "From Time",
     readonly toCaption = "To Time",
+    readonly joiner = " TO ",
   ) {}
 
   /** Both fields hold a time. */
@@ -29,7 +31,7 @@ export class TimeRangeFilter {
 
   /** The chip of the times now in the fields, or none unless both hold a time. */
   chip(caption: string): TimeRangeChip | undefined {
-    return this.complete ? new TimeRangeChip(caption, this.from.text, this.to.text) : undefined;
+    return this.complete ? new TimeRangeChip(caption, this.from.text, this.to.text, this.joiner) : undefined;
   }
 }
 
@@ -39,7 +41,8 @@ export class TimeRangeChip extends ApplyFilterModel {
     name: string,
     readonly from: string,
     readonly to: string,
+    joiner = " TO ",
   ) {
-    super(name, `${from} TO ${to}`, "");
+    super(name, `${from}${joiner}${to}`, "");
   }
 }

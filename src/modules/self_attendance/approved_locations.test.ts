@@ -83,6 +83,7 @@ beforeEach(async () => {
       APPROVED_LOCATION,
       APPROVED_LOCATION_FILTER,
       MY_ATTENDANCE,
+      "/adminAttendanceManScreen",
     ],
   });
   setGeolocation(new FakeGeolocation());
@@ -210,6 +211,12 @@ describe("the operator's filter", () => {
     ]);
     (c as OperatorApprovedLocationController).openViewAttendance();
     expect([Nav.currentRoute, Nav.arguments]).toEqual([MY_ATTENDANCE, ["view,delete"]]);
+  });
+
+  it('the manager\'s "View Attendance" opens his attendance screen without arguments', async () => {
+    const { c } = await openList(APPROVED_LOCATION, () => new ApprovedLocationController());
+    (c as ApprovedLocationController).openViewAttendance();
+    expect([Nav.currentRoute, Nav.arguments]).toEqual(["/adminAttendanceManScreen", []]);
   });
 });
 

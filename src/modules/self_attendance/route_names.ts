@@ -15,9 +15,6 @@ export const MY_ATTENDANCE = "/myAttendanceScreen";
 export const MY_ATTENDANCE_FILTER = "/myAttendanceFilterScreen";
 export const MY_ATTENDANCE_VIEW = "/myAttendanceViewScreen";
 
-/** The manager's attendance screen: not built yet, so it is opened by name as a slug would be. */
-export const ADMIN_ATTENDANCE_MAN = "/adminAttendanceManScreen";
-
 declare module "../../platform/navigation/route_names" {
   interface KnownRoutes {
     [OPERATOR_APPROVED_LOCATION]: true;

@@ -2,9 +2,10 @@ import { ApiServices } from "../../../../../data/api/api_services";
 import { Lookup } from "../../../../../kit/lookup";
 import { COMPANIES, SITE_RECORDS } from "../../../../../kit/lookup_sources";
 import { PagedListController } from "../../../../../kit/paged_list_controller";
-import { Nav, pushDynamic } from "../../../../../platform/navigation";
+import { Nav } from "../../../../../platform/navigation";
+import { ADMIN_ATTENDANCE_MAN } from "../../../../attendance/routes";
 import { type Data, ManagerApprovedLocationReq } from "../../../models";
-import { ADMIN_ATTENDANCE_MAN, APPROVED_LOCATION_FILTER, SELFIE } from "../../../route_names";
+import { APPROVED_LOCATION_FILTER, SELFIE } from "../../../route_names";
 import { askLocationPermission, PunchRule } from "../../../shared/punch_rule";
 import { MANAGER_OWNER, type PunchTarget } from "../../../shared/punch_target";
 
@@ -69,8 +70,8 @@ export class ApprovedLocationController extends PagedListController<Data> {
     ]);
   }
 
-  /** "View Attendance": the manager's attendance screen, opened by name until it is built. */
+  /** "View Attendance": the manager's attendance screen. */
   openViewAttendance(): void {
-    void pushDynamic(Nav, ADMIN_ATTENDANCE_MAN);
+    void Nav.push(ADMIN_ATTENDANCE_MAN);
   }
 }
