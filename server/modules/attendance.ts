@@ -15,6 +15,7 @@ import {
   closePair,
   DETAIL_SELECT,
   type DetailRow,
+  demoStep,
   isMissed,
   isoAdd,
   MANAGER_ATTENDANCE_KEY,
@@ -423,8 +424,8 @@ function seed(db: Db, options: SeedOptions): void {
               [`09:${pad(30 + jitter(1))}:00`, `13:${pad(10 + jitter(2))}:00`],
               [`14:${pad(jitter(3))}:00`, missed ? null : `18:${pad(30 + jitter(4))}:00`],
             ];
-      const lat = place.latitude + (offset % 5) * 0.0002;
-      const lng = place.longitude - (offset % 3) * 0.0002;
+      const lat = demoStep(place.latitude, offset % 5);
+      const lng = demoStep(place.longitude, -(offset % 3));
       const attendanceId = Number(
         execute(
           db,

@@ -121,6 +121,11 @@ function readCoordinate(fields: FormFields, name: string, limit: number): number
 const pad = (n: number) => String(n).padStart(2, "0");
 
 /** The server's time of day, HH:mm:ss in its own time zone. */
+/** A demo coordinate `steps` × 0.0002° from `base`, kept to six decimals. */
+export function demoStep(base: number, steps: number): number {
+  return Number((base + steps * 0.0002).toFixed(6));
+}
+
 export function clockTime(now: number): string {
   const d = new Date(now);
   return `${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`;
@@ -1037,8 +1042,8 @@ function seed(db: Db, options: SeedOptions): void {
             [`13:${pad(45 + jitter(3))}:00`, missed ? null : `18:${pad(jitter(4))}:00`],
           ];
     const near = (k: number) => ({
-      lat: place.lat + ((n + k) % 5) * 0.0002,
-      lng: place.lng - ((n + k) % 3) * 0.0002,
+      lat: demoStep(place.lat, (n + k) % 5),
+      lng: demoStep(place.lng, -((n + k) % 3)),
     });
     const first = near(0);
     const attendanceId = Number(
