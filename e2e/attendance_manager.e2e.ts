@@ -142,6 +142,8 @@ test.describe("the manager's attendance", () => {
     const current = page.getByRole("table", { name: "Current Attendance Record" });
     await current.getByRole("button", { name: `Edit miss punch of pair ${pair.sub_attendance_id}` }).click();
     await expectRoutes(page, [HOME, PLACES, TABS, OTHER_DAY, EDIT]);
+    // The pair's times are in once its record has loaded.
+    await expect(page.getByLabel("Punch In", { exact: true })).not.toHaveValue("");
     await page.getByLabel("Punch Out", { exact: true }).fill("17:30");
     await page.getByRole("button", { name: "Save" }).click();
     await expectRoutes(page, [HOME, PLACES, TABS, OTHER_DAY]);
