@@ -45,7 +45,7 @@ const Fields = observer(function Fields({ c, send }: { c: SendLocationController
   return (
     <>
       <Box sx={{ display: "flex", alignItems: "center", gap: 1 }}>
-        <Typography component="h2" sx={{ fontWeight: 700, fontSize: 16, flex: 1 }}>
+        <Typography component="h2" sx={{ fontWeight: 700, fontSize: 16, flex: 1, color: "#000000" }}>
           Send Your Location
         </Typography>
         {face.switchCaption ? <Typography sx={{ fontSize: 14 }}>{face.switchCaption}</Typography> : null}
@@ -120,6 +120,9 @@ const Form = observer(function Form({ c }: { c: SendLocationController }) {
         mt: "-16px",
         position: "relative",
         zIndex: 1,
+        flex: 1,
+        minHeight: 0,
+        overflowY: "auto",
         p: 2,
         display: "flex",
         flexDirection: "column",
@@ -138,14 +141,16 @@ export const SendLocationPage = observer(function SendLocationPage({ c }: { c: S
   if (position)
     body = (
       <>
-        <MapView
-          label={SEND_MAP_LABEL}
-          center={position}
-          zoom={14}
-          markers={c.markers}
-          onTap={(p) => c.tapMap(p)}
-          height={236}
-        />
+        <Box sx={{ flex: "none" }}>
+          <MapView
+            label={SEND_MAP_LABEL}
+            center={position}
+            zoom={14}
+            markers={c.markers}
+            onTap={(p) => c.tapMap(p)}
+            height={236}
+          />
+        </Box>
         <Form c={c} />
       </>
     );
@@ -157,7 +162,16 @@ export const SendLocationPage = observer(function SendLocationPage({ c }: { c: S
       </Box>
     );
   return (
-    <Box sx={{ minHeight: "100%", bgcolor: "#FFFFFF", display: "flex", flexDirection: "column" }}>
+    // The map stays at the top; the panel under it scrolls.
+    <Box
+      sx={{
+        height: "100dvh",
+        bgcolor: "#FFFFFF",
+        display: "flex",
+        flexDirection: "column",
+        overflow: "hidden",
+      }}
+    >
       <PreferredSizeInAttendanceAppBar title={c.face.title} />
       {body}
     </Box>
