@@ -1,7 +1,10 @@
 import { fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { MSG_FIELD_REQUIRED } from "../../components/validators";
 import { setGeolocation } from "../../platform/geolocation";
 import { FakeGeolocation } from "../../platform/geolocation/fake_geolocation";
+import { setMapView } from "../../platform/map";
+import { FakeMap } from "../../platform/map/fake_map";
 import { Controllers, Nav, Snacks } from "../../platform/navigation";
 import { Toasts } from "../../platform/toast/toast";
 import {
@@ -14,10 +17,14 @@ import {
   pathOf,
   tick,
 } from "../../test/app_fixture";
-import { AdminLocationRequestController } from "./manager/admin_location_request_screen";
-import { SendYourLocationController } from "./operator/send_your_location_screen";
+import {
+  AdminLocationRequestController,
+  AdminLocationRequestScreen,
+} from "./manager/admin_location_request_screen";
+import { SendYourLocationController, SendYourLocationScreen } from "./operator/send_your_location_screen";
 import { ADMIN_LOCATION_REQUEST, SEND_YOUR_LOCATION } from "./route_names";
 import {
+  MSG_ENTER_REMARK,
   MSG_SELECT_COMPANY,
   MSG_SELECT_SITE,
   type SendLocationController,
@@ -315,5 +322,70 @@ describe("the permission and the position", () => {
     await settle();
     expect(c.positionFailed).toBe(false);
     expect(c.currentPosition).toEqual(HERE);
+  });
+});
+
+describe("the send screen's checks", () => {
+  const openScreen = async (operator: boolean) => {
+    const calls = fakeApi(answers);
+    const map = new FakeMap();
+    setMapView(map.View);
+    const c = operator
+      ? await openOperator()
+      : await open(ADMIN_LOCATION_REQUEST, () => new AdminLocationRequestController());
+    const Screen = operator ? SendYourLocationScreen : AdminLocationRequestScreen;
+    render(<Screen />);
+    return { c, calls, map };
+  };
+  afterEach(() => setMapView(undefined));
+
+  it.each([
+    [true, 1],
+    [false, 0],
+  ])(
+    "operator %s: Send with nothing filled marks the empty fields (the remark %d times) and sends nothing",
+    async (operator, remarks) => {
+      const { calls, map } = await openScreen(operator);
+      expect(map.markers).toHaveLength(1);
+      fireEvent.click(screen.getByRole("button", { name: "Send" }));
+      await settle();
+      // Latitude, longitude, address, state, city, pin code.
+      expect(screen.getAllByText(MSG_FIELD_REQUIRED)).toHaveLength(6);
+      expect(screen.queryAllByText(MSG_ENTER_REMARK)).toHaveLength(remarks);
+      expect(sends(calls)).toHaveLength(0);
+    },
+  );
+
+  it.each([
+    ["north", "77.5", "Enter a latitude from -90 to 90"],
+    ["12.9", "181", "Enter a longitude from -180 to 180"],
+  ])("refuses typed coordinates %s, %s with a message", async (lat, lng, message) => {
+    const { c, calls } = await openScreen(true);
+    c.latitude.text = lat;
+    c.longitude.text = lng;
+    await chooseSite(c, 4, 12);
+    c.remark.text = "   ";
+    fireEvent.click(screen.getByRole("button", { name: "Send" }));
+    await settle();
+    expect(screen.getByText(message)).toBeTruthy();
+    expect(sends(calls)).toHaveLength(0);
+  });
+
+  it("sends a remark of blanks as empty, the map's tap moving the marker", async () => {
+    const { c, calls, map } = await openScreen(true);
+    c.toggleLocationSwitch(true);
+    map.tap({ latitude: 12.98, longitude: 77.6 });
+    await chooseSite(c, 4, 12);
+    c.remark.text = "   ";
+    fireEvent.click(screen.getByRole("button", { name: "Send" }));
+    await settle();
+    const [sent] = sends(calls).map(fieldsOf);
+    expect(sent).toEqual(
+      expect.arrayContaining([
+        ["latitude", "12.98"],
+        ["longitude", "77.6"],
+        ["remark", ""],
+      ]),
+    );
   });
 });
