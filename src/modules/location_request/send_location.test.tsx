@@ -99,7 +99,7 @@ const dialog = () => (Nav.top?.kind === "dialog" ? Nav.top : undefined);
 function pressOk() {
   const top = dialog();
   if (!top) throw new Error("no dialog");
-  const view = render(<>{top.options.content(top.handle)}</>);
+  const view = render(top.options.content(top.handle));
   fireEvent.click(screen.getByRole("button", { name: "Ok" }));
   view.unmount();
 }
