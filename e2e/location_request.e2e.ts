@@ -1,6 +1,6 @@
-import type { BrowserContext, Locator, Page, Request } from "@playwright/test";
+import type { APIRequestContext, BrowserContext, Locator, Page, Request } from "@playwright/test";
 import { choose, freshDataEachTest } from "./lists";
-import { API, expect, expectRoutes, HOMES, signInAs, test } from "./support";
+import { API, DEMO_MOBILES, DEMO_PASSWORD, expect, expectRoutes, HOMES, signInAs, test } from "./support";
 
 const HOME = HOMES.operator;
 const OPERATOR_HOME = "/operatorHomeScreen";
@@ -60,6 +60,14 @@ async function openFromOperatorHome(page: Page) {
   await page.getByRole("button", { name: /^Send Your\s+Location/ }).click();
   await expectRoutes(page, [HOME, OPERATOR_HOME, SEND]);
   await companies;
+}
+
+async function headersOf(request: APIRequestContext, mobile: string) {
+  const res = await request.post(`${API}login`, {
+    form: { mobile, password: DEMO_PASSWORD, fcm_token: "", app_type: "android" },
+  });
+  const { token } = (await res.json()).data as { token: string };
+  return { Accept: "application/json", Authorization: `Bearer ${token}` };
 }
 
 freshDataEachTest();
@@ -134,7 +142,7 @@ test.describe("sending a location request", () => {
     expect([fields.get("id"), fields.get("latitude"), fields.get("longitude")]).toEqual(["0", ...written]);
     expect([fields.get("site_name"), fields.get("remark")]).toEqual([site, "At the east gate"]);
     expect(fields.get("company_id")).not.toBe("");
-    await expect(page.getByRole("status")).not.toHaveText("");
+    await expect(page.getByRole("status")).toHaveText("Location request sent successfully");
     await expectRoutes(page, [HOME, OPERATOR_HOME]);
   });
 
@@ -203,5 +211,35 @@ test.describe("sending a location request", () => {
     const map = page.getByRole("application", { name: MAP });
     await expect(map.getByRole("img", { name: "Marker" })).toHaveCount(1);
     await expect(page.getByRole("textbox", { name: "Latitude" })).toHaveValue("");
+  });
+
+  test("a manager approves his operator's submitted request on the decision screen: toast, closed, approved", async ({
+    page,
+    context,
+    request,
+  }) => {
+    await standAt(context, HERE);
+    const headers = await headersOf(request, DEMO_MOBILES.manager);
+    const list = await request.post(`${API}location_request_operator_list`, {
+      headers,
+      form: { start: "0", length: "50", "search[value]": "", "order[0][dir]": "desc" },
+    });
+    const rows = (await list.json()).data as { id: number; status: number }[];
+    const submitted = rows.find((r) => r.status === 1);
+    if (!submitted) throw new Error("no submitted request of his operators");
+    await signInAs(page, "manager");
+    await page.evaluate((id) => window.korvoTest?.push("/editRequestScreen", [id]), String(submitted.id));
+    await expect(page.getByRole("textbox", { name: "Operator Name" })).not.toHaveValue("");
+    await expect(page.getByRole("application", { name: "Request location" }).getByRole("img")).toHaveCount(1);
+    await page.getByRole("combobox", { name: "Request Status" }).click();
+    await page.getByRole("option", { name: "Approved" }).click();
+    const sent = page.waitForRequest(isSend);
+    await page.getByRole("button", { name: "Save" }).click();
+    const fields = new URLSearchParams((await sent).postData() ?? "");
+    expect([fields.get("id"), fields.get("status")]).toEqual([String(submitted.id), "2"]);
+    await expect(page.getByRole("status")).toHaveText("Location request approved successfully");
+    await expectRoutes(page, [HOMES.manager]);
+    const detail = await request.get(`${API}location_request/${submitted.id}`, { headers });
+    expect(((await detail.json()).data as { status: number }).status).toBe(2);
   });
 });
