@@ -2,6 +2,7 @@ import { assignmentRoutes } from "../modules/assignment/routes";
 import { attendanceRoutes } from "../modules/attendance/routes";
 import { contractRoutes } from "../modules/contract/routes";
 import { equipmentRoutes } from "../modules/equipment/routes";
+import { locationRequestRoutes } from "../modules/location_request/routes";
 import { rentRoutes } from "../modules/rent/routes";
 import { rentalInquiryRoutes } from "../modules/rental_inquiry/routes";
 import { selfAttendanceRoutes } from "../modules/self_attendance/routes";
@@ -32,6 +33,7 @@ export const AppRoutes: { routes: readonly RouteEntry[] } = {
     ...assignmentRoutes,
     ...selfAttendanceRoutes,
     ...attendanceRoutes,
+    ...locationRequestRoutes,
   ],
 };
 
