@@ -21,6 +21,9 @@ export class DateRangeFilter {
   /** Today, the hint of both fields. */
   readonly today = dayjs().format(FILTER_DATE_FORMAT);
 
+  /** `separator`: what the chip shows between its two dates. */
+  constructor(readonly separator = " TO ") {}
+
   /** Both fields hold a date, the To Date not before the From Date. */
   get complete(): boolean {
     const [a, b] = [this.from.text, this.to.text].map((t) => dayjs(t, FILTER_DATE_FORMAT, true));
@@ -40,7 +43,9 @@ export class DateRangeFilter {
 
   /** The chip of the dates now in the fields, or none unless both hold a date in order. */
   chip(caption: string): DateRangeChip | undefined {
-    return this.complete ? new DateRangeChip(caption, this.from.text, this.to.text) : undefined;
+    return this.complete
+      ? new DateRangeChip(caption, this.from.text, this.to.text, this.separator)
+      : undefined;
   }
 }
 
@@ -50,8 +55,9 @@ export class DateRangeChip extends ApplyFilterModel {
     name: string,
     readonly from: string,
     readonly to: string,
+    separator = " TO ",
   ) {
-    super(name, `${from} TO ${to}`, "");
+    super(name, `${from}${separator}${to}`, "");
   }
 }
 

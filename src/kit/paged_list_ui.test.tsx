@@ -6,6 +6,8 @@ import { AppliedFilterChips } from "./applied_filter_chips";
 import { DateFilter } from "./date_range_filter";
 import { FilterScreenFrame } from "./filter_screen_frame";
 import { FilterState } from "./filter_state";
+import { PagedListController } from "./paged_list_controller";
+import { PagedListPage } from "./paged_list_page";
 import { PagerRow } from "./pager_row";
 import { PagingWindow } from "./paging_window";
 import { RangeFilter } from "./range_filter";
@@ -185,5 +187,20 @@ describe("filter screen frame with a one-date group", () => {
     const pane = within(screen.getByRole("tabpanel"));
     expect(pane.getByText("Contract Start Date")).toBeTruthy();
     expect(pane.getByDisplayValue("05-03-2024")).toBeTruthy();
+  });
+});
+
+describe("paged list page", () => {
+  it.each([
+    [true, 1],
+    [false, 0],
+  ])("with pager %s draws %i pager", (pager, count) => {
+    const list = new PagedListController<unknown>({ endpoint: () => "list", decode: () => ({}) });
+    render(
+      <PagedListPage title="Requests" list={list} pager={pager}>
+        <p>rows</p>
+      </PagedListPage>,
+    );
+    expect(screen.queryAllByLabelText("Pager")).toHaveLength(count);
   });
 });
