@@ -1,6 +1,7 @@
 import { assignmentRoutes } from "../modules/assignment/routes";
 import { contractRoutes } from "../modules/contract/routes";
 import { equipmentRoutes } from "../modules/equipment/routes";
+import { locationRequestRoutes } from "../modules/location_request/routes";
 import { rentRoutes } from "../modules/rent/routes";
 import { rentalInquiryRoutes } from "../modules/rental_inquiry/routes";
 import { selfAttendanceRoutes } from "../modules/self_attendance/routes";
@@ -30,6 +31,7 @@ export const AppRoutes: { routes: readonly RouteEntry[] } = {
     ...usersRolesRoutes,
     ...assignmentRoutes,
     ...selfAttendanceRoutes,
+    ...locationRequestRoutes,
   ],
 };
 
