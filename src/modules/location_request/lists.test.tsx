@@ -202,7 +202,7 @@ describe("the operator's requests", () => {
     fireEvent.pointerUp(approved, { clientX: 100 });
     expect(screen.queryByRole("button", { name: "Delete request of user 3", hidden: true })).toBeNull();
     expect(getComputedStyle(screen.getAllByText("Submitted", { selector: "span" })[0] as Element).color).toBe(
-      "rgb(55, 167, 248)",
+      "#37a7f8ff",
     );
   });
 
