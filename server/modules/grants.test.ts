@@ -135,6 +135,20 @@ const OPERATIONS: readonly OperationRow[] = [
     ["POST", "attendance_punch_out?edit", module, "edit", caller],
     ["POST", "sub_attendance_update?edit", module, "edit", caller],
   ]),
+  ["POST", "location_request_my_list", "my_location_request", "view", "manager"],
+  ["POST", "location_request_operator_list", "manager_location_request", "view", "manager"],
+  ["POST", "location_request_manager_list", "manager_location_request", "view", "manager"],
+  ["POST", "location_request_operator_list", "location_request", "view"],
+  ["POST", "location_request_manager_list", "location_request", "view"],
+  ["GET", "location_request/999999", "location_request", "view"],
+  ["DELETE", "location_request/999999", "location_request", "delete"],
+  ["POST", "location_request?edit", "manager_location_request", "edit", "manager"],
+  ["DELETE", "location_request/999999", "manager_location_request", "delete", "manager"],
+  ["POST", "location_request?add", "my_location_request", "add", "manager"],
+  ["POST", "location_request?add", "operator_location", "add", "operator"],
+  ["POST", "location_request_operator_list", "operator_location", "view", "operator"],
+  ["GET", "location_request/999999", "operator_location", "view", "operator"],
+  ["DELETE", "location_request/999999", "operator_location", "delete", "operator"],
 ];
 
 /** Lookups: any grant on one of the modules whose forms use them. */

@@ -9,6 +9,7 @@ import { dashboardModule } from "./dashboard.ts";
 import { equipmentModule } from "./equipment.ts";
 import { equipmentUidsModule } from "./equipment_uids.ts";
 import { imagesModule } from "./images.ts";
+import { locationRequestModule } from "./location_request.ts";
 import { lookupsModule } from "./lookups.ts";
 import { notificationsModule } from "./notifications.ts";
 import { pagesModule } from "./pages.ts";
@@ -42,6 +43,7 @@ export const serverModules: readonly ServerModule[] = [
   selfAttendanceModule,
   attendanceModule,
   rentalInquiryModule,
+  locationRequestModule,
   lookupsModule,
   testRoutesModule,
 ];

@@ -57,6 +57,9 @@ export const COMPANY_READERS: ReaderRule = {
     "assignment",
     // The operator's assignment filter too.
     "operator_assignment",
+    // The location request forms.
+    "operator_location",
+    "my_location_request",
     "insurance",
     "notification",
   ],

@@ -137,7 +137,7 @@ export const MODULE_CATALOGUE: readonly CatalogueModule[] = [
   {
     slug: "location_request",
     name: "Location Request Management",
-    screen: "locationRequestManScreen",
+    screen: "locationRequestScreen",
     icon: "location_req_menu.svg",
     operations: ["view", "edit", "delete"],
     group: "office",
@@ -198,6 +198,15 @@ export const MODULE_CATALOGUE: readonly CatalogueModule[] = [
     operations: ["view", "add"],
     group: "manager",
   },
+  // His own, his operators' and the other managers' requests, decided there.
+  {
+    slug: "manager_location_request",
+    name: "Location Request Management",
+    screen: "locationRequestManScreen",
+    icon: "location_req_menu.svg",
+    operations: ["view", "edit", "delete"],
+    group: "manager",
+  },
   {
     slug: "operator_assignment",
     name: "Assignments",
@@ -219,7 +228,8 @@ export const MODULE_CATALOGUE: readonly CatalogueModule[] = [
     name: "Send Your Location",
     screen: "sendYourLocationScreen",
     icon: "location_req_menu.svg",
-    operations: ["view", "add"],
+    // Delete: withdraws his own request while it is Submitted.
+    operations: ["view", "add", "delete"],
     group: "operator",
   },
   {
@@ -293,6 +303,7 @@ export const DEMO_ROLE_GRANTS: Readonly<Record<number, readonly [string, readonl
     ["assignment", ["view", "add", "edit"]],
     ["approved_location", ["view", "add"]],
     ["my_location_request", ["view", "add"]],
+    ["manager_location_request", ["view", "edit"]],
     ["manager_punch", ["view", "add"]],
     // Edit: corrects his operators' and other managers' missed punches.
     ["manager_attendance", ["view", "edit"]],

@@ -19,6 +19,7 @@ import { DEMO_SECOND_OPERATOR } from "./assignment.ts";
 import { attendanceModule } from "./attendance.ts";
 import { MAX_FILE_BYTES } from "./images.ts";
 import { serverModules } from "./index.ts";
+import { locationRequestModule } from "./location_request.ts";
 import { roleGrants, setUserGrants, userGrants } from "./roles.ts";
 import {
   DEMO_APPROVALS,
@@ -846,8 +847,10 @@ describe("a database made before self-attendance", () => {
     try {
       const before = testServer({
         dataDir,
-        // Attendance management builds on its tables: it came later.
-        modules: serverModules.filter((m) => m !== selfAttendanceModule && m !== attendanceModule),
+        // Attendance management and location requests build on its tables: they came later.
+        modules: serverModules.filter(
+          (m) => m !== selfAttendanceModule && m !== attendanceModule && m !== locationRequestModule,
+        ),
       });
       await before.ready();
       await before.close();

@@ -57,6 +57,10 @@ export const SITE_READERS: ReaderRule = {
     "operator_service_request",
     "assignment",
     "operator_assignment",
+    // The location request forms, and the managers' filter of them.
+    "operator_location",
+    "my_location_request",
+    "manager_location_request",
   ],
   clients: true,
 };
