@@ -1,4 +1,6 @@
 import { autorun } from "mobx";
+import type { LatLng } from "../platform/map/coordinates";
+import { mapProbes } from "../platform/map/probe";
 import { Nav, page, pushDynamic, type RouteEntry } from "../platform/navigation";
 import {
   BrowserLocalNotifications,
@@ -46,6 +48,10 @@ export interface KorvoTestHooks {
   deliverPush(data: Record<string, string>): void;
   /** Every local notification the app has shown, oldest first. */
   notifications: { title: string; body: string; id: number }[];
+  /** The point under the pixel (x, y) of the drawn map named `label`, from its top left corner. */
+  mapPoint(label: string, x: number, y: number): LatLng | undefined;
+  /** The pixel of that map's container where `point` is drawn. */
+  mapPixel(label: string, point: LatLng): { x: number; y: number } | undefined;
 }
 
 declare global {
@@ -95,5 +101,7 @@ export function installTestHooks(routes: RouteEntry[]): void {
       })),
     deliverPush: (data) => push.emit({ data }),
     notifications,
+    mapPoint: (label, x, y) => mapProbes.get(label)?.pointAt(x, y),
+    mapPixel: (label, point) => mapProbes.get(label)?.pixelAt(point),
   };
 }

@@ -1,4 +1,5 @@
 import { makeObservable, observable } from "mobx";
+import { openPermissionDialog } from "../../../components/permission_dialogs";
 import type { RequestOwner } from "../../../data/api/network_functions";
 import {
   distanceToFence,
@@ -12,7 +13,6 @@ import { Nav, type RouteName } from "../../../platform/navigation";
 import { Logger } from "../../../utils/logger";
 import { showCustomSnackBar } from "../../../widget/custom_snack_bar";
 import { openLoader } from "../../../widget/loading_progress_bar";
-import { openPermissionDialog } from "./permission_dialogs";
 import { type PunchTarget, selfieArgs } from "./punch_target";
 
 export const MSG_OUT_OF_LOCATION = "Out of location!";

@@ -1,8 +1,8 @@
 import { Box, ButtonBase, Typography } from "@mui/material";
-import { geolocation, type LocationPermission } from "../../../platform/geolocation";
-import type { OverlayHandle } from "../../../platform/navigation";
-import { brandColors } from "../../../utils/theme";
-import { openRefusingDialog } from "../../../widget/shared_dialogs";
+import { geolocation, type LocationPermission } from "../platform/geolocation";
+import type { OverlayHandle } from "../platform/navigation";
+import { brandColors } from "../utils/theme";
+import { openRefusingDialog } from "../widget/shared_dialogs";
 
 const ALLOW_TITLE = "Allow Location Permission";
 const SETTINGS_TITLE = "Can't get current location";
@@ -55,10 +55,15 @@ export function openAllowPermission(onOk: () => void = () => {}): OverlayHandle 
   return open(ALLOW_TITLE, "Please allow location Permission for attendance", onOk);
 }
 
-/** "Can't get current location": "Ok" closes it and opens the application's settings where there are any. */
-export function openAppSettingsDialog(): OverlayHandle {
+/**
+ * "Can't get current location": "Ok" closes it and opens the application's settings where there are
+ * any; `opened` runs once that call has returned (a page has none to open).
+ */
+export function openAppSettingsDialog(opened?: () => void): OverlayHandle {
   return open(SETTINGS_TITLE, "Please make sure you enable Location Permission", () => {
-    void geolocation().openAppSettings();
+    void geolocation()
+      .openAppSettings()
+      .finally(() => opened?.());
   });
 }
 

@@ -1,0 +1,160 @@
+import { Box, CircularProgress, Switch, Typography } from "@mui/material";
+import { observer } from "mobx-react-lite";
+import { PreferredSizeInAttendanceAppBar } from "../../../components/app_bars";
+import { ButtonGlobal } from "../../../components/default_button";
+import { TextFiledGlobal, TextFiledMultiLine } from "../../../components/default_text_field";
+import { ValidatedForm } from "../../../components/validated_form";
+import { MSG_FIELD_REQUIRED, type Validator } from "../../../components/validators";
+import { FormText, LookupChoiceField, PlaceLines } from "../../../kit/form_frame";
+import { MapView, readDegrees } from "../../../platform/map";
+import { brandColors } from "../../../utils/theme";
+import { MSG_ENTER_REMARK, MSG_NO_POSITION, type SendLocationController } from "./send_location_controller";
+
+const LOCATION = "assets/icons/location.svg";
+export const SEND_MAP_LABEL = "Your location";
+
+const required: Validator = (v) => (v.trim() === "" ? MSG_FIELD_REQUIRED : undefined);
+
+/** A required coordinate that must read as decimal degrees within `limit`. */
+const degrees =
+  (name: string, limit: number): Validator =>
+  (v) => {
+    if (v.trim() === "") return MSG_FIELD_REQUIRED;
+    const n = readDegrees(v);
+    return n === undefined || Math.abs(n) > limit ? `Enter a ${name} from -${limit} to ${limit}` : undefined;
+  };
+const latitudeCheck = degrees("latitude", 90);
+const longitudeCheck = degrees("longitude", 180);
+const remarkCheck: Validator = (v) => (v === "" ? MSG_ENTER_REMARK : undefined);
+
+/** The position could not be had: said, with a way to ask again. */
+function NoPosition({ c }: { c: SendLocationController }) {
+  return (
+    <Box sx={{ p: 3, display: "flex", flexDirection: "column", gap: 2, alignItems: "stretch" }}>
+      <Typography role="alert" sx={{ textAlign: "center", fontSize: 16 }}>
+        {MSG_NO_POSITION}
+      </Typography>
+      <ButtonGlobal title="Try Again" onPressed={() => void c.getCurrentLocation()} />
+    </Box>
+  );
+}
+
+const Form = observer(function Form({ c }: { c: SendLocationController }) {
+  const { face } = c;
+  return (
+    <ValidatedForm
+      label={face.title}
+      onValid={() => void c.send()}
+      sx={{
+        bgcolor: "#FFFFFF",
+        borderRadius: "20px 20px 0 0",
+        mt: "-16px",
+        position: "relative",
+        zIndex: 1,
+        p: 2,
+        display: "flex",
+        flexDirection: "column",
+        gap: 1,
+      }}
+    >
+      {(send) => (
+        <>
+          <Box sx={{ display: "flex", alignItems: "center", gap: 1 }}>
+            <Typography component="h2" sx={{ fontWeight: 700, fontSize: 16, flex: 1 }}>
+              Send Your Location
+            </Typography>
+            {face.switchCaption ? <Typography sx={{ fontSize: 14 }}>{face.switchCaption}</Typography> : null}
+            <Switch
+              checked={c.isLocationOn}
+              onChange={(_, on) => c.toggleLocationSwitch(on)}
+              slotProps={{ input: { "aria-label": "Use my location" } }}
+              sx={{ "& .Mui-checked": { color: brandColors.orange } }}
+            />
+          </Box>
+          <FormText
+            caption="Latitude"
+            field={TextFiledGlobal}
+            controller={c.latitude}
+            validator={latitudeCheck}
+            icon={LOCATION}
+            hint="Enter Latitude"
+            keyboardType="number"
+          />
+          <FormText
+            caption="Longitude"
+            field={TextFiledGlobal}
+            controller={c.longitude}
+            validator={longitudeCheck}
+            icon={LOCATION}
+            hint="Enter Longitude"
+            keyboardType="number"
+          />
+          <LookupChoiceField
+            caption="Company Name"
+            hint="Select Company Name"
+            search="Search Company"
+            choice={c.company}
+            onChosen={(id) => c.chooseCompany(id)}
+          />
+          <LookupChoiceField
+            caption="Site Name"
+            hint="Select Site Name"
+            search="Search Site Name"
+            choice={c.site}
+            onChosen={(id) => c.chooseSite(id)}
+          />
+          <PlaceLines
+            lines={{ address: c.siteAddress, state: c.state, city: c.city, pincode: c.pincode }}
+            icon={LOCATION}
+            check={() => required}
+          />
+          <FormText
+            caption="Remarks / Comments"
+            field={TextFiledMultiLine}
+            controller={c.remark}
+            validator={face.remarkRequired ? remarkCheck : undefined}
+            icon=""
+            hint=""
+            fillColor="#FFFFFF"
+          />
+          <Box sx={{ mt: 1 }}>
+            <ButtonGlobal title="Send" onPressed={send} />
+          </Box>
+        </>
+      )}
+    </ValidatedForm>
+  );
+});
+
+/** The send screen of either face: a spinner until the first position, then the map over the form. */
+export const SendLocationPage = observer(function SendLocationPage({ c }: { c: SendLocationController }) {
+  const position = c.currentPosition;
+  let body: React.ReactNode;
+  if (position)
+    body = (
+      <>
+        <MapView
+          label={SEND_MAP_LABEL}
+          center={position}
+          zoom={14}
+          markers={c.markers}
+          onTap={(p) => c.tapMap(p)}
+          height={236}
+        />
+        <Form c={c} />
+      </>
+    );
+  else if (c.positionFailed) body = <NoPosition c={c} />;
+  else
+    body = (
+      <Box sx={{ flex: 1, display: "grid", placeItems: "center", minHeight: "60vh" }}>
+        <CircularProgress aria-label="Finding your location" sx={{ color: brandColors.orange }} />
+      </Box>
+    );
+  return (
+    <Box sx={{ minHeight: "100%", bgcolor: "#FFFFFF", display: "flex", flexDirection: "column" }}>
+      <PreferredSizeInAttendanceAppBar title={c.face.title} />
+      {body}
+    </Box>
+  );
+});

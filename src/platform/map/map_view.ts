@@ -1,0 +1,24 @@
+import type { LatLng } from "./coordinates";
+
+/** One pin on a map, anchored at its bottom centre. */
+export interface MapMarker {
+  /** Tells the markers apart between draws. */
+  readonly key: string;
+  readonly position: LatLng;
+  /** Given: the marker can be dragged, and this runs with the dropped point. */
+  readonly onDragEnd?: (point: LatLng) => void;
+}
+
+/** What a map draws: a camera set when it appears, its markers, and what a tap does. */
+export interface MapViewProps {
+  /** The map's accessible name; the test hook finds it by this name. */
+  label: string;
+  /** Where the camera starts; later values do not move it. */
+  center: LatLng;
+  zoom: number;
+  markers: readonly MapMarker[];
+  /** A tap on the map (not on a marker); none: taps do nothing. */
+  onTap?: (point: LatLng) => void;
+  /** Height in CSS pixels; the width is the container's. */
+  height: number;
+}
