@@ -116,6 +116,7 @@ export function SlidableRow({
           position: "relative",
           bgcolor: "#FFFFFF",
           touchAction: "pan-y",
+          userSelect: "none",
           transform: `translateX(${offset}px)`,
           transition: dragging ? "none" : "transform 150ms ease-out",
         }}
