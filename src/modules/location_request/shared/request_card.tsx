@@ -53,7 +53,7 @@ export function RequestCard({ list, row }: { list: LocationRequestList; row: Loc
               {`${name}: `}
             </Box>
             <Box component="span" sx={{ color: "#7A7A7A" }}>
-              Send location &amp; Site Name Request
+              {"Send location & Site Name Request"}
             </Box>
           </Typography>
           <Box sx={{ display: "flex", alignItems: "center", gap: 1, mt: 0.5, fontSize: 12 }}>
