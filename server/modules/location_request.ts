@@ -17,7 +17,14 @@ import { DEMO_SECOND_MANAGER } from "./attendance.ts";
 import { safeCount } from "./dashboard.ts";
 import { CHOOSABLE_COMPANY } from "./lookups.ts";
 import { hasGrant, NOT_ALLOWED } from "./roles.ts";
-import { endApprovedSite, keepApprovedSite, readCoordinate, shownTime, stamp } from "./self_attendance.ts";
+import {
+  endApprovedSite,
+  isoAdd,
+  keepApprovedSite,
+  readCoordinate,
+  shownTime,
+  stamp,
+} from "./self_attendance.ts";
 
 // Location requests: an operator or a manager sends his position at a client's site; a manager or the
 // super admin approves or rejects it. While a request is Approved its requester has the site as an
@@ -246,13 +253,36 @@ function requestList(ctx: ServerContext, call: Call, kind: ListKind) {
   });
 }
 
-/** The request of the path's id; 404 when there is none, 403 when it lies outside `scope`. */
-function scopedRequest(db: Db, call: Call, scope: Sql, refusal: string): RequestRow {
-  const id = idParam(call);
-  const row = queryGet<RequestRow>(
+function requestRow(db: Db, id: number): RequestRow | undefined {
+  return queryGet<RequestRow>(
     db,
     sql`SELECT ${REQUEST_COLUMNS} FROM location_requests r ${REQUEST_JOINS} WHERE r.id = ${id}`,
   );
+}
+
+interface SiteTexts {
+  site_name: string;
+  site_address: string;
+  state: string;
+  city: string;
+  pincode: number;
+}
+
+/** The texts a request copies from the company's site (an active one unless `anyStatus`). */
+function siteTexts(db: Db, companyId: number, siteId: number, anyStatus = false): SiteTexts | undefined {
+  return queryGet<SiteTexts>(
+    db,
+    sql`SELECT s.site_name, s.site_address, COALESCE(st.name, '') AS state, COALESCE(ci.name, '') AS city,
+        s.pincode
+      FROM site_addresses s LEFT JOIN states st ON st.id = s.state_id LEFT JOIN cities ci ON ci.id = s.city_id
+      WHERE s.id = ${siteId} AND s.company_id = ${companyId} ${anyStatus ? raw("") : raw("AND s.status = 1")}`,
+  );
+}
+
+/** The request of the path's id; 404 when there is none, 403 when it lies outside `scope`. */
+function scopedRequest(db: Db, call: Call, scope: Sql, refusal: string): RequestRow {
+  const id = idParam(call);
+  const row = requestRow(db, id);
   if (!row) throw fail(404, MSG.notFound);
   const within = queryGet(
     db,
@@ -282,18 +312,7 @@ function newRequest(ctx: ServerContext, call: Call) {
   const siteId = parseIntStrict(fields.text("site_address_id", 20));
   if (siteId === undefined || siteId <= 0) throw fail(422, MSG.site);
   // The site's texts are the server's own, whatever was sent.
-  const site = queryGet<{
-    site_name: string;
-    site_address: string;
-    state: string;
-    city: string;
-    pincode: number;
-  }>(
-    db,
-    sql`SELECT s.site_name, s.site_address, COALESCE(st.name, '') AS state, COALESCE(ci.name, '') AS city, s.pincode
-      FROM site_addresses s LEFT JOIN states st ON st.id = s.state_id LEFT JOIN cities ci ON ci.id = s.city_id
-      WHERE s.id = ${siteId} AND s.company_id = ${companyId} AND s.status = 1`,
-  );
+  const site = siteTexts(db, companyId, siteId);
   if (!site) throw fail(422, MSG.siteInvalid);
   const latitude = readCoordinate(fields, "latitude", 90);
   const longitude = readCoordinate(fields, "longitude", 180);
@@ -377,10 +396,7 @@ function decide(ctx: ServerContext, call: Call, id: number) {
 
   const now = ctx.now();
   const day = today(now);
-  const row = queryGet<RequestRow>(
-    db,
-    sql`SELECT ${REQUEST_COLUMNS} FROM location_requests r ${REQUEST_JOINS} WHERE r.id = ${id}`,
-  );
+  const row = requestRow(db, id);
   if (!row) throw fail(404, MSG.notFound);
   if (row.user_id === user.id) throw fail(403, MSG.ownDecision);
   const within = queryGet(
@@ -534,18 +550,7 @@ function seed(db: Db, options: SeedOptions): void {
     const place = DEMO_REQUEST_PLACES.filter((p) => p.who === who)[shape.place];
     if (user.id === undefined || place === undefined) continue;
     if (!queryGet(db, sql`SELECT 1 AS found FROM users WHERE id = ${user.id}`)) continue;
-    const site = queryGet<{
-      site_name: string;
-      site_address: string;
-      state: string;
-      city: string;
-      pincode: number;
-    }>(
-      db,
-      sql`SELECT s.site_name, s.site_address, COALESCE(st.name, '') AS state, COALESCE(ci.name, '') AS city, s.pincode
-        FROM site_addresses s LEFT JOIN states st ON st.id = s.state_id LEFT JOIN cities ci ON ci.id = s.city_id
-        WHERE s.id = ${place.site} AND s.company_id = ${place.company}`,
-    );
+    const site = siteTexts(db, place.company, place.site, true);
     if (!site) continue;
     const date = isoAdd(day, -shape.daysBack);
     const at = `${date} ${String(9 + (minute % 8)).padStart(2, "0")}:${String((minute * 7) % 60).padStart(2, "0")}:00`;
@@ -562,10 +567,7 @@ function seed(db: Db, options: SeedOptions): void {
       ).lastInsertRowid,
     );
     if (shape.status === STATUS.approved) {
-      const row = queryGet<RequestRow>(
-        db,
-        sql`SELECT ${REQUEST_COLUMNS} FROM location_requests r ${REQUEST_JOINS} WHERE r.id = ${id}`,
-      );
+      const row = requestRow(db, id);
       if (row) syncApprovedSite(db, row, at, day);
     }
   }
@@ -592,12 +594,6 @@ function seed(db: Db, options: SeedOptions): void {
   grant("role_grants", USER_TYPE.operator, OPERATOR_KEY, "delete");
   for (const id of [users.operator.id, users.secondOperator.id])
     if (id !== undefined) grant("user_grants", id, OPERATOR_KEY, "delete");
-}
-
-function isoAdd(iso: string, days: number): string {
-  const d = new Date(`${iso}T00:00:00Z`);
-  d.setUTCDate(d.getUTCDate() + days);
-  return d.toISOString().slice(0, 10);
 }
 
 export const locationRequestModule: ServerModule = {

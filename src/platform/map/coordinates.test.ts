@@ -14,7 +14,6 @@ describe("map coordinates", () => {
   });
 
   it.each([
-    [77.5946, 77.5946],
     [-180, -180],
     [180, -180],
     [179.5, 179.5],
@@ -25,6 +24,10 @@ describe("map coordinates", () => {
     [-360, 0],
   ])("wraps longitude %d to %d", (given, held) => {
     expect(wrapLongitude(given)).toBeCloseTo(held, 9);
+  });
+
+  it.each([77.5946, -122.4194, 0.1])("keeps %d in range exactly", (lng) => {
+    expect(wrapLongitude(lng)).toBe(lng);
   });
 
   it("clamps and wraps together", () => {

@@ -11,6 +11,8 @@ export function clampLatitude(latitude: number): number {
 
 /** The longitude brought within -180 (included) to 180 (excluded) by whole turns. */
 export function wrapLongitude(longitude: number): number {
+  // In range: unchanged (the arithmetic below would move its last digit).
+  if (longitude >= -180 && longitude < 180) return longitude === 0 ? 0 : longitude;
   const wrapped = ((((longitude + 180) % 360) + 360) % 360) - 180;
   // -0 reads as 0 in the fields.
   return wrapped === 0 ? 0 : wrapped;

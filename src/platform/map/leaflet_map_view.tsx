@@ -90,7 +90,7 @@ export default function LeafletMapView({ label, center, zoom, markers, onTap, he
       ref={box}
       role="application"
       aria-label={label}
-      style={{ height, width: "100%", background: "#E8E4DC", touchAction: "none" }}
+      style={{ height, width: "100%", background: "#E8E4DC", touchAction: "none", isolation: "isolate" }}
     />
   );
 }

@@ -39,11 +39,80 @@ function NoPosition({ c }: { c: SendLocationController }) {
   );
 }
 
-const Form = observer(function Form({ c }: { c: SendLocationController }) {
+/** The form's fields: an observer of its own, since the form draws them through a render function. */
+const Fields = observer(function Fields({ c, send }: { c: SendLocationController; send: () => void }) {
   const { face } = c;
   return (
+    <>
+      <Box sx={{ display: "flex", alignItems: "center", gap: 1 }}>
+        <Typography component="h2" sx={{ fontWeight: 700, fontSize: 16, flex: 1 }}>
+          Send Your Location
+        </Typography>
+        {face.switchCaption ? <Typography sx={{ fontSize: 14 }}>{face.switchCaption}</Typography> : null}
+        <Switch
+          checked={c.isLocationOn}
+          onChange={(_, on) => c.toggleLocationSwitch(on)}
+          slotProps={{ input: { "aria-label": "Use my location" } }}
+          sx={{ "& .Mui-checked": { color: brandColors.orange } }}
+        />
+      </Box>
+      <FormText
+        caption="Latitude"
+        field={TextFiledGlobal}
+        controller={c.latitude}
+        validator={latitudeCheck}
+        icon={LOCATION}
+        hint="Enter Latitude"
+        keyboardType="number"
+      />
+      <FormText
+        caption="Longitude"
+        field={TextFiledGlobal}
+        controller={c.longitude}
+        validator={longitudeCheck}
+        icon={LOCATION}
+        hint="Enter Longitude"
+        keyboardType="number"
+      />
+      <LookupChoiceField
+        caption="Company Name"
+        hint="Select Company Name"
+        search="Search Company"
+        choice={c.company}
+        onChosen={(id) => c.chooseCompany(id)}
+      />
+      <LookupChoiceField
+        caption="Site Name"
+        hint="Select Site Name"
+        search="Search Site Name"
+        choice={c.site}
+        onChosen={(id) => c.chooseSite(id)}
+      />
+      <PlaceLines
+        lines={{ address: c.siteAddress, state: c.state, city: c.city, pincode: c.pincode }}
+        icon={LOCATION}
+        check={() => required}
+      />
+      <FormText
+        caption="Remarks / Comments"
+        field={TextFiledMultiLine}
+        controller={c.remark}
+        validator={face.remarkRequired ? remarkCheck : undefined}
+        icon=""
+        hint=""
+        fillColor="#FFFFFF"
+      />
+      <Box sx={{ mt: 1 }}>
+        <ButtonGlobal title="Send" onPressed={send} />
+      </Box>
+    </>
+  );
+});
+
+const Form = observer(function Form({ c }: { c: SendLocationController }) {
+  return (
     <ValidatedForm
-      label={face.title}
+      label={c.face.title}
       onValid={() => void c.send()}
       sx={{
         bgcolor: "#FFFFFF",
@@ -57,71 +126,7 @@ const Form = observer(function Form({ c }: { c: SendLocationController }) {
         gap: 1,
       }}
     >
-      {(send) => (
-        <>
-          <Box sx={{ display: "flex", alignItems: "center", gap: 1 }}>
-            <Typography component="h2" sx={{ fontWeight: 700, fontSize: 16, flex: 1 }}>
-              Send Your Location
-            </Typography>
-            {face.switchCaption ? <Typography sx={{ fontSize: 14 }}>{face.switchCaption}</Typography> : null}
-            <Switch
-              checked={c.isLocationOn}
-              onChange={(_, on) => c.toggleLocationSwitch(on)}
-              slotProps={{ input: { "aria-label": "Use my location" } }}
-              sx={{ "& .Mui-checked": { color: brandColors.orange } }}
-            />
-          </Box>
-          <FormText
-            caption="Latitude"
-            field={TextFiledGlobal}
-            controller={c.latitude}
-            validator={latitudeCheck}
-            icon={LOCATION}
-            hint="Enter Latitude"
-            keyboardType="number"
-          />
-          <FormText
-            caption="Longitude"
-            field={TextFiledGlobal}
-            controller={c.longitude}
-            validator={longitudeCheck}
-            icon={LOCATION}
-            hint="Enter Longitude"
-            keyboardType="number"
-          />
-          <LookupChoiceField
-            caption="Company Name"
-            hint="Select Company Name"
-            search="Search Company"
-            choice={c.company}
-            onChosen={(id) => c.chooseCompany(id)}
-          />
-          <LookupChoiceField
-            caption="Site Name"
-            hint="Select Site Name"
-            search="Search Site Name"
-            choice={c.site}
-            onChosen={(id) => c.chooseSite(id)}
-          />
-          <PlaceLines
-            lines={{ address: c.siteAddress, state: c.state, city: c.city, pincode: c.pincode }}
-            icon={LOCATION}
-            check={() => required}
-          />
-          <FormText
-            caption="Remarks / Comments"
-            field={TextFiledMultiLine}
-            controller={c.remark}
-            validator={face.remarkRequired ? remarkCheck : undefined}
-            icon=""
-            hint=""
-            fillColor="#FFFFFF"
-          />
-          <Box sx={{ mt: 1 }}>
-            <ButtonGlobal title="Send" onPressed={send} />
-          </Box>
-        </>
-      )}
+      {(send) => <Fields c={c} send={send} />}
     </ValidatedForm>
   );
 });

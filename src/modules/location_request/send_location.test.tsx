@@ -1,0 +1,319 @@
+import { fireEvent, render, screen } from "@testing-library/react";
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { setGeolocation } from "../../platform/geolocation";
+import { FakeGeolocation } from "../../platform/geolocation/fake_geolocation";
+import { Controllers, Nav, Snacks } from "../../platform/navigation";
+import { Toasts } from "../../platform/toast/toast";
+import {
+  afterReady,
+  type FakeCall,
+  fakeApi,
+  fieldsOf,
+  freshApp,
+  json,
+  pathOf,
+  tick,
+} from "../../test/app_fixture";
+import { AdminLocationRequestController } from "./manager/admin_location_request_screen";
+import { SendYourLocationController } from "./operator/send_your_location_screen";
+import { ADMIN_LOCATION_REQUEST, SEND_YOUR_LOCATION } from "./route_names";
+import {
+  MSG_SELECT_COMPANY,
+  MSG_SELECT_SITE,
+  type SendLocationController,
+} from "./shared/send_location_controller";
+
+const HERE = { latitude: 12.9716, longitude: 77.5946 };
+const SITES = {
+  4: [
+    {
+      id: 12,
+      site_name: "Plot 12",
+      site_address: "MG Road",
+      pincode: 560001,
+      state_name: "Karnataka",
+      city_name: "Bengaluru",
+    },
+  ],
+  5: [
+    { id: 13, site_name: "Yard 2", site_address: "Ring Road", state_name: "Delhi", city_name: "New Delhi" },
+  ],
+} as Record<string, object[]>;
+
+const answers = {
+  companies: () =>
+    json(200, {
+      success: true,
+      data: [
+        { id: 4, text: "Acme" },
+        { id: 5, text: "Birla" },
+      ],
+      message: "",
+    }),
+  select_site_address: (c: FakeCall) => {
+    const company = new URLSearchParams(c.body).get("company_id") ?? "";
+    return json(200, { success: true, data: { select_site_address: SITES[company] ?? [], data: [] } });
+  },
+  location_request: () => json(200, { success: true, message: "Location request sent" }),
+};
+
+let geo: FakeGeolocation;
+
+beforeEach(async () => {
+  await freshApp({
+    prefs: { authorizationToken: "tok-1" },
+    routes: ["/home", SEND_YOUR_LOCATION, ADMIN_LOCATION_REQUEST],
+  });
+  geo = new FakeGeolocation();
+  geo.position = { ...HERE };
+  setGeolocation(geo);
+  void Nav.push("/home");
+});
+afterEach(() => setGeolocation(undefined));
+
+const settle = async () => {
+  for (let i = 0; i < 8; i++) await tick();
+};
+
+async function open<C extends SendLocationController>(route: string, make: () => C): Promise<C> {
+  void Nav.push(route as typeof SEND_YOUR_LOCATION);
+  await tick();
+  const c = Controllers.put(make());
+  await afterReady();
+  await settle();
+  return c;
+}
+const openOperator = () => open(SEND_YOUR_LOCATION, () => new SendYourLocationController());
+const fields = (c: SendLocationController) => [c.latitude.text, c.longitude.text];
+const sends = (calls: FakeCall[]) => calls.filter((c) => pathOf(c) === "location_request");
+const dialog = () => (Nav.top?.kind === "dialog" ? Nav.top : undefined);
+
+/** Presses "Ok" of the dialog on top. */
+function pressOk() {
+  const top = dialog();
+  if (!top) throw new Error("no dialog");
+  const view = render(<>{top.options.content(top.handle)}</>);
+  fireEvent.click(screen.getByRole("button", { name: "Ok" }));
+  view.unmount();
+}
+
+async function chooseSite(c: SendLocationController, company: number, site: number) {
+  c.chooseCompany(company);
+  await settle();
+  c.chooseSite(site);
+}
+
+describe("the send screen's map and coordinates", () => {
+  it("centres on the first position with one draggable marker, empty fields, the switch off, and loads the companies", async () => {
+    const calls = fakeApi(answers);
+    const c = await openOperator();
+    expect(c.currentPosition).toEqual(HERE);
+    expect(c.markers).toHaveLength(1);
+    expect(c.markers[0]?.onDragEnd).toBeDefined();
+    expect(fields(c)).toEqual(["", ""]);
+    expect(c.isLocationOn).toBe(false);
+    expect(calls.map(pathOf)).toEqual(["companies"]);
+    expect(c.company.options.map((o) => o.text)).toEqual(["Acme", "Birla"]);
+  });
+
+  it("writes the position with the switch and empties the fields without it; a whole number keeps .0", async () => {
+    fakeApi(answers);
+    geo.position = { latitude: 28, longitude: 77.5946 };
+    const c = await openOperator();
+    c.toggleLocationSwitch(true);
+    expect(fields(c)).toEqual(["28.0", "77.5946"]);
+    c.toggleLocationSwitch(false);
+    expect(fields(c)).toEqual(["", ""]);
+  });
+
+  it.each([
+    [true, ["13.5", "-170.0"]],
+    [false, ["", ""]],
+  ])(
+    "a tap with the switch %s moves the one marker, undraggable, to the wrapped point",
+    async (on, written) => {
+      fakeApi(answers);
+      const c = await openOperator();
+      c.toggleLocationSwitch(on);
+      c.tapMap({ latitude: 13.5, longitude: -170 });
+      expect(c.markers.map((m) => m.position)).toEqual([{ latitude: 13.5, longitude: -170 }]);
+      expect(c.markers[0]?.onDragEnd).toBeUndefined();
+      expect(fields(c)).toEqual(written);
+      expect(c.currentPosition).toEqual({ latitude: 13.5, longitude: -170 });
+    },
+  );
+
+  it("a drag of the first marker writes the dropped point whatever the switch; the switch then writes the position", async () => {
+    fakeApi(answers);
+    const c = await openOperator();
+    c.markers[0]?.onDragEnd?.({ latitude: 12.98, longitude: 77.6 });
+    expect(fields(c)).toEqual(["12.98", "77.6"]);
+    expect(c.currentPosition).toEqual(HERE);
+    c.toggleLocationSwitch(true);
+    expect(fields(c)).toEqual(["12.9716", "77.5946"]);
+  });
+});
+
+describe("the send screen's company and site", () => {
+  it("fills the site's lines, and a second company clears the site and loads its own", async () => {
+    const calls = fakeApi(answers);
+    const c = await openOperator();
+    await chooseSite(c, 4, 12);
+    expect([c.siteName, c.siteAddress.text, c.state.text, c.city.text, c.pincode.text]).toEqual([
+      "Plot 12",
+      "MG Road",
+      "Karnataka",
+      "Bengaluru",
+      "560001",
+    ]);
+    c.chooseCompany(5);
+    expect([c.site.chosen, c.siteName, c.siteAddress.text, c.pincode.text]).toEqual([undefined, "", "", ""]);
+    await settle();
+    expect(c.site.options.map((o) => o.text)).toEqual(["Yard 2"]);
+    const siteCalls = calls.filter((x) => pathOf(x) === "select_site_address").map(fieldsOf);
+    expect(siteCalls).toEqual([
+      [
+        ["is_contract", "0"],
+        ["company_id", "4"],
+      ],
+      [
+        ["is_contract", "0"],
+        ["company_id", "5"],
+      ],
+    ]);
+  });
+
+  it("leaves the pin code empty for a site without one", async () => {
+    fakeApi(answers);
+    const c = await openOperator();
+    await chooseSite(c, 5, 13);
+    expect(c.pincode.text).toBe("");
+  });
+});
+
+describe("sending", () => {
+  it.each([
+    ["the operator", openOperator, " at the gate ", "at the gate"],
+    ["the manager", () => open(ADMIN_LOCATION_REQUEST, () => new AdminLocationRequestController()), "", ""],
+  ])(
+    "%s sends the fields in order, trimmed, with id 0 and no status; the toast shows and the screen closes",
+    async (_who, opening, remark, sent) => {
+      const calls = fakeApi(answers);
+      const c = await opening();
+      c.toggleLocationSwitch(true);
+      c.latitude.text = " 12.9716 ";
+      await chooseSite(c, 4, 12);
+      c.remark.text = remark;
+      await c.send();
+      await settle();
+      expect(sends(calls).map(fieldsOf)).toEqual([
+        [
+          ["id", "0"],
+          ["company_id", "4"],
+          ["latitude", "12.9716"],
+          ["longitude", "77.5946"],
+          ["site_address_id", "12"],
+          ["site_name", "Plot 12"],
+          ["site_address", "MG Road"],
+          ["state", "Karnataka"],
+          ["city", "Bengaluru"],
+          ["pincode", "560001"],
+          ["remark", sent],
+        ],
+      ]);
+      expect(Toasts.current?.message).toBe("Location request sent");
+      expect(Nav.routeNames).toEqual(["/home"]);
+    },
+  );
+
+  it.each([
+    ["no company", async () => {}, MSG_SELECT_COMPANY],
+    [
+      "no site",
+      async (c: SendLocationController) => {
+        c.chooseCompany(4);
+        await settle();
+      },
+      MSG_SELECT_SITE,
+    ],
+  ])("with %s says so and sends nothing", async (_what, choose, message) => {
+    const calls = fakeApi(answers);
+    const c = await openOperator();
+    await choose(c);
+    await c.send();
+    expect(Snacks.current?.message).toBe(message);
+    expect(sends(calls)).toHaveLength(0);
+  });
+
+  it("keeps everything on a refusal, and Send may go again", async () => {
+    const calls = fakeApi(answers, {
+      location_request: () => json(200, { success: false, message: "Site is not of this company" }),
+    });
+    const c = await openOperator();
+    await chooseSite(c, 4, 12);
+    c.remark.text = "gate";
+    await c.send();
+    await c.send();
+    expect(Snacks.current?.message).toBe("Site is not of this company");
+    expect(sends(calls)).toHaveLength(2);
+    expect([c.siteName, c.remark.text]).toEqual(["Plot 12", "gate"]);
+    expect(Nav.routeNames).toEqual(["/home", SEND_YOUR_LOCATION]);
+  });
+});
+
+describe("the permission and the position", () => {
+  it('asks again after "Ok" of a plain denial until granted', async () => {
+    fakeApi(answers);
+    geo.permissions = ["denied", "denied", "whileInUse"];
+    const c = await openOperator();
+    expect(dialog()?.options.label).toBe("Allow Location Permission");
+    pressOk();
+    await settle();
+    expect(dialog()?.options.label).toBe("Allow Location Permission");
+    pressOk();
+    await settle();
+    expect(geo.calls.permission).toBe(3);
+    expect(c.currentPosition).toEqual(HERE);
+  });
+
+  it('after "Ok" of "Can\'t get current location" asks again at the next return to view, once', async () => {
+    fakeApi(answers);
+    geo.permissions = ["deniedForever", "whileInUse"];
+    const c = await openOperator();
+    expect(dialog()?.options.label).toBe("Can't get current location");
+    expect(c.openedAppSettings).toBe(false);
+    c.onAppResume();
+    expect(geo.calls.permission).toBe(1);
+    pressOk();
+    await settle();
+    expect(c.openedAppSettings).toBe(true);
+    expect(geo.calls.appSettings).toBe(1);
+    const setVisibility = (state: "hidden" | "visible") => {
+      Object.defineProperty(document, "visibilityState", { configurable: true, get: () => state });
+      document.dispatchEvent(new Event("visibilitychange"));
+    };
+    setVisibility("hidden");
+    setVisibility("visible");
+    await settle();
+    setVisibility("hidden");
+    setVisibility("visible");
+    await settle();
+    expect(geo.calls.permission).toBe(2);
+    expect(c.openedAppSettings).toBe(false);
+    expect(c.currentPosition).toEqual(HERE);
+  });
+
+  it("says a position that cannot be had, and Try Again asks anew", async () => {
+    const calls = fakeApi(answers);
+    geo.position = undefined;
+    const c = await openOperator();
+    expect(c.positionFailed).toBe(true);
+    expect(c.currentPosition).toBeUndefined();
+    expect(calls).toHaveLength(0);
+    geo.position = { ...HERE };
+    await c.getCurrentLocation();
+    await settle();
+    expect(c.positionFailed).toBe(false);
+    expect(c.currentPosition).toEqual(HERE);
+  });
+});
