@@ -2,7 +2,7 @@ import { fireEvent, render, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { beforeEach, describe, expect, it } from "vitest";
 import type { PagedListController } from "../../kit/paged_list_controller";
-import { Controllers, Nav } from "../../platform/navigation";
+import { Controllers, Nav, Snacks } from "../../platform/navigation";
 import { NavigatorHost } from "../../platform/navigation/navigator_host";
 import {
   afterReady,
@@ -367,6 +367,35 @@ describe("the super admin's tabs", () => {
     list.applyFilter();
     await opened;
     expect(chipsOf(list)).toEqual(["Date : 01-05-2024 TO 15-05-2024"]);
+  });
+});
+
+describe("the detail dialog", () => {
+  it.each([
+    [
+      "a record",
+      {
+        success: true,
+        data: { user_name: "Ravi", status_text: "Approved", latitude: "19", quotation_date: "01-12-2026" },
+      },
+      true,
+      undefined,
+    ],
+    ["a refusal", { success: false, message: "Not yours" }, false, "Not yours"],
+  ])("%s: dialog %s, snack bar %j", async (_case, body, shown, message) => {
+    const { list } = await operatorList();
+    fakeApi(ANSWERS, { "location_request/1": () => json(200, body) });
+    render(<NavigatorHost nav={Nav} />);
+    await list.openDetail(list.rows[0] as (typeof list.rows)[number]);
+    await settle();
+    const dialog = screen.queryByRole("dialog", { name: "Location Request Details" });
+    expect([dialog !== null, Snacks.current?.message]).toEqual([shown, message]);
+    if (dialog) {
+      expect(dialog.textContent).toContain("Operator NameRavi");
+      expect(dialog.textContent).toContain("Latitude19.0");
+      expect(dialog.textContent).toContain("Longitude0.0");
+      expect(dialog.textContent).toContain("Date01-12-2026");
+    }
   });
 });
 
