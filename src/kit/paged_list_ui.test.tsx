@@ -3,6 +3,7 @@ import userEvent from "@testing-library/user-event";
 import { describe, expect, it, vi } from "vitest";
 import { ApplyFilterModel } from "../models/common_models";
 import { AppliedFilterChips } from "./applied_filter_chips";
+import { CardList } from "./card_list";
 import { DateFilter } from "./date_range_filter";
 import { FilterScreenFrame } from "./filter_screen_frame";
 import { FilterState } from "./filter_state";
@@ -202,5 +203,18 @@ describe("paged list page", () => {
       </PagedListPage>,
     );
     expect(screen.queryAllByLabelText("Pager")).toHaveLength(count);
+  });
+});
+
+describe("card list", () => {
+  it.each([
+    [false, "16px"],
+    [true, "0px"],
+  ])("flush %s pads each card by %s", (flush, padding) => {
+    render(
+      <CardList label="Cards" rows={["a"]} rowKey={(r) => r} card={(r) => <span>{r}</span>} flush={flush} />,
+    );
+    const item = screen.getByText("a").closest("li") as HTMLElement;
+    expect(getComputedStyle(item).paddingLeft).toBe(padding);
   });
 });

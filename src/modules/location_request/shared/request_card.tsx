@@ -28,7 +28,7 @@ export function RequestCard({ list, row }: { list: LocationRequestList; row: Loc
         onKeyDown={(e) => {
           if (e.key === "Enter") void list.openDetail(row);
         }}
-        sx={{ display: "flex", gap: 1.5, alignItems: "center", py: 0.5, cursor: "pointer" }}
+        sx={{ display: "flex", gap: 1.5, alignItems: "center", p: 2, cursor: "pointer" }}
       >
         <Box
           aria-hidden
@@ -97,6 +97,7 @@ export const RequestCards = observer(function RequestCards({
     <CardList
       label={label}
       rows={list.rows}
+      flush
       rowKey={(r, i) => String(r.id ?? `row-${i}`)}
       card={(row) => <RequestCard list={list} row={row} />}
     />
