@@ -1,5 +1,11 @@
 import { describe, expect, it } from "vitest";
-import { DateChip, DateFilter, DateRangeChip, DateRangeFilter } from "./date_range_filter";
+import {
+  DateChip,
+  DateFilter,
+  DateRangeChip,
+  DateRangeFilter,
+  FILTER_DATE_FORMAT,
+} from "./date_range_filter";
 import { buildGroups, chipsFromGroups, filterFields } from "./filter_chips";
 import { FilterState } from "./filter_state";
 import { Lookup, type LookupSource } from "./lookup";
@@ -34,6 +40,28 @@ describe("date range group", () => {
     const chips = chipsFromGroups([{ name: "From Date To Date", options: [], dates }]);
     expect(chips.map((c) => c.value)).toEqual(chip ? [chip] : []);
     expect(dates.toError).toBe(error);
+  });
+
+  it("shows its dates with the separator it was made with", () => {
+    const dates = new DateRangeFilter(FILTER_DATE_FORMAT, " - ");
+    dates.from.text = "01-05-2024";
+    dates.to.text = "15-05-2024";
+    expect(dates.chip("Date")?.value).toBe("01-05-2024 - 15-05-2024");
+  });
+
+  it("keeps its dates through untickAll(true), which only unticks", async () => {
+    const dates = datesOf("01-03-2026", "15-03-2026");
+    const filter = new FilterState(async () => [
+      { name: "Status", options: [{ id: "5", name: "Approved", isSelected: false }] },
+      { name: "Date", options: [], dates },
+    ]);
+    await filter.refresh();
+    filter.toggle(0, true);
+    filter.untickAll(true);
+    expect([filter.chips.map((c) => c.value), dates.from.text]).toEqual([
+      ["01-03-2026 TO 15-03-2026"],
+      "01-03-2026",
+    ]);
   });
 
   it("sends the chip's dates, not the fields' later ones, under its two keys", () => {

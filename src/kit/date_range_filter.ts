@@ -3,8 +3,12 @@ import customParseFormat from "dayjs/plugin/customParseFormat";
 import { PickedDates } from "../components/date_range_dialog";
 import { TextEditingController } from "../components/text_editing_controller";
 import { ApplyFilterModel } from "../models/common_models";
+import { FieldPair, PairChip } from "./field_pair";
 
 dayjs.extend(customParseFormat);
+
+/** The chip of a date range; the request sends the dates it shows. */
+export class DateRangeChip extends PairChip {}
 
 /** Filter dates on the wire and on screen. */
 export const FILTER_DATE_FORMAT = "DD-MM-YYYY";
@@ -14,9 +18,7 @@ export const FILTER_DATE_FORMAT = "DD-MM-YYYY";
  * `format` says otherwise, as written and sent). The fields keep their dates between openings of
  * the screen; "Clear Filter" empties them. `joiner` stands between the two dates of the chip.
  */
-export class DateRangeFilter {
-  readonly from = new TextEditingController();
-  readonly to = new TextEditingController();
+export class DateRangeFilter extends FieldPair<DateRangeChip> {
   /** The days last picked in the range calendar. */
   readonly picked = new PickedDates();
   /** Today, the hint of both fields. */
@@ -24,8 +26,9 @@ export class DateRangeFilter {
 
   constructor(
     readonly format = FILTER_DATE_FORMAT,
-    readonly joiner = " TO ",
+    joiner = " TO ",
   ) {
+    super(joiner, DateRangeChip);
     this.today = dayjs().format(format);
   }
 
@@ -39,28 +42,6 @@ export class DateRangeFilter {
   get toError(): string | undefined {
     if (this.from.text === "" || this.to.text === "" || this.complete) return undefined;
     return "To Date must not be before From Date";
-  }
-
-  clear(): void {
-    this.from.clear();
-    this.to.clear();
-  }
-
-  /** The chip of the dates now in the fields, or none unless both hold a date in order. */
-  chip(caption: string): DateRangeChip | undefined {
-    return this.complete ? new DateRangeChip(caption, this.from.text, this.to.text, this.joiner) : undefined;
-  }
-}
-
-/** The chip of a date range: "from TO to", no ids; the request sends the dates it shows. */
-export class DateRangeChip extends ApplyFilterModel {
-  constructor(
-    name: string,
-    readonly from: string,
-    readonly to: string,
-    joiner = " TO ",
-  ) {
-    super(name, `${from}${joiner}${to}`, "");
   }
 }
 

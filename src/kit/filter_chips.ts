@@ -1,9 +1,10 @@
 import type { RequestOwner } from "../data/api/network_functions";
 import { ApplyFilterModel } from "../models/common_models";
-import { DateChip, type DateFilter, DateRangeChip, type DateRangeFilter } from "./date_range_filter";
+import { DateChip, type DateFilter, type DateRangeFilter } from "./date_range_filter";
+import { PairChip } from "./field_pair";
 import type { Lookup, LookupItem } from "./lookup";
 import { RangeChip, type RangeFilter } from "./range_filter";
-import { TimeRangeChip, type TimeRangeFilter } from "./time_range_filter";
+import type { TimeRangeFilter } from "./time_range_filter";
 
 /** One option of a filter group. */
 export interface FilterOption {
@@ -78,7 +79,7 @@ export function filterFields(
     if (chip instanceof RangeChip && k.maxKey !== undefined) {
       fields[k.key] = String(chip.min);
       fields[k.maxKey] = String(chip.max);
-    } else if ((chip instanceof DateRangeChip || chip instanceof TimeRangeChip) && k.maxKey !== undefined) {
+    } else if (chip instanceof PairChip && k.maxKey !== undefined) {
       fields[k.key] = chip.from;
       fields[k.maxKey] = chip.to;
     } else if (chip instanceof DateChip) fields[k.key] = chip.date;

@@ -94,14 +94,14 @@ export class FilterState {
   }
 
   /**
-   * Unticks every option of every group and empties the date ranges and time pairs (a one-date
-   * group keeps its date).
+   * Unticks every option of every group and empties the date ranges (unless `keepDates`) and time
+   * pairs (a one-date group keeps its date).
    */
-  untickAll(): void {
+  untickAll(keepDates = false): void {
     for (const o of this.ticked) o.isSelected = false;
     this.ticked.clear();
     for (const g of this.groups) {
-      g.dates?.clear();
+      if (!keepDates) g.dates?.clear();
       g.times?.clear();
     }
   }

@@ -36,7 +36,8 @@ export interface PagedListConfig<Row> {
   /**
    * The filter screen: its route, its title and its groups (their keys give the filter fields).
    * `clear`: what "Clear Filter" does: "chips" (the default) drops the chips and closes the screen,
-   * "ticks" unticks every option and leaves the screen open and the chips as they are, "close"
+   * "ticks" unticks every option and leaves the screen open and the chips as they are ("ticks" with
+   * `clearKeepsDates`: the date ranges keep their dates), "close"
    * closes the screen and changes nothing (the list then reloads as after Back).
    * `chained`: the groups' lookups are asked for one after the other, stopping at a failure.
    * `keepGroup`: each opening shows the group shown at the last one, not the first.
@@ -52,6 +53,7 @@ export interface PagedListConfig<Row> {
     title: string;
     groups: readonly FilterGroupConfig[];
     clear?: "chips" | "ticks" | "close";
+    clearKeepsDates?: boolean;
     chained?: boolean;
     keepGroup?: boolean;
     clearShowsFirst?: boolean;
@@ -239,7 +241,7 @@ export class PagedListController<Row> extends Controller {
   clearFilterScreen(): void {
     const clear = this.config.filter?.clear;
     if (this.config.filter?.clearShowsFirst) this.filter.select(0);
-    if (clear === "ticks") this.filter.untickAll();
+    if (clear === "ticks") this.filter.untickAll(this.config.filter?.clearKeepsDates === true);
     else if (clear === "close") this.closeFilter(this.applyFilterList, false);
     else this.closeFilter([]);
   }

@@ -19,6 +19,8 @@ export interface PagedListPageProps<Row> {
   add?: { label: string; onPressed: () => void };
   /** The table or the cards of the window. */
   children: ReactNode;
+  /** False: no pager (a list that always shows its first window). */
+  pager?: boolean;
 }
 
 /**
@@ -41,11 +43,12 @@ export const PagedListPage = observer(function PagedListPage<Row>({
   onOpenFilter,
   add,
   children,
+  pager: withPager = true,
 }: PagedListPageProps<Row>) {
   const openFilter = onOpenFilter ?? (list.hasFilter ? () => void list.openFilterScreen() : undefined);
-  const pager = (
+  const pager = withPager ? (
     <PagerRow window={list.window} onPrevious={() => list.leftClick()} onNext={() => list.rightClick()} />
-  );
+  ) : null;
   return (
     <Box sx={{ minHeight: "100%", display: "flex", flexDirection: "column", pb: add ? 0 : 2 }}>
       {openFilter ? (

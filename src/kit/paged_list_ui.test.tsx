@@ -3,9 +3,12 @@ import userEvent from "@testing-library/user-event";
 import { describe, expect, it, vi } from "vitest";
 import { ApplyFilterModel } from "../models/common_models";
 import { AppliedFilterChips } from "./applied_filter_chips";
+import { CardList } from "./card_list";
 import { DateFilter } from "./date_range_filter";
 import { FilterScreenFrame } from "./filter_screen_frame";
 import { FilterState } from "./filter_state";
+import { PagedListController } from "./paged_list_controller";
+import { PagedListPage } from "./paged_list_page";
 import { PagerRow } from "./pager_row";
 import { PagingWindow } from "./paging_window";
 import { RangeFilter } from "./range_filter";
@@ -185,5 +188,33 @@ describe("filter screen frame with a one-date group", () => {
     const pane = within(screen.getByRole("tabpanel"));
     expect(pane.getByText("Contract Start Date")).toBeTruthy();
     expect(pane.getByDisplayValue("05-03-2024")).toBeTruthy();
+  });
+});
+
+describe("paged list page", () => {
+  it.each([
+    [true, 1],
+    [false, 0],
+  ])("with pager %s draws %i pager", (pager, count) => {
+    const list = new PagedListController<unknown>({ endpoint: () => "list", decode: () => ({}) });
+    render(
+      <PagedListPage title="Requests" list={list} pager={pager}>
+        <p>rows</p>
+      </PagedListPage>,
+    );
+    expect(screen.queryAllByLabelText("Pager")).toHaveLength(count);
+  });
+});
+
+describe("card list", () => {
+  it.each([
+    [false, "16px"],
+    [true, "0px"],
+  ])("flush %s pads each card by %s", (flush, padding) => {
+    render(
+      <CardList label="Cards" rows={["a"]} rowKey={(r) => r} card={(r) => <span>{r}</span>} flush={flush} />,
+    );
+    const item = screen.getByText("a").closest("li") as HTMLElement;
+    expect(getComputedStyle(item).paddingLeft).toBe(padding);
   });
 });

@@ -1,5 +1,6 @@
 import { screenRoute } from "../../kit/routes";
 import type { RouteEntry } from "../../platform/navigation";
+import { locationRequestListRoutes } from "./lists_routes";
 import {
   ADMIN_LOCATION_REQUEST,
   EDIT_REQUEST,
@@ -32,4 +33,5 @@ export const locationRequestRoutes: RouteEntry[] = [
     () => new m.LocationRequestStatusController(),
   ]),
   screenRoute(REQUEST, adminStatus, (m) => [m.RequestScreen, () => new m.RequestController()]),
+  ...locationRequestListRoutes,
 ];

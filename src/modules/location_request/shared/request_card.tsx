@@ -1,0 +1,105 @@
+import { Box, ButtonBase, Typography } from "@mui/material";
+import { observer } from "mobx-react-lite";
+import { SlidableRow } from "../../../components/slidable_row";
+import { CardList } from "../../../kit/card_list";
+import { AppIcon } from "../../../widget/app_icon";
+import { convertToAgo } from "./age_text";
+import type { LocationRequestList, LocationRequestRow } from "./request_list";
+
+const DELETE_RED = "#DE2D2D";
+
+/** One request: the requester's initial, the title line, the age and status, Edit, a slide to delete. */
+export function RequestCard({ list, row }: { list: LocationRequestList; row: LocationRequestRow }) {
+  const name = row.userName ?? "";
+  const changeable = list.canChange(row);
+  return (
+    <SlidableRow
+      enabled={changeable}
+      actionLabel={`Delete request of ${name}`}
+      actionIcon="assets/icons/delete_white_icon.svg"
+      actionColor={DELETE_RED}
+      onAction={() => list.deleteDialog(row)}
+    >
+      <Box
+        role="button"
+        tabIndex={0}
+        aria-label={`Request of ${name}, ${row.statusText ?? ""}`}
+        onClick={() => void list.openDetail(row)}
+        onKeyDown={(e) => {
+          if (e.key === "Enter") void list.openDetail(row);
+        }}
+        sx={{ display: "flex", gap: 1.5, alignItems: "center", p: 2, cursor: "pointer" }}
+      >
+        <Box
+          aria-hidden
+          sx={{
+            width: 40,
+            height: 40,
+            flexShrink: 0,
+            borderRadius: "10px",
+            bgcolor: "#000000",
+            color: "#FFFFFF",
+            fontWeight: 700,
+            display: "flex",
+            alignItems: "center",
+            justifyContent: "center",
+          }}
+        >
+          {name.charAt(0).toUpperCase()}
+        </Box>
+        <Box sx={{ flex: 1, minWidth: 0 }}>
+          <Typography sx={{ fontSize: 13, overflowWrap: "anywhere" }}>
+            <Box component="span" sx={{ fontWeight: 700, color: "#000000" }}>
+              {`${name}: `}
+            </Box>
+            <Box component="span" sx={{ color: "#7A7A7A" }}>
+              {"Send location & Site Name Request"}
+            </Box>
+          </Typography>
+          <Box sx={{ display: "flex", alignItems: "center", gap: 1, mt: 0.5, fontSize: 12 }}>
+            <Typography component="span" sx={{ fontSize: 12, color: "#7A7A7A" }}>
+              {convertToAgo(row.createdAt)}
+            </Typography>
+            <Typography component="span" sx={{ fontSize: 12, fontWeight: 600, color: list.statusColor(row) }}>
+              {row.statusText ?? ""}
+            </Typography>
+            <Box sx={{ flex: 1 }} />
+            {changeable ? (
+              <ButtonBase
+                aria-label={`Edit request of ${name}`}
+                onClick={(e) => {
+                  e.stopPropagation();
+                  void list.openEdit(row);
+                }}
+                sx={{ gap: 0.5, fontSize: 12, color: "#000000" }}
+              >
+                <AppIcon name="assets/icons/edit.svg" size={14} color="#000000" />
+                Edit
+              </ButtonBase>
+            ) : null}
+            <AppIcon name="assets/icons/notification_right_arrow.svg" size={14} />
+          </Box>
+        </Box>
+      </Box>
+    </SlidableRow>
+  );
+}
+
+/** The window's requests as cards. */
+export const RequestCards = observer(function RequestCards({
+  list,
+  label,
+}: {
+  list: LocationRequestList;
+  label: string;
+}) {
+  return (
+    <CardList
+      label={label}
+      rows={list.rows}
+      flush
+      rowKey={(r, i) => String(r.id ?? `row-${i}`)}
+      card={(row) => <RequestCard list={list} row={row} />}
+    />
+  );
+});
