@@ -226,16 +226,19 @@ describe("loaded lines", () => {
 
   it("a type no longer offered keeps its stored id and name, through an Update as well", () => {
     const c = controller();
-    c.loadLines([stored("1", "Old fuel name", "10.00"), stored("7", "Retired type", "100.00")]);
-    expect(c.lines.map((l) => [l.expenseTypeId, l.expenseTypeName, l.gstAmount])).toEqual([
-      ["1", "Fuel", "0"],
-      ["7", "Retired type", "0"],
+    c.loadLines([stored("1", "Old fuel name", "10.00"), stored("7", "Retired type", "1,100.00")]);
+    expect(c.lines.map((l) => [l.expenseTypeId, l.expenseTypeName, l.amountExcGst, l.gstAmount])).toEqual([
+      ["1", "Fuel", "10.00", "0"],
+      ["7", "Retired type", "1100.00", "0"],
     ]);
-    expect(totals(c)).toEqual(["110.00", "0.00", "110.00"]);
+    expect(totals(c)).toEqual(["1110.00", "0.00", "1110.00"]);
     c.expenseDetailEdit(1);
     expect(c.typeChoices.map((t) => t.text)).toEqual(["Fuel", "Travel", "Retired type"]);
     expect(c.addExpenseDetail()).toBe(true);
-    expect(expenseLineFields(c.lines)).toMatchObject({ "expense_type_id[1]": "7", "gst_amount[1]": "18.00" });
+    expect(expenseLineFields(c.lines)).toMatchObject({
+      "expense_type_id[1]": "7",
+      "gst_amount[1]": "198.00",
+    });
     expect(c.lines[1]?.expenseTypeName).toBe("Retired type");
   });
 });

@@ -61,6 +61,12 @@ function paiseOf(text: string): Paise {
   return parseStoredAmount(text) ?? 0;
 }
 
+/** A stored amount with its thousands separators dropped ("1,180.00" → "1180.00"); other text kept. */
+function storedText(text: string): string {
+  const paise = parseStoredAmount(text);
+  return paise === undefined ? text : formatPaise(paise);
+}
+
 /** The three totals of the lines, in paise. */
 export interface LineTotals {
   readonly excGst: Paise;
@@ -283,7 +289,7 @@ export class ExpenseLinesController {
 
   /**
    * The lines of a stored request. A line whose type is no longer offered keeps its stored id and
-   * name, so it saves unchanged.
+   * name, so it saves unchanged; a missing GST amount is "0".
    */
   loadLines(stored: readonly StoredExpenseLine[]): void {
     this.lines = stored.map((s) => {
@@ -293,10 +299,10 @@ export class ExpenseLinesController {
         expenseType,
         expenseTypeId: s.expenseTypeId,
         expenseTypeName: offered ? offered.text : s.expenseTypeName,
-        amountExcGst: s.amountExcGst,
+        amountExcGst: storedText(s.amountExcGst),
         gstPercent: s.gstPercent,
-        gstAmount: s.gstAmount === "" ? "0" : s.gstAmount,
-        amountIncGst: s.amountIncGst,
+        gstAmount: s.gstAmount === "" ? "0" : storedText(s.gstAmount),
+        amountIncGst: storedText(s.amountIncGst),
         remark: s.remark,
       };
     });
