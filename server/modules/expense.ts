@@ -944,8 +944,9 @@ export const expenseModule: ServerModule = {
         created_at TEXT NOT NULL,
         updated_at TEXT
       );
+      -- Ids are never reused: notifications name deleted requests.
       CREATE TABLE expenses (
-        id INTEGER PRIMARY KEY,
+        id INTEGER PRIMARY KEY AUTOINCREMENT,
         asset_id INTEGER NOT NULL REFERENCES asset_ids (id),
         equipment_id INTEGER NOT NULL REFERENCES equipment_types (id),
         company_id INTEGER NOT NULL REFERENCES companies (id),
