@@ -503,6 +503,16 @@ describe("the expense request list", () => {
     expect([res.statusCode, res.json().message]).toEqual([422, message]);
   });
 
+  it("counts the requests and the types on the home's tiles", async () => {
+    const tiles: { modules: string; count: number }[] = (await post(app, "dashbord", {}, accountant)).json()
+      .data;
+    const count = (key: string) => tiles.find((t) => t.modules === key)?.count;
+    expect([count("expense"), count("expense_type")]).toEqual([
+      one<{ n: number }>("SELECT COUNT(*) AS n FROM expenses").n,
+      one<{ n: number }>("SELECT COUNT(*) AS n FROM expense_types").n,
+    ]);
+  });
+
   it("names every request in the id lookup", async () => {
     const res = await post(app, "expense_ids", {}, accountant);
     const data: { id: number; text: string }[] = res.json().data;

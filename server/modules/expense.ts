@@ -7,6 +7,7 @@ import { filterDate, idFilter, pagedList } from "../paged_list.ts";
 import { saveOperation, saveTarget } from "../records.ts";
 import { raw, type Sql, sql } from "../sql.ts";
 import { withSymbol } from "./contract.ts";
+import { rowCounter } from "./dashboard.ts";
 import { DEMO_FILE_MASTER, DEMO_PDF, isCallersUpload, uploadUrl } from "./images.ts";
 import { idTextLookup } from "./lookups.ts";
 import { notifyUsers } from "./notifications.ts";
@@ -935,6 +936,7 @@ function seed(db: Db, options: SeedOptions): void {
 
 export const expenseModule: ServerModule = {
   name: "expense",
+  counters: { [EXPENSE_KEY]: rowCounter("expenses"), [EXPENSE_TYPE_KEY]: rowCounter("expense_types") },
   migrations: [
     {
       sql: `CREATE TABLE expense_types (
