@@ -359,6 +359,31 @@ describe("expense requests", () => {
     expect([r.total_expenses_amount, r.expense_date]).toEqual(["100.00", "01-12-2026"]);
   });
 
+  it("keeps an approved request's asset, operator and bills, and pays it only with a receipt", async () => {
+    const bill = storedUpload("bill");
+    const id = await addExpense([["100", "18"]], { "bill[0]": String(bill) });
+    setStatus(id, 2);
+    const kept = { id: String(id), "bill[0]": String(bill) };
+    const otherOperator = one<{ id: number }>(
+      "SELECT id FROM users WHERE user_type = 3 AND id != ? LIMIT 1",
+      DEMO_USER_ID.operator,
+    );
+    for (const [extra, message] of [
+      [{ user_id: String(otherOperator.id) }, MSG.approvedHead],
+      [{ "bill[0]": "" }, MSG.approvedBills],
+      [{ "bill[1]": String(storedUpload("bill")) }, MSG.approvedBills],
+      [{ status: "4" }, MSG.receiptRequired],
+    ] as const) {
+      const res = await post(app, "expense", expenseBody([["100", "18"]], { ...kept, ...extra }), admin);
+      expect([res.statusCode, res.json().message]).toEqual([422, message]);
+    }
+    expect((await record(id)).status).toBe(2);
+    // Its lines may still change.
+    const res = await post(app, "expense", expenseBody([["50", "18"]], kept), admin);
+    expect(res.statusCode, res.body).toBe(200);
+    expect((await record(id)).total_expenses_amount_gst).toBe("59.00");
+  });
+
   it("refuses a receipt that is not the caller's upload of its kind", async () => {
     const id = await addExpense([["100", "18"]]);
     setStatus(id, 2);
@@ -405,7 +430,16 @@ describe("expense requests", () => {
     expect(kinds(id)).toEqual([{ user_id: DEMO_USER_ID.accountant, type: "Expense Create" }]);
     await post(app, "expense", expenseBody([["10", "0"]], { id: String(id), status: "2" }), admin);
     await post(app, "expense", expenseBody([["20", "0"]], { id: String(id) }), admin);
-    await post(app, "expense", expenseBody([["20", "0"]], { id: String(id), status: "4" }), accountant);
+    await post(
+      app,
+      "expense",
+      expenseBody([["20", "0"]], {
+        id: String(id),
+        status: "4",
+        payment_receipt_expense: String(storedUpload("payment_receipt_expense", DEMO_USER_ID.accountant)),
+      }),
+      accountant,
+    );
     await del(app, `expense/${id}`, admin);
     expect(kinds(id)).toEqual([
       { user_id: DEMO_USER_ID.accountant, type: "Expense Create" },

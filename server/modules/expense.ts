@@ -75,6 +75,9 @@ export const MSG = {
   accountantStatus: "An accountant can only mark an approved expense request as Paid.",
   accountantEdit: "An accountant can only update an approved expense request.",
   accountantDelete: "An accountant can only delete an approved expense request.",
+  approvedHead: "An approved expense request keeps its asset and operator.",
+  approvedBills: "An approved expense request keeps its bills.",
+  receiptRequired: "Please attach the payment receipt to mark the expense request as Paid.",
   siteCompany: "The site does not belong to the selected company.",
   contract: "The contract does not belong to the selected asset.",
   amountRange: "The minimum expense amount must not be above the maximum.",
@@ -347,6 +350,8 @@ function readHead(db: Db, fields: FormFields, storedContract: number | null | un
 interface StoredExpense {
   id: number;
   status: number;
+  asset_id: number;
+  user_id: number | null;
   contract_id: number | null;
   receipt_upload_id: number | null;
 }
@@ -354,7 +359,7 @@ interface StoredExpense {
 function storedExpense(db: Db, id: number): StoredExpense {
   const row = queryGet<StoredExpense>(
     db,
-    sql`SELECT id, status, contract_id, receipt_upload_id FROM expenses WHERE id = ${id}`,
+    sql`SELECT id, status, asset_id, user_id, contract_id, receipt_upload_id FROM expenses WHERE id = ${id}`,
   );
   if (!row) throw fail(404, MSG.notFound);
   return row;
@@ -452,6 +457,18 @@ function saveExpense(ctx: ServerContext, call: Call) {
   const head = accountant ? undefined : readHead(db, fields, stored.contract_id);
   const lines = accountant ? undefined : readLines(db, fields, stored.id);
   const bills = accountant ? undefined : readBills(db, fields, stored.id, user.id);
+  if (stored.status === EXPENSE_STATUS.approved) {
+    // An approved request keeps its asset, operator and bills; it is paid with a receipt.
+    if (head && (head.assetId !== stored.asset_id || head.userId !== stored.user_id)) {
+      throw fail(422, MSG.approvedHead);
+    }
+    const storedBills = queryAll<{ upload_id: number }>(
+      db,
+      sql`SELECT upload_id FROM expense_bills WHERE expense_id = ${stored.id} ORDER BY position`,
+    ).map((b) => b.upload_id);
+    if (bills && bills.join(",") !== storedBills.join(",")) throw fail(422, MSG.approvedBills);
+    if (ruling.status === EXPENSE_STATUS.paid && receipt === null) throw fail(422, MSG.receiptRequired);
+  }
   db.transaction(() => {
     execute(
       db,
