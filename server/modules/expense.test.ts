@@ -230,12 +230,14 @@ describe("expense requests", () => {
     ["an operator of null", { user_id: "null" }, "Please Select Operator."],
     ["an asset of null", { asset_id: "null" }, "Please Select Asset Name."],
     ["an asset id with a sign", { asset_id: "+1" }, "The Asset Name id must be a number."],
+    ["an equipment not the asset's", { equipment_id: "999999" }, MSG.equipment],
+    ["a site of another company", { company_id: "1" }, MSG.siteCompany],
+    ["a contract of another asset", { contract_id: "999999" }, MSG.contract],
     [
       "a date not dd-MM-yyyy",
       { expense_date: "2026-12-01" },
       "The Expense Date must be a date as dd-MM-yyyy.",
     ],
-    ["a payment date not dd-MM-yyyy", { id: "", payment_date: "1-1-2026" }, ""],
     ["an amount of three decimals", { "expense_amount[0]": "1.234" }, "The amount of expense detail 1"],
     ["a GST% that is no number", { "gst[0]": "abc" }, "The GST% of expense detail 1"],
     [
@@ -246,11 +248,6 @@ describe("expense requests", () => {
   ])("refuses %s", async (_, extra, message) => {
     const before = one<{ n: number }>("SELECT COUNT(*) AS n FROM expenses").n;
     const res = await post(app, "expense", expenseBody([["100", "18"]], extra), admin);
-    if (message === "") {
-      // An add reads no payment date.
-      expect(res.statusCode).toBe(200);
-      return;
-    }
     expect(res.statusCode).toBe(422);
     expect(res.json().message).toContain(message);
     expect(one<{ n: number }>("SELECT COUNT(*) AS n FROM expenses").n).toBe(before);
@@ -373,6 +370,7 @@ describe("expense requests", () => {
       [{ "bill[0]": "" }, MSG.approvedBills],
       [{ "bill[1]": String(storedUpload("bill")) }, MSG.approvedBills],
       [{ status: "4" }, MSG.receiptRequired],
+      [{ payment_date: "1-12-2026" }, "The Payment Date must be a date as dd-MM-yyyy."],
     ] as const) {
       const res = await post(app, "expense", expenseBody([["100", "18"]], { ...kept, ...extra }), admin);
       expect([res.statusCode, res.json().message]).toEqual([422, message]);

@@ -8,6 +8,7 @@ import { saveOperation, saveTarget } from "../records.ts";
 import { raw, type Sql, sql } from "../sql.ts";
 import { withSymbol } from "./contract.ts";
 import { rowCounter } from "./dashboard.ts";
+import { contractPrefixId } from "./equipment_uids.ts";
 import { DEMO_FILE_MASTER, DEMO_PDF, isCallersUpload, uploadUrl } from "./images.ts";
 import { idTextLookup } from "./lookups.ts";
 import { notifyUsers } from "./notifications.ts";
@@ -78,6 +79,7 @@ export const MSG = {
   approvedHead: "An approved expense request keeps its asset and operator.",
   approvedBills: "An approved expense request keeps its bills.",
   receiptRequired: "Please attach the payment receipt to mark the expense request as Paid.",
+  equipment: "The equipment is not the asset's equipment.",
   siteCompany: "The site does not belong to the selected company.",
   contract: "The contract does not belong to the selected asset.",
   amountRange: "The minimum expense amount must not be above the maximum.",
@@ -308,8 +310,8 @@ function readHead(db: Db, fields: FormFields, storedContract: number | null | un
   requireRow(db, sql`SELECT 1 AS found FROM asset_ids WHERE id = ${assetId}`, "The asset does not exist.");
   requireRow(
     db,
-    sql`SELECT 1 AS found FROM equipment_types WHERE id = ${equipmentId}`,
-    "The equipment does not exist.",
+    sql`SELECT 1 AS found FROM asset_ids WHERE id = ${assetId} AND equipment_id = ${equipmentId}`,
+    MSG.equipment,
   );
   requireRow(
     db,
@@ -655,9 +657,7 @@ function expenseRecord(db: Db, x: ExpenseRow) {
     total_expenses_amount_gst_with_symbol: symbol(x.total_gst_paise),
     payment_receipt_expense: receipt ? storedFile(receipt) : null,
     contract_id_stat_text:
-      x.contract_id === null
-        ? x.asset_id_text
-        : `${x.asset_id_text} (CON${String(x.contract_id).padStart(4, "0")})`,
+      x.contract_id === null ? x.asset_id_text : `${x.asset_id_text} (${contractPrefixId(x.contract_id)})`,
     is_contract: x.contract_id === null ? 0 : 1,
   };
 }
