@@ -8,7 +8,7 @@ import {
   EXPENSE_TYPE_MAN,
   EXPENSE_TYPE_MAN_FILTER,
   VIEW_EXPENSE_TYPE,
-} from "./list_route_names";
+} from "./route_names";
 
 // Each screen file loads as its own chunk.
 const list = () => import("./super_admin/expense_man_screen");

@@ -18,13 +18,13 @@ import {
   type ExpenseTypeRecord,
   GetSingleRecordExpenseTypeResponseModel,
 } from "../../../list_models";
+import { EXPENSE_TYPES } from "../../../lookups";
 import {
   ADD_EXPENSE_TYPE,
   EDIT_EXPENSE_TYPE,
   EXPENSE_TYPE_MAN_FILTER,
   VIEW_EXPENSE_TYPE,
-} from "../../../list_route_names";
-import { EXPENSE_TYPES } from "../../../lookups";
+} from "../../../route_names";
 
 export const MSG_NAME = "The name field is required.";
 export const MSG_STATUS = "Please Select Status";

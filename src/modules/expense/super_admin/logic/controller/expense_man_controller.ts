@@ -10,8 +10,8 @@ import type { OverlayHandle } from "../../../../../platform/navigation";
 import { SharedPrefs } from "../../../../../utils/shared_prefs";
 import { brandColors } from "../../../../../utils/theme";
 import { type ExpenseListData, ExpenseListResponseModel } from "../../../list_models";
-import { ADD_EXPENSE, EDIT_EXPENSE, EXPENSE_MAN_FILTER, VIEW_EXPENSE } from "../../../list_route_names";
 import { EXPENSE_IDS } from "../../../lookups";
+import { ADD_EXPENSE, EDIT_EXPENSE, EXPENSE_MAN_FILTER, VIEW_EXPENSE } from "../../../route_names";
 import { ACCOUNTANT_USER_TYPE, EXPENSE_STATUS, EXPENSE_STATUS_NAMES } from "../../../shared/expense_workflow";
 
 /** The filter fields of the list request, in the order the server reads them. */
