@@ -109,4 +109,17 @@ describe("range group", () => {
       max: String(max),
     });
   });
+
+  it.each<[string, [number, number], string[]]>([
+    ["left on its bounds", [10, 90], []],
+    ["narrowed at the start", [20, 90], ["20 - 90"]],
+    ["narrowed at the end", [10, 89.5], ["10 - 89.5"]],
+  ])("with narrowedOnly, %s gives %j", (_what, at, values) => {
+    const range = new RangeFilter("Select Expense Amount", 2, true);
+    range.setBounds(10, 90);
+    range.move(at[0], at[1]);
+    expect(chipsFromGroups([{ name: "Expense Amount", options: [], range }]).map((c) => c.value)).toEqual(
+      values,
+    );
+  });
 });

@@ -25,11 +25,13 @@ export class RangeFilter {
 
   /**
    * `title`: the caption above the slider ("Select Quantity"); `digits`: the decimals its chip and
-   * labels keep (an amount: 2), the chip rounding outwards so that it holds every value the handles span.
+   * labels keep (an amount: 2), the chip rounding outwards so that it holds every value the handles span;
+   * `narrowedOnly`: a range left on its bounds makes no chip (the bounds may be stale once rows change).
    */
   constructor(
     readonly title: string,
     readonly digits = 0,
+    readonly narrowedOnly = false,
   ) {
     makeObservable(this, {
       lower: observable,
@@ -65,6 +67,12 @@ export class RangeFilter {
   /** A handle's value as its label shows it. */
   text(n: number): string {
     return this.digits === 0 ? wholeText(n) : n.toFixed(this.digits);
+  }
+
+  /** The chip "Apply Now" makes: none for an untouched range when `narrowedOnly`. */
+  applied(caption: string): RangeChip | undefined {
+    if (this.narrowedOnly && this.start === this.lower && this.end === this.upper) return undefined;
+    return this.chip(caption);
   }
 
   /** The chip of the range on the slider now. */

@@ -52,7 +52,7 @@ export class ExpenseManController extends PagedListController<ExpenseListData> {
   readonly amount: RangeFilter;
 
   constructor() {
-    const amount = new RangeFilter("Select Expense Amount", 2);
+    const amount = new RangeFilter("Select Expense Amount", 2, true);
     super({
       endpoint: () => ApiServices.expense_list,
       decode: ExpenseListResponseModel.fromJson,
