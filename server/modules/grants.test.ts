@@ -149,6 +149,16 @@ const OPERATIONS: readonly OperationRow[] = [
   ["POST", "location_request_operator_list", "operator_location", "view", "operator"],
   ["GET", "location_request/999999", "operator_location", "view", "operator"],
   ["DELETE", "location_request/999999", "operator_location", "delete", "operator"],
+  ["POST", "expense_list", "expense", "view"],
+  ["GET", "expense/999999", "expense", "view"],
+  ["POST", "expense?add", "expense", "add"],
+  ["POST", "expense?edit", "expense", "edit"],
+  ["DELETE", "expense/999999", "expense", "delete"],
+  ["POST", "expense_type_list", "expense_type", "view"],
+  ["GET", "expense_type/999999", "expense_type", "view"],
+  ["POST", "expense_type?add", "expense_type", "add"],
+  ["POST", "expense_type?edit", "expense_type", "edit"],
+  ["DELETE", "expense_type/999999", "expense_type", "delete"],
 ];
 
 /** Lookups: any grant on one of the modules whose forms use them. */
@@ -172,6 +182,8 @@ const LOOKUPS: readonly [Method, string, ReaderRule][] = [
   ["POST", "rent_ids", { modules: ["rent_management"] }],
   ["POST", "service_status_select", STATUS_READERS],
   ["POST", "site_contract_get", SITE_CONTRACT_READERS],
+  ["POST", "expense_ids", { modules: ["expense"] }],
+  ["POST", "expense_types", { modules: ["expense", "expense_type"] }],
 ];
 
 /** Endpoints every signed-in user (or anyone) may call: no module of their own. */

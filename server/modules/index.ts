@@ -8,6 +8,7 @@ import { contractModule } from "./contract.ts";
 import { dashboardModule } from "./dashboard.ts";
 import { equipmentModule } from "./equipment.ts";
 import { equipmentUidsModule } from "./equipment_uids.ts";
+import { expenseModule } from "./expense.ts";
 import { imagesModule } from "./images.ts";
 import { locationRequestModule } from "./location_request.ts";
 import { lookupsModule } from "./lookups.ts";
@@ -44,6 +45,7 @@ export const serverModules: readonly ServerModule[] = [
   attendanceModule,
   rentalInquiryModule,
   locationRequestModule,
+  expenseModule,
   lookupsModule,
   testRoutesModule,
 ];

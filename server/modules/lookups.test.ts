@@ -39,7 +39,8 @@ describe("lookup grants", () => {
   it.each<[string, Record<string, string>, Who[], Who[]]>([
     // The operator's service request filter names companies and sites.
     ["companies", {}, ["superAdmin", "manager", "client", "operator"], ["accountant"]],
-    ["select_site_address", {}, ["superAdmin", "manager", "client", "operator"], ["accountant"]],
+    // The accountant's expense forms pick a site.
+    ["select_site_address", {}, ["superAdmin", "manager", "client", "operator", "accountant"], []],
     ["states", {}, ["superAdmin", "manager", "client"], ["operator", "accountant"]],
     ["cities_select", { state_id: "1" }, ["superAdmin", "manager", "client"], ["operator", "accountant"]],
   ])("%s serves the holders of its modules' grants only", async (path, fields, allowed, refused) => {
@@ -58,11 +59,11 @@ describe("lookup grants", () => {
       "INSERT INTO user_grants (user_id, module, operation) VALUES (4, 'site_address', 'add')",
     ).run();
     try {
-      expect((await lookup("accountant", "select_site_address")).status).toBe(200);
+      expect((await lookup("accountant", "states")).status).toBe(200);
     } finally {
       db.prepare("DELETE FROM user_grants WHERE user_id = 4 AND module = 'site_address'").run();
     }
-    expect((await lookup("accountant", "select_site_address")).status).toBe(403);
+    expect((await lookup("accountant", "states")).status).toBe(403);
   });
 });
 

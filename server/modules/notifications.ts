@@ -40,6 +40,24 @@ export function notifyCompanyClients(db: Db, n: NewNotification): number[] {
   );
 }
 
+/** Notifies each of `userIds` (one row each); `companyId` null: a notice of the firm's own work. */
+export function notifyUsers(
+  db: Db,
+  userIds: readonly number[],
+  n: Omit<NewNotification, "companyId"> & { companyId: number | null },
+): number[] {
+  return userIds.map((userId) =>
+    Number(
+      execute(
+        db,
+        sql`INSERT INTO notifications (user_id, company_id, type, record_id, title, message, sender_id, created_at)
+          VALUES (${userId}, ${n.companyId}, ${n.type}, ${n.recordId}, ${n.title}, ${n.message}, ${n.senderId},
+            ${n.createdAt})`,
+      ).lastInsertRowid,
+    ),
+  );
+}
+
 export const notificationsModule: ServerModule = {
   name: "notifications",
   migrations: [

@@ -61,6 +61,7 @@ export const SITE_READERS: ReaderRule = {
     "operator_location",
     "my_location_request",
     "manager_location_request",
+    "expense",
   ],
   clients: true,
 };
