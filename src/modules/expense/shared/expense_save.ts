@@ -21,6 +21,16 @@ export interface ExpenseHeaderValues {
 
 export const MSG_RECEIPT_FOR_PAID = "Please Add Payment Receipt";
 
+/** The receipt road's refusal: a save that sets "Paid" without a receipt; undefined when it may go. */
+export function receiptRefusal(
+  receiptRoad: boolean,
+  hasReceipt: boolean,
+  statusId: string,
+  paidStatusId: string,
+): string | undefined {
+  return receiptRoad && !hasReceipt && statusId === paidStatusId ? MSG_RECEIPT_FOR_PAID : undefined;
+}
+
 function headerFields(id: string, h: ExpenseHeaderValues, sendContract: boolean): Record<string, string> {
   const fields: Record<string, string> = {
     id,
@@ -89,9 +99,8 @@ export function editExpenseBody(
   edit: ExpenseEditValues,
   paidStatusId: string,
 ): { fields: Record<string, string> } | { refused: string } {
-  if (edit.receiptRoad && edit.receiptId === "" && edit.statusId === paidStatusId) {
-    return { refused: MSG_RECEIPT_FOR_PAID };
-  }
+  const refused = receiptRefusal(edit.receiptRoad, edit.receiptId !== "", edit.statusId, paidStatusId);
+  if (refused) return { refused };
   const fields: Record<string, string> = {
     ...headerFields(edit.id, header, edit.assetChanged),
     ...expenseLineFields(lines),
