@@ -27,14 +27,15 @@ export interface FilterGroup {
 
 /**
  * Turns each group with ticked options into a chip: the count as its value, the ids each followed
- * by ","; a range group always gives its range's chip, a date range group its dates' chip once both are set,
+ * by ","; a range group gives its range's chip (unless left on its bounds with `narrowedOnly`), a date range group its dates' chip once both are set,
  * a one-date group its date's chip once set, a time pair group its times' chip once both are set.
  */
 export function chipsFromGroups(groups: readonly FilterGroup[]): ApplyFilterModel[] {
   const chips: ApplyFilterModel[] = [];
   for (const g of groups) {
     if (g.range) {
-      chips.push(g.range.chip(g.name));
+      const chip = g.range.applied(g.name);
+      if (chip) chips.push(chip);
       continue;
     }
     if (g.dates || g.date || g.times) {

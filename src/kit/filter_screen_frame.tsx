@@ -22,7 +22,7 @@ import { type DateFilter, type DateRangeFilter, FILTER_DATE_FORMAT } from "./dat
 import type { FilterGroup, FilterOption } from "./filter_chips";
 import type { FilterState } from "./filter_state";
 import type { PagedListController } from "./paged_list_controller";
-import { type RangeFilter, wholeText } from "./range_filter";
+import type { RangeFilter } from "./range_filter";
 import type { TimeRangeFilter } from "./time_range_filter";
 
 const LINE = "#E4E4E4";
@@ -67,7 +67,7 @@ const KEY_MOVES: Readonly<Record<string, number>> = {
 
 /**
  * A range group's pane: its caption, a continuous two-handled slider between the bounds (any value,
- * the keys moving a handle by whole units), and "Min : " / "Max : " rounded.
+ * the keys moving a handle by whole units; disabled while both bounds are one), and "Min : " / "Max : " rounded.
  */
 const RangePane = observer(function RangePane({ range, name }: { range: RangeFilter; name: string }) {
   const onKey = (e: KeyboardEvent<HTMLElement>) => {
@@ -86,19 +86,20 @@ const RangePane = observer(function RangePane({ range, name }: { range: RangeFil
         value={[range.start, range.end]}
         min={range.lower}
         max={range.upper}
+        disabled={range.fixed}
         step={CONTINUOUS}
         // The handles' inputs take any value, so the browser keeps 12.6 as it is.
         slotProps={{ input: { step: "any" } }}
         onKeyDownCapture={onKey}
         getAriaLabel={(i) => (i === 0 ? `Minimum ${name}` : `Maximum ${name}`)}
-        getAriaValueText={wholeText}
+        getAriaValueText={(n) => range.text(n)}
         onChange={(_e, v) => {
           if (Array.isArray(v)) range.move(v[0], v[1]);
         }}
         sx={{ color: brandColors.orange, mx: 1.5, width: "auto" }}
       />
-      <Typography sx={{ fontSize: 14, color: "#000000" }}>{`Min : ${wholeText(range.start)}`}</Typography>
-      <Typography sx={{ fontSize: 14, color: "#000000" }}>{`Max : ${wholeText(range.end)}`}</Typography>
+      <Typography sx={{ fontSize: 14, color: "#000000" }}>{`Min : ${range.text(range.start)}`}</Typography>
+      <Typography sx={{ fontSize: 14, color: "#000000" }}>{`Max : ${range.text(range.end)}`}</Typography>
     </Box>
   );
 });

@@ -140,6 +140,15 @@ describe("filter screen frame with a range group", () => {
     expect(await screen.findByText("Min : 10")).toBeTruthy();
   });
 
+  it.each<[number, number, boolean]>([
+    [0, 0, true],
+    [250, 250, true],
+    [0, 50, false],
+  ])("between %d and %d is disabled: %s", async (lower, upper, disabled) => {
+    const { min, max } = await quantityPane(lower, upper);
+    expect([min, max].map((h) => (h as HTMLInputElement).disabled)).toEqual([disabled, disabled]);
+  });
+
   it.each([
     ["ArrowRight", "min", [13.6, 50]],
     ["PageUp", "min", [22.6, 50]],

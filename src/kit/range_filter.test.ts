@@ -93,4 +93,33 @@ describe("range group", () => {
     ]);
     expect(new RangeChip("Quantity", 1, 2)).toBeInstanceOf(ApplyFilterModel);
   });
+
+  it.each<[string, [number, number], [number, number], string]>([
+    ["the bounds as they are", [12345.67, 98000.5], [12345.67, 98000.5], "12345.67 - 98000.5"],
+    ["moved handles widened to the paisa", [100.123, 200.991], [100.12, 201], "100.12 - 201"],
+    ["one amount", [0.7, 0.7], [0.7, 0.7], "0.7 - 0.7"],
+  ])("with two digits keeps %s in its chip", (_what, at, [min, max], value) => {
+    const range = new RangeFilter("Select Expense Amount", 2);
+    range.setBounds(0, 100000);
+    range.move(at[0], at[1]);
+    const chip = range.chip("Expense Amount");
+    expect([chip.min, chip.max, chip.value]).toEqual([min, max, value]);
+    expect(filterFields([chip], [{ caption: "Expense Amount", key: "min", maxKey: "max" }])).toEqual({
+      min: String(min),
+      max: String(max),
+    });
+  });
+
+  it.each<[string, [number, number], string[]]>([
+    ["left on its bounds", [10, 90], []],
+    ["narrowed at the start", [20, 90], ["20 - 90"]],
+    ["narrowed at the end", [10, 89.5], ["10 - 89.5"]],
+  ])("with narrowedOnly, %s gives %j", (_what, at, values) => {
+    const range = new RangeFilter("Select Expense Amount", 2, true);
+    range.setBounds(10, 90);
+    range.move(at[0], at[1]);
+    expect(chipsFromGroups([{ name: "Expense Amount", options: [], range }]).map((c) => c.value)).toEqual(
+      values,
+    );
+  });
 });

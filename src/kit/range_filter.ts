@@ -23,8 +23,16 @@ export class RangeFilter {
   start = 0;
   end = 0;
 
-  /** `title`: the caption above the slider ("Select Quantity"). */
-  constructor(readonly title: string) {
+  /**
+   * `title`: the caption above the slider ("Select Quantity"); `digits`: the decimals its chip and
+   * labels keep (an amount: 2), the chip rounding outwards so that it holds every value the handles span;
+   * `narrowedOnly`: a range left on its bounds makes no chip (the bounds may be stale once rows change).
+   */
+  constructor(
+    readonly title: string,
+    readonly digits = 0,
+    readonly narrowedOnly = false,
+  ) {
     makeObservable(this, {
       lower: observable,
       upper: observable,
@@ -51,9 +59,30 @@ export class RangeFilter {
     this.end = Math.max(a, b);
   }
 
+  /** True when there is no range to choose: the slider is then disabled. */
+  get fixed(): boolean {
+    return this.lower === this.upper;
+  }
+
+  /** A handle's value as its label shows it. */
+  text(n: number): string {
+    return this.digits === 0 ? wholeText(n) : n.toFixed(this.digits);
+  }
+
+  /** The chip "Apply Now" makes: none for an untouched range when `narrowedOnly`. */
+  applied(caption: string): RangeChip | undefined {
+    if (this.narrowedOnly && this.start === this.lower && this.end === this.upper) return undefined;
+    return this.chip(caption);
+  }
+
   /** The chip of the range on the slider now. */
   chip(caption: string): RangeChip {
-    return new RangeChip(caption, Math.round(this.start), Math.round(this.end));
+    if (this.digits === 0) return new RangeChip(caption, Math.round(this.start), Math.round(this.end));
+    const unit = 10 ** this.digits;
+    // The small slack keeps 12.34 (1233.9999… units) at 12.34.
+    const min = Math.floor(this.start * unit + 1e-6) / unit;
+    const max = Math.ceil(this.end * unit - 1e-6) / unit;
+    return new RangeChip(caption, min, max);
   }
 }
 

@@ -2,6 +2,7 @@ import { assignmentRoutes } from "../modules/assignment/routes";
 import { attendanceRoutes } from "../modules/attendance/routes";
 import { contractRoutes } from "../modules/contract/routes";
 import { equipmentRoutes } from "../modules/equipment/routes";
+import { expenseRoutes } from "../modules/expense/routes";
 import { locationRequestRoutes } from "../modules/location_request/routes";
 import { rentRoutes } from "../modules/rent/routes";
 import { rentalInquiryRoutes } from "../modules/rental_inquiry/routes";
@@ -34,6 +35,7 @@ export const AppRoutes: { routes: readonly RouteEntry[] } = {
     ...selfAttendanceRoutes,
     ...attendanceRoutes,
     ...locationRequestRoutes,
+    ...expenseRoutes,
   ],
 };
 

@@ -1,0 +1,55 @@
+import { observer } from "mobx-react-lite";
+import { useMemo } from "react";
+import { TextFirstLabelTable, TextLabelTable } from "../../../components/default_detail";
+import { type Column, ListTable, menuColumn } from "../../../kit/list_table";
+import { PagedListPage } from "../../../kit/paged_list_page";
+import { useController } from "../../../platform/navigation";
+import { brandColors } from "../../../utils/theme";
+import type { ExpenseListData } from "../list_models";
+import { ExpenseManController, expenseStatusColor } from "./logic/controller/expense_man_controller";
+
+export { ExpenseManController };
+
+const grey = (text: string | undefined) => <TextLabelTable text={text ?? ""} color={brandColors.grey} />;
+const first = (text: string | undefined) => <TextFirstLabelTable text={text ?? ""} />;
+
+function columns(c: ExpenseManController): Column<ExpenseListData>[] {
+  return [
+    { header: "Expense ID", style: { paddingLeft: 0, minWidth: 110 }, cell: (r) => first(r.prefixId) },
+    { header: "Equipment Name", leading: true, style: { minWidth: 130 }, cell: (r) => first(r.eqName) },
+    { header: "UID / Asset ID", cell: (r) => grey(r.assetIdName) },
+    { header: "Submission Date", cell: (r) => grey(r.submissionDate) },
+    { header: "Expense Amount", cell: (r) => grey(r.totalExpensesAmount) },
+    { header: "Expense Date", cell: (r) => grey(r.expenseDate) },
+    {
+      header: "Request Status",
+      style: { whiteSpace: "nowrap" },
+      cell: (r) => <TextLabelTable text={r.statusText ?? ""} color={expenseStatusColor(r.status)} />,
+    },
+    menuColumn(
+      () => c.operations,
+      (r) => r.prefixId ?? "expense",
+      (r) => ({
+        View: () => void c.openView(r),
+        Edit: () => void c.openEdit(r),
+        Delete: () => c.deleteDialog(r),
+      }),
+      (r) => c.rowFlag(r),
+    ),
+  ];
+}
+
+/** The administrative table of expense requests. */
+export const ExpenseManScreen = observer(function ExpenseManScreen() {
+  const c = useController(ExpenseManController);
+  const table = useMemo(() => columns(c), [c]);
+  return (
+    <PagedListPage
+      title="Expense Management"
+      list={c}
+      add={c.canAdd ? { label: "Add New Expense", onPressed: () => void c.openAdd() } : undefined}
+    >
+      <ListTable label="Expense requests" list={c} columns={table} />
+    </PagedListPage>
+  );
+});
