@@ -43,19 +43,27 @@ export function DocumentLink({
   );
 }
 
-/** A form's document rows in black: each name opens its document, its close icon removes it. */
-export const DocumentRows = observer(function DocumentRows({ documents }: { documents: FormDocuments }) {
+/** A form's document rows in black: each name opens its document, its close icon (unless not `removable`) removes it. */
+export const DocumentRows = observer(function DocumentRows({
+  documents,
+  removable = true,
+}: {
+  documents: FormDocuments;
+  removable?: boolean;
+}) {
   return documents.entries.map((e, i) => (
     // biome-ignore lint/suspicious/noArrayIndexKey: a row is opened and removed by its place
     <Box key={i} sx={{ display: "flex", alignItems: "center", gap: 1 }}>
       <DocumentLink name={e.doc.fileName} color="#000000" onOpen={() => documents.open(i)} />
-      <PlainIconButton
-        label={`Remove ${e.doc.fileName}`}
-        onClick={() => documents.removeDocument(i)}
-        size={36}
-      >
-        <AppIcon name="assets/icons/close.svg" size={18} color="#000000" />
-      </PlainIconButton>
+      {removable && (
+        <PlainIconButton
+          label={`Remove ${e.doc.fileName}`}
+          onClick={() => documents.removeDocument(i)}
+          size={36}
+        >
+          <AppIcon name="assets/icons/close.svg" size={18} color="#000000" />
+        </PlainIconButton>
+      )}
     </Box>
   ));
 });

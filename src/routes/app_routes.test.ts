@@ -20,3 +20,10 @@ it("opens the attendance screens that the dashboard slugs and the day views name
     expect(names).toContain(route);
   }
 });
+
+it("opens the expense request forms and view", () => {
+  const names = AppRoutes.routes.map((r) => r.name);
+  for (const route of ["/addExpenseScreen", "/editExpenseScreen", "/viewExpenseScreen"]) {
+    expect(names).toContain(route);
+  }
+});

@@ -1,6 +1,7 @@
 import { makeObservable, observable, observableRef } from "mobx";
 import { TextEditingController } from "../../../components/text_editing_controller";
 import { ApiServices } from "../../../data/api/api_services";
+import { recordUrl } from "../../../data/api/record_url";
 import type { ChoiceCheck } from "../../../kit/form_controller";
 import { FormDocuments } from "../../../kit/form_documents";
 import { requestRecord } from "../../../kit/lookup_request";
@@ -51,7 +52,7 @@ export class EditExpenseController extends ExpenseFormController<ExpenseRecordDa
   protected async fetchRecord(id: string): Promise<ExpenseRecordData | undefined> {
     if (!(await this.loadExpenseTypes())) return undefined;
     return requestRecord(
-      `${ApiServices.get_expense_detail}${id}`,
+      recordUrl(ApiServices.get_expense_detail, id),
       GetSingleRecordExpenseModel.fromJson,
       this,
     );

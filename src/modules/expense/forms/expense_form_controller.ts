@@ -1,3 +1,4 @@
+import { autorun } from "mobx";
 import { TextEditingController } from "../../../components/text_editing_controller";
 import { ApiServices } from "../../../data/api/api_services";
 import { type ChoiceCheck, RecordFormController } from "../../../kit/form_controller";
@@ -17,6 +18,20 @@ export abstract class ExpenseFormController<Rec> extends RecordFormController<Re
   readonly lines = new ExpenseLinesController();
   readonly expenseDate = new TextEditingController();
   readonly bills = new FormDocuments();
+  /** The three read-only total fields, following the lines. */
+  readonly totalExcGst = new TextEditingController();
+  readonly totalGst = new TextEditingController();
+  readonly totalIncGst = new TextEditingController();
+  private readonly stopTotals = autorun(() => {
+    this.totalExcGst.text = this.lines.totalExcGstText;
+    this.totalGst.text = this.lines.totalGstText;
+    this.totalIncGst.text = this.lines.totalIncGstText;
+  });
+
+  override onClose(): void {
+    this.stopTotals();
+    super.onClose();
+  }
 
   override get title(): string {
     return this.edits ? "Edit Expense" : "Add Expense";
