@@ -6,6 +6,7 @@ import {
 import { TextEditingController } from "../../../components/text_editing_controller";
 import { ApiServices } from "../../../data/api/api_services";
 import type { RequestOwner } from "../../../data/api/network_functions";
+import { assetOption } from "../../../kit/asset_option";
 import type { ChoiceCheck } from "../../../kit/form_controller";
 import { requestLookup, requestRows } from "../../../kit/lookup_request";
 import {
@@ -20,26 +21,6 @@ import type { ExpenseHeaderValues } from "./expense_save";
 /** A value as text; a missing one is empty, never "null". */
 export function shown(v: string | number | undefined | null): string {
   return v === undefined || v === null ? "" : String(v);
-}
-
-/** One asset option, keeping what it fills the form with. */
-export function assetOption(row: CommanAssetIdsData): DropDownValueModel {
-  return new DropDownValueModel(row.text ?? "", {
-    id: row.id,
-    assetId: row.assetId,
-    contractId: row.contractId,
-    companyId: row.companyId,
-    companyName: row.companyName,
-    siteAddressId: row.siteAddressId === undefined ? undefined : String(row.siteAddressId),
-    siteName: row.siteName,
-    siteAddress: row.siteAddress,
-    stateName: row.stateName,
-    cityName: row.cityName,
-    pincode: row.pincode,
-    equipmentId: row.equipmentId,
-    equipmentName: row.equipmentName,
-    isContract: row.isContract,
-  });
 }
 
 export const SELECT_SITE = "Select Site";

@@ -1,11 +1,12 @@
 import { action, makeObservable, observable, observableRef } from "mobx";
 import {
-  DropDownValueModel,
+  type DropDownValueModel,
   SingleValueDropDownController,
 } from "../../../components/dropdown_text_field/drop_down_value_model";
 import { TextEditingController } from "../../../components/text_editing_controller";
 import { ApiServices } from "../../../data/api/api_services";
 import type { RequestOwner } from "../../../data/api/network_functions";
+import { assetOption } from "../../../kit/asset_option";
 import type { ChoiceCheck } from "../../../kit/form_controller";
 import { requestRows } from "../../../kit/lookup_request";
 import { CommanAssetIdsData, CommanAssetIdsRes } from "../../../models/lookup_models";
@@ -17,26 +18,6 @@ const idOf = (v: string | number | undefined): string | undefined => {
   const t = shown(v);
   return t === "" ? undefined : t;
 };
-
-/** One unit option of the drop-down, keeping the placement it fills the form with. */
-export function unitOption(row: CommanAssetIdsData): DropDownValueModel {
-  return new DropDownValueModel(row.text ?? "", {
-    id: row.id,
-    assetId: row.assetId,
-    contractId: row.contractId,
-    companyId: row.companyId,
-    companyName: row.companyName,
-    siteAddressId: row.siteAddressId === undefined ? undefined : String(row.siteAddressId),
-    siteName: row.siteName,
-    siteAddress: row.siteAddress,
-    stateName: row.stateName,
-    cityName: row.cityName,
-    pincode: row.pincode,
-    equipmentId: row.equipmentId,
-    equipmentName: row.equipmentName,
-    isContract: row.isContract,
-  });
-}
 
 /** The unit drop-down's hint for a stored request: "asset (site | company)", empty without the unit's text. */
 export function unitHintOf(r: { assetIdText?: string; siteName?: string; companyName?: string }): string {
@@ -111,7 +92,7 @@ export class RequestPlacement {
       fields: fields ?? undefined,
       owner,
     });
-    if (rows) this.setOptions(rows.map(unitOption));
+    if (rows) this.setOptions(rows.map(assetOption));
   }
 
   private setOptions(options: DropDownValueModel[]): void {
