@@ -48,6 +48,8 @@ test.describe("the super admin's attendance management", () => {
     page,
   }) => {
     await openAttendance(page);
+    // The pager reads its total once the first window has come.
+    await expect(pager(page)).not.toHaveText(/ of 0$/);
     const total = Number((await pager(page).innerText()).split(" of ")[1]);
     expect(total).toBeGreaterThan(10);
     await expect(pager(page)).toHaveText(`1-10 of ${total}`);
