@@ -2,10 +2,10 @@ import { Box } from "@mui/material";
 import { observer } from "mobx-react-lite";
 import { useState } from "react";
 import { ButtonGlobal } from "../../../components/default_button";
-import { TextFiledGlobal, TextFiledMultiLine } from "../../../components/default_text_field";
+import { TextFiledMultiLine } from "../../../components/default_text_field";
 import { FormKey, FormScope } from "../../../components/form_key";
 import type { Validator } from "../../../components/validators";
-import { FormChoice, FormText } from "../../../kit/form_frame";
+import { FormChoice, FormText, FormTexts } from "../../../kit/form_frame";
 import { LineCard, LinesHeading, LinesSection } from "../../../kit/line_cards";
 import { amountFieldError, type ExpenseLinesController, gstPercentFieldError } from "../shared/expense_lines";
 
@@ -51,47 +51,39 @@ export const ExpenseLinesSection = observer(function ExpenseLinesSection({
               value={l.chosenType?.id}
               onChanged={(id) => l.chooseType(l.typeChoices.find((t) => t.id === id))}
             />
-            <FormText
-              caption="Amount Exc GST"
-              required
-              field={TextFiledGlobal}
-              controller={l.amount}
-              validator={amountCheck}
-              icon="assets/icons/rupee.svg"
-              hint="Enter Expense Amount"
-              keyboardType="number"
-              onChanged={() => l.calculateGstAmount()}
-            />
-            <FormText
-              caption="GST%"
-              required
-              field={TextFiledGlobal}
-              controller={l.gstPercent}
-              validator={percentCheck}
-              icon=""
-              hint="Enter Amount"
-              keyboardType="number"
-              onChanged={() => l.calculateGstAmountPercentage()}
-            />
-            <FormText
-              caption="Total GST Amount"
-              required
-              field={TextFiledGlobal}
-              controller={l.gstAmount}
-              icon=""
-              hint="Enter Amount"
-              keyboardType="number"
-              readOnly
-            />
-            <FormText
-              caption="Amount Inc GST"
-              required
-              field={TextFiledGlobal}
-              controller={l.amountIncGst}
-              icon="assets/icons/rupee.svg"
-              hint="Enter Amount"
-              keyboardType="number"
-              readOnly
+            <FormTexts
+              fields={[
+                {
+                  caption: "Amount Exc GST",
+                  controller: l.amount,
+                  validator: amountCheck,
+                  icon: "assets/icons/rupee.svg",
+                  hint: "Enter Expense Amount",
+                  onChanged: () => l.calculateGstAmount(),
+                },
+                {
+                  caption: "GST%",
+                  controller: l.gstPercent,
+                  validator: percentCheck,
+                  icon: "",
+                  hint: "Enter Amount",
+                  onChanged: () => l.calculateGstAmountPercentage(),
+                },
+                {
+                  caption: "Total GST Amount",
+                  controller: l.gstAmount,
+                  icon: "",
+                  hint: "Enter Amount",
+                  readOnly: true,
+                },
+                {
+                  caption: "Amount Inc GST",
+                  controller: l.amountIncGst,
+                  icon: "assets/icons/rupee.svg",
+                  hint: "Enter Amount",
+                  readOnly: true,
+                },
+              ].map((f) => ({ ...f, required: true, keyboardType: "number" as const }))}
             />
             <FormText
               caption="Remarks / Comments"
