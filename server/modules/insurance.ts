@@ -74,7 +74,7 @@ export const MSG = {
   tooManyCopies: `An insurance policy has at most ${MAX_COPIES} attached copies.`,
   notEquipmentPolicy: "This insurance policy is not an equipment policy.",
   equipmentPolicy: "This insurance policy is an equipment policy.",
-  amountBound: "The insured amount range must be whole numbers.",
+  amountBound: "The insured amount range must be amounts.",
   amountRange: "The minimum insured amount must not be above the maximum.",
   filterDates: "The start date must not be after the end date.",
 } as const;
@@ -234,7 +234,7 @@ function readPolicy(db: Db, fields: FormFields, equipment: boolean, storedId: nu
   const nomineeName = requiredText(fields, "nominee_name", MSG.nominee);
   const relationship = requiredText(fields, "relationship_with_nominee", MSG.relationship);
   const remarks = fields.text("remarks");
-  const status = readStatus(fields.text("status", 5));
+  const status = readStatus(fields.text("status"));
   return {
     ...insured,
     companyId,
@@ -547,12 +547,12 @@ interface ListRow {
   status: number;
 }
 
-/** A whole-rupee bound of the amount filter; the app sends whole numbers. */
+/** A bound of the amount filter ("250000", "12.5"); 422 when it is no amount. */
 function amountBound(fields: FormFields, name: string): number | undefined {
   const text = fields.text(name, 30);
   if (text === "") return undefined;
-  if (!/^\d{1,12}(\.0+)?$/.test(text)) throw fail(422, MSG.amountBound);
-  return Number.parseInt(text, 10);
+  if (!/^\d{1,12}(\.\d{1,6})?$/.test(text)) throw fail(422, MSG.amountBound);
+  return Number(text);
 }
 
 interface ListSpec {
