@@ -3,8 +3,10 @@ import type { FastifyInstance } from "fastify";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { DEMO_USER_ID } from "../seed.ts";
 import { DEMO_MOBILES, del, get, post, signIn, testServer } from "../test_support.ts";
+import { MSG as EQUIPMENT_MSG } from "./equipment.ts";
 import { MSG } from "./insurance.ts";
 import { setUserGrants } from "./roles.ts";
+import { MSG as USER_MSG } from "./users_roles.ts";
 
 let app: FastifyInstance;
 let admin: string;
@@ -493,6 +495,33 @@ describe("notifications", () => {
     const after = lastId();
     await post(app, "insurance", policyBody({ insured_amount: "1.5" }), admin);
     expect(since(after)).toEqual([]);
+  });
+});
+
+describe("what a policy keeps", () => {
+  it("keeps its insured person and equipment from being deleted", async () => {
+    const person = Number(
+      app.korvo.db
+        .prepare(
+          `INSERT INTO users (name, mobile, user_type, password_hash, company_id, status, verified)
+           VALUES ('Insured Manager', '9111111112', 2, 'x', 1, 1, 1)`,
+        )
+        .run().lastInsertRowid,
+    );
+    const type = Number(
+      app.korvo.db.prepare("INSERT INTO equipment_types (name, status) VALUES ('Insured Type', 1)").run()
+        .lastInsertRowid,
+    );
+    await addPolicy({ user_id: String(person) });
+    await addPolicy({ equipment_id: String(type) }, true);
+    expect((await del(app, `users/${person}`, admin)).json()).toEqual({
+      success: false,
+      message: USER_MSG.userInUse,
+    });
+    expect((await del(app, `equipment/${type}`, admin)).json()).toEqual({
+      success: false,
+      message: EQUIPMENT_MSG.inUse,
+    });
   });
 });
 

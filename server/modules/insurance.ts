@@ -790,8 +790,9 @@ export const insuranceModule: ServerModule = {
       CREATE TABLE insurances (
         id INTEGER PRIMARY KEY AUTOINCREMENT,
         party TEXT NOT NULL CHECK (party IN ('operator', 'manager', 'equipment')),
-        -- the insured operator or manager; the equipment type of an equipment policy
-        user_id INTEGER REFERENCES users (id) ON DELETE SET NULL,
+        -- the insured operator or manager (who is not deleted while insured); the equipment type of an
+        -- equipment policy
+        user_id INTEGER REFERENCES users (id),
         equipment_id INTEGER REFERENCES equipment_types (id),
         company_id INTEGER NOT NULL REFERENCES companies (id),
         site_address_id INTEGER NOT NULL REFERENCES site_addresses (id),
