@@ -704,7 +704,7 @@ const DEMO_TERMS: readonly { from: number; to: number; status: number; copies: n
 
 /**
  * Insurers, and for every operator and manager and four equipment types a current policy with two copies,
- * an earlier one with a copy and the oldest without: each party's history.
+ * an earlier one with a copy and the oldest without (each party's history), at the contracts' sites.
  */
 function seed(db: Db, options: SeedOptions): void {
   const now = (options.now ?? Date.now)();
@@ -715,10 +715,12 @@ function seed(db: Db, options: SeedOptions): void {
     db,
     sql`SELECT id FROM insured_companies WHERE status = 1 ORDER BY id`,
   ).map((r) => r.id);
+  // The sites the seeded contracts run at.
   const sites = queryAll<{ id: number; company_id: number }>(
     db,
     sql`SELECT s.id, s.company_id FROM site_addresses s JOIN companies c ON c.id = s.company_id
-      WHERE s.status = 1 AND c.is_firm = 0 ORDER BY s.id`,
+      WHERE s.status = 1 AND c.is_firm = 0 AND EXISTS (SELECT 1 FROM contracts k WHERE k.site_address_id = s.id)
+      ORDER BY s.id`,
   );
   const people = queryAll<{ id: number; user_type: number }>(
     db,
