@@ -7,7 +7,7 @@ import { filterDate, idFilter, pagedList } from "../paged_list.ts";
 import { type SaveTarget, saveOperation, saveTarget } from "../records.ts";
 import { raw, type Sql, sql, where } from "../sql.ts";
 import { CURRENCY_SYMBOL, withSymbol } from "./contract.ts";
-import { rowCounter } from "./dashboard.ts";
+import { safeCount } from "./dashboard.ts";
 import { DEMO_FILE_MASTER, DEMO_PDF, isCallersUpload, uploadUrl } from "./images.ts";
 import { idTextLookup } from "./lookups.ts";
 import { notifyUsers } from "./notifications.ts";
@@ -778,9 +778,23 @@ function seed(db: Db, options: SeedOptions): void {
   });
 }
 
+/** The office's tile: every policy, and each tab's. */
+function insuranceTally(db: Db) {
+  const tabs: [string, Party][] = [
+    ["Operator", "operator"],
+    ["Equipment", "equipment"],
+    ["Manager", "manager"],
+  ];
+  const counters = tabs.map(([name, party]) => ({
+    name,
+    count: safeCount(db, sql`SELECT COUNT(*) AS n FROM insurances WHERE party = ${party}`),
+  }));
+  return { count: counters.reduce((n, c) => n + c.count, 0), counters };
+}
+
 export const insuranceModule: ServerModule = {
   name: "insurance",
-  counters: { [INSURANCE_KEY]: rowCounter("insurances") },
+  counters: { [INSURANCE_KEY]: (db) => insuranceTally(db) },
   migrations: [
     {
       sql: `CREATE TABLE insured_companies (
