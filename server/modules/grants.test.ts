@@ -168,6 +168,11 @@ const OPERATIONS: readonly OperationRow[] = [
   ["POST", "equipment_insurance_insert_update?add", "insurance", "add"],
   ["POST", "equipment_insurance_insert_update?edit", "insurance", "edit"],
   ["DELETE", "insurance/999999", "insurance", "delete"],
+  ["POST", "purchase_list", "purchase", "view"],
+  ["GET", "purchase/999999", "purchase", "view"],
+  ["POST", "purchase?add", "purchase", "add"],
+  ["POST", "purchase?edit", "purchase", "edit"],
+  ["DELETE", "purchase/999999", "purchase", "delete"],
 ];
 
 /** Lookups: any grant on one of the modules whose forms use them. */
@@ -194,6 +199,7 @@ const LOOKUPS: readonly [Method, string, ReaderRule][] = [
   ["POST", "expense_ids", { modules: ["expense"] }],
   ["POST", "expense_types", { modules: ["expense", "expense_type"] }],
   ["POST", "insured_companies_select", { modules: ["insurance"] }],
+  ["POST", "purchase_ids", { modules: ["purchase"] }],
 ];
 
 /** Endpoints every signed-in user (or anyone) may call: no module of their own. */

@@ -15,6 +15,7 @@ import { locationRequestModule } from "./location_request.ts";
 import { lookupsModule } from "./lookups.ts";
 import { notificationsModule } from "./notifications.ts";
 import { pagesModule } from "./pages.ts";
+import { purchaseModule } from "./purchase.ts";
 import { rentModule } from "./rent.ts";
 import { rentalInquiryModule } from "./rental_inquiry.ts";
 import { rolesModule } from "./roles.ts";
@@ -48,6 +49,7 @@ export const serverModules: readonly ServerModule[] = [
   locationRequestModule,
   expenseModule,
   insuranceModule,
+  purchaseModule,
   lookupsModule,
   testRoutesModule,
 ];
