@@ -1,0 +1,6 @@
+import type { RouteEntry } from "../../platform/navigation";
+
+export * from "./route_names";
+
+/** Insurance management: the tabbed policy lists and their filters, the add, edit and view screens. */
+export const insuranceRoutes: RouteEntry[] = [];
