@@ -48,6 +48,22 @@ export const COMPANIES = lookupSource(
   idTextAt("data"),
 );
 
+/** POST "insured_companies_select": the insurers (rows "id", "text", "is_selected"). */
+export const INSURED_COMPANIES = lookupSource(
+  () => ApiServices.insured_companies,
+  answerOf((json) => readList(json, "data", idTextItem)),
+  asItems,
+  idTextAt("data"),
+);
+
+/** POST "user_select": the users of the "user_type" sent ("2" managers, "3" operators). */
+export const USERS = lookupSource(
+  () => ApiServices.user_select,
+  answerOf((json) => readList(json, "data", idTextItem)),
+  asItems,
+  idTextAt("data"),
+);
+
 /** POST "select_site_address": the site names, under "data"."data" (its "select_site_address" is for forms). */
 export const SITE_NAMES = lookupSource(
   () => ApiServices.site_address,
