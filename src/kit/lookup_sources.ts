@@ -56,7 +56,7 @@ export const INSURED_COMPANIES = lookupSource(
   idTextAt("data"),
 );
 
-/** POST "user_select": the users of the "user_type" sent ("2" managers, "3" operators). */
+/** POST "user_select" with "user_type" ("2" managers, "3" operators): the users' names. */
 export const USERS = lookupSource(
   () => ApiServices.user_select,
   answerOf((json) => readList(json, "data", idTextItem)),
