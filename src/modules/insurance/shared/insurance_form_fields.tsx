@@ -17,6 +17,7 @@ import { pickFromSource } from "../../../platform/pickers/file_picker";
 import type { InsuranceFormController } from "./insurance_form_controller";
 import {
   FIRST_POLICY_DAY,
+  INSURED_AMOUNT_DIGITS,
   insuredAmountCheck,
   LAST_POLICY_DAY,
   POLICY_DATE_FORMAT,
@@ -124,6 +125,7 @@ export const InsuranceFormFields = observer(function InsuranceFormFields({
             icon: "assets/icons/rupee.svg",
             hint: "Enter Insured Amount",
             keyboardType: "number",
+            maxLength: INSURED_AMOUNT_DIGITS,
           },
           {
             caption: "Nominee Name",

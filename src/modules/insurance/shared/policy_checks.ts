@@ -10,6 +10,9 @@ export const POLICY_DATE_FORMAT = "DD-MM-YYYY";
 export const FIRST_POLICY_DAY = dayjs("1900-01-01");
 export const LAST_POLICY_DAY = dayjs("2100-01-01");
 
+/** The most digits the server stores of an insured amount. */
+export const INSURED_AMOUNT_DIGITS = 12;
+
 export const MSG_TO_BEFORE_FROM = "To Date must not be before From Date";
 export const MSG_NOT_A_DATE = "Please Enter a valid date (dd-MM-yyyy)";
 export const MSG_WHOLE_AMOUNT = "Insured Amount must be whole digits";
