@@ -194,7 +194,7 @@ describe("the add forms' save", () => {
 
 describe("the edit forms' save", () => {
   beforeEach(async () => {
-    await freshApp({ routes: ["/home", "/edit"] });
+    await freshApp({ routes: ["/home", "/editOpInsuranceScreen"] });
     Nav.push("/home");
   });
 
@@ -215,7 +215,7 @@ describe("the edit forms' save", () => {
     "of an %s policy sends the stored ids, then the new ones, each once after a retry",
     async (_k, make, save, party, relationship) => {
       const sent = fakeApi(answers(save, 1));
-      Nav.push("/edit", ["7"]);
+      Nav.push("/editOpInsuranceScreen", ["7"]);
       const c = Controllers.put(make());
       await afterReady();
       expect(c.documentList.entries.map((e) => e.doc.fileName)).toEqual(["old.pdf"]);
@@ -246,7 +246,7 @@ describe("the edit forms' save", () => {
 
   it("leaves a removed stored copy out and keeps the stored choices while a company is not picked again", async () => {
     const sent = fakeApi(answers("insurance", 0));
-    Nav.push("/edit", ["7"]);
+    Nav.push("/editOpInsuranceScreen", ["7"]);
     const c = Controllers.put(new EditOpInsuranceController());
     await afterReady();
     expect([
@@ -265,7 +265,7 @@ describe("the edit forms' save", () => {
 
   it("a company picked again empties the site, its lines and its hint", async () => {
     fakeApi(answers("insurance", 0));
-    Nav.push("/edit", ["7"]);
+    Nav.push("/editOpInsuranceScreen", ["7"]);
     const c = Controllers.put(new EditOpInsuranceController());
     await afterReady();
     await c.chooseCompany(2);
@@ -280,7 +280,7 @@ describe("the edit forms' save", () => {
 
   it("a failed upload shows the message, sends no save and keeps the form", async () => {
     const sent = fakeApi(answers("insurance", 0), { images: () => json(500, "down") });
-    Nav.push("/edit", ["7"]);
+    Nav.push("/editOpInsuranceScreen", ["7"]);
     const c = Controllers.put(new EditOpInsuranceController());
     await afterReady();
     c.addDocument(new File(["n"], "new.pdf"));

@@ -1,7 +1,7 @@
 import { render, screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { beforeEach, describe, expect, it } from "vitest";
-import { Nav } from "../../../platform/navigation";
+import { Nav, type RouteName } from "../../../platform/navigation";
 import { NavigatorHost } from "../../../platform/navigation/navigator_host";
 import { setUrlLauncher } from "../../../platform/url_launcher/url_launcher";
 import { fakeApi, freshApp, json, tick } from "../../../test/app_fixture";
@@ -49,7 +49,7 @@ beforeEach(async () => {
   setUrlLauncher({ open: (url) => opened.push(url.href) > 0 });
 });
 
-async function openView(route: typeof VIEW_MANAGER_INSURANCE, data: object, operations = "view") {
+async function openView(route: RouteName, data: object, operations = "view") {
   fakeApi({ "insurance/7": () => json(200, { success: true, data, message: "" }) });
   void Nav.push(route, ["7", operations]);
   render(<NavigatorHost nav={Nav} />);
