@@ -1,5 +1,5 @@
 import { pagedAnswer } from "../../data/json/answers";
-import { int, model, num, str, text } from "../../data/json/model";
+import { int, model, str, text } from "../../data/json/model";
 
 /** The row fields the three insurance lists share; "status" "1" is active. */
 const POLICY_ROW = {
@@ -29,15 +29,15 @@ export class EquipmentInsuranceListData extends model({
 /** The answer of the operator and the manager list; "min_value" and "max_value" bound the amount range. */
 export class OperatorInsuranceListModel extends model({
   ...pagedAnswer(OperatorInsuranceData).fields,
-  minValue: num(),
-  maxValue: num(),
+  minValue: text(),
+  maxValue: text(),
 }) {}
 
 /** The answer of POST "insurance_equipment_list". */
 export class EquipmentInsuranceListModel extends model({
   ...pagedAnswer(EquipmentInsuranceListData).fields,
-  minValue: num(),
-  maxValue: num(),
+  minValue: text(),
+  maxValue: text(),
 }) {}
 
 /** A row of any of the three lists. */

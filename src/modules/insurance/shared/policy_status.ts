@@ -1,13 +1,14 @@
 import { brandColors } from "../../../utils/theme";
 
-/** A policy status's colour, whatever its case: active green, inactive ("InActive", "Inactive") red, else black. */
-export function policyStatusColor(status: string | undefined): string {
-  switch (status?.trim().toLowerCase()) {
-    case "active":
-      return brandColors.green;
-    case "inactive":
-      return brandColors.red;
-    default:
-      return "#000000";
-  }
+/**
+ * A policy's status as shown: "1" or any spelling of "active" is active (green); anything else,
+ * "0", "InActive", "Inactive" or none, inactive (red).
+ */
+export function policyStatus(status: string | number | undefined | null): { text: string; color: string } {
+  const s = String(status ?? "")
+    .trim()
+    .toLowerCase();
+  return s === "1" || s === "active"
+    ? { text: "Active", color: brandColors.green }
+    : { text: "InActive", color: brandColors.red };
 }

@@ -8,7 +8,6 @@ import { fakeApi, freshApp, json, tick } from "../../../test/app_fixture";
 import { brandColors } from "../../../utils/theme";
 import { insuranceFormRoutes } from "../form_routes";
 import { ADD_INSURANCE, VIEW_EQUIPMENT_INSURANCE, VIEW_MANAGER_INSURANCE } from "../route_names";
-import { policyStatusColor } from "../shared/policy_status";
 
 const POLICY = {
   id: 7,
@@ -37,6 +36,13 @@ const POLICY = {
 
 let opened: string[] = [];
 
+/** A colour as the browser reports it. */
+function cssOf(color: string): string {
+  const probe = document.createElement("span");
+  probe.style.color = color;
+  return probe.style.color;
+}
+
 beforeEach(async () => {
   await freshApp();
   Nav.install([
@@ -60,13 +66,17 @@ async function openView(route: RouteName, data: object, operations = "view") {
 describe("viewing a policy", () => {
   it.each([
     ["Active", brandColors.green],
-    ["active", brandColors.green],
-    ["InActive", brandColors.red],
     ["Inactive", brandColors.red],
-    ["Pending", "#000000"],
-    [undefined, "#000000"],
-  ])("colours the status %j %s", (status, color) => {
-    expect(policyStatusColor(status)).toBe(color);
+    ["InActive", brandColors.red],
+  ])("colours the status row %s and the history cell alike, %s", async (status, color) => {
+    await openView(VIEW_MANAGER_INSURANCE, {
+      id: 7,
+      status_text: status,
+      insurance_data: [{ id: 3, pincode: 1, status: 0, status_text: status }],
+    });
+    const cell = within(screen.getByRole("table", { name: "Insurance history" })).getByText(status);
+    const row = screen.getAllByText(status).find((e) => !cell.contains(e) && e !== cell) as HTMLElement;
+    expect([getComputedStyle(row).color, getComputedStyle(cell).color]).toEqual([cssOf(color), cssOf(color)]);
   });
 
   it("lists the copies by their names, opens one, and offers nothing to tap on a history row without files", async () => {

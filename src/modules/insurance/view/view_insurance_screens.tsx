@@ -14,7 +14,7 @@ import { AppIcon } from "../../../widget/app_icon";
 import { openStoredDocument } from "../../../widget/open_stored_document";
 import type { InsuranceData, InsuranceDetailData } from "../detail_models";
 import type { InsuredKind } from "../shared/insured_kinds";
-import { policyStatusColor } from "../shared/policy_status";
+import { policyStatus } from "../shared/policy_status";
 import {
   ViewEquipmentInsuranceController,
   type ViewInsuranceController,
@@ -79,7 +79,7 @@ export function policyRows(kind: InsuredKind, r: InsuranceDetailData | undefined
         ]),
     { key: "copies", node: <Copies r={r} /> },
     row("Remarks / Comments", r?.remarks, "assets/icons/commentsIcon.svg"),
-    { status, color: policyStatusColor(status) },
+    { status, color: policyStatus(status).color },
   ];
 }
 
@@ -113,7 +113,7 @@ export function historyColumns(kind: InsuredKind): Column<InsuranceData>[] {
     { header: "Attach Insurance Copy", cell: (h) => <HistoryFile row={h} /> },
     {
       header: "Status",
-      cell: (h) => <TextLabelTable text={text(h.statusText)} color={policyStatusColor(h.statusText)} />,
+      cell: (h) => <TextLabelTable text={text(h.statusText)} color={policyStatus(h.statusText).color} />,
     },
   ];
 }
