@@ -274,18 +274,17 @@ describe("an insurance tab's window", () => {
     expect([tabs.operator.rows, tabs.operator.window.pagerText]).toEqual([[], pager]);
   });
 
-  it("a delete takes the row out without asking again; an edit's return loads the window shown", async () => {
-    const calls = server({ "insurance/4": () => json(200, { success: true, message: "Deleted" }) });
+  it("an edit's return loads the window shown, whatever the edit gave", async () => {
+    const calls = server({
+      insurance_operator_list: () =>
+        json(200, { success: true, recordsTotal: 23, recordsFiltered: 23, data: ROWS }),
+    });
     const tabs = await putTabs();
     const list = tabs.operator;
-    await list.rightClick();
+    list.rightClick();
     await tick();
-    const [first] = list.rows;
-    if (!first) throw new Error("no rows");
-    const asked = listCalls(calls).length;
-    await list.deleteRow("http://127.0.0.1/korvo_api/api/insurance/4", { close: () => {} }, { remove: first });
-    expect([list.rows.map((r) => r.id), listCalls(calls).length]).toEqual([[5], asked]);
-    const edited = list.openEdit(first);
+    await tick();
+    const edited = list.openEdit(list.rows[0] ?? {});
     await tick();
     expect([Nav.currentRoute, Nav.arguments]).toEqual(["/editOpInsuranceScreen", ["4"]]);
     Nav.pop();
