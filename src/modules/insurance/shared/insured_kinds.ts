@@ -67,4 +67,3 @@ export const MANAGER_KIND: InsuredKind = {
   equipment: false,
   viewTitle: "View Manager Insurance",
 };
-
