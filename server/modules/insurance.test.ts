@@ -422,6 +422,26 @@ describe("the lists", () => {
     expect([res.statusCode, res.json().message]).toEqual([422, message]);
   });
 
+  it("are what the home tile counts, tab by tab", async () => {
+    const totals = await Promise.all(
+      ["insurance_operator_list", "insurance_equipment_list", "insurance_manager_list"].map(
+        async (path) => (await list(path)).json().recordsTotal as number,
+      ),
+    );
+    const tiles = (await post(app, "dashbord", {}, admin)).json().data as {
+      modules: string;
+      count: number;
+      counter_arr: { name: string; count: number }[];
+    }[];
+    const tile = tiles.find((t) => t.modules === "insurance");
+    expect(tile?.counter_arr).toEqual([
+      { name: "Operator", count: totals[0] },
+      { name: "Equipment", count: totals[1] },
+      { name: "Manager", count: totals[2] },
+    ]);
+    expect(tile?.count).toBe(totals[0] + totals[1] + totals[2]);
+  });
+
   it("answers only holders of the grant", async () => {
     const res = await list("insurance_operator_list");
     expect(res.statusCode).toBe(200);

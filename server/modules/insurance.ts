@@ -7,7 +7,7 @@ import { filterDate, idFilter, pagedList } from "../paged_list.ts";
 import { type SaveTarget, saveOperation, saveTarget } from "../records.ts";
 import { raw, type Sql, sql, where } from "../sql.ts";
 import { CURRENCY_SYMBOL, withSymbol } from "./contract.ts";
-import { rowCounter } from "./dashboard.ts";
+import { safeCount } from "./dashboard.ts";
 import { DEMO_FILE_MASTER, DEMO_PDF, isCallersUpload, uploadUrl } from "./images.ts";
 import { idTextLookup } from "./lookups.ts";
 import { notifyUsers } from "./notifications.ts";
@@ -704,7 +704,7 @@ const DEMO_TERMS: readonly { from: number; to: number; status: number; copies: n
 
 /**
  * Insurers, and for every operator and manager and four equipment types a current policy with two copies,
- * an earlier one with a copy and the oldest without: each party's history.
+ * an earlier one with a copy and the oldest without (each party's history), at the contracts' sites.
  */
 function seed(db: Db, options: SeedOptions): void {
   const now = (options.now ?? Date.now)();
@@ -715,10 +715,12 @@ function seed(db: Db, options: SeedOptions): void {
     db,
     sql`SELECT id FROM insured_companies WHERE status = 1 ORDER BY id`,
   ).map((r) => r.id);
+  // The sites the seeded contracts run at.
   const sites = queryAll<{ id: number; company_id: number }>(
     db,
     sql`SELECT s.id, s.company_id FROM site_addresses s JOIN companies c ON c.id = s.company_id
-      WHERE s.status = 1 AND c.is_firm = 0 ORDER BY s.id`,
+      WHERE s.status = 1 AND c.is_firm = 0 AND EXISTS (SELECT 1 FROM contracts k WHERE k.site_address_id = s.id)
+      ORDER BY s.id`,
   );
   const people = queryAll<{ id: number; user_type: number }>(
     db,
@@ -776,9 +778,23 @@ function seed(db: Db, options: SeedOptions): void {
   });
 }
 
+/** The office's tile: every policy, and each tab's. */
+function insuranceTally(db: Db) {
+  const tabs: [string, Party][] = [
+    ["Operator", "operator"],
+    ["Equipment", "equipment"],
+    ["Manager", "manager"],
+  ];
+  const counters = tabs.map(([name, party]) => ({
+    name,
+    count: safeCount(db, sql`SELECT COUNT(*) AS n FROM insurances WHERE party = ${party}`),
+  }));
+  return { count: counters.reduce((n, c) => n + c.count, 0), counters };
+}
+
 export const insuranceModule: ServerModule = {
   name: "insurance",
-  counters: { [INSURANCE_KEY]: rowCounter("insurances") },
+  counters: { [INSURANCE_KEY]: (db) => insuranceTally(db) },
   migrations: [
     {
       sql: `CREATE TABLE insured_companies (
