@@ -1,7 +1,7 @@
 import { INTERNAL_USER_TYPES, USER_TYPE } from "./context.ts";
 import { type Db, execute, queryAll, queryGet } from "./db.ts";
 import { pushOutbox } from "./push.ts";
-import { sql } from "./sql.ts";
+import { type Sql, sql } from "./sql.ts";
 
 // The notifications store's writing side: every module tells the users concerned about its adds,
 // edits, status changes and deletes through `notify`; each new row goes on to the push sender.
@@ -190,4 +190,48 @@ export function notify(db: Db, e: NotifyEvent): number[] {
   }
   for (const id of grantHolders(db, e.modules ?? [])) add(id, null);
   return rows.length === 0 ? [] : insertRows(db, rows, n, sender);
+}
+
+const DONE: Record<NotificationAction, string> = {
+  Create: "was added",
+  Edit: "was edited",
+  Status: "had its status changed",
+  Delete: "was deleted",
+};
+
+export interface RecordNotice {
+  subject: NotificationSubject;
+  action: NotificationAction;
+  recordId: number;
+  /** The record as the message names it ("Site Powai Tower B"). */
+  what: string;
+  /** A further sentence ("Now: Approved."). */
+  detail?: string;
+  sender: { id: number; userType: number; name: string };
+  now: number;
+  users?: NotifyEvent["users"];
+  companyId?: number | null;
+  modules?: readonly string[];
+}
+
+/** `notify` of one record's add, edit, status change or delete, titled by its kind. */
+export function tell(db: Db, r: RecordNotice): number[] {
+  const kind: NotificationKind = `${r.subject} ${r.action}`;
+  const message = `${r.what} ${DONE[r.action]} by ${r.sender.name}.${r.detail ? ` ${r.detail}` : ""}`;
+  return notify(db, {
+    kind,
+    recordId: r.recordId,
+    title: kind,
+    message,
+    sender: r.sender,
+    now: r.now,
+    users: r.users,
+    companyId: r.companyId,
+    modules: r.modules,
+  });
+}
+
+/** The "name" a query finds, or "" (a record's name for a message). */
+export function named(db: Db, q: Sql): string {
+  return String(queryGet<{ name: unknown }>(db, q)?.name ?? "");
 }
