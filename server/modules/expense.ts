@@ -3,7 +3,7 @@ import { ALL_USER_TYPES, type ServerContext, type ServerModule, USER_TYPE } from
 import { dmyToIso, isoToDmy } from "../dates.ts";
 import { type Db, execute, found, queryAll, queryGet, type SeedOptions } from "../db.ts";
 import { type Api, type Call, type FormFields, fail, idParam, ok } from "../http.ts";
-import { type NotificationAction, named, notifyUsers, tell } from "../notify.ts";
+import { type NotificationAction, type NotificationKind, named, notify, tell } from "../notify.ts";
 import { filterDate, idFilter, pagedList } from "../paged_list.ts";
 import { saveOperation, saveTarget } from "../records.ts";
 import { raw, type Sql, sql } from "../sql.ts";
@@ -400,23 +400,24 @@ function stamp(now: number): string {
   return new Date(now).toISOString().slice(0, 19).replace("T", " ");
 }
 
-/** Tells every other active holder of an "expense" grant. */
-function notify(ctx: ServerContext, call: Call, kind: string, expenseId: number, message: string): void {
-  const recipients = queryAll<{ id: number }>(
-    ctx.db,
-    sql`SELECT DISTINCT u.id FROM users u JOIN user_grants g ON g.user_id = u.id
-      WHERE g.module = ${EXPENSE_KEY} AND u.status = 1 AND u.id != ${call.user.id}
-        AND u.user_type IN (${[USER_TYPE.superAdmin, USER_TYPE.manager, USER_TYPE.operator, USER_TYPE.accountant]})
-      ORDER BY u.id`,
-  ).map((u) => u.id);
-  notifyUsers(ctx.db, recipients, {
-    companyId: null,
-    type: kind,
+/** Tells the request's operator and every other active holder of an "expense" grant. */
+function tellExpense(
+  ctx: ServerContext,
+  call: Call,
+  kind: NotificationKind,
+  expenseId: number,
+  operatorId: number | null,
+  message: string,
+): void {
+  notify(ctx.db, {
+    kind,
     recordId: expenseId,
     title: kind,
     message,
-    senderId: call.user.id,
-    createdAt: stamp(ctx.now()),
+    sender: call.user,
+    now: ctx.now(),
+    users: [operatorId],
+    modules: [EXPENSE_KEY],
   });
 }
 
@@ -443,7 +444,14 @@ function saveExpense(ctx: ServerContext, call: Call) {
       );
       writeLines(db, newId, lines);
       writeBills(db, newId, bills);
-      notify(ctx, call, "Expense Create", newId, `Expense ${prefix(newId)} was added by ${user.name}.`);
+      tellExpense(
+        ctx,
+        call,
+        "Expense Create",
+        newId,
+        head.userId,
+        `Expense ${prefix(newId)} was added by ${user.name}.`,
+      );
       return newId;
     })();
     return { ...ok(undefined, MSG.added), id };
@@ -489,11 +497,12 @@ function saveExpense(ctx: ServerContext, call: Call) {
       writeBills(db, stored.id, bills);
     }
     const changed = ruling.status !== stored.status;
-    notify(
+    tellExpense(
       ctx,
       call,
       changed ? "Expense Status" : "Expense Edit",
       stored.id,
+      head?.userId ?? stored.user_id,
       changed
         ? `Expense ${prefix(stored.id)} is now ${STATUSES[ruling.status]?.text ?? ""} (${user.name}).`
         : `Expense ${prefix(stored.id)} was updated by ${user.name}.`,
@@ -511,11 +520,12 @@ function deleteExpense(ctx: ServerContext, call: Call) {
   }
   db.transaction(() => {
     execute(db, sql`DELETE FROM expenses WHERE id = ${stored.id}`);
-    notify(
+    tellExpense(
       ctx,
       call,
       "Expense Delete",
       stored.id,
+      stored.user_id,
       `Expense ${expensePrefixId(stored.id)} was deleted by ${call.user.name}.`,
     );
   })();
