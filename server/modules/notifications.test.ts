@@ -166,7 +166,7 @@ describe("rows", () => {
   it("carry the sender's name and user type, newest first", async () => {
     const id = run(
       `INSERT INTO notifications (user_id, type, title, message, sender_id, sender_user_type, created_at)
-       VALUES (?, 'Contract Edit', 'Contract Edit', 'CON0001 changed', ?, 2, '2026-12-15 03:35:00')`,
+       VALUES (?, 'Contract Edit', 'Contract Edit', 'CON0001 changed', ?, 2, '2026-12-15 06:31:00')`,
       DEMO_USER_ID.operator,
       DEMO_USER_ID.manager,
     );
@@ -180,8 +180,16 @@ describe("rows", () => {
       user_type: 2,
       is_read: 0,
       date: "15-12-2026",
-      time: "09:05 AM",
+      time: "12:01 PM",
     });
+  });
+});
+
+describe("order", () => {
+  it("lists by the time sent, not by the order stored (a client's late copy of an old row)", async () => {
+    const newer = stored(DEMO_USER_ID.accountant, "City Edit", 1);
+    const older = stored(DEMO_USER_ID.accountant, "City Edit", 60);
+    expect(await listedIds(tokens.accountant, { string_rent: "'City Edit'" })).toEqual([newer, older]);
   });
 });
 
@@ -192,7 +200,7 @@ describe("a caller's own notifications", () => {
     const userId = DEMO_USER_ID[role];
     const got = await listedIds(tokens[role]);
     const own = all<{ id: number }>(
-      "SELECT id FROM notifications WHERE user_id = ? ORDER BY id DESC",
+      "SELECT id FROM notifications WHERE user_id = ? ORDER BY created_at DESC, id DESC",
       userId,
     );
     expect(got).toEqual(own.map((r) => r.id));

@@ -128,7 +128,7 @@ function list(ctx: ServerContext, user: SessionUser, fields: FormFields) {
       kinds === undefined ? undefined : sql`n.type IN (${kinds})`,
       since === undefined ? undefined : sql`n.created_at >= ${since}`,
     ],
-    orderBy: "n.id",
+    orderBy: "n.created_at",
     mapRow: (r) => ({
       id: r.id,
       prefix_id: `NTF${String(r.id).padStart(4, "0")}`,
