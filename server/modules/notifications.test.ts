@@ -355,33 +355,55 @@ describe("notify", () => {
 });
 
 describe("push hand-off", () => {
-  it("hands each stored notification to the sender once, with the recipient's device tokens", async () => {
-    const login = await post(app, "login", {
-      mobile: DEMO_MOBILES.client,
-      password: TEST_PASSWORD,
-      fcm_token: "device-token-client-1",
-      app_type: "android",
-    });
-    expect(login.statusCode).toBe(200);
-    const [id] = notifyUsers(app.korvo.db, [DEMO_USER_ID.client], {
-      companyId: CLIENT_COMPANY_ID,
-      type: "Rent Status",
-      recordId: 1,
-      title: "Rent Overdue",
-      message: "Pay now",
-      senderId: DEMO_USER_ID.superAdmin,
-      createdAt: "2026-12-15 03:35:00",
-    });
-    const once = (await pushed(DEMO_MOBILES.client)).filter((m) => m.notification_id === id);
-    expect(once).toEqual([
-      expect.objectContaining({
+  const n = {
+    companyId: CLIENT_COMPANY_ID,
+    type: "Rent Status",
+    recordId: 1,
+    title: "Rent Overdue",
+    message: "Pay now",
+    senderId: DEMO_USER_ID.superAdmin,
+    createdAt: "2026-12-15 03:35:00",
+  };
+  const writers: [string, () => number[]][] = [
+    ["notifyUsers", () => notifyUsers(app.korvo.db, [DEMO_USER_ID.client], n)],
+    ["notifyCompanyClients", () => notifyCompanyClients(app.korvo.db, n)],
+    [
+      "notify",
+      () =>
+        notify(app.korvo.db, {
+          kind: "Rent Status",
+          recordId: 1,
+          title: "Rent Overdue",
+          message: "Pay now",
+          sender: { id: DEMO_USER_ID.superAdmin, userType: USER_TYPE.superAdmin },
+          now: NOW,
+          companyId: CLIENT_COMPANY_ID,
+        }),
+    ],
+  ];
+
+  it.each(writers)(
+    "%s hands each stored row to the sender once, with the recipient's device tokens",
+    async (_w, write) => {
+      const login = await post(app, "login", {
         mobile: DEMO_MOBILES.client,
-        tokens: ["device-token-client-1"],
-        title: "Rent Overdue",
-      }),
-    ]);
-    expect((await pushed(DEMO_MOBILES.client)).filter((m) => m.notification_id === id)).toHaveLength(1);
-  });
+        password: TEST_PASSWORD,
+        fcm_token: "device-token-client-1",
+        app_type: "android",
+      });
+      expect(login.statusCode).toBe(200);
+      const [id] = write();
+      const once = (await pushed(DEMO_MOBILES.client)).filter((m) => m.notification_id === id);
+      expect(once).toEqual([
+        expect.objectContaining({
+          mobile: DEMO_MOBILES.client,
+          tokens: ["device-token-client-1"],
+          title: "Rent Overdue",
+        }),
+      ]);
+      expect((await pushed(DEMO_MOBILES.client)).filter((m) => m.notification_id === id)).toHaveLength(1);
+    },
+  );
 
   it("sends nothing for a notification rolled back with its transaction", async () => {
     const db = app.korvo.db;
