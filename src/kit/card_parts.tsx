@@ -57,3 +57,38 @@ export function CardTitle({ title, actions = [] }: { title: string; actions?: re
     </Box>
   );
 }
+
+/**
+ * A card's rounded square avatar holding the first character of `text` in white bold on `color`;
+ * empty when `text` is.
+ */
+export function LetterAvatar({
+  text,
+  color = "#000000",
+  size = 40,
+}: {
+  text: string;
+  color?: string;
+  size?: number;
+}) {
+  return (
+    <Box
+      aria-hidden
+      sx={{
+        width: size,
+        height: size,
+        flexShrink: 0,
+        borderRadius: "10px",
+        bgcolor: color,
+        color: "#FFFFFF",
+        fontWeight: 700,
+        fontSize: size / 2,
+        display: "flex",
+        alignItems: "center",
+        justifyContent: "center",
+      }}
+    >
+      {Array.from(text)[0]?.toUpperCase() ?? ""}
+    </Box>
+  );
+}
