@@ -57,7 +57,7 @@ type Step = [category: string, kind: string, tick: boolean] | ["date", string];
 
 function act(list: NotificationManController, steps: readonly Step[]) {
   for (const step of steps) {
-    if (step[0] === "date") {
+    if (step.length === 2) {
       list.startDate.field.text = step[1];
       continue;
     }
