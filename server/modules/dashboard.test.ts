@@ -5,7 +5,7 @@ import type { FastifyInstance } from "fastify";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import type { ServerModule } from "../context.ts";
 import { rateLimitTables } from "../rate_limit.ts";
-import { CLIENT_COMPANY_ID } from "../seed.ts";
+import { CLIENT_COMPANY_ID, DEMO_USER_ID } from "../seed.ts";
 import { CONTENT_SECURITY_POLICY } from "../static.ts";
 import { API, get, post, signIn, testServer } from "../test_support.ts";
 import { accountModule } from "./account.ts";
@@ -283,7 +283,12 @@ describe("module counters", () => {
     expect([purchase?.count, purchase?.counter_arr]).toEqual([7, [{ name: "Open", count: 7 }]]);
     const tiles = await dashboard(CLIENT);
     expect(tiles.find((m) => m.name === "Tower Crane Maintenance")?.count).toBe(CLIENT_COMPANY_ID);
-    expect(tiles.find((m) => m.name === "Notification")?.count).toBe(0);
+    // His own unread notifications.
+    const unread = app.korvo.db
+      .prepare("SELECT COUNT(*) AS n FROM notifications WHERE user_id = ? AND is_read = 0")
+      .get(DEMO_USER_ID.client) as { n: number };
+    expect(unread.n).toBeGreaterThan(0);
+    expect(tiles.find((m) => m.name === "Notification")?.count).toBe(unread.n);
     // His company's service requests.
     const requests = app.korvo.db
       .prepare("SELECT COUNT(*) AS n FROM service_requests WHERE company_id = ?")

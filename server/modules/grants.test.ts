@@ -197,6 +197,10 @@ const UNGUARDED = [
   "GET logout",
   "POST dashbord",
   "POST images",
+  // Each user's own notifications.
+  "POST notification_list",
+  "POST all_read",
+  "DELETE notification/:id",
 ];
 
 const CALLER_IDS: Record<Caller, number> = { office: 4, operator: 3, manager: 2 };

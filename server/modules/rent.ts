@@ -925,7 +925,7 @@ function sendReminder(ctx: ServerContext, call: Call) {
   db.transaction(() => {
     notifyCompanyClients(db, {
       companyId: r.company_id,
-      type: "rent_overdue",
+      type: "Rent Status",
       recordId: r.id,
       title: MSG.reminderTitle,
       message: reminderText(r),

@@ -609,7 +609,7 @@ function saveRequest(ctx: ServerContext, call: Call) {
         "";
       notifyCompanyClients(db, {
         companyId: placement.company_id,
-        type: "service_request_reply",
+        type: "Service Request Status",
         recordId: savedId,
         title: `Service Request ${stored.prefix_id}`,
         message: `The firm replied to your service request ${stored.prefix_id}: ${statusName}.`,
