@@ -59,18 +59,21 @@ export function CardTitle({ title, actions = [] }: { title: string; actions?: re
 }
 
 /**
- * A card's rounded square avatar holding the first character of `text` in white bold on `color`;
- * empty when `text` is.
+ * A card's rounded square avatar holding the first character of `text` (in capitals with `capital`)
+ * in white bold on `color`; empty when `text` is.
  */
 export function LetterAvatar({
   text,
   color = "#000000",
   size = 40,
+  capital = false,
 }: {
   text: string;
   color?: string;
   size?: number;
+  capital?: boolean;
 }) {
+  const first = Array.from(text)[0] ?? "";
   return (
     <Box
       aria-hidden
@@ -88,7 +91,7 @@ export function LetterAvatar({
         justifyContent: "center",
       }}
     >
-      {Array.from(text)[0]?.toUpperCase() ?? ""}
+      {capital ? first.toUpperCase() : first}
     </Box>
   );
 }

@@ -4,6 +4,7 @@ import { describe, expect, it, vi } from "vitest";
 import { ApplyFilterModel } from "../models/common_models";
 import { AppliedFilterChips } from "./applied_filter_chips";
 import { CardList } from "./card_list";
+import { LetterAvatar } from "./card_parts";
 import { DateFilter } from "./date_range_filter";
 import { FilterScreenFrame } from "./filter_screen_frame";
 import { FilterState } from "./filter_state";
@@ -272,5 +273,17 @@ describe("card list", () => {
       screen.queryByRole("list", { name: "Cards" }) !== null,
       screen.queryByText("switch row") !== null,
     ]).toEqual([cards, foot]);
+  });
+});
+
+describe("letter avatar", () => {
+  it.each([
+    ["rent due", false, "r"],
+    ["rent due", true, "R"],
+    ["", true, ""],
+    ["🚧 Site works", false, "🚧"],
+  ])("%j (capital %s) shows %j", (text, capital, letter) => {
+    const { container } = render(<LetterAvatar text={text} capital={capital} />);
+    expect(container.textContent).toBe(letter);
   });
 });

@@ -31,7 +31,7 @@ export function RequestCard({ list, row }: { list: LocationRequestList; row: Loc
         }}
         sx={{ display: "flex", gap: 1.5, alignItems: "center", p: 2, cursor: "pointer" }}
       >
-        <LetterAvatar text={name} />
+        <LetterAvatar text={name} capital />
         <Box sx={{ flex: 1, minWidth: 0 }}>
           <Typography sx={{ fontSize: 13, overflowWrap: "anywhere" }}>
             <Box component="span" sx={{ fontWeight: 700, color: "#000000" }}>
