@@ -4,6 +4,7 @@ import { contractRoutes } from "../modules/contract/routes";
 import { equipmentRoutes } from "../modules/equipment/routes";
 import { expenseRoutes } from "../modules/expense/routes";
 import { locationRequestRoutes } from "../modules/location_request/routes";
+import { purchaseRoutes } from "../modules/purchase/routes";
 import { rentRoutes } from "../modules/rent/routes";
 import { rentalInquiryRoutes } from "../modules/rental_inquiry/routes";
 import { selfAttendanceRoutes } from "../modules/self_attendance/routes";
@@ -36,6 +37,7 @@ export const AppRoutes: { routes: readonly RouteEntry[] } = {
     ...attendanceRoutes,
     ...locationRequestRoutes,
     ...expenseRoutes,
+    ...purchaseRoutes,
   ],
 };
 
