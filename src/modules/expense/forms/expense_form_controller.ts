@@ -4,6 +4,7 @@ import { ApiServices } from "../../../data/api/api_services";
 import { type ChoiceCheck, RecordFormController } from "../../../kit/form_controller";
 import { FormDocuments } from "../../../kit/form_documents";
 import { requestRows } from "../../../kit/lookup_request";
+import { BillDocModel } from "../../../models/common_models";
 import { ExpenseIdResponseModel, ExpenseTypeData } from "../models";
 import { ExpenseHeader } from "../shared/expense_header";
 import { ExpenseLinesController } from "../shared/expense_lines";
@@ -17,7 +18,7 @@ export abstract class ExpenseFormController<Rec> extends RecordFormController<Re
   readonly header = new ExpenseHeader(this);
   readonly lines = new ExpenseLinesController();
   readonly expenseDate = new TextEditingController();
-  readonly bills = new FormDocuments();
+  readonly bills = new FormDocuments(BillDocModel.make);
   /** The three read-only total fields, following the lines. */
   readonly totalExcGst = new TextEditingController();
   readonly totalGst = new TextEditingController();
