@@ -8,18 +8,14 @@ import { DocumentRows } from "../../../kit/document_rows";
 import { FormField, FormRemarks, FormText } from "../../../kit/form_frame";
 import { LabelValue, LinesPanel } from "../../../kit/lines_panel";
 import { showCustomSnackBar } from "../../../widget/custom_snack_bar";
-import { lineFieldError, type PurchaseLinesController } from "../shared/purchase_lines";
+import type { PurchaseLinesController } from "../shared/purchase_lines";
 import type { PurchaseFormController } from "./purchase_form_controller";
 
 const LAST_DATE = dayjs("2100-01-01");
 
 /** "Save"/"Update" of the entry form: the first field that does not read says why. */
 function saveLine(l: PurchaseLinesController): void {
-  const message =
-    lineFieldError.itemName(l.itemName.text) ??
-    lineFieldError.amount(l.amount.text) ??
-    lineFieldError.quantity(l.quantity.text) ??
-    lineFieldError.gst(l.gst.text);
+  const message = l.entryError();
   if (message) {
     showCustomSnackBar(message);
     return;

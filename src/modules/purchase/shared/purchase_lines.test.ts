@@ -2,6 +2,8 @@ import { describe, expect, it } from "vitest";
 import { MSG_QUANTITY_FORMAT } from "../../../utils/money";
 import {
   lineFieldError,
+  MSG_AMOUNT_ZERO,
+  MSG_QUANTITY_ZERO,
   type PurchaseDetailModel,
   PurchaseLinesController,
   purchaseLineFields,
@@ -69,6 +71,18 @@ describe("a line's amounts while typing", () => {
     expect(c.entryShown).toBe(true);
   });
 
+  it.each([
+    ["100", "0"],
+    ["0", "2"],
+  ])("%s × %s computes zero but saves no line", (amount, quantity) => {
+    const c = new PurchaseLinesController();
+    c.addNew();
+    type(c, amount, quantity, "18");
+    expect(computed(c)).toEqual(["0.00", "0.00", "0.00"]);
+    expect(c.saveEntry()).toBe(false);
+    expect(c.lines).toEqual([]);
+  });
+
   it("names the fault under each field", () => {
     expect(lineFieldError.itemName("")).toBe("Please Enter Item Name");
     expect(lineFieldError.itemName("  ")).toBeUndefined();
@@ -77,6 +91,8 @@ describe("a line's amounts while typing", () => {
     expect(lineFieldError.amount("")).toBe("Please Enter Amount");
     expect(lineFieldError.gst("")).toBe("Please Enter GST%.");
     expect(lineFieldError.quantity("2.5")).toBeUndefined();
+    expect(lineFieldError.quantity("0")).toBe(MSG_QUANTITY_ZERO);
+    expect(lineFieldError.amount("0.00")).toBe(MSG_AMOUNT_ZERO);
   });
 });
 

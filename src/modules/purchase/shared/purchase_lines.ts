@@ -28,6 +28,8 @@ export interface PurchaseDetailModel {
 }
 
 export const MSG_ITEM_NAME = "Please Enter Item Name";
+export const MSG_QUANTITY_ZERO = "Please enter a quantity above 0";
+export const MSG_AMOUNT_ZERO = "Please enter an amount above 0";
 
 /** The three computed amounts of a line, in paise. */
 export interface LineAmounts {
@@ -111,9 +113,20 @@ export class PurchaseLinesController extends LineEditor<PurchaseDetailModel> {
     this.amountIncGst.text = r.ok ? formatPaise(r.value.incGst) : "";
   }
 
+  /** The first field of the entry form that does not read, or undefined. */
+  entryError(): string | undefined {
+    return (
+      lineFieldError.itemName(this.itemName.text) ??
+      lineFieldError.amount(this.amount.text) ??
+      lineFieldError.quantity(this.quantity.text) ??
+      lineFieldError.gst(this.gst.text) ??
+      lineAmountsError(this.amount.text, this.quantity.text, this.gst.text)
+    );
+  }
+
   protected readEntry(): PurchaseDetailModel | undefined {
     const r = lineAmounts(this.amount.text, this.quantity.text, this.gst.text);
-    if (!r.ok || this.itemName.text === "") return undefined;
+    if (!r.ok || this.entryError() !== undefined) return undefined;
     return {
       itemName: this.itemName.text.trim(),
       quantity: this.quantity.text.trim(),
@@ -162,16 +175,23 @@ export class PurchaseLinesController extends LineEditor<PurchaseDetailModel> {
   }
 }
 
+function lineAmountsError(amount: string, quantity: string, gst: string): string | undefined {
+  const r = lineAmounts(amount, quantity, gst);
+  return r.ok ? undefined : r.message;
+}
+
 /** The field checks of the entry form: the message under each field, or undefined. */
 export const lineFieldError = {
   itemName: (t: string): string | undefined => (t === "" ? MSG_ITEM_NAME : undefined),
   amount: (t: string): string | undefined => {
     const r = parseAmount(t);
-    return r.ok ? undefined : r.message;
+    if (!r.ok) return r.message;
+    return r.value === 0 ? MSG_AMOUNT_ZERO : undefined;
   },
   quantity: (t: string): string | undefined => {
     const r = parseQuantity(t);
-    return r.ok ? undefined : r.message;
+    if (!r.ok) return r.message;
+    return r.value === 0 ? MSG_QUANTITY_ZERO : undefined;
   },
   gst: (t: string): string | undefined => {
     const r = parseGstPercent(t);
