@@ -1,23 +1,11 @@
 import { DropDownValueModel } from "../../../components/dropdown_text_field/drop_down_value_model";
+import { ACCOUNTANT_USER_TYPE, REQUEST_STATUS, REQUEST_STATUS_NAMES } from "../../../kit/request_status";
 
-export const EXPENSE_STATUS = {
-  pending: "0",
-  approved: "2",
-  rejected: "3",
-  paid: "4",
-  cancelled: "5",
-} as const;
+export { ACCOUNTANT_USER_TYPE };
 
-export const EXPENSE_STATUS_NAMES: Readonly<Record<string, string>> = {
-  [EXPENSE_STATUS.pending]: "Pending",
-  [EXPENSE_STATUS.approved]: "Approved",
-  [EXPENSE_STATUS.rejected]: "Rejected",
-  [EXPENSE_STATUS.paid]: "Paid",
-  [EXPENSE_STATUS.cancelled]: "Cancelled",
-};
+export const EXPENSE_STATUS = REQUEST_STATUS;
 
-/** The preference "UserType" of the user who settles approved requests. */
-export const ACCOUNTANT_USER_TYPE = "Accountant";
+export const EXPENSE_STATUS_NAMES = REQUEST_STATUS_NAMES;
 
 /** The statuses the edit form offers: the accountant only "Paid", anyone else every status but "Pending". */
 export function expenseStatusOptions(userType: string | undefined): DropDownValueModel[] {
