@@ -127,11 +127,13 @@ export const ASSET_MUSTER_READERS: ReaderRule = { modules: [ASSET_MUSTER_KEY] };
 
 /** Whose forms pick users of a type (an operator for an asset muster or an assignment). */
 export const USER_SELECT_READERS: ReaderRule = {
-  modules: [ASSET_MUSTER_KEY, "assignment", "expense"],
+  modules: [ASSET_MUSTER_KEY, "assignment", "expense", "purchase"],
 };
 
 /** Whose forms pick a UID together with its running contract's company and site. */
-export const COMMON_ASSET_READERS: ReaderRule = { modules: [ASSET_MUSTER_KEY, "assignment", "expense"] };
+export const COMMON_ASSET_READERS: ReaderRule = {
+  modules: [ASSET_MUSTER_KEY, "assignment", "expense", "purchase"],
+};
 
 /** The longest asset name or unit, and the longest remarks or address line. */
 const MAX_NAME = 150;

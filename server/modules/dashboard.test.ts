@@ -271,7 +271,7 @@ describe("module counters", () => {
   const fixture: ServerModule = {
     name: "fixture",
     counters: {
-      purchase: () => ({ count: 7, counters: [{ name: "Open", count: 7 }] }),
+      insurance: () => ({ count: 7, counters: [{ name: "Open", count: 7 }] }),
       tower_crane_maintenance: (_db, { companyId }) => ({ count: companyId ?? -1 }),
     },
   };
@@ -279,8 +279,8 @@ describe("module counters", () => {
   it("counts a tile with the counter its module declares, a client's for his own company", async () => {
     await app.close();
     app = testServer({ modules: [...serverModules, fixture] });
-    const purchase = (await dashboard(ACCOUNTANT)).find((m) => m.modules === "purchase");
-    expect([purchase?.count, purchase?.counter_arr]).toEqual([7, [{ name: "Open", count: 7 }]]);
+    const insurance = (await dashboard(SUPER_ADMIN)).find((m) => m.modules === "insurance");
+    expect([insurance?.count, insurance?.counter_arr]).toEqual([7, [{ name: "Open", count: 7 }]]);
     const tiles = await dashboard(CLIENT);
     expect(tiles.find((m) => m.name === "Tower Crane Maintenance")?.count).toBe(CLIENT_COMPANY_ID);
     expect(tiles.find((m) => m.name === "Notification")?.count).toBe(0);

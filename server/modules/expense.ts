@@ -1,22 +1,48 @@
 import { type AccessRule, type ReaderRule, requireAccess } from "../access.ts";
 import { ALL_USER_TYPES, type ServerContext, type ServerModule, USER_TYPE } from "../context.ts";
-import { dmyToIso, isoToDmy } from "../dates.ts";
+import { isoToDmy } from "../dates.ts";
 import { type Db, execute, found, queryAll, queryGet, type SeedOptions } from "../db.ts";
 import { type Api, type Call, type FormFields, fail, idParam, ok } from "../http.ts";
+import { gstPaise, paiseNumber, paiseText, parsePaise } from "../money.ts";
 import { filterDate, idFilter, pagedList } from "../paged_list.ts";
 import { saveOperation, saveTarget } from "../records.ts";
-import { raw, type Sql, sql } from "../sql.ts";
+import { raw, sql } from "../sql.ts";
 import { withSymbol } from "./contract.ts";
 import { rowCounter } from "./dashboard.ts";
 import { contractPrefixId } from "./equipment_uids.ts";
-import { DEMO_FILE_MASTER, DEMO_PDF, isCallersUpload, uploadUrl } from "./images.ts";
+import { DEMO_FILE_MASTER, DEMO_PDF } from "./images.ts";
 import { idTextLookup } from "./lookups.ts";
-import { notifyUsers } from "./notifications.ts";
+import {
+  amountBound,
+  amountBounds,
+  deleteRequest,
+  fileRows,
+  indicesOf,
+  LIST_JOINS,
+  MAX_AMOUNT_PAISE,
+  MAX_GST_HUNDREDTHS,
+  MAX_REMARK,
+  REQUEST_STATUS,
+  type RequestKind,
+  type RequestRow,
+  receiptRow,
+  requestRow,
+  statusRuling as requestStatusRuling,
+  type StatusRuling,
+  saveRequest,
+  stamp,
+  statusOf,
+  storedFile,
+  type Totals,
+  writeFiles,
+  writeTotals,
+} from "./office_request.ts";
+
+export { gstPaise, MAX_AMOUNT_PAISE, paiseText, parsePaise, type StatusRuling };
 
 // Expense requests: costs booked against one asset at a site, in lines of an expense type, an amount and
 // a GST%. Money is kept in whole paise; the server works out every line's GST and the totals itself and
-// answers them as two-decimal texts. A request starts Pending; the office approves, rejects, pays or
-// cancels it, and an accountant settles an approved one (payment date and receipt).
+// answers them as two-decimal texts. The workflow and the files are those of every office request.
 
 export const EXPENSE_KEY = "expense";
 export const EXPENSE_TYPE_KEY = "expense_type";
@@ -26,29 +52,11 @@ const EXPENSE_TYPE_ACCESS: AccessRule = { module: EXPENSE_TYPE_KEY };
 const TYPE_READERS: ReaderRule = { modules: [EXPENSE_KEY, EXPENSE_TYPE_KEY] };
 const EXPENSE_READERS: ReaderRule = { modules: [EXPENSE_KEY] };
 
-export const EXPENSE_STATUS = { pending: 0, approved: 2, rejected: 3, paid: 4, cancelled: 5 } as const;
+export const EXPENSE_STATUS = REQUEST_STATUS;
 
-const STATUSES: Readonly<Record<number, { text: string; className: string }>> = {
-  0: { text: "Pending", className: "info" },
-  2: { text: "Approved", className: "success" },
-  3: { text: "Rejected", className: "danger" },
-  4: { text: "Paid", className: "success" },
-  5: { text: "Cancelled", className: "danger" },
-};
-
-/** The statuses an update may set (besides keeping the stored one). */
-const SETTABLE: readonly number[] = [2, 3, 4, 5];
-/** The statuses an accountant may set on an approved request. */
-const ACCOUNTANT_SETTABLE: readonly number[] = [EXPENSE_STATUS.approved, EXPENSE_STATUS.paid];
-
-/** Largest amount of one line: 99,99,99,999.99. */
-export const MAX_AMOUNT_PAISE = 99_999_999_999;
-/** GST% is at most 100.00, kept in hundredths of a percent. */
-const MAX_GST_HUNDREDTHS = 10_000;
 const MAX_LINES = 50;
 const MAX_BILLS = 20;
 const MAX_NAME = 150;
-const MAX_REMARK = 1000;
 
 export const MSG = {
   found: "Data found",
@@ -78,6 +86,7 @@ export const MSG = {
   accountantDelete: "An accountant can only delete an approved expense request.",
   approvedHead: "An approved expense request keeps its asset and operator.",
   approvedBills: "An approved expense request keeps its bills.",
+  approvedFiles: "An approved expense request keeps its bills.",
   receiptRequired: "Please attach the payment receipt to mark the expense request as Paid.",
   equipment: "The equipment is not the asset's equipment.",
   siteCompany: "The site does not belong to the selected company.",
@@ -94,69 +103,15 @@ export function expenseTypePrefixId(id: number): string {
 }
 
 // ---------------------------------------------------------------------------------------------------
-// Money in whole paise
-
-const MONEY = /^\d{1,12}(\.\d{1,2})?$/;
-
-/** "1180.5" → 118050; undefined for anything but a plain amount of at most two decimals. */
-export function parsePaise(text: string): number | undefined {
-  if (!MONEY.test(text)) return undefined;
-  const [whole, fraction = ""] = text.split(".");
-  return Number(whole) * 100 + Number(fraction.padEnd(2, "0"));
-}
-
-/** 118050 → "1180.50". */
-export function paiseText(paise: number): string {
-  const sign = paise < 0 ? "-" : "";
-  const abs = Math.abs(paise);
-  return `${sign}${Math.floor(abs / 100)}.${String(abs % 100).padStart(2, "0")}`;
-}
-
-/** GST of an amount (paise) at a rate in hundredths of a percent, rounded half up to the paisa. */
-export function gstPaise(amountPaise: number, gstHundredths: number): number {
-  // amount × rate / 10000, half up: exact in integers (both factors are bounded well below 2^53).
-  return Math.floor((amountPaise * gstHundredths * 2 + 10_000) / 20_000);
-}
-
-/** 118050 → 1180.5: the JSON number of an amount. */
-function paiseNumber(paise: number): number {
-  return paise / 100;
-}
-
-// ---------------------------------------------------------------------------------------------------
 // Workflow
 
-export type StatusRuling = { status: number } | { refusal: string };
-
-/**
- * The status an update stores: an accountant settles only an approved request (Approved or Paid);
- * anyone else keeps the stored status or sets one of Approved, Rejected, Paid, Cancelled. An empty
- * `sent` keeps the stored status.
- */
+/** The status an update stores (see `statusRuling` of the office requests), with the expense messages. */
 export function statusRuling(accountant: boolean, stored: number, sent: string): StatusRuling {
-  if (accountant && stored !== EXPENSE_STATUS.approved) return { refusal: MSG.accountantEdit };
-  if (sent === "") return { status: stored };
-  const status = /^\d$/.test(sent) ? Number(sent) : Number.NaN;
-  if (accountant) {
-    return ACCOUNTANT_SETTABLE.includes(status) ? { status } : { refusal: MSG.accountantStatus };
-  }
-  return status === stored || SETTABLE.includes(status) ? { status } : { refusal: MSG.status };
+  return requestStatusRuling(accountant, stored, sent, MSG);
 }
 
 // ---------------------------------------------------------------------------------------------------
 // Reading a save
-
-/** A required id of the form: digits only ("null" and blanks refused). */
-function digitsId(fields: FormFields, name: string, label: string): number {
-  const text = fields.text(name, 20);
-  if (text === "" || text === "null") throw fail(422, `Please Select ${label}.`);
-  if (!/^\d{1,15}$/.test(text) || Number(text) <= 0) throw fail(422, `The ${label} id must be a number.`);
-  return Number(text);
-}
-
-function requireRow(db: Db, q: Sql, message: string): void {
-  if (!found(db, q)) throw fail(422, message);
-}
 
 export interface ExpenseLine {
   typeId: number;
@@ -167,15 +122,6 @@ export interface ExpenseLine {
 }
 
 /** The indices of indexed fields ("expense_amount[3]"), sorted. */
-function indicesOf(fields: FormFields, names: readonly string[]): number[] {
-  const pattern = new RegExp(`^(?:${names.join("|")})\\[(\\d{1,4})\\]$`);
-  const found = fields.entries
-    .map(([name]) => pattern.exec(name)?.[1])
-    .filter((i): i is string => i !== undefined)
-    .map(Number);
-  return [...new Set(found)].sort((a, b) => a - b);
-}
-
 const LINE_FIELDS = ["expense_type_id", "expense_amount", "gst", "gst_amount", "amount_inc_gst", "remark"];
 
 /**
@@ -226,148 +172,10 @@ export function totalsOf(lines: readonly ExpenseLine[]) {
   return { amount, gst, withGst: amount + gst };
 }
 
-/** "bill[0]", "bill[1]" ... in index order: stored bill files this request holds or the caller uploaded. */
-function readBills(db: Db, fields: FormFields, expenseId: number, userId: number): number[] {
-  const indices = indicesOf(fields, ["bill"]);
-  const ids: number[] = [];
-  for (const index of indices) {
-    const text = fields.text(`bill[${index}]`, 20);
-    if (text === "") continue;
-    if (!/^\d{1,15}$/.test(text)) throw fail(422, MSG.bill);
-    const id = Number(text);
-    if (!found(db, sql`SELECT 1 AS found FROM uploads WHERE id = ${id} AND kind = 'bill'`)) {
-      throw fail(422, MSG.bill);
-    }
-    if (
-      found(
-        db,
-        sql`SELECT 1 AS found FROM expense_bills WHERE upload_id = ${id} AND expense_id != ${expenseId}`,
-      )
-    ) {
-      throw fail(422, MSG.billTaken);
-    }
-    const held = found(
-      db,
-      sql`SELECT 1 AS found FROM expense_bills WHERE upload_id = ${id} AND expense_id = ${expenseId}`,
-    );
-    if (!held && !isCallersUpload(db, id, "bill", userId)) throw fail(422, MSG.bill);
-    if (!ids.includes(id)) ids.push(id);
-  }
-  if (ids.length > MAX_BILLS) throw fail(422, MSG.tooManyBills);
-  return ids;
-}
-
-/** "payment_receipt_expense": absent or empty keeps `stored`; else the stored one or the caller's upload. */
-function readReceipt(
-  db: Db,
-  fields: FormFields,
-  expenseId: number,
-  stored: number | null,
-  userId: number,
-): number | null {
-  const text = fields.text("payment_receipt_expense", 20);
-  if (text === "") return stored;
-  if (!/^\d{1,15}$/.test(text)) throw fail(422, MSG.receipt);
-  const id = Number(text);
-  if (id === stored) return id;
-  if (!isCallersUpload(db, id, "payment_receipt_expense", userId)) throw fail(422, MSG.receipt);
-  if (
-    found(db, sql`SELECT 1 AS found FROM expenses WHERE receipt_upload_id = ${id} AND id != ${expenseId}`)
-  ) {
-    throw fail(422, MSG.receiptTaken);
-  }
-  return id;
-}
-
-function readDate(fields: FormFields, name: string, label: string, required: boolean): string | null {
-  const text = fields.text(name, 20);
-  if (text === "") {
-    if (required) throw fail(422, `Please Select ${label}.`);
-    return null;
-  }
-  const iso = dmyToIso(text);
-  if (iso === undefined) throw fail(422, `The ${label} must be a date as dd-MM-yyyy.`);
-  return iso;
-}
-
-interface Head {
-  assetId: number;
-  equipmentId: number;
-  companyId: number;
-  siteAddressId: number;
-  userId: number;
-  contractId: number | null;
-  expenseDate: string;
-}
-
-/** The asset, site, operator and date of a save, each checked against the stored records. */
-function readHead(db: Db, fields: FormFields, storedContract: number | null | undefined): Head {
-  const assetId = digitsId(fields, "asset_id", "Asset Name");
-  const equipmentId = digitsId(fields, "equipment_id", "Equipment");
-  const companyId = digitsId(fields, "company_id", "Company");
-  const siteAddressId = digitsId(fields, "site_address_id", "Site Name");
-  const userId = digitsId(fields, "user_id", "Operator");
-  requireRow(db, sql`SELECT 1 AS found FROM asset_ids WHERE id = ${assetId}`, "The asset does not exist.");
-  requireRow(
-    db,
-    sql`SELECT 1 AS found FROM asset_ids WHERE id = ${assetId} AND equipment_id = ${equipmentId}`,
-    MSG.equipment,
-  );
-  requireRow(
-    db,
-    sql`SELECT 1 AS found FROM companies WHERE id = ${companyId}`,
-    "The company does not exist.",
-  );
-  requireRow(
-    db,
-    sql`SELECT 1 AS found FROM site_addresses WHERE id = ${siteAddressId} AND company_id = ${companyId}`,
-    MSG.siteCompany,
-  );
-  requireRow(
-    db,
-    sql`SELECT 1 AS found FROM users WHERE id = ${userId} AND user_type = ${USER_TYPE.operator}`,
-    "The operator does not exist.",
-  );
-  // An update without a contract keeps the stored one; "is_contract" = "0" names none.
-  const contractText = fields.text("contract_id", 20);
-  let contractId: number | null;
-  if (fields.text("is_contract") === "0") contractId = null;
-  else if (contractText === "" || contractText === "null") contractId = storedContract ?? null;
-  else {
-    if (!/^\d{1,15}$/.test(contractText)) throw fail(422, "The contract id must be a number.");
-    contractId = Number(contractText);
-    requireRow(
-      db,
-      sql`SELECT 1 AS found FROM contracts WHERE id = ${contractId} AND asset_id = ${assetId}`,
-      MSG.contract,
-    );
-  }
-  const expenseDate = readDate(fields, "expense_date", "Expense Date", true) as string;
-  return { assetId, equipmentId, companyId, siteAddressId, userId, contractId, expenseDate };
-}
-
 // ---------------------------------------------------------------------------------------------------
 // Storing
 
-interface StoredExpense {
-  id: number;
-  status: number;
-  asset_id: number;
-  user_id: number | null;
-  contract_id: number | null;
-  receipt_upload_id: number | null;
-}
-
-function storedExpense(db: Db, id: number): StoredExpense {
-  const row = queryGet<StoredExpense>(
-    db,
-    sql`SELECT id, status, asset_id, user_id, contract_id, receipt_upload_id FROM expenses WHERE id = ${id}`,
-  );
-  if (!row) throw fail(404, MSG.notFound);
-  return row;
-}
-
-function writeLines(db: Db, expenseId: number, lines: readonly ExpenseLine[]): void {
+function writeLines(db: Db, expenseId: number, lines: readonly ExpenseLine[]): Totals {
   execute(db, sql`DELETE FROM expense_lines WHERE expense_id = ${expenseId}`);
   lines.forEach((l, position) => {
     execute(
@@ -378,193 +186,37 @@ function writeLines(db: Db, expenseId: number, lines: readonly ExpenseLine[]): v
           ${l.remark})`,
     );
   });
-  const t = totalsOf(lines);
-  execute(
-    db,
-    sql`UPDATE expenses SET total_paise = ${t.amount}, gst_paise = ${t.gst}, total_gst_paise = ${t.withGst}
-      WHERE id = ${expenseId}`,
-  );
+  return totalsOf(lines);
 }
 
-function writeBills(db: Db, expenseId: number, bills: readonly number[]): void {
-  execute(db, sql`DELETE FROM expense_bills WHERE expense_id = ${expenseId}`);
-  bills.forEach((uploadId, position) => {
-    execute(
-      db,
-      sql`INSERT INTO expense_bills (expense_id, position, upload_id) VALUES (${expenseId}, ${position}, ${uploadId})`,
-    );
-  });
-}
-
-function stamp(now: number): string {
-  return new Date(now).toISOString().slice(0, 19).replace("T", " ");
-}
-
-/** Tells every other active holder of an "expense" grant. */
-function notify(ctx: ServerContext, call: Call, kind: string, expenseId: number, message: string): void {
-  const recipients = queryAll<{ id: number }>(
-    ctx.db,
-    sql`SELECT DISTINCT u.id FROM users u JOIN user_grants g ON g.user_id = u.id
-      WHERE g.module = ${EXPENSE_KEY} AND u.status = 1 AND u.id != ${call.user.id}
-        AND u.user_type IN (${[USER_TYPE.superAdmin, USER_TYPE.manager, USER_TYPE.operator, USER_TYPE.accountant]})
-      ORDER BY u.id`,
-  ).map((u) => u.id);
-  notifyUsers(ctx.db, recipients, {
-    companyId: null,
-    type: kind,
-    recordId: expenseId,
-    title: kind,
-    message,
-    senderId: call.user.id,
-    createdAt: stamp(ctx.now()),
-  });
-}
-
-function saveExpense(ctx: ServerContext, call: Call) {
-  const { db } = ctx;
-  const { fields, user } = call;
-  const target = saveTarget(fields);
-  requireAccess(ctx, user, EXPENSE_ACCESS, saveOperation(target));
-  const prefix = (id: number) => expensePrefixId(id);
-  if (target.adding) {
-    const head = readHead(db, fields, undefined);
-    const lines = readLines(db, fields, 0);
-    const bills = readBills(db, fields, 0, user.id);
-    const id = db.transaction(() => {
-      const newId = Number(
-        execute(
-          db,
-          sql`INSERT INTO expenses (asset_id, equipment_id, company_id, site_address_id, contract_id, user_id,
-              expense_date, status, created_by, created_at)
-            VALUES (${head.assetId}, ${head.equipmentId}, ${head.companyId}, ${head.siteAddressId},
-              ${head.contractId}, ${head.userId}, ${head.expenseDate}, ${EXPENSE_STATUS.pending}, ${user.id},
-              ${stamp(ctx.now())})`,
-        ).lastInsertRowid,
-      );
-      writeLines(db, newId, lines);
-      writeBills(db, newId, bills);
-      notify(ctx, call, "Expense Create", newId, `Expense ${prefix(newId)} was added by ${user.name}.`);
-      return newId;
-    })();
-    return { ...ok(undefined, MSG.added), id };
-  }
-
-  const stored = storedExpense(db, target.id);
-  const accountant = user.userType === USER_TYPE.accountant;
-  const ruling = statusRuling(accountant, stored.status, fields.text("status", 20));
-  if ("refusal" in ruling) throw fail(422, ruling.refusal);
-  const paymentDate = readDate(fields, "payment_date", "Payment Date", false);
-  const receipt = readReceipt(db, fields, stored.id, stored.receipt_upload_id, user.id);
-  // An accountant changes nothing but the payment date and the receipt (and Approved → Paid).
-  const head = accountant ? undefined : readHead(db, fields, stored.contract_id);
-  const lines = accountant ? undefined : readLines(db, fields, stored.id);
-  const bills = accountant ? undefined : readBills(db, fields, stored.id, user.id);
-  if (stored.status === EXPENSE_STATUS.approved) {
-    // An approved request keeps its asset, operator and bills; it is paid with a receipt.
-    if (head && (head.assetId !== stored.asset_id || head.userId !== stored.user_id)) {
-      throw fail(422, MSG.approvedHead);
-    }
-    const storedBills = queryAll<{ upload_id: number }>(
-      db,
-      sql`SELECT upload_id FROM expense_bills WHERE expense_id = ${stored.id} ORDER BY position`,
-    ).map((b) => b.upload_id);
-    if (bills && bills.join(",") !== storedBills.join(",")) throw fail(422, MSG.approvedBills);
-    if (ruling.status === EXPENSE_STATUS.paid && receipt === null) throw fail(422, MSG.receiptRequired);
-  }
-  db.transaction(() => {
-    execute(
-      db,
-      sql`UPDATE expenses SET status = ${ruling.status}, payment_date = ${paymentDate},
-          receipt_upload_id = ${receipt}, updated_at = ${stamp(ctx.now())} WHERE id = ${stored.id}`,
-    );
-    if (head && lines && bills) {
-      execute(
-        db,
-        sql`UPDATE expenses SET asset_id = ${head.assetId}, equipment_id = ${head.equipmentId},
-            company_id = ${head.companyId}, site_address_id = ${head.siteAddressId},
-            contract_id = ${head.contractId}, user_id = ${head.userId}, expense_date = ${head.expenseDate}
-          WHERE id = ${stored.id}`,
-      );
-      writeLines(db, stored.id, lines);
-      writeBills(db, stored.id, bills);
-    }
-    const changed = ruling.status !== stored.status;
-    notify(
-      ctx,
-      call,
-      changed ? "Expense Status" : "Expense Edit",
-      stored.id,
-      changed
-        ? `Expense ${prefix(stored.id)} is now ${STATUSES[ruling.status]?.text ?? ""} (${user.name}).`
-        : `Expense ${prefix(stored.id)} was updated by ${user.name}.`,
-    );
-  })();
-  return ok(undefined, MSG.updated);
-}
-
-function deleteExpense(ctx: ServerContext, call: Call) {
-  const { db } = ctx;
-  requireAccess(ctx, call.user, EXPENSE_ACCESS, "delete");
-  const stored = storedExpense(db, idParam(call));
-  if (call.user.userType === USER_TYPE.accountant && stored.status !== EXPENSE_STATUS.approved) {
-    throw fail(422, MSG.accountantDelete);
-  }
-  db.transaction(() => {
-    execute(db, sql`DELETE FROM expenses WHERE id = ${stored.id}`);
-    notify(
-      ctx,
-      call,
-      "Expense Delete",
-      stored.id,
-      `Expense ${expensePrefixId(stored.id)} was deleted by ${call.user.name}.`,
-    );
-  })();
-  return ok(undefined, MSG.deleted);
-}
+const EXPENSE_KIND: RequestKind<ExpenseLine> = {
+  module: EXPENSE_KEY,
+  table: "expenses",
+  date: { field: "expense_date", label: "Expense Date", column: "expense_date" },
+  operatorRequired: true,
+  files: {
+    field: "bill",
+    kind: "bill",
+    table: "expense_bills",
+    owner: "expense_id",
+    max: MAX_BILLS,
+    msg: { file: MSG.bill, taken: MSG.billTaken, tooMany: MSG.tooManyBills },
+  },
+  receipt: "payment_receipt_expense",
+  readLines,
+  writeLines,
+  msg: MSG,
+  notices: {
+    create: "Expense Create",
+    edit: "Expense Edit",
+    status: "Expense Status",
+    delete: "Expense Delete",
+  },
+  name: (id) => `Expense ${expensePrefixId(id)}`,
+};
 
 // ---------------------------------------------------------------------------------------------------
 // Answers
-
-interface ExpenseRow {
-  id: number;
-  asset_id: number;
-  equipment_id: number;
-  company_id: number;
-  site_address_id: number;
-  contract_id: number | null;
-  user_id: number;
-  expense_date: string;
-  payment_date: string | null;
-  total_paise: number;
-  gst_paise: number;
-  total_gst_paise: number;
-  status: number;
-  created_at: string;
-  receipt_upload_id: number | null;
-  site_name: string;
-  site_address: string;
-  pincode: number;
-  state: string;
-  city: string;
-  company_name: string;
-  equipment_name: string;
-  asset_id_text: string;
-  user_name: string | null;
-}
-
-const EXPENSE_SELECT = sql`SELECT x.id, x.asset_id, x.equipment_id, x.company_id, x.site_address_id,
-    x.contract_id, x.user_id, x.expense_date, x.payment_date, x.total_paise, x.gst_paise, x.total_gst_paise,
-    x.status, x.created_at, x.receipt_upload_id, s.site_name, s.site_address, s.pincode, st.name AS state,
-    ci.name AS city, c.name AS company_name, e.name AS equipment_name, a.asset_id AS asset_id_text,
-    u.name AS user_name
-  FROM expenses x
-  JOIN site_addresses s ON s.id = x.site_address_id
-  JOIN states st ON st.id = s.state_id
-  JOIN cities ci ON ci.id = s.city_id
-  JOIN companies c ON c.id = x.company_id
-  JOIN equipment_types e ON e.id = x.equipment_id
-  JOIN asset_ids a ON a.id = x.asset_id
-  LEFT JOIN users u ON u.id = x.user_id`;
 
 interface LineRow {
   expense_type_id: number;
@@ -575,21 +227,7 @@ interface LineRow {
   remark: string;
 }
 
-interface FileRow {
-  id: number;
-  stored_name: string;
-  original_name: string;
-}
-
-function storedFile(f: FileRow) {
-  return { id: f.id, name_file: f.original_name, url: uploadUrl(f.stored_name) };
-}
-
-function statusOf(code: number) {
-  return STATUSES[code] ?? { text: "", className: "" };
-}
-
-function expenseRecord(db: Db, x: ExpenseRow) {
+function expenseRecord(db: Db, x: RequestRow) {
   const lines = queryAll<LineRow>(
     db,
     sql`SELECT l.expense_type_id, t.name AS expense_type_name, l.amount_paise, l.gst_hundredths, l.gst_paise,
@@ -597,18 +235,8 @@ function expenseRecord(db: Db, x: ExpenseRow) {
       FROM expense_lines l JOIN expense_types t ON t.id = l.expense_type_id
       WHERE l.expense_id = ${x.id} ORDER BY l.position`,
   );
-  const bills = queryAll<FileRow>(
-    db,
-    sql`SELECT u.id, u.stored_name, u.original_name FROM expense_bills b JOIN uploads u ON u.id = b.upload_id
-      WHERE b.expense_id = ${x.id} ORDER BY b.position`,
-  );
-  const receipt =
-    x.receipt_upload_id === null
-      ? undefined
-      : queryGet<FileRow>(
-          db,
-          sql`SELECT id, stored_name, original_name FROM uploads WHERE id = ${x.receipt_upload_id}`,
-        );
+  const bills = fileRows(db, EXPENSE_KIND.files, x.id);
+  const receipt = receiptRow(db, x.receipt_upload_id);
   const status = statusOf(x.status);
   const symbol = (paise: number) => withSymbol(paiseNumber(paise));
   return {
@@ -627,7 +255,7 @@ function expenseRecord(db: Db, x: ExpenseRow) {
     total_expenses_amount: paiseText(x.total_paise),
     total_gst_amount: paiseText(x.gst_paise),
     total_expenses_amount_gst: paiseText(x.total_gst_paise),
-    expense_date: isoToDmy(x.expense_date),
+    expense_date: isoToDmy(x.request_date),
     payment_date: isoToDmy(x.payment_date),
     status: x.status,
     draft: 0,
@@ -663,12 +291,6 @@ function expenseRecord(db: Db, x: ExpenseRow) {
 }
 
 /** An amount bound of the list filter ("250.0"), in paise; 422 when it is no amount. */
-function amountBound(fields: FormFields, name: string, label: string): number | undefined {
-  const text = fields.text(name, 30);
-  if (text === "") return undefined;
-  if (!/^\d{1,12}(\.\d+)?$/.test(text)) throw fail(422, `The ${label} must be an amount.`);
-  return Math.round(Number(text) * 100);
-}
 
 interface ListRow {
   id: number;
@@ -698,7 +320,7 @@ function expenseList(ctx: ServerContext, call: Call) {
     alias: "x",
     columns: raw(`x.id, a.asset_id AS asset_id_name, x.total_paise, x.expense_date, x.status,
       e.name AS eq_name, x.created_at`),
-    joins: raw("JOIN asset_ids a ON a.id = x.asset_id JOIN equipment_types e ON e.id = x.equipment_id"),
+    joins: LIST_JOINS,
     filters: [
       idFilter(fields, "string_expense_ids", "x.id"),
       idFilter(fields, "string_asset_ids", "x.asset_id"),
@@ -725,15 +347,7 @@ function expenseList(ctx: ServerContext, call: Call) {
       };
     },
   });
-  const bounds = queryGet<{ lo: number | null; hi: number | null }>(
-    db,
-    sql`SELECT MIN(total_paise) AS lo, MAX(total_paise) AS hi FROM expenses`,
-  );
-  return {
-    ...answer,
-    min_value: paiseNumber(bounds?.lo ?? 0),
-    max_value: paiseNumber(bounds?.hi ?? 0),
-  };
+  return { ...answer, ...amountBounds(db, "expenses") };
 }
 
 // ---------------------------------------------------------------------------------------------------
@@ -789,15 +403,15 @@ function routes(api: Api, ctx: ServerContext): void {
   const { db } = ctx;
 
   api.post("expense_list", ALL_USER_TYPES, (call) => expenseList(ctx, call));
-  api.post("expense", ALL_USER_TYPES, (call) => saveExpense(ctx, call));
+  api.post("expense", ALL_USER_TYPES, (call) => saveRequest(ctx, call, EXPENSE_KIND));
   api.get("expense/:id", ALL_USER_TYPES, (call) => {
     requireAccess(ctx, call.user, EXPENSE_ACCESS, "view");
     const id = idParam(call);
-    const row = queryGet<ExpenseRow>(db, sql`${EXPENSE_SELECT} WHERE x.id = ${id}`);
+    const row = requestRow(db, EXPENSE_KIND, id);
     if (!row) throw fail(404, MSG.notFound);
     return ok(expenseRecord(db, row), MSG.found);
   });
-  api.delete("expense/:id", ALL_USER_TYPES, (call) => deleteExpense(ctx, call));
+  api.delete("expense/:id", ALL_USER_TYPES, (call) => deleteRequest(ctx, call, EXPENSE_KIND));
 
   idTextLookup<{ id: number; text: string }>(api, ctx, {
     path: "expense_ids",
@@ -946,8 +560,8 @@ function seed(db: Db, options: SeedOptions): void {
       gstPaise: gstPaise(amountPaise, gstHundredths),
       remark: n % 2 === 0 ? "" : "Paid at site",
     }));
-    writeLines(db, id, lines);
-    writeBills(db, id, [upload("bill", `bill-${n + 1}.pdf`)]);
+    writeTotals(db, "expenses", id, writeLines(db, id, lines));
+    writeFiles(db, EXPENSE_KIND.files, id, [upload("bill", `bill-${n + 1}.pdf`)]);
   });
 }
 

@@ -159,6 +159,11 @@ const OPERATIONS: readonly OperationRow[] = [
   ["POST", "expense_type?add", "expense_type", "add"],
   ["POST", "expense_type?edit", "expense_type", "edit"],
   ["DELETE", "expense_type/999999", "expense_type", "delete"],
+  ["POST", "purchase_list", "purchase", "view"],
+  ["GET", "purchase/999999", "purchase", "view"],
+  ["POST", "purchase?add", "purchase", "add"],
+  ["POST", "purchase?edit", "purchase", "edit"],
+  ["DELETE", "purchase/999999", "purchase", "delete"],
 ];
 
 /** Lookups: any grant on one of the modules whose forms use them. */
@@ -184,6 +189,7 @@ const LOOKUPS: readonly [Method, string, ReaderRule][] = [
   ["POST", "site_contract_get", SITE_CONTRACT_READERS],
   ["POST", "expense_ids", { modules: ["expense"] }],
   ["POST", "expense_types", { modules: ["expense", "expense_type"] }],
+  ["POST", "purchase_ids", { modules: ["purchase"] }],
 ];
 
 /** Endpoints every signed-in user (or anyone) may call: no module of their own. */

@@ -14,6 +14,7 @@ import { locationRequestModule } from "./location_request.ts";
 import { lookupsModule } from "./lookups.ts";
 import { notificationsModule } from "./notifications.ts";
 import { pagesModule } from "./pages.ts";
+import { purchaseModule } from "./purchase.ts";
 import { rentModule } from "./rent.ts";
 import { rentalInquiryModule } from "./rental_inquiry.ts";
 import { rolesModule } from "./roles.ts";
@@ -46,6 +47,7 @@ export const serverModules: readonly ServerModule[] = [
   rentalInquiryModule,
   locationRequestModule,
   expenseModule,
+  purchaseModule,
   lookupsModule,
   testRoutesModule,
 ];

@@ -1,0 +1,588 @@
+import { requireAccess } from "../access.ts";
+import { type ServerContext, USER_TYPE } from "../context.ts";
+import { dmyToIso } from "../dates.ts";
+import { type Db, execute, found, queryAll, queryGet } from "../db.ts";
+import { type Call, type FormFields, fail, idParam, ok } from "../http.ts";
+import { paiseNumber } from "../money.ts";
+import { saveOperation, saveTarget } from "../records.ts";
+import { ident, raw, type Sql, sql } from "../sql.ts";
+import { isCallersUpload, uploadUrl } from "./images.ts";
+import { notifyUsers } from "./notifications.ts";
+
+// Requests the office approves and settles (expenses, purchases): one asset at a client's site, lines
+// of money, a set of files and one payment receipt. A request starts Pending; the office approves,
+// rejects, pays or cancels it, and an accountant settles an approved one (payment date and receipt).
+// Each kind of request is a `RequestKind`: its table, lines, files, messages and notices.
+
+export const REQUEST_STATUS = { pending: 0, approved: 2, rejected: 3, paid: 4, cancelled: 5 } as const;
+
+const STATUSES: Readonly<Record<number, { text: string; className: string }>> = {
+  0: { text: "Pending", className: "info" },
+  2: { text: "Approved", className: "success" },
+  3: { text: "Rejected", className: "danger" },
+  4: { text: "Paid", className: "success" },
+  5: { text: "Cancelled", className: "danger" },
+};
+
+/** The statuses an update may set (besides keeping the stored one). */
+const SETTABLE: readonly number[] = [2, 3, 4, 5];
+/** The statuses an accountant may set on an approved request. */
+const ACCOUNTANT_SETTABLE: readonly number[] = [REQUEST_STATUS.approved, REQUEST_STATUS.paid];
+
+export function statusOf(code: number): { text: string; className: string } {
+  return STATUSES[code] ?? { text: "", className: "" };
+}
+
+/** Largest amount of one line: 99,99,99,999.99. */
+export const MAX_AMOUNT_PAISE = 99_999_999_999;
+/** GST% is at most 100.00, kept in hundredths of a percent. */
+export const MAX_GST_HUNDREDTHS = 10_000;
+export const MAX_REMARK = 1000;
+
+// ---------------------------------------------------------------------------------------------------
+// Workflow
+
+export type StatusRuling = { status: number } | { refusal: string };
+
+export interface StatusMessages {
+  status: string;
+  accountantEdit: string;
+  accountantStatus: string;
+}
+
+/**
+ * The status an update stores: an accountant settles only an approved request (Approved or Paid);
+ * anyone else keeps the stored status or sets one of Approved, Rejected, Paid, Cancelled. An empty
+ * `sent` keeps the stored status.
+ */
+export function statusRuling(
+  accountant: boolean,
+  stored: number,
+  sent: string,
+  msg: StatusMessages,
+): StatusRuling {
+  if (accountant && stored !== REQUEST_STATUS.approved) return { refusal: msg.accountantEdit };
+  if (sent === "") return { status: stored };
+  const status = /^\d$/.test(sent) ? Number(sent) : Number.NaN;
+  if (accountant) {
+    return ACCOUNTANT_SETTABLE.includes(status) ? { status } : { refusal: msg.accountantStatus };
+  }
+  return status === stored || SETTABLE.includes(status) ? { status } : { refusal: msg.status };
+}
+
+// ---------------------------------------------------------------------------------------------------
+// Reading a save
+
+const DIGITS = /^\d{1,15}$/;
+
+/** A required id of the form: digits only ("null" and blanks refused). */
+export function digitsId(fields: FormFields, name: string, label: string): number {
+  const text = fields.text(name, 20);
+  if (text === "" || text === "null") throw fail(422, `Please Select ${label}.`);
+  if (!DIGITS.test(text) || Number(text) <= 0) throw fail(422, `The ${label} id must be a number.`);
+  return Number(text);
+}
+
+/** An optional id of the form: empty is none; anything but digits is refused ("null" too). */
+function optionalDigitsId(fields: FormFields, name: string, label: string): number | null {
+  const text = fields.text(name, 20);
+  if (text === "") return null;
+  if (!DIGITS.test(text) || Number(text) <= 0) throw fail(422, `The ${label} id must be a number.`);
+  return Number(text);
+}
+
+function requireRow(db: Db, q: Sql, message: string): void {
+  if (!found(db, q)) throw fail(422, message);
+}
+
+/** The indices of indexed fields ("expense_amount[3]"), sorted. */
+export function indicesOf(fields: FormFields, names: readonly string[]): number[] {
+  const pattern = new RegExp(`^(?:${names.join("|")})\\[(\\d{1,4})\\]$`);
+  const hits = fields.entries
+    .map(([name]) => pattern.exec(name)?.[1])
+    .filter((i): i is string => i !== undefined)
+    .map(Number);
+  return [...new Set(hits)].sort((a, b) => a - b);
+}
+
+/** A dd-MM-yyyy date of the form as yyyy-mm-dd; empty gives null unless `required`. */
+export function readDate(fields: FormFields, name: string, label: string, required: boolean): string | null {
+  const text = fields.text(name, 20);
+  if (text === "") {
+    if (required) throw fail(422, `Please Select ${label}.`);
+    return null;
+  }
+  const iso = dmyToIso(text);
+  if (iso === undefined) throw fail(422, `The ${label} must be a date as dd-MM-yyyy.`);
+  return iso;
+}
+
+export interface Placement {
+  assetId: number;
+  equipmentId: number;
+  companyId: number;
+  siteAddressId: number;
+  userId: number | null;
+  contractId: number | null;
+}
+
+export interface PlacementMessages {
+  equipment: string;
+  siteCompany: string;
+  contract: string;
+}
+
+/**
+ * The asset, site, contract and operator of a save, each checked against the stored records. Without
+ * `operatorRequired` an empty "user_id" names no operator.
+ */
+function readPlacement(
+  db: Db,
+  fields: FormFields,
+  storedContract: number | null | undefined,
+  operatorRequired: boolean,
+  msg: PlacementMessages,
+): Placement {
+  const assetId = digitsId(fields, "asset_id", "Asset Name");
+  const equipmentId = digitsId(fields, "equipment_id", "Equipment");
+  const companyId = digitsId(fields, "company_id", "Company");
+  const siteAddressId = digitsId(fields, "site_address_id", "Site Name");
+  const userId = operatorRequired
+    ? digitsId(fields, "user_id", "Operator")
+    : optionalDigitsId(fields, "user_id", "Operator");
+  requireRow(db, sql`SELECT 1 AS found FROM asset_ids WHERE id = ${assetId}`, "The asset does not exist.");
+  requireRow(
+    db,
+    sql`SELECT 1 AS found FROM asset_ids WHERE id = ${assetId} AND equipment_id = ${equipmentId}`,
+    msg.equipment,
+  );
+  requireRow(
+    db,
+    sql`SELECT 1 AS found FROM companies WHERE id = ${companyId}`,
+    "The company does not exist.",
+  );
+  requireRow(
+    db,
+    sql`SELECT 1 AS found FROM site_addresses WHERE id = ${siteAddressId} AND company_id = ${companyId}`,
+    msg.siteCompany,
+  );
+  if (userId !== null) {
+    requireRow(
+      db,
+      sql`SELECT 1 AS found FROM users WHERE id = ${userId} AND user_type = ${USER_TYPE.operator}`,
+      "The operator does not exist.",
+    );
+  }
+  // An update without a contract keeps the stored one; "is_contract" = "0" names none.
+  const contractText = fields.text("contract_id", 20);
+  let contractId: number | null;
+  if (fields.text("is_contract") === "0") contractId = null;
+  else if (contractText === "" || contractText === "null") contractId = storedContract ?? null;
+  else {
+    if (!DIGITS.test(contractText)) throw fail(422, "The contract id must be a number.");
+    contractId = Number(contractText);
+    requireRow(
+      db,
+      sql`SELECT 1 AS found FROM contracts WHERE id = ${contractId} AND asset_id = ${assetId}`,
+      msg.contract,
+    );
+  }
+  return { assetId, equipmentId, companyId, siteAddressId, userId, contractId };
+}
+
+/** The files a request holds: one upload kind, kept in a table of (owner, position, upload). */
+export interface FileSet {
+  /** The form field ("bill" for "bill[0]", "bill[1]", ...) and the upload kind. */
+  field: string;
+  kind: string;
+  table: string;
+  owner: string;
+  max: number;
+  msg: { file: string; taken: string; tooMany: string };
+}
+
+/** "bill[0]", "bill[1]" ... in index order: stored files of the kind this request holds or the caller uploaded. */
+function readFiles(db: Db, fields: FormFields, set: FileSet, ownerId: number, userId: number): number[] {
+  const table = ident(set.table);
+  const owner = ident(set.owner);
+  const ids: number[] = [];
+  for (const index of indicesOf(fields, [set.field])) {
+    const text = fields.text(`${set.field}[${index}]`, 20);
+    if (text === "") continue;
+    if (!DIGITS.test(text)) throw fail(422, set.msg.file);
+    const id = Number(text);
+    if (!found(db, sql`SELECT 1 AS found FROM uploads WHERE id = ${id} AND kind = ${set.kind}`)) {
+      throw fail(422, set.msg.file);
+    }
+    if (found(db, sql`SELECT 1 AS found FROM ${table} WHERE upload_id = ${id} AND ${owner} != ${ownerId}`)) {
+      throw fail(422, set.msg.taken);
+    }
+    const held = found(
+      db,
+      sql`SELECT 1 AS found FROM ${table} WHERE upload_id = ${id} AND ${owner} = ${ownerId}`,
+    );
+    if (!held && !isCallersUpload(db, id, set.kind, userId)) throw fail(422, set.msg.file);
+    if (!ids.includes(id)) ids.push(id);
+  }
+  if (ids.length > set.max) throw fail(422, set.msg.tooMany);
+  return ids;
+}
+
+export function writeFiles(db: Db, set: FileSet, ownerId: number, uploads: readonly number[]): void {
+  const table = ident(set.table);
+  const owner = ident(set.owner);
+  execute(db, sql`DELETE FROM ${table} WHERE ${owner} = ${ownerId}`);
+  uploads.forEach((uploadId, position) => {
+    execute(
+      db,
+      sql`INSERT INTO ${table} (${owner}, position, upload_id) VALUES (${ownerId}, ${position}, ${uploadId})`,
+    );
+  });
+}
+
+export interface FileRow {
+  id: number;
+  stored_name: string;
+  original_name: string;
+}
+
+export function storedFile(f: FileRow): { id: number; name_file: string; url: string } {
+  return { id: f.id, name_file: f.original_name, url: uploadUrl(f.stored_name) };
+}
+
+export function fileRows(db: Db, set: FileSet, ownerId: number): FileRow[] {
+  return queryAll<FileRow>(
+    db,
+    sql`SELECT u.id, u.stored_name, u.original_name FROM ${ident(set.table)} f JOIN uploads u ON u.id = f.upload_id
+      WHERE f.${ident(set.owner)} = ${ownerId} ORDER BY f.position`,
+  );
+}
+
+export function receiptRow(db: Db, uploadId: number | null): FileRow | undefined {
+  return uploadId === null
+    ? undefined
+    : queryGet<FileRow>(db, sql`SELECT id, stored_name, original_name FROM uploads WHERE id = ${uploadId}`);
+}
+
+/** The receipt field (also the upload kind): absent or empty keeps `stored`; else it or the caller's upload. */
+function readReceipt<Line>(
+  db: Db,
+  fields: FormFields,
+  kind: RequestKind<Line>,
+  requestId: number,
+  stored: number | null,
+  userId: number,
+): number | null {
+  const text = fields.text(kind.receipt, 20);
+  if (text === "") return stored;
+  if (!DIGITS.test(text)) throw fail(422, kind.msg.receipt);
+  const id = Number(text);
+  if (id === stored) return id;
+  if (!isCallersUpload(db, id, kind.receipt, userId)) throw fail(422, kind.msg.receipt);
+  if (
+    found(
+      db,
+      sql`SELECT 1 AS found FROM ${ident(kind.table)} WHERE receipt_upload_id = ${id} AND id != ${requestId}`,
+    )
+  ) {
+    throw fail(422, kind.msg.receiptTaken);
+  }
+  return id;
+}
+
+/** An amount bound of a list filter ("250.0"), in paise; 422 when it is no amount. */
+export function amountBound(fields: FormFields, name: string, label: string): number | undefined {
+  const text = fields.text(name, 30);
+  if (text === "") return undefined;
+  if (!/^\d{1,12}(\.\d+)?$/.test(text)) throw fail(422, `The ${label} must be an amount.`);
+  return Math.round(Number(text) * 100);
+}
+
+/** "min_value" and "max_value": the smallest and largest total without GST over all requests, 0 without any. */
+export function amountBounds(db: Db, table: string): { min_value: number; max_value: number } {
+  const bounds = queryGet<{ lo: number | null; hi: number | null }>(
+    db,
+    sql`SELECT MIN(total_paise) AS lo, MAX(total_paise) AS hi FROM ${ident(table)}`,
+  );
+  return { min_value: paiseNumber(bounds?.lo ?? 0), max_value: paiseNumber(bounds?.hi ?? 0) };
+}
+
+// ---------------------------------------------------------------------------------------------------
+// A kind of request
+
+export interface RequestMessages extends StatusMessages, PlacementMessages {
+  added: string;
+  updated: string;
+  deleted: string;
+  notFound: string;
+  receipt: string;
+  receiptTaken: string;
+  accountantDelete: string;
+  approvedHead: string;
+  approvedFiles: string;
+  receiptRequired: string;
+}
+
+export interface Totals {
+  amount: number;
+  gst: number;
+  withGst: number;
+}
+
+export interface RequestKind<Line> {
+  /** The grant's module key. */
+  module: string;
+  /** The requests' table; its lines and files are in tables of their own. */
+  table: string;
+  /** The request's own date: the form field, its label and the column. */
+  date: { field: string; label: string; column: string };
+  operatorRequired: boolean;
+  files: FileSet;
+  /** The receipt's form field, which is also its upload kind. */
+  receipt: string;
+  /** The lines as sent, checked; `requestId` 0 for a new request. */
+  readLines: (db: Db, fields: FormFields, requestId: number) => Line[];
+  /** Replaces the request's lines; answers their totals in paise. */
+  writeLines: (db: Db, requestId: number, lines: readonly Line[]) => Totals;
+  msg: RequestMessages;
+  /** Notification kinds. */
+  notices: { create: string; edit: string; status: string; delete: string };
+  /** "Expense EXP0001": how a notice names a request. */
+  name: (id: number) => string;
+}
+
+/** yyyy-MM-dd HH:mm:ss of a clock reading. */
+export function stamp(now: number): string {
+  return new Date(now).toISOString().slice(0, 19).replace("T", " ");
+}
+
+export function writeTotals(db: Db, table: string, id: number, t: Totals): void {
+  execute(
+    db,
+    sql`UPDATE ${ident(table)} SET total_paise = ${t.amount}, gst_paise = ${t.gst}, total_gst_paise = ${t.withGst}
+      WHERE id = ${id}`,
+  );
+}
+
+/** Tells every other active holder of the module's grant. */
+function notify(
+  ctx: ServerContext,
+  call: Call,
+  module: string,
+  kind: string,
+  id: number,
+  message: string,
+): void {
+  const recipients = queryAll<{ id: number }>(
+    ctx.db,
+    sql`SELECT DISTINCT u.id FROM users u JOIN user_grants g ON g.user_id = u.id
+      WHERE g.module = ${module} AND u.status = 1 AND u.id != ${call.user.id}
+        AND u.user_type IN (${[USER_TYPE.superAdmin, USER_TYPE.manager, USER_TYPE.operator, USER_TYPE.accountant]})
+      ORDER BY u.id`,
+  ).map((u) => u.id);
+  notifyUsers(ctx.db, recipients, {
+    companyId: null,
+    type: kind,
+    recordId: id,
+    title: kind,
+    message,
+    senderId: call.user.id,
+    createdAt: stamp(ctx.now()),
+  });
+}
+
+interface StoredRequest {
+  id: number;
+  status: number;
+  asset_id: number;
+  user_id: number | null;
+  contract_id: number | null;
+  receipt_upload_id: number | null;
+  payment_date: string | null;
+}
+
+function storedRequest<Line>(db: Db, kind: RequestKind<Line>, id: number): StoredRequest {
+  const row = queryGet<StoredRequest>(
+    db,
+    sql`SELECT id, status, asset_id, user_id, contract_id, receipt_upload_id, payment_date
+      FROM ${ident(kind.table)} WHERE id = ${id}`,
+  );
+  if (!row) throw fail(404, kind.msg.notFound);
+  return row;
+}
+
+/** Adds (`id` "0") or updates a request, by the workflow's rules; answers `{success, message, id}` for an add. */
+export function saveRequest<Line>(ctx: ServerContext, call: Call, kind: RequestKind<Line>) {
+  const { db } = ctx;
+  const { fields, user } = call;
+  const table = ident(kind.table);
+  const dateColumn = ident(kind.date.column);
+  const target = saveTarget(fields);
+  requireAccess(ctx, user, { module: kind.module }, saveOperation(target));
+  const readHead = (storedContract: number | null | undefined) => ({
+    ...readPlacement(db, fields, storedContract, kind.operatorRequired, kind.msg),
+    date: readDate(fields, kind.date.field, kind.date.label, true) as string,
+  });
+
+  if (target.adding) {
+    const head = readHead(undefined);
+    const lines = kind.readLines(db, fields, 0);
+    const files = readFiles(db, fields, kind.files, 0, user.id);
+    const id = db.transaction(() => {
+      const newId = Number(
+        execute(
+          db,
+          sql`INSERT INTO ${table} (asset_id, equipment_id, company_id, site_address_id, contract_id, user_id,
+              ${dateColumn}, status, created_by, created_at)
+            VALUES (${head.assetId}, ${head.equipmentId}, ${head.companyId}, ${head.siteAddressId},
+              ${head.contractId}, ${head.userId}, ${head.date}, ${REQUEST_STATUS.pending}, ${user.id},
+              ${stamp(ctx.now())})`,
+        ).lastInsertRowid,
+      );
+      writeTotals(db, kind.table, newId, kind.writeLines(db, newId, lines));
+      writeFiles(db, kind.files, newId, files);
+      notify(
+        ctx,
+        call,
+        kind.module,
+        kind.notices.create,
+        newId,
+        `${kind.name(newId)} was added by ${user.name}.`,
+      );
+      return newId;
+    })();
+    return { ...ok(undefined, kind.msg.added), id };
+  }
+
+  const stored = storedRequest(db, kind, target.id);
+  const accountant = user.userType === USER_TYPE.accountant;
+  const ruling = statusRuling(accountant, stored.status, fields.text("status", 20), kind.msg);
+  if ("refusal" in ruling) throw fail(422, ruling.refusal);
+  // A save that does not send the payment date keeps the stored one.
+  const paymentDate = fields.has("payment_date")
+    ? readDate(fields, "payment_date", "Payment Date", false)
+    : stored.payment_date;
+  const receipt = readReceipt(db, fields, kind, stored.id, stored.receipt_upload_id, user.id);
+  // An accountant changes nothing but the payment date and the receipt (and Approved → Paid).
+  const head = accountant ? undefined : readHead(stored.contract_id);
+  const lines = accountant ? undefined : kind.readLines(db, fields, stored.id);
+  const files = accountant ? undefined : readFiles(db, fields, kind.files, stored.id, user.id);
+  if (stored.status === REQUEST_STATUS.approved) {
+    // An approved request keeps its asset, operator and files; it is paid with a receipt.
+    if (head && (head.assetId !== stored.asset_id || head.userId !== stored.user_id)) {
+      throw fail(422, kind.msg.approvedHead);
+    }
+    const storedFiles = fileRows(db, kind.files, stored.id).map((f) => f.id);
+    if (files && files.join(",") !== storedFiles.join(",")) throw fail(422, kind.msg.approvedFiles);
+    if (ruling.status === REQUEST_STATUS.paid && receipt === null) throw fail(422, kind.msg.receiptRequired);
+  }
+  db.transaction(() => {
+    execute(
+      db,
+      sql`UPDATE ${table} SET status = ${ruling.status}, payment_date = ${paymentDate},
+          receipt_upload_id = ${receipt}, updated_at = ${stamp(ctx.now())} WHERE id = ${stored.id}`,
+    );
+    if (head && lines && files) {
+      execute(
+        db,
+        sql`UPDATE ${table} SET asset_id = ${head.assetId}, equipment_id = ${head.equipmentId},
+            company_id = ${head.companyId}, site_address_id = ${head.siteAddressId},
+            contract_id = ${head.contractId}, user_id = ${head.userId}, ${dateColumn} = ${head.date}
+          WHERE id = ${stored.id}`,
+      );
+      writeTotals(db, kind.table, stored.id, kind.writeLines(db, stored.id, lines));
+      writeFiles(db, kind.files, stored.id, files);
+    }
+    const changed = ruling.status !== stored.status;
+    notify(
+      ctx,
+      call,
+      kind.module,
+      changed ? kind.notices.status : kind.notices.edit,
+      stored.id,
+      changed
+        ? `${kind.name(stored.id)} is now ${statusOf(ruling.status).text} (${user.name}).`
+        : `${kind.name(stored.id)} was updated by ${user.name}.`,
+    );
+  })();
+  return ok(undefined, kind.msg.updated);
+}
+
+/** Deletes a request (an accountant only an approved one). */
+export function deleteRequest<Line>(ctx: ServerContext, call: Call, kind: RequestKind<Line>) {
+  const { db } = ctx;
+  requireAccess(ctx, call.user, { module: kind.module }, "delete");
+  const stored = storedRequest(db, kind, idParam(call));
+  if (call.user.userType === USER_TYPE.accountant && stored.status !== REQUEST_STATUS.approved) {
+    throw fail(422, kind.msg.accountantDelete);
+  }
+  db.transaction(() => {
+    execute(db, sql`DELETE FROM ${ident(kind.table)} WHERE id = ${stored.id}`);
+    notify(
+      ctx,
+      call,
+      kind.module,
+      kind.notices.delete,
+      stored.id,
+      `${kind.name(stored.id)} was deleted by ${call.user.name}.`,
+    );
+  })();
+  return ok(undefined, kind.msg.deleted);
+}
+
+// ---------------------------------------------------------------------------------------------------
+// Answers
+
+/** What every request's record shows of its asset, site, operator and payment. */
+export interface RequestRow {
+  id: number;
+  asset_id: number;
+  equipment_id: number;
+  company_id: number;
+  site_address_id: number;
+  contract_id: number | null;
+  user_id: number | null;
+  request_date: string;
+  payment_date: string | null;
+  total_paise: number;
+  gst_paise: number;
+  total_gst_paise: number;
+  status: number;
+  created_at: string;
+  receipt_upload_id: number | null;
+  site_name: string;
+  site_address: string;
+  pincode: number;
+  state: string;
+  city: string;
+  company_name: string;
+  equipment_name: string;
+  asset_id_text: string;
+  user_name: string | null;
+}
+
+/** One request of `kind` with its site, company, equipment, asset and operator; undefined when none. */
+export function requestRow<Line>(db: Db, kind: RequestKind<Line>, id: number): RequestRow | undefined {
+  return queryGet<RequestRow>(
+    db,
+    sql`SELECT x.id, x.asset_id, x.equipment_id, x.company_id, x.site_address_id, x.contract_id, x.user_id,
+        x.${ident(kind.date.column)} AS request_date, x.payment_date, x.total_paise, x.gst_paise,
+        x.total_gst_paise, x.status, x.created_at, x.receipt_upload_id, s.site_name, s.site_address, s.pincode,
+        st.name AS state, ci.name AS city, c.name AS company_name, e.name AS equipment_name,
+        a.asset_id AS asset_id_text, u.name AS user_name
+      FROM ${ident(kind.table)} x
+      JOIN site_addresses s ON s.id = x.site_address_id
+      JOIN states st ON st.id = s.state_id
+      JOIN cities ci ON ci.id = s.city_id
+      JOIN companies c ON c.id = x.company_id
+      JOIN equipment_types e ON e.id = x.equipment_id
+      JOIN asset_ids a ON a.id = x.asset_id
+      LEFT JOIN users u ON u.id = x.user_id
+      WHERE x.id = ${id}`,
+  );
+}
+
+/** The list's columns and joins over alias x: the asset's text, the equipment's name. */
+export const LIST_JOINS = raw(
+  "JOIN asset_ids a ON a.id = x.asset_id JOIN equipment_types e ON e.id = x.equipment_id",
+);

@@ -1,0 +1,508 @@
+import { type AccessRule, type ReaderRule, requireAccess } from "../access.ts";
+import { ALL_USER_TYPES, type ServerContext, type ServerModule, USER_TYPE } from "../context.ts";
+import { isoToDmy } from "../dates.ts";
+import { type Db, execute, queryAll, queryGet, type SeedOptions } from "../db.ts";
+import { type Api, type Call, type FormFields, fail, idParam, ok } from "../http.ts";
+import { gstPaise, linePaise, paiseNumber, paiseText, parsePaise, parseQuantity } from "../money.ts";
+import { filterDate, idFilter, pagedList } from "../paged_list.ts";
+import { raw, sql } from "../sql.ts";
+import { withSymbol } from "./contract.ts";
+import { rowCounter } from "./dashboard.ts";
+import { contractPrefixId } from "./equipment_uids.ts";
+import { DEMO_FILE_MASTER, DEMO_PDF } from "./images.ts";
+import { idTextLookup } from "./lookups.ts";
+import {
+  amountBound,
+  amountBounds,
+  deleteRequest,
+  fileRows,
+  indicesOf,
+  LIST_JOINS,
+  MAX_AMOUNT_PAISE,
+  MAX_GST_HUNDREDTHS,
+  MAX_REMARK,
+  REQUEST_STATUS,
+  type RequestKind,
+  type RequestRow,
+  receiptRow,
+  requestRow,
+  statusRuling as requestStatusRuling,
+  type StatusRuling,
+  saveRequest,
+  statusOf,
+  storedFile,
+  type Totals,
+  writeFiles,
+  writeTotals,
+} from "./office_request.ts";
+
+// Purchase requests: quotations for items needed for one asset at a site, in lines of an item, a
+// quantity, a unit amount and a GST%. A line's amount is unit amount × quantity rounded half up to the
+// paisa, its GST that amount × GST% rounded half up; the server works out every figure itself. The
+// workflow, the quotation files and the payment receipt are those of every office request.
+
+export const PURCHASE_KEY = "purchase";
+
+const PURCHASE_ACCESS: AccessRule = { module: PURCHASE_KEY };
+const PURCHASE_READERS: ReaderRule = { modules: [PURCHASE_KEY] };
+
+const MAX_LINES = 50;
+const MAX_QUOTATIONS = 20;
+const MAX_ITEM_NAME = 150;
+/** A quantity is at most 9,99,999.999 (kept in thousandths). */
+const MAX_QUANTITY_THOUSANDTHS = 999_999_999;
+
+export const MSG = {
+  found: "Data found",
+  added: "Purchase added successfully",
+  updated: "Purchase updated successfully",
+  deleted: "Purchase deleted successfully",
+  notFound: "Purchase record not found",
+  tooManyLines: `A purchase request has at most ${MAX_LINES} purchase details.`,
+  tooManyQuotations: `A purchase request has at most ${MAX_QUOTATIONS} quotation files.`,
+  quotation: "A quotation is not a stored quotation file.",
+  quotationTaken: "A quotation already belongs to another purchase request.",
+  receipt: "The payment receipt is not a stored payment receipt file.",
+  receiptTaken: "The payment receipt already belongs to another purchase request.",
+  status: "Please Select a valid status.",
+  accountantStatus: "An accountant can only mark an approved purchase as Paid.",
+  accountantEdit: "An accountant can only update an approved purchase.",
+  accountantDelete: "An accountant can only delete an approved purchase.",
+  approvedHead: "An approved purchase keeps its asset and operator.",
+  approvedFiles: "An approved purchase keeps its quotation files.",
+  receiptRequired: "Please attach the payment receipt to mark the purchase as Paid.",
+  equipment: "The equipment is not the asset's equipment.",
+  siteCompany: "The site does not belong to the selected company.",
+  contract: "The contract does not belong to the selected asset.",
+  amountRange: "The minimum quotation amount must not be above the maximum.",
+  dateRange: "The start date must not be after the end date.",
+} as const;
+
+export function purchasePrefixId(id: number): string {
+  return `PUR${String(id).padStart(4, "0")}`;
+}
+
+/** The status an update stores (see `statusRuling` of the office requests), with the purchase messages. */
+export function statusRuling(accountant: boolean, stored: number, sent: string): StatusRuling {
+  return requestStatusRuling(accountant, stored, sent, MSG);
+}
+
+// ---------------------------------------------------------------------------------------------------
+// Lines
+
+export interface PurchaseLine {
+  itemName: string;
+  quantityThousandths: number;
+  unitPaise: number;
+  gstHundredths: number;
+  /** unit × quantity, and its GST, in paise */
+  amountPaise: number;
+  gstPaise: number;
+  remark: string;
+}
+
+const LINE_FIELDS = [
+  "item_name",
+  "quantity",
+  "quotation_amount",
+  "gst",
+  "amount_exc_gst",
+  "gst_amount",
+  "amount_inc_gst",
+  "remark",
+];
+
+/** One line from its texts, or the refusal naming it ("purchase detail 2"). */
+export function purchaseLine(
+  which: string,
+  texts: { itemName: string; quantity: string; amount: string; gst: string; remark: string },
+): PurchaseLine {
+  if (texts.itemName.length > MAX_ITEM_NAME) throw fail(422, `The item name of ${which} is too long.`);
+  const quantityThousandths = parseQuantity(texts.quantity);
+  if (
+    quantityThousandths === undefined ||
+    quantityThousandths <= 0 ||
+    quantityThousandths > MAX_QUANTITY_THOUSANDTHS
+  ) {
+    throw fail(
+      422,
+      `The quantity of ${which} must be a number above 0 and at most 999999.999, with at most three decimals.`,
+    );
+  }
+  const unitPaise = parsePaise(texts.amount);
+  if (unitPaise === undefined || unitPaise <= 0 || unitPaise > MAX_AMOUNT_PAISE) {
+    throw fail(
+      422,
+      `The amount of ${which} must be above 0 and at most ${paiseText(MAX_AMOUNT_PAISE)}, with at most two decimals.`,
+    );
+  }
+  const gstHundredths = parsePaise(texts.gst || "0");
+  if (gstHundredths === undefined || gstHundredths > MAX_GST_HUNDREDTHS) {
+    throw fail(422, `The GST% of ${which} must be from 0 to 100, with at most two decimals.`);
+  }
+  if (texts.remark.length > MAX_REMARK) throw fail(422, `The remark of ${which} is too long.`);
+  const amountPaise = linePaise(unitPaise, quantityThousandths);
+  if (amountPaise > MAX_AMOUNT_PAISE) {
+    throw fail(422, `The total amount of ${which} must be at most ${paiseText(MAX_AMOUNT_PAISE)}.`);
+  }
+  return {
+    itemName: texts.itemName,
+    quantityThousandths,
+    unitPaise,
+    gstHundredths,
+    amountPaise,
+    gstPaise: gstPaise(amountPaise, gstHundredths),
+    remark: texts.remark,
+  };
+}
+
+/** The lines as sent (none is a purchase without lines); the sent computed amounts are not read. */
+function readLines(_db: Db, fields: FormFields): PurchaseLine[] {
+  const indices = indicesOf(fields, LINE_FIELDS);
+  if (indices.length > MAX_LINES) throw fail(422, MSG.tooManyLines);
+  return indices.map((index, n) =>
+    purchaseLine(`purchase detail ${n + 1}`, {
+      itemName: fields.text(`item_name[${index}]`).trim(),
+      quantity: fields.text(`quantity[${index}]`, 30),
+      amount: fields.text(`quotation_amount[${index}]`, 30),
+      gst: fields.text(`gst[${index}]`, 30),
+      remark: fields.text(`remark[${index}]`),
+    }),
+  );
+}
+
+export function totalsOf(lines: readonly PurchaseLine[]): Totals {
+  const amount = lines.reduce((s, l) => s + l.amountPaise, 0);
+  const gst = lines.reduce((s, l) => s + l.gstPaise, 0);
+  return { amount, gst, withGst: amount + gst };
+}
+
+function writeLines(db: Db, purchaseId: number, lines: readonly PurchaseLine[]): Totals {
+  execute(db, sql`DELETE FROM purchase_lines WHERE purchase_id = ${purchaseId}`);
+  lines.forEach((l, position) => {
+    execute(
+      db,
+      sql`INSERT INTO purchase_lines (purchase_id, position, item_name, quantity_thousandths, unit_paise,
+          gst_hundredths, amount_paise, gst_paise, remark)
+        VALUES (${purchaseId}, ${position}, ${l.itemName}, ${l.quantityThousandths}, ${l.unitPaise},
+          ${l.gstHundredths}, ${l.amountPaise}, ${l.gstPaise}, ${l.remark})`,
+    );
+  });
+  return totalsOf(lines);
+}
+
+const PURCHASE_KIND: RequestKind<PurchaseLine> = {
+  module: PURCHASE_KEY,
+  table: "purchases",
+  date: { field: "quotation_date", label: "Quotation Date", column: "quotation_date" },
+  operatorRequired: false,
+  files: {
+    field: "quotation",
+    kind: "quotation",
+    table: "purchase_quotations",
+    owner: "purchase_id",
+    max: MAX_QUOTATIONS,
+    msg: { file: MSG.quotation, taken: MSG.quotationTaken, tooMany: MSG.tooManyQuotations },
+  },
+  receipt: "payment_receipt_purchase",
+  readLines,
+  writeLines,
+  msg: MSG,
+  notices: {
+    create: "Purchase Request Create",
+    edit: "Purchase Request Edit",
+    status: "Purchase Request Status",
+    delete: "Purchase Request Delete",
+  },
+  name: (id) => `Purchase ${purchasePrefixId(id)}`,
+};
+
+// ---------------------------------------------------------------------------------------------------
+// Answers
+
+interface LineRow {
+  item_name: string;
+  quantity_thousandths: number;
+  unit_paise: number;
+  gst_hundredths: number;
+  amount_paise: number;
+  gst_paise: number;
+  remark: string;
+}
+
+const symbol = (paise: number) => withSymbol(paiseNumber(paise));
+
+function purchaseRecord(db: Db, x: RequestRow) {
+  const lines = queryAll<LineRow>(
+    db,
+    sql`SELECT item_name, quantity_thousandths, unit_paise, gst_hundredths, amount_paise, gst_paise, remark
+      FROM purchase_lines WHERE purchase_id = ${x.id} ORDER BY position`,
+  );
+  const receipt = receiptRow(db, x.receipt_upload_id);
+  const status = statusOf(x.status);
+  return {
+    id: x.id,
+    is_contract: x.contract_id === null ? 0 : 1,
+    contract_id: x.contract_id,
+    prefix_id: purchasePrefixId(x.id),
+    asset_id: x.asset_id,
+    equipment_id: x.equipment_id,
+    company_id: x.company_id,
+    site_address_id: x.site_address_id,
+    site_name: x.site_name,
+    site_address: x.site_address,
+    state: x.state,
+    city: x.city,
+    pincode: x.pincode,
+    user_id: x.user_id,
+    total_purchases_amount: paiseText(x.total_paise),
+    total_gst_amount: paiseText(x.gst_paise),
+    total_purchases_amount_gst: paiseText(x.total_gst_paise),
+    quotation_date: isoToDmy(x.request_date),
+    status: x.status,
+    draft: 0,
+    created_at: x.created_at,
+    updated_at: null,
+    class_name: status.className,
+    status_text: status.text,
+    quotation: fileRows(db, PURCHASE_KIND.files, x.id).map(storedFile),
+    purchase_information_sub: lines.map((l) => ({
+      item_name: l.item_name,
+      quantity: l.quantity_thousandths / 1000,
+      quotation_amount: paiseText(l.unit_paise),
+      quotation_amount_with_symbol: symbol(l.unit_paise),
+      gst: l.gst_hundredths / 100,
+      amount_inc_gst: paiseText(l.amount_paise + l.gst_paise),
+      amount_inc_gst_with_symbol: symbol(l.amount_paise + l.gst_paise),
+      remark: l.remark,
+      amount_exc_gst: paiseText(l.amount_paise),
+      amount_exc_gst_with_symbol: symbol(l.amount_paise),
+      gst_amount: paiseText(l.gst_paise),
+      gst_amount_with_symbol: symbol(l.gst_paise),
+    })),
+    company_name: x.company_name,
+    equipment_name: x.equipment_name,
+    asset_id_text: x.asset_id_text,
+    user_name: x.user_name,
+    submission_date: isoToDmy(x.created_at.slice(0, 10)),
+    payment_date: isoToDmy(x.payment_date),
+    payment_receipt_purchase: receipt ? storedFile(receipt) : null,
+    total_purchases_amount_with_symbol: symbol(x.total_paise),
+    total_purchases_amount_gst_with_symbol: symbol(x.total_gst_paise),
+    total_gst_amount_with_symbol: symbol(x.gst_paise),
+    contract_id_stat_text:
+      x.contract_id === null ? x.asset_id_text : `${x.asset_id_text} (${contractPrefixId(x.contract_id)})`,
+  };
+}
+
+interface ListRow {
+  id: number;
+  asset_id_name: string;
+  total_paise: number;
+  quotation_date: string;
+  status: number;
+  eq_name: string;
+  created_at: string;
+}
+
+function purchaseList(ctx: ServerContext, call: Call) {
+  const { db } = ctx;
+  requireAccess(ctx, call.user, PURCHASE_ACCESS, "view");
+  const { fields } = call;
+  const min = amountBound(fields, "purchase_amount_min", "minimum quotation amount");
+  const max = amountBound(fields, "purchase_amount_max", "maximum quotation amount");
+  if (min !== undefined && max !== undefined && min > max) throw fail(422, MSG.amountRange);
+  // The purchase filter writes its dates as yyyy-MM-dd.
+  const from = filterDate(fields, "startdate", "start date", true);
+  const to = filterDate(fields, "enddate", "end date", true);
+  if (from !== undefined && to !== undefined && from > to) throw fail(422, MSG.dateRange);
+  const answer = pagedList<ListRow>(db, fields, {
+    tableName: "purchases",
+    table: "purchases",
+    alias: "x",
+    columns: raw(`x.id, a.asset_id AS asset_id_name, x.total_paise, x.quotation_date, x.status,
+      e.name AS eq_name, x.created_at`),
+    joins: LIST_JOINS,
+    filters: [
+      idFilter(fields, "string_purchase_ids", "x.id"),
+      idFilter(fields, "string_equipment_id", "x.equipment_id"),
+      idFilter(fields, "string_asset_ids", "x.asset_id"),
+      idFilter(fields, "string_status_id", "x.status"),
+      min === undefined ? undefined : sql`x.total_paise >= ${min}`,
+      max === undefined ? undefined : sql`x.total_paise <= ${max}`,
+      from === undefined ? undefined : sql`x.quotation_date >= ${from}`,
+      to === undefined ? undefined : sql`x.quotation_date <= ${to}`,
+    ],
+    orderBy: "x.id",
+    mapRow: (r) => {
+      const status = statusOf(r.status);
+      return {
+        id: r.id,
+        prefix_id: purchasePrefixId(r.id),
+        asset_id_name: r.asset_id_name,
+        eq_name: r.eq_name,
+        total_purchases_amount: paiseText(r.total_paise),
+        total_purchases_amount_with_symbol: symbol(r.total_paise),
+        quotation_date: isoToDmy(r.quotation_date),
+        status: r.status,
+        class_name: status.className,
+        status_text: status.text,
+        submission_date: isoToDmy(r.created_at.slice(0, 10)),
+      };
+    },
+  });
+  return { ...answer, ...amountBounds(db, "purchases") };
+}
+
+function routes(api: Api, ctx: ServerContext): void {
+  const { db } = ctx;
+
+  api.post("purchase_list", ALL_USER_TYPES, (call) => purchaseList(ctx, call));
+  api.post("purchase", ALL_USER_TYPES, (call) => saveRequest(ctx, call, PURCHASE_KIND));
+  api.get("purchase/:id", ALL_USER_TYPES, (call) => {
+    requireAccess(ctx, call.user, PURCHASE_ACCESS, "view");
+    const row = requestRow(db, PURCHASE_KIND, idParam(call));
+    if (!row) throw fail(404, MSG.notFound);
+    return ok(purchaseRecord(db, row), MSG.found);
+  });
+  api.delete("purchase/:id", ALL_USER_TYPES, (call) => deleteRequest(ctx, call, PURCHASE_KIND));
+
+  idTextLookup<{ id: number; text: string }>(api, ctx, {
+    path: "purchase_ids",
+    readers: PURCHASE_READERS,
+    query: () => sql`SELECT id, id AS text FROM purchases ORDER BY id DESC`,
+    row: (r) => ({ id: r.id, text: purchasePrefixId(r.id) }),
+  });
+}
+
+// ---------------------------------------------------------------------------------------------------
+// Demo rows
+
+/** Stored names of seeded files: 32 hex digits, apart from those of other modules' seeds. */
+function seededName(kind: "quotation" | "receipt", n: number): string {
+  return `${kind === "quotation" ? "f5" : "f6"}${n.toString(16).padStart(30, "0")}.pdf`;
+}
+
+const DEMO_ITEMS: readonly [name: string, quantity: string, amount: string, gst: string][] = [
+  ["Wire rope 16 mm", "120", "185.50", "18"],
+  ["Slewing bearing grease", "4", "2450", "18"],
+  ["Hoist brake pads", "2", "7800", "12"],
+  ["Anemometer", "1", "15999.99", "18"],
+  ["Cabin seat cushion", "1.5", "101.25", "5"],
+  ["Hydraulic oil (litre)", "40", "320.75", "18"],
+];
+
+/** Purchases on the seeded contracts in every status, each with lines and a quotation; paid ones with a receipt. */
+function seed(db: Db, options: SeedOptions): void {
+  const now = (options.now ?? Date.now)();
+  const contracts = queryAll<{
+    id: number;
+    company_id: number;
+    site_address_id: number;
+    equipment_id: number;
+    asset_id: number;
+  }>(
+    db,
+    sql`SELECT id, company_id, site_address_id, equipment_id, asset_id FROM contracts ORDER BY id LIMIT 10`,
+  );
+  const operator = queryGet<{ id: number }>(
+    db,
+    sql`SELECT id FROM users WHERE user_type = ${USER_TYPE.operator} ORDER BY id LIMIT 1`,
+  );
+  if (contracts.length === 0 || !operator) return;
+  const statuses = [0, 2, 3, 4, 5, 0, 2, 4];
+  let files = 0;
+  const upload = (kind: "quotation" | "receipt", name: string): number =>
+    Number(
+      execute(
+        db,
+        sql`INSERT INTO uploads (stored_name, original_name, content_type, size, kind, master_id, user_id)
+          VALUES (${seededName(kind, ++files)}, ${name}, 'application/pdf', ${DEMO_PDF.length},
+            ${kind === "quotation" ? "quotation" : "payment_receipt_purchase"}, ${DEMO_FILE_MASTER}, NULL)`,
+      ).lastInsertRowid,
+    );
+  const day = (daysAgo: number) => new Date(now - daysAgo * 86_400_000).toISOString().slice(0, 10);
+  statuses.forEach((status, n) => {
+    const k = contracts[n % contracts.length];
+    const paid = status === REQUEST_STATUS.paid;
+    const receipt = paid ? upload("receipt", `purchase-receipt-${n + 1}.pdf`) : null;
+    const id = Number(
+      execute(
+        db,
+        sql`INSERT INTO purchases (asset_id, equipment_id, company_id, site_address_id, contract_id, user_id,
+            quotation_date, payment_date, status, receipt_upload_id, created_by, created_at)
+          VALUES (${k.asset_id}, ${k.equipment_id}, ${k.company_id}, ${k.site_address_id}, ${k.id},
+            ${operator.id}, ${day(25 - 2 * n)}, ${paid ? day(3) : null}, ${status}, ${receipt}, 1,
+            ${`${day(24 - 2 * n)} 11:00:00`})`,
+      ).lastInsertRowid,
+    );
+    const lines = [0, 1, 2].slice(0, 2 + (n % 2)).map((j) => {
+      const [itemName, quantity, amount, gst] = DEMO_ITEMS[(n + j) % DEMO_ITEMS.length];
+      return purchaseLine("a demo line", {
+        itemName,
+        quantity,
+        amount,
+        gst,
+        remark: j === 0 ? "Urgent" : "",
+      });
+    });
+    writeTotals(db, "purchases", id, writeLines(db, id, lines));
+    writeFiles(db, PURCHASE_KIND.files, id, [upload("quotation", `quotation-${n + 1}.pdf`)]);
+  });
+}
+
+export const purchaseModule: ServerModule = {
+  name: "purchase",
+  counters: { [PURCHASE_KEY]: rowCounter("purchases") },
+  migrations: [
+    {
+      sql: `-- Ids are never reused: notifications name deleted requests.
+      CREATE TABLE purchases (
+        id INTEGER PRIMARY KEY AUTOINCREMENT,
+        asset_id INTEGER NOT NULL REFERENCES asset_ids (id),
+        equipment_id INTEGER NOT NULL REFERENCES equipment_types (id),
+        company_id INTEGER NOT NULL REFERENCES companies (id),
+        site_address_id INTEGER NOT NULL REFERENCES site_addresses (id),
+        contract_id INTEGER REFERENCES contracts (id) ON DELETE SET NULL,
+        user_id INTEGER REFERENCES users (id) ON DELETE SET NULL,
+        -- yyyy-mm-dd
+        quotation_date TEXT NOT NULL,
+        payment_date TEXT,
+        -- whole paise, worked out from the lines
+        total_paise INTEGER NOT NULL DEFAULT 0,
+        gst_paise INTEGER NOT NULL DEFAULT 0,
+        total_gst_paise INTEGER NOT NULL DEFAULT 0,
+        status INTEGER NOT NULL DEFAULT 0 CHECK (status IN (0, 2, 3, 4, 5)),
+        receipt_upload_id INTEGER REFERENCES uploads (id) ON DELETE SET NULL,
+        created_by INTEGER REFERENCES users (id) ON DELETE SET NULL,
+        created_at TEXT NOT NULL,
+        updated_at TEXT
+      );
+      CREATE INDEX purchases_status ON purchases (status, id);
+      CREATE INDEX purchases_total ON purchases (total_paise);
+      CREATE INDEX purchases_quotation_date ON purchases (quotation_date);
+      CREATE TABLE purchase_lines (
+        purchase_id INTEGER NOT NULL REFERENCES purchases (id) ON DELETE CASCADE,
+        position INTEGER NOT NULL,
+        item_name TEXT NOT NULL DEFAULT '',
+        quantity_thousandths INTEGER NOT NULL,
+        unit_paise INTEGER NOT NULL,
+        -- GST% in hundredths of a percent
+        gst_hundredths INTEGER NOT NULL,
+        -- unit × quantity, and its GST
+        amount_paise INTEGER NOT NULL,
+        gst_paise INTEGER NOT NULL,
+        remark TEXT NOT NULL DEFAULT '',
+        PRIMARY KEY (purchase_id, position)
+      );
+      CREATE TABLE purchase_quotations (
+        purchase_id INTEGER NOT NULL REFERENCES purchases (id) ON DELETE CASCADE,
+        position INTEGER NOT NULL,
+        upload_id INTEGER NOT NULL UNIQUE REFERENCES uploads (id) ON DELETE CASCADE,
+        PRIMARY KEY (purchase_id, position)
+      );`,
+      seed,
+    },
+  ],
+  routes,
+};
