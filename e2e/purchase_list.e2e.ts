@@ -16,6 +16,7 @@ const FILTER_KEYS = [
   "purchase_amount_max",
 ];
 // The columns: Purchase ID, Equipment Name, UID / Asset ID, Submission Date, Quotation Amount, Quotation Date, Status.
+const AMOUNT = 4;
 const QUOTATION_DATE = 5;
 const STATUS = 6;
 
@@ -24,6 +25,8 @@ const chips = (page: Page) => page.getByRole("list", { name: "Applied filters" }
 const listSent = (page: Page) => page.waitForRequest((r) => r.url().endsWith(LIST_URL));
 const fieldsOf = (r: Request) => Object.fromEntries(new URLSearchParams(r.postData() ?? ""));
 const filterOf = (r: Request) => Object.fromEntries(FILTER_KEYS.map((k) => [k, fieldsOf(r)[k]]));
+/** The number of an amount's text ("₹ 1,250.50", "Min : 1250.50"). */
+const amountOf = (text: string) => Number(text.replace(/[^\d.]/g, "").replace(/^\./, ""));
 /** dd-MM-yyyy as yyyy-MM-dd. */
 const isoOf = (dmy: string) => dmy.split("-").reverse().join("-");
 
@@ -52,18 +55,23 @@ test.describe("purchase list", () => {
     await expect(chips(page)).toHaveCount(0);
     await expect(pager(page)).toHaveText(all);
 
-    // A pending purchase's quotation day.
+    // A pending purchase: its quotation day and amount.
     const pending = rows(page).filter({ hasText: "Pending" }).first();
-    const day = (await pending.locator(`td:nth-child(${QUOTATION_DATE + 1})`).innerText()).trim();
+    const cell = (i: number) => pending.locator(`td:nth-child(${i + 1})`).innerText();
+    const day = (await cell(QUOTATION_DATE)).trim();
+    const amount = amountOf(await cell(AMOUNT));
     await page.getByRole("button", { name: "Filter" }).click();
     await page.getByRole("tab", { name: /Status/ }).click();
     await page.getByLabel("Pending", { exact: true }).check();
     await page.getByRole("tab", { name: /Quotation Amount/ }).click();
-    const max = page.getByRole("slider", { name: "Maximum Quotation Amount" });
-    await expect(max).toBeEnabled();
-    // One step below the highest amount keeps nearly every purchase.
-    await max.focus();
-    await page.keyboard.press("ArrowLeft");
+    const lowest = amountOf((await page.getByText(/^Min : /).textContent()) ?? "");
+    const highest = amountOf((await page.getByText(/^Max : /).textContent()) ?? "");
+    // One step in from the bound farther from the purchase's amount keeps that purchase.
+    const handle = amount - lowest > highest - amount ? "Minimum" : "Maximum";
+    const slider = page.getByRole("slider", { name: `${handle} Quotation Amount` });
+    await expect(slider).toBeEnabled();
+    await slider.focus();
+    await page.keyboard.press(handle === "Minimum" ? "ArrowRight" : "ArrowLeft");
     await page.getByRole("tab", { name: /Quotation Date/ }).click();
     await pickDateRange(page, isoOf(day), isoOf(day));
     await expect(page.getByRole("textbox", { name: "From Date", exact: true })).toHaveValue(isoOf(day));
@@ -134,5 +142,20 @@ test.describe("purchase list", () => {
     const approved = rows(page).filter({ hasText: "Approved" }).first();
     await approved.getByRole("button", { name: /^Actions for/ }).click();
     await expect(page.getByRole("menuitem")).toHaveText(["View", "Edit"]);
+  });
+
+  test("the super admin deletes a purchase after confirming", async ({ page }) => {
+    await openFromTile(page, "super admin", "Purchase Management", SCREEN, "purchase_list");
+    await expect(rows(page).first()).toBeVisible();
+    const total = Number(((await pager(page).textContent()) ?? "").split(" of ")[1]);
+    const id = (await column(rows(page), 0))[0];
+    await page.getByRole("button", { name: `Actions for ${id}`, exact: true }).click();
+    await page.getByRole("menuitem", { name: "Delete" }).click();
+    const dialog = page.getByRole("dialog", { name: "Delete" });
+    await expect(dialog).toContainText("Are you sure you want to delete");
+    await dialog.getByRole("button", { name: "Yes Delete" }).click();
+    await expect(dialog).toHaveCount(0);
+    await expect(pager(page)).toHaveText(new RegExp(` of ${total - 1}$`));
+    expect(await column(rows(page), 0)).not.toContain(id);
   });
 });
