@@ -1,15 +1,12 @@
 import { ApiServices } from "../../../../../data/api/api_services";
+import { APPROVAL_STATUS_NAMES } from "../../../../../kit/approval_workflow";
 import { DateRangeFilter } from "../../../../../kit/date_range_filter";
 import { type FilterKey, filterFields, filterKey } from "../../../../../kit/filter_chips";
 import { Lookup } from "../../../../../kit/lookup";
 import { ASSET_IDS, EQUIPMENTS } from "../../../../../kit/lookup_sources";
 import { RangeFilter } from "../../../../../kit/range_filter";
 import { RequestListController } from "../../../../../kit/request_list_controller";
-import {
-  mayChangeRequest,
-  REQUEST_STATUS_NAMES,
-  requestStatusColor,
-} from "../../../../../kit/request_status";
+import { mayChangeRequest, requestStatusColor } from "../../../../../kit/request_status";
 import { brandColors } from "../../../../../utils/theme";
 import { type PurchaseListData, PurchaseListResponseModel } from "../../../list_models";
 import { PURCHASE_IDS } from "../../../lookups";
@@ -63,7 +60,7 @@ export class PurchaseManController extends RequestListController<PurchaseListDat
           { ...keyOf("UID / Asset ID"), lookup: new Lookup(ASSET_IDS) },
           { ...keyOf("Quotation Amount"), maxKey: "purchase_amount_max", range: amount },
           { ...keyOf("Quotation Date"), maxKey: "enddate", dates: new DateRangeFilter("YYYY-MM-DD") },
-          { ...keyOf("Status"), options: Object.entries(REQUEST_STATUS_NAMES) },
+          { ...keyOf("Status"), options: Object.entries(APPROVAL_STATUS_NAMES) },
         ],
       },
     });
