@@ -121,7 +121,6 @@ export interface ExpenseLine {
   remark: string;
 }
 
-/** The indices of indexed fields ("expense_amount[3]"), sorted. */
 const LINE_FIELDS = ["expense_type_id", "expense_amount", "gst", "gst_amount", "amount_inc_gst", "remark"];
 
 /**
