@@ -109,6 +109,18 @@ describe("a list of requests", () => {
     expect(calls).toHaveLength(2);
   });
 
+  it.each<[string, ApplyFilterModel[], string]>([
+    ["unfiltered", [], "12"],
+    ["filtered", [new ApplyFilterModel("Status", "1", "2,")], "0"],
+  ])("a refused %s window empties the rows and leaves the total %s", async (_what, chips, total) => {
+    fakeFetch(server);
+    const list = makeList();
+    await list.loadFirst();
+    fakeFetch(() => json(200, { success: false, message: "Not now" }));
+    await list.setChips(chips);
+    expect([list.rows, list.window.totalRecords, list.window.canNext]).toEqual([[], total, total !== "0"]);
+  });
+
   it.each<[string, (l: RequestListController<Row>) => Promise<void>, string, unknown[], boolean, string[]]>([
     ["Add", (l) => l.openAdd(), "/form", [], false, ["0", "10"]],
     ["Edit", (l) => l.openEdit({ id: 4 }), "/plain", ["4"], false, ["10", "12"]],

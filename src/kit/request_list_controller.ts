@@ -29,7 +29,8 @@ const idText = (id: string | number | undefined): string => (id === undefined ? 
 /**
  * The administrative list of requests that are approved and then paid (expenses, purchases): its
  * row menu opens the view, the edit form and the delete dialog, the accountant may change only
- * approved rows, and its amount slider spans every request.
+ * approved rows, its amount slider spans every request, and a refused filtered window shows a
+ * total of 0.
  */
 export class RequestListController<Row extends { id?: string | number }> extends PagedListController<Row> {
   readonly amount: RangeFilter;
@@ -37,6 +38,7 @@ export class RequestListController<Row extends { id?: string | number }> extends
 
   constructor(config: RequestListConfig<Row>) {
     super({
+      refusedFilteredZeroes: true,
       ...config,
       onAnswer: (answer, filtered) => {
         const bounds = answer as AmountBoundsAnswer<Row>;
