@@ -28,13 +28,16 @@ export function gstPaise(amountPaise: number, gstHundredths: number): number {
   return Math.floor((amountPaise * gstHundredths * 2 + 10_000) / 20_000);
 }
 
-const QUANTITY = /^\d{1,9}(\.\d{1,3})?$/;
-
-/** "2.5" → 2500: a quantity in thousandths; undefined for anything but a plain number of at most three decimals. */
-export function parseQuantity(text: string): number | undefined {
-  if (!QUANTITY.test(text)) return undefined;
-  const [whole, fraction = ""] = text.split(".");
-  return Number(whole) * 1000 + Number(fraction.padEnd(3, "0"));
+/**
+ * A decimal text of at most `places` decimals (and 12 whole digits) as a whole number of its smallest
+ * unit: "2.5" at 3 places → 2500. Takes the forms the app's number fields let through ("2.", ".5");
+ * undefined for anything else.
+ */
+export function parseDecimal(text: string, places: number): number | undefined {
+  const m = new RegExp(`^(\\d{1,12})(?:\\.(\\d{0,${places}}))?$|^\\.(\\d{1,${places}})$`).exec(text);
+  if (!m) return undefined;
+  const fraction = (m[2] ?? m[3] ?? "").padEnd(places, "0");
+  return Number(m[1] ?? "0") * 10 ** places + Number(fraction);
 }
 
 /** Unit amount (paise) × quantity (thousandths), rounded half up to the paisa; exact for any size. */

@@ -494,6 +494,7 @@ export function saveRequest<Line>(ctx: ServerContext, call: Call, kind: RequestK
       writeFiles(db, kind.files, stored.id, files);
     }
     const changed = ruling.status !== stored.status;
+    const { text: statusName } = statusOf(ruling.status);
     notify(
       ctx,
       call,
@@ -501,7 +502,7 @@ export function saveRequest<Line>(ctx: ServerContext, call: Call, kind: RequestK
       changed ? kind.notices.status : kind.notices.edit,
       stored.id,
       changed
-        ? `${kind.name(stored.id)} is now ${statusOf(ruling.status).text} (${user.name}).`
+        ? `${kind.name(stored.id)} is now ${statusName} (${user.name}).`
         : `${kind.name(stored.id)} was updated by ${user.name}.`,
     );
   })();

@@ -121,6 +121,7 @@ describe("purchase lines", () => {
     ["a quantity of 2.5", ["2.5", "25", "18"], ["62.50", "11.25", "73.75"]],
     ["a unit that rounds half up", ["0.5", "0.05", "0"], ["0.03", "0.00", "0.03"]],
     ["an empty GST%", ["4", "25", ""], ["100.00", "0.00", "100.00"]],
+    ["the field forms .5 and 2.", [".5", "2.", "18"], ["1.00", "0.18", "1.18"]],
   ])("stores %s from the line, not the sent figures", async (_, line, [exc, gst, inc]) => {
     const r = await record(await addPurchase([line]));
     const l = r.purchase_information_sub[0];

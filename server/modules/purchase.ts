@@ -3,7 +3,7 @@ import { ALL_USER_TYPES, type ServerContext, type ServerModule, USER_TYPE } from
 import { isoToDmy } from "../dates.ts";
 import { type Db, execute, queryAll, queryGet, type SeedOptions } from "../db.ts";
 import { type Api, type Call, type FormFields, fail, idParam, ok } from "../http.ts";
-import { gstPaise, linePaise, paiseNumber, paiseText, parsePaise, parseQuantity } from "../money.ts";
+import { gstPaise, linePaise, paiseNumber, paiseText, parseDecimal } from "../money.ts";
 import { filterDate, idFilter, pagedList } from "../paged_list.ts";
 import { raw, sql } from "../sql.ts";
 import { withSymbol } from "./contract.ts";
@@ -118,7 +118,7 @@ export function purchaseLine(
   texts: { itemName: string; quantity: string; amount: string; gst: string; remark: string },
 ): PurchaseLine {
   if (texts.itemName.length > MAX_ITEM_NAME) throw fail(422, `The item name of ${which} is too long.`);
-  const quantityThousandths = parseQuantity(texts.quantity);
+  const quantityThousandths = parseDecimal(texts.quantity, 3);
   if (
     quantityThousandths === undefined ||
     quantityThousandths <= 0 ||
@@ -129,14 +129,14 @@ export function purchaseLine(
       `The quantity of ${which} must be a number above 0 and at most 999999.999, with at most three decimals.`,
     );
   }
-  const unitPaise = parsePaise(texts.amount);
+  const unitPaise = parseDecimal(texts.amount, 2);
   if (unitPaise === undefined || unitPaise <= 0 || unitPaise > MAX_AMOUNT_PAISE) {
     throw fail(
       422,
       `The amount of ${which} must be above 0 and at most ${paiseText(MAX_AMOUNT_PAISE)}, with at most two decimals.`,
     );
   }
-  const gstHundredths = parsePaise(texts.gst || "0");
+  const gstHundredths = parseDecimal(texts.gst || "0", 2);
   if (gstHundredths === undefined || gstHundredths > MAX_GST_HUNDREDTHS) {
     throw fail(422, `The GST% of ${which} must be from 0 to 100, with at most two decimals.`);
   }

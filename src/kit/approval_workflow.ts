@@ -44,3 +44,5 @@ export function approvalEditState(loadedStatusId: string | undefined): ApprovalE
   const approved = loadedStatusId === APPROVAL_STATUS.approved;
   return { headerLocked: approved, billsEditable: !approved, receiptRoad: approved };
 }
+
+export const MSG_RECEIPT_FOR_PAID = "Please Add Payment Receipt";

@@ -5,7 +5,9 @@ import { expenseLineFields, expenseTotalFields } from "./expense_lines";
 /** The request's header as the save sends it: ids as text ("" when none), address texts untrimmed. */
 export type ExpenseHeaderValues = AssetSiteValues;
 
-export const MSG_RECEIPT_FOR_PAID = "Please Add Payment Receipt";
+import { MSG_RECEIPT_FOR_PAID } from "../../../kit/approval_workflow";
+
+export { MSG_RECEIPT_FOR_PAID };
 
 /** The receipt road's refusal: a save that sets "Paid" without a receipt; undefined when it may go. */
 export function receiptRefusal(
