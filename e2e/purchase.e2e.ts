@@ -246,7 +246,9 @@ test.describe("purchase requests", () => {
       form: { id: String(pending), status: "4", payment_date: "20-03-2027" },
     });
     expect(refused.ok()).toBe(false);
-    expect(((await refused.json()) as { message?: string }).message).toBeTruthy();
+    expect(((await refused.json()) as { message?: string }).message).toBe(
+      "An accountant can only update an approved purchase.",
+    );
     await page.close();
   });
 });
