@@ -278,7 +278,13 @@ describe("module counters", () => {
 
   it("counts a tile with the counter its module declares, a client's for his own company", async () => {
     await app.close();
-    app = testServer({ modules: [...serverModules, fixture] });
+    // The fixture counts the insurance tile in place of its own module.
+    const others = serverModules.map((m) =>
+      m.counters && "insurance" in m.counters
+        ? { ...m, counters: Object.fromEntries(Object.entries(m.counters).filter(([k]) => k !== "insurance")) }
+        : m,
+    );
+    app = testServer({ modules: [...others, fixture] });
     const insurance = (await dashboard(SUPER_ADMIN)).find((m) => m.modules === "insurance");
     expect([insurance?.count, insurance?.counter_arr]).toEqual([7, [{ name: "Open", count: 7 }]]);
     const tiles = await dashboard(CLIENT);

@@ -6,7 +6,7 @@ import type { TextEditingController } from "../../../components/text_editing_con
 import type { Validator } from "../../../components/validators";
 import { DocumentRows } from "../../../kit/document_rows";
 import type { FormDocuments } from "../../../kit/form_documents";
-import { FormChoice, FormField, FormSearchPicker, FormText } from "../../../kit/form_frame";
+import { FormChoice, FormField, FormSearchPicker, FormText, PlaceLines } from "../../../kit/form_frame";
 import { pickFromSource } from "../../../platform/pickers/file_picker";
 import type { ExpenseFormController } from "./expense_form_controller";
 import { ExpenseLinesSection } from "./expense_lines_section";
@@ -15,6 +15,13 @@ const required =
   (message: string): Validator =>
   (v) =>
     String(v ?? "").trim() === "" ? message : undefined;
+
+const PLACE_MESSAGES = {
+  address: "Please Enter Site Address.",
+  state: "Please Enter State.",
+  city: "Please Enter City.",
+  pincode: "Please Enter Pincode.",
+} as const;
 
 function ReadOnly(props: {
   caption: string;
@@ -112,20 +119,11 @@ export const ExpenseFormFields = observer(function ExpenseFormFields({
           icon="assets/icons/site_name_color.svg"
         />
       )}
-      <ReadOnly
-        caption="Site Address"
-        hint="Enter Site Address"
-        controller={h.siteAddress}
-        message="Please Enter Site Address."
+      <PlaceLines
+        lines={{ address: h.siteAddress, state: h.state, city: h.city, pincode: h.pincode }}
+        check={(line) => required(PLACE_MESSAGES[line])}
         icon="assets/icons/location_color.svg"
-      />
-      <ReadOnly caption="State" hint="Enter State Name" controller={h.state} message="Please Enter State." />
-      <ReadOnly caption="City" hint="Enter City Name" controller={h.city} message="Please Enter City." />
-      <ReadOnly
-        caption="Pin Code"
-        hint="Enter Pin Code"
-        controller={h.pincode}
-        message="Please Enter Pincode."
+        required
       />
       <fieldset disabled={locked} style={{ border: 0, padding: 0, margin: 0 }}>
         <FormChoice

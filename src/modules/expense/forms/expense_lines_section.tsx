@@ -1,125 +1,130 @@
-import { Box, IconButton, Typography } from "@mui/material";
+import { Box } from "@mui/material";
 import { observer } from "mobx-react-lite";
+import { useState } from "react";
 import { ButtonGlobal } from "../../../components/default_button";
-import { TextFiledGlobal } from "../../../components/default_text_field";
-import { FormChoice, FormText } from "../../../kit/form_frame";
-import { showCustomSnackBar } from "../../../widget/custom_snack_bar";
+import { TextFiledMultiLine } from "../../../components/default_text_field";
+import { FormKey, FormScope } from "../../../components/form_key";
+import type { Validator } from "../../../components/validators";
+import { FormChoice, FormText, FormTexts } from "../../../kit/form_frame";
+import { LineCard, LinesHeading, LinesSection } from "../../../kit/line_cards";
 import { amountFieldError, type ExpenseLinesController, gstPercentFieldError } from "../shared/expense_lines";
 
-/** "Save"/"Update" of the entry form: a refused amount or GST% says why. */
-function saveLine(l: ExpenseLinesController): void {
-  const message = amountFieldError(l.amount.text) ?? gstPercentFieldError(l.gstPercent.text);
-  if (l.chosenType && message) {
-    showCustomSnackBar(message);
-    return;
-  }
-  l.addExpenseDetail();
-}
+/** Empty: `empty`; otherwise what the money check says of the text. */
+const moneyCheck =
+  (empty: string, check: (text: string) => string | undefined): Validator =>
+  (v) => {
+    const text = String(v ?? "").trim();
+    return text === "" ? empty : check(text);
+  };
 
-/** "Add Expense Details": the entry form of one line, the line cards and the three totals. */
+const amountCheck = moneyCheck("Please Enter Amount", amountFieldError);
+const percentCheck = moneyCheck("Please Enter GST%.", gstPercentFieldError);
+const remarkCheck: Validator = (v) => (String(v ?? "").trim() === "" ? "Please Enter Remarks" : undefined);
+
+/** "Add Expense Details": the entry form of one line (a form of its own), the line cards and "Add New". */
 export const ExpenseLinesSection = observer(function ExpenseLinesSection({
   l,
 }: {
   l: ExpenseLinesController;
 }) {
+  const [entryKey] = useState(() => new FormKey());
+  const save = () => {
+    if (entryKey.validate()) l.addExpenseDetail();
+  };
   return (
-    <Box sx={{ display: "flex", flexDirection: "column", gap: 1 }}>
-      <Box sx={{ display: "flex", alignItems: "center", justifyContent: "space-between" }}>
-        <Typography sx={{ fontWeight: 600 }}>Add Expense Details</Typography>
-        <ButtonGlobal title="Add New" onPressed={() => l.addNew()} />
-      </Box>
+    <LinesSection>
+      <LinesHeading
+        title="Add Expense Details"
+        onAdd={() => {
+          entryKey.reset();
+          l.addNew();
+        }}
+      />
       {l.entryShown && (
-        <Box
-          sx={{
-            display: "flex",
-            flexDirection: "column",
-            gap: 1,
-            border: "1px solid #DDD",
-            p: 1,
-            borderRadius: 1,
-          }}
-        >
-          <FormChoice
-            caption="Expense Type"
-            required
-            hint="Select Expense Type"
-            items={l.typeChoices.map((t) => ({ value: t.id, text: t.text }))}
-            value={l.chosenType?.id}
-            onChanged={(id) => l.chooseType(l.typeChoices.find((t) => t.id === id))}
-          />
-          <FormText
-            caption="Amount Exc GST"
-            required
-            field={TextFiledGlobal}
-            controller={l.amount}
-            icon="assets/icons/rupee.svg"
-            hint="Enter Amount"
-            keyboardType="number"
-            onChanged={() => l.calculateGstAmount()}
-          />
-          <FormText
-            caption="GST%"
-            required
-            field={TextFiledGlobal}
-            controller={l.gstPercent}
-            icon=""
-            hint="Enter GST%"
-            keyboardType="number"
-            onChanged={() => l.calculateGstAmountPercentage()}
-          />
-          <FormText
-            caption="GST Amount"
-            field={TextFiledGlobal}
-            controller={l.gstAmount}
-            icon=""
-            hint=""
-            readOnly
-          />
-          <FormText
-            caption="Amount Inc GST"
-            field={TextFiledGlobal}
-            controller={l.amountIncGst}
-            icon=""
-            hint=""
-            readOnly
-          />
-          <FormText
-            caption="Remarks / Comments"
-            field={TextFiledGlobal}
-            controller={l.remark}
-            icon=""
-            hint="Enter Remarks"
-          />
-          <ButtonGlobal title={l.editing ? "Update" : "Save"} onPressed={() => saveLine(l)} />
-        </Box>
+        <FormScope formKey={entryKey}>
+          <Box sx={{ display: "flex", flexDirection: "column", gap: 1 }}>
+            <FormChoice
+              caption="Expense Type"
+              required
+              hint="Select Expense Id"
+              items={l.typeChoices.map((t) => ({ value: t.id, text: t.text }))}
+              value={l.chosenType?.id}
+              onChanged={(id) => l.chooseType(l.typeChoices.find((t) => t.id === id))}
+            />
+            <FormTexts
+              fields={[
+                {
+                  caption: "Amount Exc GST",
+                  controller: l.amount,
+                  validator: amountCheck,
+                  icon: "assets/icons/rupee.svg",
+                  hint: "Enter Expense Amount",
+                  onChanged: () => l.calculateGstAmount(),
+                },
+                {
+                  caption: "GST%",
+                  controller: l.gstPercent,
+                  validator: percentCheck,
+                  icon: "",
+                  hint: "Enter Amount",
+                  onChanged: () => l.calculateGstAmountPercentage(),
+                },
+                {
+                  caption: "Total GST Amount",
+                  controller: l.gstAmount,
+                  icon: "",
+                  hint: "Enter Amount",
+                  readOnly: true,
+                },
+                {
+                  caption: "Amount Inc GST",
+                  controller: l.amountIncGst,
+                  icon: "assets/icons/rupee.svg",
+                  hint: "Enter Amount",
+                  readOnly: true,
+                },
+              ].map((f) => ({ ...f, required: true, keyboardType: "number" as const }))}
+            />
+            <FormText
+              caption="Remarks / Comments"
+              required
+              field={TextFiledMultiLine}
+              controller={l.remark}
+              validator={remarkCheck}
+              icon=""
+              hint="Enter Remarks"
+              fillColor="#FFFFFF"
+            />
+            <ButtonGlobal title={l.editing ? "Update" : "Save"} onPressed={save} />
+          </Box>
+        </FormScope>
       )}
       {l.lines.map((line, i) => (
-        <Box
+        <LineCard
           // biome-ignore lint/suspicious/noArrayIndexKey: lines have no id of their own
           key={i}
-          aria-label={`Expense line ${i + 1}`}
-          sx={{
-            display: "flex",
-            alignItems: "center",
-            gap: 1,
-            border: "1px solid #DDD",
-            p: 1,
-            borderRadius: 1,
+          title={`Expense Information ${i + 1}`}
+          rows={[
+            [
+              ["Expense Type", line.expenseTypeName],
+              ["Amount Exc GST", `₹${line.amountExcGst}`],
+            ],
+            [
+              ["GST%", line.gstPercent],
+              ["Total GST Amount", `₹${line.gstAmount}`],
+            ],
+            [
+              ["Amount Inc GST", `₹${line.amountIncGst}`],
+              ["Remarks / Comments", line.remark],
+            ],
+          ]}
+          onEdit={() => {
+            entryKey.reset();
+            l.expenseDetailEdit(i);
           }}
-        >
-          <Box sx={{ flex: 1 }}>
-            <Typography sx={{ fontWeight: 600 }}>{line.expenseTypeName}</Typography>
-            <Typography variant="body2">
-              {line.amountExcGst} + GST {line.gstPercent}% {line.gstAmount} = {line.amountIncGst}
-            </Typography>
-            {line.remark !== "" && <Typography variant="body2">{line.remark}</Typography>}
-          </Box>
-          <ButtonGlobal title="Edit" onPressed={() => l.expenseDetailEdit(i)} />
-          <IconButton aria-label={`Remove line ${i + 1}`} onClick={() => l.removeExpense(i)}>
-            ×
-          </IconButton>
-        </Box>
+          onRemove={() => l.removeExpense(i)}
+        />
       ))}
-    </Box>
+    </LinesSection>
   );
 });

@@ -98,7 +98,7 @@ export const ViewExpenseScreen = screenOf(
             <Typography sx={{ fontWeight: 600 }}>Bill</Typography>
             {(r?.bill ?? []).map((b, i) => (
               // biome-ignore lint/suspicious/noArrayIndexKey: bills are listed by place
-              <DocumentLink key={i} name={fileNameOf(b.url)} onOpen={() => open(b.url)} />
+              <DocumentLink key={i} name={b.nameFile || fileNameOf(b.url)} onOpen={() => open(b.url)} />
             ))}
           </Box>
         ),
