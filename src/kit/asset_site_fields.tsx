@@ -5,7 +5,14 @@ import type { TextEditingController } from "../components/text_editing_controlle
 import type { Validator } from "../components/validators";
 import { pickFromSource } from "../platform/pickers/file_picker";
 import type { AssetSiteHeader } from "./asset_site_header";
-import { FormChoice, FormSearchPicker, FormText } from "./form_frame";
+import { FormChoice, FormSearchPicker, FormText, PlaceLines } from "./form_frame";
+
+const PLACE_MESSAGES = {
+  address: "Please Enter Site Address.",
+  state: "Please Enter State.",
+  city: "Please Enter City.",
+  pincode: "Please Enter Pincode.",
+} as const;
 
 /** The check of a field a choice fills: `message` while it is empty. */
 export const requiredText =
@@ -108,25 +115,11 @@ export const AssetSiteFields = observer(function AssetSiteFields({
           icon="assets/icons/site_name_color.svg"
         />
       )}
-      <FilledField
-        caption="Site Address"
-        hint="Enter Site Address"
-        controller={h.siteAddress}
-        message="Please Enter Site Address."
+      <PlaceLines
+        lines={{ address: h.siteAddress, state: h.state, city: h.city, pincode: h.pincode }}
+        check={(line) => requiredText(PLACE_MESSAGES[line])}
         icon="assets/icons/location_color.svg"
-      />
-      <FilledField
-        caption="State"
-        hint="Enter State Name"
-        controller={h.state}
-        message="Please Enter State."
-      />
-      <FilledField caption="City" hint="Enter City Name" controller={h.city} message="Please Enter City." />
-      <FilledField
-        caption="Pin Code"
-        hint="Enter Pin Code"
-        controller={h.pincode}
-        message="Please Enter Pincode."
+        required
       />
       <fieldset disabled={locked} style={{ border: 0, padding: 0, margin: 0 }}>
         <FormChoice

@@ -1,99 +1,142 @@
 import { Box } from "@mui/material";
 import dayjs from "dayjs";
 import { observer } from "mobx-react-lite";
-import { TextFiledGlobal } from "../../../components/default_text_field";
+import { useState } from "react";
+import { ButtonGlobal } from "../../../components/default_button";
 import { TextFiledCalenderGlobal } from "../../../components/default_text_field_calendar";
+import { FormKey, FormScope } from "../../../components/form_key";
+import type { Validator } from "../../../components/validators";
 import { AssetSiteFields, AttachBox, FilledField, requiredText } from "../../../kit/asset_site_fields";
 import { DocumentRows } from "../../../kit/document_rows";
-import { FormField, FormRemarks, FormText } from "../../../kit/form_frame";
-import { LabelValue, LinesPanel } from "../../../kit/lines_panel";
-import { showCustomSnackBar } from "../../../widget/custom_snack_bar";
-import type { PurchaseLinesController } from "../shared/purchase_lines";
+import { FormField, FormRemarks, FormTexts } from "../../../kit/form_frame";
+import { LineCard, LinesHeading, LinesSection } from "../../../kit/line_cards";
+import { lineFieldError, type PurchaseLinesController } from "../shared/purchase_lines";
 import type { PurchaseFormController } from "./purchase_form_controller";
 
 const LAST_DATE = dayjs("2100-01-01");
 
-/** "Save"/"Update" of the entry form: the first field that does not read says why. */
-function saveLine(l: PurchaseLinesController): void {
-  const message = l.entryError();
-  if (message) {
-    showCustomSnackBar(message);
-    return;
-  }
-  l.saveEntry();
-}
+const fieldCheck =
+  (check: (text: string) => string | undefined): Validator =>
+  (v) =>
+    check(String(v ?? ""));
 
-const LineEntry = observer(function LineEntry({ l, edits }: { l: PurchaseLinesController; edits: boolean }) {
+/** "Add Purchase details": the entry form of one line (a form of its own), the line cards and "Add New". */
+const PurchaseLines = observer(function PurchaseLines({
+  l,
+  edits,
+}: {
+  l: PurchaseLinesController;
+  edits: boolean;
+}) {
+  const [entryKey] = useState(() => new FormKey());
   const recalc = () => l.calculateGstAmount();
+  const save = () => {
+    if (entryKey.validate()) l.saveEntry();
+  };
+  const computed = {
+    icon: "assets/icons/rupee.svg",
+    hint: edits ? "Enter Amount" : "",
+    readOnly: true,
+    required: true,
+  };
   return (
-    <>
-      <FormText
-        caption="Item Name"
-        required
-        field={TextFiledGlobal}
-        controller={l.itemName}
-        icon=""
-        hint="Enter Item Name"
+    <LinesSection>
+      <LinesHeading
+        title="Add Purchase details"
+        onAdd={() => {
+          entryKey.reset();
+          l.addNew();
+        }}
       />
-      <FormText
-        caption="Amount Exc GST"
-        required
-        field={TextFiledGlobal}
-        controller={l.amount}
-        icon="assets/icons/rupee.svg"
-        hint={edits ? "Enter Amount" : ""}
-        keyboardType="number"
-        numbersOnly
-        onChanged={recalc}
-      />
-      <FormText
-        caption="Quantity"
-        required
-        field={TextFiledGlobal}
-        controller={l.quantity}
-        icon=""
-        hint="Enter Quantity"
-        keyboardType="number"
-        numbersOnly
-        onChanged={recalc}
-      />
-      <FormText
-        caption="GST%"
-        required
-        field={TextFiledGlobal}
-        controller={l.gst}
-        icon=""
-        hint=""
-        keyboardType="number"
-        numbersOnly
-        onChanged={recalc}
-      />
-      <FormText
-        caption="Line Total Amount Exc GST"
-        field={TextFiledGlobal}
-        controller={l.amountExcGst}
-        icon="assets/icons/rupee.svg"
-        hint=""
-        readOnly
-      />
-      <FormText
-        caption="Line Total GST Amount"
-        field={TextFiledGlobal}
-        controller={l.gstAmount}
-        icon="assets/icons/rupee.svg"
-        hint=""
-        readOnly
-      />
-      <FormText
-        caption="Line Total Amount Inc GST"
-        field={TextFiledGlobal}
-        controller={l.amountIncGst}
-        icon="assets/icons/rupee.svg"
-        hint=""
-        readOnly
-      />
-      <FormRemarks controller={l.remark} />
-    </>
+      {l.entryShown && (
+        <FormScope formKey={entryKey}>
+          <Box
+            role="group"
+            aria-label="Purchase Information entry"
+            sx={{ display: "flex", flexDirection: "column", gap: 1 }}
+          >
+            <FormTexts
+              fields={[
+                {
+                  caption: "Item Name",
+                  required: true,
+                  controller: l.itemName,
+                  validator: fieldCheck(lineFieldError.itemName),
+                  icon: "assets/icons/equipment.svg",
+                  hint: "Enter Item Name",
+                },
+                {
+                  caption: "Amount Exc GST",
+                  required: true,
+                  controller: l.amount,
+                  validator: fieldCheck(lineFieldError.amount),
+                  icon: "assets/icons/rupee.svg",
+                  hint: edits ? "Enter Amount" : "",
+                  keyboardType: "number",
+                  numbersOnly: true,
+                  onChanged: recalc,
+                },
+                {
+                  caption: "Quantity",
+                  required: true,
+                  controller: l.quantity,
+                  validator: fieldCheck(lineFieldError.quantity),
+                  icon: "",
+                  hint: "Enter Quantity",
+                  keyboardType: "number",
+                  numbersOnly: true,
+                  onChanged: recalc,
+                },
+                {
+                  caption: "GST%",
+                  required: true,
+                  controller: l.gst,
+                  validator: fieldCheck(lineFieldError.gst),
+                  icon: "",
+                  hint: "",
+                  keyboardType: "number",
+                  numbersOnly: true,
+                  onChanged: recalc,
+                },
+                { caption: "Line Total Amount Exc GST", controller: l.amountExcGst, ...computed },
+                { caption: "Line Total GST Amount", controller: l.gstAmount, ...computed },
+                { caption: "Line Total Amount Inc GST", controller: l.amountIncGst, ...computed },
+              ]}
+            />
+            <FormRemarks controller={l.remark} />
+            <ButtonGlobal title={l.editing ? "Update" : "Save"} onPressed={save} />
+          </Box>
+        </FormScope>
+      )}
+      {l.lines.map((line, i) => (
+        <LineCard
+          // biome-ignore lint/suspicious/noArrayIndexKey: lines have no id of their own
+          key={i}
+          title={`Purchase Information ${i + 1}`}
+          rows={[
+            [
+              ["Item Name", line.itemName],
+              ["Amount Exc GST", `₹${line.amount}`],
+            ],
+            [
+              ["Quantity", line.quantity],
+              ["GST%", line.gst],
+            ],
+            [
+              ["Total Amount Exc GST", `₹${line.amountExcGst}`],
+              ["Total GST Amount", `₹${line.gstAmount}`],
+            ],
+            [["Total Amount Inc GST", `₹${line.amountIncGst}`]],
+            [["Remarks / Comments", line.remark]],
+          ]}
+          onEdit={() => {
+            entryKey.reset();
+            l.editLine(i);
+          }}
+          onRemove={() => l.removeLine(i)}
+        />
+      ))}
+    </LinesSection>
   );
 });
 
@@ -109,35 +152,10 @@ export const PurchaseFormFields = observer(function PurchaseFormFields({
   filesEditable?: boolean;
   firstDate: dayjs.Dayjs;
 }) {
-  const l = c.lines;
   return (
     <>
       <AssetSiteFields h={c.header} locked={locked} />
-      <LinesPanel
-        editor={l}
-        heading="Add Purchase details"
-        cardTitle="Purchase Information"
-        entry={<LineEntry l={l} edits={c.edits} />}
-        onSave={() => saveLine(l)}
-        card={(line) => (
-          <>
-            <Box sx={{ display: "flex" }}>
-              <LabelValue label="Item Name" value={line.itemName} />
-              <LabelValue label="Amount Exc GST" value={`₹${line.amount}`} />
-            </Box>
-            <Box sx={{ display: "flex" }}>
-              <LabelValue label="Quantity" value={line.quantity} />
-              <LabelValue label="GST%" value={line.gst} />
-            </Box>
-            <Box sx={{ display: "flex" }}>
-              <LabelValue label="Total Amount Exc GST" value={`₹${line.amountExcGst}`} />
-              <LabelValue label="Total GST Amount" value={`₹${line.gstAmount}`} />
-            </Box>
-            <LabelValue label="Total Amount Inc GST" value={`₹${line.amountIncGst}`} />
-            <LabelValue label="Remarks / Comments" value={line.remark} />
-          </>
-        )}
-      />
+      <PurchaseLines l={c.lines} edits={c.edits} />
       <FormField caption="Quotation Date" required>
         <TextFiledCalenderGlobal
           label="Quotation Date"

@@ -4,7 +4,7 @@ import { ButtonGlobal } from "../../../components/default_button";
 import { shown } from "../../../kit/asset_site_header";
 import { DetailFrame, type DetailRow } from "../../../kit/detail_frame";
 import { DocumentLink } from "../../../kit/document_rows";
-import { FoldedSection, LabelValue } from "../../../kit/lines_panel";
+import { FoldedSection } from "../../../kit/folded_section";
 import { screenOf } from "../../../kit/screens";
 import { launchInWebViewWithoutDomStorage } from "../../../platform/url_launcher/url_launcher";
 import type { PurchaseInformationSub } from "../models";
@@ -30,22 +30,25 @@ function open(url: string | undefined): void {
 
 function Line({ position, line }: { position: number; line: PurchaseInformationSub }) {
   return (
-    <FoldedSection title={`Purchase Information ${position}`}>
-      <Box sx={{ display: "flex" }}>
-        <LabelValue label="Item Name" value={shown(line.itemName)} />
-        <LabelValue label="Amount Exc GST" value={shown(line.quotationAmountWithSymbol)} />
-      </Box>
-      <Box sx={{ display: "flex" }}>
-        <LabelValue label="Quantity" value={shown(line.quantity)} />
-        <LabelValue label="GST%" value={shown(line.gst)} />
-      </Box>
-      <Box sx={{ display: "flex" }}>
-        <LabelValue label="Total Amount Exc GST" value={shown(line.amountExcGstWithSymbol)} />
-        <LabelValue label="Total GST Amount" value={shown(line.gstAmountWithSymbol)} />
-      </Box>
-      <LabelValue label="Total Amount Inc GST" value={`₹${shown(line.amountIncGst)}`} />
-      <LabelValue label="Remarks / Comments" value={shown(line.remark)} />
-    </FoldedSection>
+    <FoldedSection
+      title={`Purchase Information ${position}`}
+      rows={[
+        [
+          ["Item Name", shown(line.itemName)],
+          ["Amount Exc GST", shown(line.quotationAmountWithSymbol)],
+        ],
+        [
+          ["Quantity", shown(line.quantity)],
+          ["GST%", shown(line.gst)],
+        ],
+        [
+          ["Total Amount Exc GST", shown(line.amountExcGstWithSymbol)],
+          ["Total GST Amount", shown(line.gstAmountWithSymbol)],
+        ],
+        [["Total Amount Inc GST", `₹${shown(line.amountIncGst)}`]],
+        [["Remarks / Comments", shown(line.remark)]],
+      ]}
+    />
   );
 }
 
