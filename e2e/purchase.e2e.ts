@@ -8,7 +8,7 @@ import {
   pickFromLibrary,
   rowsOf,
 } from "./lists";
-import { API, expect, expectRoutes, HOMES, snackBar, storedPrefs, test } from "./support";
+import { API, expect, expectRoutes, HOMES, loader, snackBar, storedPrefs, test } from "./support";
 
 const LIST = "/purchaseManScreen";
 const LIST_ENDPOINT = `${API}purchase_list`;
@@ -106,7 +106,8 @@ async function addPurchase(page: Page): Promise<string> {
   // A failed upload says so and keeps everything typed.
   await page.route(`**${API}images`, (route) => route.fulfill({ status: 500, body: "down" }), { times: 1 });
   await page.getByRole("button", { name: "Save", exact: true }).click();
-  await expect(snackBar(page)).toBeVisible();
+  await expect(snackBar(page)).toContainText("Something went wrong.please try again!");
+  await expect(loader(page)).toHaveCount(0);
   await expectRoutes(page, [HOMES["super admin"], LIST, "/addPurchaseScreen"]);
   await expect(card(page, 3)).toBeVisible();
   await expectTotals(page, ["106.05", "18.49", "124.54"]);
