@@ -281,7 +281,10 @@ describe("module counters", () => {
     // The fixture counts the insurance tile in place of its own module.
     const others = serverModules.map((m) =>
       m.counters && "insurance" in m.counters
-        ? { ...m, counters: Object.fromEntries(Object.entries(m.counters).filter(([k]) => k !== "insurance")) }
+        ? {
+            ...m,
+            counters: Object.fromEntries(Object.entries(m.counters).filter(([k]) => k !== "insurance")),
+          }
         : m,
     );
     app = testServer({ modules: [...others, fixture] });
