@@ -71,6 +71,8 @@ export interface PagedListConfig<Row> {
   };
   /** "order[0][dir]" goes right after "search[value]", before the other fields (by default it goes last). */
   orderAfterSearch?: boolean;
+  /** A refused filtered window also zeroes the total, which stops the forward arrow. */
+  refusedFilteredZeroes?: boolean;
   /** Runs on each successful answer, once its rows are shown (e.g. to take a range's bounds from a row). */
   onAnswer?(answer: PagedAnswer<Row>, filtered: boolean): void;
 }
@@ -305,6 +307,7 @@ export class PagedListController<Row> extends Controller {
     } else {
       showCustomSnackBar(answer.message ?? "");
       this.rows = [];
+      if (filtered && this.config.refusedFilteredZeroes) this.window.totalRecords = "0";
       this.refused(filtered);
     }
   }

@@ -6,6 +6,7 @@ import { expenseRoutes } from "../modules/expense/routes";
 import { insuranceRoutes } from "../modules/insurance/routes";
 import { locationRequestRoutes } from "../modules/location_request/routes";
 import { notificationRoutes } from "../modules/notification/routes";
+import { purchaseRoutes } from "../modules/purchase/routes";
 import { rentRoutes } from "../modules/rent/routes";
 import { rentalInquiryRoutes } from "../modules/rental_inquiry/routes";
 import { selfAttendanceRoutes } from "../modules/self_attendance/routes";
@@ -40,6 +41,7 @@ export const AppRoutes: { routes: readonly RouteEntry[] } = {
     ...expenseRoutes,
     ...insuranceRoutes,
     ...notificationRoutes,
+    ...purchaseRoutes,
   ],
 };
 
