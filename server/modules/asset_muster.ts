@@ -127,7 +127,7 @@ export const ASSET_MUSTER_READERS: ReaderRule = { modules: [ASSET_MUSTER_KEY] };
 
 /** Whose forms pick users of a type (an operator for an asset muster or an assignment). */
 export const USER_SELECT_READERS: ReaderRule = {
-  modules: [ASSET_MUSTER_KEY, "assignment", "expense"],
+  modules: [ASSET_MUSTER_KEY, "assignment", "expense", "insurance"],
 };
 
 /** Whose forms pick a UID together with its running contract's company and site. */

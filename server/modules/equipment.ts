@@ -21,7 +21,7 @@ export const MSG = {
   nameTaken: "This equipment name already exists.",
   status: "Please Select Status",
   inUse:
-    "This equipment is in use by UIDs, contracts, asset musters or rental inquiries and cannot be deleted.",
+    "This equipment is in use by UIDs, contracts, asset musters, rental inquiries or insurance policies and cannot be deleted.",
 } as const;
 
 /** The firm's users by their grants on the module key; clients never. */
@@ -179,7 +179,7 @@ interface TypeRow {
 }
 
 /** The records that point at a type; such a type is kept. */
-const TYPE_USERS = ["asset_ids", "contracts", "asset_musters", "rental_inquiries"] as const;
+const TYPE_USERS = ["asset_ids", "contracts", "asset_musters", "rental_inquiries", "insurances"] as const;
 
 function typeInUse(db: Db, id: number): boolean {
   return TYPE_USERS.some(

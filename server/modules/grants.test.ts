@@ -159,6 +159,15 @@ const OPERATIONS: readonly OperationRow[] = [
   ["POST", "expense_type?add", "expense_type", "add"],
   ["POST", "expense_type?edit", "expense_type", "edit"],
   ["DELETE", "expense_type/999999", "expense_type", "delete"],
+  ["POST", "insurance_operator_list", "insurance", "view"],
+  ["POST", "insurance_equipment_list", "insurance", "view"],
+  ["POST", "insurance_manager_list", "insurance", "view"],
+  ["GET", "insurance/999999", "insurance", "view"],
+  ["POST", "insurance?add", "insurance", "add"],
+  ["POST", "insurance?edit", "insurance", "edit"],
+  ["POST", "equipment_insurance_insert_update?add", "insurance", "add"],
+  ["POST", "equipment_insurance_insert_update?edit", "insurance", "edit"],
+  ["DELETE", "insurance/999999", "insurance", "delete"],
 ];
 
 /** Lookups: any grant on one of the modules whose forms use them. */
@@ -184,6 +193,7 @@ const LOOKUPS: readonly [Method, string, ReaderRule][] = [
   ["POST", "site_contract_get", SITE_CONTRACT_READERS],
   ["POST", "expense_ids", { modules: ["expense"] }],
   ["POST", "expense_types", { modules: ["expense", "expense_type"] }],
+  ["POST", "insured_companies_select", { modules: ["insurance"] }],
 ];
 
 /** Endpoints every signed-in user (or anyone) may call: no module of their own. */

@@ -10,6 +10,7 @@ import { equipmentModule } from "./equipment.ts";
 import { equipmentUidsModule } from "./equipment_uids.ts";
 import { expenseModule } from "./expense.ts";
 import { imagesModule } from "./images.ts";
+import { insuranceModule } from "./insurance.ts";
 import { locationRequestModule } from "./location_request.ts";
 import { lookupsModule } from "./lookups.ts";
 import { notificationsModule } from "./notifications.ts";
@@ -46,6 +47,7 @@ export const serverModules: readonly ServerModule[] = [
   rentalInquiryModule,
   locationRequestModule,
   expenseModule,
+  insuranceModule,
   lookupsModule,
   testRoutesModule,
 ];

@@ -62,6 +62,7 @@ export const SITE_READERS: ReaderRule = {
     "my_location_request",
     "manager_location_request",
     "expense",
+    "insurance",
   ],
   clients: true,
 };
