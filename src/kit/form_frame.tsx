@@ -30,13 +30,16 @@ export interface FormFrameProps {
   children: ReactNode;
   /** The save button's label ("Save" unless given). */
   saveLabel?: string;
+  /** Drawn between the app bar and the fields (the tabs of a screen of several forms). */
+  header?: ReactNode;
 }
 
 /** An add or edit form: app bar, the fields (validated on Save through the form's key), Save and Cancel. */
-export function FormFrame({ title, onSave, onCancel, children, saveLabel = "Save" }: FormFrameProps) {
+export function FormFrame({ title, onSave, onCancel, children, saveLabel = "Save", header }: FormFrameProps) {
   return (
     <Box sx={{ minHeight: "100%" }}>
       <PreferredSizeInAppBar title={title} />
+      {header}
       <ValidatedForm
         label={title}
         onValid={onSave}

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from "vitest";
 import { Snacks } from "../platform/navigation";
 import { fakeFetch, freshApp, json, tick } from "../test/app_fixture";
 import { Lookup, LookupChoice } from "./lookup";
-import { CITIES, COMPANIES, SITE_NAMES, STATES } from "./lookup_sources";
+import { CITIES, COMPANIES, INSURED_COMPANIES, SITE_NAMES, STATES, USERS } from "./lookup_sources";
 
 const fieldsOf = (body: string | undefined) => Object.fromEntries(new URLSearchParams(body ?? ""));
 
@@ -126,6 +126,20 @@ describe("the filter's id/text lookups", () => {
       SITE_NAMES,
       { success: true, data: { select_site_address: [{ id: "odd" }], data: [{ id: 9, text: "Dock" }] } },
       [{ id: 9, text: "Dock" }],
+      undefined,
+    ],
+    [
+      "insurers",
+      INSURED_COMPANIES,
+      { success: true, data: [{ id: 6, text: "Suraksha", is_selected: true }] },
+      [{ id: 6, text: "Suraksha", selected: true }],
+      undefined,
+    ],
+    [
+      "users",
+      USERS,
+      { success: true, data: [{ id: 12, text: "Ravi" }] },
+      [{ id: 12, text: "Ravi" }],
       undefined,
     ],
     ["sites left out", SITE_NAMES, { success: true, data: {} }, [], undefined],

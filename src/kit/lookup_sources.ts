@@ -48,6 +48,22 @@ export const COMPANIES = lookupSource(
   idTextAt("data"),
 );
 
+/** POST "insured_companies_select": the insurers (rows "id", "text", "is_selected"). */
+export const INSURED_COMPANIES = lookupSource(
+  () => ApiServices.insured_companies,
+  answerOf((json) => readList(json, "data", idTextItem)),
+  asItems,
+  idTextAt("data"),
+);
+
+/** POST "user_select" with "user_type" ("2" managers, "3" operators): the users' names. */
+export const USERS = lookupSource(
+  () => ApiServices.user_select,
+  answerOf((json) => readList(json, "data", idTextItem)),
+  asItems,
+  idTextAt("data"),
+);
+
 /** POST "select_site_address": the site names, under "data"."data" (its "select_site_address" is for forms). */
 export const SITE_NAMES = lookupSource(
   () => ApiServices.site_address,

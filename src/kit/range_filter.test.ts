@@ -122,4 +122,15 @@ describe("range group", () => {
       values,
     );
   });
+
+  it.each<[string, number, [number, number], string, string[]]>([
+    ["whole labels", 0, [12.5, 99.4], "13 - 99", ["13", "99"]],
+    ["labels with two decimals", 2, [99.4, 750.5], "99 - 751", ["99.40", "750.50"]],
+  ])("with a whole chip and %s, halves round up in the chip", (_what, labelDigits, at, value, labels) => {
+    const range = new RangeFilter("Insured Amount", 0, false, labelDigits);
+    range.setBounds(0, 1000);
+    range.move(at[0], at[1]);
+    expect(range.chip("Insured Amount").value).toBe(value);
+    expect([range.text(range.start), range.text(range.end)]).toEqual(labels);
+  });
 });

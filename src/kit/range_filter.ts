@@ -26,12 +26,14 @@ export class RangeFilter {
   /**
    * `title`: the caption above the slider ("Select Quantity"); `digits`: the decimals its chip and
    * labels keep (an amount: 2), the chip rounding outwards so that it holds every value the handles span;
-   * `narrowedOnly`: a range left on its bounds makes no chip (the bounds may be stale once rows change).
+   * `narrowedOnly`: a range left on its bounds makes no chip (the bounds may be stale once rows change);
+   * `labelDigits`: the decimals of the handles' labels alone, when they show more than the chip keeps.
    */
   constructor(
     readonly title: string,
     readonly digits = 0,
     readonly narrowedOnly = false,
+    readonly labelDigits = digits,
   ) {
     makeObservable(this, {
       lower: observable,
@@ -66,7 +68,7 @@ export class RangeFilter {
 
   /** A handle's value as its label shows it. */
   text(n: number): string {
-    return this.digits === 0 ? wholeText(n) : n.toFixed(this.digits);
+    return this.labelDigits === 0 ? wholeText(n) : n.toFixed(this.labelDigits);
   }
 
   /** The chip "Apply Now" makes: none for an untouched range when `narrowedOnly`. */

@@ -42,3 +42,14 @@ describe("a view's add result", () => {
     expect((await closed) === true).toBe(added);
   });
 });
+
+it("opens the add form with the arguments the view gives it", async () => {
+  Nav.push("/view", ["1", "add"]);
+  const view = Controllers.put(new PlainView());
+  const back = view.openAddRoute("/form", [2]);
+  await tick();
+  expect([Nav.currentRoute, Nav.arguments]).toEqual(["/form", [2]]);
+  Nav.pop(true);
+  await back;
+  expect(view.added).toBe(true);
+});

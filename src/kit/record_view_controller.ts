@@ -38,9 +38,12 @@ export abstract class RecordViewController<Rec> extends Controller {
     return this.operations.includes("add");
   }
 
-  /** Opens the add form `route` over the view; a later add that stores nothing leaves `added` true. */
-  async openAddRoute(route: RouteName): Promise<void> {
-    const result = await Nav.push(route);
+  /**
+   * Opens the add form `route` (with `args`, such as the tab it shows first) over the view; a later
+   * add that stores nothing leaves `added` true.
+   */
+  async openAddRoute(route: RouteName, args: readonly unknown[] = []): Promise<void> {
+    const result = await Nav.push(route, args);
     if (result === true && !this.isClosed) this.added = true;
   }
 }

@@ -72,7 +72,7 @@ const asked = (calls: FakeCall[]) =>
 const company = () => [new ApplyFilterModel("Company Name", "1", "3,")];
 
 beforeEach(async () => {
-  await freshApp({ routes: ["/home", "/loginScreen", "/filter"] });
+  await freshApp({ routes: ["/home", "/loginScreen", "/filter", "/form"] });
   Nav.push("/home");
 });
 
@@ -237,6 +237,28 @@ describe("tabbed lists", () => {
     expect(Nav.currentRoute).toBe("/filter");
     expect(Nav.arguments).toEqual(["closed"]);
   });
+
+  it.each<[string, unknown, boolean, string]>([
+    ["a saved add", true, false, "closed_list 0 10 3"],
+    ["Back", false, false, "closed_list 0 10 3"],
+    ["an unfiltered add", undefined, true, "closed_list 0 10"],
+  ])(
+    "after %s the tab shown loads its first window; the form got the tab",
+    async (_w, result, unfiltered, request) => {
+      const calls = fakeFetch(server);
+      const tabs = new TwoTabs();
+      await tabs.select(1);
+      await tabs.closed.setChips(company());
+      calls.length = 0;
+      const back = tabs.openAdd("/form", unfiltered, [1]);
+      await tick();
+      expect([Nav.currentRoute, Nav.arguments]).toEqual(["/form", [1]]);
+      Nav.pop(result);
+      await back;
+      expect(asked(calls)).toEqual([request]);
+      expect(tabs.closed.applyFilterList).toHaveLength(1);
+    },
+  );
 });
 
 describe("tabbed list route", () => {

@@ -75,10 +75,11 @@ export class TabbedListController extends Controller {
 
   /**
    * Opens an add form. A saved add marks every tab's rows changed; however the form closes, the
-   * tab shown loads its first window, filtered by its chips (unless `unfiltered`).
+   * tab shown loads its first window, filtered by its chips (unless `unfiltered`). `args`: the
+   * form's route arguments (the tab it opens on).
    */
-  async openAdd(route: RouteName, unfiltered = false): Promise<void> {
-    const saved = await Nav.push(route);
+  async openAdd(route: RouteName, unfiltered = false, args: readonly unknown[] = []): Promise<void> {
+    const saved = await Nav.push(route, args);
     if (saved === true) for (const t of this.tabs) t.list.dataChanged();
     await (unfiltered ? this.current.list.load(FIRST_WINDOW, false) : this.current.list.loadFirst());
   }

@@ -1,12 +1,12 @@
-import { Box, Tab, Tabs } from "@mui/material";
+import { Box } from "@mui/material";
 import { observer } from "mobx-react-lite";
 import { type ReactNode, type TouchEvent, useRef, useState } from "react";
 import { PreferredSizeInSearchAppBar } from "../components/app_bars";
-import { brandColors } from "../utils/theme";
 import { AppliedFilterChips } from "./applied_filter_chips";
 import { type Column, ListTable } from "./list_table";
 import { ListBottomBar } from "./paged_list_page";
 import { PagerRow } from "./pager_row";
+import { TabBar } from "./tab_bar";
 import type { ListTab, TabbedListController } from "./tabbed_list";
 
 export interface TabbedListPageProps {
@@ -122,24 +122,7 @@ export const TabbedListPage = observer(function TabbedListPage({
   return (
     <Box sx={{ minHeight: "100%", display: "flex", flexDirection: "column", pb: buttons ? 0 : 2 }}>
       <PreferredSizeInSearchAppBar title={title} onSearchTap={() => tabs.openFilter()} />
-      <Tabs
-        value={index}
-        onChange={(_e, i: number) => void tabs.select(i)}
-        variant="scrollable"
-        scrollButtons={false}
-        textColor="inherit"
-        sx={{
-          px: 1,
-          minHeight: 40,
-          "& .MuiTabs-indicator": { bgcolor: brandColors.orange },
-          "& .MuiTab-root": { minHeight: 40, textTransform: "none", fontSize: 14, fontWeight: 600 },
-          "& .MuiTab-root.Mui-selected": { color: brandColors.orange },
-        }}
-      >
-        {tabs.tabs.map((t) => (
-          <Tab key={t.label} label={t.label} />
-        ))}
-      </Tabs>
+      <TabBar labels={tabs.tabs.map((t) => t.label)} selected={index} onSelect={(i) => void tabs.select(i)} />
       <Box {...swiping} sx={{ flex: 1, display: "flex", flexDirection: "column", minWidth: 0 }}>
         <TabBody key={index} tab={tab} withPager={!buttons}>
           {children(tab, index)}

@@ -3,6 +3,7 @@ import { attendanceRoutes } from "../modules/attendance/routes";
 import { contractRoutes } from "../modules/contract/routes";
 import { equipmentRoutes } from "../modules/equipment/routes";
 import { expenseRoutes } from "../modules/expense/routes";
+import { insuranceRoutes } from "../modules/insurance/routes";
 import { locationRequestRoutes } from "../modules/location_request/routes";
 import { rentRoutes } from "../modules/rent/routes";
 import { rentalInquiryRoutes } from "../modules/rental_inquiry/routes";
@@ -36,6 +37,7 @@ export const AppRoutes: { routes: readonly RouteEntry[] } = {
     ...attendanceRoutes,
     ...locationRequestRoutes,
     ...expenseRoutes,
+    ...insuranceRoutes,
   ],
 };
 

@@ -1,0 +1,157 @@
+import { observer } from "mobx-react-lite";
+import { TextFiledCalenderGlobal } from "../../../components/default_text_field_calendar";
+import { SelectDocWidget } from "../../../components/select_doc_widget";
+import type { TextEditingController } from "../../../components/text_editing_controller";
+import { requiredFieldValidator, type Validator } from "../../../components/validators";
+import { DocumentRows } from "../../../kit/document_rows";
+import {
+  FormField,
+  FormRemarks,
+  FormText,
+  FormTexts,
+  LookupChoiceField,
+  PlaceLines,
+  StatusChoice,
+} from "../../../kit/form_frame";
+import { pickFromSource } from "../../../platform/pickers/file_picker";
+import type { InsuranceFormController } from "./insurance_form_controller";
+import {
+  FIRST_POLICY_DAY,
+  INSURED_AMOUNT_DIGITS,
+  insuredAmountCheck,
+  LAST_POLICY_DAY,
+  POLICY_DATE_FORMAT,
+  policyDateCheck,
+  toDateCheck,
+} from "./policy_checks";
+
+const DateField = observer(function DateField({
+  c,
+  caption,
+  controller,
+  validator,
+}: {
+  c: InsuranceFormController;
+  caption: string;
+  controller: TextEditingController;
+  validator: Validator;
+}) {
+  return (
+    <FormText
+      caption={caption}
+      field={TextFiledCalenderGlobal}
+      controller={controller}
+      validator={validator}
+      icon="assets/icons/calendar.svg"
+      hint={c.todayDate}
+      picker="date"
+      format={POLICY_DATE_FORMAT}
+      min={FIRST_POLICY_DAY}
+      max={LAST_POLICY_DAY}
+    />
+  );
+});
+
+/** "Attach Insurance Copy": the copies (each opens, each can be removed) and the "Attachments" box. */
+function PolicyCopies({ c, listFirst }: { c: InsuranceFormController; listFirst: boolean }) {
+  const rows = <DocumentRows documents={c.documentList} />;
+  return (
+    <FormField caption="Attach Insurance Copy">
+      {listFirst && rows}
+      <SelectDocWidget
+        onChoice={(i) =>
+          void pickFromSource(i).then(([file]) => {
+            if (file && !c.isClosed) c.addDocument(file);
+          })
+        }
+      />
+      {!listFirst && rows}
+    </FormField>
+  );
+}
+
+/** The fields of a policy form of any kind, in screen order; an edit lists the copies above the box. */
+export const InsuranceFormFields = observer(function InsuranceFormFields({
+  c,
+}: {
+  c: InsuranceFormController;
+}) {
+  const { kind } = c;
+  return (
+    <>
+      <LookupChoiceField caption={kind.caption} hint={kind.hint} search={kind.search} choice={c.party} />
+      <LookupChoiceField
+        caption="Company Name"
+        hint="Select Company Name"
+        search="Search Company"
+        choice={c.company}
+        onChosen={(id) => void c.chooseCompany(id)}
+      />
+      <LookupChoiceField
+        caption="Site Name"
+        hint="Select Site Name"
+        search="Search Site Name"
+        choice={c.site}
+        onChosen={(id) => c.chooseSite(id)}
+      />
+      <PlaceLines
+        lines={{
+          address: c.siteAddressController,
+          state: c.stateController,
+          city: c.cityController,
+          pincode: c.pincodeController,
+        }}
+        check={() => requiredFieldValidator}
+      />
+      <DateField c={c} caption="From Date" controller={c.fromDateController} validator={policyDateCheck} />
+      <DateField
+        c={c}
+        caption="To Date"
+        controller={c.toDateController}
+        validator={toDateCheck(() => c.fromDateController.text)}
+      />
+      <LookupChoiceField
+        caption="Insured Company"
+        hint="Insured Company"
+        search="Search Insured Company"
+        choice={c.insuredCompany}
+      />
+      <FormTexts
+        fields={[
+          {
+            caption: "Insured Amount",
+            controller: c.insuredAmountController,
+            validator: insuredAmountCheck,
+            icon: "assets/icons/rupee.svg",
+            hint: "Enter Insured Amount",
+            keyboardType: "number",
+            maxLength: INSURED_AMOUNT_DIGITS,
+          },
+          {
+            caption: "Nominee Name",
+            controller: c.nomineeNameController,
+            validator: requiredFieldValidator,
+            icon: "assets/icons/userName.svg",
+            hint: "Enter Nominee Name",
+            keyboardType: "name",
+          },
+          ...(kind.equipment
+            ? []
+            : [
+                {
+                  caption: "Relationship with Nominee",
+                  controller: c.relationshipController,
+                  validator: requiredFieldValidator,
+                  icon: "assets/icons/nominee.svg",
+                  hint: "Enter Nominee RelationShip",
+                  keyboardType: "name" as const,
+                },
+              ]),
+        ]}
+      />
+      <PolicyCopies c={c} listFirst={c.edits} />
+      <FormRemarks controller={c.remarksController} />
+      <StatusChoice c={c} statuses={c.statusList} />
+    </>
+  );
+});
