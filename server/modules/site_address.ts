@@ -63,6 +63,7 @@ export const SITE_READERS: ReaderRule = {
     "manager_location_request",
     "expense",
     "insurance",
+    "operator_insurance",
   ],
   clients: true,
 };
