@@ -20,7 +20,9 @@ function all<T>(query: string, ...params: (string | number)[]): T[] {
 }
 
 const idsOf = (userId: number) =>
-  all<{ id: number }>("SELECT id FROM insurances WHERE user_id = ? ORDER BY id DESC", userId).map((r) => r.id);
+  all<{ id: number }>("SELECT id FROM insurances WHERE user_id = ? ORDER BY id DESC", userId).map(
+    (r) => r.id,
+  );
 
 beforeAll(async () => {
   app = testServer();
@@ -111,7 +113,10 @@ describe("the own insurance list", () => {
     ];
     for (const [fields, expected] of cases) {
       const res = await list(tokens.operator, fields);
-      expect(res.json().data.map((r: { id: number }) => r.id), JSON.stringify(fields)).toEqual(expected);
+      expect(
+        res.json().data.map((r: { id: number }) => r.id),
+        JSON.stringify(fields),
+      ).toEqual(expected);
     }
   });
 

@@ -5,6 +5,7 @@ import { equipmentRoutes } from "../modules/equipment/routes";
 import { expenseRoutes } from "../modules/expense/routes";
 import { insuranceRoutes } from "../modules/insurance/routes";
 import { locationRequestRoutes } from "../modules/location_request/routes";
+import { operatorInsuranceRoutes } from "../modules/operator_insurance/routes";
 import { rentRoutes } from "../modules/rent/routes";
 import { rentalInquiryRoutes } from "../modules/rental_inquiry/routes";
 import { selfAttendanceRoutes } from "../modules/self_attendance/routes";
@@ -38,6 +39,7 @@ export const AppRoutes: { routes: readonly RouteEntry[] } = {
     ...locationRequestRoutes,
     ...expenseRoutes,
     ...insuranceRoutes,
+    ...operatorInsuranceRoutes,
   ],
 };
 
