@@ -7,7 +7,7 @@ import { idFilter, pagedList } from "../paged_list.ts";
 import { type SaveTarget, saveOperation, saveTarget } from "../records.ts";
 import { raw, sql, where } from "../sql.ts";
 import { CURRENCY_SYMBOL, withSymbol } from "./contract.ts";
-import { safeCount } from "./dashboard.ts";
+import { rowCounter, safeCount } from "./dashboard.ts";
 import { DEMO_FILE_MASTER, DEMO_PDF, isCallersUpload, uploadUrl } from "./images.ts";
 import { idTextLookup } from "./lookups.ts";
 import { notifyUsers } from "./notifications.ts";
@@ -846,7 +846,14 @@ function insuranceTally(db: Db) {
 
 export const insuranceModule: ServerModule = {
   name: "insurance",
-  counters: { [INSURANCE_KEY]: (db) => insuranceTally(db) },
+  counters: {
+    [INSURANCE_KEY]: (db) => insuranceTally(db),
+    // His own policies, as his list shows them.
+    [OWN_INSURANCE_KEY]: rowCounter("insurances", {
+      where: sql`party != 'equipment'`,
+      userColumn: "user_id",
+    }),
+  },
   migrations: [
     {
       sql: `CREATE TABLE insured_companies (

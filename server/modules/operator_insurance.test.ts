@@ -81,6 +81,16 @@ describe("the own insurance list", () => {
     }
   });
 
+  it("is what his home tile counts", async () => {
+    const tiles = (await post(app, "dashbord", {}, tokens.manager)).json().data as {
+      modules: string;
+      count: number;
+    }[];
+    expect(tiles.find((t) => t.modules === "operator_insurance")?.count).toBe(
+      (await list(tokens.manager)).json().recordsTotal,
+    );
+  });
+
   it("narrows by dates as yyyy-MM-dd and amounts as decimals, within his own policies", async () => {
     const mine = all<{ id: number; from_date: string; to_date: string; insured_amount: number }>(
       "SELECT id, from_date, to_date, insured_amount FROM insurances WHERE user_id = ? ORDER BY id DESC",
