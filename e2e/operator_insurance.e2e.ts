@@ -106,6 +106,15 @@ test("the operator sees only his own policies from his home, filters them and vi
   await page.getByRole("button", { name: "Back" }).click();
   await expectRoutes(page, [HOMES.operator, "/operatorHomeScreen", LIST]);
   await expect(rows).toHaveCount(1);
+
+  // With the server out of reach the view says so and shows nothing; the list stays as it was.
+  await page.route(/\/insurance\/\d+\??$/, (route) => route.abort("connectionrefused"), { times: 1 });
+  await (await rowMenu(page, 0)).getByRole("menuitem", { name: "View" }).click();
+  await expect(snackBar(page)).toContainText("Connection problem check internet connectivity");
+  await expect(rowsOf(page, "Insurance history")).toHaveCount(0);
+  await page.getByRole("button", { name: "Back" }).click();
+  await expectRoutes(page, [HOMES.operator, "/operatorHomeScreen", LIST]);
+  await expect(rows).toHaveCount(1);
 });
 
 test("the manager adds a policy of his own with a copy from his dashboard, sees it and deletes it", async ({
