@@ -67,6 +67,3 @@ export const MANAGER_KIND: InsuredKind = {
   equipment: false,
   viewTitle: "View Manager Insurance",
 };
-
-/** The kinds by tab. */
-export const INSURED_KINDS = [OPERATOR_KIND, EQUIPMENT_KIND, MANAGER_KIND] as const;
