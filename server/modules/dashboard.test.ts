@@ -77,7 +77,10 @@ describe("dashbord", () => {
     expect(keys.at(-1)).toBe("logout");
     const site = modules.find((m) => m.modules === "site_address");
     expect(site?.operations).toBe("view_site_address,add_site_address,edit_site_address");
-    expect(modules.every((m) => !m.operations.includes("delete"))).toBe(true);
+    // He deletes only his own insurance papers.
+    expect(modules.filter((m) => m.operations.includes("delete")).map((m) => m.modules)).toEqual([
+      "operator_insurance",
+    ]);
   });
 
   it("follows a change of the user's own grants at the next request", async () => {

@@ -198,7 +198,7 @@ const LOOKUPS: readonly [Method, string, ReaderRule][] = [
   ["POST", "site_contract_get", SITE_CONTRACT_READERS],
   ["POST", "expense_ids", { modules: ["expense"] }],
   ["POST", "expense_types", { modules: ["expense", "expense_type"] }],
-  ["POST", "insured_companies_select", { modules: ["insurance"] }],
+  ["POST", "insured_companies_select", { modules: ["insurance", "operator_insurance"] }],
   ["POST", "purchase_ids", { modules: ["purchase"] }],
 ];
 

@@ -65,6 +65,7 @@ export const SITE_READERS: ReaderRule = {
     "expense",
     "insurance",
     "purchase",
+    "operator_insurance",
   ],
   clients: true,
 };

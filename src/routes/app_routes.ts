@@ -7,6 +7,7 @@ import { insuranceRoutes } from "../modules/insurance/routes";
 import { locationRequestRoutes } from "../modules/location_request/routes";
 import { notificationRoutes } from "../modules/notification/routes";
 import { purchaseRoutes } from "../modules/purchase/routes";
+import { operatorInsuranceRoutes } from "../modules/operator_insurance/routes";
 import { rentRoutes } from "../modules/rent/routes";
 import { rentalInquiryRoutes } from "../modules/rental_inquiry/routes";
 import { selfAttendanceRoutes } from "../modules/self_attendance/routes";
@@ -42,6 +43,7 @@ export const AppRoutes: { routes: readonly RouteEntry[] } = {
     ...insuranceRoutes,
     ...notificationRoutes,
     ...purchaseRoutes,
+    ...operatorInsuranceRoutes,
   ],
 };
 
