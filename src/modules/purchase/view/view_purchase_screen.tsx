@@ -1,12 +1,10 @@
-import { Box, Typography } from "@mui/material";
 import { observer } from "mobx-react-lite";
 import { ButtonGlobal } from "../../../components/default_button";
 import { shown } from "../../../kit/asset_site_header";
 import { DetailFrame, type DetailRow } from "../../../kit/detail_frame";
-import { DocumentLink } from "../../../kit/document_rows";
 import { FoldedSection } from "../../../kit/folded_section";
+import { FileLinks, settlementRows } from "../../../kit/request_view";
 import { screenOf } from "../../../kit/screens";
-import { launchInWebViewWithoutDomStorage } from "../../../platform/url_launcher/url_launcher";
 import type { PurchaseInformationSub } from "../models";
 import { ADD_PURCHASE } from "../route_names";
 import {
@@ -18,15 +16,6 @@ import {
 } from "./view_purchase_controller";
 
 export { ViewPurchaseController };
-
-function open(url: string | undefined): void {
-  if (!url) return;
-  try {
-    launchInWebViewWithoutDomStorage(url);
-  } catch {
-    // Nothing is shown when the platform cannot open it.
-  }
-}
 
 function Line({ position, line }: { position: number; line: PurchaseInformationSub }) {
   return (
@@ -57,7 +46,6 @@ export const ViewPurchaseScreen = screenOf(
   observer(function ViewPurchaseBody({ c }: { c: ViewPurchaseController }) {
     const r = c.record;
     const status = shown(r?.statusText);
-    const receipt = r?.paymentReceiptPurchase;
     const rows: DetailRow[] = [
       ...purchaseHeadRows(r),
       { heading: "Purchase Information" },
@@ -75,27 +63,21 @@ export const ViewPurchaseScreen = screenOf(
       {
         key: "quotation",
         node: (
-          <Box>
-            <Typography sx={{ fontWeight: 600 }}>Quotation</Typography>
-            {(r?.quotation ?? []).map((q, i) => (
-              // biome-ignore lint/suspicious/noArrayIndexKey: files are listed by place
-              <DocumentLink key={i} name={fileNameOf(q.url)} color="#F7941D" onOpen={() => open(q.url)} />
-            ))}
-          </Box>
+          <FileLinks
+            title="Quotation"
+            color="#F7941D"
+            files={(r?.quotation ?? []).map((q) => ({ name: fileNameOf(q.url), url: q.url }))}
+          />
         ),
       },
-      { label: "Submission Date", value: shown(r?.submissionDate), icon: "assets/icons/calendar_color.svg" },
-      { label: "Payment Date", value: shown(r?.paymentDate), icon: "assets/icons/calendar_color.svg" },
-      {
-        key: "receipt",
-        node: (
-          <Box>
-            <Typography sx={{ fontWeight: 600 }}>Payment Receipt</Typography>
-            {receipt && <DocumentLink name={shown(receipt.nameFile)} onOpen={() => open(receipt.url)} />}
-          </Box>
-        ),
-      },
-      { status, color: purchaseStatusColor(status) },
+      ...settlementRows({
+        submissionDate: r?.submissionDate,
+        paymentDate: r?.paymentDate,
+        receiptTitle: "Payment Receipt",
+        receipt: r?.paymentReceiptPurchase,
+        status,
+        color: purchaseStatusColor(status),
+      }),
     ];
     return (
       <DetailFrame
