@@ -4,6 +4,8 @@ import { launchInWebViewWithoutDomStorage } from "../platform/url_launcher/url_l
 import { shown } from "./asset_site_header";
 import type { DetailRow } from "./detail_frame";
 import { DocumentLink } from "./document_rows";
+import { FoldedSection } from "./folded_section";
+import type { PairRows } from "./line_cards";
 
 /** What a view of a record about one asset shows above its own rows. */
 export interface AssetSiteView {
@@ -37,6 +39,26 @@ export function assetSiteRows(idLabel: string, r: AssetSiteView | undefined): De
     row("City", r?.city, "assets/icons/location_color.svg"),
     row("Pin Code", r?.pincode, "assets/icons/location_color.svg"),
     row("Operator Name", r?.userName, "assets/icons/operator_color_icon.svg"),
+  ];
+}
+
+/** The view's lines as one part, each line a folded section titled "`title` n" (n from 1). */
+export function lineSections<L>(title: string, lines: readonly L[], rows: (line: L) => PairRows): DetailRow {
+  return {
+    key: "lines",
+    node: lines.map((line, i) => (
+      // biome-ignore lint/suspicious/noArrayIndexKey: lines have no id of their own
+      <FoldedSection key={i} title={`${title} ${i + 1}`} rows={rows(line)} />
+    )),
+  };
+}
+
+/** The rows of the three totals, by their texts. */
+export function totalRows(excGst: string, gst: string, incGst: string): DetailRow[] {
+  return [
+    { label: "Total Amount Exc GST", value: excGst, icon: "" },
+    { label: "Total GST Amount", value: gst, icon: "" },
+    { label: "Total Amount Inc GST", value: incGst, icon: "" },
   ];
 }
 

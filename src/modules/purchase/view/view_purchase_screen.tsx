@@ -2,10 +2,8 @@ import { observer } from "mobx-react-lite";
 import { ButtonGlobal } from "../../../components/default_button";
 import { shown } from "../../../kit/asset_site_header";
 import { DetailFrame, type DetailRow } from "../../../kit/detail_frame";
-import { FoldedSection } from "../../../kit/folded_section";
-import { FileLinks, settlementRows } from "../../../kit/request_view";
+import { FileLinks, lineSections, settlementRows, totalRows } from "../../../kit/request_view";
 import { screenOf } from "../../../kit/screens";
-import type { PurchaseInformationSub } from "../models";
 import { ADD_PURCHASE } from "../route_names";
 import {
   fileNameOf,
@@ -17,11 +15,15 @@ import {
 
 export { ViewPurchaseController };
 
-function Line({ position, line }: { position: number; line: PurchaseInformationSub }) {
-  return (
-    <FoldedSection
-      title={`Purchase Information ${position}`}
-      rows={[
+export const ViewPurchaseScreen = screenOf(
+  ViewPurchaseController,
+  observer(function ViewPurchaseBody({ c }: { c: ViewPurchaseController }) {
+    const r = c.record;
+    const status = shown(r?.statusText);
+    const rows: DetailRow[] = [
+      ...purchaseHeadRows(r),
+      { heading: "Purchase Information" },
+      lineSections("Purchase Information", r?.purchaseInformationSub ?? [], (line) => [
         [
           ["Item Name", shown(line.itemName)],
           ["Amount Exc GST", shown(line.quotationAmountWithSymbol)],
@@ -36,30 +38,13 @@ function Line({ position, line }: { position: number; line: PurchaseInformationS
         ],
         [["Total Amount Inc GST", `₹${shown(line.amountIncGst)}`]],
         [["Remarks / Comments", shown(line.remark)]],
-      ]}
-    />
-  );
-}
-
-export const ViewPurchaseScreen = screenOf(
-  ViewPurchaseController,
-  observer(function ViewPurchaseBody({ c }: { c: ViewPurchaseController }) {
-    const r = c.record;
-    const status = shown(r?.statusText);
-    const rows: DetailRow[] = [
-      ...purchaseHeadRows(r),
-      { heading: "Purchase Information" },
-      {
-        key: "lines",
-        node: (r?.purchaseInformationSub ?? []).map((line, i) => (
-          // biome-ignore lint/suspicious/noArrayIndexKey: lines have no id of their own
-          <Line key={i} position={i + 1} line={line} />
-        )),
-      },
+      ]),
       { label: "Quotation Date", value: shown(r?.quotationDate), icon: "assets/icons/calendar_color.svg" },
-      { label: "Total Amount Exc GST", value: totalText(r?.totalPurchasesAmountWithSymbol), icon: "" },
-      { label: "Total GST Amount", value: totalText(r?.totalGstAmountWithSymbol), icon: "" },
-      { label: "Total Amount Inc GST", value: totalText(r?.totalPurchasesAmountGstWithSymbol), icon: "" },
+      ...totalRows(
+        totalText(r?.totalPurchasesAmountWithSymbol),
+        totalText(r?.totalGstAmountWithSymbol),
+        totalText(r?.totalPurchasesAmountGstWithSymbol),
+      ),
       {
         key: "quotation",
         node: (
