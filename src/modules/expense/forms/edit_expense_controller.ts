@@ -1,14 +1,13 @@
 import { TextEditingController } from "../../../components/text_editing_controller";
 import { ApiServices } from "../../../data/api/api_services";
 import { recordUrl } from "../../../data/api/record_url";
-import { ApprovalEdit } from "../../../kit/approval_workflow";
+import { APPROVAL_STATUS, ApprovalEdit } from "../../../kit/approval_workflow";
 import type { ChoiceCheck } from "../../../kit/form_controller";
 import { FormDocuments } from "../../../kit/form_documents";
 import { requestRecord } from "../../../kit/lookup_request";
 import { showCustomSnackBar } from "../../../widget/custom_snack_bar";
 import { type ExpenseRecordData, GetSingleRecordExpenseModel } from "../models";
 import { editExpenseBody, receiptRefusal } from "../shared/expense_save";
-import { EXPENSE_STATUS } from "../shared/expense_workflow";
 import { ExpenseFormController } from "./expense_form_controller";
 
 /**
@@ -85,7 +84,7 @@ export class EditExpenseController extends ExpenseFormController<ExpenseRecordDa
         receiptId: a.receiptId,
         statusId: a.statusId,
       },
-      EXPENSE_STATUS.paid,
+      APPROVAL_STATUS.paid,
     );
   }
 
@@ -93,7 +92,7 @@ export class EditExpenseController extends ExpenseFormController<ExpenseRecordDa
     const a = this.approval;
     if (!a.state.receiptRoad) return this.uploadDocuments();
     // Paid needs a receipt: refused before anything is uploaded.
-    const refused = receiptRefusal(true, a.receipt.entries.length > 0, a.statusId, EXPENSE_STATUS.paid);
+    const refused = receiptRefusal(true, a.receipt.entries.length > 0, a.statusId, APPROVAL_STATUS.paid);
     if (refused) {
       showCustomSnackBar(refused);
       return undefined;

@@ -1,10 +1,10 @@
 import { observer } from "mobx-react-lite";
 import { ButtonGlobal } from "../../../components/default_button";
+import { shown } from "../../../kit/asset_site_header";
 import { DetailFrame, type DetailRow } from "../../../kit/detail_frame";
 import { FileLinks, fileNameOf, lineSections, settlementRows, totalRows } from "../../../kit/request_view";
 import { screenOf } from "../../../kit/screens";
 import { ADD_EXPENSE } from "../route_names";
-import { shown } from "../shared/expense_header";
 import { expenseHeadRows, expenseStatusColor, ViewExpenseController } from "./view_expense_controller";
 
 export { ViewExpenseController };
