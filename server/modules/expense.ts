@@ -1,42 +1,34 @@
 import { type AccessRule, type ReaderRule, requireAccess } from "../access.ts";
-import { ALL_USER_TYPES, type ServerContext, type ServerModule, USER_TYPE } from "../context.ts";
-import { isoToDmy } from "../dates.ts";
+import { ALL_USER_TYPES, type ServerContext, type ServerModule } from "../context.ts";
 import { type Db, execute, found, queryAll, queryGet, type SeedOptions } from "../db.ts";
 import { type Api, type Call, type FormFields, fail, idParam, ok } from "../http.ts";
-import { gstPaise, paiseNumber, paiseText, parsePaise } from "../money.ts";
+import { gstPaise, paiseText, parsePaise } from "../money.ts";
 import { type NotificationAction, named, tell } from "../notify.ts";
-import { filterDate, idFilter, pagedList } from "../paged_list.ts";
+import { idFilter, pagedList } from "../paged_list.ts";
 import { saveOperation, saveTarget } from "../records.ts";
 import { raw, sql } from "../sql.ts";
-import { withSymbol } from "./contract.ts";
 import { rowCounter } from "./dashboard.ts";
-import { contractPrefixId } from "./equipment_uids.ts";
-import { DEMO_FILE_MASTER, DEMO_PDF } from "./images.ts";
 import { idTextLookup } from "./lookups.ts";
 import {
-  amountBound,
-  amountBounds,
-  deleteRequest,
   fileRows,
   indicesOf,
-  LIST_JOINS,
   MAX_AMOUNT_PAISE,
   MAX_GST_HUNDREDTHS,
   MAX_REMARK,
+  moneySymbol,
   REQUEST_STATUS,
   type RequestKind,
   type RequestRow,
   receiptRow,
-  requestRow,
+  requestHead,
+  requestRoutes,
   statusRuling as requestStatusRuling,
+  requestTotals,
   type StatusRuling,
-  saveRequest,
+  seedRequests,
   stamp,
-  statusOf,
   storedFile,
   type Totals,
-  writeFiles,
-  writeTotals,
 } from "./office_request.ts";
 
 export { gstPaise, MAX_AMOUNT_PAISE, paiseText, parsePaise, type StatusRuling };
@@ -48,10 +40,10 @@ export { gstPaise, MAX_AMOUNT_PAISE, paiseText, parsePaise, type StatusRuling };
 export const EXPENSE_KEY = "expense";
 export const EXPENSE_TYPE_KEY = "expense_type";
 
-const EXPENSE_ACCESS: AccessRule = { module: EXPENSE_KEY };
+const _EXPENSE_ACCESS: AccessRule = { module: EXPENSE_KEY };
 const EXPENSE_TYPE_ACCESS: AccessRule = { module: EXPENSE_TYPE_KEY };
 const TYPE_READERS: ReaderRule = { modules: [EXPENSE_KEY, EXPENSE_TYPE_KEY] };
-const EXPENSE_READERS: ReaderRule = { modules: [EXPENSE_KEY] };
+const _EXPENSE_READERS: ReaderRule = { modules: [EXPENSE_KEY] };
 
 export const EXPENSE_STATUS = REQUEST_STATUS;
 
@@ -213,6 +205,7 @@ const EXPENSE_KIND: RequestKind<ExpenseLine> = {
     delete: "Expense Delete",
   },
   name: (id) => `Expense ${expensePrefixId(id)}`,
+  prefixId: expensePrefixId,
 };
 
 // ---------------------------------------------------------------------------------------------------
@@ -235,119 +228,25 @@ function expenseRecord(db: Db, x: RequestRow) {
       FROM expense_lines l JOIN expense_types t ON t.id = l.expense_type_id
       WHERE l.expense_id = ${x.id} ORDER BY l.position`,
   );
-  const bills = fileRows(db, EXPENSE_KIND.files, x.id);
   const receipt = receiptRow(db, x.receipt_upload_id);
-  const status = statusOf(x.status);
-  const symbol = (paise: number) => withSymbol(paiseNumber(paise));
   return {
-    id: x.id,
-    prefix_id: expensePrefixId(x.id),
-    asset_id: x.asset_id,
-    equipment_id: x.equipment_id,
-    company_id: x.company_id,
-    site_address_id: x.site_address_id,
-    site_name: x.site_name,
-    site_address: x.site_address,
-    state: x.state,
-    city: x.city,
-    pincode: x.pincode,
-    user_id: x.user_id,
-    total_expenses_amount: paiseText(x.total_paise),
-    total_gst_amount: paiseText(x.gst_paise),
-    total_expenses_amount_gst: paiseText(x.total_gst_paise),
-    expense_date: isoToDmy(x.request_date),
-    payment_date: isoToDmy(x.payment_date),
-    status: x.status,
-    draft: 0,
-    created_at: x.created_at,
-    class_name: status.className,
-    status_text: status.text,
-    bill: bills.map(storedFile),
+    ...requestHead(EXPENSE_KIND, x),
+    ...requestTotals("expenses", x),
+    bill: fileRows(db, EXPENSE_KIND.files, x.id).map(storedFile),
     expense_information_sub: lines.map((l) => ({
       expense_type_id: l.expense_type_id,
       expense_type_name: l.expense_type_name,
       expense_amount: paiseText(l.amount_paise),
-      expense_amount_with_symbol: symbol(l.amount_paise),
+      expense_amount_with_symbol: moneySymbol(l.amount_paise),
       gst: paiseText(l.gst_hundredths),
       gst_amount: paiseText(l.gst_paise),
-      gst_amount_with_symbol: symbol(l.gst_paise),
+      gst_amount_with_symbol: moneySymbol(l.gst_paise),
       amount_inc_gst: paiseText(l.amount_paise + l.gst_paise),
-      amount_inc_gst_with_symbol: symbol(l.amount_paise + l.gst_paise),
+      amount_inc_gst_with_symbol: moneySymbol(l.amount_paise + l.gst_paise),
       remark: l.remark,
     })),
-    company_name: x.company_name,
-    equipment_name: x.equipment_name,
-    asset_id_text: x.asset_id_text,
-    user_name: x.user_name,
-    submission_date: isoToDmy(x.created_at.slice(0, 10)),
-    total_expenses_amount_with_symbol: symbol(x.total_paise),
-    total_gst_amount_with_symbol: symbol(x.gst_paise),
-    total_expenses_amount_gst_with_symbol: symbol(x.total_gst_paise),
     payment_receipt_expense: receipt ? storedFile(receipt) : null,
-    contract_id_stat_text:
-      x.contract_id === null ? x.asset_id_text : `${x.asset_id_text} (${contractPrefixId(x.contract_id)})`,
-    is_contract: x.contract_id === null ? 0 : 1,
   };
-}
-
-/** An amount bound of the list filter ("250.0"), in paise; 422 when it is no amount. */
-
-interface ListRow {
-  id: number;
-  asset_id_name: string;
-  total_paise: number;
-  expense_date: string;
-  status: number;
-  eq_name: string;
-  created_at: string;
-}
-
-function expenseList(ctx: ServerContext, call: Call) {
-  const { db } = ctx;
-  requireAccess(ctx, call.user, EXPENSE_ACCESS, "view");
-  const { fields } = call;
-  const min = amountBound(fields, "expense_amount_min", "minimum expense amount");
-  const max = amountBound(fields, "expense_amount_max", "maximum expense amount");
-  if (min !== undefined && max !== undefined && min > max) throw fail(422, MSG.amountRange);
-  const from = filterDate(fields, "startdate", "start date", false);
-  const to = filterDate(fields, "enddate", "end date", false);
-  if (from !== undefined && to !== undefined && from > to) {
-    throw fail(422, "The start date must not be after the end date.");
-  }
-  const answer = pagedList<ListRow>(db, fields, {
-    tableName: "expenses",
-    table: "expenses",
-    alias: "x",
-    columns: raw(`x.id, a.asset_id AS asset_id_name, x.total_paise, x.expense_date, x.status,
-      e.name AS eq_name, x.created_at`),
-    joins: LIST_JOINS,
-    filters: [
-      idFilter(fields, "string_expense_ids", "x.id"),
-      idFilter(fields, "string_asset_ids", "x.asset_id"),
-      idFilter(fields, "string_status_id", "x.status"),
-      min === undefined ? undefined : sql`x.total_paise >= ${min}`,
-      max === undefined ? undefined : sql`x.total_paise <= ${max}`,
-      from === undefined ? undefined : sql`x.expense_date >= ${from}`,
-      to === undefined ? undefined : sql`x.expense_date <= ${to}`,
-    ],
-    orderBy: "x.id",
-    mapRow: (r) => {
-      const status = statusOf(r.status);
-      return {
-        id: r.id,
-        prefix_id: expensePrefixId(r.id),
-        asset_id_name: r.asset_id_name,
-        total_expenses_amount: paiseText(r.total_paise),
-        expense_date: isoToDmy(r.expense_date),
-        status: r.status,
-        class_name: status.className,
-        status_text: status.text,
-        eq_name: r.eq_name,
-        submission_date: isoToDmy(r.created_at.slice(0, 10)),
-      };
-    },
-  });
-  return { ...answer, ...amountBounds(db, "expenses") };
 }
 
 // ---------------------------------------------------------------------------------------------------
@@ -421,22 +320,32 @@ function saveExpenseType(ctx: ServerContext, call: Call) {
 function routes(api: Api, ctx: ServerContext): void {
   const { db } = ctx;
 
-  api.post("expense_list", ALL_USER_TYPES, (call) => expenseList(ctx, call));
-  api.post("expense", ALL_USER_TYPES, (call) => saveRequest(ctx, call, EXPENSE_KIND));
-  api.get("expense/:id", ALL_USER_TYPES, (call) => {
-    requireAccess(ctx, call.user, EXPENSE_ACCESS, "view");
-    const id = idParam(call);
-    const row = requestRow(db, EXPENSE_KIND, id);
-    if (!row) throw fail(404, MSG.notFound);
-    return ok(expenseRecord(db, row), MSG.found);
-  });
-  api.delete("expense/:id", ALL_USER_TYPES, (call) => deleteRequest(ctx, call, EXPENSE_KIND));
-
-  idTextLookup<{ id: number; text: string }>(api, ctx, {
-    path: "expense_ids",
-    readers: EXPENSE_READERS,
-    query: () => sql`SELECT id, id AS text FROM expenses ORDER BY id DESC`,
-    row: (r) => ({ id: r.id, text: expensePrefixId(r.id) }),
+  requestRoutes(api, ctx, EXPENSE_KIND, {
+    path: "expense",
+    list: {
+      ids: [["string_expense_ids", "x.id"]],
+      amount: {
+        min: "expense_amount_min",
+        max: "expense_amount_max",
+        noun: "expense amount",
+        refused: MSG.amountRange,
+      },
+      isoDates: false,
+      row: (r) => ({ total_expenses_amount: paiseText(r.total_paise) }),
+      keys: [
+        "id",
+        "prefix_id",
+        "asset_id_name",
+        "total_expenses_amount",
+        "expense_date",
+        "status",
+        "class_name",
+        "status_text",
+        "eq_name",
+        "submission_date",
+      ],
+    },
+    record: expenseRecord,
   });
 
   api.post("expense_type_list", ALL_USER_TYPES, (call) => {
@@ -512,11 +421,6 @@ const DEMO_TYPES: readonly [string, number][] = [
   ["Old Tooling", 0],
 ];
 
-/** Stored names of seeded files: 32 hex digits, apart from those of other modules' seeds. */
-function seededName(kind: "bill" | "receipt", n: number): string {
-  return `${kind === "bill" ? "e5" : "e6"}${n.toString(16).padStart(30, "0")}.pdf`;
-}
-
 /**
  * Types, and requests on the seeded contracts in every status: each with two lines and a bill, the paid
  * ones with a payment date and a receipt.
@@ -529,59 +433,26 @@ function seed(db: Db, options: SeedOptions): void {
       sql`INSERT INTO expense_types (name, status, created_at) VALUES (${name}, ${status}, ${stamp(now)})`,
     );
   }
-  const contracts = queryAll<{
-    id: number;
-    company_id: number;
-    site_address_id: number;
-    equipment_id: number;
-    asset_id: number;
-  }>(
-    db,
-    sql`SELECT id, company_id, site_address_id, equipment_id, asset_id FROM contracts ORDER BY id LIMIT 10`,
-  );
-  const operator = queryGet<{ id: number }>(
-    db,
-    sql`SELECT id FROM users WHERE user_type = ${USER_TYPE.operator} ORDER BY id LIMIT 1`,
-  );
-  if (contracts.length === 0 || !operator) return;
-  const statuses = [0, 2, 3, 4, 5, 0, 2, 4, 0, 2];
-  let files = 0;
-  const upload = (kind: "bill" | "receipt", name: string): number =>
-    Number(
-      execute(
-        db,
-        sql`INSERT INTO uploads (stored_name, original_name, content_type, size, kind, master_id, user_id)
-          VALUES (${seededName(kind, ++files)}, ${name}, 'application/pdf', ${DEMO_PDF.length},
-            ${kind === "bill" ? "bill" : "payment_receipt_expense"}, ${DEMO_FILE_MASTER}, NULL)`,
-      ).lastInsertRowid,
-    );
-  const day = (daysAgo: number) => new Date(now - daysAgo * 86_400_000).toISOString().slice(0, 10);
-  statuses.forEach((status, n) => {
-    const k = contracts[n % contracts.length];
-    const paid = status === EXPENSE_STATUS.paid;
-    const receipt = paid ? upload("receipt", `receipt-${n + 1}.pdf`) : null;
-    const id = Number(
-      execute(
-        db,
-        sql`INSERT INTO expenses (asset_id, equipment_id, company_id, site_address_id, contract_id, user_id,
-            expense_date, payment_date, status, receipt_upload_id, created_by, created_at)
-          VALUES (${k.asset_id}, ${k.equipment_id}, ${k.company_id}, ${k.site_address_id}, ${k.id},
-            ${operator.id}, ${day(20 - n)}, ${paid ? day(5) : null}, ${status}, ${receipt}, 1,
-            ${`${day(19 - n)} 10:00:00`})`,
-      ).lastInsertRowid,
-    );
-    const lines: ExpenseLine[] = [
-      [1 + (n % 5), 150_000 + n * 12_550, 1800],
-      [1 + ((n + 2) % 5), 25_075 + n * 1_000, 500],
-    ].map(([typeId, amountPaise, gstHundredths]) => ({
-      typeId,
-      amountPaise,
-      gstHundredths,
-      gstPaise: gstPaise(amountPaise, gstHundredths),
-      remark: n % 2 === 0 ? "" : "Paid at site",
-    }));
-    writeTotals(db, "expenses", id, writeLines(db, id, lines));
-    writeFiles(db, EXPENSE_KIND.files, id, [upload("bill", `bill-${n + 1}.pdf`)]);
+  seedRequests(db, options, EXPENSE_KIND, {
+    statuses: [0, 2, 3, 4, 5, 0, 2, 4, 0, 2],
+    storedPrefix: ["e5", "e6"],
+    fileName: (n) => `bill-${n}.pdf`,
+    receiptName: (n) => `receipt-${n}.pdf`,
+    requestDay: (n) => 20 - n,
+    createdDay: (n) => 19 - n,
+    createdTime: "10:00:00",
+    paidDay: 5,
+    lines: (n) =>
+      [
+        [1 + (n % 5), 150_000 + n * 12_550, 1800],
+        [1 + ((n + 2) % 5), 25_075 + n * 1_000, 500],
+      ].map(([typeId, amountPaise, gstHundredths]) => ({
+        typeId,
+        amountPaise,
+        gstHundredths,
+        gstPaise: gstPaise(amountPaise, gstHundredths),
+        remark: n % 2 === 0 ? "" : "Paid at site",
+      })),
   });
 }
 

@@ -1,13 +1,17 @@
 import { requireAccess } from "../access.ts";
-import { type ServerContext, USER_TYPE } from "../context.ts";
-import { dmyToIso } from "../dates.ts";
-import { type Db, execute, found, queryAll, queryGet } from "../db.ts";
-import { type Call, type FormFields, fail, idParam, ok } from "../http.ts";
-import { paiseNumber } from "../money.ts";
+import { ALL_USER_TYPES, type ServerContext, USER_TYPE } from "../context.ts";
+import { dmyToIso, isoToDmy } from "../dates.ts";
+import { type Db, execute, found, queryAll, queryGet, type SeedOptions } from "../db.ts";
+import { type Api, type Call, type FormFields, fail, idParam, ok } from "../http.ts";
+import { paiseNumber, paiseText } from "../money.ts";
 import { type NotificationKind, notify } from "../notify.ts";
+import { filterDate, idFilter, pagedList } from "../paged_list.ts";
 import { saveOperation, saveTarget } from "../records.ts";
 import { ident, raw, type Sql, sql } from "../sql.ts";
-import { isCallersUpload, uploadUrl } from "./images.ts";
+import { withSymbol } from "./contract.ts";
+import { contractPrefixId } from "./equipment_uids.ts";
+import { DEMO_FILE_MASTER, DEMO_PDF, isCallersUpload, uploadUrl } from "./images.ts";
+import { idTextLookup } from "./lookups.ts";
 
 // Requests the office approves and settles (expenses, purchases): one asset at a client's site, lines
 // of money, a set of files and one payment receipt. A request starts Pending; the office approves,
@@ -311,6 +315,7 @@ export function amountBounds(db: Db, table: string): { min_value: number; max_va
 // A kind of request
 
 export interface RequestMessages extends StatusMessages, PlacementMessages {
+  found: string;
   added: string;
   updated: string;
   deleted: string;
@@ -354,6 +359,8 @@ export interface RequestKind<Line> {
   };
   /** "Expense EXP0001": how a notice names a request. */
   name: (id: number) => string;
+  /** "EXP0001": the id a request shows. */
+  prefixId: (id: number) => string;
 }
 
 /** yyyy-MM-dd HH:mm:ss of a clock reading. */
@@ -586,7 +593,239 @@ export function requestRow<Line>(db: Db, kind: RequestKind<Line>, id: number): R
   );
 }
 
-/** The list's columns and joins over alias x: the asset's text, the equipment's name. */
-export const LIST_JOINS = raw(
-  "JOIN asset_ids a ON a.id = x.asset_id JOIN equipment_types e ON e.id = x.equipment_id",
-);
+/** A sum of paise with the rupee sign. */
+export const moneySymbol = (paise: number): string => withSymbol(paiseNumber(paise));
+
+/** What every request's record answers of its asset, site, operator, status and dates. */
+export function requestHead<Line>(kind: RequestKind<Line>, x: RequestRow) {
+  const status = statusOf(x.status);
+  return {
+    id: x.id,
+    is_contract: x.contract_id === null ? 0 : 1,
+    prefix_id: kind.prefixId(x.id),
+    asset_id: x.asset_id,
+    equipment_id: x.equipment_id,
+    company_id: x.company_id,
+    site_address_id: x.site_address_id,
+    site_name: x.site_name,
+    site_address: x.site_address,
+    state: x.state,
+    city: x.city,
+    pincode: x.pincode,
+    user_id: x.user_id,
+    [kind.date.column]: isoToDmy(x.request_date),
+    payment_date: isoToDmy(x.payment_date),
+    status: x.status,
+    draft: 0,
+    created_at: x.created_at,
+    class_name: status.className,
+    status_text: status.text,
+    company_name: x.company_name,
+    equipment_name: x.equipment_name,
+    asset_id_text: x.asset_id_text,
+    user_name: x.user_name,
+    submission_date: isoToDmy(x.created_at.slice(0, 10)),
+    contract_id_stat_text:
+      x.contract_id === null ? x.asset_id_text : `${x.asset_id_text} (${contractPrefixId(x.contract_id)})`,
+  };
+}
+
+/** A record's three totals as "total_<noun>_amount", "total_gst_amount", "total_<noun>_amount_gst", also with the sign. */
+export function requestTotals(noun: string, x: RequestRow): Record<string, string> {
+  return {
+    [`total_${noun}_amount`]: paiseText(x.total_paise),
+    total_gst_amount: paiseText(x.gst_paise),
+    [`total_${noun}_amount_gst`]: paiseText(x.total_gst_paise),
+    [`total_${noun}_amount_with_symbol`]: moneySymbol(x.total_paise),
+    [`total_${noun}_amount_gst_with_symbol`]: moneySymbol(x.total_gst_paise),
+    total_gst_amount_with_symbol: moneySymbol(x.gst_paise),
+  };
+}
+
+// ---------------------------------------------------------------------------------------------------
+// The list, the record, the ids
+
+export const MSG_DATE_RANGE = "The start date must not be after the end date.";
+
+/** A row of a request list. */
+export interface RequestListRow {
+  id: number;
+  asset_id_name: string;
+  total_paise: number;
+  request_date: string;
+  status: number;
+  eq_name: string;
+  created_at: string;
+}
+
+export interface RequestListSpec {
+  /** Id filters of the kind's own, before the asset and status ones: [request key, column]. */
+  ids: readonly (readonly [key: string, column: string])[];
+  /** The request keys of the filter's amount bounds, the amount's name in messages and the refusal of min > max. */
+  amount: { min: string; max: string; noun: string; refused: string };
+  /** The filter's dates come as yyyy-MM-dd (else dd-MM-yyyy). */
+  isoDates: boolean;
+  /** The row's fields of the kind's own (its totals). */
+  row: (r: RequestListRow) => Record<string, string>;
+  /** The row's keys in the order answered: the kind's own among "id", "prefix_id", "asset_id_name", "eq_name", the date's column, "status", "class_name", "status_text", "submission_date". */
+  keys: readonly string[];
+}
+
+/** A window of requests of `kind`, filtered by ids, asset, status, total and date; with the totals' bounds. */
+export function requestList<Line>(
+  ctx: ServerContext,
+  call: Call,
+  kind: RequestKind<Line>,
+  spec: RequestListSpec,
+) {
+  const { db } = ctx;
+  requireAccess(ctx, call.user, { module: kind.module }, "view");
+  const { fields } = call;
+  const { amount } = spec;
+  const min = amountBound(fields, amount.min, `minimum ${amount.noun}`);
+  const max = amountBound(fields, amount.max, `maximum ${amount.noun}`);
+  if (min !== undefined && max !== undefined && min > max) throw fail(422, amount.refused);
+  const from = filterDate(fields, "startdate", "start date", spec.isoDates);
+  const to = filterDate(fields, "enddate", "end date", spec.isoDates);
+  if (from !== undefined && to !== undefined && from > to) throw fail(422, MSG_DATE_RANGE);
+  const date = ident(`x.${kind.date.column}`);
+  const answer = pagedList<RequestListRow>(db, fields, {
+    tableName: kind.table,
+    table: kind.table,
+    alias: "x",
+    columns: sql`x.id, a.asset_id AS asset_id_name, x.total_paise, ${date} AS request_date, x.status,
+      e.name AS eq_name, x.created_at`,
+    joins: raw("JOIN asset_ids a ON a.id = x.asset_id JOIN equipment_types e ON e.id = x.equipment_id"),
+    filters: [
+      ...spec.ids.map(([key, column]) => idFilter(fields, key, column)),
+      idFilter(fields, "string_asset_ids", "x.asset_id"),
+      idFilter(fields, "string_status_id", "x.status"),
+      min === undefined ? undefined : sql`x.total_paise >= ${min}`,
+      max === undefined ? undefined : sql`x.total_paise <= ${max}`,
+      from === undefined ? undefined : sql`${date} >= ${from}`,
+      to === undefined ? undefined : sql`${date} <= ${to}`,
+    ],
+    orderBy: "x.id",
+    mapRow: (r) => {
+      const status = statusOf(r.status);
+      const values: Record<string, unknown> = {
+        id: r.id,
+        prefix_id: kind.prefixId(r.id),
+        asset_id_name: r.asset_id_name,
+        eq_name: r.eq_name,
+        [kind.date.column]: isoToDmy(r.request_date),
+        status: r.status,
+        class_name: status.className,
+        status_text: status.text,
+        submission_date: isoToDmy(r.created_at.slice(0, 10)),
+        ...spec.row(r),
+      };
+      return Object.fromEntries(spec.keys.map((k) => [k, values[k]]));
+    },
+  });
+  return { ...answer, ...amountBounds(db, kind.table) };
+}
+
+/**
+ * The routes of a kind of request under `path`: "<path>_list", the save "<path>", "<path>/:id" to read
+ * (as `record` answers a row) and to delete, and the lookup "<path>_ids".
+ */
+export function requestRoutes<Line>(
+  api: Api,
+  ctx: ServerContext,
+  kind: RequestKind<Line>,
+  spec: { path: string; list: RequestListSpec; record: (db: Db, x: RequestRow) => object },
+): void {
+  const { db } = ctx;
+  const { path } = spec;
+  api.post(`${path}_list`, ALL_USER_TYPES, (call) => requestList(ctx, call, kind, spec.list));
+  api.post(path, ALL_USER_TYPES, (call) => saveRequest(ctx, call, kind));
+  api.get(`${path}/:id`, ALL_USER_TYPES, (call) => {
+    requireAccess(ctx, call.user, { module: kind.module }, "view");
+    const row = requestRow(db, kind, idParam(call));
+    if (!row) throw fail(404, kind.msg.notFound);
+    return ok(spec.record(db, row), kind.msg.found);
+  });
+  api.delete(`${path}/:id`, ALL_USER_TYPES, (call) => deleteRequest(ctx, call, kind));
+  idTextLookup<{ id: number; text: string }>(api, ctx, {
+    path: `${path}_ids`,
+    readers: { modules: [kind.module] },
+    query: () => sql`SELECT id, id AS text FROM ${ident(kind.table)} ORDER BY id DESC`,
+    row: (r) => ({ id: r.id, text: kind.prefixId(r.id) }),
+  });
+}
+
+// ---------------------------------------------------------------------------------------------------
+// Demo rows
+
+export interface RequestSeed<Line> {
+  /** One request a status, in this order. */
+  statuses: readonly number[];
+  /** The first two hex digits of the seeded files' stored names: the request's files, the receipts. */
+  storedPrefix: readonly [files: string, receipts: string];
+  /** The original names of the n-th request's file and receipt (n from 1). */
+  fileName: (n: number) => string;
+  receiptName: (n: number) => string;
+  /** Days before now of the n-th request's date and of its creation (n from 0), and the creation time. */
+  requestDay: (n: number) => number;
+  createdDay: (n: number) => number;
+  createdTime: string;
+  /** Days before now of a paid request's payment. */
+  paidDay: number;
+  lines: (n: number) => Line[];
+}
+
+/** Requests on the seeded contracts by the first operator, each with lines and one file; paid ones with a receipt. */
+export function seedRequests<Line>(
+  db: Db,
+  options: SeedOptions,
+  kind: RequestKind<Line>,
+  seed: RequestSeed<Line>,
+): void {
+  const now = (options.now ?? Date.now)();
+  const contracts = queryAll<{
+    id: number;
+    company_id: number;
+    site_address_id: number;
+    equipment_id: number;
+    asset_id: number;
+  }>(
+    db,
+    sql`SELECT id, company_id, site_address_id, equipment_id, asset_id FROM contracts ORDER BY id LIMIT 10`,
+  );
+  const operator = queryGet<{ id: number }>(
+    db,
+    sql`SELECT id FROM users WHERE user_type = ${USER_TYPE.operator} ORDER BY id LIMIT 1`,
+  );
+  if (contracts.length === 0 || !operator) return;
+  let files = 0;
+  const upload = (receipt: boolean, name: string): number => {
+    const stored = `${seed.storedPrefix[receipt ? 1 : 0]}${(++files).toString(16).padStart(30, "0")}.pdf`;
+    return Number(
+      execute(
+        db,
+        sql`INSERT INTO uploads (stored_name, original_name, content_type, size, kind, master_id, user_id)
+          VALUES (${stored}, ${name}, 'application/pdf', ${DEMO_PDF.length},
+            ${receipt ? kind.receipt : kind.files.kind}, ${DEMO_FILE_MASTER}, NULL)`,
+      ).lastInsertRowid,
+    );
+  };
+  const day = (daysAgo: number) => new Date(now - daysAgo * 86_400_000).toISOString().slice(0, 10);
+  seed.statuses.forEach((status, n) => {
+    const k = contracts[n % contracts.length];
+    const paid = status === REQUEST_STATUS.paid;
+    const receipt = paid ? upload(true, seed.receiptName(n + 1)) : null;
+    const id = Number(
+      execute(
+        db,
+        sql`INSERT INTO ${ident(kind.table)} (asset_id, equipment_id, company_id, site_address_id, contract_id,
+            user_id, ${ident(kind.date.column)}, payment_date, status, receipt_upload_id, created_by, created_at)
+          VALUES (${k.asset_id}, ${k.equipment_id}, ${k.company_id}, ${k.site_address_id}, ${k.id},
+            ${operator.id}, ${day(seed.requestDay(n))}, ${paid ? day(seed.paidDay) : null}, ${status}, ${receipt},
+            1, ${`${day(seed.createdDay(n))} ${seed.createdTime}`})`,
+      ).lastInsertRowid,
+    );
+    writeTotals(db, kind.table, id, kind.writeLines(db, id, seed.lines(n)));
+    writeFiles(db, kind.files, id, [upload(false, seed.fileName(n + 1))]);
+  });
+}

@@ -1,39 +1,29 @@
-import { type AccessRule, type ReaderRule, requireAccess } from "../access.ts";
-import { ALL_USER_TYPES, type ServerContext, type ServerModule, USER_TYPE } from "../context.ts";
-import { isoToDmy } from "../dates.ts";
-import { type Db, execute, queryAll, queryGet, type SeedOptions } from "../db.ts";
-import { type Api, type Call, type FormFields, fail, idParam, ok } from "../http.ts";
-import { gstPaise, linePaise, paiseNumber, paiseText, parseDecimal } from "../money.ts";
-import { filterDate, idFilter, pagedList } from "../paged_list.ts";
-import { raw, sql } from "../sql.ts";
-import { withSymbol } from "./contract.ts";
+import type { AccessRule, ReaderRule } from "../access.ts";
+import type { ServerContext, ServerModule } from "../context.ts";
+import { type Db, execute, queryAll, type SeedOptions } from "../db.ts";
+import { type Api, type FormFields, fail } from "../http.ts";
+import { gstPaise, linePaise, paiseText, parseDecimal } from "../money.ts";
+import { sql } from "../sql.ts";
 import { rowCounter } from "./dashboard.ts";
-import { contractPrefixId } from "./equipment_uids.ts";
-import { DEMO_FILE_MASTER, DEMO_PDF } from "./images.ts";
-import { idTextLookup } from "./lookups.ts";
 import {
-  amountBound,
-  amountBounds,
-  deleteRequest,
   fileRows,
   indicesOf,
-  LIST_JOINS,
   MAX_AMOUNT_PAISE,
   MAX_GST_HUNDREDTHS,
   MAX_REMARK,
-  REQUEST_STATUS,
+  MSG_DATE_RANGE,
+  moneySymbol,
   type RequestKind,
   type RequestRow,
   receiptRow,
-  requestRow,
+  requestHead,
+  requestRoutes,
   statusRuling as requestStatusRuling,
+  requestTotals,
   type StatusRuling,
-  saveRequest,
-  statusOf,
+  seedRequests,
   storedFile,
   type Totals,
-  writeFiles,
-  writeTotals,
 } from "./office_request.ts";
 
 // Purchase requests: quotations for items needed for one asset at a site, in lines of an item, a
@@ -43,8 +33,8 @@ import {
 
 export const PURCHASE_KEY = "purchase";
 
-const PURCHASE_ACCESS: AccessRule = { module: PURCHASE_KEY };
-const PURCHASE_READERS: ReaderRule = { modules: [PURCHASE_KEY] };
+const _PURCHASE_ACCESS: AccessRule = { module: PURCHASE_KEY };
+const _PURCHASE_READERS: ReaderRule = { modules: [PURCHASE_KEY] };
 
 const MAX_LINES = 50;
 const MAX_QUOTATIONS = 20;
@@ -75,7 +65,7 @@ export const MSG = {
   siteCompany: "The site does not belong to the selected company.",
   contract: "The contract does not belong to the selected asset.",
   amountRange: "The minimum quotation amount must not be above the maximum.",
-  dateRange: "The start date must not be after the end date.",
+  dateRange: MSG_DATE_RANGE,
 } as const;
 
 export function purchasePrefixId(id: number): string {
@@ -215,6 +205,7 @@ const PURCHASE_KIND: RequestKind<PurchaseLine> = {
     delete: "Purchase Request Delete",
   },
   name: (id) => `Purchase ${purchasePrefixId(id)}`,
+  prefixId: purchasePrefixId,
 };
 
 // ---------------------------------------------------------------------------------------------------
@@ -230,8 +221,6 @@ interface LineRow {
   remark: string;
 }
 
-const symbol = (paise: number) => withSymbol(paiseNumber(paise));
-
 function purchaseRecord(db: Db, x: RequestRow) {
   const lines = queryAll<LineRow>(
     db,
@@ -239,149 +228,70 @@ function purchaseRecord(db: Db, x: RequestRow) {
       FROM purchase_lines WHERE purchase_id = ${x.id} ORDER BY position`,
   );
   const receipt = receiptRow(db, x.receipt_upload_id);
-  const status = statusOf(x.status);
   return {
-    id: x.id,
-    is_contract: x.contract_id === null ? 0 : 1,
+    ...requestHead(PURCHASE_KIND, x),
+    ...requestTotals("purchases", x),
     contract_id: x.contract_id,
-    prefix_id: purchasePrefixId(x.id),
-    asset_id: x.asset_id,
-    equipment_id: x.equipment_id,
-    company_id: x.company_id,
-    site_address_id: x.site_address_id,
-    site_name: x.site_name,
-    site_address: x.site_address,
-    state: x.state,
-    city: x.city,
-    pincode: x.pincode,
-    user_id: x.user_id,
-    total_purchases_amount: paiseText(x.total_paise),
-    total_gst_amount: paiseText(x.gst_paise),
-    total_purchases_amount_gst: paiseText(x.total_gst_paise),
-    quotation_date: isoToDmy(x.request_date),
-    status: x.status,
-    draft: 0,
-    created_at: x.created_at,
     updated_at: null,
-    class_name: status.className,
-    status_text: status.text,
     quotation: fileRows(db, PURCHASE_KIND.files, x.id).map(storedFile),
     purchase_information_sub: lines.map((l) => ({
       item_name: l.item_name,
       quantity: l.quantity_thousandths / 1000,
       quotation_amount: paiseText(l.unit_paise),
-      quotation_amount_with_symbol: symbol(l.unit_paise),
+      quotation_amount_with_symbol: moneySymbol(l.unit_paise),
       gst: l.gst_hundredths / 100,
       amount_inc_gst: paiseText(l.amount_paise + l.gst_paise),
-      amount_inc_gst_with_symbol: symbol(l.amount_paise + l.gst_paise),
+      amount_inc_gst_with_symbol: moneySymbol(l.amount_paise + l.gst_paise),
       remark: l.remark,
       amount_exc_gst: paiseText(l.amount_paise),
-      amount_exc_gst_with_symbol: symbol(l.amount_paise),
+      amount_exc_gst_with_symbol: moneySymbol(l.amount_paise),
       gst_amount: paiseText(l.gst_paise),
-      gst_amount_with_symbol: symbol(l.gst_paise),
+      gst_amount_with_symbol: moneySymbol(l.gst_paise),
     })),
-    company_name: x.company_name,
-    equipment_name: x.equipment_name,
-    asset_id_text: x.asset_id_text,
-    user_name: x.user_name,
-    submission_date: isoToDmy(x.created_at.slice(0, 10)),
-    payment_date: isoToDmy(x.payment_date),
     payment_receipt_purchase: receipt ? storedFile(receipt) : null,
-    total_purchases_amount_with_symbol: symbol(x.total_paise),
-    total_purchases_amount_gst_with_symbol: symbol(x.total_gst_paise),
-    total_gst_amount_with_symbol: symbol(x.gst_paise),
-    contract_id_stat_text:
-      x.contract_id === null ? x.asset_id_text : `${x.asset_id_text} (${contractPrefixId(x.contract_id)})`,
   };
 }
 
-interface ListRow {
-  id: number;
-  asset_id_name: string;
-  total_paise: number;
-  quotation_date: string;
-  status: number;
-  eq_name: string;
-  created_at: string;
-}
-
-function purchaseList(ctx: ServerContext, call: Call) {
-  const { db } = ctx;
-  requireAccess(ctx, call.user, PURCHASE_ACCESS, "view");
-  const { fields } = call;
-  const min = amountBound(fields, "purchase_amount_min", "minimum quotation amount");
-  const max = amountBound(fields, "purchase_amount_max", "maximum quotation amount");
-  if (min !== undefined && max !== undefined && min > max) throw fail(422, MSG.amountRange);
-  // The purchase filter writes its dates as yyyy-MM-dd.
-  const from = filterDate(fields, "startdate", "start date", true);
-  const to = filterDate(fields, "enddate", "end date", true);
-  if (from !== undefined && to !== undefined && from > to) throw fail(422, MSG.dateRange);
-  const answer = pagedList<ListRow>(db, fields, {
-    tableName: "purchases",
-    table: "purchases",
-    alias: "x",
-    columns: raw(`x.id, a.asset_id AS asset_id_name, x.total_paise, x.quotation_date, x.status,
-      e.name AS eq_name, x.created_at`),
-    joins: LIST_JOINS,
-    filters: [
-      idFilter(fields, "string_purchase_ids", "x.id"),
-      idFilter(fields, "string_equipment_id", "x.equipment_id"),
-      idFilter(fields, "string_asset_ids", "x.asset_id"),
-      idFilter(fields, "string_status_id", "x.status"),
-      min === undefined ? undefined : sql`x.total_paise >= ${min}`,
-      max === undefined ? undefined : sql`x.total_paise <= ${max}`,
-      from === undefined ? undefined : sql`x.quotation_date >= ${from}`,
-      to === undefined ? undefined : sql`x.quotation_date <= ${to}`,
-    ],
-    orderBy: "x.id",
-    mapRow: (r) => {
-      const status = statusOf(r.status);
-      return {
-        id: r.id,
-        prefix_id: purchasePrefixId(r.id),
-        asset_id_name: r.asset_id_name,
-        eq_name: r.eq_name,
-        total_purchases_amount: paiseText(r.total_paise),
-        total_purchases_amount_with_symbol: symbol(r.total_paise),
-        quotation_date: isoToDmy(r.quotation_date),
-        status: r.status,
-        class_name: status.className,
-        status_text: status.text,
-        submission_date: isoToDmy(r.created_at.slice(0, 10)),
-      };
-    },
-  });
-  return { ...answer, ...amountBounds(db, "purchases") };
-}
-
 function routes(api: Api, ctx: ServerContext): void {
-  const { db } = ctx;
-
-  api.post("purchase_list", ALL_USER_TYPES, (call) => purchaseList(ctx, call));
-  api.post("purchase", ALL_USER_TYPES, (call) => saveRequest(ctx, call, PURCHASE_KIND));
-  api.get("purchase/:id", ALL_USER_TYPES, (call) => {
-    requireAccess(ctx, call.user, PURCHASE_ACCESS, "view");
-    const row = requestRow(db, PURCHASE_KIND, idParam(call));
-    if (!row) throw fail(404, MSG.notFound);
-    return ok(purchaseRecord(db, row), MSG.found);
-  });
-  api.delete("purchase/:id", ALL_USER_TYPES, (call) => deleteRequest(ctx, call, PURCHASE_KIND));
-
-  idTextLookup<{ id: number; text: string }>(api, ctx, {
-    path: "purchase_ids",
-    readers: PURCHASE_READERS,
-    query: () => sql`SELECT id, id AS text FROM purchases ORDER BY id DESC`,
-    row: (r) => ({ id: r.id, text: purchasePrefixId(r.id) }),
+  requestRoutes(api, ctx, PURCHASE_KIND, {
+    path: "purchase",
+    list: {
+      ids: [
+        ["string_purchase_ids", "x.id"],
+        ["string_equipment_id", "x.equipment_id"],
+      ],
+      amount: {
+        min: "purchase_amount_min",
+        max: "purchase_amount_max",
+        noun: "quotation amount",
+        refused: MSG.amountRange,
+      },
+      // The purchase filter writes its dates as yyyy-MM-dd.
+      isoDates: true,
+      row: (r) => ({
+        total_purchases_amount: paiseText(r.total_paise),
+        total_purchases_amount_with_symbol: moneySymbol(r.total_paise),
+      }),
+      keys: [
+        "id",
+        "prefix_id",
+        "asset_id_name",
+        "eq_name",
+        "total_purchases_amount",
+        "total_purchases_amount_with_symbol",
+        "quotation_date",
+        "status",
+        "class_name",
+        "status_text",
+        "submission_date",
+      ],
+    },
+    record: purchaseRecord,
   });
 }
 
 // ---------------------------------------------------------------------------------------------------
 // Demo rows
-
-/** Stored names of seeded files: 32 hex digits, apart from those of other modules' seeds. */
-function seededName(kind: "quotation" | "receipt", n: number): string {
-  return `${kind === "quotation" ? "f5" : "f6"}${n.toString(16).padStart(30, "0")}.pdf`;
-}
 
 const DEMO_ITEMS: readonly [name: string, quantity: string, amount: string, gst: string][] = [
   ["Wire rope 16 mm", "120", "185.50", "18"],
@@ -394,60 +304,26 @@ const DEMO_ITEMS: readonly [name: string, quantity: string, amount: string, gst:
 
 /** Purchases on the seeded contracts in every status, each with lines and a quotation; paid ones with a receipt. */
 function seed(db: Db, options: SeedOptions): void {
-  const now = (options.now ?? Date.now)();
-  const contracts = queryAll<{
-    id: number;
-    company_id: number;
-    site_address_id: number;
-    equipment_id: number;
-    asset_id: number;
-  }>(
-    db,
-    sql`SELECT id, company_id, site_address_id, equipment_id, asset_id FROM contracts ORDER BY id LIMIT 10`,
-  );
-  const operator = queryGet<{ id: number }>(
-    db,
-    sql`SELECT id FROM users WHERE user_type = ${USER_TYPE.operator} ORDER BY id LIMIT 1`,
-  );
-  if (contracts.length === 0 || !operator) return;
-  const statuses = [0, 2, 3, 4, 5, 0, 2, 4];
-  let files = 0;
-  const upload = (kind: "quotation" | "receipt", name: string): number =>
-    Number(
-      execute(
-        db,
-        sql`INSERT INTO uploads (stored_name, original_name, content_type, size, kind, master_id, user_id)
-          VALUES (${seededName(kind, ++files)}, ${name}, 'application/pdf', ${DEMO_PDF.length},
-            ${kind === "quotation" ? "quotation" : "payment_receipt_purchase"}, ${DEMO_FILE_MASTER}, NULL)`,
-      ).lastInsertRowid,
-    );
-  const day = (daysAgo: number) => new Date(now - daysAgo * 86_400_000).toISOString().slice(0, 10);
-  statuses.forEach((status, n) => {
-    const k = contracts[n % contracts.length];
-    const paid = status === REQUEST_STATUS.paid;
-    const receipt = paid ? upload("receipt", `purchase-receipt-${n + 1}.pdf`) : null;
-    const id = Number(
-      execute(
-        db,
-        sql`INSERT INTO purchases (asset_id, equipment_id, company_id, site_address_id, contract_id, user_id,
-            quotation_date, payment_date, status, receipt_upload_id, created_by, created_at)
-          VALUES (${k.asset_id}, ${k.equipment_id}, ${k.company_id}, ${k.site_address_id}, ${k.id},
-            ${operator.id}, ${day(25 - 2 * n)}, ${paid ? day(3) : null}, ${status}, ${receipt}, 1,
-            ${`${day(24 - 2 * n)} 11:00:00`})`,
-      ).lastInsertRowid,
-    );
-    const lines = [0, 1, 2].slice(0, 2 + (n % 2)).map((j) => {
-      const [itemName, quantity, amount, gst] = DEMO_ITEMS[(n + j) % DEMO_ITEMS.length];
-      return purchaseLine("a demo line", {
-        itemName,
-        quantity,
-        amount,
-        gst,
-        remark: j === 0 ? "Urgent" : "",
-      });
-    });
-    writeTotals(db, "purchases", id, writeLines(db, id, lines));
-    writeFiles(db, PURCHASE_KIND.files, id, [upload("quotation", `quotation-${n + 1}.pdf`)]);
+  seedRequests(db, options, PURCHASE_KIND, {
+    statuses: [0, 2, 3, 4, 5, 0, 2, 4],
+    storedPrefix: ["f5", "f6"],
+    fileName: (n) => `quotation-${n}.pdf`,
+    receiptName: (n) => `purchase-receipt-${n}.pdf`,
+    requestDay: (n) => 25 - 2 * n,
+    createdDay: (n) => 24 - 2 * n,
+    createdTime: "11:00:00",
+    paidDay: 3,
+    lines: (n) =>
+      [0, 1, 2].slice(0, 2 + (n % 2)).map((j) => {
+        const [itemName, quantity, amount, gst] = DEMO_ITEMS[(n + j) % DEMO_ITEMS.length];
+        return purchaseLine("a demo line", {
+          itemName,
+          quantity,
+          amount,
+          gst,
+          remark: j === 0 ? "Urgent" : "",
+        });
+      }),
   });
 }
 

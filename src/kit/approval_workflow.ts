@@ -1,4 +1,9 @@
+import { action, makeObservable, observable, observableRef } from "mobx";
 import { DropDownValueModel } from "../components/dropdown_text_field/drop_down_value_model";
+import { TextEditingController } from "../components/text_editing_controller";
+import type { DocModel } from "../models/common_models";
+import { SharedPrefs } from "../utils/shared_prefs";
+import type { FormDocuments } from "./form_documents";
 
 /** The statuses of a request that is approved and then paid. */
 export const APPROVAL_STATUS = {
@@ -46,3 +51,67 @@ export function approvalEditState(loadedStatusId: string | undefined): ApprovalE
 }
 
 export const MSG_RECEIPT_FOR_PAID = "Please Add Payment Receipt";
+
+/** The preference that holds the signed-in user's type. */
+export const USER_TYPE_KEY = "UserType";
+
+/**
+ * The status part of an edit form of such a request: the statuses offered to the signed-in user, the
+ * status the save sends, the lock by the status as loaded, and the payment date and receipt slot.
+ */
+export class ApprovalEdit<D extends DocModel = DocModel> {
+  readonly paymentDate: TextEditingController;
+  statusOptions = approvalStatusOptions(undefined);
+  /** The status the save sends: the loaded one until another is chosen. */
+  statusId = "";
+  loadedStatusText = "";
+  state: ApprovalEditState = approvalEditState(undefined);
+
+  /** `receipt`: the receipt slot, at most one file, stored or picked here; `paymentDate` the date's first text. */
+  constructor(
+    readonly receipt: FormDocuments<D>,
+    paymentDate = "",
+  ) {
+    this.paymentDate = new TextEditingController(paymentDate);
+    makeObservable(this, {
+      statusOptions: observableRef,
+      statusId: observable,
+      loadedStatusText: observable,
+      state: observableRef,
+      offerStatuses: action,
+      load: action,
+      chooseStatus: action,
+    });
+  }
+
+  /** The statuses the signed-in user may set, by the "UserType" preference. */
+  offerStatuses(): void {
+    this.statusOptions = approvalStatusOptions(SharedPrefs.instance.getString(USER_TYPE_KEY));
+  }
+
+  /** The stored request's status (its id as text, "" when none) and its name; the lock follows the status. */
+  load(statusId: string, statusText: string): void {
+    this.statusId = statusId;
+    this.loadedStatusText = statusText;
+    this.state = approvalEditState(statusId);
+  }
+
+  chooseStatus(id: string): void {
+    this.statusId = id;
+  }
+
+  /** A picked receipt replaces the one in the slot. */
+  pickReceipt(file: File): void {
+    this.receipt.entries = [];
+    this.receipt.addFile(file);
+  }
+
+  removeReceipt(): void {
+    this.receipt.removeDocument(0);
+  }
+
+  /** The stored receipt's id, "" until it is stored. */
+  get receiptId(): string {
+    return this.receipt.entries[0]?.doc.id ?? "";
+  }
+}

@@ -1,5 +1,6 @@
 import { autorun } from "mobx";
 import { TextEditingController } from "../components/text_editing_controller";
+import type { AttachmentKind } from "../data/api/upload_media";
 import { BillDocModel } from "../models/common_models";
 import { AssetSiteHeader } from "./asset_site_header";
 import { type ChoiceCheck, RecordFormController } from "./form_controller";
@@ -43,12 +44,38 @@ export abstract class AssetLinesForm<
     super.onClose();
   }
 
+  override get title(): string {
+    return `${this.edits ? "Edit" : "Add"} ${this.recordName}`;
+  }
+
+  /** The upload kind of the form's files. */
+  protected abstract readonly fileKind: AttachmentKind;
+
+  /** Whether the form's files can be added and removed. */
+  protected get documentsEditable(): boolean {
+    return true;
+  }
+
   addDocument(file: File): void {
-    this.documents.addFile(file);
+    if (this.documentsEditable) this.documents.addFile(file);
   }
 
   removeDocument(index: number): void {
-    this.documents.removeDocument(index);
+    if (this.documentsEditable) this.documents.removeDocument(index);
+  }
+
+  /** The stored files' ids, in row order. */
+  protected documentIds(): string[] {
+    return this.documents.entries.map((e) => e.doc.id).filter((id) => id !== "");
+  }
+
+  /** Uploads the files still to upload; undefined (the save stops) on a failure. */
+  protected async uploadDocuments(): Promise<Record<string, string> | undefined> {
+    return (await this.documents.upload(this.fileKind, this)) ? {} : undefined;
+  }
+
+  protected override upload(): Promise<Record<string, string> | undefined> {
+    return this.uploadDocuments();
   }
 
   protected checks(): readonly ChoiceCheck[] {

@@ -5,7 +5,9 @@ import type { TextEditingController } from "../components/text_editing_controlle
 import type { Validator } from "../components/validators";
 import { pickFromSource } from "../platform/pickers/file_picker";
 import type { AssetSiteHeader } from "./asset_site_header";
-import { FormChoice, FormSearchPicker, FormText, PlaceLines } from "./form_frame";
+import { DocumentRows } from "./document_rows";
+import type { FormDocuments } from "./form_documents";
+import { FormChoice, FormField, FormSearchPicker, FormText, PlaceLines } from "./form_frame";
 
 const PLACE_MESSAGES = {
   address: "Please Enter Site Address.",
@@ -57,15 +59,79 @@ export function AttachBox({ add, isClosed }: { add: (file: File) => void; isClos
 }
 
 /**
+ * A form's files: their rows (removable while `editable`) and, while `editable`, the "Attachments"
+ * box that adds one; `boxFirst` puts the box above the rows.
+ */
+export const FilesField = observer(function FilesField({
+  caption,
+  required = false,
+  documents,
+  editable = true,
+  boxFirst = false,
+  add,
+  isClosed,
+}: {
+  caption: string;
+  required?: boolean;
+  documents: FormDocuments;
+  editable?: boolean;
+  boxFirst?: boolean;
+  add: (file: File) => void;
+  isClosed: () => boolean;
+}) {
+  const box = editable && <AttachBox add={add} isClosed={isClosed} />;
+  return (
+    <FormField caption={caption} required={required}>
+      {boxFirst && box}
+      <DocumentRows documents={documents} removable={editable} />
+      {!boxFirst && box}
+    </FormField>
+  );
+});
+
+/** The three read-only totals of a form with lines; `excCaption` names the first. */
+export function LineTotalFields({
+  totals,
+  excCaption = "Total Amount Exc GST",
+}: {
+  totals: {
+    readonly totalExcGst: TextEditingController;
+    readonly totalGst: TextEditingController;
+    readonly totalIncGst: TextEditingController;
+  };
+  excCaption?: string;
+}) {
+  const field = (caption: string, controller: TextEditingController, message: string) => (
+    <FilledField
+      caption={caption}
+      hint=""
+      controller={controller}
+      message={message}
+      icon="assets/icons/rupee.svg"
+    />
+  );
+  return (
+    <>
+      {field(excCaption, totals.totalExcGst, "Please Enter Total Amount Exc GST")}
+      {field("Total GST Amount", totals.totalGst, "Please Enter Total GST Amount")}
+      {field("Total Amount Inc GST", totals.totalIncGst, "Please Enter Total Amount Inc GST")}
+    </>
+  );
+}
+
+/**
  * The header fields of a record about one asset: the asset, what it fills, the site (a picker for
  * an asset without a contract) and the operator; `locked` keeps the asset and the operator.
  */
 export const AssetSiteFields = observer(function AssetSiteFields({
   h,
   locked = false,
+  equipmentMessage = "Please Enter Equipment Name",
 }: {
   h: AssetSiteHeader;
   locked?: boolean;
+  /** The message of an empty "Equipment Name". */
+  equipmentMessage?: string;
 }) {
   return (
     <>
@@ -86,7 +152,7 @@ export const AssetSiteFields = observer(function AssetSiteFields({
         caption="Equipment Name"
         hint="Enter Equipment Name"
         controller={h.equipmentName}
-        message="Please Enter Equipment Name"
+        message={equipmentMessage}
         icon="assets/icons/equipment.svg"
       />
       <FilledField

@@ -282,6 +282,13 @@ export class AssetSiteHeader {
     this.assetChanged = false;
   }
 
+  /** After `fill`: the asset and operator options, and the site options where the site is picked. */
+  loadStoredChoices(): void {
+    void this.loadAssets();
+    void this.loadOperators();
+    if (this.picksSite) void this.loadSites(this.companyId);
+  }
+
   /** The four choices' checks, in the order the form tells them. */
   checks(): ChoiceCheck[] {
     return [

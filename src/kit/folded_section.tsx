@@ -1,10 +1,9 @@
 import { Box, ButtonBase, Collapse, Typography } from "@mui/material";
 import { useState } from "react";
-import { ExpenseDetail } from "../components/default_detail";
-import type { LinePair } from "./line_cards";
+import { type PairRows, PairRowsView } from "./line_cards";
 
 /** A bordered section of a view, folded at first; a tap on its title folds or unfolds its rows of values. */
-export function FoldedSection({ title, rows }: { title: string; rows: readonly (readonly LinePair[])[] }) {
+export function FoldedSection({ title, rows }: { title: string; rows: PairRows }) {
   const [opened, setOpened] = useState(false);
   return (
     <Box sx={{ border: "1px solid #E4E4E4", borderRadius: "10px" }}>
@@ -17,15 +16,7 @@ export function FoldedSection({ title, rows }: { title: string; rows: readonly (
       </ButtonBase>
       <Collapse in={opened} unmountOnExit>
         <Box role="region" aria-label={title} sx={{ px: 2, pb: 1.5 }}>
-          {rows.map((row) => (
-            <Box key={row.map(([label]) => label).join("|")} sx={{ display: "flex", gap: 2, py: 0.5 }}>
-              {row.map(([label, value]) => (
-                <Box key={label} sx={{ flex: 1, minWidth: 0, overflowWrap: "anywhere" }}>
-                  <ExpenseDetail label={label} value={value} />
-                </Box>
-              ))}
-            </Box>
-          ))}
+          <PairRowsView rows={rows} />
         </Box>
       </Collapse>
     </Box>

@@ -1,16 +1,42 @@
 import { Box, ButtonBase, IconButton, Typography } from "@mui/material";
-import type { ReactNode } from "react";
+import { observer } from "mobx-react-lite";
+import { type ReactNode, useState } from "react";
+import { ButtonGlobal } from "../components/default_button";
 import { ExpenseDetail } from "../components/default_detail";
+import { FormKey, FormScope } from "../components/form_key";
 import { brandColors } from "../utils/theme";
+import type { LineEditor, MoneyLine } from "./line_editor";
 
 /** One caption and value of a line card. */
 export type LinePair = readonly [label: string, value: string];
 
+/** Rows of captions and values: one pair shows alone, two side by side. */
+export type PairRows = readonly (readonly LinePair[])[];
+
+/** Rows of values, each under a thin line when `divided`. */
+export function PairRowsView({ rows, divided = false }: { rows: PairRows; divided?: boolean }) {
+  return rows.map((row) => (
+    <Box
+      key={row.map(([label]) => label).join("|")}
+      sx={
+        divided
+          ? { display: "flex", gap: 2, py: 1, borderTop: "1px solid #EEEEEE", mt: 1 }
+          : { display: "flex", gap: 2, py: 0.5 }
+      }
+    >
+      {row.map(([label, value]) => (
+        <Box key={label} sx={{ flex: 1, minWidth: 0, overflowWrap: "anywhere" }}>
+          <ExpenseDetail label={label} value={value} />
+        </Box>
+      ))}
+    </Box>
+  ));
+}
+
 export interface LineCardProps {
   /** The bold heading, such as "Expense Information 2". */
   title: string;
-  /** Rows of the card: one pair shows alone, two side by side. */
-  rows: readonly (readonly LinePair[])[];
+  rows: PairRows;
   onEdit: () => void;
   onRemove: () => void;
 }
@@ -33,18 +59,7 @@ export function LineCard({ title, rows, onEdit, onRemove }: LineCardProps) {
           <Box component="img" src="assets/icons/close.svg" alt="" sx={{ width: 16, height: 16 }} />
         </IconButton>
       </Box>
-      {rows.map((row) => (
-        <Box
-          key={row.map(([label]) => label).join("|")}
-          sx={{ display: "flex", gap: 2, py: 1, borderTop: "1px solid #EEEEEE", mt: 1 }}
-        >
-          {row.map(([label, value]) => (
-            <Box key={label} sx={{ flex: 1, minWidth: 0, overflowWrap: "anywhere" }}>
-              <ExpenseDetail label={label} value={value} />
-            </Box>
-          ))}
-        </Box>
-      ))}
+      <PairRowsView rows={rows} divided />
     </Box>
   );
 }
@@ -94,3 +109,68 @@ export function LinesSection({ children }: { children: ReactNode }) {
     </Box>
   );
 }
+
+/**
+ * The lines of a form: the heading with "Add New", the entry form (`entry`, the fields of one line,
+ * checked as a form of its own before "Save" or "Update" takes it) and a card per line.
+ */
+function LinesPanelBody<L extends MoneyLine>({
+  l,
+  title,
+  entryLabel,
+  entry,
+  cardTitle,
+  cardRows,
+}: {
+  l: LineEditor<L>;
+  title: string;
+  /** The entry form's group name, when it has one. */
+  entryLabel?: string;
+  entry: ReactNode;
+  /** The n-th card's heading (n from 1). */
+  cardTitle: (n: number) => string;
+  cardRows: (line: L) => PairRows;
+}) {
+  const [entryKey] = useState(() => new FormKey());
+  const save = () => {
+    if (entryKey.validate()) l.saveEntry();
+  };
+  return (
+    <LinesSection>
+      <LinesHeading
+        title={title}
+        onAdd={() => {
+          entryKey.reset();
+          l.addNew();
+        }}
+      />
+      {l.entryShown && (
+        <FormScope formKey={entryKey}>
+          <Box
+            role={entryLabel === undefined ? undefined : "group"}
+            aria-label={entryLabel}
+            sx={{ display: "flex", flexDirection: "column", gap: 1 }}
+          >
+            {entry}
+            <ButtonGlobal title={l.editing ? "Update" : "Save"} onPressed={save} />
+          </Box>
+        </FormScope>
+      )}
+      {l.lines.map((line, i) => (
+        <LineCard
+          // biome-ignore lint/suspicious/noArrayIndexKey: lines have no id of their own
+          key={i}
+          title={cardTitle(i + 1)}
+          rows={cardRows(line)}
+          onEdit={() => {
+            entryKey.reset();
+            l.editLine(i);
+          }}
+          onRemove={() => l.removeLine(i)}
+        />
+      ))}
+    </LinesSection>
+  );
+}
+
+export const LinesPanel = observer(LinesPanelBody) as typeof LinesPanelBody;

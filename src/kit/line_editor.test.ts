@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { indexedFields, LineEditor, type MoneyLine, moneyTotalFields } from "./line_editor";
+import { indexedFields, indexedIds, LineEditor, type MoneyLine, moneyTotalFields } from "./line_editor";
 
 interface Line extends MoneyLine {
   readonly name: string;
@@ -81,6 +81,10 @@ describe("a form's line editor", () => {
       ["amount[0]", "0.10"],
       ["name[1]", "b"],
       ["amount[1]", "0.20"],
+    ]);
+    expect(Object.entries(indexedIds("bill", ["7", "3"]))).toEqual([
+      ["bill[0]", "7"],
+      ["bill[1]", "3"],
     ]);
     expect(moneyTotalFields(lines, { excGst: "x", gst: "g", incGst: "i" })).toEqual({
       x: "0.30",

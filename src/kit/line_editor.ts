@@ -63,6 +63,11 @@ export function indexedFields<L>(
   return fields;
 }
 
+/** `key[i]` for each stored file's id, in list order. */
+export function indexedIds(key: string, ids: readonly string[]): Record<string, string> {
+  return indexedFields(ids, [[key, (id) => id]]);
+}
+
 /**
  * The lines of a form: the entry form that takes one line at a time ("Save" adds a line, "Update"
  * writes over the line being edited), the line cards and the three totals, which are sums over the

@@ -2,6 +2,7 @@ import { recordUrl } from "../data/api/record_url";
 import type { JsonObject } from "../data/json/json";
 import type { OverlayHandle, RouteName } from "../platform/navigation";
 import { SharedPrefs } from "../utils/shared_prefs";
+import { type Column, menuColumn } from "./list_table";
 import { type PagedAnswer, type PagedListConfig, PagedListController } from "./paged_list_controller";
 import type { RangeFilter } from "./range_filter";
 import { mayChangeRequest, type RowStatus } from "./request_status";
@@ -76,4 +77,21 @@ export class RequestListController<Row extends { id?: string | number }> extends
       recordUrl(this.request.recordBase(), row.id),
     );
   }
+}
+
+/** The row menu column of a request list: View, Edit and Delete as its operations and the row's flag allow. */
+export function requestMenuColumn<Row extends { id?: string | number; prefixId?: string }>(
+  c: RequestListController<Row>,
+  fallbackName: string,
+): Column<Row> {
+  return menuColumn(
+    () => c.operations,
+    (r) => r.prefixId ?? fallbackName,
+    (r) => ({
+      View: () => void c.openView(r),
+      Edit: () => void c.openEdit(r),
+      Delete: () => c.deleteDialog(r),
+    }),
+    (r) => c.rowFlag(r),
+  );
 }

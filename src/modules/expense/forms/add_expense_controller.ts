@@ -18,16 +18,12 @@ export class AddExpenseController extends ExpenseFormController<never> {
     void this.loadExpenseTypes().then(() => this.header.loadAssets());
   }
 
-  protected override async upload(): Promise<Record<string, string> | undefined> {
-    return (await this.bills.upload("bill", this)) ? {} : undefined;
-  }
-
   protected post(): Promise<string | undefined> {
     const body = addExpenseBody(
       this.header.values(),
       this.lines.lines,
       this.expenseDate.text,
-      this.billIds(),
+      this.documentIds(),
     );
     return this.postSave(ApiServices.add_expense, body);
   }

@@ -11,7 +11,7 @@ export const AddExpenseScreen = screenOf(
   observer(function AddExpenseBody({ c }: { c: AddExpenseController }) {
     return (
       <FormFrame title={c.title} onSave={() => void c.save()} onCancel={() => c.closePage()}>
-        <ExpenseFormFields c={c} documents={c.bills} />
+        <ExpenseFormFields c={c} />
       </FormFrame>
     );
   }),

@@ -69,9 +69,9 @@ async function saved(c: EditExpenseController, sent: FakeCall[]) {
 describe("editing an expense request", () => {
   it("offers the accountant only Paid and refuses Paid without a receipt, uploading nothing", async () => {
     const { c, sent } = await opened(RECORD, "Accountant");
-    expect(c.statusOptions.map((o) => o.name)).toEqual(["Paid"]);
-    expect(c.state.receiptRoad).toBe(true);
-    c.chooseStatus("4");
+    expect(c.approval.statusOptions.map((o) => o.name)).toEqual(["Paid"]);
+    expect(c.approval.state.receiptRoad).toBe(true);
+    c.approval.chooseStatus("4");
     expect(await saved(c, sent)).toBeUndefined();
     expect(Snacks.current?.message).toBe(MSG_RECEIPT_FOR_PAID);
     expect(sent.some((s) => pathOf(s) === "images")).toBe(false);
@@ -79,7 +79,7 @@ describe("editing an expense request", () => {
 
   it("keeps a stored receipt, the stored contract and a line whose type is no longer offered", async () => {
     const { c, sent } = await opened({ ...RECORD, payment_receipt_expense: RECEIPT }, "Accountant");
-    c.chooseStatus("4");
+    c.approval.chooseStatus("4");
     const body = await saved(c, sent);
     expect(body).toMatchObject({
       id: "7",
@@ -99,8 +99,13 @@ describe("editing an expense request", () => {
 
   it("saves a pending request set to Paid by the bill road, without a receipt key", async () => {
     const { c, sent } = await opened({ ...RECORD, status: 0, status_text: "Pending" }, "Super Admin");
-    expect(c.statusOptions.map((o) => o.name)).toEqual(["Approved", "Rejected", "Paid", "Cancelled"]);
-    c.chooseStatus("4");
+    expect(c.approval.statusOptions.map((o) => o.name)).toEqual([
+      "Approved",
+      "Rejected",
+      "Paid",
+      "Cancelled",
+    ]);
+    c.approval.chooseStatus("4");
     const body = await saved(c, sent);
     expect(body).toMatchObject({ status: "4", payment_date: "" });
     expect(body).not.toHaveProperty("payment_receipt_expense");

@@ -14,15 +14,12 @@ export abstract class ExpenseFormController<Rec> extends AssetLinesForm<
   ExpenseLinesController
 > {
   protected readonly recordName = "Expense";
+  protected readonly fileKind = "bill";
   readonly expenseDate = this.date;
   readonly bills = this.documents;
 
   constructor(edits: boolean) {
     super(edits, new ExpenseLinesController());
-  }
-
-  override get title(): string {
-    return this.edits ? "Edit Expense" : "Add Expense";
   }
 
   /** The active expense types of the line picker. */
@@ -47,10 +44,5 @@ export abstract class ExpenseFormController<Rec> extends AssetLinesForm<
 
   removeBill(index: number): void {
     this.removeDocument(index);
-  }
-
-  /** The stored bills' ids, in row order. */
-  protected billIds(): string[] {
-    return this.bills.entries.map((e) => e.doc.id).filter((id) => id !== "");
   }
 }

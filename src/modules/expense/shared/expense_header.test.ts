@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { DropDownValueModel } from "../../../components/dropdown_text_field/drop_down_value_model";
+import { AssetSiteHeader, SELECT_OPERATOR, SELECT_SITE } from "../../../kit/asset_site_header";
 import { requestLookup, requestRows } from "../../../kit/lookup_request";
 import { ExpenseRecordData } from "../models";
-import { ExpenseHeader, SELECT_OPERATOR, SELECT_SITE } from "./expense_header";
 
 vi.mock("../../../kit/lookup_request", () => ({ requestRows: vi.fn(), requestLookup: vi.fn() }));
 
@@ -21,7 +21,7 @@ const operatorCalls = () =>
 
 describe("the expense header", () => {
   it("an asset without a contract empties the address, asks for its company's sites and clears the operator", async () => {
-    const h = new ExpenseHeader();
+    const h = new AssetSiteHeader();
     h.chooseOperator(31);
     await h.chooseAsset(
       new DropDownValueModel("A-9", { isContract: 0, companyId: 2, assetId: 9, siteAddress: "x" }),
@@ -37,7 +37,7 @@ describe("the expense header", () => {
   });
 
   it("a missing value of an asset option is empty, never the text null, and fails its check", async () => {
-    const h = new ExpenseHeader();
+    const h = new AssetSiteHeader();
     await h.chooseAsset(new DropDownValueModel("A-9", { isContract: 1, assetId: 9 }));
     expect([h.contractId, h.companyId, h.siteName, h.equipmentName.text, h.pincode.text]).toEqual([
       "",
@@ -50,7 +50,7 @@ describe("the expense header", () => {
   });
 
   it("picking a site asks for that site's operators and clears the chosen one", async () => {
-    const h = new ExpenseHeader();
+    const h = new AssetSiteHeader();
     await h.chooseAsset(new DropDownValueModel("A-9", { isContract: 0, companyId: 2, siteAddressId: "5" }));
     h.chooseOperator(31);
     await h.chooseSite(new DropDownValueModel("South", { id: "6", siteName: "South", pincode: 395001 }));
@@ -64,7 +64,7 @@ describe("the expense header", () => {
   });
 
   it("drops an operator answer for a site no longer chosen", async () => {
-    const h = new ExpenseHeader();
+    const h = new AssetSiteHeader();
     let answer: (r: { id: number; text: string }[]) => void = () => {};
     rows.mockImplementationOnce(() => new Promise((r) => (answer = r as unknown as typeof answer)));
     const first = h.chooseSite(new DropDownValueModel("North", { id: "5" }));
@@ -75,7 +75,7 @@ describe("the expense header", () => {
   });
 
   it("a loaded request keeps its contract unless another asset is chosen; missing texts stay empty", async () => {
-    const h = new ExpenseHeader();
+    const h = new AssetSiteHeader();
     h.fill(ExpenseRecordData.fromJson({ asset_id: 9, user_id: 31, is_contract: 1 }));
     expect([h.contractId, h.assetChanged, h.siteName, h.siteHint, h.operatorId]).toEqual([
       "",

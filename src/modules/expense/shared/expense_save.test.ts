@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { APPROVAL_STATUS as EXPENSE_STATUS } from "../../../kit/approval_workflow";
 import type { ExpenseDetailModel } from "./expense_lines";
 import {
   addExpenseBody,
@@ -6,7 +7,6 @@ import {
   editExpenseBody,
   MSG_RECEIPT_FOR_PAID,
 } from "./expense_save";
-import { EXPENSE_STATUS } from "./expense_workflow";
 
 const HEADER: ExpenseHeaderValues = {
   equipmentId: "4",

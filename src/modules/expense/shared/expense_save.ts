@@ -1,4 +1,5 @@
 import { type AssetSiteValues, assetSiteFields } from "../../../kit/asset_site_header";
+import { indexedIds } from "../../../kit/line_editor";
 import type { ExpenseDetailModel } from "./expense_lines";
 import { expenseLineFields, expenseTotalFields } from "./expense_lines";
 
@@ -23,13 +24,7 @@ function headerFields(id: string, h: ExpenseHeaderValues, sendContract: boolean)
   return assetSiteFields(id, h, { sendContract, noOperator: "null" });
 }
 
-function billFields(ids: readonly string[]): Record<string, string> {
-  const out: Record<string, string> = {};
-  ids.forEach((id, i) => {
-    out[`bill[${i}]`] = id;
-  });
-  return out;
-}
+const billFields = (ids: readonly string[]) => indexedIds("bill", ids);
 
 /** The add form's save: header, lines, expense date, totals, then bill[i] of the stored bills. */
 export function addExpenseBody(

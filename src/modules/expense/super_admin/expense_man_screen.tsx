@@ -1,8 +1,9 @@
 import { observer } from "mobx-react-lite";
 import { useMemo } from "react";
 import { TextFirstLabelTable, TextLabelTable } from "../../../components/default_detail";
-import { type Column, ListTable, menuColumn } from "../../../kit/list_table";
+import { type Column, ListTable } from "../../../kit/list_table";
 import { PagedListPage } from "../../../kit/paged_list_page";
+import { requestMenuColumn } from "../../../kit/request_list_controller";
 import { useController } from "../../../platform/navigation";
 import { brandColors } from "../../../utils/theme";
 import type { ExpenseListData } from "../list_models";
@@ -26,16 +27,7 @@ function columns(c: ExpenseManController): Column<ExpenseListData>[] {
       style: { whiteSpace: "nowrap" },
       cell: (r) => <TextLabelTable text={r.statusText ?? ""} color={expenseStatusColor(r.status)} />,
     },
-    menuColumn(
-      () => c.operations,
-      (r) => r.prefixId ?? "expense",
-      (r) => ({
-        View: () => void c.openView(r),
-        Edit: () => void c.openEdit(r),
-        Delete: () => c.deleteDialog(r),
-      }),
-      (r) => c.rowFlag(r),
-    ),
+    requestMenuColumn(c, "expense"),
   ];
 }
 

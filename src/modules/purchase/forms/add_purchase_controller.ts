@@ -18,12 +18,8 @@ export class AddPurchaseController extends PurchaseFormController<never> {
     void this.header.loadAssets();
   }
 
-  protected override async upload(): Promise<Record<string, string> | undefined> {
-    return (await this.documents.upload("quotation", this)) ? {} : undefined;
-  }
-
   protected post(): Promise<string | undefined> {
-    const body = addPurchaseBody(this.header.values(), this.lines.lines, this.date.text, this.quotationIds());
+    const body = addPurchaseBody(this.header.values(), this.lines.lines, this.date.text, this.documentIds());
     return this.postSave(ApiServices.add_purchase, body);
   }
 }

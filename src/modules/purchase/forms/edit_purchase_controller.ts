@@ -1,26 +1,17 @@
 import dayjs from "dayjs";
-import { makeObservable, observable, observableRef } from "mobx";
 import { TextEditingController } from "../../../components/text_editing_controller";
 import { ApiServices } from "../../../data/api/api_services";
 import { recordUrl } from "../../../data/api/record_url";
-import {
-  type ApprovalEditState,
-  approvalEditState,
-  approvalStatusOptions,
-  MSG_RECEIPT_FOR_PAID,
-} from "../../../kit/approval_workflow";
+import { ApprovalEdit, MSG_RECEIPT_FOR_PAID } from "../../../kit/approval_workflow";
 import { shown } from "../../../kit/asset_site_header";
 import type { ChoiceCheck } from "../../../kit/form_controller";
 import { FormDocuments } from "../../../kit/form_documents";
 import { requestRecord } from "../../../kit/lookup_request";
 import { BillDocModel } from "../../../models/common_models";
-import { SharedPrefs } from "../../../utils/shared_prefs";
 import { showCustomSnackBar } from "../../../widget/custom_snack_bar";
 import { GetSingleRecordPurchaseModel, type PurchaseRecordData } from "../models";
 import { editPurchaseBody, paymentPurchaseBody } from "../shared/purchase_save";
 import { PurchaseFormController } from "./purchase_form_controller";
-
-export const USER_TYPE_KEY = "UserType";
 
 /**
  * The edit form of a purchase request ("/editPurchaseScreen"). A purchase loaded as Approved keeps
@@ -28,27 +19,14 @@ export const USER_TYPE_KEY = "UserType";
  */
 export class EditPurchaseController extends PurchaseFormController<PurchaseRecordData> {
   readonly purchaseId = new TextEditingController();
-  readonly paymentDate = new TextEditingController(dayjs().format("DD-MM-YYYY"));
-  /** The receipt slot: at most one, stored or picked here. */
-  readonly receipt = new FormDocuments(BillDocModel.make);
-  statusOptions = approvalStatusOptions(undefined);
-  /** The status the save sends: the loaded one until another is chosen. */
-  statusId = "";
-  loadedStatusText = "";
-  state: ApprovalEditState = approvalEditState(undefined);
+  readonly approval = new ApprovalEdit(new FormDocuments(BillDocModel.make), dayjs().format("DD-MM-YYYY"));
 
   constructor() {
     super(true);
-    makeObservable(this, {
-      statusOptions: observableRef,
-      statusId: observable,
-      loadedStatusText: observable,
-      state: observableRef,
-    });
   }
 
   override onReady(): void {
-    this.statusOptions = approvalStatusOptions(SharedPrefs.instance.getString(USER_TYPE_KEY));
+    this.approval.offerStatuses();
     super.onReady();
   }
 
@@ -65,9 +43,7 @@ export class EditPurchaseController extends PurchaseFormController<PurchaseRecor
     this.purchaseId.text = shown(r.prefixId);
     this.header.fill(r);
     this.date.text = shown(r.quotationDate);
-    this.statusId = shown(r.status);
-    this.loadedStatusText = shown(r.statusText);
-    this.state = approvalEditState(this.statusId);
+    this.approval.load(shown(r.status), shown(r.statusText));
     this.lines.loadLines(
       (r.purchaseInformationSub ?? []).map((l) => ({
         itemName: shown(l.itemName),
@@ -83,68 +59,50 @@ export class EditPurchaseController extends PurchaseFormController<PurchaseRecor
     for (const q of r.quotation ?? []) this.documents.addStored(shown(q.id), shown(q.url), q.nameFile);
     const receipt = r.paymentReceiptPurchase;
     if (receipt?.id !== undefined)
-      this.receipt.addStored(String(receipt.id), shown(receipt.url), receipt.nameFile);
-    void this.header.loadAssets();
-    void this.header.loadOperators();
-    if (this.header.picksSite) void this.header.loadSites(this.header.companyId);
+      this.approval.receipt.addStored(String(receipt.id), shown(receipt.url), receipt.nameFile);
+    this.header.loadStoredChoices();
   }
 
-  chooseStatus(id: string): void {
-    this.statusId = id;
-  }
-
-  /** A picked receipt replaces the one in the slot. */
-  pickReceipt(file: File): void {
-    this.receipt.entries = [];
-    this.receipt.addFile(file);
-  }
-
-  removeReceipt(): void {
-    this.receipt.removeDocument(0);
-  }
-
-  override addDocument(file: File): void {
-    if (this.state.billsEditable) super.addDocument(file);
-  }
-
-  override removeDocument(index: number): void {
-    if (this.state.billsEditable) super.removeDocument(index);
+  protected override get documentsEditable(): boolean {
+    return this.approval.state.billsEditable;
   }
 
   /** The asset and the status; the operator is not asked for where the form does not let it be picked. */
   protected override checks(): readonly ChoiceCheck[] {
     return [
       [this.header.assetId !== "", "Please Select Asset Name"],
-      [this.statusId !== "", "Please Select Status"],
+      [this.approval.statusId !== "", "Please Select Status"],
     ];
   }
 
   protected override async upload(): Promise<Record<string, string> | undefined> {
-    if (!this.state.receiptRoad) return (await this.documents.upload("quotation", this)) ? {} : undefined;
+    const a = this.approval;
+    if (!a.state.receiptRoad) return this.uploadDocuments();
     // The payment needs a receipt, stored or picked: refused before anything is uploaded.
-    if (this.receipt.entries.length === 0) {
+    if (a.receipt.entries.length === 0) {
       showCustomSnackBar(MSG_RECEIPT_FOR_PAID);
       return undefined;
     }
-    return (await this.receipt.upload("payment_receipt_purchase", this)) ? {} : undefined;
+    return (await a.receipt.upload("payment_receipt_purchase", this)) ? {} : undefined;
   }
 
   protected post(id: string): Promise<string | undefined> {
+    const a = this.approval;
     const header = this.header.values();
     const lines = this.lines.lines;
-    const receiptId = this.receipt.entries[0]?.doc.id ?? "";
-    if (this.state.receiptRoad && receiptId === "") {
+    const receiptId = a.receiptId;
+    if (a.state.receiptRoad && receiptId === "") {
       showCustomSnackBar(MSG_RECEIPT_FOR_PAID);
       return Promise.resolve(undefined);
     }
-    const body = this.state.receiptRoad
-      ? paymentPurchaseBody(header, lines, this.date.text, this.quotationIds(), {
+    const body = a.state.receiptRoad
+      ? paymentPurchaseBody(header, lines, this.date.text, this.documentIds(), {
           id,
-          statusId: this.statusId,
-          paymentDate: this.paymentDate.text,
+          statusId: a.statusId,
+          paymentDate: a.paymentDate.text,
           receiptId,
         })
-      : editPurchaseBody(header, lines, this.date.text, this.quotationIds(), { id, statusId: this.statusId });
+      : editPurchaseBody(header, lines, this.date.text, this.documentIds(), { id, statusId: a.statusId });
     return this.postSave(ApiServices.add_purchase, body);
   }
 }

@@ -2,9 +2,9 @@ import dayjs from "dayjs";
 import { observer } from "mobx-react-lite";
 import { TextFiledGlobal } from "../../../components/default_text_field";
 import { TextFiledCalenderGlobal } from "../../../components/default_text_field_calendar";
-import { AttachBox } from "../../../kit/asset_site_fields";
-import { DocumentRows } from "../../../kit/document_rows";
-import { FormChoice, FormField, FormFrame, FormText } from "../../../kit/form_frame";
+import { ApprovalStatusChoice } from "../../../kit/approval_fields";
+import { FilesField } from "../../../kit/asset_site_fields";
+import { FormField, FormFrame, FormText } from "../../../kit/form_frame";
 import { screenOf } from "../../../kit/screens";
 import { EditPurchaseController } from "./edit_purchase_controller";
 import { PurchaseFormFields } from "./purchase_form_fields";
@@ -16,7 +16,7 @@ const FIRST_DATE = dayjs("2000-01-01");
 export const EditPurchaseScreen = screenOf(
   EditPurchaseController,
   observer(function EditPurchaseBody({ c }: { c: EditPurchaseController }) {
-    const paying = c.state.receiptRoad;
+    const a = c.approval;
     return (
       <FormFrame title={c.title} onSave={() => void c.save()} onCancel={() => c.closePage()}>
         <FormText
@@ -29,23 +29,17 @@ export const EditPurchaseScreen = screenOf(
         />
         <PurchaseFormFields
           c={c}
-          locked={c.state.headerLocked}
-          filesEditable={c.state.billsEditable}
+          locked={a.state.headerLocked}
+          filesEditable={a.state.billsEditable}
           firstDate={FIRST_DATE}
         />
-        <FormChoice
-          caption="Status"
-          hint={c.loadedStatusText || "Select Status"}
-          items={c.statusOptions.map((o) => ({ value: o.id ?? "", text: o.name }))}
-          value={c.statusOptions.some((o) => o.id === c.statusId) ? c.statusId : undefined}
-          onChanged={(id) => c.chooseStatus(id)}
-        />
-        {paying && (
+        <ApprovalStatusChoice a={a} />
+        {a.state.receiptRoad && (
           <>
             <FormField caption="Payment Date">
               <TextFiledCalenderGlobal
                 label="Payment Date"
-                controller={c.paymentDate}
+                controller={a.paymentDate}
                 icon="assets/icons/calendar.svg"
                 hint={dayjs().format("DD-MM-YYYY")}
                 picker="date"
@@ -53,10 +47,13 @@ export const EditPurchaseScreen = screenOf(
                 max={dayjs("2100-01-01")}
               />
             </FormField>
-            <FormField caption="Payment Receipt" required>
-              <DocumentRows documents={c.receipt} />
-              <AttachBox add={(f) => c.pickReceipt(f)} isClosed={() => c.isClosed} />
-            </FormField>
+            <FilesField
+              caption="Payment Receipt"
+              required
+              documents={a.receipt}
+              add={(f) => a.pickReceipt(f)}
+              isClosed={() => c.isClosed}
+            />
           </>
         )}
       </FormFrame>

@@ -126,10 +126,10 @@ describe("editing a purchase", () => {
       "Accountant",
     );
     const edit = c as EditPurchaseController;
-    expect(edit.statusOptions.map((o) => o.name)).toEqual(["Paid"]);
-    if (!receipt) edit.pickReceipt(new File(["x"], "r.jpg"));
-    edit.chooseStatus("4");
-    edit.paymentDate.text = "05-03-2026";
+    expect(edit.approval.statusOptions.map((o) => o.name)).toEqual(["Paid"]);
+    if (!receipt) edit.approval.pickReceipt(new File(["x"], "r.jpg"));
+    edit.approval.chooseStatus("4");
+    edit.approval.paymentDate.text = "05-03-2026";
     const body = await saved(edit, sent);
     expect(body).toMatchObject({
       status: "4",
@@ -145,12 +145,12 @@ describe("editing a purchase", () => {
 
   it.each<[string, object | null, (c: EditPurchaseController) => void]>([
     ["none was ever stored", null, () => {}],
-    ["the stored one was removed", RECEIPT, (c) => c.removeReceipt()],
+    ["the stored one was removed", RECEIPT, (c) => c.approval.removeReceipt()],
   ])("refuses the payment without a receipt when %s, uploading nothing", async (_, receipt, step) => {
     const { c, sent } = await opened({ ...APPROVED, payment_receipt_purchase: receipt }, "Accountant");
     const edit = c as EditPurchaseController;
     step(edit);
-    edit.chooseStatus("4");
+    edit.approval.chooseStatus("4");
     expect(await saved(edit, sent)).toBeUndefined();
     expect(Snacks.current?.message).toBe(MSG_RECEIPT_FOR_PAID);
     expect(sent.some((s) => pathOf(s) === "images")).toBe(false);

@@ -8,17 +8,9 @@ export abstract class PurchaseFormController<Rec> extends AssetLinesForm<
   PurchaseLinesController
 > {
   protected readonly recordName = "Purchase";
+  protected readonly fileKind = "quotation";
 
   constructor(edits: boolean) {
     super(edits, new PurchaseLinesController());
-  }
-
-  override get title(): string {
-    return this.edits ? "Edit Purchase" : "Add Purchase";
-  }
-
-  /** The stored quotation files' ids, in row order. */
-  protected quotationIds(): string[] {
-    return this.documents.entries.map((e) => e.doc.id).filter((id) => id !== "");
   }
 }

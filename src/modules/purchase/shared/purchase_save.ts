@@ -1,4 +1,5 @@
 import { type AssetSiteValues, assetSiteFields } from "../../../kit/asset_site_header";
+import { indexedIds } from "../../../kit/line_editor";
 import { type PurchaseDetailModel, purchaseLineFields, purchaseTotalFields } from "./purchase_lines";
 
 /** The header, lines, quotation date and totals every purchase save sends; without an operator "user_id" is empty. */
@@ -17,13 +18,7 @@ function commonFields(
 }
 
 /** quotation[0], quotation[1], ...: the stored files' ids in list order. */
-export function quotationFields(ids: readonly string[]): Record<string, string> {
-  const out: Record<string, string> = {};
-  ids.forEach((id, i) => {
-    out[`quotation[${i}]`] = id;
-  });
-  return out;
-}
+const quotationFields = (ids: readonly string[]) => indexedIds("quotation", ids);
 
 /** The add form's save: "id" "0", header, lines, quotation date, totals, then the quotation files. */
 export function addPurchaseBody(

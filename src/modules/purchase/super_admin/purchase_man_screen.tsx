@@ -1,8 +1,9 @@
 import { observer } from "mobx-react-lite";
 import { useMemo } from "react";
 import { TextFirstLabelTable, TextLabelTable } from "../../../components/default_detail";
-import { type Column, ListTable, menuColumn } from "../../../kit/list_table";
+import { type Column, ListTable } from "../../../kit/list_table";
 import { PagedListPage } from "../../../kit/paged_list_page";
+import { requestMenuColumn } from "../../../kit/request_list_controller";
 import { useController } from "../../../platform/navigation";
 import { brandColors } from "../../../utils/theme";
 import type { PurchaseListData } from "../list_models";
@@ -29,16 +30,7 @@ function columns(c: PurchaseManController): Column<PurchaseListData>[] {
       style: { whiteSpace: "nowrap" },
       cell: (r) => <TextLabelTable text={r.statusText ?? ""} color={purchaseStatusColor(r.statusText)} />,
     },
-    menuColumn(
-      () => c.operations,
-      (r) => r.prefixId ?? "purchase",
-      (r) => ({
-        View: () => void c.openView(r),
-        Edit: () => void c.openEdit(r),
-        Delete: () => c.deleteDialog(r),
-      }),
-      (r) => c.rowFlag(r),
-    ),
+    requestMenuColumn(c, "purchase"),
   ];
 }
 

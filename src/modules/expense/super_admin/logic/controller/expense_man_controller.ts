@@ -1,4 +1,5 @@
 import { ApiServices } from "../../../../../data/api/api_services";
+import { APPROVAL_STATUS_NAMES } from "../../../../../kit/approval_workflow";
 import { DateRangeFilter } from "../../../../../kit/date_range_filter";
 import { type FilterKey, filterFields, filterKey } from "../../../../../kit/filter_chips";
 import { Lookup } from "../../../../../kit/lookup";
@@ -9,7 +10,6 @@ import { mayChangeRequest, requestStatusColor } from "../../../../../kit/request
 import { type ExpenseListData, ExpenseListResponseModel } from "../../../list_models";
 import { EXPENSE_IDS } from "../../../lookups";
 import { ADD_EXPENSE, EDIT_EXPENSE, EXPENSE_MAN_FILTER, VIEW_EXPENSE } from "../../../route_names";
-import { EXPENSE_STATUS_NAMES } from "../../../shared/expense_workflow";
 
 /** The filter fields of the list request, in the order the server reads them. */
 export const EXPENSE_FILTER_KEYS: readonly FilterKey[] = [
@@ -55,7 +55,7 @@ export class ExpenseManController extends RequestListController<ExpenseListData>
           { ...keyOf("UID / Asset ID"), lookup: new Lookup(ASSET_IDS) },
           { ...keyOf("Expense Amount"), maxKey: "expense_amount_max", range: amount },
           { ...keyOf("Expense Date"), maxKey: "enddate", dates: new DateRangeFilter() },
-          { ...keyOf("Status"), options: Object.entries(EXPENSE_STATUS_NAMES) },
+          { ...keyOf("Status"), options: Object.entries(APPROVAL_STATUS_NAMES) },
         ],
       },
     });

@@ -1,0 +1,33 @@
+import { render, screen } from "@testing-library/react";
+import { describe, expect, it } from "vitest";
+import { assetSiteRows, settlementRows } from "./request_view";
+
+describe("the rows of a request's view", () => {
+  it("names the id by the kind and shows absent values as empty text", () => {
+    const rows = assetSiteRows("Purchase ID", { prefixId: "PUR0001", pincode: 403001 });
+    const pairs = rows.map((r) => ("label" in r ? [r.label, r.value] : []));
+    expect(pairs[0]).toEqual(["Purchase ID", "PUR0001"]);
+    expect(pairs).toContainEqual(["Pin Code", "403001"]);
+    expect(pairs).toContainEqual(["Operator Name", ""]);
+  });
+
+  it.each([
+    ["with a receipt", { nameFile: "paid.pdf", url: "http://127.0.0.1/paid.pdf" }, ["paid.pdf"]],
+    ["before payment", undefined, []],
+  ])("ends with the dates, the receipt under its title and the status, %s", (_, receipt, links) => {
+    const rows = settlementRows({
+      submissionDate: "01-02-2026",
+      paymentDate: undefined,
+      receiptTitle: "Payment Receipt :",
+      receipt,
+      status: "Paid",
+      color: "#1DA82B",
+    });
+    expect(rows.map((r) => ("label" in r ? r.value : undefined)).slice(0, 2)).toEqual(["01-02-2026", ""]);
+    expect(rows.at(-1)).toEqual({ status: "Paid", color: "#1DA82B" });
+    const part = rows.find((r) => "key" in r && r.key === "receipt");
+    render(<div>{part && "node" in part ? part.node : null}</div>);
+    expect(screen.getByText("Payment Receipt :")).toBeTruthy();
+    expect(screen.queryAllByRole("button").map((b) => b.textContent)).toEqual(links);
+  });
+});
