@@ -1,7 +1,7 @@
 import { dirname, join, resolve } from "node:path";
 import { fileURLToPath } from "node:url";
 import { buildServer, publicOrigin } from "./app.ts";
-import { DEMO_ACCOUNTS } from "./seed.ts";
+import { demoAccountLines } from "./demo_banner.ts";
 
 export const DEFAULT_DEMO_PASSWORD = "Korvo@123";
 
@@ -56,7 +56,7 @@ const lines = [
   `  app:  ${staticDir}`,
   `  test-only routes: ${testMode ? "ON (KORVO_TEST_MODE=1)" : "off"}`,
   `  demo accounts (password: the demo password, KORVO_DEMO_PASSWORD, default "${DEFAULT_DEMO_PASSWORD}"):`,
-  ...DEMO_ACCOUNTS.map((a) => `    ${a.mobile}  ${a.role}`),
+  ...demoAccountLines(),
   "",
 ];
 console.log(lines.join("\n"));

@@ -4,6 +4,8 @@ import { AppShell, AppShellState } from "./app_shell";
 import { MSG_WENT_WRONG } from "./data/api/messages";
 import { whenIdle } from "./platform/idle/when_idle";
 import { Nav } from "./platform/navigation";
+import { captureLaunchStack, rememberStack } from "./platform/navigation/stack_memory";
+import { reloadOnStaleChunks } from "./platform/service_worker/stale_chunks";
 import { AppRoutes, INITIAL_ROUTE } from "./routes/app_routes";
 import { splashTargetPreview } from "./screens/splash/splash_target";
 import { ControllerBinding } from "./utils/controller_binding";
@@ -19,6 +21,9 @@ function showError(message: string) {
 }
 
 async function main() {
+  // Before anything navigates: the stack the page had before a reload.
+  captureLaunchStack();
+  reloadOnStaleChunks();
   const routes = [...AppRoutes.routes];
   Nav.install(routes);
   // The splash's chunk loads while the stored preferences are read.
@@ -33,6 +38,8 @@ async function main() {
   new ControllerBinding().dependencies();
   await splash;
   if (Nav.stack.length === 0) Nav.replaceAll(INITIAL_ROUTE);
+  // The splash alone is no screen to come back to.
+  rememberStack(Nav, window, (pages) => pages.length === 1 && pages[0]?.name === INITIAL_ROUTE);
   // The first frame React draws has the first page's screen in it.
   await when(() => Nav.topPage?.status !== "loading");
   // The theme and the component library load after that frame, during the splash's wait.

@@ -1,5 +1,6 @@
 import { useEffect } from "react";
 import { Nav, usePageId } from "../../platform/navigation";
+import { replaceAllRemembered, takeLaunchStack } from "../../platform/navigation/stack_memory";
 import { removeNativeSplash } from "../../platform/splash/native_splash";
 import { splashTargetNow } from "./splash_target";
 
@@ -22,7 +23,8 @@ function SplashBody() {
         waitEnds.delete(pageId);
         const target = splashTargetNow();
         removeNativeSplash();
-        Nav.replaceAll(target);
+        // After a reload, the screens the user was on open again above his home.
+        replaceAllRemembered(Nav, target, takeLaunchStack());
       },
       Math.max(0, end - performance.now()),
     );

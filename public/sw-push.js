@@ -1,5 +1,5 @@
-// Korvo service worker: push messages in the background and taps on notifications.
-// Runs in its own context and shares nothing with the page. It caches nothing.
+// Korvo service worker, its push half: push messages in the background and taps on notifications.
+// The worker built with the app (sw.js) imports it; the shell cache lives there, not here.
 // The message types match src/platform/service_worker/messages.ts.
 
 const SW_PUSH = "korvo.push";
