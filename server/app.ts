@@ -14,6 +14,14 @@ import {
 } from "./http.ts";
 import { serverModules } from "./modules/index.ts";
 import { DEFAULT_PASSWORD_COST, setPasswordCost } from "./passwords.ts";
+import {
+  type PushCredentials,
+  PushOutbox,
+  type PushSender,
+  RecordingPushSender,
+  ServicePushSender,
+  setPushOutbox,
+} from "./push.ts";
 import { registerSecurityHeaders, registerStatic } from "./static.ts";
 
 declare module "fastify" {
@@ -43,6 +51,8 @@ export interface BuildOptions {
    * server gives out (icons); without it, the address each connection came in at.
    */
   publicUrl?: string;
+  /** The push service's server credentials; without them (and outside test mode) push is off. */
+  pushCredentials?: PushCredentials;
 }
 
 export const DEFAULT_TOKEN_TTL_MS = 30 * 24 * 60 * 60_000;
@@ -114,6 +124,13 @@ export function buildServer(opts: BuildOptions): FastifyInstance {
     routerOptions: { querystringParser: parseQuery },
   });
   app.decorate("korvo", ctx);
+  // Test mode records what would be pushed; a real sender only with the service's credentials.
+  const sender: PushSender | undefined = opts.testMode
+    ? new RecordingPushSender()
+    : opts.pushCredentials
+      ? new ServicePushSender(opts.pushCredentials, db, app.log)
+      : undefined;
+  if (sender) setPushOutbox(db, new PushOutbox(db, sender, app.log, ctx.settings.tokenTtlMs, ctx.now));
   app.addHook("onClose", async () => db.close());
 
   registerBodyParsers(app);

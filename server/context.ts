@@ -45,7 +45,7 @@ export interface Tally {
 
 /**
  * Counts a module's records for the dashboard; `companyId` holds a client to his own company's rows,
- * `userId` is the internal user asking (for a tile of his own records), and `now` the server's clock.
+ * `userId` is the user asking (for a tile of his own records), and `now` the server's clock.
  */
 export type Counter = (
   db: Db,

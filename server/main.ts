@@ -2,6 +2,7 @@ import { dirname, join, resolve } from "node:path";
 import { fileURLToPath } from "node:url";
 import { buildServer, publicOrigin } from "./app.ts";
 import { demoAccountLines } from "./demo_banner.ts";
+import { type PushCredentials, readPushCredentials } from "./push.ts";
 
 export const DEFAULT_DEMO_PASSWORD = "Korvo@123";
 
@@ -30,6 +31,17 @@ if (publicUrl !== undefined) {
   }
 }
 
+// The push service's credentials: a secret, never printed.
+let pushCredentials: PushCredentials | undefined;
+if (env.KORVO_PUSH_CREDENTIALS) {
+  try {
+    pushCredentials = readPushCredentials(env.KORVO_PUSH_CREDENTIALS);
+  } catch (e) {
+    console.error(`KORVO_PUSH_CREDENTIALS: ${(e as Error).message}`);
+    process.exit(1);
+  }
+}
+
 const app = buildServer({
   dataDir: dataDir === ":memory:" ? ":memory:" : resolve(dataDir),
   testMode,
@@ -37,6 +49,7 @@ const app = buildServer({
   staticDir,
   logger: true,
   publicUrl,
+  pushCredentials,
 });
 
 try {
@@ -55,6 +68,7 @@ const lines = [
   `  data: ${dataDir === ":memory:" ? "in memory" : resolve(dataDir)}`,
   `  app:  ${staticDir}`,
   `  test-only routes: ${testMode ? "ON (KORVO_TEST_MODE=1)" : "off"}`,
+  `  push: ${testMode ? "recorded (test mode)" : pushCredentials ? "on" : "off (no KORVO_PUSH_CREDENTIALS)"}`,
   `  demo accounts (password: the demo password, KORVO_DEMO_PASSWORD, default "${DEFAULT_DEMO_PASSWORD}"):`,
   ...demoAccountLines(),
   "",

@@ -2,6 +2,7 @@ import type { UserType } from "./context.ts";
 import { dmyToIso } from "./dates.ts";
 import { type Db, execute, queryGet } from "./db.ts";
 import { type Api, type Call, type FormFields, fail, idParam, ok, parseIntStrict } from "./http.ts";
+import { type NotificationAction, type NotificationSubject, tell } from "./notify.ts";
 import { ident, joinSql, type Sql, type SqlValue, sql, where } from "./sql.ts";
 
 /** How a form field is checked and stored: text (trimmed), whole number, number, or dd-MM-yyyy date (kept as yyyy-MM-dd). */
@@ -36,6 +37,52 @@ export interface RecordSpec {
   /** Whether the table has created_at and updated_at columns kept by the helper. */
   timestamps?: boolean;
   messages?: { added?: string; updated?: string; deleted?: string; notFound?: string };
+  /** Tells of each add, edit, status change and delete. */
+  notice?: RecordNoticeSpec;
+}
+
+/** Whom a record's changes are told to, and how the message names it. */
+export interface RecordNoticeSpec {
+  subject: NotificationSubject;
+  /** The modules whose other grant holders are told. */
+  modules: readonly string[];
+  /** The stored record as the message names it ("Site Powai Tower B"). */
+  what: (db: Db, id: number) => string;
+  /** The client company the stored record belongs to (its clients are told). */
+  companyId?: (db: Db, id: number) => number | null | undefined;
+  /** The column whose change makes an edit a status change. */
+  statusColumn?: string;
+}
+
+function storedStatus(db: Db, spec: RecordSpec, id: number): SqlValue | undefined {
+  const column = spec.notice?.statusColumn;
+  if (column === undefined) return undefined;
+  return queryGet<{ v: SqlValue }>(
+    db,
+    sql`SELECT ${ident(column)} AS v FROM ${ident(spec.table)} WHERE id = ${id}`,
+  )?.v;
+}
+
+function tellRecord(
+  db: Db,
+  spec: RecordSpec,
+  call: Call,
+  id: number,
+  action: NotificationAction,
+  now: number,
+): void {
+  const n = spec.notice;
+  if (!n) return;
+  tell(db, {
+    subject: n.subject,
+    action,
+    recordId: id,
+    what: n.what(db, id),
+    sender: call.user,
+    now,
+    companyId: n.companyId?.(db, id) ?? null,
+    modules: n.modules,
+  });
 }
 
 const DEFAULT_MESSAGES = {
@@ -138,7 +185,13 @@ export function saveOperation(target: SaveTarget): "add" | "edit" {
  * Adds a record, or updates the one named by `target` (read by `saveTarget`, from which the caller
  * also checked the grant); answers `{success, message, data: {id}}`.
  */
-export function saveRecord(db: Db, spec: RecordSpec, call: Call, target: SaveTarget) {
+export function saveRecord(
+  db: Db,
+  spec: RecordSpec,
+  call: Call,
+  target: SaveTarget,
+  clock: number = Date.now(),
+) {
   const { adding, id: given } = target;
   const values = { ...readRecordFields(call.fields, spec), ...spec.fixed?.(call, adding) };
   const refusal = spec.check?.(values, call, adding ? undefined : given);
@@ -154,31 +207,44 @@ export function saveRecord(db: Db, spec: RecordSpec, call: Call, target: SaveTar
         ? sql`INSERT INTO ${ident(spec.table)} DEFAULT VALUES`
         : sql`INSERT INTO ${ident(spec.table)} (${joinSql(columns.map(ident), ", ")})
               VALUES (${columns.map((c) => values[c])})`;
-    const id = Number(write(db, q).lastInsertRowid);
+    const id = db.transaction(() => {
+      const added = Number(write(db, q).lastInsertRowid);
+      tellRecord(db, spec, call, added, "Create", clock);
+      return added;
+    })();
     return ok({ id }, m.added);
   }
 
   if (!recordExists(db, spec, given, call)) throw fail(404, m.notFound);
   if (spec.timestamps) values.updated_at = now;
   const columns = Object.keys(values);
-  if (columns.length > 0) {
-    const assignments = joinSql(
-      columns.map((c) => sql`${ident(c)} = ${values[c]}`),
-      ", ",
-    );
-    const q = sql`UPDATE ${ident(spec.table)} SET ${assignments} WHERE id = ${given}`;
-    write(db, q);
-  }
+  db.transaction(() => {
+    const statusBefore = storedStatus(db, spec, given);
+    if (columns.length > 0) {
+      const assignments = joinSql(
+        columns.map((c) => sql`${ident(c)} = ${values[c]}`),
+        ", ",
+      );
+      const q = sql`UPDATE ${ident(spec.table)} SET ${assignments} WHERE id = ${given}`;
+      write(db, q);
+    }
+    const changed = statusBefore !== storedStatus(db, spec, given);
+    tellRecord(db, spec, call, given, changed ? "Status" : "Edit", clock);
+  })();
   return ok({ id: given }, m.updated);
 }
 
 /** Deletes one record the caller may see; answers `{success, message}`. */
-export function deleteRecord(db: Db, spec: RecordSpec, id: number, call: Call) {
+export function deleteRecord(db: Db, spec: RecordSpec, id: number, call: Call, clock: number = Date.now()) {
   const m = messages(spec);
   if (!recordExists(db, spec, id, call)) throw fail(404, m.notFound);
   const refusal = spec.deleteRefusal?.(id, call);
   if (refusal) throw fail(422, refusal);
-  write(db, sql`DELETE FROM ${ident(spec.table)} WHERE id = ${id}`);
+  db.transaction(() => {
+    // Told while the record can still be named.
+    tellRecord(db, spec, call, id, "Delete", clock);
+    write(db, sql`DELETE FROM ${ident(spec.table)} WHERE id = ${id}`);
+  })();
   return ok(undefined, m.deleted);
 }
 
@@ -200,7 +266,7 @@ export function recordRoutes(api: Api, spec: RecordRoutes): void {
   api.post(spec.path, spec.users, (call) => {
     const target = saveTarget(call.fields, spec.idField);
     spec.allow?.(call, saveOperation(target));
-    return saveRecord(db, spec, call, target);
+    return saveRecord(db, spec, call, target, api.ctx.now());
   });
   api.get(`${spec.path}/:id`, spec.users, (call) => {
     spec.allow?.(call, "view");
@@ -212,6 +278,6 @@ export function recordRoutes(api: Api, spec: RecordRoutes): void {
   });
   api.delete(`${spec.path}/:id`, spec.deleteUsers ?? spec.users, (call) => {
     spec.allow?.(call, "delete");
-    return deleteRecord(db, spec, idParam(call), call);
+    return deleteRecord(db, spec, idParam(call), call, api.ctx.now());
   });
 }

@@ -9,6 +9,7 @@ import {
   ok,
   UNAUTHENTICATED,
 } from "../http.ts";
+import { tell } from "../notify.ts";
 import { CODES_TABLE, CODES_VERIFIED_BY, type CodePurpose, OneTimeCodes } from "../one_time_codes.ts";
 import { hashPassword, newToken, verifyPassword } from "../passwords.ts";
 import { minutesText, type RateCheck, RateLimit } from "../rate_limit.ts";
@@ -246,7 +247,21 @@ function routes(api: Api, ctx: ServerContext): void {
     }
     codeFailures.clear(mobile);
     // Either kind of code proves the number belongs to the account.
-    db.prepare("UPDATE users SET verified = 1, updated_at = datetime('now') WHERE id = ?").run(user.id);
+    db.transaction(() => {
+      db.prepare("UPDATE users SET verified = 1, updated_at = datetime('now') WHERE id = ?").run(user.id);
+      // A sign-up counts as a new user once his number is his.
+      if (user.verified === 0 && outcome.purpose === "register") {
+        tell(db, {
+          subject: "User",
+          action: "Create",
+          recordId: user.id,
+          what: `Client ${user.name} of ${user.company_name ?? ""}`,
+          sender: { id: user.id, userType: user.user_type, name: user.name },
+          now: ctx.now(),
+          modules: ["user_management"],
+        });
+      }
+    })();
     return {
       success: true,
       message:

@@ -166,6 +166,29 @@ describe("register", () => {
 });
 
 describe("verify_phone_number", () => {
+  it("tells the holders of the user grant of a verified sign-up, once", async () => {
+    const { app } = fresh();
+    await post(app, "register", registration());
+    const told = () =>
+      app.korvo.db
+        .prepare(
+          "SELECT n.user_id, n.message FROM notifications n JOIN users u ON u.id = n.sender_id WHERE u.mobile = ?",
+        )
+        .all(NEW_MOBILE) as { user_id: number; message: string }[];
+    expect(told()).toEqual([]);
+    const { code } = await lastCode(app, NEW_MOBILE);
+    expect((await verify(app, NEW_MOBILE, code)).statusCode).toBe(200);
+    expect(told()).toContainEqual({
+      user_id: 1,
+      message: "Client Meera Joshi of Joshi Infra was added by Meera Joshi.",
+    });
+    const after = told().length;
+    await post(app, "forgot_password_otp_send", { mobile: NEW_MOBILE });
+    const again = await lastCode(app, NEW_MOBILE);
+    await verify(app, NEW_MOBILE, again.code);
+    expect(told()).toHaveLength(after);
+  });
+
   it.each([
     ["no mobile", "", "1234", "The mobile field is required."],
     ["three digits", NEW_MOBILE, "123", "Please enter valid OTP"],

@@ -3,6 +3,7 @@ import { ALL_USER_TYPES, type ServerContext, type ServerModule, USER_TYPE } from
 import { isoToDmy } from "../dates.ts";
 import { type Db, execute, queryAll, queryGet } from "../db.ts";
 import { type Api, type Call, type FormFields, fail, idParam, ok, parseIntStrict } from "../http.ts";
+import { type NotificationAction, named, tell } from "../notify.ts";
 import { pagedList } from "../paged_list.ts";
 import { saveOperation, saveTarget } from "../records.ts";
 import { DEMO_USER_ID } from "../seed.ts";
@@ -482,6 +483,18 @@ function routes(api: Api, ctx: ServerContext): void {
     return ok(detailItem(db, row), "Data found");
   });
 
+  const told = (call: Call, action: NotificationAction, id: number, assetId: number, userId: number | null) =>
+    tell(db, {
+      subject: "Asset",
+      action,
+      recordId: id,
+      what: `Asset muster of ${named(db, sql`SELECT asset_id AS name FROM asset_ids WHERE id = ${assetId}`)}`,
+      sender: call.user,
+      now: ctx.now(),
+      users: [userId],
+      modules: [ASSET_MUSTER_KEY],
+    });
+
   api.post("asset_muster", ALL_USER_TYPES, (call: Call) => {
     const target = saveTarget(call.fields);
     requireAccess(ctx, call.user, ASSET_MUSTER_ACCESS, saveOperation(target));
@@ -510,9 +523,14 @@ function routes(api: Api, ctx: ServerContext): void {
           );
         }),
       )();
+      told(call, "Create", ids[0], head.asset_id, head.user_id);
       return ok({ ids }, MSG.added);
     }
     const v = { ...head, ...readLine(fields, "", undefined) };
+    const before = queryGet<{ status: number }>(
+      db,
+      sql`SELECT status FROM asset_musters WHERE id = ${target.id}`,
+    );
     execute(
       db,
       sql`UPDATE asset_musters SET equipment_id = ${v.equipment_id}, asset_id = ${v.asset_id},
@@ -523,15 +541,22 @@ function routes(api: Api, ctx: ServerContext): void {
           unit_of_measurement = ${v.unit_of_measurement}, updated_at = ${now}
         WHERE id = ${target.id}`,
     );
+    told(call, before?.status === v.status ? "Edit" : "Status", target.id, v.asset_id, v.user_id);
     return ok({ id: target.id }, MSG.updated);
   });
 
   api.delete("asset_muster/:id", ALL_USER_TYPES, (call) => {
     requireAccess(ctx, call.user, ASSET_MUSTER_ACCESS, "delete");
     const id = idParam(call);
-    if (execute(db, sql`DELETE FROM asset_musters WHERE id = ${id}`).changes === 0) {
-      throw fail(404, MSG.notFound);
-    }
+    const row = queryGet<{ asset_id: number; user_id: number | null }>(
+      db,
+      sql`SELECT asset_id, user_id FROM asset_musters WHERE id = ${id}`,
+    );
+    if (!row) throw fail(404, MSG.notFound);
+    db.transaction(() => {
+      told(call, "Delete", id, row.asset_id, row.user_id);
+      execute(db, sql`DELETE FROM asset_musters WHERE id = ${id}`);
+    })();
     return ok(undefined, MSG.deleted);
   });
 

@@ -3,6 +3,7 @@ import { ALL_USER_TYPES, type ServerContext, type ServerModule, type Tally, USER
 import { dmyToIso, isoToDmy } from "../dates.ts";
 import { type Db, execute, queryAll, queryGet, type SeedOptions } from "../db.ts";
 import { type Api, type Call, type FormFields, fail, idParam, ok, parseIntStrict } from "../http.ts";
+import { type NotificationAction, named, tell } from "../notify.ts";
 import { idFilter, pagedList } from "../paged_list.ts";
 import { hashPasswordSync } from "../passwords.ts";
 import { saveOperation, saveTarget } from "../records.ts";
@@ -473,6 +474,30 @@ function readAssignmentFields(
   };
 }
 
+/** Tells the operator and the other holders of the assignment grant. */
+function told(
+  ctx: ServerContext,
+  call: Call,
+  action: NotificationAction,
+  id: number,
+  userId: number,
+  siteId: number,
+) {
+  const { db } = ctx;
+  const operator = named(db, sql`SELECT name FROM users WHERE id = ${userId}`);
+  const site = named(db, sql`SELECT site_name AS name FROM site_addresses WHERE id = ${siteId}`);
+  tell(db, {
+    subject: "User",
+    action,
+    recordId: id,
+    what: `The assignment of ${operator} at ${site}`,
+    sender: call.user,
+    now: ctx.now(),
+    users: [userId],
+    modules: [ASSIGNMENT_KEY],
+  });
+}
+
 function saveAssignment(ctx: ServerContext, call: Call) {
   const { db } = ctx;
   const target = saveTarget(call.fields);
@@ -491,6 +516,11 @@ function saveAssignment(ctx: ServerContext, call: Call) {
           status = ${v.status}, updated_at = ${now}
         WHERE id = ${stored.id}`,
     );
+    const action = stored.status === v.status ? "Edit" : "Status";
+    told(ctx, call, action, stored.id, v.userIds[0], v.site_address_id);
+    // The operator it no longer names hears of it too.
+    if (stored.user_id !== v.userIds[0])
+      told(ctx, call, action, stored.id, stored.user_id, v.site_address_id);
     return ok({ id: stored.id }, MSG.updated);
   }
   // One record for each operator, all or none.
@@ -508,6 +538,9 @@ function saveAssignment(ctx: ServerContext, call: Call) {
       ),
     ),
   )();
+  ids.forEach((id, i) => {
+    told(ctx, call, "Create", id, v.userIds[i], v.site_address_id);
+  });
   return ok({ id: ids[0], ids }, MSG.added);
 }
 
@@ -550,7 +583,10 @@ function routes(api: Api, ctx: ServerContext): void {
   api.delete("assignment/:id", ALL_USER_TYPES, (call) => {
     requireAccess(ctx, call.user, ASSIGNMENT_ACCESS, "delete");
     const row = readAssignment(db, idParam(call));
-    execute(db, sql`DELETE FROM assignments WHERE id = ${row.id}`);
+    db.transaction(() => {
+      told(ctx, call, "Delete", row.id, row.user_id, row.site_address_id);
+      execute(db, sql`DELETE FROM assignments WHERE id = ${row.id}`);
+    })();
     return ok(undefined, MSG.deleted);
   });
 

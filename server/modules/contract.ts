@@ -5,6 +5,7 @@ import { dmyToIso, isoToDmy } from "../dates.ts";
 import { type Db, execute, found, queryAll, queryGet } from "../db.ts";
 import { type Api, type Call, type FormFields, fail, idParam, ok, parseIntStrict } from "../http.ts";
 import { Real, sendJson } from "../json_numbers.ts";
+import { type NotificationAction, tell } from "../notify.ts";
 import { filterDate, idFilter, pagedList } from "../paged_list.ts";
 import { saveOperation, saveTarget } from "../records.ts";
 import { CLIENT_COMPANY_ID } from "../seed.ts";
@@ -449,6 +450,20 @@ function checkUidFree(db: Db, v: ContractValues, contractId: number): void {
   if (other) throw fail(422, uidTakenMessage(other.uid, other.id));
 }
 
+/** Tells the company's clients and the other holders of the contract grant. */
+function told(ctx: ServerContext, call: Call, action: NotificationAction, id: number, companyId: number) {
+  tell(ctx.db, {
+    subject: "Contract",
+    action,
+    recordId: id,
+    what: `Contract ${contractPrefixId(id)}`,
+    sender: call.user,
+    now: ctx.now(),
+    companyId,
+    modules: [CONTRACT_KEY],
+  });
+}
+
 function saveContract(ctx: ServerContext, call: Call) {
   const { db } = ctx;
   const { fields } = call;
@@ -496,6 +511,11 @@ function saveContract(ctx: ServerContext, call: Call) {
     });
     // Its rent months, among others, exist from now on.
     recordSaved(ctx, "contracts");
+    const action = stored === undefined ? "Create" : stored.status === v.status ? "Edit" : "Status";
+    told(ctx, call, action, contractId, v.company_id);
+    if (stored !== undefined && stored.company_id !== v.company_id) {
+      told(ctx, call, action, contractId, stored.company_id);
+    }
     return contractId;
   })();
   return ok({ id }, stored === undefined ? MSG.added : MSG.updated);
@@ -525,6 +545,7 @@ function routes(api: Api, ctx: ServerContext): void {
       throw fail(422, MSG.hasMusters);
     }
     db.transaction(() => {
+      told(ctx, call, "Delete", row.id, row.company_id);
       execute(db, sql`DELETE FROM contract_documents WHERE contract_id = ${row.id}`);
       execute(db, sql`DELETE FROM contracts WHERE id = ${row.id}`);
     })();

@@ -5,7 +5,7 @@ import type { FastifyInstance } from "fastify";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import type { ServerModule } from "../context.ts";
 import { rateLimitTables } from "../rate_limit.ts";
-import { CLIENT_COMPANY_ID } from "../seed.ts";
+import { CLIENT_COMPANY_ID, DEMO_USER_ID } from "../seed.ts";
 import { CONTENT_SECURITY_POLICY } from "../static.ts";
 import { API, get, post, signIn, testServer } from "../test_support.ts";
 import { accountModule } from "./account.ts";
@@ -77,7 +77,10 @@ describe("dashbord", () => {
     expect(keys.at(-1)).toBe("logout");
     const site = modules.find((m) => m.modules === "site_address");
     expect(site?.operations).toBe("view_site_address,add_site_address,edit_site_address");
-    expect(modules.every((m) => !m.operations.includes("delete"))).toBe(true);
+    // He deletes only his own insurance papers.
+    expect(modules.filter((m) => m.operations.includes("delete")).map((m) => m.modules)).toEqual([
+      "operator_insurance",
+    ]);
   });
 
   it("follows a change of the user's own grants at the next request", async () => {
@@ -292,7 +295,12 @@ describe("module counters", () => {
     expect([insurance?.count, insurance?.counter_arr]).toEqual([7, [{ name: "Open", count: 7 }]]);
     const tiles = await dashboard(CLIENT);
     expect(tiles.find((m) => m.name === "Tower Crane Maintenance")?.count).toBe(CLIENT_COMPANY_ID);
-    expect(tiles.find((m) => m.name === "Notification")?.count).toBe(0);
+    // His own unread notifications.
+    const unread = app.korvo.db
+      .prepare("SELECT COUNT(*) AS n FROM notifications WHERE user_id = ? AND is_read = 0")
+      .get(DEMO_USER_ID.client) as { n: number };
+    expect(unread.n).toBeGreaterThan(0);
+    expect(tiles.find((m) => m.name === "Notification")?.count).toBe(unread.n);
     // His company's service requests.
     const requests = app.korvo.db
       .prepare("SELECT COUNT(*) AS n FROM service_requests WHERE company_id = ?")

@@ -167,7 +167,7 @@ export function dashboardFor(
 ): DashboardModule[] {
   if (user.userType === USER_TYPE.client) {
     // A client counts his own company's records only (none at all without a company).
-    const scope = { companyId: user.companyId ?? 0, now };
+    const scope = { companyId: user.companyId ?? 0, userId: user.id, now };
     return CLIENT_MODULES.map((m) => {
       const counter = m.counter === undefined ? undefined : counters.get(m.counter);
       const tally = m.counter === undefined ? undefined : (counter?.(db, scope) ?? { count: 0 });

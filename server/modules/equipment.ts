@@ -2,6 +2,7 @@ import { type AccessRule, type ReaderRule, requireAccess } from "../access.ts";
 import { ALL_USER_TYPES, type ServerContext, type ServerModule } from "../context.ts";
 import { type Db, queryGet } from "../db.ts";
 import { type Api, ok } from "../http.ts";
+import { named } from "../notify.ts";
 import { pagedList } from "../paged_list.ts";
 import { type RecordSpec, recordRoutes } from "../records.ts";
 import { raw, type Sql, type SqlValue, sql, where } from "../sql.ts";
@@ -211,6 +212,12 @@ function typeRecordSpec(db: Db): RecordSpec {
     deleteRefusal: (id) => (typeInUse(db, id) ? MSG.inUse : undefined),
     timestamps: true,
     messages: { added: MSG.added, updated: MSG.updated, deleted: MSG.deleted, notFound: MSG.notFound },
+    notice: {
+      subject: "Equipment",
+      modules: [EQUIPMENT_KEY],
+      what: (d, id) => `Equipment ${named(d, sql`SELECT name FROM equipment_types WHERE id = ${id}`)}`,
+      statusColumn: "status",
+    },
   };
 }
 

@@ -3,6 +3,7 @@ import { ALL_USER_TYPES, type ServerContext, type ServerModule } from "../contex
 import { isoToDmy } from "../dates.ts";
 import { type Db, queryAll, queryGet } from "../db.ts";
 import { type Api, fail, ok, parseIntStrict } from "../http.ts";
+import { named } from "../notify.ts";
 import { idFilter, listWindow, pagedList } from "../paged_list.ts";
 import { type RecordSpec, recordRoutes } from "../records.ts";
 import { ident, raw, type Sql, type SqlValue, sql } from "../sql.ts";
@@ -258,6 +259,12 @@ function uidRecordSpec(ctx: ServerContext): RecordSpec {
     },
     timestamps: true,
     messages: { added: MSG.added, updated: MSG.updated, deleted: MSG.deleted, notFound: MSG.notFound },
+    notice: {
+      subject: "Asset",
+      modules: [BRAND_UID_KEY],
+      what: (d, id) => `Asset ${named(d, sql`SELECT asset_id AS name FROM asset_ids WHERE id = ${id}`)}`,
+      statusColumn: "status",
+    },
   };
 }
 

@@ -418,14 +418,17 @@ describe("expense requests", () => {
     }
   });
 
-  it("tells the other holders of the expense grant, by kind", async () => {
+  it("tells the request's operator and the other holders of the expense grant, by kind", async () => {
     const kinds = (recordId: number) =>
       all<{ user_id: number; type: string }>(
         "SELECT user_id, type FROM notifications WHERE record_id = ? AND type LIKE 'Expense %' ORDER BY id",
         recordId,
       );
     const id = await addExpense([["10", "0"]]);
-    expect(kinds(id)).toEqual([{ user_id: DEMO_USER_ID.accountant, type: "Expense Create" }]);
+    expect(kinds(id)).toEqual([
+      { user_id: DEMO_USER_ID.operator, type: "Expense Create" },
+      { user_id: DEMO_USER_ID.accountant, type: "Expense Create" },
+    ]);
     await post(app, "expense", expenseBody([["10", "0"]], { id: String(id), status: "2" }), admin);
     await post(app, "expense", expenseBody([["20", "0"]], { id: String(id) }), admin);
     await post(
@@ -440,10 +443,15 @@ describe("expense requests", () => {
     );
     await del(app, `expense/${id}`, admin);
     expect(kinds(id)).toEqual([
+      { user_id: DEMO_USER_ID.operator, type: "Expense Create" },
       { user_id: DEMO_USER_ID.accountant, type: "Expense Create" },
+      { user_id: DEMO_USER_ID.operator, type: "Expense Status" },
       { user_id: DEMO_USER_ID.accountant, type: "Expense Status" },
+      { user_id: DEMO_USER_ID.operator, type: "Expense Edit" },
       { user_id: DEMO_USER_ID.accountant, type: "Expense Edit" },
+      { user_id: DEMO_USER_ID.operator, type: "Expense Status" },
       { user_id: DEMO_USER_ID.superAdmin, type: "Expense Status" },
+      { user_id: DEMO_USER_ID.operator, type: "Expense Delete" },
       { user_id: DEMO_USER_ID.accountant, type: "Expense Delete" },
     ]);
   });

@@ -4,6 +4,7 @@ import { isoToDmy } from "../dates.ts";
 import { type Db, execute, found, queryAll, queryGet, type SeedOptions } from "../db.ts";
 import { type Api, type Call, type FormFields, fail, idParam, ok } from "../http.ts";
 import { gstPaise, paiseNumber, paiseText, parsePaise } from "../money.ts";
+import { type NotificationAction, named, tell } from "../notify.ts";
 import { filterDate, idFilter, pagedList } from "../paged_list.ts";
 import { saveOperation, saveTarget } from "../records.ts";
 import { raw, sql } from "../sql.ts";
@@ -360,6 +361,19 @@ interface TypeRow {
   updated_at: string | null;
 }
 
+/** Tells the other holders of the expense type grant. */
+function toldType(ctx: ServerContext, call: Call, action: NotificationAction, id: number, name: string) {
+  tell(ctx.db, {
+    subject: "Expense",
+    action,
+    recordId: id,
+    what: `Expense type ${name}`,
+    sender: call.user,
+    now: ctx.now(),
+    modules: [EXPENSE_TYPE_KEY],
+  });
+}
+
 function saveExpenseType(ctx: ServerContext, call: Call) {
   const { db } = ctx;
   const target = saveTarget(call.fields);
@@ -389,8 +403,14 @@ function saveExpenseType(ctx: ServerContext, call: Call) {
         sql`INSERT INTO expense_types (name, status, created_at) VALUES (${name}, ${status}, ${now})`,
       ).lastInsertRowid,
     );
+    toldType(ctx, call, "Create", id, name);
     return { ...ok(undefined, MSG.typeAdded), id };
   }
+  const before = queryGet<{ status: number }>(
+    db,
+    sql`SELECT status FROM expense_types WHERE id = ${target.id}`,
+  );
+  toldType(ctx, call, before?.status === status ? "Edit" : "Status", target.id, name);
   execute(
     db,
     sql`UPDATE expense_types SET name = ${name}, status = ${status}, updated_at = ${now} WHERE id = ${target.id}`,
@@ -467,6 +487,7 @@ function routes(api: Api, ctx: ServerContext): void {
     if (found(db, sql`SELECT 1 AS found FROM expense_lines WHERE expense_type_id = ${id}`)) {
       throw fail(422, MSG.typeInUse);
     }
+    toldType(ctx, call, "Delete", id, named(db, sql`SELECT name FROM expense_types WHERE id = ${id}`));
     execute(db, sql`DELETE FROM expense_types WHERE id = ${id}`);
     return ok(undefined, MSG.typeDeleted);
   });

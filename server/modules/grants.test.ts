@@ -198,7 +198,7 @@ const LOOKUPS: readonly [Method, string, ReaderRule][] = [
   ["POST", "site_contract_get", SITE_CONTRACT_READERS],
   ["POST", "expense_ids", { modules: ["expense"] }],
   ["POST", "expense_types", { modules: ["expense", "expense_type"] }],
-  ["POST", "insured_companies_select", { modules: ["insurance"] }],
+  ["POST", "insured_companies_select", { modules: ["insurance", "operator_insurance"] }],
   ["POST", "purchase_ids", { modules: ["purchase"] }],
 ];
 
@@ -213,6 +213,10 @@ const UNGUARDED = [
   "GET logout",
   "POST dashbord",
   "POST images",
+  // Each user's own notifications.
+  "POST notification_list",
+  "POST all_read",
+  "DELETE notification/:id",
 ];
 
 const CALLER_IDS: Record<Caller, number> = { office: 4, operator: 3, manager: 2 };

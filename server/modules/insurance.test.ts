@@ -415,7 +415,7 @@ describe("the lists", () => {
   it.each([
     [{ expense_amount_min: "10", expense_amount_max: "5" }, MSG.amountRange],
     [{ expense_amount_min: "ten" }, MSG.amountBound],
-    [{ startdate: "2031-06-10" }, "The start date must be a date as dd-MM-yyyy."],
+    [{ startdate: "2031/06/10" }, MSG.filterDateForm("start date")],
     [{ startdate: "10-06-2031", enddate: "09-06-2031" }, MSG.filterDates],
   ])("refuses the filter %j", async (fields, message) => {
     const res = await list("insurance_operator_list", fields);
@@ -445,7 +445,8 @@ describe("the lists", () => {
   it("answers only holders of the grant", async () => {
     const res = await list("insurance_operator_list");
     expect(res.statusCode).toBe(200);
-    const refused = await post(app, "insurance_operator_list", {}, manager);
+    const accountant = await signIn(app, DEMO_MOBILES.accountant);
+    const refused = await post(app, "insurance_operator_list", {}, accountant);
     expect(refused.statusCode).toBe(403);
   });
 });

@@ -1,26 +1,30 @@
 import { type AccessRule, type ReaderRule, requireAccess } from "../access.ts";
 import { ALL_USER_TYPES, type ServerContext, type ServerModule, USER_TYPE } from "../context.ts";
-import { dmyToIso, isoToDmy } from "../dates.ts";
+import { dmyToIso, isoToDmy, strictIso } from "../dates.ts";
 import { type Db, execute, found, queryAll, queryGet, type SeedOptions } from "../db.ts";
 import { type Api, type Call, type FormFields, fail, idParam, ok } from "../http.ts";
-import { filterDate, idFilter, pagedList } from "../paged_list.ts";
+import { idFilter, pagedList } from "../paged_list.ts";
 import { type SaveTarget, saveOperation, saveTarget } from "../records.ts";
-import { raw, type Sql, sql, where } from "../sql.ts";
+import { raw, sql, where } from "../sql.ts";
 import { CURRENCY_SYMBOL, withSymbol } from "./contract.ts";
-import { safeCount } from "./dashboard.ts";
+import { rowCounter, safeCount } from "./dashboard.ts";
 import { DEMO_FILE_MASTER, DEMO_PDF, isCallersUpload, uploadUrl } from "./images.ts";
 import { idTextLookup } from "./lookups.ts";
 import { notifyUsers } from "./notifications.ts";
+import { hasGrant, NOT_ALLOWED } from "./roles.ts";
 
 // Insurance policies of the firm's operators and managers and of its equipment, each at a client's site,
 // with the insurer, the period, a whole insured amount, a nominee, a status and stored copies. A person's
-// or an equipment's other policies are its history. The office holds the "insurance" grant; the lists
-// take a scope of their own, so that a caller can later be held to the policies on his own name.
+// or an equipment's other policies are its history. The office holds the "insurance" grant; an operator or
+// a manager without it keeps his own policies through the "operator_insurance" grant: he lists, reads and
+// deletes only those on his name, and adds policies that are his whatever "user_id" says.
 
 export const INSURANCE_KEY = "insurance";
+export const OWN_INSURANCE_KEY = "operator_insurance";
 
 const INSURANCE_ACCESS: AccessRule = { module: INSURANCE_KEY };
-const INSURER_READERS: ReaderRule = { modules: [INSURANCE_KEY] };
+const OWN_ACCESS: AccessRule = { module: OWN_INSURANCE_KEY };
+const INSURER_READERS: ReaderRule = { modules: [INSURANCE_KEY, OWN_INSURANCE_KEY] };
 
 /** Whose policy: the tab it is listed in. */
 export type Party = "operator" | "manager" | "equipment";
@@ -77,7 +81,27 @@ export const MSG = {
   amountBound: "The insured amount range must be amounts.",
   amountRange: "The minimum insured amount must not be above the maximum.",
   filterDates: "The start date must not be after the end date.",
+  filterDateForm: (label: string) => `The ${label} must be a date as yyyy-MM-dd or dd-MM-yyyy.`,
+  ownAddOnly: "Your own insurance policies can be added, not changed.",
 } as const;
+
+/**
+ * Whose policies the caller may `operation`: everyone's (undefined) with the office's grant, else only
+ * his own (his id) with the own-insurance grant; 403 with neither.
+ */
+function ownerScope(ctx: ServerContext, user: Call["user"], operation: string): number | undefined {
+  if (hasGrant(ctx.db, user, INSURANCE_KEY, operation)) return undefined;
+  requireOwnAccess(ctx, user, operation);
+  return user.id;
+}
+
+/** 403 unless the caller is an operator or a manager holding `operation` on his own policies. */
+function requireOwnAccess(ctx: ServerContext, user: Call["user"], operation: string): Party {
+  const party = PARTY_OF_USER_TYPE[user.userType];
+  if (party === undefined) throw fail(403, NOT_ALLOWED);
+  requireAccess(ctx, user, OWN_ACCESS, operation);
+  return party;
+}
 
 export function insurancePrefixId(id: number): string {
   return `INS${String(id).padStart(4, "0")}`;
@@ -203,10 +227,16 @@ function readEquipment(db: Db, fields: FormFields): number {
  * Everything of a save but the copies, checked against the stored records; the site's texts come from
  * the site (the sent ones are not read). An insurer must be active unless the policy already names it.
  */
-function readPolicy(db: Db, fields: FormFields, equipment: boolean, storedId: number): Policy {
+function readPolicy(
+  db: Db,
+  fields: FormFields,
+  equipment: boolean,
+  storedId: number,
+  owner?: { party: Party; userId: number },
+): Policy {
   const insured = equipment
     ? { party: "equipment" as const, userId: null, equipmentId: readEquipment(db, fields) }
-    : { ...readPerson(db, fields), equipmentId: null };
+    : { ...(owner ?? readPerson(db, fields)), equipmentId: null };
   const companyId = chosenId(fields, "company_id", MSG.company, MSG.companyId);
   if (!found(db, sql`SELECT 1 AS found FROM companies WHERE id = ${companyId} AND is_firm = 0`)) {
     throw fail(422, MSG.noCompany);
@@ -341,12 +371,18 @@ function savePolicy(ctx: ServerContext, call: Call, equipment: boolean) {
   const { db } = ctx;
   const { fields, user } = call;
   const target: SaveTarget = saveTarget(fields);
-  requireAccess(ctx, user, INSURANCE_ACCESS, saveOperation(target));
+  const operation = saveOperation(target);
+  // Without the office's grant only the caller's own policy, and only as a new one.
+  const own = !equipment && !hasGrant(db, user, INSURANCE_KEY, operation);
+  const ownParty = own ? requireOwnAccess(ctx, user, "add") : undefined;
+  if (!own) requireAccess(ctx, user, INSURANCE_ACCESS, operation);
+  else if (!target.adding) throw fail(403, MSG.ownAddOnly);
   const stored = target.adding ? undefined : storedPolicy(db, target.id);
   if (stored && (stored.party === "equipment") !== equipment) {
     throw fail(422, equipment ? MSG.notEquipmentPolicy : MSG.equipmentPolicy);
   }
-  const policy = readPolicy(db, fields, equipment, target.id);
+  const owner = ownParty === undefined ? undefined : { party: ownParty, userId: user.id };
+  const policy = readPolicy(db, fields, equipment, target.id, owner);
   const copies = readCopies(db, fields, target.id, user.id);
   const now = stamp(ctx.now());
 
@@ -399,8 +435,9 @@ function savePolicy(ctx: ServerContext, call: Call, equipment: boolean) {
 
 function deletePolicy(ctx: ServerContext, call: Call) {
   const { db } = ctx;
-  requireAccess(ctx, call.user, INSURANCE_ACCESS, "delete");
+  const own = ownerScope(ctx, call.user, "delete");
   const stored = storedPolicy(db, idParam(call));
+  if (own !== undefined && stored.user_id !== own) throw fail(404, MSG.notFound);
   db.transaction(() => {
     const name = insuredName(db, stored.id);
     execute(db, sql`DELETE FROM insurances WHERE id = ${stored.id}`);
@@ -584,25 +621,38 @@ const LISTS: readonly ListSpec[] = [
   },
 ];
 
+/** A filter date: yyyy-MM-dd (the own-insurance filter) or dd-MM-yyyy (the office's tabs). */
+function policyFilterDate(fields: FormFields, name: string, label: string): string | undefined {
+  const text = fields.text(name, 20);
+  if (text === "") return undefined;
+  const iso = strictIso(text) ?? dmyToIso(text);
+  if (iso === undefined) throw fail(422, MSG.filterDateForm(label));
+  return iso;
+}
+
 /**
  * One tab's window, newest first. `scope` holds every condition the caller is held to: it bounds
- * "recordsTotal", "min_value" and "max_value" alike.
+ * "recordsTotal", "min_value" and "max_value" alike. With `owner`, the caller's own policies of any
+ * person's tab in place of the tab's.
  */
-function policyList(ctx: ServerContext, call: Call, spec: ListSpec, scope: readonly Sql[]) {
+function policyList(ctx: ServerContext, call: Call, spec: ListSpec, owner?: number) {
   const { db } = ctx;
   const { fields } = call;
   const min = amountBound(fields, "expense_amount_min");
   const max = amountBound(fields, "expense_amount_max");
   if (min !== undefined && max !== undefined && min > max) throw fail(422, MSG.amountRange);
-  const from = filterDate(fields, "startdate", "start date", false);
-  const to = filterDate(fields, "enddate", "end date", false);
+  const from = policyFilterDate(fields, "startdate", "start date");
+  const to = policyFilterDate(fields, "enddate", "end date");
   if (from !== undefined && to !== undefined && from > to) throw fail(422, MSG.filterDates);
   const subjectColumn = spec.party === "equipment" ? "i.equipment_id" : "i.user_id";
   const subjectJoin =
     spec.party === "equipment"
       ? "LEFT JOIN equipment_types e ON e.id = i.equipment_id"
       : "LEFT JOIN users e ON e.id = i.user_id";
-  const allScope = [sql`i.party = ${spec.party}`, ...scope];
+  const allScope =
+    owner === undefined
+      ? [sql`i.party = ${spec.party}`]
+      : [sql`i.user_id = ${owner}`, sql`i.party IN (${["operator", "manager"]})`];
   const answer = pagedList<ListRow>(db, fields, {
     tableName: "insurances",
     table: "insurances",
@@ -655,16 +705,18 @@ function routes(api: Api, ctx: ServerContext): void {
 
   for (const spec of LISTS) {
     api.post(spec.path, ALL_USER_TYPES, (call) => {
+      // The operators' list is also everyone's own list.
+      if (spec.party === "operator") return policyList(ctx, call, spec, ownerScope(ctx, call.user, "view"));
       requireAccess(ctx, call.user, INSURANCE_ACCESS, "view");
-      return policyList(ctx, call, spec, []);
+      return policyList(ctx, call, spec);
     });
   }
   api.post("insurance", ALL_USER_TYPES, (call) => savePolicy(ctx, call, false));
   api.post("equipment_insurance_insert_update", ALL_USER_TYPES, (call) => savePolicy(ctx, call, true));
   api.get("insurance/:id", ALL_USER_TYPES, (call) => {
-    requireAccess(ctx, call.user, INSURANCE_ACCESS, "view");
+    const own = ownerScope(ctx, call.user, "view");
     const row = queryGet<PolicyRow>(db, sql`${POLICY_SELECT} WHERE i.id = ${idParam(call)}`);
-    if (!row) throw fail(404, MSG.notFound);
+    if (!row || (own !== undefined && row.user_id !== own)) throw fail(404, MSG.notFound);
     return ok(policyRecord(db, row), MSG.found);
   });
   api.delete("insurance/:id", ALL_USER_TYPES, (call) => deletePolicy(ctx, call));
@@ -794,7 +846,14 @@ function insuranceTally(db: Db) {
 
 export const insuranceModule: ServerModule = {
   name: "insurance",
-  counters: { [INSURANCE_KEY]: (db) => insuranceTally(db) },
+  counters: {
+    [INSURANCE_KEY]: (db) => insuranceTally(db),
+    // His own policies, as his list shows them.
+    [OWN_INSURANCE_KEY]: rowCounter("insurances", {
+      where: sql`party != 'equipment'`,
+      userColumn: "user_id",
+    }),
+  },
   migrations: [
     {
       sql: `CREATE TABLE insured_companies (

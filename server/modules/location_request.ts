@@ -9,6 +9,7 @@ import {
 import { isoToDmy } from "../dates.ts";
 import { type Db, execute, queryGet, type SeedOptions } from "../db.ts";
 import { type Api, type Call, fail, idParam, ok, parseIntStrict, type SessionUser } from "../http.ts";
+import { type NotificationAction, tell } from "../notify.ts";
 import { filterDate, idFilter, pagedList } from "../paged_list.ts";
 import { DEMO_USER_ID } from "../seed.ts";
 import { raw, type Sql, sql } from "../sql.ts";
@@ -318,14 +319,19 @@ function newRequest(ctx: ServerContext, call: Call) {
   const longitude = readCoordinate(fields, "longitude", 180);
   const remark = fields.text("remark", MAX_REMARK).trim();
 
-  execute(
-    db,
-    sql`INSERT INTO location_requests (user_id, user_type, company_id, site_address_id, latitude, longitude,
-        site_name, site_address, state, city, pincode, remark, status, created_at)
-      VALUES (${user.id}, ${user.userType}, ${companyId}, ${siteId}, ${latitude}, ${longitude}, ${site.site_name},
-        ${site.site_address}, ${site.state}, ${site.city}, ${site.pincode}, ${remark}, ${STATUS.submitted},
-        ${stamp(ctx.now())})`,
-  );
+  db.transaction(() => {
+    const id = Number(
+      execute(
+        db,
+        sql`INSERT INTO location_requests (user_id, user_type, company_id, site_address_id, latitude, longitude,
+          site_name, site_address, state, city, pincode, remark, status, created_at)
+        VALUES (${user.id}, ${user.userType}, ${companyId}, ${siteId}, ${latitude}, ${longitude}, ${site.site_name},
+          ${site.site_address}, ${site.state}, ${site.city}, ${site.pincode}, ${remark}, ${STATUS.submitted},
+          ${stamp(ctx.now())})`,
+      ).lastInsertRowid,
+    );
+    told(ctx, call, "Create", id, user.id);
+  })();
   return ok(undefined, MSG.added);
 }
 
@@ -379,6 +385,28 @@ function syncApprovedSite(db: Db, request: RequestRow, at: string, day: string):
   );
 }
 
+/** Tells the requester and the other holders of the deciders' grants. */
+function told(
+  ctx: ServerContext,
+  call: Call,
+  action: NotificationAction,
+  id: number,
+  requesterId: number,
+  detail?: string,
+) {
+  tell(ctx.db, {
+    subject: "Geofence",
+    action,
+    recordId: id,
+    what: `Location request ${locationRequestPrefixId(id)}`,
+    detail,
+    sender: call.user,
+    now: ctx.now(),
+    users: [requesterId],
+    modules: [OFFICE_KEY, MANAGER_KEY],
+  });
+}
+
 /** A decision changes only the status and the remark; the other fields of the body are not read. */
 function decide(ctx: ServerContext, call: Call, id: number) {
   const { db } = ctx;
@@ -412,6 +440,7 @@ function decide(ctx: ServerContext, call: Call, id: number) {
       sql`UPDATE location_requests SET status = ${status}, remark = ${remark}, decided_by = ${user.id},
         updated_at = ${at} WHERE id = ${id}`,
     );
+    told(ctx, call, "Status", id, row.user_id, `Now: ${STATUSES[status]?.text ?? ""}.`);
     return syncApprovedSite(db, row, at, day);
   })();
   if (status === STATUS.rejected) return ok(undefined, MSG.rejected);
@@ -467,6 +496,7 @@ function routes(api: Api, ctx: ServerContext): void {
     );
     if (face === "operator" && row.status !== STATUS.submitted) throw fail(422, MSG.notSubmitted);
     db.transaction(() => {
+      told(ctx, call, "Delete", row.id, row.user_id);
       execute(db, sql`DELETE FROM location_requests WHERE id = ${row.id}`);
       if (row.status === STATUS.approved) syncApprovedSite(db, row, stamp(now), day);
     })();

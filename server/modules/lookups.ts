@@ -61,6 +61,8 @@ export const COMPANY_READERS: ReaderRule = {
     "operator_location",
     "my_location_request",
     "insurance",
+    // His own policies' form and filter.
+    "operator_insurance",
     "notification",
   ],
   clients: true,

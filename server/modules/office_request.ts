@@ -4,10 +4,10 @@ import { dmyToIso } from "../dates.ts";
 import { type Db, execute, found, queryAll, queryGet } from "../db.ts";
 import { type Call, type FormFields, fail, idParam, ok } from "../http.ts";
 import { paiseNumber } from "../money.ts";
+import { type NotificationKind, notify } from "../notify.ts";
 import { saveOperation, saveTarget } from "../records.ts";
 import { ident, raw, type Sql, sql } from "../sql.ts";
 import { isCallersUpload, uploadUrl } from "./images.ts";
-import { notifyUsers } from "./notifications.ts";
 
 // Requests the office approves and settles (expenses, purchases): one asset at a client's site, lines
 // of money, a set of files and one payment receipt. A request starts Pending; the office approves,
@@ -346,7 +346,12 @@ export interface RequestKind<Line> {
   writeLines: (db: Db, requestId: number, lines: readonly Line[]) => Totals;
   msg: RequestMessages;
   /** Notification kinds. */
-  notices: { create: string; edit: string; status: string; delete: string };
+  notices: {
+    create: NotificationKind;
+    edit: NotificationKind;
+    status: NotificationKind;
+    delete: NotificationKind;
+  };
   /** "Expense EXP0001": how a notice names a request. */
   name: (id: number) => string;
 }
@@ -364,30 +369,25 @@ export function writeTotals(db: Db, table: string, id: number, t: Totals): void 
   );
 }
 
-/** Tells every other active holder of the module's grant. */
-function notify(
+/** Tells the request's operator and every other active holder of the module's grant. */
+function notifyOf(
   ctx: ServerContext,
   call: Call,
   module: string,
-  kind: string,
+  kind: NotificationKind,
   id: number,
+  operatorId: number | null,
   message: string,
 ): void {
-  const recipients = queryAll<{ id: number }>(
-    ctx.db,
-    sql`SELECT DISTINCT u.id FROM users u JOIN user_grants g ON g.user_id = u.id
-      WHERE g.module = ${module} AND u.status = 1 AND u.id != ${call.user.id}
-        AND u.user_type IN (${[USER_TYPE.superAdmin, USER_TYPE.manager, USER_TYPE.operator, USER_TYPE.accountant]})
-      ORDER BY u.id`,
-  ).map((u) => u.id);
-  notifyUsers(ctx.db, recipients, {
-    companyId: null,
-    type: kind,
+  notify(ctx.db, {
+    kind,
     recordId: id,
     title: kind,
     message,
-    senderId: call.user.id,
-    createdAt: stamp(ctx.now()),
+    sender: call.user,
+    now: ctx.now(),
+    users: [operatorId],
+    modules: [module],
   });
 }
 
@@ -441,12 +441,13 @@ export function saveRequest<Line>(ctx: ServerContext, call: Call, kind: RequestK
       );
       writeTotals(db, kind.table, newId, kind.writeLines(db, newId, lines));
       writeFiles(db, kind.files, newId, files);
-      notify(
+      notifyOf(
         ctx,
         call,
         kind.module,
         kind.notices.create,
         newId,
+        head.userId,
         `${kind.name(newId)} was added by ${user.name}.`,
       );
       return newId;
@@ -495,12 +496,13 @@ export function saveRequest<Line>(ctx: ServerContext, call: Call, kind: RequestK
     }
     const changed = ruling.status !== stored.status;
     const { text: statusName } = statusOf(ruling.status);
-    notify(
+    notifyOf(
       ctx,
       call,
       kind.module,
       changed ? kind.notices.status : kind.notices.edit,
       stored.id,
+      head?.userId ?? stored.user_id,
       changed
         ? `${kind.name(stored.id)} is now ${statusName} (${user.name}).`
         : `${kind.name(stored.id)} was updated by ${user.name}.`,
@@ -519,12 +521,13 @@ export function deleteRequest<Line>(ctx: ServerContext, call: Call, kind: Reques
   }
   db.transaction(() => {
     execute(db, sql`DELETE FROM ${ident(kind.table)} WHERE id = ${stored.id}`);
-    notify(
+    notifyOf(
       ctx,
       call,
       kind.module,
       kind.notices.delete,
       stored.id,
+      stored.user_id,
       `${kind.name(stored.id)} was deleted by ${call.user.name}.`,
     );
   })();

@@ -437,7 +437,7 @@ describe("purchase requests", () => {
     }
   });
 
-  it("tells the other holders of the purchase grant, by kind", async () => {
+  it("tells the purchase's operator and the other holders of the purchase grant, by kind", async () => {
     const kinds = (recordId: number) =>
       all<{ user_id: number; type: string; title: string }>(
         "SELECT user_id, type, title FROM notifications WHERE record_id = ? AND type LIKE 'Purchase %' ORDER BY id",
@@ -457,14 +457,20 @@ describe("purchase requests", () => {
       accountant,
     );
     await del(app, `purchase/${id}`, admin);
-    const { accountant: acc, superAdmin: sa } = DEMO_USER_ID;
-    expect(kinds(id)).toEqual([
-      [acc, "Purchase Request Create", "Purchase Request Create"],
-      [acc, "Purchase Request Status", "Purchase Request Status"],
-      [acc, "Purchase Request Edit", "Purchase Request Edit"],
-      [sa, "Purchase Request Status", "Purchase Request Status"],
-      [acc, "Purchase Request Delete", "Purchase Request Delete"],
-    ]);
+    const { accountant: acc, superAdmin: sa, operator: op } = DEMO_USER_ID;
+    expect(kinds(id)).toEqual(
+      (
+        [
+          [[op, acc], "Create"],
+          [[op, acc], "Status"],
+          [[op, acc], "Edit"],
+          [[op, sa], "Status"],
+          [[op, acc], "Delete"],
+        ] as const
+      ).flatMap(([users, action]) =>
+        users.map((u) => [u, `Purchase Request ${action}`, `Purchase Request ${action}`]),
+      ),
+    );
   });
 
   it.each<[string, () => Promise<{ statusCode: number; json: () => { message: string } }>]>([

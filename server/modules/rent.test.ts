@@ -998,7 +998,7 @@ describe("send_overdue_notification", () => {
       {
         user_id: DEMO_USER_ID.client,
         company_id: CLIENT_COMPANY_ID,
-        type: "rent_overdue",
+        type: "Rent Status",
         message: expect.stringContaining(`Rent ${rentPrefixId(id)} of contract`),
       },
     ]);

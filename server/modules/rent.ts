@@ -3,6 +3,7 @@ import { ALL_USER_TYPES, type ServerContext, type ServerModule } from "../contex
 import { dmyToIso, isoToDmy } from "../dates.ts";
 import { type Db, execute, found, queryAll, queryGet, type SeedOptions } from "../db.ts";
 import { type Api, type Call, type FormFields, fail, idParam, ok, parseIntStrict } from "../http.ts";
+import { type NotificationAction, tell } from "../notify.ts";
 import { filterDate, idFilter, pagedList } from "../paged_list.ts";
 import { saveTarget } from "../records.ts";
 import { joinSql, raw, type Sql, sql, where } from "../sql.ts";
@@ -892,6 +893,8 @@ function saveRent(ctx: ServerContext, call: Call) {
         sql`INSERT INTO rent_invoices (rent_id, position, upload_id) VALUES (${r.id}, ${position}, ${uploadId})`,
       );
     });
+    const status = paymentStatus(f.paidSum, f.totalWithGst);
+    told(ctx, call, status === r.status ? "Edit" : "Status", r, status === r.status ? undefined : status);
   })();
   return ok({ id: String(r.id) }, MSG.updated);
 }
@@ -906,6 +909,26 @@ export function reminderText(r: RentRow): string {
     `(${dmy(r.rent_date)} to ${dmy(r.rent_end_date)}), due on ${dmy(r.due_date)}, is overdue: ` +
     `${withSymbol(r.remaining_amount)} remains to be paid.`
   );
+}
+
+function statusName(status: number): string {
+  const { text: shown } = rentStatus(status);
+  return shown;
+}
+
+/** Tells the company's clients and the other holders of the rent grant. */
+function told(ctx: ServerContext, call: Call, action: NotificationAction, r: RentRow, status?: number) {
+  tell(ctx.db, {
+    subject: "Rent",
+    action,
+    recordId: r.id,
+    what: `Rent ${rentPrefixId(r.id)} of contract ${contractPrefixId(r.contract_id)}`,
+    detail: status === undefined ? undefined : `Now: ${statusName(status)}.`,
+    sender: call.user,
+    now: ctx.now(),
+    companyId: r.company_id,
+    modules: [RENT_KEY],
+  });
 }
 
 function sendReminder(ctx: ServerContext, call: Call) {
@@ -925,7 +948,7 @@ function sendReminder(ctx: ServerContext, call: Call) {
   db.transaction(() => {
     notifyCompanyClients(db, {
       companyId: r.company_id,
-      type: "rent_overdue",
+      type: "Rent Status",
       recordId: r.id,
       title: MSG.reminderTitle,
       message: reminderText(r),
@@ -963,7 +986,10 @@ function routes(api: Api, ctx: ServerContext): void {
     const access = requireAccess(ctx, call.user, RENT_ACCESS, "delete");
     const r = ownRent(db, idParam(call), access.companyId, isoDay(ctx.now()));
     // Its payments and invoice links go with it (ON DELETE CASCADE); the stored files stay.
-    execute(db, sql`DELETE FROM rents WHERE id = ${r.id}`);
+    db.transaction(() => {
+      told(ctx, call, "Delete", r);
+      execute(db, sql`DELETE FROM rents WHERE id = ${r.id}`);
+    })();
     return ok(undefined, MSG.deleted);
   });
 

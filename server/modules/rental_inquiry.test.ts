@@ -1,7 +1,7 @@
 // @vitest-environment node
 import type { FastifyInstance } from "fastify";
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { CLIENT_COMPANY_ID } from "../seed.ts";
+import { CLIENT_COMPANY_ID, DEMO_USER_ID } from "../seed.ts";
 import { DEMO_MOBILES, del, get, post, signIn, testServer } from "../test_support.ts";
 import {
   DEMO_CAPACITIES,
@@ -506,6 +506,29 @@ describe("saving rental inquiries", () => {
     });
     expect((await record(1)).status).toBe(404);
     expect((await del(app, "rental_inquiry/1", admin)).statusCode).toBe(404);
+  });
+});
+
+describe("notices", () => {
+  const told = (recordId: number) =>
+    app.korvo.db
+      .prepare(
+        "SELECT user_id, type FROM notifications WHERE record_id = ? AND type LIKE 'Rental Inquiry %' ORDER BY id",
+      )
+      .all(recordId) as { user_id: number | null; type: string }[];
+
+  it("tell the office of a client's inquiry, and the client of its edit and its status change", async () => {
+    const added = await post(app, "rental_inquiry", inquiryFields(CLIENT_COMPANY_ID), client);
+    const id = Number(added.json().data.id);
+    expect(told(id)).toContainEqual({ user_id: DEMO_USER_ID.superAdmin, type: "Rental Inquiry Create" });
+    expect(told(id).map((n) => n.user_id)).not.toContain(DEMO_USER_ID.client);
+    const stored = (await record(id)).body.data;
+    await post(app, "rental_inquiry", { ...fieldsOf(stored), remarks: "Call first" }, admin);
+    await post(app, "rental_inquiry", { ...fieldsOf(stored), status: "3" }, admin);
+    const clientTold = told(id)
+      .filter((n) => n.user_id === DEMO_USER_ID.client)
+      .map((n) => n.type);
+    expect(clientTold).toEqual(["Rental Inquiry Edit", "Rental Inquiry Status"]);
   });
 });
 

@@ -4,6 +4,7 @@ import { ALL_USER_TYPES, type ServerContext, type ServerModule } from "../contex
 import { strictIso } from "../dates.ts";
 import { type Db, execute, found, queryGet } from "../db.ts";
 import { type Api, type Call, type FormFields, fail, idParam, ok, parseIntStrict } from "../http.ts";
+import { type NotificationAction, tell } from "../notify.ts";
 import { filterDate, idFilter, pagedList } from "../paged_list.ts";
 import { saveOperation, saveTarget } from "../records.ts";
 import { CLIENT_COMPANY_ID } from "../seed.ts";
@@ -370,6 +371,20 @@ function today(ctx: ServerContext): string {
   return new Date(ctx.now()).toISOString().slice(0, 10);
 }
 
+/** Tells the company's clients and the other holders of the inquiry grant. */
+function told(ctx: ServerContext, call: Call, action: NotificationAction, id: number, companyId: number) {
+  tell(ctx.db, {
+    subject: "Rental Inquiry",
+    action,
+    recordId: id,
+    what: `Rental inquiry ${prefixId(id)}`,
+    sender: call.user,
+    now: ctx.now(),
+    companyId,
+    modules: [RENTAL_INQUIRY_KEY],
+  });
+}
+
 function saveInquiry(ctx: ServerContext, call: Call) {
   const { db } = ctx;
   const { fields } = call;
@@ -408,6 +423,7 @@ function saveInquiry(ctx: ServerContext, call: Call) {
         ).lastInsertRowid,
       );
       execute(db, sql`UPDATE rental_inquiries SET prefix_id = ${prefixId(added)} WHERE id = ${added}`);
+      told(ctx, call, "Create", added, v.company_id);
       return added;
     })();
     return ok({ id }, MSG.added);
@@ -415,7 +431,10 @@ function saveInquiry(ctx: ServerContext, call: Call) {
 
   const values: Record<string, SqlValue> = { ...v, status, updated_at: now };
   const assignments = Object.entries(values).map(([column, value]) => sql`${raw(column)} = ${value}`);
-  execute(db, sql`UPDATE rental_inquiries SET ${joinSql(assignments, ", ")} WHERE id = ${stored.id}`);
+  db.transaction(() => {
+    execute(db, sql`UPDATE rental_inquiries SET ${joinSql(assignments, ", ")} WHERE id = ${stored.id}`);
+    told(ctx, call, stored.status === status ? "Edit" : "Status", stored.id, v.company_id);
+  })();
   return ok({ id: stored.id }, MSG.updated);
 }
 
@@ -484,7 +503,10 @@ function routes(api: Api, ctx: ServerContext): void {
   api.delete("rental_inquiry/:id", ALL_USER_TYPES, (call) => {
     const access = requireAccess(ctx, call.user, INQUIRY_ACCESS, "delete");
     const row = ownInquiry(db, idParam(call), access.companyId);
-    execute(db, sql`DELETE FROM rental_inquiries WHERE id = ${row.id}`);
+    db.transaction(() => {
+      told(ctx, call, "Delete", row.id, row.company_id);
+      execute(db, sql`DELETE FROM rental_inquiries WHERE id = ${row.id}`);
+    })();
     return ok(undefined, MSG.deleted);
   });
 

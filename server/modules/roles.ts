@@ -245,7 +245,8 @@ export const MODULE_CATALOGUE: readonly CatalogueModule[] = [
     name: "My Insurance",
     screen: "operatorInsuranceScreen",
     icon: "insurance.svg",
-    operations: ["view", "add"],
+    // His own policies: he adds and deletes them; the office's "insurance" grant covers everyone's.
+    operations: ["view", "add", "delete"],
     group: "operator",
   },
   // The operator's own home and the attendance forms, which only a dashboard module opens.
@@ -307,6 +308,7 @@ export const DEMO_ROLE_GRANTS: Readonly<Record<number, readonly [string, readonl
     ["manager_punch", ["view", "add"]],
     // Edit: corrects his operators' and other managers' missed punches.
     ["manager_attendance", ["view", "edit"]],
+    ...every(["operator_insurance"]),
   ],
   // An operator's preset does not delete his attendance; the demo operator's own grants do.
   [USER_TYPE.operator]: [

@@ -524,7 +524,7 @@ describe("replying", () => {
     expect(saved.attachments_from_korvo.map((f: { id: number }) => f.id)).toEqual([stored[0], fresh]);
     expect(saved.attachments.map((f: { id: number }) => f.id)).toEqual(requester);
     const note = one<{ n: number }>(
-      "SELECT COUNT(*) AS n FROM notifications WHERE type = 'service_request_reply' AND record_id = ?",
+      "SELECT COUNT(*) AS n FROM notifications WHERE type = 'Service Request Status' AND record_id = ?",
       id,
     );
     expect(note.n).toBeGreaterThan(0);

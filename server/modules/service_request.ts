@@ -12,6 +12,7 @@ import {
   parseIntStrict,
   type SessionUser,
 } from "../http.ts";
+import { type NotificationAction, tell } from "../notify.ts";
 import { filterDate, idFilter, pagedList } from "../paged_list.ts";
 import { saveOperation, saveTarget } from "../records.ts";
 import { CLIENT_COMPANY_ID, DEMO_USER_ID } from "../seed.ts";
@@ -22,7 +23,6 @@ import { rowCounter } from "./dashboard.ts";
 import { CONTRACT_STATUS, contractPrefixId } from "./equipment_uids.ts";
 import { DEMO_FILE_MASTER, DEMO_PDF, isCallersUpload, uploadUrl } from "./images.ts";
 import { idTextLookup } from "./lookups.ts";
-import { notifyCompanyClients } from "./notifications.ts";
 
 // Service requests: a client's, an operator's or the firm's own note that a rented unit needs service,
 // answered by the firm's staff with a reply, a new status and files of their own. The statuses are a
@@ -603,20 +603,21 @@ function saveRequest(ctx: ServerContext, call: Call) {
     }
     linkFiles(db, savedId, "attachments", attachments);
     if (firmFiles !== undefined) linkFiles(db, savedId, "attachments_from_korvo", firmFiles);
-    if (isReply && stored !== undefined) {
-      const statusName =
-        queryGet<{ name: string }>(db, sql`SELECT name FROM service_statuses WHERE id = ${status}`)?.name ??
-        "";
-      notifyCompanyClients(db, {
-        companyId: placement.company_id,
-        type: "service_request_reply",
-        recordId: savedId,
-        title: `Service Request ${stored.prefix_id}`,
-        message: `The firm replied to your service request ${stored.prefix_id}: ${statusName}.`,
-        senderId: call.user.id,
-        createdAt: dateTime(now),
-      });
-    }
+    const statusName = () =>
+      queryGet<{ name: string }>(db, sql`SELECT name FROM service_statuses WHERE id = ${status}`)?.name ?? "";
+    const changed = stored !== undefined && stored.status !== status;
+    tell(db, {
+      subject: "Service Request",
+      action: stored === undefined ? "Create" : changed ? "Status" : "Edit",
+      recordId: savedId,
+      what: `Service request ${requestPrefixId(savedId)}`,
+      detail: changed ? `Now: ${statusName()}.` : undefined,
+      sender: call.user,
+      now,
+      users: [stored?.created_by],
+      companyId: placement.company_id,
+      modules: [SERVICE_REQUEST_KEY],
+    });
     return savedId;
   })();
   const message = stored === undefined ? MSG.added : isReply ? MSG.replied : MSG.updated;
@@ -634,6 +635,19 @@ function ownStatus(db: Db, id: number): StatusRow {
 
 function activeText(status: number): string {
   return status === 1 ? "Active" : "InActive";
+}
+
+/** Tells the other holders of the status catalogue's grant. */
+function toldStatus(ctx: ServerContext, call: Call, action: NotificationAction, id: number, name: string) {
+  tell(ctx.db, {
+    subject: "Service Request",
+    action,
+    recordId: id,
+    what: `Service request status ${name}`,
+    sender: call.user,
+    now: ctx.now(),
+    modules: [SERVICE_STATUS_KEY],
+  });
 }
 
 function saveStatus(ctx: ServerContext, call: Call) {
@@ -664,6 +678,7 @@ function saveStatus(ctx: ServerContext, call: Call) {
       ).lastInsertRowid,
     );
     execute(db, sql`UPDATE service_statuses SET prefix_id = ${statusPrefixId(id)} WHERE id = ${id}`);
+    toldStatus(ctx, call, "Create", id, name);
     return ok({ id }, MSG.statusAdded);
   }
   execute(
@@ -671,6 +686,7 @@ function saveStatus(ctx: ServerContext, call: Call) {
     sql`UPDATE service_statuses SET name = ${name}, color = ${color.toLowerCase()}, status = ${Number(flag)},
       updated_at = ${now} WHERE id = ${stored.id}`,
   );
+  toldStatus(ctx, call, stored.status === Number(flag) ? "Edit" : "Status", stored.id, name);
   return ok({ id: stored.id }, MSG.statusUpdated);
 }
 
@@ -693,6 +709,17 @@ function routes(api: Api, ctx: ServerContext): void {
     const row = ownRequest(db, idParam(call), caller);
     if (caller.kind !== "staff" && row.status !== STATUS_PENDING) throw fail(422, MSG.notPending);
     db.transaction(() => {
+      tell(db, {
+        subject: "Service Request",
+        action: "Delete",
+        recordId: row.id,
+        what: `Service request ${requestPrefixId(row.id)}`,
+        sender: call.user,
+        now: ctx.now(),
+        users: [row.created_by],
+        companyId: row.company_id,
+        modules: [SERVICE_REQUEST_KEY],
+      });
       execute(db, sql`DELETE FROM service_request_files WHERE request_id = ${row.id}`);
       execute(db, sql`DELETE FROM service_requests WHERE id = ${row.id}`);
     })();
@@ -749,7 +776,10 @@ function routes(api: Api, ctx: ServerContext): void {
     }
     // Stored requests and the apps' fixed status lists name these by id (a new request starts as Pending).
     if (BUILT_IN_STATUSES.some(([id]) => id === row.id)) throw fail(422, MSG.statusBuiltIn);
-    execute(db, sql`DELETE FROM service_statuses WHERE id = ${row.id}`);
+    db.transaction(() => {
+      toldStatus(ctx, call, "Delete", row.id, row.name);
+      execute(db, sql`DELETE FROM service_statuses WHERE id = ${row.id}`);
+    })();
     return ok(undefined, MSG.statusDeleted);
   });
 

@@ -9,6 +9,7 @@ import {
 import { ALL_USER_TYPES, type ServerContext, type ServerModule } from "../context.ts";
 import { type Db, queryAll, queryGet } from "../db.ts";
 import { type Api, fail, ok } from "../http.ts";
+import { named } from "../notify.ts";
 import { pagedList } from "../paged_list.ts";
 import { type RecordSpec, recordRoutes } from "../records.ts";
 import { CLIENT_COMPANY_ID } from "../seed.ts";
@@ -64,6 +65,7 @@ export const SITE_READERS: ReaderRule = {
     "expense",
     "insurance",
     "purchase",
+    "operator_insurance",
   ],
   clients: true,
 };
@@ -198,6 +200,17 @@ function siteRecordSpec(ctx: ServerContext): RecordSpec {
     },
     timestamps: true,
     messages: { added: MSG.added, updated: MSG.updated, deleted: MSG.deleted, notFound: MSG.notFound },
+    notice: {
+      subject: "Site",
+      modules: [MODULE_KEY],
+      what: (d, id) => `Site ${named(d, sql`SELECT site_name AS name FROM site_addresses WHERE id = ${id}`)}`,
+      companyId: (d, id) =>
+        queryGet<{ company_id: number | null }>(
+          d,
+          sql`SELECT company_id FROM site_addresses WHERE id = ${id}`,
+        )?.company_id,
+      statusColumn: "status",
+    },
   };
 }
 

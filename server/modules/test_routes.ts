@@ -1,6 +1,7 @@
 import type { ServerContext, ServerModule } from "../context.ts";
 import { resetDatabase } from "../db.ts";
 import { type Api, bodyOf, FormFields, fail, ok, readMultipart } from "../http.ts";
+import { pushOutbox, RecordingPushSender } from "../push.ts";
 import { smsOutbox } from "../sms.ts";
 
 const METHODS = ["GET", "POST", "DELETE"] as const;
@@ -55,6 +56,9 @@ function testRoutes(api: Api, ctx: ServerContext): void {
   api.open("POST", "reset", () => {
     resetDatabase(ctx.db, ctx.modules, { demoPassword: ctx.settings.demoPassword, now: ctx.now });
     smsOutbox(ctx.db, api.app.log, true).clear();
+    const push = pushOutbox(ctx.db);
+    push?.flush();
+    if (push?.sender instanceof RecordingPushSender) push.sender.clear();
     return ok(undefined, "Database reset");
   });
 }

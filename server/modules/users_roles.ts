@@ -9,6 +9,7 @@ import {
 import { strictIso } from "../dates.ts";
 import { type Db, execute, queryAll, queryGet } from "../db.ts";
 import { type Api, type Call, type FormFields, fail, idParam, ok, parseIntStrict } from "../http.ts";
+import { type NotificationAction, named, tell } from "../notify.ts";
 import { idFilter, pagedList } from "../paged_list.ts";
 import { hashPassword } from "../passwords.ts";
 import { saveOperation, saveTarget } from "../records.ts";
@@ -316,6 +317,33 @@ const NO_OPERATOR: Record<keyof OperatorDetails, null> = {
   valid_to: null,
 };
 
+/** Tells the user himself and the other holders of the user grant. */
+function toldUser(ctx: ServerContext, call: Call, action: NotificationAction, id: number, name: string) {
+  tell(ctx.db, {
+    subject: "User",
+    action,
+    recordId: id,
+    what: `User ${name}`,
+    sender: call.user,
+    now: ctx.now(),
+    users: action === "Delete" ? [] : [id],
+    modules: [USER_ACCESS.module],
+  });
+}
+
+/** Tells the other holders of the role grant. */
+function toldRole(ctx: ServerContext, call: Call, action: NotificationAction, id: number, name: string) {
+  tell(ctx.db, {
+    subject: "Role",
+    action,
+    recordId: id,
+    what: `Role ${name}`,
+    sender: call.user,
+    now: ctx.now(),
+    modules: [ROLE_ACCESS.module],
+  });
+}
+
 async function saveUser(ctx: ServerContext, call: Call) {
   const { db } = ctx;
   const { fields } = call;
@@ -454,6 +482,8 @@ async function saveUser(ctx: ServerContext, call: Call) {
       );
       execute(db, sql`UPDATE uploads SET master_id = ${userId} WHERE id = ${doc.uploadId}`);
     });
+    const action = stored === undefined ? "Create" : stored.status === status ? "Edit" : "Status";
+    toldUser(ctx, call, action, userId, values.name);
     return userId;
   });
   let id: number;
@@ -609,6 +639,7 @@ function deleteUser(ctx: ServerContext, call: Call) {
   if (isKeeper(user, grantsOf(db, user)) && otherKeepers(db, user.id) === 0) throw fail(422, MSG.lastKeeper);
   try {
     db.transaction(() => {
+      toldUser(ctx, call, "Delete", id, user.name);
       execute(db, sql`DELETE FROM user_documents WHERE user_id = ${id}`);
       execute(db, sql`DELETE FROM users WHERE id = ${id}`);
     })();
@@ -624,9 +655,10 @@ async function saveRole(ctx: ServerContext, call: Call) {
   const { fields } = call;
   const target = saveTarget(fields);
   requireAccess(ctx, call.user, ROLE_ACCESS, saveOperation(target));
-  if (!target.adding && !queryGet(db, sql`SELECT 1 AS found FROM roles WHERE id = ${target.id}`)) {
-    throw fail(404, MSG.roleNotFound);
-  }
+  const storedRole = target.adding
+    ? undefined
+    : queryGet<{ status: number }>(db, sql`SELECT status FROM roles WHERE id = ${target.id}`);
+  if (!target.adding && !storedRole) throw fail(404, MSG.roleNotFound);
   const name = fields.text("name", 100);
   if (name === "") throw fail(422, MSG.roleName);
   const userType = fields.int("user_type");
@@ -659,6 +691,9 @@ async function saveRole(ctx: ServerContext, call: Call) {
       );
     }
     setRoleGrants(db, roleId, grants);
+    const before = target.adding ? undefined : storedRole?.status;
+    const action = target.adding ? "Create" : before === status ? "Edit" : "Status";
+    toldRole(ctx, call, action, roleId, name);
     return roleId;
   })();
   return ok({ id }, target.adding ? "Role added successfully" : "Role updated successfully");
@@ -709,7 +744,10 @@ function routes(api: Api, ctx: ServerContext): void {
     if (queryGet(db, sql`SELECT 1 AS found FROM users WHERE role_id = ${id} LIMIT 1`)) {
       throw fail(422, MSG.roleInUse);
     }
-    execute(db, sql`DELETE FROM roles WHERE id = ${id}`);
+    db.transaction(() => {
+      toldRole(ctx, call, "Delete", id, named(db, sql`SELECT name FROM roles WHERE id = ${id}`));
+      execute(db, sql`DELETE FROM roles WHERE id = ${id}`);
+    })();
     return ok(undefined, "Role deleted successfully");
   });
   api.post("roles", INTERNAL_USER_TYPES, (call) => {

@@ -4,6 +4,7 @@ import { describe, expect, it, vi } from "vitest";
 import { brandColors } from "../utils/theme";
 import {
   AssignmentStatusDetail,
+  activeColor,
   DetailGlobal,
   PaymentDetail,
   PdfDetailGlobal,
@@ -17,6 +18,18 @@ const colorOf = (text: string) => getComputedStyle(screen.getByText(text)).color
 
 describe("status colours", () => {
   const { red, green, blue } = brandColors;
+  it.each([
+    ["Active", green],
+    ["active", green],
+    [" ACTIVE ", green],
+    ["Inactive", red],
+    ["InActive", red],
+    ["", red],
+    [undefined, red],
+  ])("an active/inactive %j is %s", (value, color) => {
+    expect(activeColor(value)).toBe(color);
+  });
+
   it.each([
     ["InActive", red, red],
     ["Active", green, green],

@@ -13,6 +13,16 @@ export function statusColors(value: string): { dot: string; text: string } {
   return { dot: status, text: value === "Paid" ? brandColors.blue : status };
 }
 
+/** An active/inactive status text: "Active" in any case (and around spaces) is active, anything else not. */
+export function isActiveText(value: string | undefined): boolean {
+  return (value ?? "").trim().toLowerCase() === "active";
+}
+
+/** The colour of an active/inactive status text: green when active, red otherwise. */
+export function activeColor(value: string | undefined): string {
+  return isActiveText(value) ? brandColors.green : brandColors.red;
+}
+
 function Label({ text, weight }: { text: string; weight: number }) {
   return (
     <Typography component="div" sx={{ color: BLACK, fontWeight: weight, fontSize: "14px", lineHeight: 1.4 }}>

@@ -1,5 +1,14 @@
 import { describe, expect, it } from "vitest";
-import { mobileNumberValidator, requiredFieldValidator } from "./validators";
+import {
+  dateValidator,
+  MSG_NOT_A_DATE,
+  MSG_TO_BEFORE_FROM,
+  MSG_WHOLE_DIGITS,
+  mobileNumberValidator,
+  notBeforeValidator,
+  requiredFieldValidator,
+  wholeDigitsValidator,
+} from "./validators";
 
 describe("requiredFieldValidator", () => {
   it.each([
@@ -35,5 +44,40 @@ describe("mobileNumberValidator", () => {
     [" 9876543210 ", undefined],
   ])("%j gives %s", (value, expected) => {
     expect(mobileNumberValidator(value)).toBe(expected);
+  });
+});
+
+describe("date fields", () => {
+  const from = { text: "10-04-2026" };
+  const toDate = notBeforeValidator(() => from.text, "DD-MM-YYYY");
+  it.each([
+    ["", "This field is required"],
+    ["2026-04-10", MSG_NOT_A_DATE],
+    ["31-02-2026", MSG_NOT_A_DATE],
+    ["09-04-2026", MSG_TO_BEFORE_FROM],
+    ["10-04-2026", undefined],
+    [" 11-04-2026 ", undefined],
+  ])("a To Date of %j after 10-04-2026 gives %s", (value, message) => {
+    expect(toDate(value)).toBe(message);
+  });
+
+  it("compares nothing while the From Date is no date", () => {
+    from.text = "";
+    expect(toDate("01-01-2000")).toBeUndefined();
+    expect(dateValidator("YYYY-MM-DD")("2000-01-01")).toBeUndefined();
+  });
+});
+
+describe("wholeDigitsValidator", () => {
+  it.each([
+    ["", "This field is required"],
+    ["12.5", MSG_WHOLE_DIGITS],
+    ["5,00,000", MSG_WHOLE_DIGITS],
+    ["-3", MSG_WHOLE_DIGITS],
+    ["1e5", MSG_WHOLE_DIGITS],
+    ["500000", undefined],
+    [" 42 ", undefined],
+  ])("%j gives %s", (value, message) => {
+    expect(wholeDigitsValidator(value)).toBe(message);
   });
 });

@@ -1,3 +1,8 @@
+import dayjs from "dayjs";
+import customParseFormat from "dayjs/plugin/customParseFormat";
+
+dayjs.extend(customParseFormat);
+
 /** A field validator: the message to show under the field, or nothing when the value is valid. */
 export type Validator = (value: string) => string | null | undefined;
 
@@ -19,3 +24,29 @@ export function mobileNumberValidator(value: unknown): string | undefined {
   if (text.length === 0) return MSG_FIELD_REQUIRED;
   return /^\d{10}$/.test(text) ? undefined : MSG_INVALID_MOBILE;
 }
+
+export const MSG_NOT_A_DATE = "Please Enter a valid date";
+export const MSG_TO_BEFORE_FROM = "To Date must not be before From Date";
+export const MSG_WHOLE_DIGITS = "Please Enter whole digits only";
+
+const dayIn = (text: string, format: string) => dayjs(text.trim(), format, true);
+
+/** Required, then a real day written in `format` (such as "DD-MM-YYYY"). */
+export function dateValidator(format: string): Validator {
+  return (v) => requiredFieldValidator(v) ?? (dayIn(v, format).isValid() ? undefined : MSG_NOT_A_DATE);
+}
+
+/** A date field that must not lie before the date `from()` holds (checked once that one is a date). */
+export function notBeforeValidator(from: () => string, format: string): Validator {
+  const own = dateValidator(format);
+  return (v) => {
+    const message = own(v);
+    if (message) return message;
+    const start = dayIn(from(), format);
+    return start.isValid() && dayIn(v, format).isBefore(start) ? MSG_TO_BEFORE_FROM : undefined;
+  };
+}
+
+/** Required, then digits only: no sign, separator or decimals. */
+export const wholeDigitsValidator: Validator = (v) =>
+  requiredFieldValidator(v) ?? (/^\d+$/.test(v.trim()) ? undefined : MSG_WHOLE_DIGITS);

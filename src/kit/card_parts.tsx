@@ -57,3 +57,41 @@ export function CardTitle({ title, actions = [] }: { title: string; actions?: re
     </Box>
   );
 }
+
+/**
+ * A card's rounded square avatar holding the first character of `text` (in capitals with `capital`)
+ * in white bold on `color`; empty when `text` is.
+ */
+export function LetterAvatar({
+  text,
+  color = "#000000",
+  size = 40,
+  capital = false,
+}: {
+  text: string;
+  color?: string;
+  size?: number;
+  capital?: boolean;
+}) {
+  const first = Array.from(text)[0] ?? "";
+  return (
+    <Box
+      aria-hidden
+      sx={{
+        width: size,
+        height: size,
+        flexShrink: 0,
+        borderRadius: "10px",
+        bgcolor: color,
+        color: "#FFFFFF",
+        fontWeight: 700,
+        fontSize: size / 2,
+        display: "flex",
+        alignItems: "center",
+        justifyContent: "center",
+      }}
+    >
+      {capital ? first.toUpperCase() : first}
+    </Box>
+  );
+}

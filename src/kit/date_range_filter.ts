@@ -46,8 +46,8 @@ export class DateRangeFilter extends FieldPair<DateRangeChip> {
 }
 
 /**
- * A one-date group of a filter screen: one date field (dd-MM-yyyy) under the group's caption, its
- * picker within `min` and `max` when given.
+ * A one-date group of a filter screen: one date field (dd-MM-yyyy) under the group's caption (or
+ * `caption`, when the field has a caption of its own), its picker within `min` and `max` when given.
  */
 export class DateFilter {
   readonly field = new TextEditingController();
@@ -57,6 +57,7 @@ export class DateFilter {
   constructor(
     readonly min?: Dayjs,
     readonly max?: Dayjs,
+    readonly caption?: string,
   ) {}
 
   clear(): void {

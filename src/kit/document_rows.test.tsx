@@ -1,7 +1,19 @@
-import { render, screen } from "@testing-library/react";
-import { expect, it } from "vitest";
-import { DocumentRows } from "./document_rows";
+import { render, screen, waitFor } from "@testing-library/react";
+import userEvent from "@testing-library/user-event";
+import { beforeEach, expect, it, vi } from "vitest";
+import { Nav } from "../platform/navigation";
+import { NavigatorHost } from "../platform/navigation/navigator_host";
+import { pickFromSource } from "../platform/pickers/file_picker";
+import { freshApp, tick } from "../test/app_fixture";
+import { DocumentRows, FormDocumentsField } from "./document_rows";
 import { FormDocuments } from "./form_documents";
+
+vi.mock("../platform/pickers/file_picker", () => ({ pickFromSource: vi.fn() }));
+
+beforeEach(async () => {
+  await freshApp();
+  Nav.push("/home");
+});
 
 it.each([
   [true, 1],
@@ -12,4 +24,25 @@ it.each([
   render(<DocumentRows documents={docs} removable={removable} />);
   expect(screen.getByText("b.pdf")).toBeTruthy();
   expect(screen.queryAllByRole("button", { name: /^Remove / })).toHaveLength(icons);
+});
+
+it.each([
+  ["open", false, ["cover.pdf"]],
+  ["closed meanwhile", true, []],
+])("a documents field whose form is %s adds the picked file: %j", async (_, closed, names) => {
+  vi.mocked(pickFromSource).mockResolvedValue([new File(["%PDF"], "cover.pdf")]);
+  const docs = new FormDocuments();
+  render(
+    <>
+      <FormDocumentsField caption="Attach Insurance Copy" documents={docs} isClosed={() => closed} />
+      <NavigatorHost nav={Nav} />
+    </>,
+  );
+  expect(screen.getByText("Attach Insurance Copy")).toBeTruthy();
+  await userEvent.click(screen.getByRole("button", { name: "Attachments" }));
+  await userEvent.click(screen.getByRole("button", { name: "open_photo_library" }));
+  await waitFor(() => expect(vi.mocked(pickFromSource)).toHaveBeenCalledWith(1));
+  await tick();
+  expect(docs.entries.map((e) => e.doc.fileName)).toEqual(names);
+  if (!closed) expect(await screen.findByRole("button", { name: "cover.pdf" })).toBeTruthy();
 });

@@ -1,8 +1,11 @@
 import { Box, ButtonBase } from "@mui/material";
 import { observer } from "mobx-react-lite";
 import { PlainIconButton } from "../components/plain_icon_button";
+import { SelectDocWidget } from "../components/select_doc_widget";
+import { pickFromSource } from "../platform/pickers/file_picker";
 import { AppIcon } from "../widget/app_icon";
 import type { FormDocuments } from "./form_documents";
+import { FormField } from "./form_frame";
 
 const LINK_BLUE = "#37A7F8";
 
@@ -67,3 +70,30 @@ export const DocumentRows = observer(function DocumentRows({
     </Box>
   ));
 });
+
+/**
+ * A form's files under `caption`: the "Attachments" box, whose photo or picked file joins
+ * `documents` (unless the form closed meanwhile, `isClosed`), then the rows.
+ */
+export function FormDocumentsField({
+  caption,
+  documents,
+  isClosed,
+}: {
+  caption: string;
+  documents: FormDocuments;
+  isClosed: () => boolean;
+}) {
+  return (
+    <FormField caption={caption}>
+      <SelectDocWidget
+        onChoice={(i) =>
+          void pickFromSource(i).then(([file]) => {
+            if (file && !isClosed()) documents.addFile(file);
+          })
+        }
+      />
+      <DocumentRows documents={documents} />
+    </FormField>
+  );
+}

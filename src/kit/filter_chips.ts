@@ -60,6 +60,13 @@ export interface FilterKey {
   count?: number;
 }
 
+/** The entry of `keys` for `caption` (a group is built on it); a caption `keys` lacks is a slip in the list's table. */
+export function filterKey(keys: readonly FilterKey[], caption: string): FilterKey {
+  const k = keys.find((x) => x.caption === caption);
+  if (!k) throw new Error(`No filter field for "${caption}"`);
+  return k;
+}
+
 /**
  * The filter fields of a request, in `keys` order: each chip's ids without the final ",", "" for no
  * chip; a range chip sends the range it shows under `key` and `maxKey` (a date range and a time pair

@@ -117,16 +117,17 @@ const DatesPane = observer(function DatesPane({ dates }: { dates: DateRangeFilte
   );
 });
 
-/** A one-date group's pane: the group's caption over its date field, today as its hint. */
+/** A one-date group's pane: the field's caption (by default the group's) over its date field, today as its hint. */
 const DatePane = observer(function DatePane({ date, name }: { date: DateFilter; name: string }) {
+  const caption = date.caption ?? name;
   return (
     <Box sx={{ px: 1.5, pt: 1, display: "flex", flexDirection: "column" }}>
-      <TextFiledLabelGlobal title={name} />
+      <TextFiledLabelGlobal title={caption} />
       <TextFiledCalenderGlobal
         controller={date.field}
         icon="assets/icons/calendar.svg"
         hint={date.today}
-        label={name}
+        label={caption}
         picker="date"
         format={FILTER_DATE_FORMAT}
         min={date.min}

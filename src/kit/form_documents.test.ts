@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { MSG_UPLOAD_FAILED } from "../data/api/upload_media";
+import { BillDocModel } from "../models/common_models";
 import { UploadMediaData } from "../models/upload_models";
 import { Snacks } from "../platform/navigation";
 import { fakeApi, freshApp, json } from "../test/app_fixture";
@@ -92,6 +93,19 @@ describe("FormDocuments", () => {
     expect(shown(d)).toEqual([["9", "9.pdf", false]]);
     expect(d.fields("attachments")).toEqual({ "attachments[0]": "9" });
   });
+});
+
+it("a form's own kind of document is made for picked, stored and uploaded files alike", () => {
+  const d = new FormDocuments(BillDocModel.make);
+  d.addStored("1", "https://f.example.com/1.pdf");
+  d.addFile(file("b.jpg"));
+  d.takeStored(d.local, [stored("8")]);
+  expect(d.entries.map((e) => [e.doc instanceof BillDocModel, e.doc.id, e.doc.isUpload])).toEqual([
+    [true, "1", false],
+    [true, "8", false],
+  ]);
+  d.addFile(file("c.jpg"));
+  expect(d.entries[2]?.doc.isUpload).toBe(true);
 });
 
 describe("FormDocuments.upload", () => {

@@ -7,22 +7,28 @@ import { openLocalFile } from "../platform/file_opener/file_opener";
 import { openStoredDocument } from "../widget/open_stored_document";
 
 /** One document of the form: a stored file, or a file picked on the device (`file`) still to upload. */
-export interface FormDocument {
-  readonly doc: DocModel;
+export interface FormDocument<D extends DocModel = DocModel> {
+  readonly doc: D;
   readonly file?: File;
   /** Picked in this form (still so once uploaded), not one the record already held. */
   readonly picked?: boolean;
 }
+
+/** Builds a document: its id, path or address, whether it is still to upload, its stored name. */
+export type DocMaker<D extends DocModel> = (id: string, path: string, isNew: boolean, name?: string) => D;
+
+const plainDoc: DocMaker<DocModel> = (id, path, isNew, name) => new DocModel(id, path, isNew, name);
 
 /**
  * The documents of a form, in the order shown and sent. Once an upload stored the picked
  * files, each takes the place of its file as a stored document, so that a save tried again neither
  * uploads it twice nor names it twice.
  */
-export class FormDocuments {
-  entries: FormDocument[] = [];
+export class FormDocuments<D extends DocModel = DocModel> {
+  entries: FormDocument<D>[] = [];
 
-  constructor() {
+  /** `make` builds one document (a module's own kind of `DocModel`). */
+  constructor(private readonly make: DocMaker<D> = plainDoc as DocMaker<D>) {
     makeObservable(this, {
       entries: observableShallow,
       addFile: action,
@@ -33,12 +39,12 @@ export class FormDocuments {
   }
 
   addFile(file: File): void {
-    this.entries.push({ doc: new DocModel("", file.name, true), file, picked: true });
+    this.entries.push({ doc: this.make("", file.name, true), file, picked: true });
   }
 
   /** A file the record holds, listed under its own `name` ("name_file"). */
   addStored(id: string, url: string, name = ""): void {
-    this.entries.push({ doc: new DocModel(id, url, false, name) });
+    this.entries.push({ doc: this.make(id, url, false, name) });
   }
 
   removeDocument(index: number): void {
@@ -46,7 +52,7 @@ export class FormDocuments {
   }
 
   /** The picked files still to upload, in list order. */
-  get local(): FormDocument[] {
+  get local(): FormDocument<D>[] {
     return this.entries.filter((e) => e.file !== undefined);
   }
 
@@ -54,10 +60,10 @@ export class FormDocuments {
    * `uploaded` (the entries that were sent) became `stored` (the upload's answer, in the same
    * order): each takes its entry's place (none once that entry was removed); stored files beyond them are appended.
    */
-  takeStored(uploaded: readonly FormDocument[], stored: readonly UploadMediaData[]): void {
+  takeStored(uploaded: readonly FormDocument<D>[], stored: readonly UploadMediaData[]): void {
     stored.forEach((s, i) => {
-      const doc = new DocModel(s.id ?? "", s.url ?? "", false, s.nameFile ?? "");
-      const entry: FormDocument = { doc, picked: true };
+      const doc = this.make(s.id ?? "", s.url ?? "", false, s.nameFile ?? "");
+      const entry: FormDocument<D> = { doc, picked: true };
       if (i >= uploaded.length) {
         this.entries.push(entry);
         return;

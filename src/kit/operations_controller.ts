@@ -7,6 +7,11 @@ export function operationsArg(args: readonly unknown[]): string {
   return typeof arg === "string" ? arg : "";
 }
 
+/** Whether one comma-separated token of `operations` is exactly `operation` ("add", "delete"). */
+export function hasOperation(operations: string, operation: string): boolean {
+  return operations.split(",").includes(operation);
+}
+
 /** A screen's own state: the module's operations (route argument 0), which offer its Add. */
 export class OperationsController extends Controller {
   operations = "";

@@ -3,6 +3,7 @@ import { type JsonObject, readInt, readList, readString } from "../data/json/jso
 import { ApplyFilterModel } from "../models/common_models";
 import { Nav, Snacks } from "../platform/navigation";
 import { type FakeCall, fakeFetch, fieldsOf, freshApp, json, tick } from "../test/app_fixture";
+import { DateFilter } from "./date_range_filter";
 import { filterFields } from "./filter_chips";
 import { Lookup } from "./lookup";
 import { COMPANIES, SITE_NAMES } from "./lookup_sources";
@@ -151,6 +152,29 @@ describe("paged list", () => {
     list.rightClick();
     await new Promise((r) => setTimeout(r, 0));
     expect(fields(calls[1]).map(([k]) => k)).toEqual(["start", "length", "search[value]", "order[0][dir]"]);
+  });
+
+  it.each([
+    ["without filterAlways", false, ["start", "length", "search[value]", "order[0][dir]"], "1-10 of 25"],
+    [
+      "with filterAlways",
+      true,
+      ["start", "length", "search[value]", "string_company_ids", "string_status_id", "order[0][dir]"],
+      "1-4 of 4",
+    ],
+  ] as const)("%s, a window without chips sends %j and shows %s", async (_what, always, sent, pager) => {
+    const calls = fakeFetch(() =>
+      json(200, { success: true, recordsTotal: 25, recordsFiltered: 4, data: [] }),
+    );
+    const list = new PagedListController<Row>({
+      endpoint: () => "http://127.0.0.1/korvo_api/api/site_address_list",
+      decode,
+      filterFields: (chips) => filterFields(chips, keys),
+      filterAlways: always,
+    });
+    await list.loadFirst();
+    expect(calls.map((c) => fields(c).map(([k]) => k))).toEqual([sent]);
+    expect(list.window.pagerText).toBe(pager);
   });
 
   it("empties the rows and shows the message on a refusal", async () => {
@@ -406,6 +430,38 @@ describe("the list's filter lookups", () => {
         ticks,
       ]);
       if (route === "/filter") Nav.pop();
+      await opened;
+    },
+  );
+
+  it.each([
+    ["without freshDates", false, ["05-03-2024", "05-03-2024"]],
+    ["with freshDates", true, ["", ""]],
+  ] as const)(
+    "%s, the one-date group after an opening and after Clear Filter holds %j",
+    async (_w, fresh, after) => {
+      const date = new DateFilter();
+      const list = new PagedListController<Row>({
+        endpoint: () => "http://127.0.0.1/korvo_api/api/site_address_list",
+        decode,
+        filter: {
+          route: "/filter",
+          title: "Filter",
+          clear: "ticks",
+          freshDates: fresh,
+          groups: [{ caption: "Date", key: "startdate", date }],
+        },
+      });
+      const seen: string[] = [];
+      date.field.text = "05-03-2024";
+      const opened = list.openFilterScreen();
+      await list.filter.refresh();
+      seen.push(date.field.text);
+      date.field.text = "05-03-2024";
+      list.clearFilterScreen();
+      seen.push(date.field.text);
+      expect([seen, Nav.currentRoute]).toEqual([after, "/filter"]);
+      Nav.pop();
       await opened;
     },
   );

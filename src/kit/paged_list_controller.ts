@@ -34,6 +34,11 @@ export interface PagedListConfig<Row> {
   /** Which answer key carries the total of a filtered request. */
   filteredTotal?: "recordsFiltered" | "recordsTotal";
   /**
+   * Every request is a filtered one: its filter fields go out (empty without chips) and its total
+   * comes from the filtered key.
+   */
+  filterAlways?: boolean;
+  /**
    * The filter screen: its route, its title and its groups (their keys give the filter fields).
    * `clear`: what "Clear Filter" does: "chips" (the default) drops the chips and closes the screen,
    * "ticks" unticks every option and leaves the screen open and the chips as they are ("ticks" with
@@ -47,6 +52,7 @@ export interface PagedListConfig<Row> {
    * `applyEmpty`: "Apply Now" with nothing ticked still sends every filter field, empty, once.
    * `keepOnReturn`: a close that applies nothing (Back, or "close" of "Clear Filter") leaves the
    * list's window as it was, chips or not.
+   * `freshDates`: each opening and "Clear Filter" also empty the one-date groups.
    */
   filter?: {
     route: RouteName;
@@ -61,9 +67,12 @@ export interface PagedListConfig<Row> {
     args?: readonly unknown[];
     applyEmpty?: boolean;
     keepOnReturn?: boolean;
+    freshDates?: boolean;
   };
   /** "order[0][dir]" goes right after "search[value]", before the other fields (by default it goes last). */
   orderAfterSearch?: boolean;
+  /** A refused filtered window also zeroes the total, which stops the forward arrow. */
+  refusedFilteredZeroes?: boolean;
   /** Runs on each successful answer, once its rows are shown (e.g. to take a range's bounds from a row). */
   onAnswer?(answer: PagedAnswer<Row>, filtered: boolean): void;
 }
@@ -216,6 +225,7 @@ export class PagedListController<Row> extends Controller {
     const config = this.config.filter;
     if (!config) return Promise.resolve();
     if (config.fresh) for (const g of config.groups) if ("lookup" in g) g.lookup.markStale();
+    this.clearFreshDates();
     void this.filter.refresh();
     return this.openFilter(config.route, config.args);
   }
@@ -241,9 +251,17 @@ export class PagedListController<Row> extends Controller {
   clearFilterScreen(): void {
     const clear = this.config.filter?.clear;
     if (this.config.filter?.clearShowsFirst) this.filter.select(0);
-    if (clear === "ticks") this.filter.untickAll(this.config.filter?.clearKeepsDates === true);
-    else if (clear === "close") this.closeFilter(this.applyFilterList, false);
+    if (clear === "ticks") {
+      this.filter.untickAll(this.config.filter?.clearKeepsDates === true);
+      this.clearFreshDates();
+    } else if (clear === "close") this.closeFilter(this.applyFilterList, false);
     else this.closeFilter([]);
+  }
+
+  /** With `freshDates`, empties the one-date groups. */
+  private clearFreshDates(): void {
+    if (this.config.filter?.freshDates !== true) return;
+    for (const g of this.config.filter.groups) if ("date" in g) g.date.clear();
   }
 
   /**
@@ -259,8 +277,9 @@ export class PagedListController<Row> extends Controller {
   async load(
     w: Window,
     /** A filtered request with no chips sends every filter field empty. */
-    filtered = this.hasChips,
+    asked = this.hasChips,
   ): Promise<void> {
+    const filtered = asked || this.config.filterAlways === true;
     const keyed = this.config.filter?.groups;
     const chipFields = this.config.filterFields ?? (keyed && ((c) => filterFields(c, keyed)));
     const order = { "order[0][dir]": "desc" };
@@ -288,6 +307,7 @@ export class PagedListController<Row> extends Controller {
     } else {
       showCustomSnackBar(answer.message ?? "");
       this.rows = [];
+      if (filtered && this.config.refusedFilteredZeroes) this.window.totalRecords = "0";
       this.refused(filtered);
     }
   }

@@ -21,6 +21,8 @@ export interface PagedListPageProps<Row> {
   children: ReactNode;
   /** False: no pager (a list that always shows its first window). */
   pager?: boolean;
+  /** Drawn under the app bar, above the chips (a legend). */
+  beneathBar?: ReactNode;
 }
 
 /**
@@ -44,6 +46,7 @@ export const PagedListPage = observer(function PagedListPage<Row>({
   add,
   children,
   pager: withPager = true,
+  beneathBar,
 }: PagedListPageProps<Row>) {
   const openFilter = onOpenFilter ?? (list.hasFilter ? () => void list.openFilterScreen() : undefined);
   const pager = withPager ? (
@@ -54,10 +57,14 @@ export const PagedListPage = observer(function PagedListPage<Row>({
       {openFilter ? (
         <>
           <PreferredSizeInSearchAppBar title={title} onSearchTap={openFilter} />
+          {beneathBar}
           <AppliedFilterChips chips={list.applyFilterList} onRemove={(i) => void list.removeFilter(i)} />
         </>
       ) : (
-        <PreferredSizeInAppBar title={title} />
+        <>
+          <PreferredSizeInAppBar title={title} />
+          {beneathBar}
+        </>
       )}
       <Box component="main" sx={{ flex: 1, minWidth: 0 }}>
         {children}

@@ -4,6 +4,7 @@ import { describe, expect, it, vi } from "vitest";
 import { ApplyFilterModel } from "../models/common_models";
 import { AppliedFilterChips } from "./applied_filter_chips";
 import { CardList } from "./card_list";
+import { LetterAvatar } from "./card_parts";
 import { DateFilter } from "./date_range_filter";
 import { FilterScreenFrame } from "./filter_screen_frame";
 import { FilterState } from "./filter_state";
@@ -198,6 +199,16 @@ describe("filter screen frame with a one-date group", () => {
     expect(pane.getByText("Contract Start Date")).toBeTruthy();
     expect(pane.getByDisplayValue("05-03-2024")).toBeTruthy();
   });
+
+  it("with a caption of its own, shows it over the field and the group's name in the list", async () => {
+    const date = new DateFilter(undefined, undefined, "Contract Start Date");
+    const filter = new FilterState(async () => [{ name: "Date", options: [], date, count: 1 }]);
+    render(<FilterScreenFrame title="Notices" filter={filter} onApply={() => {}} onClear={() => {}} />);
+    expect((await screen.findByRole("tab", { name: /Date/ })).textContent).toBe("Date1");
+    const pane = within(screen.getByRole("tabpanel"));
+    expect(pane.getByText("Contract Start Date")).toBeTruthy();
+    expect(pane.queryByText("Date")).toBeNull();
+  });
 });
 
 describe("paged list page", () => {
@@ -213,6 +224,23 @@ describe("paged list page", () => {
     );
     expect(screen.queryAllByLabelText("Pager")).toHaveLength(count);
   });
+
+  it("draws what goes beneath the bar between the bar and the chips", () => {
+    const list = new PagedListController<unknown>({ endpoint: () => "list", decode: () => ({}) });
+    list.applyFilterList = [new ApplyFilterModel("Status", "1", "1,")];
+    render(
+      <PagedListPage title="Requests" list={list} onOpenFilter={() => {}} beneathBar={<p>legend</p>}>
+        <p>rows</p>
+      </PagedListPage>,
+    );
+    const order = [
+      screen.getByText("Search here..."),
+      screen.getByText("legend"),
+      screen.getByText("Status : 1"),
+    ];
+    for (let i = 1; i < order.length; i++)
+      expect(order[i - 1].compareDocumentPosition(order[i]) & Node.DOCUMENT_POSITION_FOLLOWING).toBeTruthy();
+  });
 });
 
 describe("card list", () => {
@@ -225,5 +253,37 @@ describe("card list", () => {
     );
     const item = screen.getByText("a").closest("li") as HTMLElement;
     expect(getComputedStyle(item).paddingLeft).toBe(padding);
+  });
+
+  it.each([
+    ["no rows and no footer", [], false, [false, false]],
+    ["no rows and a footer", [], true, [false, true]],
+    ["rows and a footer", ["a"], true, [true, true]],
+  ] as const)("with %s shows cards %j and the footer", (_what, rows, footer, [cards, foot]) => {
+    render(
+      <CardList
+        label="Cards"
+        rows={rows}
+        rowKey={(r) => r}
+        card={(r) => <span>{r}</span>}
+        footer={footer ? <span>switch row</span> : undefined}
+      />,
+    );
+    expect([
+      screen.queryByRole("list", { name: "Cards" }) !== null,
+      screen.queryByText("switch row") !== null,
+    ]).toEqual([cards, foot]);
+  });
+});
+
+describe("letter avatar", () => {
+  it.each([
+    ["rent due", false, "r"],
+    ["rent due", true, "R"],
+    ["", true, ""],
+    ["🚧 Site works", false, "🚧"],
+  ])("%j (capital %s) shows %j", (text, capital, letter) => {
+    const { container } = render(<LetterAvatar text={text} capital={capital} />);
+    expect(container.textContent).toBe(letter);
   });
 });

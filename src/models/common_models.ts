@@ -56,6 +56,18 @@ export class DocModel {
   }
 }
 
+/** One attached file of the expense and purchase forms. */
+export class BillDocModel extends DocModel {
+  /** True for a file picked on the device that still has to be uploaded. */
+  get isUpload(): boolean {
+    return this.isNewFile;
+  }
+
+  static make(id: string, path: string, isUpload: boolean, name = ""): BillDocModel {
+    return new BillDocModel(id, path, isUpload, name);
+  }
+}
+
 /** One category row of a filter screen. */
 export class FilterCommanModel {
   constructor(

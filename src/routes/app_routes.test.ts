@@ -27,3 +27,30 @@ it("opens the expense request forms and view", () => {
     expect(names).toContain(route);
   }
 });
+
+it("opens the notification entry of every home", async () => {
+  const { CLIENT_DRAWER, clientTileTarget } = await import(
+    "../user_screen/screens/user_home/logic/controller/client_targets"
+  );
+  const { OPERATOR_DRAWER, OPERATOR_TILES } = await import(
+    "../operator_screen/screens/operator_home/logic/controller/operator_home_controller"
+  );
+  const names = AppRoutes.routes.map((r) => r.name);
+  const targets = [
+    clientTileTarget("Notification"),
+    ...[...CLIENT_DRAWER, ...OPERATOR_DRAWER, ...OPERATOR_TILES]
+      .filter((e) => e.title.trim() === "Notification")
+      .map((e) => e.target),
+  ];
+  const routes = targets.map((t) => (t?.kind === "route" ? t.route : undefined));
+  // The administrative home opens "/" and the dashboard module's slug.
+  routes.push("/notificationManScreen");
+  expect(routes).toEqual([
+    "/notificationScreen",
+    "/notificationScreen",
+    "/operatorNotificationScreen",
+    "/operatorNotificationScreen",
+    "/notificationManScreen",
+  ]);
+  expect(routes.filter((r) => r === undefined || !names.includes(r))).toEqual([]);
+});

@@ -5,6 +5,9 @@ import { equipmentRoutes } from "../modules/equipment/routes";
 import { expenseRoutes } from "../modules/expense/routes";
 import { insuranceRoutes } from "../modules/insurance/routes";
 import { locationRequestRoutes } from "../modules/location_request/routes";
+import { notificationRoutes } from "../modules/notification/routes";
+import { purchaseRoutes } from "../modules/purchase/routes";
+import { operatorInsuranceRoutes } from "../modules/operator_insurance/routes";
 import { rentRoutes } from "../modules/rent/routes";
 import { rentalInquiryRoutes } from "../modules/rental_inquiry/routes";
 import { selfAttendanceRoutes } from "../modules/self_attendance/routes";
@@ -38,6 +41,9 @@ export const AppRoutes: { routes: readonly RouteEntry[] } = {
     ...locationRequestRoutes,
     ...expenseRoutes,
     ...insuranceRoutes,
+    ...notificationRoutes,
+    ...purchaseRoutes,
+    ...operatorInsuranceRoutes,
   ],
 };
 

@@ -7,10 +7,14 @@ import {
   MSG_AMOUNT_FORMAT,
   MSG_GST_PERCENT_EMPTY,
   MSG_GST_PERCENT_FORMAT,
+  MSG_QUANTITY_EMPTY,
+  MSG_QUANTITY_FORMAT,
   parseAmount,
   parseGstPercent,
+  parseQuantity,
   parseStoredAmount,
   sumPaise,
+  timesQuantity,
 } from "./money";
 
 function paiseOf(text: string): number {
@@ -124,5 +128,35 @@ describe("two-decimal texts", () => {
     [1179999999999, "11799999999.99"],
   ])("%d paise shows as %s", (paise, text) => {
     expect(formatPaise(paise)).toBe(text);
+  });
+});
+
+describe("a unit amount times a quantity", () => {
+  it.each<[quantity: string, thousandths: number | string]>([
+    ["3", 3000],
+    ["2.5", 2500],
+    [".125", 125],
+    [" 4 ", 4000],
+    ["", MSG_QUANTITY_EMPTY],
+    ["2.5.1", MSG_QUANTITY_FORMAT],
+    ["1.2345", MSG_QUANTITY_FORMAT],
+    ["-1", MSG_QUANTITY_FORMAT],
+    ["3 pcs", MSG_QUANTITY_FORMAT],
+    ["1000000", MSG_QUANTITY_FORMAT],
+  ])("reads the quantity %j as %j", (text, expected) => {
+    const r = parseQuantity(text);
+    expect(r.ok ? r.value : r.message).toBe(expected);
+  });
+
+  it.each<[amount: string, quantity: string, line: string]>([
+    ["1.50", "3", "4.50"],
+    ["0.10", "3", "0.30"],
+    ["0.33", "2.5", "0.83"],
+    ["0.01", "0.5", "0.01"],
+    ["0.01", "0.499", "0.00"],
+  ])("%s × %s is %s, rounded half up", (amount, quantity, line) => {
+    const q = parseQuantity(quantity);
+    if (!q.ok) throw new Error(q.message);
+    expect(formatPaise(timesQuantity(paiseOf(amount), q.value))).toBe(line);
   });
 });

@@ -66,6 +66,40 @@ export function parseStoredAmount(text: string): Paise | undefined {
   return r.ok ? r.value : undefined;
 }
 
+/** A quantity in thousandths (2.5 is 2500). */
+export type QuantityThousandths = number;
+
+/** The highest quantity of one line. */
+export const QUANTITY_CEILING = 1_000_000;
+
+export const MSG_QUANTITY_EMPTY = "Please Enter quantity";
+export const MSG_QUANTITY_FORMAT = `Please enter a quantity below ${QUANTITY_CEILING.toLocaleString("en-US")} with at most three decimals`;
+export const MSG_LINE_AMOUNT_CEILING = `The line amount must stay below ${AMOUNT_CEILING_RUPEES.toLocaleString("en-US")}`;
+
+const THREE_DECIMALS = /^(\d+)(?:\.(\d{0,3}))?$|^\.(\d{1,3})$/;
+
+/** A quantity text (blanks around it ignored) in thousandths; empty or malformed text is refused. */
+export function parseQuantity(text: string): MoneyParse {
+  const t = text.trim();
+  if (t === "") return { ok: false, message: MSG_QUANTITY_EMPTY };
+  const m = THREE_DECIMALS.exec(t);
+  if (!m) return { ok: false, message: MSG_QUANTITY_FORMAT };
+  const value = Number(m[1] ?? "0") * 1000 + Number((m[2] ?? m[3] ?? "").padEnd(3, "0"));
+  if (value >= QUANTITY_CEILING * 1000) return { ok: false, message: MSG_QUANTITY_FORMAT };
+  return { ok: true, value };
+}
+
+/** A unit amount times a quantity, exact, rounded half up to the paisa. */
+export function timesQuantity(amount: Paise, quantity: QuantityThousandths): Paise {
+  const product = BigInt(amount) * BigInt(quantity);
+  return Number((product * 2n + 1000n) / 2000n);
+}
+
+/** Whether a computed amount stays below the ceiling of an entered one. */
+export function withinCeiling(amount: Paise): boolean {
+  return BigInt(amount) < AMOUNT_CEILING_PAISE;
+}
+
 /** GST on an amount: amount × percent / 100, exact, rounded half up to the paisa. */
 export function gstOf(amount: Paise, percent: PercentHundredths): Paise {
   const product = BigInt(amount) * BigInt(percent);

@@ -1,36 +1,24 @@
-import { autorun } from "mobx";
-import { TextEditingController } from "../../../components/text_editing_controller";
 import { ApiServices } from "../../../data/api/api_services";
-import { type ChoiceCheck, RecordFormController } from "../../../kit/form_controller";
-import { FormDocuments } from "../../../kit/form_documents";
+import { AssetLinesForm } from "../../../kit/asset_lines_form";
 import { requestRows } from "../../../kit/lookup_request";
 import { ExpenseIdResponseModel, ExpenseTypeData } from "../models";
-import { ExpenseHeader } from "../shared/expense_header";
-import { ExpenseLinesController } from "../shared/expense_lines";
+import { type ExpenseDetailModel, ExpenseLinesController } from "../shared/expense_lines";
 
 /**
  * An expense request form: the header (asset, site, operator), the lines, the expense date and the
  * bills. The bills go by the shared upload road: a failed upload tells the user and keeps the form.
  */
-export abstract class ExpenseFormController<Rec> extends RecordFormController<Rec> {
+export abstract class ExpenseFormController<Rec> extends AssetLinesForm<
+  Rec,
+  ExpenseDetailModel,
+  ExpenseLinesController
+> {
   protected readonly recordName = "Expense";
-  readonly header = new ExpenseHeader(this);
-  readonly lines = new ExpenseLinesController();
-  readonly expenseDate = new TextEditingController();
-  readonly bills = new FormDocuments();
-  /** The three read-only total fields, following the lines. */
-  readonly totalExcGst = new TextEditingController();
-  readonly totalGst = new TextEditingController();
-  readonly totalIncGst = new TextEditingController();
-  private readonly stopTotals = autorun(() => {
-    this.totalExcGst.text = this.lines.totalExcGstText;
-    this.totalGst.text = this.lines.totalGstText;
-    this.totalIncGst.text = this.lines.totalIncGstText;
-  });
+  readonly expenseDate = this.date;
+  readonly bills = this.documents;
 
-  override onClose(): void {
-    this.stopTotals();
-    super.onClose();
+  constructor(edits: boolean) {
+    super(edits, new ExpenseLinesController());
   }
 
   override get title(): string {
@@ -54,23 +42,15 @@ export abstract class ExpenseFormController<Rec> extends RecordFormController<Re
   }
 
   addBill(file: File): void {
-    this.bills.addFile(file);
+    this.addDocument(file);
   }
 
   removeBill(index: number): void {
-    this.bills.removeDocument(index);
-  }
-
-  protected checks(): readonly ChoiceCheck[] {
-    return this.header.checks();
+    this.removeDocument(index);
   }
 
   /** The stored bills' ids, in row order. */
   protected billIds(): string[] {
     return this.bills.entries.map((e) => e.doc.id).filter((id) => id !== "");
-  }
-
-  protected saved(message: string): void {
-    this.closeWithToast(message);
   }
 }

@@ -1,15 +1,20 @@
-import { action, computed, makeObservable, observable, observableRef, observableShallow } from "mobx";
+import { action, computed, makeObservable, observableRef, observableShallow } from "mobx";
 import { TextEditingController } from "../../../components/text_editing_controller";
+import {
+  indexedFields,
+  LineEditor,
+  type LineTotals,
+  moneyLineTotals,
+  moneyTotalFields,
+  storedAmountText,
+} from "../../../kit/line_editor";
 import {
   formatPaise,
   gstOf,
   inclusiveOf,
   type MoneyParse,
-  type Paise,
   parseAmount,
   parseGstPercent,
-  parseStoredAmount,
-  sumPaise,
 } from "../../../utils/money";
 import { showCustomSnackBar } from "../../../widget/custom_snack_bar";
 
@@ -56,54 +61,31 @@ export function gstPercentFieldError(text: string): string | undefined {
   return r.ok ? undefined : r.message;
 }
 
-/** A line's amount text as paise; a stored text that does not read counts 0. */
-function paiseOf(text: string): Paise {
-  return parseStoredAmount(text) ?? 0;
-}
-
-/** A stored amount with its thousands separators dropped ("1,180.00" → "1180.00"); other text kept. */
-function storedText(text: string): string {
-  const paise = parseStoredAmount(text);
-  return paise === undefined ? text : formatPaise(paise);
-}
-
-/** The three totals of the lines, in paise. */
-export interface LineTotals {
-  readonly excGst: Paise;
-  readonly gst: Paise;
-  readonly incGst: Paise;
-}
+export type { LineTotals };
 
 export function lineTotals(lines: readonly ExpenseDetailModel[]): LineTotals {
-  return {
-    excGst: sumPaise(lines.map((l) => paiseOf(l.amountExcGst))),
-    gst: sumPaise(lines.map((l) => paiseOf(l.gstAmount))),
-    incGst: sumPaise(lines.map((l) => paiseOf(l.amountIncGst))),
-  };
+  return moneyLineTotals(lines);
 }
 
 /** The save's line keys, line by line: expense_type_id[i], expense_amount[i], gst[i], gst_amount[i], amount_inc_gst[i], remark[i]. */
 export function expenseLineFields(lines: readonly ExpenseDetailModel[]): Record<string, string> {
-  const fields: Record<string, string> = {};
-  lines.forEach((l, i) => {
-    fields[`expense_type_id[${i}]`] = l.expenseTypeId;
-    fields[`expense_amount[${i}]`] = l.amountExcGst;
-    fields[`gst[${i}]`] = l.gstPercent;
-    fields[`gst_amount[${i}]`] = l.gstAmount;
-    fields[`amount_inc_gst[${i}]`] = l.amountIncGst;
-    fields[`remark[${i}]`] = l.remark;
-  });
-  return fields;
+  return indexedFields(lines, [
+    ["expense_type_id", (l) => l.expenseTypeId],
+    ["expense_amount", (l) => l.amountExcGst],
+    ["gst", (l) => l.gstPercent],
+    ["gst_amount", (l) => l.gstAmount],
+    ["amount_inc_gst", (l) => l.amountIncGst],
+    ["remark", (l) => l.remark],
+  ]);
 }
 
 /** The save's three totals, with two decimals. */
 export function expenseTotalFields(lines: readonly ExpenseDetailModel[]): Record<string, string> {
-  const t = lineTotals(lines);
-  return {
-    total_expenses_amount: formatPaise(t.excGst),
-    total_gst_amount: formatPaise(t.gst),
-    total_expenses_amount_gst: formatPaise(t.incGst),
-  };
+  return moneyTotalFields(lines, {
+    excGst: "total_expenses_amount",
+    gst: "total_gst_amount",
+    incGst: "total_expenses_amount_gst",
+  });
 }
 
 /**
@@ -111,18 +93,10 @@ export function expenseTotalFields(lines: readonly ExpenseDetailModel[]): Record
  * "Update" writes over the line being edited), the line cards and the three totals, which are sums
  * over the current lines.
  */
-export class ExpenseLinesController {
-  lines: ExpenseDetailModel[] = [];
+export class ExpenseLinesController extends LineEditor<ExpenseDetailModel> {
   /** The expense type options of the picker. */
   expenseTypes: ExpenseTypeData[] = [];
-  /** The entry form is shown. */
-  entryShown = false;
-  /** The entry form edits the line at `editIndex` (its button reads "Update"). */
-  editing = false;
-  private editIndex = 0;
   chosenType: ExpenseTypeData | undefined = undefined;
-  /** The totals show once a line was added, edited, removed or loaded; before, their fields are empty. */
-  private totalsTouched = false;
 
   readonly amount = new TextEditingController("0.00");
   readonly gstPercent = new TextEditingController("0");
@@ -131,19 +105,13 @@ export class ExpenseLinesController {
   readonly remark = new TextEditingController();
 
   constructor() {
-    makeObservable<ExpenseLinesController, "editIndex" | "totalsTouched">(this, {
-      lines: observableShallow,
+    super();
+    makeObservable(this, {
       expenseTypes: observableShallow,
-      entryShown: observable,
-      editing: observable,
-      editIndex: observable,
       chosenType: observableRef,
-      totalsTouched: observable,
-      totals: computed,
       typeChoices: computed,
       setExpenseTypes: action,
       chooseType: action,
-      addNew: action,
       addExpense: action,
       expenseDetailEdit: action,
       addExpenseDetail: action,
@@ -169,51 +137,27 @@ export class ExpenseLinesController {
     this.chosenType = option;
   }
 
-  get totals(): LineTotals {
-    return lineTotals(this.lines);
-  }
-
-  /** Text of "Total Amount Exc GST ": empty until the first change of the lines. */
-  get totalExcGstText(): string {
-    return this.totalsTouched ? formatPaise(this.totals.excGst) : "";
-  }
-
-  get totalGstText(): string {
-    return this.totalsTouched ? formatPaise(this.totals.gst) : "";
-  }
-
-  get totalIncGstText(): string {
-    return this.totalsTouched ? formatPaise(this.totals.incGst) : "";
-  }
-
-  /** "Add New": an empty entry form for a new line; pressed while the form is shown, hides it. */
-  addNew(): void {
-    this.resetEntry();
-    this.addExpense(false);
-  }
-
   /** Flips the entry form between shown and hidden, in the given mode. */
   addExpense(edit: boolean): void {
-    this.entryShown = !this.entryShown;
-    this.editing = edit;
+    this.toggleEntry(edit);
   }
 
   /** "Edit" on a line's card: its values go into the entry form, which then flips. */
   expenseDetailEdit(index: number): void {
-    const line = this.lines[index];
-    if (!line) return;
-    this.editIndex = index;
+    this.editLine(index);
+  }
+
+  protected showLine(line: ExpenseDetailModel): void {
     this.amount.text = line.amountExcGst;
     this.gstPercent.text = line.gstPercent;
     this.gstAmount.text = line.gstAmount;
     this.amountIncGst.text = line.amountIncGst;
     this.remark.text = line.remark;
     this.chosenType = line.expenseType;
-    this.addExpense(true);
   }
 
   /** The amount and GST% as the entry form holds them, each read or refused. */
-  private readEntry(): { amount: MoneyParse; percent: MoneyParse } {
+  private readAmounts(): { amount: MoneyParse; percent: MoneyParse } {
     return { amount: parseAmount(this.amount.text), percent: parseGstPercent(this.gstPercent.text) };
   }
 
@@ -230,7 +174,7 @@ export class ExpenseLinesController {
   private recalculate(amountChanged: boolean): void {
     const amountEmpty = this.amount.text.trim() === "";
     const percentEmpty = this.gstPercent.text.trim() === "";
-    const { amount, percent } = this.readEntry();
+    const { amount, percent } = this.readAmounts();
     if ((!amountEmpty && !amount.ok) || (!percentEmpty && !percent.ok)) return;
     const a = amount.ok ? amount.value : 0;
     const p = percent.ok ? percent.value : 0;
@@ -239,21 +183,16 @@ export class ExpenseLinesController {
     else if (amountChanged) this.amountIncGst.text = "0.0";
   }
 
-  /**
-   * "Save" or "Update" of the entry form, once its fields are valid: adds a line, or writes over the
-   * line being edited. GST and the inclusive amount are computed again from the amount and GST%.
-   * False, with nothing changed, when no type is chosen or the amount or GST% does not read.
-   */
-  addExpenseDetail(): boolean {
+  /** GST and the inclusive amount are computed again from the amount and GST%; no type, no line. */
+  protected readEntry(): ExpenseDetailModel | undefined {
     const type = this.chosenType;
     if (!type) {
       showCustomSnackBar(MSG_SELECT_EXPENSE_TYPE);
-      return false;
+      return undefined;
     }
-    const { amount, percent } = this.readEntry();
-    if (!amount.ok || !percent.ok) return false;
-    if (this.editing && this.lines[this.editIndex] === undefined) return false;
-    const line: ExpenseDetailModel = {
+    const { amount, percent } = this.readAmounts();
+    if (!amount.ok || !percent.ok) return undefined;
+    return {
       expenseType: type,
       expenseTypeId: String(type.id),
       expenseTypeName: type.text,
@@ -263,28 +202,19 @@ export class ExpenseLinesController {
       amountIncGst: formatPaise(inclusiveOf(amount.value, percent.value)),
       remark: this.remark.text.trim(),
     };
-    if (this.editing) {
-      this.lines = this.lines.map((l, i) => (i === this.editIndex ? line : l));
-    } else {
-      this.lines = [...this.lines, line];
-    }
-    this.entryShown = false;
-    this.editing = false;
-    this.totalsTouched = true;
-    this.resetEntry();
-    return true;
+  }
+
+  /**
+   * "Save" or "Update" of the entry form, once its fields are valid. False, with nothing changed,
+   * when no type is chosen or the amount or GST% does not read.
+   */
+  addExpenseDetail(): boolean {
+    return this.saveEntry();
   }
 
   /** The close icon of a line's card. Removing any line while one is edited ends that edit. */
   removeExpense(index: number): void {
-    if (this.lines[index] === undefined) return;
-    this.lines = this.lines.filter((_, i) => i !== index);
-    this.totalsTouched = true;
-    if (this.editing) {
-      this.editing = false;
-      this.entryShown = false;
-      this.resetEntry();
-    }
+    this.removeLine(index);
   }
 
   /**
@@ -292,21 +222,22 @@ export class ExpenseLinesController {
    * name, so it saves unchanged; a missing GST amount is "0".
    */
   loadLines(stored: readonly StoredExpenseLine[]): void {
-    this.lines = stored.map((s) => {
-      const offered = this.expenseTypes.find((t) => String(t.id) === s.expenseTypeId);
-      const expenseType = offered ?? { id: Number(s.expenseTypeId), text: s.expenseTypeName };
-      return {
-        expenseType,
-        expenseTypeId: s.expenseTypeId,
-        expenseTypeName: offered ? offered.text : s.expenseTypeName,
-        amountExcGst: storedText(s.amountExcGst),
-        gstPercent: s.gstPercent,
-        gstAmount: s.gstAmount === "" ? "0" : storedText(s.gstAmount),
-        amountIncGst: storedText(s.amountIncGst),
-        remark: s.remark,
-      };
-    });
-    this.totalsTouched = true;
+    this.setLines(
+      stored.map((s) => {
+        const offered = this.expenseTypes.find((t) => String(t.id) === s.expenseTypeId);
+        const expenseType = offered ?? { id: Number(s.expenseTypeId), text: s.expenseTypeName };
+        return {
+          expenseType,
+          expenseTypeId: s.expenseTypeId,
+          expenseTypeName: offered ? offered.text : s.expenseTypeName,
+          amountExcGst: storedAmountText(s.amountExcGst),
+          gstPercent: s.gstPercent,
+          gstAmount: s.gstAmount === "" ? "0" : storedAmountText(s.gstAmount),
+          amountIncGst: storedAmountText(s.amountIncGst),
+          remark: s.remark,
+        };
+      }),
+    );
   }
 
   /** The save's line keys and totals of the current lines. */
@@ -314,7 +245,7 @@ export class ExpenseLinesController {
     return { lines: expenseLineFields(this.lines), totals: expenseTotalFields(this.lines) };
   }
 
-  private resetEntry(): void {
+  protected resetEntry(): void {
     this.amount.text = "0.0";
     this.gstPercent.text = "0";
     this.gstAmount.text = "0.0";

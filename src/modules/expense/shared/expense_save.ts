@@ -1,25 +1,13 @@
+import { type AssetSiteValues, assetSiteFields } from "../../../kit/asset_site_header";
 import type { ExpenseDetailModel } from "./expense_lines";
 import { expenseLineFields, expenseTotalFields } from "./expense_lines";
 
 /** The request's header as the save sends it: ids as text ("" when none), address texts untrimmed. */
-export interface ExpenseHeaderValues {
-  readonly equipmentId: string;
-  readonly assetId: string;
-  readonly companyId: string;
-  readonly siteAddressId: string;
-  readonly siteName: string;
-  readonly siteAddress: string;
-  readonly state: string;
-  readonly city: string;
-  readonly pincode: string;
-  readonly isContract: string;
-  /** The chosen asset's contract; on the edit form "" unless another asset was chosen. */
-  readonly contractId: string;
-  /** The chosen operator's id, "" when none. */
-  readonly userId: string;
-}
+export type ExpenseHeaderValues = AssetSiteValues;
 
-export const MSG_RECEIPT_FOR_PAID = "Please Add Payment Receipt";
+import { MSG_RECEIPT_FOR_PAID } from "../../../kit/approval_workflow";
+
+export { MSG_RECEIPT_FOR_PAID };
 
 /** The receipt road's refusal: a save that sets "Paid" without a receipt; undefined when it may go. */
 export function receiptRefusal(
@@ -32,22 +20,7 @@ export function receiptRefusal(
 }
 
 function headerFields(id: string, h: ExpenseHeaderValues, sendContract: boolean): Record<string, string> {
-  const fields: Record<string, string> = {
-    id,
-    equipment_id: h.equipmentId,
-    asset_id: h.assetId,
-    company_id: h.companyId,
-    site_address_id: h.siteAddressId,
-    site_name: h.siteName,
-    site_address: h.siteAddress.trim(),
-    state: h.state.trim(),
-    city: h.city.trim(),
-    pincode: h.pincode.trim(),
-    is_contract: h.isContract,
-  };
-  if (sendContract) fields.contract_id = h.contractId;
-  fields.user_id = h.userId === "" ? "null" : h.userId;
-  return fields;
+  return assetSiteFields(id, h, { sendContract, noOperator: "null" });
 }
 
 function billFields(ids: readonly string[]): Record<string, string> {

@@ -1,45 +1,17 @@
-import { DropDownValueModel } from "../../../components/dropdown_text_field/drop_down_value_model";
+import {
+  APPROVAL_STATUS,
+  APPROVAL_STATUS_NAMES,
+  type ApprovalEditState,
+  approvalEditState,
+  approvalStatusOptions,
+} from "../../../kit/approval_workflow";
 
-export const EXPENSE_STATUS = {
-  pending: "0",
-  approved: "2",
-  rejected: "3",
-  paid: "4",
-  cancelled: "5",
-} as const;
+export { ACCOUNTANT_USER_TYPE } from "../../../kit/approval_workflow";
 
-export const EXPENSE_STATUS_NAMES: Readonly<Record<string, string>> = {
-  [EXPENSE_STATUS.pending]: "Pending",
-  [EXPENSE_STATUS.approved]: "Approved",
-  [EXPENSE_STATUS.rejected]: "Rejected",
-  [EXPENSE_STATUS.paid]: "Paid",
-  [EXPENSE_STATUS.cancelled]: "Cancelled",
-};
-
-/** The preference "UserType" of the user who settles approved requests. */
-export const ACCOUNTANT_USER_TYPE = "Accountant";
-
+export const EXPENSE_STATUS = APPROVAL_STATUS;
+export const EXPENSE_STATUS_NAMES = APPROVAL_STATUS_NAMES;
+export type ExpenseEditState = ApprovalEditState;
 /** The statuses the edit form offers: the accountant only "Paid", anyone else every status but "Pending". */
-export function expenseStatusOptions(userType: string | undefined): DropDownValueModel[] {
-  const ids =
-    userType === ACCOUNTANT_USER_TYPE
-      ? [EXPENSE_STATUS.paid]
-      : [EXPENSE_STATUS.approved, EXPENSE_STATUS.rejected, EXPENSE_STATUS.paid, EXPENSE_STATUS.cancelled];
-  return ids.map((id) => new DropDownValueModel(EXPENSE_STATUS_NAMES[id] ?? id, { id }));
-}
-
-/** What the edit form allows for a request, by its status as loaded (its status id). */
-export interface ExpenseEditState {
-  /** The asset and operator drop-downs ignore touches. */
-  readonly headerLocked: boolean;
-  /** Bills can be added and removed. */
-  readonly billsEditable: boolean;
-  /** "Payment Date" and "Payment Receipt" are shown, and the save goes by the receipt road. */
-  readonly receiptRoad: boolean;
-}
-
+export const expenseStatusOptions = approvalStatusOptions;
 /** The Approved lock: an approved request keeps its asset, operator and bills and is settled with a receipt. */
-export function expenseEditState(loadedStatusId: string | undefined): ExpenseEditState {
-  const approved = loadedStatusId === EXPENSE_STATUS.approved;
-  return { headerLocked: approved, billsEditable: !approved, receiptRoad: approved };
-}
+export const expenseEditState = approvalEditState;

@@ -2,6 +2,7 @@ import { Box, ButtonBase, Typography } from "@mui/material";
 import { observer } from "mobx-react-lite";
 import { SlidableRow } from "../../../components/slidable_row";
 import { CardList } from "../../../kit/card_list";
+import { LetterAvatar } from "../../../kit/card_parts";
 import { AppIcon } from "../../../widget/app_icon";
 import { convertToAgo } from "./age_text";
 import type { LocationRequestList, LocationRequestRow } from "./request_list";
@@ -30,23 +31,7 @@ export function RequestCard({ list, row }: { list: LocationRequestList; row: Loc
         }}
         sx={{ display: "flex", gap: 1.5, alignItems: "center", p: 2, cursor: "pointer" }}
       >
-        <Box
-          aria-hidden
-          sx={{
-            width: 40,
-            height: 40,
-            flexShrink: 0,
-            borderRadius: "10px",
-            bgcolor: "#000000",
-            color: "#FFFFFF",
-            fontWeight: 700,
-            display: "flex",
-            alignItems: "center",
-            justifyContent: "center",
-          }}
-        >
-          {name.charAt(0).toUpperCase()}
-        </Box>
+        <LetterAvatar text={name} capital />
         <Box sx={{ flex: 1, minWidth: 0 }}>
           <Typography sx={{ fontSize: 13, overflowWrap: "anywhere" }}>
             <Box component="span" sx={{ fontWeight: 700, color: "#000000" }}>

@@ -81,30 +81,15 @@ export class RentManController extends PagedListController<RentManagementData> {
         route: RENT_MAN_FILTER,
         title: "Rent Management\nFilter",
         groups,
+        // Each opening starts with nothing ticked and both dates empty; so does "Clear Filter".
         clear: "ticks",
+        freshDates: true,
         clearShowsFirst: true,
         chained: true,
       },
     });
     this.startDate = startDate;
     this.terminationDate = terminationDate;
-  }
-
-  /** Each opening of the filter starts with nothing ticked and both date fields empty. */
-  override openFilterScreen(): Promise<void> {
-    this.clearDates();
-    return super.openFilterScreen();
-  }
-
-  /** "Clear Filter": no ticks, no dates, the first group shown; the chips stay and the screen stays open. */
-  override clearFilterScreen(): void {
-    super.clearFilterScreen();
-    this.clearDates();
-  }
-
-  private clearDates(): void {
-    this.startDate.clear();
-    this.terminationDate.clear();
   }
 
   /** A tap on the header row of the group at `index`. */

@@ -19,6 +19,7 @@ export class RoleAndOpController extends PagedListController<RoleListData> {
       endpoint: () => ApiServices.role_list,
       decode: RoleListResponseModel.fromJson,
       orderAfterSearch: true,
+      refusedFilteredZeroes: true,
       filter: {
         route: ROLE_AND_OP_FILTER,
         title: "Role and Operation\nManagement Filter",
@@ -39,11 +40,6 @@ export class RoleAndOpController extends PagedListController<RoleListData> {
         ],
       },
     });
-  }
-
-  /** A refused filtered window also zeroes the total, which stops the forward arrow. */
-  protected override refused(filtered: boolean): void {
-    if (filtered) this.window.totalRecords = "0";
   }
 
   /** The add form; on its return the first window, unfiltered, under the chips as they are. */

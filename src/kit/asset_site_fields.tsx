@@ -1,0 +1,138 @@
+import { observer } from "mobx-react-lite";
+import { TextFiledGlobal } from "../components/default_text_field";
+import { SelectDocWidget } from "../components/select_doc_widget";
+import type { TextEditingController } from "../components/text_editing_controller";
+import type { Validator } from "../components/validators";
+import { pickFromSource } from "../platform/pickers/file_picker";
+import type { AssetSiteHeader } from "./asset_site_header";
+import { FormChoice, FormSearchPicker, FormText, PlaceLines } from "./form_frame";
+
+const PLACE_MESSAGES = {
+  address: "Please Enter Site Address.",
+  state: "Please Enter State.",
+  city: "Please Enter City.",
+  pincode: "Please Enter Pincode.",
+} as const;
+
+/** The check of a field a choice fills: `message` while it is empty. */
+export const requiredText =
+  (message: string): Validator =>
+  (v) =>
+    String(v ?? "").trim() === "" ? message : undefined;
+
+/** A read-only field that a choice fills, required. */
+export function FilledField(props: {
+  caption: string;
+  hint: string;
+  controller: TextEditingController;
+  message: string;
+  icon?: string;
+}) {
+  return (
+    <FormText
+      caption={props.caption}
+      required
+      field={TextFiledGlobal}
+      controller={props.controller}
+      validator={requiredText(props.message)}
+      icon={props.icon ?? ""}
+      hint={props.hint}
+      readOnly
+    />
+  );
+}
+
+/** The dotted "Attachments" box: a photo (0) or a file (1) goes to `add`, unless the form has closed. */
+export function AttachBox({ add, isClosed }: { add: (file: File) => void; isClosed: () => boolean }) {
+  return (
+    <SelectDocWidget
+      canOpen={() => true}
+      onChoice={(i) =>
+        void pickFromSource(i).then(([file]) => {
+          if (file && !isClosed()) add(file);
+        })
+      }
+    />
+  );
+}
+
+/**
+ * The header fields of a record about one asset: the asset, what it fills, the site (a picker for
+ * an asset without a contract) and the operator; `locked` keeps the asset and the operator.
+ */
+export const AssetSiteFields = observer(function AssetSiteFields({
+  h,
+  locked = false,
+}: {
+  h: AssetSiteHeader;
+  locked?: boolean;
+}) {
+  return (
+    <>
+      <fieldset disabled={locked} style={{ border: 0, padding: 0, margin: 0 }}>
+        <FormSearchPicker
+          caption="UID / Asset ID"
+          required
+          hint={h.assetHint || "Select UID / Asset ID"}
+          search="Search Asset Id"
+          controller={h.asset}
+          options={h.assetOptions}
+          onChanged={(o) => {
+            if (!locked) void h.chooseAsset(o);
+          }}
+        />
+      </fieldset>
+      <FilledField
+        caption="Equipment Name"
+        hint="Enter Equipment Name"
+        controller={h.equipmentName}
+        message="Please Enter Equipment Name"
+        icon="assets/icons/equipment.svg"
+      />
+      <FilledField
+        caption="Company Name"
+        hint="Enter Company Name"
+        controller={h.companyName}
+        message="Please Enter Company Name"
+        icon="assets/icons/company_color_icon.svg"
+      />
+      {h.picksSite ? (
+        <FormSearchPicker
+          caption="Site Name"
+          required
+          hint={h.siteHint}
+          search="Search Site Name"
+          controller={h.site}
+          options={h.siteOptions}
+          onChanged={(o) => void h.chooseSite(o)}
+        />
+      ) : (
+        <FilledField
+          caption="Site Name"
+          hint="Enter Site Name"
+          controller={h.siteNameField}
+          message="Please Enter Site Name"
+          icon="assets/icons/site_name_color.svg"
+        />
+      )}
+      <PlaceLines
+        lines={{ address: h.siteAddress, state: h.state, city: h.city, pincode: h.pincode }}
+        check={(line) => requiredText(PLACE_MESSAGES[line])}
+        icon="assets/icons/location_color.svg"
+        required
+      />
+      <fieldset disabled={locked} style={{ border: 0, padding: 0, margin: 0 }}>
+        <FormChoice
+          caption="Operator Name"
+          required
+          hint={h.operatorHint}
+          items={h.operatorOptions.map((o) => ({ value: o.id ?? 0, text: o.text ?? "" }))}
+          value={h.operatorOptions.some((o) => o.id === h.operatorId) ? h.operatorId : undefined}
+          onChanged={(id) => {
+            if (!locked) h.chooseOperator(id);
+          }}
+        />
+      </fieldset>
+    </>
+  );
+});

@@ -1,0 +1,46 @@
+import { Box } from "@mui/material";
+import { observer } from "mobx-react-lite";
+import { PagedListPage } from "../../../kit/paged_list_page";
+import { useController } from "../../../platform/navigation";
+import { NotificationCards } from "../shared/notification_cards";
+import { SENDER_COLORS } from "../shared/sender_colors";
+import { RadioButtonGlobal } from "./components/radio_button_global";
+import { NotificationManController } from "./logic/controller/notification_man_controller";
+
+export { NotificationManController };
+
+/** The senders' colours of the cards; it does not filter. */
+function SenderLegend() {
+  return (
+    <Box
+      component="ul"
+      aria-label="Sender colours"
+      sx={{
+        display: "flex",
+        gap: 2,
+        overflowX: "auto",
+        listStyle: "none",
+        m: 0,
+        px: 2,
+        pt: 1,
+        minHeight: 30,
+      }}
+    >
+      {SENDER_COLORS.map(([label, color]) => (
+        <Box component="li" key={label} sx={{ display: "flex" }}>
+          <RadioButtonGlobal label={label} color={color} />
+        </Box>
+      ))}
+    </Box>
+  );
+}
+
+/** The super admin's notifications under the senders' legend and the filter's chips. */
+export const NotificationManScreen = observer(function NotificationManScreen() {
+  const c = useController(NotificationManController);
+  return (
+    <PagedListPage title="Notification Management" list={c} beneathBar={<SenderLegend />}>
+      <NotificationCards list={c} />
+    </PagedListPage>
+  );
+});

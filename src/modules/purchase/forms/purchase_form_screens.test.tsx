@@ -1,0 +1,90 @@
+import { render, screen, waitFor, within } from "@testing-library/react";
+import userEvent from "@testing-library/user-event";
+import { beforeEach, expect, it } from "vitest";
+import { Controllers, Nav } from "../../../platform/navigation";
+import { fakeFetch, freshApp, json, pathOf, tick } from "../../../test/app_fixture";
+import { MSG_AMOUNT_FORMAT, MSG_QUANTITY_FORMAT } from "../../../utils/money";
+import { MSG_QUANTITY_ZERO } from "../shared/purchase_lines";
+import { AddPurchaseController, AddPurchaseScreen } from "./add_purchase_screen";
+
+beforeEach(async () => {
+  await freshApp({ routes: ["/home", "/loginScreen", "/form"] });
+  Nav.push("/home");
+});
+
+function opened() {
+  const calls = fakeFetch(() => json(200, { success: true, data: [] }));
+  Nav.push("/form");
+  const c = new AddPurchaseController();
+  Controllers.put(c);
+  render(<AddPurchaseScreen />);
+  return { c, calls };
+}
+
+it("Save with nothing chosen shows the field errors and sends nothing", async () => {
+  const { calls } = opened();
+  await waitFor(() => expect(calls.map(pathOf)).toEqual(["common_asset_ids"]));
+  await userEvent.click(screen.getByRole("button", { name: "Save" }));
+  for (let i = 0; i < 4; i++) await tick();
+  for (const message of [
+    "Please Enter Equipment Name",
+    "Please Enter Company Name",
+    "Please Enter Site Name",
+    "Please Enter Site Address.",
+    "Please Enter State.",
+    "Please Enter City.",
+    "Please Enter Pincode.",
+    "Please Select Date.",
+    "Please Enter Total Amount Exc GST",
+    "Please Enter Total GST Amount",
+    "Please Enter Total Amount Inc GST",
+  ]) {
+    expect(screen.getByText(message)).toBeTruthy();
+  }
+  expect(calls.map(pathOf)).toEqual(["common_asset_ids"]);
+});
+
+it.each([
+  { amount: "1.2.3", quantity: "2", message: MSG_AMOUNT_FORMAT },
+  { amount: "100", quantity: "2..5", message: MSG_QUANTITY_FORMAT },
+  { amount: "100", quantity: "0", message: MSG_QUANTITY_ZERO },
+  { amount: "100", quantity: "", message: "Please Enter quantity" },
+])(
+  "an entry line of $amount × $quantity is refused under its field and adds nothing",
+  async ({ amount, quantity, message }) => {
+    const { c } = opened();
+    await userEvent.click(screen.getByRole("button", { name: "Add New" }));
+    const entry = screen.getByRole("group", { name: "Purchase Information entry" });
+    const type = async (label: string, text: string) => {
+      const field = within(entry).getByRole("textbox", { name: label });
+      await userEvent.clear(field);
+      if (text !== "") await userEvent.type(field, text);
+    };
+    await type("Item Name", "Rope");
+    await type("Amount Exc GST", amount);
+    await type("Quantity", quantity);
+    await userEvent.click(within(entry).getByRole("button", { name: "Save" }));
+    expect(await within(entry).findByText(message)).toBeTruthy();
+    expect(c.lines.lines).toEqual([]);
+    expect(c.lines.entryShown).toBe(true);
+  },
+);
+
+it("the totals follow the lines as they are added", async () => {
+  const { c } = opened();
+  await userEvent.click(screen.getByRole("button", { name: "Add New" }));
+  const entry = screen.getByRole("group", { name: "Purchase Information entry" });
+  for (const [label, text] of [
+    ["Item Name", "Bolts"],
+    ["Amount Exc GST", "101.25"],
+    ["Quantity", "1"],
+    ["GST%", "18"],
+  ] as const) {
+    const field = within(entry).getByRole("textbox", { name: label });
+    await userEvent.clear(field);
+    await userEvent.type(field, text);
+  }
+  await userEvent.click(within(entry).getByRole("button", { name: "Save" }));
+  await waitFor(() => expect(c.totalIncGst.text).toBe("119.48"));
+  expect(screen.getByRole("group", { name: "Purchase Information 1" })).toBeTruthy();
+});

@@ -1,0 +1,71 @@
+import { recordAnswer, verdict } from "../../data/json/answers";
+import { int, list, model, num, one, str, text } from "../../data/json/model";
+
+/** One stored quotation file. */
+export class Quotation extends model({ id: int(), nameFile: str(), url: str() }) {}
+
+/** The stored payment receipt. */
+export class PaymentReceiptPurchase extends model({ id: num(), nameFile: str(), url: str() }) {}
+
+/** One item line of a stored purchase. */
+export class PurchaseInformationSub extends model({
+  itemName: str(),
+  quantity: num(),
+  quotationAmount: text(),
+  quotationAmountWithSymbol: str(),
+  gst: num(),
+  amountIncGst: text(),
+  amountIncGstWithSymbol: str(),
+  remark: str(),
+  amountExcGst: text(),
+  amountExcGstWithSymbol: text(),
+  gstAmount: text(),
+  gstAmountWithSymbol: text(),
+}) {}
+
+/** One purchase request (members in the order `toJson` writes them). */
+export class PurchaseRecordData extends model({
+  id: int(),
+  isContract: text(),
+  contractId: text(),
+  prefixId: str(),
+  assetId: int(),
+  equipmentId: int(),
+  companyId: int(),
+  siteAddressId: int(),
+  siteName: str(),
+  siteAddress: str(),
+  state: str(),
+  city: str(),
+  pincode: int(),
+  userId: int(),
+  totalPurchasesAmount: text(),
+  totalGstAmount: text(),
+  totalPurchasesAmountGst: text(),
+  quotationDate: str(),
+  status: int(),
+  draft: int(),
+  createdAt: str(),
+  updatedAt: str(),
+  className: str(),
+  statusText: str(),
+  quotation: list(Quotation),
+  purchaseInformationSub: list(PurchaseInformationSub),
+  companyName: str(),
+  equipmentName: str(),
+  assetIdText: str(),
+  userName: str(),
+  submissionDate: str(),
+  paymentDate: str(),
+  paymentReceiptPurchase: one(PaymentReceiptPurchase),
+  totalPurchasesAmountWithSymbol: str(),
+  totalPurchasesAmountGstWithSymbol: str(),
+  totalGstAmountWithSymbol: str(),
+  contractIdStatText: str(),
+}) {}
+
+/** The answer of GET "purchase/{id}". */
+export class GetSingleRecordPurchaseModel extends recordAnswer(PurchaseRecordData) {}
+
+/** The answer of POST "purchase". */
+export class AddPurchaseResponseModel extends verdict() {}
