@@ -105,6 +105,13 @@ module.exports = {
       to: {},
     },
     {
+      name: "no-circular",
+      comment: "no import circle, type-only imports included",
+      severity: "error",
+      from: {},
+      to: { circular: true },
+    },
+    {
       name: "not-to-unresolvable",
       comment: "every import resolves to a file or a package",
       severity: "error",
