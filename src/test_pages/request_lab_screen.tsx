@@ -4,7 +4,7 @@ import { ApiServices } from "../data/api/api_services";
 import { decodeResponse } from "../data/api/decode";
 import { NetworkFunctions } from "../data/api/network_functions";
 import type { ApiResponseModel } from "../data/model/api_response_model";
-import { LoginResponseModel } from "../models/account_models";
+import { LoginResponseModel } from "../modules/account/models";
 import { Nav, pushDynamic } from "../platform/navigation";
 import { SharedPrefs } from "../utils/shared_prefs";
 

@@ -1,8 +1,8 @@
 import { describe, expect, it } from "vitest";
 import type { JsonObject } from "../../../data/json/json";
 import { parseJson } from "../../../data/json/json";
-import { LoginUserData } from "../../../models/account_models";
 import { freshApp } from "../../../test/app_fixture";
+import { LoginUserData } from "../models";
 import { loginSession, storeSession } from "./login_session";
 
 function record(fields: Record<string, unknown>): LoginUserData {

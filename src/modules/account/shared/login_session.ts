@@ -1,6 +1,6 @@
-import type { LoginUserData } from "../../../models/account_models";
 import type { RouteName } from "../../../platform/navigation";
 import type { PrefsStore } from "../../../utils/shared_prefs";
+import type { LoginUserData } from "../models";
 
 /** One write of a sign-in: a text, the flag true, or nothing (the key is removed). */
 export type SessionWrite = readonly [key: string, value: string | true | undefined];

@@ -1,7 +1,7 @@
 import { render, screen, within } from "@testing-library/react";
 import { describe, expect, it, vi } from "vitest";
 import { asObject, type EncodedObject, reparse } from "../../../data/json/json";
-import { DashboardData } from "../../../models/dashboard_models";
+import { DashboardData } from "../models";
 import { ModuleTile, TileGrid, tileCounters } from "./module_tile";
 
 const decoded = (json: EncodedObject) => DashboardData.fromJson(asObject(reparse(json)));

@@ -1,10 +1,10 @@
 import { Box, ButtonBase, Divider, Typography } from "@mui/material";
 import type { ReactNode } from "react";
 import { unselectedTint } from "../../../components/drawer_items";
-import type { DashboardData } from "../../../models/dashboard_models";
 import { argbToCss, brandColors } from "../../../utils/theme";
 import { useWindowWidth } from "../../../utils/use_window_width";
 import { AppIcon } from "../../../widget/app_icon";
+import type { DashboardData } from "../models";
 import { tileColumns } from "./home_rules";
 
 export interface TileCounter {

@@ -1,10 +1,10 @@
 import { ApiServices } from "../../../data/api/api_services";
 import { decodeResponse } from "../../../data/api/decode";
 import { NetworkFunctions } from "../../../data/api/network_functions";
-import { LogoutRes } from "../../../models/account_models";
 import { Nav, type OverlayHandle } from "../../../platform/navigation";
 import { type PrefsStore, SharedPrefs } from "../../../utils/shared_prefs";
 import { showCustomSnackBar } from "../../../widget/custom_snack_bar";
+import { LogoutRes } from "../models";
 
 /** Device settings that outlive a session; every other key belongs to the signed-in user. */
 export const KEPT_ON_SIGN_OUT: readonly string[] = ["checkIntroScreenKorvo", "isDarkModesKorvo"];

@@ -4,12 +4,6 @@ import { ApiServices } from "../../../../../data/api/api_services";
 import { decodeResponse, decodeSuccess } from "../../../../../data/api/decode";
 import { MSG_WENT_WRONG, NetworkFunctions } from "../../../../../data/api/network_functions";
 import type { JsonObject } from "../../../../../data/json/json";
-import {
-  ForgotPasswordOtpSendModel,
-  LoginResponseModel,
-  OtpVerifyModel,
-  ResendOtpModel,
-} from "../../../../../models/account_models";
 import type { Verdict } from "../../../../../models/common_models";
 import { Controller, Nav } from "../../../../../platform/navigation";
 import { showToast } from "../../../../../platform/toast/toast";
@@ -17,6 +11,12 @@ import { Logger } from "../../../../../utils/logger";
 import { maskedBody } from "../../../../../utils/mask";
 import { SharedPrefs } from "../../../../../utils/shared_prefs";
 import { showCustomSnackBar } from "../../../../../widget/custom_snack_bar";
+import {
+  ForgotPasswordOtpSendModel,
+  LoginResponseModel,
+  OtpVerifyModel,
+  ResendOtpModel,
+} from "../../../models";
 import { loginSession, storeSession } from "../../login_session";
 import { devicePushToken, logPushToken } from "../../push_token";
 

@@ -2,8 +2,8 @@ import { TextEditingController } from "../../../../../components/text_editing_co
 import { ApiServices } from "../../../../../data/api/api_services";
 import { decodeSuccess } from "../../../../../data/api/decode";
 import { MSG_WENT_WRONG, NetworkFunctions } from "../../../../../data/api/network_functions";
-import { RegisterResponseModel } from "../../../../../models/account_models";
 import { Nav } from "../../../../../platform/navigation";
+import { RegisterResponseModel } from "../../../models";
 import { OTP_MODE_USER_REGISTER } from "../../../shared/logic/controller/auth_controller";
 import { PasswordPairController } from "../../../shared/logic/controller/password_pair_controller";
 import { devicePushToken } from "../../../shared/push_token";

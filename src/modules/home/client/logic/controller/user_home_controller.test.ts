@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
-import { DashboardData } from "../../../../../models/dashboard_models";
 import { Controllers, Nav } from "../../../../../platform/navigation";
 import { type FakeCall, fakeFetch, freshApp, json, tick } from "../../../../../test/app_fixture";
+import { DashboardData } from "../../../models";
 import { CLIENT_DRAWER } from "./client_targets";
 import { UserHomeController } from "./user_home_controller";
 

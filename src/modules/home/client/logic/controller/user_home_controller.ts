@@ -1,5 +1,5 @@
 import { openContactUs } from "../../../../../components/web_page/open_contact_us";
-import type { DashboardData } from "../../../../../models/dashboard_models";
+import type { DashboardData } from "../../../models";
 import { DashboardHomeController } from "../../../shared/logic/controller/dashboard_home_controller";
 import { type ClientDrawerEntry, clientTileTarget } from "./client_targets";
 

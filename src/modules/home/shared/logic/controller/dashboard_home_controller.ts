@@ -3,12 +3,12 @@ import { ApiServices } from "../../../../../data/api/api_services";
 import { decodeResponse } from "../../../../../data/api/decode";
 import { NetworkFunctions } from "../../../../../data/api/network_functions";
 import { copyVia } from "../../../../../data/json/json";
-import { DashboardData, DashboardResponseModel } from "../../../../../models/dashboard_models";
 import { whenIdle } from "../../../../../platform/idle/when_idle";
 import { Controller, isRouteName, Nav } from "../../../../../platform/navigation";
 import { Logger } from "../../../../../utils/logger";
 import { SharedPrefs } from "../../../../../utils/shared_prefs";
 import { showCustomSnackBar } from "../../../../../widget/custom_snack_bar";
+import { DashboardData, DashboardResponseModel } from "../../../models";
 import type { HomeTarget } from "../../home_targets";
 import { openLogoutDialog } from "../../logout_dialog";
 

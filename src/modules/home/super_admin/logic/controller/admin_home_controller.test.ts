@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
-import { DashboardData } from "../../../../../models/dashboard_models";
 import { Controllers, Nav, Snacks } from "../../../../../platform/navigation";
 import { type FakeCall, fakeFetch, freshApp, json, tick } from "../../../../../test/app_fixture";
+import { DashboardData } from "../../../models";
 import { AdminHomeController } from "./admin_home_controller";
 
 const SITE = {

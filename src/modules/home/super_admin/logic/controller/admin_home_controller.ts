@@ -1,6 +1,6 @@
-import type { DashboardData } from "../../../../../models/dashboard_models";
 import { isRouteName, Nav } from "../../../../../platform/navigation";
 import { Logger } from "../../../../../utils/logger";
+import type { DashboardData } from "../../../models";
 import { DashboardHomeController } from "../../../shared/logic/controller/dashboard_home_controller";
 import { LOGOUT_SLUG, moduleRoute, operationsArgument } from "./module_route";
 

@@ -1,4 +1,4 @@
-import type { DashboardData } from "../../../../../models/dashboard_models";
+import type { DashboardData } from "../../../models";
 
 /** The slug of the module that signs the user out instead of opening a screen. */
 export const LOGOUT_SLUG = "logout";

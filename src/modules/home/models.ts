@@ -1,5 +1,5 @@
-import { rowsAnswer } from "../data/json/answers";
-import { list, model, num, str, text } from "../data/json/model";
+import { rowsAnswer, verdict } from "../../data/json/answers";
+import { list, model, num, str, text } from "../../data/json/model";
 
 /** One sub-counter inside a module's tile. */
 export class CounterArr extends model({ name: str(), count: num() }) {}
@@ -18,3 +18,6 @@ export class DashboardData extends model({
 }) {}
 
 export class DashboardResponseModel extends rowsAnswer(DashboardData) {}
+
+/** Sign-out answer; decoded only, never encoded. */
+export class LogoutRes extends verdict({ toJson: false }) {}

@@ -1,15 +1,14 @@
 import { describe, expect, it } from "vitest";
-import { copyVia, DecodeError, decodeText, type EncodedObject, type JsonObject } from "../data/json/json";
+import { copyVia, DecodeError, decodeText, type EncodedObject, type JsonObject } from "../../data/json/json";
+import { AddResponseModel, DeleteResponse } from "../../models/common_models";
 import {
   ForgotPasswordOtpSendModel,
   LoginResponseModel,
   LoginUserData,
-  LogoutRes,
   OtpVerifyModel,
   RegisterResponseModel,
   ResendOtpModel,
-} from "./account_models";
-import { AddResponseModel, DeleteResponse } from "./common_models";
+} from "./models";
 
 const operator = {
   id: 41,
@@ -161,14 +160,5 @@ describe("one-time code answers", () => {
   ])("refuses %s", (text) => {
     expect(() => decodeText(text, OtpVerifyModel.fromJson)).toThrow(DecodeError);
     expect(() => decodeText(text, ForgotPasswordOtpSendModel.fromJson)).toThrow(DecodeError);
-  });
-});
-
-describe("LogoutRes", () => {
-  it("decodes like every envelope and has no encoding", () => {
-    const answer = decodeText('{"success": true, "message": "Logged out"}', LogoutRes.fromJson);
-    expect(answer).toMatchObject({ success: true, message: "Logged out" });
-    expect("toJson" in answer).toBe(false);
-    expect(() => decodeText('{"success": 1}', LogoutRes.fromJson)).toThrow(DecodeError);
   });
 });

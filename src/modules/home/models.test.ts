@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { copyVia, DecodeError, decodeText } from "../data/json/json";
-import { CounterArr, DashboardData, DashboardResponseModel } from "./dashboard_models";
+import { copyVia, DecodeError, decodeText } from "../../data/json/json";
+import { CounterArr, DashboardData, DashboardResponseModel, LogoutRes } from "./models";
 
 describe("DashboardData", () => {
   it.each([
@@ -72,4 +72,13 @@ describe("DashboardResponseModel", () => {
       expect(() => decodeText(text, DashboardResponseModel.fromJson)).toThrow(DecodeError);
     },
   );
+});
+
+describe("LogoutRes", () => {
+  it("decodes like every envelope and has no encoding", () => {
+    const answer = decodeText('{"success": true, "message": "Logged out"}', LogoutRes.fromJson);
+    expect(answer).toMatchObject({ success: true, message: "Logged out" });
+    expect("toJson" in answer).toBe(false);
+    expect(() => decodeText('{"success": 1}', LogoutRes.fromJson)).toThrow(DecodeError);
+  });
 });
