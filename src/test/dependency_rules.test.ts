@@ -46,14 +46,37 @@ describe("the import rules", () => {
     ).toContain("module-to-other-module");
   });
 
-  it("let a module use another's routes", () => {
+  it.each([
+    ["routes", "routes.ts"],
+    ["declared exports", "exports.ts"],
+  ])("let a module use another's %s", (_what, file) => {
     expect(
       broken({
-        "src/modules/rent/view.ts":
-          'import { CONTRACTS } from "../contract/routes";\nexport const v = CONTRACTS;\n',
-        "src/modules/contract/routes.ts": 'export const CONTRACTS = "/contracts";\n',
+        "src/modules/rent/view.ts": `import { CONTRACTS } from "../contract/${file.replace(".ts", "")}";\nexport const v = CONTRACTS;\n`,
+        [`src/modules/contract/${file}`]: 'export const CONTRACTS = "/contracts";\n',
       }),
     ).toEqual([]);
+  });
+
+  it.each([
+    ["components", "kit", "src/components/c.ts", "../kit/k", "src/kit/k.ts", "layer-components"],
+    [
+      "data's answers",
+      "components",
+      "src/models/m.ts",
+      "../components/c",
+      "src/components/c.ts",
+      "layer-data",
+    ],
+    ["utils", "data", "src/utils/u.ts", "../data/d", "src/data/d.ts", "layer-utils-and-widget"],
+    ["a module", "the routes", "src/modules/rent/r.ts", "../../routes/r", "src/routes/r.ts", "layer-modules"],
+  ])("refuse %s importing %s", (_from, _to, from, spec, to, rule) => {
+    expect(
+      broken({
+        [from]: `import { x } from "${spec}";\nexport const y = x;\n`,
+        [to]: "export const x = 1;\n",
+      }),
+    ).toEqual([rule]);
   });
 
   it("refuse a layer importing one above it, and an import circle", () => {
