@@ -14,19 +14,8 @@ const layers = [
   { name: "kit", paths: ["src/kit/"] },
   { name: "modules", paths: ["src/modules/"] },
   { name: "routes", paths: ["src/routes/"] },
-  {
-    name: "main",
-    paths: [
-      "src/main.tsx",
-      "src/my_app.tsx",
-      "src/app_services.ts",
-      "src/app_shell.tsx",
-      "src/app_shell.test.tsx",
-      "src/test_pages/",
-      "src/test/",
-      "src/vite_env.d.ts",
-    ],
-  },
+  // The entry, the app shell and the services it starts, the test pages, the test fixtures.
+  { name: "main", paths: ["src/main.tsx", "src/app/", "src/test/"] },
 ];
 
 const escapeRe = (s) => s.replace(/[.*+?^${}()|[\]\\]/g, "\\$&");
@@ -69,7 +58,7 @@ module.exports = {
       name: "test-fixtures-in-tests-only",
       comment: "only test files (and the test pages) import the fixtures of src/test/",
       severity: "error",
-      from: { path: "^src/", pathNot: ["\\.test\\.tsx?$", "^src/test/", "^src/test_pages/"] },
+      from: { path: "^src/", pathNot: ["\\.test\\.tsx?$", "^src/test/", "^src/app/test_pages/"] },
       to: { path: "^src/test/" },
     },
     {

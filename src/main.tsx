@@ -1,6 +1,6 @@
 import { when } from "mobx";
 import { createRoot } from "react-dom/client";
-import { AppShell, AppShellState } from "./app_shell";
+import { AppShell, AppShellState } from "./app/app_shell";
 import { MSG_WENT_WRONG } from "./data/api/messages";
 import { splashTargetPreview } from "./modules/account/splash/splash_target";
 import { whenIdle } from "./platform/idle/when_idle";
@@ -31,7 +31,7 @@ async function main() {
   await SharedPrefs.init();
   Nav.onUnknownRoute = () => showError("This screen is not available yet");
   if (import.meta.env.VITE_TEST_PAGES === "1") {
-    const { installTestHooks } = await import("./test_pages/test_routes");
+    const { installTestHooks } = await import("./app/test_pages/test_routes");
     installTestHooks(routes);
   }
   Nav.onLoadError = () => showError(MSG_WENT_WRONG);
@@ -46,14 +46,14 @@ async function main() {
   const shell = new AppShellState({
     nav: Nav,
     splash: INITIAL_ROUTE,
-    load: () => import("./my_app"),
+    load: () => import("./app/my_app"),
     preview: splashTargetPreview,
   });
   const root = document.getElementById("root");
   if (root) createRoot(root).render(<AppShell shell={shell} />);
   // Push, notifications and the service worker are not needed for the first screen.
   whenIdle(() => {
-    import("./app_services").then(
+    import("./app/app_services").then(
       (m) => m.startAppServices(),
       (e: unknown) => Logger.print(`App services not started: ${String(e)}`),
     );

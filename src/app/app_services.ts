@@ -1,6 +1,6 @@
-import { Push } from "./platform/push/push_service";
-import { registerServiceWorker } from "./platform/service_worker/register";
-import { NotificationController, showPushNotification } from "./utils/notification_controller";
+import { Push } from "../platform/push/push_service";
+import { registerServiceWorker } from "../platform/service_worker/register";
+import { NotificationController, showPushNotification } from "../utils/notification_controller";
 
 /** Push, local notifications and the service worker: started once the first screen is drawn. */
 export async function startAppServices(): Promise<void> {

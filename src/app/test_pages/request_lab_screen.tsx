@@ -1,12 +1,12 @@
 import { Box, Button, Stack, TextField, Typography } from "@mui/material";
 import { useState } from "react";
-import { ApiServices } from "../data/api/api_services";
-import { decodeResponse } from "../data/api/decode";
-import { NetworkFunctions } from "../data/api/network_functions";
-import type { ApiResponseModel } from "../data/model/api_response_model";
-import { LoginResponseModel } from "../modules/account/models";
-import { Nav, pushDynamic } from "../platform/navigation";
-import { SharedPrefs } from "../utils/shared_prefs";
+import { ApiServices } from "../../data/api/api_services";
+import { decodeResponse } from "../../data/api/decode";
+import { NetworkFunctions } from "../../data/api/network_functions";
+import type { ApiResponseModel } from "../../data/model/api_response_model";
+import { LoginResponseModel } from "../../modules/account/models";
+import { Nav, pushDynamic } from "../../platform/navigation";
+import { SharedPrefs } from "../../utils/shared_prefs";
 
 /** Test-only page: sends requests through the request road and shows what came back. */
 export function RequestLabScreen() {

@@ -1,15 +1,15 @@
 import { autorun } from "mobx";
-import type { LatLng } from "../platform/map/coordinates";
-import { mapProbes } from "../platform/map/probe";
-import { Nav, page, pushDynamic, type RouteEntry } from "../platform/navigation";
+import type { LatLng } from "../../platform/map/coordinates";
+import { mapProbes } from "../../platform/map/probe";
+import { Nav, page, pushDynamic, type RouteEntry } from "../../platform/navigation";
 import {
   BrowserLocalNotifications,
   Notifications,
   RecordingLocalNotifications,
-} from "../platform/notifications/local_notifications";
-import { FakePushService } from "../platform/push/fake_push_service";
-import { Push } from "../platform/push/push_service";
-import { SharedPrefs } from "../utils/shared_prefs";
+} from "../../platform/notifications/local_notifications";
+import { FakePushService } from "../../platform/push/fake_push_service";
+import { Push } from "../../platform/push/push_service";
+import { SharedPrefs } from "../../utils/shared_prefs";
 
 export const TEST_REQUESTS = "/__test/requests";
 
@@ -22,7 +22,7 @@ export const testRoutes: RouteEntry[] = [
   ),
 ];
 
-declare module "../platform/navigation/route_names" {
+declare module "../../platform/navigation/route_names" {
   interface KnownRoutes {
     [TEST_REQUESTS]: true;
   }

@@ -1,8 +1,8 @@
 import { act, render, screen } from "@testing-library/react";
 import type { ComponentType } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { Navigator, type RouteName } from "../platform/navigation";
 import { AppShell, AppShellState, type ThemedApp } from "./app_shell";
-import { Navigator, type RouteName } from "./platform/navigation";
 
 const SPLASH = "/splash" as RouteName;
 const LOGIN = "/login" as RouteName;

@@ -1,12 +1,12 @@
 import { action, makeObservable, observable, observableRef } from "mobx";
 import { observer } from "mobx-react-lite";
 import { type ComponentType, createElement, type ReactNode, useEffect } from "react";
-import { MSG_WENT_WRONG } from "./data/api/messages";
-import { whenIdle } from "./platform/idle/when_idle";
-import type { Navigator, RouteName } from "./platform/navigation";
-import { installBrowserBack } from "./platform/navigation/browser_back";
-import { SplashHost } from "./platform/splash/splash_host";
-import { Logger } from "./utils/logger";
+import { MSG_WENT_WRONG } from "../data/api/messages";
+import { whenIdle } from "../platform/idle/when_idle";
+import type { Navigator, RouteName } from "../platform/navigation";
+import { installBrowserBack } from "../platform/navigation/browser_back";
+import { SplashHost } from "../platform/splash/splash_host";
+import { Logger } from "../utils/logger";
 
 /** What the themed app's module gives. */
 export interface ThemedApp {
