@@ -1,22 +1,14 @@
 import { render, screen } from "@testing-library/react";
 import { beforeEach, describe, expect, it } from "vitest";
-import { Controllers, Nav } from "../../../platform/navigation";
+import { Nav } from "../../../platform/navigation";
 import { NavigatorHost } from "../../../platform/navigation/navigator_host";
 import { freshApp } from "../../../test/app_fixture";
 import { brandColors } from "../../../utils/theme";
-import { AuthController, OtpVerifyScreen } from "./otp_verify_screen";
+import { accountRoutes, OTP_VERIFY } from "../routes";
 
 beforeEach(async () => {
   await freshApp();
-  Nav.install([
-    {
-      name: "/otpVerifyScreen",
-      load: async () => ({
-        screen: OtpVerifyScreen,
-        bindings: [{ dependencies: () => void Controllers.put(new AuthController()) }],
-      }),
-    },
-  ]);
+  Nav.install(accountRoutes.filter((r) => r.name === OTP_VERIFY));
 });
 
 describe("one-time code screen", () => {
