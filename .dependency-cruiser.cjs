@@ -3,45 +3,19 @@
  * never reaches into another module. Run with `npm run lint:deps`.
  */
 
-// Bottom to top. The folders of the last entry may import anything.
+// Bottom to top; each layer imports only itself and the layers below it. The last one may import anything.
 const layers = [
   { name: "platform", paths: ["src/platform/"] },
-  { name: "data, utils, widget", paths: ["src/data/", "src/utils/", "src/widget/"] },
-  { name: "models", paths: ["src/models/"] },
-  { name: "kit, components", paths: ["src/kit/", "src/components/"] },
-  {
-    name: "modules",
-    paths: [
-      "src/modules/",
-      "src/screens/",
-      "src/logic/",
-      "src/super_admin_screen/",
-      "src/user_screen/",
-      "src/operator_screen/",
-    ],
-  },
+  // widget draws with utils (theme, sizes); utils never draws a widget.
+  { name: "utils and widget", paths: ["src/utils/", "src/widget/"] },
+  // The transport and JSON decoding, and the answers that several modules share (decoded by data's helpers).
+  { name: "data", paths: ["src/data/", "src/models/"] },
+  { name: "components", paths: ["src/components/"] },
+  { name: "kit", paths: ["src/kit/"] },
+  { name: "modules", paths: ["src/modules/"] },
   { name: "routes", paths: ["src/routes/"] },
-  {
-    name: "entry and test pages",
-    paths: [
-      "src/main.tsx",
-      "src/my_app.tsx",
-      "src/app_services.ts",
-      "src/app_shell.tsx",
-      "src/app_shell.test.tsx",
-      "src/test/",
-      "src/test_pages/",
-      "src/vite_env.d.ts",
-    ],
-  },
-];
-
-// Folders written before src/modules/ existed; each group counts as one module.
-const legacyModules = [
-  { name: "sign-in and shared screens", paths: ["src/screens/", "src/logic/"] },
-  { name: "user screens", paths: ["src/user_screen/"] },
-  { name: "super admin screens", paths: ["src/super_admin_screen/"] },
-  { name: "operator screens", paths: ["src/operator_screen/"] },
+  // The entry, the app shell and the services it starts, the test pages, the test fixtures.
+  { name: "main", paths: ["src/main.tsx", "src/app/", "src/test/"] },
 ];
 
 const escapeRe = (s) => s.replace(/[.*+?^${}()|[\]\\]/g, "\\$&");
@@ -59,31 +33,21 @@ const layerRules = layers.slice(0, -1).map((layer, i) => ({
   to: { path: anyOf(layers.slice(i + 1).flatMap((l) => l.paths)), pathNot: "^src/test/" },
 }));
 
-// Another module's routes.ts (its route names and lazy entries) is its public face.
-const allModules = ["src/modules/", ...legacyModules.flatMap((m) => m.paths)];
-const publicFace = `^(src/modules/[^/]+/|${allModules.slice(1).map(escapeRe).join("|")})routes\\.ts$`;
+// What a module shows the others: its routes.ts (route names and lazy entries) and, where another
+// module needs more, an exports.ts that says which module uses it and why.
+const publicFace = "^src/modules/[^/]+/(routes|exports)\\.ts$";
 
 const moduleRules = [
   {
     name: "module-to-other-module",
-    comment: "a module imports nothing of another module but its routes.ts",
+    comment: "a module imports nothing of another module but its routes.ts or exports.ts",
     severity: "error",
     from: { path: "^src/modules/([^/]+)/" },
     to: {
-      path: anyOf(allModules),
+      path: "^src/modules/",
       pathNot: ["^src/modules/$1/", publicFace],
     },
   },
-  ...legacyModules.map((m) => ({
-    name: `legacy-module-${m.name.replace(/\W+/g, "-")}`,
-    comment: `${m.name} import nothing of another module but its routes.ts`,
-    severity: "error",
-    from: { path: anyOf(m.paths) },
-    to: {
-      path: anyOf(allModules),
-      pathNot: [anyOf(m.paths), publicFace],
-    },
-  })),
 ];
 
 module.exports = {
@@ -94,7 +58,7 @@ module.exports = {
       name: "test-fixtures-in-tests-only",
       comment: "only test files (and the test pages) import the fixtures of src/test/",
       severity: "error",
-      from: { path: "^src/", pathNot: ["\\.test\\.tsx?$", "^src/test/", "^src/test_pages/"] },
+      from: { path: "^src/", pathNot: ["\\.test\\.tsx?$", "^src/test/", "^src/app/test_pages/"] },
       to: { path: "^src/test/" },
     },
     {
@@ -103,6 +67,13 @@ module.exports = {
       severity: "error",
       from: { path: "^src/", pathNot: anyOf(layers.flatMap((l) => l.paths)) },
       to: {},
+    },
+    {
+      name: "no-circular",
+      comment: "no import circle, type-only imports included",
+      severity: "error",
+      from: {},
+      to: { circular: true },
     },
     {
       name: "not-to-unresolvable",

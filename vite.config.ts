@@ -3,6 +3,7 @@ import { join, resolve } from "node:path";
 import { brotliCompressSync, constants, gzipSync } from "node:zlib";
 import react from "@vitejs/plugin-react";
 import { defineConfig, type Plugin } from "vite";
+import { VitePWA } from "vite-plugin-pwa";
 
 const COMPRESSIBLE = /\.(js|mjs|css|html|svg|json|webmanifest)$/;
 const MIN_BYTES = 1024;
@@ -43,8 +44,35 @@ function precompress(): Plugin {
   };
 }
 
+/**
+ * The service worker: it precaches this build's shell (page, scripts, styles, fonts, icons) and
+ * answers navigations with the page when the network is gone. The firm's API and uploaded files
+ * always go to the network. Push handling is the worker's own half, public/sw-push.js.
+ */
+function shellWorker() {
+  return VitePWA({
+    strategies: "generateSW",
+    filename: "sw.js",
+    injectRegister: false,
+    manifest: false,
+    workbox: {
+      globPatterns: ["**/*.{html,js,css,svg,png,woff,woff2,ttf,webmanifest}"],
+      globIgnores: ["**/*.br", "**/*.gz", "**/test-pages*", "sw-push.js"],
+      maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
+      navigateFallback: "/index.html",
+      navigateFallbackDenylist: [/^\/korvo_api\//, /^\/uploads\//],
+      importScripts: ["/sw-push.js"],
+      cleanupOutdatedCaches: true,
+      // sw-push.js takes over at once; a page left on old chunks reloads on a missing one.
+      skipWaiting: false,
+      clientsClaim: false,
+      runtimeCaching: [],
+    },
+  });
+}
+
 export default defineConfig({
-  plugins: [react(), precompress()],
+  plugins: [react(), shellWorker(), precompress()],
   build: {
     outDir: "dist",
     sourcemap: false,

@@ -16,7 +16,7 @@ import { gzipSync } from "node:zlib";
 
 const FIRST_SCREEN_BUDGET_KB = 150;
 const LAZY_CHUNK_BUDGET_KB = 60;
-const LOGIN_ROUTE = "src/screens/login/login_screen.tsx";
+const LOGIN_ROUTE = "src/modules/account/sign_in/login_screen.tsx";
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "..");
 

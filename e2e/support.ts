@@ -3,7 +3,7 @@ import { existsSync, mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join, resolve } from "node:path";
 import { test as base, expect, type Page } from "@playwright/test";
-import type { LiveController } from "../src/test_pages/test_routes";
+import type { LiveController } from "../src/app/test_pages/test_routes";
 
 export { expect };
 

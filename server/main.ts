@@ -1,8 +1,8 @@
 import { dirname, join, resolve } from "node:path";
 import { fileURLToPath } from "node:url";
 import { buildServer, publicOrigin } from "./app.ts";
+import { demoAccountLines } from "./demo_banner.ts";
 import { type PushCredentials, readPushCredentials } from "./push.ts";
-import { DEMO_ACCOUNTS } from "./seed.ts";
 
 export const DEFAULT_DEMO_PASSWORD = "Korvo@123";
 
@@ -70,7 +70,7 @@ const lines = [
   `  test-only routes: ${testMode ? "ON (KORVO_TEST_MODE=1)" : "off"}`,
   `  push: ${testMode ? "recorded (test mode)" : pushCredentials ? "on" : "off (no KORVO_PUSH_CREDENTIALS)"}`,
   `  demo accounts (password: the demo password, KORVO_DEMO_PASSWORD, default "${DEFAULT_DEMO_PASSWORD}"):`,
-  ...DEMO_ACCOUNTS.map((a) => `    ${a.mobile}  ${a.role}`),
+  ...demoAccountLines(),
   "",
 ];
 console.log(lines.join("\n"));

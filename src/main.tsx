@@ -1,11 +1,13 @@
 import { when } from "mobx";
 import { createRoot } from "react-dom/client";
-import { AppShell, AppShellState } from "./app_shell";
+import { AppShell, AppShellState } from "./app/app_shell";
 import { MSG_WENT_WRONG } from "./data/api/messages";
+import { splashTargetPreview } from "./modules/account/splash/splash_target";
 import { whenIdle } from "./platform/idle/when_idle";
 import { Nav } from "./platform/navigation";
+import { captureLaunchStack, rememberStack } from "./platform/navigation/stack_memory";
+import { reloadOnStaleChunks } from "./platform/service_worker/stale_chunks";
 import { AppRoutes, INITIAL_ROUTE } from "./routes/app_routes";
-import { splashTargetPreview } from "./screens/splash/splash_target";
 import { ControllerBinding } from "./utils/controller_binding";
 import { Logger } from "./utils/logger";
 import { SharedPrefs } from "./utils/shared_prefs";
@@ -19,6 +21,9 @@ function showError(message: string) {
 }
 
 async function main() {
+  // Before anything navigates: the stack the page had before a reload.
+  captureLaunchStack();
+  reloadOnStaleChunks();
   const routes = [...AppRoutes.routes];
   Nav.install(routes);
   // The splash's chunk loads while the stored preferences are read.
@@ -26,27 +31,29 @@ async function main() {
   await SharedPrefs.init();
   Nav.onUnknownRoute = () => showError("This screen is not available yet");
   if (import.meta.env.VITE_TEST_PAGES === "1") {
-    const { installTestHooks } = await import("./test_pages/test_routes");
+    const { installTestHooks } = await import("./app/test_pages/test_routes");
     installTestHooks(routes);
   }
   Nav.onLoadError = () => showError(MSG_WENT_WRONG);
   new ControllerBinding().dependencies();
   await splash;
   if (Nav.stack.length === 0) Nav.replaceAll(INITIAL_ROUTE);
+  // The splash alone is no screen to come back to.
+  rememberStack(Nav, window, (pages) => pages.length === 1 && pages[0]?.name === INITIAL_ROUTE);
   // The first frame React draws has the first page's screen in it.
   await when(() => Nav.topPage?.status !== "loading");
   // The theme and the component library load after that frame, during the splash's wait.
   const shell = new AppShellState({
     nav: Nav,
     splash: INITIAL_ROUTE,
-    load: () => import("./my_app"),
+    load: () => import("./app/my_app"),
     preview: splashTargetPreview,
   });
   const root = document.getElementById("root");
   if (root) createRoot(root).render(<AppShell shell={shell} />);
   // Push, notifications and the service worker are not needed for the first screen.
   whenIdle(() => {
-    import("./app_services").then(
+    import("./app/app_services").then(
       (m) => m.startAppServices(),
       (e: unknown) => Logger.print(`App services not started: ${String(e)}`),
     );

@@ -2,7 +2,7 @@ import { type AccessRule, companyScope, type ReaderRule, requireAccess } from ".
 import { chosenId } from "../choices.ts";
 import { ALL_USER_TYPES, recordSaved, type ServerContext, type ServerModule } from "../context.ts";
 import { dmyToIso, isoToDmy } from "../dates.ts";
-import { type Db, execute, found, queryAll, queryGet } from "../db.ts";
+import { type Db, execute, found, queryGet } from "../db.ts";
 import { type Api, type Call, type FormFields, fail, idParam, ok, parseIntStrict } from "../http.ts";
 import { Real, sendJson } from "../json_numbers.ts";
 import { type NotificationAction, tell } from "../notify.ts";
@@ -12,7 +12,14 @@ import { CLIENT_COMPANY_ID } from "../seed.ts";
 import { raw, type Sql, sql, where } from "../sql.ts";
 import { rowCounter } from "./dashboard.ts";
 import { CONTRACT_STATUS, contractPrefixId, contractStatus } from "./equipment_uids.ts";
-import { DEMO_FILE_MASTER, DEMO_PDF, isCallersUpload, uploadUrl } from "./images.ts";
+import {
+  DEMO_FILE_MASTER,
+  DEMO_PDF,
+  type FileList,
+  isCallersUpload,
+  storedFiles,
+  writeStoredFiles,
+} from "./images.ts";
 import { CHOOSABLE_COMPANY, idTextLookup } from "./lookups.ts";
 import { DEMO_IN_USE } from "./site_address.ts";
 
@@ -143,11 +150,8 @@ interface ContractRow {
   asset_id_text: string;
 }
 
-interface DocumentRow {
-  id: number;
-  stored_name: string;
-  original_name: string;
-}
+/** Where a contract's documents are held. */
+const DOCUMENTS: FileList = { table: "contract_documents", owner: "contract_id" };
 
 const DETAIL_SELECT = sql`SELECT k.id, k.company_id, k.site_address_id, k.equipment_id, k.asset_id,
     k.start_date, k.termination_date, k.last_service_date, k.lease_payment_date, k.contract_amount, k.gst,
@@ -161,14 +165,6 @@ const DETAIL_SELECT = sql`SELECT k.id, k.company_id, k.site_address_id, k.equipm
   JOIN companies c ON c.id = k.company_id
   JOIN equipment_types e ON e.id = k.equipment_id
   JOIN asset_ids a ON a.id = k.asset_id`;
-
-function documentsOf(db: Db, contractId: number): DocumentRow[] {
-  return queryAll<DocumentRow>(
-    db,
-    sql`SELECT u.id, u.stored_name, u.original_name FROM contract_documents d
-      JOIN uploads u ON u.id = d.upload_id WHERE d.contract_id = ${contractId} ORDER BY d.position`,
-  );
-}
 
 /** The contract the caller names: 404 when missing, 403 for a client when it is another company's. */
 function ownContract(db: Db, id: number, companyId: number | undefined): ContractRow {
@@ -205,11 +201,7 @@ function detailItem(db: Db, row: ContractRow) {
     draft: 0,
     created_at: row.created_at,
     updated_at: row.updated_at ?? "",
-    contracts: documentsOf(db, row.id).map((d) => ({
-      id: d.id,
-      name_file: d.original_name,
-      url: uploadUrl(d.stored_name),
-    })),
+    contracts: storedFiles(db, DOCUMENTS, row.id),
     statuscodes: [...STATUS_NAMES],
     class_name: status.className,
     status_text: status.text,
@@ -500,15 +492,8 @@ function saveContract(ctx: ServerContext, call: Call) {
             contract_amount_gst = ${v.contract_amount_gst}, status = ${v.status}, updated_at = ${now}
           WHERE id = ${contractId}`,
       );
-      execute(db, sql`DELETE FROM contract_documents WHERE contract_id = ${contractId}`);
     }
-    documents.forEach((uploadId, position) => {
-      execute(
-        db,
-        sql`INSERT INTO contract_documents (contract_id, position, upload_id)
-          VALUES (${contractId}, ${position}, ${uploadId})`,
-      );
-    });
+    writeStoredFiles(db, DOCUMENTS, contractId, documents);
     // Its rent months, among others, exist from now on.
     recordSaved(ctx, "contracts");
     const action = stored === undefined ? "Create" : stored.status === v.status ? "Edit" : "Status";

@@ -16,9 +16,9 @@ import { join } from "node:path";
 import { finished } from "node:stream/promises";
 import type { MultipartFile } from "@fastify/multipart";
 import { ALL_USER_TYPES, type ServerContext, type ServerModule, USER_TYPE } from "../context.ts";
-import { type Db, execute, queryGet } from "../db.ts";
+import { type Db, execute, queryAll, queryGet } from "../db.ts";
 import { type Api, fail, ok, type SessionUser } from "../http.ts";
-import { sql } from "../sql.ts";
+import { ident, sql } from "../sql.ts";
 import { UPLOAD_CONTENT_SECURITY_POLICY } from "../static.ts";
 import { NOT_ALLOWED, requireAnyGrant } from "./roles.ts";
 
@@ -167,6 +167,38 @@ export function sanitizeFileName(name: string): string {
 /** The address a stored file is served at. */
 export function uploadUrl(storedName: string): string {
   return UPLOADS_PATH + storedName;
+}
+
+/** A record's list of stored files: the table that holds it, with its owner column. */
+export interface FileList {
+  table: string;
+  owner: string;
+}
+
+/** A record's stored files in their order, as its answer carries them. */
+export function storedFiles(
+  db: Db,
+  list: FileList,
+  ownerId: number,
+): { id: number; name_file: string; url: string }[] {
+  return queryAll<{ id: number; stored_name: string; original_name: string }>(
+    db,
+    sql`SELECT u.id, u.stored_name, u.original_name FROM ${ident(list.table)} f JOIN uploads u ON u.id = f.upload_id
+      WHERE f.${ident(list.owner)} = ${ownerId} ORDER BY f.position`,
+  ).map((f) => ({ id: f.id, name_file: f.original_name, url: uploadUrl(f.stored_name) }));
+}
+
+/** Puts `uploads` in place of a record's stored files, in their order. */
+export function writeStoredFiles(db: Db, list: FileList, ownerId: number, uploads: readonly number[]): void {
+  const table = ident(list.table);
+  const owner = ident(list.owner);
+  execute(db, sql`DELETE FROM ${table} WHERE ${owner} = ${ownerId}`);
+  uploads.forEach((uploadId, position) => {
+    execute(
+      db,
+      sql`INSERT INTO ${table} (${owner}, position, upload_id) VALUES (${ownerId}, ${position}, ${uploadId})`,
+    );
+  });
 }
 
 const STORED_NAME = /^[0-9a-f]{32}(\.[a-z]{3,4})?$/;

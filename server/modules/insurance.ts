@@ -8,7 +8,14 @@ import { type SaveTarget, saveOperation, saveTarget } from "../records.ts";
 import { raw, sql, where } from "../sql.ts";
 import { CURRENCY_SYMBOL, withSymbol } from "./contract.ts";
 import { rowCounter, safeCount } from "./dashboard.ts";
-import { DEMO_FILE_MASTER, DEMO_PDF, isCallersUpload, uploadUrl } from "./images.ts";
+import {
+  DEMO_FILE_MASTER,
+  DEMO_PDF,
+  type FileList,
+  isCallersUpload,
+  storedFiles,
+  writeStoredFiles,
+} from "./images.ts";
 import { idTextLookup } from "./lookups.ts";
 import { notifyUsers } from "./notifications.ts";
 import { hasGrant, NOT_ALLOWED } from "./roles.ts";
@@ -299,16 +306,8 @@ function storedPolicy(db: Db, id: number): StoredPolicy {
   return row;
 }
 
-function writeCopies(db: Db, insuranceId: number, copies: readonly number[]): void {
-  execute(db, sql`DELETE FROM insurance_copies WHERE insurance_id = ${insuranceId}`);
-  copies.forEach((uploadId, position) => {
-    execute(
-      db,
-      sql`INSERT INTO insurance_copies (insurance_id, position, upload_id)
-        VALUES (${insuranceId}, ${position}, ${uploadId})`,
-    );
-  });
-}
+/** Where a policy's copies are held. */
+const COPIES: FileList = { table: "insurance_copies", owner: "insurance_id" };
 
 function insertPolicy(db: Db, p: Policy, createdBy: number | null, createdAt: string): number {
   return Number(
@@ -389,7 +388,7 @@ function savePolicy(ctx: ServerContext, call: Call, equipment: boolean) {
   if (!stored) {
     const id = db.transaction(() => {
       const newId = insertPolicy(db, policy, user.id, now);
-      writeCopies(db, newId, copies);
+      writeStoredFiles(db, COPIES, newId, copies);
       const name = insuredName(db, newId);
       notify(
         ctx,
@@ -415,7 +414,7 @@ function savePolicy(ctx: ServerContext, call: Call, equipment: boolean) {
           status = ${p.status}, updated_at = ${now}
         WHERE id = ${stored.id}`,
     );
-    writeCopies(db, stored.id, copies);
+    writeStoredFiles(db, COPIES, stored.id, copies);
     const changed = p.status !== stored.status;
     const name = insuredName(db, stored.id);
     const prefix = insurancePrefixId(stored.id);
@@ -498,20 +497,6 @@ const POLICY_SELECT = sql`SELECT i.id, i.party, i.user_id, i.equipment_id, i.com
   LEFT JOIN users u ON u.id = i.user_id
   LEFT JOIN equipment_types e ON e.id = i.equipment_id`;
 
-interface FileRow {
-  id: number;
-  stored_name: string;
-  original_name: string;
-}
-
-function copiesOf(db: Db, insuranceId: number) {
-  return queryAll<FileRow>(
-    db,
-    sql`SELECT u.id, u.stored_name, u.original_name FROM insurance_copies k JOIN uploads u ON u.id = k.upload_id
-      WHERE k.insurance_id = ${insuranceId} ORDER BY k.position`,
-  ).map((f) => ({ id: f.id, name_file: f.original_name, url: uploadUrl(f.stored_name) }));
-}
-
 /** The keys a policy and its history rows share, in the order the app reads them. */
 function commonKeys(r: PolicyRow) {
   return {
@@ -558,7 +543,7 @@ function policyRecord(db: Db, r: PolicyRow) {
     user_name: r.user_name,
     equipment_name: r.equipment_name,
     status_text: statusText(r.status),
-    attach_insurance: copiesOf(db, r.id),
+    attach_insurance: storedFiles(db, COPIES, r.id),
     insured_amount_with_symbol: withSymbol(r.insured_amount),
     insurance_data: others.map((h) => ({
       ...commonKeys(h),
@@ -567,7 +552,7 @@ function policyRecord(db: Db, r: PolicyRow) {
       insured_company: h.insured_company,
       equipment_name: h.equipment_name,
       status_text: statusText(h.status),
-      attach_insurance_file: copiesOf(db, h.id),
+      attach_insurance_file: storedFiles(db, COPIES, h.id),
     })),
   };
 }
@@ -825,7 +810,7 @@ function seed(db: Db, options: SeedOptions): void {
           ).lastInsertRowid,
         );
       });
-      writeCopies(db, id, copies);
+      writeStoredFiles(db, COPIES, id, copies);
     });
   });
 }

@@ -2,6 +2,7 @@ import { Box, IconButton, Typography } from "@mui/material";
 import { observer } from "mobx-react-lite";
 import type { ApplyFilterModel } from "../models/common_models";
 import { AppIcon } from "../widget/app_icon";
+import { StripList } from "./strip_list";
 
 export interface AppliedFilterChipsProps {
   chips: readonly ApplyFilterModel[];
@@ -16,21 +17,7 @@ export const AppliedFilterChips = observer(function AppliedFilterChips({
 }: AppliedFilterChipsProps) {
   if (chips.length === 0) return null;
   return (
-    <Box
-      component="ul"
-      aria-label="Applied filters"
-      sx={{
-        display: "flex",
-        gap: 1,
-        overflowX: "auto",
-        listStyle: "none",
-        m: 0,
-        px: 2,
-        pt: 1.5,
-        pb: 0.5,
-        minHeight: 30,
-      }}
-    >
+    <StripList label="Applied filters" pb={0.5}>
       {chips.map((chip, index) => (
         <Box
           component="li"
@@ -64,6 +51,6 @@ export const AppliedFilterChips = observer(function AppliedFilterChips({
           </IconButton>
         </Box>
       ))}
-    </Box>
+    </StripList>
   );
 });

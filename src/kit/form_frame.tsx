@@ -9,6 +9,10 @@ import {
   TextFiledMultiLine,
 } from "../components/default_text_field";
 import {
+  TextFiledCalenderGlobal,
+  type TextFiledCalenderGlobalProps,
+} from "../components/default_text_field_calendar";
+import {
   DropDownTextField,
   DropDownValueModel,
   IconProperty,
@@ -241,6 +245,19 @@ export function FormText<P extends { label?: string }>({
     <FormField caption={caption} required={required}>
       <Field {...(props as unknown as P)} label={caption} />
     </FormField>
+  );
+}
+
+/** A date field of a form: `FormText` over the calendar field, its icon and the date picker. */
+export type FormDateProps = { caption: string; required?: boolean } & Omit<
+  TextFiledCalenderGlobalProps,
+  "label" | "icon" | "picker"
+>;
+
+/** A date field of a form under its caption, picked from the date picker (format "DD-MM-YYYY" unless given). */
+export function FormDate(props: FormDateProps) {
+  return (
+    <FormText field={TextFiledCalenderGlobal} icon="assets/icons/calendar.svg" picker="date" {...props} />
   );
 }
 

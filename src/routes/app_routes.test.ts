@@ -30,10 +30,10 @@ it("opens the expense request forms and view", () => {
 
 it("opens the notification entry of every home", async () => {
   const { CLIENT_DRAWER, clientTileTarget } = await import(
-    "../user_screen/screens/user_home/logic/controller/client_targets"
+    "../modules/home/client/logic/controller/client_targets"
   );
   const { OPERATOR_DRAWER, OPERATOR_TILES } = await import(
-    "../operator_screen/screens/operator_home/logic/controller/operator_home_controller"
+    "../modules/home/operator/logic/controller/operator_home_controller"
   );
   const names = AppRoutes.routes.map((r) => r.name);
   const targets = [

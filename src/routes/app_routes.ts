@@ -1,8 +1,10 @@
+import { accountRoutes, SPLASH } from "../modules/account/routes";
 import { assignmentRoutes } from "../modules/assignment/routes";
 import { attendanceRoutes } from "../modules/attendance/routes";
 import { contractRoutes } from "../modules/contract/routes";
 import { equipmentRoutes } from "../modules/equipment/routes";
 import { expenseRoutes } from "../modules/expense/routes";
+import { homeRoutes } from "../modules/home/routes";
 import { insuranceRoutes } from "../modules/insurance/routes";
 import { locationRequestRoutes } from "../modules/location_request/routes";
 import { notificationRoutes } from "../modules/notification/routes";
@@ -14,20 +16,13 @@ import { selfAttendanceRoutes } from "../modules/self_attendance/routes";
 import { serviceRequestRoutes } from "../modules/service_request/routes";
 import { siteAddressRoutes } from "../modules/site_address/routes";
 import { usersRolesRoutes } from "../modules/users_roles/routes";
-import { operatorRoutes } from "../operator_screen/routes";
 import type { RouteEntry } from "../platform/navigation";
-import { SPLASH, sharedScreenRoutes, signInRoutes } from "../screens/routes";
-import { adminRoutes } from "../super_admin_screen/routes";
-import { userRoutes } from "../user_screen/routes";
 
 /** The table of named screens: the route entries of every area; each screen loads as its own chunk. */
 export const AppRoutes: { routes: readonly RouteEntry[] } = {
   routes: [
-    ...signInRoutes,
-    ...userRoutes,
-    ...sharedScreenRoutes,
-    ...adminRoutes,
-    ...operatorRoutes,
+    ...accountRoutes,
+    ...homeRoutes,
     ...siteAddressRoutes,
     ...equipmentRoutes,
     ...rentalInquiryRoutes,

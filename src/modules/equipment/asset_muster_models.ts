@@ -1,5 +1,6 @@
 import { pagedAnswer, recordAnswer } from "../../data/json/answers";
 import { anyValue, int, list, model, num, str, text } from "../../data/json/model";
+import { siteFields } from "../../models/record_models";
 
 /** One line of the asset muster list. */
 export class AssetMusterListData extends model({
@@ -42,13 +43,7 @@ export class GetAssetMusterDetailsData extends model({
   contractId: anyValue(),
   equipmentId: num(),
   assetId: num(),
-  companyId: num(),
-  siteAddressId: num(),
-  siteName: str(),
-  siteAddress: str(),
-  state: str(),
-  city: str(),
-  pincode: num(),
+  ...siteFields(num),
   stateId: num(),
   cityId: num(),
   pincodeId: num(),

@@ -1,11 +1,6 @@
 import { recordAnswer, rowsAnswer, verdict } from "../../data/json/answers";
-import { int, list, model, num, one, str, text } from "../../data/json/model";
-
-/** One stored bill file. */
-export class Bill extends model({ id: int(), nameFile: str(), url: str() }) {}
-
-/** The stored payment receipt. */
-export class PaymentReceiptExpense extends model({ id: num(), nameFile: str(), url: str() }) {}
+import { int, list, model, one, str, text } from "../../data/json/model";
+import { SITE_FIELDS, StoredFile, StoredFileNumId } from "../../models/record_models";
 
 /** One expense line of a stored request. */
 export class ExpenseInformationSub extends model({
@@ -27,13 +22,7 @@ export class ExpenseRecordData extends model({
   prefixId: str(),
   assetId: int(),
   equipmentId: int(),
-  companyId: int(),
-  siteAddressId: int(),
-  siteName: str(),
-  siteAddress: str(),
-  state: str(),
-  city: str(),
-  pincode: int(),
+  ...SITE_FIELDS,
   userId: int(),
   totalExpensesAmount: text(),
   totalGstAmount: text(),
@@ -45,7 +34,7 @@ export class ExpenseRecordData extends model({
   createdAt: str(),
   className: str(),
   statusText: str(),
-  bill: list(Bill),
+  bill: list(StoredFile),
   expenseInformationSub: list(ExpenseInformationSub),
   companyName: str(),
   equipmentName: str(),
@@ -55,7 +44,7 @@ export class ExpenseRecordData extends model({
   totalExpensesAmountWithSymbol: text(),
   totalGstAmountWithSymbol: text(),
   totalExpensesAmountGstWithSymbol: text(),
-  paymentReceiptExpense: one(PaymentReceiptExpense),
+  paymentReceiptExpense: one(StoredFileNumId),
   contractIdStatText: str(),
   isContract: text(),
 }) {}

@@ -1,26 +1,15 @@
 import { recordAnswer } from "../../data/json/answers";
 import { int, list, model, str, text } from "../../data/json/model";
+import { SITE_FIELDS, StoredFile } from "../../models/record_models";
 
-/** A stored copy of a policy. */
-export class AttachInsurance extends model({ id: int(), nameFile: str(), url: str() }) {}
-
-/** A stored document of a history row. */
-export class AttachInsuranceFile extends model({ id: int(), nameFile: str(), url: str() }) {}
-
-/** One row of a policy's history: another policy of the same person or equipment. */
-export class InsuranceData extends model({
+/** The keys a policy and its history rows share, "id" to "created_at". */
+const POLICY_FIELDS = {
   id: int(),
   prefixId: str(),
   userId: int(),
   isEquipment: int(),
   equipmentId: int(),
-  companyId: int(),
-  siteAddressId: int(),
-  siteName: str(),
-  siteAddress: str(),
-  state: str(),
-  city: str(),
-  pincode: int(),
+  ...SITE_FIELDS,
   fromDate: str(),
   toDate: str(),
   insuredCompanyId: int(),
@@ -31,44 +20,30 @@ export class InsuranceData extends model({
   status: int(),
   draft: int(),
   createdAt: str(),
+} as const;
+
+/** One row of a policy's history: another policy of the same person or equipment. */
+export class InsuranceData extends model({
+  ...POLICY_FIELDS,
   userName: str(),
   companyName: str(),
   insuredCompany: str(),
   equipmentName: str(),
   statusText: str(),
-  attachInsuranceFile: list(AttachInsuranceFile),
+  attachInsuranceFile: list(StoredFile),
 }) {}
 
 /** One stored policy with its copies and its history ("pincode" and "status" held as text). */
 export class InsuranceDetailData extends model({
-  id: int(),
-  prefixId: str(),
-  userId: int(),
-  isEquipment: int(),
-  equipmentId: int(),
-  companyId: int(),
-  siteAddressId: int(),
-  siteName: str(),
-  siteAddress: str(),
-  state: str(),
-  city: str(),
+  ...POLICY_FIELDS,
   pincode: text(),
-  fromDate: str(),
-  toDate: str(),
-  insuredCompanyId: int(),
-  insuredAmount: int(),
-  nomineeName: str(),
-  relationshipWithNominee: str(),
-  remarks: str(),
   status: text(),
-  draft: int(),
-  createdAt: str(),
   companyName: str(),
   insuredCompanyName: str(),
   userName: str(),
   equipmentName: str(),
   statusText: str(),
-  attachInsurance: list(AttachInsurance),
+  attachInsurance: list(StoredFile),
   insuranceData: list(InsuranceData),
 }) {}
 

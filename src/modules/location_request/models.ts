@@ -1,5 +1,6 @@
 import { pagedAnswer, recordAnswer } from "../../data/json/answers";
 import { int, model, one, str, text } from "../../data/json/model";
+import { SITE_FIELDS } from "../../models/record_models";
 
 export { AddResponseModel, DeleteResponse } from "../../models/common_models";
 
@@ -56,13 +57,7 @@ export class Data extends model({
   /** Decimal degrees as text. */
   latitude: text(),
   longitude: text(),
-  companyId: int(),
-  siteAddressId: int(),
-  siteName: str(),
-  siteAddress: str(),
-  state: str(),
-  city: str(),
-  pincode: int(),
+  ...SITE_FIELDS,
   remark: str(),
   status: int(),
   draft: int(),

@@ -1,11 +1,6 @@
 import { recordAnswer, verdict } from "../../data/json/answers";
 import { int, list, model, num, one, str, text } from "../../data/json/model";
-
-/** One stored quotation file. */
-export class Quotation extends model({ id: int(), nameFile: str(), url: str() }) {}
-
-/** The stored payment receipt. */
-export class PaymentReceiptPurchase extends model({ id: num(), nameFile: str(), url: str() }) {}
+import { SITE_FIELDS, StoredFile, StoredFileNumId } from "../../models/record_models";
 
 /** One item line of a stored purchase. */
 export class PurchaseInformationSub extends model({
@@ -31,13 +26,7 @@ export class PurchaseRecordData extends model({
   prefixId: str(),
   assetId: int(),
   equipmentId: int(),
-  companyId: int(),
-  siteAddressId: int(),
-  siteName: str(),
-  siteAddress: str(),
-  state: str(),
-  city: str(),
-  pincode: int(),
+  ...SITE_FIELDS,
   userId: int(),
   totalPurchasesAmount: text(),
   totalGstAmount: text(),
@@ -49,7 +38,7 @@ export class PurchaseRecordData extends model({
   updatedAt: str(),
   className: str(),
   statusText: str(),
-  quotation: list(Quotation),
+  quotation: list(StoredFile),
   purchaseInformationSub: list(PurchaseInformationSub),
   companyName: str(),
   equipmentName: str(),
@@ -57,7 +46,7 @@ export class PurchaseRecordData extends model({
   userName: str(),
   submissionDate: str(),
   paymentDate: str(),
-  paymentReceiptPurchase: one(PaymentReceiptPurchase),
+  paymentReceiptPurchase: one(StoredFileNumId),
   totalPurchasesAmountWithSymbol: str(),
   totalPurchasesAmountGstWithSymbol: str(),
   totalGstAmountWithSymbol: str(),

@@ -1,13 +1,16 @@
 import { filterRoute, screenRoute } from "../../kit/routes";
+import {
+  ADD_NEW_SITE_ADD,
+  ADD_NEW_SITE_ADDRESS,
+  EDIT_SITE_ADD,
+  EDIT_SITE_ADDRESS,
+  SITE_ADD_FILTER,
+  SITE_ADD_MAN,
+  SITE_ADDRESS,
+  VIEW_SITE_ADDRESS,
+} from "./route_names";
 
-export const SITE_ADD_MAN = "/siteAddManScreen";
-export const SITE_ADD_FILTER = "/siteAddFilterScreen";
-export const VIEW_SITE_ADDRESS = "/viewSiteAddressScreen";
-export const ADD_NEW_SITE_ADD = "/addNewSiteAddScreen";
-export const EDIT_SITE_ADD = "/editSiteAddScreen";
-export const SITE_ADDRESS = "/siteAddressScreen";
-export const ADD_NEW_SITE_ADDRESS = "/addNewSiteAddressScreen";
-export const EDIT_SITE_ADDRESS = "/editSiteAddressScreen";
+export * from "./route_names";
 
 // Each screen file loads as its own chunk.
 const list = () => import("./super_admin/site_address_man_screen");
@@ -34,16 +37,3 @@ export const siteAddressRoutes = [
     () => new m.EditSiteAddressController(),
   ]),
 ];
-
-declare module "../../platform/navigation/route_names" {
-  interface KnownRoutes {
-    [SITE_ADD_MAN]: true;
-    [SITE_ADD_FILTER]: true;
-    [VIEW_SITE_ADDRESS]: true;
-    [ADD_NEW_SITE_ADD]: true;
-    [EDIT_SITE_ADD]: true;
-    [SITE_ADDRESS]: true;
-    [ADD_NEW_SITE_ADDRESS]: true;
-    [EDIT_SITE_ADDRESS]: true;
-  }
-}

@@ -1,5 +1,3 @@
-import type { Navigator } from "./navigator";
-
 /**
  * The names of the routes the app has. The navigation layer imports no route: each route file adds
  * its names here by declaration merging,
@@ -11,8 +9,15 @@ export interface KnownRoutes {}
 /** A name that some route file declares (any string while none does). */
 export type RouteName = keyof KnownRoutes extends never ? string : keyof KnownRoutes & string;
 
+/** What opening a name read at run time needs of the navigator. */
+export interface RouteOpener {
+  hasRoute(name: string): boolean;
+  push<R = unknown>(name: RouteName, args?: readonly unknown[]): Promise<R | undefined>;
+  onUnknownRoute: (name: string) => void;
+}
+
 /** Whether `nav` has a route named `name`: narrows a name read at run time (a dashboard slug). */
-export function isRouteName(nav: Navigator, name: string): name is RouteName {
+export function isRouteName(nav: Pick<RouteOpener, "hasRoute">, name: string): name is RouteName {
   return nav.hasRoute(name);
 }
 
@@ -21,7 +26,7 @@ export function isRouteName(nav: Navigator, name: string): name is RouteName {
  * stack stays as it is, as for `push`.
  */
 export function pushDynamic<R = unknown>(
-  nav: Navigator,
+  nav: RouteOpener,
   name: string,
   args: readonly unknown[] = [],
 ): Promise<R | undefined> {

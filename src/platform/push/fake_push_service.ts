@@ -1,5 +1,5 @@
 import type { PushMessage } from "./push_message";
-import type { PushService } from "./push_service";
+import type { PushService } from "./push_types";
 
 /** A push service that tests drive: `emit` delivers a foreground message. */
 export class FakePushService implements PushService {

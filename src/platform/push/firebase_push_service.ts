@@ -3,7 +3,7 @@ import { Logger } from "../logger";
 import { isSwPushMessage, onServiceWorkerMessage } from "../service_worker/messages";
 import { serviceWorkerRegistration } from "../service_worker/register";
 import { type PushMessage, pushDataFrom } from "./push_message";
-import type { PushOptions, PushService } from "./push_service";
+import type { PushOptions, PushService } from "./push_types";
 
 type AppSdk = typeof import("firebase/app");
 type MessagingSdk = typeof import("firebase/messaging");

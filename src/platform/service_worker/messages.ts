@@ -1,4 +1,4 @@
-// Messages between public/sw.js and the page. public/sw.js spells the same type names.
+// Messages between the service worker (public/sw-push.js) and the page. It spells the same type names.
 
 /** A push that arrived while a window of the app was visible; the page shows it. */
 export const SW_PUSH = "korvo.push";

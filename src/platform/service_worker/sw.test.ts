@@ -5,7 +5,10 @@ import { createContext, runInContext } from "node:vm";
 import { describe, expect, it, vi } from "vitest";
 import { SW_NOTIFICATION_ACTION, SW_PUSH } from "./messages";
 
-const source = readFileSync(join(dirname(fileURLToPath(import.meta.url)), "../../../public/sw.js"), "utf8");
+const source = readFileSync(
+  join(dirname(fileURLToPath(import.meta.url)), "../../../public/sw-push.js"),
+  "utf8",
+);
 
 interface FakeClient {
   visibilityState: "visible" | "hidden";

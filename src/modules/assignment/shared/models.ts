@@ -1,5 +1,6 @@
 import { pagedAnswer, recordAnswer, verdict } from "../../../data/json/answers";
 import { int, list, model, num, str, text } from "../../../data/json/model";
+import { SITE_FIELDS } from "../../../models/record_models";
 
 export { DeleteResponse } from "../../../models/common_models";
 export { SiteContractData, SiteContractGetRes } from "../../../models/lookup_models";
@@ -36,13 +37,7 @@ export class AssignmentRecordData extends model({
   id: int(),
   prefixId: str(),
   userId: num(),
-  companyId: int(),
-  siteAddressId: int(),
-  siteName: str(),
-  siteAddress: str(),
-  state: str(),
-  city: str(),
-  pincode: int(),
+  ...SITE_FIELDS,
   equipmentId: int(),
   assetId: int(),
   doj: str(),

@@ -11,6 +11,7 @@ import type { Validator } from "../../../components/validators";
 import { TEXT_LIMITS } from "../../../data/api/text_limits";
 import {
   FormChoice,
+  FormDate,
   FormField,
   FormFrame,
   FormText,
@@ -51,14 +52,11 @@ function DateField(props: {
   message: string;
 }) {
   return (
-    <FormText
+    <FormDate
       caption={props.caption}
-      field={TextFiledCalenderGlobal}
       controller={props.controller}
       validator={messageOf(props.c, props.message)}
-      icon="assets/icons/calendar.svg"
       hint={props.c.dateHint}
-      picker="date"
       format={ASSIGNMENT_DATE_FORMAT}
       // Today or later; a record's earlier date stays until another is picked.
       min={dayjs().startOf("day")}

@@ -2,8 +2,8 @@ import { observer } from "mobx-react-lite";
 import { AttendanceDayController } from "../../../kit/attendance_day_controller";
 import { AttendanceDayPage, cellText, isMissedPair } from "../../../kit/attendance_day_page";
 import { Nav, useController } from "../../../platform/navigation";
-import { PHOTO_VIEW } from "../../../screens/routes";
 import { brandColors } from "../../../utils/theme";
+import { PHOTO_VIEW } from "../../home/routes";
 import { EDIT_MISS_PUNCH, MISS_PUNCH_SUB } from "../route_names";
 import { MissPunchCell } from "../shared/miss_punch_cell";
 

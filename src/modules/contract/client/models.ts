@@ -1,6 +1,7 @@
 import { pagedAnswer, recordAnswer } from "../../../data/json/answers";
 import { DecodeError, isJsonNumber, numberText, readAny } from "../../../data/json/json";
 import { type Field, list, model, num, str, text } from "../../../data/json/model";
+import { StoredFileNumId, siteFields } from "../../../models/record_models";
 
 /**
  * A number written as an integer's digits, or as a real number's shortest form with at least one
@@ -55,20 +56,13 @@ export class ActiveContractRes extends pagedAnswer(ActiveContractData, TOTALS) {
 /** The answer of POST "contract_past_list". */
 export class PastContractRes extends pagedAnswer(PastContractData, TOTALS) {}
 
-/** One stored document of a contract. */
-export class Contracts extends model({ id: num(), nameFile: str("name_file"), url: str() }) {}
+export { StoredFileNumId as Contracts };
 
 /** The client's copy of one contract; the amount is read as any number and kept in its text form. */
 export class ViewContractData extends model({
   id: num(),
   prefixId: str("prefix_id"),
-  companyId: num("company_id"),
-  siteAddressId: num("site_address_id"),
-  siteName: str("site_name"),
-  siteAddress: str("site_address"),
-  state: str(),
-  city: str(),
-  pincode: num(),
+  ...siteFields(num),
   equipmentId: num("equipment_id"),
   assetId: num("asset_id"),
   lastServiceDate: str("last_service_date"),
@@ -80,7 +74,7 @@ export class ViewContractData extends model({
   draft: num(),
   createdAt: str("created_at"),
   updatedAt: str("updated_at"),
-  contracts: list(Contracts),
+  contracts: list(StoredFileNumId),
   className: str("class_name"),
   statusText: str("status_text"),
   colorCode: str("color_code"),

@@ -2,13 +2,13 @@ import { Divider, Typography } from "@mui/material";
 import { observer } from "mobx-react-lite";
 import type { ReactNode } from "react";
 import { TextFiledGlobal } from "../../../components/default_text_field";
-import { TextFiledCalenderGlobal } from "../../../components/default_text_field_calendar";
 import { SelectDocWidget } from "../../../components/select_doc_widget";
 import type { TextEditingController } from "../../../components/text_editing_controller";
 import type { Validator } from "../../../components/validators";
 import { DocumentRows } from "../../../kit/document_rows";
 import {
   FormChoice,
+  FormDate,
   FormField,
   FormFrame,
   FormText,
@@ -79,15 +79,12 @@ const DateField = observer(function DateField({
 }) {
   const bounds = c.dateBounds(field);
   return (
-    <FormText
+    <FormDate
       caption={caption}
       required
-      field={TextFiledCalenderGlobal}
       controller={controller}
       validator={required("Please Select Date.")}
-      icon="assets/icons/calendar.svg"
       hint={c.today}
-      picker="date"
       format={CONTRACT_DATE_FORMAT}
       min={bounds.first}
       max={bounds.last}

@@ -1,14 +1,10 @@
 import { recordAnswer } from "../../../data/json/answers";
 import { DecodeError, type JsonValue, readValueList } from "../../../data/json/json";
 import { type Field, int, list, model, str, text } from "../../../data/json/model";
+import { SITE_FIELDS, StoredFile } from "../../../models/record_models";
 import { numberForm } from "../shared/number_text";
 
-/** One document of a contract: the stored file's id, name and address. */
-export class Contracts extends model({
-  id: int(),
-  nameFile: str(),
-  url: str(),
-}) {}
+export { StoredFile as Contracts };
 
 /** A list of texts; any other entry makes the answer undecodable. */
 function texts(): Field<string[]> {
@@ -26,13 +22,7 @@ function texts(): Field<string[]> {
 export class ContractRecordData extends model({
   id: int(),
   prefixId: str(),
-  companyId: int(),
-  siteAddressId: int(),
-  siteName: str(),
-  siteAddress: str(),
-  state: str(),
-  city: str(),
-  pincode: int(),
+  ...SITE_FIELDS,
   equipmentId: int(),
   assetId: int(),
   lastServiceDate: str(),
@@ -47,7 +37,7 @@ export class ContractRecordData extends model({
   draft: int(),
   createdAt: str(),
   updatedAt: str(),
-  contracts: list(Contracts),
+  contracts: list(StoredFile),
   statuscodes: texts(),
   className: str(),
   statusText: str(),

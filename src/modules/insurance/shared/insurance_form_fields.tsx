@@ -1,13 +1,12 @@
 import { observer } from "mobx-react-lite";
-import { TextFiledCalenderGlobal } from "../../../components/default_text_field_calendar";
 import { SelectDocWidget } from "../../../components/select_doc_widget";
-import type { TextEditingController } from "../../../components/text_editing_controller";
-import { requiredFieldValidator, type Validator } from "../../../components/validators";
+import { requiredFieldValidator } from "../../../components/validators";
 import { DocumentRows } from "../../../kit/document_rows";
 import {
+  FormDate,
+  type FormDateProps,
   FormField,
   FormRemarks,
-  FormText,
   FormTexts,
   LookupChoiceField,
   PlaceLines,
@@ -25,26 +24,15 @@ import {
   toDateCheck,
 } from "./policy_checks";
 
+/** A policy date, picked between the first and the last policy day. */
 const DateField = observer(function DateField({
   c,
-  caption,
-  controller,
-  validator,
-}: {
-  c: InsuranceFormController;
-  caption: string;
-  controller: TextEditingController;
-  validator: Validator;
-}) {
+  ...field
+}: { c: InsuranceFormController } & Pick<FormDateProps, "caption" | "controller" | "validator">) {
   return (
-    <FormText
-      caption={caption}
-      field={TextFiledCalenderGlobal}
-      controller={controller}
-      validator={validator}
-      icon="assets/icons/calendar.svg"
+    <FormDate
+      {...field}
       hint={c.todayDate}
-      picker="date"
       format={POLICY_DATE_FORMAT}
       min={FIRST_POLICY_DAY}
       max={LAST_POLICY_DAY}

@@ -1,72 +1,57 @@
 import { Box, ButtonBase, Typography } from "@mui/material";
 import { observer } from "mobx-react-lite";
-import { SlidableRow } from "../../../components/slidable_row";
 import { CardList } from "../../../kit/card_list";
 import { LetterAvatar } from "../../../kit/card_parts";
+import { DeletableCard } from "../../../kit/deletable_card";
 import { AppIcon } from "../../../widget/app_icon";
 import { convertToAgo } from "./age_text";
 import type { LocationRequestList, LocationRequestRow } from "./request_list";
-
-const DELETE_RED = "#DE2D2D";
 
 /** One request: the requester's initial, the title line, the age and status, Edit, a slide to delete. */
 export function RequestCard({ list, row }: { list: LocationRequestList; row: LocationRequestRow }) {
   const name = row.userName ?? "";
   const changeable = list.canChange(row);
   return (
-    <SlidableRow
-      enabled={changeable}
-      actionLabel={`Delete request of ${name}`}
-      actionIcon="assets/icons/delete_white_icon.svg"
-      actionColor={DELETE_RED}
-      onAction={() => list.deleteDialog(row)}
+    <DeletableCard
+      deletable={changeable}
+      label={`Request of ${name}, ${row.statusText ?? ""}`}
+      deleteLabel={`Delete request of ${name}`}
+      onDelete={() => list.deleteDialog(row)}
+      onOpen={() => void list.openDetail(row)}
+      avatar={<LetterAvatar text={name} capital />}
     >
-      <Box
-        role="button"
-        tabIndex={0}
-        aria-label={`Request of ${name}, ${row.statusText ?? ""}`}
-        onClick={() => void list.openDetail(row)}
-        onKeyDown={(e) => {
-          if (e.key === "Enter") void list.openDetail(row);
-        }}
-        sx={{ display: "flex", gap: 1.5, alignItems: "center", p: 2, cursor: "pointer" }}
-      >
-        <LetterAvatar text={name} capital />
-        <Box sx={{ flex: 1, minWidth: 0 }}>
-          <Typography sx={{ fontSize: 13, overflowWrap: "anywhere" }}>
-            <Box component="span" sx={{ fontWeight: 700, color: "#000000" }}>
-              {`${name}: `}
-            </Box>
-            <Box component="span" sx={{ color: "#7A7A7A" }}>
-              {"Send location & Site Name Request"}
-            </Box>
-          </Typography>
-          <Box sx={{ display: "flex", alignItems: "center", gap: 1, mt: 0.5, fontSize: 12 }}>
-            <Typography component="span" sx={{ fontSize: 12, color: "#7A7A7A" }}>
-              {convertToAgo(row.createdAt)}
-            </Typography>
-            <Typography component="span" sx={{ fontSize: 12, fontWeight: 600, color: list.statusColor(row) }}>
-              {row.statusText ?? ""}
-            </Typography>
-            <Box sx={{ flex: 1 }} />
-            {changeable ? (
-              <ButtonBase
-                aria-label={`Edit request of ${name}`}
-                onClick={(e) => {
-                  e.stopPropagation();
-                  void list.openEdit(row);
-                }}
-                sx={{ gap: 0.5, fontSize: 12, color: "#000000" }}
-              >
-                <AppIcon name="assets/icons/edit.svg" size={14} color="#000000" />
-                Edit
-              </ButtonBase>
-            ) : null}
-            <AppIcon name="assets/icons/notification_right_arrow.svg" size={14} />
-          </Box>
+      <Typography sx={{ fontSize: 13, overflowWrap: "anywhere" }}>
+        <Box component="span" sx={{ fontWeight: 700, color: "#000000" }}>
+          {`${name}: `}
         </Box>
+        <Box component="span" sx={{ color: "#7A7A7A" }}>
+          {"Send location & Site Name Request"}
+        </Box>
+      </Typography>
+      <Box sx={{ display: "flex", alignItems: "center", gap: 1, mt: 0.5, fontSize: 12 }}>
+        <Typography component="span" sx={{ fontSize: 12, color: "#7A7A7A" }}>
+          {convertToAgo(row.createdAt)}
+        </Typography>
+        <Typography component="span" sx={{ fontSize: 12, fontWeight: 600, color: list.statusColor(row) }}>
+          {row.statusText ?? ""}
+        </Typography>
+        <Box sx={{ flex: 1 }} />
+        {changeable ? (
+          <ButtonBase
+            aria-label={`Edit request of ${name}`}
+            onClick={(e) => {
+              e.stopPropagation();
+              void list.openEdit(row);
+            }}
+            sx={{ gap: 0.5, fontSize: 12, color: "#000000" }}
+          >
+            <AppIcon name="assets/icons/edit.svg" size={14} color="#000000" />
+            Edit
+          </ButtonBase>
+        ) : null}
+        <AppIcon name="assets/icons/notification_right_arrow.svg" size={14} />
       </Box>
-    </SlidableRow>
+    </DeletableCard>
   );
 }
 

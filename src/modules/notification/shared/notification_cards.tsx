@@ -1,8 +1,8 @@
 import { Box, Switch, Typography } from "@mui/material";
 import { observer } from "mobx-react-lite";
-import { SlidableRow } from "../../../components/slidable_row";
 import { CardList } from "../../../kit/card_list";
 import { LetterAvatar } from "../../../kit/card_parts";
+import { DeletableCard } from "../../../kit/deletable_card";
 import { PagedListPage } from "../../../kit/paged_list_page";
 import type { OverlayHandle } from "../../../platform/navigation";
 import { brandColors } from "../../../utils/theme";
@@ -12,7 +12,6 @@ import type { NotificationListData } from "../models";
 import type { NotificationList } from "./notification_list";
 import { senderColor } from "./sender_colors";
 
-const DELETE_RED = "#DE2D2D";
 const READ_GREY = "#464646";
 
 /** A notification opened in a dialog that only its close button ends; viewing sends nothing. */
@@ -43,47 +42,32 @@ function NotificationCard({ list, row }: { list: NotificationList; row: Notifica
   const color = row.isRead === 0 ? "#000000" : READ_GREY;
   const open = () => void viewNotificationDialog(title, body, age);
   return (
-    <SlidableRow
-      actionLabel={`Delete ${title}`}
-      actionIcon="assets/icons/delete_white_icon.svg"
-      actionColor={DELETE_RED}
-      onAction={() => list.deleteDialog(row)}
-    >
-      <Box
-        role="button"
-        tabIndex={0}
-        aria-label={title === "" ? "Notification" : title}
-        onClick={open}
-        onKeyDown={(e) => {
-          if (e.key === "Enter") open();
-        }}
-        sx={{ display: "flex", gap: 1.5, alignItems: "center", p: 2, cursor: "pointer" }}
-      >
+    <DeletableCard
+      label={title === "" ? "Notification" : title}
+      deleteLabel={`Delete ${title}`}
+      onDelete={() => list.deleteDialog(row)}
+      onOpen={open}
+      avatar={
         <LetterAvatar
           text={title}
           size={48}
           color={list.senderColored ? senderColor(row.userType) : "#000000"}
         />
-        <Box sx={{ flex: 1, minWidth: 0 }}>
-          <Typography sx={{ fontWeight: 700, fontSize: 14, color, overflowWrap: "anywhere" }}>
-            {title}
-          </Typography>
-          <Typography
-            sx={{ fontSize: 13, color, whiteSpace: "nowrap", overflow: "hidden", textOverflow: "ellipsis" }}
-          >
-            {body}
-          </Typography>
-          <Box sx={{ display: "flex", alignItems: "center", gap: 1, mt: 0.5 }}>
-            <Typography component="span" sx={{ fontSize: 12, color: "#000000" }}>
-              {age}
-            </Typography>
-            {list.senderColored ? (
-              <AppIcon name="assets/icons/notification_right_arrow.svg" size={14} />
-            ) : null}
-          </Box>
-        </Box>
+      }
+    >
+      <Typography sx={{ fontWeight: 700, fontSize: 14, color, overflowWrap: "anywhere" }}>{title}</Typography>
+      <Typography
+        sx={{ fontSize: 13, color, whiteSpace: "nowrap", overflow: "hidden", textOverflow: "ellipsis" }}
+      >
+        {body}
+      </Typography>
+      <Box sx={{ display: "flex", alignItems: "center", gap: 1, mt: 0.5 }}>
+        <Typography component="span" sx={{ fontSize: 12, color: "#000000" }}>
+          {age}
+        </Typography>
+        {list.senderColored ? <AppIcon name="assets/icons/notification_right_arrow.svg" size={14} /> : null}
       </Box>
-    </SlidableRow>
+    </DeletableCard>
   );
 }
 

@@ -1,6 +1,7 @@
 import { Box } from "@mui/material";
 import { observer } from "mobx-react-lite";
 import { PagedListPage } from "../../../kit/paged_list_page";
+import { StripList } from "../../../kit/strip_list";
 import { useController } from "../../../platform/navigation";
 import { NotificationCards } from "../shared/notification_cards";
 import { SENDER_COLORS } from "../shared/sender_colors";
@@ -12,26 +13,13 @@ export { NotificationManController };
 /** The senders' colours of the cards; it does not filter. */
 function SenderLegend() {
   return (
-    <Box
-      component="ul"
-      aria-label="Sender colours"
-      sx={{
-        display: "flex",
-        gap: 2,
-        overflowX: "auto",
-        listStyle: "none",
-        m: 0,
-        px: 2,
-        pt: 1,
-        minHeight: 30,
-      }}
-    >
+    <StripList label="Sender colours" gap={2} pt={1}>
       {SENDER_COLORS.map(([label, color]) => (
         <Box component="li" key={label} sx={{ display: "flex" }}>
           <RadioButtonGlobal label={label} color={color} />
         </Box>
       ))}
-    </Box>
+    </StripList>
   );
 }
 

@@ -1,6 +1,7 @@
 import { pagedAnswer, recordAnswer } from "../../../data/json/answers";
 import { DecodeError, isJsonNumber, numberText, readAny } from "../../../data/json/json";
 import { anyValue, type Field, list, model, num, one, str, text } from "../../../data/json/model";
+import { siteFields } from "../../../models/record_models";
 import { Invoice, localFlag, PaymentReceipt } from "../shared/record_fields";
 
 /**
@@ -91,13 +92,7 @@ export class RentInformationData extends model({
   contractId: numberForm(),
   contractPrefixId: str(),
   prefixId: str(),
-  companyId: numberForm(),
-  siteAddressId: numberForm(),
-  siteName: str(),
-  siteAddress: str(),
-  state: str(),
-  city: str(),
-  pincode: numberForm(),
+  ...siteFields(numberForm),
   equipmentId: numberForm(),
   assetId: numberForm(),
   contractStartDate: str(),

@@ -1,4 +1,5 @@
-import { type Field, model, num, str } from "../../../data/json/model";
+import type { Field } from "../../../data/json/model";
+import { StoredFileNumId } from "../../../models/record_models";
 
 /** A flag of the screen: false after every decoding, whatever the JSON holds. */
 export const localFlag = (key?: string): Field<boolean> => ({
@@ -7,8 +8,5 @@ export const localFlag = (key?: string): Field<boolean> => ({
   write: (value) => value,
 });
 
-/** A stored receipt of a payment. */
-export class PaymentReceipt extends model({ id: num(), nameFile: str(), url: str() }) {}
-
-/** A stored invoice of a rent month. */
-export class Invoice extends model({ id: num(), nameFile: str(), url: str() }) {}
+/** A stored receipt of a payment; a stored invoice of a rent month. */
+export { StoredFileNumId as Invoice, StoredFileNumId as PaymentReceipt };

@@ -8,7 +8,6 @@ import { ChooseFileBox } from "../../../components/choose_file_box";
 import { ButtonGlobal } from "../../../components/default_button";
 import { ExpenseDetail, PaymentDetail } from "../../../components/default_detail";
 import { TextFiledGlobal } from "../../../components/default_text_field";
-import { TextFiledCalenderGlobal } from "../../../components/default_text_field_calendar";
 import { DropDownTextField, IconProperty } from "../../../components/dropdown_text_field/dropdown_textfield";
 import { FormKey, FormScope } from "../../../components/form_key";
 import { PlainIconButton } from "../../../components/plain_icon_button";
@@ -19,6 +18,7 @@ import { requiredFieldValidator, type Validator } from "../../../components/vali
 import { TEXT_LIMITS } from "../../../data/api/text_limits";
 import { DocumentLink } from "../../../kit/document_rows";
 import {
+  FormDate,
   FormField,
   FormFrame,
   FormRemarks,
@@ -300,14 +300,11 @@ const PaymentPanel = observer(function PaymentPanel({ c }: { c: EditRentControll
       }}
     >
       <FormScope formKey={panelKey}>
-        <FormText
+        <FormDate
           caption="Paid Date"
-          field={TextFiledCalenderGlobal}
           controller={c.paidDateController}
           validator={requiredFieldValidator}
-          icon="assets/icons/calendar.svg"
           hint={c.today}
-          picker="date"
           max={dayjs()}
           onPicked={(day) => c.pickPaidDate(day)}
         />

@@ -1,6 +1,7 @@
 import { recordAnswer } from "../../../data/json/answers";
 import { isJsonNumber, type JsonValue, jsonToText, numberText, readAny } from "../../../data/json/json";
 import { anyValue, type Field, list, model, num, one, str } from "../../../data/json/model";
+import { siteFields } from "../../../models/record_models";
 import { Invoice, localFlag, PaymentReceipt } from "../shared/record_fields";
 
 /**
@@ -51,13 +52,7 @@ export class RentRecordData extends model({
   contractId: num(),
   contractPrefixId: str(),
   prefixId: str(),
-  companyId: num(),
-  siteAddressId: num(),
-  siteName: str(),
-  siteAddress: str(),
-  state: str(),
-  city: str(),
-  pincode: num(),
+  ...siteFields(num),
   equipmentId: num(),
   assetId: num(),
   contractStartDate: str(),

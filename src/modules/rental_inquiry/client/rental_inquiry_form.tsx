@@ -1,9 +1,8 @@
 import { Divider, Typography } from "@mui/material";
 import { observer } from "mobx-react-lite";
 import { TextFiledGlobal } from "../../../components/default_text_field";
-import { TextFiledCalenderGlobal } from "../../../components/default_text_field_calendar";
 import { TEXT_LIMITS } from "../../../data/api/text_limits";
-import { FormFrame, FormRemarks, FormText, LookupChoiceField } from "../../../kit/form_frame";
+import { FormDate, FormFrame, FormRemarks, FormText, LookupChoiceField } from "../../../kit/form_frame";
 import { screenOf } from "../../../kit/screens";
 import { ContactFields, CraneSizeFields } from "../shared/inquiry_fields";
 import { SiteLinesFields } from "../shared/site_lines";
@@ -75,24 +74,18 @@ const RentalInquiryForm = observer(function RentalInquiryForm({ c }: { c: Rental
       <LookupChoiceField caption="Capacity (In Tone)" hint="Select Capacity" choice={c.capacity} />
       {line}
       <Heading text="Rental Service Information" />
-      <FormText
+      <FormDate
         caption="From Date"
-        field={TextFiledCalenderGlobal}
         controller={c.fromDateController}
         validator={requiredCheck}
-        icon="assets/icons/calendar.svg"
         hint={today}
-        picker="date"
         format={TODAY_FORMAT}
       />
-      <FormText
+      <FormDate
         caption="To Date"
-        field={TextFiledCalenderGlobal}
         controller={c.toDateController}
         validator={c.toDateCheck}
-        icon="assets/icons/calendar.svg"
         hint={today}
-        picker="date"
         format={TODAY_FORMAT}
       />
       <LookupChoiceField

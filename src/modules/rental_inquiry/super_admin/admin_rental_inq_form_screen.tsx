@@ -2,14 +2,20 @@ import { Divider, Typography } from "@mui/material";
 import { observer } from "mobx-react-lite";
 import type { ReactNode } from "react";
 import { TextFiledGlobal } from "../../../components/default_text_field";
-import { TextFiledCalenderGlobal } from "../../../components/default_text_field_calendar";
 import {
   mobileNumberValidator,
   requiredFieldValidator,
   type Validator,
 } from "../../../components/validators";
 import { TEXT_LIMITS } from "../../../data/api/text_limits";
-import { FormChoice, FormFrame, FormRemarks, FormText, LookupChoiceField } from "../../../kit/form_frame";
+import {
+  FormChoice,
+  FormDate,
+  FormFrame,
+  FormRemarks,
+  FormText,
+  LookupChoiceField,
+} from "../../../kit/form_frame";
 import { screenOf } from "../../../kit/screens";
 import { ContactFields, CraneSizeFields } from "../shared/inquiry_fields";
 import { SiteLinesFields } from "../shared/site_lines";
@@ -55,14 +61,11 @@ const InquiryFields = observer(function InquiryFields({
     controller: typeof c.fromDate,
     validator: Validator = requiredFieldValidator,
   ) => (
-    <FormText
+    <FormDate
       caption={caption}
-      field={TextFiledCalenderGlobal}
       controller={controller}
       validator={validator}
-      icon="assets/icons/calendar.svg"
       hint={c.today}
-      picker="date"
       format={FORM_DATE_FORMAT}
     />
   );

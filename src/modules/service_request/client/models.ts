@@ -1,5 +1,6 @@
 import { recordAnswer, verdict } from "../../../data/json/answers";
 import { anyValue, bool, list, model, num, str } from "../../../data/json/model";
+import { StoredFileNumId, siteFields } from "../../../models/record_models";
 
 /** One of the server's request statuses (the client's copy). */
 export class Statuscodes extends model({
@@ -44,23 +45,14 @@ export class ServiceRequestManagementListRes extends model({
 /** The answer of DELETE "service_req_status/{id}". */
 export class ServiceReqDeleteRes extends verdict() {}
 
-/** One file of the client's. */
-export class Attachments extends model({ id: num(), nameFile: str("name_file"), url: str() }) {}
-
-/** One file of the firm's staff. */
-export class AttachmentsFromKorvo extends model({ id: num(), nameFile: str("name_file"), url: str() }) {}
+/** The client's files and the firm staff's files. */
+export { StoredFileNumId as Attachments, StoredFileNumId as AttachmentsFromKorvo };
 
 /** The client's copy of one service request. */
 export class ServiceReqDetailsData extends model({
   id: num(),
   prefixId: str("prefix_id"),
-  companyId: num("company_id"),
-  siteAddressId: num("site_address_id"),
-  siteName: str("site_name"),
-  siteAddress: str("site_address"),
-  state: str(),
-  city: str(),
-  pincode: num(),
+  ...siteFields(num),
   subject: str(),
   assetId: num("asset_id"),
   equipmentId: num("equipment_id"),
@@ -72,8 +64,8 @@ export class ServiceReqDetailsData extends model({
   draft: num(),
   createdAt: str("created_at"),
   updatedAt: str("updated_at"),
-  attachments: list(Attachments),
-  attachmentsFromKorvo: list(AttachmentsFromKorvo, "attachments_from_korvo"),
+  attachments: list(StoredFileNumId),
+  attachmentsFromKorvo: list(StoredFileNumId, "attachments_from_korvo"),
   assetIdText: str("asset_id_text"),
   equipmentName: str("equipment_name"),
   companyName: str("company_name"),

@@ -11,6 +11,7 @@ import {
   str,
   text,
 } from "../../../data/json/model";
+import { SITE_FIELDS, StoredFile } from "../../../models/record_models";
 import { BLACK, colorToCss, hexStringToColor } from "../../../utils/static_data";
 
 const STATUS_FIELDS = {
@@ -53,23 +54,13 @@ export class ServiceRequestResponseModel extends model({
   tableName: str(),
 }) {}
 
-/** A file the requester attached. */
-export class Attachments extends model({ id: int(), nameFile: str(), url: str() }) {}
-
-/** A file the firm's staff attached with the reply. */
-export class AttachmentsFromKorvo extends model({ id: int(), nameFile: str(), url: str() }) {}
+export { StoredFile as Attachments };
 
 /** One service request in full, as GET "service_req_status/{id}" gives it. */
 export class Data extends model({
   id: int(),
   prefixId: str(),
-  companyId: int(),
-  siteAddressId: int(),
-  siteName: str(),
-  siteAddress: str(),
-  state: str(),
-  city: str(),
-  pincode: int(),
+  ...SITE_FIELDS,
   contractId: num(),
   subject: str(),
   assetId: int(),
@@ -80,8 +71,8 @@ export class Data extends model({
   draft: int(),
   createdAt: str(),
   updatedAt: str(),
-  attachments: list(Attachments),
-  attachmentsFromKorvo: list(AttachmentsFromKorvo),
+  attachments: list(StoredFile),
+  attachmentsFromKorvo: list(StoredFile),
   className: str(),
   statusText: str(),
   assetIdText: str(),

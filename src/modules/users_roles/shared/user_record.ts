@@ -1,17 +1,15 @@
 import { recordAnswer } from "../../../data/json/answers";
 import { readObject } from "../../../data/json/json";
 import { type Field, ignored, int, list, model, str, text } from "../../../data/json/model";
-
-/** A stored file of an operator's document. */
-export class UserDocument extends model({ id: int(), nameFile: str(), url: str() }) {}
+import { StoredFile } from "../../../models/record_models";
 
 /** A nested file that an empty object `{}` leaves absent, as a missing or null key does. */
-function storedFile(): Field<UserDocument> {
+function storedFile(): Field<StoredFile> {
   return {
     nested: true,
     read: (json, key) => {
       const file = readObject(json, key, (j) =>
-        Object.keys(j).length === 0 ? undefined : UserDocument.fromJson(j),
+        Object.keys(j).length === 0 ? undefined : StoredFile.fromJson(j),
       );
       return file ?? undefined;
     },

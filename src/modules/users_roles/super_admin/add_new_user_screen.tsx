@@ -13,12 +13,12 @@ import {
   TextFiledMobileGlobal,
   TextFiledMultiLine,
 } from "../../../components/default_text_field";
-import { TextFiledCalenderGlobal } from "../../../components/default_text_field_calendar";
 import { PlainIconButton } from "../../../components/plain_icon_button";
 import { TextEditingController } from "../../../components/text_editing_controller";
 import type { Validator } from "../../../components/validators";
 import {
   FormChoice,
+  FormDate,
   FormField,
   FormFrame,
   FormText,
@@ -248,14 +248,11 @@ const LAST_DAY = dayjs("2100-12-31");
 /** A yyyy-MM-dd date from the picker, 2000 to 2100; the record's text is shown as it is. */
 function DateText({ caption, controller }: { caption: string; controller: TextEditingController }) {
   return (
-    <FormText
+    <FormDate
       caption={caption}
-      field={TextFiledCalenderGlobal}
       controller={controller}
       validator={v.date}
       hint={dayjs().format(RECORD_DATE)}
-      icon="assets/icons/calendar.svg"
-      picker="date"
       format={RECORD_DATE}
       min={FIRST_DAY}
       max={LAST_DAY}

@@ -164,22 +164,30 @@ abstract class PolicyList extends PagedListController<InsuranceRow> {
 
 const idOf = (row: InsuranceRow) => (row.id === undefined ? "" : String(row.id));
 
-const users = (userType: string) => new Lookup(USERS).withFields({ user_type: userType });
+/** A tab of people's policies, named by "user_name" and filtered by the users of `userType`. */
+const peopleTab = (
+  userType: string,
+  tab: Omit<PolicyTab, "decode" | "nameOf" | "subjectKey" | "subjects">,
+): PolicyTab => ({
+  ...tab,
+  decode: OperatorInsuranceListModel.fromJson,
+  nameOf: (row) => (row as OperatorInsuranceData).userName,
+  subjectKey: "string_user_id",
+  subjects: new Lookup(USERS).withFields({ user_type: userType }),
+});
 
 /** The "Operator" tab ("insurance_operator_list"). */
 export class OperatorInsuranceController extends PolicyList {
   constructor() {
-    super({
-      endpoint: () => ApiServices.operator_insurance_list,
-      decode: OperatorInsuranceListModel.fromJson,
-      subject: "Operator Name",
-      nameOf: (row) => (row as OperatorInsuranceData).userName,
-      subjectKey: "string_user_id",
-      subjects: users("3"),
-      filterRoute: INSURANCE_OPERATOR_FILTER,
-      view: VIEW_OPERATOR_INSURANCE,
-      edit: EDIT_OP_INSURANCE,
-    });
+    super(
+      peopleTab("3", {
+        endpoint: () => ApiServices.operator_insurance_list,
+        subject: "Operator Name",
+        filterRoute: INSURANCE_OPERATOR_FILTER,
+        view: VIEW_OPERATOR_INSURANCE,
+        edit: EDIT_OP_INSURANCE,
+      }),
+    );
   }
 }
 
@@ -203,18 +211,16 @@ export class EquipmentInsuranceController extends PolicyList {
 /** The "Manager" tab ("insurance_manager_list"); its amount slider reads to two decimals. */
 export class ManagerInsuranceController extends PolicyList {
   constructor() {
-    super({
-      endpoint: () => ApiServices.manager_insurance_list,
-      decode: OperatorInsuranceListModel.fromJson,
-      subject: "Manager Name",
-      nameOf: (row) => (row as OperatorInsuranceData).userName,
-      subjectKey: "string_user_id",
-      subjects: users("2"),
-      filterRoute: INSURANCE_MANAGER_FILTER,
-      view: VIEW_MANAGER_INSURANCE,
-      edit: EDIT_MANAGER_INSURANCE,
-      amountDigits: 2,
-    });
+    super(
+      peopleTab("2", {
+        endpoint: () => ApiServices.manager_insurance_list,
+        subject: "Manager Name",
+        filterRoute: INSURANCE_MANAGER_FILTER,
+        view: VIEW_MANAGER_INSURANCE,
+        edit: EDIT_MANAGER_INSURANCE,
+        amountDigits: 2,
+      }),
+    );
   }
 }
 

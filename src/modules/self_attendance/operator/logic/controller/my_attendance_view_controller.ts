@@ -1,5 +1,5 @@
 import { AttendanceDayController } from "../../../../../kit/attendance_day_controller";
-import { PHOTO_VIEW } from "../../../../../screens/routes";
+import { PHOTO_VIEW } from "../../../../home/routes";
 
 export type { DayDetails } from "../../../../../kit/attendance_day_controller";
 

@@ -4,7 +4,7 @@ import { recordUrl } from "../../../../../data/api/record_url";
 import { PagedListController } from "../../../../../kit/paged_list_controller";
 import type { OverlayHandle } from "../../../../../platform/navigation";
 import { type SiteAddressListData, SiteAddressListResponseModel } from "../../../models";
-import { ADD_NEW_SITE_ADDRESS, EDIT_SITE_ADDRESS } from "../../../routes";
+import { ADD_NEW_SITE_ADDRESS, EDIT_SITE_ADDRESS } from "../../../route_names";
 
 /** The word of a status: "0" Inactive, "1" Active, anything else Invalid. */
 export function getStatusWiseString(status: string | undefined): string {

@@ -6,7 +6,7 @@ import { PagedListController } from "../../../../../kit/paged_list_controller";
 import { Nav, type OverlayHandle } from "../../../../../platform/navigation";
 import { brandColors } from "../../../../../utils/theme";
 import { type SiteAddressListData, SiteAddressListResponseModel } from "../../../models";
-import { ADD_NEW_SITE_ADD, EDIT_SITE_ADD, SITE_ADD_FILTER, VIEW_SITE_ADDRESS } from "../../../routes";
+import { ADD_NEW_SITE_ADD, EDIT_SITE_ADD, SITE_ADD_FILTER, VIEW_SITE_ADDRESS } from "../../../route_names";
 
 /** The text and colour of a row's status cell. */
 export function siteStatusCell(row: SiteAddressListData): { text: string; color: string } {

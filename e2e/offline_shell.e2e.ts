@@ -1,0 +1,80 @@
+import type { Page } from "@playwright/test";
+import { openFromTile, rowsOf } from "./lists";
+import { DEMO_MOBILES, DEMO_PASSWORD, expect, expectRoutes, openApp, reloadApp, test } from "./support";
+
+const HOME = "/adminHomeScreen";
+const LIST = "/siteAddManScreen";
+const VIEW = "/viewSiteAddressScreen";
+
+const siteRows = (page: Page) => rowsOf(page, "Site addresses");
+
+test.describe("a reload", () => {
+  test("on a record's view, three screens deep, shows the same view with Back through the same screens", async ({
+    page,
+  }) => {
+    await openFromTile(page, "super admin", "Site Address Management", LIST, "site_address_list");
+    const first = siteRows(page).first();
+    const name = (await first.locator("td").first().innerText()).trim();
+    await first.getByRole("button", { name: /^Actions for/ }).click();
+    await page.getByRole("menuitem", { name: "View" }).click();
+    await expectRoutes(page, [HOME, LIST, VIEW]);
+    await expect(page.getByRole("main")).toContainText(name);
+
+    await reloadApp(page);
+    await expectRoutes(page, [HOME, LIST, VIEW]);
+    await expect(page.getByRole("main").last()).toContainText(name);
+
+    await page.getByRole("button", { name: "Back" }).last().click();
+    await expectRoutes(page, [HOME, LIST]);
+    await expect(siteRows(page).first()).toBeVisible();
+    await page.goBack();
+    await expectRoutes(page, [HOME]);
+  });
+
+  test("after sign-out shows the sign-in", async ({ page }) => {
+    await openFromTile(page, "super admin", "Site Address Management", LIST, "site_address_list");
+    await page.goBack();
+    await expectRoutes(page, [HOME]);
+    await page
+      .getByTestId("tile-grid")
+      .getByRole("button", { name: /^Logout/ })
+      .click();
+    await page.getByRole("dialog", { name: "Logout" }).getByRole("button", { name: "Yes Logout" }).click();
+    await expectRoutes(page, ["/loginScreen"]);
+    await reloadApp(page);
+    await expectRoutes(page, ["/loginScreen"]);
+  });
+});
+
+test.describe("without a network", () => {
+  test.use({ serviceWorkers: "allow" });
+
+  test("a page loaded once opens offline, tells of the lost connection, and works again online", async ({
+    page,
+    context,
+  }) => {
+    await openApp(page, { checkIntroScreenKorvo: true });
+    await expectRoutes(page, ["/loginScreen"]);
+    // The service worker registers once the app is idle after its start, and takes the page.
+    await page.clock.fastForward(3000);
+    await page.evaluate(async () => {
+      await navigator.serviceWorker.ready;
+      if (!navigator.serviceWorker.controller) {
+        await new Promise((resolve) => navigator.serviceWorker.addEventListener("controllerchange", resolve));
+      }
+    });
+
+    await context.setOffline(true);
+    await reloadApp(page);
+    await expectRoutes(page, ["/loginScreen"]);
+    await page.getByLabel("Mobile Number").fill(DEMO_MOBILES["super admin"]);
+    await page.getByLabel("Password", { exact: true }).fill(DEMO_PASSWORD);
+    await page.getByRole("button", { name: "Login Now" }).click();
+    await expect(page.getByRole("alert")).toContainText("Connection problem check internet connectivity");
+    await expectRoutes(page, ["/loginScreen"]);
+
+    await context.setOffline(false);
+    await page.getByRole("button", { name: "Login Now" }).click();
+    await expectRoutes(page, [HOME]);
+  });
+});

@@ -1,0 +1,89 @@
+import { AppBar, Backdrop, Box, Drawer, IconButton, Typography } from "@mui/material";
+import { type ReactNode, useState } from "react";
+import { brandColors } from "../../../utils/theme";
+import { AppIcon } from "../../../widget/app_icon";
+
+export interface HomeScaffoldProps {
+  /** The centred app bar title. */
+  title: string;
+  /** The line under "Welcome" at the top of the body. */
+  welcome: string;
+  /** The drawer's entries, under its header row. */
+  drawer: ReactNode;
+  children: ReactNode;
+}
+
+const DRAWER_WIDTH = 300;
+
+/**
+ * A home's page: the app bar whose menu icon opens the side drawer, and the scrolling body under
+ * its welcome header. The drawer lives inside the page, so it stays open (and hidden) under a
+ * screen opened from it.
+ */
+export function HomeScaffold({ title, welcome, drawer, children }: HomeScaffoldProps) {
+  const [open, setOpen] = useState(false);
+  return (
+    <Box sx={{ minHeight: "100%", bgcolor: "#FFFFFF" }}>
+      <AppBar position="sticky" elevation={0} sx={{ top: 0, bgcolor: "#FFFFFF", color: "#000000" }}>
+        <Box sx={{ display: "flex", alignItems: "center", height: 56, px: 0.5 }}>
+          <Box sx={{ width: 48, flexShrink: 0, display: "flex", justifyContent: "center" }}>
+            <IconButton aria-label="Open menu" aria-expanded={open} onClick={() => setOpen(true)}>
+              <AppIcon name="assets/icons/menu.svg" size={24} />
+            </IconButton>
+          </Box>
+          <Typography
+            component="h1"
+            sx={{ flex: 1, textAlign: "center", fontSize: 18, fontWeight: 700, color: "#000000" }}
+          >
+            {title}
+          </Typography>
+          <Box sx={{ width: 48, flexShrink: 0 }} />
+        </Box>
+      </AppBar>
+      <Box sx={{ px: 2, pb: 3 }}>
+        <WelcomeHeader line={welcome} />
+        {children}
+      </Box>
+      <Backdrop
+        open={open}
+        onClick={() => setOpen(false)}
+        sx={{ zIndex: (theme) => theme.zIndex.drawer - 1 }}
+      />
+      <Drawer
+        variant="persistent"
+        anchor="left"
+        open={open}
+        slotProps={{
+          paper: { sx: { width: DRAWER_WIDTH, maxWidth: "85vw", zIndex: (t) => t.zIndex.drawer } },
+        }}
+      >
+        <Box component="nav" aria-label="Menu" sx={{ display: "flex", flexDirection: "column" }}>
+          <Box
+            sx={{ display: "flex", alignItems: "center", justifyContent: "space-between", px: 2, py: 1.5 }}
+          >
+            <AppIcon name="assets/icons/small_logo.svg" size={40} label="Korvo" />
+            <IconButton aria-label="Close menu" onClick={() => setOpen(false)}>
+              <AppIcon name="assets/icons/close.svg" size={22} color="#000000" />
+            </IconButton>
+          </Box>
+          {drawer}
+        </Box>
+      </Drawer>
+    </Box>
+  );
+}
+
+/** "Welcome" in the accent colour, the line under it large and bold. */
+export function WelcomeHeader({ line }: { line: string }) {
+  return (
+    <Box sx={{ pt: 2, pb: 2 }}>
+      <Typography sx={{ color: brandColors.orange, fontSize: 16, fontWeight: 600 }}>Welcome</Typography>
+      <Typography
+        component="p"
+        sx={{ color: "#000000", fontSize: 24, fontWeight: 700, overflowWrap: "anywhere", minHeight: 32 }}
+      >
+        {line}
+      </Typography>
+    </Box>
+  );
+}

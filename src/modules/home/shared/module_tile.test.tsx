@@ -1,0 +1,51 @@
+import { render, screen, within } from "@testing-library/react";
+import { describe, expect, it, vi } from "vitest";
+import { asObject, type EncodedObject, reparse } from "../../../data/json/json";
+import { DashboardData } from "../models";
+import { ModuleTile, TileGrid, tileCounters } from "./module_tile";
+
+const decoded = (json: EncodedObject) => DashboardData.fromJson(asObject(reparse(json)));
+
+describe("module tile", () => {
+  it("shows each sub-counter in order, 0 for one without a count", () => {
+    const module = decoded({
+      name: "Users",
+      counter_arr: [{ name: "Active", count: 4 }, { name: "InActive" }],
+    });
+    render(<ModuleTile title="Users" count="4" icon="" counters={tileCounters(module)} onPress={vi.fn()} />);
+    const tile = screen.getByRole("button", { name: /^Users/ });
+    expect(tile.textContent).toBe("Users4Active4InActive0");
+  });
+
+  it("shows no counter rows, no count and no image when the module has none", () => {
+    const module = decoded({ name: "Logout" });
+    expect(tileCounters(module)).toBeUndefined();
+    render(<ModuleTile title="Logout" count="" icon="" counters={tileCounters(module)} onPress={vi.fn()} />);
+    const tile = screen.getByRole("button", { name: "Logout" });
+    expect(within(tile).queryByRole("separator")).toBeNull();
+    expect(tile.querySelector("img, [style*='mask']")).toBeNull();
+  });
+
+  it("runs its action on a tap anywhere", () => {
+    const onPress = vi.fn();
+    render(<ModuleTile title="Rent" count="2" icon="" onPress={onPress} />);
+    screen.getByText("2").click();
+    expect(onPress).toHaveBeenCalledOnce();
+  });
+
+  it("lays the tiles out by the window's width", () => {
+    vi.stubGlobal("innerWidth", 390);
+    render(<TileGrid>{null}</TileGrid>);
+    expect(screen.getByTestId("tile-grid").dataset.columns).toBe("2");
+  });
+});
+
+describe("module tile icon", () => {
+  it("draws the server's image in one flat light grey", () => {
+    render(<ModuleTile title="Roles" count="" icon="https://api.example.com/r.svg" onPress={vi.fn()} />);
+    const img = screen.getByRole("button", { name: "Roles" }).querySelector("img");
+    expect(img?.getAttribute("src")).toBe("https://api.example.com/r.svg");
+    expect(img?.dataset.tint).toBe("#C6C6C6");
+    expect(getComputedStyle(img as HTMLElement).filter).toMatch(/^url\(#tint/);
+  });
+});

@@ -1,0 +1,157 @@
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { installBrowserBack } from "./browser_back";
+import { Navigator, type RouteEntry } from "./navigator";
+import type { RouteName } from "./route_names";
+import { keptPages, rememberedPages, rememberStack, replaceAllRemembered, withPages } from "./stack_memory";
+
+const Screen = () => null;
+const routes: RouteEntry[] = ["/home", "/list", "/view", "/loginScreen"].map((name) => ({
+  name,
+  load: async () => ({ screen: Screen }),
+}));
+const r = (name: string) => name as RouteName;
+
+let nav: Navigator;
+let stops: (() => void)[] = [];
+beforeEach(() => {
+  nav = new Navigator();
+  nav.install(routes);
+  window.history.replaceState(null, "");
+});
+afterEach(() => {
+  for (const stop of stops) stop();
+  stops = [];
+  nav.reset();
+});
+
+/** A window whose history holds its entries in a list, and whose Back pops one. */
+function fakeWindow() {
+  const entries: unknown[] = [null];
+  let at = 0;
+  const listeners: (() => void)[] = [];
+  const history = {
+    get state() {
+      return entries[at];
+    },
+    replaceState(state: unknown) {
+      entries[at] = structuredClone(state);
+    },
+    pushState(state: unknown) {
+      entries.splice(at + 1);
+      entries.push(structuredClone(state));
+      at = entries.length - 1;
+    },
+    back() {
+      if (at > 0) at--;
+    },
+  };
+  const win = {
+    history,
+    addEventListener: (_type: string, listener: () => void) => listeners.push(listener),
+    removeEventListener: () => {},
+  };
+  return {
+    ...(win as unknown as Window),
+    history: history as unknown as History,
+    entries,
+    /** The browser's Back: one entry back, then popstate. */
+    back() {
+      history.back();
+      for (const l of listeners) l();
+    },
+  };
+}
+
+describe("the pages a history entry keeps", () => {
+  it.each([
+    { args: [["7", 2, true, null]], kept: 3 },
+    { args: [[{ id: "7", tab: { index: 1 } }]], kept: 3 },
+    // A class instance or a function does not survive a reload: the stack is kept below it.
+    { args: [[new Date()]], kept: 2 },
+    { args: [[() => 1]], kept: 2 },
+    { args: [[Number.NaN]], kept: 2 },
+  ])("arguments $args keep $kept pages", async ({ args, kept }) => {
+    void nav.replaceAll(r("/home"));
+    void nav.push(r("/list"), ["a"]);
+    void nav.push(r("/view"), args[0]);
+    expect(keptPages(nav)).toHaveLength(kept);
+  });
+
+  it("stops at a page without a name", () => {
+    void nav.replaceAll(r("/home"));
+    void nav.pushPage("lab", Screen);
+    void nav.push(r("/list"));
+    expect(keptPages(nav).map((p) => p.name)).toEqual(["/home"]);
+  });
+
+  it.each([
+    [undefined],
+    [null],
+    ["text"],
+    [{ korvo: "guard" }],
+    [{ korvoStack: [] }],
+    [{ korvoStack: "nope" }],
+    [{ korvoStack: [{ name: 7, args: [] }] }],
+    [{ korvoStack: [{ name: "/home" }] }],
+    [{ korvoStack: [{ name: "/home", args: "x" }] }],
+  ])("reads nothing from the state %j", (state) => {
+    expect(rememberedPages(state)).toBeUndefined();
+  });
+
+  it("reads what it wrote", () => {
+    const pages = [
+      { name: "/home", args: [] },
+      { name: "/view", args: ["7"] },
+    ];
+    expect(rememberedPages(withPages({ korvo: "guard" }, pages))).toEqual(pages);
+  });
+});
+
+describe("coming back after a reload", () => {
+  it("opens the remembered pages above the home, stopping at a route the app no longer has", () => {
+    const opened = replaceAllRemembered(nav, r("/home"), [
+      { name: "/home", args: [] },
+      { name: "/list", args: ["x"] },
+      { name: "/gone", args: [] },
+      { name: "/view", args: ["7"] },
+    ]);
+    expect(opened).toBe(1);
+    expect(nav.routeNames).toEqual(["/home", "/list"]);
+    expect(nav.arguments).toEqual(["x"]);
+  });
+
+  it.each([
+    ["a stack of another home", [{ name: "/otherHome", args: [] }]],
+    ["a signed-out stack", [{ name: "/loginScreen", args: [] }]],
+    ["no memory", undefined],
+  ])("lands on the home alone with %s", (_case, remembered) => {
+    expect(replaceAllRemembered(nav, r("/home"), remembered)).toBe(0);
+    expect(nav.routeNames).toEqual(["/home"]);
+  });
+
+  it("keeps the stack in the history entry, and the guard after Back carries it", () => {
+    const win = fakeWindow();
+    stops.push(installBrowserBack(nav, win));
+    stops.push(rememberStack(nav, win));
+    void nav.replaceAll(r("/home"));
+    void nav.push(r("/list"), ["x"]);
+    void nav.push(r("/view"), ["7"]);
+    expect(rememberedPages(win.history.state)?.map((p) => p.name)).toEqual(["/home", "/list", "/view"]);
+    win.back();
+    expect(nav.routeNames).toEqual(["/home", "/list"]);
+    expect(win.history.state).toMatchObject({ korvo: "guard" });
+    expect(rememberedPages(win.history.state)?.map((p) => p.name)).toEqual(["/home", "/list"]);
+    // A reload starts on that guard: it is kept, with what it remembers.
+    const entries = win.entries.length;
+    stops.push(installBrowserBack(nav, win));
+    expect(win.entries.length).toBe(entries);
+    expect(rememberedPages(win.history.state)?.map((p) => p.name)).toEqual(["/home", "/list"]);
+  });
+
+  it("a skipped stack leaves the memory as it was", () => {
+    window.history.replaceState(withPages(null, [{ name: "/home", args: [] }]), "");
+    stops.push(rememberStack(nav, window, (pages) => pages[0]?.name === "/loginScreen"));
+    void nav.replaceAll(r("/loginScreen"));
+    expect(rememberedPages(window.history.state)).toEqual([{ name: "/home", args: [] }]);
+  });
+});

@@ -1,0 +1,125 @@
+import { reaction } from "mobx";
+import type { Navigator } from "./navigator";
+import type { RouteName } from "./route_names";
+
+/** One page of the stack as the history entry keeps it. */
+export interface RememberedPage {
+  readonly name: string;
+  readonly args: readonly unknown[];
+}
+
+const KEY = "korvoStack";
+
+/** A value that survives the history's structured clone and reads back the same: plain data only. */
+function isPlain(value: unknown, depth = 0): boolean {
+  if (depth > 8) return false;
+  if (value === null) return true;
+  switch (typeof value) {
+    case "string":
+    case "boolean":
+      return true;
+    case "number":
+      return Number.isFinite(value);
+    case "object": {
+      if (Array.isArray(value)) return value.every((v) => isPlain(v, depth + 1));
+      const proto = Object.getPrototypeOf(value);
+      if (proto !== Object.prototype && proto !== null) return false;
+      return Object.values(value as object).every((v) => isPlain(v, depth + 1));
+    }
+    default:
+      return false;
+  }
+}
+
+/**
+ * The named pages from the bottom of the stack, up to the first that cannot be kept (a page
+ * without a name, or one whose arguments are not plain data).
+ */
+export function keptPages(nav: Navigator): RememberedPage[] {
+  const pages: RememberedPage[] = [];
+  for (const entry of nav.stack) {
+    if (entry.kind !== "page") continue;
+    if (entry.name === null || !isPlain(entry.args)) break;
+    pages.push({ name: entry.name, args: [...entry.args] });
+  }
+  return pages;
+}
+
+/** The pages kept in a history state, or undefined when it holds none that read. */
+export function rememberedPages(state: unknown): RememberedPage[] | undefined {
+  if (typeof state !== "object" || state === null) return undefined;
+  const kept = (state as Record<string, unknown>)[KEY];
+  if (!Array.isArray(kept) || kept.length === 0) return undefined;
+  const pages: RememberedPage[] = [];
+  for (const p of kept) {
+    if (typeof p !== "object" || p === null) return undefined;
+    const { name, args } = p as Record<string, unknown>;
+    if (typeof name !== "string" || !Array.isArray(args) || !isPlain(args)) return undefined;
+    pages.push({ name, args });
+  }
+  return pages;
+}
+
+/** `state` with the pages written into it. */
+export function withPages(state: unknown, pages: readonly RememberedPage[]): Record<string, unknown> {
+  const base = typeof state === "object" && state !== null ? (state as Record<string, unknown>) : {};
+  return { ...base, [KEY]: pages };
+}
+
+/**
+ * Keeps the stack's pages in the current history entry's state from now on, on every change;
+ * a stack that `skip` names (the splash alone) leaves the memory as it is.
+ */
+export function rememberStack(
+  nav: Navigator,
+  win: Window = window,
+  skip: (pages: readonly RememberedPage[]) => boolean = () => false,
+): () => void {
+  return reaction(
+    () => keptPages(nav),
+    (pages) => {
+      if (pages.length === 0 || skip(pages)) return;
+      try {
+        win.history.replaceState(withPages(win.history.state, pages), "");
+      } catch {
+        // A browser that refuses the state keeps no memory; nothing else depends on it.
+      }
+    },
+    { equals: (a, b) => JSON.stringify(a) === JSON.stringify(b), fireImmediately: true },
+  );
+}
+
+let launch: RememberedPage[] | undefined;
+
+/** Reads what the history entry the app started on remembers; call before anything navigates. */
+export function captureLaunchStack(win: Window = window): void {
+  launch = rememberedPages(win.history.state);
+}
+
+/** The stack remembered at launch, once: a second call gives nothing. */
+export function takeLaunchStack(): RememberedPage[] | undefined {
+  const pages = launch;
+  launch = undefined;
+  return pages;
+}
+
+/**
+ * Lands on `home` and, when the remembered stack started there, opens its pages above it again
+ * with their arguments, stopping at a name the app no longer has. Gives the number of pages opened
+ * above `home`.
+ */
+export function replaceAllRemembered(
+  nav: Navigator,
+  home: RouteName,
+  remembered: readonly RememberedPage[] | undefined,
+): number {
+  void nav.replaceAll(home);
+  if (!remembered || remembered[0]?.name !== home) return 0;
+  let opened = 0;
+  for (const page of remembered.slice(1)) {
+    if (!nav.hasRoute(page.name)) break;
+    void nav.push(page.name as RouteName, page.args);
+    opened++;
+  }
+  return opened;
+}
