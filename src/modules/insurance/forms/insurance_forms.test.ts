@@ -9,7 +9,7 @@ import {
   freshApp,
   json,
   pathOf,
-  tick,
+  settle,
 } from "../../../test/app_fixture";
 import type { InsuranceFormController } from "../shared/insurance_form_controller";
 import {
@@ -99,10 +99,6 @@ function answers(save: string, refusals: number): FakeAnswers {
   };
 }
 
-async function settle() {
-  for (let i = 0; i < 8; i++) await tick();
-}
-
 /** Fills an add form as the user would: every choice and text, two picked copies. */
 async function fillAdd(c: InsuranceFormController) {
   await c.party.load();
@@ -161,11 +157,11 @@ describe("the add forms' save", () => {
       const c = Controllers.put(make());
       await fillAdd(c);
       await c.save();
-      await settle();
+      await settle(8);
       expect(Snacks.current?.message).toBe("Refused once");
       expect(c.isClosed).toBe(false);
       await c.save();
-      await settle();
+      await settle(8);
       const saves = sent.filter((s) => pathOf(s) === save);
       const expected = [
         ["id", "0"],
@@ -221,9 +217,9 @@ describe("the edit forms' save", () => {
       expect(c.documentList.entries.map((e) => e.doc.fileName)).toEqual(["old.pdf"]);
       c.addDocument(new File(["n"], "new.pdf"));
       await c.save();
-      await settle();
+      await settle(8);
       await c.save();
-      await settle();
+      await settle(8);
       const expected = [
         ["id", "7"],
         ...party,
@@ -257,7 +253,7 @@ describe("the edit forms' save", () => {
     ]).toEqual(["Ravi", "Om Developers", "North Yard", "Suraksha"]);
     c.removeDocument(0);
     await c.save();
-    await settle();
+    await settle(8);
     const fields = Object.fromEntries(body(sent.find((s) => pathOf(s) === "insurance")));
     expect(fields).not.toHaveProperty("attach_insurance[0]");
     expect(fields.site_address_id).toBe("5");
@@ -285,7 +281,7 @@ describe("the edit forms' save", () => {
     await afterReady();
     c.addDocument(new File(["n"], "new.pdf"));
     await c.save();
-    await settle();
+    await settle(8);
     expect(Snacks.current?.message).toBeTruthy();
     expect(sent.some((s) => pathOf(s) === "insurance")).toBe(false);
     expect([c.isClosed, c.documentList.entries.length, c.nomineeNameController.text]).toEqual([
@@ -327,7 +323,7 @@ describe("the add screen's tabs", () => {
     const tabs = Controllers.put(new AddInsuranceTabController());
     await afterReady();
     for (const t of taps) tabs.select(t);
-    await settle();
+    await settle(8);
     expect(listCalls(sent)).toEqual(expected);
   });
 
@@ -340,7 +336,7 @@ describe("the add screen's tabs", () => {
     op.chooseStatus("Active");
     tabs.select(2);
     tabs.select(0);
-    await settle();
+    await settle(8);
     expect(sent.filter((s) => pathOf(s) === "user_select").map((s) => fieldsOf(s))).toEqual([
       [["user_type", "3"]],
       [["user_type", "3"]],
