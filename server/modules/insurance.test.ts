@@ -2,7 +2,7 @@
 import type { FastifyInstance } from "fastify";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { DEMO_USER_ID } from "../seed.ts";
-import { DEMO_MOBILES, del, get, post, signIn, testServer } from "../test_support.ts";
+import { DEMO_MOBILES, dbQueries, del, get, post, signIn, testServer } from "../test_support.ts";
 import { MSG as EQUIPMENT_MSG } from "./equipment.ts";
 import { MSG } from "./insurance.ts";
 import { setUserGrants } from "./roles.ts";
@@ -22,13 +22,7 @@ let insurerId: number;
 let inactiveInsurerId: number;
 let equipmentId: number;
 
-function one<T>(query: string, ...params: (string | number | null)[]): T {
-  return app.korvo.db.prepare(query).get(...params) as T;
-}
-
-function all<T>(query: string, ...params: (string | number | null)[]): T[] {
-  return app.korvo.db.prepare(query).all(...params) as T[];
-}
+const { one, all } = dbQueries(() => app);
 
 let fileNo = 0;
 /** A stored file of `kind`, as the upload road leaves it for `userId`. */
