@@ -39,6 +39,18 @@ function storedUpload(kind = "attach_insurance", userId: number = DEMO_USER_ID.s
   );
 }
 
+/** A verified, active user of company 1 who holds no policy yet. */
+function addUser(name: string, mobile: string, userType: number): number {
+  return Number(
+    app.korvo.db
+      .prepare(
+        `INSERT INTO users (name, mobile, user_type, password_hash, company_id, status, verified)
+         VALUES (?, ?, ?, 'x', 1, 1, 1)`,
+      )
+      .run(name, mobile, userType).lastInsertRowid,
+  );
+}
+
 beforeAll(async () => {
   app = testServer();
   admin = await signIn(app, DEMO_MOBILES.superAdmin);
@@ -257,14 +269,7 @@ describe("the copies of an update", () => {
 
 describe("the detail answer", () => {
   it("holds empty lists for a policy without copies or history", async () => {
-    const lonely = Number(
-      app.korvo.db
-        .prepare(
-          `INSERT INTO users (name, mobile, user_type, password_hash, company_id, status, verified)
-           VALUES ('Lone Operator', '9111111111', 3, 'x', 1, 1, 1)`,
-        )
-        .run().lastInsertRowid,
-    );
+    const lonely = addUser("Lone Operator", "9111111111", 3);
     const r = await record(await addPolicy({ user_id: String(lonely) }));
     expect([r.attach_insurance, r.insurance_data]).toEqual([[], []]);
   });
@@ -514,14 +519,7 @@ describe("notifications", () => {
 
 describe("what a policy keeps", () => {
   it("keeps its insured person and equipment from being deleted", async () => {
-    const person = Number(
-      app.korvo.db
-        .prepare(
-          `INSERT INTO users (name, mobile, user_type, password_hash, company_id, status, verified)
-           VALUES ('Insured Manager', '9111111112', 2, 'x', 1, 1, 1)`,
-        )
-        .run().lastInsertRowid,
-    );
+    const person = addUser("Insured Manager", "9111111112", 2);
     const type = Number(
       app.korvo.db.prepare("INSERT INTO equipment_types (name, status) VALUES ('Insured Type', 1)").run()
         .lastInsertRowid,

@@ -130,26 +130,53 @@ const TAIL = [
   ["pincode", "403001"],
 ] as const;
 
+/** The three kinds of policy form: their controllers, their save's endpoint, party fields and nominee. */
+const KINDS: readonly {
+  kind: string;
+  add: () => InsuranceFormController;
+  edit: () => InsuranceFormController;
+  save: string;
+  party: [string, string][];
+  relationship: string;
+}[] = [
+  {
+    kind: "operator",
+    add: () => new AddOpInsuranceController(),
+    edit: () => new EditOpInsuranceController(),
+    save: "insurance",
+    party: [["user_id", "31"]],
+    relationship: "Wife",
+  },
+  {
+    kind: "equipment",
+    add: () => new AddEquipInsuranceController(),
+    edit: () => new EditEquipmentInsuranceController(),
+    save: "equipment_insurance_insert_update",
+    party: [
+      ["is_equipment", "1"],
+      ["equipment_id", "4"],
+    ],
+    relationship: "Korvo",
+  },
+  {
+    kind: "manager",
+    add: () => new AddManagerInsuranceController(),
+    edit: () => new EditManagerInsuranceController(),
+    save: "insurance",
+    party: [["user_id", "31"]],
+    relationship: "Wife",
+  },
+];
+
 describe("the add forms' save", () => {
   beforeEach(async () => {
     await freshApp({ routes: ["/home", "/addInsuranceScreen"] });
     Nav.push("/home");
   });
 
-  it.each<[string, () => InsuranceFormController, string, [string, string][], string]>([
-    ["operator", () => new AddOpInsuranceController(), "insurance", [["user_id", "31"]], "Wife"],
-    [
-      "equipment",
-      () => new AddEquipInsuranceController(),
-      "equipment_insurance_insert_update",
-      [
-        ["is_equipment", "1"],
-        ["equipment_id", "4"],
-      ],
-      "Korvo",
-    ],
-    ["manager", () => new AddManagerInsuranceController(), "insurance", [["user_id", "31"]], "Wife"],
-  ])(
+  it.each(
+    KINDS.map(({ kind, add, save, party, relationship }) => [kind, add, save, party, relationship] as const),
+  )(
     "of an %s policy sends each stored copy once, also when tried again after a refusal",
     async (_k, make, save, party, relationship) => {
       const sent = fakeApi(answers(save, 1));
@@ -194,20 +221,11 @@ describe("the edit forms' save", () => {
     Nav.push("/home");
   });
 
-  it.each<[string, () => InsuranceFormController, string, [string, string][], string]>([
-    ["operator", () => new EditOpInsuranceController(), "insurance", [["user_id", "31"]], "Wife"],
-    [
-      "equipment",
-      () => new EditEquipmentInsuranceController(),
-      "equipment_insurance_insert_update",
-      [
-        ["is_equipment", "1"],
-        ["equipment_id", "4"],
-      ],
-      "Korvo",
-    ],
-    ["manager", () => new EditManagerInsuranceController(), "insurance", [["user_id", "31"]], "Wife"],
-  ])(
+  it.each(
+    KINDS.map(
+      ({ kind, edit, save, party, relationship }) => [kind, edit, save, party, relationship] as const,
+    ),
+  )(
     "of an %s policy sends the stored ids, then the new ones, each once after a retry",
     async (_k, make, save, party, relationship) => {
       const sent = fakeApi(answers(save, 1));
