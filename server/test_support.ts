@@ -108,3 +108,19 @@ export function postMultipart(
   if (token !== undefined) headers.authorization = `Bearer ${token}`;
   return app.inject({ method: "POST", url: API + path, headers, payload });
 }
+
+type Param = string | number | null;
+
+/** Reads of the test server's database; `server` is asked at each read, once the server is built. */
+export function dbQueries(server: () => FastifyInstance) {
+  return {
+    one: <T>(query: string, ...params: Param[]): T =>
+      server()
+        .korvo.db.prepare(query)
+        .get(...params) as T,
+    all: <T>(query: string, ...params: Param[]): T[] =>
+      server()
+        .korvo.db.prepare(query)
+        .all(...params) as T[],
+  };
+}

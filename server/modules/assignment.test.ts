@@ -2,7 +2,7 @@
 import type { FastifyInstance } from "fastify";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { CLIENT_COMPANY_ID, DEMO_USER_ID } from "../seed.ts";
-import { DEMO_MOBILES, del, get, post, signIn, testServer } from "../test_support.ts";
+import { DEMO_MOBILES, dbQueries, del, get, post, signIn, testServer } from "../test_support.ts";
 import { DEMO_SECOND_OPERATOR, dateRangeMessage, MSG, timeOfDay, today } from "./assignment.ts";
 import { NOT_ALLOWED } from "./roles.ts";
 
@@ -30,13 +30,7 @@ async function restart() {
 beforeAll(restart);
 afterAll(() => app.close());
 
-function one<T>(query: string, ...params: (string | number)[]): T {
-  return app.korvo.db.prepare(query).get(...params) as T;
-}
-
-function all<T>(query: string, ...params: (string | number)[]): T[] {
-  return app.korvo.db.prepare(query).all(...params) as T[];
-}
+const { one, all } = dbQueries(() => app);
 
 function run(query: string, ...params: (string | number)[]): void {
   app.korvo.db.prepare(query).run(...params);

@@ -3,7 +3,7 @@ import type { FastifyInstance } from "fastify";
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { jsonText, Real, realText } from "../json_numbers.ts";
 import { CLIENT_COMPANY_ID, DEMO_USER_ID } from "../seed.ts";
-import { API, DEMO_MOBILES, del, get, post, signIn, testServer } from "../test_support.ts";
+import { API, DEMO_MOBILES, dbQueries, del, get, post, signIn, testServer } from "../test_support.ts";
 import {
   DEMO_ACTIVE_PER_COMPANY,
   DEMO_DOCUMENTS,
@@ -69,13 +69,7 @@ async function list(path: string, token: string, fields: Record<string, string> 
   return body;
 }
 
-function one<T>(query: string, ...params: (string | number)[]): T {
-  return app.korvo.db.prepare(query).get(...params) as T;
-}
-
-function all<T>(query: string, ...params: (string | number)[]): T[] {
-  return app.korvo.db.prepare(query).all(...params) as T[];
-}
+const { one, all } = dbQueries(() => app);
 
 /** The stored contracts a condition picks, newest first: what a filter must answer. */
 function idsWhere(condition: string, ...params: (string | number)[]): number[] {

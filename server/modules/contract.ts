@@ -9,6 +9,7 @@ import { type NotificationAction, tell } from "../notify.ts";
 import { filterDate, idFilter, pagedList } from "../paged_list.ts";
 import { saveOperation, saveTarget } from "../records.ts";
 import { CLIENT_COMPANY_ID } from "../seed.ts";
+import { SITE_COLUMNS, type SiteRow, siteJoins, siteKeys } from "../sites.ts";
 import { raw, type Sql, sql, where } from "../sql.ts";
 import { rowCounter } from "./dashboard.ts";
 import { CONTRACT_STATUS, contractPrefixId, contractStatus } from "./equipment_uids.ts";
@@ -124,10 +125,8 @@ interface ListRow {
   status: number;
 }
 
-interface ContractRow {
+interface ContractRow extends SiteRow {
   id: number;
-  company_id: number;
-  site_address_id: number;
   equipment_id: number;
   asset_id: number;
   start_date: string;
@@ -140,11 +139,6 @@ interface ContractRow {
   status: number;
   created_at: string;
   updated_at: string | null;
-  site_name: string;
-  site_address: string;
-  pincode: number;
-  state: string;
-  city: string;
   company_name: string;
   equipment_name: string;
   asset_id_text: string;
@@ -156,12 +150,9 @@ const DOCUMENTS: FileList = { table: "contract_documents", owner: "contract_id" 
 const DETAIL_SELECT = sql`SELECT k.id, k.company_id, k.site_address_id, k.equipment_id, k.asset_id,
     k.start_date, k.termination_date, k.last_service_date, k.lease_payment_date, k.contract_amount, k.gst,
     k.contract_amount_gst, k.status, k.created_at, k.updated_at,
-    s.site_name, s.site_address, s.pincode, st.name AS state, ci.name AS city,
-    c.name AS company_name, e.name AS equipment_name, a.asset_id AS asset_id_text
+    ${SITE_COLUMNS}, c.name AS company_name, e.name AS equipment_name, a.asset_id AS asset_id_text
   FROM contracts k
-  JOIN site_addresses s ON s.id = k.site_address_id
-  JOIN states st ON st.id = s.state_id
-  JOIN cities ci ON ci.id = s.city_id
+  ${siteJoins("k.site_address_id")}
   JOIN companies c ON c.id = k.company_id
   JOIN equipment_types e ON e.id = k.equipment_id
   JOIN asset_ids a ON a.id = k.asset_id`;
@@ -180,13 +171,7 @@ function detailItem(db: Db, row: ContractRow) {
   return {
     id: row.id,
     prefix_id: contractPrefixId(row.id),
-    company_id: row.company_id,
-    site_address_id: row.site_address_id,
-    site_name: row.site_name,
-    site_address: row.site_address,
-    state: row.state,
-    city: row.city,
-    pincode: row.pincode,
+    ...siteKeys(row),
     equipment_id: row.equipment_id,
     asset_id: row.asset_id,
     last_service_date: isoDate(row.last_service_date),

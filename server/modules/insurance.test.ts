@@ -2,7 +2,7 @@
 import type { FastifyInstance } from "fastify";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { DEMO_USER_ID } from "../seed.ts";
-import { DEMO_MOBILES, del, get, post, signIn, testServer } from "../test_support.ts";
+import { DEMO_MOBILES, dbQueries, del, get, post, signIn, testServer } from "../test_support.ts";
 import { MSG as EQUIPMENT_MSG } from "./equipment.ts";
 import { MSG } from "./insurance.ts";
 import { setUserGrants } from "./roles.ts";
@@ -22,13 +22,7 @@ let insurerId: number;
 let inactiveInsurerId: number;
 let equipmentId: number;
 
-function one<T>(query: string, ...params: (string | number | null)[]): T {
-  return app.korvo.db.prepare(query).get(...params) as T;
-}
-
-function all<T>(query: string, ...params: (string | number | null)[]): T[] {
-  return app.korvo.db.prepare(query).all(...params) as T[];
-}
+const { one, all } = dbQueries(() => app);
 
 let fileNo = 0;
 /** A stored file of `kind`, as the upload road leaves it for `userId`. */
@@ -42,6 +36,18 @@ function storedUpload(kind = "attach_insurance", userId: number = DEMO_USER_ID.s
       )
       .run(`cd${fileNo.toString(16).padStart(30, "0")}.pdf`, `copy-${fileNo}.pdf`, kind, userId)
       .lastInsertRowid,
+  );
+}
+
+/** A verified, active user of company 1 who holds no policy yet. */
+function addUser(name: string, mobile: string, userType: number): number {
+  return Number(
+    app.korvo.db
+      .prepare(
+        `INSERT INTO users (name, mobile, user_type, password_hash, company_id, status, verified)
+         VALUES (?, ?, ?, 'x', 1, 1, 1)`,
+      )
+      .run(name, mobile, userType).lastInsertRowid,
   );
 }
 
@@ -263,14 +269,7 @@ describe("the copies of an update", () => {
 
 describe("the detail answer", () => {
   it("holds empty lists for a policy without copies or history", async () => {
-    const lonely = Number(
-      app.korvo.db
-        .prepare(
-          `INSERT INTO users (name, mobile, user_type, password_hash, company_id, status, verified)
-           VALUES ('Lone Operator', '9111111111', 3, 'x', 1, 1, 1)`,
-        )
-        .run().lastInsertRowid,
-    );
+    const lonely = addUser("Lone Operator", "9111111111", 3);
     const r = await record(await addPolicy({ user_id: String(lonely) }));
     expect([r.attach_insurance, r.insurance_data]).toEqual([[], []]);
   });
@@ -521,14 +520,7 @@ describe("notifications", () => {
 
 describe("what a policy keeps", () => {
   it("keeps its insured person and equipment from being deleted", async () => {
-    const person = Number(
-      app.korvo.db
-        .prepare(
-          `INSERT INTO users (name, mobile, user_type, password_hash, company_id, status, verified)
-           VALUES ('Insured Manager', '9111111112', 2, 'x', 1, 1, 1)`,
-        )
-        .run().lastInsertRowid,
-    );
+    const person = addUser("Insured Manager", "9111111112", 2);
     const type = Number(
       app.korvo.db.prepare("INSERT INTO equipment_types (name, status) VALUES ('Insured Type', 1)").run()
         .lastInsertRowid,

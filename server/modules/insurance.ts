@@ -5,6 +5,7 @@ import { type Db, execute, found, queryAll, queryGet, type SeedOptions } from ".
 import { type Api, type Call, type FormFields, fail, idParam, ok } from "../http.ts";
 import { idFilter, pagedList } from "../paged_list.ts";
 import { type SaveTarget, saveOperation, saveTarget } from "../records.ts";
+import { SITE_COLUMNS, type SiteRow, siteJoins, siteKeys } from "../sites.ts";
 import { raw, sql, where } from "../sql.ts";
 import { CURRENCY_SYMBOL, withSymbol } from "./contract.ts";
 import { rowCounter, safeCount } from "./dashboard.ts";
@@ -455,18 +456,11 @@ function deletePolicy(ctx: ServerContext, call: Call) {
 // ---------------------------------------------------------------------------------------------------
 // Answers
 
-interface PolicyRow {
+interface PolicyRow extends SiteRow {
   id: number;
   party: Party;
   user_id: number | null;
   equipment_id: number | null;
-  company_id: number;
-  site_address_id: number;
-  site_name: string;
-  site_address: string;
-  state: string;
-  city: string;
-  pincode: number;
   from_date: string;
   to_date: string;
   insured_company_id: number;
@@ -484,14 +478,12 @@ interface PolicyRow {
 }
 
 const POLICY_SELECT = sql`SELECT i.id, i.party, i.user_id, i.equipment_id, i.company_id, i.site_address_id,
-    s.site_name, s.site_address, st.name AS state, ci.name AS city, s.pincode, i.from_date, i.to_date,
+    ${SITE_COLUMNS}, i.from_date, i.to_date,
     i.insured_company_id, i.insured_amount, i.nominee_name, i.relationship_with_nominee, i.remarks, i.status,
     i.created_at, i.updated_at, c.name AS company_name, ic.name AS insured_company, u.name AS user_name,
     e.name AS equipment_name
   FROM insurances i
-  JOIN site_addresses s ON s.id = i.site_address_id
-  JOIN states st ON st.id = s.state_id
-  JOIN cities ci ON ci.id = s.city_id
+  ${siteJoins("i.site_address_id")}
   JOIN companies c ON c.id = i.company_id
   JOIN insured_companies ic ON ic.id = i.insured_company_id
   LEFT JOIN users u ON u.id = i.user_id
@@ -505,13 +497,7 @@ function commonKeys(r: PolicyRow) {
     user_id: r.user_id,
     is_equipment: r.party === "equipment" ? 1 : 0,
     equipment_id: r.equipment_id,
-    company_id: r.company_id,
-    site_address_id: r.site_address_id,
-    site_name: r.site_name,
-    site_address: r.site_address,
-    state: r.state,
-    city: r.city,
-    pincode: r.pincode,
+    ...siteKeys(r),
     from_date: isoToDmy(r.from_date),
     to_date: isoToDmy(r.to_date),
     insured_company_id: r.insured_company_id,

@@ -5,7 +5,16 @@ import { join } from "node:path";
 import type { FastifyInstance } from "fastify";
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { DEMO_USER_ID } from "../seed.ts";
-import { DEMO_MOBILES, type DemoRole, del, get, post, signIn, testServer } from "../test_support.ts";
+import {
+  DEMO_MOBILES,
+  type DemoRole,
+  dbQueries,
+  del,
+  get,
+  post,
+  signIn,
+  testServer,
+} from "../test_support.ts";
 import { serverModules } from "./index.ts";
 import { locationRequestModule, MSG, STATUS, STATUSES } from "./location_request.ts";
 import { NOT_ALLOWED, roleGrants, setUserGrants, userGrants } from "./roles.ts";
@@ -36,12 +45,7 @@ async function restart() {
 beforeAll(restart);
 afterAll(() => app.close());
 
-function one<T>(query: string, ...params: (string | number)[]): T {
-  return app.korvo.db.prepare(query).get(...params) as T;
-}
-function all<T>(query: string, ...params: (string | number)[]): T[] {
-  return app.korvo.db.prepare(query).all(...params) as T[];
-}
+const { one, all } = dbQueries(() => app);
 
 interface Row {
   id: number;

@@ -12,6 +12,7 @@ import { type Api, type Call, fail, idParam, ok, parseIntStrict, type SessionUse
 import { type NotificationAction, tell } from "../notify.ts";
 import { filterDate, idFilter, pagedList } from "../paged_list.ts";
 import { DEMO_USER_ID } from "../seed.ts";
+import { type SiteRow, siteKeys } from "../sites.ts";
 import { raw, type Sql, sql } from "../sql.ts";
 import { ASSIGNMENT_STATUS, DEMO_SECOND_OPERATOR, today } from "./assignment.ts";
 import { DEMO_SECOND_MANAGER } from "./attendance.ts";
@@ -141,19 +142,12 @@ function listGrant(face: Face, kind: ListKind): string {
 // ---------------------------------------------------------------------------------------------------
 // Reading
 
-interface RequestRow {
+interface RequestRow extends SiteRow {
   id: number;
   user_id: number;
   user_type: number;
-  company_id: number;
-  site_address_id: number;
   latitude: number;
   longitude: number;
-  site_name: string;
-  site_address: string;
-  state: string;
-  city: string;
-  pincode: number;
   remark: string;
   status: number;
   approved_location_id: number | null;
@@ -209,13 +203,7 @@ function detailItem(row: RequestRow) {
     user_id: row.user_id,
     latitude: coordinateText(row.latitude),
     longitude: coordinateText(row.longitude),
-    company_id: row.company_id,
-    site_address_id: row.site_address_id,
-    site_name: row.site_name,
-    site_address: row.site_address,
-    state: row.state,
-    city: row.city,
-    pincode: row.pincode,
+    ...siteKeys(row),
     remark: row.remark,
     status: row.status,
     draft: 0,

@@ -4,7 +4,16 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { USER_TYPE } from "../context.ts";
 import { notify, notifyCompanyClients, notifyUsers } from "../notify.ts";
 import { CLIENT_COMPANY_ID, DEMO_USER_ID } from "../seed.ts";
-import { API, DEMO_MOBILES, del, post, signIn, TEST_PASSWORD, testServer } from "../test_support.ts";
+import {
+  API,
+  DEMO_MOBILES,
+  dbQueries,
+  del,
+  post,
+  signIn,
+  TEST_PASSWORD,
+  testServer,
+} from "../test_support.ts";
 import { shownAt } from "./notifications.ts";
 
 // Rows show the server's local day and time; the tests fix the zone.
@@ -15,9 +24,7 @@ const NOW = Date.parse("2026-12-15T06:30:00Z"); // 12:00 PM in Kolkata
 let app: FastifyInstance;
 let tokens: Record<keyof typeof DEMO_MOBILES, string>;
 
-function all<T>(query: string, ...params: (string | number | null)[]): T[] {
-  return app.korvo.db.prepare(query).all(...params) as T[];
-}
+const { all } = dbQueries(() => app);
 
 function run(query: string, ...params: (string | number | null)[]): number {
   return Number(app.korvo.db.prepare(query).run(...params).lastInsertRowid);

@@ -2,7 +2,7 @@
 import type { FastifyInstance } from "fastify";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { CLIENT_COMPANY_ID, DEMO_USER_ID } from "../seed.ts";
-import { DEMO_MOBILES, del, get, post, signIn, testServer } from "../test_support.ts";
+import { DEMO_MOBILES, dbQueries, del, get, post, signIn, testServer } from "../test_support.ts";
 import { DEMO_OTHER_COMPANY } from "./contract.ts";
 import { contractPrefixId } from "./equipment_uids.ts";
 import {
@@ -41,13 +41,7 @@ async function restart() {
 beforeAll(restart);
 afterAll(() => app.close());
 
-function one<T>(query: string, ...params: (string | number | null)[]): T {
-  return app.korvo.db.prepare(query).get(...params) as T;
-}
-
-function all<T>(query: string, ...params: (string | number | null)[]): T[] {
-  return app.korvo.db.prepare(query).all(...params) as T[];
-}
+const { one, all } = dbQueries(() => app);
 
 function run(query: string, ...params: (string | number | null)[]): number {
   return Number(app.korvo.db.prepare(query).run(...params).lastInsertRowid);

@@ -6,6 +6,7 @@ import { type Api, type Call, type FormFields, fail, idParam, ok, parseIntStrict
 import { type NotificationAction, tell } from "../notify.ts";
 import { filterDate, idFilter, pagedList } from "../paged_list.ts";
 import { saveTarget } from "../records.ts";
+import { SITE_COLUMNS, type SiteRow, siteJoins, siteKeys } from "../sites.ts";
 import { joinSql, raw, type Sql, sql, where } from "../sql.ts";
 import { round2, withSymbol } from "./contract.ts";
 import { safeCount } from "./dashboard.ts";
@@ -271,11 +272,9 @@ export function syncMonths(db: Db, now: number): void {
 // ---------------------------------------------------------------------------------------------------
 // Reading
 
-interface RentRow {
+interface RentRow extends SiteRow {
   id: number;
   contract_id: number;
-  company_id: number;
-  site_address_id: number;
   equipment_id: number;
   asset_id: number;
   rent_date: string;
@@ -311,11 +310,6 @@ interface RentRow {
   last_service_date: string | null;
   lease_payment_date: string | null;
   contract_amount: number;
-  site_name: string;
-  site_address: string;
-  pincode: number;
-  state: string;
-  city: string;
   company_name: string;
   equipment_name: string;
   asset_id_text: string;
@@ -329,13 +323,10 @@ function rentSelect(today: string): Sql {
       r.tds, r.tds_amount, r.total_rent_amount_inc_gst, r.paid_amount_sum, r.remaining_amount, r.status,
       ${shownStatus(today)} AS shown_status, r.remark, r.notification_date, r.reminders_sent, r.created_at,
       r.updated_at, k.start_date, k.termination_date, k.last_service_date, k.lease_payment_date,
-      k.contract_amount, s.site_name, s.site_address, s.pincode, st.name AS state, ci.name AS city,
-      c.name AS company_name, e.name AS equipment_name, a.asset_id AS asset_id_text
+      k.contract_amount, ${SITE_COLUMNS}, c.name AS company_name, e.name AS equipment_name, a.asset_id AS asset_id_text
     FROM rents r
     JOIN contracts k ON k.id = r.contract_id
-    JOIN site_addresses s ON s.id = k.site_address_id
-    JOIN states st ON st.id = s.state_id
-    JOIN cities ci ON ci.id = s.city_id
+    ${siteJoins("k.site_address_id")}
     JOIN companies c ON c.id = k.company_id
     JOIN equipment_types e ON e.id = k.equipment_id
     JOIN asset_ids a ON a.id = k.asset_id`;
@@ -406,13 +397,7 @@ function rentRecord(db: Db, r: RentRow) {
     contract_id: r.contract_id,
     contract_prefix_id: contractPrefixId(r.contract_id),
     prefix_id: rentPrefixId(r.id),
-    company_id: r.company_id,
-    site_address_id: r.site_address_id,
-    site_name: r.site_name,
-    site_address: r.site_address,
-    state: r.state,
-    city: r.city,
-    pincode: r.pincode,
+    ...siteKeys(r),
     equipment_id: r.equipment_id,
     asset_id: r.asset_id,
     contract_start_date: dmy(r.start_date),

@@ -2,7 +2,7 @@
 import type { FastifyInstance } from "fastify";
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { CLIENT_COMPANY_ID, DEMO_USER_ID } from "../seed.ts";
-import { DEMO_MOBILES, del, get, post, signIn, testServer } from "../test_support.ts";
+import { DEMO_MOBILES, dbQueries, del, get, post, signIn, testServer } from "../test_support.ts";
 import {
   DEMO_CAPACITIES,
   DEMO_CLIENT_INQUIRIES,
@@ -63,9 +63,7 @@ function idsWhere(condition: string, ...params: (string | number)[]): number[] {
   return rows.map((r) => r.id);
 }
 
-function one<T>(query: string, ...params: (string | number)[]): T {
-  return app.korvo.db.prepare(query).get(...params) as T;
-}
+const { one } = dbQueries(() => app);
 
 /** A valid save of a new inquiry for `companyId`, at one of its active sites. */
 function inquiryFields(companyId: number, change: Record<string, string> = {}): Record<string, string> {

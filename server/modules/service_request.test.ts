@@ -2,7 +2,17 @@
 import type { FastifyInstance } from "fastify";
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { CLIENT_COMPANY_ID, DEMO_USER_ID } from "../seed.ts";
-import { API, DEMO_MOBILES, type DemoRole, del, get, post, signIn, testServer } from "../test_support.ts";
+import {
+  API,
+  DEMO_MOBILES,
+  type DemoRole,
+  dbQueries,
+  del,
+  get,
+  post,
+  signIn,
+  testServer,
+} from "../test_support.ts";
 import { NOT_ALLOWED, setUserGrants } from "./roles.ts";
 import {
   BUILT_IN_STATUSES,
@@ -25,9 +35,7 @@ async function restart() {
 beforeAll(restart);
 afterAll(() => app.close());
 
-function one<T>(query: string, ...params: (string | number)[]): T {
-  return app.korvo.db.prepare(query).get(...params) as T;
-}
+const { one } = dbQueries(() => app);
 
 function ids(query: string, ...params: (string | number)[]): number[] {
   return (app.korvo.db.prepare(query).all(...params) as { id: number }[]).map((r) => r.id);

@@ -16,6 +16,7 @@ import { type NotificationAction, tell } from "../notify.ts";
 import { filterDate, idFilter, pagedList } from "../paged_list.ts";
 import { saveOperation, saveTarget } from "../records.ts";
 import { CLIENT_COMPANY_ID, DEMO_USER_ID } from "../seed.ts";
+import { SITE_COLUMNS, type SiteRow, siteJoins, siteKeys } from "../sites.ts";
 import { raw, type Sql, sql, where } from "../sql.ts";
 import { type CommonAssetRow, UNIT_SELECT, unitItem } from "./asset_muster.ts";
 import { onOngoingAssignment, today } from "./assignment.ts";
@@ -179,11 +180,9 @@ function unitScope(caller: Caller): Sql[] {
 // ---------------------------------------------------------------------------------------------------
 // Reading
 
-interface RequestRow {
+interface RequestRow extends SiteRow {
   id: number;
   prefix_id: string;
-  company_id: number;
-  site_address_id: number;
   contract_id: number | null;
   equipment_id: number;
   asset_id: number;
@@ -195,11 +194,6 @@ interface RequestRow {
   created_by: number | null;
   created_at: string;
   updated_at: string;
-  site_name: string;
-  site_address: string;
-  pincode: number;
-  state: string;
-  city: string;
   company_name: string;
   equipment_name: string;
   asset_id_text: string;
@@ -207,13 +201,10 @@ interface RequestRow {
   color: string;
 }
 
-const DETAIL_SELECT = sql`SELECT r.*, s.site_name, s.site_address, s.pincode, st.name AS state, ci.name AS city,
-    c.name AS company_name, e.name AS equipment_name, a.asset_id AS asset_id_text,
+const DETAIL_SELECT = sql`SELECT r.*, ${SITE_COLUMNS}, c.name AS company_name, e.name AS equipment_name, a.asset_id AS asset_id_text,
     ss.name AS status_text, ss.color
   FROM service_requests r
-  JOIN site_addresses s ON s.id = r.site_address_id
-  JOIN states st ON st.id = s.state_id
-  JOIN cities ci ON ci.id = s.city_id
+  ${siteJoins("r.site_address_id")}
   JOIN companies c ON c.id = r.company_id
   JOIN equipment_types e ON e.id = r.equipment_id
   JOIN asset_ids a ON a.id = r.asset_id
@@ -283,13 +274,7 @@ function detailItem(db: Db, row: RequestRow) {
   return {
     id: row.id,
     prefix_id: row.prefix_id,
-    company_id: row.company_id,
-    site_address_id: row.site_address_id,
-    site_name: row.site_name,
-    site_address: row.site_address,
-    state: row.state,
-    city: row.city,
-    pincode: row.pincode,
+    ...siteKeys(row),
     contract_id: row.contract_id,
     contract_prefix_id: row.contract_id === null ? "" : contractPrefixId(row.contract_id),
     subject: row.subject,

@@ -382,6 +382,53 @@ export interface LookupChoiceFieldProps<I> {
   required?: boolean;
 }
 
+/** What `CompanySiteFields` draws: the company and site choices, and what a pick of each does. */
+export interface CompanySiteForm {
+  company: LookupChoice;
+  site: LookupChoice;
+  chooseCompany(id: number): unknown;
+  chooseSite(id: number): unknown;
+}
+
+export type CompanySiteFieldsProps = PlaceLinesProps & {
+  c: CompanySiteForm;
+  companyHint?: string;
+  siteHint?: string;
+};
+
+/**
+ * The searchable "Company Name" and "Site Name" choices over the lines the chosen site fills
+ * (`PlaceLines`); `required` marks all of them.
+ */
+export function CompanySiteFields({
+  c,
+  companyHint = "Select Company Name",
+  siteHint = "Select Site Name",
+  ...place
+}: CompanySiteFieldsProps) {
+  return (
+    <>
+      <LookupChoiceField
+        caption="Company Name"
+        required={place.required}
+        hint={companyHint}
+        search="Search Company"
+        choice={c.company}
+        onChosen={(id) => void c.chooseCompany(id)}
+      />
+      <LookupChoiceField
+        caption="Site Name"
+        required={place.required}
+        hint={siteHint}
+        search="Search Site Name"
+        choice={c.site}
+        onChosen={(id) => void c.chooseSite(id)}
+      />
+      <PlaceLines {...place} />
+    </>
+  );
+}
+
 /** A `FormChoice` over a lookup's options and chosen id; a kept stored choice shows as the hint. */
 export const LookupChoiceField = observer(function LookupChoiceField<I>({
   caption,

@@ -96,13 +96,18 @@ export function json(status: number, body: unknown): Response {
 
 export const tick = () => new Promise((r) => setTimeout(r, 0));
 
+/** Waits `turns` turns of the event loop: the answers, and the reactions to them, of a step taken. */
+export async function settle(turns = 6): Promise<void> {
+  for (let i = 0; i < turns; i++) await tick();
+}
+
 /**
  * Resolves once the controllers registered so far are ready (their ready hook runs a frame after
  * they are put) and the requests they sent then were made.
  */
 export async function afterReady(): Promise<void> {
   await new Promise<void>((r) => requestAnimationFrame(() => setTimeout(r, 0)));
-  for (let i = 0; i < 6; i++) await tick();
+  await settle();
 }
 
 /** A filter step of a test: ticks `options` of the group at `group`. */

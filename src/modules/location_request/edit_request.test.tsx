@@ -13,6 +13,7 @@ import {
   freshApp,
   json,
   pathOf,
+  settle,
   tick,
 } from "../../test/app_fixture";
 import {
@@ -52,10 +53,6 @@ beforeEach(async () => {
   void Nav.push("/home");
 });
 
-const settle = async () => {
-  for (let i = 0; i < 8; i++) await tick();
-};
-
 function serve(
   record: object | undefined,
   decision = () => json(200, { success: true, message: "Status updated" }),
@@ -71,7 +68,7 @@ async function openDecision(id: unknown = "7") {
   await tick();
   const c = Controllers.put(new EditRequestController());
   await afterReady();
-  await settle();
+  await settle(8);
   return Object.assign(c, { result });
 }
 const decisions = (calls: FakeCall[]) => calls.filter((c) => pathOf(c) === "location_request");
@@ -142,7 +139,7 @@ describe("the decision screen", () => {
       c.remark.text = "  checked on site ";
       c.chooseStatus(decision);
       await c.save();
-      await settle();
+      await settle(8);
       expect(decisions(calls).map(fieldsOf)).toEqual([
         [
           ["id", "7"],
@@ -174,7 +171,7 @@ describe("the decision screen", () => {
     render(<EditRequestScreen />);
     c.chooseStatus("Approved");
     fireEvent.click(screen.getByRole("button", { name: "Save" }));
-    await settle();
+    await settle(8);
     setMapView(undefined);
     expect(map.markers).toHaveLength(1);
     expect(screen.queryByText(MSG_FIELD_REQUIRED)).toBeNull();

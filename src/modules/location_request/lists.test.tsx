@@ -13,6 +13,7 @@ import {
   freshApp,
   json,
   pathOf,
+  settle,
   tick,
 } from "../../test/app_fixture";
 import { LocationTabController } from "./manager/logic/controller/location_request_man_controllers";
@@ -94,9 +95,6 @@ beforeEach(async () => {
   Nav.push("/home");
 });
 
-const settle = async () => {
-  for (let i = 0; i < 6; i++) await tick();
-};
 const listCalls = (calls: FakeCall[]) => calls.filter((c) => LIST_PATHS.includes(pathOf(c)));
 const lastFields = (calls: FakeCall[]) => Object.fromEntries(fieldsOf(listCalls(calls).at(-1) as FakeCall));
 

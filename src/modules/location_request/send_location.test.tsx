@@ -15,6 +15,7 @@ import {
   freshApp,
   json,
   pathOf,
+  settle,
   tick,
 } from "../../test/app_fixture";
 import {
@@ -78,16 +79,12 @@ beforeEach(async () => {
 });
 afterEach(() => setGeolocation(undefined));
 
-const settle = async () => {
-  for (let i = 0; i < 8; i++) await tick();
-};
-
 async function open<C extends SendLocationController>(route: string, make: () => C): Promise<C> {
   void Nav.push(route as typeof SEND_YOUR_LOCATION);
   await tick();
   const c = Controllers.put(make());
   await afterReady();
-  await settle();
+  await settle(8);
   return c;
 }
 const openOperator = () => open(SEND_YOUR_LOCATION, () => new SendYourLocationController());
@@ -106,7 +103,7 @@ function pressOk() {
 
 async function chooseSite(c: SendLocationController, company: number, site: number) {
   c.chooseCompany(company);
-  await settle();
+  await settle(8);
   c.chooseSite(site);
 }
 
@@ -175,7 +172,7 @@ describe("the send screen's company and site", () => {
     ]);
     c.chooseCompany(5);
     expect([c.site.chosen, c.siteName, c.siteAddress.text, c.pincode.text]).toEqual([undefined, "", "", ""]);
-    await settle();
+    await settle(8);
     expect(c.site.options.map((o) => o.text)).toEqual(["Yard 2"]);
     const siteCalls = calls.filter((x) => pathOf(x) === "select_site_address").map(fieldsOf);
     expect(siteCalls).toEqual([
@@ -212,7 +209,7 @@ describe("sending", () => {
       await chooseSite(c, 4, 12);
       c.remark.text = remark;
       await c.send();
-      await settle();
+      await settle(8);
       expect(sends(calls).map(fieldsOf)).toEqual([
         [
           ["id", "0"],
@@ -239,7 +236,7 @@ describe("sending", () => {
       "no site",
       async (c: SendLocationController) => {
         c.chooseCompany(4);
-        await settle();
+        await settle(8);
       },
       MSG_SELECT_SITE,
     ],
@@ -275,10 +272,10 @@ describe("the permission and the position", () => {
     const c = await openOperator();
     expect(dialog()?.options.label).toBe("Allow Location Permission");
     pressOk();
-    await settle();
+    await settle(8);
     expect(dialog()?.options.label).toBe("Allow Location Permission");
     pressOk();
-    await settle();
+    await settle(8);
     expect(geo.calls.permission).toBe(3);
     expect(c.currentPosition).toEqual(HERE);
   });
@@ -292,7 +289,7 @@ describe("the permission and the position", () => {
     c.onAppResume();
     expect(geo.calls.permission).toBe(1);
     pressOk();
-    await settle();
+    await settle(8);
     expect(c.openedAppSettings).toBe(true);
     expect(geo.calls.appSettings).toBe(1);
     const setVisibility = (state: "hidden" | "visible") => {
@@ -301,10 +298,10 @@ describe("the permission and the position", () => {
     };
     setVisibility("hidden");
     setVisibility("visible");
-    await settle();
+    await settle(8);
     setVisibility("hidden");
     setVisibility("visible");
-    await settle();
+    await settle(8);
     expect(geo.calls.permission).toBe(2);
     expect(c.openedAppSettings).toBe(false);
     expect(c.currentPosition).toEqual(HERE);
@@ -319,7 +316,7 @@ describe("the permission and the position", () => {
     expect(calls).toHaveLength(0);
     geo.position = { ...HERE };
     await c.getCurrentLocation();
-    await settle();
+    await settle(8);
     expect(c.positionFailed).toBe(false);
     expect(c.currentPosition).toEqual(HERE);
   });
@@ -348,7 +345,7 @@ describe("the send screen's checks", () => {
       const { calls, map } = await openScreen(operator);
       expect(map.markers).toHaveLength(1);
       fireEvent.click(screen.getByRole("button", { name: "Send" }));
-      await settle();
+      await settle(8);
       // Latitude, longitude, address, state, city, pin code.
       expect(screen.getAllByText(MSG_FIELD_REQUIRED)).toHaveLength(6);
       expect(screen.queryAllByText(MSG_ENTER_REMARK)).toHaveLength(remarks);
@@ -366,7 +363,7 @@ describe("the send screen's checks", () => {
     await chooseSite(c, 4, 12);
     c.remark.text = "   ";
     fireEvent.click(screen.getByRole("button", { name: "Send" }));
-    await settle();
+    await settle(8);
     expect(screen.getByText(message)).toBeTruthy();
     expect(sends(calls)).toHaveLength(0);
   });
@@ -378,7 +375,7 @@ describe("the send screen's checks", () => {
     await chooseSite(c, 4, 12);
     c.remark.text = "   ";
     fireEvent.click(screen.getByRole("button", { name: "Send" }));
-    await settle();
+    await settle(8);
     const [sent] = sends(calls).map(fieldsOf);
     expect(sent).toEqual(
       expect.arrayContaining([

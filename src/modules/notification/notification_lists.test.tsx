@@ -12,6 +12,7 @@ import {
   freshApp,
   json,
   pathOf,
+  settle,
   tick,
 } from "../../test/app_fixture";
 import { NotificationController, NotificationScreen } from "./client/notification_screen";
@@ -68,9 +69,6 @@ beforeEach(async () => {
   Nav.push("/home");
 });
 
-const settle = async () => {
-  for (let i = 0; i < 6; i++) await tick();
-};
 const listCalls = (calls: FakeCall[]) => calls.filter((c) => pathOf(c) === "notification_list");
 const lastFields = (calls: FakeCall[]) => fieldsOf(listCalls(calls).at(-1) as FakeCall);
 

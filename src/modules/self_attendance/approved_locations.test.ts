@@ -12,7 +12,7 @@ import {
   freshApp,
   json,
   pathOf,
-  tick,
+  settle,
 } from "../../test/app_fixture";
 import {
   ApprovedLocationController,
@@ -91,10 +91,6 @@ beforeEach(async () => {
 });
 afterEach(() => setGeolocation(undefined));
 
-const settle = async () => {
-  for (let i = 0; i < 8; i++) await tick();
-};
-
 async function openList<C extends PagedListController<unknown>>(
   route: RouteName,
   make: () => C,
@@ -104,7 +100,7 @@ async function openList<C extends PagedListController<unknown>>(
   void Nav.push(route, args);
   const c = Controllers.put(make());
   await afterReady();
-  await settle();
+  await settle(8);
   return { calls, c };
 }
 
@@ -138,12 +134,12 @@ describe.each([
     expect(c.window.pagerText).toBe("1-10 of 25");
     c.rightClick();
     c.rightClick();
-    await settle();
+    await settle(8);
     c.rightClick();
-    await settle();
+    await settle(8);
     expect(c.window.pagerText).toBe("20-25 of 25");
     c.leftClick();
-    await settle();
+    await settle(8);
     expect(lastFields(calls)).toEqual(PLAIN("10", "20"));
   });
 });
@@ -157,7 +153,7 @@ async function applyFilter(c: PagedListController<unknown>, ticks: [group: numbe
     c.filter.toggle(o, true);
   }
   c.applyFilter();
-  await settle();
+  await settle(8);
 }
 
 describe("the operator's filter", () => {
@@ -244,14 +240,14 @@ describe("the manager's filter", () => {
     await c.filter.refresh();
     c.filter.untickAll();
     c.applyFilter();
-    await settle();
+    await settle(8);
     expect(lastFields(calls)).toEqual([
       ...PLAIN("0", "10"),
       ["string_company_ids", ""],
       ["string_site_address_id", ""],
     ]);
     c.rightClick();
-    await settle();
+    await settle(8);
     expect(lastFields(calls)).toEqual(PLAIN("10", "20"));
   });
 });

@@ -12,6 +12,7 @@ import {
   freshApp,
   json,
   pathOf,
+  settle,
   tick,
   tickIn,
 } from "../../../test/app_fixture";
@@ -83,10 +84,6 @@ beforeEach(async () => {
   });
   Nav.push("/home");
 });
-
-const settle = async () => {
-  for (let i = 0; i < 6; i++) await tick();
-};
 
 /** "/operatorAssignment" with its two lists, the ongoing one loaded. */
 async function openList(overrides: FakeAnswers = {}) {

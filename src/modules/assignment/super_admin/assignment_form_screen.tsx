@@ -10,14 +10,13 @@ import type { TextEditingController } from "../../../components/text_editing_con
 import type { Validator } from "../../../components/validators";
 import { TEXT_LIMITS } from "../../../data/api/text_limits";
 import {
+  CompanySiteFields,
   FormChoice,
   FormDate,
   FormField,
   FormFrame,
   FormText,
   FormTexts,
-  LookupChoiceField,
-  PlaceLines,
   StatusChoice,
 } from "../../../kit/form_frame";
 import { screenOf } from "../../../kit/screens";
@@ -153,21 +152,10 @@ const AssignmentFields = observer(function AssignmentFields({
         {heading}
       </Typography>
       {operators}
-      <LookupChoiceField
-        caption="Company Name"
-        hint={companyHint}
-        search="Search Company"
-        choice={c.company}
-        onChosen={(id) => void c.chooseCompany(id)}
-      />
-      <LookupChoiceField
-        caption="Site Name"
-        hint={siteHint}
-        search="Search Site Name"
-        choice={c.site}
-        onChosen={(id) => c.chooseSite(id)}
-      />
-      <PlaceLines
+      <CompanySiteFields
+        c={c}
+        companyHint={companyHint}
+        siteHint={siteHint}
         lines={{ address: c.siteAddress, state: c.state, city: c.city, pincode: c.pincode }}
         check={() => required(REQUIRED)}
         unchosen="Please Select Site Name"

@@ -2,7 +2,7 @@ import { act, render, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { beforeEach, describe, expect, it } from "vitest";
 import { Controllers, Nav } from "../../../platform/navigation";
-import { fakeFetch, freshApp, json, pathOf, tick } from "../../../test/app_fixture";
+import { fakeFetch, freshApp, json, pathOf, settle } from "../../../test/app_fixture";
 import {
   AddContractController,
   AddContractScreen,
@@ -50,13 +50,13 @@ describe("contract forms on screen", () => {
     Controllers.put(new EditContractController());
     render(<EditContractScreen />);
     await act(async () => {
-      for (let i = 0; i < 4; i++) await tick();
+      await settle(4);
     });
     expect(screen.getByLabelText("Contract ID")).toHaveProperty("value", "");
     expect(screen.getByLabelText("City")).toHaveProperty("value", "Vasco");
     await userEvent.click(screen.getByRole("button", { name: "Save" }));
     await act(async () => {
-      for (let i = 0; i < 4; i++) await tick();
+      await settle(4);
     });
     expect(screen.queryByText("This field is required")).toBeNull();
     const save = calls.find((c) => pathOf(c) === "contract");

@@ -7,6 +7,7 @@ import type { TextEditingController } from "../../../components/text_editing_con
 import type { Validator } from "../../../components/validators";
 import { DocumentRows } from "../../../kit/document_rows";
 import {
+  CompanySiteFields,
   FormChoice,
   FormDate,
   FormField,
@@ -15,7 +16,6 @@ import {
   FormTexts,
   LookupChoiceField,
   type PlaceLineControllers,
-  PlaceLines,
 } from "../../../kit/form_frame";
 import { screenOf } from "../../../kit/screens";
 import { pickFromSource } from "../../../platform/pickers/file_picker";
@@ -130,23 +130,10 @@ const ContractFields = observer(function ContractFields({
   return (
     <>
       {head}
-      <LookupChoiceField
-        caption="Company Name"
-        required
-        hint={c.hintOf("company", HINT_COMPANY)}
-        search="Search Company"
-        choice={c.company}
-        onChosen={(id) => void c.chooseCompany(id)}
-      />
-      <LookupChoiceField
-        caption="Site Name"
-        required
-        hint={c.hintOf("site", HINT_SITE)}
-        search="Search Site Name"
-        choice={c.site}
-        onChosen={(id) => c.chooseSite(id)}
-      />
-      <PlaceLines
+      <CompanySiteFields
+        c={c}
+        companyHint={c.hintOf("company", HINT_COMPANY)}
+        siteHint={c.hintOf("site", HINT_SITE)}
         lines={{ address: c.siteAddress, state: c.state, city: c.city, pincode: c.pincode }}
         required
         check={(line) => c.addressCheck(PLACE_MESSAGES[line])}

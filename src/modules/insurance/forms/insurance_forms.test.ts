@@ -9,7 +9,7 @@ import {
   freshApp,
   json,
   pathOf,
-  tick,
+  settle,
 } from "../../../test/app_fixture";
 import type { InsuranceFormController } from "../shared/insurance_form_controller";
 import {
@@ -99,10 +99,6 @@ function answers(save: string, refusals: number): FakeAnswers {
   };
 }
 
-async function settle() {
-  for (let i = 0; i < 8; i++) await tick();
-}
-
 /** Fills an add form as the user would: every choice and text, two picked copies. */
 async function fillAdd(c: InsuranceFormController) {
   await c.party.load();
@@ -134,26 +130,53 @@ const TAIL = [
   ["pincode", "403001"],
 ] as const;
 
+/** The three kinds of policy form: their controllers, their save's endpoint, party fields and nominee. */
+const KINDS: readonly {
+  kind: string;
+  add: () => InsuranceFormController;
+  edit: () => InsuranceFormController;
+  save: string;
+  party: [string, string][];
+  relationship: string;
+}[] = [
+  {
+    kind: "operator",
+    add: () => new AddOpInsuranceController(),
+    edit: () => new EditOpInsuranceController(),
+    save: "insurance",
+    party: [["user_id", "31"]],
+    relationship: "Wife",
+  },
+  {
+    kind: "equipment",
+    add: () => new AddEquipInsuranceController(),
+    edit: () => new EditEquipmentInsuranceController(),
+    save: "equipment_insurance_insert_update",
+    party: [
+      ["is_equipment", "1"],
+      ["equipment_id", "4"],
+    ],
+    relationship: "Korvo",
+  },
+  {
+    kind: "manager",
+    add: () => new AddManagerInsuranceController(),
+    edit: () => new EditManagerInsuranceController(),
+    save: "insurance",
+    party: [["user_id", "31"]],
+    relationship: "Wife",
+  },
+];
+
 describe("the add forms' save", () => {
   beforeEach(async () => {
     await freshApp({ routes: ["/home", "/addInsuranceScreen"] });
     Nav.push("/home");
   });
 
-  it.each<[string, () => InsuranceFormController, string, [string, string][], string]>([
-    ["operator", () => new AddOpInsuranceController(), "insurance", [["user_id", "31"]], "Wife"],
-    [
-      "equipment",
-      () => new AddEquipInsuranceController(),
-      "equipment_insurance_insert_update",
-      [
-        ["is_equipment", "1"],
-        ["equipment_id", "4"],
-      ],
-      "Korvo",
-    ],
-    ["manager", () => new AddManagerInsuranceController(), "insurance", [["user_id", "31"]], "Wife"],
-  ])(
+  it.each(
+    KINDS.map(({ kind, add, save, party, relationship }) => [kind, add, save, party, relationship] as const),
+  )(
     "of an %s policy sends each stored copy once, also when tried again after a refusal",
     async (_k, make, save, party, relationship) => {
       const sent = fakeApi(answers(save, 1));
@@ -161,11 +184,11 @@ describe("the add forms' save", () => {
       const c = Controllers.put(make());
       await fillAdd(c);
       await c.save();
-      await settle();
+      await settle(8);
       expect(Snacks.current?.message).toBe("Refused once");
       expect(c.isClosed).toBe(false);
       await c.save();
-      await settle();
+      await settle(8);
       const saves = sent.filter((s) => pathOf(s) === save);
       const expected = [
         ["id", "0"],
@@ -198,20 +221,11 @@ describe("the edit forms' save", () => {
     Nav.push("/home");
   });
 
-  it.each<[string, () => InsuranceFormController, string, [string, string][], string]>([
-    ["operator", () => new EditOpInsuranceController(), "insurance", [["user_id", "31"]], "Wife"],
-    [
-      "equipment",
-      () => new EditEquipmentInsuranceController(),
-      "equipment_insurance_insert_update",
-      [
-        ["is_equipment", "1"],
-        ["equipment_id", "4"],
-      ],
-      "Korvo",
-    ],
-    ["manager", () => new EditManagerInsuranceController(), "insurance", [["user_id", "31"]], "Wife"],
-  ])(
+  it.each(
+    KINDS.map(
+      ({ kind, edit, save, party, relationship }) => [kind, edit, save, party, relationship] as const,
+    ),
+  )(
     "of an %s policy sends the stored ids, then the new ones, each once after a retry",
     async (_k, make, save, party, relationship) => {
       const sent = fakeApi(answers(save, 1));
@@ -221,9 +235,9 @@ describe("the edit forms' save", () => {
       expect(c.documentList.entries.map((e) => e.doc.fileName)).toEqual(["old.pdf"]);
       c.addDocument(new File(["n"], "new.pdf"));
       await c.save();
-      await settle();
+      await settle(8);
       await c.save();
-      await settle();
+      await settle(8);
       const expected = [
         ["id", "7"],
         ...party,
@@ -257,7 +271,7 @@ describe("the edit forms' save", () => {
     ]).toEqual(["Ravi", "Om Developers", "North Yard", "Suraksha"]);
     c.removeDocument(0);
     await c.save();
-    await settle();
+    await settle(8);
     const fields = Object.fromEntries(body(sent.find((s) => pathOf(s) === "insurance")));
     expect(fields).not.toHaveProperty("attach_insurance[0]");
     expect(fields.site_address_id).toBe("5");
@@ -285,7 +299,7 @@ describe("the edit forms' save", () => {
     await afterReady();
     c.addDocument(new File(["n"], "new.pdf"));
     await c.save();
-    await settle();
+    await settle(8);
     expect(Snacks.current?.message).toBeTruthy();
     expect(sent.some((s) => pathOf(s) === "insurance")).toBe(false);
     expect([c.isClosed, c.documentList.entries.length, c.nomineeNameController.text]).toEqual([
@@ -327,7 +341,7 @@ describe("the add screen's tabs", () => {
     const tabs = Controllers.put(new AddInsuranceTabController());
     await afterReady();
     for (const t of taps) tabs.select(t);
-    await settle();
+    await settle(8);
     expect(listCalls(sent)).toEqual(expected);
   });
 
@@ -340,7 +354,7 @@ describe("the add screen's tabs", () => {
     op.chooseStatus("Active");
     tabs.select(2);
     tabs.select(0);
-    await settle();
+    await settle(8);
     expect(sent.filter((s) => pathOf(s) === "user_select").map((s) => fieldsOf(s))).toEqual([
       [["user_type", "3"]],
       [["user_type", "3"]],

@@ -3,13 +3,13 @@ import { SelectDocWidget } from "../../../components/select_doc_widget";
 import { requiredFieldValidator } from "../../../components/validators";
 import { DocumentRows } from "../../../kit/document_rows";
 import {
+  CompanySiteFields,
   FormDate,
   type FormDateProps,
   FormField,
   FormRemarks,
   FormTexts,
   LookupChoiceField,
-  PlaceLines,
   StatusChoice,
 } from "../../../kit/form_frame";
 import { pickFromSource } from "../../../platform/pickers/file_picker";
@@ -68,21 +68,8 @@ export const InsuranceFormFields = observer(function InsuranceFormFields({
   return (
     <>
       <LookupChoiceField caption={kind.caption} hint={kind.hint} search={kind.search} choice={c.party} />
-      <LookupChoiceField
-        caption="Company Name"
-        hint="Select Company Name"
-        search="Search Company"
-        choice={c.company}
-        onChosen={(id) => void c.chooseCompany(id)}
-      />
-      <LookupChoiceField
-        caption="Site Name"
-        hint="Select Site Name"
-        search="Search Site Name"
-        choice={c.site}
-        onChosen={(id) => c.chooseSite(id)}
-      />
-      <PlaceLines
+      <CompanySiteFields
+        c={c}
         lines={{
           address: c.siteAddressController,
           state: c.stateController,

@@ -3,7 +3,7 @@ import userEvent from "@testing-library/user-event";
 import { beforeEach, describe, expect, it } from "vitest";
 import { Nav } from "../../../platform/navigation";
 import { NavigatorHost } from "../../../platform/navigation/navigator_host";
-import { type FakeAnswers, fakeApi, freshApp, json, pathOf, tick } from "../../../test/app_fixture";
+import { type FakeAnswers, fakeApi, freshApp, json, pathOf, settle, tick } from "../../../test/app_fixture";
 import { brandColors } from "../../../utils/theme";
 import { insuranceListRoutes } from "../list_routes";
 import { INSURANCE_MAN } from "../route_names";
@@ -48,7 +48,7 @@ async function open(operations: string, overrides: FakeAnswers = {}) {
   void Nav.push(INSURANCE_MAN, [operations]);
   render(<NavigatorHost nav={Nav} />);
   await screen.findByText("Ravi");
-  for (let i = 0; i < 4; i++) await tick();
+  await settle(4);
   return calls;
 }
 
@@ -117,7 +117,7 @@ describe("insurance management screen", () => {
     expect(screen.getByRole("button", { name: "Yes Delete" })).toBeTruthy();
     refuse = false;
     await userEvent.click(screen.getByRole("button", { name: "Yes Delete" }));
-    for (let i = 0; i < 4; i++) await tick();
+    await settle(4);
     expect(screen.queryByRole("button", { name: "Yes Delete" })).toBeNull();
     expect(screen.queryByText("Ravi")).toBeNull();
     expect(screen.getByText("Anil")).toBeTruthy();

@@ -4,7 +4,7 @@ import { beforeEach, describe, expect, it } from "vitest";
 import { Nav, type RouteName } from "../../../platform/navigation";
 import { NavigatorHost } from "../../../platform/navigation/navigator_host";
 import { setUrlLauncher } from "../../../platform/url_launcher/url_launcher";
-import { fakeApi, freshApp, json, tick } from "../../../test/app_fixture";
+import { fakeApi, freshApp, json, settle } from "../../../test/app_fixture";
 import { brandColors } from "../../../utils/theme";
 import { insuranceFormRoutes } from "../form_routes";
 import { ADD_INSURANCE, VIEW_EQUIPMENT_INSURANCE, VIEW_MANAGER_INSURANCE } from "../route_names";
@@ -60,7 +60,7 @@ async function openView(route: RouteName, data: object, operations = "view") {
   void Nav.push(route, ["7", operations]);
   render(<NavigatorHost nav={Nav} />);
   await screen.findByText("Insurance history");
-  for (let i = 0; i < 6; i++) await tick();
+  await settle();
 }
 
 describe("viewing a policy", () => {

@@ -5,7 +5,7 @@ import { ButtonGlobal } from "../../../components/default_button";
 import { TextFiledGlobal, TextFiledMultiLine } from "../../../components/default_text_field";
 import { ValidatedForm } from "../../../components/validated_form";
 import { MSG_FIELD_REQUIRED, type Validator } from "../../../components/validators";
-import { FormText, LookupChoiceField, PlaceLines } from "../../../kit/form_frame";
+import { CompanySiteFields, FormText } from "../../../kit/form_frame";
 import { MapView, readDegrees } from "../../../platform/map";
 import { brandColors } from "../../../utils/theme";
 import { MSG_ENTER_REMARK, MSG_NO_POSITION, type SendLocationController } from "./send_location_controller";
@@ -74,21 +74,8 @@ const Fields = observer(function Fields({ c, send }: { c: SendLocationController
         hint="Enter Longitude"
         keyboardType="number"
       />
-      <LookupChoiceField
-        caption="Company Name"
-        hint="Select Company Name"
-        search="Search Company"
-        choice={c.company}
-        onChosen={(id) => c.chooseCompany(id)}
-      />
-      <LookupChoiceField
-        caption="Site Name"
-        hint="Select Site Name"
-        search="Search Site Name"
-        choice={c.site}
-        onChosen={(id) => c.chooseSite(id)}
-      />
-      <PlaceLines
+      <CompanySiteFields
+        c={c}
         lines={{ address: c.siteAddress, state: c.state, city: c.city, pincode: c.pincode }}
         icon={LOCATION}
         check={() => required}

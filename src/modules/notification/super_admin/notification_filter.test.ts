@@ -8,7 +8,7 @@ import {
   freshApp,
   json,
   pathOf,
-  tick,
+  settle,
 } from "../../../test/app_fixture";
 import { NOTIFICATION_MAN, NOTIFICATION_MAN_FILTER } from "../route_names";
 import { NotificationManController } from "./logic/controller/notification_man_controller";
@@ -28,10 +28,6 @@ beforeEach(async () => {
   await freshApp({ routes: ["/home", "/loginScreen", NOTIFICATION_MAN, NOTIFICATION_MAN_FILTER] });
   Nav.push("/home");
 });
-
-const settle = async () => {
-  for (let i = 0; i < 6; i++) await tick();
-};
 
 async function openList() {
   const calls = fakeApi({ notification_list: notifications });

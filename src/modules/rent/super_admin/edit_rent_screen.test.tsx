@@ -2,7 +2,7 @@ import { render, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { beforeEach, describe, expect, it } from "vitest";
 import { Controllers, Nav } from "../../../platform/navigation";
-import { fakeApi, fieldsOf, freshApp, json, pathOf, tick } from "../../../test/app_fixture";
+import { fakeApi, fieldsOf, freshApp, json, pathOf, settle } from "../../../test/app_fixture";
 import { EditRentController, EditRentScreen } from "./edit_rent_screen";
 
 const RECORD = {
@@ -43,7 +43,7 @@ async function opened(record: object = RECORD) {
   Nav.push("/editRentScreen", ["7"]);
   const c = Controllers.put(new EditRentController());
   render(<EditRentScreen />);
-  for (let i = 0; i < 6; i++) await tick();
+  await settle();
   return { calls, c };
 }
 
@@ -77,7 +77,7 @@ describe("edit rent on screen", () => {
       status: undefined,
     });
     await userEvent.click(screen.getByRole("button", { name: "Save" }));
-    for (let i = 0; i < 6; i++) await tick();
+    await settle();
     const post = calls.find((c) => pathOf(c) === "rent");
     expect(post && fieldsOf(post).some(([k]) => k === "status")).toBe(false);
     expect(calls.map(pathOf)).toEqual(["rent/7", "images", "images", "rent"]);

@@ -5,7 +5,16 @@ import { setGeolocation } from "../../../platform/geolocation";
 import { FakeGeolocation } from "../../../platform/geolocation/fake_geolocation";
 import { Controllers, Nav, Snacks } from "../../../platform/navigation";
 import { Toasts } from "../../../platform/toast/toast";
-import { type FakeCall, fakeApi, fakeFetch, freshApp, json, pathOf, tick } from "../../../test/app_fixture";
+import {
+  type FakeCall,
+  fakeApi,
+  fakeFetch,
+  freshApp,
+  json,
+  pathOf,
+  settle,
+  tick,
+} from "../../../test/app_fixture";
 import { SharedPrefs } from "../../../utils/shared_prefs";
 import { OPERATOR_MAKE_ATTENDANCE, OPERATOR_SELFIE, SELFIE } from "../route_names";
 import { MSG_NO_PUNCH, OperatorMakeAttendanceController } from "./make_attendance_controller";
@@ -45,10 +54,6 @@ afterEach(() => {
   setGeolocation(undefined);
   setCamera(undefined);
 });
-
-const settle = async () => {
-  for (let i = 0; i < 8; i++) await tick();
-};
 
 const partsOf = (form: FormData) =>
   [...form.entries()].map(([k, v]) => [k, typeof v === "string" ? v : `file ${v.name} ${v.type} ${v.size}`]);
@@ -98,7 +103,7 @@ describe("the punch", () => {
     });
     const c = await openPunch();
     await c.punch();
-    await settle();
+    await settle(8);
     expect(punches(calls)).toHaveLength(1);
     expect(punches(calls)[0]?.headers.authorization).toBe("Bearer tok-1");
     expect(Toasts.current?.message).toBe("Punch in successfully");
@@ -111,12 +116,12 @@ describe("the punch", () => {
     const c = await openPunch();
     const first = c.punch();
     void c.punch();
-    await settle();
+    await settle(8);
     expect(c.punching).toBe(true);
     void c.punch();
     answer(json(200, { success: true, message: "ok" }));
     await first;
-    await settle();
+    await settle(8);
     expect(punches(calls)).toHaveLength(1);
     expect(c.punching).toBe(false);
   });
@@ -151,7 +156,7 @@ describe("the punch", () => {
     await c.punch();
     (Nav.top?.kind === "dialog" ? Nav.top.handle : undefined)?.close();
     await c.punch();
-    await settle();
+    await settle(8);
     expect(geo.calls.permission).toBe(2);
     expect(punches(calls)).toHaveLength(1);
   });
@@ -196,7 +201,7 @@ describe("the punch", () => {
     fakeFetch(answer);
     const c = await openPunch();
     await c.punch();
-    await settle();
+    await settle(8);
     expect(Snacks.current?.message).toBe(message);
     expect(Nav.routeNames).toEqual(["/home", OPERATOR_MAKE_ATTENDANCE]);
     expect(c.punching).toBe(false);
@@ -207,7 +212,7 @@ describe("the punch", () => {
     fakeApi({ attendance: () => json(401, { message: "Unauthenticated." }) });
     const c = await openPunch();
     await c.punch();
-    await settle();
+    await settle(8);
     expect(Nav.routeNames).toEqual(["/loginScreen"]);
     expect(SharedPrefs.instance.getString("authorizationToken")).toBeUndefined();
   });
@@ -280,7 +285,7 @@ describe("the selfie step", () => {
     await tick();
     const c = Controllers.put(new TestSelfie());
     c.setShown(true);
-    await settle();
+    await settle(8);
     return { c, cam };
   }
 
@@ -299,10 +304,10 @@ describe("the selfie step", () => {
     c.setShown(false);
     expect(cam.openSessions).toBe(0);
     c.setShown(true);
-    await settle();
+    await settle(8);
     expect([cam.opened.length, cam.openSessions]).toEqual([2, 1]);
     Nav.pop();
-    await settle();
+    await settle(8);
     expect(cam.openSessions).toBe(0);
   });
 
@@ -323,7 +328,7 @@ describe("the selfie step", () => {
     await tick();
     const c = Controllers.put(new TestSelfie());
     c.setShown(true);
-    await settle();
+    await settle(8);
     expect([c.ready, c.fault]).toEqual([false, "none"]);
   });
 });

@@ -2,7 +2,7 @@ import { act, render, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { beforeEach, describe, expect, it } from "vitest";
 import { Controllers, Nav } from "../../../platform/navigation";
-import { type FakeCall, fakeFetch, freshApp, json, pathOf, tick } from "../../../test/app_fixture";
+import { type FakeCall, fakeFetch, freshApp, json, pathOf, settle as turns } from "../../../test/app_fixture";
 import {
   OperatorAddServiceReqFormController,
   OperatorAddServiceReqFormScreen,
@@ -39,7 +39,7 @@ function answer(c: FakeCall) {
 
 const settle = () =>
   act(async () => {
-    for (let i = 0; i < 4; i++) await tick();
+    await turns(4);
   });
 
 beforeEach(async () => {

@@ -3,7 +3,7 @@ import userEvent from "@testing-library/user-event";
 import { beforeEach, describe, expect, it } from "vitest";
 import { Nav, Snacks } from "../../../platform/navigation";
 import { NavigatorHost } from "../../../platform/navigation/navigator_host";
-import { type FakeAnswers, fakeApi, freshApp, json, pathOf, tick } from "../../../test/app_fixture";
+import { type FakeAnswers, fakeApi, freshApp, json, pathOf, settle, tick } from "../../../test/app_fixture";
 import { ADMIN_SERVICE_REQ, ADMIN_SERVICE_REQ_FILTER } from "../route_names";
 import { adminServiceRequestRoutes } from "./routes";
 // Loaded up front, so that opening the route draws at once.
@@ -50,7 +50,7 @@ async function openList(operations: string, rows: object[] = [ROW], overrides: F
   void Nav.push(ADMIN_SERVICE_REQ, [operations]);
   render(<NavigatorHost nav={Nav} />);
   await screen.findByRole("table", { name: "Service requests" });
-  for (let i = 0; i < 6; i++) await tick();
+  await settle();
   return calls;
 }
 
@@ -120,7 +120,7 @@ describe("super admin request list screen", () => {
     expect(screen.getByRole("button", { name: "Yes Delete" })).toBeTruthy();
     refuse = false;
     await userEvent.click(screen.getByRole("button", { name: "Yes Delete" }));
-    for (let i = 0; i < 4; i++) await tick();
+    await settle(4);
     expect(screen.queryByRole("button", { name: "Yes Delete" })).toBeNull();
     const deletes = calls.filter((c) => c.method === "DELETE").map(pathOf);
     expect(deletes).toEqual(["service_req_status/7", "service_req_status/7"]);

@@ -4,7 +4,7 @@ import { beforeEach, describe, expect, it } from "vitest";
 import { Controllers, Nav } from "../../../platform/navigation";
 import { NavigatorHost } from "../../../platform/navigation/navigator_host";
 import { Toasts } from "../../../platform/toast/toast";
-import { fakeFetch, freshApp, json, pathOf, tick } from "../../../test/app_fixture";
+import { fakeFetch, freshApp, json, pathOf, settle as turns } from "../../../test/app_fixture";
 import { AddServiceReqFormController, AddServiceReqFormScreen } from "./add_service_req_form_screen";
 import { EditServiceReqFormController, EditServiceReqFormScreen } from "./edit_service_req_form_screen";
 
@@ -36,7 +36,7 @@ function answer(path: string) {
 
 const settle = () =>
   act(async () => {
-    for (let i = 0; i < 4; i++) await tick();
+    await turns(4);
   });
 
 beforeEach(async () => {

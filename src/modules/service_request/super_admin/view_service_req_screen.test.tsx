@@ -4,7 +4,7 @@ import { beforeEach, describe, expect, it } from "vitest";
 import { Nav, Snacks } from "../../../platform/navigation";
 import { NavigatorHost } from "../../../platform/navigation/navigator_host";
 import { setUrlLauncher } from "../../../platform/url_launcher/url_launcher";
-import { fakeApi, freshApp, json, pathOf, tick } from "../../../test/app_fixture";
+import { fakeApi, freshApp, json, pathOf, settle } from "../../../test/app_fixture";
 import { VIEW_SERVICE_REQ } from "../route_names";
 import { adminServiceRequestRoutes } from "./routes";
 // Loaded up front, so that opening the route draws at once.
@@ -62,7 +62,7 @@ async function openView(answer: () => Response, operations = "view") {
   void Nav.push(VIEW_SERVICE_REQ, ["7", operations]);
   render(<NavigatorHost nav={Nav} />);
   await screen.findByText("UID / Asset ID");
-  for (let i = 0; i < 6; i++) await tick();
+  await settle();
   return calls;
 }
 

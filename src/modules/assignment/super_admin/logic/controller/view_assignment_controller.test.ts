@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { Controllers, Nav, Snacks } from "../../../../../platform/navigation";
-import { type FakeCall, fakeApi, freshApp, json, pathOf, tick } from "../../../../../test/app_fixture";
+import { type FakeCall, fakeApi, freshApp, json, pathOf, settle } from "../../../../../test/app_fixture";
 import { AssignmentRecordData, OperatorData } from "../../../shared/models";
 import {
   assignmentRows,
@@ -61,7 +61,7 @@ async function open(answers: Record<string, (c: FakeCall) => Response>) {
   });
   Nav.push("/viewAssignmentScreen", ["7"]);
   const view = Controllers.put(new ViewAssignmentController());
-  for (let i = 0; i < 4; i++) await tick();
+  await settle(4);
   return { calls, view };
 }
 

@@ -14,6 +14,7 @@ import {
   freshApp,
   json,
   pathOf,
+  settle,
   tick,
   tickIn,
 } from "../../../../../test/app_fixture";
@@ -78,10 +79,6 @@ beforeEach(async () => {
   Nav.push("/home");
   setUrlLauncher(browserUrlLauncher);
 });
-
-const settle = async () => {
-  for (let i = 0; i < 6; i++) await tick();
-};
 
 /** "My Contract" with its two lists, the Active one loaded. */
 async function openList(overrides: FakeAnswers = {}) {

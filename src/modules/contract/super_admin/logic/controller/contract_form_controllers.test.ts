@@ -4,7 +4,14 @@ import { setLocalFileOpener } from "../../../../../platform/file_opener/file_ope
 import { Controllers, Nav, Snacks } from "../../../../../platform/navigation";
 import { Toasts } from "../../../../../platform/toast/toast";
 import { setUrlLauncher } from "../../../../../platform/url_launcher/url_launcher";
-import { type FakeAnswers, type FakeCall, freshApp, json, tick } from "../../../../../test/app_fixture";
+import {
+  type FakeAnswers,
+  type FakeCall,
+  freshApp,
+  json,
+  settle,
+  tick,
+} from "../../../../../test/app_fixture";
 import {
   AddContractController,
   type ContractFormController,
@@ -131,7 +138,7 @@ async function openAdd() {
 async function openEdit() {
   const closed = Nav.push("/editContractScreen", ["42"]);
   const form = Controllers.put(new EditContractController());
-  for (let i = 0; i < 4; i++) await tick();
+  await settle(4);
   return { form, closed };
 }
 

@@ -15,6 +15,7 @@ import {
   freshApp,
   json,
   pathOf,
+  settle,
   tick,
   tickIn,
 } from "../../../../../test/app_fixture";
@@ -29,10 +30,6 @@ import { RentInformationController } from "./rent_information_controller";
 
 const ok = (data: unknown) => () => json(200, { success: true, data });
 const fieldsAfterWindow = (c: FakeCall) => fieldsOf(c).slice(4);
-const settle = async () => {
-  for (let i = 0; i < 6; i++) await tick();
-};
-
 /** Group n: contract "CT-n"; every fifth has no months, the others two. */
 function group(n: number) {
   const months =

@@ -5,7 +5,7 @@ import { browserFileOpener, setLocalFileOpener } from "../../../../../platform/f
 import { Controllers, Nav, Snacks } from "../../../../../platform/navigation";
 import { Toasts } from "../../../../../platform/toast/toast";
 import { browserUrlLauncher, setUrlLauncher } from "../../../../../platform/url_launcher/url_launcher";
-import { freshApp, json, tick } from "../../../../../test/app_fixture";
+import { freshApp, json, settle } from "../../../../../test/app_fixture";
 import {
   EditRentController,
   MSG_FUTURE_PAID_DATE,
@@ -121,15 +121,11 @@ function server(overrides: Record<string, Answer> = {}, record: object = RECORD)
   return sent;
 }
 
-async function settle() {
-  for (let i = 0; i < 8; i++) await tick();
-}
-
 async function loaded(overrides: Record<string, Answer> = {}, record: object = RECORD) {
   const sent = server(overrides, record);
   const closed = Nav.push("/editRentScreen", ["7"]);
   const c = Controllers.put(new EditRentController());
-  await settle();
+  await settle(8);
   return { sent, closed, c };
 }
 
@@ -428,7 +424,7 @@ describe("opening documents", () => {
 describe("the save", () => {
   const save = async (c: EditRentController) => {
     await c.save();
-    await settle();
+    await settle(8);
   };
 
   it("uploads invoices then receipts and posts the month with receipts matched by position", async () => {

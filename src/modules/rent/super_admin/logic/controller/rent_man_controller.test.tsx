@@ -10,7 +10,7 @@ import {
   freshApp,
   json,
   pathOf,
-  tick,
+  settle,
 } from "../../../../../test/app_fixture";
 import { EDIT_RENT, RENT_MAN, RENT_MAN_FILTER, VIEW_RENT } from "../../../route_names";
 import { adminRentRoutes } from "../../routes";
@@ -79,10 +79,6 @@ const LOOKUPS = {
 
 const listCalls = (calls: FakeCall[]) => calls.filter((c) => pathOf(c) === "rent_list");
 const lastList = (calls: FakeCall[]) => Object.fromEntries(fieldsOf(listCalls(calls).at(-1) as FakeCall));
-const settle = async () => {
-  for (let i = 0; i < 6; i++) await tick();
-};
-
 const PLAIN_KEYS = ["start", "length", "search[value]", "order[0][dir]"];
 const FILTER_KEYS = [
   ...PLAIN_KEYS,

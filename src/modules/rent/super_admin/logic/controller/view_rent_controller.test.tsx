@@ -4,7 +4,7 @@ import { beforeEach, describe, expect, it } from "vitest";
 import { Nav, Snacks } from "../../../../../platform/navigation";
 import { NavigatorHost } from "../../../../../platform/navigation/navigator_host";
 import { setUrlLauncher } from "../../../../../platform/url_launcher/url_launcher";
-import { fakeApi, freshApp, json, pathOf, tick } from "../../../../../test/app_fixture";
+import { fakeApi, freshApp, json, pathOf, settle } from "../../../../../test/app_fixture";
 import { brandColors } from "../../../../../utils/theme";
 import { VIEW_RENT } from "../../../route_names";
 import { adminRentRoutes } from "../../routes";
@@ -86,7 +86,7 @@ async function openView(answer: () => Response, id = "7") {
   void Nav.push(VIEW_RENT, [id]);
   render(<NavigatorHost nav={Nav} />);
   await screen.findByText("UID / Asset ID");
-  for (let i = 0; i < 6; i++) await tick();
+  await settle();
   return calls;
 }
 

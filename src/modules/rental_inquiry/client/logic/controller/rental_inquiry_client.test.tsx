@@ -2,7 +2,7 @@ import { render, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { beforeEach, describe, expect, it } from "vitest";
 import { Controllers, Nav, Snacks } from "../../../../../platform/navigation";
-import { fakeApi, fieldsOf, freshApp, json, pathOf, tick } from "../../../../../test/app_fixture";
+import { fakeApi, fieldsOf, freshApp, json, pathOf, settle, tick } from "../../../../../test/app_fixture";
 import { RentalInquiryListData } from "../../models";
 import { InquiryChip, RentalInquiryController } from "./rental_inquiry_controller";
 import { RentalInquiryFilterController } from "./rental_inquiry_filter_controller";
@@ -54,7 +54,7 @@ async function openForm() {
   const calls = fakeApi(ANSWERS);
   const closed = Nav.push("/rentalInquiryFormScreen");
   const form = Controllers.put(new RentalInquiryFormController());
-  for (let i = 0; i < 5; i++) await tick();
+  await settle(5);
   return { calls, closed, form };
 }
 

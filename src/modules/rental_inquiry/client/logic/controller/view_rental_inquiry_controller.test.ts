@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { Controllers, Nav, Snacks } from "../../../../../platform/navigation";
-import { fakeApi, freshApp, json, tick } from "../../../../../test/app_fixture";
+import { fakeApi, freshApp, json, settle, tick } from "../../../../../test/app_fixture";
 import { ViewRentalInquiryController } from "./view_rental_inquiry_controller";
 
 beforeEach(async () => {
@@ -16,7 +16,7 @@ async function openView(id: string) {
   });
   const closed = Nav.push("/rentalInquiryScreen", [id]);
   const view = Controllers.put(new ViewRentalInquiryController());
-  for (let i = 0; i < 4; i++) await tick();
+  await settle(4);
   return { closed, view };
 }
 

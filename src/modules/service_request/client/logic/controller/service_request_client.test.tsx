@@ -14,6 +14,7 @@ import {
   freshApp,
   json,
   pathOf,
+  settle,
   tick,
   tickIn,
 } from "../../../../../test/app_fixture";
@@ -38,10 +39,6 @@ import { ServiceReqFilterController } from "./service_req_filter_controller";
 import { MSG_UID_OF_OTHER_EQUIPMENT, ServiceReqFormController } from "./service_req_form_controller";
 
 const ok = (data: unknown) => () => json(200, { success: true, data });
-const settle = async () => {
-  for (let i = 0; i < 6; i++) await tick();
-};
-
 function row(n: number, status = "Pending") {
   return {
     id: n,

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { Controllers, Nav, Snacks } from "../../../../../platform/navigation";
 import { Toasts } from "../../../../../platform/toast/toast";
-import { type FakeAnswers, freshApp, json, tick } from "../../../../../test/app_fixture";
+import { type FakeAnswers, freshApp, json, settle } from "../../../../../test/app_fixture";
 import { MSG_MAX_ATTACHMENTS } from "../../../shared/attachment_box";
 import { saveBody } from "../../../shared/request_body";
 import { heldCheck } from "../../../shared/request_form_fields";
@@ -109,10 +109,6 @@ function server(overrides: FakeAnswers = {}): Call[] {
 
 const to = (calls: Call[], path: string) => calls.filter((c) => c.path === path);
 const file = (name: string) => new File(["bytes"], name, { type: "image/jpeg" });
-const settle = async () => {
-  for (let i = 0; i < 4; i++) await tick();
-};
-
 beforeEach(async () => {
   nextStored = 100;
   Toasts.dismiss();
@@ -130,14 +126,14 @@ beforeEach(async () => {
 async function openAdd() {
   const closed = Nav.push("/operatorAddServiceReqFormScreen");
   const form = Controllers.put(new OperatorAddServiceReqFormController());
-  await settle();
+  await settle(4);
   return { form, closed };
 }
 
 async function openEdit() {
   const closed = Nav.push("/operatorEditServiceReqFormScreen", ["42"]);
   const form = Controllers.put(new OperatorEditServiceReqFormController());
-  await settle();
+  await settle(4);
   return { form, closed };
 }
 

@@ -2,13 +2,9 @@ import { beforeEach, describe, expect, it } from "vitest";
 import { ApplyFilterModel } from "../../../../../models/common_models";
 import { Controllers, Nav, Snacks } from "../../../../../platform/navigation";
 import { setUrlLauncher } from "../../../../../platform/url_launcher/url_launcher";
-import { fakeApi, fieldsOf, freshApp, json, pathOf, tick } from "../../../../../test/app_fixture";
+import { fakeApi, fieldsOf, freshApp, json, pathOf, settle, tick } from "../../../../../test/app_fixture";
 import { OperatorServiceReqController, offersChange } from "./operator_service_req_controller";
 import { OperatorViewServiceReqController, requestRows } from "./operator_view_service_req_controller";
-
-const settle = async () => {
-  for (let i = 0; i < 4; i++) await tick();
-};
 
 const rows = (n: number) =>
   Array.from({ length: n }, (_, i) => ({ id: i + 1, prefix_id: `SR-${i + 1}`, status_text: "Pending" }));
@@ -46,17 +42,17 @@ describe("operator request list", () => {
     });
     Nav.push("/operatorServiceRequestScreen", ["view,add"]);
     const list = Controllers.put(new OperatorServiceReqController());
-    await settle();
+    await settle(4);
     expect(list.window.pagerText).toBe("1-10 of 35");
     list.rightClick();
-    await settle();
+    await settle(4);
     expect(list.window.pagerText).toBe("10-20 of 35");
     list.applyFilterList = [new ApplyFilterModel("Status", "1", "2,")];
     const added = list.openAdd();
     await tick();
     Nav.pop(true);
     await added;
-    await settle();
+    await settle(4);
     const last = calls[calls.length - 1];
     expect([pathOf(last), fieldsOf(last)]).toEqual([
       "service_req_status_list",
@@ -77,7 +73,7 @@ describe("operator request list", () => {
     });
     Nav.push("/operatorServiceRequestScreen");
     const list = Controllers.put(new OperatorServiceReqController());
-    await settle();
+    await settle(4);
     await list.setChips([new ApplyFilterModel("Status", "2", "2,5,")]);
     const filtered = new Map(fieldsOf(calls[calls.length - 1]));
     expect([
@@ -99,7 +95,7 @@ describe("operator request list", () => {
     fakeApi({ service_req_status_list: () => json(200, { success: false, message: "Not allowed" }) });
     Nav.push("/operatorServiceRequestScreen");
     const list = Controllers.put(new OperatorServiceReqController());
-    await settle();
+    await settle(4);
     expect([Snacks.current?.message, list.rows]).toEqual(["Not allowed", []]);
   });
 });
@@ -123,7 +119,7 @@ async function openView(record: object) {
   Nav.push("/operatorViewServiceReqScreen", ["42"]);
   const view = Controllers.put(new OperatorViewServiceReqController());
   const before = view.statusColor;
-  await settle();
+  await settle(4);
   return { view, before };
 }
 

@@ -2,7 +2,7 @@ import { render, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { beforeEach, describe, expect, it } from "vitest";
 import { Controllers, Nav, Snacks } from "../../../../../platform/navigation";
-import { type FakeCall, fakeFetch, freshApp, json, tick } from "../../../../../test/app_fixture";
+import { type FakeCall, fakeFetch, freshApp, json, settle, tick } from "../../../../../test/app_fixture";
 import { SiteAddressListData } from "../../../models";
 import { getStatusWiseString, MySiteAddressController } from "./my_site_address_controller";
 import { AddNewSiteAddressController, EditSiteAddressController } from "./site_address_form_controller";
@@ -147,7 +147,7 @@ describe("client's site forms", () => {
     const calls = server({ status, status_text: "Active" });
     Nav.push("/editSiteAddressScreen", [row("5")]);
     const form = Controllers.put(new EditSiteAddressController());
-    for (let i = 0; i < 5; i++) await tick();
+    await settle(5);
     expect(form.chosenStatus).toBe(chosen);
     expect([form.places.stateId, form.places.cityId, form.pincodeController.text]).toEqual([1, 10, "403001"]);
     form.siteNameController.text = "A";

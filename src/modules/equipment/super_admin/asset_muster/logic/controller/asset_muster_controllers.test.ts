@@ -9,6 +9,7 @@ import {
   freshApp,
   json,
   pathOf,
+  settle,
   tick,
 } from "../../../../../../test/app_fixture";
 import { AddAssetController, EditAssetController, MSG_TYPED_LINE } from "./asset_form_controller";
@@ -254,7 +255,7 @@ describe("asset muster list", () => {
     const calls = server({ asset_ids: () => json(200, { success: false, message: "No UIDs" }) });
     const list = Controllers.put(new AssetManController());
     void list.openFilterScreen();
-    for (let i = 0; i < 6; i++) await tick();
+    await settle();
     expect(calls.map(pathOf).filter((p) => p !== "asset_muster_list")).toEqual(["equipments", "asset_ids"]);
     expect([Snacks.current?.message, list.filter.isLoading, list.filter.groups]).toEqual([
       "No UIDs",
@@ -440,7 +441,7 @@ describe("asset muster edit form", () => {
     const calls = server();
     const closed = Nav.push("/editAssetScreen", ["7"]);
     const form = Controllers.put(new EditAssetController());
-    for (let i = 0; i < 4; i++) await tick();
+    await settle(4);
     return { calls, closed, form };
   }
 

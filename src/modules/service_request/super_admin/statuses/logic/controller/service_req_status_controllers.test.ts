@@ -9,6 +9,7 @@ import {
   freshApp,
   json,
   pathOf,
+  settle,
   tick,
 } from "../../../../../../test/app_fixture";
 import {
@@ -44,10 +45,6 @@ function server(overrides: FakeAnswers = {}) {
 }
 
 /** Lets the pending answers arrive. */
-async function settle() {
-  for (let i = 0; i < 8; i++) await tick();
-}
-
 const lists = (calls: FakeCall[]) => calls.filter((c) => pathOf(c) === "service_status_list");
 const last = (calls: FakeCall[]) => Object.fromEntries(fieldsOf(lists(calls).at(-1) as FakeCall));
 
@@ -60,7 +57,7 @@ describe("status list and filter", () => {
   async function openFilter(list: ServiceReqStatusManController) {
     const closed = list.openFilterScreen();
     await list.filter.refresh();
-    await settle();
+    await settle(8);
     expect(Nav.currentRoute).toBe("/serviceReqStatusManFilterScreen");
     return { closed };
   }
@@ -68,7 +65,7 @@ describe("status list and filter", () => {
   it("asks for the first window unfiltered, in the server's order", async () => {
     const calls = server();
     const list = Controllers.put(new ServiceReqStatusManController());
-    await settle();
+    await settle(8);
     await list.loadFirst();
     expect(fieldsOf(lists(calls)[0])).toEqual([
       ["start", "0"],
@@ -86,7 +83,7 @@ describe("status list and filter", () => {
   ])("with %s ticked the chip reads %s and sends %s", async (_what, ticks, chip, ids) => {
     const calls = server();
     const list = Controllers.put(new ServiceReqStatusManController());
-    await settle();
+    await settle(8);
     const { closed } = await openFilter(list);
     for (const i of ticks) list.filter.toggle(i, true);
     list.applyFilter();
@@ -99,7 +96,7 @@ describe("status list and filter", () => {
   it("builds one Status group of Active and Inactive, unticked at every opening", async () => {
     server();
     const list = Controllers.put(new ServiceReqStatusManController());
-    await settle();
+    await settle(8);
     let { closed } = await openFilter(list);
     expect(list.filter.groups.map((g) => [g.name, g.options.map((o) => [o.id, o.name])])).toEqual([
       [
@@ -124,7 +121,7 @@ describe("status list and filter", () => {
   it("Clear Filter closes the screen and keeps the chip, whose first window loads again", async () => {
     const calls = server();
     const list = Controllers.put(new ServiceReqStatusManController());
-    await settle();
+    await settle(8);
     await list.setChips([{ name: "Status", value: "1", id: "0," }]);
     const { closed } = await openFilter(list);
     list.filter.toggle(0, true);
@@ -141,10 +138,10 @@ describe("status list and filter", () => {
         json(200, { success: true, recordsTotal: 25, recordsFiltered: 25, data: rows(10) }),
     });
     const list = Controllers.put(new ServiceReqStatusManController());
-    await settle();
+    await settle(8);
     await list.setChips([{ name: "Status", value: "2", id: "1,0," }]);
     list.rightClick();
-    await settle();
+    await settle(8);
     expect(last(calls)).toMatchObject({ start: "10", length: "20", string_status_id: "1,0" });
     await list.removeFilter(0);
     expect(last(calls)).toEqual({ start: "0", length: "10", "search[value]": "", "order[0][dir]": "desc" });
@@ -153,7 +150,7 @@ describe("status list and filter", () => {
   it("after the add form loads the first window without the filter, the chip staying", async () => {
     const calls = server();
     const list = Controllers.put(new ServiceReqStatusManController());
-    await settle();
+    await settle(8);
     await list.setChips([{ name: "Status", value: "1", id: "1," }]);
     const back = list.openAdd();
     await tick();
@@ -170,10 +167,10 @@ describe("status list and filter", () => {
         json(200, { success: true, recordsTotal: 25, recordsFiltered: 25, data: rows(10) }),
     });
     const list = Controllers.put(new ServiceReqStatusManController());
-    await settle();
+    await settle(8);
     await list.setChips([{ name: "Status", value: "1", id: "1," }]);
     list.rightClick();
-    await settle();
+    await settle(8);
     const back = list.openEdit(list.rows[0]);
     await tick();
     expect(Nav.currentRoute).toBe("/editServiceReqStatusScreen");
@@ -189,7 +186,7 @@ describe("status list and filter", () => {
   ])("%s empties the table", async (_what, answer, pager, message) => {
     server({ service_status_list: () => json(200, answer) });
     const list = Controllers.put(new ServiceReqStatusManController());
-    await settle();
+    await settle(8);
     await list.loadFirst();
     expect(list.rows).toEqual([]);
     expect(list.window.pagerText).toBe(pager);
@@ -202,7 +199,7 @@ describe("status list and filter", () => {
   ])("%s: the snack bar and the dialog", async (_what, answer, message, closes) => {
     const calls = server({ "service_status/3": () => answer });
     const list = Controllers.put(new ServiceReqStatusManController());
-    await settle();
+    await settle(8);
     let closed = false;
     const done = await list.deleteRow("/korvo_api/api/service_status/3".replace(/^/, location.origin), {
       close: () => {
@@ -296,7 +293,7 @@ describe("status forms", () => {
     });
     const closed = Nav.push("/editServiceReqStatusScreen", ["7"]);
     const form = Controllers.put(new EditServiceReqStatusController());
-    await settle();
+    await settle(8);
     expect([form.nameController.text, form.selectedStatus, form.color, form.colorProblem]).toEqual([
       "Open",
       word,
@@ -315,7 +312,7 @@ describe("status forms", () => {
     });
     Nav.push("/editServiceReqStatusScreen", ["7"]);
     const form = Controllers.put(new EditServiceReqStatusController());
-    await settle();
+    await settle(8);
     expect(Snacks.current?.message).toBe("No such status");
     Snacks.closeAll();
     expect([form.nameController.text, form.selectedStatus, form.color]).toEqual(["", undefined, 0xfff7941d]);
@@ -340,7 +337,7 @@ describe("status view", () => {
     Nav.push("/viewServiceReqStatusScreen", ["7", "view,add"]);
     const view = Controllers.put(new ViewServiceReqStatusController());
     expect(view.shownColor.color).toBe(0xffffffff);
-    await settle();
+    await settle(8);
     expect([view.record?.name, view.shownColor.color, view.shownColor.problem, view.canAdd]).toEqual([
       name,
       color,
