@@ -8,7 +8,8 @@ import { FormDocuments } from "../../../kit/form_documents";
 import type { StatusChoosing } from "../../../kit/form_frame";
 import { LookupChoice } from "../../../kit/lookup";
 import { requestRecord } from "../../../kit/lookup_request";
-import { COMPANIES, INSURED_COMPANIES, SITE_RECORDS, type SiteItem } from "../../../kit/lookup_sources";
+import { COMPANIES, INSURED_COMPANIES, SITE_RECORDS } from "../../../kit/lookup_sources";
+import { fillSiteLines, siteRecordOf } from "../../../kit/site_lines";
 import { Logger } from "../../../utils/logger";
 import { GetSingleRecordInsuranceModel, type InsuranceDetailData } from "../detail_models";
 import type { InsuredKind } from "./insured_kinds";
@@ -112,13 +113,18 @@ export abstract class InsuranceFormController
 
   /** A site fills its name and the four read-only lines (a value it lacks leaves its line empty). */
   chooseSite(id: number): void {
-    const s = (this.site.options.find((o) => o.id === id) as SiteItem | undefined)?.site;
+    const s = siteRecordOf(this.site.options, id);
     Logger.print(`Change Value : ${s?.siteName ?? ""}`);
     this.siteName = s?.siteName ?? "";
-    this.siteAddressController.text = s?.siteAddress ?? "";
-    this.stateController.text = s?.stateName ?? "";
-    this.cityController.text = s?.cityName ?? "";
-    this.pincodeController.text = textOf(s?.pincode);
+    fillSiteLines(
+      {
+        address: this.siteAddressController,
+        state: this.stateController,
+        city: this.cityController,
+        pincode: this.pincodeController,
+      },
+      s,
+    );
     void this.site.choose(id);
   }
 

@@ -4,7 +4,8 @@ import { TextEditingController } from "../../../components/text_editing_controll
 import { ApiServices } from "../../../data/api/api_services";
 import { FormController } from "../../../kit/form_controller";
 import { LookupChoice } from "../../../kit/lookup";
-import { COMPANIES, SITE_RECORDS, type SiteItem } from "../../../kit/lookup_sources";
+import { COMPANIES, SITE_RECORDS } from "../../../kit/lookup_sources";
+import { fillSiteLines, siteRecordOf } from "../../../kit/site_lines";
 import { geolocation, isGranted } from "../../../platform/geolocation";
 import { AppLifecycle } from "../../../platform/lifecycle/app_lifecycle";
 import { coordinateText, type LatLng, type MapMarker, mapCoordinate } from "../../../platform/map";
@@ -172,12 +173,12 @@ export abstract class SendLocationController extends FormController {
   }
 
   chooseSite(id: number): void {
-    const s = (this.site.options.find((o) => o.id === id) as SiteItem | undefined)?.site;
+    const s = siteRecordOf(this.site.options, id);
     this.siteName = s?.siteName ?? "";
-    this.siteAddress.text = s?.siteAddress ?? "";
-    this.state.text = s?.stateName ?? "";
-    this.city.text = s?.cityName ?? "";
-    this.pincode.text = s?.pincode === undefined ? "" : String(s.pincode);
+    fillSiteLines(
+      { address: this.siteAddress, state: this.state, city: this.city, pincode: this.pincode },
+      s,
+    );
     void this.site.choose(id);
   }
 

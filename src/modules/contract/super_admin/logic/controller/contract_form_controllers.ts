@@ -8,13 +8,8 @@ import { type ChoiceCheck, RecordFormController } from "../../../../../kit/form_
 import { FormDocuments } from "../../../../../kit/form_documents";
 import { LookupChoice, type LookupItem } from "../../../../../kit/lookup";
 import { requestRecord } from "../../../../../kit/lookup_request";
-import {
-  ASSET_IDS,
-  COMPANIES,
-  EQUIPMENTS,
-  SITE_RECORDS,
-  type SiteItem,
-} from "../../../../../kit/lookup_sources";
+import { ASSET_IDS, COMPANIES, EQUIPMENTS, SITE_RECORDS } from "../../../../../kit/lookup_sources";
+import { fillSiteLines, siteRecordOf } from "../../../../../kit/site_lines";
 import { Logger } from "../../../../../utils/logger";
 import {
   type ContractRecordData,
@@ -175,12 +170,12 @@ export abstract class ContractFormController extends RecordFormController<Contra
   /** A site fills the read-only address fields. */
   chooseSite(id: number): void {
     Logger.print(`Change Value : ${id}`);
-    const s = (this.site.options.find((o) => o.id === id) as SiteItem | undefined)?.site;
+    const s = siteRecordOf(this.site.options, id);
     this.siteName = s?.siteName ?? "";
-    this.siteAddress.text = s?.siteAddress ?? "";
-    this.state.text = s?.stateName ?? "";
-    this.city.text = s?.cityName ?? "";
-    this.pincode.text = idText(s?.pincode) ?? "";
+    fillSiteLines(
+      { address: this.siteAddress, state: this.state, city: this.city, pincode: this.pincode },
+      s,
+    );
     this.stored.site = {};
     void this.site.choose(id);
   }

@@ -6,7 +6,8 @@ import { type ChoiceCheck, RecordFormController } from "../../../../../kit/form_
 import { FormDocuments } from "../../../../../kit/form_documents";
 import type { StatusChoosing } from "../../../../../kit/form_frame";
 import { LookupChoice } from "../../../../../kit/lookup";
-import { COMPANIES, INSURED_COMPANIES, SITE_RECORDS, type SiteItem } from "../../../../../kit/lookup_sources";
+import { COMPANIES, INSURED_COMPANIES, SITE_RECORDS } from "../../../../../kit/lookup_sources";
+import { fillSiteLines, siteRecordOf } from "../../../../../kit/site_lines";
 import { Logger } from "../../../../../utils/logger";
 import { SharedPrefs } from "../../../../../utils/shared_prefs";
 
@@ -16,7 +17,7 @@ export const FIRST_DAY = dayjs("1900-01-01");
 export const LAST_DAY = dayjs("2100-01-01");
 export const STATUSES = ["Active", "InActive"] as const;
 
-const textOf = (v: string | number | undefined): string => (v === undefined ? "" : String(v));
+const _textOf = (v: string | number | undefined): string => (v === undefined ? "" : String(v));
 const idOf = (v: number | undefined): string | undefined => (v === undefined ? undefined : String(v));
 
 /**
@@ -77,13 +78,13 @@ export class AddOperatorInsuranceController extends RecordFormController<never> 
 
   /** A site fills its name and the four read-only lines (a value it lacks leaves its line empty). */
   chooseSite(id: number): void {
-    const s = (this.site.options.find((o) => o.id === id) as SiteItem | undefined)?.site;
+    const s = siteRecordOf(this.site.options, id);
     Logger.print(`Change Value : ${s?.siteName ?? ""}`);
     this.siteName = s?.siteName ?? "";
-    this.siteAddress.text = s?.siteAddress ?? "";
-    this.state.text = s?.stateName ?? "";
-    this.city.text = s?.cityName ?? "";
-    this.pincode.text = textOf(s?.pincode);
+    fillSiteLines(
+      { address: this.siteAddress, state: this.state, city: this.city, pincode: this.pincode },
+      s,
+    );
     void this.site.choose(id);
   }
 

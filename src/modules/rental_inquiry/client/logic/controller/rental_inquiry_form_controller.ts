@@ -7,6 +7,7 @@ import { type ChoiceCheck, FormController } from "../../../../../kit/form_contro
 import { LookupChoice, type LookupSource } from "../../../../../kit/lookup";
 import { requestLookup } from "../../../../../kit/lookup_request";
 import { BRANDS, CAPACITIES, COMPANIES, EQUIPMENTS } from "../../../../../kit/lookup_sources";
+import { fillSiteLines } from "../../../../../kit/site_lines";
 import { type SelectSiteAddress, SiteAddressResponseModel } from "../../../../../models/lookup_models";
 import type { OverlayHandle } from "../../../../../platform/navigation";
 import { regexEmail, regexGST } from "../../../../../utils/app_string";
@@ -94,10 +95,15 @@ export class RentalInquiryFormController extends FormController {
     void this.site.choose(id);
     const s = this.sites.get(id);
     this.siteName = s?.siteName;
-    this.siteAddressController.text = s?.siteAddress ?? "";
-    this.stateController.text = s?.stateName ?? "";
-    this.cityController.text = s?.cityName ?? "";
-    this.pincodeController.text = s?.pincode === undefined ? "" : String(s.pincode);
+    fillSiteLines(
+      {
+        address: this.siteAddressController,
+        state: this.stateController,
+        city: this.cityController,
+        pincode: this.pincodeController,
+      },
+      s,
+    );
   }
 
   protected checks(): readonly ChoiceCheck[] {

@@ -15,6 +15,7 @@ import {
   SITE_RECORDS,
   type SiteItem,
 } from "../../../../../kit/lookup_sources";
+import { fillSiteLines } from "../../../../../kit/site_lines";
 import { VerdictResponse } from "../../../../../models/common_models";
 import { regexEmail, regexGST } from "../../../../../utils/app_string";
 import { Logger } from "../../../../../utils/logger";
@@ -161,10 +162,10 @@ export abstract class AdminRentalInqFormBase extends RecordFormController<Rental
     const item = this.site.options.find((o) => o.id === id) as SiteItem | undefined;
     const s = item?.site;
     this.siteName = s?.siteName ?? "";
-    this.siteAddress.text = s?.siteAddress ?? "";
-    this.state.text = s?.stateName ?? "";
-    this.city.text = s?.cityName ?? "";
-    this.pincode.text = idText(s?.pincode) ?? "";
+    fillSiteLines(
+      { address: this.siteAddress, state: this.state, city: this.city, pincode: this.pincode },
+      s,
+    );
     void this.site.choose(id);
   }
 

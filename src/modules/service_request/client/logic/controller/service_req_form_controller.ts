@@ -5,13 +5,8 @@ import { ApiServices } from "../../../../../data/api/api_services";
 import { type ChoiceCheck, RecordFormController } from "../../../../../kit/form_controller";
 import { FormDocuments } from "../../../../../kit/form_documents";
 import { LookupChoice } from "../../../../../kit/lookup";
-import {
-  ASSET_IDS,
-  COMPANIES,
-  EQUIPMENTS,
-  SITE_RECORDS,
-  type SiteItem,
-} from "../../../../../kit/lookup_sources";
+import { ASSET_IDS, COMPANIES, EQUIPMENTS, SITE_RECORDS } from "../../../../../kit/lookup_sources";
+import { fillSiteLines, siteRecordOf } from "../../../../../kit/site_lines";
 import { Logger } from "../../../../../utils/logger";
 import { showCustomSnackBar } from "../../../../../widget/custom_snack_bar";
 import { MAX_ATTACHMENTS, MSG_MAX_ATTACHMENTS } from "../../../shared/attachment_box";
@@ -74,12 +69,12 @@ export class ServiceReqFormController extends RecordFormController<never> {
 
   /** A site fills the four read-only address fields. */
   chooseSite(id: number): void {
-    const s = (this.site.options.find((o) => o.id === id) as SiteItem | undefined)?.site;
+    const s = siteRecordOf(this.site.options, id);
     this.siteName = s?.siteName ?? "";
-    this.siteAddress.text = s?.siteAddress ?? "";
-    this.state.text = s?.stateName ?? "";
-    this.city.text = s?.cityName ?? "";
-    this.pincode.text = idText(s?.pincode) ?? "";
+    fillSiteLines(
+      { address: this.siteAddress, state: this.state, city: this.city, pincode: this.pincode },
+      s,
+    );
     void this.site.choose(id);
   }
 
