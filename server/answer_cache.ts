@@ -20,7 +20,7 @@ function quoted(name: string): string {
 /**
  * JSON answers made from one statement's rows, kept until a table the statement reads is written.
  * The tables are read off the statement's program; temporary triggers count every write to them
- * (a count that a rollback does not undo), a change of schema (a reset) or a commit by another
+ * (an answer read inside a transaction is not kept), a change of schema (a reset) or a commit by another
  * connection makes every answer stale. The key is the statement's text and bound values, so a
  * caller's company scope is part of it.
  */
@@ -44,7 +44,8 @@ export class AnswerCache {
   /** The answer's JSON text as bytes: the kept one while its tables are unchanged, else `build()`'s. */
   json(q: Sql, build: () => unknown): Buffer {
     const key = JSON.stringify([q.text, q.values]);
-    const stamp = this.stamp(q);
+    // Inside a transaction the rows may yet be rolled back, and the write counts with them.
+    const stamp = this.db.inTransaction ? undefined : this.stamp(q);
     if (stamp === undefined) return Buffer.from(JSON.stringify(build()));
     const kept = this.entries.get(key);
     this.drop(key);
