@@ -7,7 +7,8 @@
 // Then requests per second of the first window and of the floor with 32 clients over loopback.
 //
 // Budget: the first window's p50 stays under FIRST_WINDOW_BUDGET_MS (a few milliseconds of SQL plus the
-// request's own cost). Exits 1 when it does not, 2 on setup errors.
+// request's own cost), and the large lookup's p50 ("every active site") under LARGE_LOOKUP_BUDGET_MS.
+// Exits 1 when one is missed, 2 on setup errors.
 // Usage: node bench/server_lists.bench.mjs [--rows N]
 
 import { mkdtempSync, rmSync } from "node:fs";
@@ -18,6 +19,7 @@ import { fileURLToPath } from "node:url";
 import { tsImport } from "tsx/esm/api";
 
 const FIRST_WINDOW_BUDGET_MS = 5;
+const LARGE_LOOKUP_BUDGET_MS = 250;
 const RUNS = 200;
 const CASE_TIME_LIMIT_MS = 4000;
 const COMPANIES = 500;
@@ -232,11 +234,38 @@ async function main() {
     console.log(
       `\nfirst window p50 ${first.p50.toFixed(2)} ms (budget ${FIRST_WINDOW_BUDGET_MS} ms): ${verdict ? "ok" : "OVER"}`,
     );
-    return verdict;
+    const lookupVerdict = await largeLookups(db, call);
+    return verdict && lookupVerdict;
   } finally {
     await app.close();
     rmSync(dir, { recursive: true, force: true });
   }
+}
+
+/**
+ * The server's share of a filter over every active site: the answer as kept between writes (the budget),
+ * and as made again on the first request after a write to the sites.
+ */
+async function largeLookups(db, call) {
+  const everySite = call("select_site_address", { is_contract: "0" });
+  const rename = db.prepare("UPDATE site_addresses SET site_name = ? WHERE id = 1");
+  let writes = 0;
+  const kept = await measure(everySite);
+  const afterWrite = await measure(async () => {
+    rename.run(`Renamed ${++writes}`);
+    await everySite();
+  });
+  for (const [name, r] of [
+    ["lookup: every active site, kept", kept],
+    ["lookup: every active site, after a write", afterWrite],
+  ]) {
+    console.log(`${name}: p50 ${r.p50.toFixed(2)} ms, p99 ${r.p99.toFixed(2)} ms (${r.runs} runs)`);
+  }
+  const verdict = kept.p50 <= LARGE_LOOKUP_BUDGET_MS;
+  console.log(
+    `every active site p50 ${kept.p50.toFixed(2)} ms (budget ${LARGE_LOOKUP_BUDGET_MS} ms): ${verdict ? "ok" : "OVER"}`,
+  );
+  return verdict;
 }
 
 main().then(

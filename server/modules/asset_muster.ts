@@ -563,6 +563,7 @@ function routes(api: Api, ctx: ServerContext): void {
   // The asset names in use, each under the id (as text) of its first line.
   idTextLookup<{ id: number; text: string }>(api, ctx, {
     path: "asset_names",
+    kept: true,
     readers: ASSET_MUSTER_READERS,
     query: () =>
       sql`SELECT MIN(id) AS id, asset_name AS text FROM asset_musters GROUP BY asset_name ORDER BY asset_name`,
@@ -571,6 +572,7 @@ function routes(api: Api, ctx: ServerContext): void {
 
   idTextLookup(api, ctx, {
     path: "city_names",
+    kept: true,
     readers: ASSET_MUSTER_READERS,
     query: () => sql`SELECT id, name AS text FROM cities ORDER BY name, id`,
   });
@@ -578,6 +580,7 @@ function routes(api: Api, ctx: ServerContext): void {
   // Active UIDs under a running contract, with that contract's company and site.
   idTextLookup<CommonAssetRow>(api, ctx, {
     path: "common_asset_ids",
+    kept: true,
     readers: COMMON_ASSET_READERS,
     query: () =>
       sql`${UNIT_SELECT} WHERE k.status = ${CONTRACT_STATUS.active} AND a.status = 1 ORDER BY a.asset_id, k.id`,
@@ -588,6 +591,7 @@ function routes(api: Api, ctx: ServerContext): void {
   // those on an ongoing Active assignment at that site.
   idTextLookup(api, ctx, {
     path: "user_select",
+    kept: true,
     readers: USER_SELECT_READERS,
     query: ({ fields }) => {
       const type = fields.int("user_type");

@@ -525,6 +525,7 @@ function routes(api: Api, ctx: ServerContext): void {
   // The contracts' display numbers, newest first; a client's own.
   idTextLookup<{ id: number; text: string }>(api, ctx, {
     path: "contract_ids",
+    kept: true,
     readers: CONTRACT_READERS,
     query: (_call, access) =>
       sql`SELECT k.id, '' AS text FROM contracts k ${where([companyScope(access, "k.company_id")])}

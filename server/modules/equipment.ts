@@ -147,6 +147,7 @@ function lookupRoutes(api: Api, ctx: ServerContext): void {
   // company rents now.
   idTextLookup(api, ctx, {
     path: "asset_ids",
+    kept: true,
     readers: CATALOGUE_READERS,
     query: ({ fields }, access) => {
       const contracts = fields.text("is_contract") === "0";

@@ -1,4 +1,5 @@
 import { type Access, companyScope, type ReaderRule, requireReader } from "../access.ts";
+import { answerCache } from "../answer_cache.ts";
 import { ALL_USER_TYPES, type ServerContext, type ServerModule } from "../context.ts";
 import { queryAll } from "../db.ts";
 import { type Api, type Call, fail, ok } from "../http.ts";
@@ -23,6 +24,11 @@ export interface LookupSpec<Row extends IdTextRow> {
   row?: (row: Row) => unknown;
   /** The answer's "data" made from the rows; the list of rows by default. */
   answer?: (rows: Row[]) => unknown;
+  /**
+   * Keeps the answer until a table the query reads is written: only for a query whose rows do not
+   * depend on the clock, and an answer made from those rows alone.
+   */
+  kept?: boolean;
 }
 
 /** The id/text lookup every module's choices come from: checks the readers, answers `{success, message, data}`. */
@@ -33,10 +39,16 @@ export function idTextLookup<Row extends IdTextRow = IdTextRow>(
 ): void {
   api.post(spec.path, ALL_USER_TYPES, (call) => {
     const access = requireReader(ctx, call.user, spec.readers);
-    const rows = queryAll<Row>(ctx.db, spec.query(call, access));
-    if (spec.answer) return ok(spec.answer(rows), "Data found");
-    const shape = spec.row ?? ((r: Row) => ({ id: r.id, text: r.text }));
-    return ok(rows.map(shape), "Data found");
+    const q = spec.query(call, access);
+    const answer = () => {
+      const rows = queryAll<Row>(ctx.db, q);
+      if (spec.answer) return ok(spec.answer(rows), "Data found");
+      const shape = spec.row ?? ((r: Row) => ({ id: r.id, text: r.text }));
+      return ok(rows.map(shape), "Data found");
+    };
+    if (!spec.kept) return answer();
+    const body = answerCache(ctx.db).json(q, answer);
+    return call.reply.type("application/json; charset=utf-8").send(body);
   });
 }
 
@@ -82,6 +94,7 @@ export const CHOOSABLE_COMPANY = sql`c.is_firm = 0 AND c.status = 1
 function routes(api: Api, ctx: ServerContext): void {
   idTextLookup<IdTextRow>(api, ctx, {
     path: "companies",
+    kept: true,
     readers: COMPANY_READERS,
     query: (_call, access) =>
       sql`SELECT c.id, c.name AS text FROM companies c
@@ -91,12 +104,14 @@ function routes(api: Api, ctx: ServerContext): void {
 
   idTextLookup(api, ctx, {
     path: "states",
+    kept: true,
     readers: PLACE_READERS,
     query: () => sql`SELECT id, name AS text FROM states ORDER BY name`,
   });
 
   idTextLookup(api, ctx, {
     path: "cities_select",
+    kept: true,
     readers: PLACE_READERS,
     query: ({ fields }) => {
       const stateId = fields.int("state_id");

@@ -749,6 +749,7 @@ export function requestRoutes<Line>(
   api.delete(`${path}/:id`, ALL_USER_TYPES, (call) => deleteRequest(ctx, call, kind));
   idTextLookup<{ id: number; text: string }>(api, ctx, {
     path: `${path}_ids`,
+    kept: true,
     readers: { modules: [kind.module] },
     query: () => sql`SELECT id, id AS text FROM ${ident(kind.table)} ORDER BY id DESC`,
     row: (r) => ({ id: r.id, text: kind.prefixId(r.id) }),

@@ -513,6 +513,7 @@ function routes(api: Api, ctx: ServerContext): void {
   // The inquiries' display numbers, newest first; a client's own.
   idTextLookup(api, ctx, {
     path: "rental_inquiry_ids",
+    kept: true,
     readers: INQUIRY_READERS,
     query: (_call, access) =>
       sql`SELECT r.id, r.prefix_id AS text FROM rental_inquiries r ${where([

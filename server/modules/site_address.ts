@@ -331,6 +331,7 @@ function routes(api: Api, ctx: ServerContext): void {
   // Active sites as choices: the forms read "select_site_address" (with the address), the filters "data".
   idTextLookup<LookupRow>(api, ctx, {
     path: "select_site_address",
+    kept: true,
     readers: SITE_READERS,
     query: ({ fields }, access) => {
       const companyId = fields.int("company_id");

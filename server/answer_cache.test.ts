@@ -1,0 +1,199 @@
+// @vitest-environment node
+import { mkdtempSync, rmSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import Database from "better-sqlite3";
+import type { FastifyInstance } from "fastify";
+import { afterEach, describe, expect, it } from "vitest";
+import { answerCache } from "./answer_cache.ts";
+import { type Db, resetDatabase } from "./db.ts";
+import { serverModules } from "./modules/index.ts";
+import { raw } from "./sql.ts";
+import { DEMO_MOBILES, post, signIn, TEST_PASSWORD, testServer } from "./test_support.ts";
+
+interface Site {
+  id: number;
+  site_name: string;
+  city_name: string;
+  state_name: string;
+}
+
+let app: FastifyInstance | undefined;
+let dir: string | undefined;
+afterEach(async () => {
+  await app?.close();
+  app = undefined;
+  if (dir) rmSync(dir, { recursive: true, force: true });
+  dir = undefined;
+});
+
+async function sites(token: string): Promise<Site[]> {
+  const res = await post(app as FastifyInstance, "select_site_address", { is_contract: "0" }, token);
+  expect(res.statusCode).toBe(200);
+  return res.json().data.select_site_address;
+}
+
+const firstSite = (db: Db) =>
+  db
+    .prepare("SELECT id, city_id, state_id FROM site_addresses WHERE status = 1 ORDER BY id LIMIT 1")
+    .get() as {
+    id: number;
+    city_id: number;
+    state_id: number;
+  };
+
+describe("a kept lookup answer", () => {
+  // Each write changes what "every active site" shows; the answer kept before it must not be served.
+  it.each<[string, (db: Db) => void, (list: Site[], db: Db) => boolean]>([
+    [
+      "a site added",
+      (db) => {
+        const { city_id, state_id } = firstSite(db);
+        db.prepare(
+          `INSERT INTO site_addresses (company_id, site_name, site_address, state_id, city_id, pincode)
+           VALUES (2, 'Added Site', 'Road', ?, ?, 400001)`,
+        ).run(state_id, city_id);
+      },
+      (list) => list.some((s) => s.site_name === "Added Site"),
+    ],
+    [
+      "a site renamed",
+      (db) =>
+        db.prepare("UPDATE site_addresses SET site_name = 'Renamed Site' WHERE id = ?").run(firstSite(db).id),
+      (list) => list.some((s) => s.site_name === "Renamed Site"),
+    ],
+    [
+      "a site made inactive",
+      (db) => db.prepare("UPDATE site_addresses SET status = 0 WHERE id = 1").run(),
+      (list) => !list.some((s) => s.id === 1),
+    ],
+    [
+      "a site deleted",
+      (db) => {
+        db.pragma("foreign_keys = OFF");
+        db.prepare("DELETE FROM site_addresses WHERE id = 1").run();
+        db.pragma("foreign_keys = ON");
+      },
+      (list) => !list.some((s) => s.id === 1),
+    ],
+    [
+      "a joined city renamed",
+      (db) => db.prepare("UPDATE cities SET name = 'Renamed City' WHERE id = ?").run(firstSite(db).city_id),
+      (list) => list.some((s) => s.city_name === "Renamed City"),
+    ],
+    [
+      "a joined state renamed",
+      (db) => db.prepare("UPDATE states SET name = 'Renamed State' WHERE id = ?").run(firstSite(db).state_id),
+      (list) => list.some((s) => s.state_name === "Renamed State"),
+    ],
+  ])("is made again after %s", async (_what, write, shows) => {
+    app = testServer();
+    const db = app.korvo.db;
+    const token = await signIn(app, DEMO_MOBILES.superAdmin);
+    expect(shows(await sites(token), db)).toBe(false);
+    write(db);
+    expect(shows(await sites(token), db)).toBe(true);
+  });
+
+  it("is made again after the database was reset", async () => {
+    app = testServer();
+    const db = app.korvo.db;
+    db.prepare("UPDATE site_addresses SET site_name = 'Before Reset' WHERE id = 1").run();
+    const token = await signIn(app, DEMO_MOBILES.superAdmin);
+    expect((await sites(token)).find((s) => s.id === 1)?.site_name).toBe("Before Reset");
+    resetDatabase(db, serverModules, { demoPassword: TEST_PASSWORD });
+    // A reset ends every session.
+    const again = await signIn(app, DEMO_MOBILES.superAdmin);
+    const site = (await sites(again)).find((s) => s.id === 1);
+    expect(site?.site_name).toBeDefined();
+    expect(site?.site_name).not.toBe("Before Reset");
+  });
+
+  it("is not kept from a write that was rolled back", async () => {
+    app = testServer();
+    const db = app.korvo.db;
+    const token = await signIn(app, DEMO_MOBILES.superAdmin);
+    await sites(token);
+    db.exec("BEGIN");
+    db.prepare("UPDATE site_addresses SET site_name = 'Rolled Back' WHERE id = 1").run();
+    expect((await sites(token)).some((s) => s.site_name === "Rolled Back")).toBe(true);
+    db.exec("ROLLBACK");
+    expect((await sites(token)).some((s) => s.site_name === "Rolled Back")).toBe(false);
+    // The same count of writes again, with another name.
+    db.prepare("UPDATE site_addresses SET site_name = 'Kept Name' WHERE id = 1").run();
+    expect((await sites(token)).find((s) => s.id === 1)?.site_name).toBe("Kept Name");
+  });
+
+  it("is made again after another connection wrote the table", async () => {
+    dir = mkdtempSync(join(tmpdir(), "korvo-cache-"));
+    app = testServer({ dataDir: dir });
+    const token = await signIn(app, DEMO_MOBILES.superAdmin);
+    await sites(token);
+    const other = new Database(join(dir, "korvo.db"));
+    try {
+      other.prepare("UPDATE site_addresses SET site_name = 'Other Connection' WHERE id = 1").run();
+    } finally {
+      other.close();
+    }
+    expect((await sites(token)).find((s) => s.id === 1)?.site_name).toBe("Other Connection");
+  });
+
+  it("is kept per caller's company scope, whoever asked first", async () => {
+    app = testServer();
+    const admin = await signIn(app, DEMO_MOBILES.superAdmin);
+    const client = await signIn(app, DEMO_MOBILES.client);
+    const clientFirst = await sites(client);
+    const all = await sites(admin);
+    expect(await sites(client)).toEqual(clientFirst);
+    expect(clientFirst.length).toBeLessThan(all.length);
+    const ownIds = (
+      app.korvo.db.prepare("SELECT id FROM site_addresses WHERE company_id = 2 AND status = 1").all() as {
+        id: number;
+      }[]
+    ).map((r) => r.id);
+    expect(clientFirst.map((s) => s.id).sort((a, b) => a - b)).toEqual(ownIds);
+  });
+
+  it("follows a write to a table read only inside a condition", async () => {
+    app = testServer();
+    const db = app.korvo.db;
+    const token = await signIn(app, DEMO_MOBILES.superAdmin);
+    const companyId = Number(
+      db.prepare("INSERT INTO companies (name, is_firm) VALUES ('Sign-up Pvt', 0)").run().lastInsertRowid,
+    );
+    db.prepare(
+      `INSERT INTO users (name, mobile, user_type, password_hash, company_id, status, verified)
+       VALUES ('Sign-up', '9111111113', 5, 'x', ?, 1, 0)`,
+    ).run(companyId);
+    const names = async () =>
+      ((await post(app as FastifyInstance, "companies", {}, token)).json().data as { text: string }[]).map(
+        (c) => c.text,
+      );
+    expect(await names()).not.toContain("Sign-up Pvt");
+    db.prepare("UPDATE users SET verified = 1 WHERE mobile = '9111111113'").run();
+    expect(await names()).toContain("Sign-up Pvt");
+  });
+});
+
+describe("answerCache", () => {
+  it.each<[string, string, number]>([
+    ["a stored table's statement is built once while unchanged", "SELECT id FROM kept_rows ORDER BY id", 1],
+    ["a temporary table's statement is built every time", "SELECT id FROM temp.loose_rows ORDER BY id", 3],
+  ])("%s", (_what, text, builds) => {
+    const db = new Database(":memory:");
+    try {
+      db.exec("CREATE TABLE kept_rows (id INTEGER PRIMARY KEY); CREATE TEMP TABLE loose_rows (id INTEGER)");
+      let count = 0;
+      const q = raw(text);
+      for (let i = 0; i < 3; i++) {
+        answerCache(db).json(q, () => {
+          count++;
+          return db.prepare(q.text).all();
+        });
+      }
+      expect(count).toBe(builds);
+    } finally {
+      db.close();
+    }
+  });
+});
