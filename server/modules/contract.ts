@@ -740,6 +740,8 @@ export const contractModule: ServerModule = {
       upload_id INTEGER NOT NULL UNIQUE REFERENCES uploads (id),
       PRIMARY KEY (contract_id, position)
     );`,
+    // A company's contracts of one tab, newest first.
+    "CREATE INDEX contracts_company_status ON contracts (company_id, status, id);",
   ],
   seed,
   // The running contracts: the first tab of the list.

@@ -203,19 +203,27 @@ interface ScheduleRow {
   through: string | null;
 }
 
-/** Makes the months every contract is owed up to `now`'s month (see the header). */
+/**
+ * Makes the months every contract is owed up to `now`'s month (see the header). Every contract is
+ * looked at once per month; in between only those stored or whose dates changed since (kept in
+ * rent_pending by triggers), so a read costs two small lookups when nothing changed.
+ */
 export function syncMonths(db: Db, now: number): void {
   const today = isoDay(now);
   const current = today.slice(0, 7);
-  const due = queryAll<ScheduleRow>(
-    db,
-    sql`SELECT k.id, k.start_date, k.termination_date, k.contract_amount, k.gst, s.through
-      FROM contracts k LEFT JOIN rent_schedules s ON s.contract_id = k.id
-      WHERE s.through IS NULL OR s.through < MIN(${current}, COALESCE(substr(k.termination_date, 1, 7), ${current}))`,
-  );
-  if (due.length === 0) return;
+  const synced = queryGet<{ month: string }>(db, sql`SELECT month FROM rent_synced WHERE id = 1`)?.month;
+  const everyContract = synced !== current;
+  if (!everyContract && queryGet(db, sql`SELECT 1 AS n FROM rent_pending LIMIT 1`) === undefined) return;
   const createdAt = new Date(now).toISOString().slice(0, 19).replace("T", " ");
   db.transaction(() => {
+    const due = queryAll<ScheduleRow>(
+      db,
+      sql`SELECT k.id, k.start_date, k.termination_date, k.contract_amount, k.gst, s.through
+        FROM contracts k LEFT JOIN rent_schedules s ON s.contract_id = k.id
+        WHERE ${everyContract ? raw("1") : raw("k.id IN (SELECT contract_id FROM rent_pending)")}
+          AND (s.through IS NULL
+            OR s.through < MIN(${current}, COALESCE(substr(k.termination_date, 1, 7), ${current})))`,
+    );
     for (const k of due) {
       const last = Math.min(
         monthIndex(current),
@@ -264,6 +272,14 @@ export function syncMonths(db: Db, now: number): void {
         db,
         sql`INSERT INTO rent_schedules (contract_id, through) VALUES (${k.id}, ${through})
           ON CONFLICT (contract_id) DO UPDATE SET through = excluded.through`,
+      );
+    }
+    execute(db, sql`DELETE FROM rent_pending`);
+    if (everyContract) {
+      execute(
+        db,
+        sql`INSERT INTO rent_synced (id, month) VALUES (1, ${current})
+          ON CONFLICT (id) DO UPDATE SET month = excluded.month`,
       );
     }
   })();
@@ -1225,6 +1241,18 @@ export const rentModule: ServerModule = {
       upload_id INTEGER NOT NULL UNIQUE REFERENCES uploads (id),
       PRIMARY KEY (rent_id, position)
     );`,
+    `-- The month every contract was last looked at for its months, and the contracts stored or whose
+    -- dates changed since.
+    CREATE TABLE rent_synced (id INTEGER PRIMARY KEY CHECK (id = 1), month TEXT NOT NULL);
+    CREATE TABLE rent_pending (contract_id INTEGER PRIMARY KEY);
+    CREATE TRIGGER contracts_rent_added AFTER INSERT ON contracts BEGIN
+      INSERT OR IGNORE INTO rent_pending (contract_id) VALUES (NEW.id);
+    END;
+    CREATE TRIGGER contracts_rent_dates AFTER UPDATE OF start_date, termination_date ON contracts BEGIN
+      INSERT OR IGNORE INTO rent_pending (contract_id) VALUES (NEW.id);
+    END;
+    -- The list's month filters read a contract's months by status and due date.
+    CREATE INDEX rents_contract_status ON rents (contract_id, status, due_date);`,
   ],
   seed,
   counters: {
