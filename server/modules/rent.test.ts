@@ -381,6 +381,86 @@ describe("rent months", () => {
   });
 });
 
+describe("rent months after the first read", () => {
+  type Db = FastifyInstance["korvo"]["db"];
+  // A ends with November, B runs; each case changes the database straight after a read, then reads again.
+  const cases: {
+    name: string;
+    change: (db: Db, ids: { a: number; b: number }, clock: { now: number }) => void;
+    months: Record<string, string[]>;
+  }[] = [
+    {
+      name: "nothing changed",
+      change: () => {},
+      months: { a: ["2026-11-16"], b: ["2026-11-16", "2026-12-01"] },
+    },
+    {
+      name: "a contract stored since",
+      change: (db, { b }) => {
+        db.prepare(
+          `INSERT INTO contracts (company_id, site_address_id, equipment_id, asset_id, start_date, contract_amount, gst, status)
+           SELECT company_id, site_address_id, equipment_id, asset_id, '2026-12-05', 31000, 18, 2 FROM contracts WHERE id = ?`,
+        ).run(b);
+      },
+      months: { a: ["2026-11-16"], b: ["2026-11-16", "2026-12-01"], c: ["2026-12-05"] },
+    },
+    {
+      name: "a termination moved to next year",
+      change: (db, { a }) => {
+        db.prepare("UPDATE contracts SET termination_date = '2027-06-30' WHERE id = ?").run(a);
+      },
+      months: { a: ["2026-11-16", "2026-12-01"], b: ["2026-11-16", "2026-12-01"] },
+    },
+    {
+      name: "a new month begun",
+      change: (_db, _ids, clock) => {
+        clock.now = Date.parse("2027-01-03T09:00:00Z");
+      },
+      months: { a: ["2026-11-16"], b: ["2026-11-16", "2026-12-01", "2027-01-01"] },
+    },
+  ];
+
+  it.each(cases)("makes the months owed when $name", async ({ change, months }) => {
+    const clock = { now: NOW };
+    const own = testServer({ now: () => clock.now });
+    try {
+      const token = await signIn(own, DEMO_MOBILES.superAdmin);
+      const db = own.korvo.db;
+      const contract = (termination: string | null) =>
+        Number(
+          db
+            .prepare(
+              `INSERT INTO contracts (company_id, site_address_id, equipment_id, asset_id, start_date, termination_date,
+                 contract_amount, gst, status)
+               SELECT company_id, site_address_id, equipment_id, asset_id, '2026-11-16', ?, 31000, 18, 2
+               FROM contracts WHERE company_id = ? ORDER BY id LIMIT 1`,
+            )
+            .run(termination, CLIENT_COMPANY_ID).lastInsertRowid,
+        );
+      const ids = { a: contract("2026-11-30"), b: contract(null) };
+      const read = async () =>
+        expect((await post(own, "rent_list", { start: "0", length: "10" }, token)).statusCode).toBe(200);
+      await read();
+      change(db, ids, clock);
+      await read();
+      const rows = db
+        .prepare(
+          "SELECT contract_id, rent_date FROM rents WHERE contract_id >= ? ORDER BY contract_id, rent_date",
+        )
+        .all(ids.a) as { contract_id: number; rent_date: string }[];
+      const names = ["a", "b", "c"];
+      const made: Record<string, string[]> = {};
+      for (const r of rows) {
+        const name = names[r.contract_id - ids.a];
+        made[name] = [...(made[name] ?? []), r.rent_date];
+      }
+      expect(made).toEqual(months);
+    } finally {
+      await own.close();
+    }
+  });
+});
+
 describe("rent access", () => {
   it("shows a client his own company's groups and months only", async () => {
     const answer = await list(client);
