@@ -82,7 +82,10 @@ function fill(db) {
 
 // ---------------------------------------------------------------------------------------------------
 // Module lists: ROWS rows of a list's main table, its first window and a filtered window next to the
-// bare statement of the same window; the rent list's rate at CLIENTS callers next to the floor's.
+// bare statements of the same answer (its window and counts); the rent list's rate at CLIENTS callers
+// next to the floor's. A request's own cost is the floor's (states lookup), so the ratio to the bare
+// statements is of what the list adds to it. Budgets: within LIST_WINDOW_BUDGET_MS and BARE_RATIO_BUDGET
+// times the bare statements; the rent list at RENT_RATE_SHARE of the floor's rate at least.
 
 const LIST_WINDOW_BUDGET_MS = 5;
 const BARE_RATIO_BUDGET = 10;
@@ -143,6 +146,9 @@ async function moduleLists({ db, call, send, perSecond, siteCompanyId }) {
   fillContracts(db);
   // The months are made once, on the first read.
   await call("rent_list", {})();
+  db.prepare(
+    "UPDATE rents SET status = 2, paid_amount_sum = total_rent_amount_inc_gst, remaining_amount = 0 WHERE id % 10 = 0",
+  ).run();
   const rents = db.prepare("SELECT COUNT(*) AS n FROM rents").get().n;
   console.log(`\n${ROWS} contracts (${rents} rent months) in ${Math.round(performance.now() - t0)} ms`);
 
@@ -155,26 +161,44 @@ async function moduleLists({ db, call, send, perSecond, siteCompanyId }) {
     "order[0][dir]": "desc",
     ...fields,
   });
-  const contractBare = (where) =>
-    db.prepare(
+  // The bare statements of an answer: its window and the counts it carries, written by hand.
+  const bareOf = (table, windowSql, where, scope) => {
+    const window = db.prepare(windowSql);
+    const filtered = db.prepare(`SELECT COUNT(*) FROM ${table} ${where}`);
+    const total = scope === where ? undefined : db.prepare(`SELECT COUNT(*) FROM ${table} ${scope}`);
+    return () => {
+      total?.get();
+      filtered.get();
+      return window.all();
+    };
+  };
+  const contractBare = (where, scope = "") =>
+    bareOf(
+      "contracts k",
       `SELECT k.id, a.asset_id, c.name, s.site_name, e.name FROM contracts k JOIN asset_ids a ON a.id = k.asset_id
          JOIN companies c ON c.id = k.company_id JOIN site_addresses s ON s.id = k.site_address_id
          JOIN equipment_types e ON e.id = k.equipment_id ${where} ORDER BY k.id DESC LIMIT 10`,
+      where,
+      scope,
     );
+  const months = db.prepare(
+    "SELECT * FROM rents WHERE contract_id IN (SELECT value FROM json_each(?)) ORDER BY rent_date DESC, id DESC",
+  );
   const rentBare = (where) => {
     const groups = contractBare(where);
-    const months = db.prepare(
-      "SELECT * FROM rents WHERE contract_id IN (SELECT value FROM json_each(?)) ORDER BY rent_date DESC, id DESC",
-    );
-    return () => months.all(JSON.stringify(groups.all().map((g) => g.id)));
+    return () => months.all(JSON.stringify(groups().map((g) => g.id)));
   };
   const siteBare = (where) =>
-    db.prepare(
+    bareOf(
+      "site_addresses s",
       `SELECT s.id, c.name, s.site_name, s.site_address, s.pincode, st.name, ci.name FROM site_addresses s
          JOIN companies c ON c.id = s.company_id JOIN states st ON st.id = s.state_id
          JOIN cities ci ON ci.id = s.city_id ${where} ORDER BY s.id DESC LIMIT 10`,
+      where,
+      "",
     );
   const company = db.prepare("SELECT company_id FROM contracts ORDER BY id DESC LIMIT 1").get().company_id;
+  const active = "WHERE k.status = 1";
   const cases = [
     ["rent_list: first window", "rent_list", {}, rentBare("")],
     [
@@ -184,20 +208,24 @@ async function moduleLists({ db, call, send, perSecond, siteCompanyId }) {
       rentBare(`WHERE k.company_id = ${company}`),
     ],
     [
-      "rent_list: status pending",
+      "rent_list: status paid",
       "rent_list",
-      { string_status_id: "0" },
-      rentBare(`WHERE EXISTS (SELECT 1 FROM rents r WHERE r.contract_id = k.id AND r.status = 0
-        AND r.due_date >= '${new Date().toISOString().slice(0, 10)}')`),
+      { string_status_id: "2" },
+      rentBare("WHERE k.id IN (SELECT contract_id FROM rents WHERE status = 2)"),
     ],
-    ["contract_active_list: first window", "contract_active_list", {}, contractBare("WHERE k.status = 1")],
+    ["contract_active_list: first window", "contract_active_list", {}, contractBare(active, active)],
     [
       "contract_active_list: one company",
       "contract_active_list",
       { string_company_ids: String(company) },
-      contractBare(`WHERE k.status = 1 AND k.company_id = ${company}`),
+      contractBare(`${active} AND k.company_id = ${company}`, active),
     ],
-    ["contract_past_list: first window", "contract_past_list", {}, contractBare("WHERE k.status <> 1")],
+    [
+      "contract_past_list: first window",
+      "contract_past_list",
+      {},
+      contractBare("WHERE k.status IN (0, 2)", "WHERE k.status IN (0, 2)"),
+    ],
     ["site_address_list: first window", "site_address_list", {}, siteBare("")],
     [
       "site_address_list: one company",
@@ -211,7 +239,7 @@ async function moduleLists({ db, call, send, perSecond, siteCompanyId }) {
   console.log(`floor: states lookup p50 ${floor.p50.toFixed(3)} ms`);
   let ok = true;
   for (const [name, endpoint, fields, bare] of cases) {
-    const b = await measure(typeof bare === "function" ? bare : () => bare.all());
+    const b = await measure(bare);
     const r = await measure(call(endpoint, windowFields(fields)));
     const ratio = Math.max(0, r.p50 - floor.p50) / b.p50;
     const within = r.p50 <= LIST_WINDOW_BUDGET_MS && ratio <= BARE_RATIO_BUDGET;
@@ -380,7 +408,7 @@ async function main() {
     const first = results[2];
     const verdict = first.p50 <= FIRST_WINDOW_BUDGET_MS && modulesOk;
     console.log(
-      `\nfirst window p50 ${first.p50.toFixed(2)} ms (budget ${FIRST_WINDOW_BUDGET_MS} ms): ${verdict ? "ok" : "OVER"}`,
+      `\nfirst window p50 ${first.p50.toFixed(2)} ms (budget ${FIRST_WINDOW_BUDGET_MS} ms), module lists: ${verdict ? "ok" : "OVER"}`,
     );
     return verdict;
   } finally {

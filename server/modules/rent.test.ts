@@ -583,17 +583,30 @@ describe("rent_list", () => {
     expect(answer.recordsTotal).toBe(one<{ n: number }>("SELECT COUNT(*) AS n FROM contracts").n);
   });
 
-  it("picks by shown status: the contracts with such a month, with those months only", async () => {
-    const answer = await list(admin, { string_status_id: "3" });
-    const expected = all<{ contract_id: number }>(
-      `SELECT DISTINCT r.contract_id FROM rents r WHERE ${SHOWN} = 3 ORDER BY r.contract_id DESC`,
-    ).map((r) => contractPrefixId(r.contract_id));
-    expect(contractIds(answer)).toEqual(expected);
-    expect(answer.recordsFiltered).toBe(expected.length);
-    const months = answer.data.flatMap((g) => g.rent_data);
-    expect(months.length).toBe(one<{ n: number }>(`SELECT COUNT(*) AS n FROM rents r WHERE ${SHOWN} = 3`).n);
-    expect(months.every((m) => m.status === 3 && m.status_text === "Overdue")).toBe(true);
-  });
+  it.each([
+    ["3", [3]],
+    ["0", [0]],
+    ["1", [1]],
+    ["2", [2]],
+    ["0,3", [0, 3]],
+    ["1,1", [1]],
+    ["7", []],
+    ["x", []],
+  ])(
+    "picks by shown status %s: the contracts with such a month, with those months only",
+    async (asked, codes) => {
+      const answer = await list(admin, { string_status_id: asked });
+      const shown = codes.length === 0 ? "0" : `${SHOWN} IN (${codes.join(",")})`;
+      const expected = all<{ contract_id: number }>(
+        `SELECT DISTINCT r.contract_id FROM rents r WHERE ${shown} ORDER BY r.contract_id DESC`,
+      ).map((r) => contractPrefixId(r.contract_id));
+      expect(contractIds(answer)).toEqual(expected);
+      expect(answer.recordsFiltered).toBe(expected.length);
+      const months = answer.data.flatMap((g) => g.rent_data);
+      expect(months.length).toBe(one<{ n: number }>(`SELECT COUNT(*) AS n FROM rents r WHERE ${shown}`).n);
+      expect(months.every((m) => (codes as number[]).includes(m.status))).toBe(true);
+    },
+  );
 
   it("picks a client's months by rent id and by a rent-date range that overlaps their period", async () => {
     const [a, b] = all<{ id: number }>(

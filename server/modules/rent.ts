@@ -186,6 +186,19 @@ function shownStatus(today: string): Sql {
     AND r.due_date < ${today} THEN ${RENT_STATUS.overdue} ELSE r.status END)`;
 }
 
+/** The months shown in one of `codes`, as ranges of (status, due_date) that an index takes. */
+function shownStatusIn(codes: readonly number[], today: string): Sql {
+  const { pending, partiallyPaid, paid, overdue } = RENT_STATUS;
+  const ranges = [...new Set(codes)].flatMap((code) => {
+    if (code === overdue) return [sql`(r.status IN (${[pending, partiallyPaid]}) AND r.due_date < ${today})`];
+    if (code === pending || code === partiallyPaid)
+      return [sql`(r.status = ${code} AND r.due_date >= ${today})`];
+    if (code === paid) return [sql`r.status = ${code}`];
+    return [];
+  });
+  return ranges.length === 0 ? sql`0` : sql`(${joinSql(ranges, " OR ")})`;
+}
+
 /** Two decimals as text: "20.50". */
 function fixed2(value: number): string {
   return value.toFixed(2);
@@ -533,9 +546,7 @@ function listFilters(fields: FormFields, isClient: boolean, today: string): List
   ].filter((c): c is Sql => c !== undefined);
   const month = [
     idFilter(fields, "string_rent_ids", "r.id"),
-    fields.text("string_status_id") === ""
-      ? undefined
-      : sql`${shownStatus(today)} IN (${fields.ids("string_status_id")})`,
+    fields.text("string_status_id") === "" ? undefined : shownStatusIn(fields.ids("string_status_id"), today),
   ].filter((c): c is Sql => c !== undefined);
 
   const start = filterDate(fields, "startdate", "start date", isClient);
@@ -579,7 +590,7 @@ function rentList(ctx: ServerContext, call: Call) {
       ...filters.contract,
       monthMatch === undefined
         ? undefined
-        : sql`EXISTS (SELECT 1 FROM rents r WHERE r.contract_id = k.id AND ${monthMatch})`,
+        : sql`k.id IN (SELECT r.contract_id FROM rents r WHERE ${monthMatch})`,
     ],
     search: {
       like: [
@@ -596,8 +607,10 @@ function rentList(ctx: ServerContext, call: Call) {
   const groups = answer.data as GroupRow[];
   const months = queryAll<MonthRow>(
     db,
+    // CROSS JOIN keeps the window's contracts outermost: a status filter's index would read every such month.
     sql`SELECT r.id, r.contract_id, r.rent_date, r.rent_end_date, r.rent_amount, ${shownStatus(today)} AS status
-      FROM rents r ${where([sql`r.contract_id IN (${groups.map((g) => g.id)})`, monthMatch])}
+      FROM json_each(${JSON.stringify(groups.map((g) => g.id))}) g CROSS JOIN rents r ON r.contract_id = g.value
+      ${where([monthMatch])}
       ORDER BY r.rent_date DESC, r.id DESC`,
   );
   const data = groups.map((g) => ({
@@ -1251,8 +1264,8 @@ export const rentModule: ServerModule = {
     CREATE TRIGGER contracts_rent_dates AFTER UPDATE OF start_date, termination_date ON contracts BEGIN
       INSERT OR IGNORE INTO rent_pending (contract_id) VALUES (NEW.id);
     END;
-    -- The list's month filters read a contract's months by status and due date.
-    CREATE INDEX rents_contract_status ON rents (contract_id, status, due_date);`,
+    -- The list's status filter: the contracts with months of a status, by due date.
+    CREATE INDEX rents_status_contract ON rents (status, due_date, contract_id);`,
   ],
   seed,
   counters: {
