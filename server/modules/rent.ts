@@ -607,7 +607,7 @@ function rentList(ctx: ServerContext, call: Call) {
   const groups = answer.data as GroupRow[];
   const months = queryAll<MonthRow>(
     db,
-    // CROSS JOIN keeps the window's contracts outermost: a status filter's index would read every such month.
+    // CROSS JOIN keeps the window's contracts outermost, each read by its own months' index.
     sql`SELECT r.id, r.contract_id, r.rent_date, r.rent_end_date, r.rent_amount, ${shownStatus(today)} AS status
       FROM json_each(${JSON.stringify(groups.map((g) => g.id))}) g CROSS JOIN rents r ON r.contract_id = g.value
       ${where([monthMatch])}
@@ -1265,7 +1265,9 @@ export const rentModule: ServerModule = {
       INSERT OR IGNORE INTO rent_pending (contract_id) VALUES (NEW.id);
     END;
     -- The list's status filter: the contracts with months of a status, by due date.
-    CREATE INDEX rents_status_contract ON rents (status, due_date, contract_id);`,
+    CREATE INDEX rents_status_contract ON rents (status, due_date, contract_id);
+    -- A window's months under the same filter.
+    CREATE INDEX rents_contract_status ON rents (contract_id, status, due_date);`,
   ],
   seed,
   counters: {
