@@ -82,6 +82,182 @@ function fill(db) {
   return db.prepare("SELECT id FROM companies WHERE name = 'Bench Company 7'").get().id;
 }
 
+// ---------------------------------------------------------------------------------------------------
+// Module lists: ROWS rows of a list's main table, its first window and a filtered window next to the
+// bare statements of the same answer (its window and counts); the rent list's rate at CLIENTS callers
+// next to the floor's. A request's own cost is the floor's (states lookup), so the ratio to the bare
+// statements is of what the list adds to it. Budgets: within LIST_WINDOW_BUDGET_MS and BARE_RATIO_BUDGET
+// times the bare statements; the rent list at RENT_RATE_SHARE of the floor's rate at least.
+
+const LIST_WINDOW_BUDGET_MS = 5;
+const BARE_RATIO_BUDGET = 10;
+const RENT_RATE_SHARE = 0.5;
+
+/** ROWS UIDs and contracts over the bench's companies and sites, started this month or last. */
+function fillContracts(db) {
+  const equipment = db
+    .prepare("SELECT id FROM equipment_types ORDER BY id")
+    .all()
+    .map((r) => r.id);
+  const brands = db
+    .prepare("SELECT id FROM brands ORDER BY id")
+    .all()
+    .map((r) => r.id);
+  const sites = db
+    .prepare(
+      "SELECT id, company_id FROM site_addresses WHERE site_name LIKE '% %' ORDER BY id DESC LIMIT 5000",
+    )
+    .all();
+  const addUid = db.prepare("INSERT INTO asset_ids (asset_id, equipment_id, brand_id) VALUES (?, ?, ?)");
+  const addContract = db.prepare(
+    `INSERT INTO contracts (company_id, site_address_id, equipment_id, asset_id, start_date, termination_date,
+       status, contract_amount, gst) VALUES (?, ?, ?, ?, ?, ?, ?, ?, 18)`,
+  );
+  const now = new Date();
+  const month = (back) => {
+    const d = new Date(Date.UTC(now.getUTCFullYear(), now.getUTCMonth() - back, 1));
+    return d.toISOString().slice(0, 7);
+  };
+  db.transaction(() => {
+    for (let n = 0; n < ROWS; n++) {
+      const eq = equipment[n % equipment.length];
+      const uid = Number(addUid.run(`BENCH-${n}`, eq, brands[n % brands.length]).lastInsertRowid);
+      const site = sites[n % sites.length];
+      const status = n % 4 === 0 ? 2 : 1;
+      addContract.run(
+        site.company_id,
+        site.id,
+        eq,
+        uid,
+        `${month(n % 2)}-${String(1 + (n % 28)).padStart(2, "0")}`,
+        status === 2 ? `${month(0)}-28` : null,
+        status,
+        10000 + (n % 500) * 100,
+      );
+    }
+  })();
+}
+
+function listLine(name, r, bare, ratio) {
+  const ms = (v) => v.toFixed(3).padStart(8);
+  return `${name.padEnd(38)} p50 ${ms(r.p50)}  p99 ${ms(r.p99)}  bare ${ms(bare.p50)}  ${ratio.toFixed(1).padStart(6)}x bare`;
+}
+
+async function moduleLists({ db, call, send, perSecond, siteCompanyId }) {
+  const t0 = performance.now();
+  fillContracts(db);
+  // The months are made once, on the first read.
+  await call("rent_list", {})();
+  db.prepare(
+    "UPDATE rents SET status = 2, paid_amount_sum = total_rent_amount_inc_gst, remaining_amount = 0 WHERE id % 10 = 0",
+  ).run();
+  const rents = db.prepare("SELECT COUNT(*) AS n FROM rents").get().n;
+  console.log(`\n${ROWS} contracts (${rents} rent months) in ${Math.round(performance.now() - t0)} ms`);
+
+  const windowFields = (fields) => ({
+    draw: "1",
+    start: "0",
+    length: "10",
+    "search[value]": "",
+    "order[0][column]": "0",
+    "order[0][dir]": "desc",
+    ...fields,
+  });
+  // The bare statements of an answer: its window and the counts it carries, written by hand.
+  const bareOf = (table, windowSql, where, scope) => {
+    const window = db.prepare(windowSql);
+    const filtered = db.prepare(`SELECT COUNT(*) FROM ${table} ${where}`);
+    const total = scope === where ? undefined : db.prepare(`SELECT COUNT(*) FROM ${table} ${scope}`);
+    return () => {
+      total?.get();
+      filtered.get();
+      return window.all();
+    };
+  };
+  const contractBare = (where, scope = "") =>
+    bareOf(
+      "contracts k",
+      `SELECT k.id, a.asset_id, c.name, s.site_name, e.name FROM contracts k JOIN asset_ids a ON a.id = k.asset_id
+         JOIN companies c ON c.id = k.company_id JOIN site_addresses s ON s.id = k.site_address_id
+         JOIN equipment_types e ON e.id = k.equipment_id ${where} ORDER BY k.id DESC LIMIT 10`,
+      where,
+      scope,
+    );
+  const months = db.prepare(
+    "SELECT * FROM rents WHERE contract_id IN (SELECT value FROM json_each(?)) ORDER BY rent_date DESC, id DESC",
+  );
+  const rentBare = (where) => {
+    const groups = contractBare(where);
+    return () => months.all(JSON.stringify(groups().map((g) => g.id)));
+  };
+  const siteBare = (where) =>
+    bareOf(
+      "site_addresses s",
+      `SELECT s.id, c.name, s.site_name, s.site_address, s.pincode, st.name, ci.name FROM site_addresses s
+         JOIN companies c ON c.id = s.company_id JOIN states st ON st.id = s.state_id
+         JOIN cities ci ON ci.id = s.city_id ${where} ORDER BY s.id DESC LIMIT 10`,
+      where,
+      "",
+    );
+  const company = db.prepare("SELECT company_id FROM contracts ORDER BY id DESC LIMIT 1").get().company_id;
+  const active = "WHERE k.status = 1";
+  const cases = [
+    ["rent_list: first window", "rent_list", {}, rentBare("")],
+    [
+      "rent_list: one company",
+      "rent_list",
+      { string_company_ids: String(company) },
+      rentBare(`WHERE k.company_id = ${company}`),
+    ],
+    [
+      "rent_list: status paid",
+      "rent_list",
+      { string_status_id: "2" },
+      rentBare("WHERE k.id IN (SELECT contract_id FROM rents WHERE status = 2)"),
+    ],
+    ["contract_active_list: first window", "contract_active_list", {}, contractBare(active, active)],
+    [
+      "contract_active_list: one company",
+      "contract_active_list",
+      { string_company_ids: String(company) },
+      contractBare(`${active} AND k.company_id = ${company}`, active),
+    ],
+    [
+      "contract_past_list: first window",
+      "contract_past_list",
+      {},
+      contractBare("WHERE k.status IN (0, 2)", "WHERE k.status IN (0, 2)"),
+    ],
+    ["site_address_list: first window", "site_address_list", {}, siteBare("")],
+    [
+      "site_address_list: one company",
+      "site_address_list",
+      { string_company_ids: String(siteCompanyId) },
+      siteBare(`WHERE s.company_id = ${siteCompanyId}`),
+    ],
+  ];
+  // A request's own cost (guard, grants, parsing, JSON) is the floor's; the rest is the list's SQL.
+  const floor = await measure(call("states", {}));
+  console.log(`floor: states lookup p50 ${floor.p50.toFixed(3)} ms`);
+  let ok = true;
+  for (const [name, endpoint, fields, bare] of cases) {
+    const b = await measure(bare);
+    const r = await measure(call(endpoint, windowFields(fields)));
+    const ratio = Math.max(0, r.p50 - floor.p50) / b.p50;
+    const within = r.p50 <= LIST_WINDOW_BUDGET_MS && ratio <= BARE_RATIO_BUDGET;
+    if (!within) ok = false;
+    console.log(`${listLine(name, r, b, ratio)}  ${within ? "ok" : "OVER"}`);
+  }
+
+  const floorRate = await perSecond(send("states", {}));
+  const rentRate = await perSecond(send("rent_list", { start: "0", length: "10" }));
+  const rateOk = rentRate >= RENT_RATE_SHARE * floorRate;
+  console.log(
+    `\n${CLIENTS} clients: rent list ${Math.round(rentRate)}/s, ${(rentRate / floorRate).toFixed(2)} of the states lookup's (budget ${RENT_RATE_SHARE}): ${rateOk ? "ok" : "OVER"}`,
+  );
+  return ok && rateOk;
+}
+
 function quantile(sorted, q) {
   return sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))];
 }
@@ -229,10 +405,12 @@ async function main() {
       `\n${CLIENTS} clients over loopback: states ${Math.round(floorRate)}/s, first window ${Math.round(firstRate)}/s`,
     );
 
+    const modulesOk = await moduleLists({ db, call, send, perSecond, siteCompanyId: companyId });
+
     const first = results[2];
-    const verdict = first.p50 <= FIRST_WINDOW_BUDGET_MS;
+    const verdict = first.p50 <= FIRST_WINDOW_BUDGET_MS && modulesOk;
     console.log(
-      `\nfirst window p50 ${first.p50.toFixed(2)} ms (budget ${FIRST_WINDOW_BUDGET_MS} ms): ${verdict ? "ok" : "OVER"}`,
+      `\nfirst window p50 ${first.p50.toFixed(2)} ms (budget ${FIRST_WINDOW_BUDGET_MS} ms), module lists: ${verdict ? "ok" : "OVER"}`,
     );
     const lookupVerdict = await largeLookups(db, call);
     return verdict && lookupVerdict;

@@ -15,6 +15,7 @@ import {
   STATUS_NAMES,
   uidTakenMessage,
   withGst,
+  withSymbol,
 } from "./contract.ts";
 import { contractPrefixId } from "./equipment_uids.ts";
 import { NOT_ALLOWED, setUserGrants } from "./roles.ts";
@@ -150,6 +151,19 @@ async function upload(names: string[], kind = "contracts"): Promise<number[]> {
 }
 
 const count = () => one<{ n: number }>("SELECT COUNT(*) AS n FROM contracts").n;
+
+describe("withSymbol", () => {
+  it.each([
+    [0, "₹0.00"],
+    [45000, "₹45,000.00"],
+    [1234567.5, "₹12,34,567.50"],
+    [9999999999.99, "₹9,99,99,99,999.99"],
+    [0.1 + 0.2, "₹0.30"],
+    [-1500, "₹-1,500.00"],
+  ])("writes %s as %s", (amount, text) => {
+    expect(withSymbol(amount)).toBe(text);
+  });
+});
 
 describe("JSON numbers", () => {
   it.each<[number, string]>([

@@ -96,9 +96,12 @@ export function withGst(amount: number, gst: number): number {
   return round2(amount + (amount * gst) / 100);
 }
 
+// Made once: toLocaleString with options builds a formatter on every call.
+const AMOUNT_FORMAT = new Intl.NumberFormat("en-IN", { minimumFractionDigits: 2, maximumFractionDigits: 2 });
+
 /** "₹45,000.00" */
 export function withSymbol(amount: number): string {
-  return `${CURRENCY_SYMBOL}${amount.toLocaleString("en-IN", { minimumFractionDigits: 2, maximumFractionDigits: 2 })}`;
+  return `${CURRENCY_SYMBOL}${AMOUNT_FORMAT.format(amount)}`;
 }
 
 /** A whole amount as an integer, a fractional one as it is. */
@@ -741,6 +744,8 @@ export const contractModule: ServerModule = {
       upload_id INTEGER NOT NULL UNIQUE REFERENCES uploads (id),
       PRIMARY KEY (contract_id, position)
     );`,
+    // A company's contracts of one tab, newest first.
+    "CREATE INDEX contracts_company_status ON contracts (company_id, status, id);",
   ],
   seed,
   // The running contracts: the first tab of the list.

@@ -381,6 +381,86 @@ describe("rent months", () => {
   });
 });
 
+describe("rent months after the first read", () => {
+  type Db = FastifyInstance["korvo"]["db"];
+  // A ends with November, B runs; each case changes the database straight after a read, then reads again.
+  const cases: {
+    name: string;
+    change: (db: Db, ids: { a: number; b: number }, clock: { now: number }) => void;
+    months: Record<string, string[]>;
+  }[] = [
+    {
+      name: "nothing changed",
+      change: () => {},
+      months: { a: ["2026-11-16"], b: ["2026-11-16", "2026-12-01"] },
+    },
+    {
+      name: "a contract stored since",
+      change: (db, { b }) => {
+        db.prepare(
+          `INSERT INTO contracts (company_id, site_address_id, equipment_id, asset_id, start_date, contract_amount, gst, status)
+           SELECT company_id, site_address_id, equipment_id, asset_id, '2026-12-05', 31000, 18, 2 FROM contracts WHERE id = ?`,
+        ).run(b);
+      },
+      months: { a: ["2026-11-16"], b: ["2026-11-16", "2026-12-01"], c: ["2026-12-05"] },
+    },
+    {
+      name: "a termination moved to next year",
+      change: (db, { a }) => {
+        db.prepare("UPDATE contracts SET termination_date = '2027-06-30' WHERE id = ?").run(a);
+      },
+      months: { a: ["2026-11-16", "2026-12-01"], b: ["2026-11-16", "2026-12-01"] },
+    },
+    {
+      name: "a new month begun",
+      change: (_db, _ids, clock) => {
+        clock.now = Date.parse("2027-01-03T09:00:00Z");
+      },
+      months: { a: ["2026-11-16"], b: ["2026-11-16", "2026-12-01", "2027-01-01"] },
+    },
+  ];
+
+  it.each(cases)("makes the months owed when $name", async ({ change, months }) => {
+    const clock = { now: NOW };
+    const own = testServer({ now: () => clock.now });
+    try {
+      const token = await signIn(own, DEMO_MOBILES.superAdmin);
+      const db = own.korvo.db;
+      const contract = (termination: string | null) =>
+        Number(
+          db
+            .prepare(
+              `INSERT INTO contracts (company_id, site_address_id, equipment_id, asset_id, start_date, termination_date,
+                 contract_amount, gst, status)
+               SELECT company_id, site_address_id, equipment_id, asset_id, '2026-11-16', ?, 31000, 18, 2
+               FROM contracts WHERE company_id = ? ORDER BY id LIMIT 1`,
+            )
+            .run(termination, CLIENT_COMPANY_ID).lastInsertRowid,
+        );
+      const ids = { a: contract("2026-11-30"), b: contract(null) };
+      const read = async () =>
+        expect((await post(own, "rent_list", { start: "0", length: "10" }, token)).statusCode).toBe(200);
+      await read();
+      change(db, ids, clock);
+      await read();
+      const rows = db
+        .prepare(
+          "SELECT contract_id, rent_date FROM rents WHERE contract_id >= ? ORDER BY contract_id, rent_date",
+        )
+        .all(ids.a) as { contract_id: number; rent_date: string }[];
+      const names = ["a", "b", "c"];
+      const made: Record<string, string[]> = {};
+      for (const r of rows) {
+        const name = names[r.contract_id - ids.a];
+        made[name] = [...(made[name] ?? []), r.rent_date];
+      }
+      expect(made).toEqual(months);
+    } finally {
+      await own.close();
+    }
+  });
+});
+
 describe("rent access", () => {
   it("shows a client his own company's groups and months only", async () => {
     const answer = await list(client);
@@ -503,17 +583,30 @@ describe("rent_list", () => {
     expect(answer.recordsTotal).toBe(one<{ n: number }>("SELECT COUNT(*) AS n FROM contracts").n);
   });
 
-  it("picks by shown status: the contracts with such a month, with those months only", async () => {
-    const answer = await list(admin, { string_status_id: "3" });
-    const expected = all<{ contract_id: number }>(
-      `SELECT DISTINCT r.contract_id FROM rents r WHERE ${SHOWN} = 3 ORDER BY r.contract_id DESC`,
-    ).map((r) => contractPrefixId(r.contract_id));
-    expect(contractIds(answer)).toEqual(expected);
-    expect(answer.recordsFiltered).toBe(expected.length);
-    const months = answer.data.flatMap((g) => g.rent_data);
-    expect(months.length).toBe(one<{ n: number }>(`SELECT COUNT(*) AS n FROM rents r WHERE ${SHOWN} = 3`).n);
-    expect(months.every((m) => m.status === 3 && m.status_text === "Overdue")).toBe(true);
-  });
+  it.each([
+    ["3", [3]],
+    ["0", [0]],
+    ["1", [1]],
+    ["2", [2]],
+    ["0,3", [0, 3]],
+    ["1,1", [1]],
+    ["7", []],
+    ["x", []],
+  ])(
+    "picks by shown status %s: the contracts with such a month, with those months only",
+    async (asked, codes) => {
+      const answer = await list(admin, { string_status_id: asked });
+      const shown = codes.length === 0 ? "0" : `${SHOWN} IN (${codes.join(",")})`;
+      const expected = all<{ contract_id: number }>(
+        `SELECT DISTINCT r.contract_id FROM rents r WHERE ${shown} ORDER BY r.contract_id DESC`,
+      ).map((r) => contractPrefixId(r.contract_id));
+      expect(contractIds(answer)).toEqual(expected);
+      expect(answer.recordsFiltered).toBe(expected.length);
+      const months = answer.data.flatMap((g) => g.rent_data);
+      expect(months.length).toBe(one<{ n: number }>(`SELECT COUNT(*) AS n FROM rents r WHERE ${shown}`).n);
+      expect(months.every((m) => (codes as number[]).includes(m.status))).toBe(true);
+    },
+  );
 
   it("picks a client's months by rent id and by a rent-date range that overlaps their period", async () => {
     const [a, b] = all<{ id: number }>(

@@ -186,6 +186,19 @@ function shownStatus(today: string): Sql {
     AND r.due_date < ${today} THEN ${RENT_STATUS.overdue} ELSE r.status END)`;
 }
 
+/** The months shown in one of `codes`, as ranges of (status, due_date) that an index takes. */
+function shownStatusIn(codes: readonly number[], today: string): Sql {
+  const { pending, partiallyPaid, paid, overdue } = RENT_STATUS;
+  const ranges = [...new Set(codes)].flatMap((code) => {
+    if (code === overdue) return [sql`(r.status IN (${[pending, partiallyPaid]}) AND r.due_date < ${today})`];
+    if (code === pending || code === partiallyPaid)
+      return [sql`(r.status = ${code} AND r.due_date >= ${today})`];
+    if (code === paid) return [sql`r.status = ${code}`];
+    return [];
+  });
+  return ranges.length === 0 ? sql`0` : sql`(${joinSql(ranges, " OR ")})`;
+}
+
 /** Two decimals as text: "20.50". */
 function fixed2(value: number): string {
   return value.toFixed(2);
@@ -203,19 +216,27 @@ interface ScheduleRow {
   through: string | null;
 }
 
-/** Makes the months every contract is owed up to `now`'s month (see the header). */
+/**
+ * Makes the months every contract is owed up to `now`'s month (see the header). Every contract is
+ * looked at once per month; in between only those stored or whose dates changed since (kept in
+ * rent_pending by triggers), so a read costs two small lookups when nothing changed.
+ */
 export function syncMonths(db: Db, now: number): void {
   const today = isoDay(now);
   const current = today.slice(0, 7);
-  const due = queryAll<ScheduleRow>(
-    db,
-    sql`SELECT k.id, k.start_date, k.termination_date, k.contract_amount, k.gst, s.through
-      FROM contracts k LEFT JOIN rent_schedules s ON s.contract_id = k.id
-      WHERE s.through IS NULL OR s.through < MIN(${current}, COALESCE(substr(k.termination_date, 1, 7), ${current}))`,
-  );
-  if (due.length === 0) return;
+  const synced = queryGet<{ month: string }>(db, sql`SELECT month FROM rent_synced WHERE id = 1`)?.month;
+  const everyContract = synced !== current;
+  if (!everyContract && queryGet(db, sql`SELECT 1 AS n FROM rent_pending LIMIT 1`) === undefined) return;
   const createdAt = new Date(now).toISOString().slice(0, 19).replace("T", " ");
   db.transaction(() => {
+    const due = queryAll<ScheduleRow>(
+      db,
+      sql`SELECT k.id, k.start_date, k.termination_date, k.contract_amount, k.gst, s.through
+        FROM contracts k LEFT JOIN rent_schedules s ON s.contract_id = k.id
+        WHERE ${everyContract ? raw("1") : raw("k.id IN (SELECT contract_id FROM rent_pending)")}
+          AND (s.through IS NULL
+            OR s.through < MIN(${current}, COALESCE(substr(k.termination_date, 1, 7), ${current})))`,
+    );
     for (const k of due) {
       const last = Math.min(
         monthIndex(current),
@@ -264,6 +285,14 @@ export function syncMonths(db: Db, now: number): void {
         db,
         sql`INSERT INTO rent_schedules (contract_id, through) VALUES (${k.id}, ${through})
           ON CONFLICT (contract_id) DO UPDATE SET through = excluded.through`,
+      );
+    }
+    execute(db, sql`DELETE FROM rent_pending`);
+    if (everyContract) {
+      execute(
+        db,
+        sql`INSERT INTO rent_synced (id, month) VALUES (1, ${current})
+          ON CONFLICT (id) DO UPDATE SET month = excluded.month`,
       );
     }
   })();
@@ -517,9 +546,7 @@ function listFilters(fields: FormFields, isClient: boolean, today: string): List
   ].filter((c): c is Sql => c !== undefined);
   const month = [
     idFilter(fields, "string_rent_ids", "r.id"),
-    fields.text("string_status_id") === ""
-      ? undefined
-      : sql`${shownStatus(today)} IN (${fields.ids("string_status_id")})`,
+    fields.text("string_status_id") === "" ? undefined : shownStatusIn(fields.ids("string_status_id"), today),
   ].filter((c): c is Sql => c !== undefined);
 
   const start = filterDate(fields, "startdate", "start date", isClient);
@@ -563,7 +590,7 @@ function rentList(ctx: ServerContext, call: Call) {
       ...filters.contract,
       monthMatch === undefined
         ? undefined
-        : sql`EXISTS (SELECT 1 FROM rents r WHERE r.contract_id = k.id AND ${monthMatch})`,
+        : sql`k.id IN (SELECT r.contract_id FROM rents r WHERE ${monthMatch})`,
     ],
     search: {
       like: [
@@ -580,8 +607,10 @@ function rentList(ctx: ServerContext, call: Call) {
   const groups = answer.data as GroupRow[];
   const months = queryAll<MonthRow>(
     db,
+    // CROSS JOIN keeps the window's contracts outermost, each read by its own months' index.
     sql`SELECT r.id, r.contract_id, r.rent_date, r.rent_end_date, r.rent_amount, ${shownStatus(today)} AS status
-      FROM rents r ${where([sql`r.contract_id IN (${groups.map((g) => g.id)})`, monthMatch])}
+      FROM json_each(${JSON.stringify(groups.map((g) => g.id))}) g CROSS JOIN rents r ON r.contract_id = g.value
+      ${where([monthMatch])}
       ORDER BY r.rent_date DESC, r.id DESC`,
   );
   const data = groups.map((g) => ({
@@ -1225,6 +1254,20 @@ export const rentModule: ServerModule = {
       upload_id INTEGER NOT NULL UNIQUE REFERENCES uploads (id),
       PRIMARY KEY (rent_id, position)
     );`,
+    `-- The month every contract was last looked at for its months, and the contracts stored or whose
+    -- dates changed since.
+    CREATE TABLE rent_synced (id INTEGER PRIMARY KEY CHECK (id = 1), month TEXT NOT NULL);
+    CREATE TABLE rent_pending (contract_id INTEGER PRIMARY KEY);
+    CREATE TRIGGER contracts_rent_added AFTER INSERT ON contracts BEGIN
+      INSERT OR IGNORE INTO rent_pending (contract_id) VALUES (NEW.id);
+    END;
+    CREATE TRIGGER contracts_rent_dates AFTER UPDATE OF start_date, termination_date ON contracts BEGIN
+      INSERT OR IGNORE INTO rent_pending (contract_id) VALUES (NEW.id);
+    END;
+    -- The list's status filter: the contracts with months of a status, by due date.
+    CREATE INDEX rents_status_contract ON rents (status, due_date, contract_id);
+    -- A window's months under the same filter.
+    CREATE INDEX rents_contract_status ON rents (contract_id, status, due_date);`,
   ],
   seed,
   counters: {
