@@ -138,6 +138,28 @@ function fillContracts(db) {
   })();
 }
 
+const windowFields = (fields) => ({
+  draw: "1",
+  start: "0",
+  length: "10",
+  "search[value]": "",
+  "order[0][column]": "0",
+  "order[0][dir]": "desc",
+  ...fields,
+});
+
+/** The bare statements of an answer: its window and the counts it carries, written by hand. */
+function bareOf(db, table, windowSql, where, scope) {
+  const window = db.prepare(windowSql);
+  const filtered = db.prepare(`SELECT COUNT(*) FROM ${table} ${where}`);
+  const total = scope === where ? undefined : db.prepare(`SELECT COUNT(*) FROM ${table} ${scope}`);
+  return () => {
+    total?.get();
+    filtered.get();
+    return window.all();
+  };
+}
+
 function listLine(name, r, bare, ratio) {
   const ms = (v) => v.toFixed(3).padStart(8);
   return `${name.padEnd(38)} p50 ${ms(r.p50)}  p99 ${ms(r.p99)}  bare ${ms(bare.p50)}  ${ratio.toFixed(1).padStart(6)}x bare`;
@@ -154,28 +176,9 @@ async function moduleLists({ db, call, send, perSecond, siteCompanyId }) {
   const rents = db.prepare("SELECT COUNT(*) AS n FROM rents").get().n;
   console.log(`\n${ROWS} contracts (${rents} rent months) in ${Math.round(performance.now() - t0)} ms`);
 
-  const windowFields = (fields) => ({
-    draw: "1",
-    start: "0",
-    length: "10",
-    "search[value]": "",
-    "order[0][column]": "0",
-    "order[0][dir]": "desc",
-    ...fields,
-  });
-  // The bare statements of an answer: its window and the counts it carries, written by hand.
-  const bareOf = (table, windowSql, where, scope) => {
-    const window = db.prepare(windowSql);
-    const filtered = db.prepare(`SELECT COUNT(*) FROM ${table} ${where}`);
-    const total = scope === where ? undefined : db.prepare(`SELECT COUNT(*) FROM ${table} ${scope}`);
-    return () => {
-      total?.get();
-      filtered.get();
-      return window.all();
-    };
-  };
   const contractBare = (where, scope = "") =>
     bareOf(
+      db,
       "contracts k",
       `SELECT k.id, a.asset_id, c.name, s.site_name, e.name FROM contracts k JOIN asset_ids a ON a.id = k.asset_id
          JOIN companies c ON c.id = k.company_id JOIN site_addresses s ON s.id = k.site_address_id
@@ -192,6 +195,7 @@ async function moduleLists({ db, call, send, perSecond, siteCompanyId }) {
   };
   const siteBare = (where) =>
     bareOf(
+      db,
       "site_addresses s",
       `SELECT s.id, c.name, s.site_name, s.site_address, s.pincode, st.name, ci.name FROM site_addresses s
          JOIN companies c ON c.id = s.company_id JOIN states st ON st.id = s.state_id
@@ -256,6 +260,156 @@ async function moduleLists({ db, call, send, perSecond, siteCompanyId }) {
     `\n${CLIENTS} clients: rent list ${Math.round(rentRate)}/s, ${(rentRate / floorRate).toFixed(2)} of the states lookup's (budget ${RENT_RATE_SHARE}): ${rateOk ? "ok" : "OVER"}`,
   );
   return ok && rateOk;
+}
+
+// ---------------------------------------------------------------------------------------------------
+// More module lists: ROWS rows each of rental inquiries, service requests, expenses and purchases, made
+// by one INSERT ... SELECT over the bench's contracts; each list's first window and one filtered window
+// next to its bare statements, under the same budgets as the lists above.
+
+/** ROWS rows of `table`: `columns` from `selectSql` over the contracts (k), in turn, and n = 0 .. ROWS - 1. */
+function fillFromContracts(db, table, columns, selectSql) {
+  db.exec(`CREATE TEMP TABLE IF NOT EXISTS bench_contracts AS
+    SELECT ROW_NUMBER() OVER (ORDER BY id) - 1 AS i, * FROM contracts;
+    CREATE UNIQUE INDEX IF NOT EXISTS temp.bench_contracts_i ON bench_contracts (i);`);
+  db.prepare(
+    `WITH RECURSIVE seq(n) AS (SELECT 0 UNION ALL SELECT n + 1 FROM seq WHERE n + 1 < ${ROWS})
+     INSERT INTO ${table} (${columns})
+     SELECT ${selectSql} FROM seq JOIN bench_contracts k
+       ON k.i = seq.n % (SELECT COUNT(*) FROM bench_contracts)`,
+  ).run();
+}
+
+async function moreModuleLists({ db, call }) {
+  const t0 = performance.now();
+  const day = (n) => `date('2026-01-01', '+' || (${n} % 360) || ' days')`;
+  fillFromContracts(
+    db,
+    "rental_inquiries",
+    `company_id, gstin, person_name, contact_number, email_id, equipment_id, brand_id, capacity_id,
+     required_jib_length, required_max_height, from_date, to_date, submission_date, site_address_id, site_name,
+     site_address, state, city, pincode, status`,
+    `k.company_id, '27AAAAA0000A1Z5', 'Bench Person ' || n, '9800000000', 'bench@example.com', k.equipment_id,
+     (SELECT MIN(id) FROM brands), (SELECT MIN(id) FROM capacities), 40, 60, ${day("n")}, ${day("n + 30")},
+     ${day("n")}, k.site_address_id, 'Site ' || n, 'Plot ' || n, 'State', 'City', 400001,
+     (SELECT MIN(id) FROM rental_inquiry_statuses) + n % (SELECT COUNT(*) FROM rental_inquiry_statuses)`,
+  );
+  fillFromContracts(
+    db,
+    "service_requests",
+    `company_id, site_address_id, contract_id, equipment_id, asset_id, subject, status, created_at, updated_at`,
+    `k.company_id, k.site_address_id, k.id, k.equipment_id, k.asset_id, 'Bench subject ' || n,
+     (SELECT MIN(id) FROM service_statuses) + n % (SELECT COUNT(*) FROM service_statuses),
+     ${day("n")}, ${day("n")}`,
+  );
+  for (const [table, date] of [
+    ["expenses", "expense_date"],
+    ["purchases", "quotation_date"],
+  ]) {
+    fillFromContracts(
+      db,
+      table,
+      `asset_id, equipment_id, company_id, site_address_id, contract_id, ${date}, total_paise, status, created_at`,
+      `k.asset_id, k.equipment_id, k.company_id, k.site_address_id, k.id, ${day("n")}, 100000 + n % 900 * 100,
+       CASE n % 5 WHEN 0 THEN 0 WHEN 1 THEN 2 WHEN 2 THEN 3 WHEN 3 THEN 4 ELSE 5 END, ${day("n")}`,
+    );
+  }
+  console.log(
+    `\n${ROWS} each of rental inquiries, service requests, expenses, purchases in ${Math.round(performance.now() - t0)} ms`,
+  );
+
+  const company = db.prepare("SELECT company_id FROM contracts ORDER BY id DESC LIMIT 1").get().company_id;
+  const asset = db.prepare("SELECT asset_id FROM contracts ORDER BY id DESC LIMIT 1").get().asset_id;
+  const inquiryStatus = db.prepare("SELECT MAX(id) AS id FROM rental_inquiry_statuses").get().id;
+  const serviceStatus = db.prepare("SELECT MAX(id) AS id FROM service_statuses").get().id;
+  const inquiryBare = (where) =>
+    bareOf(
+      db,
+      "rental_inquiries r",
+      `SELECT r.id, r.prefix_id, c.name, r.site_name, e.name, st.name FROM rental_inquiries r
+         JOIN companies c ON c.id = r.company_id JOIN equipment_types e ON e.id = r.equipment_id
+         JOIN rental_inquiry_statuses st ON st.id = r.status ${where} ORDER BY r.id DESC LIMIT 10`,
+      where,
+      "",
+    );
+  const serviceBare = (where) =>
+    bareOf(
+      db,
+      "service_requests r",
+      `SELECT r.id, r.prefix_id, c.name, s.site_name, e.name, ss.name FROM service_requests r
+         JOIN companies c ON c.id = r.company_id JOIN site_addresses s ON s.id = r.site_address_id
+         JOIN equipment_types e ON e.id = r.equipment_id JOIN service_statuses ss ON ss.id = r.status
+         ${where} ORDER BY r.id DESC LIMIT 10`,
+      where,
+      "",
+    );
+  const requestBare = (table, where) =>
+    bareOf(
+      db,
+      `${table} x`,
+      `SELECT x.id, a.asset_id, x.total_paise, x.status, e.name FROM ${table} x
+         JOIN asset_ids a ON a.id = x.asset_id JOIN equipment_types e ON e.id = x.equipment_id
+         ${where} ORDER BY x.id DESC LIMIT 10`,
+      where,
+      "",
+    );
+  const cases = [
+    ["rental_inquiry_list: first window", "rental_inquiry_list", {}, inquiryBare("")],
+    [
+      "rental_inquiry_list: one company",
+      "rental_inquiry_list",
+      { string_company_ids: String(company) },
+      inquiryBare(`WHERE r.company_id = ${company}`),
+    ],
+    [
+      "rental_inquiry_list: one status",
+      "rental_inquiry_list",
+      { string_status_id: String(inquiryStatus) },
+      inquiryBare(`WHERE r.status = ${inquiryStatus}`),
+    ],
+    ["service_req_status_list: first window", "service_req_status_list", {}, serviceBare("")],
+    [
+      "service_req_status_list: one company",
+      "service_req_status_list",
+      { string_company_ids: String(company) },
+      serviceBare(`WHERE r.company_id = ${company}`),
+    ],
+    [
+      "service_req_status_list: one status",
+      "service_req_status_list",
+      { string_status_id: String(serviceStatus) },
+      serviceBare(`WHERE r.status = ${serviceStatus}`),
+    ],
+  ];
+  for (const table of ["expense", "purchase"]) {
+    cases.push(
+      [`${table}_list: first window`, `${table}_list`, {}, requestBare(`${table}s`, "")],
+      [
+        `${table}_list: one asset`,
+        `${table}_list`,
+        { string_asset_ids: String(asset) },
+        requestBare(`${table}s`, `WHERE x.asset_id = ${asset}`),
+      ],
+      [
+        `${table}_list: status paid`,
+        `${table}_list`,
+        { string_status_id: "4" },
+        requestBare(`${table}s`, "WHERE x.status = 4"),
+      ],
+    );
+  }
+  const floor = await measure(call("states", {}));
+  console.log(`floor: states lookup p50 ${floor.p50.toFixed(3)} ms`);
+  let ok = true;
+  for (const [name, endpoint, fields, bare] of cases) {
+    const b = await measure(bare);
+    const r = await measure(call(endpoint, windowFields(fields)));
+    const ratio = Math.max(0, r.p50 - floor.p50) / b.p50;
+    const within = r.p50 <= LIST_WINDOW_BUDGET_MS && ratio <= BARE_RATIO_BUDGET;
+    if (!within) ok = false;
+    console.log(`${listLine(name, r, b, ratio)}  ${within ? "ok" : "OVER"}`);
+  }
+  return ok;
 }
 
 function quantile(sorted, q) {
@@ -406,9 +560,10 @@ async function main() {
     );
 
     const modulesOk = await moduleLists({ db, call, send, perSecond, siteCompanyId: companyId });
+    const moreOk = await moreModuleLists({ db, call });
 
     const first = results[2];
-    const verdict = first.p50 <= FIRST_WINDOW_BUDGET_MS && modulesOk;
+    const verdict = first.p50 <= FIRST_WINDOW_BUDGET_MS && modulesOk && moreOk;
     console.log(
       `\nfirst window p50 ${first.p50.toFixed(2)} ms (budget ${FIRST_WINDOW_BUDGET_MS} ms), module lists: ${verdict ? "ok" : "OVER"}`,
     );

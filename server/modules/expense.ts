@@ -512,6 +512,8 @@ export const expenseModule: ServerModule = {
       );`,
       seed,
     },
+    // The list's asset filter, newest first.
+    `CREATE INDEX expenses_asset ON expenses (asset_id, id);`,
   ],
   routes,
 };

@@ -306,7 +306,8 @@ export function amountBound(fields: FormFields, name: string, label: string): nu
 export function amountBounds(db: Db, table: string): { min_value: number; max_value: number } {
   const bounds = queryGet<{ lo: number | null; hi: number | null }>(
     db,
-    sql`SELECT MIN(total_paise) AS lo, MAX(total_paise) AS hi FROM ${ident(table)}`,
+    // One aggregate per statement: each then reads one end of the totals' index, not every row.
+    sql`SELECT (SELECT MIN(total_paise) FROM ${ident(table)}) AS lo, (SELECT MAX(total_paise) FROM ${ident(table)}) AS hi`,
   );
   return { min_value: paiseNumber(bounds?.lo ?? 0), max_value: paiseNumber(bounds?.hi ?? 0) };
 }

@@ -520,6 +520,13 @@ describe("the purchase list", () => {
     expect(seeded.filter((s) => s.status === 4).every((s) => s.receipt !== null)).toBe(true);
   });
 
+  it("reads an asset's window newest first from an index, not the whole table", () => {
+    const plan = all<{ detail: string }>(
+      "EXPLAIN QUERY PLAN SELECT x.id FROM purchases x WHERE x.asset_id = 1 ORDER BY x.id DESC LIMIT 10",
+    ).map((r) => r.detail);
+    expect(plan.filter((d) => /^SCAN x\b|TEMP B-TREE/.test(d))).toEqual([]);
+  });
+
   it("answers the amount bounds over all purchases as numbers, and the filtered total as an integer", async () => {
     const bounds = one<{ lo: number; hi: number }>(
       "SELECT MIN(total_paise) AS lo, MAX(total_paise) AS hi FROM purchases",

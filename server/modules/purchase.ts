@@ -379,6 +379,8 @@ export const purchaseModule: ServerModule = {
       );`,
       seed,
     },
+    // The list's asset filter, newest first.
+    `CREATE INDEX purchases_asset ON purchases (asset_id, id);`,
   ],
   routes,
 };
