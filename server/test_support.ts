@@ -113,7 +113,21 @@ type Param = string | number | null;
 
 /** Reads of the test server's database; `server` is asked at each read, once the server is built. */
 export function dbQueries(server: () => FastifyInstance) {
+  let fileNo = 0;
   return {
+    /** A stored PDF of `kind`, as the upload road leaves it for `userId`, named "<label>-N.pdf". */
+    storedUpload: (kind: string, userId: number, label = "file"): number => {
+      fileNo += 1;
+      return Number(
+        server()
+          .korvo.db.prepare(
+            `INSERT INTO uploads (stored_name, original_name, content_type, size, kind, master_id, user_id)
+             VALUES (?, ?, 'application/pdf', 10, ?, 0, ?)`,
+          )
+          .run(`cd${fileNo.toString(16).padStart(30, "0")}.pdf`, `${label}-${fileNo}.pdf`, kind, userId)
+          .lastInsertRowid,
+      );
+    },
     one: <T>(query: string, ...params: Param[]): T =>
       server()
         .korvo.db.prepare(query)

@@ -2,7 +2,7 @@
 import type { FastifyInstance } from "fastify";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { DEMO_USER_ID } from "../seed.ts";
-import { DEMO_MOBILES, del, get, post, signIn, testServer } from "../test_support.ts";
+import { DEMO_MOBILES, dbQueries, del, get, post, signIn, testServer } from "../test_support.ts";
 import { gstPaise, MSG, paiseText, parsePaise, type StatusRuling, statusRuling } from "./expense.ts";
 import { NOT_ALLOWED, setUserGrants } from "./roles.ts";
 
@@ -21,27 +21,11 @@ interface Contract {
 let contract: Contract;
 let typeIds: number[];
 
-function one<T>(query: string, ...params: (string | number | null)[]): T {
-  return app.korvo.db.prepare(query).get(...params) as T;
-}
+const db = dbQueries(() => app);
+const { one, all } = db;
 
-function all<T>(query: string, ...params: (string | number | null)[]): T[] {
-  return app.korvo.db.prepare(query).all(...params) as T[];
-}
-
-let fileNo = 0;
-/** A stored file of `kind`, as the upload road leaves it for `userId`. */
 function storedUpload(kind: string, userId: number = DEMO_USER_ID.superAdmin): number {
-  fileNo += 1;
-  return Number(
-    app.korvo.db
-      .prepare(
-        `INSERT INTO uploads (stored_name, original_name, content_type, size, kind, master_id, user_id)
-         VALUES (?, ?, 'application/pdf', 10, ?, 0, ?)`,
-      )
-      .run(`ab${fileNo.toString(16).padStart(30, "0")}.pdf`, `file-${fileNo}.pdf`, kind, userId)
-      .lastInsertRowid,
-  );
+  return db.storedUpload(kind, userId);
 }
 
 beforeAll(async () => {

@@ -22,21 +22,11 @@ let insurerId: number;
 let inactiveInsurerId: number;
 let equipmentId: number;
 
-const { one, all } = dbQueries(() => app);
+const db = dbQueries(() => app);
+const { one, all } = db;
 
-let fileNo = 0;
-/** A stored file of `kind`, as the upload road leaves it for `userId`. */
 function storedUpload(kind = "attach_insurance", userId: number = DEMO_USER_ID.superAdmin): number {
-  fileNo += 1;
-  return Number(
-    app.korvo.db
-      .prepare(
-        `INSERT INTO uploads (stored_name, original_name, content_type, size, kind, master_id, user_id)
-         VALUES (?, ?, 'application/pdf', 10, ?, 0, ?)`,
-      )
-      .run(`cd${fileNo.toString(16).padStart(30, "0")}.pdf`, `copy-${fileNo}.pdf`, kind, userId)
-      .lastInsertRowid,
-  );
+  return db.storedUpload(kind, userId, "copy");
 }
 
 /** A verified, active user of company 1 who holds no policy yet. */
