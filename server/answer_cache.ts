@@ -43,17 +43,22 @@ export class AnswerCache {
 
   /** The answer's JSON text as bytes: the kept one while its tables are unchanged, else `build()`'s. */
   json(q: Sql, build: () => unknown): Buffer {
+    return this.body(q, () => Buffer.from(JSON.stringify(build())));
+  }
+
+  /** As `json`, with `build` giving the answer's bytes itself (e.g. JSON written by SQLite). */
+  body(q: Sql, build: () => Buffer): Buffer {
     const key = JSON.stringify([q.text, q.values]);
     // Inside a transaction the rows may yet be rolled back, and the write counts with them.
     const stamp = this.db.inTransaction ? undefined : this.stamp(q);
-    if (stamp === undefined) return Buffer.from(JSON.stringify(build()));
+    if (stamp === undefined) return build();
     const kept = this.entries.get(key);
     this.drop(key);
     if (kept?.stamp === stamp) {
       this.keep(key, kept);
       return kept.body;
     }
-    const body = Buffer.from(JSON.stringify(build()));
+    const body = build();
     this.keep(key, { stamp, body });
     return body;
   }

@@ -84,3 +84,91 @@ describe("companies", () => {
     expect(body.data).toEqual([{ id: CLIENT_COMPANY_ID, text: "Shree Ganesh Builders", is_selected: false }]);
   });
 });
+
+describe("lookups written by SQLite", () => {
+  // Texts JSON must escape, ties on the name, and names out of id order.
+  const NAMES = [
+    'Zeta "Quoted" \\ Co',
+    "Alpha\nLine\tTab\u0001",
+    "Émile 😀 Works",
+    "Alpha\nLine\tTab\u0001",
+    "beta",
+  ];
+
+  it("answers the rows' values in the statement's order, also after a write and inside a transaction", async () => {
+    const db = app.korvo.db;
+    const city = db.prepare("SELECT id, state_id FROM cities ORDER BY id LIMIT 1").get() as {
+      id: number;
+      state_id: number;
+    };
+    const ids = NAMES.map((name) => {
+      const companyId = Number(
+        db.prepare("INSERT INTO companies (name, is_firm) VALUES (?, 0)").run(name).lastInsertRowid,
+      );
+      db.prepare(
+        `INSERT INTO site_addresses (company_id, site_name, site_address, state_id, city_id, pincode, status)
+         VALUES (?, ?, ?, ?, ?, 400001, 1)`,
+      ).run(companyId, name, `${name} Road`, city.state_id, city.id);
+      return companyId;
+    });
+    const expected = () => {
+      const companies = db
+        .prepare(`SELECT id, name AS text FROM companies WHERE id IN (${ids.join(",")}) ORDER BY name, id`)
+        .all() as { id: number; text: string }[];
+      const sites = db
+        .prepare(
+          `SELECT s.id, s.site_name, s.site_address, s.pincode, st.name AS state_name, ci.name AS city_name
+           FROM site_addresses s JOIN states st ON st.id = s.state_id JOIN cities ci ON ci.id = s.city_id
+           WHERE s.company_id IN (${ids.join(",")}) ORDER BY s.site_name, s.id`,
+        )
+        .all() as { id: number; site_name: string }[];
+      return {
+        companies: companies.map((c) => ({ ...c, is_selected: false })),
+        sites: sites.map((s) => ({ ...s, is_selected: false })),
+        names: sites.map((s) => ({ id: s.id, text: s.site_name })),
+      };
+    };
+    const answered = async () => {
+      const companies = (await lookup("superAdmin", "companies")).body;
+      const sites = (await lookup("superAdmin", "select_site_address")).body;
+      const ours = <R extends { id: number }>(rows: R[], key: (r: R) => number) =>
+        rows.filter((r) => ids.includes(key(r)));
+      const siteIds = new Set(
+        (
+          db.prepare(`SELECT id FROM site_addresses WHERE company_id IN (${ids.join(",")})`).all() as {
+            id: number;
+          }[]
+        ).map((r) => r.id),
+      );
+      expect([companies.success, companies.message, sites.success, sites.message]).toEqual([
+        true,
+        "Data found",
+        true,
+        "Data found",
+      ]);
+      return {
+        companies: ours(companies.data, (r) => r.id),
+        sites: sites.data.select_site_address.filter((r: { id: number }) => siteIds.has(r.id)),
+        names: sites.data.data.filter((r: { id: number }) => siteIds.has(r.id)),
+      };
+    };
+    try {
+      expect(await answered()).toEqual(expected());
+      db.prepare("UPDATE companies SET name = 'Aardvark' WHERE id = ?").run(ids[4]);
+      db.prepare("UPDATE site_addresses SET site_name = 'Aardvark' WHERE company_id = ?").run(ids[4]);
+      expect(await answered()).toEqual(expected());
+      // A request inside a transaction is answered afresh, not kept.
+      db.exec("BEGIN");
+      try {
+        db.prepare("UPDATE site_addresses SET site_name = 'Zz' WHERE company_id = ?").run(ids[0]);
+        expect(await answered()).toEqual(expected());
+      } finally {
+        db.exec("ROLLBACK");
+      }
+      expect(await answered()).toEqual(expected());
+    } finally {
+      db.prepare(`DELETE FROM site_addresses WHERE company_id IN (${ids.join(",")})`).run();
+      db.prepare(`DELETE FROM companies WHERE id IN (${ids.join(",")})`).run();
+    }
+  });
+});

@@ -1,9 +1,9 @@
 import { type Access, companyScope, type ReaderRule, requireReader } from "../access.ts";
 import { answerCache } from "../answer_cache.ts";
 import { ALL_USER_TYPES, type ServerContext, type ServerModule } from "../context.ts";
-import { queryAll } from "../db.ts";
+import { queryAll, queryGet } from "../db.ts";
 import { type Api, type Call, fail, ok } from "../http.ts";
-import { type Sql, sql, where } from "../sql.ts";
+import { raw, type Sql, sql, where } from "../sql.ts";
 
 export const STATE_ID_REQUIRED = "The state id field is required.";
 
@@ -29,6 +29,26 @@ export interface LookupSpec<Row extends IdTextRow> {
    * depend on the clock, and an answer made from those rows alone.
    */
   kept?: boolean;
+  /**
+   * A kept answer's "data" written by SQLite rather than by `row`/`answer` (the same values): an
+   * aggregate over the rows (alias `r`, see `jsonRows`). SQLite writes 100,000 rows' JSON far sooner
+   * than they cross to JavaScript as objects.
+   */
+  sqlData?: Sql;
+}
+
+/** The rows (alias `r`) as a JSON list of `object`, a `json_object(...)` over `r`, in the statement's order. */
+export function jsonRows(object: string): Sql {
+  return raw(`json_group_array(${object})`);
+}
+
+/** The answer `{success, message, data}` as bytes, its "data" the aggregate `data` over the rows of `q`. */
+function sqlAnswer(ctx: ServerContext, q: Sql, data: Sql): Buffer {
+  // A subquery's ORDER BY holds for an outer query that is neither a join nor ordered itself.
+  const statement = sql`SELECT CAST('{"success":true,"message":"Data found","data":' || ${data} || '}' AS BLOB)
+    AS body FROM (${q}) r`;
+  const row = queryGet<{ body: Buffer }>(ctx.db, statement);
+  return row?.body ?? Buffer.from("");
 }
 
 /** The id/text lookup every module's choices come from: checks the readers, answers `{success, message, data}`. */
@@ -47,7 +67,9 @@ export function idTextLookup<Row extends IdTextRow = IdTextRow>(
       return ok(rows.map(shape), "Data found");
     };
     if (!spec.kept) return answer();
-    const body = answerCache(ctx.db).json(q, answer);
+    const { sqlData } = spec;
+    const cache = answerCache(ctx.db);
+    const body = sqlData ? cache.body(q, () => sqlAnswer(ctx, q, sqlData)) : cache.json(q, answer);
     return call.reply.type("application/json; charset=utf-8").send(body);
   });
 }
@@ -100,6 +122,7 @@ function routes(api: Api, ctx: ServerContext): void {
       sql`SELECT c.id, c.name AS text FROM companies c
         ${where([CHOOSABLE_COMPANY, companyScope(access, "c.id")])} ORDER BY c.name, c.id`,
     row: (r) => ({ id: r.id, text: r.text, is_selected: false }),
+    sqlData: jsonRows("json_object('id', r.id, 'text', r.text, 'is_selected', json('false'))"),
   });
 
   idTextLookup(api, ctx, {

@@ -1,5 +1,5 @@
 import { makeObservable, observable, observableRef } from "mobx";
-import type { AnswerReads } from "../data/api/answer_projection";
+import type { AnswerReads, PackedAnswer } from "../data/api/answer_projection";
 import type { RequestOwner } from "../data/api/network_functions";
 import type { JsonObject } from "../data/json/json";
 import { type LookupAnswer, requestLookup } from "./lookup_request";
@@ -24,17 +24,19 @@ export interface LookupSource<I = number> {
 
 /**
  * A lookup posted to `url`, its answer decoded once by `decode` and its rows turned into items by
- * `items`; `reads`: the lists `decode` reads, when the answer carries more.
+ * `items`; `reads`: the lists `decode` reads, when the answer carries more; `columns`: what `decode`
+ * gives, read off an answer that came as columns (see `LookupOptions`).
  */
 export function lookupSource<D, I = number>(
   url: () => string,
   decode: (json: JsonObject) => LookupAnswer<D>,
   items: (data: D | undefined) => readonly LookupItem<I>[],
   reads?: AnswerReads,
+  columns?: (packed: PackedAnswer) => LookupAnswer<D> | undefined,
 ): LookupSource<I> {
   return {
     async fetch(fields, loader, owner) {
-      const answer = await requestLookup(url(), decode, { loader, fields, owner, reads });
+      const answer = await requestLookup(url(), decode, { loader, fields, owner, reads, columns });
       return answer && items(answer.data);
     },
   };

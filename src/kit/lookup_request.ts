@@ -1,5 +1,5 @@
-import type { AnswerReads } from "../data/api/answer_projection";
-import { decodeSuccess } from "../data/api/decode";
+import type { AnswerReads, PackedAnswer } from "../data/api/answer_projection";
+import { decodeSuccess, successful } from "../data/api/decode";
 import { MSG_WENT_WRONG } from "../data/api/messages";
 import { NetworkFunctions, type RequestOwner } from "../data/api/network_functions";
 import { copyVia, type EncodedObject, type JsonObject } from "../data/json/json";
@@ -13,12 +13,17 @@ export interface LookupAnswer<D> {
 }
 
 /** A lookup's loader, fields, and the controller asking (its late answers are dropped once it closed). */
-export interface LookupOptions {
+export interface LookupOptions<D = unknown> {
   loader?: boolean;
   fields?: Record<string, string>;
   owner?: RequestOwner;
   /** The lists the decoder reads, when the answer carries more than it needs. */
   reads?: AnswerReads;
+  /**
+   * Reads an answer that came as columns straight into what `decode` gives, without making its rows;
+   * nothing when the columns hold what `decode` would not take (it then judges the rows).
+   */
+  columns?: (packed: PackedAnswer) => LookupAnswer<D> | undefined;
 }
 
 /**
@@ -29,7 +34,7 @@ export interface LookupOptions {
 export async function requestLookup<D>(
   url: string,
   decode: (json: JsonObject) => LookupAnswer<D>,
-  options: LookupOptions = {},
+  options: LookupOptions<D> = {},
 ): Promise<{ data: D | undefined } | undefined> {
   const res = await new NetworkFunctions(options.owner).postApiRequest(
     url,
@@ -37,7 +42,9 @@ export async function requestLookup<D>(
     options.fields,
     options.reads,
   );
-  const answer = decodeSuccess(res, decode);
+  const packed = res?.data.packed;
+  const read = packed && options.columns?.(packed);
+  const answer = read ? successful(read) : decodeSuccess(res, decode);
   return answer && { data: answer.data };
 }
 
@@ -49,7 +56,7 @@ export async function requestRows<R extends { toJson(): EncodedObject }>(
   url: string,
   decode: (json: JsonObject) => LookupAnswer<R[]>,
   fromJson: (json: JsonObject) => R,
-  options: LookupOptions = {},
+  options: LookupOptions<R[]> = {},
 ): Promise<R[] | undefined> {
   const answer = await requestLookup(url, decode, options);
   return answer && (answer.data ?? []).map((r) => copyVia(r, fromJson));

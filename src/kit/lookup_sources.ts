@@ -1,4 +1,4 @@
-import type { AnswerReads } from "../data/api/answer_projection";
+import { type AnswerReads, type PackedAnswer, packedCells, packedList } from "../data/api/answer_projection";
 import { ApiServices } from "../data/api/api_services";
 import { type JsonObject, readBool, readInt, readList, readObject, readString } from "../data/json/json";
 import {
@@ -40,12 +40,43 @@ const asItems = (items: LookupItem[] | undefined) => items ?? [];
 /** An id/text list at `path`: only its rows' "id", "text" and "is_selected" are read. */
 const idTextAt = (...path: string[]): AnswerReads => ({ lists: [path], keys: ["id", "text", "is_selected"] });
 
+const isInt = (v: unknown) => typeof v === "number" && Number.isInteger(v) && Math.abs(v) < 1e21;
+
+/**
+ * The items of an id/text list at `path` read off its columns, as `idTextItem` reads its rows: nothing
+ * when a cell or "success"/"message" holds what the row reader would reject.
+ */
+export function idTextColumns(...path: string[]) {
+  return (packed: PackedAnswer): LookupAnswer<LookupItem[]> | undefined => {
+    const { success, message } = packed.value;
+    if (!(success == null || typeof success === "boolean")) return undefined;
+    if (!(message == null || typeof message === "string")) return undefined;
+    const list = packedList(packed, path);
+    if (!list) return undefined;
+    const id = packedCells(list, "id");
+    const text = packedCells(list, "text");
+    const selected = packedCells(list, "is_selected");
+    const items: LookupItem[] = new Array(list.length);
+    for (let i = 0; i < list.length; i++) {
+      const v = id(i);
+      const t = text(i);
+      const s = selected(i);
+      if (!(v == null || isInt(v)) || !(t == null || typeof t === "string")) return undefined;
+      if (!(s == null || typeof s === "boolean")) return undefined;
+      const item = { id: v ?? undefined, text: t ?? "" } as LookupItem;
+      items[i] = s === true ? { ...item, selected: true } : item;
+    }
+    return { success: success ?? undefined, message: message ?? undefined, data: items };
+  };
+}
+
 /** POST "companies": every client company (rows "id", "text", "is_selected"). */
 export const COMPANIES = lookupSource(
   () => ApiServices.companies,
   answerOf((json) => readList(json, "data", idTextItem)),
   asItems,
   idTextAt("data"),
+  idTextColumns("data"),
 );
 
 /** POST "insured_companies_select": the insurers (rows "id", "text", "is_selected"). */
@@ -54,6 +85,7 @@ export const INSURED_COMPANIES = lookupSource(
   answerOf((json) => readList(json, "data", idTextItem)),
   asItems,
   idTextAt("data"),
+  idTextColumns("data"),
 );
 
 /** POST "user_select" with "user_type" ("2" managers, "3" operators): the users' names. */
@@ -62,6 +94,7 @@ export const USERS = lookupSource(
   answerOf((json) => readList(json, "data", idTextItem)),
   asItems,
   idTextAt("data"),
+  idTextColumns("data"),
 );
 
 /** POST "select_site_address": the site names, under "data"."data" (its "select_site_address" is for forms). */
@@ -70,6 +103,7 @@ export const SITE_NAMES = lookupSource(
   answerOf((json) => readObject(json, "data", (data) => readList(data, "data", idTextItem))),
   asItems,
   idTextAt("data", "data"),
+  idTextColumns("data", "data"),
 );
 
 /** A site option that carries its record (address, state, city, pin code) for the form to fill. */
@@ -146,6 +180,7 @@ export const RENTAL_INQUIRY_IDS = lookupSource(
   answerOf((json) => readList(json, "data", idTextItem)),
   asItems,
   idTextAt("data"),
+  idTextColumns("data"),
 );
 
 /** POST "contract_ids": the contracts' display ids. */
@@ -154,6 +189,7 @@ export const CONTRACT_IDS = lookupSource(
   answerOf((json) => readList(json, "data", idTextItem)),
   asItems,
   idTextAt("data"),
+  idTextColumns("data"),
 );
 
 /** POST "rent_ids": the rent months' display ids. */
@@ -162,6 +198,7 @@ export const RENT_IDS = lookupSource(
   answerOf((json) => readList(json, "data", idTextItem)),
   asItems,
   idTextAt("data"),
+  idTextColumns("data"),
 );
 
 /** POST "capacity_select": capacities, each "text" a number shown in decimal. */
@@ -178,4 +215,5 @@ export const SERVICE_REQUEST_IDS = lookupSource(
   answerOf((json) => readList(json, "data", idTextItem)),
   asItems,
   idTextAt("data"),
+  idTextColumns("data"),
 );

@@ -24,32 +24,36 @@ function cutRow(row: Json, keys: readonly string[]): Json {
   return out;
 }
 
-/** Copies the value at `path` of `from` into `to` (rows cut to `keys`), with the objects on its way. */
+/**
+ * Copies the value at `path` of `from` into `to` (rows cut to `keys`, or the list itself unless
+ * `cut`), with the objects on its way.
+ */
 function copyPath(
   from: Record<string, Json>,
   to: Record<string, Json>,
   path: readonly string[],
   keys: readonly string[],
+  cut: boolean,
 ) {
   const [key, ...rest] = path;
   if (key === undefined || !Object.hasOwn(from, key)) return;
   const value = from[key] as Json;
   if (rest.length === 0) {
-    to[key] = Array.isArray(value) ? value.map((row) => cutRow(row, keys)) : value;
+    to[key] = Array.isArray(value) && cut ? value.map((row) => cutRow(row, keys)) : value;
   } else if (!isObject(value)) {
     to[key] = value;
   } else {
     const next = isObject(to[key]) ? to[key] : bare();
     to[key] = next;
-    copyPath(value, next, rest, keys);
+    copyPath(value, next, rest, keys, cut);
   }
 }
 
-/** The top level's plain values and what `reads` names, from a parsed answer. */
-function projectJson(json: Record<string, Json>, reads: AnswerReads): Record<string, Json> {
+/** The top level's plain values and what `reads` names, from a parsed answer (its lists uncut unless `cut`). */
+function projectJson(json: Record<string, Json>, reads: AnswerReads, cut = true): Record<string, Json> {
   const out = bare();
   for (const [k, v] of Object.entries(json)) if (!isObject(v) && !Array.isArray(v)) out[k] = v;
-  for (const path of reads.lists) copyPath(json, out, path, reads.keys);
+  for (const path of reads.lists) copyPath(json, out, path, reads.keys, cut);
   return out;
 }
 
@@ -75,9 +79,13 @@ export function projectAnswer(text: string, reads: AnswerReads): string {
   return json ? JSON.stringify(projectJson(json, reads)) : text;
 }
 
-/** One key of a list's rows: numbers (state 0 absent, 1 a number, 2 null) or texts (length -1 absent, -2 null). */
+/**
+ * One key of a list's rows: numbers (state 0 absent, 1 a number, 2 null), booleans (state 0 absent,
+ * 1 false, 2 null, 3 true) or texts (length -1 absent, -2 null).
+ */
 export type PackedColumn =
   | { key: string; kind: "number"; values: Float64Array; state: Uint8Array }
+  | { key: string; kind: "boolean"; state: Uint8Array }
   | { key: string; kind: "text"; text: string; lengths: Int32Array };
 
 /**
@@ -91,13 +99,18 @@ export interface PackedAnswer {
 
 const ABSENT = -1;
 const NULL = -2;
+const KINDS: Readonly<Record<string, PackedColumn["kind"]>> = {
+  number: "number",
+  boolean: "boolean",
+  string: "text",
+};
 
 function packColumn(rows: Json[], key: string): PackedColumn | undefined {
-  let kind: "number" | "text" | undefined;
+  let kind: PackedColumn["kind"] | undefined;
   for (const row of rows) {
-    const v = (row as Record<string, Json>)[key];
+    const v = Object.hasOwn(row as object, key) ? (row as Record<string, Json>)[key] : undefined;
     if (v === undefined || v === null) continue;
-    const k = typeof v === "number" ? "number" : typeof v === "string" ? "text" : undefined;
+    const k = KINDS[typeof v];
     if (k === undefined || (kind !== undefined && k !== kind)) return undefined;
     kind = k;
   }
@@ -113,8 +126,15 @@ function packColumn(rows: Json[], key: string): PackedColumn | undefined {
     });
     return { key, kind, text: parts.join(""), lengths };
   }
-  const values = new Float64Array(rows.length);
   const state = new Uint8Array(rows.length);
+  if (kind === "boolean") {
+    rows.forEach((row, i) => {
+      const v = (row as Record<string, Json>)[key];
+      state[i] = v === true ? 3 : v === false ? 1 : v === null ? 2 : 0;
+    });
+    return { key, kind, state };
+  }
+  const values = new Float64Array(rows.length);
   rows.forEach((row, i) => {
     const v = (row as Record<string, Json>)[key];
     if (typeof v === "number") {
@@ -139,20 +159,21 @@ function setAt(value: Record<string, Json>, path: readonly string[], list: Json)
 
 /**
  * `projectAnswer` made ready to cross to the page: packed when every named list is rows of objects
- * whose kept keys hold numbers or texts (one kind per key), else the projected text, else the text
- * as it came.
+ * whose kept keys hold numbers, booleans or texts (one kind per key), else the projected text, else
+ * the text as it came.
  */
 export function packAnswer(text: string, reads: AnswerReads): PackedAnswer | string {
   const json = parseFaithfully(text);
   if (!json) return text;
-  const value = projectJson(json, reads);
+  // The columns are read off the parsed rows; only a list that cannot be packed is cut.
+  const value = projectJson(json, reads, false);
   const lists: PackedAnswer["lists"] = [];
   for (const path of reads.lists) {
     const rows = listAt(value, path);
     if (!Array.isArray(rows)) continue;
     const columns = rows.every(isObject) ? reads.keys.map((k) => packColumn(rows, k)) : [];
     if (rows.length > 0 && (columns.length === 0 || columns.some((c) => c === undefined))) {
-      return JSON.stringify(value);
+      return JSON.stringify(projectJson(json, reads));
     }
     lists.push({ path, length: rows.length, columns: columns as PackedColumn[] });
     setAt(value, path, []);
@@ -163,7 +184,13 @@ export function packAnswer(text: string, reads: AnswerReads): PackedAnswer | str
 /** The buffers a packed answer can hand over instead of copying. */
 export function packedBuffers(packed: PackedAnswer): ArrayBuffer[] {
   return packed.lists.flatMap((l) =>
-    l.columns.flatMap((c) => (c.kind === "number" ? [c.values.buffer, c.state.buffer] : [c.lengths.buffer])),
+    l.columns.flatMap((c) =>
+      c.kind === "number"
+        ? [c.values.buffer, c.state.buffer]
+        : c.kind === "boolean"
+          ? [c.state.buffer]
+          : [c.lengths.buffer],
+    ),
   ) as ArrayBuffer[];
 }
 
@@ -180,6 +207,11 @@ export function unpackAnswer(packed: PackedAnswer): Record<string, Json> {
           if (s === 1) (rows[i] as Record<string, Json>)[c.key] = c.values[i] as number;
           else if (s === 2) (rows[i] as Record<string, Json>)[c.key] = null;
         }
+      } else if (c.kind === "boolean") {
+        for (let i = 0; i < length; i++) {
+          const s = c.state[i];
+          if (s !== 0) (rows[i] as Record<string, Json>)[c.key] = s === 2 ? null : s === 3;
+        }
       } else {
         let at = 0;
         for (let i = 0; i < length; i++) {
@@ -194,4 +226,44 @@ export function unpackAnswer(packed: PackedAnswer): Record<string, Json> {
     setAt(value, path, rows);
   }
   return value;
+}
+
+/** A value of a packed column: as in the row, undefined where the row lacks the key. */
+export type PackedCell = undefined | null | number | boolean | string;
+
+/**
+ * The cells of the column `key` of a packed list, read one row after the other (`cell(0)`, `cell(1)`
+ * ...: a text column walks its text in that order); every cell is absent without such a column.
+ */
+export function packedCells(list: PackedAnswer["lists"][number], key: string): (row: number) => PackedCell {
+  const c = list.columns.find((column) => column.key === key);
+  if (!c) return () => undefined;
+  if (c.kind === "text") {
+    let at = 0;
+    return (i) => {
+      const n = c.lengths[i] as number;
+      if (n === NULL) return null;
+      if (n < 0) return undefined;
+      at += n;
+      return c.text.slice(at - n, at);
+    };
+  }
+  if (c.kind === "boolean") {
+    return (i) => {
+      const s = c.state[i];
+      return s === 0 ? undefined : s === 2 ? null : s === 3;
+    };
+  }
+  return (i) => {
+    const s = c.state[i];
+    return s === 1 ? c.values[i] : s === 2 ? null : undefined;
+  };
+}
+
+/** The packed list at `path`, when the answer had one there. */
+export function packedList(
+  packed: PackedAnswer,
+  path: readonly string[],
+): PackedAnswer["lists"][number] | undefined {
+  return packed.lists.find((l) => l.path.length === path.length && l.path.every((k, i) => k === path[i]));
 }

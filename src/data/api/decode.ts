@@ -32,7 +32,14 @@ export function decodeSuccess<T extends { success?: boolean; message?: string }>
 ): T | undefined {
   if (!res) return undefined;
   const answer = decodeResponse(res, fromJson);
-  if (!answer) return undefined;
+  return answer && successful(answer, fallback);
+}
+
+/** The answer when its "success" is true; a refusal shows its "message" (`fallback` when none) and gives nothing. */
+export function successful<T extends { success?: boolean; message?: string }>(
+  answer: T,
+  fallback = "",
+): T | undefined {
   if (answer.success !== true) {
     showCustomSnackBar(answer.message ?? fallback);
     return undefined;

@@ -1,6 +1,6 @@
 import type { JsonObject } from "../json/json";
 import type { HttpAnswer } from "../model/api_response_model";
-import { type AnswerReads, unpackAnswer } from "./answer_projection";
+import { type AnswerReads, type PackedAnswer, unpackAnswer } from "./answer_projection";
 import type { WorkerReply, WorkerRequest } from "./answer_worker_protocol";
 
 /** A failure to reach the server, as opposed to a fault after an answer came. */
@@ -24,6 +24,20 @@ export async function send(url: string, init: RequestInit): Promise<HttpAnswer> 
   } catch (e) {
     throw new ConnectionFailure(e instanceof Error ? e.message : String(e));
   }
+}
+
+/** A packed answer whose rows are only made when a caller reads `json` (a column reader needs none). */
+function packedAnswer(statusCode: number, body: string, packed: PackedAnswer): HttpAnswer {
+  let json: JsonObject | undefined;
+  return {
+    statusCode,
+    body,
+    packed,
+    get json() {
+      json ??= unpackAnswer(packed) as JsonObject;
+      return json;
+    },
+  };
 }
 
 interface Waiting {
@@ -69,9 +83,7 @@ class AnswerWorker {
       w.reject(r.failure === "timeout" ? new TimeoutFailure(r.message) : new ConnectionFailure(r.message));
     } else {
       w.resolve(
-        r.packed
-          ? { statusCode: r.statusCode, body: r.body, json: unpackAnswer(r.packed) as JsonObject }
-          : { statusCode: r.statusCode, body: r.body },
+        r.packed ? packedAnswer(r.statusCode, r.body, r.packed) : { statusCode: r.statusCode, body: r.body },
       );
     }
   }
