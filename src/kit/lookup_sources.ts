@@ -37,6 +37,9 @@ function answerOf<D>(data: (json: JsonObject) => D | undefined) {
 
 const asItems = (items: LookupItem[] | undefined) => items ?? [];
 
+/** {"success", "message", "data"} with "data" a list of id/text rows. */
+export const idTextAnswer = answerOf((json) => readList(json, "data", idTextItem));
+
 /** An id/text list at `path`: only its rows' "id", "text" and "is_selected" are read. */
 const idTextAt = (...path: string[]): AnswerReads => ({ lists: [path], keys: ["id", "text", "is_selected"] });
 
@@ -73,7 +76,7 @@ export function idTextColumns(...path: string[]) {
 /** POST "companies": every client company (rows "id", "text", "is_selected"). */
 export const COMPANIES = lookupSource(
   () => ApiServices.companies,
-  answerOf((json) => readList(json, "data", idTextItem)),
+  idTextAnswer,
   asItems,
   idTextAt("data"),
   idTextColumns("data"),
@@ -82,7 +85,7 @@ export const COMPANIES = lookupSource(
 /** POST "insured_companies_select": the insurers (rows "id", "text", "is_selected"). */
 export const INSURED_COMPANIES = lookupSource(
   () => ApiServices.insured_companies,
-  answerOf((json) => readList(json, "data", idTextItem)),
+  idTextAnswer,
   asItems,
   idTextAt("data"),
   idTextColumns("data"),
@@ -91,7 +94,7 @@ export const INSURED_COMPANIES = lookupSource(
 /** POST "user_select" with "user_type" ("2" managers, "3" operators): the users' names. */
 export const USERS = lookupSource(
   () => ApiServices.user_select,
-  answerOf((json) => readList(json, "data", idTextItem)),
+  idTextAnswer,
   asItems,
   idTextAt("data"),
   idTextColumns("data"),
@@ -177,7 +180,7 @@ export const CITY_NAMES = lookupSource(
 /** POST "rental_inquiry_ids": the inquiries' display numbers. */
 export const RENTAL_INQUIRY_IDS = lookupSource(
   () => ApiServices.rentalInquiryIds,
-  answerOf((json) => readList(json, "data", idTextItem)),
+  idTextAnswer,
   asItems,
   idTextAt("data"),
   idTextColumns("data"),
@@ -186,7 +189,7 @@ export const RENTAL_INQUIRY_IDS = lookupSource(
 /** POST "contract_ids": the contracts' display ids. */
 export const CONTRACT_IDS = lookupSource(
   () => ApiServices.contractIds,
-  answerOf((json) => readList(json, "data", idTextItem)),
+  idTextAnswer,
   asItems,
   idTextAt("data"),
   idTextColumns("data"),
@@ -195,7 +198,7 @@ export const CONTRACT_IDS = lookupSource(
 /** POST "rent_ids": the rent months' display ids. */
 export const RENT_IDS = lookupSource(
   () => ApiServices.rent_ids_list,
-  answerOf((json) => readList(json, "data", idTextItem)),
+  idTextAnswer,
   asItems,
   idTextAt("data"),
   idTextColumns("data"),
@@ -212,7 +215,7 @@ export const CAPACITIES = lookupSource(
 /** POST "service_request_ids": the service requests' display numbers. */
 export const SERVICE_REQUEST_IDS = lookupSource(
   () => ApiServices.service_request_ids,
-  answerOf((json) => readList(json, "data", idTextItem)),
+  idTextAnswer,
   asItems,
   idTextAt("data"),
   idTextColumns("data"),

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { parseJson } from "../json/json";
-import { packAnswer, projectAnswer, unpackAnswer } from "./answer_projection";
+import { type PackedAnswer, packAnswer, projectAnswer, unpackAnswer } from "./answer_projection";
 
 const SITES = { lists: [["data", "data"]], keys: ["id", "text"] };
 
@@ -82,6 +82,22 @@ describe("packAnswer", () => {
     expect(typeof packed !== "string").toBe(packs);
     const value = typeof packed === "string" ? parseJson(packed) : unpackAnswer(packed);
     expect(value).toEqual(parseJson(projectAnswer(text, SITES)));
+  });
+
+  it("packs the booleans of a filter's ticks, absent and null ones too", () => {
+    const reads = { lists: [["data"]], keys: ["id", "text", "is_selected"] };
+    const answer = {
+      success: true,
+      data: [
+        { id: 1, text: "A", is_selected: true },
+        { id: 2, text: "B", is_selected: false },
+        { id: 3, text: "C", is_selected: null },
+        { id: 4, text: "D" },
+      ],
+    };
+    const packed = packAnswer(JSON.stringify(answer), reads);
+    expect(typeof packed).not.toBe("string");
+    expect(unpackAnswer(packed as PackedAnswer)).toEqual(answer);
   });
 
   it("gives the text back when JSON.parse would change a number", () => {

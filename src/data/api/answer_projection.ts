@@ -99,49 +99,57 @@ export interface PackedAnswer {
 
 const ABSENT = -1;
 const NULL = -2;
-const KINDS: Readonly<Record<string, PackedColumn["kind"]>> = {
-  number: "number",
-  boolean: "boolean",
-  string: "text",
-};
+const kindOf = (v: Json): PackedColumn["kind"] | undefined =>
+  typeof v === "number"
+    ? "number"
+    : typeof v === "string"
+      ? "text"
+      : typeof v === "boolean"
+        ? "boolean"
+        : undefined;
 
 function packColumn(rows: Json[], key: string): PackedColumn | undefined {
+  const n = rows.length;
+  // The row's own key only, read once.
+  const cells: (Json | undefined)[] = new Array(n);
   let kind: PackedColumn["kind"] | undefined;
-  for (const row of rows) {
-    const v = Object.hasOwn(row as object, key) ? (row as Record<string, Json>)[key] : undefined;
+  for (let i = 0; i < n; i++) {
+    const row = rows[i] as Record<string, Json>;
+    const v = Object.hasOwn(row, key) ? row[key] : undefined;
+    cells[i] = v;
     if (v === undefined || v === null) continue;
-    const k = KINDS[typeof v];
+    const k = kindOf(v);
     if (k === undefined || (kind !== undefined && k !== kind)) return undefined;
     kind = k;
   }
   if (kind === "text") {
-    const lengths = new Int32Array(rows.length);
+    const lengths = new Int32Array(n);
     const parts: string[] = [];
-    rows.forEach((row, i) => {
-      const v = (row as Record<string, Json>)[key];
+    for (let i = 0; i < n; i++) {
+      const v = cells[i];
       if (typeof v === "string") {
         lengths[i] = v.length;
         parts.push(v);
       } else lengths[i] = v === null ? NULL : ABSENT;
-    });
+    }
     return { key, kind, text: parts.join(""), lengths };
   }
-  const state = new Uint8Array(rows.length);
+  const state = new Uint8Array(n);
   if (kind === "boolean") {
-    rows.forEach((row, i) => {
-      const v = (row as Record<string, Json>)[key];
+    for (let i = 0; i < n; i++) {
+      const v = cells[i];
       state[i] = v === true ? 3 : v === false ? 1 : v === null ? 2 : 0;
-    });
+    }
     return { key, kind, state };
   }
-  const values = new Float64Array(rows.length);
-  rows.forEach((row, i) => {
-    const v = (row as Record<string, Json>)[key];
+  const values = new Float64Array(n);
+  for (let i = 0; i < n; i++) {
+    const v = cells[i];
     if (typeof v === "number") {
       values[i] = v;
       state[i] = 1;
     } else if (v === null) state[i] = 2;
-  });
+  }
   return { key, kind: "number", values, state };
 }
 

@@ -11,15 +11,25 @@ class FakeWorker {
     body: "{}",
   });
   static sent: WorkerRequest[] = [];
+  static started: FakeWorker[] = [];
+  /** While set, replies wait here until released. */
+  static held: (() => void)[] | undefined;
+  readonly got: number[] = [];
+  constructor() {
+    FakeWorker.started.push(this);
+  }
   onmessage: ((e: MessageEvent<WorkerReply>) => void) | null = null;
   onerror: ((e: Event) => void) | null = null;
   postMessage(req: WorkerRequest) {
     FakeWorker.sent.push(req);
+    this.got.push(req.id);
     const r = FakeWorker.reply(req);
-    queueMicrotask(() => {
+    const answer = () => {
       if (r === "script fails") this.onerror?.(new Event("error"));
       else this.onmessage?.({ data: { ...r, id: req.id } } as MessageEvent<WorkerReply>);
-    });
+    };
+    if (FakeWorker.held) FakeWorker.held.push(answer);
+    else queueMicrotask(answer);
   }
   terminate() {}
 }
@@ -33,6 +43,8 @@ describe("sendReading", () => {
   const fetchMock = vi.fn();
   beforeEach(() => {
     FakeWorker.sent = [];
+    FakeWorker.started = [];
+    FakeWorker.held = undefined;
     vi.stubGlobal("Worker", FakeWorker);
     vi.stubGlobal("fetch", fetchMock);
     fetchMock.mockReset();
@@ -65,6 +77,20 @@ describe("sendReading", () => {
     const { sendReading } = await freshTransport();
     const answer = await sendReading("/x", { method: "POST" }, READS);
     expect(answer.json).toEqual({ success: true, data: [{ id: 7, text: "Crane Co" }] });
+  });
+
+  it("reads answers asked at once in workers of their own, up to three, and reuses an idle one", async () => {
+    FakeWorker.reply = () => ({ statusCode: 200, body: "{}" });
+    FakeWorker.held = [];
+    const { sendReading } = await freshTransport();
+    const asked = [1, 2, 3, 4].map(() => sendReading("/x", { method: "POST" }, READS));
+    expect(FakeWorker.started.map((w) => w.got)).toEqual([[1, 4], [2], [3]]);
+    for (const answer of FakeWorker.held.splice(0)) answer();
+    FakeWorker.held = undefined;
+    await Promise.all(asked);
+    await sendReading("/x", { method: "POST" }, READS);
+    expect(FakeWorker.started).toHaveLength(3);
+    expect(FakeWorker.started[0]?.got).toEqual([1, 4, 5]);
   });
 
   it.each([

@@ -46,39 +46,58 @@ interface Waiting {
   retry(): void;
 }
 
-/** The worker that reads large answers, started on first use; none where workers can't run. */
-class AnswerWorker {
-  private worker: Worker | undefined;
+/** Workers at most: answers asked at once are read side by side, and one read does not hold up another's arrival. */
+const MAX_WORKERS = 3;
+
+/** The workers that read large answers, each started when all others are busy; none where workers can't run. */
+class AnswerWorkers {
+  /** Each worker with the number of its requests under way. */
+  private readonly workers = new Map<Worker, number>();
   private broken = false;
   private seq = 0;
-  private readonly waiting = new Map<number, Waiting>();
+  private readonly waiting = new Map<number, Waiting & { worker: Worker }>();
+
+  /** An idle worker, else a new one while there may be more, else the least busy; none once broken. */
+  private pick(): Worker | undefined {
+    if (this.broken) return undefined;
+    let least: Worker | undefined;
+    for (const [worker, busy] of this.workers) {
+      if (busy === 0) return worker;
+      if (least === undefined || busy < (this.workers.get(least) ?? 0)) least = worker;
+    }
+    if (least !== undefined && this.workers.size >= MAX_WORKERS) return least;
+    return this.start() ?? least;
+  }
 
   private start(): Worker | undefined {
-    if (this.worker || this.broken) return this.worker;
+    let worker: Worker;
     try {
       if (typeof Worker === "undefined") throw new Error("no workers here");
-      this.worker = new Worker(new URL("./answer_worker.ts", import.meta.url), { type: "module" });
+      worker = new Worker(new URL("./answer_worker.ts", import.meta.url), { type: "module" });
     } catch {
       this.broken = true;
       return undefined;
     }
-    this.worker.onmessage = (e: MessageEvent<WorkerReply>) => this.reply(e.data);
-    // The script could not run: whatever waits is sent again from the page.
-    this.worker.onerror = () => {
+    this.workers.set(worker, 0);
+    worker.onmessage = (e: MessageEvent<WorkerReply>) => this.reply(e.data);
+    // The script could not run: no worker is used again, and whatever waits is sent again from the page.
+    worker.onerror = () => {
       this.broken = true;
-      this.worker?.terminate();
-      this.worker = undefined;
+      for (const w of this.workers.keys()) w.terminate();
+      this.workers.clear();
       const left = [...this.waiting.values()];
       this.waiting.clear();
       for (const w of left) w.retry();
     };
-    return this.worker;
+    return worker;
   }
 
   private reply(r: WorkerReply) {
     const w = this.waiting.get(r.id);
     if (!w) return;
     this.waiting.delete(r.id);
+    const busy = this.workers.get(w.worker);
+    if (busy !== undefined) this.workers.set(w.worker, busy - 1);
     if ("failure" in r) {
       w.reject(r.failure === "timeout" ? new TimeoutFailure(r.message) : new ConnectionFailure(r.message));
     } else {
@@ -89,7 +108,7 @@ class AnswerWorker {
   }
 
   send(url: string, init: RequestInit, reads: AnswerReads): Promise<HttpAnswer> {
-    const worker = this.start();
+    const worker = this.pick();
     if (!worker) return send(url, init);
     const request: WorkerRequest = {
       id: ++this.seq,
@@ -99,8 +118,10 @@ class AnswerWorker {
       body: typeof init.body === "string" ? init.body : undefined,
       reads,
     };
+    this.workers.set(worker, (this.workers.get(worker) ?? 0) + 1);
     return new Promise<HttpAnswer>((resolve, reject) => {
       this.waiting.set(request.id, {
+        worker,
         resolve,
         reject,
         retry: () => send(url, init).then(resolve, reject),
@@ -110,7 +131,7 @@ class AnswerWorker {
   }
 }
 
-const answerWorker = new AnswerWorker();
+const answerWorkers = new AnswerWorkers();
 
 /**
  * One request whose 2xx body comes back holding only what `reads` names, fetched and cut off the
@@ -118,5 +139,5 @@ const answerWorker = new AnswerWorker();
  * only: a request on its way when the worker fails is sent again from the page.
  */
 export function sendReading(url: string, init: RequestInit, reads: AnswerReads): Promise<HttpAnswer> {
-  return answerWorker.send(url, init, reads);
+  return answerWorkers.send(url, init, reads);
 }
