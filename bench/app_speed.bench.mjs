@@ -7,8 +7,9 @@
 //   lists            tap on the home's tile to the list request (first tap and with chunks cached);
 //                    a window's rows on screen after the answer (opening and the next page), against
 //                    a floor list drawing the same window with the DOM alone
-//   filter           the site filter with 100,000 companies, from the tap to its options, less the
-//                    development server's own time to answer its lookups
+//   filter           the site filter with 100,000 companies, from the tap to its options, server
+//                    included; and the development server's own time to answer its two lookups, as
+//                    kept and on the first request after a site was renamed
 //   round trips      list -> view -> back: heap and live controllers over 50 trips after 100
 //
 // Usage: node bench/app_speed.bench.mjs [--no-build] [--runs N] [--port P] [--only PARTS] [--profile DIR]
@@ -51,6 +52,7 @@ const BUDGET = {
   firstScreenJsKb: 150,
   rowsAfterAnswerMs: FRAME_MS,
   filterMs: 1000,
+  filterServerMs: 250,
   heapGrowth: 0.1,
 };
 
@@ -445,10 +447,10 @@ async function profiled(page, cdp, name, act) {
 
 /**
  * The development server's own time to answer the filter's two lookups (both asked at once, as the
- * app does, bodies read whole) from Node, median of three: the part of the filter figure that is not
- * the app's.
+ * app does, bodies read whole) from Node, median of three: as kept, and on the first request after a
+ * site was renamed through the server (its answer is made again).
  */
-async function filterServerMs(base) {
+async function filterServerMs(base, dataDir) {
   const form = { "content-type": "application/x-www-form-urlencoded" };
   const login = await fetch(`${base}/korvo_api/api/login`, {
     method: "POST",
@@ -457,23 +459,50 @@ async function filterServerMs(base) {
   });
   const token = (await login.json()).data?.token;
   if (typeof token !== "string") fail("bench sign-in failed");
-  const post = async (endpoint) => {
+  const post = async (endpoint, fields) => {
     const r = await fetch(`${base}/korvo_api/api/${endpoint}`, {
       method: "POST",
-      headers: { authorization: `Bearer ${token}` },
+      headers: { authorization: `Bearer ${token}`, ...(fields ? form : {}) },
+      body: fields ? new URLSearchParams(fields).toString() : undefined,
     });
-    await r.text();
+    return r.text();
   };
-  const times = [];
-  for (let i = 0; i < 3; i++) {
+  const both = async () => {
     const t0 = performance.now();
     await Promise.all([post("companies"), post("select_site_address")]);
-    times.push(performance.now() - t0);
+    return performance.now() - t0;
+  };
+  const db = new Database(path.join(dataDir, "korvo.db"), { readonly: true });
+  const site = db
+    .prepare(
+      `SELECT id, company_id, site_name, site_address, state_id, city_id, pincode FROM site_addresses
+       WHERE site_name = 'Bench Site 1'`,
+    )
+    .get();
+  db.close();
+  const kept = [];
+  const afterWrite = [];
+  for (let i = 0; i < 3; i++) {
+    kept.push(await both());
+    const saved = JSON.parse(
+      await post("site_address", {
+        id: String(site.id),
+        company: String(site.company_id),
+        site_name: `${site.site_name} (${i + 1})`,
+        site_address: site.site_address,
+        state_id: String(site.state_id),
+        city_id: String(site.city_id),
+        pincode: String(site.pincode),
+        status: "1",
+      }),
+    );
+    if (saved.success !== true) fail(`bench site rename failed: ${saved.message}`);
+    afterWrite.push(await both());
   }
-  return median(times);
+  return { kept: median(kept), afterWrite: median(afterWrite) };
 }
 
-async function lists(browser, base) {
+async function lists(browser, base, dataDir) {
   const { context, page, cdp } = await newPage(browser);
   const floor = await floorList(browser, base);
   await signIn(page, base);
@@ -532,7 +561,7 @@ async function lists(browser, base) {
   }
   await context.close();
   await floor.close();
-  out.filterServer = await filterServerMs(base);
+  out.filterServer = await filterServerMs(base, dataDir);
   if (process.env.BENCH_DEBUG) console.log(JSON.stringify(out));
   return out;
 }
@@ -622,7 +651,7 @@ async function main() {
       floor.push(await coldStart(browser, `${base}/floor.html`));
       app.push(await coldStart(browser, `${base}/`));
     }
-    const list = ONLY.includes("lists") ? await lists(browser, base) : undefined;
+    const list = ONLY.includes("lists") ? await lists(browser, base, path.join(work, "data")) : undefined;
     const trips = ONLY.includes("trips") ? await roundTrips(browser, testBase) : undefined;
     report({ floor, app, list, trips });
   } finally {
@@ -718,15 +747,22 @@ function listRows(list, add, ms) {
   };
   rows("answer -> rows, opening the list", list.openRows, list.openPainted);
   rows("answer -> rows, next page", list.nextRows, list.nextPainted);
-  // The budget is the app's: the development server's own answering time is taken out.
+  // Tap to options, server included; the server's own share, as kept and after a write, apart.
   const filter = median(list.filter);
-  const appShare = filter - list.filterServer;
+  const { kept, afterWrite } = list.filterServer;
   add(
     `filter with ${SEEDED.toLocaleString("en")} options`,
-    `${ms(filter)} (server alone ${ms(list.filterServer)}, app ${ms(appShare)})`,
+    `${ms(filter)} (server alone ${ms(kept)}, app ${ms(filter - kept)})`,
     "",
-    `app < ${BUDGET.filterMs} ms`,
-    appShare < BUDGET.filterMs,
+    `< ${BUDGET.filterMs} ms`,
+    filter < BUDGET.filterMs,
+  );
+  add(
+    "filter, the server's share",
+    `${ms(kept)} kept, ${ms(afterWrite)} after a write`,
+    "",
+    `< ${BUDGET.filterServerMs} ms`,
+    kept < BUDGET.filterServerMs && afterWrite < BUDGET.filterServerMs,
   );
 }
 

@@ -7,7 +7,8 @@
 // Then requests per second of the first window and of the floor with 32 clients over loopback.
 //
 // Budget: the first window's p50 stays under FIRST_WINDOW_BUDGET_MS (a few milliseconds of SQL plus the
-// request's own cost), and the large lookup's p50 ("every active site") under LARGE_LOOKUP_BUDGET_MS.
+// request's own cost), and the large lookup's p50 ("every active site"), kept and on the first request
+// after a write to the sites, under LARGE_LOOKUP_BUDGET_MS.
 // Exits 1 when one is missed, 2 on setup errors.
 // Usage: node bench/server_lists.bench.mjs [--rows N]
 
@@ -594,9 +595,9 @@ async function largeLookups(db, call) {
   ]) {
     console.log(`${name}: p50 ${r.p50.toFixed(2)} ms, p99 ${r.p99.toFixed(2)} ms (${r.runs} runs)`);
   }
-  const verdict = kept.p50 <= LARGE_LOOKUP_BUDGET_MS;
+  const verdict = kept.p50 <= LARGE_LOOKUP_BUDGET_MS && afterWrite.p50 <= LARGE_LOOKUP_BUDGET_MS;
   console.log(
-    `every active site p50 ${kept.p50.toFixed(2)} ms (budget ${LARGE_LOOKUP_BUDGET_MS} ms): ${verdict ? "ok" : "OVER"}`,
+    `every active site p50 ${kept.p50.toFixed(2)} ms kept, ${afterWrite.p50.toFixed(2)} ms after a write (budget ${LARGE_LOOKUP_BUDGET_MS} ms each): ${verdict ? "ok" : "OVER"}`,
   );
   return verdict;
 }
