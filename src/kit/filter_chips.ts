@@ -117,7 +117,14 @@ export async function buildGroups(
   owner?: RequestOwner,
   chained = false,
 ): Promise<FilterGroup[] | undefined> {
-  const ensure = (g: FilterGroupConfig) => ("lookup" in g ? g.lookup.ensure(owner) : Promise.resolve(true));
+  // Each lookup's options are made as soon as it answered, while the others may still be on their way.
+  const made = new Map<readonly LookupItem<number | string>[], FilterOption[]>();
+  const ensure = async (g: FilterGroupConfig) => {
+    if (!("lookup" in g)) return true;
+    const held = await g.lookup.ensure(owner);
+    if (held) made.set(g.lookup.items, lookupOptions(g.lookup.items));
+    return held;
+  };
   if (chained) {
     for (const g of configs) if (!(await ensure(g))) return undefined;
   } else if (!(await Promise.all(configs.map(ensure))).every(Boolean)) return undefined;
@@ -130,7 +137,7 @@ export async function buildGroups(
       name: g.caption,
       options:
         "lookup" in g
-          ? lookupOptions(g.lookup.items)
+          ? (made.get(g.lookup.items) ?? lookupOptions(g.lookup.items))
           : g.options.map(([id, name]) => ({ id, name, isSelected: false })),
     };
   });
