@@ -12,6 +12,7 @@
 // Usage: node bench/server_lists.bench.mjs [--rows N]
 
 import { mkdtempSync, rmSync } from "node:fs";
+import http from "node:http";
 import { tmpdir } from "node:os";
 import path from "node:path";
 import { performance } from "node:perf_hooks";
@@ -419,11 +420,13 @@ async function moreModuleLists({ db, call }) {
 // ---------------------------------------------------------------------------------------------------
 // Mixed load: LOAD_CALLERS callers over loopback at once, each asking the next request of a mix of the
 // super admin's lists (every module's first window), the lookups their forms and filters read, now and
-// then another user's sign-in and now and then a write (a site edited: the sites' kept lookups go stale).
-// Budget: for every endpoint, p99 at most LOAD_P99_RATIO times its p50.
+// then another user's sign-in and now and then a write (a site edited: the sites' kept lookups go stale),
+// until each request of the mix has been answered LOAD_RUNS times or LOAD_MAX_MS have passed. "alone" is a
+// request's time with no other in flight, asked twice in a row (the second time). Budget: for every endpoint, p99 at most LOAD_P99_RATIO times its p50.
 
 const LOAD_CALLERS = 50;
-const LOAD_MS = 8000;
+const LOAD_RUNS = 200;
+const LOAD_MAX_MS = 30_000;
 const LOAD_P99_RATIO = 5;
 const LOAD_SIGN_IN_EVERY = 25;
 const LOAD_WRITE_EVERY = 50;
@@ -528,23 +531,41 @@ function loadMix(db) {
 
 /**
  * The callers, in a thread of their own so that reading the answers does not take the server's time:
- * every request once, then LOAD_CALLERS callers at once for LOAD_MS. Answers each request's times in ms.
+ * every request once, and once more alone, then LOAD_CALLERS callers at once. Answers each request's times in ms.
  */
 async function loadCallers({ address, token, mix, signIn, edit }) {
-  const post = async (endpoint, fields, bearer) => {
-    const res = await fetch(`${address}/korvo_api/api/${endpoint}`, {
-      method: "POST",
-      headers: {
-        ...(bearer ? { authorization: `Bearer ${bearer}` } : {}),
-        "content-type": "application/x-www-form-urlencoded",
-      },
-      body: new URLSearchParams(fields).toString(),
+  // Plain HTTP on kept-alive connections, the answers read and dropped: the callers' own cost stays small.
+  const agent = new http.Agent({ keepAlive: true, maxSockets: LOAD_CALLERS });
+  const post = (endpoint, fields, bearer) =>
+    new Promise((resolve, reject) => {
+      const body = new URLSearchParams(fields).toString();
+      const req = http.request(
+        `${address}/korvo_api/api/${endpoint}`,
+        {
+          method: "POST",
+          agent,
+          headers: {
+            ...(bearer ? { authorization: `Bearer ${bearer}` } : {}),
+            "content-type": "application/x-www-form-urlencoded",
+            "content-length": Buffer.byteLength(body),
+          },
+        },
+        (res) => {
+          let start = "";
+          res.on("data", (chunk) => {
+            if (res.statusCode !== 200 && start.length < 200) start += chunk.toString();
+          });
+          res.on("error", reject);
+          res.on("end", () =>
+            res.statusCode === 200
+              ? resolve()
+              : reject(new Error(`${endpoint}: ${res.statusCode} ${start.slice(0, 200)}`)),
+          );
+        },
+      );
+      req.on("error", reject);
+      req.end(body);
     });
-    const body = await res.arrayBuffer();
-    if (res.status !== 200) {
-      throw new Error(`${endpoint}: ${res.status} ${Buffer.from(body).toString().slice(0, 200)}`);
-    }
-  };
   let signIns = 0;
   let edits = 0;
   const runs = {
@@ -567,8 +588,15 @@ async function loadCallers({ address, token, mix, signIn, edit }) {
     await run().catch((e) => refused.push(`${name}: ${e.message}`));
   }
   if (refused.length > 0) throw new Error(`mixed load:\n${refused.join("\n")}`);
+  const alone = {};
+  for (const [name, run] of Object.entries(runs)) {
+    await run();
+    const t0 = performance.now();
+    await run();
+    alone[name] = performance.now() - t0;
+  }
 
-  const times = {};
+  const times = Object.fromEntries(Object.keys(runs).map((name) => [name, []]));
   let asked = 0;
   let listed = 0;
   // The mix in turn; between its requests, a sign-in every LOAD_SIGN_IN_EVERY and an edit every LOAD_WRITE_EVERY.
@@ -578,25 +606,26 @@ async function loadCallers({ address, token, mix, signIn, edit }) {
     if (n % LOAD_WRITE_EVERY === 1) return edit.name;
     return mix[listed++ % mix.length].name;
   };
-  const until = performance.now() + LOAD_MS;
+  const until = performance.now() + LOAD_MAX_MS;
+  const enough = () => mix.every((m) => times[m.name].length >= LOAD_RUNS);
   const caller = async () => {
-    while (performance.now() < until) {
+    while (performance.now() < until && !enough()) {
       const name = pick();
       const t0 = performance.now();
       await runs[name]();
-      times[name] = [...(times[name] ?? []), performance.now() - t0];
+      times[name].push(performance.now() - t0);
     }
   };
   const t = performance.now();
   await Promise.all(Array.from({ length: LOAD_CALLERS }, caller));
-  return { times, seconds: (performance.now() - t) / 1000 };
+  return { times, alone, seconds: (performance.now() - t) / 1000 };
 }
 
 async function mixedLoad({ db, address, token }) {
   const worker = new Worker(fileURLToPath(import.meta.url), {
     workerData: { role: "loadCallers", address, token, ...loadMix(db) },
   });
-  const { times, seconds } = await new Promise((resolve, reject) => {
+  const { times, alone, seconds } = await new Promise((resolve, reject) => {
     worker.once("message", resolve);
     worker.once("error", reject);
   });
@@ -617,7 +646,7 @@ async function mixedLoad({ db, address, token }) {
     if (!within) ok = false;
     const ms = (v) => v.toFixed(1).padStart(8);
     console.log(
-      `${name.padEnd(48)} p50 ${ms(p50)}  p99 ${ms(p99)}  ${ratio.toFixed(1).padStart(5)}x  ${String(list.length).padStart(5)} runs  ${within ? "ok" : "OVER"}`,
+      `${name.padEnd(48)} alone ${ms(alone[name])}  p50 ${ms(p50)}  p99 ${ms(p99)}  ${ratio.toFixed(1).padStart(5)}x  ${String(list.length).padStart(5)} runs  ${within ? "ok" : "OVER"}`,
     );
   }
   console.log(
