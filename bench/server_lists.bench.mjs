@@ -425,6 +425,8 @@ async function moreModuleLists({ db, call }) {
 // request's time with no other in flight, asked twice in a row (the second time). Budget: for every endpoint, p99 at most LOAD_P99_RATIO times its p50.
 
 const LOAD_CALLERS = 50;
+/** Threads the callers are spread over, so that reading the answers does not hold them up. */
+const LOAD_THREADS = 5;
 const LOAD_RUNS = 200;
 const LOAD_MAX_MS = 30_000;
 const LOAD_P99_RATIO = 5;
@@ -530,12 +532,13 @@ function loadMix(db) {
 }
 
 /**
- * The callers, in a thread of their own so that reading the answers does not take the server's time:
- * every request once, and once more alone, then LOAD_CALLERS callers at once. Answers each request's times in ms.
+ * One thread of callers, away from the server's: "warm" asks every request once, and twice more to time
+ * it alone; "load" waits for the word to start, then keeps `callers` callers asking until each request of
+ * the mix has `runs` answers or LOAD_MAX_MS have passed. Answers each request's times in ms.
  */
-async function loadCallers({ address, token, mix, signIn, edit }) {
+async function loadCallers({ phase, callers, runs: wanted, address, token, mix, signIn, edit }) {
   // Plain HTTP on kept-alive connections, the answers read and dropped: the callers' own cost stays small.
-  const agent = new http.Agent({ keepAlive: true, maxSockets: LOAD_CALLERS });
+  const agent = new http.Agent({ keepAlive: true, maxSockets: callers });
   const post = (endpoint, fields, bearer) =>
     new Promise((resolve, reject) => {
       const body = new URLSearchParams(fields).toString();
@@ -546,6 +549,8 @@ async function loadCallers({ address, token, mix, signIn, edit }) {
           agent,
           headers: {
             ...(bearer ? { authorization: `Bearer ${bearer}` } : {}),
+            // As a browser asks; the answers are counted as they come, never unpacked.
+            "accept-encoding": "gzip, deflate, br",
             "content-type": "application/x-www-form-urlencoded",
             "content-length": Buffer.byteLength(body),
           },
@@ -582,19 +587,26 @@ async function loadCallers({ address, token, mix, signIn, edit }) {
         token,
       ),
   };
-  // Every request once before the clock starts: months made, statements prepared, answers kept.
-  const refused = [];
-  for (const [name, run] of Object.entries(runs)) {
-    await run().catch((e) => refused.push(`${name}: ${e.message}`));
+  if (phase === "warm") {
+    // Every request once before the clock starts: months made, statements prepared, answers kept.
+    const refused = [];
+    for (const [name, run] of Object.entries(runs)) {
+      await run().catch((e) => refused.push(`${name}: ${e.message}`));
+    }
+    if (refused.length > 0) throw new Error(`mixed load:\n${refused.join("\n")}`);
+    const alone = {};
+    for (const [name, run] of Object.entries(runs)) {
+      await run();
+      const t0 = performance.now();
+      await run();
+      alone[name] = performance.now() - t0;
+    }
+    return { alone };
   }
-  if (refused.length > 0) throw new Error(`mixed load:\n${refused.join("\n")}`);
-  const alone = {};
-  for (const [name, run] of Object.entries(runs)) {
-    await run();
-    const t0 = performance.now();
-    await run();
-    alone[name] = performance.now() - t0;
-  }
+  await new Promise((resolve) => {
+    parentPort.once("message", resolve);
+    parentPort.postMessage({ ready: true });
+  });
 
   const times = Object.fromEntries(Object.keys(runs).map((name) => [name, []]));
   let asked = 0;
@@ -607,7 +619,7 @@ async function loadCallers({ address, token, mix, signIn, edit }) {
     return mix[listed++ % mix.length].name;
   };
   const until = performance.now() + LOAD_MAX_MS;
-  const enough = () => mix.every((m) => times[m.name].length >= LOAD_RUNS);
+  const enough = () => mix.every((m) => times[m.name].length >= wanted);
   const caller = async () => {
     while (performance.now() < until && !enough()) {
       const name = pick();
@@ -617,19 +629,43 @@ async function loadCallers({ address, token, mix, signIn, edit }) {
     }
   };
   const t = performance.now();
-  await Promise.all(Array.from({ length: LOAD_CALLERS }, caller));
-  return { times, alone, seconds: (performance.now() - t) / 1000 };
+  await Promise.all(Array.from({ length: callers }, caller));
+  return { times, seconds: (performance.now() - t) / 1000 };
+}
+
+/** A thread of callers: `started` once it waits for the word to start, `done` with its answer. */
+function callerThread(data) {
+  const worker = new Worker(fileURLToPath(import.meta.url), { workerData: { role: "loadCallers", ...data } });
+  let started;
+  const ready = new Promise((resolve) => {
+    started = resolve;
+  });
+  const done = new Promise((resolve, reject) => {
+    worker.on("message", (m) => (m.ready ? started() : resolve(m)));
+    worker.once("error", reject);
+  }).finally(() => worker.terminate());
+  return { worker, ready, done };
 }
 
 async function mixedLoad({ db, address, token }) {
-  const worker = new Worker(fileURLToPath(import.meta.url), {
-    workerData: { role: "loadCallers", address, token, ...loadMix(db) },
-  });
-  const { times, alone, seconds } = await new Promise((resolve, reject) => {
-    worker.once("message", resolve);
-    worker.once("error", reject);
-  });
-  await worker.terminate();
+  const data = { address, token, ...loadMix(db) };
+  const { alone } = await callerThread({ ...data, phase: "warm", callers: 1 }).done;
+  const threads = Array.from({ length: LOAD_THREADS }, () =>
+    callerThread({
+      ...data,
+      phase: "load",
+      callers: LOAD_CALLERS / LOAD_THREADS,
+      runs: Math.ceil(LOAD_RUNS / LOAD_THREADS),
+    }),
+  );
+  await Promise.all(threads.map((thread) => thread.ready));
+  for (const thread of threads) thread.worker.postMessage("go");
+  const answers = await Promise.all(threads.map((thread) => thread.done));
+  const times = {};
+  for (const answer of answers) {
+    for (const [name, list] of Object.entries(answer.times)) times[name] = [...(times[name] ?? []), ...list];
+  }
+  const seconds = Math.max(...answers.map((answer) => answer.seconds));
   const total = Object.values(times).reduce((n, list) => n + list.length, 0);
   console.log(
     `\n${LOAD_CALLERS} callers at once over loopback, mixed lists, lookups, sign-ins and edits: ${total} requests, ${Math.round(total / seconds)}/s`,

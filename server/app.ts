@@ -11,6 +11,7 @@ import {
   maskFields,
   maskUrl,
   parseQuery,
+  registerAnswerCompression,
   registerBodyParsers,
 } from "./http.ts";
 import { serverModules } from "./modules/index.ts";
@@ -140,6 +141,7 @@ export function buildServer(opts: BuildOptions): FastifyInstance {
   registerBodyParsers(app);
   app.register(fastifyMultipart, { limits: UPLOAD_LIMITS });
   registerSecurityHeaders(app);
+  registerAnswerCompression(app);
 
   if (opts.logger) {
     app.addHook("onResponse", async (request, reply) => {
