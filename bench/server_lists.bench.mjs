@@ -534,9 +534,10 @@ function loadMix(db) {
 /**
  * One thread of callers, away from the server's: "warm" asks every request once, and twice more to time
  * it alone; "load" waits for the word to start, then keeps `callers` callers asking until each request of
- * the mix has `runs` answers or LOAD_MAX_MS have passed. Answers each request's times in ms.
+ * the mix has `runs` answers or LOAD_MAX_MS have passed, from `offset` in the mix. Answers each request's
+ * times in ms.
  */
-async function loadCallers({ phase, callers, runs: wanted, address, token, mix, signIn, edit }) {
+async function loadCallers({ phase, callers, runs: wanted, offset = 0, address, token, mix, signIn, edit }) {
   // Plain HTTP on kept-alive connections, the answers read and dropped: the callers' own cost stays small.
   const agent = new http.Agent({ keepAlive: true, maxSockets: callers });
   const post = (endpoint, fields, bearer) =>
@@ -609,8 +610,9 @@ async function loadCallers({ phase, callers, runs: wanted, address, token, mix, 
   });
 
   const times = Object.fromEntries(Object.keys(runs).map((name) => [name, []]));
-  let asked = 0;
-  let listed = 0;
+  // Each thread starts at its own place in the mix.
+  let asked = offset;
+  let listed = offset;
   // The mix in turn; between its requests, a sign-in every LOAD_SIGN_IN_EVERY and an edit every LOAD_WRITE_EVERY.
   const pick = () => {
     const n = ++asked;
@@ -650,10 +652,11 @@ function callerThread(data) {
 async function mixedLoad({ db, address, token }) {
   const data = { address, token, ...loadMix(db) };
   const { alone } = await callerThread({ ...data, phase: "warm", callers: 1 }).done;
-  const threads = Array.from({ length: LOAD_THREADS }, () =>
+  const threads = Array.from({ length: LOAD_THREADS }, (_, i) =>
     callerThread({
       ...data,
       phase: "load",
+      offset: Math.floor((i * data.mix.length) / LOAD_THREADS),
       callers: LOAD_CALLERS / LOAD_THREADS,
       runs: Math.ceil(LOAD_RUNS / LOAD_THREADS),
     }),
