@@ -4,10 +4,12 @@
 // timed as p50/p99 over a bounded number of runs, next to the bare statement of the same window in
 // SQLite (SELECT ... LIMIT 10) and a trivial endpoint (the "states" lookup) as the floor.
 //
-// Then requests per second of the first window and of the floor with 32 clients over loopback.
+// Then requests per second of the first window and of the floor with 32 clients over loopback, and last
+// 50 callers at once over loopback asking a mix of every list and lookup (mixedLoad).
 //
 // Budget: the first window's p50 stays under FIRST_WINDOW_BUDGET_MS (a few milliseconds of SQL plus the
-// request's own cost), and the large lookup's p50 ("every active site") under LARGE_LOOKUP_BUDGET_MS.
+// request's own cost), the large lookup's p50 ("every active site") under LARGE_LOOKUP_BUDGET_MS, and
+// under the mixed load each endpoint's p99 within LOAD_P99_RATIO times its p50.
 // Exits 1 when one is missed, 2 on setup errors.
 // Usage: node bench/server_lists.bench.mjs [--rows N]
 
