@@ -44,6 +44,8 @@ class AnswerBuilder {
   private readonly worker: Worker;
   private readonly waiting = new Map<number, { resolve: (b: Buffer) => void; reject: (e: Error) => void }>();
   private next = 0;
+  /** Set once the thread has stopped: what it was asked fails, and nothing more is sent to it. */
+  stopped = false;
 
   constructor(file: string) {
     const sqlite = createRequire(import.meta.url).resolve("better-sqlite3");
@@ -55,11 +57,12 @@ class AnswerBuilder {
       if (m.buffer) call?.resolve(Buffer.from(m.buffer));
       else call?.reject(new Error(m.error ?? "The answer could not be made"));
     });
-    this.worker.on("error", (e) => this.failAll(e));
-    this.worker.on("exit", () => this.failAll(new Error("The answer builder stopped")));
+    this.worker.on("error", (e) => this.stop(e));
+    this.worker.on("exit", () => this.stop(new Error("The answer builder stopped")));
   }
 
   build(q: Sql): Promise<Buffer> {
+    if (this.stopped) return Promise.reject(new Error("The answer builder stopped"));
     const id = ++this.next;
     return new Promise((resolve, reject) => {
       this.waiting.set(id, { resolve, reject });
@@ -71,7 +74,8 @@ class AnswerBuilder {
     return this.worker.terminate();
   }
 
-  private failAll(e: Error): void {
+  private stop(e: Error): void {
+    this.stopped = true;
     for (const call of this.waiting.values()) call.reject(e);
     this.waiting.clear();
   }
@@ -175,6 +179,7 @@ export class AnswerCache {
 
   private builder(): AnswerBuilder | undefined {
     if (this.db.memory || this.db.name === "") return undefined;
+    if (this.answerBuilder?.stopped) this.answerBuilder = undefined;
     this.answerBuilder ??= new AnswerBuilder(this.db.name);
     return this.answerBuilder;
   }
