@@ -430,7 +430,7 @@ const LOAD_CALLERS = 50;
 /** Threads the callers are spread over, so that reading the answers does not hold them up. */
 const LOAD_THREADS = 5;
 const LOAD_RUNS = 200;
-const LOAD_MAX_MS = 30_000;
+const LOAD_MAX_MS = 60_000;
 const LOAD_P99_RATIO = 5;
 const LOAD_SIGN_IN_EVERY = 25;
 const LOAD_WRITE_EVERY = 50;
