@@ -4,19 +4,23 @@
 // timed as p50/p99 over a bounded number of runs, next to the bare statement of the same window in
 // SQLite (SELECT ... LIMIT 10) and a trivial endpoint (the "states" lookup) as the floor.
 //
-// Then requests per second of the first window and of the floor with 32 clients over loopback.
+// Then requests per second of the first window and of the floor with 32 clients over loopback, and last
+// 50 callers at once over loopback asking a mix of every list and lookup (mixedLoad).
 //
 // Budget: the first window's p50 stays under FIRST_WINDOW_BUDGET_MS (a few milliseconds of SQL plus the
-// request's own cost), and the large lookup's p50 ("every active site"), kept and on the first request
-// after a write to the sites, under LARGE_LOOKUP_BUDGET_MS.
+// request's own cost), the large lookup's p50 ("every active site"), kept and on the first request
+// after a write to the sites, under LARGE_LOOKUP_BUDGET_MS, and under the mixed load each endpoint's
+// p99 within LOAD_P99_RATIO times its p50.
 // Exits 1 when one is missed, 2 on setup errors.
 // Usage: node bench/server_lists.bench.mjs [--rows N]
 
 import { mkdtempSync, rmSync } from "node:fs";
+import http from "node:http";
 import { tmpdir } from "node:os";
 import path from "node:path";
 import { performance } from "node:perf_hooks";
 import { fileURLToPath } from "node:url";
+import { isMainThread, parentPort, Worker, workerData } from "node:worker_threads";
 import { tsImport } from "tsx/esm/api";
 
 const FIRST_WINDOW_BUDGET_MS = 5;
@@ -36,7 +40,10 @@ if (!(ROWS > 0)) {
   process.exit(2);
 }
 
-const { buildServer } = await tsImport(path.join(here, "../server/app.ts"), import.meta.url);
+// The load's callers run in a worker thread of this file, without the server.
+const { buildServer } = isMainThread
+  ? await tsImport(path.join(here, "../server/app.ts"), import.meta.url)
+  : {};
 
 const WORDS = [
   "Skyline",
@@ -413,6 +420,283 @@ async function moreModuleLists({ db, call }) {
   return ok;
 }
 
+// ---------------------------------------------------------------------------------------------------
+// Mixed load: LOAD_CALLERS callers over loopback at once, each asking the next request of a mix of the
+// super admin's lists (every module's first window), the lookups their forms and filters read, now and
+// then another user's sign-in and now and then a write (a site edited: the sites' kept lookups go stale),
+// until each request of the mix has been answered LOAD_RUNS times or LOAD_MAX_MS have passed. "alone" is a
+// request's time with no other in flight, asked twice in a row (the second time). Budget: for every endpoint, p99 at most LOAD_P99_RATIO times its p50.
+
+const LOAD_CALLERS = 50;
+/** Threads the callers are spread over, so that reading the answers does not hold them up. */
+const LOAD_THREADS = 5;
+const LOAD_RUNS = 200;
+const LOAD_MAX_MS = 60_000;
+const LOAD_P99_RATIO = 5;
+const LOAD_SIGN_IN_EVERY = 25;
+const LOAD_WRITE_EVERY = 50;
+
+const LOAD_LISTS = [
+  "site_address_list",
+  "contract_active_list",
+  "contract_past_list",
+  "rent_list",
+  "rental_inquiry_list",
+  "service_req_status_list",
+  "service_status_list",
+  "expense_list",
+  "expense_type_list",
+  "purchase_list",
+  "insurance_operator_list",
+  "insurance_equipment_list",
+  "insurance_manager_list",
+  "notification_list",
+  "users_list",
+  "client_list",
+  "role_list",
+  "assignment_ongoing_list",
+  "assignment_completed_list",
+  "attendance_manager_list",
+  "attendance_my_list",
+  "attendance_operator_list",
+  "location_request_my_list",
+  "location_request_operator_list",
+  "location_request_manager_list",
+  "equipment_list",
+  "asset_id_list",
+  "asset_muster_list",
+];
+
+function loadLookups(db) {
+  const state = db.prepare("SELECT state_id AS id FROM cities ORDER BY id LIMIT 1").get().id;
+  const equipment = db.prepare("SELECT MIN(id) AS id FROM equipment_types").get().id;
+  const company = db.prepare("SELECT company_id AS id FROM contracts ORDER BY id DESC LIMIT 1").get().id;
+  return [
+    ["companies", {}],
+    ["states", {}],
+    ["cities_select", { state_id: String(state) }],
+    ["equipments", {}],
+    ["brand_master_select", { equipment_id: String(equipment) }],
+    ["asset_ids", { is_contract: "0" }],
+    ["asset_names", {}],
+    ["city_names", {}],
+    ["common_asset_ids", {}],
+    ["user_select", { user_type: "3" }],
+    ["contract_ids", {}],
+    ["rent_ids", {}],
+    ["rental_inquiry_ids", {}],
+    ["capacity_select", {}],
+    ["service_request_ids", {}],
+    ["service_status_select", {}],
+    ["expense_ids", {}],
+    ["expense_types", {}],
+    ["purchase_ids", {}],
+    ["insured_companies_select", {}],
+    ["select_site_address", { is_contract: "0", company_id: String(company) }],
+    ["select_site_address", { is_contract: "0" }],
+  ];
+}
+
+/** The load's requests: name, endpoint, fields and whether the caller's token goes with it. */
+function loadMix(db) {
+  const site = db
+    .prepare(
+      `SELECT s.id, s.company_id, s.state_id, s.city_id, s.pincode FROM site_addresses s
+       WHERE s.in_use = 0 AND s.status = 1 AND s.site_name LIKE '% %'
+         AND NOT EXISTS (SELECT 1 FROM contracts k WHERE k.site_address_id = s.id) ORDER BY s.id LIMIT 1`,
+    )
+    .get();
+  const mix = [
+    ...LOAD_LISTS.map((endpoint) => ({ name: endpoint, endpoint, fields: windowFields({}) })),
+    ...loadLookups(db).map(([endpoint, fields]) => ({
+      name: Object.keys(fields).length === 0 ? endpoint : `${endpoint} ${new URLSearchParams(fields)}`,
+      endpoint,
+      fields,
+    })),
+  ];
+  const signIn = {
+    name: "login (another user)",
+    endpoint: "login",
+    mobiles: ["9000000002", "9000000003", "9000000004", "9000000005", "9000000006", "9000000007"],
+  };
+  const edit = {
+    name: "site_address (an edit)",
+    endpoint: "site_address",
+    fields: {
+      id: String(site.id),
+      company: String(site.company_id),
+      state_id: String(site.state_id),
+      city_id: String(site.city_id),
+      pincode: String(site.pincode),
+      status: "1",
+    },
+  };
+  return { mix, signIn, edit };
+}
+
+/**
+ * One thread of callers, away from the server's: "warm" asks every request once, and twice more to time
+ * it alone; "load" waits for the word to start, then keeps `callers` callers asking until each request of
+ * the mix has `runs` answers or LOAD_MAX_MS have passed, from `offset` in the mix. Answers each request's
+ * times in ms.
+ */
+async function loadCallers({ phase, callers, runs: wanted, offset = 0, address, token, mix, signIn, edit }) {
+  // Plain HTTP on kept-alive connections, the answers read and dropped: the callers' own cost stays small.
+  const agent = new http.Agent({ keepAlive: true, maxSockets: callers });
+  const post = (endpoint, fields, bearer) =>
+    new Promise((resolve, reject) => {
+      const body = new URLSearchParams(fields).toString();
+      const req = http.request(
+        `${address}/korvo_api/api/${endpoint}`,
+        {
+          method: "POST",
+          agent,
+          headers: {
+            ...(bearer ? { authorization: `Bearer ${bearer}` } : {}),
+            // As a browser asks; the answers are counted as they come, never unpacked.
+            "accept-encoding": "gzip, deflate, br",
+            "content-type": "application/x-www-form-urlencoded",
+            "content-length": Buffer.byteLength(body),
+          },
+        },
+        (res) => {
+          let start = "";
+          res.on("data", (chunk) => {
+            if (res.statusCode !== 200 && start.length < 200) start += chunk.toString();
+          });
+          res.on("error", reject);
+          res.on("end", () =>
+            res.statusCode === 200
+              ? resolve()
+              : reject(new Error(`${endpoint}: ${res.statusCode} ${start.slice(0, 200)}`)),
+          );
+        },
+      );
+      req.on("error", reject);
+      req.end(body);
+    });
+  let signIns = 0;
+  let edits = 0;
+  const runs = {
+    ...Object.fromEntries(mix.map((m) => [m.name, () => post(m.endpoint, m.fields, token)])),
+    [signIn.name]: () =>
+      post(signIn.endpoint, {
+        mobile: signIn.mobiles[signIns++ % signIn.mobiles.length],
+        password: PASSWORD,
+      }),
+    [edit.name]: () =>
+      post(
+        edit.endpoint,
+        { ...edit.fields, site_name: `Load Edit ${++edits}`, site_address: `Plot ${edits}, Load Road` },
+        token,
+      ),
+  };
+  if (phase === "warm") {
+    // Every request once before the clock starts: months made, statements prepared, answers kept.
+    const refused = [];
+    for (const [name, run] of Object.entries(runs)) {
+      await run().catch((e) => refused.push(`${name}: ${e.message}`));
+    }
+    if (refused.length > 0) throw new Error(`mixed load:\n${refused.join("\n")}`);
+    const alone = {};
+    for (const [name, run] of Object.entries(runs)) {
+      await run();
+      const t0 = performance.now();
+      await run();
+      alone[name] = performance.now() - t0;
+    }
+    return { alone };
+  }
+  await new Promise((resolve) => {
+    parentPort.once("message", resolve);
+    parentPort.postMessage({ ready: true });
+  });
+
+  const times = Object.fromEntries(Object.keys(runs).map((name) => [name, []]));
+  // Each thread starts at its own place in the mix.
+  let asked = offset;
+  let listed = offset;
+  // The mix in turn; between its requests, a sign-in every LOAD_SIGN_IN_EVERY and an edit every LOAD_WRITE_EVERY.
+  const pick = () => {
+    const n = ++asked;
+    if (n % LOAD_SIGN_IN_EVERY === 0) return signIn.name;
+    if (n % LOAD_WRITE_EVERY === 1) return edit.name;
+    return mix[listed++ % mix.length].name;
+  };
+  const until = performance.now() + LOAD_MAX_MS;
+  const enough = () => mix.every((m) => times[m.name].length >= wanted);
+  const caller = async () => {
+    while (performance.now() < until && !enough()) {
+      const name = pick();
+      const t0 = performance.now();
+      await runs[name]();
+      times[name].push(performance.now() - t0);
+    }
+  };
+  const t = performance.now();
+  await Promise.all(Array.from({ length: callers }, caller));
+  return { times, seconds: (performance.now() - t) / 1000 };
+}
+
+/** A thread of callers: `started` once it waits for the word to start, `done` with its answer. */
+function callerThread(data) {
+  const worker = new Worker(fileURLToPath(import.meta.url), { workerData: { role: "loadCallers", ...data } });
+  let started;
+  const ready = new Promise((resolve) => {
+    started = resolve;
+  });
+  const done = new Promise((resolve, reject) => {
+    worker.on("message", (m) => (m.ready ? started() : resolve(m)));
+    worker.once("error", reject);
+  }).finally(() => worker.terminate());
+  return { worker, ready, done };
+}
+
+async function mixedLoad({ db, address, token }) {
+  const data = { address, token, ...loadMix(db) };
+  const { alone } = await callerThread({ ...data, phase: "warm", callers: 1 }).done;
+  const threads = Array.from({ length: LOAD_THREADS }, (_, i) =>
+    callerThread({
+      ...data,
+      phase: "load",
+      offset: Math.floor((i * data.mix.length) / LOAD_THREADS),
+      callers: LOAD_CALLERS / LOAD_THREADS,
+      runs: Math.ceil(LOAD_RUNS / LOAD_THREADS),
+    }),
+  );
+  await Promise.all(threads.map((thread) => thread.ready));
+  for (const thread of threads) thread.worker.postMessage("go");
+  const answers = await Promise.all(threads.map((thread) => thread.done));
+  const times = {};
+  for (const answer of answers) {
+    for (const [name, list] of Object.entries(answer.times)) times[name] = [...(times[name] ?? []), ...list];
+  }
+  const seconds = Math.max(...answers.map((answer) => answer.seconds));
+  const total = Object.values(times).reduce((n, list) => n + list.length, 0);
+  console.log(
+    `\n${LOAD_CALLERS} callers at once over loopback, mixed lists, lookups, sign-ins and edits: ${total} requests, ${Math.round(total / seconds)}/s`,
+  );
+  let ok = true;
+  let worst = 0;
+  for (const [name, list] of Object.entries(times).sort(([a], [b]) => a.localeCompare(b))) {
+    list.sort((a, b) => a - b);
+    const p50 = quantile(list, 0.5);
+    const p99 = quantile(list, 0.99);
+    const ratio = p99 / p50;
+    worst = Math.max(worst, ratio);
+    const within = ratio <= LOAD_P99_RATIO;
+    if (!within) ok = false;
+    const ms = (v) => v.toFixed(1).padStart(8);
+    console.log(
+      `${name.padEnd(48)} alone ${ms(alone[name])}  p50 ${ms(p50)}  p99 ${ms(p99)}  ${ratio.toFixed(1).padStart(5)}x  ${String(list.length).padStart(5)} runs  ${within ? "ok" : "OVER"}`,
+    );
+  }
+  console.log(
+    `mixed load: worst p99 ${worst.toFixed(1)}x its p50 (budget ${LOAD_P99_RATIO}x): ${ok ? "ok" : "OVER"}`,
+  );
+  return ok;
+}
+
 function quantile(sorted, q) {
   return sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))];
 }
@@ -569,7 +853,8 @@ async function main() {
       `\nfirst window p50 ${first.p50.toFixed(2)} ms (budget ${FIRST_WINDOW_BUDGET_MS} ms), module lists: ${verdict ? "ok" : "OVER"}`,
     );
     const lookupVerdict = await largeLookups(db, call);
-    return verdict && lookupVerdict;
+    const loadVerdict = await mixedLoad({ db, address, token });
+    return verdict && lookupVerdict && loadVerdict;
   } finally {
     await app.close();
     rmSync(dir, { recursive: true, force: true });
@@ -602,10 +887,14 @@ async function largeLookups(db, call) {
   return verdict;
 }
 
-main().then(
-  (verdict) => process.exit(verdict ? 0 : 1),
-  (e) => {
-    console.error("server_lists:", e);
-    process.exit(2);
-  },
-);
+if (!isMainThread && workerData?.role === "loadCallers") {
+  loadCallers(workerData).then((result) => parentPort.postMessage(result));
+} else {
+  main().then(
+    (verdict) => process.exit(verdict ? 0 : 1),
+    (e) => {
+      console.error("server_lists:", e);
+      process.exit(2);
+    },
+  );
+}

@@ -5,7 +5,7 @@ import { join } from "node:path";
 import Database from "better-sqlite3";
 import type { FastifyInstance } from "fastify";
 import { afterEach, describe, expect, it } from "vitest";
-import { answerCache } from "./answer_cache.ts";
+import { answerCache, closeAnswerCache } from "./answer_cache.ts";
 import { type Db, resetDatabase } from "./db.ts";
 import { serverModules } from "./modules/index.ts";
 import { raw } from "./sql.ts";
@@ -195,5 +195,91 @@ describe("answerCache", () => {
     } finally {
       db.close();
     }
+  });
+});
+
+describe("an answer made by SQLite", () => {
+  const answer = raw("SELECT json_group_array(name ORDER BY id) FROM kept_names");
+  const where = [
+    ["a database file (made in a worker thread)", true],
+    ["a database in memory", false],
+  ] as const;
+
+  async function withNames(file: boolean, run: (db: Db) => Promise<void>): Promise<void> {
+    dir = file ? mkdtempSync(join(tmpdir(), "korvo-sql-answer-")) : undefined;
+    const db = new Database(dir ? join(dir, "korvo.db") : ":memory:");
+    if (dir) db.pragma("journal_mode = WAL");
+    db.exec(
+      "CREATE TABLE kept_names (id INTEGER PRIMARY KEY, name TEXT); INSERT INTO kept_names VALUES (1, 'a')",
+    );
+    try {
+      await run(db);
+    } finally {
+      await closeAnswerCache(db);
+      db.close();
+    }
+  }
+  const text = async (db: Db) => JSON.parse((await answerCache(db).jsonBySql(answer)).toString());
+
+  it.each(where)("follows every write, in %s", async (_where, file) => {
+    await withNames(file, async (db) => {
+      expect(await text(db)).toEqual(["a"]);
+      db.prepare("INSERT INTO kept_names VALUES (2, 'b')").run();
+      expect(await text(db)).toEqual(["a", "b"]);
+      if (dir) {
+        const other = new Database(join(dir, "korvo.db"));
+        other.prepare("UPDATE kept_names SET name = 'c' WHERE id = 1").run();
+        other.close();
+        expect(await text(db)).toEqual(["c", "b"]);
+      }
+    });
+  });
+
+  it.each(where)(
+    "never answers from before a write made while it was being made, in %s",
+    async (_w, file) => {
+      await withNames(file, async (db) => {
+        const first = answerCache(db).jsonBySql(answer);
+        const shared = answerCache(db).jsonBySql(answer);
+        db.prepare("INSERT INTO kept_names VALUES (2, 'b')").run();
+        const after = answerCache(db).jsonBySql(answer);
+        expect(JSON.parse((await shared).toString())).toEqual(JSON.parse((await first).toString()));
+        expect(JSON.parse((await after).toString())).toEqual(["a", "b"]);
+        expect(await text(db)).toEqual(["a", "b"]);
+      });
+    },
+  );
+
+  it.each(where)(
+    "reads uncommitted rows inside a transaction and keeps nothing of them, in %s",
+    async (_w, file) => {
+      await withNames(file, async (db) => {
+        db.exec("BEGIN");
+        db.prepare("INSERT INTO kept_names VALUES (2, 'b')").run();
+        expect(await text(db)).toEqual(["a", "b"]);
+        db.exec("ROLLBACK");
+        expect(await text(db)).toEqual(["a"]);
+      });
+    },
+  );
+
+  it.each(where)("leaves the event loop free while it is made only for a file, in %s", async (_w, file) => {
+    await withNames(file, async (db) => {
+      let turned = false;
+      const made = answerCache(db).jsonBySql(answer);
+      setImmediate(() => {
+        turned = true;
+      });
+      expect(JSON.parse((await made).toString())).toEqual(["a"]);
+      expect(turned).toBe(file);
+    });
+  });
+
+  it("runs a statement that calls a function of this connection only on this connection", async () => {
+    await withNames(true, async (db) => {
+      db.function("shout", (v: unknown) => String(v).toUpperCase());
+      const q = raw("SELECT json_group_array(shout(name)) FROM kept_names");
+      expect(JSON.parse((await answerCache(db).jsonBySql(q)).toString())).toEqual(["A"]);
+    });
   });
 });

@@ -1,3 +1,5 @@
+import { createRequire } from "node:module";
+import { Worker } from "node:worker_threads";
 import type { Db } from "./db.ts";
 import { type Sql, sql } from "./sql.ts";
 
@@ -11,6 +13,72 @@ const OPERATIONS = ["INSERT", "UPDATE", "DELETE"] as const;
 interface Entry {
   stamp: string;
   body: Buffer;
+}
+
+// Runs a statement whose one column is a whole answer's JSON text, on a read-only connection of its own,
+// and hands back the text's bytes.
+const BUILDER_SOURCE = `
+const { parentPort, workerData } = require("node:worker_threads");
+const Database = require(workerData.sqlite);
+const db = new Database(workerData.file, { readonly: true, fileMustExist: true });
+db.pragma("busy_timeout = 5000");
+const statements = new Map();
+parentPort.on("message", ({ id, text, values }) => {
+  try {
+    let statement = statements.get(text);
+    if (!statement) {
+      statement = db.prepare(text).pluck();
+      statements.set(text, statement);
+    }
+    const bytes = Buffer.from(String(statement.get(values) ?? ""));
+    const buffer = bytes.buffer.slice(bytes.byteOffset, bytes.byteOffset + bytes.length);
+    parentPort.postMessage({ id, buffer }, [buffer]);
+  } catch (e) {
+    parentPort.postMessage({ id, error: String(e && e.message ? e.message : e) });
+  }
+});
+`;
+
+/** A worker thread that runs answer statements on the database file, one at a time. */
+class AnswerBuilder {
+  private readonly worker: Worker;
+  private readonly waiting = new Map<number, { resolve: (b: Buffer) => void; reject: (e: Error) => void }>();
+  private next = 0;
+  /** Set once the thread has stopped: what it was asked fails, and nothing more is sent to it. */
+  stopped = false;
+
+  constructor(file: string) {
+    const sqlite = createRequire(import.meta.url).resolve("better-sqlite3");
+    this.worker = new Worker(BUILDER_SOURCE, { eval: true, workerData: { file, sqlite } });
+    this.worker.unref();
+    this.worker.on("message", (m: { id: number; buffer?: ArrayBuffer; error?: string }) => {
+      const call = this.waiting.get(m.id);
+      this.waiting.delete(m.id);
+      if (m.buffer) call?.resolve(Buffer.from(m.buffer));
+      else call?.reject(new Error(m.error ?? "The answer could not be made"));
+    });
+    this.worker.on("error", (e) => this.stop(e));
+    this.worker.on("exit", () => this.stop(new Error("The answer builder stopped")));
+  }
+
+  build(q: Sql): Promise<Buffer> {
+    if (this.stopped) return Promise.reject(new Error("The answer builder stopped"));
+    const id = ++this.next;
+    return new Promise((resolve, reject) => {
+      this.waiting.set(id, { resolve, reject });
+      this.worker.postMessage({ id, text: q.text, values: q.values });
+    });
+  }
+
+  close(): Promise<number> {
+    return this.worker.terminate();
+  }
+
+  private stop(e: Error): void {
+    this.stopped = true;
+    for (const call of this.waiting.values()) call.reject(e);
+    this.waiting.clear();
+  }
 }
 
 function quoted(name: string): string {
@@ -31,6 +99,8 @@ export class AnswerCache {
   private readonly tables = new Map<string, readonly string[] | null>();
   private tablesSchema = -1;
   private bytes = 0;
+  private readonly making = new Map<string, { stamp: string; body: Promise<Buffer> }>();
+  private answerBuilder: AnswerBuilder | undefined;
 
   constructor(db: Db) {
     this.db = db;
@@ -61,6 +131,62 @@ export class AnswerCache {
     const body = build();
     this.keep(key, { stamp, body });
     return body;
+  }
+
+  /**
+   * The answer's JSON as bytes, made by SQLite: `q` selects one row whose one column is the whole
+   * answer's JSON text. Kept like `json`'s; made again off the event loop (a worker thread with a
+   * read-only connection of its own) for a database file, on it for one in memory or inside a
+   * transaction. Callers asking while it is made share the one being made.
+   */
+  async jsonBySql(q: Sql): Promise<Buffer> {
+    const key = JSON.stringify(["sql", q.text, q.values]);
+    const here = () => Buffer.from(String(this.db.prepare(q.text).pluck().get(q.values) ?? ""));
+    for (;;) {
+      const stamp = this.db.inTransaction ? undefined : this.stamp(q);
+      if (stamp === undefined) return here();
+      const kept = this.entries.get(key);
+      if (kept?.stamp === stamp) {
+        this.drop(key);
+        this.keep(key, kept);
+        return kept.body;
+      }
+      const making = this.making.get(key);
+      if (making === undefined) return this.make(key, stamp, q, here);
+      if (making.stamp === stamp) return making.body;
+      // One answer of a statement is made at a time; once the older one is done, the newest.
+      await making.body.catch(() => undefined);
+    }
+  }
+
+  private async make(key: string, stamp: string, q: Sql, here: () => Buffer): Promise<Buffer> {
+    const builder = this.builder();
+    // Made after the stamp was read: never older than it (a write meanwhile only makes it again).
+    // A statement the worker cannot run (a function only this connection knows) is run here.
+    const body = builder ? builder.build(q).catch(() => here()) : Promise.resolve(here());
+    this.making.set(key, { stamp, body });
+    try {
+      const made = await body;
+      this.drop(key);
+      this.keep(key, { stamp, body: made });
+      return made;
+    } finally {
+      this.making.delete(key);
+    }
+  }
+
+  /** Stops the worker thread, if one was started. */
+  async close(): Promise<void> {
+    const builder = this.answerBuilder;
+    this.answerBuilder = undefined;
+    await builder?.close();
+  }
+
+  private builder(): AnswerBuilder | undefined {
+    if (this.db.memory || this.db.name === "") return undefined;
+    if (this.answerBuilder?.stopped) this.answerBuilder = undefined;
+    this.answerBuilder ??= new AnswerBuilder(this.db.name);
+    return this.answerBuilder;
   }
 
   private keep(key: string, entry: Entry): void {
@@ -136,6 +262,11 @@ export class AnswerCache {
 }
 
 const caches = new WeakMap<Db, AnswerCache>();
+
+/** Stops the database's answer cache's worker thread, if it has one; before the database is closed. */
+export async function closeAnswerCache(db: Db): Promise<void> {
+  await caches.get(db)?.close();
+}
 
 /** The database's answer cache. */
 export function answerCache(db: Db): AnswerCache {

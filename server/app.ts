@@ -1,5 +1,6 @@
 import fastifyMultipart from "@fastify/multipart";
 import Fastify, { type FastifyError, type FastifyInstance, LogController } from "fastify";
+import { closeAnswerCache } from "./answer_cache.ts";
 import type { ServerContext, ServerModule } from "./context.ts";
 import { migrate, openDatabase } from "./db.ts";
 import {
@@ -10,6 +11,7 @@ import {
   maskFields,
   maskUrl,
   parseQuery,
+  registerAnswerCompression,
   registerBodyParsers,
 } from "./http.ts";
 import { serverModules } from "./modules/index.ts";
@@ -131,11 +133,15 @@ export function buildServer(opts: BuildOptions): FastifyInstance {
       ? new ServicePushSender(opts.pushCredentials, db, app.log)
       : undefined;
   if (sender) setPushOutbox(db, new PushOutbox(db, sender, app.log, ctx.settings.tokenTtlMs, ctx.now));
-  app.addHook("onClose", async () => db.close());
+  app.addHook("onClose", async () => {
+    await closeAnswerCache(db);
+    db.close();
+  });
 
   registerBodyParsers(app);
   app.register(fastifyMultipart, { limits: UPLOAD_LIMITS });
   registerSecurityHeaders(app);
+  registerAnswerCompression(app);
 
   if (opts.logger) {
     app.addHook("onResponse", async (request, reply) => {

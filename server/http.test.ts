@@ -1,8 +1,10 @@
 // @vitest-environment node
+import { gunzipSync } from "node:zlib";
 import type { FastifyInstance } from "fastify";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { ALL_USER_TYPES, type ServerModule } from "./context.ts";
 import {
+  acceptsGzip,
   FormFields,
   LOG_LIMITS,
   MAX_FIELDS,
@@ -12,6 +14,7 @@ import {
   maskFields,
   maskUrl,
   ok,
+  PACK_MIN_BYTES,
 } from "./http.ts";
 import { serverModules } from "./modules/index.ts";
 import { pagedList } from "./paged_list.ts";
@@ -45,6 +48,19 @@ const fixture: ServerModule = {
         search: { like: ["name"] },
         orderBy: "id",
       });
+    });
+    // Kept answers: the same bytes every time.
+    const answers: Record<string, [string, Buffer]> = {
+      large: [
+        "application/json; charset=utf-8",
+        Buffer.from(JSON.stringify({ rows: "x".repeat(PACK_MIN_BYTES) })),
+      ],
+      small: ["application/json; charset=utf-8", Buffer.from(JSON.stringify({ rows: "x" }))],
+      file: ["application/pdf", Buffer.alloc(PACK_MIN_BYTES * 2, 7)],
+    };
+    api.open("GET", "fixture_bytes/:kind", ({ params, reply }) => {
+      const [type, body] = answers[params.kind];
+      return reply.type(type).send(body);
     });
     api.open("GET", "fixture_boom", () => {
       throw new Error("secret detail at /work/main/server/x.ts:1");
@@ -441,5 +457,47 @@ describe("log masking", () => {
     expect(Object.keys(logged)).toHaveLength(LOG_LIMITS.fields + 1);
     expect(logged["…"]).toBe(`${62 + 1 - LOG_LIMITS.fields} more fields`);
     expect(JSON.stringify(logged).length).toBeLessThan(10_000);
+  });
+});
+
+describe("large answers", () => {
+  it.each<[string, string, string | undefined, boolean]>([
+    ["a large JSON answer to a caller that takes gzip", "large", "gzip, deflate, br", true],
+    ["a large JSON answer to one that takes anything", "large", "br;q=1, *", true],
+    ["a large JSON answer to a caller that says nothing", "large", undefined, false],
+    ["a large JSON answer to one that refuses gzip", "large", "gzip;q=0, br", false],
+    ["a small JSON answer", "small", "gzip", false],
+    ["a file", "file", "gzip", false],
+  ])("%s: compressed %s", async (_what, kind, acceptEncoding, compressed) => {
+    const plain = await app.inject({ method: "GET", url: `${API}fixture_bytes/${kind}` });
+    for (let i = 0; i < 2; i++) {
+      const res = await app.inject({
+        method: "GET",
+        url: `${API}fixture_bytes/${kind}`,
+        headers: acceptEncoding === undefined ? {} : { "accept-encoding": acceptEncoding },
+      });
+      expect(res.statusCode).toBe(200);
+      expect(res.headers["content-encoding"]).toBe(compressed ? "gzip" : undefined);
+      const body = compressed ? gunzipSync(res.rawPayload) : res.rawPayload;
+      expect(body.equals(plain.rawPayload)).toBe(true);
+      expect(Number(res.headers["content-length"])).toBe(res.rawPayload.length);
+    }
+    if (kind === "large") expect(plain.headers.vary).toBe("Accept-Encoding");
+  });
+
+  it.each<[string | undefined, boolean]>([
+    ["gzip", true],
+    ["GZIP;q=0.5", true],
+    ["deflate, gzip;q=0.001", true],
+    ["gzip;q=0", false],
+    ["gzip;q=0.000", false],
+    ["*", true],
+    ["*;q=0", false],
+    ["gzip;q=0, *", false],
+    ["br", false],
+    ["", false],
+    [undefined, false],
+  ])("Accept-Encoding %s takes gzip: %s", (header, takes) => {
+    expect(acceptsGzip(header)).toBe(takes);
   });
 });

@@ -1,3 +1,5 @@
+import { promisify } from "node:util";
+import { gzip } from "node:zlib";
 import type { FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
 import type { ServerContext, UserType } from "./context.ts";
 import { tokenHash } from "./passwords.ts";
@@ -442,4 +444,53 @@ export function maskUrl(url: string): string {
   if (secrets.length === 0) return url;
   for (const name of secrets) params.set(name, MASK);
   return `${url.slice(0, q)}?${params.toString()}`;
+}
+
+// ---------------------------------------------------------------------------------------------------
+// Large answers compressed
+
+/** API answers of at least this many bytes, sent as kept bytes, go out compressed to a caller that takes gzip. */
+export const PACK_MIN_BYTES = 64 * 1024;
+
+const gzipped = promisify(gzip);
+
+/** Whether an Accept-Encoding header takes gzip ("gzip", "*", without "q=0"). */
+export function acceptsGzip(header: string | undefined): boolean {
+  let star = false;
+  for (const part of (header ?? "").toLowerCase().split(",")) {
+    const [coding, ...params] = part.split(";").map((p) => p.trim());
+    const refused = params.some((p) => /^q=0(\.0{0,3})?$/.test(p));
+    if (coding === "gzip") return !refused;
+    if (coding === "*") star = !refused;
+  }
+  return star;
+}
+
+/**
+ * Sends large JSON answers that a handler hands over as bytes (the kept answers) gzip-compressed, to
+ * callers that take it. The compressing runs on the thread pool, once per kept answer: the same bytes
+ * share their compressed form until the answer is made again.
+ */
+export function registerAnswerCompression(app: FastifyInstance): void {
+  const packed = new WeakMap<Buffer, Promise<Buffer>>();
+  app.addHook("onSend", async (request, reply, payload) => {
+    if (!(payload instanceof Buffer) || payload.length < PACK_MIN_BYTES) return payload;
+    if (!request.url.startsWith(API_PREFIX) || reply.hasHeader("content-encoding")) return payload;
+    if (!String(reply.getHeader("content-type") ?? "").startsWith("application/json")) return payload;
+    reply.header("vary", "Accept-Encoding");
+    if (!acceptsGzip(request.headers["accept-encoding"])) return payload;
+    let body = packed.get(payload);
+    if (!body) {
+      body = gzipped(payload, { level: 1 });
+      packed.set(payload, body);
+    }
+    try {
+      const out = await body;
+      reply.header("content-encoding", "gzip");
+      return out;
+    } catch {
+      packed.delete(payload);
+      return payload;
+    }
+  });
 }

@@ -2,7 +2,7 @@
 import type { FastifyInstance } from "fastify";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { del, get, post, signIn, testServer } from "../test_support.ts";
-import { MAX_LINES, MSG } from "./asset_muster.ts";
+import { type CommonAssetRow, MAX_LINES, MSG, UNIT_SELECT, unitItem } from "./asset_muster.ts";
 import { setUserGrants } from "./roles.ts";
 
 const SUPER_ADMIN = "9000000001";
@@ -187,6 +187,31 @@ describe("asset muster lookups", () => {
       expect(typeof uid[key], key).toBe("number");
     }
     expect(typeof uid.pincode).toBe("number");
+  });
+
+  it("answers the running contracts' active UIDs as each unit's item, texts kept exact, after each change", async () => {
+    const db = app.korvo.db;
+    const expected = () =>
+      (
+        db
+          .prepare(`${UNIT_SELECT.text} WHERE k.status = 1 AND a.status = 1 ORDER BY a.asset_id, k.id`)
+          .all() as CommonAssetRow[]
+      ).map(unitItem);
+    const site = db.prepare("SELECT site_address_id AS id FROM contracts WHERE status = 1 LIMIT 1").get() as {
+      id: number;
+    };
+    const before = await lookup("common_asset_ids");
+    expect(before).toEqual(expected());
+    const changes = [
+      `UPDATE site_addresses SET site_name = 'Quote " back \\ slash, tab\t, ünï 🏗', site_address = 'Line 1\nLine 2' WHERE id = ${site.id}`,
+      "UPDATE asset_ids SET status = 0 WHERE id = (SELECT asset_id FROM contracts WHERE status = 1 ORDER BY id LIMIT 1)",
+      "UPDATE contracts SET status = 2 WHERE id = (SELECT id FROM contracts WHERE status = 1 ORDER BY id DESC LIMIT 1)",
+    ];
+    for (const change of changes) {
+      db.exec(change);
+      expect(await lookup("common_asset_ids")).toEqual(expected());
+    }
+    expect((await lookup("common_asset_ids")).length).toBeLessThan(before.length);
   });
 
   it("lists the active operators for user type 3 and refuses a missing type", async () => {

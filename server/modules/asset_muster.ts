@@ -1,4 +1,5 @@
-import { type AccessRule, type ReaderRule, requireAccess } from "../access.ts";
+import { type AccessRule, type ReaderRule, requireAccess, requireReader } from "../access.ts";
+import { answerCache } from "../answer_cache.ts";
 import { ALL_USER_TYPES, type ServerContext, type ServerModule, USER_TYPE } from "../context.ts";
 import { isoToDmy } from "../dates.ts";
 import { type Db, execute, queryAll, queryGet } from "../db.ts";
@@ -577,14 +578,16 @@ function routes(api: Api, ctx: ServerContext): void {
     query: () => sql`SELECT id, name AS text FROM cities ORDER BY name, id`,
   });
 
-  // Active UIDs under a running contract, with that contract's company and site.
-  idTextLookup<CommonAssetRow>(api, ctx, {
-    path: "common_asset_ids",
-    kept: true,
-    readers: COMMON_ASSET_READERS,
-    query: () =>
-      sql`${UNIT_SELECT} WHERE k.status = ${CONTRACT_STATUS.active} AND a.status = 1 ORDER BY a.asset_id, k.id`,
-    row: unitItem,
+  // Active UIDs under a running contract, with that contract's company and site: one row per running
+  // contract, so the answer is written by SQLite, off the event loop, once per change of its tables.
+  api.post("common_asset_ids", ALL_USER_TYPES, async (call) => {
+    requireReader(ctx, call.user, COMMON_ASSET_READERS);
+    const body = await answerCache(db).jsonBySql(
+      sql`SELECT '{"success":true,"message":"Data found","data":' ||
+          json_group_array(${UNIT_ITEM_JSON} ORDER BY u.text, u.id) || '}'
+        FROM (${UNIT_SELECT} WHERE k.status = ${CONTRACT_STATUS.active} AND a.status = 1) u`,
+    );
+    return call.reply.type("application/json; charset=utf-8").send(body);
   });
 
   // "user_type": the active users of that type ("3": the operators); with "site_address_id", only
@@ -641,6 +644,13 @@ export const UNIT_SELECT = sql`SELECT k.id, a.asset_id AS text, k.equipment_id, 
   JOIN site_addresses s ON s.id = k.site_address_id
   JOIN states st ON st.id = s.state_id
   JOIN cities ci ON ci.id = s.city_id`;
+
+/** `unitItem` of a row `u` of `UNIT_SELECT`, as SQLite's JSON text. */
+const UNIT_ITEM_JSON = raw(`json_object('id', u.id, 'text', u.text, 'is_contract', 1,
+  'equipment_id', u.equipment_id, 'equipment_name', u.equipment_name, 'site_address_id', u.site_address_id,
+  'site_name', u.site_name, 'company_name', u.company_name, 'company_id', u.company_id, 'asset_id', u.asset_id,
+  'contract_id', u.id, 'state_id', u.state_id, 'city_id', u.city_id, 'pincode_id', NULL,
+  'state_name', u.state_name, 'city_name', u.city_name, 'pincode', u.pincode, 'site_address', u.site_address)`);
 
 /** One unit option as the unit lookups answer it; its "id" is the contract's. */
 export function unitItem(r: CommonAssetRow) {

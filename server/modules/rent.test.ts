@@ -1070,6 +1070,29 @@ describe("rent_ids", () => {
     ).map((r) => ({ id: r.id, text: rentPrefixId(r.id), is_selected: false }));
     expect(res.json().data).toEqual(expected);
   });
+
+  it("shows the months made in a new month and the rows written since the last answer", async () => {
+    let now = NOW;
+    const server = testServer({ now: () => now });
+    try {
+      const token = await signIn(server, DEMO_MOBILES.superAdmin);
+      const db = server.korvo.db;
+      const months = () =>
+        (db.prepare("SELECT id FROM rents ORDER BY id DESC").all() as { id: number }[]).map((r) => r.id);
+      const numbers = async () =>
+        ((await post(server, "rent_ids", {}, token)).json().data as { id: number }[]).map((r) => r.id);
+      const before = await numbers();
+      expect(before).toEqual(months());
+      now = Date.parse("2027-01-02T09:00:00Z");
+      const after = await numbers();
+      expect(after.length).toBeGreaterThan(before.length);
+      expect(after).toEqual(months());
+      db.prepare("DELETE FROM rents WHERE id = ?").run(after[0]);
+      expect(await numbers()).toEqual(months());
+    } finally {
+      await server.close();
+    }
+  });
 });
 
 describe("send_overdue_notification", () => {

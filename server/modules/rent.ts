@@ -1009,9 +1009,11 @@ function routes(api: Api, ctx: ServerContext): void {
 
   api.post("send_overdue_notification", ALL_USER_TYPES, (call) => sendReminder(ctx, call));
 
-  // The months' display numbers, newest first; a client's own.
+  // The months' display numbers, newest first; a client's own. The months are made before the
+  // answer is read, so a month made today is a write that the kept answer sees.
   idTextLookup<{ id: number; text: string }>(api, ctx, {
     path: "rent_ids",
+    kept: true,
     readers: RENT_READERS,
     query: (_call, access) => {
       syncMonths(db, ctx.now());

@@ -670,6 +670,26 @@ describe("lookups", () => {
     expect(data[0].text).toBe(`SR${String(data[0].id).padStart(4, "0")}`);
   });
 
+  it("service_request_ids keeps each caller's own numbers, and answers anew once the requests change", async () => {
+    await restart();
+    const scopes = [
+      ["superAdmin", "1 = 1"],
+      ["client", `company_id = ${CLIENT_COMPANY_ID}`],
+      ["operator", `created_by = ${DEMO_USER_ID.operator}`],
+    ] as const;
+    const numbers = async (role: DemoRole) =>
+      ((await post(app, "service_request_ids", undefined, tokens[role])).json().data as { id: number }[]).map(
+        (r) => r.id,
+      );
+    for (const [role, condition] of scopes) expect(await numbers(role)).toEqual(requestsBy(condition));
+    for (const [role, condition] of scopes) {
+      const [newest] = requestsBy(condition);
+      app.korvo.db.prepare("DELETE FROM service_requests WHERE id = ?").run(newest);
+      expect(await numbers(role)).toEqual(requestsBy(condition));
+      expect(await numbers(role)).not.toContain(newest);
+    }
+  });
+
   it("service_req_asset_ids_oprator gives the operator the running units of his ongoing assignments, only him", async () => {
     await restart();
     const res = await post(app, "service_req_asset_ids_oprator", undefined, tokens.operator);

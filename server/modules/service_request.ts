@@ -1,4 +1,5 @@
 import { type Access, type AccessRule, type ReaderRule, requireAccess } from "../access.ts";
+import { answerCache } from "../answer_cache.ts";
 import { ALL_USER_TYPES, type ServerContext, type ServerModule, USER_TYPE } from "../context.ts";
 import { isoToDmy } from "../dates.ts";
 import { type Db, execute, queryAll, queryGet, type SeedOptions } from "../db.ts";
@@ -776,15 +777,13 @@ function routes(api: Api, ctx: ServerContext): void {
     row: (r) => ({ id: r.id, text: r.text, color: r.color }),
   });
 
-  // The request numbers the caller sees, newest first.
+  // The request numbers the caller sees, newest first; kept until the requests change.
   api.post("service_request_ids", ALL_USER_TYPES, (call) => {
     const caller = callerFor(ctx, call.user, "view");
-    const rows = queryAll<{ id: number; text: string }>(
-      db,
-      sql`SELECT r.id, r.prefix_id AS text FROM service_requests r ${where([ownerScope(caller)])}
-        ORDER BY r.id DESC`,
-    );
-    return ok(rows, MSG.found);
+    const q = sql`SELECT r.id, r.prefix_id AS text FROM service_requests r ${where([ownerScope(caller)])}
+      ORDER BY r.id DESC`;
+    const body = answerCache(db).json(q, () => ok(queryAll<{ id: number; text: string }>(db, q), MSG.found));
+    return call.reply.type("application/json; charset=utf-8").send(body);
   });
 
   // The operator's units, each under its running contract's id, shaped as the common unit choices.
