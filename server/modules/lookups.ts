@@ -1,7 +1,7 @@
 import { type Access, companyScope, type ReaderRule, requireReader } from "../access.ts";
 import { answerCache } from "../answer_cache.ts";
 import { ALL_USER_TYPES, type ServerContext, type ServerModule } from "../context.ts";
-import { queryAll, queryGet } from "../db.ts";
+import { queryAll } from "../db.ts";
 import { type Api, type Call, fail, ok } from "../http.ts";
 import { raw, type Sql, sql, where } from "../sql.ts";
 
@@ -42,13 +42,10 @@ export function jsonRows(object: string): Sql {
   return raw(`json_group_array(${object})`);
 }
 
-/** The answer `{success, message, data}` as bytes, its "data" the aggregate `data` over the rows of `q`. */
-function sqlAnswer(ctx: ServerContext, q: Sql, data: Sql): Buffer {
+/** One row whose one column is the answer `{success, message, data}`, its "data" the aggregate `data` over `q`'s rows. */
+function sqlAnswer(q: Sql, data: Sql): Sql {
   // A subquery's ORDER BY holds for an outer query that is neither a join nor ordered itself.
-  const statement = sql`SELECT CAST('{"success":true,"message":"Data found","data":' || ${data} || '}' AS BLOB)
-    AS body FROM (${q}) r`;
-  const row = queryGet<{ body: Buffer }>(ctx.db, statement);
-  return row?.body ?? Buffer.from("");
+  return sql`SELECT '{"success":true,"message":"Data found","data":' || ${data} || '}' AS body FROM (${q}) r`;
 }
 
 /** The id/text lookup every module's choices come from: checks the readers, answers `{success, message, data}`. */
@@ -57,7 +54,7 @@ export function idTextLookup<Row extends IdTextRow = IdTextRow>(
   ctx: ServerContext,
   spec: LookupSpec<Row>,
 ): void {
-  api.post(spec.path, ALL_USER_TYPES, (call) => {
+  api.post(spec.path, ALL_USER_TYPES, async (call) => {
     const access = requireReader(ctx, call.user, spec.readers);
     const q = spec.query(call, access);
     const answer = () => {
@@ -69,7 +66,8 @@ export function idTextLookup<Row extends IdTextRow = IdTextRow>(
     if (!spec.kept) return answer();
     const { sqlData } = spec;
     const cache = answerCache(ctx.db);
-    const body = sqlData ? cache.body(q, () => sqlAnswer(ctx, q, sqlData)) : cache.json(q, answer);
+    // An answer SQLite writes is made again off the event loop after a write to its tables.
+    const body = sqlData ? await cache.jsonBySql(sqlAnswer(q, sqlData)) : cache.json(q, answer);
     return call.reply.type("application/json; charset=utf-8").send(body);
   });
 }
