@@ -43,6 +43,11 @@ export interface PagedListSpec<Row> {
   orderBy: string;
   /** Sort expressions picked by "order[0][column]" (own columns, or a subquery); an unknown index falls back to `orderBy`. */
   orderColumns?: readonly string[];
+  /**
+   * The number of rows matching `conditions` (the scope's, then the request's, as given above) when it
+   * is kept elsewhere, e.g. in a table of counts kept by triggers; undefined counts the rows.
+   */
+  keptCount?: (conditions: readonly Sql[]) => number | undefined;
   /** Shapes each row for the answer (key order, JSON types, dd-MM-yyyy dates). */
   mapRow?: (row: Row) => unknown;
 }
@@ -103,7 +108,9 @@ export function pagedList<Row>(db: Db, fields: FormFields, spec: PagedListSpec<R
   ].filter((c): c is Sql => c !== undefined);
 
   const count = (conditions: readonly Sql[]): number =>
-    queryGet<{ n: number }>(db, sql`SELECT COUNT(*) AS n FROM ${table} ${where(conditions)}`)?.n ?? 0;
+    spec.keptCount?.(conditions) ??
+    queryGet<{ n: number }>(db, sql`SELECT COUNT(*) AS n FROM ${table} ${where(conditions)}`)?.n ??
+    0;
   const recordsTotal = count(scope);
   const recordsFiltered = narrowing.length === 0 ? recordsTotal : count([...scope, ...narrowing]);
 

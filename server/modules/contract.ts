@@ -44,8 +44,23 @@ const STATUS_CODES = [CONTRACT_STATUS.active, CONTRACT_STATUS.completed, CONTRAC
 
 // The active list holds the running contracts (status 1); the past list the others: completed (2) and
 // inactive (0), that is ended early or set aside.
-const ACTIVE_LIST = sql`k.status = ${CONTRACT_STATUS.active}`;
-const PAST_LIST = sql`k.status IN (${[CONTRACT_STATUS.completed, CONTRACT_STATUS.inactive]})`;
+interface ListTab {
+  where: Sql;
+  statuses: readonly number[];
+}
+const tab = (statuses: readonly number[]): ListTab => ({ where: sql`k.status IN (${statuses})`, statuses });
+const ACTIVE_LIST = tab([CONTRACT_STATUS.active]);
+const PAST_LIST = tab([CONTRACT_STATUS.completed, CONTRACT_STATUS.inactive]);
+
+/** The contracts of `statuses`, from the counts the triggers keep. */
+function statusCount(db: Db, statuses: readonly number[]): number {
+  return (
+    queryGet<{ n: number }>(
+      db,
+      sql`SELECT COALESCE(SUM(n), 0) AS n FROM contract_status_counts WHERE status IN (${statuses})`,
+    )?.n ?? 0
+  );
+}
 
 export const CURRENCY_SYMBOL = "₹";
 
@@ -223,7 +238,7 @@ function dateFilters(fields: FormFields, isClient: boolean): Sql[] {
   ].filter((c): c is Sql => c !== undefined);
 }
 
-function contractList(ctx: ServerContext, call: Call, list: Sql) {
+function contractList(ctx: ServerContext, call: Call, list: ListTab) {
   const access = requireAccess(ctx, call.user, CONTRACT_ACCESS, "view");
   const { fields } = call;
   return pagedList<ListRow>(ctx.db, fields, {
@@ -236,7 +251,7 @@ function contractList(ctx: ServerContext, call: Call, list: Sql) {
       JOIN companies c ON c.id = k.company_id
       JOIN site_addresses s ON s.id = k.site_address_id
       JOIN equipment_types e ON e.id = k.equipment_id`),
-    scope: [list, companyScope(access, "k.company_id")],
+    scope: [list.where, companyScope(access, "k.company_id")],
     filters: [
       idFilter(fields, "string_contract_ids", "k.id"),
       idFilter(fields, "string_asset_ids", "k.asset_id"),
@@ -254,6 +269,9 @@ function contractList(ctx: ServerContext, call: Call, list: Sql) {
           sql`k.site_address_id IN (SELECT id FROM site_addresses WHERE site_name LIKE ${pattern} ESCAPE '\\')`,
       ],
     },
+    // The office's tab, nothing narrowing it: its kept count.
+    keptCount: (conditions) =>
+      conditions.length === 1 && conditions[0] === list.where ? statusCount(ctx.db, list.statuses) : undefined,
     orderBy: "k.id",
     orderColumns: ["k.id", "k.start_date", "k.termination_date"],
     mapRow: (row) => {
@@ -746,6 +764,22 @@ export const contractModule: ServerModule = {
     );`,
     // A company's contracts of one tab, newest first.
     "CREATE INDEX contracts_company_status ON contracts (company_id, status, id);",
+    // The contracts of each status, kept by triggers: the lists' totals without counting the rows.
+    `CREATE TABLE contract_status_counts (status INTEGER PRIMARY KEY, n INTEGER NOT NULL);
+    INSERT INTO contract_status_counts (status, n) SELECT status, COUNT(*) FROM contracts GROUP BY status;
+    CREATE TRIGGER contracts_counted_added AFTER INSERT ON contracts BEGIN
+      INSERT INTO contract_status_counts (status, n) VALUES (NEW.status, 1)
+        ON CONFLICT (status) DO UPDATE SET n = n + 1;
+    END;
+    CREATE TRIGGER contracts_counted_removed AFTER DELETE ON contracts BEGIN
+      UPDATE contract_status_counts SET n = n - 1 WHERE status = OLD.status;
+    END;
+    CREATE TRIGGER contracts_counted_status AFTER UPDATE OF status ON contracts
+      WHEN NEW.status IS NOT OLD.status BEGIN
+      UPDATE contract_status_counts SET n = n - 1 WHERE status = OLD.status;
+      INSERT INTO contract_status_counts (status, n) VALUES (NEW.status, 1)
+        ON CONFLICT (status) DO UPDATE SET n = n + 1;
+    END;`,
   ],
   seed,
   // The running contracts: the first tab of the list.
