@@ -271,7 +271,9 @@ function contractList(ctx: ServerContext, call: Call, list: ListTab) {
     },
     // The office's tab, nothing narrowing it: its kept count.
     keptCount: (conditions) =>
-      conditions.length === 1 && conditions[0] === list.where ? statusCount(ctx.db, list.statuses) : undefined,
+      conditions.length === 1 && conditions[0] === list.where
+        ? statusCount(ctx.db, list.statuses)
+        : undefined,
     orderBy: "k.id",
     orderColumns: ["k.id", "k.start_date", "k.termination_date"],
     mapRow: (row) => {

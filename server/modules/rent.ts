@@ -563,15 +563,20 @@ function listFilters(fields: FormFields, isClient: boolean, today: string): List
     if (end !== undefined) contract.push(sql`k.termination_date <= ${end}`);
   }
   const onlyPaid =
-    month.length === 1 && codes !== undefined && codes.length > 0 && codes.every((c) => c === RENT_STATUS.paid);
+    month.length === 1 &&
+    codes !== undefined &&
+    codes.length > 0 &&
+    codes.every((c) => c === RENT_STATUS.paid);
   return { contract, month, storedStatus: onlyPaid ? RENT_STATUS.paid : undefined };
 }
 
 /** The contracts with months of stored `status`, from the counts the triggers keep. */
 function contractsWithStatus(db: Db, status: number): number {
   return (
-    queryGet<{ n: number }>(db, sql`SELECT contracts AS n FROM rent_status_contracts WHERE status = ${status}`)
-      ?.n ?? 0
+    queryGet<{ n: number }>(
+      db,
+      sql`SELECT contracts AS n FROM rent_status_contracts WHERE status = ${status}`,
+    )?.n ?? 0
   );
 }
 
@@ -589,7 +594,9 @@ function rentList(ctx: ServerContext, call: Call) {
   syncMonths(db, ctx.now());
   const monthMatch = filters.month.length === 0 ? undefined : joinSql(filters.month, " AND ");
   const withMonths =
-    monthMatch === undefined ? undefined : sql`k.id IN (SELECT r.contract_id FROM rents r WHERE ${monthMatch})`;
+    monthMatch === undefined
+      ? undefined
+      : sql`k.id IN (SELECT r.contract_id FROM rents r WHERE ${monthMatch})`;
 
   const answer = pagedList<GroupRow>(db, fields, {
     tableName: "rents",
