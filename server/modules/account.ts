@@ -439,6 +439,11 @@ export const accountModule: ServerModule = {
     // The clean-up of old sessions at every sign-in, and the users of a company.
     `CREATE INDEX tokens_created ON tokens (created_at);
     CREATE INDEX users_company ON users (company_id);`,
+    // The users of a type, newest first, also of one status or company; the roles of one status.
+    `CREATE INDEX users_type ON users (user_type, id);
+    CREATE INDEX users_type_status ON users (user_type, status, id);
+    CREATE INDEX users_type_company ON users (user_type, company_id, id);
+    CREATE INDEX roles_status ON roles (status, id);`,
   ],
   seed: (db, options) => seedAccounts(db, options.demoPassword),
   routes,

@@ -695,6 +695,8 @@ export const assetMusterModule: ServerModule = {
     );
     CREATE INDEX asset_musters_asset ON asset_musters (asset_id);
     CREATE INDEX asset_musters_status ON asset_musters (status, id);`,
+    // The list's quantity bounds.
+    "CREATE INDEX asset_musters_quantity ON asset_musters (quantity);",
   ],
   seed,
   counters: {

@@ -757,6 +757,10 @@ export const assignmentModule: ServerModule = {
     CREATE INDEX assignments_dor ON assignments (dor, id);
     CREATE INDEX assignments_user ON assignments (user_id, dor);
     CREATE INDEX assignments_site ON assignments (site_address_id, dor);`,
+    // A company's ongoing or completed assignments; one status's; an operator's at one site.
+    `CREATE INDEX assignments_company_dor ON assignments (company_id, dor);
+    CREATE INDEX assignments_status_dor ON assignments (status, dor);
+    CREATE INDEX assignments_user_site ON assignments (user_id, company_id, site_address_id, dor);`,
   ],
   seed,
   counters: {

@@ -868,6 +868,9 @@ export const insuranceModule: ServerModule = {
       );`,
       seed,
     },
+    // A tab's amount bounds and its policies of one status.
+    `CREATE INDEX insurances_party_amount ON insurances (party, insured_amount);
+    CREATE INDEX insurances_party_status ON insurances (party, status, id);`,
   ],
   routes,
 };

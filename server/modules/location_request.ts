@@ -642,6 +642,9 @@ export const locationRequestModule: ServerModule = {
     );
     CREATE INDEX location_requests_user ON location_requests (user_id, id);
     CREATE INDEX location_requests_type ON location_requests (user_type, id);`,
+    // The requests of one status, of a user type's or of one user.
+    `CREATE INDEX location_requests_type_status ON location_requests (user_type, status, id);
+    CREATE INDEX location_requests_user_status ON location_requests (user_id, status, id);`,
   ],
   seed,
   counters: {

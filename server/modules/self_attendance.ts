@@ -219,7 +219,7 @@ function approvalList(ctx: ServerContext, call: Call, face: "operator" | "manage
     scope: [
       sql`l.user_id = ${userId}`,
       sql`l.status = 1`,
-      sql`l.site_address_id IN (SELECT id FROM site_addresses WHERE status = 1)`,
+      sql`EXISTS (SELECT 1 FROM site_addresses s WHERE s.id = l.site_address_id AND s.status = 1)`,
       face === "operator" ? assignedThere(day) : undefined,
     ],
     filters: [
@@ -1200,6 +1200,9 @@ export const selfAttendanceModule: ServerModule = {
       created_at TEXT NOT NULL
     );
     CREATE INDEX attendance_punches_attendance ON attendance_punches (attendance_id, id);`,
+    // The managers' and operators' records newest first, also of one company.
+    `CREATE INDEX attendances_type_date ON attendances (user_type, date, id);
+    CREATE INDEX attendances_company_type ON attendances (company_id, user_type, date, id);`,
   ],
   seed,
   counters: {
