@@ -440,7 +440,11 @@ async function everyModuleList({ app, db }) {
   const copy = "(seq.n / " + "(SELECT COUNT(*) FROM src) + 1)";
   const tables = {
     asset_musters: {},
-    assignments: {},
+    // Each round of copies a day earlier: a history, with a few rounds still running.
+    assignments: {
+      doj: `date(src.doj, '-' || ${copy} || ' days')`,
+      dor: `date(src.dor, '-' || ${copy} || ' days')`,
+    },
     // (user, company, site, date) is unique: each round of copies a stretch of days earlier.
     attendances: { date: `date(src.date, '-' || (${copy} * 40) || ' days')` },
     approved_locations: {},

@@ -433,7 +433,8 @@ function routes(api: Api, ctx: ServerContext): void {
     // The quantity bounds of the whole list: the filter's slider spans them.
     const bounds = queryGet<{ lo: number | null; hi: number | null }>(
       db,
-      sql`SELECT MIN(quantity) AS lo, MAX(quantity) AS hi FROM asset_musters`,
+      // One aggregate a query: each is then read off the quantity index's ends.
+      sql`SELECT (SELECT MIN(quantity) FROM asset_musters) AS lo, (SELECT MAX(quantity) FROM asset_musters) AS hi`,
     );
     const minValue = bounds?.lo ?? 0;
     const maxValue = bounds?.hi ?? 0;

@@ -405,7 +405,7 @@ describe("the tabs' totals through writes", () => {
       one<{ n: number }>(`SELECT COUNT(*) AS n FROM contracts WHERE ${condition}`).n;
     expect((await list(ACTIVE, admin)).recordsTotal).toBe(count("status = 1"));
     expect((await list(PAST, admin)).recordsTotal).toBe(count("status IN (0, 2)"));
-    expect(all("SELECT status, n FROM contract_status_counts WHERE n <> 0 ORDER BY status")).toEqual(
+    expect(all("SELECT status, n FROM contracts_counts_by_status WHERE n <> 0 ORDER BY status")).toEqual(
       all("SELECT status, COUNT(*) AS n FROM contracts GROUP BY status ORDER BY status"),
     );
   });

@@ -6,7 +6,7 @@ import { type Db, execute, found, queryGet } from "../db.ts";
 import { type Api, type Call, type FormFields, fail, idParam, ok, parseIntStrict } from "../http.ts";
 import { Real, sendJson } from "../json_numbers.ts";
 import { type NotificationAction, tell } from "../notify.ts";
-import { filterDate, idFilter, pagedList } from "../paged_list.ts";
+import { filterDate, idFilter, keptCounts, keptCountsStep, pagedList } from "../paged_list.ts";
 import { saveOperation, saveTarget } from "../records.ts";
 import { CLIENT_COMPANY_ID } from "../seed.ts";
 import { SITE_COLUMNS, type SiteRow, siteJoins, siteKeys } from "../sites.ts";
@@ -51,16 +51,6 @@ interface ListTab {
 const tab = (statuses: readonly number[]): ListTab => ({ where: sql`k.status IN (${statuses})`, statuses });
 const ACTIVE_LIST = tab([CONTRACT_STATUS.active]);
 const PAST_LIST = tab([CONTRACT_STATUS.completed, CONTRACT_STATUS.inactive]);
-
-/** The contracts of `statuses`, from the counts the triggers keep. */
-function statusCount(db: Db, statuses: readonly number[]): number {
-  return (
-    queryGet<{ n: number }>(
-      db,
-      sql`SELECT COALESCE(SUM(n), 0) AS n FROM contract_status_counts WHERE status IN (${statuses})`,
-    )?.n ?? 0
-  );
-}
 
 export const CURRENCY_SYMBOL = "₹";
 
@@ -241,6 +231,7 @@ function dateFilters(fields: FormFields, isClient: boolean): Sql[] {
 function contractList(ctx: ServerContext, call: Call, list: ListTab) {
   const access = requireAccess(ctx, call.user, CONTRACT_ACCESS, "view");
   const { fields } = call;
+  const statusFilter = idFilter(fields, "string_status_id", "k.status");
   return pagedList<ListRow>(ctx.db, fields, {
     tableName: "contracts",
     table: "contracts",
@@ -258,7 +249,7 @@ function contractList(ctx: ServerContext, call: Call, list: ListTab) {
       idFilter(fields, "string_company_ids", "k.company_id"),
       idFilter(fields, "string_site_address_id", "k.site_address_id"),
       idFilter(fields, "string_equipment_id", "k.equipment_id"),
-      idFilter(fields, "string_status_id", "k.status"),
+      statusFilter,
       ...dateFilters(fields, access.isClient),
     ],
     search: {
@@ -269,11 +260,18 @@ function contractList(ctx: ServerContext, call: Call, list: ListTab) {
           sql`k.site_address_id IN (SELECT id FROM site_addresses WHERE site_name LIKE ${pattern} ESCAPE '\\')`,
       ],
     },
-    // The office's tab, nothing narrowing it: its kept count.
-    keptCount: (conditions) =>
-      conditions.length === 1 && conditions[0] === list.where
-        ? statusCount(ctx.db, list.statuses)
-        : undefined,
+    keptCount: keptCounts(
+      ctx.db,
+      "contracts",
+      ["status"],
+      [
+        [list.where, { status: list.statuses }],
+        [
+          statusFilter,
+          { status: fields.text("string_status_id") === "" ? [] : fields.ids("string_status_id") },
+        ],
+      ],
+    ),
     orderBy: "k.id",
     orderColumns: ["k.id", "k.start_date", "k.termination_date"],
     mapRow: (row) => {
@@ -766,22 +764,8 @@ export const contractModule: ServerModule = {
     );`,
     // A company's contracts of one tab, newest first.
     "CREATE INDEX contracts_company_status ON contracts (company_id, status, id);",
-    // The contracts of each status, kept by triggers: the lists' totals without counting the rows.
-    `CREATE TABLE contract_status_counts (status INTEGER PRIMARY KEY, n INTEGER NOT NULL);
-    INSERT INTO contract_status_counts (status, n) SELECT status, COUNT(*) FROM contracts GROUP BY status;
-    CREATE TRIGGER contracts_counted_added AFTER INSERT ON contracts BEGIN
-      INSERT INTO contract_status_counts (status, n) VALUES (NEW.status, 1)
-        ON CONFLICT (status) DO UPDATE SET n = n + 1;
-    END;
-    CREATE TRIGGER contracts_counted_removed AFTER DELETE ON contracts BEGIN
-      UPDATE contract_status_counts SET n = n - 1 WHERE status = OLD.status;
-    END;
-    CREATE TRIGGER contracts_counted_status AFTER UPDATE OF status ON contracts
-      WHEN NEW.status IS NOT OLD.status BEGIN
-      UPDATE contract_status_counts SET n = n - 1 WHERE status = OLD.status;
-      INSERT INTO contract_status_counts (status, n) VALUES (NEW.status, 1)
-        ON CONFLICT (status) DO UPDATE SET n = n + 1;
-    END;`,
+    // The tabs' totals.
+    keptCountsStep("contracts", ["status"]),
   ],
   seed,
   // The running contracts: the first tab of the list.
