@@ -437,13 +437,14 @@ function fillCopies(db, table, made = {}) {
 async function everyModuleList({ app, db }) {
   const t0 = performance.now();
   const today = new Date().toISOString().slice(0, 10);
-  const copy = "(seq.n / " + "(SELECT COUNT(*) FROM src) + 1)";
+  const copy = "(seq.n / (SELECT COUNT(*) FROM src) + 1)";
+  const back = `((${ROWS} - seq.n) / (SELECT COUNT(*) FROM src))`;
   const tables = {
     asset_musters: {},
-    // Each round of copies a day earlier: a history, with a few rounds still running.
+    // Each round of copies a day later than the one before: a history, the newest rounds still running.
     assignments: {
-      doj: `date(src.doj, '-' || ${copy} || ' days')`,
-      dor: `date(src.dor, '-' || ${copy} || ' days')`,
+      doj: `date(src.doj, '-' || ${back} || ' days')`,
+      dor: `date(src.dor, '-' || ${back} || ' days')`,
     },
     // (user, company, site, date) is unique: each round of copies a stretch of days earlier.
     attendances: { date: `date(src.date, '-' || (${copy} * 40) || ' days')` },
