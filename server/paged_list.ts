@@ -228,3 +228,9 @@ export function keptCounts(
     );
   };
 }
+
+/** `idFilter` on `column` ("alias.name") with the ids it stands for in the kept counts of "name". */
+export function countedIdFilter(fields: FormFields, name: string, column: string): CountedCondition {
+  const ids = fields.text(name) === "" ? [] : fields.ids(name);
+  return [idFilter(fields, name, column), { [column.slice(column.indexOf(".") + 1)]: ids }];
+}

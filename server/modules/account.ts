@@ -11,6 +11,7 @@ import {
 } from "../http.ts";
 import { tell } from "../notify.ts";
 import { CODES_TABLE, CODES_VERIFIED_BY, type CodePurpose, OneTimeCodes } from "../one_time_codes.ts";
+import { keptCountsStep } from "../paged_list.ts";
 import { hashPassword, newToken, verifyPassword } from "../passwords.ts";
 import { minutesText, type RateCheck, RateLimit } from "../rate_limit.ts";
 import { seedAccounts } from "../seed.ts";
@@ -444,6 +445,8 @@ export const accountModule: ServerModule = {
     CREATE INDEX users_type_status ON users (user_type, status, id);
     CREATE INDEX users_type_company ON users (user_type, company_id, id);
     CREATE INDEX roles_status ON roles (status, id);`,
+    // The users lists' totals.
+    keptCountsStep("users", ["user_type", "status"]),
   ],
   seed: (db, options) => seedAccounts(db, options.demoPassword),
   routes,

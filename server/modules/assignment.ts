@@ -4,7 +4,7 @@ import { dmyToIso, isoToDmy } from "../dates.ts";
 import { type Db, execute, queryAll, queryGet, type SeedOptions } from "../db.ts";
 import { type Api, type Call, type FormFields, fail, idParam, ok, parseIntStrict } from "../http.ts";
 import { type NotificationAction, named, tell } from "../notify.ts";
-import { idFilter, keptCounts, keptCountsStep, pagedList } from "../paged_list.ts";
+import { countedIdFilter, idFilter, keptCounts, keptCountsStep, pagedList } from "../paged_list.ts";
 import { hashPasswordSync } from "../passwords.ts";
 import { saveOperation, saveTarget } from "../records.ts";
 import { CLIENT_COMPANY_ID, DEMO_USER_ID, FIRM_COMPANY_ID } from "../seed.ts";
@@ -169,18 +169,8 @@ function assignmentList(ctx: ServerContext, call: Call, which: "ongoing" | "comp
   const { fields } = call;
   const day = today(ctx.now());
   const tab = which === "ongoing" ? ongoing("g", day) : completed("g", day);
-  const statusFilter = idFilter(fields, "string_status_id", "g.status");
-  const kept = keptCounts(
-    ctx.db,
-    "assignments",
-    ["status"],
-    [
-      [
-        statusFilter,
-        { status: fields.text("string_status_id") === "" ? [] : fields.ids("string_status_id") },
-      ],
-    ],
-  );
+  const status = countedIdFilter(fields, "string_status_id", "g.status");
+  const kept = keptCounts(ctx.db, "assignments", ["status"], [status]);
   return pagedList<ListRow>(ctx.db, fields, {
     tableName: "assignments",
     table: "assignments",
@@ -198,7 +188,7 @@ function assignmentList(ctx: ServerContext, call: Call, which: "ongoing" | "comp
       idFilter(fields, "string_company_ids", "g.company_id"),
       idFilter(fields, "string_site_address_id", "g.site_address_id"),
       idFilter(fields, "string_equipment_id", "g.equipment_id"),
-      statusFilter,
+      status[0],
       idFilter(fields, "string_asset_ids", "g.asset_id"),
     ],
     search: {

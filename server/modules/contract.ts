@@ -6,7 +6,14 @@ import { type Db, execute, found, queryGet } from "../db.ts";
 import { type Api, type Call, type FormFields, fail, idParam, ok, parseIntStrict } from "../http.ts";
 import { Real, sendJson } from "../json_numbers.ts";
 import { type NotificationAction, tell } from "../notify.ts";
-import { filterDate, idFilter, keptCounts, keptCountsStep, pagedList } from "../paged_list.ts";
+import {
+  countedIdFilter,
+  filterDate,
+  idFilter,
+  keptCounts,
+  keptCountsStep,
+  pagedList,
+} from "../paged_list.ts";
 import { saveOperation, saveTarget } from "../records.ts";
 import { CLIENT_COMPANY_ID } from "../seed.ts";
 import { SITE_COLUMNS, type SiteRow, siteJoins, siteKeys } from "../sites.ts";
@@ -231,7 +238,7 @@ function dateFilters(fields: FormFields, isClient: boolean): Sql[] {
 function contractList(ctx: ServerContext, call: Call, list: ListTab) {
   const access = requireAccess(ctx, call.user, CONTRACT_ACCESS, "view");
   const { fields } = call;
-  const statusFilter = idFilter(fields, "string_status_id", "k.status");
+  const status = countedIdFilter(fields, "string_status_id", "k.status");
   return pagedList<ListRow>(ctx.db, fields, {
     tableName: "contracts",
     table: "contracts",
@@ -249,7 +256,7 @@ function contractList(ctx: ServerContext, call: Call, list: ListTab) {
       idFilter(fields, "string_company_ids", "k.company_id"),
       idFilter(fields, "string_site_address_id", "k.site_address_id"),
       idFilter(fields, "string_equipment_id", "k.equipment_id"),
-      statusFilter,
+      status[0],
       ...dateFilters(fields, access.isClient),
     ],
     search: {
@@ -260,18 +267,7 @@ function contractList(ctx: ServerContext, call: Call, list: ListTab) {
           sql`k.site_address_id IN (SELECT id FROM site_addresses WHERE site_name LIKE ${pattern} ESCAPE '\\')`,
       ],
     },
-    keptCount: keptCounts(
-      ctx.db,
-      "contracts",
-      ["status"],
-      [
-        [list.where, { status: list.statuses }],
-        [
-          statusFilter,
-          { status: fields.text("string_status_id") === "" ? [] : fields.ids("string_status_id") },
-        ],
-      ],
-    ),
+    keptCount: keptCounts(ctx.db, "contracts", ["status"], [[list.where, { status: list.statuses }], status]),
     orderBy: "k.id",
     orderColumns: ["k.id", "k.start_date", "k.termination_date"],
     mapRow: (row) => {

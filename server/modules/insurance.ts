@@ -3,7 +3,7 @@ import { ALL_USER_TYPES, type ServerContext, type ServerModule, USER_TYPE } from
 import { dmyToIso, isoToDmy, strictIso } from "../dates.ts";
 import { type Db, execute, found, queryAll, queryGet, type SeedOptions } from "../db.ts";
 import { type Api, type Call, type FormFields, fail, idParam, ok } from "../http.ts";
-import { idFilter, keptCounts, keptCountsStep, pagedList } from "../paged_list.ts";
+import { countedIdFilter, idFilter, keptCounts, keptCountsStep, pagedList } from "../paged_list.ts";
 import { type SaveTarget, saveOperation, saveTarget } from "../records.ts";
 import { SITE_COLUMNS, type SiteRow, siteJoins, siteKeys } from "../sites.ts";
 import { raw, sql, where } from "../sql.ts";
@@ -627,7 +627,7 @@ function policyList(ctx: ServerContext, call: Call, spec: ListSpec, owner?: numb
     owner === undefined
       ? [sql`i.party = ${spec.party}`]
       : [sql`i.user_id = ${owner}`, sql`i.party IN (${["operator", "manager"]})`];
-  const statusFilter = idFilter(fields, "string_status_id", "i.status");
+  const status = countedIdFilter(fields, "string_status_id", "i.status");
   const answer = pagedList<ListRow>(db, fields, {
     tableName: "insurances",
     table: "insurances",
@@ -643,7 +643,7 @@ function policyList(ctx: ServerContext, call: Call, spec: ListSpec, owner?: numb
       idFilter(fields, "string_company_ids", "i.company_id"),
       idFilter(fields, "string_site_address_id", "i.site_address_id"),
       idFilter(fields, "string_insured_company_id", "i.insured_company_id"),
-      statusFilter,
+      status[0],
       min === undefined ? undefined : sql`i.insured_amount >= ${min}`,
       max === undefined ? undefined : sql`i.insured_amount <= ${max}`,
       // The policies whose cover lies within the range.
@@ -652,10 +652,7 @@ function policyList(ctx: ServerContext, call: Call, spec: ListSpec, owner?: numb
     ],
     keptCount: keptCounts(db, "insurances", COUNTED, [
       [owner === undefined ? allScope[0] : undefined, { party: [spec.party] }],
-      [
-        statusFilter,
-        { status: fields.text("string_status_id") === "" ? [] : fields.ids("string_status_id") },
-      ],
+      status,
     ]),
     orderBy: "i.id",
     mapRow: (r) => ({
