@@ -593,10 +593,13 @@ function rentList(ctx: ServerContext, call: Call) {
   const filters = listFilters(fields, access.isClient, today);
   syncMonths(db, ctx.now());
   const monthMatch = filters.month.length === 0 ? undefined : joinSql(filters.month, " AND ");
+  // With a kept count only the window reads the filter: newest contracts first, each by its months' index.
   const withMonths =
     monthMatch === undefined
       ? undefined
-      : sql`k.id IN (SELECT r.contract_id FROM rents r WHERE ${monthMatch})`;
+      : filters.storedStatus !== undefined
+        ? sql`EXISTS (SELECT 1 FROM rents r WHERE r.contract_id = k.id AND ${monthMatch})`
+        : sql`k.id IN (SELECT r.contract_id FROM rents r WHERE ${monthMatch})`;
 
   const answer = pagedList<GroupRow>(db, fields, {
     tableName: "rents",
