@@ -440,6 +440,7 @@ async function everyModuleList({ app, db }) {
   const copy = "(seq.n / (SELECT COUNT(*) FROM src) + 1)";
   const back = `((${ROWS} - seq.n) / (SELECT COUNT(*) FROM src))`;
   const tables = {
+    users: { mobile: "'7' || printf('%09d', seq.n)" },
     asset_musters: {},
     // Each round of copies a day later than the one before: a history, the newest rounds still running.
     assignments: {
@@ -448,7 +449,9 @@ async function everyModuleList({ app, db }) {
     },
     // (user, company, site, date) is unique: each round of copies a stretch of days earlier.
     attendances: { date: `date(src.date, '-' || (${copy} * 40) || ' days')` },
-    approved_locations: {},
+    // A user's approved sites are his own few: the copies spread over a thousand users of each demo
+    // user's type (the users' copies of demo user u are u + 7k).
+    approved_locations: { user_id: `src.user_id + 7 * (seq.n % 1000)` },
     equipment_types: {},
     expense_types: {},
     service_statuses: {},
@@ -456,7 +459,6 @@ async function everyModuleList({ app, db }) {
     insurances: {},
     location_requests: {},
     notifications: {},
-    users: { mobile: "'7' || printf('%09d', seq.n)" },
   };
   for (const [table, made] of Object.entries(tables)) fillCopies(db, table, made);
   console.log(

@@ -767,7 +767,7 @@ export const assignmentModule: ServerModule = {
     CREATE INDEX assignments_site ON assignments (site_address_id, dor);`,
     // A company's ongoing or completed assignments; one status's; an operator's at one site.
     `CREATE INDEX assignments_company_dor ON assignments (company_id, dor);
-    CREATE INDEX assignments_status_dor ON assignments (status, dor);
+    CREATE INDEX assignments_status ON assignments (status, id);
     CREATE INDEX assignments_user_site ON assignments (user_id, company_id, site_address_id, dor);`,
     // The completed tab's totals.
     keptCountsStep("assignments", ["status"]),
