@@ -205,7 +205,9 @@ function assignmentList(ctx: ServerContext, call: Call, which: "ongoing" | "comp
       if (which === "ongoing" || conditions[0] !== tab) return undefined;
       const every = kept(conditions.slice(1));
       if (every === undefined) return undefined;
-      const running = sql`SELECT COUNT(*) AS n FROM assignments g ${where([ongoing("g", day), ...conditions.slice(1)])}`;
+      // By the release dates' index: a status's index would read that status's every assignment.
+      const running = sql`SELECT COUNT(*) AS n FROM assignments g INDEXED BY assignments_dor
+        ${where([ongoing("g", day), ...conditions.slice(1)])}`;
       return every - (queryGet<{ n: number }>(ctx.db, running)?.n ?? 0);
     },
     orderBy: "g.id",
