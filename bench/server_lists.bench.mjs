@@ -442,15 +442,17 @@ async function everyModuleList({ app, db }) {
   const tables = {
     users: { mobile: "'7' || printf('%09d', seq.n)" },
     asset_musters: {},
-    // Each round of copies a day later than the one before: a history, the newest rounds still running.
+    // Each round of copies a day later than the one before: a history, the newest rounds still running;
+    // an operator's own are his few, the copies spread as the approved sites' below.
     assignments: {
+      user_id: `src.user_id + 7 * (seq.n % 1000)`,
       doj: `date(src.doj, '-' || ${back} || ' days')`,
       dor: `date(src.dor, '-' || ${back} || ' days')`,
     },
     // (user, company, site, date) is unique: each round of copies a stretch of days earlier.
     attendances: { date: `date(src.date, '-' || (${copy} * 40) || ' days')` },
     // A user's approved sites are his own few: the copies spread over a thousand users of each demo
-    // user's type (the users' copies of demo user u are u + 7k).
+    // user's type (the users' copies of demo user u are u + 7k, made first).
     approved_locations: { user_id: `src.user_id + 7 * (seq.n % 1000)` },
     equipment_types: {},
     expense_types: {},
