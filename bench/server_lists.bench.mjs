@@ -697,6 +697,276 @@ async function mixedLoad({ db, address, token }) {
   return ok;
 }
 
+// ---------------------------------------------------------------------------------------------------
+// Every other module's list: ROWS rows of each list's main table, copied in turn from its demo rows
+// (their references stay valid; a unique column is made unique), then each list's first window and a
+// filtered window as the caller it is for, next to the bare statements on the list's own table: the
+// window and the counts it carries. Budgets as above.
+
+/** ROWS rows of `table` copied in turn from its rows as they are, `made` giving a column's own value (n: 0 ..). */
+function fillCopies(db, table, made = {}) {
+  const columns = db
+    .prepare(`SELECT name FROM pragma_table_info('${table}') WHERE name <> 'id'`)
+    .all()
+    .map((c) => c.name);
+  const have = db.prepare(`SELECT COUNT(*) AS n FROM ${table}`).get().n;
+  const values = columns.map((c) => made[c] ?? `src."${c}"`).join(", ");
+  db.prepare(
+    `WITH RECURSIVE seq(n) AS (SELECT 0 UNION ALL SELECT n + 1 FROM seq WHERE n + 1 < ${ROWS - have}),
+       src AS (SELECT ROW_NUMBER() OVER (ORDER BY id) - 1 AS i, * FROM ${table})
+     INSERT INTO ${table} (${columns.map((c) => `"${c}"`).join(", ")})
+     SELECT ${values} FROM seq JOIN src ON src.i = seq.n % ${have}`,
+  ).run();
+}
+
+async function everyModuleList({ app, db }) {
+  const t0 = performance.now();
+  const today = new Date().toISOString().slice(0, 10);
+  const copy = "(seq.n / (SELECT COUNT(*) FROM src) + 1)";
+  const back = `((${ROWS} - seq.n) / (SELECT COUNT(*) FROM src))`;
+  const tables = {
+    users: { mobile: "'7' || printf('%09d', seq.n)" },
+    asset_musters: {},
+    // Each round of copies a day later than the one before: a history, the newest rounds still running;
+    // an operator's own are his few, the copies spread as the approved sites' below.
+    assignments: {
+      user_id: `src.user_id + 7 * (seq.n % 1000)`,
+      doj: `date(src.doj, '-' || ${back} || ' days')`,
+      dor: `date(src.dor, '-' || ${back} || ' days')`,
+    },
+    // (user, company, site, date) is unique: each round of copies a stretch of days earlier.
+    attendances: { date: `date(src.date, '-' || (${copy} * 40) || ' days')` },
+    // A user's approved sites are his own few: the copies spread over a thousand users of each demo
+    // user's type (the users' copies of demo user u are u + 7k, made first).
+    approved_locations: { user_id: `src.user_id + 7 * (seq.n % 1000)` },
+    equipment_types: {},
+    expense_types: {},
+    service_statuses: {},
+    roles: {},
+    insurances: {},
+    location_requests: {},
+    notifications: {},
+  };
+  for (const [table, made] of Object.entries(tables)) fillCopies(db, table, made);
+  console.log(
+    `\n${ROWS} each of ${Object.keys(tables).join(", ")} (and the UIDs) in ${Math.round(performance.now() - t0)} ms`,
+  );
+
+  const as = async (mobile) => {
+    const res = await app.inject({
+      method: "POST",
+      url: "/korvo_api/api/login",
+      headers: { "content-type": "application/x-www-form-urlencoded" },
+      payload: new URLSearchParams({ mobile, password: PASSWORD }).toString(),
+    });
+    const token = res.json().data?.token;
+    if (typeof token !== "string") throw new Error(`sign-in of ${mobile} failed: ${res.body}`);
+    const id = db.prepare("SELECT id FROM users WHERE mobile = ?").get(mobile).id;
+    const call = (endpoint, fields) => async () => {
+      const r = await app.inject({
+        method: "POST",
+        url: `/korvo_api/api/${endpoint}`,
+        headers: { authorization: `Bearer ${token}`, "content-type": "application/x-www-form-urlencoded" },
+        payload: new URLSearchParams(fields).toString(),
+      });
+      if (r.statusCode !== 200) throw new Error(`${endpoint}: ${r.statusCode} ${r.body}`);
+    };
+    return { id, call };
+  };
+  const admin = await as("9000000001");
+  const manager = await as("9000000002");
+  const operator = await as("9000000003");
+  const one = (q) => Object.values(db.prepare(q).get())[0];
+  const company = one("SELECT company_id FROM assignments ORDER BY id DESC LIMIT 1");
+  const attendanceCompany = one("SELECT company_id FROM attendances ORDER BY id DESC LIMIT 1");
+  const asset = one("SELECT asset_id FROM asset_musters ORDER BY id DESC LIMIT 1");
+
+  // [list, caller, fields of the filtered window, table alias, scope, the filter, order column]
+  const lists = [
+    ["asset_muster_list", admin, { string_status_id: "0" }, "asset_musters m", "", "m.status IN (0)"],
+    [
+      "asset_muster_list",
+      admin,
+      { string_asset_ids: String(asset) },
+      "asset_musters m",
+      "",
+      `m.asset_id IN (${asset})`,
+    ],
+    [
+      "assignment_ongoing_list",
+      admin,
+      { string_company_ids: String(company) },
+      "assignments g",
+      `g.dor >= '${today}'`,
+      `g.company_id IN (${company})`,
+    ],
+    [
+      "assignment_completed_list",
+      admin,
+      { string_status_id: "0" },
+      "assignments g",
+      `g.dor < '${today}'`,
+      "g.status IN (0)",
+    ],
+    [
+      "attendance_manager_list",
+      admin,
+      { string_company_ids: String(attendanceCompany) },
+      "attendances a",
+      "a.user_type = 2",
+      `a.company_id IN (${attendanceCompany})`,
+      "date",
+    ],
+    [
+      "attendance_operator_list",
+      admin,
+      { string_company_ids: String(attendanceCompany) },
+      "attendances a",
+      "a.user_type = 3",
+      `a.company_id IN (${attendanceCompany})`,
+      "date",
+    ],
+    [
+      "attendance_my_list",
+      manager,
+      { startdate: "01-01-2000" },
+      "attendances a",
+      `a.user_id = ${manager.id}`,
+      "a.date >= '2000-01-01'",
+      "date",
+    ],
+    [
+      "attendance_operator_list (operator)",
+      operator,
+      { startdate: "01-01-2000" },
+      "attendances a",
+      `a.user_id = ${operator.id}`,
+      "a.date >= '2000-01-01'",
+      "date",
+    ],
+    [
+      "operator_attendance_list",
+      operator,
+      { string_company_ids: String(attendanceCompany) },
+      "approved_locations l",
+      `l.user_id = ${operator.id} AND l.status = 1`,
+      `l.company_id IN (${attendanceCompany})`,
+    ],
+    [
+      "manager_att_list",
+      manager,
+      { string_company_ids: String(attendanceCompany) },
+      "approved_locations l",
+      `l.user_id = ${manager.id} AND l.status = 1`,
+      `l.company_id IN (${attendanceCompany})`,
+    ],
+    ["equipment_list", admin, { string_status_id: "0" }, "equipment_types e", "", "e.status IN (0)"],
+    ["asset_id_list", admin, { string_status_id: "0" }, "asset_ids a", "", "a.status IN (0)"],
+    ["expense_type_list", admin, { string_status_id: "0" }, "expense_types t", "", "t.status IN (0)"],
+    ["service_status_list", admin, { string_status_id: "0" }, "service_statuses t", "", "t.status IN (0)"],
+    [
+      "insurance_operator_list",
+      admin,
+      { string_status_id: "0" },
+      "insurances i",
+      "i.party = 'operator'",
+      "i.status IN (0)",
+    ],
+    [
+      "insurance_equipment_list",
+      admin,
+      { string_status_id: "0" },
+      "insurances i",
+      "i.party = 'equipment'",
+      "i.status IN (0)",
+    ],
+    [
+      "insurance_manager_list",
+      admin,
+      { string_status_id: "0" },
+      "insurances i",
+      "i.party = 'manager'",
+      "i.status IN (0)",
+    ],
+    [
+      "location_request_operator_list",
+      admin,
+      { string_status_id: "2" },
+      "location_requests r",
+      "r.user_type = 3",
+      "r.status IN (2)",
+    ],
+    [
+      "location_request_manager_list",
+      admin,
+      { string_status_id: "2" },
+      "location_requests r",
+      "r.user_type = 2",
+      "r.status IN (2)",
+    ],
+    [
+      "location_request_my_list",
+      manager,
+      { string_status_id: "2" },
+      "location_requests r",
+      `r.user_id = ${manager.id}`,
+      "r.status IN (2)",
+    ],
+    [
+      "notification_list",
+      admin,
+      { string_rent: "'Rent Status','Expense Status'" },
+      "notifications n",
+      `n.user_id = ${admin.id}`,
+      "n.type IN ('Rent Status', 'Expense Status')",
+      "created_at",
+    ],
+    [
+      "users_list",
+      admin,
+      { string_status_id: "0" },
+      "users u",
+      "u.user_type IN (1, 2, 3, 4)",
+      "u.status IN (0)",
+    ],
+    [
+      "client_list",
+      admin,
+      { string_company_ids: String(company) },
+      "users u",
+      "u.user_type = 5",
+      `u.company_id IN (${company})`,
+    ],
+    ["role_list", admin, { string_status_id: "0" }, "roles r", "", "r.status IN (0)"],
+  ];
+  const floor = await measure(admin.call("states", {}));
+  console.log(`floor: states lookup p50 ${floor.p50.toFixed(3)} ms`);
+  let ok = true;
+  const seen = new Set();
+  for (const [list, caller, fields, table, scope, filter, order = "id"] of lists) {
+    const alias = table.split(" ")[1];
+    const endpoint = list.split(" ")[0];
+    const and = (...c) => {
+      const parts = c.filter((x) => x !== "");
+      return parts.length === 0 ? "" : `WHERE ${parts.join(" AND ")}`;
+    };
+    const windowOf = (w) =>
+      `SELECT ${alias}.* FROM ${table} ${w} ORDER BY ${alias}.${order} DESC, ${alias}.id DESC LIMIT 10`;
+    const cases = [[`${list}: a filtered window`, fields, and(scope, filter)]];
+    if (!seen.has(list)) cases.unshift([`${list}: first window`, {}, and(scope)]);
+    seen.add(list);
+    for (const [name, asked, w] of cases) {
+      const b = await measure(bareOf(db, table, windowOf(w), w, and(scope)));
+      const r = await measure(caller.call(endpoint, windowFields(asked)));
+      const ratio = Math.max(0, r.p50 - floor.p50) / b.p50;
+      const within = r.p50 <= LIST_WINDOW_BUDGET_MS && ratio <= BARE_RATIO_BUDGET;
+      if (!within) ok = false;
+      console.log(`${listLine(name, r, b, ratio)}  ${within ? "ok" : "OVER"}`);
+    }
+  }
+  return ok;
+}
+
 function quantile(sorted, q) {
   return sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))];
 }
@@ -846,9 +1116,10 @@ async function main() {
 
     const modulesOk = await moduleLists({ db, call, send, perSecond, siteCompanyId: companyId });
     const moreOk = await moreModuleLists({ db, call });
+    const everyOk = await everyModuleList({ app, db });
 
     const first = results[2];
-    const verdict = first.p50 <= FIRST_WINDOW_BUDGET_MS && modulesOk && moreOk;
+    const verdict = first.p50 <= FIRST_WINDOW_BUDGET_MS && modulesOk && moreOk && everyOk;
     console.log(
       `\nfirst window p50 ${first.p50.toFixed(2)} ms (budget ${FIRST_WINDOW_BUDGET_MS} ms), module lists: ${verdict ? "ok" : "OVER"}`,
     );

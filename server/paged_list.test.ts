@@ -2,7 +2,7 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { type Db, migrate, openDatabase } from "./db.ts";
 import { FormFields } from "./http.ts";
-import { type PagedListSpec, pagedList } from "./paged_list.ts";
+import { keptCounts, keptCountsStep, type PagedListSpec, pagedList } from "./paged_list.ts";
 import { raw, type Sql, sql } from "./sql.ts";
 
 interface Row {
@@ -182,5 +182,82 @@ describe("paged list windows", () => {
       recordsFiltered: rows.length,
       message: "No data found",
     });
+  });
+});
+
+describe("kept counts", () => {
+  let kept: Db;
+  const fields = (f: Record<string, string>) => new FormFields(Object.entries(f));
+  const owner = sql`p.owner = ${1}`;
+  const kinds = sql`p.kind IN (${[2, 3]})`;
+  const list = (conditions: { scope?: Sql[]; filters?: Sql[] }) =>
+    pagedList(kept, fields({}), {
+      tableName: "parts",
+      table: "parts",
+      alias: "p",
+      columns: raw("p.id"),
+      ...conditions,
+      keptCount: keptCounts(
+        kept,
+        "parts",
+        ["owner", "kind"],
+        [
+          [owner, { owner: [1] }],
+          [kinds, { kind: [2, 3] }],
+        ],
+      ),
+      orderBy: "p.id",
+    });
+  const counted = (conditions: string) =>
+    (kept.prepare(`SELECT COUNT(*) AS n FROM parts p ${conditions}`).get() as { n: number }).n;
+
+  beforeAll(() => {
+    kept = openDatabase(":memory:");
+    migrate(
+      kept,
+      [
+        {
+          name: "fixture",
+          migrations: [
+            `CREATE TABLE parts (id INTEGER PRIMARY KEY, owner INTEGER NOT NULL, kind INTEGER NOT NULL, note TEXT);
+            INSERT INTO parts (owner, kind) VALUES (1, 1), (1, 2), (2, 3);`,
+            keptCountsStep("parts", ["owner", "kind"]),
+          ],
+        },
+      ],
+      { demoPassword: "x" },
+    );
+  });
+  afterAll(() => kept.close());
+
+  const writes: [string, string][] = [
+    ["the rows there were", "SELECT 1"],
+    ["added rows", "INSERT INTO parts (owner, kind) VALUES (1, 3), (1, 3), (2, 2)"],
+    ["a key changed", "UPDATE parts SET kind = 2 WHERE id = 1"],
+    ["both keys changed", "UPDATE parts SET owner = 2, kind = 1 WHERE id = 2"],
+    ["another column changed", "UPDATE parts SET note = 'x' WHERE owner = 1"],
+    ["a row deleted", "DELETE FROM parts WHERE id = 4"],
+  ];
+
+  it.each(writes)("counts the rows after %s", (_, write) => {
+    kept.exec(write);
+    const cases: [{ scope?: Sql[]; filters?: Sql[] }, string][] = [
+      [{}, ""],
+      [{ scope: [owner] }, "WHERE p.owner = 1"],
+      [{ scope: [owner], filters: [kinds] }, "WHERE p.owner = 1 AND p.kind IN (2, 3)"],
+      [{ filters: [kinds] }, "WHERE p.kind IN (2, 3)"],
+    ];
+    for (const [conditions, condition] of cases) {
+      const answer = list(conditions);
+      expect(answer.recordsFiltered, condition).toBe(counted(condition));
+      expect(answer.data).toHaveLength(Math.min(10, counted(condition)));
+    }
+  });
+
+  it("counts the rows of a condition it does not know, and nothing for no values", () => {
+    const keptCount = keptCounts(kept, "parts", ["owner", "kind"], [[owner, { owner: [] }]]);
+    expect(keptCount([sql`p.note IS NULL`])).toBeUndefined();
+    expect(keptCount([owner, sql`p.note IS NULL`])).toBeUndefined();
+    expect(keptCount([owner])).toBe(0);
   });
 });

@@ -1,7 +1,7 @@
 import { dmyToIso, strictIso } from "./dates.ts";
 import { type Db, queryAll, queryGet } from "./db.ts";
 import { type FormFields, fail } from "./http.ts";
-import { ftsPhrase, ident, joinSql, likePattern, raw, type Sql, sql, where } from "./sql.ts";
+import { ftsPhrase, ident, joinSql, likePattern, raw, type Sql, type SqlValue, sql, where } from "./sql.ts";
 
 /** Rows answered at most per request, whatever window is asked for. */
 export const MAX_WINDOW = 500;
@@ -43,6 +43,11 @@ export interface PagedListSpec<Row> {
   orderBy: string;
   /** Sort expressions picked by "order[0][column]" (own columns, or a subquery); an unknown index falls back to `orderBy`. */
   orderColumns?: readonly string[];
+  /**
+   * The number of rows matching `conditions` (the scope's, then the request's, as given above) when it
+   * is kept elsewhere, e.g. in a table of counts kept by triggers; undefined counts the rows.
+   */
+  keptCount?: (conditions: readonly Sql[]) => number | undefined;
   /** Shapes each row for the answer (key order, JSON types, dd-MM-yyyy dates). */
   mapRow?: (row: Row) => unknown;
 }
@@ -103,7 +108,9 @@ export function pagedList<Row>(db: Db, fields: FormFields, spec: PagedListSpec<R
   ].filter((c): c is Sql => c !== undefined);
 
   const count = (conditions: readonly Sql[]): number =>
-    queryGet<{ n: number }>(db, sql`SELECT COUNT(*) AS n FROM ${table} ${where(conditions)}`)?.n ?? 0;
+    spec.keptCount?.(conditions) ??
+    queryGet<{ n: number }>(db, sql`SELECT COUNT(*) AS n FROM ${table} ${where(conditions)}`)?.n ??
+    0;
   const recordsTotal = count(scope);
   const recordsFiltered = narrowing.length === 0 ? recordsTotal : count([...scope, ...narrowing]);
 
@@ -153,4 +160,77 @@ export function filterDate(
     throw fail(422, `The ${label} must be a date as ${isClient ? "yyyy-MM-dd" : "dd-MM-yyyy"}.`);
   }
   return iso;
+}
+
+// ---------------------------------------------------------------------------------------------------
+// Counts kept by triggers
+
+/** The table of `table`'s counts by `columns`: "<table>_counts_by_<column>_<column>...". */
+function countsTable(table: string, columns: readonly string[]): string {
+  return `${table}_counts_by_${columns.join("_")}`;
+}
+
+/**
+ * The schema step that keeps the number of `table`'s rows for each value of `columns` (NOT NULL
+ * columns) in a table of their own, filled from the rows there are and kept by triggers. Once applied
+ * its text is checksummed: never change what this writes, add a step instead.
+ */
+export function keptCountsStep(table: string, columns: readonly string[]): string {
+  const counts = countsTable(table, columns);
+  const list = columns.join(", ");
+  const of = (row: "NEW" | "OLD") => columns.map((c) => `${row}.${c}`).join(", ");
+  const match = columns.map((c) => `${c} = OLD.${c}`).join(" AND ");
+  const add = `INSERT INTO ${counts} (${list}, n) VALUES (${of("NEW")}, 1)
+        ON CONFLICT (${list}) DO UPDATE SET n = n + 1;`;
+  const remove = `UPDATE ${counts} SET n = n - 1 WHERE ${match};`;
+  const changed = columns.map((c) => `NEW.${c} IS NOT OLD.${c}`).join(" OR ");
+  return `CREATE TABLE ${counts} (${columns.map((c) => `${c} NOT NULL`).join(", ")}, n INTEGER NOT NULL,
+      PRIMARY KEY (${list})) WITHOUT ROWID;
+    INSERT INTO ${counts} (${list}, n) SELECT ${list}, COUNT(*) FROM ${table} GROUP BY ${list};
+    CREATE TRIGGER ${counts}_added AFTER INSERT ON ${table} BEGIN
+      ${add}
+    END;
+    CREATE TRIGGER ${counts}_removed AFTER DELETE ON ${table} BEGIN
+      ${remove}
+    END;
+    CREATE TRIGGER ${counts}_changed AFTER UPDATE OF ${list} ON ${table} WHEN ${changed} BEGIN
+      ${remove}
+      ${add}
+    END;`;
+}
+
+/** The values a list's condition stands for, by column of the kept counts (the condition matches a row that has one of them in each). */
+export type CountedCondition = readonly [Sql | undefined, Readonly<Record<string, readonly SqlValue[]>>];
+
+/**
+ * A list's `keptCount` from the counts `keptCountsStep(table, columns)` keeps: when every condition is
+ * one of `known`, the sum of the counts they pick; otherwise undefined (the rows are counted).
+ */
+export function keptCounts(
+  db: Db,
+  table: string,
+  columns: readonly string[],
+  known: readonly CountedCondition[],
+): (conditions: readonly Sql[]) => number | undefined {
+  return (conditions) => {
+    const picked = conditions.map((c) => known.find(([k]) => k === c)?.[1]);
+    if (picked.some((p) => p === undefined)) return undefined;
+    const matches = picked.flatMap((p) =>
+      Object.entries(p ?? {}).map(([column, values]) => {
+        if (!columns.includes(column)) throw new Error(`${column} is not counted for ${table}`);
+        return sql`${ident(column)} IN (${values})`;
+      }),
+    );
+    const counts = ident(countsTable(table, columns));
+    return (
+      queryGet<{ n: number }>(db, sql`SELECT COALESCE(SUM(n), 0) AS n FROM ${counts} ${where(matches)}`)?.n ??
+      0
+    );
+  };
+}
+
+/** `idFilter` on `column` ("alias.name") with the ids it stands for in the kept counts of "name". */
+export function countedIdFilter(fields: FormFields, name: string, column: string): CountedCondition {
+  const ids = fields.text(name) === "" ? [] : fields.ids(name);
+  return [idFilter(fields, name, column), { [column.slice(column.indexOf(".") + 1)]: ids }];
 }

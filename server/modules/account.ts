@@ -11,6 +11,7 @@ import {
 } from "../http.ts";
 import { tell } from "../notify.ts";
 import { CODES_TABLE, CODES_VERIFIED_BY, type CodePurpose, OneTimeCodes } from "../one_time_codes.ts";
+import { keptCountsStep } from "../paged_list.ts";
 import { hashPassword, newToken, verifyPassword } from "../passwords.ts";
 import { minutesText, type RateCheck, RateLimit } from "../rate_limit.ts";
 import { seedAccounts } from "../seed.ts";
@@ -439,6 +440,13 @@ export const accountModule: ServerModule = {
     // The clean-up of old sessions at every sign-in, and the users of a company.
     `CREATE INDEX tokens_created ON tokens (created_at);
     CREATE INDEX users_company ON users (company_id);`,
+    // The users of a type, newest first, also of one status or company; the roles of one status.
+    `CREATE INDEX users_type ON users (user_type, id);
+    CREATE INDEX users_type_status ON users (user_type, status, id);
+    CREATE INDEX users_type_company ON users (user_type, company_id, id);
+    CREATE INDEX roles_status ON roles (status, id);`,
+    // The users lists' totals.
+    keptCountsStep("users", ["user_type", "status"]),
   ],
   seed: (db, options) => seedAccounts(db, options.demoPassword),
   routes,

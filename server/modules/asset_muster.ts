@@ -434,7 +434,8 @@ function routes(api: Api, ctx: ServerContext): void {
     // The quantity bounds of the whole list: the filter's slider spans them.
     const bounds = queryGet<{ lo: number | null; hi: number | null }>(
       db,
-      sql`SELECT MIN(quantity) AS lo, MAX(quantity) AS hi FROM asset_musters`,
+      // One aggregate a query: each is then read off the quantity index's ends.
+      sql`SELECT (SELECT MIN(quantity) FROM asset_musters) AS lo, (SELECT MAX(quantity) FROM asset_musters) AS hi`,
     );
     const minValue = bounds?.lo ?? 0;
     const maxValue = bounds?.hi ?? 0;
@@ -705,6 +706,8 @@ export const assetMusterModule: ServerModule = {
     );
     CREATE INDEX asset_musters_asset ON asset_musters (asset_id);
     CREATE INDEX asset_musters_status ON asset_musters (status, id);`,
+    // The list's quantity bounds.
+    "CREATE INDEX asset_musters_quantity ON asset_musters (quantity);",
   ],
   seed,
   counters: {

@@ -180,6 +180,43 @@ describe("lists", () => {
   });
 });
 
+describe("the tabs' totals through writes", () => {
+  beforeAll(restart);
+
+  const copyOf = (dor: string) =>
+    `INSERT INTO assignments (user_id, company_id, site_address_id, equipment_id, asset_id, doj, dor, from_time,
+       to_time, salary, status) SELECT user_id, company_id, site_address_id, equipment_id, asset_id, doj, '${dor}',
+       from_time, to_time, salary, status FROM assignments ORDER BY id LIMIT 1`;
+  const newest = "(SELECT MAX(id) FROM assignments)";
+  const writes: [string, string][] = [
+    ["the demo rows", "SELECT 1"],
+    ["a completed one added", copyOf("2001-01-01")],
+    ["its status changed", `UPDATE assignments SET status = 1 - status WHERE id = ${newest}`],
+    ["it runs again", `UPDATE assignments SET dor = '2999-01-01' WHERE id = ${newest}`],
+    ["an ongoing one added", copyOf("2999-12-31")],
+    ["one deleted", `DELETE FROM assignments WHERE id = ${newest}`],
+  ];
+
+  it.each(writes)("counts the completed tab after %s", async (_, write) => {
+    run(write);
+    const count = (condition: string) =>
+      one<{ n: number }>(`SELECT COUNT(*) AS n FROM assignments WHERE dor < ? AND ${condition}`, DAY()).n;
+    const cases: [Record<string, string>, string][] = [
+      [{}, "1"],
+      [{ string_status_id: "0" }, "status = 0"],
+      [{ string_status_id: "0,1" }, "status IN (0, 1)"],
+      [{ string_status_id: "none" }, "0"],
+    ];
+    for (const [fields, condition] of cases) {
+      const answer = (await list(COMPLETED, tokens.admin, fields)) as unknown as { recordsFiltered: number };
+      expect(answer.recordsFiltered, condition).toBe(count(condition));
+    }
+    expect(all("SELECT status, n FROM assignments_counts_by_status WHERE n <> 0 ORDER BY status")).toEqual(
+      all("SELECT status, COUNT(*) AS n FROM assignments GROUP BY status ORDER BY status"),
+    );
+  });
+});
+
 describe("records", () => {
   it("gives an operator his own with his other assignments, and refuses another's", async () => {
     const [own] = stored("user_id = ?", secondId);

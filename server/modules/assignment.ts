@@ -4,7 +4,7 @@ import { dmyToIso, isoToDmy } from "../dates.ts";
 import { type Db, execute, queryAll, queryGet, type SeedOptions } from "../db.ts";
 import { type Api, type Call, type FormFields, fail, idParam, ok, parseIntStrict } from "../http.ts";
 import { type NotificationAction, named, tell } from "../notify.ts";
-import { idFilter, pagedList } from "../paged_list.ts";
+import { countedIdFilter, idFilter, keptCounts, keptCountsStep, pagedList } from "../paged_list.ts";
 import { hashPasswordSync } from "../passwords.ts";
 import { saveOperation, saveTarget } from "../records.ts";
 import { CLIENT_COMPANY_ID, DEMO_USER_ID, FIRM_COMPANY_ID } from "../seed.ts";
@@ -168,6 +168,9 @@ function assignmentList(ctx: ServerContext, call: Call, which: "ongoing" | "comp
   const caller = readCaller(ctx, call);
   const { fields } = call;
   const day = today(ctx.now());
+  const tab = which === "ongoing" ? ongoing("g", day) : completed("g", day);
+  const status = countedIdFilter(fields, "string_status_id", "g.status");
+  const kept = keptCounts(ctx.db, "assignments", ["status"], [status]);
   return pagedList<ListRow>(ctx.db, fields, {
     tableName: "assignments",
     table: "assignments",
@@ -180,15 +183,12 @@ function assignmentList(ctx: ServerContext, call: Call, which: "ongoing" | "comp
       LEFT JOIN site_addresses s ON s.id = g.site_address_id
       LEFT JOIN equipment_types e ON e.id = g.equipment_id
       LEFT JOIN asset_ids a ON a.id = g.asset_id`),
-    scope: [
-      which === "ongoing" ? ongoing("g", day) : completed("g", day),
-      caller.operatorId === undefined ? undefined : sql`g.user_id = ${caller.operatorId}`,
-    ],
+    scope: [tab, caller.operatorId === undefined ? undefined : sql`g.user_id = ${caller.operatorId}`],
     filters: [
       idFilter(fields, "string_company_ids", "g.company_id"),
       idFilter(fields, "string_site_address_id", "g.site_address_id"),
       idFilter(fields, "string_equipment_id", "g.equipment_id"),
-      idFilter(fields, "string_status_id", "g.status"),
+      status[0],
       idFilter(fields, "string_asset_ids", "g.asset_id"),
     ],
     search: {
@@ -199,6 +199,16 @@ function assignmentList(ctx: ServerContext, call: Call, which: "ongoing" | "comp
           sql`g.site_address_id IN (SELECT id FROM site_addresses WHERE site_name LIKE ${p} ESCAPE '\\')`,
         (p) => sql`g.asset_id IN (SELECT id FROM asset_ids WHERE asset_id LIKE ${p} ESCAPE '\\')`,
       ],
+    },
+    // The completed tab holds nearly every assignment: the kept counts less the ongoing ones, which are few.
+    keptCount: (conditions) => {
+      if (which === "ongoing" || conditions[0] !== tab) return undefined;
+      const every = kept(conditions.slice(1));
+      if (every === undefined) return undefined;
+      // By the release dates' index: a status's index would read that status's every assignment.
+      const running = sql`SELECT COUNT(*) AS n FROM assignments g INDEXED BY assignments_dor
+        ${where([ongoing("g", day), ...conditions.slice(1)])}`;
+      return every - (queryGet<{ n: number }>(ctx.db, running)?.n ?? 0);
     },
     orderBy: "g.id",
     orderColumns: ["g.id", "g.doj", "g.dor"],
@@ -757,6 +767,12 @@ export const assignmentModule: ServerModule = {
     CREATE INDEX assignments_dor ON assignments (dor, id);
     CREATE INDEX assignments_user ON assignments (user_id, dor);
     CREATE INDEX assignments_site ON assignments (site_address_id, dor);`,
+    // A company's ongoing or completed assignments; one status's; an operator's at one site.
+    `CREATE INDEX assignments_company_dor ON assignments (company_id, dor);
+    CREATE INDEX assignments_status ON assignments (status, id);
+    CREATE INDEX assignments_user_site ON assignments (user_id, company_id, site_address_id, dor);`,
+    // The completed tab's totals.
+    keptCountsStep("assignments", ["status"]),
   ],
   seed,
   counters: {

@@ -265,6 +265,45 @@ describe("whose records each list holds", () => {
   });
 });
 
+describe("the office's totals through writes", () => {
+  it("counts every operator's and manager's records, also of one company, after each write", async () => {
+    const newest = "(SELECT MAX(id) FROM attendances)";
+    const company = one<{ id: number }>("SELECT company_id AS id FROM attendances LIMIT 1").id;
+    const writes = [
+      "SELECT 1",
+      `INSERT INTO attendances (user_id, user_type, company_id, site_address_id, date, status, created_at)
+       SELECT user_id, user_type, company_id, site_address_id, '2001-01-01', status, created_at
+       FROM attendances WHERE user_type = 3 LIMIT 1`,
+      `UPDATE attendances SET company_id = (SELECT MAX(id) FROM companies) WHERE id = ${newest}`,
+      `UPDATE attendances SET user_type = 2 WHERE id = ${newest}`,
+      `DELETE FROM attendances WHERE id = ${newest}`,
+    ];
+    for (const write of writes) {
+      db().exec(write);
+      const count = (condition: string) =>
+        one<{ n: number }>(`SELECT COUNT(*) AS n FROM attendances WHERE ${condition}`).n;
+      const cases: [ListPath, Record<string, string>, string][] = [
+        ["attendance_operator_list", {}, "user_type = 3"],
+        [
+          "attendance_operator_list",
+          { string_company_ids: String(company) },
+          `user_type = 3 AND company_id = ${company}`,
+        ],
+        ["attendance_manager_list", {}, "user_type = 2"],
+        [
+          "attendance_manager_list",
+          { string_company_ids: String(company) },
+          `user_type = 2 AND company_id = ${company}`,
+        ],
+      ];
+      for (const [path, fields, condition] of cases) {
+        const res = await list(path, "superAdmin", fields);
+        expect(res.json().recordsFiltered, `${write}: ${path} ${condition}`).toBe(count(condition));
+      }
+    }
+  });
+});
+
 describe("the lists' filters", () => {
   const from = isoBack(10);
   const to = isoBack(3);

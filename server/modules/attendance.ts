@@ -16,6 +16,7 @@ import {
   DETAIL_SELECT,
   type DetailRow,
   demoStep,
+  everyOfType,
   isMissed,
   isoAdd,
   MANAGER_ATTENDANCE_KEY,
@@ -295,9 +296,10 @@ function routes(api: Api, ctx: ServerContext): void {
   );
 
   // The office's every manager's records; a manager the other managers' (never his own).
-  api.post("attendance_manager_list", INTERNAL_USER_TYPES, (call) =>
-    attendanceList(ctx, call, managerRecords(attendanceReader(ctx, call, "view"))),
-  );
+  api.post("attendance_manager_list", INTERNAL_USER_TYPES, (call) => {
+    const reader = attendanceReader(ctx, call, "view");
+    return attendanceList(ctx, call, managerRecords(reader), everyOfType(reader, USER_TYPE.manager));
+  });
   // The caller's own records.
   api.post("attendance_my_list", INTERNAL_USER_TYPES, (call) =>
     attendanceList(ctx, call, sql`a.user_id = ${attendanceReader(ctx, call, "view").userId}`),

@@ -373,6 +373,44 @@ describe("lists", () => {
   });
 });
 
+describe("the tabs' totals through writes", () => {
+  beforeAll(restart);
+
+  const free = DEMO_FREE_UIDS[0];
+  const added = () => one<{ id: number }>("SELECT MAX(id) AS id FROM contracts").id;
+  // Each write on a contract of its own, then both tabs' totals against the stored rows.
+  const writes: [string, () => void][] = [
+    [
+      "a new running contract",
+      () =>
+        one(
+          `INSERT INTO contracts (company_id, site_address_id, equipment_id, asset_id, start_date, status)
+           SELECT company_id, site_address_id, equipment_id, ?, start_date, 1 FROM contracts LIMIT 1 RETURNING id`,
+          free,
+        ),
+    ],
+    [
+      "the same status saved again",
+      () => one("UPDATE contracts SET status = status WHERE id = ? RETURNING id", added()),
+    ],
+    ["completed", () => one("UPDATE contracts SET status = 2 WHERE id = ? RETURNING id", added())],
+    ["set aside", () => one("UPDATE contracts SET status = 0 WHERE id = ? RETURNING id", added())],
+    ["running again", () => one("UPDATE contracts SET status = 1 WHERE id = ? RETURNING id", added())],
+    ["deleted", () => one("DELETE FROM contracts WHERE id = ? RETURNING id", added())],
+  ];
+
+  it.each(writes)("counts the tabs after %s", async (_, write) => {
+    write();
+    const count = (condition: string) =>
+      one<{ n: number }>(`SELECT COUNT(*) AS n FROM contracts WHERE ${condition}`).n;
+    expect((await list(ACTIVE, admin)).recordsTotal).toBe(count("status = 1"));
+    expect((await list(PAST, admin)).recordsTotal).toBe(count("status IN (0, 2)"));
+    expect(all("SELECT status, n FROM contracts_counts_by_status WHERE n <> 0 ORDER BY status")).toEqual(
+      all("SELECT status, COUNT(*) AS n FROM contracts GROUP BY status ORDER BY status"),
+    );
+  });
+});
+
 describe("one contract", () => {
   beforeAll(restart);
 

@@ -6,7 +6,14 @@ import { type Db, execute, found, queryGet } from "../db.ts";
 import { type Api, type Call, type FormFields, fail, idParam, ok, parseIntStrict } from "../http.ts";
 import { Real, sendJson } from "../json_numbers.ts";
 import { type NotificationAction, tell } from "../notify.ts";
-import { filterDate, idFilter, pagedList } from "../paged_list.ts";
+import {
+  countedIdFilter,
+  filterDate,
+  idFilter,
+  keptCounts,
+  keptCountsStep,
+  pagedList,
+} from "../paged_list.ts";
 import { saveOperation, saveTarget } from "../records.ts";
 import { CLIENT_COMPANY_ID } from "../seed.ts";
 import { SITE_COLUMNS, type SiteRow, siteJoins, siteKeys } from "../sites.ts";
@@ -44,8 +51,13 @@ const STATUS_CODES = [CONTRACT_STATUS.active, CONTRACT_STATUS.completed, CONTRAC
 
 // The active list holds the running contracts (status 1); the past list the others: completed (2) and
 // inactive (0), that is ended early or set aside.
-const ACTIVE_LIST = sql`k.status = ${CONTRACT_STATUS.active}`;
-const PAST_LIST = sql`k.status IN (${[CONTRACT_STATUS.completed, CONTRACT_STATUS.inactive]})`;
+interface ListTab {
+  where: Sql;
+  statuses: readonly number[];
+}
+const tab = (statuses: readonly number[]): ListTab => ({ where: sql`k.status IN (${statuses})`, statuses });
+const ACTIVE_LIST = tab([CONTRACT_STATUS.active]);
+const PAST_LIST = tab([CONTRACT_STATUS.completed, CONTRACT_STATUS.inactive]);
 
 export const CURRENCY_SYMBOL = "₹";
 
@@ -223,9 +235,10 @@ function dateFilters(fields: FormFields, isClient: boolean): Sql[] {
   ].filter((c): c is Sql => c !== undefined);
 }
 
-function contractList(ctx: ServerContext, call: Call, list: Sql) {
+function contractList(ctx: ServerContext, call: Call, list: ListTab) {
   const access = requireAccess(ctx, call.user, CONTRACT_ACCESS, "view");
   const { fields } = call;
+  const status = countedIdFilter(fields, "string_status_id", "k.status");
   return pagedList<ListRow>(ctx.db, fields, {
     tableName: "contracts",
     table: "contracts",
@@ -236,14 +249,14 @@ function contractList(ctx: ServerContext, call: Call, list: Sql) {
       JOIN companies c ON c.id = k.company_id
       JOIN site_addresses s ON s.id = k.site_address_id
       JOIN equipment_types e ON e.id = k.equipment_id`),
-    scope: [list, companyScope(access, "k.company_id")],
+    scope: [list.where, companyScope(access, "k.company_id")],
     filters: [
       idFilter(fields, "string_contract_ids", "k.id"),
       idFilter(fields, "string_asset_ids", "k.asset_id"),
       idFilter(fields, "string_company_ids", "k.company_id"),
       idFilter(fields, "string_site_address_id", "k.site_address_id"),
       idFilter(fields, "string_equipment_id", "k.equipment_id"),
-      idFilter(fields, "string_status_id", "k.status"),
+      status[0],
       ...dateFilters(fields, access.isClient),
     ],
     search: {
@@ -254,6 +267,7 @@ function contractList(ctx: ServerContext, call: Call, list: Sql) {
           sql`k.site_address_id IN (SELECT id FROM site_addresses WHERE site_name LIKE ${pattern} ESCAPE '\\')`,
       ],
     },
+    keptCount: keptCounts(ctx.db, "contracts", ["status"], [[list.where, { status: list.statuses }], status]),
     orderBy: "k.id",
     orderColumns: ["k.id", "k.start_date", "k.termination_date"],
     mapRow: (row) => {
@@ -746,6 +760,8 @@ export const contractModule: ServerModule = {
     );`,
     // A company's contracts of one tab, newest first.
     "CREATE INDEX contracts_company_status ON contracts (company_id, status, id);",
+    // The tabs' totals.
+    keptCountsStep("contracts", ["status"]),
   ],
   seed,
   // The running contracts: the first tab of the list.

@@ -514,6 +514,8 @@ export const expenseModule: ServerModule = {
     },
     // The list's asset filter, newest first.
     `CREATE INDEX expenses_asset ON expenses (asset_id, id);`,
+    // The types of one status.
+    "CREATE INDEX expense_types_status ON expense_types (status, id);",
   ],
   routes,
 };

@@ -3,7 +3,7 @@ import { ALL_USER_TYPES, type ServerContext, type ServerModule, USER_TYPE } from
 import { dmyToIso, isoToDmy, strictIso } from "../dates.ts";
 import { type Db, execute, found, queryAll, queryGet, type SeedOptions } from "../db.ts";
 import { type Api, type Call, type FormFields, fail, idParam, ok } from "../http.ts";
-import { idFilter, pagedList } from "../paged_list.ts";
+import { countedIdFilter, idFilter, keptCounts, keptCountsStep, pagedList } from "../paged_list.ts";
 import { type SaveTarget, saveOperation, saveTarget } from "../records.ts";
 import { SITE_COLUMNS, type SiteRow, siteJoins, siteKeys } from "../sites.ts";
 import { raw, sql, where } from "../sql.ts";
@@ -606,6 +606,9 @@ function policyFilterDate(fields: FormFields, name: string, label: string): stri
  * "recordsTotal", "min_value" and "max_value" alike. With `owner`, the caller's own policies of any
  * person's tab in place of the tab's.
  */
+/** The policies kept counted: by tab and status. */
+const COUNTED = ["party", "status"];
+
 function policyList(ctx: ServerContext, call: Call, spec: ListSpec, owner?: number) {
   const { db } = ctx;
   const { fields } = call;
@@ -624,6 +627,7 @@ function policyList(ctx: ServerContext, call: Call, spec: ListSpec, owner?: numb
     owner === undefined
       ? [sql`i.party = ${spec.party}`]
       : [sql`i.user_id = ${owner}`, sql`i.party IN (${["operator", "manager"]})`];
+  const status = countedIdFilter(fields, "string_status_id", "i.status");
   const answer = pagedList<ListRow>(db, fields, {
     tableName: "insurances",
     table: "insurances",
@@ -639,13 +643,17 @@ function policyList(ctx: ServerContext, call: Call, spec: ListSpec, owner?: numb
       idFilter(fields, "string_company_ids", "i.company_id"),
       idFilter(fields, "string_site_address_id", "i.site_address_id"),
       idFilter(fields, "string_insured_company_id", "i.insured_company_id"),
-      idFilter(fields, "string_status_id", "i.status"),
+      status[0],
       min === undefined ? undefined : sql`i.insured_amount >= ${min}`,
       max === undefined ? undefined : sql`i.insured_amount <= ${max}`,
       // The policies whose cover lies within the range.
       from === undefined ? undefined : sql`i.from_date >= ${from}`,
       to === undefined ? undefined : sql`i.to_date <= ${to}`,
     ],
+    keptCount: keptCounts(db, "insurances", COUNTED, [
+      [owner === undefined ? allScope[0] : undefined, { party: [spec.party] }],
+      status,
+    ]),
     orderBy: "i.id",
     mapRow: (r) => ({
       id: r.id,
@@ -666,7 +674,9 @@ function policyList(ctx: ServerContext, call: Call, spec: ListSpec, owner?: numb
   });
   const bounds = queryGet<{ lo: number | null; hi: number | null }>(
     db,
-    sql`SELECT MIN(i.insured_amount) AS lo, MAX(i.insured_amount) AS hi FROM insurances i ${where(allScope)}`,
+    // One aggregate a query: each is then read off the end of the tab's amount index.
+    sql`SELECT (SELECT MIN(i.insured_amount) FROM insurances i ${where(allScope)}) AS lo,
+      (SELECT MAX(i.insured_amount) FROM insurances i ${where(allScope)}) AS hi`,
   );
   return { ...answer, min_value: bounds?.lo ?? 0, max_value: bounds?.hi ?? 0 };
 }
@@ -868,6 +878,11 @@ export const insuranceModule: ServerModule = {
       );`,
       seed,
     },
+    // A tab's amount bounds and its policies of one status.
+    `CREATE INDEX insurances_party_amount ON insurances (party, insured_amount);
+    CREATE INDEX insurances_party_status ON insurances (party, status, id);`,
+    // The tabs' totals.
+    keptCountsStep("insurances", COUNTED),
   ],
   routes,
 };

@@ -253,6 +253,40 @@ describe("the answers' JSON", () => {
   });
 });
 
+describe("the office's totals through writes", () => {
+  beforeAll(restart);
+
+  const newest = "(SELECT MAX(id) FROM location_requests)";
+  const writes: [string, string][] = [
+    ["the demo requests", "SELECT 1"],
+    [
+      "a request added",
+      `INSERT INTO location_requests (user_id, user_type, company_id, site_address_id, latitude, longitude, status,
+         created_at) SELECT user_id, user_type, company_id, site_address_id, latitude, longitude, 1, created_at
+       FROM location_requests WHERE user_type = 3 LIMIT 1`,
+    ],
+    ["its status changed", `UPDATE location_requests SET status = 2 WHERE id = ${newest}`],
+    ["its user type changed", `UPDATE location_requests SET user_type = 2 WHERE id = ${newest}`],
+    ["it deleted", `DELETE FROM location_requests WHERE id = ${newest}`],
+  ];
+
+  it.each(writes)("counts the office's lists after %s", async (_, write) => {
+    app.korvo.db.exec(write);
+    const count = (condition: string) =>
+      one<{ n: number }>(`SELECT COUNT(*) AS n FROM location_requests WHERE ${condition}`).n;
+    const cases: [ListPath, Record<string, string>, string][] = [
+      ["location_request_operator_list", {}, "user_type = 3"],
+      ["location_request_operator_list", { string_status_id: "1,2" }, "user_type = 3 AND status IN (1, 2)"],
+      ["location_request_manager_list", {}, "user_type = 2"],
+      ["location_request_manager_list", { string_status_id: "2" }, "user_type = 2 AND status = 2"],
+    ];
+    for (const [path, fields, condition] of cases) {
+      const res = await post(app, path, { start: "0", length: "10", ...fields }, tokens.superAdmin);
+      expect(res.json().recordsFiltered, `${path} ${condition}`).toBe(count(condition));
+    }
+  });
+});
+
 describe("whose requests a list holds", () => {
   const OP = DEMO_USER_ID.operator;
   const MAN = DEMO_USER_ID.manager;

@@ -10,7 +10,14 @@ import { isoToDmy } from "../dates.ts";
 import { type Db, execute, queryGet, type SeedOptions } from "../db.ts";
 import { type Api, type Call, fail, idParam, ok, parseIntStrict, type SessionUser } from "../http.ts";
 import { type NotificationAction, tell } from "../notify.ts";
-import { filterDate, idFilter, pagedList } from "../paged_list.ts";
+import {
+  countedIdFilter,
+  filterDate,
+  idFilter,
+  keptCounts,
+  keptCountsStep,
+  pagedList,
+} from "../paged_list.ts";
 import { DEMO_USER_ID } from "../seed.ts";
 import { type SiteRow, siteKeys } from "../sites.ts";
 import { raw, type Sql, sql } from "../sql.ts";
@@ -90,6 +97,9 @@ export function locationRequestPrefixId(id: number): string {
 
 /** The caller's face, by his user type: an operator, a manager, or the office (anyone else of the firm). */
 type Face = "operator" | "manager" | "office";
+
+/** The requests kept counted: by user type and status. */
+const COUNTED = ["user_type", "status"];
 
 function faceOf(user: SessionUser): Face {
   if (user.userType === USER_TYPE.operator) return "operator";
@@ -223,16 +233,25 @@ function requestList(ctx: ServerContext, call: Call, kind: ListKind) {
   const from = filterDate(fields, "startdate", "start date", false);
   const to = filterDate(fields, "enddate", "end date", false);
   if (from !== undefined && to !== undefined && from > to) throw fail(422, MSG.rangeOrder);
+  const scope = listScope(face, user.id, kind, today(ctx.now()));
+  const status = countedIdFilter(fields, "string_status_id", "r.status");
+  // The office's lists hold every request of a user type.
+  const everyOfType = face === "office" && kind !== "my";
+  const userType = kind === "operator" ? USER_TYPE.operator : USER_TYPE.manager;
   return pagedList<RequestRow>(ctx.db, fields, {
     tableName: "location_requests",
     table: "location_requests",
     alias: "r",
     columns: REQUEST_COLUMNS,
     joins: REQUEST_JOINS,
-    scope: [listScope(face, user.id, kind, today(ctx.now()))],
+    scope: [scope],
+    keptCount: keptCounts(ctx.db, "location_requests", COUNTED, [
+      [everyOfType ? scope : undefined, { user_type: [userType] }],
+      status,
+    ]),
     filters: [
       idFilter(fields, "string_site_address_id", "r.site_address_id"),
-      idFilter(fields, "string_status_id", "r.status"),
+      status[0],
       // The day sent, both ends included.
       from === undefined ? undefined : sql`substr(r.created_at, 1, 10) >= ${from}`,
       to === undefined ? undefined : sql`substr(r.created_at, 1, 10) <= ${to}`,
@@ -642,6 +661,11 @@ export const locationRequestModule: ServerModule = {
     );
     CREATE INDEX location_requests_user ON location_requests (user_id, id);
     CREATE INDEX location_requests_type ON location_requests (user_type, id);`,
+    // The requests of one status, of a user type's or of one user.
+    `CREATE INDEX location_requests_type_status ON location_requests (user_type, status, id);
+    CREATE INDEX location_requests_user_status ON location_requests (user_id, status, id);`,
+    // The office's lists' totals.
+    keptCountsStep("location_requests", COUNTED),
   ],
   seed,
   counters: {

@@ -371,6 +371,8 @@ export const notificationsModule: ServerModule = {
     UPDATE notifications SET type = 'Service Request Status' WHERE type = 'service_request_reply';`,
       seed: seedNotes,
     },
+    // A user's notifications newest first.
+    "CREATE INDEX notifications_user_created ON notifications (user_id, created_at, id);",
   ],
   routes,
   testRoutes,

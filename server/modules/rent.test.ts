@@ -652,6 +652,60 @@ describe("rent_list", () => {
   });
 });
 
+describe("rent_list's paid filter through writes", () => {
+  beforeAll(restart);
+
+  const paidContracts = () =>
+    one<{ n: number }>("SELECT COUNT(DISTINCT contract_id) AS n FROM rents WHERE status = 2").n;
+  const change = (query: string) => expect(app.korvo.db.prepare(query).run().changes).toBeGreaterThan(0);
+  const writes: [string, () => void][] = [
+    ["the months made", () => undefined],
+    [
+      "a month paid",
+      () => change("UPDATE rents SET status = 2 WHERE id = (SELECT MIN(id) FROM rents WHERE status = 0)"),
+    ],
+    [
+      "a second month of the same contract paid",
+      () =>
+        change(`UPDATE rents SET status = 2 WHERE id = (SELECT MIN(r.id) FROM rents r WHERE r.status <> 2
+          AND r.contract_id IN (SELECT contract_id FROM rents WHERE status = 2))`),
+    ],
+    [
+      "a paid month unpaid",
+      () => change("UPDATE rents SET status = 1 WHERE id = (SELECT MAX(id) FROM rents WHERE status = 2)"),
+    ],
+    [
+      "a paid month deleted",
+      () => change("DELETE FROM rents WHERE id = (SELECT MIN(id) FROM rents WHERE status = 2)"),
+    ],
+    [
+      "a contract with paid months deleted",
+      () =>
+        change(`DELETE FROM contracts WHERE id = (SELECT MAX(contract_id) FROM rents WHERE status = 2
+          AND contract_id NOT IN (SELECT contract_id FROM asset_musters WHERE contract_id IS NOT NULL))`),
+    ],
+  ];
+
+  it.each(writes)("counts the contracts with paid months after %s", async (_, write) => {
+    await list(admin);
+    write();
+    for (const codes of ["2", "2,2"]) {
+      expect((await list(admin, { string_status_id: codes })).recordsFiltered).toBe(paidContracts());
+    }
+    expect(
+      all("SELECT status, contracts FROM rent_status_contracts WHERE contracts <> 0 ORDER BY status"),
+    ).toEqual(
+      all(
+        "SELECT status, COUNT(DISTINCT contract_id) AS contracts FROM rents GROUP BY status ORDER BY status",
+      ),
+    );
+  });
+
+  it("matches nothing for a status list naming no number", async () => {
+    expect((await list(admin, { string_status_id: "paid" })).recordsFiltered).toBe(0);
+  });
+});
+
 describe("rent record", () => {
   it("writes each key with the JSON kind the screens read", async () => {
     const id = monthWhere(

@@ -530,6 +530,8 @@ interface ListFilters {
   contract: Sql[];
   /** On its months (alias r): a contract is listed when one of its months matches, with those months. */
   month: Sql[];
+  /** The stored status when the months' only filter is that status, which does not change with the date. */
+  storedStatus?: number;
 }
 
 /**
@@ -544,9 +546,10 @@ function listFilters(fields: FormFields, isClient: boolean, today: string): List
     idFilter(fields, "string_site_address_id", "k.site_address_id"),
     idFilter(fields, "string_equipment_id", "k.equipment_id"),
   ].filter((c): c is Sql => c !== undefined);
+  const codes = fields.text("string_status_id") === "" ? undefined : fields.ids("string_status_id");
   const month = [
     idFilter(fields, "string_rent_ids", "r.id"),
-    fields.text("string_status_id") === "" ? undefined : shownStatusIn(fields.ids("string_status_id"), today),
+    codes === undefined ? undefined : shownStatusIn(codes, today),
   ].filter((c): c is Sql => c !== undefined);
 
   const start = filterDate(fields, "startdate", "start date", isClient);
@@ -559,7 +562,22 @@ function listFilters(fields: FormFields, isClient: boolean, today: string): List
     if (start !== undefined) contract.push(sql`k.start_date >= ${start}`);
     if (end !== undefined) contract.push(sql`k.termination_date <= ${end}`);
   }
-  return { contract, month };
+  const onlyPaid =
+    month.length === 1 &&
+    codes !== undefined &&
+    codes.length > 0 &&
+    codes.every((c) => c === RENT_STATUS.paid);
+  return { contract, month, storedStatus: onlyPaid ? RENT_STATUS.paid : undefined };
+}
+
+/** The contracts with months of stored `status`, from the counts the triggers keep. */
+function contractsWithStatus(db: Db, status: number): number {
+  return (
+    queryGet<{ n: number }>(
+      db,
+      sql`SELECT contracts AS n FROM rent_status_contracts WHERE status = ${status}`,
+    )?.n ?? 0
+  );
 }
 
 /**
@@ -575,6 +593,13 @@ function rentList(ctx: ServerContext, call: Call) {
   const filters = listFilters(fields, access.isClient, today);
   syncMonths(db, ctx.now());
   const monthMatch = filters.month.length === 0 ? undefined : joinSql(filters.month, " AND ");
+  // With a kept count only the window reads the filter: newest contracts first, each by its months' index.
+  const withMonths =
+    monthMatch === undefined
+      ? undefined
+      : filters.storedStatus !== undefined
+        ? sql`EXISTS (SELECT 1 FROM rents r WHERE r.contract_id = k.id AND ${monthMatch})`
+        : sql`k.id IN (SELECT r.contract_id FROM rents r WHERE ${monthMatch})`;
 
   const answer = pagedList<GroupRow>(db, fields, {
     tableName: "rents",
@@ -586,12 +611,7 @@ function rentList(ctx: ServerContext, call: Call) {
       JOIN site_addresses s ON s.id = k.site_address_id
       JOIN equipment_types e ON e.id = k.equipment_id`),
     scope: [companyScope(access, "k.company_id")],
-    filters: [
-      ...filters.contract,
-      monthMatch === undefined
-        ? undefined
-        : sql`k.id IN (SELECT r.contract_id FROM rents r WHERE ${monthMatch})`,
-    ],
+    filters: [...filters.contract, withMonths],
     search: {
       like: [
         (pattern) => sql`k.asset_id IN (SELECT id FROM asset_ids WHERE asset_id LIKE ${pattern} ESCAPE '\\')`,
@@ -600,6 +620,11 @@ function rentList(ctx: ServerContext, call: Call) {
           sql`k.site_address_id IN (SELECT id FROM site_addresses WHERE site_name LIKE ${pattern} ESCAPE '\\')`,
       ],
     },
+    // Every contract with a month of a stored status, nothing else narrowing it: the kept count.
+    keptCount: (conditions) =>
+      filters.storedStatus !== undefined && conditions.length === 1 && conditions[0] === withMonths
+        ? contractsWithStatus(db, filters.storedStatus)
+        : undefined,
     orderBy: "k.id",
     orderColumns: ["k.id", "k.start_date"],
   });
@@ -1270,6 +1295,45 @@ export const rentModule: ServerModule = {
     CREATE INDEX rents_status_contract ON rents (status, due_date, contract_id);
     -- A window's months under the same filter.
     CREATE INDEX rents_contract_status ON rents (contract_id, status, due_date);`,
+    `-- Each contract's months by stored status, and the contracts with months of each status, kept by
+    -- triggers: the list's count under a status filter without reading the months.
+    CREATE TABLE rent_contract_statuses (
+      contract_id INTEGER NOT NULL,
+      status INTEGER NOT NULL,
+      months INTEGER NOT NULL,
+      PRIMARY KEY (contract_id, status)
+    ) WITHOUT ROWID;
+    CREATE TABLE rent_status_contracts (status INTEGER PRIMARY KEY, contracts INTEGER NOT NULL);
+    INSERT INTO rent_contract_statuses (contract_id, status, months)
+      SELECT contract_id, status, COUNT(*) FROM rents GROUP BY contract_id, status;
+    INSERT INTO rent_status_contracts (status, contracts)
+      SELECT status, COUNT(*) FROM rent_contract_statuses GROUP BY status;
+    CREATE TRIGGER rent_contract_statuses_added AFTER INSERT ON rent_contract_statuses BEGIN
+      INSERT INTO rent_status_contracts (status, contracts) VALUES (NEW.status, 1)
+        ON CONFLICT (status) DO UPDATE SET contracts = contracts + 1;
+    END;
+    CREATE TRIGGER rent_contract_statuses_removed AFTER DELETE ON rent_contract_statuses BEGIN
+      UPDATE rent_status_contracts SET contracts = contracts - 1 WHERE status = OLD.status;
+    END;
+    CREATE TRIGGER rents_counted_added AFTER INSERT ON rents BEGIN
+      INSERT INTO rent_contract_statuses (contract_id, status, months) VALUES (NEW.contract_id, NEW.status, 1)
+        ON CONFLICT (contract_id, status) DO UPDATE SET months = months + 1;
+    END;
+    CREATE TRIGGER rents_counted_removed AFTER DELETE ON rents BEGIN
+      UPDATE rent_contract_statuses SET months = months - 1
+        WHERE contract_id = OLD.contract_id AND status = OLD.status;
+      DELETE FROM rent_contract_statuses
+        WHERE contract_id = OLD.contract_id AND status = OLD.status AND months = 0;
+    END;
+    CREATE TRIGGER rents_counted_changed AFTER UPDATE OF contract_id, status ON rents
+      WHEN NEW.contract_id IS NOT OLD.contract_id OR NEW.status IS NOT OLD.status BEGIN
+      UPDATE rent_contract_statuses SET months = months - 1
+        WHERE contract_id = OLD.contract_id AND status = OLD.status;
+      DELETE FROM rent_contract_statuses
+        WHERE contract_id = OLD.contract_id AND status = OLD.status AND months = 0;
+      INSERT INTO rent_contract_statuses (contract_id, status, months) VALUES (NEW.contract_id, NEW.status, 1)
+        ON CONFLICT (contract_id, status) DO UPDATE SET months = months + 1;
+    END;`,
   ],
   seed,
   counters: {

@@ -10,7 +10,7 @@ import {
 import { dmyToIso, strictIso } from "../dates.ts";
 import { type Db, execute, queryAll, queryGet, type SeedOptions } from "../db.ts";
 import { type Api, ApiError, type Call, FormFields, fail, idParam, ok, parseIntStrict } from "../http.ts";
-import { idFilter, pagedList } from "../paged_list.ts";
+import { countedIdFilter, idFilter, keptCounts, keptCountsStep, pagedList } from "../paged_list.ts";
 import { DEMO_USER_ID } from "../seed.ts";
 import { raw, type Sql, sql } from "../sql.ts";
 import { ASSIGNMENT_STATUS, DEMO_SECOND_OPERATOR, today } from "./assignment.ts";
@@ -219,7 +219,7 @@ function approvalList(ctx: ServerContext, call: Call, face: "operator" | "manage
     scope: [
       sql`l.user_id = ${userId}`,
       sql`l.status = 1`,
-      sql`l.site_address_id IN (SELECT id FROM site_addresses WHERE status = 1)`,
+      sql`EXISTS (SELECT 1 FROM site_addresses s WHERE s.id = l.site_address_id AND s.status = 1)`,
       face === "operator" ? assignedThere(day) : undefined,
     ],
     filters: [
@@ -664,15 +664,24 @@ function filterDay(fields: FormFields, name: string, label: string): string | un
   return iso;
 }
 
+/** The records kept counted: by user type and company. */
+const COUNTED = ["user_type", "company_id"];
+
+/** The user type whose every record a reader's list of it holds: the office's; none for others. */
+export function everyOfType(reader: AttendanceReader, userType: number): number | undefined {
+  return reader.face === "office" ? userType : undefined;
+}
+
 /**
- * One attendance list within `scope`, newest day first. Its filters: the ids of companies and sites;
+ * One attendance list within `scope` (every record of user type `ofType` when given), newest day first. Its filters: the ids of companies and sites;
  * "startdate" to "enddate", the days; "in_time", a first punch in at or after it; "out_time", a last
  * punch out by it (a day still open has none); "starttime" to "endtime", a time window the day's work
  * overlaps (in by its end, out at or after its start; a day still open counts as at work till
  * midnight), either end alone bounding one side.
  */
-export function attendanceList(ctx: ServerContext, call: Call, scope: Sql) {
+export function attendanceList(ctx: ServerContext, call: Call, scope: Sql, ofType?: number) {
   const { fields } = call;
+  const company = countedIdFilter(fields, "string_company_ids", "a.company_id");
   const day = today(ctx.now());
   const from = filterDay(fields, "startdate", "start date");
   const to = filterDay(fields, "enddate", "end date");
@@ -693,8 +702,12 @@ export function attendanceList(ctx: ServerContext, call: Call, scope: Sql) {
       LEFT JOIN site_addresses s ON s.id = a.site_address_id
       LEFT JOIN users u ON u.id = a.user_id`),
     scope: [scope],
+    keptCount: keptCounts(ctx.db, "attendances", COUNTED, [
+      [ofType === undefined ? undefined : scope, { user_type: [ofType ?? 0] }],
+      company,
+    ]),
     filters: [
-      idFilter(fields, "string_company_ids", "a.company_id"),
+      company[0],
       idFilter(fields, "string_site_address_id", "a.site_address_id"),
       from === undefined ? undefined : sql`a.date >= ${from}`,
       to === undefined ? undefined : sql`a.date <= ${to}`,
@@ -907,9 +920,10 @@ function routes(api: Api, ctx: ServerContext): void {
   api.post("manager_att_list", INTERNAL_USER_TYPES, (call) => approvalList(ctx, call, "manager"));
   api.post("attendance", INTERNAL_USER_TYPES, (call) => punch(ctx, call));
   // An operator's own records; the office's every operator's; a manager's his operators'.
-  api.post("attendance_operator_list", INTERNAL_USER_TYPES, (call) =>
-    attendanceList(ctx, call, operatorRecords(attendanceReader(ctx, call, "view"))),
-  );
+  api.post("attendance_operator_list", INTERNAL_USER_TYPES, (call) => {
+    const reader = attendanceReader(ctx, call, "view");
+    return attendanceList(ctx, call, operatorRecords(reader), everyOfType(reader, USER_TYPE.operator));
+  });
 
   api.get("attendance/:id", INTERNAL_USER_TYPES, (call) => {
     const reader = attendanceReader(ctx, call, "view");
@@ -1200,6 +1214,11 @@ export const selfAttendanceModule: ServerModule = {
       created_at TEXT NOT NULL
     );
     CREATE INDEX attendance_punches_attendance ON attendance_punches (attendance_id, id);`,
+    // The managers' and operators' records newest first, also of one company.
+    `CREATE INDEX attendances_type_date ON attendances (user_type, date, id);
+    CREATE INDEX attendances_company_type ON attendances (company_id, user_type, date, id);`,
+    // The office's lists' totals.
+    keptCountsStep("attendances", COUNTED),
   ],
   seed,
   counters: {

@@ -992,6 +992,8 @@ export const serviceRequestModule: ServerModule = {
       upload_id INTEGER NOT NULL UNIQUE REFERENCES uploads (id),
       PRIMARY KEY (request_id, side, position)
     );`,
+    // The statuses of one status.
+    "CREATE INDEX service_statuses_status ON service_statuses (status, id);",
   ],
   seed,
   counters: {

@@ -337,6 +337,42 @@ describe("users", () => {
   });
 });
 
+describe("the users lists' totals through writes", () => {
+  const db = () => app.korvo.db;
+  const newest = "(SELECT MAX(id) FROM users)";
+  const writes: [string, () => unknown][] = [
+    [
+      "a client added",
+      () =>
+        db()
+          .prepare(
+            `INSERT INTO users (name, mobile, user_type, password_hash, company_id, status)
+             SELECT name, ?, user_type, password_hash, company_id, 1 FROM users WHERE user_type = 5 LIMIT 1`,
+          )
+          .run(mobile()),
+    ],
+    ["set inactive", () => db().exec(`UPDATE users SET status = 0 WHERE id = ${newest}`)],
+    ["made an accountant", () => db().exec(`UPDATE users SET user_type = 4 WHERE id = ${newest}`)],
+    ["deleted", () => db().exec(`DELETE FROM users WHERE id = ${newest}`)],
+  ];
+
+  it.each(writes)("counts the users after %s", async (_, write) => {
+    write();
+    const count = (condition: string) =>
+      (db().prepare(`SELECT COUNT(*) AS n FROM users WHERE ${condition}`).get() as { n: number }).n;
+    const cases: [string, Record<string, string>, string][] = [
+      ["users_list", {}, "user_type IN (1, 2, 3, 4)"],
+      ["users_list", { string_status_id: "0" }, "user_type IN (1, 2, 3, 4) AND status = 0"],
+      ["client_list", {}, "user_type = 5"],
+      ["client_list", { string_status_id: "1" }, "user_type = 5 AND status = 1"],
+    ];
+    for (const [path, fields, condition] of cases) {
+      const res = await post(app, path, { start: "0", length: "10", ...fields }, admin);
+      expect(res.json().recordsFiltered, `${path} ${condition}`).toBe(count(condition));
+    }
+  });
+});
+
 describe("what a manager may do", () => {
   const operator = () =>
     operatorFields({ "modules[0]": "site_address", "operations[0]": "view_site_address" });

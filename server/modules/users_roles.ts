@@ -10,7 +10,7 @@ import { strictIso } from "../dates.ts";
 import { type Db, execute, queryAll, queryGet } from "../db.ts";
 import { type Api, type Call, type FormFields, fail, idParam, ok, parseIntStrict } from "../http.ts";
 import { type NotificationAction, named, tell } from "../notify.ts";
-import { idFilter, pagedList } from "../paged_list.ts";
+import { countedIdFilter, idFilter, keptCounts, pagedList } from "../paged_list.ts";
 import { hashPassword } from "../passwords.ts";
 import { saveOperation, saveTarget } from "../records.ts";
 import { FIRM_COMPANY_ID } from "../seed.ts";
@@ -563,6 +563,9 @@ interface UserListRow {
 function userList(ctx: ServerContext, call: Call, clients: boolean) {
   requireAccess(ctx, call.user, USER_ACCESS, "view");
   const { fields } = call;
+  const types = clients ? [USER_TYPE.client] : [...INTERNAL_USER_TYPES];
+  const tab = sql`u.user_type IN (${types})`;
+  const status = countedIdFilter(fields, "string_status_id", "u.status");
   return pagedList<UserListRow>(ctx.db, fields, {
     tableName: "users",
     table: "users",
@@ -571,14 +574,13 @@ function userList(ctx: ServerContext, call: Call, clients: boolean) {
       `u.id, u.name, c.name AS company_name, u.mobile, u.user_type, r.name AS role_name, u.status`,
     ),
     joins: raw("LEFT JOIN companies c ON c.id = u.company_id LEFT JOIN roles r ON r.id = u.role_id"),
-    scope: [
-      clients ? sql`u.user_type = ${USER_TYPE.client}` : sql`u.user_type IN (${[...INTERNAL_USER_TYPES]})`,
-    ],
+    scope: [tab],
     filters: [
       idFilter(fields, "string_company_ids", "u.company_id"),
       idFilter(fields, "string_role_id", "u.role_id"),
-      idFilter(fields, "string_status_id", "u.status"),
+      status[0],
     ],
+    keptCount: keptCounts(ctx.db, "users", ["user_type", "status"], [[tab, { user_type: types }], status]),
     search: {
       like: [
         "u.name",
