@@ -95,10 +95,15 @@ function fill(db) {
 // bare statements of the same answer (its window and counts); the rent list's rate at CLIENTS callers
 // next to the floor's. A request's own cost is the floor's (states lookup), so the ratio to the bare
 // statements is of what the list adds to it. Budgets: within LIST_WINDOW_BUDGET_MS and BARE_RATIO_BUDGET
-// times the bare statements; the rent list at RENT_RATE_SHARE of the floor's rate at least.
+// times the bare statements; the rent list at RENT_RATE_SHARE of the floor's rate at least. The floor's
+// own p50 drifts by a few tenths of a millisecond between cases, so a bare statement quicker than
+// BARE_RESOLUTION_MS is counted as taking that long (else 0.2 ms of drift would read as 10x).
 
 const LIST_WINDOW_BUDGET_MS = 5;
 const BARE_RATIO_BUDGET = 10;
+const BARE_RESOLUTION_MS = 0.1;
+/** What the list adds to a request's own cost, as a multiple of its bare statements. */
+const bareRatio = (r, floor, bare) => Math.max(0, r.p50 - floor.p50) / Math.max(bare.p50, BARE_RESOLUTION_MS);
 const RENT_RATE_SHARE = 0.5;
 
 /** ROWS UIDs and contracts over the bench's companies and sites, started this month or last. */
@@ -255,7 +260,7 @@ async function moduleLists({ db, call, send, perSecond, siteCompanyId }) {
   for (const [name, endpoint, fields, bare] of cases) {
     const b = await measure(bare);
     const r = await measure(call(endpoint, windowFields(fields)));
-    const ratio = Math.max(0, r.p50 - floor.p50) / b.p50;
+    const ratio = bareRatio(r, floor, b);
     const within = r.p50 <= LIST_WINDOW_BUDGET_MS && ratio <= BARE_RATIO_BUDGET;
     if (!within) ok = false;
     console.log(`${listLine(name, r, b, ratio)}  ${within ? "ok" : "OVER"}`);
@@ -412,7 +417,7 @@ async function moreModuleLists({ db, call }) {
   for (const [name, endpoint, fields, bare] of cases) {
     const b = await measure(bare);
     const r = await measure(call(endpoint, windowFields(fields)));
-    const ratio = Math.max(0, r.p50 - floor.p50) / b.p50;
+    const ratio = bareRatio(r, floor, b);
     const within = r.p50 <= LIST_WINDOW_BUDGET_MS && ratio <= BARE_RATIO_BUDGET;
     if (!within) ok = false;
     console.log(`${listLine(name, r, b, ratio)}  ${within ? "ok" : "OVER"}`);
@@ -958,7 +963,7 @@ async function everyModuleList({ app, db }) {
     for (const [name, asked, w] of cases) {
       const b = await measure(bareOf(db, table, windowOf(w), w, and(scope)));
       const r = await measure(caller.call(endpoint, windowFields(asked)));
-      const ratio = Math.max(0, r.p50 - floor.p50) / b.p50;
+      const ratio = bareRatio(r, floor, b);
       const within = r.p50 <= LIST_WINDOW_BUDGET_MS && ratio <= BARE_RATIO_BUDGET;
       if (!within) ok = false;
       console.log(`${listLine(name, r, b, ratio)}  ${within ? "ok" : "OVER"}`);
