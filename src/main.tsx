@@ -55,13 +55,12 @@ async function main() {
   await new Promise((r) => setTimeout(r, 0));
   // The splash alone is no screen to come back to: the memory starts after its first frame.
   rememberStack(Nav, window, (pages) => pages.length === 1 && pages[0]?.name === INITIAL_ROUTE);
-  // Push, notifications and the service worker are not needed for the first screen.
-  whenIdle(() => {
-    Promise.all([import("./app/app_services"), prefs]).then(
-      ([m]) => m.startAppServices(),
-      (e: unknown) => Logger.print(`App services not started: ${String(e)}`),
-    );
-  }, 1500);
+  // Push, notifications and the service worker are not needed for the splash: they start during its
+  // wait, so that the screen after it hears a message at once.
+  Promise.all([import("./app/app_services"), prefs]).then(
+    ([m]) => m.startAppServices(),
+    (e: unknown) => Logger.print(`App services not started: ${String(e)}`),
+  );
   // Nor is the rest of the route table: it loads once the splash has given way.
   await when(() => Nav.topPage !== undefined && Nav.topPage.name !== INITIAL_ROUTE);
   whenIdle(() => {
