@@ -35,21 +35,20 @@ const RUNS = Number(option("--runs", 7));
 // --only start,lists,trips runs a part (a partial run reports no budgets as missed for the rest).
 const ONLY = option("--only", "start,lists,trips").split(",");
 const PORT = Number(option("--port", process.env.PORT || 8908));
-// --profile DIR writes CPU profiles (.cpuprofile) of the second list opening and the first filter opening.
+// --profile DIR writes CPU profiles (.cpuprofile) and traces of the second cold start, the second list
+// opening and the first filter opening.
 const PROFILE_DIR = option("--profile", undefined);
 const SEEDED = 100_000;
 const PASSWORD = process.env.KORVO_DEMO_PASSWORD || "Korvo@123";
 const SUPER_ADMIN = "9000000001";
 const FRAME_MS = 1000 / 60;
 
-// Budgets (DESIGN.md, performance). Timings pass on the absolute figure or, on a loaded machine,
-// on the ratio to the floor page measured in the same run.
+// Budgets (DESIGN.md, performance). The start's timings are ratios to the floor page measured in
+// the same run, as this machine's absolute speed drifts.
 const BUDGET = {
-  splashMs: 1000,
-  splashRatio: 4,
-  signinMs: 300,
-  signinRatio: 8,
-  firstScreenJsKb: 150,
+  splashRatio: 2,
+  signinRatio: 3,
+  firstScreenJsKb: 110,
   rowsAfterAnswerMs: FRAME_MS,
   filterMs: 1000,
   filterServerMs: 250,
@@ -361,11 +360,13 @@ async function storePrefs(page, prefs) {
 }
 
 /** One cold load (empty cache) up to an interactive sign-in screen. */
-async function coldStart(browser, url) {
-  const { context, page } = await newPage(browser);
+async function coldStart(browser, url, profile = "") {
+  const { context, page, cdp } = await newPage(browser);
   await storePrefs(page, { checkIntroScreenKorvo: true });
-  await page.goto(url);
-  await waitUntil(page, () => window.__bench.marks.signin !== undefined);
+  await profiled(page, cdp, profile, async () => {
+    await page.goto(url);
+    await waitUntil(page, () => window.__bench.marks.signin !== undefined);
+  });
   const result = await page.evaluate(() => {
     const b = window.__bench;
     const m = b.marks;
@@ -649,7 +650,7 @@ async function main() {
     const app = [];
     for (let run = 0; ONLY.includes("start") && run < RUNS; run++) {
       floor.push(await coldStart(browser, `${base}/floor.html`));
-      app.push(await coldStart(browser, `${base}/`));
+      app.push(await coldStart(browser, `${base}/`, run === 1 ? "cold-start" : ""));
     }
     const list = ONLY.includes("lists") ? await lists(browser, base, path.join(work, "data")) : undefined;
     const trips = ONLY.includes("trips") ? await roundTrips(browser, testBase) : undefined;
@@ -693,26 +694,20 @@ function report({ floor, app, list, trips }) {
 }
 
 function startRows(app, floor, add, ms, of) {
-  const splash = median(of(app, "splash"));
-  const splashFloor = median(of(floor, "splash"));
-  const splashRatio = splash / splashFloor;
-  add(
-    "splash route mounted",
-    `${ms(splash)} (quietest ${ms(min(of(app, "splash")))}, ${splashRatio.toFixed(1)}x floor)`,
-    ms(splashFloor),
-    `< ${BUDGET.splashMs} ms or < ${BUDGET.splashRatio}x`,
-    splash < BUDGET.splashMs || splashRatio < BUDGET.splashRatio,
-  );
-  const signin = median(of(app, "signin"));
-  const signinFloor = median(of(floor, "signin"));
-  const signinRatio = signin / signinFloor;
-  add(
-    "sign-in interactive after the wait",
-    `${ms(signin)} (quietest ${ms(min(of(app, "signin")))}, ${signinRatio.toFixed(1)}x floor)`,
-    ms(signinFloor),
-    `< ${BUDGET.signinMs} ms or < ${BUDGET.signinRatio}x`,
-    signin < BUDGET.signinMs || signinRatio < BUDGET.signinRatio,
-  );
+  const ratioRow = (name, key, budget) => {
+    const value = median(of(app, key));
+    const floorValue = median(of(floor, key));
+    const ratio = value / floorValue;
+    add(
+      name,
+      `${ratio.toFixed(1)}x floor (${ms(value)}, quietest ${ms(min(of(app, key)))})`,
+      ms(floorValue),
+      `< ${budget}x floor`,
+      ratio < budget,
+    );
+  };
+  ratioRow("splash route mounted", "splash", BUDGET.splashRatio);
+  ratioRow("sign-in interactive after the wait", "signin", BUDGET.signinRatio);
   const kb = median(of(app, "jsBytes")) / 1024;
   add(
     "JS on the wire, first screen",

@@ -1,7 +1,8 @@
 // Bundle size budgets, measured on the production build (gzip, one file at a time).
 //
-//   first screen: the entry chunk, its static imports (transitively) and the sign-in route's lazy
-//                 chunk with its own static imports          < 150 KB
+//   first screen: the entry chunk, its static imports (transitively), and the lazy chunks the start
+//                 loads before the sign-in screen answers (the splash route, the themed app, the
+//                 sign-in route) with their own static imports          < 110 KB
 //   lazy chunks:  every chunk loaded only after the first screen, each   < 60 KB
 // "served" is the size of the build's precompressed .br file (what a browser taking brotli gets).
 //
@@ -14,9 +15,11 @@ import path from "node:path";
 import { fileURLToPath } from "node:url";
 import { gzipSync } from "node:zlib";
 
-const FIRST_SCREEN_BUDGET_KB = 150;
+const FIRST_SCREEN_BUDGET_KB = 110;
 const LAZY_CHUNK_BUDGET_KB = 60;
 const LOGIN_ROUTE = "src/modules/account/sign_in/login_screen.tsx";
+// Loaded by the start itself before the sign-in screen: the splash route and the themed app.
+const START_CHUNKS = ["src/modules/account/splash/splash_screen.tsx", "src/app/my_app.tsx"];
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "..");
 
@@ -114,6 +117,8 @@ function main() {
   for (const file of html.files) if (isJs(file) && existsSync(path.join(dist, file))) firstScreen.add(file);
   const hasLogin = LOGIN_ROUTE in manifest;
   if (hasLogin) visit(LOGIN_ROUTE);
+  const startKeys = START_CHUNKS.filter((key) => key in manifest);
+  for (const key of startKeys) visit(key);
 
   const rows = [];
   let firstRaw = 0;
@@ -126,7 +131,8 @@ function main() {
     firstGzip += size.gzip;
     firstServed += size.served;
     const key = keyByFile.get(file);
-    rows.push({ name: file, kind: key === LOGIN_ROUTE ? "sign-in" : "first", ...size });
+    const kind = key === LOGIN_ROUTE ? "sign-in" : startKeys.includes(key) ? "start" : "first";
+    rows.push({ name: file, kind, ...size });
   }
   if (html.inline.length > 0) {
     const bytes = Buffer.from(html.inline.join("\n"));

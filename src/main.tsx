@@ -1,4 +1,5 @@
 import { when } from "mobx";
+import { flushSync } from "react-dom";
 import { createRoot } from "react-dom/client";
 import { AppShell, AppShellState } from "./app/app_shell";
 import { MSG_WENT_WRONG } from "./data/api/messages";
@@ -7,7 +8,7 @@ import { whenIdle } from "./platform/idle/when_idle";
 import { Nav } from "./platform/navigation";
 import { captureLaunchStack, rememberStack } from "./platform/navigation/stack_memory";
 import { reloadOnStaleChunks } from "./platform/service_worker/stale_chunks";
-import { AppRoutes, INITIAL_ROUTE } from "./routes/app_routes";
+import { firstRoutes, INITIAL_ROUTE } from "./routes/first_routes";
 import { ControllerBinding } from "./utils/controller_binding";
 import { Logger } from "./utils/logger";
 import { SharedPrefs } from "./utils/shared_prefs";
@@ -24,39 +25,46 @@ async function main() {
   // Before anything navigates: the stack the page had before a reload.
   captureLaunchStack();
   reloadOnStaleChunks();
-  const routes = [...AppRoutes.routes];
-  Nav.install(routes);
-  // The splash's chunk loads while the stored preferences are read.
+  // The stored preferences are read (the encrypted store opens) while the splash is drawn: the
+  // splash and the themed app wait for them, the splash's first frame does not.
+  const prefs = SharedPrefs.init();
+  // The rest of the route table loads once the splash has given way, or when a route of it is needed first.
+  Nav.install(firstRoutes, () => import("./routes/app_routes").then((m) => m.AppRoutes.routes));
   const splash = Nav.preload(INITIAL_ROUTE);
-  await SharedPrefs.init();
   Nav.onUnknownRoute = () => showError("This screen is not available yet");
   if (import.meta.env.VITE_TEST_PAGES === "1") {
     const { installTestHooks } = await import("./app/test_pages/test_routes");
-    installTestHooks(routes);
+    installTestHooks();
   }
   Nav.onLoadError = () => showError(MSG_WENT_WRONG);
   new ControllerBinding().dependencies();
   await splash;
   if (Nav.stack.length === 0) Nav.replaceAll(INITIAL_ROUTE);
-  // The splash alone is no screen to come back to.
-  rememberStack(Nav, window, (pages) => pages.length === 1 && pages[0]?.name === INITIAL_ROUTE);
   // The first frame React draws has the first page's screen in it.
   await when(() => Nav.topPage?.status !== "loading");
   // The theme and the component library load after that frame, during the splash's wait.
   const shell = new AppShellState({
     nav: Nav,
     splash: INITIAL_ROUTE,
-    load: () => import("./app/my_app"),
+    load: () => prefs.then(() => import("./app/my_app")),
     preview: splashTargetPreview,
   });
   const root = document.getElementById("root");
-  if (root) createRoot(root).render(<AppShell shell={shell} />);
-  // Push, notifications and the service worker are not needed for the first screen.
+  // Drawn in this task, so that the splash's first frame has it.
+  if (root) flushSync(() => createRoot(root).render(<AppShell shell={shell} />));
+  await new Promise((r) => setTimeout(r, 0));
+  // The splash alone is no screen to come back to: the memory starts after its first frame.
+  rememberStack(Nav, window, (pages) => pages.length === 1 && pages[0]?.name === INITIAL_ROUTE);
+  // Push, notifications and the service worker are not needed for the splash: they start during its
+  // wait, so that the screen after it hears a message at once.
+  Promise.all([import("./app/app_services"), prefs]).then(
+    ([m]) => m.startAppServices(),
+    (e: unknown) => Logger.print(`App services not started: ${String(e)}`),
+  );
+  // Nor is the rest of the route table: it loads once the splash has given way.
+  await when(() => Nav.topPage !== undefined && Nav.topPage.name !== INITIAL_ROUTE);
   whenIdle(() => {
-    import("./app/app_services").then(
-      (m) => m.startAppServices(),
-      (e: unknown) => Logger.print(`App services not started: ${String(e)}`),
-    );
+    Nav.whenComplete().catch((e: unknown) => Logger.print(`Route table not loaded: ${String(e)}`));
   }, 1500);
 }
 

@@ -1,4 +1,3 @@
-import { accountRoutes, SPLASH } from "../modules/account/routes";
 import { assignmentRoutes } from "../modules/assignment/routes";
 import { attendanceRoutes } from "../modules/attendance/routes";
 import { contractRoutes } from "../modules/contract/routes";
@@ -17,11 +16,12 @@ import { serviceRequestRoutes } from "../modules/service_request/routes";
 import { siteAddressRoutes } from "../modules/site_address/routes";
 import { usersRolesRoutes } from "../modules/users_roles/routes";
 import type { RouteEntry } from "../platform/navigation";
+import { firstRoutes, INITIAL_ROUTE } from "./first_routes";
 
 /** The table of named screens: the route entries of every area; each screen loads as its own chunk. */
 export const AppRoutes: { routes: readonly RouteEntry[] } = {
   routes: [
-    ...accountRoutes,
+    ...firstRoutes,
     ...homeRoutes,
     ...siteAddressRoutes,
     ...equipmentRoutes,
@@ -42,4 +42,4 @@ export const AppRoutes: { routes: readonly RouteEntry[] } = {
   ],
 };
 
-export const INITIAL_ROUTE = SPLASH;
+export { INITIAL_ROUTE };

@@ -170,6 +170,7 @@ export class PrefsStore {
 /** Holder of the one preferences store, opened once at start-up. */
 export class SharedPrefs {
   private static store?: PrefsStore;
+  private static waiting?: { promise: Promise<PrefsStore>; resolve: (store: PrefsStore) => void };
 
   static get instance(): PrefsStore {
     if (!SharedPrefs.store) throw new Error("SharedPrefs.init has not finished");
@@ -184,11 +185,25 @@ export class SharedPrefs {
     const store = new PrefsStore(storage, secure);
     await store.load();
     SharedPrefs.store = store;
+    SharedPrefs.waiting?.resolve(store);
+    SharedPrefs.waiting = undefined;
     return store;
+  }
+
+  /** The store once `init` has finished: for code that may run while it is still loading. */
+  static ready(): Promise<PrefsStore> {
+    if (SharedPrefs.store) return Promise.resolve(SharedPrefs.store);
+    if (!SharedPrefs.waiting) {
+      let resolve: (store: PrefsStore) => void = () => {};
+      const promise = new Promise<PrefsStore>((r) => (resolve = r));
+      SharedPrefs.waiting = { promise, resolve };
+    }
+    return SharedPrefs.waiting.promise;
   }
 
   /** Tests only: forget the store so `init` can run again. */
   static resetForTests(): void {
     SharedPrefs.store = undefined;
+    SharedPrefs.waiting = undefined;
   }
 }

@@ -61,8 +61,8 @@ declare global {
 }
 
 /** Test builds only: the test pages and a window hook for reading the stack and the store. */
-export function installTestHooks(routes: RouteEntry[]): void {
-  Nav.install([...routes, ...testRoutes]);
+export function installTestHooks(): void {
+  Nav.addRoutes(testRoutes);
   const unknownRoutes: string[] = [];
   const report = Nav.onUnknownRoute;
   Nav.onUnknownRoute = (name) => {
@@ -87,7 +87,8 @@ export function installTestHooks(routes: RouteEntry[]): void {
   window.korvoTest = {
     routes: () => Nav.stack.flatMap((e) => (e.kind === "page" ? [{ name: e.name, args: e.args }] : [])),
     unknownRoutes,
-    push: (name, args) => void pushDynamic(Nav, name, args),
+    // A name of the route table's rest is known once it has loaded.
+    push: (name, args) => void Nav.whenComplete().then(() => pushDynamic(Nav, name, args)),
     prefs: () => {
       const p = SharedPrefs.instance;
       return Object.fromEntries(p.keys().map((k) => [k, p.getString(k) ?? p.getBool(k)]));

@@ -9,10 +9,12 @@ import {
   SIGN_UP,
   SPLASH,
 } from "./route_names";
+import * as splashScreen from "./splash/splash_screen";
 
 export * from "./route_names";
 
-const splash = () => import("./splash/splash_screen");
+// The splash is the first screen drawn: it comes with the entry chunk, not as a chunk of its own.
+const splash = async () => splashScreen;
 const onboarding = () => import("./onboarding/on_board_screen");
 const login = () => import("./sign_in/login_screen");
 const signUp = () => import("./sign_up/sign_up_screen");

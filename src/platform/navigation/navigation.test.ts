@@ -305,6 +305,67 @@ describe("navigation stack", () => {
   });
 });
 
+describe("a route table whose rest loads later", () => {
+  const first = routes.filter((r) => r.name === "/plain");
+  const rest = routes.filter((r) => r.name !== "/plain");
+
+  it.each([
+    ["push", ["/plain", "/list"]],
+    ["replace", ["/list"]],
+    ["replaceAll", ["/list"]],
+  ] as const)("%s opens a name of the rest once the rest is here, loading it once", async (how, names) => {
+    const load = vi.fn(async () => rest);
+    nav.install(first, load);
+    void nav.replaceAll("/plain");
+    await settle();
+    void nav[how]("/list");
+    void nav.preload("/form");
+    expect(nav.hasRoute("/list")).toBe(false);
+    await vi.waitFor(() => expect(nav.routeNames).toEqual(names));
+    expect(load).toHaveBeenCalledTimes(1);
+    expect(nav.hasRoute("/list")).toBe(true);
+  });
+
+  it("reports a name in neither part as unknown, the stack as it was", async () => {
+    const unknown = vi.fn();
+    nav.onUnknownRoute = unknown;
+    nav.install(first, async () => rest);
+    void nav.replaceAll("/plain");
+    await nav.replaceAll(NOWHERE);
+    expect(unknown).toHaveBeenCalledWith("/nowhere");
+    expect(nav.routeNames).toEqual(["/plain"]);
+  });
+
+  it("reports a rest that fails to load and tries it again at the next need", async () => {
+    const failed = vi.fn();
+    nav.onLoadError = failed;
+    let fails = true;
+    const load = vi.fn(async () => {
+      if (fails) throw new Error("offline");
+      return rest;
+    });
+    nav.install(first, load);
+    void nav.replaceAll("/plain");
+    await nav.push("/list");
+    expect(failed).toHaveBeenCalledWith("/list", expect.any(Error));
+    expect(nav.routeNames).toEqual(["/plain"]);
+    fails = false;
+    void nav.push("/list");
+    await vi.waitFor(() => expect(nav.routeNames).toEqual(["/plain", "/list"]));
+    expect(load).toHaveBeenCalledTimes(2);
+  });
+
+  it("keeps an entry it has when the rest names it again", async () => {
+    const again = vi.fn(async () => ({ screen: Screen }));
+    nav.install(first, async () => [{ name: "/plain", load: again }, ...rest]);
+    await nav.whenComplete();
+    void nav.push("/plain");
+    await settle();
+    expect(again).not.toHaveBeenCalled();
+    expect(nav.routeNames).toEqual(["/plain"]);
+  });
+});
+
 describe("page-scoped controllers", () => {
   class ViewController extends Controller {
     constructor(readonly tag: string) {

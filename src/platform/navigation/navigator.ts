@@ -93,6 +93,7 @@ export class Navigator {
   readonly registry = new ControllerRegistry();
   readonly snacks = new SnackBarQueue();
   private routes = new Map<string, RouteEntry>();
+  private rest: { load: () => Promise<readonly RouteEntry[]>; loading?: Promise<void> } | undefined;
   private readonly preloads = new Map<string, Promise<unknown>>();
   /** Routes whose module has loaded: pushing one again builds its page at once, in the same task. */
   private readonly loaded = new Map<string, RoutePage>();
@@ -133,10 +134,46 @@ export class Navigator {
     };
   }
 
-  install(routes: readonly RouteEntry[]): void {
+  /**
+   * Sets the route table. `rest` loads the routes beyond these (a chunk of its own): on the first
+   * need of a name not known yet, or the first `whenComplete`.
+   */
+  install(routes: readonly RouteEntry[], rest?: () => Promise<readonly RouteEntry[]>): void {
     this.routes = new Map(routes.map((r) => [r.name, r]));
     this.preloads.clear();
     this.loaded.clear();
+    this.rest = rest && { load: rest };
+  }
+
+  /** Adds routes to the table; a name it has already keeps its entry. */
+  addRoutes(routes: readonly RouteEntry[]): void {
+    for (const r of routes) if (!this.routes.has(r.name)) this.routes.set(r.name, r);
+  }
+
+  /** Resolves once the whole table is known, loading the rest first; a failed load is tried again next time. */
+  whenComplete(): Promise<void> {
+    const rest = this.rest;
+    if (!rest) return Promise.resolve();
+    rest.loading ??= rest.load().then(
+      (routes) => {
+        this.addRoutes(routes);
+        if (this.rest === rest) this.rest = undefined;
+      },
+      (error: unknown) => {
+        rest.loading = undefined;
+        throw error;
+      },
+    );
+    return rest.loading;
+  }
+
+  /** Runs `open` again once the rest of the table is here, when `name` may be in it. */
+  private afterRest<R>(name: string, open: () => Promise<R | undefined>): Promise<R | undefined> | undefined {
+    if (this.rest === undefined || this.routes.has(name)) return undefined;
+    return this.whenComplete().then(open, (error: unknown) => {
+      this.onLoadError(name, error);
+      return undefined;
+    });
   }
 
   /**
@@ -146,6 +183,12 @@ export class Navigator {
   preload(name: string): Promise<unknown> | undefined {
     const known = this.preloads.get(name);
     if (known) return known;
+    if (this.rest !== undefined && !this.routes.has(name)) {
+      return this.whenComplete().then(
+        () => this.preload(name),
+        () => undefined,
+      );
+    }
     const route = this.routes.get(name);
     if (!route) return undefined;
     const loading = route.load().then(
@@ -222,6 +265,8 @@ export class Navigator {
 
   /** Opens `name` on top; resolves with the value the page is popped with. */
   push<R = unknown>(name: RouteName, args: readonly unknown[] = []): Promise<R | undefined> {
+    const later = this.afterRest(name, () => this.push<R>(name, args));
+    if (later) return later;
     const route = this.routes.get(name);
     if (!route) {
       this.onUnknownRoute(name);
@@ -244,6 +289,8 @@ export class Navigator {
 
   /** Replaces the top page (and anything above it) by `name`. */
   replace<R = unknown>(name: RouteName, args: readonly unknown[] = []): Promise<R | undefined> {
+    const later = this.afterRest(name, () => this.replace<R>(name, args));
+    if (later) return later;
     const route = this.routes.get(name);
     if (!route) {
       this.onUnknownRoute(name);
@@ -259,6 +306,8 @@ export class Navigator {
 
   /** Replaces the whole stack by `name`. */
   replaceAll<R = unknown>(name: RouteName, args: readonly unknown[] = []): Promise<R | undefined> {
+    const later = this.afterRest(name, () => this.replaceAll<R>(name, args));
+    if (later) return later;
     const route = this.routes.get(name);
     if (!route) {
       this.onUnknownRoute(name);

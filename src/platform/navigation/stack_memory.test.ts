@@ -108,24 +108,33 @@ describe("the pages a history entry keeps", () => {
 });
 
 describe("coming back after a reload", () => {
-  it("opens the remembered pages above the home, stopping at a route the app no longer has", () => {
-    const opened = replaceAllRemembered(nav, r("/home"), [
-      { name: "/home", args: [] },
-      { name: "/list", args: ["x"] },
-      { name: "/gone", args: [] },
-      { name: "/view", args: ["7"] },
-    ]);
+  const remembered = [
+    { name: "/home", args: [] },
+    { name: "/list", args: ["x"] },
+    { name: "/gone", args: [] },
+    { name: "/view", args: ["7"] },
+  ];
+
+  it("opens the remembered pages above the home, stopping at a route the app no longer has", async () => {
+    const opened = await replaceAllRemembered(nav, r("/home"), remembered);
     expect(opened).toBe(1);
     expect(nav.routeNames).toEqual(["/home", "/list"]);
     expect(nav.arguments).toEqual(["x"]);
+  });
+
+  it("waits for the rest of the route table before it tells a gone route from one still loading", async () => {
+    const [home, ...others] = routes;
+    nav.install([home], async () => others);
+    expect(await replaceAllRemembered(nav, r("/home"), remembered)).toBe(1);
+    expect(nav.routeNames).toEqual(["/home", "/list"]);
   });
 
   it.each([
     ["a stack of another home", [{ name: "/otherHome", args: [] }]],
     ["a signed-out stack", [{ name: "/loginScreen", args: [] }]],
     ["no memory", undefined],
-  ])("lands on the home alone with %s", (_case, remembered) => {
-    expect(replaceAllRemembered(nav, r("/home"), remembered)).toBe(0);
+  ])("lands on the home alone with %s", async (_case, remembered) => {
+    expect(await replaceAllRemembered(nav, r("/home"), remembered)).toBe(0);
     expect(nav.routeNames).toEqual(["/home"]);
   });
 

@@ -105,16 +105,22 @@ export function takeLaunchStack(): RememberedPage[] | undefined {
 
 /**
  * Lands on `home` and, when the remembered stack started there, opens its pages above it again
- * with their arguments, stopping at a name the app no longer has. Gives the number of pages opened
- * above `home`.
+ * with their arguments, stopping at a name the app no longer has (known once the whole route
+ * table is). Gives the number of pages opened above `home`.
  */
-export function replaceAllRemembered(
+export async function replaceAllRemembered(
   nav: Navigator,
   home: RouteName,
   remembered: readonly RememberedPage[] | undefined,
-): number {
+): Promise<number> {
   void nav.replaceAll(home);
-  if (!remembered || remembered[0]?.name !== home) return 0;
+  if (!remembered || remembered[0]?.name !== home || remembered.length < 2) return 0;
+  try {
+    await nav.whenComplete();
+  } catch {
+    // Without the rest of the table only the home opens.
+    return 0;
+  }
   let opened = 0;
   for (const page of remembered.slice(1)) {
     if (!nav.hasRoute(page.name)) break;

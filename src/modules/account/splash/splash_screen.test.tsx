@@ -1,7 +1,9 @@
 import { act, render } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { Nav, PageScope } from "../../../platform/navigation";
+import type { SecureStore } from "../../../platform/secure_store/secure_store";
 import { freshApp } from "../../../test/app_fixture";
+import { SharedPrefs } from "../../../utils/shared_prefs";
 import { SPLASH_WAIT_MS, SplashScreen, splashTarget } from "./splash_screen";
 
 describe("splash routing", () => {
@@ -44,6 +46,42 @@ describe("the splash's wait", () => {
     expect(document.getElementById("native-splash")).not.toBeNull();
     await act(() => vi.advanceTimersByTimeAsync(200));
     expect(Nav.routeNames).toEqual(["/loginScreen"]);
+    expect(document.getElementById("native-splash")).toBeNull();
+  });
+});
+
+describe("a splash drawn while the stored preferences are still being read", () => {
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  it("waits for them past its wait, then leads where they say", async () => {
+    vi.useFakeTimers();
+    await freshApp({ routes: ["/splashScreen", "/loginScreen", "/adminHomeScreen"] });
+    SharedPrefs.resetForTests();
+    localStorage.setItem("korvo.checkIntroScreenKorvo", "true");
+    localStorage.setItem("korvo.SuperAdminLogin", "true");
+    let unlock: (text: string | undefined) => void = () => {};
+    const held: SecureStore = {
+      load: () => new Promise((r) => (unlock = r)),
+      save: async () => {},
+      remove: async () => {},
+    };
+    const init = SharedPrefs.init(localStorage, held);
+    document.body.insertAdjacentHTML("beforeend", '<div id="native-splash"></div>');
+    void Nav.replaceAll("/splashScreen");
+    render(
+      <PageScope.Provider value={Nav.topPage?.id ?? null}>
+        <SplashScreen />
+      </PageScope.Provider>,
+    );
+    await act(() => vi.advanceTimersByTimeAsync(SPLASH_WAIT_MS + 500));
+    expect(Nav.routeNames).toEqual(["/splashScreen"]);
+    expect(document.getElementById("native-splash")).not.toBeNull();
+    unlock(JSON.stringify({ authorizationToken: "t" }));
+    await act(() => init);
+    await act(() => vi.advanceTimersByTimeAsync(0));
+    expect(Nav.routeNames).toEqual(["/adminHomeScreen"]);
     expect(document.getElementById("native-splash")).toBeNull();
   });
 });

@@ -2,6 +2,7 @@ import { useEffect } from "react";
 import { Nav, usePageId } from "../../../platform/navigation";
 import { replaceAllRemembered, takeLaunchStack } from "../../../platform/navigation/stack_memory";
 import { removeNativeSplash } from "../../../platform/splash/native_splash";
+import { SharedPrefs } from "../../../utils/shared_prefs";
 import { splashTargetNow } from "./splash_target";
 
 export { splashTarget } from "./splash_target";
@@ -14,21 +15,26 @@ const waitEnds = new Map<number | null, number>();
 function SplashBody() {
   const pageId = usePageId();
   useEffect(() => {
+    let drawn = true;
+    // The splash is drawn while the stored preferences are still being read; where it leads waits for them.
     // The next screen's chunks load during the wait, so it is ready when the wait ends.
-    void Nav.preload(splashTargetNow());
+    void SharedPrefs.ready().then(() => drawn && Nav.preload(splashTargetNow()));
     const end = waitEnds.get(pageId) ?? performance.now() + SPLASH_WAIT_MS;
     waitEnds.set(pageId, end);
     const timer = setTimeout(
-      () => {
-        waitEnds.delete(pageId);
-        const target = splashTargetNow();
-        removeNativeSplash();
-        // After a reload, the screens the user was on open again above his home.
-        replaceAllRemembered(Nav, target, takeLaunchStack());
-      },
+      () =>
+        void SharedPrefs.ready().then(() => {
+          if (!drawn) return;
+          waitEnds.delete(pageId);
+          const target = splashTargetNow();
+          removeNativeSplash();
+          // After a reload, the screens the user was on open again above his home.
+          void replaceAllRemembered(Nav, target, takeLaunchStack());
+        }),
       Math.max(0, end - performance.now()),
     );
     return () => {
+      drawn = false;
       clearTimeout(timer);
       if (!Nav.stack.some((e) => e.id === pageId)) waitEnds.delete(pageId);
     };
