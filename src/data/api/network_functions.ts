@@ -112,7 +112,8 @@ export class NetworkFunctions {
   ): Promise<ApiResponseModel | undefined> {
     let loader: OverlayHandle | undefined;
     try {
-      const headers = await ApiServices.getHeaders();
+      // Up to the fetch nothing waits: the request leaves before a page drawn in the same task.
+      const headers = ApiServices.headers();
       if (Logger.enabled) Logger.print(`Post api pass data...${maskedFields(data)}`);
       const init: RequestInit = { method: "POST", headers: { ...headers } };
       if (data !== undefined) {
