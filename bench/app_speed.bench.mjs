@@ -4,14 +4,17 @@
 //   cold start       splash route mounted after navigation start; sign-in interactive after the
 //                    splash's 2-second wait; bytes on the wire for the first screen; long tasks
 //                    before the splash is mounted
-//   lists            tap on the home's tile to the list request (first tap and with chunks cached);
-//                    a window's rows on screen after the answer (opening and the next page), against
-//                    a floor list drawing the same window with the DOM alone
+//   lists            tap on the home's site address tile to its first rows painted (first tap, in a
+//                    fresh context, and with chunks cached), against a floor page that on a tap sends
+//                    the app's own list request (same endpoint, body and token) to the same server
+//                    and draws the rows with the DOM alone; the next page likewise
 //   filter           the site filter with 100,000 companies, from the tap to its options, less the
 //                    development server's own time to answer its lookups
-//   round trips      list -> view -> back: heap and live controllers over 50 trips after 100
+//   round trips      every module of the super admin's home (its list, a view and a form of it):
+//                    heap and live controllers after warm-up trips and after 50 more
 //
 // Usage: node bench/app_speed.bench.mjs [--no-build] [--runs N] [--port P] [--only PARTS] [--profile DIR]
+//          [--first-taps N] [--warm-up-trips N] [--trips N]
 //   Builds dist/ and dist-e2e/ (test pages, for the controller count) unless --no-build.
 //   Ports: P (default $PORT or 8908) for the app, P+1 for the test build. CHROMIUM_PATH or `which chromium`.
 // Exits 1 when a budget is missed, 2 on setup errors.
@@ -413,6 +416,7 @@ async function measureTap(page, sinceTap) {
       rows: rows.at - b.tapAt,
       painted: rows.painted - b.tapAt,
       tapToRequest: r.start - b.tapAt,
+      requestToAnswer: r.end - r.start,
       answerToRows: rows.at - r.end,
     };
   }, sinceTap);
@@ -561,7 +565,17 @@ async function lists(browser, base) {
       });
       await back(page, "/siteAddManScreen");
     }
+    const home = await tapMark(page);
     await back(page, "/adminHomeScreen");
+    // The home asks for its dashboard again on return: its answer comes before the next tap, so
+    // that the list's request does not queue behind it on the server.
+    await waitUntil(
+      page,
+      (since) =>
+        window.__bench.resources.some((e) => e.name.endsWith("/dashbord") && e.start >= since) &&
+        document.querySelector(".korvo-hold[data-holding]") === null,
+      home,
+    );
   }
   await context.close();
   await firstTaps(browser, base, floor, out);
@@ -852,8 +866,8 @@ function listRows(list, add, ms) {
     const ratio = value / floorTap;
     add(
       name,
-      `${ms(value)} (${ratio.toFixed(1)}x floor; request ${ms(of(runs, "tapToRequest"))} after the tap, rows ${ms(of(runs, "answerToRows"))} after the answer)`,
-      `${ms(floorTap)} (request ${ms(of(list.floorTap, "tapToRequest"))}, rows ${ms(of(list.floorTap, "answerToRows"))})`,
+      `${ms(value)} (${ratio.toFixed(1)}x floor; request ${ms(of(runs, "tapToRequest"))} after the tap, answer ${ms(of(runs, "requestToAnswer"))}, rows ${ms(of(runs, "answerToRows"))} after it)`,
+      `${ms(floorTap)} (${ms(of(list.floorTap, "tapToRequest"))}, ${ms(of(list.floorTap, "requestToAnswer"))}, ${ms(of(list.floorTap, "answerToRows"))})`,
       `< ${BUDGET.tapToRowsRatio}x floor`,
       ratio < BUDGET.tapToRowsRatio,
     );

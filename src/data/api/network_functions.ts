@@ -144,7 +144,7 @@ export class NetworkFunctions {
     Snacks.closeAll();
     const loader = openLoader(false);
     try {
-      const headers = await ApiServices.getHeaders();
+      const headers = ApiServices.headers();
       const answer = await send(`${url}?`, { method: "GET", headers });
       loader.close();
       if (this.gone) return undefined;
@@ -161,7 +161,7 @@ export class NetworkFunctions {
     Snacks.closeAll();
     const loader = openLoader(false);
     try {
-      const headers = await ApiServices.getHeaders();
+      const headers = ApiServices.headers();
       if (Logger.enabled) {
         const shown = { ...headers, Authorization: maskAuthorization(headers.Authorization ?? "") };
         Logger.printLog(

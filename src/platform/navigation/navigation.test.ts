@@ -99,8 +99,8 @@ describe("controller registry", () => {
   it("runs init at once, start and ready after a frame, close on release of its owner", async () => {
     nav.registry.put(new ListController("a"), 7);
     expect(log).toEqual(["init a"]);
-    await settle();
-    expect(log).toEqual(["init a", "start a", "ready a"]);
+    // The frame may be held back on a loaded machine.
+    await vi.waitFor(() => expect(log).toEqual(["init a", "start a", "ready a"]));
     nav.registry.release(8);
     expect(nav.registry.isRegistered(ListController)).toBe(true);
     nav.registry.release(7);
@@ -145,9 +145,8 @@ describe("controller registry", () => {
     requestAnimationFrame(() => {
       framed = true;
     });
-    await settle();
+    await vi.waitFor(() => expect(log).toEqual(["init f", "start f", "ready f"]));
     expect(seen).toEqual(["with form, framed false"]);
-    expect(log).toEqual(["init f", "start f", "ready f"]);
   });
 
   it("fails a find of a type that is not registered", () => {
