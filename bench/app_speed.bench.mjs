@@ -37,7 +37,8 @@ const RUNS = Number(option("--runs", 7));
 // Taps on the tile of a fresh context, each after its own sign-in.
 const FIRST_TAPS = Number(option("--first-taps", 3));
 // Round trips through every module: warm-up, then the measured ones.
-const WARM_UP_TRIPS = Number(option("--warm-up-trips", 5));
+// The warm-up is long enough for the engine to have compiled what the trips run (52 pages).
+const WARM_UP_TRIPS = Number(option("--warm-up-trips", 10));
 const TRIPS = Number(option("--trips", 50));
 // --only start,lists,trips runs a part (a partial run reports no budgets as missed for the rest).
 const ONLY = option("--only", "start,lists,trips").split(",");
@@ -712,13 +713,22 @@ async function roundTrips(browser, base) {
       return fetch.apply(this, args).finally(() => window.__tripFetches--);
     };
   });
+  // The trip is installed once: a script evaluated per trip would leave its own code in the heap.
+  await context.addInitScript(`window.__trip = ${tripInPage.toString()}`);
   await signIn(page, base);
   const tiles = (await page.getByTestId("tile-grid").getByRole("button").allInnerTexts())
     .map((t) => t.split("\n")[0].trim())
     .filter((t) => t !== "Logout");
   let pages = [];
   const trips = async (n) => {
-    for (let i = 0; i < n; i++) pages = await page.evaluate(tripInPage, tiles);
+    pages = await page.evaluate(
+      async ({ n, tiles }) => {
+        let visited = [];
+        for (let i = 0; i < n; i++) visited = await window.__trip(tiles);
+        return visited;
+      },
+      { n, tiles },
+    );
   };
   const heap = async () => {
     await cdp.send("HeapProfiler.collectGarbage");
