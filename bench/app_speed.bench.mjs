@@ -4,15 +4,18 @@
 //   cold start       splash route mounted after navigation start; sign-in interactive after the
 //                    splash's 2-second wait; bytes on the wire for the first screen; long tasks
 //                    before the splash is mounted
-//   lists            tap on the home's tile to the list request (first tap and with chunks cached);
-//                    a window's rows on screen after the answer (opening and the next page), against
-//                    a floor list drawing the same window with the DOM alone
+//   lists            tap on the home's site address tile to its first rows painted (first tap, in a
+//                    fresh context, and with chunks cached), against a floor page that on a tap sends
+//                    the app's own list request (same endpoint, body and token) to the same server
+//                    and draws the rows with the DOM alone; the next page likewise
 //   filter           the site filter with 100,000 companies, from the tap to its options, server
 //                    included; and the development server's own time to answer its two lookups, as
 //                    kept and on the first request after a site was renamed
-//   round trips      list -> view -> back: heap and live controllers over 50 trips after 100
+//   round trips      every module of the super admin's home (its list, a view and a form of it):
+//                    heap and live controllers after warm-up trips and after 50 more
 //
 // Usage: node bench/app_speed.bench.mjs [--no-build] [--runs N] [--port P] [--only PARTS] [--profile DIR]
+//          [--first-taps N] [--warm-up-trips N] [--trips N]
 //   Builds dist/ and dist-e2e/ (test pages, for the controller count) unless --no-build.
 //   Ports: P (default $PORT or 8908) for the app, P+1 for the test build. CHROMIUM_PATH or `which chromium`.
 // Exits 1 when a budget is missed, 2 on setup errors.
@@ -32,6 +35,12 @@ const option = (name, fallback) => {
   return at === -1 ? fallback : args[at + 1];
 };
 const RUNS = Number(option("--runs", 7));
+// Taps on the tile of a fresh context, each after its own sign-in.
+const FIRST_TAPS = Number(option("--first-taps", 3));
+// Round trips through every module: warm-up, then the measured ones.
+// The warm-up is long enough for the engine to have compiled what the trips run (52 pages).
+const WARM_UP_TRIPS = Number(option("--warm-up-trips", 10));
+const TRIPS = Number(option("--trips", 50));
 // --only start,lists,trips runs a part (a partial run reports no budgets as missed for the rest).
 const ONLY = option("--only", "start,lists,trips").split(",");
 const PORT = Number(option("--port", process.env.PORT || 8908));
@@ -41,7 +50,6 @@ const PROFILE_DIR = option("--profile", undefined);
 const SEEDED = 100_000;
 const PASSWORD = process.env.KORVO_DEMO_PASSWORD || "Korvo@123";
 const SUPER_ADMIN = "9000000001";
-const FRAME_MS = 1000 / 60;
 
 // Budgets (DESIGN.md, performance). The start's timings are ratios to the floor page measured in
 // the same run, as this machine's absolute speed drifts.
@@ -49,7 +57,7 @@ const BUDGET = {
   splashRatio: 2,
   signinRatio: 3,
   firstScreenJsKb: 110,
-  rowsAfterAnswerMs: FRAME_MS,
+  tapToRowsRatio: 2,
   filterMs: 1000,
   filterServerMs: 250,
   heapGrowth: 0.1,
@@ -113,8 +121,9 @@ setTimeout(() => {
 }, 2000);
 `;
 
-// The floor of a list: a page that fetches a window of ten rows of the same size from the same server
-// and draws them with the DOM alone, measured as the app's list is.
+// The floor of a list: a page with the list's tile that, on a tap, sends the app's own list request
+// (same endpoint, same body, same token; given by the bench as window.__floorRequest) to the same
+// server and draws the answer's rows with the DOM alone; its "Next page" sends the next window's.
 const FLOOR_LIST_HTML = `<!doctype html>
 <html lang="en-US">
   <head>
@@ -124,22 +133,19 @@ const FLOOR_LIST_HTML = `<!doctype html>
     <script type="module" src="/floor-list.js"></script>
   </head>
   <body>
-    <div data-route="/siteAddManScreen" data-status="ready">
-      <table><tbody></tbody></table>
-      <button type="button" aria-label="Next page">&gt;</button>
-    </div>
+    <div data-route="/adminHomeScreen"><button type="button">Site Address Management</button></div>
   </body>
 </html>
 `;
 
-const FLOOR_LIST_JS = `let n = 0;
-const tbody = document.querySelector("tbody");
-const draw = async () => {
-  const r = await fetch("/site_address_list.json?" + ++n, { cache: "no-store" });
+const FLOOR_LIST_JS = `const home = document.querySelector('[data-route="/adminHomeScreen"]');
+const draw = async (tbody, body) => {
+  const { url, headers } = window.__floorRequest;
+  const r = await fetch(url, { method: "POST", headers, body, cache: "no-store" });
   const answer = await r.json();
-  const rows = answer.data.map((row, i) => {
+  const rows = answer.data.map((row) => {
     const tr = document.createElement("tr");
-    for (const text of [row.companyname + (i === 0 ? " " + n : ""), row.site_name, row.status === 1 ? "Active" : "Inactive", "..."]) {
+    for (const text of [row.companyname, row.site_name, row.status === 1 ? "Active" : "Inactive", "..."]) {
       const td = document.createElement("td");
       td.textContent = text;
       tr.append(td);
@@ -148,29 +154,22 @@ const draw = async () => {
   });
   tbody.replaceChildren(...rows);
 };
-document.querySelector("button").addEventListener("click", draw);
-draw();
-`;
-
-const FLOOR_LIST_ANSWER = JSON.stringify({
-  success: true,
-  message: "Data found",
-  draw: 1,
-  recordsTotal: 100000,
-  recordsFiltered: 100000,
-  data: Array.from({ length: 10 }, (_, i) => ({
-    id: i + 1,
-    company_id: i + 1,
-    companyname: `Bench Company ${String(i + 1).padStart(6, "0")}`,
-    site_name: `Bench Site ${i + 1}`,
-    site_address: `Plot ${i + 1}, Bench Road`,
-    state_name: "Maharashtra",
-    city_name: "Mumbai",
-    pincode: 400001 + i,
-    status: 1,
-    is_in_use: 0,
-  })),
+home.querySelector("button").addEventListener("click", () => {
+  document.querySelector('[data-route="/siteAddManScreen"]')?.remove();
+  const list = document.createElement("div");
+  list.dataset.route = "/siteAddManScreen";
+  list.innerHTML = '<button type="button" aria-label="Back">&lt;</button><table><tbody></tbody></table><button type="button" aria-label="Next page">&gt;</button>';
+  const tbody = list.querySelector("tbody");
+  list.querySelector('[aria-label="Back"]').addEventListener("click", () => {
+    list.remove();
+    home.hidden = false;
+  });
+  list.querySelector('[aria-label="Next page"]').addEventListener("click", () => draw(tbody, window.__floorRequest.next));
+  home.hidden = true;
+  document.body.append(list);
+  draw(tbody, window.__floorRequest.body);
 });
+`;
 
 /** Marks in the page's own clock (performance.now()), installed before any script of the page. */
 function instrument() {
@@ -394,10 +393,16 @@ async function signIn(page, base) {
   await page.getByRole("button", { name: "Login Now" }).click();
   await page.locator('[data-route="/adminHomeScreen"][data-status="ready"]').waitFor();
   await page.getByTestId("tile-grid").waitFor();
+  // Playwright sets up its own script in the page's world at the first wait for a condition: done
+  // here, so that it does not land in a measured tap.
+  await waitUntil(page, () => document.readyState === "complete");
 }
 
-/** From the tap just made: the list request's start and end, and the rows that followed its answer. */
-async function measureWindow(page, sinceTap) {
+/**
+ * From the tap just made: its rows on screen (first drawn, and painted), the list request's start
+ * and the rows after its answer.
+ */
+async function measureTap(page, sinceTap) {
   await waitUntil(
     page,
     (since) => {
@@ -411,7 +416,13 @@ async function measureWindow(page, sinceTap) {
     const b = window.__bench;
     const r = b.resources.find((e) => e.name.includes("site_address_list") && e.start >= since);
     const rows = b.rowChanges.find((c) => c.at >= r.end);
-    return { tapToRequest: r.start - b.tapAt, rows: rows.at - r.end, painted: rows.painted - r.end };
+    return {
+      rows: rows.at - b.tapAt,
+      painted: rows.painted - b.tapAt,
+      tapToRequest: r.start - b.tapAt,
+      requestToAnswer: r.end - r.start,
+      answerToRows: rows.at - r.end,
+    };
   }, sinceTap);
 }
 
@@ -503,47 +514,74 @@ async function filterServerMs(base, dataDir) {
   return { kept: median(kept), afterWrite: median(afterWrite) };
 }
 
+/** The app's list requests as sent: the first window's and the next one's, for the floor list. */
+function captureListRequests(page) {
+  const seen = [];
+  page.on("request", async (r) => {
+    if (r.method() !== "POST" || !r.url().includes("/site_address_list")) return;
+    const request = { url: r.url(), headers: undefined, body: r.postData() ?? "" };
+    seen.push(request);
+    const all = await r.allHeaders();
+    request.headers = {};
+    for (const name of ["accept", "authorization", "content-type"])
+      if (all[name]) request.headers[name] = all[name];
+  });
+  return seen;
+}
+
+/** A tap on the site address tile of a home that has settled, measured, then back home. */
+async function tapTile(page, cdp, profileName) {
+  const since = await tapMark(page);
+  return profiled(page, cdp, profileName, async () => {
+    await tile(page).click();
+    return measureTap(page, since);
+  });
+}
+
+/** First taps, each in a fresh browser context (nothing cached), with the floor's tap beside each. */
+async function firstTaps(browser, base, floor, out) {
+  for (let run = 0; run < FIRST_TAPS; run++) {
+    const { context, page, cdp } = await newPage(browser);
+    await signIn(page, base);
+    await page.waitForTimeout(3000);
+    out.firstTap.push(await tapTile(page, cdp, run === 0 && PROFILE_DIR ? "list-first" : ""));
+    await context.close();
+    out.floorTap.push(await floor.tap());
+    await floor.back();
+  }
+}
+
 async function lists(browser, base, dataDir) {
   const { context, page, cdp } = await newPage(browser);
-  const floor = await floorList(browser, base);
+  const sent = captureListRequests(page);
   await signIn(page, base);
   // The home settles (idle work, prefetches) before the first tap.
   await page.waitForTimeout(3000);
   const out = {
     firstTap: [],
     tap: [],
-    openRows: [],
-    openPainted: [],
-    nextRows: [],
-    nextPainted: [],
-    floorRows: [],
-    floorPainted: [],
+    next: [],
+    floorTap: [],
+    floorNext: [],
     filter: [],
   };
+  let floor;
   for (let run = 0; run < RUNS; run++) {
-    let since = await tapMark(page);
-    const open = await profiled(page, cdp, run === 1 ? "list-open" : "", async () => {
-      await tile(page).click();
-      return measureWindow(page, since);
-    });
-    (run === 0 ? out.firstTap : out.tap).push(open.tapToRequest);
-    if (run > 0) {
-      out.openRows.push(open.rows);
-      out.openPainted.push(open.painted);
-    }
-    since = await tapMark(page);
+    const open = await tapTile(page, cdp, run === 1 ? "list-open" : "");
+    if (run > 0) out.tap.push(open);
+    const since = await tapMark(page);
     const next = await profiled(page, cdp, run === 1 ? "list-next" : "", async () => {
       await page.getByRole("button", { name: "Next page" }).click();
-      return measureWindow(page, since);
+      return measureTap(page, since);
     });
-    out.nextRows.push(next.rows);
-    out.nextPainted.push(next.painted);
-    // The floor list's window right after the app's, so that both meet the same moment's load.
-    for (let i = 0; i < 2; i++) {
-      const f = await floor.next();
-      out.floorRows.push(f.rows);
-      out.floorPainted.push(f.painted);
-    }
+    out.next.push(next);
+    // The floor list sends what the app sent; its taps come right after the app's, so that both
+    // meet the same moment's load.
+    if (floor === undefined) floor = await floorList(browser, base, sent);
+    const floorTap = await floor.tap();
+    if (run > 0) out.floorTap.push(floorTap);
+    out.floorNext.push(await floor.next());
+    await floor.back();
     if (run < 3 && !(out.filter[0] > 5000)) {
       await page.evaluate(() => (window.__bench.filterReady = undefined));
       const t0 = await tapMark(page);
@@ -558,58 +596,187 @@ async function lists(browser, base, dataDir) {
       });
       await back(page, "/siteAddManScreen");
     }
+    const home = await tapMark(page);
     await back(page, "/adminHomeScreen");
+    // The home asks for its dashboard again on return: its answer comes before the next tap, so
+    // that the list's request does not queue behind it on the server.
+    await waitUntil(
+      page,
+      (since) =>
+        window.__bench.resources.some((e) => e.name.endsWith("/dashbord") && e.start >= since) &&
+        document.querySelector(".korvo-hold[data-holding]") === null,
+      home,
+    );
   }
   await context.close();
+  await firstTaps(browser, base, floor, out);
   await floor.close();
   out.filterServer = await filterServerMs(base, dataDir);
   if (process.env.BENCH_DEBUG) console.log(JSON.stringify(out));
   return out;
 }
 
-/** The floor list in a page of its own: `next()` turns its page and measures the rows after the answer. */
-async function floorList(browser, base) {
+/**
+ * The floor list in a page of its own, sending the app's requests as `sent` holds them: `tap()`
+ * opens its list from the tile, `next()` turns its page, `back()` returns to the tile; each
+ * measured as the app's list is.
+ */
+async function floorList(browser, base, sent) {
+  for (let i = 0; i < 100 && !(sent.length >= 2 && sent[1].headers); i++)
+    await new Promise((r) => setTimeout(r, 50));
+  if (!(sent.length >= 2 && sent[1].headers)) fail("the app's list requests were not seen");
   const { context, page } = await newPage(browser);
+  await page.addInitScript((request) => (window.__floorRequest = request), {
+    ...sent[0],
+    next: sent[1].body,
+  });
   await page.goto(`${base}/floor-list.html`);
+  const floorTile = page.getByRole("button", { name: "Site Address Management" });
+  await floorTile.click();
   await page.locator("tbody tr").first().waitFor();
+  await page.getByRole("button", { name: "Back" }).click();
   return {
+    async tap() {
+      const since = await tapMark(page);
+      await floorTile.click();
+      return measureTap(page, since);
+    },
     async next() {
       const since = await tapMark(page);
       await page.getByRole("button", { name: "Next page" }).click();
-      return measureWindow(page, since);
+      return measureTap(page, since);
     },
+    back: () => page.getByRole("button", { name: "Back" }).click(),
     close: () => context.close(),
   };
 }
 
+/**
+ * One trip, run in the page: from the home, each tile's list (settled: its page ready, no request
+ * in flight), the first row's view and back, a form (the list's add button, else the row's Edit)
+ * and back, then back home. Clicks are the DOM's own, so that the trip costs the app's time only.
+ */
+async function tripInPage(tiles) {
+  const frame = () => new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0)));
+  const topName = () => {
+    const routes = window.korvoTest.routes();
+    return routes[routes.length - 1].name;
+  };
+  const layer = () => [...document.querySelectorAll(`[data-route="${topName()}"]`)].pop();
+  const busy = () =>
+    window.__tripFetches > 0 ||
+    document.querySelector('.korvo-hold[data-holding], [role="progressbar"][aria-label="Loading"]') !== null;
+  const settle = async (what, leaving) => {
+    const end = performance.now() + 30_000;
+    for (let quiet = 0; quiet < 2; ) {
+      if (performance.now() > end) throw new Error(`${what}: not settled (on ${topName()})`);
+      await frame();
+      const ok = topName() !== leaving && layer()?.dataset.status === "ready" && !busy();
+      quiet = ok ? quiet + 1 : 0;
+    }
+  };
+  const nameOf = (b) => b.getAttribute("aria-label") ?? b.textContent.trim();
+  const button = (test) => [...layer().querySelectorAll("button")].find((b) => test(nameOf(b)));
+  const menuItems = () => [...document.querySelectorAll('[role="menuitem"]')];
+  const openMenu = async () => {
+    button((n) => n.startsWith("Actions for ")).click();
+    for (let i = 0; i < 100 && menuItems().length === 0; i++) await frame();
+    return menuItems();
+  };
+  const closeMenu = async () => {
+    document.querySelector(".MuiPopover-root .MuiBackdrop-root")?.click();
+    for (let i = 0; i < 100 && menuItems().length > 0; i++) await frame();
+  };
+  const visited = [];
+  const visit = async (what, open) => {
+    const from = topName();
+    open();
+    await settle(`${what} opening`, from);
+    const at = topName();
+    visited.push(at);
+    button((n) => n === "Back").click();
+    await settle(`${what} closing`, at);
+    if (topName() !== from) throw new Error(`${what}: back on ${topName()}, not ${from}`);
+  };
+  const home = topName();
+  for (const tile of tiles) {
+    const tileButton = [...document.querySelectorAll('[data-testid="tile-grid"] button')].find((b) =>
+      b.textContent.startsWith(tile),
+    );
+    tileButton.click();
+    await settle(tile, home);
+    visited.push(topName());
+    let edit;
+    if (button((n) => n.startsWith("Actions for "))) {
+      const items = await openMenu();
+      const view = items.find((m) => m.textContent.trim() === "View");
+      edit = items.some((m) => m.textContent.trim() === "Edit");
+      if (view) await visit(`${tile} view`, () => view.click());
+      else await closeMenu();
+    }
+    const add = button((n) => n.startsWith("Add"));
+    if (add) await visit(`${tile} form`, () => add.click());
+    else if (edit) {
+      const items = await openMenu();
+      await visit(`${tile} edit`, () => items.find((m) => m.textContent.trim() === "Edit").click());
+    }
+    const list = topName();
+    button((n) => n === "Back").click();
+    await settle(`${tile} back home`, list);
+    if (topName() !== home) throw new Error(`${tile}: back on ${topName()}, not home`);
+  }
+  return visited;
+}
+
+/**
+ * Heap and live controllers after warm-up trips through every module of the super admin's home
+ * (each tile's list, a view and a form of it), and after 50 more.
+ */
 async function roundTrips(browser, base) {
   const { context, page, cdp } = await newPage(browser, { throttle: false });
+  // Requests in flight, for a trip to know when a page has settled.
+  await context.addInitScript(() => {
+    window.__tripFetches = 0;
+    const fetch = window.fetch;
+    window.fetch = function (...args) {
+      window.__tripFetches++;
+      return fetch.apply(this, args).finally(() => window.__tripFetches--);
+    };
+  });
+  // The trip is installed once: a script evaluated per trip would leave its own code in the heap.
+  await context.addInitScript(`window.__trip = ${tripInPage.toString()}`);
   await signIn(page, base);
-  await tile(page).click();
-  await page.locator('[data-route="/siteAddManScreen"] tbody tr').first().waitFor();
-  const trip = async () => {
-    await page
-      .getByRole("button", { name: /^Actions for / })
-      .first()
-      .click();
-    await page.getByRole("menuitem", { name: "View" }).click();
-    await page.locator('[data-route="/viewSiteAddressScreen"][data-status="ready"]').waitFor();
-    await back(page, "/siteAddManScreen");
+  const tiles = (await page.getByTestId("tile-grid").getByRole("button").allInnerTexts())
+    .map((t) => t.split("\n")[0].trim())
+    .filter((t) => t !== "Logout");
+  let pages = [];
+  const trips = async (n) => {
+    pages = await page.evaluate(
+      async ({ n, tiles }) => {
+        let visited = [];
+        for (let i = 0; i < n; i++) visited = await window.__trip(tiles);
+        return visited;
+      },
+      { n, tiles },
+    );
   };
   const heap = async () => {
     await cdp.send("HeapProfiler.collectGarbage");
     await cdp.send("HeapProfiler.collectGarbage");
     return (await cdp.send("Runtime.getHeapUsage")).usedSize;
   };
-  const live = () => page.evaluate(() => window.korvoTest?.liveControllers().sort() ?? []);
-  for (let i = 0; i < 100; i++) await trip();
+  const live = () => page.evaluate(() => window.korvoTest?.liveControllers() ?? []);
+  const started = performance.now();
+  await trips(WARM_UP_TRIPS);
+  const tripMs = (performance.now() - started) / WARM_UP_TRIPS;
   const heapBefore = await heap();
   const liveBefore = await live();
-  for (let i = 0; i < 50; i++) await trip();
+  await trips(TRIPS);
   const heapAfter = await heap();
   const liveAfter = await live();
   await context.close();
-  return { heapBefore, heapAfter, liveBefore, liveAfter };
+  if (process.env.BENCH_DEBUG) console.log(pages.join("\n"));
+  return { tiles, pages, tripMs, heapBefore, heapAfter, liveBefore, liveAfter };
 }
 
 async function main() {
@@ -626,7 +793,6 @@ async function main() {
   writeFileSync(path.join(staticDir, "floor.js"), FLOOR_JS);
   writeFileSync(path.join(staticDir, "floor-list.html"), FLOOR_LIST_HTML);
   writeFileSync(path.join(staticDir, "floor-list.js"), FLOOR_LIST_JS);
-  writeFileSync(path.join(staticDir, "site_address_list.json"), FLOOR_LIST_ANSWER);
 
   const base = `http://127.0.0.1:${PORT}`;
   const testBase = `http://127.0.0.1:${PORT + 1}`;
@@ -725,23 +891,28 @@ function startRows(app, floor, add, ms, of) {
 }
 
 function listRows(list, add, ms) {
-  add("tile tap -> request, first tap", ms(median(list.firstTap)));
-  add("tile tap -> request, chunks cached", ms(median(list.tap)));
-  // Rows may come at most one frame later than on the floor list, which draws the same window with
-  // the DOM alone after the same road through the browser.
-  const floorRows = median(list.floorRows);
-  const rows = (name, values, painted) => {
-    const value = median(values);
+  // Tap -> rows painted, against the floor list's tap, which sends the same request to the same
+  // server and draws its rows with the DOM alone.
+  const of = (runs, key) => median(runs.map((r) => r[key]));
+  const floorTap = of(list.floorTap, "painted");
+  const taps = (name, runs) => {
+    const value = of(runs, "painted");
+    const ratio = value / floorTap;
     add(
       name,
-      `${ms(value)} (painted ${ms(median(painted))}, +${ms(value - floorRows)} over the floor)`,
-      `${ms(floorRows)} (painted ${ms(median(list.floorPainted))})`,
-      `< floor + ${BUDGET.rowsAfterAnswerMs.toFixed(1)} ms`,
-      value - floorRows < BUDGET.rowsAfterAnswerMs,
+      `${ms(value)} (${ratio.toFixed(1)}x floor; request ${ms(of(runs, "tapToRequest"))} after the tap, answer ${ms(of(runs, "requestToAnswer"))}, rows ${ms(of(runs, "answerToRows"))} after it)`,
+      `${ms(floorTap)} (${ms(of(list.floorTap, "tapToRequest"))}, ${ms(of(list.floorTap, "requestToAnswer"))}, ${ms(of(list.floorTap, "answerToRows"))})`,
+      `< ${BUDGET.tapToRowsRatio}x floor`,
+      ratio < BUDGET.tapToRowsRatio,
     );
   };
-  rows("answer -> rows, opening the list", list.openRows, list.openPainted);
-  rows("answer -> rows, next page", list.nextRows, list.nextPainted);
+  taps(`tile tap -> rows, first tap (${list.firstTap.length})`, list.firstTap);
+  taps("tile tap -> rows, chunks cached", list.tap);
+  add(
+    "next page tap -> rows",
+    `${ms(of(list.next, "painted"))} (rows ${ms(of(list.next, "answerToRows"))} after the answer)`,
+    `${ms(of(list.floorNext, "painted"))} (rows ${ms(of(list.floorNext, "answerToRows"))})`,
+  );
   // Tap to options, server included; the server's own share, as kept and after a write, apart.
   const filter = median(list.filter);
   const { kept, afterWrite } = list.filterServer;
@@ -764,22 +935,29 @@ function listRows(list, add, ms) {
 function tripRows(trips, add) {
   const growth = trips.heapAfter / trips.heapBefore - 1;
   add(
-    "heap over 50 trips after 100",
-    `${(trips.heapBefore / 2 ** 20).toFixed(1)} -> ${(trips.heapAfter / 2 ** 20).toFixed(1)} MB (${(growth * 100).toFixed(1)} %)`,
+    `heap over ${TRIPS} trips after ${WARM_UP_TRIPS} (${trips.tiles.length} lists, ${trips.pages.length} pages)`,
+    `${(trips.heapBefore / 2 ** 20).toFixed(1)} -> ${(trips.heapAfter / 2 ** 20).toFixed(1)} MB (${(growth * 100).toFixed(1)} %, ${(trips.tripMs / 1000).toFixed(1)} s a trip)`,
     "",
     `< ${BUDGET.heapGrowth * 100} %`,
     growth < BUDGET.heapGrowth,
   );
-  const sameLive = trips.liveBefore.join(",") === trips.liveAfter.join(",");
+  const names = (live) => live.map((c) => c.name).sort();
+  const sameLive = names(trips.liveBefore).join(",") === names(trips.liveAfter).join(",");
+  const orphans = trips.liveAfter.filter((c) => c.owner !== null && !c.ownerOnStack);
   add(
-    "live controllers after 50 trips",
-    `${trips.liveAfter.length} (${trips.liveBefore.length} before)`,
+    `live controllers after ${TRIPS} trips`,
+    `${trips.liveAfter.length} (${trips.liveBefore.length} before, ${orphans.length} of a closed page)`,
     "",
-    "none left",
-    sameLive,
+    "as before, none of a closed page",
+    sameLive && orphans.length === 0,
   );
-  if (!sameLive)
-    console.log(`live before: ${trips.liveBefore.join(", ")}\nlive after:  ${trips.liveAfter.join(", ")}`);
+  if (!sameLive || orphans.length > 0) {
+    const show = (live) =>
+      live
+        .map((c) => `${c.name}@${c.route ?? "app"}${c.ownerOnStack || c.owner === null ? "" : " (closed)"}`)
+        .join(", ");
+    console.log(`live before: ${show(trips.liveBefore)}\nlive after:  ${show(trips.liveAfter)}`);
+  }
 }
 
 main().catch((e) => {

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from "vitest";
 import { type JsonObject, readInt, readList, readString } from "../data/json/json";
 import { ApplyFilterModel } from "../models/common_models";
 import { Nav, Snacks } from "../platform/navigation";
-import { type FakeCall, fakeFetch, fieldsOf, freshApp, json, tick } from "../test/app_fixture";
+import { afterReady, type FakeCall, fakeFetch, fieldsOf, freshApp, json, tick } from "../test/app_fixture";
 import { DateFilter } from "./date_range_filter";
 import { filterFields } from "./filter_chips";
 import { Lookup } from "./lookup";
@@ -53,6 +53,24 @@ beforeEach(async () => {
 });
 
 describe("paged list", () => {
+  it("asks for its first window as its page starts, before the page's first frame", async () => {
+    let framed = false;
+    const beforeFrame: boolean[] = [];
+    const answer = server(25);
+    fakeFetch((call) => {
+      beforeFrame.push(!framed);
+      return answer(call);
+    });
+    const list = makeList();
+    void Nav.pushPage("List", () => null, [], [{ dependencies: () => void Nav.registry.put(list) }]);
+    requestAnimationFrame(() => {
+      framed = true;
+    });
+    await afterReady();
+    expect(beforeFrame).toEqual([true]);
+    expect(list.window.pagerText).toBe("1-10 of 25");
+  });
+
   it("sends the window and the fixed fields in order", async () => {
     const calls = fakeFetch(server(25));
     const list = makeList();

@@ -136,8 +136,8 @@ export class PagedListController<Row> extends Controller {
     this.operations = operationsArg(this.args);
   }
 
-  /** Loads the first window once the screen is up. */
-  override onReady(): void {
+  /** Asks for the first window while the screen is first drawn. */
+  override onStart(): void {
     if (this.loadsWhenReady) void this.loadFirst();
   }
 

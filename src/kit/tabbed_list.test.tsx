@@ -138,7 +138,7 @@ describe("tabbed lists", () => {
       }
     }
     const tabs = new OnceTabs();
-    tabs.onReady();
+    tabs.onStart();
     await tick();
     tabs.open.rightClick();
     await tick();
@@ -165,7 +165,7 @@ describe("tabbed lists", () => {
     }
   }
   const ready = async (t: LoadOnceTabs) => {
-    t.onReady();
+    t.onStart();
     await tick();
     await tick();
   };

@@ -26,7 +26,7 @@ export interface TabbedListOptions {
 }
 
 /**
- * The tabs of one screen, each a paged list. Only the tab shown loads: the first at ready, any
+ * The tabs of one screen, each a paged list. Only the tab shown loads: the first at start, any
  * other when it is chosen, each choice starting that tab over at its first window (filtered by
  * the chips it holds; see `loadOnce`). Choosing the tab already shown loads nothing.
  */
@@ -57,7 +57,7 @@ export class TabbedListController extends Controller {
     return this.tabs[this.selected] as ListTab;
   }
 
-  override onReady(): void {
+  override onStart(): void {
     void this.loadTab(this.selected);
   }
 

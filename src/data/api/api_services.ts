@@ -210,9 +210,14 @@ class Endpoints {
     return fields;
   }
 
-  static async getHeaders(): Promise<Record<string, string>> {
+  /** The session's headers, read at once (a request can then leave within its caller's task). */
+  static headers(): Record<string, string> {
     const token = SharedPrefs.instance.getString(TOKEN_KEY) ?? "null";
     return { Accept: "application/json", Authorization: `Bearer ${token}` };
+  }
+
+  static async getHeaders(): Promise<Record<string, string>> {
+    return Endpoints.headers();
   }
 }
 

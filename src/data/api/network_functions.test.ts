@@ -47,6 +47,13 @@ describe("postApiRequest", () => {
     expect(calls[0].headers.accept).toBe("application/json");
   });
 
+  it("sends the request within the call, before its caller's task goes on", async () => {
+    const calls = fakeFetch(() => json(200, { success: true }));
+    const answered = new NetworkFunctions().postApiRequest(URL, true, { mobile: "9000000001" });
+    expect(calls).toHaveLength(1);
+    await answered;
+  });
+
   it("sends no body and no content type without fields", async () => {
     const calls = fakeFetch(() => json(200, {}));
     await new NetworkFunctions().postApiRequest(URL, false);

@@ -112,7 +112,8 @@ export class NetworkFunctions {
   ): Promise<ApiResponseModel | undefined> {
     let loader: OverlayHandle | undefined;
     try {
-      const headers = await ApiServices.getHeaders();
+      // Up to the fetch nothing waits: the request leaves before a page drawn in the same task.
+      const headers = ApiServices.headers();
       if (Logger.enabled) Logger.print(`Post api pass data...${maskedFields(data)}`);
       const init: RequestInit = { method: "POST", headers: { ...headers } };
       if (data !== undefined) {
@@ -143,7 +144,7 @@ export class NetworkFunctions {
     Snacks.closeAll();
     const loader = openLoader(false);
     try {
-      const headers = await ApiServices.getHeaders();
+      const headers = ApiServices.headers();
       const answer = await send(`${url}?`, { method: "GET", headers });
       loader.close();
       if (this.gone) return undefined;
@@ -160,7 +161,7 @@ export class NetworkFunctions {
     Snacks.closeAll();
     const loader = openLoader(false);
     try {
-      const headers = await ApiServices.getHeaders();
+      const headers = ApiServices.headers();
       if (Logger.enabled) {
         const shown = { ...headers, Authorization: maskAuthorization(headers.Authorization ?? "") };
         Logger.printLog(

@@ -30,12 +30,18 @@ export function detachController(controller: Controller): void {
 }
 
 /**
- * Base of every feature controller. The registry runs each hook once:
- * start when registered, ready after the next frame, close when released.
+ * Base of every feature controller. The registry runs each hook once: init when registered, start
+ * (see `onStart`), ready after the next frame, close when released.
  */
 export abstract class Controller {
-  /** Start hook. */
+  /** Init hook. */
   onInit(): void {}
+  /**
+   * Start hook, for the requests whose answers the page draws. Registered by a page's bindings:
+   * once they have all run, before the page's first frame, so that the requests travel while it is
+   * drawn; registered otherwise: after the next frame, just before ready.
+   */
+  onStart(): void {}
   /** Ready hook: the first frame of the owning page has been drawn. */
   onReady(): void {}
   /** Close hook: the owning route has left the stack. */

@@ -16,6 +16,9 @@ class ListController extends Controller {
   override onInit() {
     log.push(`init ${this.tag}`);
   }
+  override onStart() {
+    log.push(`start ${this.tag}`);
+  }
   override onReady() {
     log.push(`ready ${this.tag}`);
   }
@@ -93,23 +96,57 @@ describe("controller registry", () => {
     expect(nav.registry.ownerOf(ListController)).toBe(1);
   });
 
-  it("runs start at once, ready after a frame, close on release of its owner", async () => {
+  it("runs init at once, start and ready after a frame, close on release of its owner", async () => {
     nav.registry.put(new ListController("a"), 7);
     expect(log).toEqual(["init a"]);
-    await settle();
-    expect(log).toEqual(["init a", "ready a"]);
+    // The frame may be held back on a loaded machine.
+    await vi.waitFor(() => expect(log).toEqual(["init a", "start a", "ready a"]));
     nav.registry.release(8);
     expect(nav.registry.isRegistered(ListController)).toBe(true);
     nav.registry.release(7);
-    expect(log).toEqual(["init a", "ready a", "close a"]);
+    expect(log).toEqual(["init a", "start a", "ready a", "close a"]);
     expect(nav.registry.isRegistered(ListController)).toBe(false);
   });
 
-  it("skips the ready hook of a controller released before the frame", async () => {
+  it("skips the start and ready hooks of a controller released before the frame", async () => {
     nav.registry.put(new ListController("a"), 3);
     nav.registry.release(3);
     await settle();
     expect(log).toEqual(["init a", "close a"]);
+  });
+
+  it("starts a page's controllers once all its bindings have run, before its first frame", async () => {
+    const seen: string[] = [];
+    let framed = false;
+    class Lister extends Controller {
+      override onStart() {
+        seen.push(`${nav.registry.isRegistered(FormController) ? "with form" : "alone"}, framed ${framed}`);
+      }
+    }
+    nav.install([
+      {
+        name: "/both",
+        load: async () => ({
+          screen: Screen,
+          bindings: [
+            binding(
+              () => new Lister(),
+              () => nav,
+            ),
+            binding(
+              () => new FormController("f"),
+              () => nav,
+            ),
+          ],
+        }),
+      },
+    ]);
+    void nav.push("/both" as RouteName);
+    requestAnimationFrame(() => {
+      framed = true;
+    });
+    await vi.waitFor(() => expect(log).toEqual(["init f", "start f", "ready f"]));
+    expect(seen).toEqual(["with form, framed false"]);
   });
 
   it("fails a find of a type that is not registered", () => {
@@ -191,7 +228,7 @@ describe("navigation stack", () => {
     ["pushed before", (n: Navigator) => n.push("/list")],
     ["preloaded", (n: Navigator) => n.preload("/list")],
   ])(
-    "builds the page within the push once its route has been %s; ready still waits a frame",
+    "builds and starts the page within the push once its route has been %s; ready waits a frame",
     async (_how, warm) => {
       nav.push("/plain");
       warm(nav);
@@ -200,9 +237,9 @@ describe("navigation stack", () => {
       log.length = 0;
       nav.push("/list");
       expect(nav.topPage?.status).toBe("ready");
-      expect(log).toEqual([`init list${counter}`]);
+      expect(log).toEqual([`init list${counter}`, `start list${counter}`]);
       await settle();
-      expect(log).toEqual([`init list${counter}`, `ready list${counter}`]);
+      expect(log).toEqual([`init list${counter}`, `start list${counter}`, `ready list${counter}`]);
     },
   );
 
@@ -254,12 +291,20 @@ describe("navigation stack", () => {
   it("replaces the top page, releasing its controllers before the new page registers", async () => {
     nav.push("/plain");
     nav.push("/form");
-    await vi.waitFor(() => expect(log).toEqual(["init form", "ready form"]));
+    await vi.waitFor(() => expect(log).toEqual(["init form", "start form", "ready form"]));
     nav.replace("/form");
     expect(nav.routeNames).toEqual(["/plain", "/form"]);
     // The ready hook waits for a frame, which a loaded machine may hold back.
     await vi.waitFor(() =>
-      expect(log).toEqual(["init form", "ready form", "close form", "init form", "ready form"]),
+      expect(log).toEqual([
+        "init form",
+        "start form",
+        "ready form",
+        "close form",
+        "init form",
+        "start form",
+        "ready form",
+      ]),
     );
   });
 

@@ -464,16 +464,18 @@ export class Navigator {
       return;
     }
     try {
-      for (const b of routePage.bindings ?? []) {
-        const registry = this.registry;
-        const previous = registry.ownerProvider;
-        registry.ownerProvider = () => page.id;
-        try {
-          b.dependencies();
-        } finally {
-          registry.ownerProvider = previous;
+      const registry = this.registry;
+      registry.registerPage(() => {
+        for (const b of routePage.bindings ?? []) {
+          const previous = registry.ownerProvider;
+          registry.ownerProvider = () => page.id;
+          try {
+            b.dependencies();
+          } finally {
+            registry.ownerProvider = previous;
+          }
         }
-      }
+      });
       page.screen = routePage.screen;
       page.status = "ready";
     } catch (e) {

@@ -52,6 +52,8 @@ function afterNextFrame(fn: () => void) {
  */
 export class ControllerRegistry {
   private regs: Registration[] = [];
+  /** The registrations of the page whose bindings are running. */
+  private batch: Registration[] | undefined;
 
   /** Supplies the owner of a registration made without an explicit one. */
   ownerProvider: () => OwnerId = () => null;
@@ -193,11 +195,36 @@ export class ControllerRegistry {
     }
   }
 
+  /**
+   * Runs `register` (a page's bindings). The controllers it registers start as soon as it has
+   * returned, before the page is first drawn; any other starts after the next frame, just before
+   * it is ready.
+   */
+  registerPage(register: () => void): void {
+    const outer = this.batch;
+    const batch: Registration[] = [];
+    this.batch = batch;
+    try {
+      register();
+    } finally {
+      this.batch = outer;
+      for (const reg of batch) if (this.isLive(reg)) reg.instance?.onStart();
+    }
+  }
+
+  private isLive(reg: Registration): boolean {
+    return !reg.releasing && !reg.closed && this.regs.includes(reg);
+  }
+
   private start(reg: Registration, instance: Controller) {
     attachController(instance, reg.owner, this.host);
     instance.onInit();
+    const early = this.batch;
+    early?.push(reg);
     afterNextFrame(() => {
-      if (!reg.releasing && !reg.closed && this.regs.includes(reg)) instance.onReady();
+      if (!this.isLive(reg)) return;
+      if (!early) instance.onStart();
+      if (this.isLive(reg)) instance.onReady();
     });
   }
 }
