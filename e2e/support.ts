@@ -243,6 +243,15 @@ export function snackBar(page: Page) {
   return page.getByRole("alert");
 }
 
+/**
+ * Taps the snack bar away if one shows: until its 3 s are over it covers the buttons under it, and a
+ * tap on one of them waits for it to go.
+ */
+export async function dismissSnackBar(page: Page) {
+  await page.evaluate(() => document.querySelector<HTMLElement>('[role="alert"]')?.click());
+  await expect(snackBar(page)).toHaveCount(0);
+}
+
 export function loader(page: Page) {
   return page.getByRole("progressbar", { name: "Loading" });
 }
