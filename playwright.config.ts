@@ -15,14 +15,13 @@ function chromiumPath(): string | undefined {
 }
 
 /**
- * Each worker drives a browser and runs a server of its own (see e2e/support.ts). A worker mostly
- * waits on its page (six used under five cores between them), so two workers share three cores.
- * E2E_WORKERS sets the number.
+ * Each worker drives a browser and runs a server of its own (see e2e/support.ts): about two cores a
+ * worker, at most six. E2E_WORKERS sets the number.
  */
 function workerCount(): number {
   const asked = Number(process.env.E2E_WORKERS);
   if (Number.isInteger(asked) && asked > 0) return asked;
-  return Math.max(1, Math.floor((availableParallelism() * 2) / 3));
+  return Math.max(1, Math.min(6, Math.floor(availableParallelism() / 2)));
 }
 
 // Test files take `test` from e2e/support.ts: its fixtures start each worker's server and set baseURL.
