@@ -1,5 +1,29 @@
+import { statSync } from "node:fs";
+import { relative } from "node:path";
 import react from "@vitejs/plugin-react";
 import { defineConfig } from "vitest/config";
+import { BaseSequencer, type TestSpecification } from "vitest/node";
+
+/**
+ * The longest files first, whichever project holds them: the last run's time where it is known
+ * (a file without one goes first), otherwise the file's size. Vitest's own order takes one project
+ * after the other, so the server's long files started last and ran alone at the end.
+ */
+class LongestFirst extends BaseSequencer {
+  override async sort(files: TestSpecification[]): Promise<TestSpecification[]> {
+    const root = this.ctx.config.root;
+    return files
+      .map((file) => ({
+        file,
+        time:
+          this.ctx.cache.getFileTestResults(`${file.project.name}:${relative(root, file.moduleId)}`)
+            ?.duration ?? Number.POSITIVE_INFINITY,
+        size: statSync(file.moduleId).size,
+      }))
+      .sort((a, b) => (a.time !== b.time ? b.time - a.time : b.size - a.size))
+      .map(({ file }) => file);
+  }
+}
 
 export default defineConfig({
   plugins: [react()],
@@ -7,6 +31,7 @@ export default defineConfig({
     restoreMocks: true,
     // A guard against a hung test, not a speed check: a busy machine runs these many times slower.
     testTimeout: 20000,
+    sequence: { sequencer: LongestFirst },
     projects: [
       {
         extends: true,

@@ -1,6 +1,6 @@
 import type { Page, Request } from "@playwright/test";
 import { choose, freshDataEachTest, nextPage, openFromTile, pager, rowsOf } from "./lists";
-import { API, expect, expectRoutes, snackBar, test } from "./support";
+import { API, dismissSnackBar, expect, expectRoutes, snackBar, test } from "./support";
 
 const LIST = `${API}asset_muster_list`;
 const HOME = "/adminHomeScreen";
@@ -61,6 +61,7 @@ test("adds three lines for a UID, edits one, views it and deletes it", async ({ 
 
   const saved = page.waitForRequest((r) => r.url().endsWith(`${API}asset_muster`));
   const reloaded = page.waitForResponse((r) => r.url().endsWith(LIST));
+  await dismissSnackBar(page);
   await page.getByRole("button", { name: "Save" }).click();
   const body = new URLSearchParams((await saved).postData() ?? "");
   expect([...body.keys()].slice(-9)).toEqual([

@@ -1,7 +1,7 @@
 import type { Page } from "@playwright/test";
 import dayjs from "dayjs";
 import { choose, freshDataEachTest, optionsOf } from "./lists";
-import { API, expect, expectRoutes, signInAs, snackBar, storedPrefs, test } from "./support";
+import { API, dismissSnackBar, expect, expectRoutes, signInAs, snackBar, storedPrefs, test } from "./support";
 
 freshDataEachTest();
 
@@ -110,12 +110,14 @@ test("the super admin assigns two operators to a contract site, then edits one t
   const site = await fillRest(page);
   // A release before the joining is refused by the server, the form kept as it was.
   await dateField(page, "DoR").fill(dayjs().format("YYYY-MM-DD"));
+  await dismissSnackBar(page);
   await page.getByRole("button", { name: "Save" }).click();
   await expect(snackBar(page)).toContainText("The dor must not be before the doj.");
   await expectRoutes(page, ["/adminHomeScreen", "/addAssignmentScreen"]);
   await dateField(page, "DoR").fill(dayjs().add(60, "day").format("YYYY-MM-DD"));
   const before = new Set((await ongoing(page)).map((r) => r.id));
   const saved = page.waitForRequest((r) => isSave(r.url(), r.method()));
+  await dismissSnackBar(page);
   await page.getByRole("button", { name: "Save" }).click();
   const sent = sentFields((await saved).postData());
   expect([sent.get("id"), sent.get("doj")]).toEqual(["0", dayjs().add(1, "day").format("DD-MM-YYYY")]);
@@ -177,16 +179,19 @@ test("a refused save keeps the form, and a save that does not reach the server c
     else if (attempt === 2) await route.abort("connectionrefused");
     else await route.continue();
   });
+  await dismissSnackBar(page);
   await page.getByRole("button", { name: "Save" }).click();
   await expect(snackBar(page)).toContainText("Operator already assigned");
   await expectRoutes(page, ["/adminHomeScreen", "/addAssignmentScreen"]);
   await expect(timeField(page, "From Time")).toHaveValue("07:05");
   await expect(page.getByRole("checkbox", { checked: true })).toHaveCount(2);
 
+  await dismissSnackBar(page);
   await page.getByRole("button", { name: "Save" }).click();
   await expect(snackBar(page)).toContainText("Connection problem check internet connectivity");
   await expectRoutes(page, ["/adminHomeScreen", "/addAssignmentScreen"]);
 
+  await dismissSnackBar(page);
   await page.getByRole("button", { name: "Save" }).click();
   await expectRoutes(page, ["/adminHomeScreen"]);
   expect(attempt).toBe(3);

@@ -9,7 +9,7 @@ import {
   previousPage,
   rowsOf,
 } from "./lists";
-import { API, expect, expectRoutes, snackBar, test } from "./support";
+import { API, dismissSnackBar, expect, expectRoutes, snackBar, test } from "./support";
 
 const LIST = `${API}asset_id_list`;
 const RECORD = `${API}asset_id_record`;
@@ -141,11 +141,13 @@ test.describe("super admin's brands and UIDs", () => {
     await choose(page, "Equipment", "Tower Crane");
     await choose(page, "Brand Name", "Skyreach");
     await choose(page, "Status", "Active");
+    await dismissSnackBar(page);
     await page.getByRole("button", { name: "Save" }).click();
     await expect(snackBar(page)).toContainText("The asset id has already been taken.");
     await expect(page.getByLabel("Model Number", { exact: true })).toHaveValue("M900-X");
 
     await page.getByLabel("UID / Asset ID", { exact: true }).fill(" KV-TC-9001 ");
+    await dismissSnackBar(page);
     await page.getByRole("button", { name: "Save" }).click();
     await expect(page.getByRole("status")).toHaveText("UID added successfully");
     await expectRoutes(page, [HOME, SCREEN]);

@@ -1,6 +1,6 @@
 import type { Page } from "@playwright/test";
 import { choose, column, freshDataEachTest, openFromTile, optionsOf, pickFromLibrary, rowsOf } from "./lists";
-import { API, expect, expectRoutes, HOMES, snackBar, storedPrefs, test } from "./support";
+import { API, dismissSnackBar, expect, expectRoutes, HOMES, snackBar, storedPrefs, test } from "./support";
 
 const SCREEN = "/expenseManScreen";
 const LIST = `${API}expense_list`;
@@ -96,6 +96,7 @@ async function addExpense(page: Page): Promise<string> {
 
   const saved = page.waitForRequest((r) => r.url().endsWith(`${API}expense`) && r.method() === "POST");
   const answer = page.waitForResponse((r) => r.url().endsWith(`${API}expense`));
+  await dismissSnackBar(page);
   await page.getByRole("button", { name: "Save" }).click();
   const sent = new URLSearchParams((await saved).postData() ?? "");
   expect(

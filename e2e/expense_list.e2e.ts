@@ -1,6 +1,6 @@
 import type { Page } from "@playwright/test";
 import { choose, column, freshDataEachTest, openFromTile, pager, rowsOf } from "./lists";
-import { API, expect, expectRoutes, HOMES, snackBar, test } from "./support";
+import { API, dismissSnackBar, expect, expectRoutes, HOMES, snackBar, test } from "./support";
 
 const LIST = `${API}expense_list`;
 const TYPE_LIST = `${API}expense_type_list`;
@@ -91,6 +91,7 @@ test.describe("expense types", () => {
     await page.getByRole("tab", { name: /Status/ }).click();
     await page.getByLabel("Inactive", { exact: true }).check();
     const filtered = page.waitForResponse((r) => r.url().endsWith(TYPE_LIST));
+    await dismissSnackBar(page);
     await page.getByRole("button", { name: "Apply Now" }).click();
     const sent = new URLSearchParams((await filtered).request().postData() ?? "");
     expect([sent.get("string_expense_id"), sent.get("string_status_id")]).toEqual(["", "0"]);

@@ -1,6 +1,6 @@
 import type { Page, Request } from "@playwright/test";
 import { choose, column, freshDataEachTest, openFromTile, pickFromLibrary, rowsOf } from "./lists";
-import { API, expect, expectRoutes, test } from "./support";
+import { API, dismissSnackBar, expect, expectRoutes, test } from "./support";
 
 freshDataEachTest();
 
@@ -207,6 +207,7 @@ test("a refused edit keeps the form and the retry attaches each copy once; a fai
   expect(ids).toHaveLength(copies.length + 1);
 
   const second = page.waitForRequest((r) => r.url().endsWith(`${API}insurance`) && r.method() === "POST");
+  await dismissSnackBar(page);
   await page.getByRole("button", { name: "Save" }).click();
   const retried = copiesOf(await second);
   expect(retried).toEqual(ids);

@@ -1,6 +1,7 @@
 import type { Locator, Page } from "@playwright/test";
 import {
   API,
+  dismissSnackBar,
   expect,
   expectNoStrayControllers,
   expectRoutes,
@@ -136,6 +137,7 @@ export async function pickFromLibrary(
 ) {
   await open();
   const chooser = page.waitForEvent("filechooser");
+  await dismissSnackBar(page);
   await page.getByRole("button", { name: "open_photo_library" }).click();
   await (await chooser).setFiles({ name, mimeType: "application/pdf", buffer: Buffer.from(body) });
 }

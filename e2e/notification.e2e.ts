@@ -4,6 +4,7 @@ import {
   API,
   DEMO_MOBILES,
   DEMO_PASSWORD,
+  dismissSnackBar,
   expect,
   expectRoutes,
   HOMES,
@@ -147,6 +148,7 @@ test("the client reads the overdue reminder, deletes another by a slide and mark
   });
   expect(refused.status()).toBe(404);
 
+  await dismissSnackBar(page);
   await page.getByRole("button", { name: "Back" }).click();
   await expectRoutes(page, [HOMES.client]);
   await page

@@ -33,6 +33,8 @@ test.describe("a reload", () => {
 
   test("after sign-out shows the sign-in", async ({ page }) => {
     await openFromTile(page, "super admin", "Site Address Management", LIST, "site_address_list");
+    // Back closes a loader before the page: the rows show the list has done loading.
+    await expect(siteRows(page).first()).toBeVisible();
     await page.goBack();
     await expectRoutes(page, [HOME]);
     await page

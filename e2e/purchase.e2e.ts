@@ -8,7 +8,17 @@ import {
   pickFromLibrary,
   rowsOf,
 } from "./lists";
-import { API, expect, expectRoutes, HOMES, loader, snackBar, storedPrefs, test } from "./support";
+import {
+  API,
+  dismissSnackBar,
+  expect,
+  expectRoutes,
+  HOMES,
+  loader,
+  snackBar,
+  storedPrefs,
+  test,
+} from "./support";
 
 const LIST = "/purchaseManScreen";
 const LIST_ENDPOINT = `${API}purchase_list`;
@@ -115,6 +125,7 @@ async function addPurchase(page: Page): Promise<string> {
 
   const saved = page.waitForRequest((r) => r.url().endsWith(`${API}purchase`) && r.method() === "POST");
   const reloaded = page.waitForResponse((r) => r.url().endsWith(LIST_ENDPOINT));
+  await dismissSnackBar(page);
   await page.getByRole("button", { name: "Save", exact: true }).click();
   const sent = new URLSearchParams((await saved).postData() ?? "");
   expect([

@@ -1,6 +1,6 @@
 import type { Page } from "@playwright/test";
 import { choose, freshDataEachTest, openFromTile, pickFromLibrary } from "./lists";
-import { API, expect, expectRoutes, HOMES, snackBar, test } from "./support";
+import { API, dismissSnackBar, expect, expectRoutes, HOMES, snackBar, test } from "./support";
 
 const HOME = HOMES["super admin"];
 const LIST = "/rentManScreen";
@@ -214,6 +214,7 @@ test.describe("super admin's rent edit", () => {
     await expect(snackBar(page)).toContainText("The credit note amount must not be more than ₹");
     await expectRoutes(page, [HOME, LIST, EDIT]);
     await expect(field(page, "Credit Note Amount")).toHaveValue("99999999");
+    await dismissSnackBar(page);
     await page.getByRole("button", { name: "Cancel" }).click();
     await expectRoutes(page, [HOME, LIST]);
     const menu = page.getByRole("button", { name: `Actions for ${month.prefix_id}`, exact: true });

@@ -1,6 +1,6 @@
 import type { Page } from "@playwright/test";
 import { choose, freshDataEachTest, openFromTile, rowsOf } from "./lists";
-import { API, expect, expectRoutes, snackBar, test } from "./support";
+import { API, dismissSnackBar, expect, expectRoutes, snackBar, test } from "./support";
 
 const LIST = `${API}role_list`;
 const ROLE_NAME = "Site address clerk";
@@ -125,9 +125,11 @@ test.describe("super admin's roles", () => {
       route.fulfill({ status: 422, json: { success: false, message: "The name has already been taken." } }),
     );
     await choose(page, "User Type", "Operator");
+    await dismissSnackBar(page);
     await page.getByRole("button", { name: "Save" }).click();
     await expect(snackBar(page)).toContainText("The name has already been taken.");
     await expect(page.getByLabel("Role Name", { exact: true })).toHaveValue("Without a type");
+    await dismissSnackBar(page);
     await page.getByRole("button", { name: "Cancel" }).click();
     await expectRoutes(page, ["/adminHomeScreen", "/roleAndOpManagementScreen"]);
 

@@ -185,12 +185,17 @@ test.describe("the operator's punch", () => {
     page.on("request", (r) => {
       if (isPunch(r)) punches++;
     });
-    // The answer is held back, so the second tap lands while the first punch runs.
+    // The answer is held back until both taps are done, so the second lands while the first punch runs.
+    let release = () => {};
+    const held = new Promise<void>((r) => {
+      release = r;
+    });
     await page.route(`**${API}attendance`, async (route) => {
-      await new Promise((r) => setTimeout(r, 600));
+      await held;
       await route.continue();
     });
     await page.getByRole("button", { name: "Punch In" }).dblclick();
+    release();
     await expectRoutes(page, [HOME]);
     expect(punches).toBe(1);
     await openSites(page, "My Attendance", OPERATOR_LIST, "operator_attendance_list");

@@ -1,6 +1,6 @@
 import type { Page } from "@playwright/test";
 import { choose, column, freshDataEachTest, pager, rowsOf } from "./lists";
-import { API, expect, expectRoutes, HOMES, signInAs, snackBar, test } from "./support";
+import { API, dismissSnackBar, expect, expectRoutes, HOMES, signInAs, snackBar, test } from "./support";
 
 const LIST = "/serviceRequestManagementScreen";
 const FILTER = "/serviceRequestManagementFilterScreen";
@@ -193,12 +193,14 @@ test.describe("client's service requests", () => {
     await expect(snackBar(page)).toContainText("Please Select UID / Asset ID");
     await choose(page, "UID / Asset ID", unit.asset_id_name);
     await page.route(`**${API}images`, (route) => route.fulfill({ status: 500, body: "{}" }));
+    await dismissSnackBar(page);
     await page.getByRole("button", { name: "Submit" }).click();
     await expect(snackBar(page)).toContainText("Something went wrong.please try again!");
     await expectRoutes(page, [HOME, LIST, FORM]);
     await expect(field(page, "Subject")).toHaveValue("Brake check");
     await page.unroute(`**${API}images`);
     await page.route(`**${API}service_req_status`, (route) => route.abort("internetdisconnected"));
+    await dismissSnackBar(page);
     await page.getByRole("button", { name: "Submit" }).click();
     await expect(snackBar(page)).toContainText("Connection problem check internet connectivity");
     await expectRoutes(page, [HOME, LIST, FORM]);

@@ -1,6 +1,6 @@
 import type { Page } from "@playwright/test";
 import { choose, column, freshDataEachTest, openFromTile, rowsOf } from "./lists";
-import { API, expect, expectRoutes, snackBar, test } from "./support";
+import { API, dismissSnackBar, expect, expectRoutes, snackBar, test } from "./support";
 
 freshDataEachTest();
 
@@ -130,6 +130,7 @@ test("a refused save keeps the form and its stored file; the retry uploads nothi
   await expect(field(page, "Subject")).toHaveValue("Jib light out");
 
   const save = page.waitForRequest((r) => r.url().endsWith(`${API}service_req_status`));
+  await dismissSnackBar(page);
   await page.getByRole("button", { name: "Submit" }).click();
   const sent = new URLSearchParams((await save).postData() ?? "");
   await expectRoutes(page, [HOME, LIST]);

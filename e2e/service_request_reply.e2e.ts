@@ -1,6 +1,6 @@
 import type { Page } from "@playwright/test";
 import { choose, freshDataEachTest, openFromTile, rowsOf } from "./lists";
-import { API, expect, expectRoutes, signInAs, snackBar, test } from "./support";
+import { API, dismissSnackBar, expect, expectRoutes, signInAs, snackBar, test } from "./support";
 
 freshDataEachTest();
 
@@ -86,6 +86,7 @@ test("the super admin replies to the client's request with a new status and a fi
   await page.unroute(`**${API}service_req_status`);
 
   const saved = page.waitForRequest(isSave);
+  await dismissSnackBar(page);
   await page.getByRole("button", { name: "Submit" }).click();
   const sent = new URLSearchParams((await saved).postData() ?? "");
   expect([
@@ -190,6 +191,7 @@ test("a new request whose upload fails keeps the form; the retry stores it with 
   const saved = page.waitForRequest(
     (r) => r.url().endsWith(`${API}service_req_status`) && r.method() === "POST",
   );
+  await dismissSnackBar(page);
   await page.getByRole("button", { name: "Submit" }).click();
   const file = ((await stored).data ?? [])[0];
   const sent = new URLSearchParams((await saved).postData() ?? "");

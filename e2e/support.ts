@@ -2,10 +2,29 @@ import { type ChildProcess, spawn } from "node:child_process";
 import { existsSync, mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join, resolve } from "node:path";
-import { test as base, expect, type Page } from "@playwright/test";
+import { test as base, type Page, expect as playwrightExpect } from "@playwright/test";
 import type { LiveController } from "../src/app/test_pages/test_routes";
 
-export { expect };
+/**
+ * Steps of `expect.poll` unless a call gives its own: Playwright's steps grow to 1 s, so a route
+ * change or a count that holds after 120 ms would be seen only after 350 ms, one after 400 ms after 850.
+ */
+const POLL_INTERVALS = [25, 50, 100];
+
+/** Playwright's `expect`, its `poll` checking at the steps above. */
+export const expect = new Proxy(playwrightExpect, {
+  get(target, key, receiver) {
+    if (key !== "poll") return Reflect.get(target, key, receiver);
+    const poll: typeof playwrightExpect.poll = (actual, options) =>
+      target.poll(
+        actual,
+        typeof options === "string"
+          ? { message: options, intervals: POLL_INTERVALS }
+          : { intervals: POLL_INTERVALS, ...options },
+      );
+    return poll;
+  },
+});
 
 export const API = "/korvo_api/api/";
 
@@ -222,6 +241,15 @@ export async function openRequestLab(page: Page) {
 
 export function snackBar(page: Page) {
   return page.getByRole("alert");
+}
+
+/**
+ * Taps the snack bar away if one shows: until its 3 s are over it covers the buttons under it, and a
+ * tap on one of them waits for it to go.
+ */
+export async function dismissSnackBar(page: Page) {
+  await page.evaluate(() => document.querySelector<HTMLElement>('[role="alert"]')?.click());
+  await expect(snackBar(page)).toHaveCount(0);
 }
 
 export function loader(page: Page) {

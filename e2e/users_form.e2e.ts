@@ -1,6 +1,6 @@
 import type { Page } from "@playwright/test";
 import { choose, freshDataEachTest, pickFromLibrary } from "./lists";
-import { API, expect, expectRoutes, signInAs, snackBar, storedPrefs, test } from "./support";
+import { API, dismissSnackBar, expect, expectRoutes, signInAs, snackBar, storedPrefs, test } from "./support";
 
 const USERS = `${API}users`;
 const fieldsOf = (body: string | null) => [...new URLSearchParams(body ?? "")];
@@ -33,6 +33,7 @@ test.describe("super admin's user forms", () => {
     await sheet.getByRole("button", { name: "Save" }).click();
     await expect(snackBar(page)).toContainText("Please enter document name");
     await sheet.getByLabel("Document Name", { exact: true }).fill("Licence");
+    await dismissSnackBar(page);
     await sheet.getByRole("button", { name: "Save" }).click();
     await expect(snackBar(page).last()).toContainText("Please Select Document");
     await pickFromLibrary(

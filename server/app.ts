@@ -2,7 +2,7 @@ import fastifyMultipart from "@fastify/multipart";
 import Fastify, { type FastifyError, type FastifyInstance, LogController } from "fastify";
 import { closeAnswerCache } from "./answer_cache.ts";
 import type { ServerContext, ServerModule } from "./context.ts";
-import { migrate, openDatabase } from "./db.ts";
+import { type Db, migrate, openDatabase } from "./db.ts";
 import {
   Api,
   ApiError,
@@ -35,6 +35,8 @@ declare module "fastify" {
 export interface BuildOptions {
   /** Folder of the database (korvo.db) and uploads, or ":memory:". */
   dataDir: string | ":memory:";
+  /** An open database in place of the one in `dataDir` (tests hand in a copy of a migrated one). */
+  database?: Db;
   /** Registers the "__test/" endpoints. */
   testMode: boolean;
   demoPassword: string;
@@ -87,7 +89,7 @@ export function publicOrigin(text: string): string {
 export function buildServer(opts: BuildOptions): FastifyInstance {
   const modules = opts.modules ?? serverModules;
   const publicUrl = opts.publicUrl === undefined ? undefined : publicOrigin(opts.publicUrl);
-  const db = openDatabase(opts.dataDir);
+  const db = opts.database ?? openDatabase(opts.dataDir);
   const ctx: ServerContext = {
     db,
     settings: {

@@ -1,6 +1,11 @@
 // Helpers shared by the server's tests.
+import Database from "better-sqlite3";
 import type { FastifyInstance, LightMyRequestResponse } from "fastify";
 import { type BuildOptions, buildServer } from "./app.ts";
+import type { ServerModule } from "./context.ts";
+import { type Db, migrate, openDatabase } from "./db.ts";
+import { serverModules } from "./modules/index.ts";
+import { setPasswordCost } from "./passwords.ts";
 
 export const TEST_PASSWORD = "Test@12345";
 /** A cheap scrypt cost: every fresh test database hashes the demo passwords. */
@@ -17,14 +22,50 @@ export const DEMO_MOBILES = {
 } as const;
 export type DemoRole = keyof typeof DEMO_MOBILES;
 
+/**
+ * Migrated and seeded in-memory databases, by modules and by what the seeds read (the password, its
+ * cost, the clock's time): a test server starts on a copy of one in a few milliseconds, where the
+ * migrations and seeds take most of a server's start.
+ */
+const templates = new WeakMap<readonly ServerModule[], Map<string, Buffer>>();
+
+function seededDatabase(options: BuildOptions): Db {
+  const modules = options.modules ?? serverModules;
+  const cost = options.passwordCost ?? TEST_PASSWORD_COST;
+  // A test's own clock is read now, as the seeds would read it; the real clock's few seconds between
+  // copies do not matter to the seeded rows.
+  const at = options.now === undefined ? "clock" : String(options.now());
+  const key = JSON.stringify([options.demoPassword, cost, at]);
+  let byKey = templates.get(modules);
+  if (!byKey) {
+    byKey = new Map();
+    templates.set(modules, byKey);
+  }
+  let image = byKey.get(key);
+  if (!image) {
+    const db = openDatabase(":memory:");
+    setPasswordCost(cost);
+    migrate(db, modules, { demoPassword: options.demoPassword, now: options.now ?? Date.now });
+    image = db.serialize();
+    db.close();
+    byKey.set(key, image);
+  }
+  const db = new Database(image);
+  db.pragma("foreign_keys = ON");
+  db.pragma("busy_timeout = 5000");
+  return db;
+}
+
 export function testServer(options: Partial<BuildOptions> = {}): FastifyInstance {
-  return buildServer({
+  const built: BuildOptions = {
     dataDir: ":memory:",
     testMode: false,
     demoPassword: TEST_PASSWORD,
     passwordCost: TEST_PASSWORD_COST,
     ...options,
-  });
+  };
+  const database = built.dataDir === ":memory:" && !built.database ? seededDatabase(built) : built.database;
+  return buildServer({ ...built, database });
 }
 
 /** A form-encoded body as the app sends it. */
