@@ -798,6 +798,12 @@ async function everyModuleList({ app, db }) {
   const company = one("SELECT company_id FROM assignments ORDER BY id DESC LIMIT 1");
   const attendanceCompany = one("SELECT company_id FROM attendances ORDER BY id DESC LIMIT 1");
   const asset = one("SELECT asset_id FROM asset_musters ORDER BY id DESC LIMIT 1");
+  // An approved site is listed while the site is active; an operator's, while he is assigned there today.
+  const activeSite =
+    "EXISTS (SELECT 1 FROM site_addresses s WHERE s.id = l.site_address_id AND s.status = 1)";
+  const assignedToday = `EXISTS (SELECT 1 FROM assignments g WHERE g.user_id = l.user_id
+    AND g.company_id = l.company_id AND g.site_address_id = l.site_address_id AND g.status = 1
+    AND g.doj <= '${today}' AND g.dor >= '${today}')`;
 
   // [list, caller, fields of the filtered window, table alias, scope, the filter, order column]
   const lists = [
@@ -867,7 +873,7 @@ async function everyModuleList({ app, db }) {
       operator,
       { string_company_ids: String(attendanceCompany) },
       "approved_locations l",
-      `l.user_id = ${operator.id} AND l.status = 1`,
+      `l.user_id = ${operator.id} AND l.status = 1 AND ${activeSite} AND ${assignedToday}`,
       `l.company_id IN (${attendanceCompany})`,
     ],
     [
@@ -875,7 +881,7 @@ async function everyModuleList({ app, db }) {
       manager,
       { string_company_ids: String(attendanceCompany) },
       "approved_locations l",
-      `l.user_id = ${manager.id} AND l.status = 1`,
+      `l.user_id = ${manager.id} AND l.status = 1 AND ${activeSite}`,
       `l.company_id IN (${attendanceCompany})`,
     ],
     ["equipment_list", admin, { string_status_id: "0" }, "equipment_types e", "", "e.status IN (0)"],

@@ -10,6 +10,7 @@ import {
   dbQueries,
   del,
   post,
+  preparedPlans,
   signIn,
   TEST_PASSWORD,
   testServer,
@@ -166,21 +167,9 @@ describe("a kind filter's window and totals", () => {
     const fresh = testServer({ testMode: true, now: () => NOW });
     try {
       const token = await signIn(fresh, DEMO_MOBILES.superAdmin);
-      const db = fresh.korvo.db;
-      const texts: string[] = [];
-      const prepare = db.prepare;
-      db.prepare = ((text: string) => {
-        texts.push(text);
-        return prepare.call(db, text);
-      }) as typeof db.prepare;
       const fields = { start: "0", length: "10", string_rent: "'Rent Status','Expense Status'" };
-      const res = await post(fresh, "notification_list", fields, token);
-      db.prepare = prepare;
-      expect(res.statusCode).toBe(200);
-      const window = texts.find((text) => text.includes("window_id")) ?? "";
-      const params = Array((window.match(/\?/g) ?? []).length).fill(null);
-      const plan = db.prepare(`EXPLAIN QUERY PLAN ${window}`).all(...params) as { detail: string }[];
-      expect(plan.map((p) => p.detail).join("; ")).toContain("notifications_user_type");
+      const plans = await preparedPlans(fresh, () => post(fresh, "notification_list", fields, token));
+      expect(plans.find((p) => p.text.includes("window_id"))?.plan).toContain("notifications_user_type");
     } finally {
       await fresh.close();
     }
