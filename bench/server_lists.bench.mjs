@@ -942,7 +942,8 @@ async function everyModuleList({ app, db }) {
       { string_rent: "'Rent Status','Expense Status'" },
       "notifications n",
       `n.user_id = ${admin.id}`,
-      "n.type IN ('Rent Status', 'Expense Status')",
+      // As the list asks it: read through (user_id, type, created_at), a few rows of each kind.
+      "unlikely(n.type IN ('Rent Status', 'Expense Status'))",
       "created_at",
     ],
     [
