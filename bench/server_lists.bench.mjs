@@ -12,7 +12,8 @@
 // after a write to the sites, under LARGE_LOOKUP_BUDGET_MS, and under the mixed load each endpoint's
 // p99 within LOAD_P99_RATIO times its p50.
 // Exits 1 when one is missed, 2 on setup errors.
-// Usage: node bench/server_lists.bench.mjs [--rows N]
+// Usage: node bench/server_lists.bench.mjs [--rows N] [--only PARTS]
+// PARTS: a comma list of lists, lookups, load (the rows are made for every part; only those named are measured).
 
 import { mkdtempSync, rmSync } from "node:fs";
 import http from "node:http";
@@ -39,6 +40,15 @@ if (!(ROWS > 0)) {
   console.error("server_lists: --rows needs a positive number");
   process.exit(2);
 }
+const PARTS = ["lists", "lookups", "load"];
+const onlyAt = process.argv.indexOf("--only");
+const ONLY = onlyAt === -1 ? PARTS : String(process.argv[onlyAt + 1] ?? "").split(",");
+if (ONLY.length === 0 || ONLY.some((part) => !PARTS.includes(part))) {
+  console.error(`server_lists: --only needs a comma list of ${PARTS.join(", ")}`);
+  process.exit(2);
+}
+/** Whether `part` of the bench is measured in this run. */
+const measured = (part) => ONLY.includes(part);
 
 // The load's callers run in a worker thread of this file, without the server.
 const { buildServer } = isMainThread
@@ -188,6 +198,7 @@ async function moduleLists({ db, call, send, perSecond, siteCompanyId }) {
   ).run();
   const rents = db.prepare("SELECT COUNT(*) AS n FROM rents").get().n;
   console.log(`\n${ROWS} contracts (${rents} rent months) in ${Math.round(performance.now() - t0)} ms`);
+  if (!measured("lists")) return true;
 
   const contractBare = (where, scope = "") =>
     bareOf(
@@ -330,6 +341,7 @@ async function moreModuleLists({ db, call }) {
   console.log(
     `\n${ROWS} each of rental inquiries, service requests, expenses, purchases in ${Math.round(performance.now() - t0)} ms`,
   );
+  if (!measured("lists")) return true;
 
   const company = db.prepare("SELECT company_id FROM contracts ORDER BY id DESC LIMIT 1").get().company_id;
   const asset = db.prepare("SELECT asset_id FROM contracts ORDER BY id DESC LIMIT 1").get().asset_id;
@@ -756,6 +768,7 @@ async function everyModuleList({ app, db }) {
   console.log(
     `\n${ROWS} each of ${Object.keys(tables).join(", ")} (and the UIDs) in ${Math.round(performance.now() - t0)} ms`,
   );
+  if (!measured("lists")) return true;
 
   const as = async (mobile) => {
     const res = await app.inject({
@@ -785,6 +798,12 @@ async function everyModuleList({ app, db }) {
   const company = one("SELECT company_id FROM assignments ORDER BY id DESC LIMIT 1");
   const attendanceCompany = one("SELECT company_id FROM attendances ORDER BY id DESC LIMIT 1");
   const asset = one("SELECT asset_id FROM asset_musters ORDER BY id DESC LIMIT 1");
+  // An approved site is listed while the site is active; an operator's, while he is assigned there today.
+  const activeSite =
+    "EXISTS (SELECT 1 FROM site_addresses s WHERE s.id = l.site_address_id AND s.status = 1)";
+  const assignedToday = `EXISTS (SELECT 1 FROM assignments g WHERE g.user_id = l.user_id
+    AND g.company_id = l.company_id AND g.site_address_id = l.site_address_id AND g.status = 1
+    AND g.doj <= '${today}' AND g.dor >= '${today}')`;
 
   // [list, caller, fields of the filtered window, table alias, scope, the filter, order column]
   const lists = [
@@ -854,7 +873,7 @@ async function everyModuleList({ app, db }) {
       operator,
       { string_company_ids: String(attendanceCompany) },
       "approved_locations l",
-      `l.user_id = ${operator.id} AND l.status = 1`,
+      `l.user_id = ${operator.id} AND l.status = 1 AND ${activeSite} AND ${assignedToday}`,
       `l.company_id IN (${attendanceCompany})`,
     ],
     [
@@ -862,7 +881,7 @@ async function everyModuleList({ app, db }) {
       manager,
       { string_company_ids: String(attendanceCompany) },
       "approved_locations l",
-      `l.user_id = ${manager.id} AND l.status = 1`,
+      `l.user_id = ${manager.id} AND l.status = 1 AND ${activeSite}`,
       `l.company_id IN (${attendanceCompany})`,
     ],
     ["equipment_list", admin, { string_status_id: "0" }, "equipment_types e", "", "e.status IN (0)"],
@@ -923,7 +942,8 @@ async function everyModuleList({ app, db }) {
       { string_rent: "'Rent Status','Expense Status'" },
       "notifications n",
       `n.user_id = ${admin.id}`,
-      "n.type IN ('Rent Status', 'Expense Status')",
+      // As the list asks it: read through (user_id, type, created_at), a few rows of each kind.
+      "unlikely(n.type IN ('Rent Status', 'Expense Status'))",
       "created_at",
     ],
     [
@@ -1068,23 +1088,25 @@ async function main() {
     ];
 
     const results = [];
-    for (const [name, fn] of cases) results.push({ name, ...(await measure(fn)) });
+    if (measured("lists")) {
+      for (const [name, fn] of cases) results.push({ name, ...(await measure(fn)) });
 
-    const floor = results[1].p50;
-    const header = ["case", "p50 ms", "p99 ms", "runs", "x floor"];
-    const rows = results.map((r) => [
-      r.name,
-      r.p50.toFixed(3),
-      r.p99.toFixed(3),
-      String(r.runs),
-      (r.p50 / floor).toFixed(1),
-    ]);
-    const widths = header.map((h, i) => Math.max(h.length, ...rows.map((row) => row[i].length)));
-    const line = (cells) =>
-      cells.map((c, i) => (i === 0 ? c.padEnd(widths[i]) : c.padStart(widths[i]))).join("  ");
-    console.log(line(header));
-    console.log(widths.map((w) => "-".repeat(w)).join("  "));
-    for (const row of rows) console.log(line(row));
+      const floor = results[1].p50;
+      const header = ["case", "p50 ms", "p99 ms", "runs", "x floor"];
+      const rows = results.map((r) => [
+        r.name,
+        r.p50.toFixed(3),
+        r.p99.toFixed(3),
+        String(r.runs),
+        (r.p50 / floor).toFixed(1),
+      ]);
+      const widths = header.map((h, i) => Math.max(h.length, ...rows.map((row) => row[i].length)));
+      const line = (cells) =>
+        cells.map((c, i) => (i === 0 ? c.padEnd(widths[i]) : c.padStart(widths[i]))).join("  ");
+      console.log(line(header));
+      console.log(widths.map((w) => "-".repeat(w)).join("  "));
+      for (const row of rows) console.log(line(row));
+    }
 
     // Throughput over loopback: CLIENTS requests in flight at once, for THROUGHPUT_MS each.
     const address = await app.listen({ host: "127.0.0.1", port: 0 });
@@ -1113,23 +1135,28 @@ async function main() {
       await Promise.all(Array.from({ length: CLIENTS }, worker));
       return (done * 1000) / (performance.now() - t);
     };
-    const floorRate = await perSecond(send("states", {}));
-    const firstRate = await perSecond(send("site_address_list", { start: "0", length: "10" }));
-    console.log(
-      `\n${CLIENTS} clients over loopback: states ${Math.round(floorRate)}/s, first window ${Math.round(firstRate)}/s`,
-    );
+    if (measured("lists")) {
+      const floorRate = await perSecond(send("states", {}));
+      const firstRate = await perSecond(send("site_address_list", { start: "0", length: "10" }));
+      console.log(
+        `\n${CLIENTS} clients over loopback: states ${Math.round(floorRate)}/s, first window ${Math.round(firstRate)}/s`,
+      );
+    }
 
     const modulesOk = await moduleLists({ db, call, send, perSecond, siteCompanyId: companyId });
     const moreOk = await moreModuleLists({ db, call });
     const everyOk = await everyModuleList({ app, db });
 
-    const first = results[2];
-    const verdict = first.p50 <= FIRST_WINDOW_BUDGET_MS && modulesOk && moreOk && everyOk;
-    console.log(
-      `\nfirst window p50 ${first.p50.toFixed(2)} ms (budget ${FIRST_WINDOW_BUDGET_MS} ms), module lists: ${verdict ? "ok" : "OVER"}`,
-    );
-    const lookupVerdict = await largeLookups(db, call);
-    const loadVerdict = await mixedLoad({ db, address, token });
+    let verdict = true;
+    if (measured("lists")) {
+      const first = results[2];
+      verdict = first.p50 <= FIRST_WINDOW_BUDGET_MS && modulesOk && moreOk && everyOk;
+      console.log(
+        `\nfirst window p50 ${first.p50.toFixed(2)} ms (budget ${FIRST_WINDOW_BUDGET_MS} ms), module lists: ${verdict ? "ok" : "OVER"}`,
+      );
+    }
+    const lookupVerdict = measured("lookups") ? await largeLookups(db, call) : true;
+    const loadVerdict = measured("load") ? await mixedLoad({ db, address, token }) : true;
     return verdict && lookupVerdict && loadVerdict;
   } finally {
     await app.close();

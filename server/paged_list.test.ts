@@ -261,3 +261,52 @@ describe("kept counts", () => {
     expect(keptCount([owner])).toBe(0);
   });
 });
+
+describe("kept counts of a nullable column", () => {
+  let kept: Db;
+  const counts = () => keptCounts(kept, "notes", ["owner", "kind"], known, ["owner"]);
+  const owner = sql`t.owner = ${1}`;
+  const kind = sql`t.kind = ${2}`;
+  const known = [
+    [owner, { owner: [1] }],
+    [kind, { kind: [2] }],
+  ] as const;
+  const counted = (conditions: string) =>
+    (kept.prepare(`SELECT COUNT(*) AS n FROM notes t WHERE ${conditions}`).get() as { n: number }).n;
+
+  beforeAll(() => {
+    kept = openDatabase(":memory:");
+    migrate(
+      kept,
+      [
+        {
+          name: "fixture",
+          migrations: [
+            `CREATE TABLE notes (id INTEGER PRIMARY KEY, owner INTEGER, kind INTEGER NOT NULL);
+            INSERT INTO notes (owner, kind) VALUES (1, 1), (1, 2), (NULL, 2), (2, 2);`,
+            keptCountsStep("notes", ["owner", "kind"], ["owner"]),
+          ],
+        },
+      ],
+      { demoPassword: "x" },
+    );
+  });
+  afterAll(() => kept.close());
+
+  it.each([
+    ["the rows there were", "SELECT 1"],
+    ["rows added with and without an owner", "INSERT INTO notes (owner, kind) VALUES (NULL, 2), (1, 2)"],
+    ["an owner given", "UPDATE notes SET owner = 1 WHERE id = 3"],
+    ["an owner taken away", "UPDATE notes SET owner = NULL WHERE id = 1"],
+    ["rows of no owner deleted", "DELETE FROM notes WHERE owner IS NULL"],
+  ])("counts an owner's rows after %s", (_, write) => {
+    kept.exec(write);
+    expect(counts()([owner])).toBe(counted("t.owner = 1"));
+    expect(counts()([owner, kind])).toBe(counted("t.owner = 1 AND t.kind = 2"));
+  });
+
+  it("leaves conditions that do not name the owner to a count of the rows", () => {
+    expect(counts()([kind])).toBeUndefined();
+    expect(counts()([])).toBeUndefined();
+  });
+});

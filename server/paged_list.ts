@@ -171,22 +171,34 @@ function countsTable(table: string, columns: readonly string[]): string {
 }
 
 /**
- * The schema step that keeps the number of `table`'s rows for each value of `columns` (NOT NULL
- * columns) in a table of their own, filled from the rows there are and kept by triggers. Once applied
- * its text is checksummed: never change what this writes, add a step instead.
+ * The schema step that keeps the number of `table`'s rows for each value of `columns` in a table of
+ * their own, filled from the rows there are and kept by triggers. The columns are NOT NULL but those
+ * in `nullable`, whose rows holding NULL are not counted (see `keptCounts`). Once applied its text is
+ * checksummed: never change what this writes, add a step instead.
  */
-export function keptCountsStep(table: string, columns: readonly string[]): string {
+export function keptCountsStep(
+  table: string,
+  columns: readonly string[],
+  nullable: readonly string[] = [],
+): string {
   const counts = countsTable(table, columns);
   const list = columns.join(", ");
   const of = (row: "NEW" | "OLD") => columns.map((c) => `${row}.${c}`).join(", ");
+  // A NULL in OLD matches no count row: removing needs no guard.
   const match = columns.map((c) => `${c} = OLD.${c}`).join(" AND ");
-  const add = `INSERT INTO ${counts} (${list}, n) VALUES (${of("NEW")}, 1)
+  const counted = (row: string) => nullable.map((c) => `${row}${c} IS NOT NULL`).join(" AND ");
+  const add =
+    nullable.length === 0
+      ? `INSERT INTO ${counts} (${list}, n) VALUES (${of("NEW")}, 1)
+        ON CONFLICT (${list}) DO UPDATE SET n = n + 1;`
+      : `INSERT INTO ${counts} (${list}, n) SELECT ${of("NEW")}, 1 WHERE ${counted("NEW.")}
         ON CONFLICT (${list}) DO UPDATE SET n = n + 1;`;
+  const fill = nullable.length === 0 ? "" : ` WHERE ${counted("")}`;
   const remove = `UPDATE ${counts} SET n = n - 1 WHERE ${match};`;
   const changed = columns.map((c) => `NEW.${c} IS NOT OLD.${c}`).join(" OR ");
   return `CREATE TABLE ${counts} (${columns.map((c) => `${c} NOT NULL`).join(", ")}, n INTEGER NOT NULL,
       PRIMARY KEY (${list})) WITHOUT ROWID;
-    INSERT INTO ${counts} (${list}, n) SELECT ${list}, COUNT(*) FROM ${table} GROUP BY ${list};
+    INSERT INTO ${counts} (${list}, n) SELECT ${list}, COUNT(*) FROM ${table}${fill} GROUP BY ${list};
     CREATE TRIGGER ${counts}_added AFTER INSERT ON ${table} BEGIN
       ${add}
     END;
@@ -203,18 +215,22 @@ export function keptCountsStep(table: string, columns: readonly string[]): strin
 export type CountedCondition = readonly [Sql | undefined, Readonly<Record<string, readonly SqlValue[]>>];
 
 /**
- * A list's `keptCount` from the counts `keptCountsStep(table, columns)` keeps: when every condition is
- * one of `known`, the sum of the counts they pick; otherwise undefined (the rows are counted).
+ * A list's `keptCount` from the counts `keptCountsStep(table, columns, nullable)` keeps: when every
+ * condition is one of `known` and they pick values of each `nullable` column (its NULL rows are not
+ * counted), the sum of the counts they pick; otherwise undefined (the rows are counted).
  */
 export function keptCounts(
   db: Db,
   table: string,
   columns: readonly string[],
   known: readonly CountedCondition[],
+  nullable: readonly string[] = [],
 ): (conditions: readonly Sql[]) => number | undefined {
   return (conditions) => {
     const picked = conditions.map((c) => known.find(([k]) => k === c)?.[1]);
     if (picked.some((p) => p === undefined)) return undefined;
+    const bound = picked.flatMap((p) => Object.keys(p ?? {}));
+    if (nullable.some((c) => !bound.includes(c))) return undefined;
     const matches = picked.flatMap((p) =>
       Object.entries(p ?? {}).map(([column, values]) => {
         if (!columns.includes(column)) throw new Error(`${column} is not counted for ${table}`);

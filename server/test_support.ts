@@ -179,3 +179,31 @@ export function dbQueries(server: () => FastifyInstance) {
         .all(...params) as T[],
   };
 }
+
+/**
+ * The query plans of the statements `run` prepares on the server's database (each plan's lines joined
+ * by "; "). Statements are prepared once per database: use a server whose lists were not asked yet.
+ */
+export async function preparedPlans(
+  server: FastifyInstance,
+  run: () => Promise<unknown>,
+): Promise<{ text: string; plan: string }[]> {
+  const db = server.korvo.db;
+  const texts: string[] = [];
+  const prepare = db.prepare;
+  db.prepare = ((text: string) => {
+    texts.push(text);
+    return prepare.call(db, text);
+  }) as typeof db.prepare;
+  try {
+    await run();
+  } finally {
+    db.prepare = prepare;
+  }
+  return texts.map((text) => {
+    // Plans do not depend on the values bound (no statistics are kept).
+    const values = Array((text.match(/\?/g) ?? []).length).fill(null);
+    const plan = db.prepare(`EXPLAIN QUERY PLAN ${text}`).all(...values) as { detail: string }[];
+    return { text, plan: plan.map((p) => p.detail).join("; ") };
+  });
+}

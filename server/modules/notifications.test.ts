@@ -10,6 +10,7 @@ import {
   dbQueries,
   del,
   post,
+  preparedPlans,
   signIn,
   TEST_PASSWORD,
   testServer,
@@ -157,6 +158,44 @@ describe("the kind filter", () => {
     });
     expect(got).toEqual([after]);
     expect(await listedIds(tokens.superAdmin, { string_rent: "'State Create'" })).toEqual([after, before]);
+  });
+});
+
+describe("a kind filter's window and totals", () => {
+  it("reads the window through the user's rows of each kind, not his whole history in order", async () => {
+    // A server of its own: statements are prepared once per database.
+    const fresh = testServer({ testMode: true, now: () => NOW });
+    try {
+      const token = await signIn(fresh, DEMO_MOBILES.superAdmin);
+      const fields = { start: "0", length: "10", string_rent: "'Rent Status','Expense Status'" };
+      const plans = await preparedPlans(fresh, () => post(fresh, "notification_list", fields, token));
+      expect(plans.find((p) => p.text.includes("window_id"))?.plan).toContain("notifications_user_type");
+    } finally {
+      await fresh.close();
+    }
+  });
+
+  it("counts a user's rows and his rows of the kinds, company-wide rows apart, through every write", async () => {
+    const client = DEMO_USER_ID.client;
+    const shared = stored(null, "Rent Status", 5, CLIENT_COMPANY_ID);
+    const own = stored(client, "Rent Status", 6);
+    const writes = [
+      "SELECT 1",
+      `UPDATE notifications SET user_id = ${client} WHERE id = ${shared}`,
+      `UPDATE notifications SET type = 'Expense Status' WHERE id = ${own}`,
+      `UPDATE notifications SET user_id = NULL WHERE id = ${own}`,
+      `DELETE FROM notifications WHERE id = ${shared}`,
+    ];
+    for (const write of writes) {
+      app.korvo.db.exec(write);
+      const answer = (await list(tokens.client, { string_rent: "'Rent Status','Expense Status'" })).json();
+      const count = (kinds: string) =>
+        all(`SELECT id FROM notifications WHERE user_id = ? ${kinds}`, client).length;
+      expect([answer.recordsTotal, answer.recordsFiltered], write).toEqual([
+        count(""),
+        count("AND type IN ('Rent Status', 'Expense Status')"),
+      ]);
+    }
   });
 });
 

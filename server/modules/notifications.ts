@@ -9,7 +9,7 @@ import { dmyToIso } from "../dates.ts";
 import { type Db, execute, queryGet, type SeedOptions } from "../db.ts";
 import { type Api, type FormFields, fail, idParam, ok, type SessionUser } from "../http.ts";
 import { isNotificationKind, notificationStamp } from "../notify.ts";
-import { pagedList } from "../paged_list.ts";
+import { keptCounts, keptCountsStep, pagedList } from "../paged_list.ts";
 import { pushOutbox, RecordingPushSender } from "../push.ts";
 import { DEMO_USER_ID } from "../seed.ts";
 import { raw, type Sql, sql } from "../sql.ts";
@@ -101,6 +101,10 @@ function claimCompanyRows(db: Db, user: SessionUser): void {
   })();
 }
 
+/** The kept counts of a user's notifications by kind (company-wide rows, with no user, are not counted). */
+const COUNTED = ["user_id", "type"];
+const NULLABLE = ["user_id"];
+
 interface ListRow {
   id: number;
   title: string;
@@ -115,6 +119,10 @@ function list(ctx: ServerContext, user: SessionUser, fields: FormFields) {
   const kinds = kindFilter(fields.text("string_rent"));
   const since = dayStart(fields);
   claimCompanyRows(ctx.db, user);
+  const own = sql`n.user_id = ${user.id}`;
+  // Unlikely: the window is read through (user_id, type, created_at), a few rows of each kind, rather
+  // than through the user's whole history in order.
+  const ofKinds = kinds === undefined ? undefined : sql`unlikely(n.type IN (${kinds}))`;
   return pagedList<ListRow>(ctx.db, fields, {
     tableName: "notifications",
     table: "notifications",
@@ -123,12 +131,19 @@ function list(ctx: ServerContext, user: SessionUser, fields: FormFields) {
       "n.id, n.title, n.message, s.name AS sender_name, n.sender_user_type, n.is_read, n.created_at",
     ),
     joins: raw("LEFT JOIN users s ON s.id = n.sender_id"),
-    scope: [sql`n.user_id = ${user.id}`],
-    filters: [
-      kinds === undefined ? undefined : sql`n.type IN (${kinds})`,
-      since === undefined ? undefined : sql`n.created_at >= ${since}`,
-    ],
+    scope: [own],
+    filters: [ofKinds, since === undefined ? undefined : sql`n.created_at >= ${since}`],
     orderBy: "n.created_at",
+    keptCount: keptCounts(
+      ctx.db,
+      "notifications",
+      COUNTED,
+      [
+        [own, { user_id: [user.id] }],
+        [ofKinds, { type: kinds ?? [] }],
+      ],
+      NULLABLE,
+    ),
     mapRow: (r) => ({
       id: r.id,
       prefix_id: `NTF${String(r.id).padStart(4, "0")}`,
@@ -373,6 +388,7 @@ export const notificationsModule: ServerModule = {
     },
     // A user's notifications newest first.
     "CREATE INDEX notifications_user_created ON notifications (user_id, created_at, id);",
+    keptCountsStep("notifications", COUNTED, NULLABLE),
   ],
   routes,
   testRoutes,

@@ -12,6 +12,7 @@ import {
   type MultipartPart,
   post,
   postMultipart,
+  preparedPlans,
   signIn,
   testServer,
 } from "../test_support.ts";
@@ -205,6 +206,16 @@ const storedCounts = () => ({
 });
 
 describe("approved locations", () => {
+  it("checks each approved site's assignment today from the index alone", async () => {
+    const plans = await preparedPlans(app, () => approvals("operator_attendance_list", operator));
+    const lists = plans.filter((p) => p.text.includes("FROM approved_locations"));
+    expect(lists).not.toHaveLength(0);
+    for (const { plan } of lists) {
+      expect(plan).toContain("SEARCH g");
+      expect(plan).not.toMatch(/SEARCH g USING INDEX/);
+    }
+  });
+
   it("lists the operator's approved sites where he is assigned, with the site's place and his assignment", async () => {
     const list = await approvals("operator_attendance_list", operator);
     const mine = DEMO_APPROVALS.filter((a) => a.who === "operator");

@@ -1219,6 +1219,8 @@ export const selfAttendanceModule: ServerModule = {
     CREATE INDEX attendances_company_type ON attendances (company_id, user_type, date, id);`,
     // The office's lists' totals.
     keptCountsStep("attendances", COUNTED),
+    // The approved sites' check of an assignment there today, read from the index alone.
+    "CREATE INDEX assignments_user_site_status ON assignments (user_id, company_id, site_address_id, status, dor, doj);",
   ],
   seed,
   counters: {
