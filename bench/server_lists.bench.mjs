@@ -12,7 +12,8 @@
 // after a write to the sites, under LARGE_LOOKUP_BUDGET_MS, and under the mixed load each endpoint's
 // p99 within LOAD_P99_RATIO times its p50.
 // Exits 1 when one is missed, 2 on setup errors.
-// Usage: node bench/server_lists.bench.mjs [--rows N]
+// Usage: node bench/server_lists.bench.mjs [--rows N] [--only lists,lookups,load]
+// (--only runs the named parts' timings; the rows of every part are made all the same).
 
 import { mkdtempSync, rmSync } from "node:fs";
 import http from "node:http";
@@ -39,6 +40,15 @@ if (!(ROWS > 0)) {
   console.error("server_lists: --rows needs a positive number");
   process.exit(2);
 }
+const PARTS = ["lists", "lookups", "load"];
+const onlyAt = process.argv.indexOf("--only");
+const ONLY = onlyAt === -1 ? PARTS : String(process.argv[onlyAt + 1] ?? "").split(",");
+if (ONLY.length === 0 || ONLY.some((part) => !PARTS.includes(part))) {
+  console.error(`server_lists: --only takes a comma list of ${PARTS.join(", ")}`);
+  process.exit(2);
+}
+/** Whether the part's timings run. */
+const timed = (part) => ONLY.includes(part);
 
 // The load's callers run in a worker thread of this file, without the server.
 const { buildServer } = isMainThread
@@ -178,7 +188,7 @@ function listLine(name, r, bare, ratio) {
   return `${name.padEnd(38)} p50 ${ms(r.p50)}  p99 ${ms(r.p99)}  bare ${ms(bare.p50)}  ${ratio.toFixed(1).padStart(6)}x bare`;
 }
 
-async function moduleLists({ db, call, send, perSecond, siteCompanyId }) {
+async function moduleLists({ db, call, send, perSecond, siteCompanyId, timings }) {
   const t0 = performance.now();
   fillContracts(db);
   // The months are made once, on the first read.
@@ -188,6 +198,7 @@ async function moduleLists({ db, call, send, perSecond, siteCompanyId }) {
   ).run();
   const rents = db.prepare("SELECT COUNT(*) AS n FROM rents").get().n;
   console.log(`\n${ROWS} contracts (${rents} rent months) in ${Math.round(performance.now() - t0)} ms`);
+  if (!timings) return true;
 
   const contractBare = (where, scope = "") =>
     bareOf(
@@ -293,7 +304,7 @@ function fillFromContracts(db, table, columns, selectSql) {
   ).run();
 }
 
-async function moreModuleLists({ db, call }) {
+async function moreModuleLists({ db, call, timings }) {
   const t0 = performance.now();
   const day = (n) => `date('2026-01-01', '+' || (${n} % 360) || ' days')`;
   fillFromContracts(
@@ -330,6 +341,7 @@ async function moreModuleLists({ db, call }) {
   console.log(
     `\n${ROWS} each of rental inquiries, service requests, expenses, purchases in ${Math.round(performance.now() - t0)} ms`,
   );
+  if (!timings) return true;
 
   const company = db.prepare("SELECT company_id FROM contracts ORDER BY id DESC LIMIT 1").get().company_id;
   const asset = db.prepare("SELECT asset_id FROM contracts ORDER BY id DESC LIMIT 1").get().asset_id;
@@ -502,13 +514,18 @@ function loadLookups(db) {
   ];
 }
 
-/** The load's requests: name, endpoint, fields and whether the caller's token goes with it. */
+/**
+ * The load's requests: name, endpoint, fields and whether the caller's token goes with it. The site
+ * edited is of a company with a few client accounts, as a company has (each is told of the edit; the
+ * users copied above gave the demo client's company thousands).
+ */
 function loadMix(db) {
   const site = db
     .prepare(
       `SELECT s.id, s.company_id, s.state_id, s.city_id, s.pincode FROM site_addresses s
        WHERE s.in_use = 0 AND s.status = 1 AND s.site_name LIKE '% %'
-         AND NOT EXISTS (SELECT 1 FROM contracts k WHERE k.site_address_id = s.id) ORDER BY s.id LIMIT 1`,
+         AND NOT EXISTS (SELECT 1 FROM contracts k WHERE k.site_address_id = s.id)
+         AND (SELECT COUNT(*) FROM users u WHERE u.company_id = s.company_id) < 10 ORDER BY s.id LIMIT 1`,
     )
     .get();
   const mix = [
@@ -724,7 +741,7 @@ function fillCopies(db, table, made = {}) {
   ).run();
 }
 
-async function everyModuleList({ app, db }) {
+async function everyModuleList({ app, db, timings }) {
   const t0 = performance.now();
   const today = new Date().toISOString().slice(0, 10);
   const copy = "(seq.n / (SELECT COUNT(*) FROM src) + 1)";
@@ -756,6 +773,7 @@ async function everyModuleList({ app, db }) {
   console.log(
     `\n${ROWS} each of ${Object.keys(tables).join(", ")} (and the UIDs) in ${Math.round(performance.now() - t0)} ms`,
   );
+  if (!timings) return true;
 
   const as = async (mobile) => {
     const res = await app.inject({
@@ -1067,10 +1085,11 @@ async function main() {
       ["lookup: every active site", call("select_site_address", { is_contract: "0" })],
     ];
 
+    const address = await app.listen({ host: "127.0.0.1", port: 0 });
     const results = [];
-    for (const [name, fn] of cases) results.push({ name, ...(await measure(fn)) });
+    if (timed("lists")) for (const [name, fn] of cases) results.push({ name, ...(await measure(fn)) });
 
-    const floor = results[1].p50;
+    const floor = results[1]?.p50;
     const header = ["case", "p50 ms", "p99 ms", "runs", "x floor"];
     const rows = results.map((r) => [
       r.name,
@@ -1082,12 +1101,13 @@ async function main() {
     const widths = header.map((h, i) => Math.max(h.length, ...rows.map((row) => row[i].length)));
     const line = (cells) =>
       cells.map((c, i) => (i === 0 ? c.padEnd(widths[i]) : c.padStart(widths[i]))).join("  ");
-    console.log(line(header));
-    console.log(widths.map((w) => "-".repeat(w)).join("  "));
-    for (const row of rows) console.log(line(row));
+    if (results.length > 0) {
+      console.log(line(header));
+      console.log(widths.map((w) => "-".repeat(w)).join("  "));
+      for (const row of rows) console.log(line(row));
+    }
 
     // Throughput over loopback: CLIENTS requests in flight at once, for THROUGHPUT_MS each.
-    const address = await app.listen({ host: "127.0.0.1", port: 0 });
     const send = (endpoint, fields) => async () => {
       const res = await fetch(`${address}/korvo_api/api/${endpoint}`, {
         method: "POST",
@@ -1113,23 +1133,36 @@ async function main() {
       await Promise.all(Array.from({ length: CLIENTS }, worker));
       return (done * 1000) / (performance.now() - t);
     };
-    const floorRate = await perSecond(send("states", {}));
-    const firstRate = await perSecond(send("site_address_list", { start: "0", length: "10" }));
-    console.log(
-      `\n${CLIENTS} clients over loopback: states ${Math.round(floorRate)}/s, first window ${Math.round(firstRate)}/s`,
-    );
+    if (timed("lists")) {
+      const floorRate = await perSecond(send("states", {}));
+      const firstRate = await perSecond(send("site_address_list", { start: "0", length: "10" }));
+      console.log(
+        `\n${CLIENTS} clients over loopback: states ${Math.round(floorRate)}/s, first window ${Math.round(firstRate)}/s`,
+      );
+    }
 
-    const modulesOk = await moduleLists({ db, call, send, perSecond, siteCompanyId: companyId });
-    const moreOk = await moreModuleLists({ db, call });
-    const everyOk = await everyModuleList({ app, db });
+    const lists = timed("lists");
+    const modulesOk = await moduleLists({
+      db,
+      call,
+      send,
+      perSecond,
+      siteCompanyId: companyId,
+      timings: lists,
+    });
+    const moreOk = await moreModuleLists({ db, call, timings: lists });
+    const everyOk = await everyModuleList({ app, db, timings: lists });
 
-    const first = results[2];
-    const verdict = first.p50 <= FIRST_WINDOW_BUDGET_MS && modulesOk && moreOk && everyOk;
-    console.log(
-      `\nfirst window p50 ${first.p50.toFixed(2)} ms (budget ${FIRST_WINDOW_BUDGET_MS} ms), module lists: ${verdict ? "ok" : "OVER"}`,
-    );
-    const lookupVerdict = await largeLookups(db, call);
-    const loadVerdict = await mixedLoad({ db, address, token });
+    let verdict = modulesOk && moreOk && everyOk;
+    if (lists) {
+      const first = results[2];
+      verdict &&= first.p50 <= FIRST_WINDOW_BUDGET_MS;
+      console.log(
+        `\nfirst window p50 ${first.p50.toFixed(2)} ms (budget ${FIRST_WINDOW_BUDGET_MS} ms), module lists: ${verdict ? "ok" : "OVER"}`,
+      );
+    }
+    const lookupVerdict = timed("lookups") ? await largeLookups(db, call) : true;
+    const loadVerdict = timed("load") ? await mixedLoad({ db, address, token }) : true;
     return verdict && lookupVerdict && loadVerdict;
   } finally {
     await app.close();
