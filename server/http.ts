@@ -2,7 +2,9 @@ import { promisify } from "node:util";
 import { gzip } from "node:zlib";
 import type { FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
 import type { ServerContext, UserType } from "./context.ts";
+import { execute, queryGet } from "./db.ts";
 import { tokenHash } from "./passwords.ts";
+import { sql } from "./sql.ts";
 
 export const API_PREFIX = "/korvo_api/api/";
 export const UNAUTHENTICATED = "Unauthenticated.";
@@ -274,15 +276,14 @@ interface SessionRow {
 export function authenticate(ctx: ServerContext, header: string | undefined): SessionUser | null {
   const match = /^Bearer +([0-9a-f]{64})$/i.exec((header ?? "").trim());
   if (!match) return null;
-  const row = ctx.db
-    .prepare<[string], SessionRow>(
-      `SELECT t.id AS token_id, t.created_at, u.id, u.user_type, u.company_id, u.name, u.mobile, u.status
-       FROM tokens t JOIN users u ON u.id = t.user_id WHERE t.token_hash = ?`,
-    )
-    .get(tokenHash(match[1]));
+  const row = queryGet<SessionRow>(
+    ctx.db,
+    sql`SELECT t.id AS token_id, t.created_at, u.id, u.user_type, u.company_id, u.name, u.mobile, u.status
+      FROM tokens t JOIN users u ON u.id = t.user_id WHERE t.token_hash = ${tokenHash(match[1])}`,
+  );
   if (!row) return null;
   if (ctx.now() - row.created_at > ctx.settings.tokenTtlMs) {
-    ctx.db.prepare("DELETE FROM tokens WHERE id = ?").run(row.token_id);
+    execute(ctx.db, sql`DELETE FROM tokens WHERE id = ${row.token_id}`);
     return null;
   }
   if (row.status !== 1) return null;
