@@ -508,7 +508,8 @@ export function registerAnswerCompression(app: FastifyInstance): void {
     if (!acceptsGzip(request.headers["accept-encoding"])) return outgoing(reply, payload);
     let body = packed.get(payload);
     if (!body) {
-      body = gzipped(payload, { level: 1 });
+      // Large output chunks: each one is a call back on the event loop.
+      body = gzipped(payload, { level: 1, chunkSize: 1024 * 1024 });
       packed.set(payload, body);
     }
     try {
