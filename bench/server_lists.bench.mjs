@@ -514,13 +514,18 @@ function loadLookups(db) {
   ];
 }
 
-/** The load's requests: name, endpoint, fields and whether the caller's token goes with it. */
+/**
+ * The load's requests: name, endpoint, fields and whether the caller's token goes with it. The site
+ * edited is of a company with a few client accounts, as a company has (each is told of the edit; the
+ * users copied above gave the demo client's company thousands).
+ */
 function loadMix(db) {
   const site = db
     .prepare(
       `SELECT s.id, s.company_id, s.state_id, s.city_id, s.pincode FROM site_addresses s
        WHERE s.in_use = 0 AND s.status = 1 AND s.site_name LIKE '% %'
-         AND NOT EXISTS (SELECT 1 FROM contracts k WHERE k.site_address_id = s.id) ORDER BY s.id LIMIT 1`,
+         AND NOT EXISTS (SELECT 1 FROM contracts k WHERE k.site_address_id = s.id)
+         AND (SELECT COUNT(*) FROM users u WHERE u.company_id = s.company_id) < 10 ORDER BY s.id LIMIT 1`,
     )
     .get();
   const mix = [

@@ -1,4 +1,5 @@
 // @vitest-environment node
+import { randomBytes } from "node:crypto";
 import { gunzipSync } from "node:zlib";
 import type { FastifyInstance } from "fastify";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
@@ -15,6 +16,7 @@ import {
   maskUrl,
   ok,
   PACK_MIN_BYTES,
+  SLICE_BYTES,
 } from "./http.ts";
 import { serverModules } from "./modules/index.ts";
 import { pagedList } from "./paged_list.ts";
@@ -56,6 +58,11 @@ const fixture: ServerModule = {
         Buffer.from(JSON.stringify({ rows: "x".repeat(PACK_MIN_BYTES) })),
       ],
       small: ["application/json; charset=utf-8", Buffer.from(JSON.stringify({ rows: "x" }))],
+      // Larger than a slice even compressed.
+      huge: [
+        "application/json; charset=utf-8",
+        Buffer.from(JSON.stringify({ rows: randomBytes(SLICE_BYTES * 2).toString("hex") })),
+      ],
       file: ["application/pdf", Buffer.alloc(PACK_MIN_BYTES * 2, 7)],
     };
     api.open("GET", "fixture_bytes/:kind", ({ params, reply }) => {
@@ -466,6 +473,8 @@ describe("large answers", () => {
     ["a large JSON answer to one that takes anything", "large", "br;q=1, *", true],
     ["a large JSON answer to a caller that says nothing", "large", undefined, false],
     ["a large JSON answer to one that refuses gzip", "large", "gzip;q=0, br", false],
+    ["a JSON answer of several slices to a caller that takes gzip", "huge", "gzip", true],
+    ["a JSON answer of several slices to one that refuses gzip", "huge", "identity", false],
     ["a small JSON answer", "small", "gzip", false],
     ["a file", "file", "gzip", false],
   ])("%s: compressed %s", async (_what, kind, acceptEncoding, compressed) => {
@@ -482,7 +491,7 @@ describe("large answers", () => {
       expect(body.equals(plain.rawPayload)).toBe(true);
       expect(Number(res.headers["content-length"])).toBe(res.rawPayload.length);
     }
-    if (kind === "large") expect(plain.headers.vary).toBe("Accept-Encoding");
+    if (kind !== "small" && kind !== "file") expect(plain.headers.vary).toBe("Accept-Encoding");
   });
 
   it.each<[string | undefined, boolean]>([

@@ -1,8 +1,11 @@
+import { Readable } from "node:stream";
 import { promisify } from "node:util";
 import { gzip } from "node:zlib";
 import type { FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
 import type { ServerContext, UserType } from "./context.ts";
+import { execute, queryGet } from "./db.ts";
 import { tokenHash } from "./passwords.ts";
+import { sql } from "./sql.ts";
 
 export const API_PREFIX = "/korvo_api/api/";
 export const UNAUTHENTICATED = "Unauthenticated.";
@@ -274,15 +277,14 @@ interface SessionRow {
 export function authenticate(ctx: ServerContext, header: string | undefined): SessionUser | null {
   const match = /^Bearer +([0-9a-f]{64})$/i.exec((header ?? "").trim());
   if (!match) return null;
-  const row = ctx.db
-    .prepare<[string], SessionRow>(
-      `SELECT t.id AS token_id, t.created_at, u.id, u.user_type, u.company_id, u.name, u.mobile, u.status
-       FROM tokens t JOIN users u ON u.id = t.user_id WHERE t.token_hash = ?`,
-    )
-    .get(tokenHash(match[1]));
+  const row = queryGet<SessionRow>(
+    ctx.db,
+    sql`SELECT t.id AS token_id, t.created_at, u.id, u.user_type, u.company_id, u.name, u.mobile, u.status
+      FROM tokens t JOIN users u ON u.id = t.user_id WHERE t.token_hash = ${tokenHash(match[1])}`,
+  );
   if (!row) return null;
   if (ctx.now() - row.created_at > ctx.settings.tokenTtlMs) {
-    ctx.db.prepare("DELETE FROM tokens WHERE id = ?").run(row.token_id);
+    execute(ctx.db, sql`DELETE FROM tokens WHERE id = ${row.token_id}`);
     return null;
   }
   if (row.status !== 1) return null;
@@ -452,7 +454,31 @@ export function maskUrl(url: string): string {
 /** API answers of at least this many bytes, sent as kept bytes, go out compressed to a caller that takes gzip. */
 export const PACK_MIN_BYTES = 64 * 1024;
 
+/**
+ * Larger answers go out in slices of this many bytes, each once the connection has taken the one before,
+ * so that writing one does not hold other requests up.
+ */
+export const SLICE_BYTES = 256 * 1024;
+
 const gzipped = promisify(gzip);
+
+function sliced(body: Buffer): Readable {
+  let at = 0;
+  return new Readable({
+    read() {
+      const from = at;
+      at += SLICE_BYTES;
+      this.push(from < body.length ? body.subarray(from, at) : null);
+    },
+  });
+}
+
+/** The answer's bytes as they go out: whole, or in slices (with their length) when large. */
+function outgoing(reply: FastifyReply, body: Buffer): Buffer | Readable {
+  if (body.length <= SLICE_BYTES) return body;
+  reply.header("content-length", body.length);
+  return sliced(body);
+}
 
 /** Whether an Accept-Encoding header takes gzip ("gzip", "*", without "q=0"). */
 export function acceptsGzip(header: string | undefined): boolean {
@@ -468,8 +494,9 @@ export function acceptsGzip(header: string | undefined): boolean {
 
 /**
  * Sends large JSON answers that a handler hands over as bytes (the kept answers) gzip-compressed, to
- * callers that take it. The compressing runs on the thread pool, once per kept answer: the same bytes
- * share their compressed form until the answer is made again.
+ * callers that take it, in slices when they are larger than `SLICE_BYTES`. The compressing runs on
+ * the thread pool, once per kept answer: the same bytes share their compressed form until the answer
+ * is made again.
  */
 export function registerAnswerCompression(app: FastifyInstance): void {
   const packed = new WeakMap<Buffer, Promise<Buffer>>();
@@ -478,19 +505,20 @@ export function registerAnswerCompression(app: FastifyInstance): void {
     if (!request.url.startsWith(API_PREFIX) || reply.hasHeader("content-encoding")) return payload;
     if (!String(reply.getHeader("content-type") ?? "").startsWith("application/json")) return payload;
     reply.header("vary", "Accept-Encoding");
-    if (!acceptsGzip(request.headers["accept-encoding"])) return payload;
+    if (!acceptsGzip(request.headers["accept-encoding"])) return outgoing(reply, payload);
     let body = packed.get(payload);
     if (!body) {
-      body = gzipped(payload, { level: 1 });
+      // Large output chunks: each one is a call back on the event loop.
+      body = gzipped(payload, { level: 1, chunkSize: 1024 * 1024 });
       packed.set(payload, body);
     }
     try {
       const out = await body;
       reply.header("content-encoding", "gzip");
-      return out;
+      return outgoing(reply, out);
     } catch {
       packed.delete(payload);
-      return payload;
+      return outgoing(reply, payload);
     }
   });
 }

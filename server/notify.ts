@@ -134,8 +134,10 @@ export function notifyUsers(
 export function grantHolders(db: Db, modules: readonly string[]): number[] {
   return queryAll<{ id: number }>(
     db,
-    sql`SELECT DISTINCT u.id FROM users u JOIN user_grants g ON g.user_id = u.id
-      WHERE g.module IN (${modules}) AND u.status = 1 AND u.user_type IN (${INTERNAL_USER_TYPES})
+    // From the module's grants (their index) to the users, not through every user.
+    sql`SELECT u.id FROM users u
+      WHERE u.id IN (SELECT g.user_id FROM user_grants g WHERE g.module IN (${modules}))
+        AND u.status = 1 AND u.user_type IN (${INTERNAL_USER_TYPES})
       ORDER BY u.id`,
   ).map((u) => u.id);
 }

@@ -110,6 +110,7 @@ function lookupRoutes(api: Api, ctx: ServerContext): void {
   // "is_contract" = "1" with a company and a site: the types of the UIDs under contract there.
   idTextLookup(api, ctx, {
     path: "equipments",
+    kept: true,
     readers: CATALOGUE_READERS,
     query: ({ fields }) => {
       const atSite = fields.text("is_contract") === "1";
@@ -128,6 +129,7 @@ function lookupRoutes(api: Api, ctx: ServerContext): void {
   // "equipment_id": the brands that have a UID of that type.
   idTextLookup(api, ctx, {
     path: "brand_master_select",
+    kept: true,
     readers: CATALOGUE_READERS,
     query: ({ fields }) => {
       const equipmentId = fields.int("equipment_id");

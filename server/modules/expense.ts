@@ -404,6 +404,7 @@ function routes(api: Api, ctx: ServerContext): void {
   // The active types, for the request forms.
   idTextLookup(api, ctx, {
     path: "expense_types",
+    kept: true,
     readers: TYPE_READERS,
     query: () => sql`SELECT id, name AS text FROM expense_types WHERE status = 1 ORDER BY name, id`,
   });

@@ -705,6 +705,7 @@ function routes(api: Api, ctx: ServerContext): void {
   // The active insurers, for the forms and the filters.
   idTextLookup(api, ctx, {
     path: "insured_companies_select",
+    kept: true,
     readers: INSURER_READERS,
     query: () => sql`SELECT id, name AS text FROM insured_companies WHERE status = 1 ORDER BY name, id`,
     row: (r) => ({ id: r.id, text: r.text, is_selected: false }),

@@ -524,6 +524,7 @@ function routes(api: Api, ctx: ServerContext): void {
   // Active capacities, smallest first; "text" is the number of tons.
   idTextLookup<{ id: number; text: string; ton: number }>(api, ctx, {
     path: "capacity_select",
+    kept: true,
     readers: INQUIRY_READERS,
     query: () =>
       sql`SELECT id, ton, CAST(ton AS TEXT) AS text FROM capacities WHERE status = 1 ORDER BY ton, id`,

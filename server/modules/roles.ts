@@ -525,6 +525,7 @@ export const rolesModule: ServerModule = {
       operation TEXT NOT NULL,
       PRIMARY KEY (user_id, module, operation)
     );`,
+    "CREATE INDEX user_grants_module ON user_grants (module, user_id);",
   ],
   seed: (db) => {
     for (const [roleId, grants] of Object.entries(DEMO_ROLE_GRANTS))

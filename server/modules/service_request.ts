@@ -247,8 +247,10 @@ interface StatusRow {
   updated_at: string | null;
 }
 
+const STATUS_CODES = sql`SELECT * FROM service_statuses ORDER BY id`;
+
 function statusCodes(db: Db) {
-  return queryAll<StatusRow>(db, sql`SELECT * FROM service_statuses ORDER BY id`).map((s) => ({
+  return queryAll<StatusRow>(db, STATUS_CODES).map((s) => ({
     id: s.id,
     prefix_id: s.prefix_id,
     name: s.name,
@@ -326,7 +328,7 @@ function dateFilters(fields: FormFields, isClient: boolean): Sql[] {
   ].filter((c): c is Sql => c !== undefined);
 }
 
-function requestList(ctx: ServerContext, call: Call) {
+function requestList(ctx: ServerContext, call: Call): unknown {
   const caller = callerFor(ctx, call.user, "view");
   const { fields } = call;
   const answer = pagedList<ListRow>(ctx.db, fields, {
@@ -372,7 +374,11 @@ function requestList(ctx: ServerContext, call: Call) {
       contract_prefix_id: row.contract_id === null ? "" : contractPrefixId(row.contract_id),
     }),
   });
-  return { ...answer, statuscodes: statusCodes(ctx.db) };
+  // The status list's JSON is kept until the statuses change, and put after the window's.
+  const codes = answerCache(ctx.db).json(STATUS_CODES, () => statusCodes(ctx.db));
+  const head = JSON.stringify(answer);
+  const body = Buffer.concat([Buffer.from(`${head.slice(0, -1)},"statuscodes":`), codes, Buffer.from("}")]);
+  return call.reply.type("application/json; charset=utf-8").send(body);
 }
 
 // ---------------------------------------------------------------------------------------------------
@@ -772,6 +778,7 @@ function routes(api: Api, ctx: ServerContext): void {
   // The active statuses a reply may set, with their colours.
   idTextLookup<{ id: number; text: string; color: string }>(api, ctx, {
     path: "service_status_select",
+    kept: true,
     readers: STATUS_READERS,
     query: () => sql`SELECT id, name AS text, color FROM service_statuses WHERE status = 1 ORDER BY id`,
     row: (r) => ({ id: r.id, text: r.text, color: r.color }),
