@@ -1,18 +1,121 @@
 import { createRequire } from "node:module";
 import { Worker } from "node:worker_threads";
 import type { Db } from "./db.ts";
-import { type Sql, sql } from "./sql.ts";
+import { raw, type Sql, sql } from "./sql.ts";
 
 /** Answers kept at once, and their total size in bytes; the least recently used go first. */
 const MAX_ENTRIES = 200;
 const MAX_BYTES = 128 * 1024 * 1024;
 
 const WRITTEN = "korvo_table_written";
+const ROW_WRITTEN = "korvo_row_written";
 const OPERATIONS = ["INSERT", "UPDATE", "DELETE"] as const;
+/** Rows written since an answer was made beyond which it is made again whole rather than patched. */
+const MAX_PENDING = 2000;
 
 interface Entry {
   stamp: string;
   body: Buffer;
+  /** A patched answer's rows. */
+  rows?: RowSet;
+}
+
+/**
+ * An answer listing many rows of one table, kept with each row's JSON parts and patched after a write
+ * to that table: only the rows written are read again. A write to any other table the statement reads
+ * makes it again whole.
+ */
+export interface PatchedAnswer {
+  /** The table whose rows the statement lists; the statement's `id` column is that table's `id`. */
+  table: string;
+  /** The statement's order as expressions over its rows (alias `r`), ending with `r.id`: numbers, or text in BINARY order, ascending. */
+  order: readonly string[];
+  /** Each row's JSON text (expressions over `r`), one per list of the answer. */
+  parts: readonly string[];
+  /** The answer's text before, between and after the lists: one more than `parts`. */
+  around: readonly string[];
+}
+
+interface Row {
+  keys: unknown[];
+  parts: string[];
+}
+
+interface RowSet {
+  table: string;
+  /** In the answer's order. */
+  rows: Row[];
+  byId: Map<number, Row>;
+  /** Ids written since the rows were read; read again before the answer is next given. */
+  pending: Set<number>;
+  /** Too many written: made again whole. */
+  whole: boolean;
+}
+
+/** SQLite's order of values: NULL, numbers, text (BINARY: its UTF-8 bytes), blobs. */
+function compareValue(a: unknown, b: unknown): number {
+  const rank = (v: unknown) =>
+    v === null ? 0 : typeof v === "number" || typeof v === "bigint" ? 1 : typeof v === "string" ? 2 : 3;
+  const ra = rank(a);
+  const rb = rank(b);
+  if (ra !== rb) return ra - rb;
+  if (ra === 1) return (a as number) < (b as number) ? -1 : (a as number) > (b as number) ? 1 : 0;
+  if (ra === 2) return a === b ? 0 : Buffer.compare(Buffer.from(a as string), Buffer.from(b as string));
+  if (ra === 3) return Buffer.compare(Buffer.from(String(a)), Buffer.from(String(b)));
+  return 0;
+}
+
+function compareKeys(a: readonly unknown[], b: readonly unknown[]): number {
+  for (let i = 0; i < a.length; i++) {
+    const c = compareValue(a[i], b[i]);
+    if (c !== 0) return c;
+  }
+  return 0;
+}
+
+/** The first place whose row is not before `keys`. */
+function placeOf(rows: readonly Row[], keys: readonly unknown[]): number {
+  let lo = 0;
+  let hi = rows.length;
+  while (lo < hi) {
+    const mid = (lo + hi) >> 1;
+    if (compareKeys((rows[mid] as Row).keys, keys) < 0) lo = mid + 1;
+    else hi = mid;
+  }
+  return lo;
+}
+
+function idOf(keys: readonly unknown[]): number {
+  return Number(keys[keys.length - 1]);
+}
+
+/** The answer's bytes: the lists of the rows' parts in their order, between `around`'s texts. */
+function joinedRows(around: readonly string[], set: RowSet): Buffer {
+  let text = around[0] ?? "";
+  for (let j = 0; j + 1 < around.length; j++) {
+    text += set.rows.map((r) => r.parts[j]).join(",") + around[j + 1];
+  }
+  return Buffer.from(text);
+}
+
+/**
+ * The rows of the statement's one text: its rows' keys as a JSON list, then each list's parts, one
+ * per line (JSON text written by SQLite holds no line break).
+ */
+function fillRows(set: RowSet, text: string, lists: number): RowSet {
+  set.rows = [];
+  set.byId.clear();
+  const lines = text.split("\n");
+  const keys = JSON.parse(lines[0] ?? "[]") as unknown[][];
+  const n = keys.length;
+  for (let i = 0; i < n; i++) {
+    const parts: string[] = [];
+    for (let j = 0; j < lists; j++) parts.push(lines[1 + j * n + i] ?? "null");
+    const row = { keys: keys[i] as unknown[], parts };
+    set.rows.push(row);
+    set.byId.set(idOf(row.keys), row);
+  }
+  return set;
 }
 
 // Runs a statement whose one column is a whole answer's JSON text, on a read-only connection of its own,
@@ -81,6 +184,11 @@ class AnswerBuilder {
   }
 }
 
+/** What an entry holds: a patched answer's rows about as much again as its bytes. */
+function size(entry: Entry): number {
+  return entry.rows ? entry.body.length * 2 : entry.body.length;
+}
+
 function quoted(name: string): string {
   return `"${name.replace(/"/g, '""')}"`;
 }
@@ -101,6 +209,11 @@ export class AnswerCache {
   private bytes = 0;
   private readonly making = new Map<string, { stamp: string; body: Promise<Buffer> }>();
   private answerBuilder: AnswerBuilder | undefined;
+  /** Patched answers' rows by the table they list. */
+  private readonly watchers = new Map<string, Set<RowSet>>();
+  private readonly makingRows = new Map<string, Promise<void>>();
+  private readonly rowTriggers = new Set<string>();
+  private rowTriggersSchema = -1;
 
   constructor(db: Db) {
     this.db = db;
@@ -109,6 +222,136 @@ export class AnswerCache {
       this.writes.set(name, (this.writes.get(name) ?? 0) + 1);
       return null;
     });
+    db.function(ROW_WRITTEN, { deterministic: false }, (table: unknown, id: unknown) => {
+      for (const set of this.watchers.get(String(table)) ?? []) {
+        if (set.whole) continue;
+        set.pending.add(Number(id));
+        if (set.pending.size > MAX_PENDING) {
+          set.whole = true;
+          set.pending.clear();
+        }
+      }
+      return null;
+    });
+  }
+
+  /**
+   * The answer's JSON as bytes, made by SQLite from \`q\`'s rows as \`spec\` says and kept with each row's
+   * parts: after a write to \`spec.table\` only the rows written are read again and put in their place,
+   * after a write to another table it read, or by another connection, it is made again whole (off the
+   * event loop, as \`jsonBySql\`'s). Never older than the last write.
+   */
+  async patchedJson(q: Sql, spec: PatchedAnswer): Promise<Buffer> {
+    const key = JSON.stringify(["rows", q.text, q.values]);
+    const lists = spec.parts.length;
+    const parts = spec.parts.map((p) => `coalesce(group_concat(coalesce(${p}, 'null'), char(10)), '')`);
+    const whole = sql`SELECT json_group_array(json_array(${raw(spec.order.join(", "))})) || char(10) || ${raw(
+      parts.join(" || char(10) || "),
+    )} AS body FROM (${q}) r`;
+    const here = () => String(this.db.prepare(whole.text).pluck().get(whole.values) ?? "");
+    for (;;) {
+      const stamp = this.db.inTransaction ? undefined : this.stamp(q, spec.table);
+      if (stamp === undefined) {
+        const set: RowSet = {
+          table: spec.table,
+          rows: [],
+          byId: new Map(),
+          pending: new Set(),
+          whole: false,
+        };
+        return joinedRows(spec.around, fillRows(set, here(), lists));
+      }
+      const kept = this.entries.get(key);
+      if (kept?.rows && kept.stamp === stamp && !kept.rows.whole) {
+        let body = kept.body;
+        if (kept.rows.pending.size > 0) {
+          this.patch(q, spec, kept.rows);
+          body = joinedRows(spec.around, kept.rows);
+        }
+        this.drop(key);
+        this.keep(key, { stamp, body, rows: kept.rows });
+        return body;
+      }
+      const making = this.makingRows.get(key);
+      if (making === undefined) await this.makeRows(key, stamp, whole, spec, here);
+      // Made, or being made by another caller: then patched with what was written meanwhile.
+      else await making.catch(() => undefined);
+    }
+  }
+
+  private async makeRows(key: string, stamp: string, whole: Sql, spec: PatchedAnswer, here: () => string) {
+    const set: RowSet = { table: spec.table, rows: [], byId: new Map(), pending: new Set(), whole: false };
+    // Watched before the rows are read: a row written meanwhile is read again, never missed.
+    this.watch(set);
+    const builder = this.builder();
+    const done = (async () => {
+      const text = builder ? await builder.build(whole).then(String, () => here()) : here();
+      fillRows(set, text, spec.parts.length);
+      this.drop(key);
+      this.keep(key, { stamp, body: joinedRows(spec.around, set), rows: set });
+    })();
+    this.makingRows.set(key, done);
+    try {
+      await done;
+    } catch (e) {
+      this.unwatch(set);
+      throw e;
+    } finally {
+      this.makingRows.delete(key);
+    }
+  }
+
+  /** Reads the written rows again and puts them in their places (a row no longer listed is taken out). */
+  private patch(q: Sql, spec: PatchedAnswer, set: RowSet): void {
+    const ids = [...set.pending];
+    set.pending.clear();
+    const again = sql`SELECT json_array(${raw(spec.order.join(", "))}) AS keys, ${raw(
+      spec.parts.map((p) => `coalesce(${p}, 'null')`).join(", "),
+    )} FROM (${q}) r WHERE r.id IN (SELECT value FROM json_each(${JSON.stringify(ids)}))`;
+    const found = this.db.prepare(again.text).raw().all(again.values) as string[][];
+    for (const id of ids) {
+      const old = set.byId.get(id);
+      if (!old) continue;
+      set.rows.splice(placeOf(set.rows, old.keys), 1);
+      set.byId.delete(id);
+    }
+    for (const [keys, ...parts] of found) {
+      const row = { keys: JSON.parse(keys as string) as unknown[], parts };
+      set.rows.splice(placeOf(set.rows, row.keys), 0, row);
+      set.byId.set(idOf(row.keys), row);
+    }
+  }
+
+  private watch(set: RowSet): void {
+    const { table } = set;
+    const schema = this.db.pragma("schema_version", { simple: true }) as number;
+    if (schema !== this.rowTriggersSchema) {
+      this.rowTriggers.clear();
+      this.rowTriggersSchema = schema;
+    }
+    if (!this.rowTriggers.has(table)) {
+      const t = quoted(table);
+      const name = `'${table.replace(/'/g, "''")}'`;
+      const trigger = (operation: string, ids: string) =>
+        this.db.exec(
+          `CREATE TEMP TRIGGER IF NOT EXISTS ${quoted(`${ROW_WRITTEN}_${table}_${operation.toLowerCase()}`)}
+           AFTER ${operation} ON main.${t} BEGIN ${ids} END`,
+        );
+      trigger("INSERT", `SELECT ${ROW_WRITTEN}(${name}, new.id);`);
+      trigger("UPDATE", `SELECT ${ROW_WRITTEN}(${name}, old.id); SELECT ${ROW_WRITTEN}(${name}, new.id);`);
+      trigger("DELETE", `SELECT ${ROW_WRITTEN}(${name}, old.id);`);
+      this.rowTriggers.add(table);
+    }
+    let sets = this.watchers.get(table);
+    if (!sets) {
+      sets = new Set();
+      this.watchers.set(table, sets);
+    }
+    sets.add(set);
+  }
+
+  private unwatch(set: RowSet): void {
+    this.watchers.get(set.table)?.delete(set);
   }
 
   /** The answer's JSON text as bytes: the kept one while its tables are unchanged, else `build()`'s. */
@@ -191,7 +434,8 @@ export class AnswerCache {
 
   private keep(key: string, entry: Entry): void {
     this.entries.set(key, entry);
-    this.bytes += entry.body.length;
+    if (entry.rows) this.watch(entry.rows);
+    this.bytes += size(entry);
     while (this.entries.size > MAX_ENTRIES || (this.bytes > MAX_BYTES && this.entries.size > 1)) {
       this.drop(this.entries.keys().next().value as string);
     }
@@ -201,16 +445,17 @@ export class AnswerCache {
     const entry = this.entries.get(key);
     if (!entry) return;
     this.entries.delete(key);
-    this.bytes -= entry.body.length;
+    if (entry.rows) this.unwatch(entry.rows);
+    this.bytes -= size(entry);
   }
 
-  /** What the answer depends on; undefined when that cannot be told. */
-  private stamp(q: Sql): string | undefined {
+  /** What the answer depends on (writes to \`patched\` aside); undefined when that cannot be told. */
+  private stamp(q: Sql, patched?: string): string | undefined {
     const schema = this.db.pragma("schema_version", { simple: true }) as number;
     const data = this.db.pragma("data_version", { simple: true }) as number;
     const tables = this.tablesOf(q, schema);
     if (tables === null) return undefined;
-    return `${schema}:${data}:${tables.map((t) => this.writes.get(t) ?? 0).join(",")}`;
+    return `${schema}:${data}:${tables.map((t) => (t === patched ? "-" : (this.writes.get(t) ?? 0))).join(",")}`;
   }
 
   /**
