@@ -391,6 +391,19 @@ describe("a patched answer", () => {
     });
   });
 
+  it.each(where)("follows many rows added and taken out again, in %s", async (_w, file) => {
+    await withSites(file, async (db) => {
+      await patched(db);
+      db.exec(`WITH RECURSIVE n(i) AS (SELECT 10 UNION ALL SELECT i + 1 FROM n WHERE i < 1600)
+        INSERT INTO kept_sites SELECT i, 'n' || (i % 7), 1, 1 FROM n`);
+      expect(await patched(db)).toEqual(fresh(db));
+      db.exec("DELETE FROM kept_sites WHERE id BETWEEN 10 AND 1500");
+      expect(await patched(db)).toEqual(fresh(db));
+      db.exec("UPDATE kept_sites SET name = 'a' WHERE id = 1600");
+      expect(await patched(db)).toEqual(fresh(db));
+    });
+  });
+
   it("follows another connection's write", async () => {
     await withSites(true, async (db) => {
       await patched(db);

@@ -41,10 +41,19 @@ interface Row {
   parts: string[];
 }
 
+/** A run of rows in the answer's order, with each list's text of them once joined. */
+interface Block {
+  rows: Row[];
+  texts: (Buffer | undefined)[];
+}
+
+/** Rows a block holds when made, and at most twice that. */
+const BLOCK_ROWS = 512;
+
 interface RowSet {
   table: string;
   /** In the answer's order. */
-  rows: Row[];
+  blocks: Block[];
   byId: Map<number, Row>;
   /** Ids written since the rows were read; read again before the answer is next given. */
   pending: Set<number>;
@@ -85,17 +94,58 @@ function placeOf(rows: readonly Row[], keys: readonly unknown[]): number {
   return lo;
 }
 
+/** The block a row of `keys` is in or goes in: the first whose last row is not before it, else the last. */
+function blockOf(blocks: readonly Block[], keys: readonly unknown[]): Block | undefined {
+  let lo = 0;
+  let hi = blocks.length;
+  while (lo < hi) {
+    const mid = (lo + hi) >> 1;
+    const rows = (blocks[mid] as Block).rows;
+    if (compareKeys((rows[rows.length - 1] as Row).keys, keys) < 0) lo = mid + 1;
+    else hi = mid;
+  }
+  return blocks[Math.min(lo, blocks.length - 1)];
+}
+
+function takeRow(set: RowSet, row: Row): void {
+  const block = blockOf(set.blocks, row.keys);
+  if (!block) return;
+  block.rows.splice(placeOf(block.rows, row.keys), 1);
+  block.texts = [];
+  if (block.rows.length === 0) set.blocks.splice(set.blocks.indexOf(block), 1);
+}
+
+function putRow(set: RowSet, row: Row): void {
+  const block = blockOf(set.blocks, row.keys);
+  if (!block) {
+    set.blocks.push({ rows: [row], texts: [] });
+    return;
+  }
+  block.rows.splice(placeOf(block.rows, row.keys), 0, row);
+  block.texts = [];
+  if (block.rows.length > 2 * BLOCK_ROWS) {
+    set.blocks.splice(set.blocks.indexOf(block) + 1, 0, { rows: block.rows.splice(BLOCK_ROWS), texts: [] });
+  }
+}
+
 function idOf(keys: readonly unknown[]): number {
   return Number(keys[keys.length - 1]);
 }
 
 /** The answer's bytes: the lists of the rows' parts in their order, between `around`'s texts. */
 function joinedRows(around: readonly string[], set: RowSet): Buffer {
-  let text = around[0] ?? "";
+  const pieces: Buffer[] = [Buffer.from(around[0] ?? "")];
+  const comma = Buffer.from(",");
   for (let j = 0; j + 1 < around.length; j++) {
-    text += set.rows.map((r) => r.parts[j]).join(",") + around[j + 1];
+    set.blocks.forEach((block, i) => {
+      if (i > 0) pieces.push(comma);
+      const text = block.texts[j] ?? Buffer.from(block.rows.map((r) => r.parts[j]).join(","));
+      block.texts[j] = text;
+      pieces.push(text);
+    });
+    pieces.push(Buffer.from(around[j + 1] ?? ""));
   }
-  return Buffer.from(text);
+  return Buffer.concat(pieces);
 }
 
 /**
@@ -103,7 +153,7 @@ function joinedRows(around: readonly string[], set: RowSet): Buffer {
  * per line (JSON text written by SQLite holds no line break).
  */
 function fillRows(set: RowSet, text: string, lists: number): RowSet {
-  set.rows = [];
+  set.blocks = [];
   set.byId.clear();
   const lines = text.split("\n");
   const keys = JSON.parse(lines[0] ?? "[]") as unknown[][];
@@ -112,7 +162,8 @@ function fillRows(set: RowSet, text: string, lists: number): RowSet {
     const parts: string[] = [];
     for (let j = 0; j < lists; j++) parts.push(lines[1 + j * n + i] ?? "null");
     const row = { keys: keys[i] as unknown[], parts };
-    set.rows.push(row);
+    if (i % BLOCK_ROWS === 0) set.blocks.push({ rows: [], texts: [] });
+    (set.blocks[set.blocks.length - 1] as Block).rows.push(row);
     set.byId.set(idOf(row.keys), row);
   }
   return set;
@@ -254,7 +305,7 @@ export class AnswerCache {
       if (stamp === undefined) {
         const set: RowSet = {
           table: spec.table,
-          rows: [],
+          blocks: [],
           byId: new Map(),
           pending: new Set(),
           whole: false,
@@ -280,7 +331,7 @@ export class AnswerCache {
   }
 
   private async makeRows(key: string, stamp: string, whole: Sql, spec: PatchedAnswer, here: () => string) {
-    const set: RowSet = { table: spec.table, rows: [], byId: new Map(), pending: new Set(), whole: false };
+    const set: RowSet = { table: spec.table, blocks: [], byId: new Map(), pending: new Set(), whole: false };
     // Watched before the rows are read: a row written meanwhile is read again, never missed.
     this.watch(set);
     const builder = this.builder();
@@ -312,12 +363,12 @@ export class AnswerCache {
     for (const id of ids) {
       const old = set.byId.get(id);
       if (!old) continue;
-      set.rows.splice(placeOf(set.rows, old.keys), 1);
+      takeRow(set, old);
       set.byId.delete(id);
     }
     for (const [keys, ...parts] of found) {
       const row = { keys: JSON.parse(keys as string) as unknown[], parts };
-      set.rows.splice(placeOf(set.rows, row.keys), 0, row);
+      putRow(set, row);
       set.byId.set(idOf(row.keys), row);
     }
   }
