@@ -59,6 +59,8 @@ interface RowSet {
   pending: Set<number>;
   /** Too many written: made again whole. */
   whole: boolean;
+  /** The answer of the rows as they are (their pending ones aside). */
+  body: Buffer;
 }
 
 /** SQLite's order of values: NULL, numbers, text (BINARY: its UTF-8 bytes), blobs. */
@@ -235,9 +237,9 @@ class AnswerBuilder {
   }
 }
 
-/** What an entry holds: a patched answer's rows about as much again as its bytes. */
+/** What an entry holds: a patched answer's rows and runs' texts about twice its bytes again. */
 function size(entry: Entry): number {
-  return entry.rows ? entry.body.length * 2 : entry.body.length;
+  return entry.rows ? entry.body.length * 3 : entry.body.length;
 }
 
 function quoted(name: string): string {
@@ -309,41 +311,67 @@ export class AnswerCache {
           byId: new Map(),
           pending: new Set(),
           whole: false,
+          body: Buffer.alloc(0),
         };
         return joinedRows(spec.around, fillRows(set, here(), lists));
       }
-      const kept = this.entries.get(key);
-      if (kept?.rows && kept.stamp === stamp && !kept.rows.whole) {
-        let body = kept.body;
-        if (kept.rows.pending.size > 0) {
-          this.patch(q, spec, kept.rows);
-          body = joinedRows(spec.around, kept.rows);
+      let kept = this.entries.get(key);
+      if (!(kept?.rows && kept.stamp === stamp && !kept.rows.whole)) {
+        const making = this.makingRows.get(key);
+        if (making !== undefined) {
+          // Made by another caller: then patched with what was written meanwhile.
+          await making.catch(() => undefined);
+          continue;
         }
-        this.drop(key);
-        this.keep(key, { stamp, body, rows: kept.rows });
-        return body;
+        kept = await this.makeRows(key, stamp, whole, spec, here);
+        // Another table written meanwhile: made again.
+        if (this.db.inTransaction || this.stamp(q, spec.table) !== kept.stamp) continue;
       }
-      const making = this.makingRows.get(key);
-      if (making === undefined) await this.makeRows(key, stamp, whole, spec, here);
-      // Made, or being made by another caller: then patched with what was written meanwhile.
-      else await making.catch(() => undefined);
+      const rows = kept.rows as RowSet;
+      if (rows.whole) continue;
+      if (rows.pending.size > 0) {
+        this.patch(q, spec, rows);
+        rows.body = joinedRows(spec.around, rows);
+      }
+      this.drop(key);
+      this.keep(key, { stamp: kept.stamp, body: rows.body, rows });
+      return rows.body;
     }
   }
 
-  private async makeRows(key: string, stamp: string, whole: Sql, spec: PatchedAnswer, here: () => string) {
-    const set: RowSet = { table: spec.table, blocks: [], byId: new Map(), pending: new Set(), whole: false };
+  private async makeRows(
+    key: string,
+    stamp: string,
+    whole: Sql,
+    spec: PatchedAnswer,
+    here: () => string,
+  ): Promise<Entry> {
+    const set: RowSet = {
+      table: spec.table,
+      blocks: [],
+      byId: new Map(),
+      pending: new Set(),
+      whole: false,
+      body: Buffer.alloc(0),
+    };
     // Watched before the rows are read: a row written meanwhile is read again, never missed.
     this.watch(set);
     const builder = this.builder();
     const done = (async () => {
       const text = builder ? await builder.build(whole).then(String, () => here()) : here();
       fillRows(set, text, spec.parts.length);
+      set.body = joinedRows(spec.around, set);
+      const entry = { stamp, body: set.body, rows: set };
       this.drop(key);
-      this.keep(key, { stamp, body: joinedRows(spec.around, set), rows: set });
+      this.keep(key, entry);
+      return entry;
     })();
-    this.makingRows.set(key, done);
+    this.makingRows.set(
+      key,
+      done.then(() => undefined),
+    );
     try {
-      await done;
+      return await done;
     } catch (e) {
       this.unwatch(set);
       throw e;
