@@ -38,7 +38,7 @@ export interface PatchedAnswer {
 
 interface Row {
   keys: unknown[];
-  parts: string[];
+  parts: Buffer[];
 }
 
 /** A run of rows in the answer's order, with each list's text of them once joined. */
@@ -134,6 +134,16 @@ function idOf(keys: readonly unknown[]): number {
   return Number(keys[keys.length - 1]);
 }
 
+function joinedParts(parts: readonly Buffer[]): Buffer {
+  const pieces: Buffer[] = [];
+  const comma = Buffer.from(",");
+  parts.forEach((part, i) => {
+    if (i > 0) pieces.push(comma);
+    pieces.push(part);
+  });
+  return Buffer.concat(pieces);
+}
+
 /** The answer's bytes: the lists of the rows' parts in their order, between `around`'s texts. */
 function joinedRows(around: readonly string[], set: RowSet): Buffer {
   const pieces: Buffer[] = [Buffer.from(around[0] ?? "")];
@@ -141,7 +151,7 @@ function joinedRows(around: readonly string[], set: RowSet): Buffer {
   for (let j = 0; j + 1 < around.length; j++) {
     set.blocks.forEach((block, i) => {
       if (i > 0) pieces.push(comma);
-      const text = block.texts[j] ?? Buffer.from(block.rows.map((r) => r.parts[j]).join(","));
+      const text = block.texts[j] ?? joinedParts(block.rows.map((r) => r.parts[j] as Buffer));
       block.texts[j] = text;
       pieces.push(text);
     });
@@ -150,21 +160,49 @@ function joinedRows(around: readonly string[], set: RowSet): Buffer {
   return Buffer.concat(pieces);
 }
 
+/** The places of `byte` in `bytes` from `start` to before `end`, each made a comma. */
+function cutAt(bytes: Buffer, byte: number, start: number, end: number, count: number): number[] {
+  const starts = [start];
+  let at = start;
+  for (let i = 0; i < count; i++) {
+    at = bytes.indexOf(byte, at);
+    if (at === -1 || at >= end) throw new Error("The answer's rows could not be read");
+    bytes[at] = 0x2c;
+    at++;
+    starts.push(at);
+  }
+  starts.push(end + 1);
+  return starts;
+}
+
 /**
- * The rows of the statement's one text: its rows' keys as a JSON list, then each list's parts, one
- * per line (JSON text written by SQLite holds no line break).
+ * The rows of the statement's one text: its rows' keys as a JSON list, then each list's parts, the
+ * lists after a vertical tab each, the parts a line each (JSON text written by SQLite holds neither).
+ * The lines are made commas in place: each run's text is then a slice of the bytes.
  */
-function fillRows(set: RowSet, text: string, lists: number): RowSet {
+function fillRows(set: RowSet, bytes: Buffer, lists: number): RowSet {
   set.blocks = [];
   set.byId.clear();
-  const lines = text.split("\n");
-  const keys = JSON.parse(lines[0] ?? "[]") as unknown[][];
+  const sections = cutAt(bytes, 0x0b, 0, bytes.length, lists);
+  const keys = JSON.parse(bytes.toString("utf8", 0, (sections[1] as number) - 1)) as unknown[][];
   const n = keys.length;
+  const starts: number[][] = [];
+  for (let j = 0; j < lists; j++) {
+    const begin = sections[j + 1] as number;
+    starts.push(n === 0 ? [] : cutAt(bytes, 0x0a, begin, (sections[j + 2] as number) - 1, n - 1));
+  }
+  const slice = (j: number, from: number, to: number) => {
+    const at = starts[j] as number[];
+    return bytes.subarray(at[from] as number, (at[to] as number) - 1);
+  };
   for (let i = 0; i < n; i++) {
-    const parts: string[] = [];
-    for (let j = 0; j < lists; j++) parts.push(lines[1 + j * n + i] ?? "null");
+    const parts: Buffer[] = [];
+    for (let j = 0; j < lists; j++) parts.push(slice(j, i, i + 1));
     const row = { keys: keys[i] as unknown[], parts };
-    if (i % BLOCK_ROWS === 0) set.blocks.push({ rows: [], texts: [] });
+    if (i % BLOCK_ROWS === 0) {
+      const to = Math.min(n, i + BLOCK_ROWS);
+      set.blocks.push({ rows: [], texts: Array.from({ length: lists }, (_, j) => slice(j, i, to)) });
+    }
     (set.blocks[set.blocks.length - 1] as Block).rows.push(row);
     set.byId.set(idOf(row.keys), row);
   }
@@ -298,10 +336,10 @@ export class AnswerCache {
     const key = JSON.stringify(["rows", q.text, q.values]);
     const lists = spec.parts.length;
     const parts = spec.parts.map((p) => `coalesce(group_concat(coalesce(${p}, 'null'), char(10)), '')`);
-    const whole = sql`SELECT json_group_array(json_array(${raw(spec.order.join(", "))})) || char(10) || ${raw(
-      parts.join(" || char(10) || "),
+    const whole = sql`SELECT json_group_array(json_array(${raw(spec.order.join(", "))})) || char(11) || ${raw(
+      parts.join(" || char(11) || "),
     )} AS body FROM (${q}) r`;
-    const here = () => String(this.db.prepare(whole.text).pluck().get(whole.values) ?? "");
+    const here = () => Buffer.from(String(this.db.prepare(whole.text).pluck().get(whole.values) ?? ""));
     for (;;) {
       const stamp = this.db.inTransaction ? undefined : this.stamp(q, spec.table);
       if (stamp === undefined) {
@@ -344,7 +382,7 @@ export class AnswerCache {
     stamp: string,
     whole: Sql,
     spec: PatchedAnswer,
-    here: () => string,
+    here: () => Buffer,
   ): Promise<Entry> {
     const set: RowSet = {
       table: spec.table,
@@ -358,7 +396,7 @@ export class AnswerCache {
     this.watch(set);
     const builder = this.builder();
     const done = (async () => {
-      const text = builder ? await builder.build(whole).then(String, () => here()) : here();
+      const text = builder ? await builder.build(whole).catch(() => here()) : here();
       fillRows(set, text, spec.parts.length);
       set.body = joinedRows(spec.around, set);
       const entry = { stamp, body: set.body, rows: set };
@@ -395,7 +433,10 @@ export class AnswerCache {
       set.byId.delete(id);
     }
     for (const [keys, ...parts] of found) {
-      const row = { keys: JSON.parse(keys as string) as unknown[], parts };
+      const row = {
+        keys: JSON.parse(keys as string) as unknown[],
+        parts: parts.map((p) => Buffer.from(String(p))),
+      };
       putRow(set, row);
       set.byId.set(idOf(row.keys), row);
     }
