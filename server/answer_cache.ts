@@ -358,7 +358,7 @@ export class AnswerCache {
         const making = this.makingRows.get(key);
         if (making !== undefined) {
           // Made by another caller: then patched with what was written meanwhile.
-          await making.catch(() => undefined);
+          await making;
           continue;
         }
         kept = await this.makeRows(key, stamp, whole, spec, here);
@@ -404,9 +404,13 @@ export class AnswerCache {
       this.keep(key, entry);
       return entry;
     })();
+    // Whoever waits on it makes it again if it failed.
     this.makingRows.set(
       key,
-      done.then(() => undefined),
+      done.then(
+        () => undefined,
+        () => undefined,
+      ),
     );
     try {
       return await done;
