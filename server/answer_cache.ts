@@ -38,7 +38,8 @@ export interface PatchedAnswer {
 
 interface Row {
   keys: unknown[];
-  parts: Buffer[];
+  /** Its parts; for a row as first read, its place in the bytes read (`RowSet.read`). */
+  parts: Buffer[] | number;
 }
 
 /** A run of rows in the answer's order, with each list's text of them once joined. */
@@ -61,6 +62,8 @@ interface RowSet {
   whole: boolean;
   /** The answer of the rows as they are (their pending ones aside). */
   body: Buffer;
+  /** The rows' part `j` of the row at `at` as first read. */
+  read?: (j: number, at: number) => Buffer;
 }
 
 /** SQLite's order of values: NULL, numbers, text (BINARY: its UTF-8 bytes), blobs. */
@@ -151,7 +154,13 @@ function joinedRows(around: readonly string[], set: RowSet): Buffer {
   for (let j = 0; j + 1 < around.length; j++) {
     set.blocks.forEach((block, i) => {
       if (i > 0) pieces.push(comma);
-      const text = block.texts[j] ?? joinedParts(block.rows.map((r) => r.parts[j] as Buffer));
+      const text =
+        block.texts[j] ??
+        joinedParts(
+          block.rows.map(
+            (r) => (typeof r.parts === "number" ? set.read?.(j, r.parts) : r.parts[j]) ?? Buffer.alloc(0),
+          ),
+        );
       block.texts[j] = text;
       pieces.push(text);
     });
@@ -195,10 +204,9 @@ function fillRows(set: RowSet, bytes: Buffer, lists: number): RowSet {
     const at = starts[j] as number[];
     return bytes.subarray(at[from] as number, (at[to] as number) - 1);
   };
+  set.read = (j, at) => slice(j, at, at + 1);
   for (let i = 0; i < n; i++) {
-    const parts: Buffer[] = [];
-    for (let j = 0; j < lists; j++) parts.push(slice(j, i, i + 1));
-    const row = { keys: keys[i] as unknown[], parts };
+    const row = { keys: keys[i] as unknown[], parts: i };
     if (i % BLOCK_ROWS === 0) {
       const to = Math.min(n, i + BLOCK_ROWS);
       set.blocks.push({ rows: [], texts: Array.from({ length: lists }, (_, j) => slice(j, i, to)) });
