@@ -283,3 +283,134 @@ describe("an answer made by SQLite", () => {
     });
   });
 });
+
+describe("a patched answer", () => {
+  const q = raw(`SELECT s.id, s.name, g.label FROM kept_sites s JOIN kept_groups g ON g.id = s.group_id
+    WHERE s.status = 1 ORDER BY s.name, s.id`);
+  const spec = {
+    table: "kept_sites",
+    order: ["r.name", "r.id"],
+    parts: ["json_object('id', r.id, 'name', r.name, 'label', r.label)", "r.id"],
+    around: ['{"rows":[', '],"ids":[', "]}"],
+  };
+  /** The answer as a fresh read gives it. */
+  const fresh = (db: Db) => {
+    const rows = db.prepare(q.text).all() as { id: number; name: string; label: string }[];
+    return { rows, ids: rows.map((r) => r.id) };
+  };
+  const patched = async (db: Db) => JSON.parse((await answerCache(db).patchedJson(q, spec)).toString());
+
+  async function withSites(file: boolean, run: (db: Db) => Promise<void>): Promise<void> {
+    dir = file ? mkdtempSync(join(tmpdir(), "korvo-patched-")) : undefined;
+    const db = new Database(dir ? join(dir, "korvo.db") : ":memory:");
+    if (dir) db.pragma("journal_mode = WAL");
+    db.exec(`CREATE TABLE kept_groups (id INTEGER PRIMARY KEY, label TEXT);
+      CREATE TABLE kept_sites (id INTEGER PRIMARY KEY, name TEXT, status INTEGER, group_id INTEGER);
+      INSERT INTO kept_groups VALUES (1, 'one'), (2, 'two');
+      INSERT INTO kept_sites VALUES (1, 'b', 1, 1), (2, 'd', 1, 2), (3, 'b', 1, 2), (4, 'f', 0, 1), (5, 'h', 1, 1)`);
+    try {
+      await run(db);
+    } finally {
+      await closeAnswerCache(db);
+      db.close();
+    }
+  }
+
+  const writes: [string, (db: Db) => void][] = [
+    [
+      "a row added first, amid equal names and last",
+      (db) => db.exec("INSERT INTO kept_sites VALUES (6, 'a', 1, 1), (7, 'b', 1, 1), (8, 'z', 1, 2)"),
+    ],
+    ["a row renamed to another place", (db) => db.exec("UPDATE kept_sites SET name = 'g' WHERE id = 1")],
+    [
+      "a row renamed in place and its id changed",
+      (db) => db.exec("UPDATE kept_sites SET id = 9 WHERE id = 3"),
+    ],
+    // UTF-16 order puts U+1F600 before U+FF21; SQLite's (UTF-8 bytes) after it.
+    [
+      "rows named beyond the basic plane",
+      (db) =>
+        db.exec(
+          "UPDATE kept_sites SET name = '\u{1F600}' WHERE id = 1; UPDATE kept_sites SET name = '\uFF21' WHERE id = 2",
+        ),
+    ],
+    [
+      "a row made inactive and another active",
+      (db) =>
+        db.exec(
+          "UPDATE kept_sites SET status = 0 WHERE id = 2; UPDATE kept_sites SET status = 1 WHERE id = 4",
+        ),
+    ],
+    ["a row deleted", (db) => db.exec("DELETE FROM kept_sites WHERE id = 5")],
+    ["every row deleted", (db) => db.exec("DELETE FROM kept_sites")],
+    ["a joined row renamed", (db) => db.exec("UPDATE kept_groups SET label = 'uno' WHERE id = 1")],
+    [
+      "more rows written than are patched",
+      (db) =>
+        db.exec(`WITH RECURSIVE n(i) AS (SELECT 10 UNION ALL SELECT i + 1 FROM n WHERE i < 2600)
+        INSERT INTO kept_sites SELECT i, 'n' || (i % 37), i % 3 > 0, 1 + i % 2 FROM n`),
+    ],
+  ];
+  const where = [
+    ["a database file", true],
+    ["a database in memory", false],
+  ] as const;
+
+  it.each(where.flatMap(([w, file]) => writes.map(([what, write]) => [w, what, file, write] as const)))(
+    "in %s, follows %s",
+    async (_w, _what, file, write) => {
+      await withSites(file, async (db) => {
+        expect(await patched(db)).toEqual(fresh(db));
+        write(db);
+        expect(await patched(db)).toEqual(fresh(db));
+        // And the rows it keeps after that are patched again.
+        db.exec("INSERT INTO kept_sites VALUES (5000, 'c', 1, 1)");
+        expect(await patched(db)).toEqual(fresh(db));
+      });
+    },
+  );
+
+  it.each(where)("never answers from before a write made while it was made, in %s", async (_w, file) => {
+    await withSites(file, async (db) => {
+      const first = answerCache(db).patchedJson(q, spec);
+      db.exec("UPDATE kept_sites SET name = 'a' WHERE id = 5");
+      const after = answerCache(db).patchedJson(q, spec);
+      const want = fresh(db);
+      expect(JSON.parse((await after).toString())).toEqual(want);
+      expect(JSON.parse((await first).toString())).toEqual(want);
+    });
+  });
+
+  it.each(where)("keeps nothing of a write rolled back, in %s", async (_w, file) => {
+    await withSites(file, async (db) => {
+      await patched(db);
+      db.exec("BEGIN; UPDATE kept_sites SET name = 'a' WHERE id = 5");
+      expect(await patched(db)).toEqual(fresh(db));
+      db.exec("ROLLBACK");
+      expect(await patched(db)).toEqual(fresh(db));
+    });
+  });
+
+  it.each(where)("follows many rows added and taken out again, in %s", async (_w, file) => {
+    await withSites(file, async (db) => {
+      await patched(db);
+      db.exec(`WITH RECURSIVE n(i) AS (SELECT 10 UNION ALL SELECT i + 1 FROM n WHERE i < 1600)
+        INSERT INTO kept_sites SELECT i, 'n' || (i % 7), 1, 1 FROM n`);
+      expect(await patched(db)).toEqual(fresh(db));
+      db.exec("DELETE FROM kept_sites WHERE id BETWEEN 10 AND 1500");
+      expect(await patched(db)).toEqual(fresh(db));
+      db.exec("UPDATE kept_sites SET name = 'a' WHERE id = 1600");
+      expect(await patched(db)).toEqual(fresh(db));
+    });
+  });
+
+  it("follows another connection's write", async () => {
+    await withSites(true, async (db) => {
+      await patched(db);
+      const other = new Database(join(dir as string, "korvo.db"));
+      other.exec("UPDATE kept_sites SET name = 'a' WHERE id = 5");
+      other.close();
+      expect(await patched(db)).toEqual(fresh(db));
+    });
+  });
+});

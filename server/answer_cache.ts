@@ -1,18 +1,220 @@
 import { createRequire } from "node:module";
 import { Worker } from "node:worker_threads";
 import type { Db } from "./db.ts";
-import { type Sql, sql } from "./sql.ts";
+import { raw, type Sql, sql } from "./sql.ts";
 
 /** Answers kept at once, and their total size in bytes; the least recently used go first. */
 const MAX_ENTRIES = 200;
 const MAX_BYTES = 128 * 1024 * 1024;
 
 const WRITTEN = "korvo_table_written";
+const ROW_WRITTEN = "korvo_row_written";
 const OPERATIONS = ["INSERT", "UPDATE", "DELETE"] as const;
+/** Rows written since an answer was made beyond which it is made again whole rather than patched. */
+const MAX_PENDING = 2000;
 
 interface Entry {
   stamp: string;
   body: Buffer;
+  /** A patched answer's rows. */
+  rows?: RowSet;
+}
+
+/**
+ * An answer listing many rows of one table, kept with each row's JSON parts and patched after a write
+ * to that table: only the rows written are read again. A write to any other table the statement reads
+ * makes it again whole.
+ */
+export interface PatchedAnswer {
+  /** The table whose rows the statement lists; the statement's `id` column is that table's `id`. */
+  table: string;
+  /** The statement's order as expressions over its rows (alias `r`), ending with `r.id`: numbers, or text in BINARY order, ascending. */
+  order: readonly string[];
+  /** Each row's JSON text (expressions over `r`), one per list of the answer. */
+  parts: readonly string[];
+  /** The answer's text before, between and after the lists: one more than `parts`. */
+  around: readonly string[];
+}
+
+interface Row {
+  keys: unknown[];
+  /** Its parts; for a row as first read, its place in the bytes read (`RowSet.read`). */
+  parts: Buffer[] | number;
+}
+
+/** A run of rows in the answer's order, with each list's text of them once joined. */
+interface Block {
+  rows: Row[];
+  texts: (Buffer | undefined)[];
+}
+
+/** Rows a block holds when made, and at most twice that. */
+const BLOCK_ROWS = 512;
+
+interface RowSet {
+  table: string;
+  /** In the answer's order. */
+  blocks: Block[];
+  byId: Map<number, Row>;
+  /** Ids written since the rows were read; read again before the answer is next given. */
+  pending: Set<number>;
+  /** Too many written: made again whole. */
+  whole: boolean;
+  /** The answer of the rows as they are (their pending ones aside). */
+  body: Buffer;
+  /** The rows' part `j` of the row at `at` as first read. */
+  read?: (j: number, at: number) => Buffer;
+}
+
+/** SQLite's order of values: NULL, numbers, text (BINARY: its UTF-8 bytes), blobs. */
+function compareValue(a: unknown, b: unknown): number {
+  const rank = (v: unknown) =>
+    v === null ? 0 : typeof v === "number" || typeof v === "bigint" ? 1 : typeof v === "string" ? 2 : 3;
+  const ra = rank(a);
+  const rb = rank(b);
+  if (ra !== rb) return ra - rb;
+  if (ra === 1) return (a as number) < (b as number) ? -1 : (a as number) > (b as number) ? 1 : 0;
+  if (ra === 2) return a === b ? 0 : Buffer.compare(Buffer.from(a as string), Buffer.from(b as string));
+  if (ra === 3) return Buffer.compare(Buffer.from(String(a)), Buffer.from(String(b)));
+  return 0;
+}
+
+function compareKeys(a: readonly unknown[], b: readonly unknown[]): number {
+  for (let i = 0; i < a.length; i++) {
+    const c = compareValue(a[i], b[i]);
+    if (c !== 0) return c;
+  }
+  return 0;
+}
+
+/** The first place whose row is not before `keys`. */
+function placeOf(rows: readonly Row[], keys: readonly unknown[]): number {
+  let lo = 0;
+  let hi = rows.length;
+  while (lo < hi) {
+    const mid = (lo + hi) >> 1;
+    if (compareKeys((rows[mid] as Row).keys, keys) < 0) lo = mid + 1;
+    else hi = mid;
+  }
+  return lo;
+}
+
+/** The block a row of `keys` is in or goes in: the first whose last row is not before it, else the last. */
+function blockOf(blocks: readonly Block[], keys: readonly unknown[]): Block | undefined {
+  let lo = 0;
+  let hi = blocks.length;
+  while (lo < hi) {
+    const mid = (lo + hi) >> 1;
+    const rows = (blocks[mid] as Block).rows;
+    if (compareKeys((rows[rows.length - 1] as Row).keys, keys) < 0) lo = mid + 1;
+    else hi = mid;
+  }
+  return blocks[Math.min(lo, blocks.length - 1)];
+}
+
+function takeRow(set: RowSet, row: Row): void {
+  const block = blockOf(set.blocks, row.keys);
+  if (!block) return;
+  block.rows.splice(placeOf(block.rows, row.keys), 1);
+  block.texts = [];
+  if (block.rows.length === 0) set.blocks.splice(set.blocks.indexOf(block), 1);
+}
+
+function putRow(set: RowSet, row: Row): void {
+  const block = blockOf(set.blocks, row.keys);
+  if (!block) {
+    set.blocks.push({ rows: [row], texts: [] });
+    return;
+  }
+  block.rows.splice(placeOf(block.rows, row.keys), 0, row);
+  block.texts = [];
+  if (block.rows.length > 2 * BLOCK_ROWS) {
+    set.blocks.splice(set.blocks.indexOf(block) + 1, 0, { rows: block.rows.splice(BLOCK_ROWS), texts: [] });
+  }
+}
+
+function idOf(keys: readonly unknown[]): number {
+  return Number(keys[keys.length - 1]);
+}
+
+function joinedParts(parts: readonly Buffer[]): Buffer {
+  const pieces: Buffer[] = [];
+  const comma = Buffer.from(",");
+  parts.forEach((part, i) => {
+    if (i > 0) pieces.push(comma);
+    pieces.push(part);
+  });
+  return Buffer.concat(pieces);
+}
+
+/** The answer's bytes: the lists of the rows' parts in their order, between `around`'s texts. */
+function joinedRows(around: readonly string[], set: RowSet): Buffer {
+  const pieces: Buffer[] = [Buffer.from(around[0] ?? "")];
+  const comma = Buffer.from(",");
+  for (let j = 0; j + 1 < around.length; j++) {
+    set.blocks.forEach((block, i) => {
+      if (i > 0) pieces.push(comma);
+      const text =
+        block.texts[j] ??
+        joinedParts(
+          block.rows.map(
+            (r) => (typeof r.parts === "number" ? set.read?.(j, r.parts) : r.parts[j]) ?? Buffer.alloc(0),
+          ),
+        );
+      block.texts[j] = text;
+      pieces.push(text);
+    });
+    pieces.push(Buffer.from(around[j + 1] ?? ""));
+  }
+  return Buffer.concat(pieces);
+}
+
+/** The places of `byte` in `bytes` from `start` to before `end`, each made a comma. */
+function cutAt(bytes: Buffer, byte: number, start: number, end: number, count: number): number[] {
+  const starts = [start];
+  let at = start;
+  for (let i = 0; i < count; i++) {
+    at = bytes.indexOf(byte, at);
+    if (at === -1 || at >= end) throw new Error("The answer's rows could not be read");
+    bytes[at] = 0x2c;
+    at++;
+    starts.push(at);
+  }
+  starts.push(end + 1);
+  return starts;
+}
+
+/**
+ * The rows of the statement's one text: its rows' keys as a JSON list, then each list's parts, the
+ * lists after a vertical tab each, the parts a line each (JSON text written by SQLite holds neither).
+ * The lines are made commas in place: each run's text is then a slice of the bytes.
+ */
+function fillRows(set: RowSet, bytes: Buffer, lists: number): RowSet {
+  set.blocks = [];
+  set.byId.clear();
+  const sections = cutAt(bytes, 0x0b, 0, bytes.length, lists);
+  const keys = JSON.parse(bytes.toString("utf8", 0, (sections[1] as number) - 1)) as unknown[][];
+  const n = keys.length;
+  const starts: number[][] = [];
+  for (let j = 0; j < lists; j++) {
+    const begin = sections[j + 1] as number;
+    starts.push(n === 0 ? [] : cutAt(bytes, 0x0a, begin, (sections[j + 2] as number) - 1, n - 1));
+  }
+  const slice = (j: number, from: number, to: number) => {
+    const at = starts[j] as number[];
+    return bytes.subarray(at[from] as number, (at[to] as number) - 1);
+  };
+  set.read = (j, at) => slice(j, at, at + 1);
+  for (let i = 0; i < n; i++) {
+    const row = { keys: keys[i] as unknown[], parts: i };
+    if (i % BLOCK_ROWS === 0) {
+      const to = Math.min(n, i + BLOCK_ROWS);
+      set.blocks.push({ rows: [], texts: Array.from({ length: lists }, (_, j) => slice(j, i, to)) });
+    }
+    (set.blocks[set.blocks.length - 1] as Block).rows.push(row);
+    set.byId.set(idOf(row.keys), row);
+  }
+  return set;
 }
 
 // Runs a statement whose one column is a whole answer's JSON text, on a read-only connection of its own,
@@ -81,6 +283,11 @@ class AnswerBuilder {
   }
 }
 
+/** What an entry holds: a patched answer's rows and runs' texts about twice its bytes again. */
+function size(entry: Entry): number {
+  return entry.rows ? entry.body.length * 3 : entry.body.length;
+}
+
 function quoted(name: string): string {
   return `"${name.replace(/"/g, '""')}"`;
 }
@@ -101,6 +308,11 @@ export class AnswerCache {
   private bytes = 0;
   private readonly making = new Map<string, { stamp: string; body: Promise<Buffer> }>();
   private answerBuilder: AnswerBuilder | undefined;
+  /** Patched answers' rows by the table they list. */
+  private readonly watchers = new Map<string, Set<RowSet>>();
+  private readonly makingRows = new Map<string, Promise<void>>();
+  private readonly rowTriggers = new Set<string>();
+  private rowTriggersSchema = -1;
 
   constructor(db: Db) {
     this.db = db;
@@ -109,6 +321,169 @@ export class AnswerCache {
       this.writes.set(name, (this.writes.get(name) ?? 0) + 1);
       return null;
     });
+    db.function(ROW_WRITTEN, { deterministic: false }, (table: unknown, id: unknown) => {
+      for (const set of this.watchers.get(String(table)) ?? []) {
+        if (set.whole) continue;
+        set.pending.add(Number(id));
+        if (set.pending.size > MAX_PENDING) {
+          set.whole = true;
+          set.pending.clear();
+        }
+      }
+      return null;
+    });
+  }
+
+  /**
+   * The answer's JSON as bytes, made by SQLite from \`q\`'s rows as \`spec\` says and kept with each row's
+   * parts: after a write to \`spec.table\` only the rows written are read again and put in their place,
+   * after a write to another table it read, or by another connection, it is made again whole (off the
+   * event loop, as \`jsonBySql\`'s). Never older than the last write.
+   */
+  async patchedJson(q: Sql, spec: PatchedAnswer): Promise<Buffer> {
+    const key = JSON.stringify(["rows", q.text, q.values]);
+    const lists = spec.parts.length;
+    const parts = spec.parts.map((p) => `coalesce(group_concat(coalesce(${p}, 'null'), char(10)), '')`);
+    const whole = sql`SELECT json_group_array(json_array(${raw(spec.order.join(", "))})) || char(11) || ${raw(
+      parts.join(" || char(11) || "),
+    )} AS body FROM (${q}) r`;
+    const here = () => Buffer.from(String(this.db.prepare(whole.text).pluck().get(whole.values) ?? ""));
+    for (;;) {
+      const stamp = this.db.inTransaction ? undefined : this.stamp(q, spec.table);
+      if (stamp === undefined) {
+        const set: RowSet = {
+          table: spec.table,
+          blocks: [],
+          byId: new Map(),
+          pending: new Set(),
+          whole: false,
+          body: Buffer.alloc(0),
+        };
+        return joinedRows(spec.around, fillRows(set, here(), lists));
+      }
+      let kept = this.entries.get(key);
+      if (!(kept?.rows && kept.stamp === stamp && !kept.rows.whole)) {
+        const making = this.makingRows.get(key);
+        if (making !== undefined) {
+          // Made by another caller: then patched with what was written meanwhile.
+          await making;
+          continue;
+        }
+        kept = await this.makeRows(key, stamp, whole, spec, here);
+        // Another table written meanwhile: made again.
+        if (this.db.inTransaction || this.stamp(q, spec.table) !== kept.stamp) continue;
+      }
+      const rows = kept.rows as RowSet;
+      if (rows.whole) continue;
+      if (rows.pending.size > 0) {
+        this.patch(q, spec, rows);
+        rows.body = joinedRows(spec.around, rows);
+      }
+      this.drop(key);
+      this.keep(key, { stamp: kept.stamp, body: rows.body, rows });
+      return rows.body;
+    }
+  }
+
+  private async makeRows(
+    key: string,
+    stamp: string,
+    whole: Sql,
+    spec: PatchedAnswer,
+    here: () => Buffer,
+  ): Promise<Entry> {
+    const set: RowSet = {
+      table: spec.table,
+      blocks: [],
+      byId: new Map(),
+      pending: new Set(),
+      whole: false,
+      body: Buffer.alloc(0),
+    };
+    // Watched before the rows are read: a row written meanwhile is read again, never missed.
+    this.watch(set);
+    const builder = this.builder();
+    const done = (async () => {
+      const text = builder ? await builder.build(whole).catch(() => here()) : here();
+      fillRows(set, text, spec.parts.length);
+      set.body = joinedRows(spec.around, set);
+      const entry = { stamp, body: set.body, rows: set };
+      this.drop(key);
+      this.keep(key, entry);
+      return entry;
+    })();
+    // Whoever waits on it makes it again if it failed.
+    this.makingRows.set(
+      key,
+      done.then(
+        () => undefined,
+        () => undefined,
+      ),
+    );
+    try {
+      return await done;
+    } catch (e) {
+      this.unwatch(set);
+      throw e;
+    } finally {
+      this.makingRows.delete(key);
+    }
+  }
+
+  /** Reads the written rows again and puts them in their places (a row no longer listed is taken out). */
+  private patch(q: Sql, spec: PatchedAnswer, set: RowSet): void {
+    const ids = [...set.pending];
+    set.pending.clear();
+    const again = sql`SELECT json_array(${raw(spec.order.join(", "))}) AS keys, ${raw(
+      spec.parts.map((p) => `coalesce(${p}, 'null')`).join(", "),
+    )} FROM (${q}) r WHERE r.id IN (SELECT value FROM json_each(${JSON.stringify(ids)}))`;
+    const found = this.db.prepare(again.text).raw().all(again.values) as string[][];
+    for (const id of ids) {
+      const old = set.byId.get(id);
+      if (!old) continue;
+      takeRow(set, old);
+      set.byId.delete(id);
+    }
+    for (const [keys, ...parts] of found) {
+      const row = {
+        keys: JSON.parse(keys as string) as unknown[],
+        parts: parts.map((p) => Buffer.from(String(p))),
+      };
+      putRow(set, row);
+      set.byId.set(idOf(row.keys), row);
+    }
+  }
+
+  private watch(set: RowSet): void {
+    const { table } = set;
+    const schema = this.db.pragma("schema_version", { simple: true }) as number;
+    if (schema !== this.rowTriggersSchema) {
+      this.rowTriggers.clear();
+      this.rowTriggersSchema = schema;
+    }
+    if (!this.rowTriggers.has(table)) {
+      const t = quoted(table);
+      const name = `'${table.replace(/'/g, "''")}'`;
+      const trigger = (operation: string, ids: string) =>
+        this.db.exec(
+          `CREATE TEMP TRIGGER IF NOT EXISTS ${quoted(`${ROW_WRITTEN}_${table}_${operation.toLowerCase()}`)}
+           AFTER ${operation} ON main.${t} BEGIN ${ids} END`,
+        );
+      trigger("INSERT", `SELECT ${ROW_WRITTEN}(${name}, new.id);`);
+      trigger("UPDATE", `SELECT ${ROW_WRITTEN}(${name}, old.id); SELECT ${ROW_WRITTEN}(${name}, new.id);`);
+      trigger("DELETE", `SELECT ${ROW_WRITTEN}(${name}, old.id);`);
+      this.rowTriggers.add(table);
+    }
+    let sets = this.watchers.get(table);
+    if (!sets) {
+      sets = new Set();
+      this.watchers.set(table, sets);
+    }
+    sets.add(set);
+  }
+
+  private unwatch(set: RowSet): void {
+    this.watchers.get(set.table)?.delete(set);
   }
 
   /** The answer's JSON text as bytes: the kept one while its tables are unchanged, else `build()`'s. */
@@ -191,7 +566,8 @@ export class AnswerCache {
 
   private keep(key: string, entry: Entry): void {
     this.entries.set(key, entry);
-    this.bytes += entry.body.length;
+    if (entry.rows) this.watch(entry.rows);
+    this.bytes += size(entry);
     while (this.entries.size > MAX_ENTRIES || (this.bytes > MAX_BYTES && this.entries.size > 1)) {
       this.drop(this.entries.keys().next().value as string);
     }
@@ -201,16 +577,17 @@ export class AnswerCache {
     const entry = this.entries.get(key);
     if (!entry) return;
     this.entries.delete(key);
-    this.bytes -= entry.body.length;
+    if (entry.rows) this.unwatch(entry.rows);
+    this.bytes -= size(entry);
   }
 
-  /** What the answer depends on; undefined when that cannot be told. */
-  private stamp(q: Sql): string | undefined {
+  /** What the answer depends on (writes to \`patched\` aside); undefined when that cannot be told. */
+  private stamp(q: Sql, patched?: string): string | undefined {
     const schema = this.db.pragma("schema_version", { simple: true }) as number;
     const data = this.db.pragma("data_version", { simple: true }) as number;
     const tables = this.tablesOf(q, schema);
     if (tables === null) return undefined;
-    return `${schema}:${data}:${tables.map((t) => this.writes.get(t) ?? 0).join(",")}`;
+    return `${schema}:${data}:${tables.map((t) => (t === patched ? "-" : (this.writes.get(t) ?? 0))).join(",")}`;
   }
 
   /**

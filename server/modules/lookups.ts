@@ -1,5 +1,5 @@
 import { type Access, companyScope, type ReaderRule, requireReader } from "../access.ts";
-import { answerCache } from "../answer_cache.ts";
+import { answerCache, type PatchedAnswer } from "../answer_cache.ts";
 import { ALL_USER_TYPES, type ServerContext, type ServerModule } from "../context.ts";
 import { queryAll } from "../db.ts";
 import { type Api, type Call, fail, ok } from "../http.ts";
@@ -35,6 +35,11 @@ export interface LookupSpec<Row extends IdTextRow> {
    * than they cross to JavaScript as objects.
    */
   sqlData?: Sql;
+  /**
+   * A kept answer of many rows of one table written by SQLite as `PatchedAnswer` says (`around` the
+   * "data"'s text), patched after a write to that table rather than made again whole.
+   */
+  patched?: PatchedAnswer;
 }
 
 /** The rows (alias `r`) as a JSON list of `object`, a `json_object(...)` over `r`, in the statement's order. */
@@ -43,9 +48,16 @@ export function jsonRows(object: string): Sql {
 }
 
 /** One row whose one column is the answer `{success, message, data}`, its "data" the aggregate `data` over `q`'s rows. */
+const ANSWER_HEAD = '{"success":true,"message":"Data found","data":';
+
 function sqlAnswer(q: Sql, data: Sql): Sql {
   // A subquery's ORDER BY holds for an outer query that is neither a join nor ordered itself.
-  return sql`SELECT '{"success":true,"message":"Data found","data":' || ${data} || '}' AS body FROM (${q}) r`;
+  return sql`SELECT ${ANSWER_HEAD} || ${data} || '}' AS body FROM (${q}) r`;
+}
+
+/** `around` of an answer's "data" made `around` of the whole answer. */
+function wrapped(around: readonly string[]): string[] {
+  return around.map((text, i) => (i === 0 ? ANSWER_HEAD : "") + text + (i === around.length - 1 ? "}" : ""));
 }
 
 /** The id/text lookup every module's choices come from: checks the readers, answers `{success, message, data}`. */
@@ -64,10 +76,14 @@ export function idTextLookup<Row extends IdTextRow = IdTextRow>(
       return ok(rows.map(shape), "Data found");
     };
     if (!spec.kept) return answer();
-    const { sqlData } = spec;
+    const { sqlData, patched } = spec;
     const cache = answerCache(ctx.db);
     // An answer SQLite writes is made again off the event loop after a write to its tables.
-    const body = sqlData ? await cache.jsonBySql(sqlAnswer(q, sqlData)) : cache.json(q, answer);
+    const body = patched
+      ? await cache.patchedJson(q, { ...patched, around: wrapped(patched.around) })
+      : sqlData
+        ? await cache.jsonBySql(sqlAnswer(q, sqlData))
+        : cache.json(q, answer);
     return call.reply.type("application/json; charset=utf-8").send(body);
   });
 }

@@ -15,7 +15,7 @@ import { type RecordSpec, recordRoutes } from "../records.ts";
 import { CLIENT_COMPANY_ID } from "../seed.ts";
 import { ident, raw, type Sql, type SqlValue, sql, where } from "../sql.ts";
 import { safeCount } from "./dashboard.ts";
-import { CHOOSABLE_COMPANY, idTextLookup, jsonRows, STATE_ID_REQUIRED } from "./lookups.ts";
+import { CHOOSABLE_COMPANY, idTextLookup, STATE_ID_REQUIRED } from "./lookups.ts";
 
 export const MODULE_KEY = "site_address";
 
@@ -355,11 +355,16 @@ function routes(api: Api, ctx: ServerContext): void {
       })),
       data: rows.map((r) => ({ id: r.id, text: r.text })),
     }),
-    sqlData: sql`'{"select_site_address":' || ${jsonRows(`json_object('id', r.id, 'site_name', r.text,
-      'site_address', r.site_address, 'pincode', r.pincode, 'state_name', r.state_name,
-      'city_name', r.city_name, 'is_selected', json('false'))`)} || ',"data":' || ${jsonRows(
-      "json_object('id', r.id, 'text', r.text)",
-    )} || '}'`,
+    patched: {
+      table: "site_addresses",
+      order: ["r.text", "r.id"],
+      parts: [
+        `json_object('id', r.id, 'site_name', r.text, 'site_address', r.site_address, 'pincode', r.pincode,
+          'state_name', r.state_name, 'city_name', r.city_name, 'is_selected', json('false'))`,
+        "json_object('id', r.id, 'text', r.text)",
+      ],
+      around: ['{"select_site_address":[', '],"data":[', "]}"],
+    },
   });
 }
 
