@@ -1,11 +1,12 @@
 import type { Page } from "@playwright/test";
 import { expect, openApp, routeNames, test } from "./support";
 
-/** Opens the app and waits until the splash has handed over to sign-in. */
+/** Opens the app and waits until the splash has handed over to sign-in and pushes are heard. */
 async function openListening(page: Page) {
   await openApp(page, { checkIntroScreenKorvo: true });
   await expect.poll(() => routeNames(page)).toEqual(["/loginScreen"]);
   await expect(page.locator("#native-splash")).toHaveCount(0);
+  await expect.poll(() => page.evaluate(() => window.korvoTest?.listening() ?? false)).toBe(true);
 }
 
 function deliverPush(page: Page, data: Record<string, string>) {

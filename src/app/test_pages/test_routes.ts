@@ -46,6 +46,8 @@ export interface KorvoTestHooks {
   liveControllers(): LiveController[];
   /** Delivers a foreground push message with this data payload. */
   deliverPush(data: Record<string, string>): void;
+  /** Whether the app listens to pushes in the foreground yet (its services start during the splash). */
+  listening(): boolean;
   /** Every local notification the app has shown, oldest first. */
   notifications: { title: string; body: string; id: number }[];
   /** The point under the pixel (x, y) of the drawn map named `label`, from its top left corner. */
@@ -101,6 +103,7 @@ export function installTestHooks(): void {
         ownerOnStack: owner !== null && Nav.stack.some((e) => e.id === owner),
       })),
     deliverPush: (data) => push.emit({ data }),
+    listening: () => push.listenerCount > 0,
     notifications,
     mapPoint: (label, x, y) => mapProbes.get(label)?.pointAt(x, y),
     mapPixel: (label, point) => mapProbes.get(label)?.pixelAt(point),
