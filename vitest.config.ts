@@ -2,7 +2,10 @@ import { statSync } from "node:fs";
 import { relative } from "node:path";
 import react from "@vitejs/plugin-react";
 import { defineConfig } from "vitest/config";
-import { BaseSequencer, type TestSpecification } from "vitest/node";
+import { BaseSequencer } from "vitest/node";
+
+/** A test file as the sequencer gets it. */
+type TestFile = Parameters<BaseSequencer["sort"]>[0][number];
 
 /**
  * The longest files first, whichever project holds them: the last run's time where it is known
@@ -10,7 +13,7 @@ import { BaseSequencer, type TestSpecification } from "vitest/node";
  * after the other, so the server's long files started last and ran alone at the end.
  */
 class LongestFirst extends BaseSequencer {
-  override async sort(files: TestSpecification[]): Promise<TestSpecification[]> {
+  override async sort(files: TestFile[]): Promise<TestFile[]> {
     const root = this.ctx.config.root;
     return files
       .map((file) => ({
