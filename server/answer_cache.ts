@@ -288,6 +288,11 @@ function size(entry: Entry): number {
   return entry.rows ? entry.body.length * 3 : entry.body.length;
 }
 
+/** A row set of \`table\` with no rows read yet. */
+function emptyRows(table: string): RowSet {
+  return { table, blocks: [], byId: new Map(), pending: new Set(), whole: false, body: Buffer.alloc(0) };
+}
+
 function quoted(name: string): string {
   return `"${name.replace(/"/g, '""')}"`;
 }
@@ -351,15 +356,7 @@ export class AnswerCache {
     for (;;) {
       const stamp = this.db.inTransaction ? undefined : this.stamp(q, spec.table);
       if (stamp === undefined) {
-        const set: RowSet = {
-          table: spec.table,
-          blocks: [],
-          byId: new Map(),
-          pending: new Set(),
-          whole: false,
-          body: Buffer.alloc(0),
-        };
-        return joinedRows(spec.around, fillRows(set, here(), lists));
+        return joinedRows(spec.around, fillRows(emptyRows(spec.table), here(), lists));
       }
       let kept = this.entries.get(key);
       if (!(kept?.rows && kept.stamp === stamp && !kept.rows.whole)) {
@@ -392,14 +389,7 @@ export class AnswerCache {
     spec: PatchedAnswer,
     here: () => Buffer,
   ): Promise<Entry> {
-    const set: RowSet = {
-      table: spec.table,
-      blocks: [],
-      byId: new Map(),
-      pending: new Set(),
-      whole: false,
-      body: Buffer.alloc(0),
-    };
+    const set = emptyRows(spec.table);
     // Watched before the rows are read: a row written meanwhile is read again, never missed.
     this.watch(set);
     const builder = this.builder();
