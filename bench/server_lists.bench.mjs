@@ -746,13 +746,15 @@ async function everyModuleList({ app, db }) {
   const today = new Date().toISOString().slice(0, 10);
   const copy = "(seq.n / (SELECT COUNT(*) FROM src) + 1)";
   const back = `((${ROWS} - seq.n) / (SELECT COUNT(*) FROM src))`;
+  // Copies of a demo user u are u + 7k: a row points at one of the copies made below.
+  const spread = Math.max(1, Math.min(1000, Math.floor(ROWS / 7) - 1));
   const tables = {
     users: { mobile: "'7' || printf('%09d', seq.n)" },
     asset_musters: {},
     // Each round of copies a day later than the one before: a history, the newest rounds still running;
     // an operator's own are his few, the copies spread as the approved sites' below.
     assignments: {
-      user_id: `src.user_id + 7 * (seq.n % 1000)`,
+      user_id: `src.user_id + 7 * (seq.n % ${spread})`,
       doj: `date(src.doj, '-' || ${back} || ' days')`,
       dor: `date(src.dor, '-' || ${back} || ' days')`,
     },
@@ -760,7 +762,7 @@ async function everyModuleList({ app, db }) {
     attendances: { date: `date(src.date, '-' || (${copy} * 40) || ' days')` },
     // A user's approved sites are his own few: the copies spread over a thousand users of each demo
     // user's type (the users' copies of demo user u are u + 7k, made first).
-    approved_locations: { user_id: `src.user_id + 7 * (seq.n % 1000)` },
+    approved_locations: { user_id: `src.user_id + 7 * (seq.n % ${spread})` },
     equipment_types: {},
     expense_types: {},
     service_statuses: {},
