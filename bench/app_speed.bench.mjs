@@ -460,7 +460,7 @@ async function profiled(page, cdp, name, act) {
 /**
  * The development server's own time to answer the filter's two lookups (both asked at once, as the
  * app does, bodies read whole) from Node, median of three: as kept, and on the first request after a
- * site was renamed through the server (its answer is made again).
+ * site was renamed through the server (its answer is patched; the rename must show in it).
  */
 async function filterServerMs(base, dataDir) {
   const form = { "content-type": "application/x-www-form-urlencoded" };
@@ -479,9 +479,10 @@ async function filterServerMs(base, dataDir) {
     });
     return r.text();
   };
+  let sites = "";
   const both = async () => {
     const t0 = performance.now();
-    await Promise.all([post("companies"), post("select_site_address")]);
+    [, sites] = await Promise.all([post("companies"), post("select_site_address")]);
     return performance.now() - t0;
   };
   const db = new Database(path.join(dataDir, "korvo.db"), { readonly: true });
@@ -510,6 +511,7 @@ async function filterServerMs(base, dataDir) {
     );
     if (saved.success !== true) fail(`bench site rename failed: ${saved.message}`);
     afterWrite.push(await both());
+    if (!sites.includes(`"${site.site_name} (${i + 1})"`)) fail("the sites' answer after a write missed it");
   }
   return { kept: median(kept), afterWrite: median(afterWrite) };
 }
