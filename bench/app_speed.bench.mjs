@@ -460,7 +460,8 @@ async function profiled(page, cdp, name, act) {
 /**
  * The development server's own time to answer the filter's two lookups (both asked at once, as the
  * app does, bodies read whole) from Node, median of three: as kept, and on the first request after a
- * site was renamed through the server (its answer is made again).
+ * site was renamed through the server (its answer is patched; the rename must show in it). With the
+ * time until both answers had begun: the rest is reading and unpacking their bodies.
  */
 async function filterServerMs(base, dataDir) {
   const form = { "content-type": "application/x-www-form-urlencoded" };
@@ -479,9 +480,20 @@ async function filterServerMs(base, dataDir) {
     });
     return r.text();
   };
+  let sites = "";
+  let begun = 0;
   const both = async () => {
     const t0 = performance.now();
-    await Promise.all([post("companies"), post("select_site_address")]);
+    begun = 0;
+    const lookup = async (endpoint) => {
+      const r = await fetch(`${base}/korvo_api/api/${endpoint}`, {
+        method: "POST",
+        headers: { authorization: `Bearer ${token}` },
+      });
+      begun = Math.max(begun, performance.now() - t0);
+      return r.text();
+    };
+    [, sites] = await Promise.all([lookup("companies"), lookup("select_site_address")]);
     return performance.now() - t0;
   };
   const db = new Database(path.join(dataDir, "korvo.db"), { readonly: true });
@@ -494,8 +506,11 @@ async function filterServerMs(base, dataDir) {
   db.close();
   const kept = [];
   const afterWrite = [];
+  const keptBegun = [];
+  const afterWriteBegun = [];
   for (let i = 0; i < 3; i++) {
     kept.push(await both());
+    keptBegun.push(begun);
     const saved = JSON.parse(
       await post("site_address", {
         id: String(site.id),
@@ -510,8 +525,15 @@ async function filterServerMs(base, dataDir) {
     );
     if (saved.success !== true) fail(`bench site rename failed: ${saved.message}`);
     afterWrite.push(await both());
+    afterWriteBegun.push(begun);
+    if (!sites.includes(`"${site.site_name} (${i + 1})"`)) fail("the sites' answer after a write missed it");
   }
-  return { kept: median(kept), afterWrite: median(afterWrite) };
+  return {
+    kept: median(kept),
+    afterWrite: median(afterWrite),
+    keptBegun: median(keptBegun),
+    afterWriteBegun: median(afterWriteBegun),
+  };
 }
 
 /** The app's list requests as sent: the first window's and the next one's, for the floor list. */
@@ -915,7 +937,7 @@ function listRows(list, add, ms) {
   );
   // Tap to options, server included; the server's own share, as kept and after a write, apart.
   const filter = median(list.filter);
-  const { kept, afterWrite } = list.filterServer;
+  const { kept, afterWrite, keptBegun, afterWriteBegun } = list.filterServer;
   add(
     `filter with ${SEEDED.toLocaleString("en")} options`,
     `${ms(filter)} (server alone ${ms(kept)}, app ${ms(filter - kept)})`,
@@ -925,7 +947,7 @@ function listRows(list, add, ms) {
   );
   add(
     "filter, the server's share",
-    `${ms(kept)} kept, ${ms(afterWrite)} after a write`,
+    `${ms(kept)} kept, ${ms(afterWrite)} after a write (answers begun after ${ms(keptBegun)}, ${ms(afterWriteBegun)})`,
     "",
     `< ${BUDGET.filterServerMs} ms`,
     kept < BUDGET.filterServerMs && afterWrite < BUDGET.filterServerMs,

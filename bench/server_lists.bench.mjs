@@ -1162,7 +1162,7 @@ async function main() {
         `\nfirst window p50 ${first.p50.toFixed(2)} ms (budget ${FIRST_WINDOW_BUDGET_MS} ms), module lists: ${verdict ? "ok" : "OVER"}`,
       );
     }
-    const lookupVerdict = measured("lookups") ? await largeLookups(db, call) : true;
+    const lookupVerdict = measured("lookups") ? await largeLookups({ app, db, token, call }) : true;
     const loadVerdict = measured("load") ? await mixedLoad({ db, address, token }) : true;
     return verdict && lookupVerdict && loadVerdict;
   } finally {
@@ -1173,26 +1173,46 @@ async function main() {
 
 /**
  * The server's share of a filter over every active site: the answer as kept between writes (the budget),
- * and as made again on the first request after a write to the sites.
+ * and as patched on the first request after a write to the sites; plain, and gzip-compressed as a
+ * browser takes it (compressed again after a write).
  */
-async function largeLookups(db, call) {
+async function largeLookups({ app, db, token, call }) {
   const everySite = call("select_site_address", { is_contract: "0" });
+  const packedSites = async () => {
+    const res = await app.inject({
+      method: "POST",
+      url: "/korvo_api/api/select_site_address",
+      headers: {
+        authorization: `Bearer ${token}`,
+        "content-type": "application/x-www-form-urlencoded",
+        "accept-encoding": "gzip",
+      },
+      payload: "is_contract=0",
+    });
+    if (res.statusCode !== 200 || res.headers["content-encoding"] !== "gzip") {
+      throw new Error(`select_site_address, gzip: ${res.statusCode} ${res.headers["content-encoding"]}`);
+    }
+  };
   const rename = db.prepare("UPDATE site_addresses SET site_name = ? WHERE id = 1");
   let writes = 0;
-  const kept = await measure(everySite);
-  const afterWrite = await measure(async () => {
+  const afterWriteOf = (fn) => async () => {
     rename.run(`Renamed ${++writes}`);
-    await everySite();
-  });
-  for (const [name, r] of [
-    ["lookup: every active site, kept", kept],
-    ["lookup: every active site, after a write", afterWrite],
-  ]) {
-    console.log(`${name}: p50 ${r.p50.toFixed(2)} ms, p99 ${r.p99.toFixed(2)} ms (${r.runs} runs)`);
+    await fn();
+  };
+  const cases = [
+    ["kept", await measure(everySite)],
+    ["after a write", await measure(afterWriteOf(everySite))],
+    ["gzip, kept", await measure(packedSites)],
+    ["gzip, after a write", await measure(afterWriteOf(packedSites))],
+  ];
+  for (const [name, r] of cases) {
+    console.log(
+      `lookup: every active site, ${name}: p50 ${r.p50.toFixed(2)} ms, p99 ${r.p99.toFixed(2)} ms (${r.runs} runs)`,
+    );
   }
-  const verdict = kept.p50 <= LARGE_LOOKUP_BUDGET_MS && afterWrite.p50 <= LARGE_LOOKUP_BUDGET_MS;
+  const verdict = cases.every(([, r]) => r.p50 <= LARGE_LOOKUP_BUDGET_MS);
   console.log(
-    `every active site p50 ${kept.p50.toFixed(2)} ms kept, ${afterWrite.p50.toFixed(2)} ms after a write (budget ${LARGE_LOOKUP_BUDGET_MS} ms each): ${verdict ? "ok" : "OVER"}`,
+    `every active site p50 ${cases.map(([name, r]) => `${r.p50.toFixed(2)} ms ${name}`).join(", ")} (budget ${LARGE_LOOKUP_BUDGET_MS} ms each): ${verdict ? "ok" : "OVER"}`,
   );
   return verdict;
 }

@@ -2,14 +2,16 @@
 import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
+import { gunzipSync } from "node:zlib";
 import Database from "better-sqlite3";
 import type { FastifyInstance } from "fastify";
 import { afterEach, describe, expect, it } from "vitest";
 import { answerCache, closeAnswerCache } from "./answer_cache.ts";
 import { type Db, resetDatabase } from "./db.ts";
+import { gzipOfRuns, runsOfBody } from "./gzip_runs.ts";
 import { serverModules } from "./modules/index.ts";
 import { raw } from "./sql.ts";
-import { DEMO_MOBILES, post, signIn, TEST_PASSWORD, testServer } from "./test_support.ts";
+import { API, DEMO_MOBILES, post, signIn, TEST_PASSWORD, testServer } from "./test_support.ts";
 
 interface Site {
   id: number;
@@ -93,6 +95,48 @@ describe("a kept lookup answer", () => {
     expect(shows(await sites(token), db)).toBe(false);
     write(db);
     expect(shows(await sites(token), db)).toBe(true);
+  });
+
+  it("goes out as gzip that unpacks to the plain answer, after rows added, renamed and deleted", async () => {
+    app = testServer();
+    const db = app.korvo.db;
+    const token = await signIn(app, DEMO_MOBILES.superAdmin);
+    const { city_id, state_id } = firstSite(db);
+    const add = db.prepare(
+      `INSERT INTO site_addresses (company_id, site_name, site_address, state_id, city_id, pincode)
+       VALUES (2, ?, 'Road', ?, ?, 400001)`,
+    );
+    for (let i = 0; i < 3000; i++) add.run(`Many Site ${String(i).padStart(4, "0")}`, state_id, city_id);
+    const answer = (encoding: string) =>
+      (app as FastifyInstance).inject({
+        method: "POST",
+        url: `${API}select_site_address`,
+        headers: { authorization: `Bearer ${token}`, "accept-encoding": encoding },
+      });
+    const steps: (() => void)[] = [
+      () => undefined,
+      () => add.run("A First Site", state_id, city_id),
+      () =>
+        db
+          .prepare(
+            "UPDATE site_addresses SET site_name = 'Many Site 1999x' WHERE site_name = 'Many Site 2000'",
+          )
+          .run(),
+      () =>
+        db
+          .prepare("DELETE FROM site_addresses WHERE site_name BETWEEN 'Many Site 0500' AND 'Many Site 1100'")
+          .run(),
+    ];
+    for (const step of steps) {
+      step();
+      const packed = await answer("gzip");
+      const plain = await answer("identity");
+      expect(packed.headers["content-encoding"]).toBe("gzip");
+      expect(gunzipSync(packed.rawPayload).equals(plain.rawPayload)).toBe(true);
+    }
+    const names = JSON.parse(gunzipSync((await answer("gzip")).rawPayload).toString()).data
+      .select_site_address;
+    expect(names.filter((s: Site) => s.site_name.startsWith("Many Site"))).toHaveLength(2399);
   });
 
   it("is made again after the database was reset", async () => {
@@ -403,6 +447,45 @@ describe("a patched answer", () => {
       expect(await patched(db)).toEqual(fresh(db));
     });
   });
+
+  // 1,604 listed rows, names in id order after the fixture's four: blocks of 512 from "b" to "n00517",
+  // from "n00518" to "n01029", and so on.
+  const runEdges: [string, string, number][] = [
+    ["a row added first", "INSERT INTO kept_sites VALUES (9001, 'a', 1, 1)", 2],
+    // Taken out of its run, it goes at the start of the next one.
+    ["the last row of a run renamed", "UPDATE kept_sites SET name = 'n00517x' WHERE id = 517", 4],
+    ["a row amid a run renamed", "UPDATE kept_sites SET name = 'n00300x' WHERE id = 300", 2],
+    ["the first row of a run deleted", "DELETE FROM kept_sites WHERE id = 518", 2],
+    ["a row added last", "INSERT INTO kept_sites VALUES (9001, 'z', 1, 2)", 2],
+    [
+      "a run split by rows added",
+      `WITH RECURSIVE n(i) AS (SELECT 9001 UNION ALL SELECT i + 1 FROM n WHERE i < 9600)
+        INSERT INTO kept_sites SELECT i, 'n00600' || i, 1, 1 FROM n`,
+      4,
+    ],
+    ["every row of a run deleted", "DELETE FROM kept_sites WHERE id BETWEEN 518 AND 1029", 0],
+  ];
+
+  it.each(runEdges)(
+    "gives gzip that unpacks to the answer after %s, compressing again only the runs written",
+    async (_what, write, written) => {
+      await withSites(false, async (db) => {
+        db.exec(`WITH RECURSIVE n(i) AS (SELECT 10 UNION ALL SELECT i + 1 FROM n WHERE i < 1609)
+          INSERT INTO kept_sites SELECT i, printf('n%05d', i), 1, 1 + i % 2 FROM n`);
+        const body = () => answerCache(db).patchedJson(q, spec);
+        const before = await body();
+        const beforeRuns = new Set(runsOfBody(before));
+        await gzipOfRuns(runsOfBody(before) ?? []);
+        db.exec(write);
+        const after = await body();
+        const runs = runsOfBody(after) ?? [];
+        expect(gunzipSync(await gzipOfRuns(runs)).equals(after)).toBe(true);
+        expect(JSON.parse(after.toString())).toEqual(fresh(db));
+        // Rows' runs, not the text around them.
+        expect(runs.filter((r) => r.length > 64 && !beforeRuns.has(r))).toHaveLength(written);
+      });
+    },
+  );
 
   it("follows another connection's write", async () => {
     await withSites(true, async (db) => {

@@ -1,6 +1,7 @@
 import { createRequire } from "node:module";
 import { Worker } from "node:worker_threads";
 import type { Db } from "./db.ts";
+import { joinedRuns } from "./gzip_runs.ts";
 import { raw, type Sql, sql } from "./sql.ts";
 
 /** Answers kept at once, and their total size in bytes; the least recently used go first. */
@@ -147,7 +148,10 @@ function joinedParts(parts: readonly Buffer[]): Buffer {
   return Buffer.concat(pieces);
 }
 
-/** The answer's bytes: the lists of the rows' parts in their order, between `around`'s texts. */
+/**
+ * The answer's bytes: the lists of the rows' parts in their order, between `around`'s texts; joined
+ * from runs (each block's text one), so that its gzip is made again only for the blocks written.
+ */
 function joinedRows(around: readonly string[], set: RowSet): Buffer {
   const pieces: Buffer[] = [Buffer.from(around[0] ?? "")];
   const comma = Buffer.from(",");
@@ -166,7 +170,7 @@ function joinedRows(around: readonly string[], set: RowSet): Buffer {
     });
     pieces.push(Buffer.from(around[j + 1] ?? ""));
   }
-  return Buffer.concat(pieces);
+  return joinedRuns(pieces);
 }
 
 /** The places of `byte` in `bytes` from `start` to before `end`, each made a comma. */

@@ -4,6 +4,7 @@ import { gzip } from "node:zlib";
 import type { FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
 import type { ServerContext, UserType } from "./context.ts";
 import { execute, queryGet } from "./db.ts";
+import { gzipOfRuns, runsOfBody } from "./gzip_runs.ts";
 import { tokenHash } from "./passwords.ts";
 import { sql } from "./sql.ts";
 
@@ -496,7 +497,7 @@ export function acceptsGzip(header: string | undefined): boolean {
  * Sends large JSON answers that a handler hands over as bytes (the kept answers) gzip-compressed, to
  * callers that take it, in slices when they are larger than `SLICE_BYTES`. The compressing runs on
  * the thread pool, once per kept answer: the same bytes share their compressed form until the answer
- * is made again.
+ * is made again. An answer joined from runs (a patched one) is compressed run by run, each run once.
  */
 export function registerAnswerCompression(app: FastifyInstance): void {
   const packed = new WeakMap<Buffer, Promise<Buffer>>();
@@ -508,8 +509,9 @@ export function registerAnswerCompression(app: FastifyInstance): void {
     if (!acceptsGzip(request.headers["accept-encoding"])) return outgoing(reply, payload);
     let body = packed.get(payload);
     if (!body) {
+      const runs = runsOfBody(payload);
       // Large output chunks: each one is a call back on the event loop.
-      body = gzipped(payload, { level: 1, chunkSize: 1024 * 1024 });
+      body = runs ? gzipOfRuns(runs) : gzipped(payload, { level: 1, chunkSize: 1024 * 1024 });
       packed.set(payload, body);
     }
     try {
