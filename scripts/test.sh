@@ -77,22 +77,22 @@ summary() {
   printf '%-24s %7s s\n' "total" "$(seconds_since "$started")"
 }
 
-# The packages first: everything below runs their programs. The checks and builds then share the
-# cores with better-sqlite3's build, which only the server's tests and the end-to-end tests need.
+# The packages first: everything below runs their programs.
 start "install packages" bash scripts/ensure_deps.sh --packages
 if ! finish "install packages"; then
   summary
   exit 1
 fi
+# better-sqlite3's build (one compiler on one core, when it has to be built) holds up the server's
+# tests and the end-to-end tests; the checks and builds beside it yield the cores to it (nice).
 start "build of SQLite" bash scripts/ensure_deps.sh --sqlite
-# The two builds write to their own folders: the second passes Vite's lock against a build of the
-# same project running beside it.
-start "build for end-to-end" env VITE_TEST_PAGES=1 npx vite build --logLevel warn --outDir dist-e2e --emptyOutDir
-start "lint" npx biome check .
-start "dependency rules" npm run --silent lint:deps
-start "type check" npx tsc -p tsconfig.json --noEmit
-start "app unit tests" npx vitest run --project app
-start "build" npx vite build --logLevel warn --bypass-lock
+# The two builds write to their own folders: the second passes Vite's lock against the first.
+start "build for end-to-end" nice -n 10 env VITE_TEST_PAGES=1 npx vite build --logLevel warn --outDir dist-e2e --emptyOutDir
+start "lint" nice -n 10 npx biome check .
+start "dependency rules" nice -n 10 npm run --silent lint:deps
+start "type check" nice -n 10 npx tsc -p tsconfig.json --noEmit
+start "app unit tests" nice -n 10 npx vitest run --project app
+start "build" nice -n 10 npx vite build --logLevel warn --bypass-lock
 
 if ended "build of SQLite"; then
   start "server unit tests" npx vitest run --project server
