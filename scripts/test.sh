@@ -67,7 +67,7 @@ finish() {
 skipped() {
   echo "127 0.0" >"$logs/$1.status"
   echo "not run: $2" >"$logs/$1.log"
-  : >"$logs/$1.cpu"
+  echo "0 0" >"$logs/$1.cpu"
   echo 0 >"$logs/$1.pid"
 }
 
