@@ -1,7 +1,8 @@
-// The whole test run on a fresh clone: clones the committed HEAD into a temporary folder, runs
-// `npm ci` and `npm test` there, and prints each phase's wall and CPU time and the total.
+// The whole test run on a fresh clone, as CI does it: clones the committed HEAD into a temporary
+// folder and runs `npm test` there, which installs the packages first; prints each phase's wall and
+// CPU time and the total.
 //
-//   npm ci + npm test, from the clone to the last end-to-end test   < 300 s
+//   clone + npm test, installing included, to the last end-to-end test   < 300 s
 //
 // Usage: node bench/test_time.bench.mjs [--keep]   (--keep leaves the clone and its log in place)
 // Exits 1 when the budget is missed or a phase fails, 2 on setup errors.
@@ -76,32 +77,25 @@ const cloned = performance.now();
 git(["clone", "--quiet", "--no-checkout", "--no-hardlinks", root, clone], dir);
 git(["checkout", "--quiet", sha], clone);
 const cloneS = (performance.now() - cloned) / 1000;
-const ci = await timed("npm", ["ci", "--no-audit", "--no-fund"], clone, log);
-const test = ci.code === 0 ? await timed("npm", ["test"], clone, log) : undefined;
+const test = await timed("npm", ["test"], clone, log);
 const totalS = (performance.now() - started) / 1000;
 await new Promise((done) => log.end(done));
 
 const output = readFileSync(logPath, "utf8");
-const rows = [
-  { name: "clone", wall: cloneS, cpu: "", verdict: "ok" },
-  { name: "npm ci", wall: ci.seconds, cpu: "", verdict: ci.code === 0 ? "ok" : "FAILED" },
-  ...phaseRows(output),
-];
+const rows = [{ name: "clone", wall: cloneS, cpu: "", verdict: "ok" }, ...phaseRows(output)];
 console.log(`${"phase".padEnd(24)} ${"wall s".padStart(8)} ${"CPU s".padStart(7)}`);
 for (const r of rows) {
   console.log(
     `${r.name.padEnd(24)} ${r.wall.toFixed(1).padStart(8)} ${String(r.cpu ?? "").padStart(7)}  ${r.verdict}`,
   );
 }
-const passed = ci.code === 0 && test?.code === 0;
+const passed = test.code === 0;
 const within = totalS < BUDGET_S;
 console.log(
-  `${"npm ci + npm test".padEnd(24)} ${totalS.toFixed(1).padStart(8)}          budget < ${BUDGET_S} s  ${within ? "ok" : "OVER"}`,
+  `${"clone + npm test".padEnd(24)} ${totalS.toFixed(1).padStart(8)}          budget < ${BUDGET_S} s  ${within ? "ok" : "OVER"}`,
 );
 if (!passed) {
-  console.log(
-    `\nthe run failed (npm ci exit ${ci.code}, npm test exit ${test?.code ?? "not run"}); its last lines:`,
-  );
+  console.log(`\nthe run failed (npm test exit ${test.code}); its last lines:`);
   console.log(output.split("\n").slice(-40).join("\n"));
 }
 if (keep) console.log(`kept: ${clone}, log ${logPath}`);

@@ -183,6 +183,25 @@ test("the server's refusal of a quantity that is not a whole number keeps the fo
   await expect(page.getByRole("list", { name: "Asset details" })).toContainText("ten");
 });
 
+test("a UID is picked even when its options come after the first tap", async ({ page }) => {
+  await openMusters(page);
+  // The options' answer is held until the drop-down was tapped once without them.
+  let tapped = () => {};
+  const firstTap = new Promise<void>((done) => {
+    tapped = done;
+  });
+  await page.route(`**${API}common_asset_ids`, async (route) => {
+    await firstTap;
+    await route.continue();
+  });
+  await page.getByRole("button", { name: "Add New Asset" }).click();
+  await page.getByRole("combobox", { name: "UID / Asset ID" }).click();
+  await expect(page.getByRole("listbox")).toHaveCount(0);
+  tapped();
+  await choose(page, "UID / Asset ID");
+  await expect(page.getByLabel("Site Name", { exact: true })).not.toHaveValue("");
+});
+
 test("a list request that fails leaves the pager where it was", async ({ page }) => {
   await openMusters(page);
   await expect(pager(page)).toHaveText("1-10 of 36");

@@ -61,10 +61,13 @@ export async function choose(page: Page, label: string, text?: string): Promise<
 export async function openChoice(page: Page, label: string): Promise<Locator> {
   const box = page.getByRole("combobox", { name: label });
   const searchable = await isSearchable(box);
-  await box.click();
   // A searchable drop-down's list is named by its search hint; only one list is open at a time.
   const list = searchable ? page.getByRole("listbox") : page.getByRole("listbox", { name: label });
-  await expect(list.getByRole("option").first()).toBeVisible();
+  // A drop-down ignores a tap while its options have not come: tap again until the list opens.
+  await expect(async () => {
+    if ((await list.count()) === 0) await box.click();
+    await expect(list.getByRole("option").first()).toBeVisible({ timeout: 1_000 });
+  }).toPass({ intervals: [50, 100, 250], timeout: 10_000 });
   return list;
 }
 

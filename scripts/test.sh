@@ -1,11 +1,12 @@
 #!/usr/bin/env bash
-# Every check: lint, dependency rules, unit tests, type check, both builds, end-to-end tests in Chromium.
-# The checks and builds run side by side; the end-to-end tests run once they all passed. Each phase's
-# output is shown when it ends, with its wall and CPU time; a table of the phases closes the run.
+# Every check: lint, dependency rules, unit tests, type check, both builds, end-to-end tests in Chromium,
+# after installing the npm packages when they are missing. better-sqlite3's native build, the checks and
+# the builds run side by side; the server's unit tests start once SQLite is built, the end-to-end tests
+# once SQLite and their build are ready. Each phase's output is shown when it ends, with its wall and
+# CPU time; a table of the phases closes the run.
 set -euo pipefail
 cd "$(dirname "$0")/.."
 started=$(date +%s.%N)
-bash scripts/ensure_deps.sh
 if [ -z "${CHROMIUM_PATH:-}" ] && ! command -v chromium >/dev/null 2>&1; then
   if [ "$(id -u)" = 0 ] && command -v apt-get >/dev/null 2>&1; then
     echo "Installing Chromium from Debian's packages..."
@@ -18,7 +19,6 @@ fi
 
 logs=$(mktemp -d)
 trap 'rm -rf "$logs"' EXIT
-names=()
 
 seconds_since() { awk -v a="$1" -v b="$(date +%s.%N)" 'BEGIN { printf "%.1f", b - a }'; }
 
@@ -26,7 +26,6 @@ seconds_since() { awk -v a="$1" -v b="$(date +%s.%N)" 'BEGIN { printf "%.1f", b 
 start() {
   local name=$1
   shift
-  names+=("$name")
   (
     t0=$(date +%s.%N)
     set +e
@@ -39,10 +38,18 @@ start() {
   echo $! >"$logs/$name.pid"
 }
 
+# ended NAME: waits for NAME without showing it; true when it passed.
+ended() {
+  local rc
+  wait "$(cat "$logs/$1.pid")" 2>/dev/null || true
+  read -r rc _ <"$logs/$1.status"
+  [ "$rc" = 0 ]
+}
+
 # finish NAME: waits for NAME, shows its output and times; fails when it failed.
 finish() {
   local name=$1 rc wall cpu
-  wait "$(cat "$logs/$name.pid")" || true
+  ended "$name" || true
   read -r rc wall <"$logs/$name.status"
   cpu=$(awk '{ printf "%.0f", $1 + $2 }' "$logs/$name.cpu" 2>/dev/null || echo "?")
   echo "== $name"
@@ -56,31 +63,55 @@ finish() {
   return "$rc"
 }
 
+# skipped NAME REASON: a phase that could not run.
+skipped() {
+  echo "127 0.0" >"$logs/$1.status"
+  echo "not run: $2" >"$logs/$1.log"
+  echo "0 0" >"$logs/$1.cpu"
+  echo 0 >"$logs/$1.pid"
+}
+
 summary() {
   echo "== phase times"
   cat "$logs/table"
   printf '%-24s %7s s\n' "total" "$(seconds_since "$started")"
 }
 
-# Quick checks first, so that their output comes early; the unit tests and builds share the cores.
-# The two builds write to their own folders: the second passes Vite's lock against a build of the
-# same project running beside it.
-start "lint" npx biome check .
-start "dependency rules" npm run --silent lint:deps
-start "type check" npx tsc -p tsconfig.json --noEmit
-start "unit tests" npx vitest run
-start "build" npx vite build --logLevel warn
-start "build for end-to-end" env VITE_TEST_PAGES=1 npx vite build --logLevel warn --outDir dist-e2e --emptyOutDir --bypass-lock
-
-status=0
-for name in "${names[@]}"; do finish "$name" || status=1; done
-if [ "$status" != 0 ]; then
+# The packages first: everything below runs their programs.
+start "install packages" bash scripts/ensure_deps.sh --packages
+if ! finish "install packages"; then
   summary
   exit 1
 fi
+# better-sqlite3's build (one compiler on one core, when it has to be built) holds up the server's
+# tests and the end-to-end tests; the checks and builds beside it yield the cores to it (nice).
+start "build of SQLite" bash scripts/ensure_deps.sh --sqlite
+# The two builds write to their own folders: the second passes Vite's lock against the first.
+start "build for end-to-end" nice -n 10 env VITE_TEST_PAGES=1 npx vite build --logLevel warn --outDir dist-e2e --emptyOutDir
+start "lint" nice -n 10 npx biome check .
+start "dependency rules" nice -n 10 npm run --silent lint:deps
+start "type check" nice -n 10 npx tsc -p tsconfig.json --noEmit
+start "app unit tests" nice -n 10 npx vitest run --project app
+start "build" nice -n 10 npx vite build --logLevel warn --bypass-lock
 
-# One server per worker, on free ports (E2E_WORKERS sets how many workers).
-start "end-to-end tests" npx playwright test
-finish "end-to-end tests" || status=1
+if ended "build of SQLite"; then
+  start "server unit tests" npx vitest run --project server
+  # One server per worker, on free ports (E2E_WORKERS sets how many workers).
+  if ended "build for end-to-end"; then
+    start "end-to-end tests" npx playwright test
+  else
+    skipped "end-to-end tests" "the build for end-to-end failed"
+  fi
+else
+  skipped "server unit tests" "better-sqlite3 could not be built"
+  skipped "end-to-end tests" "better-sqlite3 could not be built"
+fi
+
+# Shown in the order they usually end, the quick checks first.
+status=0
+for name in "lint" "dependency rules" "build" "build for end-to-end" "type check" "app unit tests" \
+  "build of SQLite" "server unit tests" "end-to-end tests"; do
+  finish "$name" || status=1
+done
 summary
 exit "$status"

@@ -172,6 +172,30 @@ describe("test-only routes", () => {
       expect(again.json().data.name).toBe("Rajesh Sharma");
     });
   });
+
+  it("resets a database in a file to its seed each time, kept answers made again", async () => {
+    const app = testServer({ testMode: true, dataDir: tempDir() });
+    const siteName = async (token: string) =>
+      (await post(app, "select_site_address", { is_contract: "0" }, token))
+        .json()
+        .data.select_site_address.find((s: { id: number }) => s.id === 1).site_name;
+    try {
+      const seeded = await siteName(await signIn(app, "9000000001"));
+      for (const round of [1, 2, 3]) {
+        const token = await signIn(app, "9000000001");
+        app.korvo.db.exec(`UPDATE users SET name = 'Changed ${round}' WHERE id = 1`);
+        app.korvo.db.exec(`UPDATE site_addresses SET site_name = 'Changed ${round}' WHERE id = 1`);
+        expect(await siteName(token)).toBe(`Changed ${round}`);
+        expect((await post(app, "__test/reset")).json().message).toBe("Database reset");
+        expect((await get(app, "logout", token)).statusCode).toBe(401);
+        const again = await post(app, "login", { mobile: "9000000001", password: "Test@12345" });
+        expect(again.json().data.name).toBe("Rajesh Sharma");
+        expect(await siteName(again.json().data.token)).toBe(seeded);
+      }
+    } finally {
+      await app.close();
+    }
+  });
 });
 
 describe("the database file", () => {

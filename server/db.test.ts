@@ -1,6 +1,17 @@
 // @vitest-environment node
+import { mkdtempSync, rmSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
 import { afterEach, describe, expect, it } from "vitest";
-import { type Db, type DbModule, migrate, openDatabase, SchemaMismatchError, stepChecksum } from "./db.ts";
+import {
+  type Db,
+  type DbModule,
+  migrate,
+  openDatabase,
+  resetDatabaseFromCopy,
+  SchemaMismatchError,
+  stepChecksum,
+} from "./db.ts";
 
 const OPTIONS = { demoPassword: "x" };
 const ITEMS = "CREATE TABLE items (id INTEGER PRIMARY KEY, name TEXT NOT NULL)";
@@ -83,5 +94,78 @@ describe("schema steps", () => {
   it("takes a step's text alike whatever its line endings", () => {
     expect(stepChecksum("a\r\nb")).toBe(stepChecksum({ sql: "a\nb" }));
     expect(stepChecksum("a\nb")).not.toBe(stepChecksum("a\n b"));
+  });
+});
+
+describe("a reset from the kept copy", () => {
+  const DAY = Date.parse("2026-03-02T12:00:00Z");
+  let dir: string | undefined;
+  afterEach(() => {
+    if (dir) rmSync(dir, { recursive: true, force: true });
+    dir = undefined;
+  });
+
+  /** Items dated from the seeds' clock, a search index over them, and a count of seed runs. */
+  function datedModules() {
+    const runs = { count: 0 };
+    const module: DbModule = {
+      name: "dated",
+      migrations: [
+        `${ITEMS};
+         CREATE VIRTUAL TABLE item_words USING fts5(name);
+         CREATE TRIGGER item_words_add AFTER INSERT ON items BEGIN
+           INSERT INTO item_words (rowid, name) VALUES (new.id, new.name);
+         END`,
+      ],
+      seed: (d, options) => {
+        runs.count++;
+        const day = new Date((options.now ?? Date.now)()).toISOString().slice(0, 10);
+        d.prepare("INSERT INTO items (name) VALUES (?), ('plain')").run(`seeded ${day}`);
+      },
+    };
+    return { modules: [module], runs };
+  }
+
+  const onDay = (ms: number) => ({ demoPassword: "x", now: () => ms });
+  const found = (word: string) =>
+    db.prepare("SELECT rowid FROM item_words WHERE item_words MATCH ? ORDER BY rowid").pluck().all(word);
+
+  it("seeds once a day and copies the seeded database back after any writes", async () => {
+    dir = mkdtempSync(join(tmpdir(), "korvo-db-"));
+    db = openDatabase(dir);
+    const { modules, runs } = datedModules();
+    migrate(db, modules, onDay(DAY));
+    const read = db.prepare("SELECT name FROM items ORDER BY id").pluck();
+
+    await resetDatabaseFromCopy(db, modules, onDay(DAY));
+    expect(runs.count).toBe(2);
+    db.exec("DELETE FROM items; DELETE FROM item_words; INSERT INTO items (name) VALUES ('written')");
+    await resetDatabaseFromCopy(db, modules, onDay(DAY + 3_600_000));
+    expect(runs.count).toBe(2);
+    expect(read.all()).toEqual(["seeded 2026-03-02", "plain"]);
+    expect(found("plain")).toEqual([2]);
+    // The copied database takes writes, its triggers included.
+    db.prepare("INSERT INTO items (name) VALUES ('later')").run();
+    expect(found("later")).toEqual([3]);
+    expect(db.pragma("journal_mode", { simple: true })).toBe("wal");
+    expect(db.pragma("integrity_check", { simple: true })).toBe("ok");
+
+    await resetDatabaseFromCopy(db, modules, onDay(DAY + 86_400_000));
+    expect(runs.count).toBe(3);
+    expect(read.all()).toEqual(["seeded 2026-03-03", "plain"]);
+  });
+
+  it("seeds an in-memory database each time", async () => {
+    db = openDatabase(":memory:");
+    const { modules, runs } = datedModules();
+    migrate(db, modules, onDay(DAY));
+    await resetDatabaseFromCopy(db, modules, onDay(DAY));
+    db.exec("DELETE FROM items");
+    await resetDatabaseFromCopy(db, modules, onDay(DAY));
+    expect(runs.count).toBe(3);
+    expect(db.prepare("SELECT name FROM items ORDER BY id").pluck().all()).toEqual([
+      "seeded 2026-03-02",
+      "plain",
+    ]);
   });
 });

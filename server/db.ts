@@ -1,5 +1,5 @@
 import { createHash } from "node:crypto";
-import { mkdirSync } from "node:fs";
+import { existsSync, mkdirSync, rmSync } from "node:fs";
 import { join } from "node:path";
 import Database from "better-sqlite3";
 import { type Sql, sql } from "./sql.ts";
@@ -207,6 +207,46 @@ export function resetDatabase(db: Db, modules: readonly DbModule[], options: See
     db.pragma("foreign_keys = ON");
   }
   migrate(db, modules, options);
+}
+
+/** The database a file database's last full reset left, kept beside it: its file and what seeded it. */
+const resetCopies = new WeakMap<Db, { file: string; modules: readonly DbModule[]; seededBy: string }>();
+
+/** What the seeds read: the password, and the day (local and UTC) they date rows from. */
+function seededBy(options: SeedOptions): string {
+  const now = new Date((options.now ?? Date.now)());
+  return JSON.stringify([options.demoPassword, now.toDateString(), now.toISOString().slice(0, 10)]);
+}
+
+/**
+ * Resets as `resetDatabase` does. A database in a file keeps the result of its first reset beside it
+ * (`<file>.reset`); later resets with the same modules, password and day copy that file's pages back
+ * over the database in one step, where migrating and seeding take most of a second. A new day seeds
+ * again, since the seeds date rows from it. An in-memory database is always reset in place.
+ */
+export async function resetDatabaseFromCopy(
+  db: Db,
+  modules: readonly DbModule[],
+  options: SeedOptions,
+): Promise<void> {
+  const kept = resetCopies.get(db);
+  const by = seededBy(options);
+  if (!db.memory && kept && kept.modules === modules && kept.seededBy === by && existsSync(kept.file)) {
+    const copy = new Database(kept.file, { readonly: true, fileMustExist: true });
+    try {
+      // All pages in one step: the database stays locked from the first step to the last.
+      await copy.backup(db.name, { progress: () => 0x7fffffff });
+    } finally {
+      copy.close();
+    }
+    return;
+  }
+  resetDatabase(db, modules, options);
+  if (db.memory) return;
+  const file = `${db.name}.reset`;
+  rmSync(file, { force: true });
+  db.prepare("VACUUM INTO ?").run(file);
+  resetCopies.set(db, { file, modules, seededBy: by });
 }
 
 /** Whether `q` finds a row. */

@@ -1,5 +1,5 @@
 import type { ServerContext, ServerModule } from "../context.ts";
-import { resetDatabase } from "../db.ts";
+import { resetDatabaseFromCopy } from "../db.ts";
 import { type Api, bodyOf, FormFields, fail, ok, readMultipart } from "../http.ts";
 import { pushOutbox, RecordingPushSender } from "../push.ts";
 import { smsOutbox } from "../sms.ts";
@@ -53,8 +53,11 @@ function testRoutes(api: Api, ctx: ServerContext): void {
     return ok(sent, "last code");
   });
 
-  api.open("POST", "reset", () => {
-    resetDatabase(ctx.db, ctx.modules, { demoPassword: ctx.settings.demoPassword, now: ctx.now });
+  api.open("POST", "reset", async () => {
+    await resetDatabaseFromCopy(ctx.db, ctx.modules, {
+      demoPassword: ctx.settings.demoPassword,
+      now: ctx.now,
+    });
     smsOutbox(ctx.db, api.app.log, true).clear();
     const push = pushOutbox(ctx.db);
     push?.flush();
