@@ -4,9 +4,15 @@ import { brotliCompressSync, constants, gzipSync } from "node:zlib";
 import react from "@vitejs/plugin-react";
 import { defineConfig, type Plugin } from "vite";
 import { VitePWA } from "vite-plugin-pwa";
+import { compileEagerly } from "./build/compile_eagerly.ts";
 
 const COMPRESSIBLE = /\.(js|mjs|css|html|svg|json|webmanifest)$/;
 const MIN_BYTES = 1024;
+// react-dom and mobx in chunks of their own: they download and compile beside the rest of the start.
+const VENDOR_CHUNKS = [
+  { name: "react-dom", test: /node_modules[\\/](react-dom|scheduler)[\\/]/ },
+  { name: "mobx", test: /node_modules[\\/](mobx|mobx-react-lite)[\\/]/ },
+];
 
 /** Writes .br and .gz beside every text file of the build worth compressing, for the server to pick. */
 function precompress(): Plugin {
@@ -72,12 +78,19 @@ function shellWorker() {
 }
 
 export default defineConfig({
-  plugins: [react(), shellWorker(), precompress()],
+  plugins: [react(), compileEagerly(), shellWorker(), precompress()],
   build: {
     outDir: "dist",
     sourcemap: false,
     chunkSizeWarningLimit: 600,
     manifest: true,
+    rolldownOptions: {
+      output: {
+        codeSplitting: {
+          groups: VENDOR_CHUNKS,
+        },
+      },
+    },
   },
   server: {
     proxy: { "/korvo_api": "http://127.0.0.1:8080", "/uploads": "http://127.0.0.1:8080" },

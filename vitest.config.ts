@@ -46,6 +46,10 @@ export default defineConfig({
         },
       },
       {
+        // The build's own plugins, in Node.
+        test: { name: "build", include: ["build/**/*.test.ts"], environment: "node" },
+      },
+      {
         // The development server runs in Node: no DOM, no React.
         test: {
           name: "server",
