@@ -91,7 +91,7 @@ start "build for end-to-end" nice -n 10 env VITE_TEST_PAGES=1 npx vite build --l
 start "lint" nice -n 10 npx biome check .
 start "dependency rules" nice -n 10 npm run --silent lint:deps
 start "type check" nice -n 10 npx tsc -p tsconfig.json --noEmit
-start "app unit tests" nice -n 10 npx vitest run --project app
+start "app unit tests" nice -n 10 npx vitest run --project app --project build
 start "build" nice -n 10 npx vite build --logLevel warn --bypass-lock
 
 if ended "build of SQLite"; then
