@@ -196,6 +196,25 @@ describe("answerCache", () => {
       db.close();
     }
   });
+
+  it("keeps large answers asked in turn, 150 MB in all, each made once", () => {
+    const db = new Database(":memory:");
+    try {
+      db.exec("CREATE TABLE kept_rows (id INTEGER PRIMARY KEY)");
+      const made: number[] = [];
+      for (let round = 0; round < 3; round++) {
+        for (let i = 0; i < 15; i++) {
+          answerCache(db).body(raw(`SELECT id FROM kept_rows WHERE id > ${i}`), () => {
+            made.push(i);
+            return Buffer.alloc(10 * 1024 * 1024);
+          });
+        }
+      }
+      expect(made).toEqual(Array.from({ length: 15 }, (_, i) => i));
+    } finally {
+      db.close();
+    }
+  });
 });
 
 describe("an answer made by SQLite", () => {

@@ -3,9 +3,13 @@ import { Worker } from "node:worker_threads";
 import type { Db } from "./db.ts";
 import { raw, type Sql, sql } from "./sql.ts";
 
-/** Answers kept at once, and their total size in bytes; the least recently used go first. */
+/**
+ * Answers kept at once, and their total size in bytes; the least recently used go first. The bytes
+ * hold every kept lookup over tables of 100,000 rows (about 150 MB as counted) with room: answers
+ * asked in turn over a smaller budget are each dropped just before they are asked again.
+ */
 const MAX_ENTRIES = 200;
-const MAX_BYTES = 128 * 1024 * 1024;
+const MAX_BYTES = 512 * 1024 * 1024;
 
 const WRITTEN = "korvo_table_written";
 const ROW_WRITTEN = "korvo_row_written";
