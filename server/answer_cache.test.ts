@@ -294,6 +294,22 @@ describe("an answer made by SQLite", () => {
     });
   });
 
+  it("makes a short answer beside a long one of another statement", async () => {
+    await withNames(true, async (db) => {
+      const long = raw(`WITH RECURSIVE n(i) AS (SELECT 1 UNION ALL SELECT i + 1 FROM n WHERE i < 5000000)
+        SELECT json_array((SELECT count(*) FROM n), (SELECT count(*) FROM kept_names))`);
+      const done: string[] = [];
+      const longMade = answerCache(db)
+        .jsonBySql(long)
+        .then(() => done.push("long"));
+      await answerCache(db)
+        .jsonBySql(answer)
+        .then(() => done.push("short"));
+      await longMade;
+      expect(done).toEqual(["short", "long"]);
+    });
+  });
+
   it("runs a statement that calls a function of this connection only on this connection", async () => {
     await withNames(true, async (db) => {
       db.function("shout", (v: unknown) => String(v).toUpperCase());
