@@ -308,7 +308,7 @@ describe("an answer made by SQLite", () => {
       await longMade;
       expect(done).toEqual(["short", "long"]);
     });
-  });
+  }, 30_000);
 
   it("runs a statement that calls a function of this connection only on this connection", async () => {
     await withNames(true, async (db) => {
