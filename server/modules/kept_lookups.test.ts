@@ -1,7 +1,7 @@
 // @vitest-environment node
 import type { FastifyInstance } from "fastify";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { post, signIn, testServer } from "../test_support.ts";
+import { get, post, signIn, testServer } from "../test_support.ts";
 import { contractPrefixId } from "./equipment_uids.ts";
 import { expensePrefixId } from "./expense.ts";
 import { purchasePrefixId } from "./purchase.ts";
@@ -169,5 +169,14 @@ describe("service request list", () => {
     expect(renamed.statuscodes).toEqual(statuses());
     expect(renamed.statuscodes[0].name).toBe("Renamed Kept");
     expect(renamed.recordsTotal).toBe(first.recordsTotal);
+
+    // A request's record ends with them too, after its own keys.
+    const res = await get(app, `service_req_status/${first.data[0].id}`, token);
+    expect(res.statusCode).toBe(200);
+    const record = res.json();
+    expect(Object.keys(record)).toEqual(["success", "message", "data"]);
+    expect(record.data).toMatchObject({ id: first.data[0].id, prefix_id: first.data[0].prefix_id });
+    expect(Object.keys(record.data).at(-1)).toBe("statuscodes");
+    expect(record.data.statuscodes).toEqual(statuses());
   });
 });

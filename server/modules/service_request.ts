@@ -249,22 +249,16 @@ interface StatusRow {
 
 const STATUS_CODES = sql`SELECT * FROM service_statuses ORDER BY id`;
 
-/** `statusCodes` as SQLite writes it, kept until the statuses change and made off the event loop. */
+/** Every status, as the list and a request's record end with it ("statuscodes"), written by SQLite. */
 const STATUS_CODES_JSON = sql`SELECT json_group_array(json_object('id', s.id, 'prefix_id', s.prefix_id,
     'name', s.name, 'color', s.color, 'status', s.status, 'draft', s.draft, 'created_at', s.created_at,
     'updated_at', coalesce(s.updated_at, ''))) FROM (${STATUS_CODES}) s`;
 
-function statusCodes(db: Db) {
-  return queryAll<StatusRow>(db, STATUS_CODES).map((s) => ({
-    id: s.id,
-    prefix_id: s.prefix_id,
-    name: s.name,
-    color: s.color,
-    status: s.status,
-    draft: s.draft,
-    created_at: s.created_at,
-    updated_at: s.updated_at ?? "",
-  }));
+/** The answer's JSON with "statuscodes" after its last key: kept until the statuses change, made off the event loop. */
+async function withStatusCodes(db: Db, answer: unknown, closing: string): Promise<Buffer> {
+  const codes = await answerCache(db).jsonBySql(STATUS_CODES_JSON);
+  const head = JSON.stringify(answer).slice(0, -closing.length);
+  return Buffer.concat([Buffer.from(`${head},"statuscodes":`), codes, Buffer.from(closing)]);
 }
 
 /** "2025-10-01 10:00:00" → "01-10-2025". */
@@ -302,7 +296,6 @@ function detailItem(db: Db, row: RequestRow) {
     asset_id_text: row.asset_id_text,
     equipment_name: row.equipment_name,
     company_name: row.company_name,
-    statuscodes: statusCodes(db),
   };
 }
 
@@ -379,10 +372,7 @@ async function requestList(ctx: ServerContext, call: Call): Promise<unknown> {
       contract_prefix_id: row.contract_id === null ? "" : contractPrefixId(row.contract_id),
     }),
   });
-  // The status list's JSON is kept until the statuses change, and put after the window's.
-  const codes = await answerCache(ctx.db).jsonBySql(STATUS_CODES_JSON);
-  const head = JSON.stringify(answer);
-  const body = Buffer.concat([Buffer.from(`${head.slice(0, -1)},"statuscodes":`), codes, Buffer.from("}")]);
+  const body = await withStatusCodes(ctx.db, answer, "}");
   return call.reply.type("application/json; charset=utf-8").send(body);
 }
 
@@ -696,9 +686,11 @@ function routes(api: Api, ctx: ServerContext): void {
   api.post("service_req_status_list", ALL_USER_TYPES, (call) => requestList(ctx, call));
   api.post("service_req_status", ALL_USER_TYPES, (call) => saveRequest(ctx, call));
 
-  api.get("service_req_status/:id", ALL_USER_TYPES, (call) => {
+  api.get("service_req_status/:id", ALL_USER_TYPES, async (call) => {
     const caller = callerFor(ctx, call.user, "view");
-    return ok(detailItem(db, ownRequest(db, idParam(call), caller)), MSG.found);
+    const answer = ok(detailItem(db, ownRequest(db, idParam(call), caller)), MSG.found);
+    const body = await withStatusCodes(db, answer, "}}");
+    return call.reply.type("application/json; charset=utf-8").send(body);
   });
 
   api.delete("service_req_status/:id", ALL_USER_TYPES, (call) => {
