@@ -12,14 +12,15 @@
 // after a write to the sites, under LARGE_LOOKUP_BUDGET_MS, and under the mixed load each endpoint's
 // p99 within LOAD_P99_RATIO times its p50.
 // Exits 1 when one is missed, 2 on setup errors.
-// Usage: node bench/server_lists.bench.mjs [--rows N] [--only PARTS]
+// Usage: node bench/server_lists.bench.mjs [--rows N] [--only PARTS] [--stalls FILE]
 // PARTS: a comma list of lists, lookups, load (the rows are made for every part; only those named are measured).
+// --stalls FILE: the server thread's event-loop stalls under the load, as JSON (start and end in µs on a CPU profile's clock).
 
-import { mkdtempSync, rmSync } from "node:fs";
+import { mkdtempSync, rmSync, writeFileSync } from "node:fs";
 import http from "node:http";
 import { tmpdir } from "node:os";
 import path from "node:path";
-import { performance } from "node:perf_hooks";
+import { monitorEventLoopDelay, performance } from "node:perf_hooks";
 import { fileURLToPath } from "node:url";
 import { isMainThread, parentPort, Worker, workerData } from "node:worker_threads";
 import { tsImport } from "tsx/esm/api";
@@ -452,6 +453,11 @@ const LOAD_MAX_MS = 60_000;
 const LOAD_P99_RATIO = 5;
 const LOAD_SIGN_IN_EVERY = 25;
 const LOAD_WRITE_EVERY = 50;
+/** A tick of the server's event loop longer than this is a stall. */
+const LOAD_STALL_MS = 50;
+const stallsAt = process.argv.indexOf("--stalls");
+/** Where the stalls' times go as JSON (`--stalls FILE`), to be matched with a CPU profile's samples. */
+const STALLS_FILE = stallsAt === -1 ? undefined : process.argv[stallsAt + 1];
 
 const LOAD_LISTS = [
   "site_address_list",
@@ -687,8 +693,10 @@ async function mixedLoad({ db, address, token }) {
     }),
   );
   await Promise.all(threads.map((thread) => thread.ready));
+  const loop = loopStalls();
   for (const thread of threads) thread.worker.postMessage("go");
   const answers = await Promise.all(threads.map((thread) => thread.done));
+  const stalls = loop.stop();
   const times = {};
   for (const answer of answers) {
     for (const [name, list] of Object.entries(answer.times)) times[name] = [...(times[name] ?? []), ...list];
@@ -714,9 +722,45 @@ async function mixedLoad({ db, address, token }) {
     );
   }
   console.log(
+    `server's event loop under the load: delay p50 ${stalls.p50.toFixed(1)} ms, p99 ${stalls.p99.toFixed(1)} ms, max ${stalls.max.toFixed(1)} ms; ${stalls.long.length} stalls over ${LOAD_STALL_MS} ms (${Math.round(stalls.long.reduce((n, s) => n + s.ms, 0))} ms in all)`,
+  );
+  if (STALLS_FILE) writeFileSync(STALLS_FILE, JSON.stringify(stalls.long));
+  console.log(
     `mixed load: worst p99 ${worst.toFixed(1)}x its p50 (budget ${LOAD_P99_RATIO}x): ${ok ? "ok" : "OVER"}`,
   );
   return ok;
+}
+
+/**
+ * The server thread's event loop while the load runs: its delay (perf_hooks) and each tick longer than
+ * LOAD_STALL_MS, with its start on the clock of a CPU profile (µs, monotonic) so that a profile's
+ * samples of the stall can be found.
+ */
+function loopStalls() {
+  const delay = monitorEventLoopDelay({ resolution: 10 });
+  delay.enable();
+  const long = [];
+  const now = () => Number(process.hrtime.bigint() / 1000n);
+  let last = now();
+  const timer = setInterval(() => {
+    const at = now();
+    const ms = (at - last) / 1000;
+    if (ms > LOAD_STALL_MS) long.push({ from: last, to: at, ms });
+    last = at;
+  }, 5);
+  return {
+    stop() {
+      clearInterval(timer);
+      delay.disable();
+      const ms = (ns) => ns / 1e6;
+      return {
+        p50: ms(delay.percentile(50)),
+        p99: ms(delay.percentile(99)),
+        max: ms(delay.max),
+        long,
+      };
+    },
+  };
 }
 
 // ---------------------------------------------------------------------------------------------------

@@ -240,6 +240,25 @@ describe("answerCache", () => {
       db.close();
     }
   });
+
+  it("keeps large answers asked in turn, 150 MB in all, each made once", () => {
+    const db = new Database(":memory:");
+    try {
+      db.exec("CREATE TABLE kept_rows (id INTEGER PRIMARY KEY)");
+      const made: number[] = [];
+      for (let round = 0; round < 3; round++) {
+        for (let i = 0; i < 15; i++) {
+          answerCache(db).body(raw(`SELECT id FROM kept_rows WHERE id > ${i}`), () => {
+            made.push(i);
+            return Buffer.alloc(10 * 1024 * 1024);
+          });
+        }
+      }
+      expect(made).toEqual(Array.from({ length: 15 }, (_, i) => i));
+    } finally {
+      db.close();
+    }
+  });
 });
 
 describe("an answer made by SQLite", () => {
@@ -318,6 +337,22 @@ describe("an answer made by SQLite", () => {
       expect(turned).toBe(file);
     });
   });
+
+  it("makes a short answer beside a long one of another statement", async () => {
+    await withNames(true, async (db) => {
+      const long = raw(`WITH RECURSIVE n(i) AS (SELECT 1 UNION ALL SELECT i + 1 FROM n WHERE i < 5000000)
+        SELECT json_array((SELECT count(*) FROM n), (SELECT count(*) FROM kept_names))`);
+      const done: string[] = [];
+      const longMade = answerCache(db)
+        .jsonBySql(long)
+        .then(() => done.push("long"));
+      await answerCache(db)
+        .jsonBySql(answer)
+        .then(() => done.push("short"));
+      await longMade;
+      expect(done).toEqual(["short", "long"]);
+    });
+  }, 30_000);
 
   it("runs a statement that calls a function of this connection only on this connection", async () => {
     await withNames(true, async (db) => {

@@ -4,9 +4,13 @@ import type { Db } from "./db.ts";
 import { joinedRuns } from "./gzip_runs.ts";
 import { raw, type Sql, sql } from "./sql.ts";
 
-/** Answers kept at once, and their total size in bytes; the least recently used go first. */
+/**
+ * Answers kept at once, and their total size in bytes; the least recently used go first. The bytes
+ * hold every kept lookup over tables of 100,000 rows (about 150 MB as counted) with room: answers
+ * asked in turn over a smaller budget are each dropped just before they are asked again.
+ */
 const MAX_ENTRIES = 200;
-const MAX_BYTES = 128 * 1024 * 1024;
+const MAX_BYTES = 512 * 1024 * 1024;
 
 const WRITTEN = "korvo_table_written";
 const ROW_WRITTEN = "korvo_row_written";
@@ -245,6 +249,9 @@ parentPort.on("message", ({ id, text, values }) => {
 });
 `;
 
+/** Worker threads making answers side by side: a long one holds up only the answers asked of its thread. */
+const MAX_BUILDERS = 3;
+
 /** A worker thread that runs answer statements on the database file, one at a time. */
 class AnswerBuilder {
   private readonly worker: Worker;
@@ -265,6 +272,11 @@ class AnswerBuilder {
     });
     this.worker.on("error", (e) => this.stop(e));
     this.worker.on("exit", () => this.stop(new Error("The answer builder stopped")));
+  }
+
+  /** Statements asked and not answered yet. */
+  get busy(): number {
+    return this.waiting.size;
   }
 
   build(q: Sql): Promise<Buffer> {
@@ -316,7 +328,7 @@ export class AnswerCache {
   private tablesSchema = -1;
   private bytes = 0;
   private readonly making = new Map<string, { stamp: string; body: Promise<Buffer> }>();
-  private answerBuilder: AnswerBuilder | undefined;
+  private answerBuilders: AnswerBuilder[] = [];
   /** Patched answers' rows by the table they list. */
   private readonly watchers = new Map<string, Set<RowSet>>();
   private readonly makingRows = new Map<string, Promise<void>>();
@@ -544,18 +556,24 @@ export class AnswerCache {
     }
   }
 
-  /** Stops the worker thread, if one was started. */
+  /** Stops the worker threads, if any were started. */
   async close(): Promise<void> {
-    const builder = this.answerBuilder;
-    this.answerBuilder = undefined;
-    await builder?.close();
+    const builders = this.answerBuilders;
+    this.answerBuilders = [];
+    await Promise.all(builders.map((b) => b.close()));
   }
 
+  /** An idle worker thread, a new one while there are fewer than `MAX_BUILDERS`, else the least busy. */
   private builder(): AnswerBuilder | undefined {
     if (this.db.memory || this.db.name === "") return undefined;
-    if (this.answerBuilder?.stopped) this.answerBuilder = undefined;
-    this.answerBuilder ??= new AnswerBuilder(this.db.name);
-    return this.answerBuilder;
+    this.answerBuilders = this.answerBuilders.filter((b) => !b.stopped);
+    const builders = this.answerBuilders;
+    let best = builders[0];
+    for (const b of builders) if (b.busy < (best as AnswerBuilder).busy) best = b;
+    if (best && (best.busy === 0 || builders.length >= MAX_BUILDERS)) return best;
+    const made = new AnswerBuilder(this.db.name);
+    builders.push(made);
+    return made;
   }
 
   private keep(key: string, entry: Entry): void {
@@ -634,7 +652,7 @@ export class AnswerCache {
 
 const caches = new WeakMap<Db, AnswerCache>();
 
-/** Stops the database's answer cache's worker thread, if it has one; before the database is closed. */
+/** Stops the database's answer cache's worker threads, if it has any; before the database is closed. */
 export async function closeAnswerCache(db: Db): Promise<void> {
   await caches.get(db)?.close();
 }

@@ -569,7 +569,7 @@ function routes(api: Api, ctx: ServerContext): void {
     readers: ASSET_MUSTER_READERS,
     query: () =>
       sql`SELECT MIN(id) AS id, asset_name AS text FROM asset_musters GROUP BY asset_name ORDER BY asset_name`,
-    row: (r) => ({ id: String(r.id), text: r.text }),
+    rowJson: "json_object('id', CAST(r.id AS TEXT), 'text', r.text)",
   });
 
   idTextLookup(api, ctx, {

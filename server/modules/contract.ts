@@ -19,7 +19,7 @@ import { CLIENT_COMPANY_ID } from "../seed.ts";
 import { SITE_COLUMNS, type SiteRow, siteJoins, siteKeys } from "../sites.ts";
 import { raw, type Sql, sql, where } from "../sql.ts";
 import { rowCounter } from "./dashboard.ts";
-import { CONTRACT_STATUS, contractPrefixId, contractStatus } from "./equipment_uids.ts";
+import { CONTRACT_LETTERS, CONTRACT_STATUS, contractPrefixId, contractStatus } from "./equipment_uids.ts";
 import {
   DEMO_FILE_MASTER,
   DEMO_PDF,
@@ -28,7 +28,7 @@ import {
   storedFiles,
   writeStoredFiles,
 } from "./images.ts";
-import { CHOOSABLE_COMPANY, idTextLookup } from "./lookups.ts";
+import { CHOOSABLE_COMPANY, idTextLookup, prefixIdSql } from "./lookups.ts";
 import { DEMO_IN_USE } from "./site_address.ts";
 
 // Contracts: a client company's site, one equipment type and one of its UIDs for a period, with a
@@ -547,7 +547,7 @@ function routes(api: Api, ctx: ServerContext): void {
     query: (_call, access) =>
       sql`SELECT k.id, '' AS text FROM contracts k ${where([companyScope(access, "k.company_id")])}
         ORDER BY k.id DESC`,
-    row: (r) => ({ id: r.id, text: contractPrefixId(r.id), is_selected: false }),
+    rowJson: `json_object('id', r.id, 'text', ${prefixIdSql(CONTRACT_LETTERS, "r.id")}, 'is_selected', json('false'))`,
   });
 }
 

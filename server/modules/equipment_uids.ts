@@ -127,8 +127,11 @@ export function uidPrefixId(id: number): string {
   return `UID${String(id).padStart(4, "0")}`;
 }
 
+/** The letters of a contract's shown number. */
+export const CONTRACT_LETTERS = "CON";
+
 export function contractPrefixId(id: number): string {
-  return `CON${String(id).padStart(4, "0")}`;
+  return `${CONTRACT_LETTERS}${String(id).padStart(4, "0")}`;
 }
 
 function statusText(status: number): string {

@@ -87,8 +87,11 @@ export const MSG = {
   amountRange: "The minimum expense amount must not be above the maximum.",
 } as const;
 
+/** The letters of an expense request's shown number. */
+export const EXPENSE_LETTERS = "EXP";
+
 export function expensePrefixId(id: number): string {
-  return `EXP${String(id).padStart(4, "0")}`;
+  return `${EXPENSE_LETTERS}${String(id).padStart(4, "0")}`;
 }
 
 export function expenseTypePrefixId(id: number): string {
@@ -206,6 +209,7 @@ const EXPENSE_KIND: RequestKind<ExpenseLine> = {
   },
   name: (id) => `Expense ${expensePrefixId(id)}`,
   prefixId: expensePrefixId,
+  letters: EXPENSE_LETTERS,
 };
 
 // ---------------------------------------------------------------------------------------------------

@@ -708,7 +708,7 @@ function routes(api: Api, ctx: ServerContext): void {
     kept: true,
     readers: INSURER_READERS,
     query: () => sql`SELECT id, name AS text FROM insured_companies WHERE status = 1 ORDER BY name, id`,
-    row: (r) => ({ id: r.id, text: r.text, is_selected: false }),
+    rowJson: "json_object('id', r.id, 'text', r.text, 'is_selected', json('false'))",
   });
 }
 

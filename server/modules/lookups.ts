@@ -1,7 +1,7 @@
 import { type Access, companyScope, type ReaderRule, requireReader } from "../access.ts";
 import { answerCache, type PatchedAnswer } from "../answer_cache.ts";
 import { ALL_USER_TYPES, type ServerContext, type ServerModule } from "../context.ts";
-import { queryAll } from "../db.ts";
+import { type Db, queryAll } from "../db.ts";
 import { type Api, type Call, fail, ok } from "../http.ts";
 import { raw, type Sql, sql, where } from "../sql.ts";
 
@@ -22,6 +22,12 @@ export interface LookupSpec<Row extends IdTextRow> {
   query: (call: Call, access: Access) => Sql;
   /** One row of the answer; `{id, text}` by default. */
   row?: (row: Row) => unknown;
+  /**
+   * One row of a kept answer as SQLite writes it: a `json_object(...)` over the row (alias `r`). A kept
+   * answer without `row` or `answer` is written by SQLite, off the event loop, with this or the
+   * default `{id, text}`.
+   */
+  rowJson?: string;
   /** The answer's "data" made from the rows; the list of rows by default. */
   answer?: (rows: Row[]) => unknown;
   /**
@@ -29,12 +35,6 @@ export interface LookupSpec<Row extends IdTextRow> {
    * depend on the clock, and an answer made from those rows alone.
    */
   kept?: boolean;
-  /**
-   * A kept answer's "data" written by SQLite rather than by `row`/`answer` (the same values): an
-   * aggregate over the rows (alias `r`, see `jsonRows`). SQLite writes 100,000 rows' JSON far sooner
-   * than they cross to JavaScript as objects.
-   */
-  sqlData?: Sql;
   /**
    * A kept answer of many rows of one table written by SQLite as `PatchedAnswer` says (`around` the
    * "data"'s text), patched after a write to that table rather than made again whole.
@@ -47,12 +47,27 @@ export function jsonRows(object: string): Sql {
   return raw(`json_group_array(${object})`);
 }
 
+const ID_TEXT_JSON = "json_object('id', r.id, 'text', r.text)";
+
+/** A record's shown number over its id column, as SQLite writes it: "RENT0042" of `prefixIdSql("RENT", "r.id")`. */
+export function prefixIdSql(letters: string, column: string): string {
+  return `printf('${letters.replace(/'/g, "''").replace(/%/g, "%%")}%04d', ${column})`;
+}
+
 /** One row whose one column is the answer `{success, message, data}`, its "data" the aggregate `data` over `q`'s rows. */
 const ANSWER_HEAD = '{"success":true,"message":"Data found","data":';
 
 function sqlAnswer(q: Sql, data: Sql): Sql {
   // A subquery's ORDER BY holds for an outer query that is neither a join nor ordered itself.
   return sql`SELECT ${ANSWER_HEAD} || ${data} || '}' AS body FROM (${q}) r`;
+}
+
+/**
+ * The kept answer `{success, message, data}` whose "data" lists `q`'s rows, each as `rowJson` (over
+ * `r`) writes it, by SQLite: made again off the event loop after a write to the tables `q` reads.
+ */
+export function keptRowsAnswer(db: Db, q: Sql, rowJson: string = ID_TEXT_JSON): Promise<Buffer> {
+  return answerCache(db).jsonBySql(sqlAnswer(q, jsonRows(rowJson)));
 }
 
 /** `around` of an answer's "data" made `around` of the whole answer. */
@@ -76,13 +91,14 @@ export function idTextLookup<Row extends IdTextRow = IdTextRow>(
       return ok(rows.map(shape), "Data found");
     };
     if (!spec.kept) return answer();
-    const { sqlData, patched } = spec;
+    const { patched } = spec;
+    // SQLite writes 100,000 rows' JSON far sooner than they cross to JavaScript as objects.
+    const bySql = !spec.answer && (spec.rowJson !== undefined || !spec.row);
     const cache = answerCache(ctx.db);
-    // An answer SQLite writes is made again off the event loop after a write to its tables.
     const body = patched
       ? await cache.patchedJson(q, { ...patched, around: wrapped(patched.around) })
-      : sqlData
-        ? await cache.jsonBySql(sqlAnswer(q, sqlData))
+      : bySql
+        ? await keptRowsAnswer(ctx.db, q, spec.rowJson)
         : cache.json(q, answer);
     return call.reply.type("application/json; charset=utf-8").send(body);
   });
@@ -135,8 +151,7 @@ function routes(api: Api, ctx: ServerContext): void {
     query: (_call, access) =>
       sql`SELECT c.id, c.name AS text FROM companies c
         ${where([CHOOSABLE_COMPANY, companyScope(access, "c.id")])} ORDER BY c.name, c.id`,
-    row: (r) => ({ id: r.id, text: r.text, is_selected: false }),
-    sqlData: jsonRows("json_object('id', r.id, 'text', r.text, 'is_selected', json('false'))"),
+    rowJson: "json_object('id', r.id, 'text', r.text, 'is_selected', json('false'))",
   });
 
   idTextLookup(api, ctx, {

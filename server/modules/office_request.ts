@@ -11,7 +11,7 @@ import { ident, raw, type Sql, sql } from "../sql.ts";
 import { withSymbol } from "./contract.ts";
 import { contractPrefixId } from "./equipment_uids.ts";
 import { DEMO_FILE_MASTER, DEMO_PDF, isCallersUpload, uploadUrl } from "./images.ts";
-import { idTextLookup } from "./lookups.ts";
+import { idTextLookup, prefixIdSql } from "./lookups.ts";
 
 // Requests the office approves and settles (expenses, purchases): one asset at a client's site, lines
 // of money, a set of files and one payment receipt. A request starts Pending; the office approves,
@@ -362,6 +362,8 @@ export interface RequestKind<Line> {
   name: (id: number) => string;
   /** "EXP0001": the id a request shows. */
   prefixId: (id: number) => string;
+  /** "EXP": its letters. */
+  letters: string;
 }
 
 /** yyyy-MM-dd HH:mm:ss of a clock reading. */
@@ -753,7 +755,7 @@ export function requestRoutes<Line>(
     kept: true,
     readers: { modules: [kind.module] },
     query: () => sql`SELECT id, id AS text FROM ${ident(kind.table)} ORDER BY id DESC`,
-    row: (r) => ({ id: r.id, text: kind.prefixId(r.id) }),
+    rowJson: `json_object('id', r.id, 'text', ${prefixIdSql(kind.letters, "r.id")})`,
   });
 }
 

@@ -68,8 +68,11 @@ export const MSG = {
   dateRange: MSG_DATE_RANGE,
 } as const;
 
+/** The letters of a purchase request's shown number. */
+export const PURCHASE_LETTERS = "PUR";
+
 export function purchasePrefixId(id: number): string {
-  return `PUR${String(id).padStart(4, "0")}`;
+  return `${PURCHASE_LETTERS}${String(id).padStart(4, "0")}`;
 }
 
 /** The status an update stores (see `statusRuling` of the office requests), with the purchase messages. */
@@ -206,6 +209,7 @@ const PURCHASE_KIND: RequestKind<PurchaseLine> = {
   },
   name: (id) => `Purchase ${purchasePrefixId(id)}`,
   prefixId: purchasePrefixId,
+  letters: PURCHASE_LETTERS,
 };
 
 // ---------------------------------------------------------------------------------------------------

@@ -12,7 +12,7 @@ import { round2, withSymbol } from "./contract.ts";
 import { safeCount } from "./dashboard.ts";
 import { CONTRACT_STATUS, contractPrefixId } from "./equipment_uids.ts";
 import { DEMO_FILE_MASTER, DEMO_PDF, isCallersUpload, uploadUrl } from "./images.ts";
-import { idTextLookup } from "./lookups.ts";
+import { idTextLookup, prefixIdSql } from "./lookups.ts";
 import { notifyCompanyClients } from "./notifications.ts";
 
 // Rent: one record per contract and calendar month, made by the server from the contracts. The office
@@ -77,8 +77,11 @@ export function breakdownCapMessage(days: number): string {
   return `Breakdown days can't exceed ${days}-day rental.`;
 }
 
+/** The letters of a rent month's shown number. */
+export const RENT_LETTERS = "RENT";
+
 export function rentPrefixId(id: number): string {
-  return `RENT${String(id).padStart(4, "0")}`;
+  return `${RENT_LETTERS}${String(id).padStart(4, "0")}`;
 }
 
 // ---------------------------------------------------------------------------------------------------
@@ -1045,7 +1048,7 @@ function routes(api: Api, ctx: ServerContext): void {
       return sql`SELECT r.id, '' AS text FROM rents r JOIN contracts k ON k.id = r.contract_id
         ${where([companyScope(access, "k.company_id")])} ORDER BY r.id DESC`;
     },
-    row: (r) => ({ id: r.id, text: rentPrefixId(r.id), is_selected: false }),
+    rowJson: `json_object('id', r.id, 'text', ${prefixIdSql(RENT_LETTERS, "r.id")}, 'is_selected', json('false'))`,
   });
 }
 

@@ -24,7 +24,7 @@ import { onOngoingAssignment, today } from "./assignment.ts";
 import { rowCounter } from "./dashboard.ts";
 import { CONTRACT_STATUS, contractPrefixId } from "./equipment_uids.ts";
 import { DEMO_FILE_MASTER, DEMO_PDF, isCallersUpload, uploadUrl } from "./images.ts";
-import { idTextLookup } from "./lookups.ts";
+import { idTextLookup, keptRowsAnswer } from "./lookups.ts";
 
 // Service requests: a client's, an operator's or the firm's own note that a rented unit needs service,
 // answered by the firm's staff with a reply, a new status and files of their own. The statuses are a
@@ -249,17 +249,16 @@ interface StatusRow {
 
 const STATUS_CODES = sql`SELECT * FROM service_statuses ORDER BY id`;
 
-function statusCodes(db: Db) {
-  return queryAll<StatusRow>(db, STATUS_CODES).map((s) => ({
-    id: s.id,
-    prefix_id: s.prefix_id,
-    name: s.name,
-    color: s.color,
-    status: s.status,
-    draft: s.draft,
-    created_at: s.created_at,
-    updated_at: s.updated_at ?? "",
-  }));
+/** Every status, as the list and a request's record end with it ("statuscodes"), written by SQLite. */
+const STATUS_CODES_JSON = sql`SELECT json_group_array(json_object('id', s.id, 'prefix_id', s.prefix_id,
+    'name', s.name, 'color', s.color, 'status', s.status, 'draft', s.draft, 'created_at', s.created_at,
+    'updated_at', coalesce(s.updated_at, ''))) FROM (${STATUS_CODES}) s`;
+
+/** The answer's JSON with "statuscodes" after its last key: kept until the statuses change, made off the event loop. */
+async function withStatusCodes(db: Db, answer: unknown, closing: string): Promise<Buffer> {
+  const codes = await answerCache(db).jsonBySql(STATUS_CODES_JSON);
+  const head = JSON.stringify(answer).slice(0, -closing.length);
+  return Buffer.concat([Buffer.from(`${head},"statuscodes":`), codes, Buffer.from(closing)]);
 }
 
 /** "2025-10-01 10:00:00" → "01-10-2025". */
@@ -297,7 +296,6 @@ function detailItem(db: Db, row: RequestRow) {
     asset_id_text: row.asset_id_text,
     equipment_name: row.equipment_name,
     company_name: row.company_name,
-    statuscodes: statusCodes(db),
   };
 }
 
@@ -328,7 +326,7 @@ function dateFilters(fields: FormFields, isClient: boolean): Sql[] {
   ].filter((c): c is Sql => c !== undefined);
 }
 
-function requestList(ctx: ServerContext, call: Call): unknown {
+async function requestList(ctx: ServerContext, call: Call): Promise<unknown> {
   const caller = callerFor(ctx, call.user, "view");
   const { fields } = call;
   const answer = pagedList<ListRow>(ctx.db, fields, {
@@ -374,10 +372,7 @@ function requestList(ctx: ServerContext, call: Call): unknown {
       contract_prefix_id: row.contract_id === null ? "" : contractPrefixId(row.contract_id),
     }),
   });
-  // The status list's JSON is kept until the statuses change, and put after the window's.
-  const codes = answerCache(ctx.db).json(STATUS_CODES, () => statusCodes(ctx.db));
-  const head = JSON.stringify(answer);
-  const body = Buffer.concat([Buffer.from(`${head.slice(0, -1)},"statuscodes":`), codes, Buffer.from("}")]);
+  const body = await withStatusCodes(ctx.db, answer, "}");
   return call.reply.type("application/json; charset=utf-8").send(body);
 }
 
@@ -691,9 +686,11 @@ function routes(api: Api, ctx: ServerContext): void {
   api.post("service_req_status_list", ALL_USER_TYPES, (call) => requestList(ctx, call));
   api.post("service_req_status", ALL_USER_TYPES, (call) => saveRequest(ctx, call));
 
-  api.get("service_req_status/:id", ALL_USER_TYPES, (call) => {
+  api.get("service_req_status/:id", ALL_USER_TYPES, async (call) => {
     const caller = callerFor(ctx, call.user, "view");
-    return ok(detailItem(db, ownRequest(db, idParam(call), caller)), MSG.found);
+    const answer = ok(detailItem(db, ownRequest(db, idParam(call), caller)), MSG.found);
+    const body = await withStatusCodes(db, answer, "}}");
+    return call.reply.type("application/json; charset=utf-8").send(body);
   });
 
   api.delete("service_req_status/:id", ALL_USER_TYPES, (call) => {
@@ -781,16 +778,15 @@ function routes(api: Api, ctx: ServerContext): void {
     kept: true,
     readers: STATUS_READERS,
     query: () => sql`SELECT id, name AS text, color FROM service_statuses WHERE status = 1 ORDER BY id`,
-    row: (r) => ({ id: r.id, text: r.text, color: r.color }),
+    rowJson: "json_object('id', r.id, 'text', r.text, 'color', r.color)",
   });
 
   // The request numbers the caller sees, newest first; kept until the requests change.
-  api.post("service_request_ids", ALL_USER_TYPES, (call) => {
+  api.post("service_request_ids", ALL_USER_TYPES, async (call) => {
     const caller = callerFor(ctx, call.user, "view");
     const q = sql`SELECT r.id, r.prefix_id AS text FROM service_requests r ${where([ownerScope(caller)])}
       ORDER BY r.id DESC`;
-    const body = answerCache(db).json(q, () => ok(queryAll<{ id: number; text: string }>(db, q), MSG.found));
-    return call.reply.type("application/json; charset=utf-8").send(body);
+    return call.reply.type("application/json; charset=utf-8").send(await keptRowsAnswer(db, q));
   });
 
   // The operator's units, each under its running contract's id, shaped as the common unit choices.
