@@ -3,9 +3,9 @@ import { flushSync } from "react-dom";
 import { createRoot } from "react-dom/client";
 import { AppShell, AppShellState } from "./app/app_shell";
 import { MSG_WENT_WRONG } from "./data/api/messages";
-import { splashTargetPreview } from "./modules/account/splash/splash_target";
+import { splashTargetNow, splashTargetPreview } from "./modules/account/splash/splash_target";
 import { whenIdle } from "./platform/idle/when_idle";
-import { Nav } from "./platform/navigation";
+import { Nav, type RouteName } from "./platform/navigation";
 import { captureLaunchStack, rememberStack } from "./platform/navigation/stack_memory";
 import { reloadOnStaleChunks } from "./platform/service_worker/stale_chunks";
 import { firstRoutes, INITIAL_ROUTE } from "./routes/first_routes";
@@ -42,11 +42,15 @@ async function main() {
   if (Nav.stack.length === 0) Nav.replaceAll(INITIAL_ROUTE);
   // The first frame React draws has the first page's screen in it.
   await when(() => Nav.topPage?.status !== "loading");
-  // The theme and the component library load after that frame, during the splash's wait.
+  // The splash and the sign-in screen need neither the theme nor the component library: they load
+  // once the sign-in answers, or during the splash's wait when the screen after it needs them.
+  const plain: readonly RouteName[] = ["/loginScreen"];
   const shell = new AppShellState({
     nav: Nav,
     splash: INITIAL_ROUTE,
+    plain,
     load: () => prefs.then(() => import("./app/my_app")),
+    themedNext: () => prefs.then(() => !plain.includes(splashTargetNow())),
     preview: splashTargetPreview,
   });
   const root = document.getElementById("root");
