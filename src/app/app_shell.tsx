@@ -165,7 +165,13 @@ export class AppShellState {
         this.loaded = m;
         const app = m.MyApp;
         if (this.needsTheme) this.show(app);
-        else this.stops.push(reaction(() => this.needsTheme, (needed) => needed && this.show(app)));
+        else
+          this.stops.push(
+            reaction(
+              () => this.needsTheme,
+              (needed) => needed && this.show(app),
+            ),
+          );
       },
       (e: unknown) => {
         if (this.stopped) return;

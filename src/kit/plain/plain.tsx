@@ -1,5 +1,5 @@
 import { observer } from "mobx-react-lite";
-import { type ReactNode, useRef, useState } from "react";
+import { type ReactNode, useState } from "react";
 import { FormKey, FormScope, useTextField } from "../../components/form_key";
 import { editWithCaret, type InputFilter } from "../../components/input_filters";
 import type { TextEditingController } from "../../components/text_editing_controller";
@@ -117,7 +117,6 @@ export interface PlainTextFieldProps {
 export const PlainTextField = observer(function PlainTextField(props: PlainTextFieldProps) {
   const { controller, filter, maxLength } = props;
   const { field, rootRef, messageId } = useTextField(controller, props.validator);
-  const input = useRef<HTMLInputElement>(null);
   const error = field.error;
   const invalid = error !== undefined;
   const onChange = (el: HTMLInputElement) => {
@@ -133,21 +132,14 @@ export const PlainTextField = observer(function PlainTextField(props: PlainTextF
   };
   return (
     <div ref={rootRef} className="korvo-plain-field">
-      {/* biome-ignore lint/a11y/noStaticElementInteractions lint/a11y/useKeyWithClickEvents: a tap beside the input focuses it; the input takes the keys */}
-      <div
-        className="korvo-plain-box"
-        data-invalid={invalid || undefined}
-        onClick={(e) => {
-          if (e.target === e.currentTarget) input.current?.focus();
-        }}
-      >
+      {/* A label: a tap anywhere in the outline focuses the input. */}
+      <label className="korvo-plain-box" data-invalid={invalid || undefined}>
         {props.lead === undefined ? null : (
           <PlainAdornment side="start">
             <span className="korvo-plain-lead">{props.lead}</span>
           </PlainAdornment>
         )}
         <input
-          ref={input}
           type={props.type ?? "text"}
           value={controller.text}
           placeholder={props.hint}
@@ -162,7 +154,7 @@ export const PlainTextField = observer(function PlainTextField(props: PlainTextF
         />
         {props.end === undefined ? null : <PlainAdornment side="end">{props.end}</PlainAdornment>}
         <span aria-hidden className="korvo-plain-outline" />
-      </div>
+      </label>
       {invalid ? (
         <p id={messageId} className="korvo-plain-message">
           {error}
@@ -173,7 +165,11 @@ export const PlainTextField = observer(function PlainTextField(props: PlainTextF
 });
 
 /** A 24 by 24 check box with its caption to the right; the caller keeps the value. */
-export function PlainCheckBox(props: { title: string; value: boolean; onChanged: (checked: boolean) => void }) {
+export function PlainCheckBox(props: {
+  title: string;
+  value: boolean;
+  onChanged: (checked: boolean) => void;
+}) {
   return (
     <label className="korvo-plain-check">
       <input
@@ -189,7 +185,12 @@ export function PlainCheckBox(props: { title: string; value: boolean; onChanged:
 /** The primary action: a full-width round orange button; without `onPressed` it is disabled. */
 export function PlainButton({ title, onPressed }: { title: string; onPressed?: () => void }) {
   return (
-    <button type="button" className="korvo-plain-button" disabled={onPressed === undefined} onClick={onPressed}>
+    <button
+      type="button"
+      className="korvo-plain-button"
+      disabled={onPressed === undefined}
+      onClick={onPressed}
+    >
       {title}
     </button>
   );

@@ -90,10 +90,21 @@ export function AuthTextField({
 }
 
 /** The show/hide button of a password field, named "Show " or "Hide " + `what`. */
-export function PasswordToggle({ hidden, onToggle, what }: { hidden: boolean; onToggle: () => void; what: string }) {
+export function PasswordToggle({
+  hidden,
+  onToggle,
+  what,
+}: {
+  hidden: boolean;
+  onToggle: () => void;
+  what: string;
+}) {
   return (
     <PlainIconButton label={`${hidden ? "Show" : "Hide"} ${what}`} onClick={onToggle} size={34}>
-      <PlainIcon name={hidden ? "assets/icons/show_password.svg" : "assets/icons/hide_password.svg"} size={20} />
+      <PlainIcon
+        name={hidden ? "assets/icons/show_password.svg" : "assets/icons/hide_password.svg"}
+        size={20}
+      />
     </PlainIconButton>
   );
 }
@@ -109,7 +120,9 @@ export function AuthPasswordField(props: AuthPasswordFieldProps) {
       autoComplete={props.autoComplete ?? "current-password"}
       autoCapitalize="none"
       spellCheck={false}
-      end={<PasswordToggle hidden={props.hidden} onToggle={props.onToggle} what={props.caption.toLowerCase()} />}
+      end={
+        <PasswordToggle hidden={props.hidden} onToggle={props.onToggle} what={props.caption.toLowerCase()} />
+      }
     />
   );
 }

@@ -1,6 +1,7 @@
 import type { ReactNode } from "react";
 import { PlainIcon, PlainIconButton } from "../../../kit/plain/plain";
 import { Nav } from "../../../platform/navigation";
+import { brandColors } from "../../../utils/brand_colors";
 import "./auth_layout.css";
 
 // Plain elements only: the sign-in screen is drawn before the theme and its components have loaded.
@@ -72,7 +73,9 @@ export function TextLink(props: {
     <button type="button" className="korvo-auth-link" data-align={props.align} onClick={props.onClick}>
       <span>
         {props.lead}
-        <b data-accent={Boolean(props.lead || props.accent)}>{props.action}</b>
+        <b style={{ fontWeight: 700, color: props.lead || props.accent ? brandColors.orange : "#000000" }}>
+          {props.action}
+        </b>
       </span>
     </button>
   );
