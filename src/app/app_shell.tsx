@@ -39,19 +39,27 @@ const PREVIEW_DRAWS = 3;
 const IDLE_LOAD_MS = 1500;
 
 /**
- * Draws `node` once off the document and throws the drawing away: its code is compiled, so that
- * the real screen draws quickly.
+ * Draws `node` once, unseen under the splash, and throws the drawing away: its code is compiled
+ * and its styles, fonts and layout are worked out once, so that the real screen draws quickly.
  */
 export function drawUnseenPlain(node: ReactNode): void {
-  const root = createRoot(document.createElement("div"), {
+  const host = document.createElement("div");
+  host.setAttribute("aria-hidden", "true");
+  host.inert = true;
+  host.style.cssText = "position:fixed;inset:0;visibility:hidden;pointer-events:none;overflow:hidden;z-index:-1";
+  document.body.append(host);
+  const root = createRoot(host, {
     onUncaughtError: (e) => Logger.print(`Unseen drawing failed: ${String(e)}`),
   });
   try {
     flushSync(() => root.render(node));
+    // Styles and layout now, while the splash waits.
+    void host.offsetHeight;
   } catch (e) {
     Logger.print(`Unseen drawing failed: ${String(e)}`);
   } finally {
     root.unmount();
+    host.remove();
   }
 }
 
