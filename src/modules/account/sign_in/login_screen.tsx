@@ -22,9 +22,9 @@ type LoginModel = Pick<
   | "login"
 >;
 
-export const LoginScreen = observer(function LoginScreen() {
+export function LoginScreen() {
   return <LoginForm controller={useController(AuthController)} />;
-});
+}
 
 /** The sign-in screen as it first shows, with empty fields and nothing behind them (drawn unseen). */
 export function LoginPreview() {
