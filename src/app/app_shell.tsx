@@ -46,7 +46,8 @@ export function drawUnseenPlain(node: ReactNode): void {
   const host = document.createElement("div");
   host.setAttribute("aria-hidden", "true");
   host.inert = true;
-  host.style.cssText = "position:fixed;inset:0;visibility:hidden;pointer-events:none;overflow:hidden;z-index:-1";
+  host.style.cssText =
+    "position:fixed;inset:0;visibility:hidden;pointer-events:none;overflow:hidden;z-index:-1";
   document.body.append(host);
   const root = createRoot(host, {
     onUncaughtError: (e) => Logger.print(`Unseen drawing failed: ${String(e)}`),
