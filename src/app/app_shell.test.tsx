@@ -141,6 +141,23 @@ describe("the root before the themed app", () => {
     expect(load).toHaveBeenCalledTimes(3);
     expect(screen.getByRole("alert").textContent).toBe("Something went wrong there. Try again");
   });
+
+  it("tries again when something needs the themed app after it failed to load", async () => {
+    let fail = true;
+    const app: ThemedApp = { MyApp: Themed, prepareTheme: () => {} };
+    const { nav, shell, load } = setUp({
+      load: () => (fail ? Promise.reject(new Error("offline")) : Promise.resolve(app)),
+    });
+    render(<AppShell shell={shell} />);
+    act(() => void nav.replaceAll(LOGIN));
+    await act(() => vi.advanceTimersByTimeAsync(5000));
+    expect(load).toHaveBeenCalledTimes(3);
+    fail = false;
+    act(() => void nav.snacks.show({ title: "Error", message: "No connection" }));
+    await settle();
+    expect(load).toHaveBeenCalledTimes(4);
+    expect(screen.getByText("themed app")).toBeTruthy();
+  });
 });
 
 describe("the preview of the splash's next screen", () => {

@@ -222,6 +222,8 @@ export class AppShellState {
 
   private giveUp() {
     this.failed = true;
+    // The next thing that needs the themed app tries again.
+    this.loading = false;
   }
 }
 
