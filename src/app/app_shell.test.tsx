@@ -39,6 +39,7 @@ function setUp(
     { name: HOME, load: async () => ({ screen: Home }) },
   ]);
   const drawn: ReactNode[] = [];
+  const dropped: ReactNode[] = [];
   const app: ThemedApp = { MyApp: Themed, prepareTheme: () => {} };
   const load = vi.fn(opts.load ?? (() => Promise.resolve(app)));
   const shell = new AppShellState({
@@ -48,9 +49,12 @@ function setUp(
     load,
     preview: opts.preview,
     themedNext: opts.themedNext,
-    drawUnseen: (node) => drawn.push(node),
+    drawUnseen: (node) => {
+      drawn.push(node);
+      return () => dropped.push(node);
+    },
   });
-  return { nav, shell, load, drawn };
+  return { nav, shell, load, drawn, dropped };
 }
 
 const settle = () => act(() => vi.advanceTimersByTimeAsync(0));
@@ -185,5 +189,15 @@ describe("the preview of the splash's next screen", () => {
     act(() => void nav.replaceAll(LOGIN));
     await act(() => vi.advanceTimersByTimeAsync(2000));
     expect(drawn).toEqual([]);
+  });
+
+  it("is thrown away in the step that takes the splash away, before the next screen is drawn", async () => {
+    const { nav, shell, drawn, dropped } = setUp({ preview: async () => Preview });
+    render(<AppShell shell={shell} />);
+    await act(() => vi.advanceTimersByTimeAsync(2000));
+    // Each drawing throws the one before away; the last one stays until the splash goes.
+    expect([drawn.length, dropped.length]).toEqual([3, 2]);
+    nav.replaceAll(LOGIN);
+    expect(dropped.length).toBe(3);
   });
 });

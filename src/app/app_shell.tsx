@@ -28,8 +28,8 @@ export interface AppShellOptions {
   themedNext?: () => Promise<boolean>;
   /** The screen the splash leads to as it first shows, when it has such a preview. */
   preview?: () => Promise<ComponentType | undefined>;
-  /** Draws a node off the document and throws the drawing away (a plain root by default). */
-  drawUnseen?: (node: ReactNode) => void;
+  /** Draws a node unseen and gives what throws the drawing away (a plain root by default). */
+  drawUnseen?: (node: ReactNode) => () => void;
 }
 
 const ATTEMPTS = 3;
@@ -39,29 +39,36 @@ const PREVIEW_DRAWS = 3;
 const IDLE_LOAD_MS = 1500;
 
 /**
- * Draws `node` once, unseen under the splash, and throws the drawing away: its code is compiled
- * and its styles, fonts and layout are worked out once, so that the real screen draws quickly.
+ * Draws `node` once beneath the page on top (every page layer is opaque), keeps it for one frame and
+ * throws the drawing away: its code is compiled and its styles, fonts, layout, pictures and paint are
+ * worked out once, so that the real screen draws quickly. Gives what throws it away sooner.
  */
-export function drawUnseenPlain(node: ReactNode): void {
+export function drawUnseenPlain(node: ReactNode): () => void {
   const host = document.createElement("div");
   host.setAttribute("aria-hidden", "true");
   host.inert = true;
-  host.style.cssText =
-    "position:fixed;inset:0;visibility:hidden;pointer-events:none;overflow:hidden;z-index:-1";
-  document.body.append(host);
+  host.style.cssText = "position:fixed;inset:0;z-index:-1;pointer-events:none;overflow:hidden";
+  document.body.prepend(host);
   const root = createRoot(host, {
     onUncaughtError: (e) => Logger.print(`Unseen drawing failed: ${String(e)}`),
   });
-  try {
-    flushSync(() => root.render(node));
-    // Styles and layout now, while the splash waits.
-    void host.offsetHeight;
-  } catch (e) {
-    Logger.print(`Unseen drawing failed: ${String(e)}`);
-  } finally {
+  let drawn = true;
+  const done = () => {
+    if (!drawn) return;
+    drawn = false;
     root.unmount();
     host.remove();
+  };
+  try {
+    flushSync(() => root.render(node));
+    // Styles and layout now, paint in the next frame, while the splash waits.
+    void host.offsetHeight;
+    requestAnimationFrame(() => setTimeout(done, 0));
+  } catch (e) {
+    Logger.print(`Unseen drawing failed: ${String(e)}`);
+    done();
   }
+  return done;
 }
 
 /**
@@ -80,6 +87,7 @@ export class AppShellState {
   private timer: ReturnType<typeof setTimeout> | undefined;
   private cancelIdle: () => void = () => {};
   private cancelPreview: () => void = () => {};
+  private dropPreview: () => void = () => {};
   private readonly stops: (() => void)[] = [];
 
   constructor(readonly options: AppShellOptions) {
@@ -114,6 +122,11 @@ export class AppShellState {
     this.started = true;
     const { nav } = this.options;
     this.stops.push(
+      // The drawing unseen goes with the splash, before the next screen's first frame.
+      reaction(
+        () => this.splashOnTop(),
+        (on) => on || this.dropPreview(),
+      ),
       reaction(
         () => this.needsTheme,
         (needed) => needed && this.load(),
@@ -145,6 +158,7 @@ export class AppShellState {
     clearTimeout(this.timer);
     this.cancelIdle();
     this.cancelPreview();
+    this.dropPreview();
     for (const stop of this.stops.splice(0)) stop();
   }
 
@@ -210,7 +224,8 @@ export class AppShellState {
     // screen itself is being drawn.
     const draw = (left: number) => {
       if (this.stopped || !this.splashOnTop()) return;
-      drawUnseen(node);
+      this.dropPreview();
+      this.dropPreview = drawUnseen(node);
       if (left > 1) this.cancelPreview = whenIdle(() => draw(left - 1), 200);
     };
     draw(PREVIEW_DRAWS);
