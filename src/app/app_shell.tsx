@@ -82,6 +82,7 @@ export class AppShellState {
   app: ComponentType | undefined = undefined;
   failed = false;
   private loaded: ThemedApp | undefined;
+  private loading = false;
   private started = false;
   private stopped = false;
   private timer: ReturnType<typeof setTimeout> | undefined;
@@ -162,8 +163,6 @@ export class AppShellState {
     for (const stop of this.stops.splice(0)) stop();
   }
 
-  private loading = false;
-
   /** Loads the themed app (once); it takes over as soon as something needs it. */
   private load(): void {
     if (this.stopped) return;
@@ -186,15 +185,8 @@ export class AppShellState {
           Logger.print(`Theme not prepared: ${String(e)}`);
         }
         this.loaded = m;
-        const app = m.MyApp;
-        if (this.needsTheme) this.show(app);
-        else
-          this.stops.push(
-            reaction(
-              () => this.needsTheme,
-              (needed) => needed && this.show(app),
-            ),
-          );
+        // Otherwise the themed app takes over when something needs it (see `start`).
+        if (this.needsTheme) this.show(m.MyApp);
       },
       (e: unknown) => {
         if (this.stopped) return;
