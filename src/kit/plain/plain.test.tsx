@@ -88,6 +88,24 @@ describe("plain text field", () => {
     expect(sent).toHaveBeenCalledTimes(times);
   });
 
+  it("Enter in either of two fields sends the form once", async () => {
+    const sent = vi.fn();
+    render(
+      <PlainForm label="Sign in" onValid={sent} submitOnEnter>
+        {(submit) => (
+          <>
+            <PlainTextField controller={new TextEditingController()} label="Mobile Number" type="tel" />
+            <PlainTextField controller={new TextEditingController()} label="Password" type="password" />
+            <PlainButton title="Login Now" onPressed={submit} />
+          </>
+        )}
+      </PlainForm>,
+    );
+    await userEvent.type(screen.getByLabelText("Mobile Number"), "9000000005{Enter}");
+    await userEvent.type(screen.getByLabelText("Password"), "secret12{Enter}");
+    expect(sent).toHaveBeenCalledTimes(2);
+  });
+
   it("draws its lead text and its end, and a tap in the outline focuses the input", async () => {
     formWith({ lead: "+91", end: <PlainIcon name="assets/icons/mobile.svg" /> });
     expect(screen.getByText("+91")).toBeTruthy();

@@ -20,6 +20,9 @@ export interface PlainFormProps {
   children: (submit: () => void) => ReactNode;
 }
 
+/** The inputs in which Enter sends the form. */
+const TYPED = new Set(["text", "tel", "password", "email", "number", "search"]);
+
 /** A form whose fields are validated together through its own key. */
 export function PlainForm({ label, onValid, submitOnEnter = false, children }: PlainFormProps) {
   const [formKey] = useState(() => new FormKey());
@@ -32,9 +35,14 @@ export function PlainForm({ label, onValid, submitOnEnter = false, children }: P
         className="korvo-plain-form"
         noValidate
         aria-label={label}
-        onSubmit={(e) => {
+        onSubmit={(e) => e.preventDefault()}
+        onKeyDown={(e) => {
+          // A form of several fields and no submit button would not send itself on Enter.
+          const t = e.target;
+          if (!submitOnEnter || e.key !== "Enter" || e.nativeEvent.isComposing) return;
+          if (!(t instanceof HTMLInputElement) || !TYPED.has(t.type)) return;
           e.preventDefault();
-          if (submitOnEnter) submit();
+          submit();
         }}
       >
         {children(submit)}
