@@ -69,6 +69,14 @@ module.exports = {
       to: {},
     },
     {
+      name: "first-screens-plain",
+      comment:
+        "the sign-in screen and its plain pieces are drawn before the component library loads: they reach none of it",
+      severity: "error",
+      from: { path: "^src/(kit/plain|modules/account/(sign_in|shared))/", pathNot: "\\.test\\.tsx?$" },
+      to: { path: "node_modules/(@mui|@emotion)/", reachable: true },
+    },
+    {
       name: "no-circular",
       comment: "no import circle, type-only imports included",
       severity: "error",

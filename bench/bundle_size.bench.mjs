@@ -1,8 +1,9 @@
 // Bundle size budgets, measured on the production build (gzip, one file at a time).
 //
 //   first screen: the entry chunk, its static imports (transitively), and the lazy chunks the start
-//                 loads before the sign-in screen answers (the splash route, the themed app, the
-//                 sign-in route) with their own static imports          < 110 KB
+//                 loads before the sign-in screen answers (the splash route, the sign-in route) with
+//                 their own static imports; the themed app and the app services (push,
+//                 notifications, the service worker) load after it answers   < 110 KB
 //   lazy chunks:  every chunk loaded only after the first screen, each   < 60 KB
 // "served" is the size of the build's precompressed .br file (what a browser taking brotli gets).
 //
@@ -18,8 +19,9 @@ import { gzipSync } from "node:zlib";
 const FIRST_SCREEN_BUDGET_KB = 110;
 const LAZY_CHUNK_BUDGET_KB = 60;
 const LOGIN_ROUTE = "src/modules/account/sign_in/login_screen.tsx";
-// Loaded by the start itself before the sign-in screen: the splash route and the themed app.
-const START_CHUNKS = ["src/modules/account/splash/splash_screen.tsx", "src/app/my_app.tsx"];
+// Loaded by the start itself before the sign-in screen answers: the splash route. The themed app
+// (src/app/my_app.tsx) and the app services start with it (src/app/app_services.ts) wait for the sign-in.
+const START_CHUNKS = ["src/modules/account/splash/splash_screen.tsx"];
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "..");
 

@@ -174,6 +174,14 @@ test.describe("sign-in", () => {
     });
   }
 
+  test("Enter in the password field signs in as the button does", async ({ page }) => {
+    await openSignIn(page);
+    await screen(page).getByLabel("Mobile Number").fill(ACCOUNTS[0].mobile);
+    await screen(page).getByLabel("Password", { exact: true }).fill(DEMO_PASSWORD);
+    await screen(page).getByLabel("Password", { exact: true }).press("Enter");
+    await expectHomeOpened(page, ACCOUNTS[0].home);
+  });
+
   test("a wrong password shows the server's message; a failed connection its own; the texts stay", async ({
     page,
   }) => {

@@ -3,9 +3,9 @@ import { flushSync } from "react-dom";
 import { createRoot } from "react-dom/client";
 import { AppShell, AppShellState } from "./app/app_shell";
 import { MSG_WENT_WRONG } from "./data/api/messages";
-import { splashTargetPreview } from "./modules/account/splash/splash_target";
+import { splashTargetNow, splashTargetPreview } from "./modules/account/splash/splash_target";
 import { whenIdle } from "./platform/idle/when_idle";
-import { Nav } from "./platform/navigation";
+import { Nav, type RouteName } from "./platform/navigation";
 import { captureLaunchStack, rememberStack } from "./platform/navigation/stack_memory";
 import { reloadOnStaleChunks } from "./platform/service_worker/stale_chunks";
 import { firstRoutes, INITIAL_ROUTE } from "./routes/first_routes";
@@ -13,7 +13,7 @@ import { ControllerBinding } from "./utils/controller_binding";
 import { Logger } from "./utils/logger";
 import { SharedPrefs } from "./utils/shared_prefs";
 
-/** The error snack bar, loaded with the component library (it shows once the themed host is up). */
+/** The error snack bar; raising it brings in the themed host that draws it. */
 function showError(message: string) {
   import("./widget/custom_snack_bar").then(
     (m) => m.showCustomSnackBar(message),
@@ -42,11 +42,29 @@ async function main() {
   if (Nav.stack.length === 0) Nav.replaceAll(INITIAL_ROUTE);
   // The first frame React draws has the first page's screen in it.
   await when(() => Nav.topPage?.status !== "loading");
-  // The theme and the component library load after that frame, during the splash's wait.
+  // The splash and the sign-in screen are drawn without the theme and the component library: those
+  // load once the sign-in answers, or during the splash's wait when the screen after it needs them.
+  const plain: readonly RouteName[] = ["/loginScreen"];
+  // Push, notifications and the service worker are needed by neither: they start with the themed
+  // app, so that the screen after the splash or the sign-in hears a message at once.
+  let servicesStarted = false;
+  const startServices = () => {
+    if (servicesStarted) return;
+    servicesStarted = true;
+    Promise.all([import("./app/app_services"), prefs]).then(
+      ([m]) => m.startAppServices(),
+      (e: unknown) => Logger.print(`App services not started: ${String(e)}`),
+    );
+  };
   const shell = new AppShellState({
     nav: Nav,
     splash: INITIAL_ROUTE,
-    load: () => prefs.then(() => import("./app/my_app")),
+    plain,
+    load: () => {
+      startServices();
+      return prefs.then(() => import("./app/my_app"));
+    },
+    themedNext: () => prefs.then(() => !plain.includes(splashTargetNow())),
     preview: splashTargetPreview,
   });
   const root = document.getElementById("root");
@@ -55,13 +73,7 @@ async function main() {
   await new Promise((r) => setTimeout(r, 0));
   // The splash alone is no screen to come back to: the memory starts after its first frame.
   rememberStack(Nav, window, (pages) => pages.length === 1 && pages[0]?.name === INITIAL_ROUTE);
-  // Push, notifications and the service worker are not needed for the splash: they start during its
-  // wait, so that the screen after it hears a message at once.
-  Promise.all([import("./app/app_services"), prefs]).then(
-    ([m]) => m.startAppServices(),
-    (e: unknown) => Logger.print(`App services not started: ${String(e)}`),
-  );
-  // Nor is the rest of the route table: it loads once the splash has given way.
+  // The rest of the route table is not needed for the splash either: it loads once the splash has given way.
   await when(() => Nav.topPage !== undefined && Nav.topPage.name !== INITIAL_ROUTE);
   whenIdle(() => {
     Nav.whenComplete().catch((e: unknown) => Logger.print(`Route table not loaded: ${String(e)}`));

@@ -1,17 +1,22 @@
 import { act, render, screen } from "@testing-library/react";
-import type { ComponentType } from "react";
+import type { ComponentType, ReactNode } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Navigator, type RouteName } from "../platform/navigation";
+import { Toasts } from "../platform/toast/toast";
 import { AppShell, AppShellState, type ThemedApp } from "./app_shell";
 
 const SPLASH = "/splash" as RouteName;
 const LOGIN = "/login" as RouteName;
+const HOME = "/home" as RouteName;
 
 function Splash() {
   return <p>splash body</p>;
 }
 function Login() {
   return <p>login body</p>;
+}
+function Home() {
+  return <p>home body</p>;
 }
 function Themed() {
   return <p>themed app</p>;
@@ -21,22 +26,35 @@ function Preview() {
 }
 
 function setUp(
-  opts: { load?: () => Promise<ThemedApp>; preview?: () => Promise<ComponentType | undefined> } = {},
+  opts: {
+    load?: () => Promise<ThemedApp>;
+    preview?: () => Promise<ComponentType | undefined>;
+    themedNext?: () => Promise<boolean>;
+  } = {},
 ) {
   const nav = new Navigator();
   nav.install([
     { name: SPLASH, load: async () => ({ screen: Splash }) },
     { name: LOGIN, load: async () => ({ screen: Login }) },
+    { name: HOME, load: async () => ({ screen: Home }) },
   ]);
-  const drawn: unknown[] = [];
-  const app: ThemedApp = {
-    MyApp: Themed,
-    prepareTheme: () => {},
-    drawUnseen: (node) => drawn.push(node),
-  };
+  const drawn: ReactNode[] = [];
+  const dropped: ReactNode[] = [];
+  const app: ThemedApp = { MyApp: Themed, prepareTheme: () => {} };
   const load = vi.fn(opts.load ?? (() => Promise.resolve(app)));
-  const shell = new AppShellState({ nav, splash: SPLASH, load, preview: opts.preview });
-  return { nav, shell, load, drawn };
+  const shell = new AppShellState({
+    nav,
+    splash: SPLASH,
+    plain: [LOGIN],
+    load,
+    preview: opts.preview,
+    themedNext: opts.themedNext,
+    drawUnseen: (node) => {
+      drawn.push(node);
+      return () => dropped.push(node);
+    },
+  });
+  return { nav, shell, load, drawn, dropped };
 }
 
 const settle = () => act(() => vi.advanceTimersByTimeAsync(0));
@@ -46,40 +64,103 @@ beforeEach(() => {
   vi.useFakeTimers();
 });
 afterEach(() => {
+  Toasts.dismiss();
   vi.useRealTimers();
 });
 
 describe("the root before the themed app", () => {
-  it("draws the splash plainly and keeps any other page empty and loading", async () => {
+  it("draws the splash and the plain routes itself and keeps any other page empty and loading", async () => {
     const { nav, shell } = setUp({ load: () => new Promise(() => {}) });
     render(<AppShell shell={shell} />);
     await settle();
     expect(screen.getByText("splash body")).toBeTruthy();
     expect(layer(SPLASH)?.getAttribute("data-status")).toBe("ready");
 
-    act(() => void nav.push(LOGIN));
+    act(() => void nav.replaceAll(LOGIN));
     await settle();
-    expect(layer(LOGIN)?.getAttribute("data-status")).toBe("loading");
-    expect(layer(LOGIN)?.childElementCount).toBe(0);
-    expect(layer(SPLASH)?.hasAttribute("hidden")).toBe(true);
+    expect(screen.getByText("login body")).toBeTruthy();
+    expect(layer(LOGIN)?.getAttribute("data-status")).toBe("ready");
+
+    act(() => void nav.push(HOME));
+    await settle();
+    expect(layer(HOME)?.getAttribute("data-status")).toBe("loading");
+    expect(layer(HOME)?.childElementCount).toBe(0);
+    expect(layer(LOGIN)?.hasAttribute("hidden")).toBe(true);
   });
 
-  it("hands over to the themed app as soon as it has loaded, splash or not", async () => {
-    const { shell } = setUp();
+  it("loads nothing of the theme while the splash leads to a plain screen", async () => {
+    const { nav, shell, load } = setUp({ themedNext: async () => false });
+    render(<AppShell shell={shell} />);
+    await act(() => vi.advanceTimersByTimeAsync(1000));
+    expect(load).not.toHaveBeenCalled();
+    expect(nav.topPage?.name).toBe(SPLASH);
+  });
+
+  it("loads during the splash when the screen after it needs the theme", async () => {
+    const { shell, load } = setUp({ themedNext: async () => true });
     render(<AppShell shell={shell} />);
     await settle();
+    expect(load).toHaveBeenCalledTimes(1);
+    // Loaded, but the splash stays drawn by the plain root until something needs the theme.
+    expect(screen.getByText("splash body")).toBeTruthy();
+  });
+
+  it("loads once the plain sign-in is up and the page is idle, and takes over only when needed", async () => {
+    const { nav, shell, load } = setUp();
+    render(<AppShell shell={shell} />);
+    await settle();
+    act(() => void nav.replaceAll(LOGIN));
+    await act(() => vi.advanceTimersByTimeAsync(2000));
+    expect(load).toHaveBeenCalledTimes(1);
+    expect(screen.getByText("login body")).toBeTruthy();
+    expect(screen.queryByText("themed app")).toBeNull();
+
+    act(() => void Toasts.show("Sent"));
+    await settle();
     expect(screen.getByText("themed app")).toBeTruthy();
-    expect(screen.queryByText("splash body")).toBeNull();
+  });
+
+  it.each<[string, (nav: Navigator) => void]>([
+    ["a page the plain root cannot draw", (nav) => void nav.push(HOME)],
+    ["a snack bar", (nav) => void nav.snacks.show({ title: "Error", message: "No" })],
+    ["a toast", () => void Toasts.show("Sent")],
+    ["a dialog", (nav) => void nav.openDialog({ content: () => null, label: "Ask" })],
+  ])("loads at once and takes over for %s", async (_what, need) => {
+    const { nav, shell, load } = setUp({ load: () => new Promise(() => {}) });
+    render(<AppShell shell={shell} />);
+    await settle();
+    act(() => void nav.replaceAll(LOGIN));
+    await settle();
+    expect(load).not.toHaveBeenCalled();
+    act(() => need(nav));
+    expect(load).toHaveBeenCalledTimes(1);
   });
 
   it("tries the themed app three times, then says something went wrong on the next page", async () => {
     const { nav, shell, load } = setUp({ load: () => Promise.reject(new Error("offline")) });
     render(<AppShell shell={shell} />);
     await settle();
-    act(() => void nav.replaceAll(LOGIN));
+    act(() => void nav.replaceAll(HOME));
     await act(() => vi.advanceTimersByTimeAsync(5000));
     expect(load).toHaveBeenCalledTimes(3);
     expect(screen.getByRole("alert").textContent).toBe("Something went wrong there. Try again");
+  });
+
+  it("tries again when something needs the themed app after it failed to load", async () => {
+    let fail = true;
+    const app: ThemedApp = { MyApp: Themed, prepareTheme: () => {} };
+    const { nav, shell, load } = setUp({
+      load: () => (fail ? Promise.reject(new Error("offline")) : Promise.resolve(app)),
+    });
+    render(<AppShell shell={shell} />);
+    act(() => void nav.replaceAll(LOGIN));
+    await act(() => vi.advanceTimersByTimeAsync(5000));
+    expect(load).toHaveBeenCalledTimes(3);
+    fail = false;
+    act(() => void nav.snacks.show({ title: "Error", message: "No connection" }));
+    await settle();
+    expect(load).toHaveBeenCalledTimes(4);
+    expect(screen.getByText("themed app")).toBeTruthy();
   });
 });
 
@@ -108,5 +189,15 @@ describe("the preview of the splash's next screen", () => {
     act(() => void nav.replaceAll(LOGIN));
     await act(() => vi.advanceTimersByTimeAsync(2000));
     expect(drawn).toEqual([]);
+  });
+
+  it("is thrown away in the step that takes the splash away, before the next screen is drawn", async () => {
+    const { nav, shell, drawn, dropped } = setUp({ preview: async () => Preview });
+    render(<AppShell shell={shell} />);
+    await act(() => vi.advanceTimersByTimeAsync(2000));
+    // Each drawing throws the one before away; the last one stays until the splash goes.
+    expect([drawn.length, dropped.length]).toEqual([3, 2]);
+    nav.replaceAll(LOGIN);
+    expect(dropped.length).toBe(3);
   });
 });

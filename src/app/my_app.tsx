@@ -1,7 +1,5 @@
 import { CssBaseline, ThemeProvider } from "@mui/material";
-import { type ReactNode, useState } from "react";
-import { flushSync } from "react-dom";
-import { createRoot } from "react-dom/client";
+import { useState } from "react";
 import { MSG_WENT_WRONG } from "../data/api/messages";
 import { Nav } from "../platform/navigation";
 import { NavigatorHost } from "../platform/navigation/navigator_host";
@@ -17,23 +15,6 @@ const modeNow = () => new ThemeController().themeDataGet();
 /** Builds the theme in force ahead of the first themed frame. */
 export function prepareTheme(): void {
   themeOf(modeNow());
-}
-
-/**
- * Draws `node` once in the theme in force, off the document, and throws the drawing away: its styles
- * stay in the page's style sheet and its code is compiled, so that the real screen draws quickly.
- */
-export function drawUnseen(node: ReactNode): void {
-  const root = createRoot(document.createElement("div"), {
-    onUncaughtError: (e) => Logger.print(`Unseen drawing failed: ${String(e)}`),
-  });
-  try {
-    flushSync(() => root.render(<ThemeProvider theme={themeOf(modeNow())}>{node}</ThemeProvider>));
-  } catch (e) {
-    Logger.print(`Unseen drawing failed: ${String(e)}`);
-  } finally {
-    root.unmount();
-  }
 }
 
 /** The themed app: the theme in force, the stack with its overlays and snack bars, and the toasts. */

@@ -1,12 +1,35 @@
 import { createElement } from "react";
 import { Snacks } from "../platform/navigation";
-import { brandColors } from "../utils/theme";
-import { BigText } from "./big_text";
+import { brandColors } from "../utils/brand_colors";
+import { Dimensions } from "../utils/dimensions";
+
+/** The bar's title: one line of large white text (plain, so a message can be raised before the theme loads). */
+function titleView(title: string) {
+  return createElement(
+    "span",
+    {
+      style: {
+        display: "block",
+        margin: 0,
+        whiteSpace: "nowrap",
+        overflow: "hidden",
+        textOverflow: "ellipsis",
+        fontFamily: "Roboto, Helvetica, Arial, sans-serif",
+        fontWeight: 400,
+        fontSize: `${Dimensions.font20}px`,
+        letterSpacing: "normal",
+        lineHeight: "normal",
+        color: "#FFFFFF",
+      },
+    },
+    title,
+  );
+}
 
 function show(title: string, message: string, position: "top" | "bottom", background: string) {
   Snacks.show({
     title,
-    titleView: createElement(BigText, { text: title, color: "#FFFFFF", size: 0, overflow: "ellipsis" }),
+    titleView: titleView(title),
     message,
     position,
     background,

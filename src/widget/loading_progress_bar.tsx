@@ -1,6 +1,6 @@
-import { useTheme } from "@mui/material/styles";
 import { holdLayer, Nav, type OverlayHandle } from "../platform/navigation";
-import { progressColors } from "../utils/theme";
+import { progressColors } from "../utils/brand_colors";
+import { ThemeController } from "../utils/theme_controller";
 import "./loading_progress_bar.css";
 
 /**
@@ -8,7 +8,7 @@ import "./loading_progress_bar.css";
  * alone, which the compositor animates without a main-thread frame each time.
  */
 export function LoadingProgressBar() {
-  const mode = useTheme().palette.mode;
+  const mode = new ThemeController().themeDataGet();
   return (
     <div className="korvo-loader">
       <div

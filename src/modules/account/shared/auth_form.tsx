@@ -1,13 +1,17 @@
-import Box from "@mui/material/Box";
 import { observer } from "mobx-react-lite";
 import type { ReactNode } from "react";
-import { ButtonGlobal } from "../../../components/default_button";
-import { PasswordVisibilityToggle, TextFieldPasswordGlobal } from "../../../components/default_text_field";
 import type { TextEditingController } from "../../../components/text_editing_controller";
-import { TextFiledLabelGlobal } from "../../../components/text_field_label";
-import { ValidatedForm } from "../../../components/validated_form";
 import type { Validator } from "../../../components/validators";
-import { AuthNote, AuthTitle, BackLogoRow, CaptionGap, FieldGap, SmallLogo } from "./auth_layout";
+import {
+  PlainButton,
+  PlainCaption,
+  PlainForm,
+  PlainIcon,
+  PlainIconButton,
+  PlainTextField,
+  type PlainTextFieldProps,
+} from "../../../kit/plain/plain";
+import { AuthNote, AuthTitle, BackLogoRow, CaptionGap, FieldGap, LogoRow } from "./auth_layout";
 import type { PasswordPairController } from "./logic/controller/password_pair_controller";
 
 export interface AuthFormProps {
@@ -25,21 +29,16 @@ export interface AuthFormProps {
 /** A sign-in road form: its fields in one column, validated through the form's key, then its button. */
 export function AuthForm({ label, action, submitOnEnter = false, actionGap = 4, children }: AuthFormProps) {
   return (
-    <ValidatedForm
-      label={label}
-      onValid={action.onPressed}
-      submitOnEnter={submitOnEnter}
-      sx={{ display: "flex", flexDirection: "column" }}
-    >
+    <PlainForm label={label} onValid={action.onPressed} submitOnEnter={submitOnEnter}>
       {(submit) => (
         <>
           {children}
-          <Box sx={{ mt: actionGap }}>
-            <ButtonGlobal title={action.title} onPressed={submit} />
-          </Box>
+          <div style={{ marginTop: actionGap * 8 }}>
+            <PlainButton title={action.title} onPressed={submit} />
+          </div>
         </>
       )}
-    </ValidatedForm>
+    </PlainForm>
   );
 }
 
@@ -47,13 +46,7 @@ export function AuthForm({ label, action, submitOnEnter = false, actionGap = 4, 
 export function AuthHeader({ title, note, back = true }: { title: string; note?: string; back?: boolean }) {
   return (
     <>
-      {back ? (
-        <BackLogoRow />
-      ) : (
-        <Box sx={{ display: "flex", justifyContent: "center" }}>
-          <SmallLogo />
-        </Box>
-      )}
+      {back ? <BackLogoRow /> : <LogoRow />}
       <AuthTitle>{title}</AuthTitle>
       {note === undefined ? null : <AuthNote>{note}</AuthNote>}
     </>
@@ -65,7 +58,7 @@ export function AuthField({ caption, children }: { caption: string; children: Re
   return (
     <>
       <FieldGap />
-      <TextFiledLabelGlobal title={caption} />
+      <PlainCaption title={caption} />
       <CaptionGap />
       {children}
     </>
@@ -84,27 +77,53 @@ export interface AuthPasswordFieldProps {
   autoComplete?: string;
 }
 
+/** A text field under its caption; the hint is "Enter " + caption unless given. */
+export function AuthTextField({
+  caption,
+  ...field
+}: { caption: string } & Omit<PlainTextFieldProps, "label">) {
+  return (
+    <AuthField caption={caption}>
+      <PlainTextField hint={`Enter ${caption}`} {...field} label={caption} />
+    </AuthField>
+  );
+}
+
+/** The show/hide button of a password field, named "Show " or "Hide " + `what`. */
+export function PasswordToggle({
+  hidden,
+  onToggle,
+  what,
+}: {
+  hidden: boolean;
+  onToggle: () => void;
+  what: string;
+}) {
+  return (
+    <PlainIconButton label={`${hidden ? "Show" : "Hide"} ${what}`} onClick={onToggle} size={34}>
+      <PlainIcon
+        name={hidden ? "assets/icons/show_password.svg" : "assets/icons/hide_password.svg"}
+        size={20}
+      />
+    </PlainIconButton>
+  );
+}
+
 /** A password field under its caption, with the eye that shows or hides it. */
 export function AuthPasswordField(props: AuthPasswordFieldProps) {
   return (
-    <AuthField caption={props.caption}>
-      <TextFieldPasswordGlobal
-        controller={props.controller}
-        obscure={props.hidden}
-        validator={props.validator}
-        hint={`Enter ${props.caption}`}
-        label={props.caption}
-        autoComplete={props.autoComplete}
-        suffix={
-          <PasswordVisibilityToggle
-            obscure={props.hidden}
-            onToggle={props.onToggle}
-            what={props.caption.toLowerCase()}
-            size={34}
-          />
-        }
-      />
-    </AuthField>
+    <AuthTextField
+      caption={props.caption}
+      controller={props.controller}
+      validator={props.validator}
+      type={props.hidden ? "password" : "text"}
+      autoComplete={props.autoComplete ?? "current-password"}
+      autoCapitalize="none"
+      spellCheck={false}
+      end={
+        <PasswordToggle hidden={props.hidden} onToggle={props.onToggle} what={props.caption.toLowerCase()} />
+      }
+    />
   );
 }
 

@@ -1,12 +1,10 @@
-import Box from "@mui/material/Box";
 import { observer } from "mobx-react-lite";
 import { useState } from "react";
-import { CheckBoxGlobal } from "../../../components/check_box_global";
-import { TextFiledMobileGlobal } from "../../../components/default_text_field";
 import { TextEditingController } from "../../../components/text_editing_controller";
+import { PlainCheckBox, PlainIcon } from "../../../kit/plain/plain";
 import { Nav, useController } from "../../../platform/navigation";
-import { AuthField, AuthForm, AuthHeader, AuthPasswordField } from "../shared/auth_form";
-import { AuthPage, TextLink } from "../shared/auth_layout";
+import { AuthForm, AuthHeader, AuthPasswordField, AuthTextField } from "../shared/auth_form";
+import { AuthOptionsRow, AuthPage, TextLink } from "../shared/auth_layout";
 import { loginValidators } from "../shared/auth_validators";
 import { AuthController } from "../shared/logic/controller/auth_controller";
 
@@ -24,9 +22,9 @@ type LoginModel = Pick<
   | "login"
 >;
 
-export const LoginScreen = observer(function LoginScreen() {
+export function LoginScreen() {
   return <LoginForm controller={useController(AuthController)} />;
-});
+}
 
 /** The sign-in screen as it first shows, with empty fields and nothing behind them (drawn unseen). */
 export function LoginPreview() {
@@ -55,14 +53,17 @@ const LoginForm = observer(function LoginForm({ controller }: { controller: Logi
           action="Sign Up"
           onClick={() => void Nav.push("/signupScreen")}
         />
-        <AuthField caption="Mobile Number">
-          <TextFiledMobileGlobal
-            controller={controller.mobileController}
-            validator={loginValidators.mobile}
-            hint="Enter Mobile Number"
-            label="Mobile Number"
-          />
-        </AuthField>
+        <AuthTextField
+          caption="Mobile Number"
+          controller={controller.mobileController}
+          validator={loginValidators.mobile}
+          type="tel"
+          inputMode="tel"
+          autoComplete="tel-national"
+          maxLength={10}
+          lead="+91"
+          end={<PlainIcon name="assets/icons/mobile.svg" />}
+        />
         <AuthPasswordField
           caption="Password"
           controller={controller.passwordController}
@@ -70,8 +71,8 @@ const LoginForm = observer(function LoginForm({ controller }: { controller: Logi
           hidden={controller.isPasswordHidden}
           onToggle={() => controller.showPassword()}
         />
-        <Box sx={{ mt: 2, display: "flex", alignItems: "center", justifyContent: "space-between", gap: 1 }}>
-          <CheckBoxGlobal
+        <AuthOptionsRow>
+          <PlainCheckBox
             title="Remember Me"
             value={controller.isRememberMe}
             onChanged={() => controller.isRemember()}
@@ -81,7 +82,7 @@ const LoginForm = observer(function LoginForm({ controller }: { controller: Logi
             align="end"
             onClick={() => void Nav.push("/forgotPasswordScreen")}
           />
-        </Box>
+        </AuthOptionsRow>
       </AuthForm>
     </AuthPage>
   );
