@@ -120,6 +120,7 @@ export class Navigator {
     makeObservable<Navigator, "removeEntry" | "finishLoad">(this, {
       stack: observableShallow,
       warming: observableShallow,
+      warmUp: action,
       push: action,
       pushPage: action,
       replace: action,

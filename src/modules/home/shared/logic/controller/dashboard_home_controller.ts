@@ -98,7 +98,7 @@ export abstract class DashboardHomeController extends HomeController {
       const names = this.dashboardModules.flatMap((m) => this.tileRoutes(m));
       this.stopPrefetch = whenIdle(() => {
         void Promise.all(names.map((name) => Nav.preload(name))).then(() => {
-          if (this.closed) return;
+          if (this.closed || names.length === 0) return;
           this.stopPrefetch = whenIdle(() => {
             void import("../../../../../kit/list_warm_up").then((m) => m.warmUpListScreen());
           }, 3000);
