@@ -10,6 +10,19 @@ const TIMING: KeyframeAnimationOptions = {
 };
 const ENDS = ["pointerup", "pointercancel", "pointerleave", "dragstart", "contextmenu"] as const;
 
+let reducedMotion: MediaQueryList | undefined;
+const stillMotion = () => {
+  if (typeof matchMedia !== "function") return false;
+  reducedMotion ??= matchMedia("(prefers-reduced-motion: reduce)");
+  return reducedMotion.matches;
+};
+
+const nextFrame = (fn: () => void) =>
+  typeof requestAnimationFrame === "function" ? requestAnimationFrame(() => fn()) : setTimeout(fn, 0);
+
+/** On screen: still in the document and on no hidden layer (a page the tap has just covered). */
+const shown = (host: HTMLElement) => host.isConnected && host.closest("[hidden]") === null;
+
 function rippleRoot(host: HTMLElement): HTMLElement {
   const last = host.lastElementChild;
   if (last instanceof HTMLElement && last.classList.contains("korvo-ripple-root")) return last;
@@ -41,8 +54,9 @@ function grow(host: HTMLElement, clientX: number, clientY: number): HTMLElement 
   return ripple;
 }
 
-function fade(ripple: HTMLElement): void {
-  const fading = ripple.animate?.([{ opacity: 0.3 }, { opacity: 0 }], TIMING);
+/** Fades `ripple` out; one on a layer no longer shown goes at once. */
+function fade(host: HTMLElement, ripple: HTMLElement): void {
+  const fading = shown(host) ? ripple.animate?.([{ opacity: 0.3 }, { opacity: 0 }], TIMING) : undefined;
   if (fading)
     fading.finished.then(
       () => ripple.remove(),
@@ -54,28 +68,37 @@ function fade(ripple: HTMLElement): void {
 /**
  * The touch ripple of a pressable surface (give it to `onPointerDown`): a circle grows from the
  * pointer over the surface (which must be `position: relative`) and fades on release, drawn with
- * the DOM and the Web Animations alone, so that a press renders nothing and makes no styles.
- * A touch shows it after `TOUCH_DELAY_MS`; one that is cancelled by then (a scroll) shows none.
+ * the DOM and Web Animations alone. A press renders nothing and makes no styles, and its DOM work
+ * waits for the next frame, so it never delays what the tap opens; a ripple whose surface the tap
+ * has covered by then is not drawn. A touch shows it after `TOUCH_DELAY_MS`; one cancelled by then
+ * (a scroll) shows none.
  */
 export function pressRipple(e: ReactPointerEvent<HTMLElement> | PointerEvent): void {
   const host = e.currentTarget;
-  if (!(host instanceof HTMLElement) || e.button !== 0) return;
-  if (typeof matchMedia === "function" && matchMedia("(prefers-reduced-motion: reduce)").matches) return;
+  if (!(host instanceof HTMLElement) || e.button !== 0 || stillMotion()) return;
   const { clientX, clientY } = e;
   let ripple: HTMLElement | undefined;
-  let timer: ReturnType<typeof setTimeout> | undefined;
+  let cancelled = false;
+  let released = false;
+  const start = () => {
+    if (cancelled || !shown(host)) return;
+    ripple = grow(host, clientX, clientY);
+    if (released) fade(host, ripple);
+  };
+  const timer = e.pointerType === "touch" ? setTimeout(() => nextFrame(start), TOUCH_DELAY_MS) : undefined;
+  if (timer === undefined) nextFrame(start);
   const ends = new AbortController();
   const end = (ev: Event) => {
     ends.abort();
-    clearTimeout(timer);
-    // A tap released before its ripple showed still shows it, briefly.
-    if (!ripple && ev.type === "pointerup") ripple = grow(host, clientX, clientY);
-    if (ripple) fade(ripple);
+    released = true;
+    // A tap released before its ripple showed still shows it, briefly; a cancel shows none.
+    if (ev.type !== "pointerup" && ripple === undefined) cancelled = true;
+    const shownRipple = ripple;
+    if (shownRipple) nextFrame(() => fade(host, shownRipple));
+    else if (timer !== undefined && !cancelled) {
+      clearTimeout(timer);
+      nextFrame(start);
+    } else if (timer !== undefined) clearTimeout(timer);
   };
   for (const type of ENDS) host.addEventListener(type, end, { signal: ends.signal });
-  if (e.pointerType === "touch") {
-    timer = setTimeout(() => {
-      ripple = grow(host, clientX, clientY);
-    }, TOUCH_DELAY_MS);
-  } else ripple = grow(host, clientX, clientY);
 }

@@ -33,12 +33,12 @@ describe("module tile", () => {
     expect(onPress).toHaveBeenCalledOnce();
   });
 
-  it("answers a press with the kit's ripple, which renders nothing, not the library's", () => {
+  it("answers a press with the kit's ripple, which renders nothing, not the library's", async () => {
     render(<ModuleTile title="Rent" count="2" icon="" onPress={vi.fn()} />);
     const tile = screen.getByRole("button", { name: /^Rent/ });
     fireEvent.pointerDown(tile, { button: 0, clientX: 5, clientY: 5, pointerType: "mouse" });
     fireEvent.mouseDown(tile, { button: 0, clientX: 5, clientY: 5 });
-    expect(tile.querySelectorAll(".korvo-ripple")).toHaveLength(1);
+    await vi.waitFor(() => expect(tile.querySelectorAll(".korvo-ripple")).toHaveLength(1));
     expect(tile.querySelector(".MuiTouchRipple-root")).toBeNull();
   });
 
