@@ -32,7 +32,7 @@ beforeEach(() => {
   frames = [];
   vi.stubGlobal("requestAnimationFrame", (f: () => void) => frames.push(f));
   // The test DOM has no Web Animations: each animation finishes when the test says so.
-  HTMLElement.prototype.animate = vi.fn(function (keyframes: Keyframe[]) {
+  HTMLElement.prototype.animate = vi.fn((keyframes: Keyframe[]) => {
     let finish!: () => void;
     const finished = new Promise<void>((r) => {
       finish = r;
