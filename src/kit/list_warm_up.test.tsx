@@ -10,6 +10,9 @@ describe("list screen warm-up", () => {
     await freshApp();
     void Nav.replaceAll("/home");
     const calls = fakeFetch(() => new Response("{}"));
+    // Frames come when the test says so: the warm-up stays drawn until then.
+    const frames: (() => void)[] = [];
+    vi.stubGlobal("requestAnimationFrame", (f: () => void) => frames.push(f));
     render(<NavigatorHost nav={Nav} />);
     const live = Controllers.size;
     const first = warmUpListScreen();
@@ -24,7 +27,9 @@ describe("list screen warm-up", () => {
       expect(within(layer).getByRole("button", { name, hidden: true })).toBeTruthy();
     expect(layer.querySelectorAll("tbody tr")).toHaveLength(1);
     expect(screen.queryByRole("button", { name: "Back" })).toBeNull();
+    for (const f of frames.splice(0)) f();
     await first;
+    vi.unstubAllGlobals();
     await vi.waitFor(() => expect(document.querySelector(".korvo-warm-up")).toBeNull());
     expect(Nav.warming).toHaveLength(0);
     expect(warmUpListScreen()).toBe(first);

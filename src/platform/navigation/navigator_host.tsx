@@ -245,6 +245,8 @@ export const NavigatorHost = observer(function NavigatorHost(props: {
   const topIsOverlay = solid >= 0 && stack[solid].kind !== "page";
   return (
     <>
+      {/* First, so that the last of a kind in the document is always the stack's own. */}
+      <WarmUps nav={nav} />
       {stack.map((entry, i) =>
         entry.kind === "page" ? (
           <PageLayer
@@ -259,7 +261,6 @@ export const NavigatorHost = observer(function NavigatorHost(props: {
         ),
       )}
       <SnackBarView nav={nav} />
-      <WarmUps nav={nav} />
     </>
   );
 });
