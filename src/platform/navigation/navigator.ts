@@ -71,6 +71,14 @@ export interface OverlayEntry extends EntryBase {
 
 export type StackEntry = PageEntry | OverlayEntry;
 
+/** Content drawn once out of sight (see `Navigator.warmUp`). */
+export interface WarmUpEntry {
+  readonly id: number;
+  readonly content: ReactNode;
+  /** The host calls it once the content has been drawn and a frame has passed. */
+  done(): void;
+}
+
 export interface OverlayHandle<R = unknown> {
   readonly id: number;
   readonly isOpen: boolean;
@@ -90,6 +98,8 @@ interface WaitingBusy {
 /** The stack of pages and overlays, the controller registry and the snack bars. */
 export class Navigator {
   stack: StackEntry[] = [];
+  /** Content being drawn out of sight, so that a later screen finds its styles and images ready. */
+  warming: WarmUpEntry[] = [];
   readonly registry = new ControllerRegistry();
   readonly snacks = new SnackBarQueue();
   private routes = new Map<string, RouteEntry>();
@@ -109,6 +119,8 @@ export class Navigator {
   constructor() {
     makeObservable<Navigator, "removeEntry" | "finishLoad">(this, {
       stack: observableShallow,
+      warming: observableShallow,
+      warmUp: action,
       push: action,
       pushPage: action,
       replace: action,
@@ -201,6 +213,26 @@ export class Navigator {
     );
     this.preloads.set(name, loading);
     return loading;
+  }
+
+  /**
+   * Draws `content` once, hidden and inert, beside the stack, and drops it a frame later: the styles
+   * it inserts, the images it loads and the code it runs are then ready for the screen that shows
+   * the same pieces. Resolves once it has been dropped.
+   */
+  warmUp(content: ReactNode): Promise<void> {
+    return new Promise((resolve) => {
+      const entry: WarmUpEntry = {
+        id: this.nextId++,
+        content,
+        done: action(() => {
+          const at = this.warming.indexOf(entry);
+          if (at >= 0) this.warming.splice(at, 1);
+          resolve();
+        }),
+      };
+      this.warming.push(entry);
+    });
   }
 
   hasRoute(name: string): boolean {
@@ -410,6 +442,7 @@ export class Navigator {
   /** Tests only: empty the stack, the registry and the snack bars. */
   reset(): void {
     for (const w of [...this.waiting]) w.close();
+    for (const w of [...this.warming]) w.done();
     for (let i = this.stack.length - 1; i >= 0; i--) this.removeEntry(this.stack[i], undefined);
     this.registry.reset();
     this.snacks.closeAll();

@@ -9,7 +9,7 @@ import {
   useEffect,
   useRef,
 } from "react";
-import type { Navigator, OverlayEntry, PageEntry, StackEntry } from "./navigator";
+import type { Navigator, OverlayEntry, PageEntry, StackEntry, WarmUpEntry } from "./navigator";
 import { PageScope } from "./page_scope";
 import "./navigator_host.css";
 
@@ -201,6 +201,32 @@ const SnackBarView = observer(function SnackBarView({ nav }: { nav: Navigator })
   );
 });
 
+/** Warm-up content: laid out (so that its images load) but out of sight, of the tree and of taps. */
+function WarmUpLayer({ entry }: { entry: WarmUpEntry }) {
+  useEffect(() => {
+    let frame = 0;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    if (typeof requestAnimationFrame === "function")
+      frame = requestAnimationFrame(() => {
+        timer = setTimeout(entry.done, 0);
+      });
+    else timer = setTimeout(entry.done, 0);
+    return () => {
+      if (typeof cancelAnimationFrame === "function") cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, [entry]);
+  return (
+    <div className="korvo-warm-up" aria-hidden inert>
+      {entry.content}
+    </div>
+  );
+}
+
+const WarmUps = observer(function WarmUps({ nav }: { nav: Navigator }) {
+  return nav.warming.map((entry) => <WarmUpLayer key={entry.id} entry={entry} />);
+});
+
 const isBusy = (entry: StackEntry) => entry.kind !== "page" && entry.options.busy === true;
 
 /** Draws the stack: every page stays mounted, only the top page and what is above it show. */
@@ -219,6 +245,8 @@ export const NavigatorHost = observer(function NavigatorHost(props: {
   const topIsOverlay = solid >= 0 && stack[solid].kind !== "page";
   return (
     <>
+      {/* First, so that the last of a kind in the document is always the stack's own. */}
+      <WarmUps nav={nav} />
       {stack.map((entry, i) =>
         entry.kind === "page" ? (
           <PageLayer

@@ -1,4 +1,4 @@
-import { render, screen, within } from "@testing-library/react";
+import { fireEvent, render, screen, within } from "@testing-library/react";
 import { describe, expect, it, vi } from "vitest";
 import { asObject, type EncodedObject, reparse } from "../../../data/json/json";
 import { DashboardData } from "../models";
@@ -31,6 +31,15 @@ describe("module tile", () => {
     render(<ModuleTile title="Rent" count="2" icon="" onPress={onPress} />);
     screen.getByText("2").click();
     expect(onPress).toHaveBeenCalledOnce();
+  });
+
+  it("answers a press with the kit's ripple, which renders nothing, not the library's", async () => {
+    render(<ModuleTile title="Rent" count="2" icon="" onPress={vi.fn()} />);
+    const tile = screen.getByRole("button", { name: /^Rent/ });
+    fireEvent.pointerDown(tile, { button: 0, clientX: 5, clientY: 5, pointerType: "mouse" });
+    fireEvent.mouseDown(tile, { button: 0, clientX: 5, clientY: 5 });
+    await vi.waitFor(() => expect(tile.querySelectorAll(".korvo-ripple")).toHaveLength(1));
+    expect(tile.querySelector(".MuiTouchRipple-root")).toBeNull();
   });
 
   it("lays the tiles out by the window's width", () => {

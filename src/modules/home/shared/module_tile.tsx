@@ -1,6 +1,7 @@
 import { Box, ButtonBase, Divider, Typography } from "@mui/material";
 import type { ReactNode } from "react";
 import { unselectedTint } from "../../../components/drawer_items";
+import { pressRipple } from "../../../kit/touch_ripple";
 import { argbToCss, brandColors } from "../../../utils/theme";
 import { useWindowWidth } from "../../../utils/use_window_width";
 import { AppIcon } from "../../../widget/app_icon";
@@ -34,8 +35,11 @@ const ellipsis = { overflow: "hidden", textOverflow: "ellipsis", whiteSpace: "no
 /** A dashboard module's tile: name, count and icon, then one row per sub-counter. */
 export function ModuleTile({ title, count, icon, counters, onPress }: ModuleTileProps) {
   return (
+    // The library's ripple makes its styles on the first press, in the tap's way: the kit's draws none.
     <ButtonBase
       onClick={onPress}
+      disableRipple
+      onPointerDown={pressRipple}
       sx={{
         width: "100%",
         display: "flex",

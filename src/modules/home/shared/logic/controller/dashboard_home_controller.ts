@@ -92,11 +92,17 @@ export abstract class DashboardHomeController extends HomeController {
       Logger.print(`Get Dashboard Response : ${res.data.body}`);
       // Copies, so that nothing of the answer is shared with the home.
       this.dashboardModules = (answer.data ?? []).map((m) => copyVia(m, DashboardData.fromJson));
-      // The tiles' screens load while the home is idle, so a first tap waits for no chunk.
+      // The tiles' screens load while the home is idle, then a list screen is drawn out of sight,
+      // so a first tap waits for no chunk, style or icon.
       this.stopPrefetch?.();
       const names = this.dashboardModules.flatMap((m) => this.tileRoutes(m));
       this.stopPrefetch = whenIdle(() => {
-        for (const name of names) void Nav.preload(name);
+        void Promise.all(names.map((name) => Nav.preload(name))).then(() => {
+          if (this.closed || names.length === 0) return;
+          this.stopPrefetch = whenIdle(() => {
+            void import("../../../../../kit/list_warm_up").then((m) => m.warmUpListScreen());
+          }, 3000);
+        });
       }, 3000);
     } else if (answer.message) {
       showCustomSnackBar(answer.message);

@@ -4,6 +4,9 @@ import { type FakeCall, fakeFetch, freshApp, json, tick } from "../../../../../t
 import { DashboardData } from "../../../models";
 import { AdminHomeController } from "./admin_home_controller";
 
+const { warmUpListScreen } = vi.hoisted(() => ({ warmUpListScreen: vi.fn(() => Promise.resolve()) }));
+vi.mock("../../../../../kit/list_warm_up", () => ({ warmUpListScreen }));
+
 const SITE = {
   modules: "site_address",
   name: "Site Address Management",
@@ -30,6 +33,7 @@ const dashboardCalls = (calls: FakeCall[]) => calls.filter((c) => c.url.endsWith
 let home: AdminHomeController;
 
 beforeEach(async () => {
+  warmUpListScreen.mockClear();
   await freshApp({
     prefs: { LoginUserName: "Rajesh Sharma", LoginUserType: "1", authorizationToken: "t" },
     routes: [
@@ -178,5 +182,16 @@ describe("opening a module", () => {
     void Nav.replaceAll("/loginScreen");
     await tapped;
     expect(calls).toHaveLength(0);
+  });
+});
+
+describe("while the home is idle", () => {
+  it("loads the tiles' screens, then has a list screen drawn out of sight", async () => {
+    const preload = vi.spyOn(Nav, "preload");
+    fakeFetch(dashboard([SITE]));
+    await home.getDashBoardMenu();
+    await vi.waitFor(() => expect(warmUpListScreen).toHaveBeenCalled(), { timeout: 5000 });
+    expect(preload).toHaveBeenCalledWith("/siteAddManScreen");
+    expect(Nav.routeNames).toEqual(["/adminHomeScreen"]);
   });
 });
