@@ -64,7 +64,7 @@ function fakeWindow() {
       fire("popstate");
     },
     /** The page is left (a reload). */
-    leave: () => fire("pagehide"),
+    leave: () => fire("beforeunload"),
   };
 }
 

@@ -111,9 +111,12 @@ export function rememberStack(
     },
     { equals: (a, b) => JSON.stringify(a) === JSON.stringify(b), fireImmediately: true },
   );
+  // A reload keeps the entry's state as it stood at beforeunload: pagehide is too late for it.
+  win.addEventListener("beforeunload", flushStackMemory);
   win.addEventListener("pagehide", flushStackMemory);
   return () => {
     stop();
+    win.removeEventListener("beforeunload", flushStackMemory);
     win.removeEventListener("pagehide", flushStackMemory);
     if (pendingWrite === mine) flushStackMemory();
   };
