@@ -1,18 +1,28 @@
 import { readdirSync, readFileSync, statSync, writeFileSync } from "node:fs";
 import { join, resolve } from "node:path";
+import { fileURLToPath } from "node:url";
 import { brotliCompressSync, constants, gzipSync } from "node:zlib";
 import react from "@vitejs/plugin-react";
 import { defineConfig, type Plugin } from "vite";
 import { VitePWA } from "vite-plugin-pwa";
 import { compileEagerly } from "./build/compile_eagerly.ts";
+import { routeChunkName } from "./build/route_chunk.ts";
 
 const COMPRESSIBLE = /\.(js|mjs|css|html|svg|json|webmanifest)$/;
 const MIN_BYTES = 1024;
 // react-dom and mobx in chunks of their own: they download and compile beside the rest of the start.
 const VENDOR_CHUNKS = [
-  { name: "react-dom", test: /node_modules[\\/](react-dom|scheduler)[\\/]/ },
-  { name: "mobx", test: /node_modules[\\/](mobx|mobx-react-lite)[\\/]/ },
+  { name: "react-dom", test: /node_modules[\\/](react-dom|scheduler)[\\/]/, priority: 1 },
+  { name: "mobx", test: /node_modules[\\/](mobx|mobx-react-lite)[\\/]/, priority: 1 },
 ];
+const SIGN_IN = fileURLToPath(new URL("./src/modules/account/sign_in/login_screen.tsx", import.meta.url));
+// What the sign-in screen loads beyond the entry, in one chunk rather than one per shared module;
+// its own dependencies are the entry's or the road's, so none is pulled in.
+const SIGN_IN_ROAD = {
+  name: routeChunkName("sign_in_road", SIGN_IN),
+  debugName: "sign_in_road",
+  includeDependenciesRecursively: false,
+};
 
 /** Writes .br and .gz beside every text file of the build worth compressing, for the server to pick. */
 function precompress(): Plugin {
@@ -87,7 +97,7 @@ export default defineConfig({
     rolldownOptions: {
       output: {
         codeSplitting: {
-          groups: VENDOR_CHUNKS,
+          groups: [...VENDOR_CHUNKS, SIGN_IN_ROAD],
         },
       },
     },

@@ -1,6 +1,15 @@
 import type { Page } from "@playwright/test";
 import { openFromTile, rowsOf } from "./lists";
-import { DEMO_MOBILES, DEMO_PASSWORD, expect, expectRoutes, openApp, reloadApp, test } from "./support";
+import {
+  DEMO_MOBILES,
+  DEMO_PASSWORD,
+  expect,
+  expectRoutes,
+  openApp,
+  passSplash,
+  reloadApp,
+  test,
+} from "./support";
 
 const HOME = "/adminHomeScreen";
 const LIST = "/siteAddManScreen";
@@ -28,6 +37,23 @@ test.describe("a reload", () => {
     await expectRoutes(page, [HOME, LIST]);
     await expect(siteRows(page).first()).toBeVisible();
     await page.goBack();
+    await expectRoutes(page, [HOME]);
+  });
+
+  test("at once after Back comes back to the stack Back left", async ({ page }) => {
+    await openFromTile(page, "super admin", "Site Address Management", LIST, "site_address_list");
+    await expect(siteRows(page).first()).toBeVisible();
+    // The reload comes in the task after Back's, before the next frame is drawn.
+    await Promise.all([
+      page.waitForEvent("load"),
+      page.evaluate(() => {
+        const backs = [...document.querySelectorAll<HTMLButtonElement>('button[aria-label="Back"]')];
+        backs.at(-1)?.click();
+        setTimeout(() => location.reload(), 0);
+      }),
+    ]);
+    await page.waitForFunction(() => window.korvoTest !== undefined);
+    await passSplash(page);
     await expectRoutes(page, [HOME]);
   });
 

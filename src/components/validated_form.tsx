@@ -1,6 +1,7 @@
 import Box from "@mui/material/Box";
 import type { SxProps, Theme } from "@mui/material/styles";
 import { type ReactNode, useState } from "react";
+import { isSendingEnter } from "./form_enter";
 import { FormKey, FormScope } from "./form_key";
 
 export interface ValidatedFormProps {
@@ -30,6 +31,12 @@ export function ValidatedForm({ label, onValid, submitOnEnter = false, sx, child
         onSubmit={(e) => {
           e.preventDefault();
           if (submitOnEnter) submit();
+        }}
+        onKeyDown={(e) => {
+          if (!submitOnEnter || !isSendingEnter(e)) return;
+          // Sent here once, in place of the browser's own submission of a form with a submit button.
+          e.preventDefault();
+          submit();
         }}
         sx={sx}
       >

@@ -1,4 +1,5 @@
-import { holdLayer, Nav, type OverlayHandle } from "../platform/navigation";
+import { Nav, type OverlayHandle } from "../platform/navigation";
+import { holdLayer } from "../platform/navigation/hold_layer";
 import { progressColors } from "../utils/brand_colors";
 import { ThemeController } from "../utils/theme_controller";
 import "./loading_progress_bar.css";

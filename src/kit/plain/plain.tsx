@@ -1,5 +1,6 @@
 import { observer } from "mobx-react-lite";
 import { type ReactNode, useState } from "react";
+import { isSendingEnter } from "../../components/form_enter";
 import { FormKey, FormScope, useTextField } from "../../components/form_key";
 import { editWithCaret, type InputFilter } from "../../components/input_filters";
 import type { TextEditingController } from "../../components/text_editing_controller";
@@ -20,9 +21,6 @@ export interface PlainFormProps {
   children: (submit: () => void) => ReactNode;
 }
 
-/** The inputs in which Enter sends the form. */
-const TYPED = new Set(["text", "tel", "password", "email", "number", "search"]);
-
 /** A form whose fields are validated together through its own key. */
 export function PlainForm({ label, onValid, submitOnEnter = false, children }: PlainFormProps) {
   const [formKey] = useState(() => new FormKey());
@@ -37,10 +35,7 @@ export function PlainForm({ label, onValid, submitOnEnter = false, children }: P
         aria-label={label}
         onSubmit={(e) => e.preventDefault()}
         onKeyDown={(e) => {
-          // A form of several fields and no submit button would not send itself on Enter.
-          const t = e.target;
-          if (!submitOnEnter || e.key !== "Enter" || e.nativeEvent.isComposing) return;
-          if (!(t instanceof HTMLInputElement) || !TYPED.has(t.type)) return;
+          if (!submitOnEnter || !isSendingEnter(e)) return;
           e.preventDefault();
           submit();
         }}

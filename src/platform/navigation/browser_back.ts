@@ -1,5 +1,5 @@
 import type { Navigator } from "./navigator";
-import { rememberedPages, withPages } from "./stack_memory";
+import { flushStackMemory, rememberedPages, withPages } from "./stack_memory";
 
 const GUARD = { korvo: "guard" };
 
@@ -23,7 +23,8 @@ export function installBrowserBack(nav: Navigator, win: Window = window): () => 
       win.history.back();
       return;
     }
-    // The stack as it now stands was written into the entry Back uncovered; the guard carries it on.
+    // The stack as it now stands is written into the entry Back uncovered; the guard carries it on.
+    flushStackMemory();
     win.history.pushState(withPages(GUARD, rememberedPages(win.history.state) ?? []), "");
   };
   win.addEventListener("popstate", onPop);

@@ -9,7 +9,6 @@ configure({ enforceActions: "never" });
 
 export type { Binding, ControllerType, OwnerId } from "./controller";
 export { Controller } from "./controller";
-export { holdLayer } from "./hold_layer";
 export type {
   BackOutcome,
   OverlayHandle,

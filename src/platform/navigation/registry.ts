@@ -6,6 +6,7 @@ import {
   detachController,
   type OwnerId,
 } from "./controller";
+import { afterNextFrame } from "./frames";
 
 export type { OwnerId } from "./controller";
 
@@ -38,11 +39,6 @@ export class ControllerNotFoundError extends Error {
     super(`${type.name} is not registered`);
     this.name = "ControllerNotFoundError";
   }
-}
-
-function afterNextFrame(fn: () => void) {
-  if (typeof requestAnimationFrame === "function") requestAnimationFrame(() => setTimeout(fn, 0));
-  else setTimeout(fn, 0);
 }
 
 /**

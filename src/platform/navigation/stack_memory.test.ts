@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { installBrowserBack } from "./browser_back";
 import { Navigator, type RouteEntry } from "./navigator";
 import type { RouteName } from "./route_names";
@@ -19,6 +19,7 @@ beforeEach(() => {
   window.history.replaceState(null, "");
 });
 afterEach(() => {
+  vi.useRealTimers();
   for (const stop of stops) stop();
   stops = [];
   nav.reset();
@@ -28,7 +29,10 @@ afterEach(() => {
 function fakeWindow() {
   const entries: unknown[] = [null];
   let at = 0;
-  const listeners: (() => void)[] = [];
+  const listeners: { type: string; listener: () => void }[] = [];
+  const fire = (type: string) => {
+    for (const l of listeners) if (l.type === type) l.listener();
+  };
   const history = {
     get state() {
       return entries[at];
@@ -47,7 +51,7 @@ function fakeWindow() {
   };
   const win = {
     history,
-    addEventListener: (_type: string, listener: () => void) => listeners.push(listener),
+    addEventListener: (type: string, listener: () => void) => listeners.push({ type, listener }),
     removeEventListener: () => {},
   };
   return {
@@ -57,8 +61,10 @@ function fakeWindow() {
     /** The browser's Back: one entry back, then popstate. */
     back() {
       history.back();
-      for (const l of listeners) l();
+      fire("popstate");
     },
+    /** The page is left (a reload). */
+    leave: () => fire("beforeunload"),
   };
 }
 
@@ -138,13 +144,17 @@ describe("coming back after a reload", () => {
     expect(nav.routeNames).toEqual(["/home"]);
   });
 
-  it("keeps the stack in the history entry, and the guard after Back carries it", () => {
+  it("keeps the stack in the history entry once the change's frame is drawn, and the guard after Back carries it", () => {
+    vi.useFakeTimers();
     const win = fakeWindow();
     stops.push(installBrowserBack(nav, win));
     stops.push(rememberStack(nav, win));
     void nav.replaceAll(r("/home"));
     void nav.push(r("/list"), ["x"]);
     void nav.push(r("/view"), ["7"]);
+    // Nothing is written in the change's own task: the screen is drawn first.
+    expect(rememberedPages(win.history.state)).toBeUndefined();
+    vi.runAllTimers();
     expect(rememberedPages(win.history.state)?.map((p) => p.name)).toEqual(["/home", "/list", "/view"]);
     win.back();
     expect(nav.routeNames).toEqual(["/home", "/list"]);
@@ -155,6 +165,19 @@ describe("coming back after a reload", () => {
     stops.push(installBrowserBack(nav, win));
     expect(win.entries.length).toBe(entries);
     expect(rememberedPages(win.history.state)?.map((p) => p.name)).toEqual(["/home", "/list"]);
+  });
+
+  it("writes a change still waiting for its frame when the page is left", () => {
+    vi.useFakeTimers();
+    const win = fakeWindow();
+    stops.push(rememberStack(nav, win));
+    void nav.replaceAll(r("/home"));
+    void nav.push(r("/list"), ["x"]);
+    win.leave();
+    expect(rememberedPages(win.history.state)).toEqual([
+      { name: "/home", args: [] },
+      { name: "/list", args: ["x"] },
+    ]);
   });
 
   it("a skipped stack leaves the memory as it was", () => {

@@ -1,4 +1,5 @@
 import { reaction } from "mobx";
+import { afterNextFrame } from "./frames";
 import type { Navigator } from "./navigator";
 import type { RouteName } from "./route_names";
 
@@ -66,27 +67,59 @@ export function withPages(state: unknown, pages: readonly RememberedPage[]): Rec
   return { ...base, [KEY]: pages };
 }
 
+/** The history write of the stack's latest pages, waiting for the change's frame. */
+let pendingWrite: (() => void) | undefined;
+
+/** Writes the stack's latest pages into the current history entry now, if a write is waiting. */
+export function flushStackMemory(): void {
+  const write = pendingWrite;
+  pendingWrite = undefined;
+  write?.();
+}
+
+/** A tab in the background draws no frames: its write waits no longer than this. */
+const LATEST_WRITE_MS = 250;
+
 /**
  * Keeps the stack's pages in the current history entry's state from now on, on every change;
- * a stack that `skip` names (the splash alone) leaves the memory as it is.
+ * a stack that `skip` names (the splash alone) leaves the memory as it is. Each change is written
+ * once its frame is drawn (the screen first), and at once when the page is left or read by Back
+ * (`flushStackMemory`).
  */
 export function rememberStack(
   nav: Navigator,
   win: Window = window,
   skip: (pages: readonly RememberedPage[]) => boolean = () => false,
 ): () => void {
-  return reaction(
+  let mine: (() => void) | undefined;
+  const stop = reaction(
     () => keptPages(nav),
     (pages) => {
       if (pages.length === 0 || skip(pages)) return;
-      try {
-        win.history.replaceState(withPages(win.history.state, pages), "");
-      } catch {
-        // A browser that refuses the state keeps no memory; nothing else depends on it.
-      }
+      const waiting = pendingWrite !== undefined;
+      mine = () => {
+        try {
+          win.history.replaceState(withPages(win.history.state, pages), "");
+        } catch {
+          // A browser that refuses the state keeps no memory; nothing else depends on it.
+        }
+      };
+      pendingWrite = mine;
+      if (waiting) return;
+      afterNextFrame(flushStackMemory);
+      setTimeout(flushStackMemory, LATEST_WRITE_MS);
     },
     { equals: (a, b) => JSON.stringify(a) === JSON.stringify(b), fireImmediately: true },
   );
+  // A reload keeps the entry's state as it stood at beforeunload: pagehide is too late for it.
+  win.addEventListener("beforeunload", flushStackMemory);
+  win.addEventListener("pagehide", flushStackMemory);
+  return () => {
+    stop();
+    win.removeEventListener("beforeunload", flushStackMemory);
+    win.removeEventListener("pagehide", flushStackMemory);
+    if (pendingWrite === mine) flushStackMemory();
+  };
 }
 
 let launch: RememberedPage[] | undefined;

@@ -223,3 +223,15 @@ describe("forgotten password code", () => {
     expect(Nav.routeNames).toEqual(["/loginScreen"]);
   });
 });
+
+describe("the code and forgotten-password fields", () => {
+  it.each(["otpController", "forgotMobileController"] as const)(
+    "%s keeps what was typed from one read to the next",
+    async (field) => {
+      const controller = await signInScreen();
+      controller[field].text = "123456";
+      expect(controller[field]).toBe(controller[field]);
+      expect(controller[field].text).toBe("123456");
+    },
+  );
+});

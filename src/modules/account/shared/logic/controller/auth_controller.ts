@@ -34,8 +34,10 @@ function refused(message: string | undefined): void {
 export class AuthController extends Controller {
   readonly mobileController = new TextEditingController();
   readonly passwordController = new TextEditingController();
-  readonly otpController = new TextEditingController();
-  readonly forgotMobileController = new TextEditingController();
+  // The code and forgotten-password fields are made when their screen first reads them: the
+  // sign-in screen, drawn as the splash's wait ends, has neither.
+  private otp: TextEditingController | undefined;
+  private forgotMobile: TextEditingController | undefined;
   isPasswordHidden = true;
   isRememberMe = false;
   /** The device's push token; undefined until the ready hook has it. */
@@ -44,6 +46,16 @@ export class AuthController extends Controller {
   constructor(private readonly pushToken: () => Promise<string> = devicePushToken) {
     super();
     makeObservable(this, { isPasswordHidden: observable, isRememberMe: observable, fcmToken: observable });
+  }
+
+  get otpController(): TextEditingController {
+    this.otp ??= new TextEditingController();
+    return this.otp;
+  }
+
+  get forgotMobileController(): TextEditingController {
+    this.forgotMobile ??= new TextEditingController();
+    return this.forgotMobile;
   }
 
   override onReady(): void {
