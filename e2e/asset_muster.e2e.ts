@@ -1,6 +1,6 @@
 import type { Page, Request } from "@playwright/test";
 import { choose, freshDataEachTest, nextPage, openFromTile, pager, rowsOf } from "./lists";
-import { API, dismissSnackBar, expect, expectRoutes, snackBar, test } from "./support";
+import { API, dismissSnackBar, expect, expectRoutes, holdAnswers, snackBar, test } from "./support";
 
 const LIST = `${API}asset_muster_list`;
 const HOME = "/adminHomeScreen";
@@ -186,14 +186,7 @@ test("the server's refusal of a quantity that is not a whole number keeps the fo
 test("a UID is picked even when its options come after the first tap", async ({ page }) => {
   await openMusters(page);
   // The options' answer is held until the drop-down was tapped once without them.
-  let tapped = () => {};
-  const firstTap = new Promise<void>((done) => {
-    tapped = done;
-  });
-  await page.route(`**${API}common_asset_ids`, async (route) => {
-    await firstTap;
-    await route.continue();
-  });
+  const tapped = await holdAnswers(page, `**${API}common_asset_ids`);
   await page.getByRole("button", { name: "Add New Asset" }).click();
   await page.getByRole("combobox", { name: "UID / Asset ID" }).click();
   await expect(page.getByRole("listbox")).toHaveCount(0);

@@ -7,6 +7,7 @@ import {
   expect,
   expectRoutes,
   HOMES,
+  holdAnswers,
   signInAs,
   snackBar,
   test,
@@ -186,14 +187,7 @@ test.describe("the operator's punch", () => {
       if (isPunch(r)) punches++;
     });
     // The answer is held back until both taps are done, so the second lands while the first punch runs.
-    let release = () => {};
-    const held = new Promise<void>((r) => {
-      release = r;
-    });
-    await page.route(`**${API}attendance`, async (route) => {
-      await held;
-      await route.continue();
-    });
+    const release = await holdAnswers(page, `**${API}attendance`);
     await page.getByRole("button", { name: "Punch In" }).dblclick();
     release();
     await expectRoutes(page, [HOME]);

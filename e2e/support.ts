@@ -260,3 +260,16 @@ export function loader(page: Page) {
 export function respondFields(status: number, body: string, contentType = "application/json") {
   return new URLSearchParams({ status: String(status), body, content_type: contentType }).toString();
 }
+
+/** Holds the answers to requests matching `url` until the returned release is called. */
+export async function holdAnswers(page: Page, url: string): Promise<() => void> {
+  let release = () => {};
+  const held = new Promise<void>((done) => {
+    release = done;
+  });
+  await page.route(url, async (route) => {
+    await held;
+    await route.continue();
+  });
+  return release;
+}
