@@ -1,8 +1,8 @@
 import Box from "@mui/material/Box";
 import type { SxProps, Theme } from "@mui/material/styles";
-import { type ReactNode, useState } from "react";
-import { isSendingEnter } from "./form_enter";
-import { FormKey, FormScope } from "./form_key";
+import type { ReactNode } from "react";
+import { useFormSending } from "./form_enter";
+import { FormScope } from "./form_key";
 
 export interface ValidatedFormProps {
   /** The form's accessible name. */
@@ -18,28 +18,10 @@ export interface ValidatedFormProps {
 
 /** A form whose fields are validated together through its own key. */
 export function ValidatedForm({ label, onValid, submitOnEnter = false, sx, children }: ValidatedFormProps) {
-  const [formKey] = useState(() => new FormKey());
-  const submit = () => {
-    if (formKey.validate()) onValid();
-  };
+  const { formKey, submit, handlers } = useFormSending(onValid, submitOnEnter);
   return (
     <FormScope formKey={formKey}>
-      <Box
-        component="form"
-        noValidate
-        aria-label={label}
-        onSubmit={(e) => {
-          e.preventDefault();
-          if (submitOnEnter) submit();
-        }}
-        onKeyDown={(e) => {
-          if (!submitOnEnter || !isSendingEnter(e)) return;
-          // Sent here once, in place of the browser's own submission of a form with a submit button.
-          e.preventDefault();
-          submit();
-        }}
-        sx={sx}
-      >
+      <Box component="form" noValidate aria-label={label} {...handlers} sx={sx}>
         {children(submit)}
       </Box>
     </FormScope>

@@ -1,7 +1,7 @@
 import { observer } from "mobx-react-lite";
-import { type ReactNode, useState } from "react";
-import { isSendingEnter } from "../../components/form_enter";
-import { FormKey, FormScope, useTextField } from "../../components/form_key";
+import type { ReactNode } from "react";
+import { useFormSending } from "../../components/form_enter";
+import { FormScope, useTextField } from "../../components/form_key";
 import { editWithCaret, type InputFilter } from "../../components/input_filters";
 import type { TextEditingController } from "../../components/text_editing_controller";
 import type { Validator } from "../../components/validators";
@@ -23,23 +23,10 @@ export interface PlainFormProps {
 
 /** A form whose fields are validated together through its own key. */
 export function PlainForm({ label, onValid, submitOnEnter = false, children }: PlainFormProps) {
-  const [formKey] = useState(() => new FormKey());
-  const submit = () => {
-    if (formKey.validate()) onValid();
-  };
+  const { formKey, submit, handlers } = useFormSending(onValid, submitOnEnter);
   return (
     <FormScope formKey={formKey}>
-      <form
-        className="korvo-plain-form"
-        noValidate
-        aria-label={label}
-        onSubmit={(e) => e.preventDefault()}
-        onKeyDown={(e) => {
-          if (!submitOnEnter || !isSendingEnter(e)) return;
-          e.preventDefault();
-          submit();
-        }}
-      >
+      <form className="korvo-plain-form" noValidate aria-label={label} {...handlers}>
         {children(submit)}
       </form>
     </FormScope>
