@@ -4,6 +4,7 @@ import type { ReactElement } from "react";
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { Nav } from "../platform/navigation";
 import { freshApp } from "../test/app_fixture";
+import { addStyleSheets } from "../test/style_sheets";
 import {
   PreferredSizeInAppBar,
   PreferredSizeInAttendanceAppBar,
@@ -57,6 +58,7 @@ describe("PreferredSizeInSearchAppBar", () => {
 
 describe("app bar titles", () => {
   it("keeps a line break in the title", () => {
+    addStyleSheets("src/components/app_bars.css");
     render(<PreferredSizeInAppBar title={"Add New\nService Request Form"} />);
     const title = screen.getByRole("heading", { name: /Add New\s+Service Request Form/ });
     expect(getComputedStyle(title).whiteSpace).toBe("pre-line");

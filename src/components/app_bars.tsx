@@ -1,10 +1,9 @@
-import { AppBar, Box, Typography } from "@mui/material";
 import type { ReactNode } from "react";
 import { Nav } from "../platform/navigation";
 import { Logger } from "../utils/logger";
-import { brandColors } from "../utils/theme";
 import { AppIcon } from "../widget/app_icon";
 import { PlainIconButton } from "./plain_icon_button";
+import "./app_bars.css";
 
 interface BarFrameProps {
   title: string;
@@ -18,45 +17,21 @@ interface BarFrameProps {
 /** Back arrow in a 45-wide slot, the title centred on at most two lines. */
 function BarFrame({ title, toolbarHeight, radius, elevation, onBack, below }: BarFrameProps) {
   return (
-    <AppBar
-      position="sticky"
-      elevation={elevation}
-      sx={{
-        top: 0,
-        bgcolor: "#FFFFFF",
-        color: "#000000",
-        borderRadius: radius > 0 ? `0 0 ${radius}px ${radius}px` : 0,
-      }}
+    <header
+      className={elevation > 0 ? "korvo-bar korvo-bar-raised" : "korvo-bar"}
+      style={radius > 0 ? { borderRadius: `0 0 ${radius}px ${radius}px` } : undefined}
     >
-      <Box sx={{ display: "flex", alignItems: "center", height: toolbarHeight, px: 0.5 }}>
-        <Box sx={{ width: 45, flexShrink: 0, display: "flex", justifyContent: "center" }}>
+      <div className="korvo-bar-row" style={{ height: toolbarHeight }}>
+        <div className="korvo-bar-slot">
           <PlainIconButton label="Back" onClick={onBack}>
             <AppIcon name="assets/icons/back.svg" size={24} />
           </PlainIconButton>
-        </Box>
-        <Typography
-          component="h1"
-          sx={{
-            flex: 1,
-            minWidth: 0,
-            textAlign: "center",
-            color: "#000000",
-            fontSize: 16,
-            fontWeight: 700,
-            lineHeight: 1.3,
-            whiteSpace: "pre-line",
-            overflow: "hidden",
-            display: "-webkit-box",
-            WebkitBoxOrient: "vertical",
-            WebkitLineClamp: 2,
-          }}
-        >
-          {title}
-        </Typography>
-        <Box sx={{ width: 45, flexShrink: 0 }} />
-      </Box>
+        </div>
+        <h1 className="korvo-bar-title">{title}</h1>
+        <div className="korvo-bar-slot" />
+      </div>
       {below}
-    </AppBar>
+    </header>
   );
 }
 
@@ -100,36 +75,19 @@ export function PreferredSizeInSearchAppBar({ title, onSearchTap }: PreferredSiz
       below={
         // The bar is 150 high: the spare room lies between the title and the search row, which
         // closes the bar, so that what follows the bar starts right under the search row.
-        <Box sx={{ height: 94, px: 2, display: "flex", alignItems: "flex-end" }}>
-          <Box
-            onClick={onSearchTap}
-            sx={{
-              flex: 1,
-              height: 50,
-              display: "flex",
-              alignItems: "center",
-              gap: 1,
-              px: 1,
-              border: "0.8px solid #000000",
-              borderRadius: "30px",
-              cursor: "pointer",
-            }}
-          >
+        <div className="korvo-bar-search-room">
+          {/* biome-ignore lint/a11y/noStaticElementInteractions: a tap target for touch; its two buttons take the keyboard */}
+          <div className="korvo-bar-search" onClick={onSearchTap}>
             <PlainIconButton label="Search" size={36}>
               <AppIcon name="assets/icons/search.svg" size={24} />
             </PlainIconButton>
-            <Typography
-              component="span"
-              sx={{ flex: 1, color: brandColors.grey, fontSize: 14, fontWeight: 300 }}
-            >
-              Search here...
-            </Typography>
-            <Box aria-hidden sx={{ width: 2, height: 30, bgcolor: "#E4E4E4", flexShrink: 0 }} />
+            <span className="korvo-bar-search-text">Search here...</span>
+            <div aria-hidden className="korvo-bar-search-rule" />
             <PlainIconButton label="Filter" size={36}>
               <AppIcon name="assets/icons/filter.svg" size={24} />
             </PlainIconButton>
-          </Box>
-        </Box>
+          </div>
+        </div>
       }
     />
   );

@@ -2,6 +2,7 @@ import { render, screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { useState } from "react";
 import { describe, expect, it, vi } from "vitest";
+import { addStyleSheets } from "../test/style_sheets";
 import { CheckBoxGlobal } from "./check_box_global";
 import { ButtonGlobal, ButtonGlobalCancel, ButtonGlobalClear } from "./default_button";
 import { GlobalDropDown, GlobalDropDownButton } from "./global_drop_down";
@@ -54,6 +55,47 @@ describe("buttons", () => {
     expect(onPressed).toHaveBeenCalledTimes(1);
     rerender(make(undefined));
     expect(screen.getByRole("button", { name: caption })).toHaveProperty("disabled", true);
+  });
+});
+
+describe("button looks", () => {
+  it.each([
+    [
+      "the primary action",
+      <ButtonGlobal key="p" title="Save" onPressed={() => {}} />,
+      "Save",
+      {
+        backgroundColor: "#f7941d",
+        fontWeight: "700",
+        borderRadius: "36px",
+      },
+    ],
+    [
+      "the primary action, disabled",
+      <ButtonGlobal key="d" title="Save" />,
+      "Save",
+      {
+        backgroundColor: "rgba(0, 0, 0, 0.12)",
+        color: "rgba(0, 0, 0, 0.38)",
+        boxShadow: "none",
+      },
+    ],
+    [
+      "Cancel",
+      <ButtonGlobalCancel key="c" onPressed={() => {}} />,
+      "Cancel",
+      {
+        backgroundColor: "transparent",
+        fontWeight: "600",
+        minHeight: "48px",
+      },
+    ],
+  ])("%s", (_what, element, caption, look) => {
+    addStyleSheets("src/components/default_button.css");
+    render(element);
+    const style = getComputedStyle(screen.getByRole("button", { name: caption }));
+    for (const [property, value] of Object.entries(look))
+      expect(style.getPropertyValue(property.replace(/[A-Z]/g, (c) => `-${c.toLowerCase()}`))).toBe(value);
   });
 });
 

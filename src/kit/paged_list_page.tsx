@@ -1,4 +1,3 @@
-import { Box } from "@mui/material";
 import { observer } from "mobx-react-lite";
 import type { ReactNode } from "react";
 import { PreferredSizeInAppBar, PreferredSizeInSearchAppBar } from "../components/app_bars";
@@ -6,6 +5,7 @@ import { ButtonGlobal } from "../components/default_button";
 import { AppliedFilterChips } from "./applied_filter_chips";
 import type { PagedListController } from "./paged_list_controller";
 import { PagerRow } from "./pager_row";
+import "./paged_list_page.css";
 
 export interface PagedListPageProps<Row> {
   title: string;
@@ -31,10 +31,10 @@ export interface PagedListPageProps<Row> {
  */
 export function ListBottomBar({ pager, children }: { pager: ReactNode; children: ReactNode }) {
   return (
-    <Box sx={{ position: "sticky", bottom: 0, bgcolor: "background.default", zIndex: 1 }}>
+    <div className="korvo-list-bottom">
       {pager}
-      <Box sx={{ px: 2, pb: 2, pt: 1, display: "flex", gap: 2 }}>{children}</Box>
-    </Box>
+      <div className="korvo-list-buttons">{children}</div>
+    </div>
   );
 }
 
@@ -53,7 +53,7 @@ export const PagedListPage = observer(function PagedListPage<Row>({
     <PagerRow window={list.window} onPrevious={() => list.leftClick()} onNext={() => list.rightClick()} />
   ) : null;
   return (
-    <Box sx={{ minHeight: "100%", display: "flex", flexDirection: "column", pb: add ? 0 : 2 }}>
+    <div className={add ? "korvo-list-screen" : "korvo-list-screen korvo-list-screen-padded"}>
       {openFilter ? (
         <>
           <PreferredSizeInSearchAppBar title={title} onSearchTap={openFilter} />
@@ -66,15 +66,15 @@ export const PagedListPage = observer(function PagedListPage<Row>({
           {beneathBar}
         </>
       )}
-      <Box component="main" sx={{ flex: 1, minWidth: 0 }}>
+      <main className="korvo-list-main">
         {children}
         {add ? null : pager}
-      </Box>
+      </main>
       {add ? (
         <ListBottomBar pager={pager}>
           <ButtonGlobal title={add.label} onPressed={add.onPressed} />
         </ListBottomBar>
       ) : null}
-    </Box>
+    </div>
   );
 });

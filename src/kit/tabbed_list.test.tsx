@@ -5,6 +5,7 @@ import { type JsonObject, readInt, readList, readString } from "../data/json/jso
 import { ApplyFilterModel } from "../models/common_models";
 import { Controllers, Nav } from "../platform/navigation";
 import { type FakeCall, fakeFetch, fieldsOf, freshApp, json, pathOf, tick } from "../test/app_fixture";
+import { addStyleSheets } from "../test/style_sheets";
 import { filterFields } from "./filter_chips";
 import { type PagedAnswer, PagedListController } from "./paged_list_controller";
 import { PagedListPage } from "./paged_list_page";
@@ -344,6 +345,7 @@ describe("the foot and the head of a list page", () => {
   ])(
     "%s keeps its pager in the bottom bar with its buttons, and its rows right under the bar",
     async (_what, tabbed) => {
+      addStyleSheets("src/kit/paged_list_page.css");
       fakeFetch(server);
       const tabs = new TwoTabs();
       await tabs.open.loadFirst();

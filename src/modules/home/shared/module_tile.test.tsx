@@ -1,6 +1,7 @@
 import { fireEvent, render, screen, within } from "@testing-library/react";
 import { describe, expect, it, vi } from "vitest";
 import { asObject, type EncodedObject, reparse } from "../../../data/json/json";
+import { addStyleSheets } from "../../../test/style_sheets";
 import { DashboardData } from "../models";
 import { ModuleTile, TileGrid, tileCounters } from "./module_tile";
 
@@ -40,6 +41,18 @@ describe("module tile", () => {
     fireEvent.mouseDown(tile, { button: 0, clientX: 5, clientY: 5 });
     await vi.waitFor(() => expect(tile.querySelectorAll(".korvo-ripple")).toHaveLength(1));
     expect(tile.querySelector(".MuiTouchRipple-root")).toBeNull();
+  });
+
+  it("keeps the tile's card look and holds its ripple inside", () => {
+    addStyleSheets("src/modules/home/shared/module_tile.css", "src/kit/touch_ripple.css");
+    render(<ModuleTile title="Rent" count="2" icon="" onPress={vi.fn()} />);
+    const style = getComputedStyle(screen.getByRole("button", { name: /^Rent/ }));
+    expect([style.position, style.borderRadius, style.border, style.textAlign]).toEqual([
+      "relative",
+      "15px",
+      "1px solid #e4e4e4",
+      "left",
+    ]);
   });
 
   it("lays the tiles out by the window's width", () => {

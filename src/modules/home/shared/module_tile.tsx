@@ -1,12 +1,13 @@
-import { Box, ButtonBase, Divider, Typography } from "@mui/material";
+import { Box, Divider, Typography } from "@mui/material";
 import type { ReactNode } from "react";
 import { unselectedTint } from "../../../components/drawer_items";
 import { pressRipple } from "../../../kit/touch_ripple";
-import { argbToCss, brandColors } from "../../../utils/theme";
+import { brandColors } from "../../../utils/theme";
 import { useWindowWidth } from "../../../utils/use_window_width";
 import { AppIcon } from "../../../widget/app_icon";
 import type { DashboardData } from "../models";
 import { tileColumns } from "./home_rules";
+import "./module_tile.css";
 
 export interface TileCounter {
   name: string;
@@ -29,29 +30,14 @@ export function tileCounters(module: DashboardData): TileCounter[] | undefined {
   return module.counterArr?.map((c) => ({ name: c.name ?? "", count: String(c.count ?? 0) }));
 }
 
-const border = argbToCss(0xffe4e4e4);
 const ellipsis = { overflow: "hidden", textOverflow: "ellipsis", whiteSpace: "nowrap" } as const;
 
 /** A dashboard module's tile: name, count and icon, then one row per sub-counter. */
 export function ModuleTile({ title, count, icon, counters, onPress }: ModuleTileProps) {
   return (
-    // The library's ripple makes its styles on the first press, in the tap's way: the kit's draws none.
-    <ButtonBase
-      onClick={onPress}
-      disableRipple
-      onPointerDown={pressRipple}
-      sx={{
-        width: "100%",
-        display: "flex",
-        flexDirection: "column",
-        alignItems: "stretch",
-        textAlign: "left",
-        border: `1px solid ${border}`,
-        borderRadius: "15px",
-        p: 1.5,
-        bgcolor: "#FFFFFF",
-      }}
-    >
+    // A plain button with the kit's ripple: the library's button base restyles and redraws on
+    // each pointer and focus event of the tap.
+    <button type="button" className="korvo-module-tile" onClick={onPress} onPointerDown={pressRipple}>
       <Typography
         component="span"
         sx={{
@@ -93,7 +79,7 @@ export function ModuleTile({ title, count, icon, counters, onPress }: ModuleTile
           </Box>
         </Box>
       ))}
-    </ButtonBase>
+    </button>
   );
 }
 
