@@ -1,5 +1,5 @@
 import type { MouseEvent, ReactNode } from "react";
-import "./app_bars.css";
+import "./plain_icon_button.css";
 
 export interface PlainIconButtonProps {
   /** The accessible name, such as "Back" or "Filter". */

@@ -5,6 +5,7 @@ import { FormScope, useTextField } from "../../components/form_key";
 import { editWithCaret, type InputFilter } from "../../components/input_filters";
 import type { TextEditingController } from "../../components/text_editing_controller";
 import type { Validator } from "../../components/validators";
+import "../../components/plain_icon_button.css";
 import "./plain.css";
 
 // The pieces of the first screens, drawn with plain elements and styles made at build time: they
