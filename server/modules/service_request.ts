@@ -3,6 +3,7 @@ import { answerCache } from "../answer_cache.ts";
 import { ALL_USER_TYPES, type ServerContext, type ServerModule, USER_TYPE } from "../context.ts";
 import { isoToDmy } from "../dates.ts";
 import { type Db, execute, queryAll, queryGet, type SeedOptions } from "../db.ts";
+import { joinedRuns } from "../gzip_runs.ts";
 import {
   type Api,
   type Call,
@@ -258,7 +259,8 @@ const STATUS_CODES_JSON = sql`SELECT json_group_array(json_object('id', s.id, 'p
 async function withStatusCodes(db: Db, answer: unknown, closing: string): Promise<Buffer> {
   const codes = await answerCache(db).jsonBySql(STATUS_CODES_JSON);
   const head = JSON.stringify(answer).slice(0, -closing.length);
-  return Buffer.concat([Buffer.from(`${head},"statuscodes":`), codes, Buffer.from(closing)]);
+  // The kept statuses are one run: compressed once while they are kept, not with every answer.
+  return joinedRuns([Buffer.from(`${head},"statuscodes":`), codes, Buffer.from(closing)]);
 }
 
 /** "2025-10-01 10:00:00" → "01-10-2025". */
