@@ -35,15 +35,18 @@ const THROUGHPUT_MS = 2000;
 const PASSWORD = "Bench@12345";
 
 const here = path.dirname(fileURLToPath(import.meta.url));
-const rowsAt = process.argv.indexOf("--rows");
-const ROWS = rowsAt === -1 ? 100_000 : Number(process.argv[rowsAt + 1]);
+/** The value given after `name` on the command line, if the name is there. */
+const argAfter = (name) => {
+  const at = process.argv.indexOf(name);
+  return at === -1 ? undefined : (process.argv[at + 1] ?? "");
+};
+const ROWS = Number(argAfter("--rows") ?? 100_000);
 if (!(ROWS > 0)) {
   console.error("server_lists: --rows needs a positive number");
   process.exit(2);
 }
 const PARTS = ["lists", "lookups", "load"];
-const onlyAt = process.argv.indexOf("--only");
-const ONLY = onlyAt === -1 ? PARTS : String(process.argv[onlyAt + 1] ?? "").split(",");
+const ONLY = argAfter("--only")?.split(",") ?? PARTS;
 if (ONLY.length === 0 || ONLY.some((part) => !PARTS.includes(part))) {
   console.error(`server_lists: --only needs a comma list of ${PARTS.join(", ")}`);
   process.exit(2);
@@ -455,9 +458,8 @@ const LOAD_SIGN_IN_EVERY = 25;
 const LOAD_WRITE_EVERY = 50;
 /** A tick of the server's event loop longer than this is a stall. */
 const LOAD_STALL_MS = 50;
-const stallsAt = process.argv.indexOf("--stalls");
 /** Where the stalls' times go as JSON (`--stalls FILE`), to be matched with a CPU profile's samples. */
-const STALLS_FILE = stallsAt === -1 ? undefined : process.argv[stallsAt + 1];
+const STALLS_FILE = argAfter("--stalls");
 
 const LOAD_LISTS = [
   "site_address_list",

@@ -185,6 +185,13 @@ describe("paged list windows", () => {
   });
 });
 
+/** A database in memory holding only the fixture's migration steps. */
+function fixtureDb(migrations: string[]): Db {
+  const db = openDatabase(":memory:");
+  migrate(db, [{ name: "fixture", migrations }], { demoPassword: "x" });
+  return db;
+}
+
 describe("kept counts", () => {
   let kept: Db;
   const fields = (f: Record<string, string>) => new FormFields(Object.entries(f));
@@ -212,21 +219,11 @@ describe("kept counts", () => {
     (kept.prepare(`SELECT COUNT(*) AS n FROM parts p ${conditions}`).get() as { n: number }).n;
 
   beforeAll(() => {
-    kept = openDatabase(":memory:");
-    migrate(
-      kept,
-      [
-        {
-          name: "fixture",
-          migrations: [
-            `CREATE TABLE parts (id INTEGER PRIMARY KEY, owner INTEGER NOT NULL, kind INTEGER NOT NULL, note TEXT);
-            INSERT INTO parts (owner, kind) VALUES (1, 1), (1, 2), (2, 3);`,
-            keptCountsStep("parts", ["owner", "kind"]),
-          ],
-        },
-      ],
-      { demoPassword: "x" },
-    );
+    kept = fixtureDb([
+      `CREATE TABLE parts (id INTEGER PRIMARY KEY, owner INTEGER NOT NULL, kind INTEGER NOT NULL, note TEXT);
+      INSERT INTO parts (owner, kind) VALUES (1, 1), (1, 2), (2, 3);`,
+      keptCountsStep("parts", ["owner", "kind"]),
+    ]);
   });
   afterAll(() => kept.close());
 
@@ -275,21 +272,11 @@ describe("kept counts of a nullable column", () => {
     (kept.prepare(`SELECT COUNT(*) AS n FROM notes t WHERE ${conditions}`).get() as { n: number }).n;
 
   beforeAll(() => {
-    kept = openDatabase(":memory:");
-    migrate(
-      kept,
-      [
-        {
-          name: "fixture",
-          migrations: [
-            `CREATE TABLE notes (id INTEGER PRIMARY KEY, owner INTEGER, kind INTEGER NOT NULL);
-            INSERT INTO notes (owner, kind) VALUES (1, 1), (1, 2), (NULL, 2), (2, 2);`,
-            keptCountsStep("notes", ["owner", "kind"], ["owner"]),
-          ],
-        },
-      ],
-      { demoPassword: "x" },
-    );
+    kept = fixtureDb([
+      `CREATE TABLE notes (id INTEGER PRIMARY KEY, owner INTEGER, kind INTEGER NOT NULL);
+      INSERT INTO notes (owner, kind) VALUES (1, 1), (1, 2), (NULL, 2), (2, 2);`,
+      keptCountsStep("notes", ["owner", "kind"], ["owner"]),
+    ]);
   });
   afterAll(() => kept.close());
 
