@@ -5,6 +5,7 @@ import { FormScope, useTextField } from "../../components/form_key";
 import { editWithCaret, type InputFilter } from "../../components/input_filters";
 import type { TextEditingController } from "../../components/text_editing_controller";
 import type { Validator } from "../../components/validators";
+import "../../components/default_button.css";
 import "../../components/plain_icon_button.css";
 import "./plain.css";
 
@@ -178,7 +179,7 @@ export function PlainButton({ title, onPressed }: { title: string; onPressed?: (
   return (
     <button
       type="button"
-      className="korvo-plain-button"
+      className="korvo-action korvo-action-primary"
       disabled={onPressed === undefined}
       onClick={onPressed}
     >
