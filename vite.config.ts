@@ -6,6 +6,7 @@ import react from "@vitejs/plugin-react";
 import { defineConfig, type Plugin } from "vite";
 import { VitePWA } from "vite-plugin-pwa";
 import { compileEagerly } from "./build/compile_eagerly.ts";
+import { earlyErrors } from "./build/early_errors.ts";
 import { routeChunkName } from "./build/route_chunk.ts";
 
 const COMPRESSIBLE = /\.(js|mjs|css|html|svg|json|webmanifest)$/;
@@ -15,6 +16,7 @@ const VENDOR_CHUNKS = [
   { name: "react-dom", test: /node_modules[\\/](react-dom|scheduler)[\\/]/, priority: 1 },
   { name: "mobx", test: /node_modules[\\/](mobx|mobx-react-lite)[\\/]/, priority: 1 },
 ];
+const ENTRY = fileURLToPath(new URL("./src/main.tsx", import.meta.url));
 const SIGN_IN = fileURLToPath(new URL("./src/modules/account/sign_in/login_screen.tsx", import.meta.url));
 // What the sign-in screen loads beyond the entry, in one chunk rather than one per shared module;
 // its own dependencies are the entry's or the road's, so none is pulled in.
@@ -88,7 +90,7 @@ function shellWorker() {
 }
 
 export default defineConfig({
-  plugins: [react(), compileEagerly(), shellWorker(), precompress()],
+  plugins: [react(), earlyErrors(ENTRY), compileEagerly(), shellWorker(), precompress()],
   build: {
     outDir: "dist",
     sourcemap: false,
