@@ -446,7 +446,13 @@ async function profiled(page, cdp, name, act) {
     .browser()
     .startTracing(page, {
       path: path.join(PROFILE_DIR, `${name}.trace.json`),
-      categories: ["devtools.timeline", "disabled-by-default-devtools.timeline", "blink.user_timing"],
+      // v8.compile names the engine's parsing and compiling on the main thread (and source positions collected).
+      categories: [
+        "devtools.timeline",
+        "disabled-by-default-devtools.timeline",
+        "disabled-by-default-v8.compile",
+        "blink.user_timing",
+      ],
     });
   try {
     return await act();
