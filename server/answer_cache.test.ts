@@ -8,7 +8,7 @@ import type { FastifyInstance } from "fastify";
 import { afterEach, describe, expect, it } from "vitest";
 import { answerCache, closeAnswerCache } from "./answer_cache.ts";
 import { type Db, resetDatabase } from "./db.ts";
-import { gzipOfRuns, runsOfBody } from "./gzip_runs.ts";
+import { gzipOfRuns } from "./gzip_runs.ts";
 import { serverModules } from "./modules/index.ts";
 import { raw } from "./sql.ts";
 import { API, DEMO_MOBILES, post, signIn, TEST_PASSWORD, testServer } from "./test_support.ts";
@@ -509,12 +509,12 @@ describe("a patched answer", () => {
           INSERT INTO kept_sites SELECT i, printf('n%05d', i), 1, 1 + i % 2 FROM n`);
         const body = () => answerCache(db).patchedJson(q, spec);
         const before = await body();
-        const beforeRuns = new Set(runsOfBody(before));
-        await gzipOfRuns(runsOfBody(before) ?? []);
+        const beforeRuns = new Set(before.pieces);
+        await gzipOfRuns(before.pieces);
         db.exec(write);
         const after = await body();
-        const runs = runsOfBody(after) ?? [];
-        expect(gunzipSync(await gzipOfRuns(runs)).equals(after)).toBe(true);
+        const runs = after.pieces;
+        expect(gunzipSync((await gzipOfRuns(runs)).joined()).equals(after.joined())).toBe(true);
         expect(JSON.parse(after.toString())).toEqual(fresh(db));
         // Rows' runs, not the text around them.
         expect(runs.filter((r) => r.length > 64 && !beforeRuns.has(r))).toHaveLength(written);
