@@ -420,6 +420,7 @@ export class AnswerCache {
       if (rows.whole) continue;
       // Only rows read again change the answer: a write that touched none of them leaves its runs.
       if (pendingCount(rows) > 0 && this.patch(q, spec, rows)) rows.body = joinedRows(spec.around, rows);
+      if (rows.whole) continue;
       this.drop(key);
       this.keep(key, { stamp: kept.stamp, body: rows.body, rows });
       return rows.body;
@@ -466,7 +467,7 @@ export class AnswerCache {
 
   /**
    * Reads the rows written, or reading rows written, again and puts them in their places (a row no
-   * longer listed is taken out); whether there were any.
+   * longer listed is taken out); whether any listed row was read again or taken out.
    */
   private patch(q: Sql, spec: PatchedAnswer, set: RowSet): boolean {
     const written = new Set(set.pending);
@@ -478,16 +479,23 @@ export class AnswerCache {
     }
     clearPending(set);
     if (written.size === 0) return false;
+    if (written.size > MAX_PENDING) {
+      // Too many to read again here: made again whole, off the event loop.
+      set.whole = true;
+      return false;
+    }
     const ids = [...written];
     const again = sql`SELECT json_array(${raw(spec.order.join(", "))}) AS keys, ${raw(
       spec.parts.map((p) => `coalesce(${p}, 'null')`).join(", "),
     )} FROM (${q}) r WHERE r.id IN (SELECT value FROM json_each(${JSON.stringify(ids)}))`;
     const found = this.db.prepare(again.text).raw().all(again.values) as string[][];
+    let changed = found.length > 0;
     for (const id of ids) {
       const old = set.byId.get(id);
       if (!old) continue;
       takeRow(set, old);
       set.byId.delete(id);
+      changed = true;
     }
     for (const [keys, ...parts] of found) {
       const row = {
@@ -497,7 +505,7 @@ export class AnswerCache {
       putRow(set, row);
       set.byId.set(idOf(row.keys), row);
     }
-    return true;
+    return changed;
   }
 
   private watch(set: RowSet): void {
