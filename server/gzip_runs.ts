@@ -50,6 +50,7 @@ class RunsReadable extends Readable {
   readonly runs: Runs;
   private piece = 0;
   private at = 0;
+  private started = false;
 
   constructor(runs: Runs, slice: number) {
     super({ highWaterMark: slice });
@@ -57,23 +58,32 @@ class RunsReadable extends Readable {
   }
 
   override _read(size: number): void {
-    // A slice a turn of the event loop: a long answer does not hold up the others' requests.
-    setImmediate(() => {
-      let left = size;
-      const { pieces } = this.runs;
-      while (left > 0 && this.piece < pieces.length) {
-        const piece = pieces[this.piece] as Buffer;
-        const take = Math.min(left, piece.length - this.at);
-        if (take > 0) this.push(piece.subarray(this.at, this.at + take));
-        this.at += take;
-        left -= take;
-        if (this.at >= piece.length) {
-          this.piece++;
-          this.at = 0;
-        }
+    // A slice a turn of the event loop, the first at once: with many large answers going out side by
+    // side, more a turn would make each turn long for every other request.
+    if (this.started) setImmediate(() => this.slice(size));
+    else {
+      this.started = true;
+      this.slice(size);
+    }
+  }
+
+  private slice(size: number): void {
+    // The caller went away meanwhile.
+    if (this.destroyed) return;
+    let left = size;
+    const { pieces } = this.runs;
+    while (left > 0 && this.piece < pieces.length) {
+      const piece = pieces[this.piece] as Buffer;
+      const take = Math.min(left, piece.length - this.at);
+      if (take > 0) this.push(piece.subarray(this.at, this.at + take));
+      this.at += take;
+      left -= take;
+      if (this.at >= piece.length) {
+        this.piece++;
+        this.at = 0;
       }
-      if (this.piece >= pieces.length) this.push(null);
-    });
+    }
+    if (this.piece >= pieces.length) this.push(null);
   }
 }
 
