@@ -573,6 +573,8 @@ function loadMix(db) {
 async function loadCallers({ phase, callers, runs: wanted, offset = 0, address, token, mix, signIn, edit }) {
   // Plain HTTP on kept-alive connections, the answers read and dropped: the callers' own cost stays small.
   const agent = new http.Agent({ keepAlive: true, maxSockets: callers });
+  // The bytes of the last answer to each endpoint, as they came over the wire (gzip when it was).
+  const wire = {};
   const post = (endpoint, fields, bearer) =>
     new Promise((resolve, reject) => {
       const body = new URLSearchParams(fields).toString();
@@ -591,8 +593,13 @@ async function loadCallers({ phase, callers, runs: wanted, offset = 0, address, 
         },
         (res) => {
           let start = "";
+          let bytes = 0;
           res.on("data", (chunk) => {
+            bytes += chunk.length;
             if (res.statusCode !== 200 && start.length < 200) start += chunk.toString();
+          });
+          res.on("end", () => {
+            wire[endpoint] = bytes;
           });
           res.on("error", reject);
           res.on("end", () =>
@@ -629,13 +636,16 @@ async function loadCallers({ phase, callers, runs: wanted, offset = 0, address, 
     }
     if (refused.length > 0) throw new Error(`mixed load:\n${refused.join("\n")}`);
     const alone = {};
+    const bytes = {};
     for (const [name, run] of Object.entries(runs)) {
       await run();
       const t0 = performance.now();
       await run();
       alone[name] = performance.now() - t0;
+      bytes[name] =
+        wire[(mix.find((m) => m.name === name) ?? (name === signIn.name ? signIn : edit)).endpoint];
     }
-    return { alone };
+    return { alone, bytes };
   }
   await new Promise((resolve) => {
     parentPort.once("message", resolve);
@@ -684,7 +694,7 @@ function callerThread(data) {
 
 async function mixedLoad({ db, address, token }) {
   const data = { address, token, ...loadMix(db) };
-  const { alone } = await callerThread({ ...data, phase: "warm", callers: 1 }).done;
+  const { alone, bytes } = await callerThread({ ...data, phase: "warm", callers: 1 }).done;
   const threads = Array.from({ length: LOAD_THREADS }, (_, i) =>
     callerThread({
       ...data,
@@ -719,8 +729,9 @@ async function mixedLoad({ db, address, token }) {
     const within = ratio <= LOAD_P99_RATIO;
     if (!within) ok = false;
     const ms = (v) => v.toFixed(1).padStart(8);
+    const kb = (v) => ((v ?? 0) / 1024).toFixed(0).padStart(6);
     console.log(
-      `${name.padEnd(48)} alone ${ms(alone[name])}  p50 ${ms(p50)}  p99 ${ms(p99)}  ${ratio.toFixed(1).padStart(5)}x  ${String(list.length).padStart(5)} runs  ${within ? "ok" : "OVER"}`,
+      `${name.padEnd(48)} alone ${ms(alone[name])}  p50 ${ms(p50)}  p99 ${ms(p99)}  ${ratio.toFixed(1).padStart(5)}x  ${String(list.length).padStart(5)} runs  ${kb(bytes[name])} KB  ${within ? "ok" : "OVER"}`,
     );
   }
   console.log(

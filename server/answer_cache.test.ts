@@ -8,9 +8,9 @@ import type { FastifyInstance } from "fastify";
 import { afterEach, describe, expect, it } from "vitest";
 import { answerCache, closeAnswerCache } from "./answer_cache.ts";
 import { type Db, resetDatabase } from "./db.ts";
-import { gzipOfRuns, runsOfBody } from "./gzip_runs.ts";
+import { gzipOfRuns } from "./gzip_runs.ts";
 import { serverModules } from "./modules/index.ts";
-import { raw } from "./sql.ts";
+import { raw, type Sql, sql } from "./sql.ts";
 import { API, DEMO_MOBILES, post, signIn, TEST_PASSWORD, testServer } from "./test_support.ts";
 
 interface Site {
@@ -424,6 +424,15 @@ describe("a patched answer", () => {
     ["every row deleted", (db) => db.exec("DELETE FROM kept_sites")],
     ["a joined row renamed", (db) => db.exec("UPDATE kept_groups SET label = 'uno' WHERE id = 1")],
     [
+      "a joined row added and named by a row",
+      (db) =>
+        db.exec(
+          "INSERT INTO kept_groups VALUES (3, 'three'); UPDATE kept_sites SET group_id = 3 WHERE id = 2",
+        ),
+    ],
+    ["a joined row deleted", (db) => db.exec("DELETE FROM kept_groups WHERE id = 2")],
+    ["a joined row no row names written", (db) => db.exec("INSERT INTO kept_groups VALUES (7, 'seven')")],
+    [
       "more rows written than are patched",
       (db) =>
         db.exec(`WITH RECURSIVE n(i) AS (SELECT 10 UNION ALL SELECT i + 1 FROM n WHERE i < 2600)
@@ -435,16 +444,56 @@ describe("a patched answer", () => {
     ["a database in memory", false],
   ] as const;
 
-  it.each(where.flatMap(([w, file]) => writes.map(([what, write]) => [w, what, file, write] as const)))(
-    "in %s, follows %s",
-    async (_w, _what, file, write) => {
+  /** The same answer patched after a write to the groups too: their sites read again. */
+  const throughGroups = {
+    ...spec,
+    through: { kept_groups: (written: Sql) => sql`SELECT id FROM kept_sites WHERE group_id IN (${written})` },
+  };
+  const specs = [
+    ["made again whole after a write to the groups", spec],
+    ["patched through the groups", throughGroups],
+  ] as const;
+
+  it.each(
+    where.flatMap(([w, file]) =>
+      specs.flatMap(([how, s]) => writes.map(([what, write]) => [w, how, what, file, s, write] as const)),
+    ),
+  )("in %s, %s, follows %s", async (_w, _how, _what, file, s, write) => {
+    await withSites(file, async (db) => {
+      const answer = async () => JSON.parse((await answerCache(db).patchedJson(q, s)).toString());
+      expect(await answer()).toEqual(fresh(db));
+      write(db);
+      expect(await answer()).toEqual(fresh(db));
+      // And the rows it keeps after that are patched again.
+      db.exec(
+        "INSERT INTO kept_sites VALUES (5000, 'c', 1, 1); UPDATE kept_groups SET label = 'again' WHERE id = 1",
+      );
+      expect(await answer()).toEqual(fresh(db));
+    });
+  });
+
+  it.each(where)(
+    "is made again whole after a joined row named by more rows than are patched, in %s",
+    async (_w, file) => {
       await withSites(file, async (db) => {
-        expect(await patched(db)).toEqual(fresh(db));
-        write(db);
-        expect(await patched(db)).toEqual(fresh(db));
-        // And the rows it keeps after that are patched again.
-        db.exec("INSERT INTO kept_sites VALUES (5000, 'c', 1, 1)");
-        expect(await patched(db)).toEqual(fresh(db));
+        db.exec(`WITH RECURSIVE n(i) AS (SELECT 10 UNION ALL SELECT i + 1 FROM n WHERE i < 2600)
+        INSERT INTO kept_sites SELECT i, 'n' || (i % 37), 1, 1 FROM n`);
+        const answer = async () =>
+          JSON.parse((await answerCache(db).patchedJson(q, throughGroups)).toString());
+        expect(await answer()).toEqual(fresh(db));
+        db.exec("UPDATE kept_groups SET label = 'uno' WHERE id = 1");
+        expect(await answer()).toEqual(fresh(db));
+      });
+    },
+  );
+
+  it.each(where)(
+    "keeps its runs after a write through the groups that no listed row names, in %s",
+    async (_w, file) => {
+      await withSites(file, async (db) => {
+        const before = await answerCache(db).patchedJson(q, throughGroups);
+        db.exec("INSERT INTO kept_groups VALUES (7, 'seven'); UPDATE kept_sites SET name = 'x' WHERE id = 4");
+        expect(await answerCache(db).patchedJson(q, throughGroups)).toBe(before);
       });
     },
   );
@@ -499,6 +548,7 @@ describe("a patched answer", () => {
       4,
     ],
     ["every row of a run deleted", "DELETE FROM kept_sites WHERE id BETWEEN 518 AND 1029", 0],
+    ["a joined row renamed that one row names", "UPDATE kept_groups SET label = 'drei' WHERE id = 3", 2],
   ];
 
   it.each(runEdges)(
@@ -507,14 +557,17 @@ describe("a patched answer", () => {
       await withSites(false, async (db) => {
         db.exec(`WITH RECURSIVE n(i) AS (SELECT 10 UNION ALL SELECT i + 1 FROM n WHERE i < 1609)
           INSERT INTO kept_sites SELECT i, printf('n%05d', i), 1, 1 + i % 2 FROM n`);
-        const body = () => answerCache(db).patchedJson(q, spec);
+        db.exec(
+          "INSERT INTO kept_groups VALUES (3, 'three'); UPDATE kept_sites SET group_id = 3 WHERE id = 300",
+        );
+        const body = () => answerCache(db).patchedJson(q, throughGroups);
         const before = await body();
-        const beforeRuns = new Set(runsOfBody(before));
-        await gzipOfRuns(runsOfBody(before) ?? []);
+        const beforeRuns = new Set(before.pieces);
+        await gzipOfRuns(before.pieces);
         db.exec(write);
         const after = await body();
-        const runs = runsOfBody(after) ?? [];
-        expect(gunzipSync(await gzipOfRuns(runs)).equals(after)).toBe(true);
+        const runs = after.pieces;
+        expect(gunzipSync((await gzipOfRuns(runs)).joined()).equals(after.joined())).toBe(true);
         expect(JSON.parse(after.toString())).toEqual(fresh(db));
         // Rows' runs, not the text around them.
         expect(runs.filter((r) => r.length > 64 && !beforeRuns.has(r))).toHaveLength(written);

@@ -1,7 +1,7 @@
 import { createRequire } from "node:module";
 import { Worker } from "node:worker_threads";
 import type { Db } from "./db.ts";
-import { joinedRuns } from "./gzip_runs.ts";
+import { Runs } from "./gzip_runs.ts";
 import { raw, type Sql, sql } from "./sql.ts";
 
 /**
@@ -20,19 +20,24 @@ const MAX_PENDING = 2000;
 
 interface Entry {
   stamp: string;
-  body: Buffer;
+  body: Buffer | Runs;
   /** A patched answer's rows. */
   rows?: RowSet;
 }
 
 /**
  * An answer listing many rows of one table, kept with each row's JSON parts and patched after a write
- * to that table: only the rows written are read again. A write to any other table the statement reads
- * makes it again whole.
+ * to that table or to one it names in `through`: only the rows written, or reading rows written, are
+ * read again. A write to any other table the statement reads makes it again whole.
  */
 export interface PatchedAnswer {
   /** The table whose rows the statement lists; the statement's `id` column is that table's `id`. */
   table: string;
+  /**
+   * Other tables the statement reads, each with the ids of \`table\`'s rows that read the given rows of
+   * it (\`written\`: a statement of their ids), as the rows are now.
+   */
+  through?: Readonly<Record<string, (written: Sql) => Sql>>;
   /** The statement's order as expressions over its rows (alias `r`), ending with `r.id`: numbers, or text in BINARY order, ascending. */
   order: readonly string[];
   /** Each row's JSON text (expressions over `r`), one per list of the answer. */
@@ -58,6 +63,8 @@ const BLOCK_ROWS = 512;
 
 interface RowSet {
   table: string;
+  /** Ids written since the rows were read, of each table in \`through\`. */
+  throughPending: Map<string, Set<number>>;
   /** In the answer's order. */
   blocks: Block[];
   byId: Map<number, Row>;
@@ -66,7 +73,7 @@ interface RowSet {
   /** Too many written: made again whole. */
   whole: boolean;
   /** The answer of the rows as they are (their pending ones aside). */
-  body: Buffer;
+  body: Runs;
   /** The rows' part `j` of the row at `at` as first read. */
   read?: (j: number, at: number) => Buffer;
 }
@@ -153,10 +160,10 @@ function joinedParts(parts: readonly Buffer[]): Buffer {
 }
 
 /**
- * The answer's bytes: the lists of the rows' parts in their order, between `around`'s texts; joined
- * from runs (each block's text one), so that its gzip is made again only for the blocks written.
+ * The answer's bytes: the lists of the rows' parts in their order, between `around`'s texts, as runs
+ * (each block's text one), never joined whole: its gzip is made again only for the blocks written.
  */
-function joinedRows(around: readonly string[], set: RowSet): Buffer {
+function joinedRows(around: readonly string[], set: RowSet): Runs {
   const pieces: Buffer[] = [Buffer.from(around[0] ?? "")];
   const comma = Buffer.from(",");
   for (let j = 0; j + 1 < around.length; j++) {
@@ -174,7 +181,7 @@ function joinedRows(around: readonly string[], set: RowSet): Buffer {
     });
     pieces.push(Buffer.from(around[j + 1] ?? ""));
   }
-  return joinedRuns(pieces);
+  return new Runs(pieces);
 }
 
 /** The places of `byte` in `bytes` from `start` to before `end`, each made a comma. */
@@ -304,9 +311,29 @@ function size(entry: Entry): number {
   return entry.rows ? entry.body.length * 3 : entry.body.length;
 }
 
-/** A row set of \`table\` with no rows read yet. */
-function emptyRows(table: string): RowSet {
-  return { table, blocks: [], byId: new Map(), pending: new Set(), whole: false, body: Buffer.alloc(0) };
+/** A row set of \`table\` (and the tables \`through\` it) with no rows read yet. */
+function emptyRows(table: string, through: readonly string[] = []): RowSet {
+  return {
+    table,
+    throughPending: new Map(through.map((t) => [t, new Set<number>()])),
+    blocks: [],
+    byId: new Map(),
+    pending: new Set(),
+    whole: false,
+    body: new Runs([]),
+  };
+}
+
+/** Ids written since the rows were read, of every table watched. */
+function pendingCount(set: RowSet): number {
+  let n = set.pending.size;
+  for (const ids of set.throughPending.values()) n += ids.size;
+  return n;
+}
+
+function clearPending(set: RowSet): void {
+  set.pending.clear();
+  for (const ids of set.throughPending.values()) ids.clear();
 }
 
 function quoted(name: string): string {
@@ -343,12 +370,13 @@ export class AnswerCache {
       return null;
     });
     db.function(ROW_WRITTEN, { deterministic: false }, (table: unknown, id: unknown) => {
-      for (const set of this.watchers.get(String(table)) ?? []) {
+      const name = String(table);
+      for (const set of this.watchers.get(name) ?? []) {
         if (set.whole) continue;
-        set.pending.add(Number(id));
-        if (set.pending.size > MAX_PENDING) {
+        (name === set.table ? set.pending : set.throughPending.get(name))?.add(Number(id));
+        if (pendingCount(set) > MAX_PENDING) {
           set.whole = true;
-          set.pending.clear();
+          clearPending(set);
         }
       }
       return null;
@@ -356,12 +384,13 @@ export class AnswerCache {
   }
 
   /**
-   * The answer's JSON as bytes, made by SQLite from \`q\`'s rows as \`spec\` says and kept with each row's
-   * parts: after a write to \`spec.table\` only the rows written are read again and put in their place,
-   * after a write to another table it read, or by another connection, it is made again whole (off the
-   * event loop, as \`jsonBySql\`'s). Never older than the last write.
+   * The answer's JSON as runs of bytes, made by SQLite from \`q\`'s rows as \`spec\` says and kept with each
+   * row's parts: after a write to \`spec.table\` (or one \`through\` it) only the rows written (or reading
+   * rows written) are read again and put in their place, after a write to another table it read, or by
+   * another connection, it is made again whole (off the event loop, as \`jsonBySql\`'s). Never older
+   * than the last write.
    */
-  async patchedJson(q: Sql, spec: PatchedAnswer): Promise<Buffer> {
+  async patchedJson(q: Sql, spec: PatchedAnswer): Promise<Runs> {
     const key = JSON.stringify(["rows", q.text, q.values]);
     const lists = spec.parts.length;
     const parts = spec.parts.map((p) => `coalesce(group_concat(coalesce(${p}, 'null'), char(10)), '')`);
@@ -369,8 +398,9 @@ export class AnswerCache {
       parts.join(" || char(11) || "),
     )} AS body FROM (${q}) r`;
     const here = () => Buffer.from(String(this.db.prepare(whole.text).pluck().get(whole.values) ?? ""));
+    const patchedTables = [spec.table, ...Object.keys(spec.through ?? {})];
     for (;;) {
-      const stamp = this.db.inTransaction ? undefined : this.stamp(q, spec.table);
+      const stamp = this.db.inTransaction ? undefined : this.stamp(q, patchedTables);
       if (stamp === undefined) {
         return joinedRows(spec.around, fillRows(emptyRows(spec.table), here(), lists));
       }
@@ -384,14 +414,13 @@ export class AnswerCache {
         }
         kept = await this.makeRows(key, stamp, whole, spec, here);
         // Another table written meanwhile: made again.
-        if (this.db.inTransaction || this.stamp(q, spec.table) !== kept.stamp) continue;
+        if (this.db.inTransaction || this.stamp(q, patchedTables) !== kept.stamp) continue;
       }
       const rows = kept.rows as RowSet;
       if (rows.whole) continue;
-      if (rows.pending.size > 0) {
-        this.patch(q, spec, rows);
-        rows.body = joinedRows(spec.around, rows);
-      }
+      // Only rows read again change the answer: a write that touched none of them leaves its runs.
+      if (pendingCount(rows) > 0 && this.patch(q, spec, rows)) rows.body = joinedRows(spec.around, rows);
+      if (rows.whole) continue;
       this.drop(key);
       this.keep(key, { stamp: kept.stamp, body: rows.body, rows });
       return rows.body;
@@ -405,7 +434,7 @@ export class AnswerCache {
     spec: PatchedAnswer,
     here: () => Buffer,
   ): Promise<Entry> {
-    const set = emptyRows(spec.table);
+    const set = emptyRows(spec.table, Object.keys(spec.through ?? {}));
     // Watched before the rows are read: a row written meanwhile is read again, never missed.
     this.watch(set);
     const builder = this.builder();
@@ -436,19 +465,37 @@ export class AnswerCache {
     }
   }
 
-  /** Reads the written rows again and puts them in their places (a row no longer listed is taken out). */
-  private patch(q: Sql, spec: PatchedAnswer, set: RowSet): void {
-    const ids = [...set.pending];
-    set.pending.clear();
+  /**
+   * Reads the rows written, or reading rows written, again and puts them in their places (a row no
+   * longer listed is taken out); whether any listed row was read again or taken out.
+   */
+  private patch(q: Sql, spec: PatchedAnswer, set: RowSet): boolean {
+    const written = new Set(set.pending);
+    for (const [table, pending] of set.throughPending) {
+      const through = spec.through?.[table];
+      if (!through || pending.size === 0) continue;
+      const ids = through(sql`SELECT value FROM json_each(${JSON.stringify([...pending])})`);
+      for (const id of this.db.prepare(ids.text).pluck().all(ids.values)) written.add(Number(id));
+    }
+    clearPending(set);
+    if (written.size === 0) return false;
+    if (written.size > MAX_PENDING) {
+      // Too many to read again here: made again whole, off the event loop.
+      set.whole = true;
+      return false;
+    }
+    const ids = [...written];
     const again = sql`SELECT json_array(${raw(spec.order.join(", "))}) AS keys, ${raw(
       spec.parts.map((p) => `coalesce(${p}, 'null')`).join(", "),
     )} FROM (${q}) r WHERE r.id IN (SELECT value FROM json_each(${JSON.stringify(ids)}))`;
     const found = this.db.prepare(again.text).raw().all(again.values) as string[][];
+    let changed = found.length > 0;
     for (const id of ids) {
       const old = set.byId.get(id);
       if (!old) continue;
       takeRow(set, old);
       set.byId.delete(id);
+      changed = true;
     }
     for (const [keys, ...parts] of found) {
       const row = {
@@ -458,15 +505,19 @@ export class AnswerCache {
       putRow(set, row);
       set.byId.set(idOf(row.keys), row);
     }
+    return changed;
   }
 
   private watch(set: RowSet): void {
-    const { table } = set;
     const schema = this.db.pragma("schema_version", { simple: true }) as number;
     if (schema !== this.rowTriggersSchema) {
       this.rowTriggers.clear();
       this.rowTriggersSchema = schema;
     }
+    for (const table of [set.table, ...set.throughPending.keys()]) this.watchTable(table, set);
+  }
+
+  private watchTable(table: string, set: RowSet): void {
     if (!this.rowTriggers.has(table)) {
       const t = quoted(table);
       const name = `'${table.replace(/'/g, "''")}'`;
@@ -489,7 +540,7 @@ export class AnswerCache {
   }
 
   private unwatch(set: RowSet): void {
-    this.watchers.get(set.table)?.delete(set);
+    for (const table of [set.table, ...set.throughPending.keys()]) this.watchers.get(table)?.delete(set);
   }
 
   /** The answer's JSON text as bytes: the kept one while its tables are unchanged, else `build()`'s. */
@@ -507,7 +558,8 @@ export class AnswerCache {
     this.drop(key);
     if (kept?.stamp === stamp) {
       this.keep(key, kept);
-      return kept.body;
+      // Kept under its own kind of key: bytes, never a patched answer's runs.
+      return kept.body as Buffer;
     }
     const body = build();
     this.keep(key, { stamp, body });
@@ -530,7 +582,7 @@ export class AnswerCache {
       if (kept?.stamp === stamp) {
         this.drop(key);
         this.keep(key, kept);
-        return kept.body;
+        return kept.body as Buffer;
       }
       const making = this.making.get(key);
       if (making === undefined) return this.make(key, stamp, q, here);
@@ -593,13 +645,13 @@ export class AnswerCache {
     this.bytes -= size(entry);
   }
 
-  /** What the answer depends on (writes to \`patched\` aside); undefined when that cannot be told. */
-  private stamp(q: Sql, patched?: string): string | undefined {
+  /** What the answer depends on (writes to the tables \`patched\` aside); undefined when that cannot be told. */
+  private stamp(q: Sql, patched: readonly string[] = []): string | undefined {
     const schema = this.db.pragma("schema_version", { simple: true }) as number;
     const data = this.db.pragma("data_version", { simple: true }) as number;
     const tables = this.tablesOf(q, schema);
     if (tables === null) return undefined;
-    return `${schema}:${data}:${tables.map((t) => (t === patched ? "-" : (this.writes.get(t) ?? 0))).join(",")}`;
+    return `${schema}:${data}:${tables.map((t) => (patched.includes(t) ? "-" : (this.writes.get(t) ?? 0))).join(",")}`;
   }
 
   /**

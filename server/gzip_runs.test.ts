@@ -1,8 +1,9 @@
 // @vitest-environment node
 import { randomBytes } from "node:crypto";
+import { Readable } from "node:stream";
 import { crc32, gunzipSync } from "node:zlib";
 import { describe, expect, it } from "vitest";
-import { crc32Combine, gzipOfRuns, joinedRuns, runsOfBody } from "./gzip_runs.ts";
+import { crc32Combine, gzipOfRuns, Runs, replyBody, runsOfReply } from "./gzip_runs.ts";
 
 const text = (n: number, seed = "row") =>
   Buffer.from(
@@ -28,7 +29,7 @@ describe("gzip of runs", () => {
   /** The bytes unpack to the pieces joined, and the one member's trailer holds their CRC and length. */
   async function expectOneMember(pieces: Buffer[]) {
     const whole = Buffer.concat(pieces);
-    const packed = await gzipOfRuns(pieces);
+    const packed = (await gzipOfRuns(pieces)).joined();
     expect(gunzipSync(packed).equals(whole)).toBe(true);
     expect(packed.readUInt32LE(packed.length - 8)).toBe(crc32(whole));
     expect(packed.readUInt32LE(packed.length - 4)).toBe(whole.length);
@@ -64,12 +65,37 @@ describe("gzip of runs", () => {
     runs.splice(0, 2);
     await expectOneMember(runs);
   });
+});
 
-  it("remembers the runs an answer was joined from", () => {
-    const pieces = [Buffer.from("ab"), Buffer.from("cd")];
-    const body = joinedRuns(pieces);
-    expect(body.toString()).toBe("abcd");
-    expect(runsOfBody(body)).toBe(pieces);
-    expect(runsOfBody(Buffer.from("abcd"))).toBeUndefined();
+describe("runs as a reply's body", () => {
+  async function read(body: Readable): Promise<Buffer[]> {
+    const chunks: Buffer[] = [];
+    for await (const chunk of body) chunks.push(chunk as Buffer);
+    return chunks;
+  }
+
+  it.each([
+    ["no runs", [], 4],
+    ["empty runs only", [Buffer.alloc(0), Buffer.alloc(0)], 4],
+    ["runs within one slice", [Buffer.from("ab"), Buffer.from("cd")], 4],
+    ["a run longer than a slice", [Buffer.from("abcdefghij")], 4],
+    ["runs across slices", [Buffer.from("abc"), Buffer.alloc(0), Buffer.from("defgh"), Buffer.from("i")], 4],
+    ["slices of one byte", [Buffer.from("abc"), Buffer.from("de")], 1],
+  ])("streams the runs' bytes in order, no slice longer than asked: %s", async (_what, pieces, slice) => {
+    const runs = new Runs(pieces);
+    const body = replyBody(runs, slice);
+    expect(runsOfReply(body)).toBe(runs);
+    const chunks = await read(body as Readable);
+    expect(Buffer.concat(chunks).equals(Buffer.concat(pieces))).toBe(true);
+    expect(chunks.every((c) => c.length > 0 && c.length <= slice)).toBe(true);
+    expect(runs.length).toBe(Buffer.concat(pieces).length);
+    expect(runs.toString()).toBe(Buffer.concat(pieces).toString());
+  });
+
+  it("sends bytes as they are, and knows no runs in them", () => {
+    const bytes = Buffer.from("abcd");
+    expect(replyBody(bytes)).toBe(bytes);
+    expect(runsOfReply(bytes)).toBeUndefined();
+    expect(runsOfReply(Readable.from([bytes]))).toBeUndefined();
   });
 });

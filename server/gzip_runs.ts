@@ -1,3 +1,4 @@
+import { Readable } from "node:stream";
 import { promisify } from "node:util";
 import { constants, crc32, deflateRaw } from "node:zlib";
 
@@ -19,22 +20,84 @@ const STORED_MAX = 1024;
 const LEVEL = 1;
 
 const deflated = promisify(deflateRaw);
-const runsOf = new WeakMap<Buffer, readonly Buffer[]>();
 const compressed = new WeakMap<Buffer, Promise<Run>>();
 
 /**
- * The pieces' bytes joined, remembered as made of those runs for `gzipOfRuns`. The pieces must not
- * change once joined: each one's compressed form is kept with it.
+ * An answer's bytes as runs in their order, never joined whole: sent and compressed run by run. The
+ * runs must not change once given: each one's compressed form is kept with it.
  */
-export function joinedRuns(pieces: readonly Buffer[]): Buffer {
-  const body = Buffer.concat(pieces);
-  runsOf.set(body, pieces);
-  return body;
+export class Runs {
+  readonly pieces: readonly Buffer[];
+  readonly length: number;
+
+  constructor(pieces: readonly Buffer[]) {
+    this.pieces = pieces;
+    this.length = pieces.reduce((n, p) => n + p.length, 0);
+  }
+
+  /** The bytes joined: a copy of them all. */
+  joined(): Buffer {
+    return Buffer.concat(this.pieces as Buffer[], this.length);
+  }
+
+  toString(): string {
+    return this.joined().toString("utf8");
+  }
 }
 
-/** The runs `body` was joined from (`joinedRuns`), if it was. */
-export function runsOfBody(body: Buffer): readonly Buffer[] | undefined {
-  return runsOf.get(body);
+/** A reply's body of runs: read in slices, and known again by `runsOfReply`. */
+class RunsReadable extends Readable {
+  readonly runs: Runs;
+  private piece = 0;
+  private at = 0;
+  private started = false;
+
+  constructor(runs: Runs, slice: number) {
+    super({ highWaterMark: slice });
+    this.runs = runs;
+  }
+
+  override _read(size: number): void {
+    // A slice a turn of the event loop, the first at once: with many large answers going out side by
+    // side, more a turn would make each turn long for every other request.
+    if (this.started) setImmediate(() => this.slice(size));
+    else {
+      this.started = true;
+      this.slice(size);
+    }
+  }
+
+  private slice(size: number): void {
+    // The caller went away meanwhile.
+    if (this.destroyed) return;
+    let left = size;
+    const { pieces } = this.runs;
+    while (left > 0 && this.piece < pieces.length) {
+      const piece = pieces[this.piece] as Buffer;
+      const take = Math.min(left, piece.length - this.at);
+      if (take > 0) this.push(piece.subarray(this.at, this.at + take));
+      this.at += take;
+      left -= take;
+      if (this.at >= piece.length) {
+        this.piece++;
+        this.at = 0;
+      }
+    }
+    if (this.piece >= pieces.length) this.push(null);
+  }
+}
+
+/** Bytes read from a reply in slices of this many. */
+export const READ_SLICE = 256 * 1024;
+
+/** The body to send for `body`: itself, or a stream of its runs (`runsOfReply` finds them again). */
+export function replyBody(body: Buffer | Runs, slice = READ_SLICE): Buffer | Readable {
+  return body instanceof Runs ? new RunsReadable(body, slice) : body;
+}
+
+/** The runs a reply's body streams (`replyBody`), if it is such a body. */
+export function runsOfReply(payload: unknown): Runs | undefined {
+  return payload instanceof RunsReadable ? payload.runs : undefined;
 }
 
 /** A deflate stored block of up to 65,535 bytes, not final. */
@@ -105,8 +168,8 @@ const GZIP_HEAD = Buffer.from([0x1f, 0x8b, 8, 0, 0, 0, 0, 0, 0, 3]);
 /** An empty final block (fixed codes). */
 const FINAL_BLOCK = Buffer.from([0x03, 0x00]);
 
-/** One gzip member of the runs' bytes joined; a run's compressed form is made once while it lives. */
-export async function gzipOfRuns(pieces: readonly Buffer[]): Promise<Buffer> {
+/** One gzip member of the runs' bytes joined, as runs; a run's compressed form is made once while it lives. */
+export async function gzipOfRuns(pieces: readonly Buffer[]): Promise<Runs> {
   const runs = await Promise.all(pieces.filter((p) => p.length > 0).map(runOf));
   let crc = 0;
   let length = 0;
@@ -117,5 +180,5 @@ export async function gzipOfRuns(pieces: readonly Buffer[]): Promise<Buffer> {
   const tail = Buffer.alloc(8);
   tail.writeUInt32LE(crc, 0);
   tail.writeUInt32LE(length % 2 ** 32, 4);
-  return Buffer.concat([GZIP_HEAD, ...runs.map((r) => r.deflated), FINAL_BLOCK, tail]);
+  return new Runs([GZIP_HEAD, ...runs.map((r) => r.deflated), FINAL_BLOCK, tail]);
 }

@@ -4,6 +4,7 @@ import { gunzipSync } from "node:zlib";
 import type { FastifyInstance } from "fastify";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { ALL_USER_TYPES, type ServerModule } from "./context.ts";
+import { Runs, replyBody } from "./gzip_runs.ts";
 import {
   acceptsGzip,
   FormFields,
@@ -68,6 +69,18 @@ const fixture: ServerModule = {
     api.open("GET", "fixture_bytes/:kind", ({ params, reply }) => {
       const [type, body] = answers[params.kind];
       return reply.type(type).send(body);
+    });
+    // The same bytes as runs: cut in three, never joined by the handler.
+    const runsOf = (body: Buffer) => {
+      const third = Math.floor(body.length / 3);
+      return new Runs([body.subarray(0, third), body.subarray(third, 2 * third), body.subarray(2 * third)]);
+    };
+    const runAnswers = Object.fromEntries(
+      Object.entries(answers).map(([kind, [type, body]]) => [kind, [type, runsOf(body)] as const]),
+    );
+    api.open("GET", "fixture_runs/:kind", ({ params, reply }) => {
+      const [type, body] = runAnswers[params.kind];
+      return reply.type(type).send(replyBody(body));
     });
     api.open("GET", "fixture_boom", () => {
       throw new Error("secret detail at /work/main/server/x.ts:1");
@@ -470,6 +483,12 @@ describe("log masking", () => {
 describe("large answers", () => {
   it.each<[string, string, string | undefined, boolean]>([
     ["a large JSON answer to a caller that takes gzip", "large", "gzip, deflate, br", true],
+    ["a large JSON answer of runs to a caller that takes gzip", "runs/large", "gzip", true],
+    ["a large JSON answer of runs to one that refuses gzip", "runs/large", "identity", false],
+    ["a JSON answer of runs over several slices, gzip", "runs/huge", "gzip", true],
+    ["a JSON answer of runs over several slices, no gzip", "runs/huge", undefined, false],
+    ["a small JSON answer of runs", "runs/small", "gzip", false],
+    ["a file of runs", "runs/file", "gzip", false],
     ["a large JSON answer to one that takes anything", "large", "br;q=1, *", true],
     ["a large JSON answer to a caller that says nothing", "large", undefined, false],
     ["a large JSON answer to one that refuses gzip", "large", "gzip;q=0, br", false],
@@ -477,12 +496,16 @@ describe("large answers", () => {
     ["a JSON answer of several slices to one that refuses gzip", "huge", "identity", false],
     ["a small JSON answer", "small", "gzip", false],
     ["a file", "file", "gzip", false],
-  ])("%s: compressed %s", async (_what, kind, acceptEncoding, compressed) => {
+  ])("%s: compressed %s", async (_what, path, acceptEncoding, compressed) => {
+    const [route, kind] = path.startsWith("runs/")
+      ? ["fixture_runs", path.slice(5)]
+      : ["fixture_bytes", path];
+    // The plain bytes are the kept Buffer's, whichever way the answer is sent.
     const plain = await app.inject({ method: "GET", url: `${API}fixture_bytes/${kind}` });
     for (let i = 0; i < 2; i++) {
       const res = await app.inject({
         method: "GET",
-        url: `${API}fixture_bytes/${kind}`,
+        url: `${API}${route}/${kind}`,
         headers: acceptEncoding === undefined ? {} : { "accept-encoding": acceptEncoding },
       });
       expect(res.statusCode).toBe(200);
@@ -490,6 +513,7 @@ describe("large answers", () => {
       const body = compressed ? gunzipSync(res.rawPayload) : res.rawPayload;
       expect(body.equals(plain.rawPayload)).toBe(true);
       expect(Number(res.headers["content-length"])).toBe(res.rawPayload.length);
+      expect(res.headers["content-type"]).toBe(plain.headers["content-type"]);
     }
     if (kind !== "small" && kind !== "file") expect(plain.headers.vary).toBe("Accept-Encoding");
   });

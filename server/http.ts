@@ -1,10 +1,10 @@
-import { Readable } from "node:stream";
+import type { Readable } from "node:stream";
 import { promisify } from "node:util";
 import { gzip } from "node:zlib";
 import type { FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
 import type { ServerContext, UserType } from "./context.ts";
 import { execute, queryGet } from "./db.ts";
-import { gzipOfRuns, runsOfBody } from "./gzip_runs.ts";
+import { gzipOfRuns, Runs, replyBody, runsOfReply } from "./gzip_runs.ts";
 import { tokenHash } from "./passwords.ts";
 import { sql } from "./sql.ts";
 
@@ -463,22 +463,11 @@ export const SLICE_BYTES = 256 * 1024;
 
 const gzipped = promisify(gzip);
 
-function sliced(body: Buffer): Readable {
-  let at = 0;
-  return new Readable({
-    read() {
-      const from = at;
-      at += SLICE_BYTES;
-      this.push(from < body.length ? body.subarray(from, at) : null);
-    },
-  });
-}
-
 /** The answer's bytes as they go out: whole, or in slices (with their length) when large. */
-function outgoing(reply: FastifyReply, body: Buffer): Buffer | Readable {
-  if (body.length <= SLICE_BYTES) return body;
+function outgoing(reply: FastifyReply, body: Buffer | Runs): Buffer | Readable {
+  if (body.length <= SLICE_BYTES) return body instanceof Runs ? body.joined() : body;
   reply.header("content-length", body.length);
-  return sliced(body);
+  return replyBody(body instanceof Runs ? body : new Runs([body]), SLICE_BYTES);
 }
 
 /** Whether an Accept-Encoding header takes gzip ("gzip", "*", without "q=0"). */
@@ -500,27 +489,35 @@ export function acceptsGzip(header: string | undefined): boolean {
  * is made again. An answer joined from runs (a patched one) is compressed run by run, each run once.
  */
 export function registerAnswerCompression(app: FastifyInstance): void {
-  const packed = new WeakMap<Buffer, Promise<Buffer>>();
+  const packed = new WeakMap<Buffer | Runs, Promise<Buffer | Runs>>();
   app.addHook("onSend", async (request, reply, payload) => {
-    if (!(payload instanceof Buffer) || payload.length < PACK_MIN_BYTES) return payload;
-    if (!request.url.startsWith(API_PREFIX) || reply.hasHeader("content-encoding")) return payload;
-    if (!String(reply.getHeader("content-type") ?? "").startsWith("application/json")) return payload;
+    const runs = runsOfReply(payload);
+    const answer = runs ?? payload;
+    if (!(answer instanceof Buffer || answer instanceof Runs)) return payload;
+    const kept =
+      answer.length >= PACK_MIN_BYTES &&
+      request.url.startsWith(API_PREFIX) &&
+      !reply.hasHeader("content-encoding") &&
+      String(reply.getHeader("content-type") ?? "").startsWith("application/json");
+    if (!kept) return runs ? outgoing(reply, runs) : payload;
     reply.header("vary", "Accept-Encoding");
-    if (!acceptsGzip(request.headers["accept-encoding"])) return outgoing(reply, payload);
-    let body = packed.get(payload);
+    if (!acceptsGzip(request.headers["accept-encoding"])) return outgoing(reply, answer);
+    let body = packed.get(answer);
     if (!body) {
-      const runs = runsOfBody(payload);
       // Large output chunks: each one is a call back on the event loop.
-      body = runs ? gzipOfRuns(runs) : gzipped(payload, { level: 1, chunkSize: 1024 * 1024 });
-      packed.set(payload, body);
+      body =
+        answer instanceof Runs
+          ? gzipOfRuns(answer.pieces)
+          : gzipped(answer, { level: 1, chunkSize: 1024 * 1024 });
+      packed.set(answer, body);
     }
     try {
       const out = await body;
       reply.header("content-encoding", "gzip");
       return outgoing(reply, out);
     } catch {
-      packed.delete(payload);
-      return outgoing(reply, payload);
+      packed.delete(answer);
+      return outgoing(reply, answer);
     }
   });
 }

@@ -361,3 +361,93 @@ describe("asset muster grants", () => {
     expect((await del(app, "asset_muster/1", manager)).statusCode).toBe(403);
   });
 });
+
+describe("the running contracts' UIDs after writes to each table they are made from", () => {
+  /** The answer as a whole rebuild writes it: every running contract's active UID, in one statement. */
+  const WHOLE = `SELECT '{"success":true,"message":"Data found","data":' || json_group_array(json_object(
+      'id', u.id, 'text', u.text, 'is_contract', 1, 'equipment_id', u.equipment_id,
+      'equipment_name', u.equipment_name, 'site_address_id', u.site_address_id, 'site_name', u.site_name,
+      'company_name', u.company_name, 'company_id', u.company_id, 'asset_id', u.asset_id, 'contract_id', u.id,
+      'state_id', u.state_id, 'city_id', u.city_id, 'pincode_id', NULL, 'state_name', u.state_name,
+      'city_name', u.city_name, 'pincode', u.pincode, 'site_address', u.site_address) ORDER BY u.text, u.id) || '}'
+    FROM (${UNIT_SELECT.text} WHERE k.status = 1 AND a.status = 1) u`;
+  // A running contract's UID, equipment, company, site, state and city, named by the contract.
+  const of = (column: string) =>
+    `(SELECT ${column} FROM contracts k JOIN site_addresses s ON s.id = k.site_address_id
+      WHERE k.status = 1 ORDER BY k.id LIMIT 1 OFFSET 2)`;
+  const writes: [string, string][] = [
+    [
+      "a UID and a running contract added",
+      `INSERT INTO asset_ids (id, asset_id, equipment_id, brand_id) VALUES (9001, 'AAA-FIRST',
+         (SELECT MIN(id) FROM equipment_types), (SELECT MIN(id) FROM brands));
+       INSERT INTO contracts (company_id, site_address_id, equipment_id, asset_id, start_date, status)
+         SELECT company_id, site_address_id, equipment_id, 9001, start_date, 1 FROM contracts WHERE status = 1 LIMIT 1`,
+    ],
+    [
+      "a contract moved to another site",
+      `UPDATE contracts SET site_address_id = (SELECT MAX(id) FROM site_addresses) WHERE id = ${of("k.id")}`,
+    ],
+    [
+      "a contract completed",
+      `UPDATE contracts SET status = 2 WHERE id = (SELECT MAX(id) FROM contracts WHERE status = 1)`,
+    ],
+    ["a contract deleted", `DELETE FROM contracts WHERE id = ${of("k.id")}`],
+    [
+      "a UID renamed to sort last",
+      `UPDATE asset_ids SET asset_id = 'ZZZ-LAST' WHERE id = ${of("k.asset_id")}`,
+    ],
+    ["a UID made inactive", `UPDATE asset_ids SET status = 0 WHERE id = ${of("k.asset_id")}`],
+    ["a UID deleted", `DELETE FROM asset_ids WHERE id = ${of("k.asset_id")}`],
+    [
+      "an equipment renamed",
+      `UPDATE equipment_types SET name = 'Renamed "Crane"' WHERE id = ${of("k.equipment_id")}`,
+    ],
+    ["an equipment added", "INSERT INTO equipment_types (name) VALUES ('Unused')"],
+    ["an equipment deleted", `DELETE FROM equipment_types WHERE id = ${of("k.equipment_id")}`],
+    ["a company renamed", `UPDATE companies SET name = 'Renamed Co' WHERE id = ${of("k.company_id")}`],
+    ["a company deleted", `DELETE FROM companies WHERE id = ${of("k.company_id")}`],
+    [
+      "a site renamed",
+      `UPDATE site_addresses SET site_name = 'Tab\t"quote" ünï 🏗' WHERE id = ${of("k.site_address_id")}`,
+    ],
+    [
+      "a site moved to another city",
+      `UPDATE site_addresses SET city_id = (SELECT MAX(id) FROM cities), state_id = (SELECT state_id FROM cities
+         WHERE id = (SELECT MAX(id) FROM cities)) WHERE id = ${of("k.site_address_id")}`,
+    ],
+    [
+      "a site added",
+      "INSERT INTO site_addresses (company_id, site_name, site_address, state_id, city_id, pincode) SELECT company_id, 'New', 'Road', state_id, city_id, 400001 FROM site_addresses LIMIT 1",
+    ],
+    ["a site deleted", `DELETE FROM site_addresses WHERE id = ${of("k.site_address_id")}`],
+    ["a state renamed", `UPDATE states SET name = 'Renamed State' WHERE id = ${of("s.state_id")}`],
+    ["a state deleted", `DELETE FROM states WHERE id = ${of("s.state_id")}`],
+    ["a city renamed", `UPDATE cities SET name = 'Renamed City' WHERE id = ${of("s.city_id")}`],
+    ["a city added", "INSERT INTO cities (state_id, name) SELECT state_id, 'New City' FROM cities LIMIT 1"],
+    ["a city deleted", `DELETE FROM cities WHERE id = ${of("s.city_id")}`],
+  ];
+
+  it("answers the bytes a whole rebuild gives, after each write in turn", async () => {
+    const own = testServer();
+    try {
+      const db = own.korvo.db;
+      const token = await signIn(own, SUPER_ADMIN);
+      const answer = async () => {
+        const res = await post(own, "common_asset_ids", {}, token);
+        expect(res.statusCode).toBe(200);
+        return res.body;
+      };
+      const whole = () => String(db.prepare(WHOLE).pluck().get());
+      expect(await answer()).toBe(whole());
+      // Rows whose references are gone drop out of the joins.
+      db.pragma("foreign_keys = OFF");
+      for (const [what, write] of writes) {
+        db.exec(write);
+        expect(await answer(), what).toBe(whole());
+      }
+      expect(JSON.parse(await answer()).data.length).toBeGreaterThan(0);
+    } finally {
+      await own.close();
+    }
+  });
+});

@@ -1,5 +1,4 @@
-import { type AccessRule, type ReaderRule, requireAccess, requireReader } from "../access.ts";
-import { answerCache } from "../answer_cache.ts";
+import { type AccessRule, type ReaderRule, requireAccess } from "../access.ts";
 import { ALL_USER_TYPES, type ServerContext, type ServerModule, USER_TYPE } from "../context.ts";
 import { isoToDmy } from "../dates.ts";
 import { type Db, execute, queryAll, queryGet } from "../db.ts";
@@ -580,15 +579,33 @@ function routes(api: Api, ctx: ServerContext): void {
   });
 
   // Active UIDs under a running contract, with that contract's company and site: one row per running
-  // contract, so the answer is written by SQLite, off the event loop, once per change of its tables.
-  api.post("common_asset_ids", ALL_USER_TYPES, async (call) => {
-    requireReader(ctx, call.user, COMMON_ASSET_READERS);
-    const body = await answerCache(db).jsonBySql(
-      sql`SELECT '{"success":true,"message":"Data found","data":' ||
-          json_group_array(${UNIT_ITEM_JSON} ORDER BY u.text, u.id) || '}'
-        FROM (${UNIT_SELECT} WHERE k.status = ${CONTRACT_STATUS.active} AND a.status = 1) u`,
-    );
-    return call.reply.type("application/json; charset=utf-8").send(body);
+  // contract, written by SQLite, and after a write read again only for the contracts it touched
+  // (through the UID, equipment, company, site, state or city they name).
+  const contractsOf = (column: string) => (written: Sql) =>
+    sql`SELECT id FROM contracts WHERE ${raw(column)} IN (${written})`;
+  const contractsAtSitesOf = (column: string) => (written: Sql) =>
+    sql`SELECT k.id FROM contracts k JOIN site_addresses s ON s.id = k.site_address_id
+      WHERE s.${raw(column)} IN (${written})`;
+  idTextLookup<CommonAssetRow>(api, ctx, {
+    path: "common_asset_ids",
+    kept: true,
+    readers: COMMON_ASSET_READERS,
+    query: () =>
+      sql`${UNIT_SELECT} WHERE k.status = ${CONTRACT_STATUS.active} AND a.status = 1 ORDER BY a.asset_id, k.id`,
+    patched: {
+      table: "contracts",
+      through: {
+        asset_ids: contractsOf("asset_id"),
+        equipment_types: contractsOf("equipment_id"),
+        companies: contractsOf("company_id"),
+        site_addresses: contractsOf("site_address_id"),
+        states: contractsAtSitesOf("state_id"),
+        cities: contractsAtSitesOf("city_id"),
+      },
+      order: ["r.text", "r.id"],
+      parts: [UNIT_ITEM_JSON],
+      around: ["[", "]"],
+    },
   });
 
   // "user_type": the active users of that type ("3": the operators); with "site_address_id", only
@@ -646,12 +663,12 @@ export const UNIT_SELECT = sql`SELECT k.id, a.asset_id AS text, k.equipment_id, 
   JOIN states st ON st.id = s.state_id
   JOIN cities ci ON ci.id = s.city_id`;
 
-/** `unitItem` of a row `u` of `UNIT_SELECT`, as SQLite's JSON text. */
-const UNIT_ITEM_JSON = raw(`json_object('id', u.id, 'text', u.text, 'is_contract', 1,
-  'equipment_id', u.equipment_id, 'equipment_name', u.equipment_name, 'site_address_id', u.site_address_id,
-  'site_name', u.site_name, 'company_name', u.company_name, 'company_id', u.company_id, 'asset_id', u.asset_id,
-  'contract_id', u.id, 'state_id', u.state_id, 'city_id', u.city_id, 'pincode_id', NULL,
-  'state_name', u.state_name, 'city_name', u.city_name, 'pincode', u.pincode, 'site_address', u.site_address)`);
+/** `unitItem` of a row `r` of `UNIT_SELECT`, as SQLite's JSON text. */
+const UNIT_ITEM_JSON = `json_object('id', r.id, 'text', r.text, 'is_contract', 1,
+  'equipment_id', r.equipment_id, 'equipment_name', r.equipment_name, 'site_address_id', r.site_address_id,
+  'site_name', r.site_name, 'company_name', r.company_name, 'company_id', r.company_id, 'asset_id', r.asset_id,
+  'contract_id', r.id, 'state_id', r.state_id, 'city_id', r.city_id, 'pincode_id', NULL,
+  'state_name', r.state_name, 'city_name', r.city_name, 'pincode', r.pincode, 'site_address', r.site_address)`;
 
 /** One unit option as the unit lookups answer it; its "id" is the contract's. */
 export function unitItem(r: CommonAssetRow) {
@@ -708,6 +725,10 @@ export const assetMusterModule: ServerModule = {
     CREATE INDEX asset_musters_status ON asset_musters (status, id);`,
     // The list's quantity bounds.
     "CREATE INDEX asset_musters_quantity ON asset_musters (quantity);",
+    // The running contracts' lookup, patched: the contracts naming an equipment, or at sites of a state or city.
+    `CREATE INDEX contracts_equipment ON contracts (equipment_id);
+    CREATE INDEX site_addresses_state ON site_addresses (state_id);
+    CREATE INDEX site_addresses_city ON site_addresses (city_id);`,
   ],
   seed,
   counters: {

@@ -2,6 +2,7 @@ import { type Access, companyScope, type ReaderRule, requireReader } from "../ac
 import { answerCache, type PatchedAnswer } from "../answer_cache.ts";
 import { ALL_USER_TYPES, type ServerContext, type ServerModule } from "../context.ts";
 import { type Db, queryAll } from "../db.ts";
+import { replyBody } from "../gzip_runs.ts";
 import { type Api, type Call, fail, ok } from "../http.ts";
 import { raw, type Sql, sql, where } from "../sql.ts";
 
@@ -100,7 +101,7 @@ export function idTextLookup<Row extends IdTextRow = IdTextRow>(
       : bySql
         ? await keptRowsAnswer(ctx.db, q, spec.rowJson)
         : cache.json(q, answer);
-    return call.reply.type("application/json; charset=utf-8").send(body);
+    return call.reply.type("application/json; charset=utf-8").send(replyBody(body));
   });
 }
 

@@ -3,7 +3,7 @@ import { answerCache } from "../answer_cache.ts";
 import { ALL_USER_TYPES, type ServerContext, type ServerModule, USER_TYPE } from "../context.ts";
 import { isoToDmy } from "../dates.ts";
 import { type Db, execute, queryAll, queryGet, type SeedOptions } from "../db.ts";
-import { joinedRuns } from "../gzip_runs.ts";
+import { Runs, replyBody } from "../gzip_runs.ts";
 import {
   type Api,
   type Call,
@@ -256,11 +256,11 @@ const STATUS_CODES_JSON = sql`SELECT json_group_array(json_object('id', s.id, 'p
     'updated_at', coalesce(s.updated_at, ''))) FROM (${STATUS_CODES}) s`;
 
 /** The answer's JSON with "statuscodes" after its last key: kept until the statuses change, made off the event loop. */
-async function withStatusCodes(db: Db, answer: unknown, closing: string): Promise<Buffer> {
+async function withStatusCodes(db: Db, answer: unknown, closing: string): Promise<Runs> {
   const codes = await answerCache(db).jsonBySql(STATUS_CODES_JSON);
   const head = JSON.stringify(answer).slice(0, -closing.length);
-  // The kept statuses are one run: compressed once while they are kept, not with every answer.
-  return joinedRuns([Buffer.from(`${head},"statuscodes":`), codes, Buffer.from(closing)]);
+  // The kept statuses are one run, never copied: compressed once while they are kept, not with every answer.
+  return new Runs([Buffer.from(`${head},"statuscodes":`), codes, Buffer.from(closing)]);
 }
 
 /** "2025-10-01 10:00:00" → "01-10-2025". */
@@ -375,7 +375,7 @@ async function requestList(ctx: ServerContext, call: Call): Promise<unknown> {
     }),
   });
   const body = await withStatusCodes(ctx.db, answer, "}");
-  return call.reply.type("application/json; charset=utf-8").send(body);
+  return call.reply.type("application/json; charset=utf-8").send(replyBody(body));
 }
 
 // ---------------------------------------------------------------------------------------------------
@@ -692,7 +692,7 @@ function routes(api: Api, ctx: ServerContext): void {
     const caller = callerFor(ctx, call.user, "view");
     const answer = ok(detailItem(db, ownRequest(db, idParam(call), caller)), MSG.found);
     const body = await withStatusCodes(db, answer, "}}");
-    return call.reply.type("application/json; charset=utf-8").send(body);
+    return call.reply.type("application/json; charset=utf-8").send(replyBody(body));
   });
 
   api.delete("service_req_status/:id", ALL_USER_TYPES, (call) => {
