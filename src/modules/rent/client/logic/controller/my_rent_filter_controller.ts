@@ -7,7 +7,8 @@ import { type FilterGroup, lookupOptions } from "../../../../../kit/filter_chips
 import { FilterState } from "../../../../../kit/filter_state";
 import { Lookup, lookupSource } from "../../../../../kit/lookup";
 import { CONTRACT_IDS, EQUIPMENTS, RENT_IDS } from "../../../../../kit/lookup_sources";
-import { Controller, Controllers } from "../../../../../platform/navigation";
+import { ListFilterScreen } from "../../../../../kit/screen_filter";
+import { Controllers } from "../../../../../platform/navigation";
 import { MyRentController, RentFilterChip, type RentFilterKey } from "./my_rent_controller";
 
 /** The rent filter's dates, sent and shown so. */
@@ -54,7 +55,7 @@ const TICKED: readonly [group: string, chip: string, key: RentFilterKey][] = [
 ];
 
 /** "My Rent Filter": made afresh at every opening, nothing ticked and no dates. */
-export class MyRentFilterController extends Controller {
+export class MyRentFilterController extends ListFilterScreen {
   readonly contracts = new Lookup(CONTRACT_IDS, false, this);
   readonly rents = new Lookup(RENT_IDS, false, this);
   readonly equipments = new Lookup<string>(EQUIPMENTS, true, this);
@@ -98,18 +99,12 @@ export class MyRentFilterController extends Controller {
     return chips;
   }
 
-  /** "Apply Now": the rent list beneath takes the chips, closes this screen and asks again. */
-  applyNow(): void {
-    const list = Controllers.tryFind(MyRentController);
-    if (list) void list.applyFilterForActiveContract(this, this.chips());
-    else this.closePage();
+  /** The rent list beneath. */
+  protected target(): MyRentController | undefined {
+    return Controllers.tryFind(MyRentController);
   }
 
-  /** "Clear Filter": the first category, nothing ticked, both dates empty; the screen and the list stay. */
-  clearFilter(): void {
-    this.filter.select(0);
-    this.filter.untickAll();
-    this.fromDateController.text = "";
-    this.toDateController.text = "";
+  protected override dateFields(): readonly TextEditingController[] {
+    return [this.fromDateController, this.toDateController];
   }
 }
