@@ -134,7 +134,7 @@ const ContractFields = observer(function ContractFields({
         c={c}
         companyHint={c.hintOf("company", HINT_COMPANY)}
         siteHint={c.hintOf("site", HINT_SITE)}
-        lines={{ address: c.siteAddress, state: c.state, city: c.city, pincode: c.pincode }}
+        lines={c.lines}
         required
         check={(line) => c.addressCheck(PLACE_MESSAGES[line])}
       />

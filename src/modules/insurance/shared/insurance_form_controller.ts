@@ -9,7 +9,7 @@ import type { StatusChoosing } from "../../../kit/form_frame";
 import { LookupChoice } from "../../../kit/lookup";
 import { requestRecord } from "../../../kit/lookup_request";
 import { COMPANIES, INSURED_COMPANIES, SITE_RECORDS } from "../../../kit/lookup_sources";
-import { fillSiteLines, siteRecordOf } from "../../../kit/site_lines";
+import { chooseSiteWithLines, clearSiteLines } from "../../../kit/site_lines";
 import { Logger } from "../../../utils/logger";
 import { GetSingleRecordInsuranceModel, type InsuranceDetailData } from "../detail_models";
 import type { InsuredKind } from "./insured_kinds";
@@ -48,6 +48,13 @@ export abstract class InsuranceFormController
   readonly stateController = new TextEditingController();
   readonly cityController = new TextEditingController();
   readonly pincodeController = new TextEditingController();
+  /** The four lines the chosen site fills. */
+  readonly lines = {
+    address: this.siteAddressController,
+    state: this.stateController,
+    city: this.cityController,
+    pincode: this.pincodeController,
+  };
   readonly fromDateController = new TextEditingController();
   readonly toDateController = new TextEditingController();
   readonly insuredAmountController = new TextEditingController();
@@ -107,25 +114,14 @@ export abstract class InsuranceFormController
   /** A company: the site, its name and its four lines are emptied, then its sites are asked for. */
   chooseCompany(id: number): Promise<void> {
     this.siteName = "";
-    for (const f of this.placeLines()) f.clear();
+    clearSiteLines(this.lines);
     return this.company.choose(id);
   }
 
   /** A site fills its name and the four read-only lines (a value it lacks leaves its line empty). */
   chooseSite(id: number): void {
-    const s = siteRecordOf(this.site.options, id);
-    Logger.print(`Change Value : ${s?.siteName ?? ""}`);
-    this.siteName = s?.siteName ?? "";
-    fillSiteLines(
-      {
-        address: this.siteAddressController,
-        state: this.stateController,
-        city: this.cityController,
-        pincode: this.pincodeController,
-      },
-      s,
-    );
-    void this.site.choose(id);
+    this.siteName = chooseSiteWithLines(this.site, id, this.lines);
+    Logger.print(`Change Value : ${this.siteName}`);
   }
 
   chooseStatus(status: string): void {
@@ -139,10 +135,6 @@ export abstract class InsuranceFormController
 
   removeDocument(index: number): void {
     this.documentList.removeDocument(index);
-  }
-
-  private placeLines(): TextEditingController[] {
-    return [this.siteAddressController, this.stateController, this.cityController, this.pincodeController];
   }
 
   protected checks(): readonly ChoiceCheck[] {

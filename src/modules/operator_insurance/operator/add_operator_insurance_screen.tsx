@@ -71,10 +71,7 @@ const Body = observer(function AddOperatorInsuranceBody({ c }: { c: AddOperatorI
         choice={c.site}
         onChosen={(id) => c.chooseSite(id)}
       />
-      <PlaceLines
-        lines={{ address: c.siteAddress, state: c.state, city: c.city, pincode: c.pincode }}
-        check={() => requiredFieldValidator}
-      />
+      <PlaceLines lines={c.lines} check={() => requiredFieldValidator} />
       <DateField c={c} caption="From Date" controller={c.fromDate} validator={dateValidator(POLICY_DATE)} />
       <DateField
         c={c}

@@ -9,7 +9,7 @@ import { FormDocuments } from "../../../../../kit/form_documents";
 import { LookupChoice, type LookupItem } from "../../../../../kit/lookup";
 import { requestRecord } from "../../../../../kit/lookup_request";
 import { ASSET_IDS, COMPANIES, EQUIPMENTS, SITE_RECORDS } from "../../../../../kit/lookup_sources";
-import { fillSiteLines, siteRecordOf } from "../../../../../kit/site_lines";
+import { chooseSiteWithLines, clearSiteLines } from "../../../../../kit/site_lines";
 import { Logger } from "../../../../../utils/logger";
 import {
   type ContractRecordData,
@@ -118,6 +118,8 @@ export abstract class ContractFormController extends RecordFormController<Contra
   readonly state = new TextEditingController();
   readonly city = new TextEditingController();
   readonly pincode = new TextEditingController();
+  /** The four lines the chosen site fills. */
+  readonly lines = { address: this.siteAddress, state: this.state, city: this.city, pincode: this.pincode };
   readonly startDate = new TextEditingController();
   readonly terminationDate = new TextEditingController();
   readonly leasePaymentDate = new TextEditingController();
@@ -163,21 +165,15 @@ export abstract class ContractFormController extends RecordFormController<Contra
     this.stored.company = {};
     this.stored.site = {};
     this.siteName = "";
-    for (const f of [this.siteAddress, this.state, this.city, this.pincode]) f.clear();
+    clearSiteLines(this.lines);
     return this.company.choose(id);
   }
 
   /** A site fills the read-only address fields. */
   chooseSite(id: number): void {
     Logger.print(`Change Value : ${id}`);
-    const s = siteRecordOf(this.site.options, id);
-    this.siteName = s?.siteName ?? "";
-    fillSiteLines(
-      { address: this.siteAddress, state: this.state, city: this.city, pincode: this.pincode },
-      s,
-    );
     this.stored.site = {};
-    void this.site.choose(id);
+    this.siteName = chooseSiteWithLines(this.site, id, this.lines);
   }
 
   /** An equipment: the UID is dropped, then that equipment's UIDs are asked for. */

@@ -7,7 +7,7 @@ import { FormDocuments } from "../../../../../kit/form_documents";
 import type { StatusChoosing } from "../../../../../kit/form_frame";
 import { LookupChoice } from "../../../../../kit/lookup";
 import { COMPANIES, INSURED_COMPANIES, SITE_RECORDS } from "../../../../../kit/lookup_sources";
-import { fillSiteLines, siteRecordOf } from "../../../../../kit/site_lines";
+import { chooseSiteWithLines, clearSiteLines } from "../../../../../kit/site_lines";
 import { Logger } from "../../../../../utils/logger";
 import { SharedPrefs } from "../../../../../utils/shared_prefs";
 
@@ -41,6 +41,8 @@ export class AddOperatorInsuranceController extends RecordFormController<never> 
   readonly state = new TextEditingController();
   readonly city = new TextEditingController();
   readonly pincode = new TextEditingController();
+  /** The four lines the chosen site fills. */
+  readonly lines = { address: this.siteAddress, state: this.state, city: this.city, pincode: this.pincode };
   readonly fromDate = new TextEditingController();
   readonly toDate = new TextEditingController();
   readonly insuredAmount = new TextEditingController();
@@ -72,20 +74,14 @@ export class AddOperatorInsuranceController extends RecordFormController<never> 
   /** A company: the site and its four lines are emptied, then its sites are asked for. */
   chooseCompany(id: number): Promise<void> {
     this.siteName = "";
-    for (const f of [this.siteAddress, this.state, this.city, this.pincode]) f.clear();
+    clearSiteLines(this.lines);
     return this.company.choose(id);
   }
 
   /** A site fills its name and the four read-only lines (a value it lacks leaves its line empty). */
   chooseSite(id: number): void {
-    const s = siteRecordOf(this.site.options, id);
-    Logger.print(`Change Value : ${s?.siteName ?? ""}`);
-    this.siteName = s?.siteName ?? "";
-    fillSiteLines(
-      { address: this.siteAddress, state: this.state, city: this.city, pincode: this.pincode },
-      s,
-    );
-    void this.site.choose(id);
+    this.siteName = chooseSiteWithLines(this.site, id, this.lines);
+    Logger.print(`Change Value : ${this.siteName}`);
   }
 
   chooseStatus(status: string): void {

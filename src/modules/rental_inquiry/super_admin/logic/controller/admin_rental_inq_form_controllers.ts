@@ -7,15 +7,8 @@ import { recordUrl } from "../../../../../data/api/record_url";
 import { type ChoiceCheck, RecordFormController } from "../../../../../kit/form_controller";
 import { LookupChoice, type LookupSource } from "../../../../../kit/lookup";
 import { requestRecord } from "../../../../../kit/lookup_request";
-import {
-  BRANDS,
-  CAPACITIES,
-  COMPANIES,
-  EQUIPMENTS,
-  SITE_RECORDS,
-  type SiteItem,
-} from "../../../../../kit/lookup_sources";
-import { fillSiteLines } from "../../../../../kit/site_lines";
+import { BRANDS, CAPACITIES, COMPANIES, EQUIPMENTS, SITE_RECORDS } from "../../../../../kit/lookup_sources";
+import { chooseSiteWithLines, clearSiteLines } from "../../../../../kit/site_lines";
 import { VerdictResponse } from "../../../../../models/common_models";
 import { regexEmail, regexGST } from "../../../../../utils/app_string";
 import { Logger } from "../../../../../utils/logger";
@@ -90,6 +83,8 @@ export abstract class AdminRentalInqFormBase extends RecordFormController<Rental
   readonly state = new TextEditingController();
   readonly city = new TextEditingController();
   readonly pincode = new TextEditingController();
+  /** The four lines the chosen site fills. */
+  readonly lines = { address: this.siteAddress, state: this.state, city: this.city, pincode: this.pincode };
   readonly remarks = new TextEditingController();
 
   constructor(edits: boolean) {
@@ -130,7 +125,7 @@ export abstract class AdminRentalInqFormBase extends RecordFormController<Rental
     this.stored.company = {};
     this.stored.site = {};
     this.siteName = "";
-    for (const f of [this.siteAddress, this.state, this.city, this.pincode]) f.clear();
+    clearSiteLines(this.lines);
     return this.company.choose(id);
   }
 
@@ -159,14 +154,7 @@ export abstract class AdminRentalInqFormBase extends RecordFormController<Rental
   /** A site fills the read-only address fields. */
   chooseSite(id: number): void {
     Logger.print(`Change Value : ${id}`);
-    const item = this.site.options.find((o) => o.id === id) as SiteItem | undefined;
-    const s = item?.site;
-    this.siteName = s?.siteName ?? "";
-    fillSiteLines(
-      { address: this.siteAddress, state: this.state, city: this.city, pincode: this.pincode },
-      s,
-    );
-    void this.site.choose(id);
+    this.siteName = chooseSiteWithLines(this.site, id, this.lines);
   }
 
   get companyId(): string | undefined {
