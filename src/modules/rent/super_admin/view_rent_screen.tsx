@@ -3,6 +3,7 @@ import { observer } from "mobx-react-lite";
 import { useState } from "react";
 import { PaymentDetail } from "../../../components/default_detail";
 import { DetailFrame, type DetailRow } from "../../../kit/detail_frame";
+import { labelRows } from "../../../kit/detail_rows";
 import { screenOf } from "../../../kit/screens";
 import { brandColors } from "../../../utils/theme";
 import { AppIcon } from "../../../widget/app_icon";
@@ -71,11 +72,7 @@ function PaymentTile({ position, payment }: { position: number; payment: RentPri
 
 /** The view's rows in order; a record not yet loaded shows every caption with an empty value. */
 export function rentViewRows(r: RentRecordData | undefined): DetailRow[] {
-  const row = (label: string, value: string | number | undefined, icon: string) => ({
-    label,
-    value: shown(value),
-    icon: `assets/icons/${icon}.svg`,
-  });
+  const row = labelRows(shown);
   const payments = r?.rentPrice ?? [];
   return [
     row("UID / Asset ID", r?.assetIdText, "numberIcon"),

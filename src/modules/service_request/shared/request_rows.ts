@@ -1,4 +1,5 @@
 import type { DetailRow } from "../../../kit/detail_frame";
+import { labelRows } from "../../../kit/detail_rows";
 import { type Data, shown } from "./records";
 
 /** The icons (names under assets/icons/) that differ between the faces' views. */
@@ -9,11 +10,7 @@ export interface RequestRowIcons {
 
 /** A view's rows of the request, number to description; a record not yet loaded shows them empty. */
 export function requestDetailRows(r: Data | undefined, icons: RequestRowIcons): DetailRow[] {
-  const row = (label: string, value: string | number | undefined, icon: string) => ({
-    label,
-    value: shown(value),
-    icon: `assets/icons/${icon}.svg`,
-  });
+  const row = labelRows(shown);
   return [
     row("Service Request Number", r?.prefixId, icons.number),
     row("Company Name", r?.companyName, "company_color_icon"),
