@@ -132,8 +132,8 @@ const ContractFields = observer(function ContractFields({
       {head}
       <CompanySiteFields
         c={c}
-        companyHint={c.hintOf("company", HINT_COMPANY)}
-        siteHint={c.hintOf("site", HINT_SITE)}
+        companyHint={HINT_COMPANY}
+        siteHint={HINT_SITE}
         lines={c.lines}
         required
         check={(line) => c.addressCheck(PLACE_MESSAGES[line])}
@@ -141,7 +141,7 @@ const ContractFields = observer(function ContractFields({
       <LookupChoiceField
         caption="Equipment"
         required
-        hint={c.hintOf("equipment", HINT_EQUIPMENT)}
+        hint={HINT_EQUIPMENT}
         search="Search Equipment"
         choice={c.equipment}
         onChosen={(id) => void c.chooseEquipment(id)}
@@ -149,7 +149,7 @@ const ContractFields = observer(function ContractFields({
       <LookupChoiceField
         caption="UID / Asset ID"
         required
-        hint={c.hintOf("uid", HINT_UID)}
+        hint={HINT_UID}
         search="Search Asset Id"
         choice={c.uid}
         onChosen={(id) => c.chooseUid(id)}

@@ -60,14 +60,6 @@ export abstract class AdminRentalInqFormBase extends RecordFormController<Rental
     company_id: String(id),
   }));
 
-  /** The stored choices of an edit (id and name), until the user picks another or its parent changes. */
-  stored: Record<"company" | "equipment" | "brand" | "capacity" | "site", { id?: string; name?: string }> = {
-    company: {},
-    equipment: {},
-    brand: {},
-    capacity: {},
-    site: {},
-  };
   siteName = "";
 
   readonly today = dayjs().format(FORM_DATE_FORMAT);
@@ -90,7 +82,6 @@ export abstract class AdminRentalInqFormBase extends RecordFormController<Rental
   constructor(edits: boolean) {
     super(edits);
     makeObservable(this, {
-      stored: observable,
       siteName: observable,
       chooseCompany: action,
       chooseEquipment: action,
@@ -122,8 +113,6 @@ export abstract class AdminRentalInqFormBase extends RecordFormController<Rental
   /** A company: the site and its address are emptied, then the company's sites are asked for. */
   chooseCompany(id: number): Promise<void> {
     Logger.print(`Change Value : ${id}`);
-    this.stored.company = {};
-    this.stored.site = {};
     this.siteName = "";
     clearSiteLines(this.lines);
     return this.company.choose(id);
@@ -135,7 +124,6 @@ export abstract class AdminRentalInqFormBase extends RecordFormController<Rental
    */
   async chooseEquipment(id: string): Promise<void> {
     Logger.print(`Change Value : ${id}`);
-    this.stored.equipment = {};
     const chosen = this.equipment.choose(id);
     if (this.edits) await this.brand.load();
     await chosen;
@@ -158,24 +146,19 @@ export abstract class AdminRentalInqFormBase extends RecordFormController<Rental
   }
 
   get companyId(): string | undefined {
-    return idText(this.company.chosen) ?? this.stored.company.id;
+    return idText(this.company.chosen);
   }
   get equipmentId(): string | undefined {
-    return this.equipment.chosen ?? this.stored.equipment.id;
+    return this.equipment.chosen;
   }
   get brandId(): string | undefined {
-    return idText(this.brand.chosen) ?? this.stored.brand.id;
+    return idText(this.brand.chosen);
   }
   get capacityId(): string | undefined {
-    return idText(this.capacity.chosen) ?? this.stored.capacity.id;
+    return idText(this.capacity.chosen);
   }
   get siteAddressId(): string | undefined {
-    return idText(this.site.chosen) ?? this.stored.site.id;
-  }
-
-  /** The hint of a drop-down: the stored name until another is chosen, else `fallback`. */
-  hintOf(key: keyof AdminRentalInqFormBase["stored"], fallback: string): string {
-    return this.stored[key].name ?? fallback;
+    return idText(this.site.chosen);
   }
 
   /** The choices' checks, in their order. */
@@ -267,13 +250,12 @@ export class AdminEditRentalInqFormController extends AdminRentalInqFormBase {
     this.status = idText(r.status);
     this.statusText = r.statusText;
     this.prefixId.text = t(r.prefixId);
-    this.stored = {
-      company: { id: idText(r.companyId), name: r.companyName },
-      equipment: { id: idText(r.equipmentId), name: r.equipmentName },
-      brand: { id: idText(r.brandId), name: r.brandName },
-      capacity: { id: idText(r.capacityId), name: r.ton },
-      site: { id: idText(r.siteAddressId), name: r.siteName },
-    };
+    // Each stored choice shows its name until the user picks another (or its parent changes).
+    this.company.keep(r.companyId, r.companyName);
+    this.equipment.keep(idText(r.equipmentId), r.equipmentName);
+    this.brand.keep(r.brandId, r.brandName);
+    this.capacity.keep(r.capacityId, r.ton);
+    this.site.keep(r.siteAddressId, r.siteName);
     this.siteName = t(r.siteName);
     this.gstin.text = t(r.gstin);
     this.personName.text = t(r.personName);
