@@ -1,5 +1,4 @@
 import { beforeEach, describe, expect, it } from "vitest";
-import { TextEditingController } from "../components/text_editing_controller";
 import { type JsonObject, readInt, readList } from "../data/json/json";
 import { ApplyFilterModel } from "../models/common_models";
 import { Controllers, Nav } from "../platform/navigation";
@@ -7,7 +6,7 @@ import { afterReady, type FakeCall, fakeFetch, fieldsOf, freshApp, json, settle 
 import type { FilterGroup } from "./filter_chips";
 import { FilterState } from "./filter_state";
 import type { PagedAnswer } from "./paged_list_controller";
-import { ListFilterScreen, ScreenFilteredList, tickedChips } from "./screen_filter";
+import { DatedListFilterScreen, ScreenFilteredList, tickedChips } from "./screen_filter";
 
 interface Row {
   id?: number;
@@ -39,10 +38,12 @@ const groups = (): FilterGroup[] => [
   { name: "Status", options: [{ id: "1", name: "Active", isSelected: false }] },
 ];
 
-class TheFilter extends ListFilterScreen {
-  readonly from = new TextEditingController();
-  readonly to = new TextEditingController();
+class TheFilter extends DatedListFilterScreen {
   readonly filter = new FilterState(async () => groups());
+
+  constructor() {
+    super("YYYY-MM-DD");
+  }
 
   chips(): ApplyFilterModel[] {
     return tickedChips(this.filter, [
@@ -53,10 +54,6 @@ class TheFilter extends ListFilterScreen {
 
   protected target(): TheList | undefined {
     return Controllers.tryFind(TheList);
-  }
-
-  protected override dateFields(): readonly TextEditingController[] {
-    return [this.from, this.to];
   }
 }
 
@@ -118,16 +115,16 @@ describe("a list filtered from a screen of its own", () => {
     f.filter.toggle(1, true);
     f.filter.select(2);
     f.filter.toggle(0, true);
-    f.from.text = "2026-01-01";
-    f.to.text = "2026-02-01";
+    f.fromDateController.text = "2026-01-01";
+    f.toDateController.text = "2026-02-01";
     f.clearFilter();
-    expect([f.filter.selectedFilterIndex, f.chips(), f.from.text, f.to.text, Nav.currentRoute]).toEqual([
-      0,
-      [],
-      "",
-      "",
-      "/filter",
-    ]);
+    expect([
+      f.filter.selectedFilterIndex,
+      f.chips(),
+      f.fromDateController.text,
+      f.toDateController.text,
+      Nav.currentRoute,
+    ]).toEqual([0, [], "", "", "/filter"]);
   });
 
   it("makes a chip per ticked group in the order given, counting its ticks, its ids in option order", async () => {

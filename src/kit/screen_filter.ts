@@ -1,4 +1,6 @@
-import type { TextEditingController } from "../components/text_editing_controller";
+import dayjs from "dayjs";
+import { PickedDates } from "../components/date_range_dialog";
+import { TextEditingController } from "../components/text_editing_controller";
 import { ApplyFilterModel } from "../models/common_models";
 import { Controller } from "../platform/navigation";
 import type { FilterState } from "./filter_state";
@@ -47,6 +49,28 @@ export abstract class ListFilterScreen extends Controller {
     this.filter.select(0);
     this.filter.untickAll();
     for (const field of this.dateFields()) field.text = "";
+  }
+}
+
+/**
+ * A `ListFilterScreen` with a "From Date" - "To Date" group: its two date fields written in
+ * `dateFormat`, which "Clear Filter" empties, and the days last picked in the range calendar
+ * (today at first).
+ */
+export abstract class DatedListFilterScreen extends ListFilterScreen {
+  readonly fromDateController = new TextEditingController();
+  readonly toDateController = new TextEditingController();
+  readonly pickedDates = new PickedDates();
+  /** Today, the hint of both date fields. */
+  readonly today: string;
+
+  constructor(readonly dateFormat: string) {
+    super();
+    this.today = dayjs().format(dateFormat);
+  }
+
+  protected override dateFields(): readonly TextEditingController[] {
+    return [this.fromDateController, this.toDateController];
   }
 }
 

@@ -1,12 +1,10 @@
-import dayjs from "dayjs";
-import { PickedDates } from "../../../../../components/date_range_dialog";
-import { TextEditingController } from "../../../../../components/text_editing_controller";
+import type { TextEditingController } from "../../../../../components/text_editing_controller";
 import { DateChip } from "../../../../../kit/date_range_filter";
 import { type FilterGroup, lookupOptions } from "../../../../../kit/filter_chips";
 import { FilterState } from "../../../../../kit/filter_state";
 import { Lookup } from "../../../../../kit/lookup";
 import { CONTRACT_IDS, EQUIPMENTS, SERVICE_REQUEST_IDS } from "../../../../../kit/lookup_sources";
-import { ListFilterScreen, tickedChips } from "../../../../../kit/screen_filter";
+import { DatedListFilterScreen, tickedChips } from "../../../../../kit/screen_filter";
 import type { ApplyFilterModel } from "../../../../../models/common_models";
 import { Controllers } from "../../../../../platform/navigation";
 import { ServiceReqController } from "./service_req_controller";
@@ -33,18 +31,16 @@ export const SR_STATUSES = [
 const TICKED = [CONTRACT_GROUP, SR_NUMBER_GROUP, EQUIPMENT_GROUP, STATUS_GROUP] as const;
 
 /** The client's service request filter, made afresh at every opening: nothing ticked, no dates. */
-export class ServiceReqFilterController extends ListFilterScreen {
+export class ServiceReqFilterController extends DatedListFilterScreen {
   readonly contracts = new Lookup(CONTRACT_IDS, false, this);
   readonly equipments = new Lookup<string>(EQUIPMENTS, true, this);
   readonly srNumbers = new Lookup(SERVICE_REQUEST_IDS, true, this);
-  readonly fromDateController = new TextEditingController();
-  readonly toDateController = new TextEditingController();
-  /** The days last picked in the range calendar (today at first). */
-  readonly pickedDates = new PickedDates();
-  /** Today, the hint of both date fields. */
-  readonly today = dayjs().format(SR_DATE_FORMAT);
   /** Built once per opening (the screen refreshes it when it is first drawn). */
   readonly filter = new FilterState(() => this.addFilterData());
+
+  constructor() {
+    super(SR_DATE_FORMAT);
+  }
 
   /** The three lookups go out together; a refused one leaves its category empty, the others as they come. */
   private async addFilterData(): Promise<FilterGroup[]> {
@@ -84,9 +80,5 @@ export class ServiceReqFilterController extends ListFilterScreen {
   /** The list beneath. */
   protected target(): ServiceReqController | undefined {
     return Controllers.tryFind(ServiceReqController);
-  }
-
-  protected override dateFields(): readonly TextEditingController[] {
-    return [this.fromDateController, this.toDateController];
   }
 }
