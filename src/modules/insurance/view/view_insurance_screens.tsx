@@ -3,6 +3,7 @@ import { observer } from "mobx-react-lite";
 import { useMemo } from "react";
 import { ButtonGlobal } from "../../../components/default_button";
 import { TextLabelTable } from "../../../components/default_detail";
+import { greyCell } from "../../../components/grey_cell";
 import { DetailFrame, type DetailRow } from "../../../kit/detail_frame";
 import { labelRows, valueText } from "../../../kit/detail_rows";
 import { DocumentLink } from "../../../kit/document_rows";
@@ -10,7 +11,6 @@ import { type Column, ListTable } from "../../../kit/list_table";
 import { screenOf } from "../../../kit/screens";
 import { storedFileName } from "../../../models/common_models";
 import type { ControllerType } from "../../../platform/navigation";
-import { brandColors } from "../../../utils/theme";
 import { AppIcon } from "../../../widget/app_icon";
 import { openStoredDocument } from "../../../widget/open_stored_document";
 import type { InsuranceData, InsuranceDetailData } from "../detail_models";
@@ -77,10 +77,6 @@ export function policyRows(kind: InsuredKind, r: InsuranceDetailData | undefined
   ];
 }
 
-const grey = (v: string | number | undefined) => (
-  <TextLabelTable text={valueText(v)} color={brandColors.grey} />
-);
-
 /** A history row's first file, named and opened; a row without files offers nothing to tap. */
 function HistoryFile({ row }: { row: InsuranceData }) {
   const file = row.attachInsuranceFile?.[0];
@@ -101,11 +97,11 @@ function HistoryFile({ row }: { row: InsuranceData }) {
 /** The history table's columns, the first naming the insured party. */
 export function historyColumns(kind: InsuredKind): Column<InsuranceData>[] {
   return [
-    { header: kind.caption, cell: (h) => grey(kind.equipment ? h.equipmentName : h.userName) },
-    { header: "From Date", cell: (h) => grey(h.fromDate), style: { whiteSpace: "nowrap" } },
-    { header: "To Date", cell: (h) => grey(h.toDate), style: { whiteSpace: "nowrap" } },
-    { header: "Insured Company", cell: (h) => grey(h.insuredCompany) },
-    { header: "Insured Amount", cell: (h) => grey(h.insuredAmount) },
+    { header: kind.caption, cell: (h) => greyCell(kind.equipment ? h.equipmentName : h.userName) },
+    { header: "From Date", cell: (h) => greyCell(h.fromDate), style: { whiteSpace: "nowrap" } },
+    { header: "To Date", cell: (h) => greyCell(h.toDate), style: { whiteSpace: "nowrap" } },
+    { header: "Insured Company", cell: (h) => greyCell(h.insuredCompany) },
+    { header: "Insured Amount", cell: (h) => greyCell(h.insuredAmount) },
     { header: "Attach Insurance Copy", cell: (h) => <HistoryFile row={h} /> },
     {
       header: "Status",

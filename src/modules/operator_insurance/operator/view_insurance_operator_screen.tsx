@@ -6,13 +6,13 @@ import {
   PdfDetailGlobal,
   TextLabelTable,
 } from "../../../components/default_detail";
+import { greyCell } from "../../../components/grey_cell";
 import { DetailFrame, type DetailRow } from "../../../kit/detail_frame";
 import { labelRows, valueText } from "../../../kit/detail_rows";
 import { DocumentLink } from "../../../kit/document_rows";
 import { type Column, ListTable } from "../../../kit/list_table";
 import { screenOf } from "../../../kit/screens";
 import { storedFileName } from "../../../models/common_models";
-import { brandColors } from "../../../utils/theme";
 import { AppIcon } from "../../../widget/app_icon";
 import { openStoredDocument } from "../../../widget/open_stored_document";
 import type { InsuranceData, OperatorInsuranceDetailsData } from "../models";
@@ -50,10 +50,6 @@ export function policyRows(r: OperatorInsuranceDetailsData | undefined): DetailR
   ];
 }
 
-const grey = (v: string | number | undefined) => (
-  <TextLabelTable text={valueText(v)} color={brandColors.grey} />
-);
-
 /** A history row's first copy, named and opened; a row without one offers nothing to tap. */
 function HistoryCopy({ row }: { row: InsuranceData }) {
   const file = row.attachInsuranceFile?.[0];
@@ -70,10 +66,10 @@ function HistoryCopy({ row }: { row: InsuranceData }) {
 const nowrap = { whiteSpace: "nowrap" } as const;
 
 export const HISTORY_COLUMNS: readonly Column<InsuranceData>[] = [
-  { header: "From Date", style: nowrap, cell: (h) => grey(h.fromDate) },
-  { header: "To Date", style: nowrap, cell: (h) => grey(h.toDate) },
-  { header: "Insured Company", cell: (h) => grey(h.insuredCompany) },
-  { header: "Insured Amount", cell: (h) => grey(h.insuredAmount) },
+  { header: "From Date", style: nowrap, cell: (h) => greyCell(h.fromDate) },
+  { header: "To Date", style: nowrap, cell: (h) => greyCell(h.toDate) },
+  { header: "Insured Company", cell: (h) => greyCell(h.insuredCompany) },
+  { header: "Insured Amount", cell: (h) => greyCell(h.insuredAmount) },
   { header: "Attach Insurance Copy", cell: (h) => <HistoryCopy row={h} /> },
   {
     header: "Status",
