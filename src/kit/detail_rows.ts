@@ -17,3 +17,31 @@ export function labelRows<V = string | number | undefined>(
 ): (label: string, value: V, icon: string) => LabelRow {
   return (label, value, icon) => ({ label, value: text(value), icon: `assets/icons/${icon}.svg` });
 }
+
+/** What a record tells of its company and its site. */
+export interface CompanySiteView {
+  readonly companyName?: string;
+  readonly siteName?: string;
+  readonly siteAddress?: string;
+  readonly state?: string;
+  readonly city?: string;
+  readonly pincode?: string | number;
+}
+
+/**
+ * The rows of a record's company, site name and the site's four lines ("Company Name" to "Pin
+ * Code"), each value written by `row` (the view's own maker; `labelRows()` by default).
+ */
+export function companySiteRows(
+  r: CompanySiteView | undefined,
+  row: (label: string, value: string | number | undefined, icon: string) => LabelRow = labelRows(),
+): LabelRow[] {
+  return [
+    row("Company Name", r?.companyName, "company_color_icon"),
+    row("Site Name", r?.siteName, "site_name_color"),
+    row("Site Address", r?.siteAddress, "location_color"),
+    row("State", r?.state, "location_color"),
+    row("City", r?.city, "location_color"),
+    row("Pin Code", r?.pincode, "location_color"),
+  ];
+}

@@ -3,7 +3,7 @@ import type { ReactNode } from "react";
 import { launchInWebViewWithoutDomStorage } from "../platform/url_launcher/url_launcher";
 import { shown } from "./asset_site_header";
 import type { DetailRow } from "./detail_frame";
-import { labelRows } from "./detail_rows";
+import { companySiteRows, labelRows } from "./detail_rows";
 import { DocumentLink } from "./document_rows";
 import { FoldedSection } from "./folded_section";
 import type { PairRows } from "./line_cards";
@@ -29,12 +29,7 @@ export function assetSiteRows(idLabel: string, r: AssetSiteView | undefined): De
     row(idLabel, r?.prefixId, "numberIcon"),
     row("UID / Asset ID", r?.assetIdText, "numberIcon"),
     row("Equipment Name", r?.equipmentName, "equipment"),
-    row("Company Name", r?.companyName, "company_color_icon"),
-    row("Site Name", r?.siteName, "site_name_color"),
-    row("Site Address", r?.siteAddress, "location_color"),
-    row("State", r?.state, "location_color"),
-    row("City", r?.city, "location_color"),
-    row("Pin Code", r?.pincode, "location_color"),
+    ...companySiteRows(r, row),
     row("Operator Name", r?.userName, "operator_color_icon"),
   ];
 }

@@ -5,7 +5,7 @@ import { ButtonGlobal } from "../../../components/default_button";
 import { TextLabelTable } from "../../../components/default_detail";
 import { greyCell } from "../../../components/grey_cell";
 import { DetailFrame, type DetailRow } from "../../../kit/detail_frame";
-import { labelRows, valueText } from "../../../kit/detail_rows";
+import { companySiteRows, labelRows, valueText } from "../../../kit/detail_rows";
 import { DocumentLink } from "../../../kit/document_rows";
 import { type Column, ListTable } from "../../../kit/list_table";
 import { screenOf } from "../../../kit/screens";
@@ -57,12 +57,7 @@ export function policyRows(kind: InsuredKind, r: InsuranceDetailData | undefined
     kind.equipment
       ? row(kind.caption, r?.equipmentName, "equipment")
       : row(kind.caption, r?.userName, "operator_color_icon"),
-    row("Company Name", r?.companyName, "company_color_icon"),
-    row("Site Name", r?.siteName, "site_name_color"),
-    row("Site Address", r?.siteAddress, "location_color"),
-    row("State", r?.state, "location_color"),
-    row("City", r?.city, "location_color"),
-    row("Pin Code", r?.pincode, "location_color"),
+    ...companySiteRows(r, row),
     row("From Date", r?.fromDate, "calendar_color"),
     row("To Date", r?.toDate, "calendar_color"),
     row("Insured Company", r?.insuredCompanyName, "company_color_icon"),

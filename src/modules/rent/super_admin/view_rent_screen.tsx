@@ -3,7 +3,7 @@ import { observer } from "mobx-react-lite";
 import { useState } from "react";
 import { PaymentDetail } from "../../../components/default_detail";
 import { DetailFrame, type DetailRow } from "../../../kit/detail_frame";
-import { labelRows } from "../../../kit/detail_rows";
+import { companySiteRows, labelRows } from "../../../kit/detail_rows";
 import { screenOf } from "../../../kit/screens";
 import { brandColors } from "../../../utils/theme";
 import { AppIcon } from "../../../widget/app_icon";
@@ -79,12 +79,7 @@ export function rentViewRows(r: RentRecordData | undefined): DetailRow[] {
     row("Equipment Name", r?.equipmentName, "equipment"),
     row("Contract ID", r?.contractId, "numberIcon"),
     row("Rent ID", r?.prefixId, "numberIcon"),
-    row("Company Name", r?.companyName, "company_color_icon"),
-    row("Site Name", r?.siteName, "site_name_color"),
-    row("Site Address", r?.siteAddress, "location_color"),
-    row("State", r?.state, "location_color"),
-    row("City", r?.city, "location_color"),
-    row("Pin Code", r?.pincode, "location_color"),
+    ...companySiteRows(r, row),
     row("Contract Start Date", r?.contractStartDate, "calendar_color"),
     row("Contract Termination Date", r?.contractTerminationDate, "calendar_color"),
     { heading: "Rent Information" },

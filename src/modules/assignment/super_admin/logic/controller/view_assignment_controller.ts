@@ -1,6 +1,6 @@
 import { makeObservable, observableShallow, runInAction } from "mobx";
 import type { DetailRow } from "../../../../../kit/detail_frame";
-import { labelRows, valueText } from "../../../../../kit/detail_rows";
+import { companySiteRows, labelRows, valueText } from "../../../../../kit/detail_rows";
 import { RecordViewController } from "../../../../../kit/record_view_controller";
 import { Logger } from "../../../../../utils/logger";
 import { ADD_ASSIGNMENT } from "../../../route_names";
@@ -28,12 +28,7 @@ export function assignmentRows(r: AssignmentRecordData | undefined, operatorName
   const row = labelRows();
   return [
     row("Operator Name", operatorName, "user_icon"),
-    row("Company Name", r?.companyName, "company_color_icon"),
-    row("Site Name", r?.siteName, "site_name_color"),
-    row("Site Address", r?.siteAddress, "location_color"),
-    row("State", r?.state, "location_color"),
-    row("City", r?.city, "location_color"),
-    row("Pin Code", r?.pincode, "location_color"),
+    ...companySiteRows(r, row),
     row("Equipment Name", r?.equipmentName, "equipment"),
     row("UID / Asset ID", r?.assetIdText, "numberIcon"),
     row("DoJ", r?.doj, "calendar_color"),

@@ -1,7 +1,7 @@
 import { ApiServices } from "../../../../../data/api/api_services";
 import { recordUrl } from "../../../../../data/api/record_url";
 import type { DetailRow } from "../../../../../kit/detail_frame";
-import { labelRows, valueText } from "../../../../../kit/detail_rows";
+import { companySiteRows, labelRows, valueText } from "../../../../../kit/detail_rows";
 import { requestRecord } from "../../../../../kit/lookup_request";
 import { RecordViewController } from "../../../../../kit/record_view_controller";
 import { storedFileName } from "../../../../../models/common_models";
@@ -37,12 +37,7 @@ export function contractRows(r: ContractRecordData | undefined): DetailRow[] {
   const row = labelRows();
   return [
     row("Contract ID", r?.prefixId, "numberIcon"),
-    row("Company Name", r?.companyName, "company_color_icon"),
-    row("Site Name", r?.siteName, "site_name_color"),
-    row("Site Address", r?.siteAddress, "location_color"),
-    row("State", r?.state, "location_color"),
-    row("City", r?.city, "location_color"),
-    row("Pin Code", r?.pincode, "location_color"),
+    ...companySiteRows(r, row),
     row("UID / Asset ID", r?.assetIdText, "numberIcon"),
     row("Equipment Name", r?.equipmentName, "equipment"),
     { heading: "Service Information" },
