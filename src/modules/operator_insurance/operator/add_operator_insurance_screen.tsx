@@ -72,12 +72,17 @@ const Body = observer(function AddOperatorInsuranceBody({ c }: { c: AddOperatorI
         onChosen={(id) => c.chooseSite(id)}
       />
       <PlaceLines lines={c.lines} check={() => requiredFieldValidator} />
-      <DateField c={c} caption="From Date" controller={c.fromDate} validator={dateValidator(POLICY_DATE)} />
+      <DateField
+        c={c}
+        caption="From Date"
+        controller={c.fromDateController}
+        validator={dateValidator(POLICY_DATE)}
+      />
       <DateField
         c={c}
         caption="To Date"
-        controller={c.toDate}
-        validator={notBeforeValidator(() => c.fromDate.text, POLICY_DATE)}
+        controller={c.toDateController}
+        validator={notBeforeValidator(() => c.fromDateController.text, POLICY_DATE)}
       />
       <LookupChoiceField
         caption="Insured Company"
@@ -89,7 +94,7 @@ const Body = observer(function AddOperatorInsuranceBody({ c }: { c: AddOperatorI
         fields={[
           {
             caption: "Insured Amount",
-            controller: c.insuredAmount,
+            controller: c.insuredAmountController,
             validator: wholeDigitsValidator,
             icon: "assets/icons/rupee.svg",
             hint: "Enter Insured Amount",
@@ -98,7 +103,7 @@ const Body = observer(function AddOperatorInsuranceBody({ c }: { c: AddOperatorI
           },
           {
             caption: "Nominee Name",
-            controller: c.nomineeName,
+            controller: c.nomineeNameController,
             validator: requiredFieldValidator,
             icon: "assets/icons/userName.svg",
             hint: "Enter Nominee Name",
@@ -106,7 +111,7 @@ const Body = observer(function AddOperatorInsuranceBody({ c }: { c: AddOperatorI
           },
           {
             caption: "Relationship with Nominee",
-            controller: c.relationship,
+            controller: c.relationshipController,
             validator: requiredFieldValidator,
             icon: "assets/icons/nominee.svg",
             hint: "Enter Nominee RelationShip",
@@ -116,10 +121,10 @@ const Body = observer(function AddOperatorInsuranceBody({ c }: { c: AddOperatorI
       />
       <FormDocumentsField
         caption="Attach Insurance Copy"
-        documents={c.documents}
+        documents={c.documentList}
         isClosed={() => c.isClosed}
       />
-      <FormRemarks controller={c.remarks} />
+      <FormRemarks controller={c.remarksController} />
       <StatusChoice c={c} statuses={STATUSES} />
     </FormFrame>
   );
