@@ -5,12 +5,11 @@ import { recordUrl } from "../../../data/api/record_url";
 import type { ChoiceCheck } from "../../../kit/form_controller";
 import { LookupChoice } from "../../../kit/lookup";
 import { requestRecord } from "../../../kit/lookup_request";
-import { POLICY_STATUSES, PolicyFormController } from "../../../kit/policy_form";
+import { PolicyFormController } from "../../../kit/policy_form";
 import { GetSingleRecordInsuranceModel, type InsuranceDetailData } from "../detail_models";
 import type { InsuredKind } from "./insured_kinds";
 import { POLICY_DATE_FORMAT } from "./policy_checks";
 
-export const STATUS_LIST = POLICY_STATUSES;
 /** What the equipment forms send as the nominee's relationship. */
 export const EQUIPMENT_RELATIONSHIP = "Korvo";
 

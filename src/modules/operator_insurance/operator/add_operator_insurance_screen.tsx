@@ -24,7 +24,6 @@ import {
   FIRST_DAY,
   LAST_DAY,
   POLICY_DATE,
-  STATUSES,
 } from "./logic/controller/add_operator_insurance_controller";
 
 export { AddOperatorInsuranceController };
@@ -125,7 +124,7 @@ const Body = observer(function AddOperatorInsuranceBody({ c }: { c: AddOperatorI
         isClosed={() => c.isClosed}
       />
       <FormRemarks controller={c.remarksController} />
-      <StatusChoice c={c} statuses={STATUSES} />
+      <StatusChoice c={c} statuses={c.statusList} />
     </FormFrame>
   );
 });

@@ -1,14 +1,13 @@
 import dayjs from "dayjs";
 import { ApiServices } from "../../../../../data/api/api_services";
 import type { ChoiceCheck } from "../../../../../kit/form_controller";
-import { POLICY_STATUSES, PolicyFormController } from "../../../../../kit/policy_form";
+import { PolicyFormController } from "../../../../../kit/policy_form";
 import { SharedPrefs } from "../../../../../utils/shared_prefs";
 
 /** How the form writes and sends its dates. */
 export const POLICY_DATE = "DD-MM-YYYY";
 export const FIRST_DAY = dayjs("1900-01-01");
 export const LAST_DAY = dayjs("2100-01-01");
-export const STATUSES = POLICY_STATUSES;
 
 /**
  * The signed-in user's new policy (`PolicyFormController`). The server keeps it on the caller's own
