@@ -6,9 +6,9 @@ import {
 import { TextEditingController } from "../components/text_editing_controller";
 import { ApiServices } from "../data/api/api_services";
 import type { RequestOwner } from "../data/api/network_functions";
-import { CommanAssetIdsData, CommanAssetIdsRes, SiteAddressResponseModel } from "../models/lookup_models";
+import { SiteAddressResponseModel } from "../models/lookup_models";
 import { OperatorData, OperatorListResponse } from "../models/operator_models";
-import { assetOption } from "./asset_option";
+import { requestAssetOptions } from "./asset_option";
 import type { ChoiceCheck } from "./form_controller";
 import { requestLookup, requestRows } from "./lookup_request";
 
@@ -154,16 +154,8 @@ export class AssetSiteHeader {
   }
 
   async loadAssets(): Promise<void> {
-    const rows = await requestRows(
-      ApiServices.common_asset_ids_list,
-      CommanAssetIdsRes.fromJson,
-      CommanAssetIdsData.fromJson,
-      {
-        fields: { is_contract: "0" },
-        owner: this.owner,
-      },
-    );
-    if (rows) this.assetOptions = rows.map(assetOption);
+    const options = await requestAssetOptions(this.owner);
+    if (options) this.assetOptions = options;
   }
 
   async loadSites(companyId: string): Promise<void> {

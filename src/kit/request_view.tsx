@@ -3,6 +3,7 @@ import type { ReactNode } from "react";
 import { launchInWebViewWithoutDomStorage } from "../platform/url_launcher/url_launcher";
 import { shown } from "./asset_site_header";
 import type { DetailRow } from "./detail_frame";
+import { companySiteRows, labelRows } from "./detail_rows";
 import { DocumentLink } from "./document_rows";
 import { FoldedSection } from "./folded_section";
 import type { PairRows } from "./line_cards";
@@ -23,22 +24,13 @@ export interface AssetSiteView {
 
 /** The detail rows of the record's id (under `idLabel`), asset, site and operator; empty where it holds no value. */
 export function assetSiteRows(idLabel: string, r: AssetSiteView | undefined): DetailRow[] {
-  const row = (label: string, value: string | number | undefined, icon: string): DetailRow => ({
-    label,
-    value: shown(value),
-    icon,
-  });
+  const row = labelRows();
   return [
-    row(idLabel, r?.prefixId, "assets/icons/numberIcon.svg"),
-    row("UID / Asset ID", r?.assetIdText, "assets/icons/numberIcon.svg"),
-    row("Equipment Name", r?.equipmentName, "assets/icons/equipment.svg"),
-    row("Company Name", r?.companyName, "assets/icons/company_color_icon.svg"),
-    row("Site Name", r?.siteName, "assets/icons/site_name_color.svg"),
-    row("Site Address", r?.siteAddress, "assets/icons/location_color.svg"),
-    row("State", r?.state, "assets/icons/location_color.svg"),
-    row("City", r?.city, "assets/icons/location_color.svg"),
-    row("Pin Code", r?.pincode, "assets/icons/location_color.svg"),
-    row("Operator Name", r?.userName, "assets/icons/operator_color_icon.svg"),
+    row(idLabel, r?.prefixId, "numberIcon"),
+    row("UID / Asset ID", r?.assetIdText, "numberIcon"),
+    row("Equipment Name", r?.equipmentName, "equipment"),
+    ...companySiteRows(r, row),
+    row("Operator Name", r?.userName, "operator_color_icon"),
   ];
 }
 

@@ -7,8 +7,8 @@ import { CheckBoxGlobal } from "../../../components/check_box_global";
 import { TextFiledGlobal, TextFiledMultiLine } from "../../../components/default_text_field";
 import { TextFiledCalenderGlobal } from "../../../components/default_text_field_calendar";
 import type { TextEditingController } from "../../../components/text_editing_controller";
-import type { Validator } from "../../../components/validators";
 import { TEXT_LIMITS } from "../../../data/api/text_limits";
+import { requiredText } from "../../../kit/asset_site_fields";
 import {
   CompanySiteFields,
   FormChoice,
@@ -36,13 +36,8 @@ export { AddAssignmentController, EditAssignmentController };
 
 const REQUIRED = "This field is required";
 
-const required =
-  (message: string): Validator =>
-  (v) =>
-    v.trim() === "" ? message : undefined;
-
 /** The inline message of a field: the add's own text, the edit's "This field is required". */
-const messageOf = (c: AssignmentFormController, add: string) => required(c.edits ? REQUIRED : add);
+const messageOf = (c: AssignmentFormController, add: string) => requiredText(c.edits ? REQUIRED : add);
 
 function DateField(props: {
   c: AssignmentFormController;
@@ -157,7 +152,7 @@ const AssignmentFields = observer(function AssignmentFields({
         companyHint={companyHint}
         siteHint={siteHint}
         lines={{ address: c.siteAddress, state: c.state, city: c.city, pincode: c.pincode }}
-        check={() => required(REQUIRED)}
+        check={() => requiredText(REQUIRED)}
         unchosen="Please Select Site Name"
       />
       <FormTexts
@@ -177,7 +172,7 @@ const AssignmentFields = observer(function AssignmentFields({
         ].map((f) => ({
           keyboardType: "name" as const,
           ...f,
-          validator: required(REQUIRED),
+          validator: requiredText(REQUIRED),
           readOnly: true,
         }))}
       />
@@ -208,7 +203,7 @@ const AssignmentFields = observer(function AssignmentFields({
         caption="Remarks / Comments"
         field={TextFiledMultiLine}
         controller={c.remarks}
-        validator={c.edits ? undefined : required("The remarks field is required.")}
+        validator={c.edits ? undefined : requiredText("The remarks field is required.")}
         icon=""
         hint=""
         fillColor="#FFFFFF"

@@ -1,11 +1,11 @@
 import { observer } from "mobx-react-lite";
 import { ButtonGlobal } from "../../../components/default_button";
 import { TextFirstLabelTable, TextLabelTable } from "../../../components/default_detail";
+import { greyCell } from "../../../components/grey_cell";
 import { tabFilterScreen } from "../../../kit/filter_screen_frame";
 import { type Column, menuColumn } from "../../../kit/list_table";
 import { TabbedTablesPage } from "../../../kit/tabbed_list_page";
 import { useController } from "../../../platform/navigation";
-import { brandColors } from "../../../utils/theme";
 import { ADD_ASSIGNMENT } from "../route_names";
 import type { OngoingAssignmentData } from "../shared/models";
 import {
@@ -25,8 +25,6 @@ export {
 
 type AssignmentList = OngoingAssignmentController | CompleteAssignmentController;
 
-const cell = (text: string | undefined) => <TextLabelTable text={text ?? ""} color={brandColors.grey} />;
-
 function columns(c: AssignmentList, man: AssignmentManController): Column<OngoingAssignmentData>[] {
   return [
     {
@@ -40,9 +38,9 @@ function columns(c: AssignmentList, man: AssignmentManController): Column<Ongoin
       style: { whiteSpace: "nowrap" },
       cell: (r) => <TextFirstLabelTable text={r.companyName ?? ""} />,
     },
-    { header: "Site Name", cell: (r) => cell(r.siteName) },
-    { header: "Equipment Name", cell: (r) => cell(r.eqName) },
-    { header: "UID / Asset ID", cell: (r) => cell(r.assetIdName) },
+    { header: "Site Name", cell: (r) => greyCell(r.siteName) },
+    { header: "Equipment Name", cell: (r) => greyCell(r.eqName) },
+    { header: "UID / Asset ID", cell: (r) => greyCell(r.assetIdName) },
     {
       header: "Status",
       style: { whiteSpace: "nowrap" },

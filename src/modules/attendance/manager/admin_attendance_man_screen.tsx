@@ -4,6 +4,7 @@ import {
   TextLabelTable,
   TextLabelTableMissPunch,
 } from "../../../components/default_detail";
+import { greyCell } from "../../../components/grey_cell";
 import { PopupMenuView } from "../../../components/pop_menu_button";
 import { tabFilterScreen } from "../../../kit/filter_screen_frame";
 import type { Column } from "../../../kit/list_table";
@@ -24,7 +25,6 @@ import type { Data } from "./models";
 
 export { AdminAttendanceManController, AdminAttendanceTabController };
 
-const grey = (text: string | undefined) => <TextLabelTable text={text ?? ""} color={brandColors.grey} />;
 const nowrap = { whiteSpace: "nowrap" } as const;
 
 function columns(list: ManagerAttendanceList, tabs: AdminAttendanceTabController): Column<Data>[] {
@@ -43,10 +43,10 @@ function columns(list: ManagerAttendanceList, tabs: AdminAttendanceTabController
     {
       header: "Company Name",
       style: nowrap,
-      cell: (row) => (own ? <TextFirstLabelTable text={row.companyName ?? ""} /> : grey(row.companyName)),
+      cell: (row) => (own ? <TextFirstLabelTable text={row.companyName ?? ""} /> : greyCell(row.companyName)),
     },
-    { header: "Site Name", cell: (row) => grey(row.siteName) },
-    { header: "Date", style: nowrap, cell: (row) => grey(row.date) },
+    { header: "Site Name", cell: (row) => greyCell(row.siteName) },
+    { header: "Date", style: nowrap, cell: (row) => greyCell(row.date) },
     {
       header: "Punch In",
       style: nowrap,

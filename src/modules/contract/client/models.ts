@@ -1,31 +1,7 @@
 import { pagedAnswer, recordAnswer } from "../../../data/json/answers";
-import { DecodeError, isJsonNumber, numberText, readAny } from "../../../data/json/json";
-import { type Field, list, model, num, str, text } from "../../../data/json/model";
+import { list, model, num, str, text } from "../../../data/json/model";
+import { numberForm } from "../../../kit/number_text";
 import { StoredFileNumId, siteFields } from "../../../models/record_models";
-
-/**
- * A number written as an integer's digits, or as a real number's shortest form with at least one
- * decimal place ("12.0", "12.5").
- */
-export function numberForm(digits: string): string {
-  if (!/[.eE]/.test(digits)) return digits;
-  const shortest = String(Number(digits));
-  return /[.eE]/.test(shortest) || !Number.isFinite(Number(digits)) ? shortest : `${shortest}.0`;
-}
-
-/** Strictly a JSON number, whole or fractional, held in its text form (`numberForm`). */
-export function numberAsText(key?: string): Field<string> {
-  return {
-    key,
-    read(json, k) {
-      const v = readAny(json, k);
-      if (v === undefined) return undefined;
-      if (!isJsonNumber(v)) throw new DecodeError(`"${k}" is not a number`);
-      return numberForm(numberText(v));
-    },
-    write: (value) => Number(value),
-  };
-}
 
 const ROW = {
   id: num(),
@@ -68,7 +44,7 @@ export class ViewContractData extends model({
   lastServiceDate: str("last_service_date"),
   contractStartDate: str("contract_start_date"),
   contractTerminationDate: str("contract_termination_date"),
-  contractAmount: numberAsText("contract_amount"),
+  contractAmount: numberForm("contract_amount"),
   leasePaymentDate: str("lease_payment_date"),
   status: num(),
   draft: num(),

@@ -4,7 +4,7 @@ import type { ReactNode } from "react";
 import { TextFiledGlobal } from "../../../components/default_text_field";
 import { SelectDocWidget } from "../../../components/select_doc_widget";
 import type { TextEditingController } from "../../../components/text_editing_controller";
-import type { Validator } from "../../../components/validators";
+import { requiredText } from "../../../kit/asset_site_fields";
 import { DocumentRows } from "../../../kit/document_rows";
 import {
   CompanySiteFields,
@@ -35,11 +35,6 @@ import {
 const RUPEE = "assets/icons/rupee.svg";
 
 export { AddContractController, EditContractController };
-
-const required =
-  (message: string): Validator =>
-  (v) =>
-    v.trim() === "" ? message : undefined;
 
 /** Takes a photo (camera choice, 0) or a file (library choice, 1) and hands it to the form. */
 async function pickDocument(c: ContractFormController, choice: number): Promise<void> {
@@ -83,7 +78,7 @@ const DateField = observer(function DateField({
       caption={caption}
       required
       controller={controller}
-      validator={required("Please Select Date.")}
+      validator={requiredText("Please Select Date.")}
       hint={c.today}
       format={CONTRACT_DATE_FORMAT}
       min={bounds.first}
@@ -132,16 +127,16 @@ const ContractFields = observer(function ContractFields({
       {head}
       <CompanySiteFields
         c={c}
-        companyHint={c.hintOf("company", HINT_COMPANY)}
-        siteHint={c.hintOf("site", HINT_SITE)}
-        lines={{ address: c.siteAddress, state: c.state, city: c.city, pincode: c.pincode }}
+        companyHint={HINT_COMPANY}
+        siteHint={HINT_SITE}
+        lines={c.lines}
         required
         check={(line) => c.addressCheck(PLACE_MESSAGES[line])}
       />
       <LookupChoiceField
         caption="Equipment"
         required
-        hint={c.hintOf("equipment", HINT_EQUIPMENT)}
+        hint={HINT_EQUIPMENT}
         search="Search Equipment"
         choice={c.equipment}
         onChosen={(id) => void c.chooseEquipment(id)}
@@ -149,7 +144,7 @@ const ContractFields = observer(function ContractFields({
       <LookupChoiceField
         caption="UID / Asset ID"
         required
-        hint={c.hintOf("uid", HINT_UID)}
+        hint={HINT_UID}
         search="Search Asset Id"
         choice={c.uid}
         onChosen={(id) => c.chooseUid(id)}
@@ -169,7 +164,7 @@ const ContractFields = observer(function ContractFields({
           {
             caption: "Contract Monthly Amount Exc GST",
             controller: c.amount,
-            validator: required("Please Enter Contract Monthly Amount Exc GST."),
+            validator: requiredText("Please Enter Contract Monthly Amount Exc GST."),
             icon: RUPEE,
             numbersOnly: true,
             onChanged: () => c.calculateGstAmount(),
@@ -177,7 +172,7 @@ const ContractFields = observer(function ContractFields({
           {
             caption: "GST%",
             controller: c.gst,
-            validator: required("Please Enter GST%."),
+            validator: requiredText("Please Enter GST%."),
             icon: "",
             numbersOnly: true,
             onChanged: () => c.calculateGstAmountPercentage(),
@@ -185,7 +180,7 @@ const ContractFields = observer(function ContractFields({
           {
             caption: "Contract Monthly Amount Inc GST",
             controller: c.amountGst,
-            validator: required("Please Enter Contract Monthly Amount Inc GST."),
+            validator: requiredText("Please Enter Contract Monthly Amount Inc GST."),
             icon: RUPEE,
             readOnly: true,
           },

@@ -1,10 +1,10 @@
 import { observer } from "mobx-react-lite";
 import { ButtonGlobal } from "../../../components/default_button";
 import { TextFirstLabelTable, TextLabelTable } from "../../../components/default_detail";
+import { greyCell } from "../../../components/grey_cell";
 import { type Column, menuColumn } from "../../../kit/list_table";
 import { TabbedTablesPage } from "../../../kit/tabbed_list_page";
 import { useController } from "../../../platform/navigation";
-import { brandColors } from "../../../utils/theme";
 import type { ContractListData } from "./contract_list_models";
 import {
   type ActiveContractController,
@@ -18,8 +18,6 @@ export { ContractController, ContractTabController };
 
 type ContractList = ActiveContractController | PastContractController;
 
-const cell = (text: string | undefined) => <TextLabelTable text={text ?? ""} color={brandColors.grey} />;
-
 function columns(c: ContractList): Column<ContractListData>[] {
   return [
     {
@@ -27,13 +25,13 @@ function columns(c: ContractList): Column<ContractListData>[] {
       style: { whiteSpace: "nowrap" },
       cell: (r) => <TextFirstLabelTable text={r.prefixId ?? ""} />,
     },
-    { header: "UID / Asset ID", cell: (r) => cell(r.assetIdName) },
-    { header: "Company Name", cell: (r) => cell(r.companyName) },
-    { header: "Site Name", cell: (r) => cell(r.siteName) },
-    { header: "Rent Equipment", cell: (r) => cell(r.eqName) },
-    { header: "Contract Created Date", cell: (r) => cell(r.contractCreatedDate) },
-    { header: "Contract Start Date", cell: (r) => cell(r.contractStartDate) },
-    { header: "Contract Termination Date", cell: (r) => cell(r.contractTerminationDate) },
+    { header: "UID / Asset ID", cell: (r) => greyCell(r.assetIdName) },
+    { header: "Company Name", cell: (r) => greyCell(r.companyName) },
+    { header: "Site Name", cell: (r) => greyCell(r.siteName) },
+    { header: "Rent Equipment", cell: (r) => greyCell(r.eqName) },
+    { header: "Contract Created Date", cell: (r) => greyCell(r.contractCreatedDate) },
+    { header: "Contract Start Date", cell: (r) => greyCell(r.contractStartDate) },
+    { header: "Contract Termination Date", cell: (r) => greyCell(r.contractTerminationDate) },
     {
       header: "Status",
       style: { whiteSpace: "nowrap" },

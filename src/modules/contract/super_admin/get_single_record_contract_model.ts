@@ -1,8 +1,8 @@
 import { recordAnswer } from "../../../data/json/answers";
 import { DecodeError, type JsonValue, readValueList } from "../../../data/json/json";
 import { type Field, int, list, model, str, text } from "../../../data/json/model";
+import { numberForm } from "../../../kit/number_text";
 import { SITE_FIELDS, StoredFile } from "../../../models/record_models";
-import { numberForm } from "../shared/number_text";
 
 export { StoredFile as Contracts };
 

@@ -1,27 +1,26 @@
 import { observer } from "mobx-react-lite";
 import { useMemo } from "react";
 import { TextFirstLabelTable, TextLabelTable } from "../../../components/default_detail";
+import { greyCell } from "../../../components/grey_cell";
 import { type Column, ListTable } from "../../../kit/list_table";
 import { PagedListPage } from "../../../kit/paged_list_page";
 import { requestMenuColumn } from "../../../kit/request_list_controller";
 import { useController } from "../../../platform/navigation";
-import { brandColors } from "../../../utils/theme";
 import type { ExpenseListData } from "../list_models";
 import { ExpenseManController, expenseStatusColor } from "./logic/controller/expense_man_controller";
 
 export { ExpenseManController };
 
-const grey = (text: string | undefined) => <TextLabelTable text={text ?? ""} color={brandColors.grey} />;
 const first = (text: string | undefined) => <TextFirstLabelTable text={text ?? ""} />;
 
 function columns(c: ExpenseManController): Column<ExpenseListData>[] {
   return [
     { header: "Expense ID", style: { paddingLeft: 0, minWidth: 110 }, cell: (r) => first(r.prefixId) },
     { header: "Equipment Name", leading: true, style: { minWidth: 130 }, cell: (r) => first(r.eqName) },
-    { header: "UID / Asset ID", cell: (r) => grey(r.assetIdName) },
-    { header: "Submission Date", cell: (r) => grey(r.submissionDate) },
-    { header: "Expense Amount", cell: (r) => grey(r.totalExpensesAmount) },
-    { header: "Expense Date", cell: (r) => grey(r.expenseDate) },
+    { header: "UID / Asset ID", cell: (r) => greyCell(r.assetIdName) },
+    { header: "Submission Date", cell: (r) => greyCell(r.submissionDate) },
+    { header: "Expense Amount", cell: (r) => greyCell(r.totalExpensesAmount) },
+    { header: "Expense Date", cell: (r) => greyCell(r.expenseDate) },
     {
       header: "Request Status",
       style: { whiteSpace: "nowrap" },

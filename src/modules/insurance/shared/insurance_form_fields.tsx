@@ -68,16 +68,7 @@ export const InsuranceFormFields = observer(function InsuranceFormFields({
   return (
     <>
       <LookupChoiceField caption={kind.caption} hint={kind.hint} search={kind.search} choice={c.party} />
-      <CompanySiteFields
-        c={c}
-        lines={{
-          address: c.siteAddressController,
-          state: c.stateController,
-          city: c.cityController,
-          pincode: c.pincodeController,
-        }}
-        check={() => requiredFieldValidator}
-      />
+      <CompanySiteFields c={c} lines={c.lines} check={() => requiredFieldValidator} />
       <DateField c={c} caption="From Date" controller={c.fromDateController} validator={policyDateCheck} />
       <DateField
         c={c}

@@ -1,10 +1,10 @@
 import { observer } from "mobx-react-lite";
 import { ButtonGlobal } from "../../../components/default_button";
 import { TextFirstLabelTable, TextLabelTable } from "../../../components/default_detail";
+import { greyCell } from "../../../components/grey_cell";
 import { type Column, menuColumn } from "../../../kit/list_table";
 import { TabbedTablesPage } from "../../../kit/tabbed_list_page";
 import { useController } from "../../../platform/navigation";
-import { brandColors } from "../../../utils/theme";
 import type { InsuranceRow } from "../models";
 import { policyStatus } from "../shared/policy_status";
 import {
@@ -24,20 +24,17 @@ export {
   OperatorInsuranceController,
 };
 
-const cell = (text: string | number | undefined) => (
-  <TextLabelTable text={text === undefined ? "" : String(text)} color={brandColors.grey} />
-);
 const nowrap = { whiteSpace: "nowrap" } as const;
 
 function columns(list: InsuranceList, man: InsuranceManController): Column<InsuranceRow>[] {
   return [
     { header: list.subject, style: nowrap, cell: (r) => <TextFirstLabelTable text={list.nameOf(r)} /> },
-    { header: "Company Name", cell: (r) => cell(r.companyName) },
-    { header: "Site Name", cell: (r) => cell(r.siteName) },
-    { header: "From Date", style: nowrap, cell: (r) => cell(r.fromDate) },
-    { header: "To Date", style: nowrap, cell: (r) => cell(r.toDate) },
-    { header: "Insured Company", cell: (r) => cell(r.insuredCompany) },
-    { header: "Insured Amount", style: nowrap, cell: (r) => cell(r.insuredAmount) },
+    { header: "Company Name", cell: (r) => greyCell(r.companyName) },
+    { header: "Site Name", cell: (r) => greyCell(r.siteName) },
+    { header: "From Date", style: nowrap, cell: (r) => greyCell(r.fromDate) },
+    { header: "To Date", style: nowrap, cell: (r) => greyCell(r.toDate) },
+    { header: "Insured Company", cell: (r) => greyCell(r.insuredCompany) },
+    { header: "Insured Amount", style: nowrap, cell: (r) => greyCell(r.insuredAmount) },
     {
       header: "Status",
       style: nowrap,

@@ -3,13 +3,14 @@ import { observer } from "mobx-react-lite";
 import { useMemo } from "react";
 import { ButtonGlobal } from "../../../components/default_button";
 import { TextLabelTable } from "../../../components/default_detail";
+import { greyCell } from "../../../components/grey_cell";
 import { DetailFrame, type DetailRow } from "../../../kit/detail_frame";
+import { companySiteRows, labelRows, valueText } from "../../../kit/detail_rows";
 import { DocumentLink } from "../../../kit/document_rows";
 import { type Column, ListTable } from "../../../kit/list_table";
 import { screenOf } from "../../../kit/screens";
 import { storedFileName } from "../../../models/common_models";
 import type { ControllerType } from "../../../platform/navigation";
-import { brandColors } from "../../../utils/theme";
 import { AppIcon } from "../../../widget/app_icon";
 import { openStoredDocument } from "../../../widget/open_stored_document";
 import type { InsuranceData, InsuranceDetailData } from "../detail_models";
@@ -25,7 +26,6 @@ import {
 export { ViewEquipmentInsuranceController, ViewManagerInsuranceController, ViewOpInsuranceController };
 
 const PDF = "assets/icons/pdf.svg";
-const text = (v: string | number | undefined): string => (v === undefined ? "" : String(v));
 
 /** The stored copies under their caption; each name opens its copy. */
 function Copies({ r }: { r: InsuranceDetailData | undefined }) {
@@ -41,7 +41,7 @@ function Copies({ r }: { r: InsuranceDetailData | undefined }) {
             // biome-ignore lint/suspicious/noArrayIndexKey: copies are listed by place
             key={i}
             name={storedFileName(a)}
-            onOpen={() => openStoredDocument(text(a.url))}
+            onOpen={() => openStoredDocument(valueText(a.url))}
           />
         ))}
       </Box>
@@ -51,39 +51,26 @@ function Copies({ r }: { r: InsuranceDetailData | undefined }) {
 
 /** The detail rows of a policy; empty where the record holds no value. */
 export function policyRows(kind: InsuredKind, r: InsuranceDetailData | undefined): DetailRow[] {
-  const row = (label: string, value: string | number | undefined, icon: string): DetailRow => ({
-    label,
-    value: text(value),
-    icon,
-  });
-  const status = text(r?.statusText);
+  const row = labelRows();
+  const status = valueText(r?.statusText);
   return [
     kind.equipment
-      ? row(kind.caption, r?.equipmentName, "assets/icons/equipment.svg")
-      : row(kind.caption, r?.userName, "assets/icons/operator_color_icon.svg"),
-    row("Company Name", r?.companyName, "assets/icons/company_color_icon.svg"),
-    row("Site Name", r?.siteName, "assets/icons/site_name_color.svg"),
-    row("Site Address", r?.siteAddress, "assets/icons/location_color.svg"),
-    row("State", r?.state, "assets/icons/location_color.svg"),
-    row("City", r?.city, "assets/icons/location_color.svg"),
-    row("Pin Code", r?.pincode, "assets/icons/location_color.svg"),
-    row("From Date", r?.fromDate, "assets/icons/calendar_color.svg"),
-    row("To Date", r?.toDate, "assets/icons/calendar_color.svg"),
-    row("Insured Company", r?.insuredCompanyName, "assets/icons/company_color_icon.svg"),
-    row("Insured Amount", r === undefined ? "0" : r.insuredAmount, "assets/icons/rs.svg"),
-    row("Nominee Name", r?.nomineeName, "assets/icons/user_icon.svg"),
+      ? row(kind.caption, r?.equipmentName, "equipment")
+      : row(kind.caption, r?.userName, "operator_color_icon"),
+    ...companySiteRows(r, row),
+    row("From Date", r?.fromDate, "calendar_color"),
+    row("To Date", r?.toDate, "calendar_color"),
+    row("Insured Company", r?.insuredCompanyName, "company_color_icon"),
+    row("Insured Amount", r === undefined ? "0" : r.insuredAmount, "rs"),
+    row("Nominee Name", r?.nomineeName, "user_icon"),
     ...(kind.equipment
       ? []
-      : [
-          row("Relationship with Nominee", r?.relationshipWithNominee, "assets/icons/relation_ship_icon.svg"),
-        ]),
+      : [row("Relationship with Nominee", r?.relationshipWithNominee, "relation_ship_icon")]),
     { key: "copies", node: <Copies r={r} /> },
-    row("Remarks / Comments", r?.remarks, "assets/icons/commentsIcon.svg"),
+    row("Remarks / Comments", r?.remarks, "commentsIcon"),
     { status, color: policyStatus(status).color },
   ];
 }
-
-const grey = (v: string | number | undefined) => <TextLabelTable text={text(v)} color={brandColors.grey} />;
 
 /** A history row's first file, named and opened; a row without files offers nothing to tap. */
 function HistoryFile({ row }: { row: InsuranceData }) {
@@ -95,7 +82,7 @@ function HistoryFile({ row }: { row: InsuranceData }) {
         <DocumentLink
           name={storedFileName(file)}
           color="#0A89FF"
-          onOpen={() => openStoredDocument(text(file.url))}
+          onOpen={() => openStoredDocument(valueText(file.url))}
         />
       )}
     </Box>
@@ -105,15 +92,15 @@ function HistoryFile({ row }: { row: InsuranceData }) {
 /** The history table's columns, the first naming the insured party. */
 export function historyColumns(kind: InsuredKind): Column<InsuranceData>[] {
   return [
-    { header: kind.caption, cell: (h) => grey(kind.equipment ? h.equipmentName : h.userName) },
-    { header: "From Date", cell: (h) => grey(h.fromDate), style: { whiteSpace: "nowrap" } },
-    { header: "To Date", cell: (h) => grey(h.toDate), style: { whiteSpace: "nowrap" } },
-    { header: "Insured Company", cell: (h) => grey(h.insuredCompany) },
-    { header: "Insured Amount", cell: (h) => grey(h.insuredAmount) },
+    { header: kind.caption, cell: (h) => greyCell(kind.equipment ? h.equipmentName : h.userName) },
+    { header: "From Date", cell: (h) => greyCell(h.fromDate), style: { whiteSpace: "nowrap" } },
+    { header: "To Date", cell: (h) => greyCell(h.toDate), style: { whiteSpace: "nowrap" } },
+    { header: "Insured Company", cell: (h) => greyCell(h.insuredCompany) },
+    { header: "Insured Amount", cell: (h) => greyCell(h.insuredAmount) },
     { header: "Attach Insurance Copy", cell: (h) => <HistoryFile row={h} /> },
     {
       header: "Status",
-      cell: (h) => <TextLabelTable text={text(h.statusText)} color={policyStatus(h.statusText).color} />,
+      cell: (h) => <TextLabelTable text={valueText(h.statusText)} color={policyStatus(h.statusText).color} />,
     },
   ];
 }

@@ -5,7 +5,7 @@ import { ApiServices } from "../../../data/api/api_services";
 import { FormController } from "../../../kit/form_controller";
 import { LookupChoice } from "../../../kit/lookup";
 import { COMPANIES, SITE_RECORDS } from "../../../kit/lookup_sources";
-import { fillSiteLines, siteRecordOf } from "../../../kit/site_lines";
+import { chooseSiteWithLines, clearSiteLines } from "../../../kit/site_lines";
 import { geolocation, isGranted } from "../../../platform/geolocation";
 import { AppLifecycle } from "../../../platform/lifecycle/app_lifecycle";
 import { coordinateText, type LatLng, type MapMarker, mapCoordinate } from "../../../platform/map";
@@ -57,6 +57,8 @@ export abstract class SendLocationController extends FormController {
   readonly state = new TextEditingController();
   readonly city = new TextEditingController();
   readonly pincode = new TextEditingController();
+  /** The four lines the chosen site fills. */
+  readonly lines = { address: this.siteAddress, state: this.state, city: this.city, pincode: this.pincode };
   readonly remark = new TextEditingController();
 
   private sending = false;
@@ -168,18 +170,12 @@ export abstract class SendLocationController extends FormController {
 
   chooseCompany(id: number): void {
     this.siteName = "";
-    for (const line of [this.siteAddress, this.state, this.city, this.pincode]) line.clear();
+    clearSiteLines(this.lines);
     void this.company.choose(id);
   }
 
   chooseSite(id: number): void {
-    const s = siteRecordOf(this.site.options, id);
-    this.siteName = s?.siteName ?? "";
-    fillSiteLines(
-      { address: this.siteAddress, state: this.state, city: this.city, pincode: this.pincode },
-      s,
-    );
-    void this.site.choose(id);
+    this.siteName = chooseSiteWithLines(this.site, id, this.lines);
   }
 
   /** The request's fields, in the server's order. */

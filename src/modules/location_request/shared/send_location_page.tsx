@@ -74,12 +74,7 @@ const Fields = observer(function Fields({ c, send }: { c: SendLocationController
         hint="Enter Longitude"
         keyboardType="number"
       />
-      <CompanySiteFields
-        c={c}
-        lines={{ address: c.siteAddress, state: c.state, city: c.city, pincode: c.pincode }}
-        icon={LOCATION}
-        check={() => required}
-      />
+      <CompanySiteFields c={c} lines={c.lines} icon={LOCATION} check={() => required} />
       <FormText
         caption="Remarks / Comments"
         field={TextFiledMultiLine}

@@ -24,7 +24,6 @@ import {
   FIRST_DAY,
   LAST_DAY,
   POLICY_DATE,
-  STATUSES,
 } from "./logic/controller/add_operator_insurance_controller";
 
 export { AddOperatorInsuranceController };
@@ -71,16 +70,18 @@ const Body = observer(function AddOperatorInsuranceBody({ c }: { c: AddOperatorI
         choice={c.site}
         onChosen={(id) => c.chooseSite(id)}
       />
-      <PlaceLines
-        lines={{ address: c.siteAddress, state: c.state, city: c.city, pincode: c.pincode }}
-        check={() => requiredFieldValidator}
+      <PlaceLines lines={c.lines} check={() => requiredFieldValidator} />
+      <DateField
+        c={c}
+        caption="From Date"
+        controller={c.fromDateController}
+        validator={dateValidator(POLICY_DATE)}
       />
-      <DateField c={c} caption="From Date" controller={c.fromDate} validator={dateValidator(POLICY_DATE)} />
       <DateField
         c={c}
         caption="To Date"
-        controller={c.toDate}
-        validator={notBeforeValidator(() => c.fromDate.text, POLICY_DATE)}
+        controller={c.toDateController}
+        validator={notBeforeValidator(() => c.fromDateController.text, POLICY_DATE)}
       />
       <LookupChoiceField
         caption="Insured Company"
@@ -92,7 +93,7 @@ const Body = observer(function AddOperatorInsuranceBody({ c }: { c: AddOperatorI
         fields={[
           {
             caption: "Insured Amount",
-            controller: c.insuredAmount,
+            controller: c.insuredAmountController,
             validator: wholeDigitsValidator,
             icon: "assets/icons/rupee.svg",
             hint: "Enter Insured Amount",
@@ -101,7 +102,7 @@ const Body = observer(function AddOperatorInsuranceBody({ c }: { c: AddOperatorI
           },
           {
             caption: "Nominee Name",
-            controller: c.nomineeName,
+            controller: c.nomineeNameController,
             validator: requiredFieldValidator,
             icon: "assets/icons/userName.svg",
             hint: "Enter Nominee Name",
@@ -109,7 +110,7 @@ const Body = observer(function AddOperatorInsuranceBody({ c }: { c: AddOperatorI
           },
           {
             caption: "Relationship with Nominee",
-            controller: c.relationship,
+            controller: c.relationshipController,
             validator: requiredFieldValidator,
             icon: "assets/icons/nominee.svg",
             hint: "Enter Nominee RelationShip",
@@ -119,11 +120,11 @@ const Body = observer(function AddOperatorInsuranceBody({ c }: { c: AddOperatorI
       />
       <FormDocumentsField
         caption="Attach Insurance Copy"
-        documents={c.documents}
+        documents={c.documentList}
         isClosed={() => c.isClosed}
       />
-      <FormRemarks controller={c.remarks} />
-      <StatusChoice c={c} statuses={STATUSES} />
+      <FormRemarks controller={c.remarksController} />
+      <StatusChoice c={c} statuses={c.statusList} />
     </FormFrame>
   );
 });

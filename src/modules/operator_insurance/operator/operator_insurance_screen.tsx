@@ -1,18 +1,15 @@
 import { observer } from "mobx-react-lite";
 import { useMemo } from "react";
 import { activeColor, TextFirstLabelTable, TextLabelTable } from "../../../components/default_detail";
+import { greyCell } from "../../../components/grey_cell";
 import { type Column, ListTable, menuColumn } from "../../../kit/list_table";
 import { PagedListPage } from "../../../kit/paged_list_page";
 import { useController } from "../../../platform/navigation";
-import { brandColors } from "../../../utils/theme";
 import type { OperatorInsuranceData } from "../models";
 import { OperatorInsuranceController } from "./logic/controller/operator_insurance_controller";
 
 export { OperatorInsuranceController };
 
-const cell = (text: string | number | undefined) => (
-  <TextLabelTable text={text === undefined ? "" : String(text)} color={brandColors.grey} />
-);
 const nowrap = { whiteSpace: "nowrap" } as const;
 
 /** The amount behind its currency symbol, no space between. */
@@ -27,11 +24,11 @@ function columns(c: OperatorInsuranceController): Column<OperatorInsuranceData>[
       style: nowrap,
       cell: (r) => <TextFirstLabelTable text={r.companyName ?? ""} />,
     },
-    { header: "Site Name", cell: (r) => cell(r.siteName) },
-    { header: "From Date", style: nowrap, cell: (r) => cell(r.fromDate) },
-    { header: "To Date", style: nowrap, cell: (r) => cell(r.toDate) },
-    { header: "Insured Company", cell: (r) => cell(r.insuredCompany) },
-    { header: "Insured Amount", style: nowrap, cell: (r) => cell(amountText(r)) },
+    { header: "Site Name", cell: (r) => greyCell(r.siteName) },
+    { header: "From Date", style: nowrap, cell: (r) => greyCell(r.fromDate) },
+    { header: "To Date", style: nowrap, cell: (r) => greyCell(r.toDate) },
+    { header: "Insured Company", cell: (r) => greyCell(r.insuredCompany) },
+    { header: "Insured Amount", style: nowrap, cell: (r) => greyCell(amountText(r)) },
     {
       header: "Status",
       style: nowrap,

@@ -6,12 +6,13 @@ import {
   PdfDetailGlobal,
   TextLabelTable,
 } from "../../../components/default_detail";
+import { greyCell } from "../../../components/grey_cell";
 import { DetailFrame, type DetailRow } from "../../../kit/detail_frame";
+import { labelRows, valueText } from "../../../kit/detail_rows";
 import { DocumentLink } from "../../../kit/document_rows";
 import { type Column, ListTable } from "../../../kit/list_table";
 import { screenOf } from "../../../kit/screens";
 import { storedFileName } from "../../../models/common_models";
-import { brandColors } from "../../../utils/theme";
 import { AppIcon } from "../../../widget/app_icon";
 import { openStoredDocument } from "../../../widget/open_stored_document";
 import type { InsuranceData, OperatorInsuranceDetailsData } from "../models";
@@ -19,27 +20,21 @@ import { ViewOperatorInsuranceController } from "./logic/controller/view_operato
 
 export { ViewOperatorInsuranceController };
 
-const text = (v: string | number | undefined): string => (v === undefined ? "" : String(v));
-
 /** The policy's rows; empty where the record holds no value. Only the first copy is shown. */
 export function policyRows(r: OperatorInsuranceDetailsData | undefined): DetailRow[] {
-  const row = (label: string, value: string | number | undefined, icon: string): DetailRow => ({
-    label,
-    value: text(value),
-    icon,
-  });
+  const row = labelRows();
   const copy = r?.attachInsurance?.[0];
-  const status = text(r?.statusText);
+  const status = valueText(r?.statusText);
   return [
-    row("Company Name", r?.companyName, "assets/icons/company_color_icon.svg"),
-    row("Site Name", r?.siteName, "assets/icons/site_name_color.svg"),
-    row("Site Address", r?.siteAddress, "assets/icons/location_color.svg"),
-    row("From Date", r?.fromDate, "assets/icons/calendar_color.svg"),
-    row("To Date", r?.toDate, "assets/icons/calendar_color.svg"),
-    row("Insured Company", r?.insuredCompanyName, "assets/icons/company_color_icon.svg"),
-    row("Insured Amount", r?.insuredAmountWithSymbol, "assets/icons/rs.svg"),
-    row("Nominee Name", r?.nomineeName, "assets/icons/user_icon.svg"),
-    row("Relationship with Nominee", r?.relationshipWithNominee, "assets/icons/relation_ship_icon.svg"),
+    row("Company Name", r?.companyName, "company_color_icon"),
+    row("Site Name", r?.siteName, "site_name_color"),
+    row("Site Address", r?.siteAddress, "location_color"),
+    row("From Date", r?.fromDate, "calendar_color"),
+    row("To Date", r?.toDate, "calendar_color"),
+    row("Insured Company", r?.insuredCompanyName, "company_color_icon"),
+    row("Insured Amount", r?.insuredAmountWithSymbol, "rs"),
+    row("Nominee Name", r?.nomineeName, "user_icon"),
+    row("Relationship with Nominee", r?.relationshipWithNominee, "relation_ship_icon"),
     {
       key: "copy",
       node: (
@@ -50,12 +45,10 @@ export function policyRows(r: OperatorInsuranceDetailsData | undefined): DetailR
         />
       ),
     },
-    row("Remarks / Comments", r?.remarks, "assets/icons/commentsIcon.svg"),
+    row("Remarks / Comments", r?.remarks, "commentsIcon"),
     { status, inactive: !isActiveText(status) },
   ];
 }
-
-const grey = (v: string | number | undefined) => <TextLabelTable text={text(v)} color={brandColors.grey} />;
 
 /** A history row's first copy, named and opened; a row without one offers nothing to tap. */
 function HistoryCopy({ row }: { row: InsuranceData }) {
@@ -63,7 +56,9 @@ function HistoryCopy({ row }: { row: InsuranceData }) {
   return (
     <Box sx={{ display: "flex", alignItems: "center", gap: 0.5, minWidth: 120 }}>
       <AppIcon name="assets/icons/pdf.svg" size={18} />
-      {file && <DocumentLink name={storedFileName(file)} onOpen={() => openStoredDocument(text(file.url))} />}
+      {file && (
+        <DocumentLink name={storedFileName(file)} onOpen={() => openStoredDocument(valueText(file.url))} />
+      )}
     </Box>
   );
 }
@@ -71,14 +66,14 @@ function HistoryCopy({ row }: { row: InsuranceData }) {
 const nowrap = { whiteSpace: "nowrap" } as const;
 
 export const HISTORY_COLUMNS: readonly Column<InsuranceData>[] = [
-  { header: "From Date", style: nowrap, cell: (h) => grey(h.fromDate) },
-  { header: "To Date", style: nowrap, cell: (h) => grey(h.toDate) },
-  { header: "Insured Company", cell: (h) => grey(h.insuredCompany) },
-  { header: "Insured Amount", cell: (h) => grey(h.insuredAmount) },
+  { header: "From Date", style: nowrap, cell: (h) => greyCell(h.fromDate) },
+  { header: "To Date", style: nowrap, cell: (h) => greyCell(h.toDate) },
+  { header: "Insured Company", cell: (h) => greyCell(h.insuredCompany) },
+  { header: "Insured Amount", cell: (h) => greyCell(h.insuredAmount) },
   { header: "Attach Insurance Copy", cell: (h) => <HistoryCopy row={h} /> },
   {
     header: "Status",
-    cell: (h) => <TextLabelTable text={text(h.statusText)} color={activeColor(h.statusText)} />,
+    cell: (h) => <TextLabelTable text={valueText(h.statusText)} color={activeColor(h.statusText)} />,
   },
 ];
 

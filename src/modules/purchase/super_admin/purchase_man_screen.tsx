@@ -1,17 +1,15 @@
 import { observer } from "mobx-react-lite";
 import { useMemo } from "react";
 import { TextFirstLabelTable, TextLabelTable } from "../../../components/default_detail";
+import { greyCell } from "../../../components/grey_cell";
 import { type Column, ListTable } from "../../../kit/list_table";
 import { PagedListPage } from "../../../kit/paged_list_page";
 import { requestMenuColumn } from "../../../kit/request_list_controller";
 import { useController } from "../../../platform/navigation";
-import { brandColors } from "../../../utils/theme";
 import type { PurchaseListData } from "../list_models";
 import { PurchaseManController, purchaseStatusColor } from "./logic/controller/purchase_man_controller";
 
 export { PurchaseManController };
-
-const grey = (text: string | undefined) => <TextLabelTable text={text ?? ""} color={brandColors.grey} />;
 
 function columns(c: PurchaseManController): Column<PurchaseListData>[] {
   return [
@@ -20,11 +18,11 @@ function columns(c: PurchaseManController): Column<PurchaseListData>[] {
       style: { paddingLeft: 0, minWidth: 110 },
       cell: (r) => <TextFirstLabelTable text={r.prefixId ?? ""} />,
     },
-    { header: "Equipment Name", style: { minWidth: 130 }, cell: (r) => grey(r.eqName) },
-    { header: "UID / Asset ID", cell: (r) => grey(r.assetIdName) },
-    { header: "Submission Date", cell: (r) => grey(r.submissionDate) },
-    { header: "Quotation Amount", cell: (r) => grey(r.totalPurchasesAmountWithSymbol) },
-    { header: "Quotation Date", cell: (r) => grey(r.quotationDate) },
+    { header: "Equipment Name", style: { minWidth: 130 }, cell: (r) => greyCell(r.eqName) },
+    { header: "UID / Asset ID", cell: (r) => greyCell(r.assetIdName) },
+    { header: "Submission Date", cell: (r) => greyCell(r.submissionDate) },
+    { header: "Quotation Amount", cell: (r) => greyCell(r.totalPurchasesAmountWithSymbol) },
+    { header: "Quotation Date", cell: (r) => greyCell(r.quotationDate) },
     {
       header: "Status",
       style: { whiteSpace: "nowrap" },

@@ -1,32 +1,9 @@
 import { pagedAnswer, recordAnswer } from "../../../data/json/answers";
-import { DecodeError, isJsonNumber, numberText, readAny } from "../../../data/json/json";
+import { readAny } from "../../../data/json/json";
 import { anyValue, type Field, list, model, num, one, str, text } from "../../../data/json/model";
+import { numberForm } from "../../../kit/number_text";
 import { siteFields } from "../../../models/record_models";
 import { Invoice, localFlag, PaymentReceipt } from "../shared/record_fields";
-
-/**
- * A number as the client's screens show it: an integer as its digits, any other number in its
- * shortest form with at least one decimal place (2.50 gives "2.5", 2.0 gives "2.0", 1e3 "1000.0").
- */
-export function numberTextForm(written: string): string {
-  if (/^-?\d+$/.test(written)) return written;
-  const shortest = String(Number(written));
-  return /[.e]/.test(shortest) ? shortest : `${shortest}.0`;
-}
-
-/** Strictly a JSON number, whole or fractional, held in its text form; written back as a number. */
-export function numberForm(key?: string): Field<string> {
-  return {
-    key,
-    read(json, k) {
-      const v = readAny(json, k);
-      if (v === undefined) return undefined;
-      if (!isJsonNumber(v)) throw new DecodeError(`"${k}" is not a number`);
-      return numberTextForm(numberText(v));
-    },
-    write: (value) => Number(value),
-  };
-}
 
 /** A flag that is true only for the JSON value true (anything else counts as false). */
 const trueOnly = (key?: string): Field<boolean> => ({

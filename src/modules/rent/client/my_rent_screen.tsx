@@ -1,6 +1,6 @@
 import { Box, Typography } from "@mui/material";
 import { observer } from "mobx-react-lite";
-import { TextLabelTable } from "../../../components/default_detail";
+import { greyCell } from "../../../components/grey_cell";
 import { type GroupColumn, GroupedTable } from "../../../kit/grouped_table";
 import { rowMenu } from "../../../kit/list_table";
 import { PagedListPage } from "../../../kit/paged_list_page";
@@ -19,12 +19,10 @@ export function monthTint(status: number | undefined): string {
   return "#FFF2E2";
 }
 
-const grey = (text: string | undefined) => <TextLabelTable text={text ?? ""} color={brandColors.grey} />;
-
 const COLUMNS: GroupColumn<MyRentData>[] = [
-  { header: "Contract ID", style: { minWidth: 100 }, cell: (g) => grey(g.contractPrefixId) },
-  { header: "Site Name", style: { minWidth: 150 }, cell: (g) => grey(g.siteName) },
-  { header: "Rent Equipment", style: { minWidth: 150 }, cell: (g) => grey(g.eqName) },
+  { header: "Contract ID", style: { minWidth: 100 }, cell: (g) => greyCell(g.contractPrefixId) },
+  { header: "Site Name", style: { minWidth: 150 }, cell: (g) => greyCell(g.siteName) },
+  { header: "Rent Equipment", style: { minWidth: 150 }, cell: (g) => greyCell(g.eqName) },
 ];
 
 function Figure({ label, value, color }: { label: string; value: string; color?: string }) {

@@ -1,7 +1,8 @@
 import { Box, Divider, Typography } from "@mui/material";
 import { observer } from "mobx-react-lite";
 import { useMemo } from "react";
-import { TextFirstLabelTable, TextLabelTable } from "../../../components/default_detail";
+import { TextFirstLabelTable } from "../../../components/default_detail";
+import { greyCell } from "../../../components/grey_cell";
 import { type GroupColumn, GroupedTable } from "../../../kit/grouped_table";
 import { rowMenu } from "../../../kit/list_table";
 import { PagedListPage } from "../../../kit/paged_list_page";
@@ -13,13 +14,11 @@ import type { RentData, RentManagementData } from "./rent_list_models";
 
 export { RentManController };
 
-const cell = (text: string | undefined) => <TextLabelTable text={text ?? ""} color={brandColors.grey} />;
-
 const COLUMNS: GroupColumn<RentManagementData>[] = [
   { header: "Contract ID", cell: (g) => <TextFirstLabelTable text={g.contractPrefixId ?? ""} /> },
-  { header: "UID / Asset ID", cell: (g) => cell(g.assetIdName) },
-  { header: "Company Name", cell: (g) => cell(g.companyName) },
-  { header: "Rent Equipment", cell: (g) => cell(g.eqName) },
+  { header: "UID / Asset ID", cell: (g) => greyCell(g.assetIdName) },
+  { header: "Company Name", cell: (g) => greyCell(g.companyName) },
+  { header: "Rent Equipment", cell: (g) => greyCell(g.eqName) },
 ];
 
 const LINE = "#E4E4E4";

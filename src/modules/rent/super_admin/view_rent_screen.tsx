@@ -3,6 +3,7 @@ import { observer } from "mobx-react-lite";
 import { useState } from "react";
 import { PaymentDetail } from "../../../components/default_detail";
 import { DetailFrame, type DetailRow } from "../../../kit/detail_frame";
+import { companySiteRows, labelRows } from "../../../kit/detail_rows";
 import { screenOf } from "../../../kit/screens";
 import { brandColors } from "../../../utils/theme";
 import { AppIcon } from "../../../widget/app_icon";
@@ -71,23 +72,14 @@ function PaymentTile({ position, payment }: { position: number; payment: RentPri
 
 /** The view's rows in order; a record not yet loaded shows every caption with an empty value. */
 export function rentViewRows(r: RentRecordData | undefined): DetailRow[] {
-  const row = (label: string, value: string | number | undefined, icon: string) => ({
-    label,
-    value: shown(value),
-    icon: `assets/icons/${icon}.svg`,
-  });
+  const row = labelRows(shown);
   const payments = r?.rentPrice ?? [];
   return [
     row("UID / Asset ID", r?.assetIdText, "numberIcon"),
     row("Equipment Name", r?.equipmentName, "equipment"),
     row("Contract ID", r?.contractId, "numberIcon"),
     row("Rent ID", r?.prefixId, "numberIcon"),
-    row("Company Name", r?.companyName, "company_color_icon"),
-    row("Site Name", r?.siteName, "site_name_color"),
-    row("Site Address", r?.siteAddress, "location_color"),
-    row("State", r?.state, "location_color"),
-    row("City", r?.city, "location_color"),
-    row("Pin Code", r?.pincode, "location_color"),
+    ...companySiteRows(r, row),
     row("Contract Start Date", r?.contractStartDate, "calendar_color"),
     row("Contract Termination Date", r?.contractTerminationDate, "calendar_color"),
     { heading: "Rent Information" },

@@ -1,4 +1,5 @@
 import type { DetailRow } from "../../../kit/detail_frame";
+import { labelRows, valueText } from "../../../kit/detail_rows";
 import { colorToCss, hexStringToColor } from "../../../utils/static_data";
 
 /** What the views of an inquiry read of its record. */
@@ -27,8 +28,6 @@ export interface InquiryRecord {
   readonly colorCode?: string;
 }
 
-const t = (v: string | number | undefined) => (v === undefined ? "" : String(v));
-
 /** The CSS colour of a status from its "color_code"; black without one. */
 export function statusColorOf(colorCode: string | undefined): string {
   return colorToCss(hexStringToColor(colorCode ?? "#000000"));
@@ -41,43 +40,38 @@ export function statusColorOf(colorCode: string | undefined): string {
  */
 export function inquiryRows(r: InquiryRecord | undefined, face: "office" | "client"): DetailRow[] {
   const office = face === "office";
-  const row = (label: string, value: string | number | undefined, icon: string) => ({
-    label,
-    value: t(value),
-    icon,
-  });
+  const row = labelRows();
   const only = (rows: DetailRow[]) => (office ? rows : []);
   return [
     ...(office
-      ? [
-          row("Rental Inquiry ID", r?.prefixId, "assets/icons/numberIcon.svg"),
-          { heading: "Company Information" },
-        ]
+      ? [row("Rental Inquiry ID", r?.prefixId, "numberIcon"), { heading: "Company Information" }]
       : [{ heading: "Company Name", divider: false }]),
-    row("Company Name", r?.companyName, "assets/icons/company_color_icon.svg"),
-    row("GSTIN", r?.gstin, "assets/icons/numberIcon.svg"),
+    row("Company Name", r?.companyName, "company_color_icon"),
+    row("GSTIN", r?.gstin, "numberIcon"),
     { heading: "Contact Person Information" },
-    row("Person Name", r?.personName, "assets/icons/user_icon.svg"),
-    row("Contact Number", r?.contactNumber, "assets/icons/mobile_color_icon.svg"),
-    row("Email ID", r?.emailId, "assets/icons/emailRentalIcon.svg"),
+    row("Person Name", r?.personName, "user_icon"),
+    row("Contact Number", r?.contactNumber, "mobile_color_icon"),
+    row("Email ID", r?.emailId, "emailRentalIcon"),
     { heading: "Rental Equipment Information" },
-    row("Equipment Name", r?.equipmentName, "assets/icons/equipment.svg"),
-    row("Brand", r?.brandName, "assets/icons/brandColorIcon.svg"),
-    row("Required Jib Length (in Meters)", r?.requiredJibLength, "assets/icons/jib_length_color.svg"),
-    row("Required Max Height (in Meters)", r?.requiredMaxHeight, "assets/icons/maxHeightColorIcon.svg"),
-    row("Capacity (In Tone)", r?.ton, "assets/icons/capacity_in_ton.svg"),
+    row("Equipment Name", r?.equipmentName, "equipment"),
+    row("Brand", r?.brandName, "brandColorIcon"),
+    row("Required Jib Length (in Meters)", r?.requiredJibLength, "jib_length_color"),
+    row("Required Max Height (in Meters)", r?.requiredMaxHeight, "maxHeightColorIcon"),
+    row("Capacity (In Tone)", r?.ton, "capacity_in_ton"),
     { heading: "Rental Service Information" },
-    row("From Date", r?.fromDate, "assets/icons/calendar_color.svg"),
-    row("To Date", r?.toDate, "assets/icons/calendar_color.svg"),
-    row("Site Name", r?.siteName, "assets/icons/location_color.svg"),
-    row("Site Address", r?.siteAddress, "assets/icons/location_color.svg"),
+    row("From Date", r?.fromDate, "calendar_color"),
+    row("To Date", r?.toDate, "calendar_color"),
+    row("Site Name", r?.siteName, "location_color"),
+    row("Site Address", r?.siteAddress, "location_color"),
     ...only([
-      row("State", r?.state, "assets/icons/location_color.svg"),
-      row("City", r?.city, "assets/icons/location_color.svg"),
-      row("Pin Code", r?.pincode, "assets/icons/location_color.svg"),
+      row("State", r?.state, "location_color"),
+      row("City", r?.city, "location_color"),
+      row("Pin Code", r?.pincode, "location_color"),
     ]),
-    row("Remarks / Comments", r?.remarks, "assets/icons/commentsIcon.svg"),
-    ...only([row("Submission Date", r?.submissionDate, "assets/icons/calendar_color.svg")]),
-    office ? { status: t(r?.statusText), color: statusColorOf(r?.colorCode) } : { status: t(r?.statusText) },
+    row("Remarks / Comments", r?.remarks, "commentsIcon"),
+    ...only([row("Submission Date", r?.submissionDate, "calendar_color")]),
+    office
+      ? { status: valueText(r?.statusText), color: statusColorOf(r?.colorCode) }
+      : { status: valueText(r?.statusText) },
   ];
 }

@@ -1,10 +1,10 @@
 import { observer } from "mobx-react-lite";
 import { useMemo } from "react";
 import { TextFirstLabelTable, TextLabelTable } from "../../../components/default_detail";
+import { greyCell } from "../../../components/grey_cell";
 import { type Column, ListTable, menuColumn } from "../../../kit/list_table";
 import { PagedListPage } from "../../../kit/paged_list_page";
 import { useController } from "../../../platform/navigation";
-import { brandColors } from "../../../utils/theme";
 import {
   AdminRentalInFormController,
   statusCellColor,
@@ -13,17 +13,15 @@ import type { AdminRentalInquiryData } from "./models";
 
 export { AdminRentalInFormController };
 
-const cell = (text: string | undefined) => <TextLabelTable text={text ?? ""} color={brandColors.grey} />;
-
 function columns(c: AdminRentalInFormController): Column<AdminRentalInquiryData>[] {
   return [
     { header: "Rental Inquiry ID", cell: (r) => <TextFirstLabelTable text={r.prefixId ?? ""} /> },
-    { header: "Company Name", cell: (r) => cell(r.companyName) },
-    { header: "Site Name", cell: (r) => cell(r.siteName) },
-    { header: "Equipment", cell: (r) => cell(r.eqName) },
-    { header: "Submission Date", cell: (r) => cell(r.submissionDate) },
-    { header: "From Date", cell: (r) => cell(r.fromDate) },
-    { header: "To Date", cell: (r) => cell(r.toDate) },
+    { header: "Company Name", cell: (r) => greyCell(r.companyName) },
+    { header: "Site Name", cell: (r) => greyCell(r.siteName) },
+    { header: "Equipment", cell: (r) => greyCell(r.eqName) },
+    { header: "Submission Date", cell: (r) => greyCell(r.submissionDate) },
+    { header: "From Date", cell: (r) => greyCell(r.fromDate) },
+    { header: "To Date", cell: (r) => greyCell(r.toDate) },
     {
       header: "Status",
       style: { whiteSpace: "nowrap" },

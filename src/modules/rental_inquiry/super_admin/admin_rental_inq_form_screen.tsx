@@ -76,7 +76,7 @@ const InquiryFields = observer(function InquiryFields({
       <LookupChoiceField
         caption="Company Name"
         search="Search Company"
-        hint={c.hintOf("company", "Select Company Name")}
+        hint={"Select Company Name"}
         choice={c.company}
         onChosen={(id) => void c.chooseCompany(id)}
       />
@@ -103,14 +103,14 @@ const InquiryFields = observer(function InquiryFields({
       <LookupChoiceField
         caption="Equipment"
         search="Search Equipment"
-        hint={c.hintOf("equipment", "Select Equipment")}
+        hint={"Select Equipment"}
         choice={c.equipment}
         onChosen={(id) => void c.chooseEquipment(id)}
       />
       <LookupChoiceField
         caption="Brand"
         search="Search Brand"
-        hint={c.hintOf("brand", "Select Brand")}
+        hint={"Select Brand"}
         choice={c.brand}
         onChosen={(id) => c.chooseBrand(id)}
       />
@@ -123,7 +123,7 @@ const InquiryFields = observer(function InquiryFields({
       <LookupChoiceField
         caption="Capacity (In Tone)"
         search="Search Capacity(In Tone)"
-        hint={c.hintOf("capacity", "Select Capacity")}
+        hint={"Select Capacity"}
         choice={c.capacity}
         onChosen={(id) => c.chooseCapacity(id)}
       />
@@ -133,7 +133,7 @@ const InquiryFields = observer(function InquiryFields({
       <LookupChoiceField
         caption="Site Name"
         search="Search Site Name"
-        hint={c.hintOf("site", "Select Site Name")}
+        hint={"Select Site Name"}
         choice={c.site}
         onChosen={(id) => c.chooseSite(id)}
       />

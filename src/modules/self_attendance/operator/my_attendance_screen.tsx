@@ -5,6 +5,7 @@ import {
   TextLabelTable,
   TextLabelTableMissPunch,
 } from "../../../components/default_detail";
+import { greyCell } from "../../../components/grey_cell";
 import { grantsDelete, PopupMenuView } from "../../../components/pop_menu_button";
 import { type Column, ListTable } from "../../../kit/list_table";
 import { PagedListPage } from "../../../kit/paged_list_page";
@@ -16,13 +17,11 @@ import { MyAttendanceController } from "./logic/controller/my_attendance_control
 
 export { MyAttendanceController };
 
-const grey = (text: string | undefined) => <TextLabelTable text={text ?? ""} color={brandColors.grey} />;
-
 function columns(c: MyAttendanceController): Column<OperatorAttendanceData>[] {
   return [
     { header: "Company Name", cell: (row) => <TextFirstLabelTable text={row.companyName ?? ""} /> },
-    { header: "Site Name", cell: (row) => grey(row.siteName) },
-    { header: "Date", style: { whiteSpace: "nowrap" }, cell: (row) => grey(row.date) },
+    { header: "Site Name", cell: (row) => greyCell(row.siteName) },
+    { header: "Date", style: { whiteSpace: "nowrap" }, cell: (row) => greyCell(row.date) },
     {
       header: "Punch In",
       style: { whiteSpace: "nowrap" },

@@ -157,7 +157,7 @@ const Form = observer(function Form({ c }: { c: ServiceReqFormController }) {
         onChosen={(id) => c.chooseSite(id)}
       />
       <PlaceLines
-        lines={{ address: c.siteAddress, state: c.state, city: c.city, pincode: c.pincode }}
+        lines={c.lines}
         addressCaption="Site Address (Area and street)"
         icon={LOCATION}
         check={() => typedCheck}

@@ -2,6 +2,7 @@ import { Box } from "@mui/material";
 import { observer } from "mobx-react-lite";
 import { PdfDetailGlobal } from "../../../components/default_detail";
 import { DetailFrame, type DetailRow } from "../../../kit/detail_frame";
+import { labelRows, valueText } from "../../../kit/detail_rows";
 import { useController } from "../../../platform/navigation";
 import { statusCss } from "../shared/records";
 import { ServiceReqDetailsController } from "./logic/controller/service_req_details_controller";
@@ -9,19 +10,13 @@ import type { ServiceReqDetailsData } from "./models";
 
 export { ServiceReqDetailsController };
 
-const t = (v: string | undefined) => v ?? "";
-
 /** The twelve rows; a request not loaded yet shows their captions with empty values. */
 export function detailRows(
   r: ServiceReqDetailsData | undefined,
   attachment: DetailRow,
   firmFiles?: DetailRow,
 ): DetailRow[] {
-  const row = (label: string, value: string | undefined, icon: string): DetailRow => ({
-    label,
-    value: t(value),
-    icon: `assets/icons/${icon}.svg`,
-  });
+  const row = labelRows();
   return [
     row("Contract ID", r?.contractPrefixId, "numberIcon"),
     row("Service Request Number", r?.prefixId, "numberIcon"),
@@ -33,7 +28,7 @@ export function detailRows(
     row("Description", r?.description, "commentsIcon"),
     attachment,
     row("Submission Date", r?.createdAt, "calendar_color"),
-    { status: t(r?.statusText), color: statusCss(r?.colorCode) },
+    { status: valueText(r?.statusText), color: statusCss(r?.colorCode) },
     row("Reply from KORVO", r?.replyFromKorvo, "replyIcon"),
     ...(firmFiles ? [firmFiles] : []),
   ];

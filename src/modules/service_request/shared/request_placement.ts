@@ -4,12 +4,9 @@ import {
   SingleValueDropDownController,
 } from "../../../components/dropdown_text_field/drop_down_value_model";
 import { TextEditingController } from "../../../components/text_editing_controller";
-import { ApiServices } from "../../../data/api/api_services";
 import type { RequestOwner } from "../../../data/api/network_functions";
-import { assetOption } from "../../../kit/asset_option";
+import { requestAssetOptions } from "../../../kit/asset_option";
 import type { ChoiceCheck } from "../../../kit/form_controller";
-import { requestRows } from "../../../kit/lookup_request";
-import { CommanAssetIdsData, CommanAssetIdsRes } from "../../../models/lookup_models";
 import { Logger } from "../../../utils/logger";
 import { shown } from "./records";
 
@@ -78,21 +75,10 @@ export class RequestPlacement {
     });
   }
 
-  /**
-   * The unit options, without the loader: by default POST "common_asset_ids" ("is_contract" = "0");
-   * `fields` null sends none.
-   * A refusal keeps the options there were.
-   */
-  async load(
-    owner: RequestOwner,
-    url: string = ApiServices.common_asset_ids_list,
-    fields: Record<string, string> | null = { is_contract: "0" },
-  ): Promise<void> {
-    const rows = await requestRows(url, CommanAssetIdsRes.fromJson, CommanAssetIdsData.fromJson, {
-      fields: fields ?? undefined,
-      owner,
-    });
-    if (rows) this.setOptions(rows.map(assetOption));
+  /** The unit options (`requestAssetOptions`); a refusal keeps the options there were. */
+  async load(owner: RequestOwner, url?: string, fields?: Record<string, string> | null): Promise<void> {
+    const options = await requestAssetOptions(owner, url, fields);
+    if (options) this.setOptions(options);
   }
 
   private setOptions(options: DropDownValueModel[]): void {

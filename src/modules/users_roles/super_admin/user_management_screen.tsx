@@ -1,6 +1,7 @@
 import { observer } from "mobx-react-lite";
 import { ButtonGlobal } from "../../../components/default_button";
 import { TextFirstLabelTable, TextLabelTable } from "../../../components/default_detail";
+import { greyCell } from "../../../components/grey_cell";
 import { RowMenu } from "../../../components/pop_menu_button";
 import { tabFilterScreen } from "../../../kit/filter_screen_frame";
 import type { Column } from "../../../kit/list_table";
@@ -21,8 +22,6 @@ export { ClientUserController, InternalUserController, MyTabControllerNew, UserM
 
 type UserList = InternalUserController | ClientUserController;
 
-const cell = (text: string | undefined) => <TextLabelTable text={text ?? ""} color={brandColors.grey} />;
-
 function columns(c: UserList): Column<UserRow>[] {
   return [
     {
@@ -35,9 +34,9 @@ function columns(c: UserList): Column<UserRow>[] {
       style: { whiteSpace: "nowrap" },
       cell: (r) => <TextFirstLabelTable text={r.mobile ?? ""} />,
     },
-    { header: "Company Name", cell: (r) => cell(r.companyName) },
-    { header: "User Type", cell: (r) => cell(r.userTypeText) },
-    { header: "Assign Role", cell: (r) => cell(r.roleName) },
+    { header: "Company Name", cell: (r) => greyCell(r.companyName) },
+    { header: "User Type", cell: (r) => greyCell(r.userTypeText) },
+    { header: "Assign Role", cell: (r) => greyCell(r.roleName) },
     {
       header: "Status",
       style: { whiteSpace: "nowrap" },

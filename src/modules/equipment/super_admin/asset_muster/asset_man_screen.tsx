@@ -1,18 +1,15 @@
 import { observer } from "mobx-react-lite";
 import { useMemo } from "react";
 import { TextFirstLabelTable, TextLabelTable } from "../../../../components/default_detail";
+import { greyCell } from "../../../../components/grey_cell";
 import { type Column, ListTable, menuColumn } from "../../../../kit/list_table";
 import { PagedListPage } from "../../../../kit/paged_list_page";
 import { useController } from "../../../../platform/navigation";
-import { brandColors } from "../../../../utils/theme";
 import type { AssetMusterListData } from "../../asset_muster_models";
 import { AssetManController, assetStatusCell } from "./logic/controller/asset_man_controller";
 
 export { AssetManController };
 
-const grey = (text: string | number | undefined) => (
-  <TextLabelTable text={text === undefined ? "" : String(text)} color={brandColors.grey} />
-);
 const first = (text: string | undefined) => <TextFirstLabelTable text={text ?? ""} />;
 
 const NAME_CELL = { minWidth: 130 };
@@ -22,12 +19,12 @@ function columns(c: AssetManController): Column<AssetMusterListData>[] {
     { header: "Company Name", style: { paddingLeft: 0, minWidth: 130 }, cell: (r) => first(r.companyName) },
     { header: "Site Name", style: NAME_CELL, cell: (r) => first(r.siteName) },
     { header: "Equipment Name", style: NAME_CELL, cell: (r) => first(r.eqName) },
-    { header: "UID / Asset ID", cell: (r) => grey(r.assetIdName) },
-    { header: "Asset Name", cell: (r) => grey(r.assetName) },
-    { header: "Quantity", cell: (r) => grey(r.quantity) },
-    { header: "Unit Of Measurement", cell: (r) => grey(r.unitOfMeasurement) },
-    { header: "Min Value", cell: (r) => grey(r.minValue) },
-    { header: "Max Value", cell: (r) => grey(r.maxValue) },
+    { header: "UID / Asset ID", cell: (r) => greyCell(r.assetIdName) },
+    { header: "Asset Name", cell: (r) => greyCell(r.assetName) },
+    { header: "Quantity", cell: (r) => greyCell(r.quantity) },
+    { header: "Unit Of Measurement", cell: (r) => greyCell(r.unitOfMeasurement) },
+    { header: "Min Value", cell: (r) => greyCell(r.minValue) },
+    { header: "Max Value", cell: (r) => greyCell(r.maxValue) },
     {
       header: "Status",
       style: { whiteSpace: "nowrap" },

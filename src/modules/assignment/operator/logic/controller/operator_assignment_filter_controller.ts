@@ -3,8 +3,9 @@ import { lookupOptions } from "../../../../../kit/filter_chips";
 import { FilterState } from "../../../../../kit/filter_state";
 import { Lookup } from "../../../../../kit/lookup";
 import { ASSET_IDS, COMPANIES, EQUIPMENTS, SITE_NAMES } from "../../../../../kit/lookup_sources";
+import { ListFilterScreen } from "../../../../../kit/screen_filter";
 import type { ApplyFilterModel } from "../../../../../models/common_models";
-import { Controller, Controllers } from "../../../../../platform/navigation";
+import { Controllers } from "../../../../../platform/navigation";
 import {
   ASSET,
   COMPANY,
@@ -24,7 +25,7 @@ import {
  * tab it applies to (0 ongoing, any other the completed one); without it (the sample screen opens it
  * so) "Apply Now" applies nothing and only closes the screen.
  */
-export class OperatorAssignmentFilterController extends Controller {
+export class OperatorAssignmentFilterController extends ListFilterScreen {
   readonly companies = new Lookup(COMPANIES, false, this);
   readonly assetIds = new Lookup(ASSET_IDS, false, this);
   readonly equipments = new Lookup<string>(EQUIPMENTS, true, this);
@@ -65,22 +66,12 @@ export class OperatorAssignmentFilterController extends Controller {
     return orderedChips(this.filter.chips);
   }
 
-  /** "Apply Now": the target tab's list takes the chips, closes this screen and loads their first window. */
-  applyNow(): void {
+  /** The target tab's list; none without a tab. */
+  protected target(): OngoingAssignmentController | CompleteAssignmentController | undefined {
     const index = this.tabIndex;
-    const list =
-      index === undefined
-        ? undefined
-        : index === 0
-          ? Controllers.tryFind(OngoingAssignmentController)
-          : Controllers.tryFind(CompleteAssignmentController);
-    if (list) void list.applyFilterForActiveContract(this, this.chips());
-    else this.closePage();
-  }
-
-  /** "Clear Filter": the first group, nothing ticked; the screen and the list stay as they are. */
-  clearFilter(): void {
-    this.filter.select(0);
-    this.filter.untickAll();
+    if (index === undefined) return undefined;
+    return index === 0
+      ? Controllers.tryFind(OngoingAssignmentController)
+      : Controllers.tryFind(CompleteAssignmentController);
   }
 }

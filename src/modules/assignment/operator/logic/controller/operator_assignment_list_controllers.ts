@@ -1,10 +1,9 @@
 import { ApiServices } from "../../../../../data/api/api_services";
 import type { JsonObject } from "../../../../../data/json/json";
 import { filterFields } from "../../../../../kit/filter_chips";
-import { type PagedAnswer, PagedListController } from "../../../../../kit/paged_list_controller";
-import { FIRST_WINDOW } from "../../../../../kit/paging_window";
+import type { PagedAnswer } from "../../../../../kit/paged_list_controller";
+import { ScreenFilteredList } from "../../../../../kit/screen_filter";
 import { TabbedListController } from "../../../../../kit/tabbed_list";
-import type { ApplyFilterModel } from "../../../../../models/common_models";
 import { Controller, Nav } from "../../../../../platform/navigation";
 import { Logger } from "../../../../../utils/logger";
 import { OPERATOR_ASSIGNMENT_FILTER, VIEW_OPERATOR_ASSIGNMENT } from "../../../route_names";
@@ -24,7 +23,7 @@ interface AssignmentRow {
  * One tab of the operator's assignments; the server answers with his own. The chips carry the ids
  * they send, so a window always asks for what the chips show.
  */
-abstract class OperatorAssignmentList<Row extends AssignmentRow> extends PagedListController<Row> {
+abstract class OperatorAssignmentList<Row extends AssignmentRow> extends ScreenFilteredList<Row> {
   constructor(endpoint: () => string, decode: (json: JsonObject) => PagedAnswer<Row>) {
     super({
       endpoint,
@@ -32,16 +31,6 @@ abstract class OperatorAssignmentList<Row extends AssignmentRow> extends PagedLi
       filterFields: (chips) => filterFields(chips, ASSIGNMENT_FILTER_KEYS),
       orderAfterSearch: true,
     });
-  }
-
-  /**
-   * From the filter screen (its controller): closes it, takes its chips and loads their first
-   * window, with every filter field (empty ones too) even when nothing was ticked.
-   */
-  applyFilterForActiveContract(filterScreen: Controller, chips: ApplyFilterModel[]): Promise<void> {
-    filterScreen.closePage();
-    this.applyFilterList = chips;
-    return this.load(FIRST_WINDOW, true);
   }
 
   /** "View": the operator's read-only view of the row's assignment. */

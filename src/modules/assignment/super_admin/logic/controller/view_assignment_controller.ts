@@ -1,12 +1,11 @@
 import { makeObservable, observableShallow, runInAction } from "mobx";
 import type { DetailRow } from "../../../../../kit/detail_frame";
+import { companySiteRows, labelRows, valueText } from "../../../../../kit/detail_rows";
 import { RecordViewController } from "../../../../../kit/record_view_controller";
 import { Logger } from "../../../../../utils/logger";
 import { ADD_ASSIGNMENT } from "../../../route_names";
 import type { AssignmentRecordData, OperatorData } from "../../../shared/models";
 import { fetchAssignment, fetchOperators } from "../../../shared/requests";
-
-const t = (v: string | number | undefined) => (v === undefined ? "" : String(v));
 
 /** "Active" for the status text "1" exactly, "InActive" for anything else. */
 export function assignmentStatusCaption(status: string | undefined): string {
@@ -26,26 +25,17 @@ export function operatorNameOf(
 
 /** The rows of the view; a record not yet loaded shows every caption with an empty value. */
 export function assignmentRows(r: AssignmentRecordData | undefined, operatorName: string): DetailRow[] {
-  const row = (label: string, value: string | number | undefined, icon: string) => ({
-    label,
-    value: t(value),
-    icon: `assets/icons/${icon}.svg`,
-  });
+  const row = labelRows();
   return [
     row("Operator Name", operatorName, "user_icon"),
-    row("Company Name", r?.companyName, "company_color_icon"),
-    row("Site Name", r?.siteName, "site_name_color"),
-    row("Site Address", r?.siteAddress, "location_color"),
-    row("State", r?.state, "location_color"),
-    row("City", r?.city, "location_color"),
-    row("Pin Code", r?.pincode, "location_color"),
+    ...companySiteRows(r, row),
     row("Equipment Name", r?.equipmentName, "equipment"),
     row("UID / Asset ID", r?.assetIdText, "numberIcon"),
     row("DoJ", r?.doj, "calendar_color"),
     row("DoR", r?.dor, "calendar_color"),
     row("From Time", r?.fromTime, "clock"),
     row("To Time", r?.toTime, "clock"),
-    row("Salary", `₹${t(r?.salary)}`, "rs"),
+    row("Salary", `₹${valueText(r?.salary)}`, "rs"),
     row("Extra Working Days", r?.incentive, "calendar_color"),
     row("Remarks / Comments", r?.remarks, "commentsIcon"),
     { status: r === undefined ? "" : assignmentStatusCaption(r.status) },

@@ -2,6 +2,7 @@ import { render, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { decodeText } from "../../../../../data/json/json";
+import { numberTextForm } from "../../../../../kit/number_text";
 import { ApplyFilterModel } from "../../../../../models/common_models";
 import { Controllers, Nav, Snacks } from "../../../../../platform/navigation";
 import { browserUrlLauncher, setUrlLauncher } from "../../../../../platform/url_launcher/url_launcher";
@@ -20,7 +21,7 @@ import {
 } from "../../../../../test/app_fixture";
 import { CONTRACT_INFORMATION, MY_CONTRACT, MY_CONTRACT_FILTER } from "../../../route_names";
 import { ContractInformationScreen, informationRows } from "../../contract_information_screen";
-import { numberForm, ViewContractRes } from "../../models";
+import { ViewContractRes } from "../../models";
 import { ContractFilterController } from "./contract_filter_controller";
 import { ContractInformationController } from "./contract_information_controller";
 import { MyContractController } from "./contract_list_controllers";
@@ -130,7 +131,7 @@ describe("the contract's amount", () => {
   ])("%s is shown as %s, without a currency symbol", (digits, shown) => {
     const res = decodeText(`{"success":true,"data":{"contract_amount":${digits}}}`, ViewContractRes.fromJson);
     expect(res.data?.contractAmount).toBe(shown);
-    expect(numberForm(digits)).toBe(shown);
+    expect(numberTextForm(digits)).toBe(shown);
   });
 
   it("an amount that is not a number makes the answer undecodable", () => {

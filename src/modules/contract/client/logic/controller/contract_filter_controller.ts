@@ -4,8 +4,9 @@ import { type FilterGroup, lookupOptions } from "../../../../../kit/filter_chips
 import { FilterState } from "../../../../../kit/filter_state";
 import { Lookup } from "../../../../../kit/lookup";
 import { CONTRACT_IDS, EQUIPMENTS, SITE_NAMES } from "../../../../../kit/lookup_sources";
+import { ListFilterScreen, tickedChips } from "../../../../../kit/screen_filter";
 import { ApplyFilterModel } from "../../../../../models/common_models";
-import { Controller, Controllers } from "../../../../../platform/navigation";
+import { Controllers } from "../../../../../platform/navigation";
 import { ActiveContractController, PastContractController } from "./contract_list_controllers";
 
 /** Both date fields send and show their dates so. */
@@ -24,7 +25,7 @@ const STATUSES = [
 ];
 
 /** The client's contract filter, made afresh at every opening. Route argument: the tab (0 Active, else Past). */
-export class ContractFilterController extends Controller {
+export class ContractFilterController extends ListFilterScreen {
   readonly contracts = new Lookup(CONTRACT_IDS, false, this);
   readonly equipments = new Lookup<string>(EQUIPMENTS, true, this);
   readonly sites = new Lookup(SITE_NAMES, true, this);
@@ -58,20 +59,12 @@ export class ContractFilterController extends Controller {
    * Status (each the count of its ticks, its ids in list order), then each date that is set.
    */
   chips(): ApplyFilterModel[] {
-    const chips: ApplyFilterModel[] = [];
-    const ids: [string, string][] = [
+    const chips = tickedChips(this.filter, [
       ["Contract ID", CONTRACT_GROUP],
       ["Site Name", SITE_GROUP],
       ["Equipment", EQUIPMENT_GROUP],
       ["Status", STATUS_GROUP],
-    ];
-    for (const [caption, group] of ids) {
-      const ticked = this.filter.tickedIds(group);
-      if (ticked.length > 0)
-        chips.push(
-          new ApplyFilterModel(caption, String(ticked.length), ticked.map((id) => `${id},`).join("")),
-        );
-    }
+    ]);
     const dates: [string, TextEditingController][] = [
       ["Contract Start Date", this.startDateController],
       ["Contract Termination Date", this.terminationDateController],
@@ -82,21 +75,14 @@ export class ContractFilterController extends Controller {
     return chips;
   }
 
-  /** "Apply Now": the target tab's list takes the chips, closes this screen and loads their window. */
-  applyNow(): void {
-    const list =
-      this.targetTab === 0
-        ? Controllers.tryFind(ActiveContractController)
-        : Controllers.tryFind(PastContractController);
-    if (list) list.applyFilterForActiveContract(this, this.chips());
-    else this.closePage();
+  /** The target tab's list. */
+  protected target(): ActiveContractController | PastContractController | undefined {
+    return this.targetTab === 0
+      ? Controllers.tryFind(ActiveContractController)
+      : Controllers.tryFind(PastContractController);
   }
 
-  /** "Clear Filter": the first category, nothing ticked, both dates empty; the screen and the list stay. */
-  clearFilter(): void {
-    this.filter.select(0);
-    this.filter.untickAll();
-    this.startDateController.text = "";
-    this.terminationDateController.text = "";
+  protected override dateFields(): readonly TextEditingController[] {
+    return [this.startDateController, this.terminationDateController];
   }
 }

@@ -1,11 +1,10 @@
 import { ApiServices } from "../../../../../data/api/api_services";
 import type { JsonObject } from "../../../../../data/json/json";
 import { type FilterKey, filterFields } from "../../../../../kit/filter_chips";
-import { type PagedAnswer, PagedListController } from "../../../../../kit/paged_list_controller";
-import { FIRST_WINDOW } from "../../../../../kit/paging_window";
+import type { PagedAnswer } from "../../../../../kit/paged_list_controller";
+import { ScreenFilteredList } from "../../../../../kit/screen_filter";
 import { TabbedListController } from "../../../../../kit/tabbed_list";
-import type { ApplyFilterModel } from "../../../../../models/common_models";
-import { type Controller, Nav } from "../../../../../platform/navigation";
+import { Nav } from "../../../../../platform/navigation";
 import { CONTRACT_INFORMATION, MY_CONTRACT_FILTER } from "../../../route_names";
 import {
   type ActiveContractData,
@@ -32,7 +31,7 @@ interface ContractRow {
  * One tab of the client's contracts. Its chips carry what they send, so the request always says what
  * the chips show; a filtered window takes its total from "recordsFiltered".
  */
-abstract class ClientContractList<Row extends ContractRow> extends PagedListController<Row> {
+abstract class ClientContractList<Row extends ContractRow> extends ScreenFilteredList<Row> {
   constructor(endpoint: () => string, decode: (json: JsonObject) => PagedAnswer<Row>) {
     super({
       endpoint,
@@ -41,16 +40,6 @@ abstract class ClientContractList<Row extends ContractRow> extends PagedListCont
       filteredTotal: "recordsFiltered",
       orderAfterSearch: true,
     });
-  }
-
-  /**
-   * From the filter screen (its controller): closes it, takes its chips and loads their first window,
-   * filtered even without chips (every filter field empty).
-   */
-  applyFilterForActiveContract(filterScreen: Controller, chips: ApplyFilterModel[]): Promise<void> {
-    filterScreen.closePage();
-    this.applyFilterList = chips;
-    return this.load(FIRST_WINDOW, true);
   }
 
   /** "View": the contract's detail; the list stays as it is. */

@@ -1,5 +1,4 @@
 import { describe, expect, it } from "vitest";
-import { doubleText, numberTextForm } from "../../../shared/number_text";
 import { addFormInclusive, editFormInclusive, inclusiveAfter, twoDecimals } from "./contract_amounts";
 
 describe("two-decimal text", () => {
@@ -14,28 +13,6 @@ describe("two-decimal text", () => {
     [0, "0.00"],
   ])("%d gives %j", (n, text) => {
     expect(twoDecimals(n)).toBe(text);
-  });
-});
-
-describe("text form of a number", () => {
-  it.each([
-    ["18", "18"],
-    ["18.5", "18.5"],
-    ["18.0", "18.0"],
-    ["18.50", "18.5"],
-    ["1e2", "100.0"],
-    ["0.1", "0.1"],
-    ["12500", "12500"],
-  ])("the server's %j shows as %j", (written, shown) => {
-    expect(numberTextForm(written)).toBe(shown);
-  });
-
-  it.each([
-    [118, "118.0"],
-    [0.12000000000000001, "0.12000000000000001"],
-    [1e21, "1e+21"],
-  ])("the double %d is written %j", (n, text) => {
-    expect(doubleText(n)).toBe(text);
   });
 });
 

@@ -1,4 +1,4 @@
-import { doubleText } from "../../../shared/number_text";
+import { doubleText } from "../../../../../kit/number_text";
 
 /** A decimal number as the amount fields hold it ("100", "12.5", ".5", "7."); nothing for anything else. */
 export function decimalOf(text: string): number | undefined {

@@ -19,6 +19,9 @@ import {
   statusCodeOf,
 } from "./contract_form_controllers";
 
+/** What a drop-down shows as its hint: the kept stored name, else `fallback`. */
+const shownHint = (choice: { storedName?: string }, fallback: string) => choice.storedName ?? fallback;
+
 const ok = (data: unknown) => () => json(200, { success: true, data });
 
 const ANSWERS: FakeAnswers = {
@@ -195,10 +198,10 @@ describe("contract forms: opening and prefill", () => {
     expect({
       prefix: form.prefixId.text,
       hints: [
-        form.hintOf("company", ""),
-        form.hintOf("site", ""),
-        form.hintOf("equipment", ""),
-        form.hintOf("uid", ""),
+        shownHint(form.company, ""),
+        shownHint(form.site, ""),
+        shownHint(form.equipment, ""),
+        shownHint(form.uid, ""),
       ],
       ids: [form.companyId, form.siteAddressId, form.equipmentId, form.assetId],
       amounts: [form.amount.text, form.gst.text, form.amountGst.text],
@@ -231,7 +234,7 @@ describe("contract forms: opening and prefill", () => {
       form.amount.text,
       form.gst.text,
       form.amountGst.text,
-      form.hintOf("company", "Select Company Name"),
+      shownHint(form.company, "Select Company Name"),
       form.selectedStatus,
       form.documents.entries,
     ]).toEqual(["", "", "0", "0.0", "Select Company Name", undefined, []]);
@@ -260,13 +263,13 @@ describe("contract forms: cascades", () => {
     const { form } = await openEdit();
     expect(form.site.options).toEqual([]);
     await form.chooseCompany(3);
-    expect([form.hintOf("site", "Select Site Name"), form.siteAddressId]).toEqual([
+    expect([shownHint(form.site, "Select Site Name"), form.siteAddressId]).toEqual([
       "Select Site Name",
       undefined,
     ]);
     form.chooseSite(30);
     await form.chooseEquipment("2");
-    expect([form.hintOf("uid", "Select UID / Asset ID"), form.assetId]).toEqual([
+    expect([shownHint(form.uid, "Select UID / Asset ID"), form.assetId]).toEqual([
       "Select UID / Asset ID",
       undefined,
     ]);

@@ -9,7 +9,7 @@ import { FormDocuments } from "../../../../../kit/form_documents";
 import { LookupChoice, type LookupItem } from "../../../../../kit/lookup";
 import { requestRecord } from "../../../../../kit/lookup_request";
 import { ASSET_IDS, COMPANIES, EQUIPMENTS, SITE_RECORDS } from "../../../../../kit/lookup_sources";
-import { fillSiteLines, siteRecordOf } from "../../../../../kit/site_lines";
+import { chooseSiteWithLines, clearSiteLines } from "../../../../../kit/site_lines";
 import { Logger } from "../../../../../utils/logger";
 import {
   type ContractRecordData,
@@ -70,12 +70,6 @@ function withOwnUnit(
   return at < 0 ? [...items, own.item] : [...items.slice(0, at), own.item, ...items.slice(at)];
 }
 
-/** An edit's stored choice (id and name), until the user picks another or its parent changes. */
-interface StoredChoice {
-  id?: string;
-  name?: string;
-}
-
 /**
  * What the add and the edit form of a contract share: the company -> sites and equipment -> UIDs
  * choices, the site's read-only address, the four dates and their bounds, the amounts with GST, the
@@ -99,12 +93,6 @@ export abstract class ContractFormController extends RecordFormController<Contra
     this,
   ).dependsOn(this.equipment, (id) => ({ is_contract: "0", equipment_id: id }));
 
-  stored: Record<"company" | "site" | "equipment" | "uid", StoredChoice> = {
-    company: {},
-    site: {},
-    equipment: {},
-    uid: {},
-  };
   /** The chosen site's name, which the save sends. */
   siteName = "";
 
@@ -118,6 +106,8 @@ export abstract class ContractFormController extends RecordFormController<Contra
   readonly state = new TextEditingController();
   readonly city = new TextEditingController();
   readonly pincode = new TextEditingController();
+  /** The four lines the chosen site fills. */
+  readonly lines = { address: this.siteAddress, state: this.state, city: this.city, pincode: this.pincode };
   readonly startDate = new TextEditingController();
   readonly terminationDate = new TextEditingController();
   readonly leasePaymentDate = new TextEditingController();
@@ -136,7 +126,6 @@ export abstract class ContractFormController extends RecordFormController<Contra
   ) {
     super(edits);
     makeObservable(this, {
-      stored: observable,
       siteName: observable,
       startValue: observableRef,
       terminationValue: observableRef,
@@ -160,56 +149,39 @@ export abstract class ContractFormController extends RecordFormController<Contra
   /** A company: the site and its address are emptied, then the company's sites are asked for. */
   chooseCompany(id: number): Promise<void> {
     Logger.print(`Change Value : ${id}`);
-    this.stored.company = {};
-    this.stored.site = {};
     this.siteName = "";
-    for (const f of [this.siteAddress, this.state, this.city, this.pincode]) f.clear();
+    clearSiteLines(this.lines);
     return this.company.choose(id);
   }
 
   /** A site fills the read-only address fields. */
   chooseSite(id: number): void {
     Logger.print(`Change Value : ${id}`);
-    const s = siteRecordOf(this.site.options, id);
-    this.siteName = s?.siteName ?? "";
-    fillSiteLines(
-      { address: this.siteAddress, state: this.state, city: this.city, pincode: this.pincode },
-      s,
-    );
-    this.stored.site = {};
-    void this.site.choose(id);
+    this.siteName = chooseSiteWithLines(this.site, id, this.lines);
   }
 
   /** An equipment: the UID is dropped, then that equipment's UIDs are asked for. */
   chooseEquipment(id: string): Promise<void> {
     Logger.print(`Change Value : ${id}`);
-    this.stored.equipment = {};
-    this.stored.uid = {};
     return this.equipment.choose(id);
   }
 
   chooseUid(id: number): void {
     Logger.print(`Change Value : ${id}`);
-    this.stored.uid = {};
     void this.uid.choose(id);
   }
 
   get companyId(): string | undefined {
-    return idText(this.company.chosen) ?? this.stored.company.id;
+    return idText(this.company.chosen);
   }
   get siteAddressId(): string | undefined {
-    return idText(this.site.chosen) ?? this.stored.site.id;
+    return idText(this.site.chosen);
   }
   get equipmentId(): string | undefined {
-    return this.equipment.chosen ?? this.stored.equipment.id;
+    return this.equipment.chosen;
   }
   get assetId(): string | undefined {
-    return idText(this.uid.chosen) ?? this.stored.uid.id;
-  }
-
-  /** A drop-down's hint: the stored record's name until another is chosen, else `fallback`. */
-  hintOf(key: keyof ContractFormController["stored"], fallback: string): string {
-    return this.stored[key].name ?? fallback;
+    return idText(this.uid.chosen);
   }
 
   /**
@@ -363,12 +335,11 @@ export class EditContractController extends ContractFormController {
     this.selectedStatus = r.statusText;
     this.statuses = r.statuscodes ?? [];
     this.prefixId.text = t(r.prefixId);
-    this.stored = {
-      company: { id: idText(r.companyId), name: r.companyName },
-      site: { id: idText(r.siteAddressId), name: r.siteName },
-      equipment: { id: idText(r.equipmentId), name: r.equipmentName },
-      uid: { id: idText(r.assetId), name: r.assetIdText },
-    };
+    // Each stored choice shows its name until the user picks another (or its parent changes).
+    this.company.keep(r.companyId, r.companyName);
+    this.site.keep(r.siteAddressId, r.siteName);
+    this.equipment.keep(idText(r.equipmentId), r.equipmentName);
+    this.uid.keep(r.assetId, r.assetIdText);
     const equipmentId = idText(r.equipmentId);
     this.ownUnit =
       r.assetId === undefined || equipmentId === undefined

@@ -1,6 +1,7 @@
 import { ApiServices } from "../../../../../data/api/api_services";
 import { recordUrl } from "../../../../../data/api/record_url";
 import type { DetailRow } from "../../../../../kit/detail_frame";
+import { companySiteRows, labelRows, valueText } from "../../../../../kit/detail_rows";
 import { requestRecord } from "../../../../../kit/lookup_request";
 import { RecordViewController } from "../../../../../kit/record_view_controller";
 import { storedFileName } from "../../../../../models/common_models";
@@ -11,8 +12,6 @@ import {
   type Contracts,
   GetSingleRecordContractModel,
 } from "../../get_single_record_contract_model";
-
-const t = (v: string | number | undefined) => (v === undefined ? "" : String(v));
 
 /** The colour of a status name, by exact comparison; black for any other. */
 export function contractStatusColor(status: string | undefined): string {
@@ -35,19 +34,10 @@ export function gstText(gst: string | undefined): string {
 
 /** The rows of the view; a record not yet loaded shows them empty. */
 export function contractRows(r: ContractRecordData | undefined): DetailRow[] {
-  const row = (label: string, value: string | number | undefined, icon: string) => ({
-    label,
-    value: t(value),
-    icon: `assets/icons/${icon}.svg`,
-  });
+  const row = labelRows();
   return [
     row("Contract ID", r?.prefixId, "numberIcon"),
-    row("Company Name", r?.companyName, "company_color_icon"),
-    row("Site Name", r?.siteName, "site_name_color"),
-    row("Site Address", r?.siteAddress, "location_color"),
-    row("State", r?.state, "location_color"),
-    row("City", r?.city, "location_color"),
-    row("Pin Code", r?.pincode, "location_color"),
+    ...companySiteRows(r, row),
     row("UID / Asset ID", r?.assetIdText, "numberIcon"),
     row("Equipment Name", r?.equipmentName, "equipment"),
     { heading: "Service Information" },
@@ -59,7 +49,7 @@ export function contractRows(r: ContractRecordData | undefined): DetailRow[] {
     row("Contract Monthly Amount Exc GST", r?.contractAmountWithSymbol, "rs"),
     row("GST%", gstText(r?.gst), "numberIcon"),
     row("Contract Monthly Amount Inc GST", r?.contractAmountGstWithSymbol, "rs"),
-    { status: t(r?.statusText), color: contractStatusColor(r?.statusText) },
+    { status: valueText(r?.statusText), color: contractStatusColor(r?.statusText) },
   ];
 }
 

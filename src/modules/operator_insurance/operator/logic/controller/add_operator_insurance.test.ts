@@ -79,11 +79,11 @@ async function fill(
   if (skip !== "company" && skip !== "site") c.chooseSite(21);
   if (skip !== "insurer") await c.insuredCompany.choose(11);
   if (skip !== "status") c.chooseStatus("InActive");
-  c.fromDate.text = "01-04-2026";
-  c.toDate.text = "31-03-2027";
-  c.insuredAmount.text = " 500000 ";
-  c.nomineeName.text = "Asha";
-  c.relationship.text = "Sister";
+  c.fromDateController.text = "01-04-2026";
+  c.toDateController.text = "31-03-2027";
+  c.insuredAmountController.text = " 500000 ";
+  c.nomineeNameController.text = "Asha";
+  c.relationshipController.text = "Sister";
 }
 
 describe("an own policy's save", () => {
@@ -91,8 +91,8 @@ describe("an own policy's save", () => {
     const calls = server();
     const { c, closed } = await openForm();
     await fill(c);
-    c.documents.addFile(new File(["a"], "policy.pdf"));
-    c.documents.addFile(new File(["b"], "receipt.jpg"));
+    c.documentList.addFile(new File(["a"], "policy.pdf"));
+    c.documentList.addFile(new File(["b"], "receipt.jpg"));
     await c.save();
     expect(await closed).toBe(true);
     const posted = calls.filter((x) => ["images", "insurance"].includes(pathOf(x)));
@@ -143,11 +143,11 @@ describe("an own policy's save", () => {
     server(overrides);
     const { c } = await openForm();
     await fill(c);
-    c.documents.addFile(new File(["a"], "policy.pdf"));
+    c.documentList.addFile(new File(["a"], "policy.pdf"));
     await c.save();
     expect(Nav.currentRoute).toBe("/addOperatorInsuranceScreen");
     expect(Snacks.current?.message).toBeTruthy();
-    expect([c.nomineeName.text, c.documents.entries.length, c.selectedStatus]).toEqual([
+    expect([c.nomineeNameController.text, c.documentList.entries.length, c.selectedStatus]).toEqual([
       "Asha",
       1,
       "InActive",
@@ -159,6 +159,11 @@ describe("an own policy's save", () => {
     const { c } = await openForm();
     await fill(c);
     await c.chooseCompany(12);
-    expect([c.site.chosen, c.siteName, c.siteAddress.text, c.pincode.text]).toEqual([undefined, "", "", ""]);
+    expect([c.site.chosen, c.siteName, c.siteAddressController.text, c.pincodeController.text]).toEqual([
+      undefined,
+      "",
+      "",
+      "",
+    ]);
   });
 });

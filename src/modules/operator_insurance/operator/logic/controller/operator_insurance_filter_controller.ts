@@ -4,7 +4,8 @@ import { FilterState } from "../../../../../kit/filter_state";
 import { Lookup } from "../../../../../kit/lookup";
 import { COMPANIES, INSURED_COMPANIES, SITE_RECORDS } from "../../../../../kit/lookup_sources";
 import { RangeFilter } from "../../../../../kit/range_filter";
-import { ApplyFilterModel } from "../../../../../models/common_models";
+import { tickedChips } from "../../../../../kit/screen_filter";
+import type { ApplyFilterModel } from "../../../../../models/common_models";
 import { Controller, Controllers } from "../../../../../platform/navigation";
 import {
   AMOUNT,
@@ -69,12 +70,10 @@ export class OperatorInsuranceFilterController extends Controller {
    * ids in the options' order), the dates once both are set, the amounts once narrowed.
    */
   chips(): ApplyFilterModel[] {
-    const chips: ApplyFilterModel[] = [];
-    for (const group of TICKED) {
-      const ids = this.filter.tickedIds(group);
-      if (ids.length > 0)
-        chips.push(new ApplyFilterModel(group, String(ids.length), ids.map((id) => `${id},`).join("")));
-    }
+    const chips = tickedChips(
+      this.filter,
+      TICKED.map((group) => [group, group] as const),
+    );
     const dates = this.dates.chip(DATES);
     if (dates) chips.push(dates);
     const amount = this.amount.applied(AMOUNT);

@@ -1,10 +1,9 @@
 import { ApiServices } from "../../../../../data/api/api_services";
 import type { JsonObject } from "../../../../../data/json/json";
 import { GroupExpansion } from "../../../../../kit/grouped_rows";
-import { PagedListController } from "../../../../../kit/paged_list_controller";
-import { FIRST_WINDOW } from "../../../../../kit/paging_window";
+import { ScreenFilteredList } from "../../../../../kit/screen_filter";
 import { ApplyFilterModel } from "../../../../../models/common_models";
-import { type Controller, Nav } from "../../../../../platform/navigation";
+import { Nav } from "../../../../../platform/navigation";
 import { MY_RENT_FILTER, RENT_INFORMATION } from "../../../route_names";
 import { type MyRentData, MyRentListRes } from "../../models";
 
@@ -61,7 +60,7 @@ export function contractFirst<G extends { contractPrefixId?: string }>(
  * group then comes first on every page that holds it. Filtered windows take their total from
  * "recordsFiltered" (what matches the filter), so the pager never offers pages beyond it.
  */
-export class MyRentController extends PagedListController<MyRentData> {
+export class MyRentController extends ScreenFilteredList<MyRentData> {
   readonly expansion = new GroupExpansion<MyRentData>(
     () => this.rows,
     (g) => g.isExpand === true,
@@ -98,16 +97,6 @@ export class MyRentController extends PagedListController<MyRentData> {
 
   override openFilterScreen(): Promise<void> {
     return Nav.push(MY_RENT_FILTER).then(() => undefined);
-  }
-
-  /**
-   * "Apply Now" of the filter screen: closes it, takes its chips in place of the old ones and asks
-   * for their first window, as a filtered request even when no chip was made.
-   */
-  applyFilterForActiveContract(filterScreen: Controller, chips: RentFilterChip[]): Promise<void> {
-    filterScreen.closePage();
-    this.applyFilterList = chips;
-    return this.load(FIRST_WINDOW, true);
   }
 
   /** Folds or unfolds the group at `index`. */

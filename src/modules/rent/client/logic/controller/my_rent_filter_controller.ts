@@ -1,13 +1,11 @@
-import dayjs from "dayjs";
-import { PickedDates } from "../../../../../components/date_range_dialog";
-import { TextEditingController } from "../../../../../components/text_editing_controller";
 import { ApiServices } from "../../../../../data/api/api_services";
 import { readBool, readInt, readList, readObject, readString } from "../../../../../data/json/json";
 import { type FilterGroup, lookupOptions } from "../../../../../kit/filter_chips";
 import { FilterState } from "../../../../../kit/filter_state";
 import { Lookup, lookupSource } from "../../../../../kit/lookup";
 import { CONTRACT_IDS, EQUIPMENTS, RENT_IDS } from "../../../../../kit/lookup_sources";
-import { Controller, Controllers } from "../../../../../platform/navigation";
+import { DatedListFilterScreen } from "../../../../../kit/screen_filter";
+import { Controllers } from "../../../../../platform/navigation";
 import { MyRentController, RentFilterChip, type RentFilterKey } from "./my_rent_controller";
 
 /** The rent filter's dates, sent and shown so. */
@@ -54,18 +52,16 @@ const TICKED: readonly [group: string, chip: string, key: RentFilterKey][] = [
 ];
 
 /** "My Rent Filter": made afresh at every opening, nothing ticked and no dates. */
-export class MyRentFilterController extends Controller {
+export class MyRentFilterController extends DatedListFilterScreen {
   readonly contracts = new Lookup(CONTRACT_IDS, false, this);
   readonly rents = new Lookup(RENT_IDS, false, this);
   readonly equipments = new Lookup<string>(EQUIPMENTS, true, this);
   readonly sites = new Lookup(SITE_ADDRESSES, true, this);
-  readonly fromDateController = new TextEditingController();
-  readonly toDateController = new TextEditingController();
-  /** The days last picked in the range calendar (today at first). */
-  readonly pickedDates = new PickedDates();
-  /** Today, the hint of both date fields. */
-  readonly today = dayjs().format(RENT_DATE_FORMAT);
   readonly filter = new FilterState(() => this.groups());
+
+  constructor() {
+    super(RENT_DATE_FORMAT);
+  }
 
   /** The four lookups go out together; a refused one leaves its category empty and the others as they come. */
   private async groups(): Promise<FilterGroup[]> {
@@ -98,18 +94,8 @@ export class MyRentFilterController extends Controller {
     return chips;
   }
 
-  /** "Apply Now": the rent list beneath takes the chips, closes this screen and asks again. */
-  applyNow(): void {
-    const list = Controllers.tryFind(MyRentController);
-    if (list) void list.applyFilterForActiveContract(this, this.chips());
-    else this.closePage();
-  }
-
-  /** "Clear Filter": the first category, nothing ticked, both dates empty; the screen and the list stay. */
-  clearFilter(): void {
-    this.filter.select(0);
-    this.filter.untickAll();
-    this.fromDateController.text = "";
-    this.toDateController.text = "";
+  /** The rent list beneath. */
+  protected target(): MyRentController | undefined {
+    return Controllers.tryFind(MyRentController);
   }
 }

@@ -7,15 +7,8 @@ import { recordUrl } from "../../../../../data/api/record_url";
 import { type ChoiceCheck, RecordFormController } from "../../../../../kit/form_controller";
 import { LookupChoice, type LookupSource } from "../../../../../kit/lookup";
 import { requestRecord } from "../../../../../kit/lookup_request";
-import {
-  BRANDS,
-  CAPACITIES,
-  COMPANIES,
-  EQUIPMENTS,
-  SITE_RECORDS,
-  type SiteItem,
-} from "../../../../../kit/lookup_sources";
-import { fillSiteLines } from "../../../../../kit/site_lines";
+import { BRANDS, CAPACITIES, COMPANIES, EQUIPMENTS, SITE_RECORDS } from "../../../../../kit/lookup_sources";
+import { chooseSiteWithLines, clearSiteLines } from "../../../../../kit/site_lines";
 import { VerdictResponse } from "../../../../../models/common_models";
 import { regexEmail, regexGST } from "../../../../../utils/app_string";
 import { Logger } from "../../../../../utils/logger";
@@ -67,14 +60,6 @@ export abstract class AdminRentalInqFormBase extends RecordFormController<Rental
     company_id: String(id),
   }));
 
-  /** The stored choices of an edit (id and name), until the user picks another or its parent changes. */
-  stored: Record<"company" | "equipment" | "brand" | "capacity" | "site", { id?: string; name?: string }> = {
-    company: {},
-    equipment: {},
-    brand: {},
-    capacity: {},
-    site: {},
-  };
   siteName = "";
 
   readonly today = dayjs().format(FORM_DATE_FORMAT);
@@ -90,12 +75,13 @@ export abstract class AdminRentalInqFormBase extends RecordFormController<Rental
   readonly state = new TextEditingController();
   readonly city = new TextEditingController();
   readonly pincode = new TextEditingController();
+  /** The four lines the chosen site fills. */
+  readonly lines = { address: this.siteAddress, state: this.state, city: this.city, pincode: this.pincode };
   readonly remarks = new TextEditingController();
 
   constructor(edits: boolean) {
     super(edits);
     makeObservable(this, {
-      stored: observable,
       siteName: observable,
       chooseCompany: action,
       chooseEquipment: action,
@@ -127,10 +113,8 @@ export abstract class AdminRentalInqFormBase extends RecordFormController<Rental
   /** A company: the site and its address are emptied, then the company's sites are asked for. */
   chooseCompany(id: number): Promise<void> {
     Logger.print(`Change Value : ${id}`);
-    this.stored.company = {};
-    this.stored.site = {};
     this.siteName = "";
-    for (const f of [this.siteAddress, this.state, this.city, this.pincode]) f.clear();
+    clearSiteLines(this.lines);
     return this.company.choose(id);
   }
 
@@ -140,7 +124,6 @@ export abstract class AdminRentalInqFormBase extends RecordFormController<Rental
    */
   async chooseEquipment(id: string): Promise<void> {
     Logger.print(`Change Value : ${id}`);
-    this.stored.equipment = {};
     const chosen = this.equipment.choose(id);
     if (this.edits) await this.brand.load();
     await chosen;
@@ -159,35 +142,23 @@ export abstract class AdminRentalInqFormBase extends RecordFormController<Rental
   /** A site fills the read-only address fields. */
   chooseSite(id: number): void {
     Logger.print(`Change Value : ${id}`);
-    const item = this.site.options.find((o) => o.id === id) as SiteItem | undefined;
-    const s = item?.site;
-    this.siteName = s?.siteName ?? "";
-    fillSiteLines(
-      { address: this.siteAddress, state: this.state, city: this.city, pincode: this.pincode },
-      s,
-    );
-    void this.site.choose(id);
+    this.siteName = chooseSiteWithLines(this.site, id, this.lines);
   }
 
   get companyId(): string | undefined {
-    return idText(this.company.chosen) ?? this.stored.company.id;
+    return idText(this.company.chosen);
   }
   get equipmentId(): string | undefined {
-    return this.equipment.chosen ?? this.stored.equipment.id;
+    return this.equipment.chosen;
   }
   get brandId(): string | undefined {
-    return idText(this.brand.chosen) ?? this.stored.brand.id;
+    return idText(this.brand.chosen);
   }
   get capacityId(): string | undefined {
-    return idText(this.capacity.chosen) ?? this.stored.capacity.id;
+    return idText(this.capacity.chosen);
   }
   get siteAddressId(): string | undefined {
-    return idText(this.site.chosen) ?? this.stored.site.id;
-  }
-
-  /** The hint of a drop-down: the stored name until another is chosen, else `fallback`. */
-  hintOf(key: keyof AdminRentalInqFormBase["stored"], fallback: string): string {
-    return this.stored[key].name ?? fallback;
+    return idText(this.site.chosen);
   }
 
   /** The choices' checks, in their order. */
@@ -279,13 +250,12 @@ export class AdminEditRentalInqFormController extends AdminRentalInqFormBase {
     this.status = idText(r.status);
     this.statusText = r.statusText;
     this.prefixId.text = t(r.prefixId);
-    this.stored = {
-      company: { id: idText(r.companyId), name: r.companyName },
-      equipment: { id: idText(r.equipmentId), name: r.equipmentName },
-      brand: { id: idText(r.brandId), name: r.brandName },
-      capacity: { id: idText(r.capacityId), name: r.ton },
-      site: { id: idText(r.siteAddressId), name: r.siteName },
-    };
+    // Each stored choice shows its name until the user picks another (or its parent changes).
+    this.company.keep(r.companyId, r.companyName);
+    this.equipment.keep(idText(r.equipmentId), r.equipmentName);
+    this.brand.keep(r.brandId, r.brandName);
+    this.capacity.keep(r.capacityId, r.ton);
+    this.site.keep(r.siteAddressId, r.siteName);
     this.siteName = t(r.siteName);
     this.gstin.text = t(r.gstin);
     this.personName.text = t(r.personName);

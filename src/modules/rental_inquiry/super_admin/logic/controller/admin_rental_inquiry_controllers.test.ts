@@ -19,6 +19,9 @@ import {
   MSG_TO_BEFORE_FROM,
 } from "./admin_rental_inq_form_controllers";
 
+/** What a drop-down shows as its hint: the kept stored name, else `fallback`. */
+const shownHint = (choice: { storedName?: string }, fallback: string) => choice.storedName ?? fallback;
+
 const ROUTES = [
   "/home",
   "/loginScreen",
@@ -289,7 +292,7 @@ describe("super admin inquiry forms", () => {
     await tick();
     await tick();
     await tick();
-    expect([form.hintOf("company", ""), form.prefixId.text, form.jibLength.text]).toEqual([
+    expect([shownHint(form.company, ""), form.prefixId.text, form.jibLength.text]).toEqual([
       "Sai Constructions",
       "RI-042",
       "12.5",
@@ -386,7 +389,7 @@ describe("super admin inquiry forms", () => {
     calls.length = 0;
     await form.chooseEquipment("3");
     expect(calledTo(calls, "brand_master_select").map(fieldsOf)).toEqual([brandFields]);
-    expect([form.brandId, form.hintOf("brand", "Select Brand"), form.saveFields("42").brand_id]).toEqual([
+    expect([form.brandId, shownHint(form.brand, "Select Brand"), form.saveFields("42").brand_id]).toEqual([
       brandId,
       hint,
       brandId ?? "",

@@ -1,10 +1,8 @@
 import { ApiServices } from "../../../../../data/api/api_services";
 import { recordUrl } from "../../../../../data/api/record_url";
 import { type FilterKey, filterFields } from "../../../../../kit/filter_chips";
-import { PagedListController } from "../../../../../kit/paged_list_controller";
-import { FIRST_WINDOW } from "../../../../../kit/paging_window";
-import type { ApplyFilterModel } from "../../../../../models/common_models";
-import { type Controller, Nav, type OverlayHandle } from "../../../../../platform/navigation";
+import { ScreenFilteredList } from "../../../../../kit/screen_filter";
+import { Nav, type OverlayHandle } from "../../../../../platform/navigation";
 import {
   SERVICE_REQUEST_DETAIL,
   SERVICE_REQUEST_FORM,
@@ -31,7 +29,7 @@ export function offersDelete(row: { statusText?: string }): boolean {
  * The client's service requests. Its chips carry what they send (ids, dates), so the request always
  * says what the chips show; a filtered window takes its total from "recordsFiltered".
  */
-export class ServiceReqController extends PagedListController<ServiceRequestManagementListData> {
+export class ServiceReqController extends ScreenFilteredList<ServiceRequestManagementListData> {
   constructor() {
     super({
       endpoint: () => ApiServices.service_req_status_list,
@@ -48,16 +46,6 @@ export class ServiceReqController extends PagedListController<ServiceRequestMana
   /** The filter screen applies itself; Back from it asks for nothing. */
   override openFilterScreen(): Promise<void> {
     return Nav.push(SERVICE_REQUEST_MANAGEMENT_FILTER).then(() => undefined);
-  }
-
-  /**
-   * "Apply Now" of the filter screen: closes it, takes its chips in place of the old ones and asks
-   * for their first window, as a filtered request even when no chip was made.
-   */
-  applyFilterForActiveContract(filterScreen: Controller, chips: ApplyFilterModel[]): Promise<void> {
-    filterScreen.closePage();
-    this.applyFilterList = chips;
-    return this.load(FIRST_WINDOW, true);
   }
 
   /** "View": the request's detail; the list stays as it is. */

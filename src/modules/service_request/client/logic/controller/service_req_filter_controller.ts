@@ -1,13 +1,12 @@
-import dayjs from "dayjs";
-import { PickedDates } from "../../../../../components/date_range_dialog";
-import { TextEditingController } from "../../../../../components/text_editing_controller";
+import type { TextEditingController } from "../../../../../components/text_editing_controller";
 import { DateChip } from "../../../../../kit/date_range_filter";
 import { type FilterGroup, lookupOptions } from "../../../../../kit/filter_chips";
 import { FilterState } from "../../../../../kit/filter_state";
 import { Lookup } from "../../../../../kit/lookup";
 import { CONTRACT_IDS, EQUIPMENTS, SERVICE_REQUEST_IDS } from "../../../../../kit/lookup_sources";
-import { ApplyFilterModel } from "../../../../../models/common_models";
-import { Controller, Controllers } from "../../../../../platform/navigation";
+import { DatedListFilterScreen, tickedChips } from "../../../../../kit/screen_filter";
+import type { ApplyFilterModel } from "../../../../../models/common_models";
+import { Controllers } from "../../../../../platform/navigation";
 import { ServiceReqController } from "./service_req_controller";
 
 /** The filter's dates, sent and shown so. */
@@ -32,18 +31,16 @@ export const SR_STATUSES = [
 const TICKED = [CONTRACT_GROUP, SR_NUMBER_GROUP, EQUIPMENT_GROUP, STATUS_GROUP] as const;
 
 /** The client's service request filter, made afresh at every opening: nothing ticked, no dates. */
-export class ServiceReqFilterController extends Controller {
+export class ServiceReqFilterController extends DatedListFilterScreen {
   readonly contracts = new Lookup(CONTRACT_IDS, false, this);
   readonly equipments = new Lookup<string>(EQUIPMENTS, true, this);
   readonly srNumbers = new Lookup(SERVICE_REQUEST_IDS, true, this);
-  readonly fromDateController = new TextEditingController();
-  readonly toDateController = new TextEditingController();
-  /** The days last picked in the range calendar (today at first). */
-  readonly pickedDates = new PickedDates();
-  /** Today, the hint of both date fields. */
-  readonly today = dayjs().format(SR_DATE_FORMAT);
   /** Built once per opening (the screen refreshes it when it is first drawn). */
   readonly filter = new FilterState(() => this.addFilterData());
+
+  constructor() {
+    super(SR_DATE_FORMAT);
+  }
 
   /** The three lookups go out together; a refused one leaves its category empty, the others as they come. */
   private async addFilterData(): Promise<FilterGroup[]> {
@@ -67,12 +64,10 @@ export class ServiceReqFilterController extends Controller {
    * its ticks, its ids in the options' order), then each date that is set.
    */
   chips(): ApplyFilterModel[] {
-    const chips: ApplyFilterModel[] = [];
-    for (const group of TICKED) {
-      const ids = this.filter.tickedIds(group);
-      if (ids.length > 0)
-        chips.push(new ApplyFilterModel(group, String(ids.length), ids.map((id) => `${id},`).join("")));
-    }
+    const chips = tickedChips(
+      this.filter,
+      TICKED.map((group) => [group, group] as const),
+    );
     const dates: [string, TextEditingController][] = [
       ["Contract Start Date", this.fromDateController],
       ["Contract Termination Date", this.toDateController],
@@ -82,18 +77,8 @@ export class ServiceReqFilterController extends Controller {
     return chips;
   }
 
-  /** "Apply Now": the list beneath takes the chips, closes this screen and asks again. */
-  applyNow(): void {
-    const list = Controllers.tryFind(ServiceReqController);
-    if (list) void list.applyFilterForActiveContract(this, this.chips());
-    else this.closePage();
-  }
-
-  /** "Clear Filter": the first category, nothing ticked, both dates empty; the screen and the list stay. */
-  clearFilter(): void {
-    this.filter.select(0);
-    this.filter.untickAll();
-    this.fromDateController.text = "";
-    this.toDateController.text = "";
+  /** The list beneath. */
+  protected target(): ServiceReqController | undefined {
+    return Controllers.tryFind(ServiceReqController);
   }
 }

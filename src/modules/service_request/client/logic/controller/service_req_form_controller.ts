@@ -6,7 +6,7 @@ import { type ChoiceCheck, RecordFormController } from "../../../../../kit/form_
 import { FormDocuments } from "../../../../../kit/form_documents";
 import { LookupChoice } from "../../../../../kit/lookup";
 import { ASSET_IDS, COMPANIES, EQUIPMENTS, SITE_RECORDS } from "../../../../../kit/lookup_sources";
-import { fillSiteLines, siteRecordOf } from "../../../../../kit/site_lines";
+import { chooseSiteWithLines } from "../../../../../kit/site_lines";
 import { Logger } from "../../../../../utils/logger";
 import { showCustomSnackBar } from "../../../../../widget/custom_snack_bar";
 import { MAX_ATTACHMENTS, MSG_MAX_ATTACHMENTS } from "../../../shared/attachment_box";
@@ -35,6 +35,8 @@ export class ServiceReqFormController extends RecordFormController<never> {
   readonly state = new TextEditingController();
   readonly city = new TextEditingController();
   readonly pincode = new TextEditingController();
+  /** The four lines the chosen site fills. */
+  readonly lines = { address: this.siteAddress, state: this.state, city: this.city, pincode: this.pincode };
   /** The chosen site's name, which the save sends. */
   siteName = "";
   /** The picked files in picking order; once uploaded, the stored ones in their places. */
@@ -69,13 +71,7 @@ export class ServiceReqFormController extends RecordFormController<never> {
 
   /** A site fills the four read-only address fields. */
   chooseSite(id: number): void {
-    const s = siteRecordOf(this.site.options, id);
-    this.siteName = s?.siteName ?? "";
-    fillSiteLines(
-      { address: this.siteAddress, state: this.state, city: this.city, pincode: this.pincode },
-      s,
-    );
-    void this.site.choose(id);
+    this.siteName = chooseSiteWithLines(this.site, id, this.lines);
   }
 
   chooseEquipment(id: string): void {

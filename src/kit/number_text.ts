@@ -1,5 +1,5 @@
-import { DecodeError, isJsonNumber, type JsonObject, numberText, readAny } from "../../../data/json/json";
-import type { Field } from "../../../data/json/model";
+import { DecodeError, isJsonNumber, type JsonObject, numberText, readAny } from "../data/json/json";
+import type { Field } from "../data/json/model";
 
 /**
  * A floating-point number as text: its shortest form that reads back to the same value, with a

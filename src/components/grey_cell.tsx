@@ -1,0 +1,8 @@
+import type { ReactElement } from "react";
+import { brandColors } from "../utils/theme";
+import { TextLabelTable } from "./default_detail";
+
+/** A table cell's text in grey: a number in its text form, an absent value as "". */
+export function greyCell(text: string | number | undefined): ReactElement {
+  return <TextLabelTable text={text === undefined ? "" : String(text)} color={brandColors.grey} />;
+}

@@ -1,0 +1,47 @@
+import type { DetailRow } from "./detail_frame";
+
+/** A row of a caption, a value and an icon. */
+export type LabelRow = Extract<DetailRow, { label: string }>;
+
+/** A value in its text form; an absent one is "". */
+export function valueText(value: string | number | undefined | null): string {
+  return value === undefined || value === null ? "" : String(value);
+}
+
+/**
+ * The maker of a view's label rows: `row(label, value, icon)` shows the value as `text` writes it
+ * (`valueText` by default) beside the icon "assets/icons/<icon>.svg".
+ */
+export function labelRows<V = string | number | undefined>(
+  text: (value: V) => string = valueText as (value: V) => string,
+): (label: string, value: V, icon: string) => LabelRow {
+  return (label, value, icon) => ({ label, value: text(value), icon: `assets/icons/${icon}.svg` });
+}
+
+/** What a record tells of its company and its site. */
+export interface CompanySiteView {
+  readonly companyName?: string;
+  readonly siteName?: string;
+  readonly siteAddress?: string;
+  readonly state?: string;
+  readonly city?: string;
+  readonly pincode?: string | number;
+}
+
+/**
+ * The rows of a record's company, site name and the site's four lines ("Company Name" to "Pin
+ * Code"), each value written by `row` (the view's own maker; `labelRows()` by default).
+ */
+export function companySiteRows(
+  r: CompanySiteView | undefined,
+  row: (label: string, value: string | number | undefined, icon: string) => LabelRow = labelRows(),
+): LabelRow[] {
+  return [
+    row("Company Name", r?.companyName, "company_color_icon"),
+    row("Site Name", r?.siteName, "site_name_color"),
+    row("Site Address", r?.siteAddress, "location_color"),
+    row("State", r?.state, "location_color"),
+    row("City", r?.city, "location_color"),
+    row("Pin Code", r?.pincode, "location_color"),
+  ];
+}
