@@ -4,33 +4,59 @@ import { Controllers, Nav } from "../platform/navigation";
 import { NavigatorHost } from "../platform/navigation/navigator_host";
 import { fakeFetch, freshApp } from "../test/app_fixture";
 import { warmUpListScreen } from "./list_warm_up";
+import { PAGE_SIZE } from "./paging_window";
 
 describe("list screen warm-up", () => {
-  it("draws a list screen's pieces out of sight, asking and registering nothing, once", async () => {
+  it("draws a list screen out of sight as a tap does, a few times, asking and registering nothing", async () => {
     await freshApp();
     void Nav.replaceAll("/home");
     const calls = fakeFetch(() => new Response("{}"));
-    // Frames come when the test says so: the warm-up stays drawn until then.
+    // Frames come when the test says so: each drawing stays until then.
     const frames: (() => void)[] = [];
     vi.stubGlobal("requestAnimationFrame", (f: () => void) => frames.push(f));
+    // Rows put into a table body already drawn, as an answer's rows are.
+    let rowsIntoBody = 0;
+    const watch = new MutationObserver((records) => {
+      for (const r of records) {
+        const added = [...r.addedNodes].filter((n) => n.nodeName === "TR").length;
+        if (r.target.nodeName === "TBODY") rowsIntoBody += added;
+      }
+    });
+    watch.observe(document.body, { childList: true, subtree: true });
     render(<NavigatorHost nav={Nav} />);
     const live = Controllers.size;
     const first = warmUpListScreen();
     expect(warmUpListScreen()).toBe(first);
-    const layer = await vi.waitFor(() => {
-      const found = document.querySelector<HTMLElement>(".korvo-warm-up");
-      if (!found) throw new Error("not drawn yet");
-      return found;
+    const drawn = () => document.querySelector<HTMLElement>(".korvo-warm-up");
+    let draws = 0;
+    let done = false;
+    void first.then(() => {
+      done = true;
     });
-    // The bar's search row, a row with its menu, the pager and the bottom button.
-    for (const name of ["Back", "Search", "Filter", /^Actions for/, "Next page"])
-      expect(within(layer).getByRole("button", { name, hidden: true })).toBeTruthy();
-    expect(layer.querySelectorAll("tbody tr")).toHaveLength(1);
-    expect(screen.queryByRole("button", { name: "Back" })).toBeNull();
-    for (const f of frames.splice(0)) f();
-    await first;
+    while (!done) {
+      const layer = await vi.waitFor(() => {
+        const found = drawn();
+        if (!found && !done) throw new Error("not drawn yet");
+        return found;
+      });
+      if (!layer) break;
+      draws++;
+      // The bar's search row, a window of rows with their menus, the pager and the bottom button.
+      for (const name of ["Back", "Search", "Filter", "Next page"])
+        expect(within(layer).getByRole("button", { name, hidden: true })).toBeTruthy();
+      expect(within(layer).getAllByRole("button", { name: /^Actions for/, hidden: true })).toHaveLength(
+        PAGE_SIZE,
+      );
+      expect(layer.querySelectorAll("tbody tr")).toHaveLength(PAGE_SIZE);
+      expect(screen.queryByRole("button", { name: "Back" })).toBeNull();
+      for (const f of frames.splice(0)) f();
+      await vi.waitFor(() => expect(drawn() === layer).toBe(false));
+    }
+    watch.disconnect();
     vi.unstubAllGlobals();
-    await vi.waitFor(() => expect(document.querySelector(".korvo-warm-up")).toBeNull());
+    expect(draws).toBeGreaterThan(1);
+    expect(rowsIntoBody).toBe(draws * PAGE_SIZE);
+    expect(drawn()).toBeNull();
     expect(Nav.warming).toHaveLength(0);
     expect(warmUpListScreen()).toBe(first);
     expect(Controllers.size).toBe(live);

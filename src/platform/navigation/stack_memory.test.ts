@@ -167,6 +167,37 @@ describe("coming back after a reload", () => {
     expect(rememberedPages(win.history.state)?.map((p) => p.name)).toEqual(["/home", "/list"]);
   });
 
+  it("writes a change after its frame at the first idle moment, and within 250 ms when none comes", () => {
+    vi.useFakeTimers();
+    const frames: (() => void)[] = [];
+    const idles: (() => void)[] = [];
+    vi.stubGlobal("requestAnimationFrame", (f: () => void) => frames.push(f));
+    vi.stubGlobal("requestIdleCallback", (f: () => void) => idles.push(f));
+    vi.stubGlobal("cancelIdleCallback", () => {});
+    try {
+      const win = fakeWindow();
+      stops.push(rememberStack(nav, win));
+      void nav.replaceAll(r("/home"));
+      void nav.push(r("/list"), ["x"]);
+      const kept = () => rememberedPages(win.history.state)?.map((p) => p.name);
+      for (const f of frames.splice(0)) f();
+      vi.advanceTimersByTime(1);
+      // The frame is drawn; what the new page waits for comes before the write.
+      expect(kept()).toBeUndefined();
+      for (const f of idles.splice(0)) f();
+      expect(kept()).toEqual(["/home", "/list"]);
+      vi.advanceTimersByTime(250);
+      // No idle moment (a busy or background tab): the write still comes.
+      void nav.push(r("/view"), ["7"]);
+      vi.advanceTimersByTime(249);
+      expect(kept()).toEqual(["/home", "/list"]);
+      vi.advanceTimersByTime(1);
+      expect(kept()).toEqual(["/home", "/list", "/view"]);
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
+
   it("writes a change still waiting for its frame when the page is left", () => {
     vi.useFakeTimers();
     const win = fakeWindow();

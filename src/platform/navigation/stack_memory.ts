@@ -1,4 +1,5 @@
 import { reaction } from "mobx";
+import { whenIdle } from "../idle/when_idle";
 import { afterNextFrame } from "./frames";
 import type { Navigator } from "./navigator";
 import type { RouteName } from "./route_names";
@@ -83,8 +84,8 @@ const LATEST_WRITE_MS = 250;
 /**
  * Keeps the stack's pages in the current history entry's state from now on, on every change;
  * a stack that `skip` names (the splash alone) leaves the memory as it is. Each change is written
- * once its frame is drawn (the screen first), and at once when the page is left or read by Back
- * (`flushStackMemory`).
+ * once its frame is drawn and the page is idle (at most `LATEST_WRITE_MS` later), and at once when
+ * the page is left or read by Back (`flushStackMemory`).
  */
 export function rememberStack(
   nav: Navigator,
@@ -106,7 +107,9 @@ export function rememberStack(
       };
       pendingWrite = mine;
       if (waiting) return;
-      afterNextFrame(flushStackMemory);
+      // After the frame, at the first idle moment: not ahead of what the new page waits for (its
+      // answers, its rows).
+      afterNextFrame(() => whenIdle(flushStackMemory, LATEST_WRITE_MS));
       setTimeout(flushStackMemory, LATEST_WRITE_MS);
     },
     { equals: (a, b) => JSON.stringify(a) === JSON.stringify(b), fireImmediately: true },
