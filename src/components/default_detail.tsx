@@ -228,15 +228,9 @@ export function TextLabelTable({ text, color }: TableTextProps) {
   );
 }
 
-const firstCellColor = { color: brandColors.grey } as const;
-
-/** The first cell of a row: grey whatever colour is given, indented 20. */
+/** The first cell of a row: grey (its class's) whatever colour is given, indented 20. */
 export function TextFirstLabelTable({ text }: Partial<TableTextProps> & { text: string }) {
-  return (
-    <div className="korvo-cell-text korvo-cell-first" style={firstCellColor}>
-      {text}
-    </div>
-  );
+  return <div className="korvo-cell-text korvo-cell-first">{text}</div>;
 }
 
 /** A black cell text centred in its cell (the operator's attendance table). */

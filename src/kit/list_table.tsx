@@ -2,7 +2,7 @@ import { observer } from "mobx-react-lite";
 import { type CSSProperties, type ReactElement, type ReactNode, useCallback, useMemo } from "react";
 import { PopupMenuWidget } from "../components/pop_menu_button";
 import { buildCell, firstBuildCell } from "../components/table_cells";
-import { PagedTable } from "./paged_table";
+import { tableOf } from "./paged_table";
 import { type RowMenuHandlers, rowMenuHandler } from "./row_menu";
 
 /** One column of a list's table: its header and each row's cell. */
@@ -43,18 +43,13 @@ function ListTableView<Row extends { id?: string | number }>({ label, list, colu
     () => columns.map((c, i) => (i === 0 || c.leading ? firstBuildCell(c.header) : buildCell(c.header))),
     [columns],
   );
-  return (
-    <PagedTable
-      label={label}
-      headers={headers}
-      rows={list.rows}
-      rowKey={(row, i) => (row.id === undefined ? `row-${i}` : String(row.id))}
-      cells={cells}
-    />
-  );
+  return tableOf(label, headers, list.rows, cells);
 }
 
-/** A window's rows as a table of `columns`; the first header is the table's first-column header. */
+/**
+ * A window's rows as a table of `columns`; the first header is the table's first-column header.
+ * The table draws again when its rows change or an observable a cell reads does.
+ */
 export const ListTable = observer(ListTableView) as <Row extends { id?: string | number }>(
   props: ListTableProps<Row>,
 ) => ReactElement;

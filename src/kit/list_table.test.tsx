@@ -1,0 +1,63 @@
+import { act, render, screen, within } from "@testing-library/react";
+import { observable, runInAction } from "mobx";
+import { observer } from "mobx-react-lite";
+import type { ReactElement } from "react";
+import { describe, expect, it } from "vitest";
+import { type Column, ListTable } from "./list_table";
+import { PagedTable } from "./paged_table";
+
+interface Site {
+  id: number;
+  name: string;
+}
+
+const rowsOf = () => within(screen.getByRole("table")).getAllByRole("row").slice(1);
+
+describe("a window's table", () => {
+  // What a cell reads outside its row: the module's grants, a flag of the screen.
+  const state = observable({ rows: [] as Site[], suffix: "" });
+  const columns: Column<Site>[] = [
+    { header: "Site Name", cell: (row) => `${row.name}${state.suffix}` },
+    { header: "Id", cell: (row) => String(row.id) },
+  ];
+  const tables: [string, () => ReactElement][] = [
+    ["ListTable", () => <ListTable label="Sites" list={state} columns={columns} />],
+    [
+      "PagedTable",
+      () => (
+        <PagedTable
+          label="Sites"
+          headers={[<th key="n">Site Name</th>, <th key="i">Id</th>]}
+          rows={state.rows}
+          rowKey={(row) => String(row.id)}
+          cells={(row) => columns.map((c) => <td key={c.header}>{c.cell(row)}</td>)}
+        />
+      ),
+    ],
+  ];
+
+  it.each(tables)(
+    "%s draws the window's rows, turns a page in place and redraws on what a cell reads",
+    (_name, table) => {
+      runInAction(() => {
+        state.rows = [
+          { id: 1, name: "Heritage Court" },
+          { id: 2, name: "Maple Township" },
+        ];
+        state.suffix = "";
+      });
+      // The screen drawing the table is an observer, as every list screen is.
+      const Screen = observer(table);
+      render(<Screen />);
+      expect(rowsOf().map((r) => r.textContent)).toEqual(["Heritage Court1", "Maple Township2"]);
+      const first = rowsOf()[0];
+
+      act(() => runInAction(() => (state.rows = [{ id: 11, name: "Port Warehouse" }])));
+      expect(rowsOf().map((r) => r.textContent)).toEqual(["Port Warehouse11"]);
+      expect(rowsOf()[0]).toBe(first);
+
+      act(() => runInAction(() => (state.suffix = " (in use)")));
+      expect(rowsOf().map((r) => r.textContent)).toEqual(["Port Warehouse (in use)11"]);
+    },
+  );
+});
