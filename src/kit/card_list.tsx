@@ -21,10 +21,7 @@ export function CardList<Row>({ label, rows, rowKey, card, flush = false, footer
       <ul aria-label={label} className={footer === undefined ? "korvo-cards korvo-cards-box" : "korvo-cards"}>
         {rows.map((row, i) => (
           <Fragment key={rowKey(row, i)}>
-            {i > 0 ? (
-              // biome-ignore lint/a11y/useAriaPropsSupportedByRole: a divider between cards, hidden from readers
-              <li role="separator" aria-hidden className="korvo-card-divider" />
-            ) : null}
+            {i > 0 ? <li aria-hidden className="korvo-card-divider" /> : null}
             <li className={cardClass}>{card(row, i)}</li>
           </Fragment>
         ))}
