@@ -1,9 +1,11 @@
 import { act, render, screen, within } from "@testing-library/react";
+import userEvent from "@testing-library/user-event";
 import { observable, runInAction } from "mobx";
 import { observer } from "mobx-react-lite";
 import type { ReactElement } from "react";
 import { describe, expect, it } from "vitest";
-import { type Column, ListTable } from "./list_table";
+import { addStyleSheets } from "../test/style_sheets";
+import { type Column, ListTable, menuColumn } from "./list_table";
 import { PagedTable } from "./paged_table";
 
 interface Site {
@@ -60,4 +62,48 @@ describe("a window's table", () => {
       expect(rowsOf().map((r) => r.textContent)).toEqual(["Port Warehouse (in use)11"]);
     },
   );
+});
+
+describe("the menu column", () => {
+  it("sits at the row's right edge and offers what the grants and the row allow", async () => {
+    addStyleSheets("src/components/table_cells.css");
+    const viewed: string[] = [];
+    const columns: Column<Site & { inUse: boolean }>[] = [
+      { header: "Site Name", cell: (row) => row.name },
+      menuColumn(
+        () => "view,edit,delete",
+        (row) => row.name,
+        (row) => ({ View: () => viewed.push(row.name), Edit: () => {}, Delete: () => {} }),
+        (row) => !row.inUse,
+      ),
+    ];
+    const list = {
+      rows: [
+        { id: 1, name: "Heritage Court", inUse: false },
+        { id: 2, name: "Port Warehouse", inUse: true },
+      ],
+    };
+    render(<ListTable label="Sites" list={list} columns={columns} />);
+    const button = screen.getByRole("button", { name: "Actions for Port Warehouse" });
+    const cell = button.closest("td") as HTMLElement;
+    expect([getComputedStyle(cell).textAlign, getComputedStyle(cell).paddingRight]).toEqual(["right", "8px"]);
+
+    await userEvent.click(button);
+    const menu = await screen.findByRole("menu", { name: "Actions for Port Warehouse" });
+    expect(
+      within(menu)
+        .getAllByRole("menuitem")
+        .map((m) => m.textContent),
+    ).toEqual(["View"]);
+    await userEvent.click(within(menu).getByRole("menuitem", { name: "View" }));
+    expect(viewed).toEqual(["Port Warehouse"]);
+
+    await userEvent.click(screen.getByRole("button", { name: "Actions for Heritage Court" }));
+    const other = await screen.findByRole("menu", { name: "Actions for Heritage Court" });
+    expect(
+      within(other)
+        .getAllByRole("menuitem")
+        .map((m) => m.textContent),
+    ).toEqual(["View", "Edit", "Delete"]);
+  });
 });

@@ -1,6 +1,6 @@
 import { observer } from "mobx-react-lite";
 import { type CSSProperties, type ReactElement, type ReactNode, useCallback, useMemo } from "react";
-import { PopupMenuWidget } from "../components/pop_menu_button";
+import { popupMenuEntries, RowMenu } from "../components/pop_menu_button";
 import { buildCell, firstBuildCell } from "../components/table_cells";
 import { tableOf } from "./paged_table";
 import { type RowMenuHandlers, rowMenuHandler } from "./row_menu";
@@ -12,6 +12,8 @@ export interface Column<Row> {
   align?: "left" | "center" | "right";
   /** Extra style of the column's cells (padding, wrapping). */
   style?: CSSProperties;
+  /** A class of the column's cells (table_cells.css), for a style the kit's own columns share. */
+  className?: string;
   /** Its header in the first column's style, as the first column's always is (tables that lead with two). */
   leading?: boolean;
 }
@@ -33,7 +35,7 @@ function ListTableView<Row extends { id?: string | number }>({ label, list, colu
     (row: Row) =>
       columns.map((c, i) => (
         // biome-ignore lint/suspicious/noArrayIndexKey: the columns are fixed per table
-        <td key={i} style={styles[i]}>
+        <td key={i} style={styles[i]} className={columns[i]?.className}>
           {c.cell(row)}
         </td>
       )),
@@ -54,8 +56,6 @@ export const ListTable = observer(ListTableView) as <Row extends { id?: string |
   props: ListTableProps<Row>,
 ) => ReactElement;
 
-const menuCell: CSSProperties = { paddingRight: 8 };
-
 /**
  * The last column: the row's menu, named "Actions for" the row's `name`, offering what `operations`
  * (and `rowFlag`, the row's own permission) allow; each entry runs its handler.
@@ -68,8 +68,7 @@ export function menuColumn<Row>(
 ): Column<Row> {
   return {
     header: "",
-    align: "right",
-    style: menuCell,
+    className: "korvo-menu-cell",
     cell: (row) => rowMenu(operations(), name(row), handlers(row), rowFlag?.(row)),
   };
 }
@@ -85,10 +84,10 @@ export function rowMenu(
   rowFlag?: boolean,
 ): ReactElement {
   return (
-    <PopupMenuWidget
+    <RowMenu
       label={`Actions for ${name}`}
-      operations={operations}
-      rowFlag={rowFlag}
+      entries={() => popupMenuEntries(operations, rowFlag)}
+      shift={40}
       onSelected={rowMenuHandler(handlers)}
     />
   );
