@@ -2,6 +2,7 @@ import { Box, ButtonBase, Typography } from "@mui/material";
 import type { ReactNode } from "react";
 import { brandColors } from "../utils/theme";
 import { AppIcon } from "../widget/app_icon";
+import { styleClass } from "./style_classes";
 import "./table_cells.css";
 
 const BLACK = "#000000";
@@ -221,11 +222,8 @@ export interface TableTextProps {
 
 /** A table cell's text, left-aligned in the given colour. */
 export function TextLabelTable({ text, color }: TableTextProps) {
-  return (
-    <div className="korvo-cell-text" style={{ color }}>
-      {text}
-    </div>
-  );
+  const colour = styleClass(".korvo-cell-text", { color });
+  return <div className={colour ? `korvo-cell-text ${colour}` : "korvo-cell-text"}>{text}</div>;
 }
 
 /** The first cell of a row: grey (its class's) whatever colour is given, indented 20. */

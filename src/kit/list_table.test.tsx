@@ -64,6 +64,30 @@ describe("a window's table", () => {
   );
 });
 
+describe("a column's style", () => {
+  // The test document computes no default white-space: "" where a browser says "normal".
+  it.each([
+    ["side padding dropped", { style: { paddingLeft: 0, paddingRight: 0 } }, ["0px", "0px", "left", ""]],
+    ["no wrapping", { style: { whiteSpace: "nowrap" } }, ["16px", "16px", "left", "nowrap"]],
+    ["aligned right", { align: "right" }, ["16px", "16px", "right", ""]],
+    ["plain", {}, ["16px", "16px", "left", ""]],
+  ] as const)("%s reaches every cell of the column", (_what, extra, expected) => {
+    addStyleSheets("src/components/table_cells.css");
+    const columns: Column<Site>[] = [{ header: "Site Name", cell: (row) => row.name, ...extra }];
+    const list = {
+      rows: [
+        { id: 1, name: "Heritage Court" },
+        { id: 2, name: "Port Warehouse" },
+      ],
+    };
+    render(<ListTable label="Sites" list={list} columns={columns} />);
+    for (const name of ["Heritage Court", "Port Warehouse"]) {
+      const style = getComputedStyle(screen.getByRole("cell", { name }));
+      expect([style.paddingLeft, style.paddingRight, style.textAlign, style.whiteSpace]).toEqual(expected);
+    }
+  });
+});
+
 describe("the menu column", () => {
   it("sits at the row's right edge and offers what the grants and the row allow", async () => {
     addStyleSheets("src/components/table_cells.css");

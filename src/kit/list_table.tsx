@@ -1,6 +1,7 @@
 import { observer } from "mobx-react-lite";
 import { type CSSProperties, type ReactElement, type ReactNode, useCallback, useMemo } from "react";
 import { popupMenuEntries, RowMenu } from "../components/pop_menu_button";
+import { styleClass } from "../components/style_classes";
 import { buildCell, firstBuildCell } from "../components/table_cells";
 import { tableOf } from "./paged_table";
 import { type RowMenuHandlers, rowMenuHandler } from "./row_menu";
@@ -27,19 +28,24 @@ export interface ListTableProps<Row> {
 }
 
 function ListTableView<Row extends { id?: string | number }>({ label, list, columns }: ListTableProps<Row>) {
-  const styles = useMemo(
-    () => columns.map((c) => (c.align ? { textAlign: c.align, ...c.style } : c.style)),
+  // Each column's style is a class of its own: no inline style set on every cell of a window.
+  const classes = useMemo(
+    () =>
+      columns.map((c) => {
+        const style = styleClass(".korvo-table td", c.align ? { textAlign: c.align, ...c.style } : c.style);
+        return [c.className, style].filter(Boolean).join(" ") || undefined;
+      }),
     [columns],
   );
   const cells = useCallback(
     (row: Row) =>
       columns.map((c, i) => (
         // biome-ignore lint/suspicious/noArrayIndexKey: the columns are fixed per table
-        <td key={i} style={styles[i]} className={columns[i]?.className}>
+        <td key={i} className={classes[i]}>
           {c.cell(row)}
         </td>
       )),
-    [columns, styles],
+    [columns, classes],
   );
   const headers = useMemo(
     () => columns.map((c, i) => (i === 0 || c.leading ? firstBuildCell(c.header) : buildCell(c.header))),
