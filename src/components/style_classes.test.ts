@@ -39,7 +39,7 @@ describe("style classes", () => {
   it("writes its rules again into a document that lost them", () => {
     const name = styleClass(".probe span", { paddingTop: 12 });
     for (const s of document.head.querySelectorAll("style[data-korvo-style-classes]")) s.remove();
-    expect(styleClass(".probe span", { paddingBottom: 4 })).toBeDefined();
+    expect(styleClass(".probe span", { paddingTop: 12 })).toBe(name);
     expect(styled(name).paddingTop).toBe("12px");
   });
 });

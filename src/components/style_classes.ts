@@ -41,20 +41,24 @@ export function styleClass(scope: string, style: CSSProperties | undefined): str
   if (style === undefined) return undefined;
   const body = declarations(style);
   if (body === "") return undefined;
+  const rules = sheetOf();
   const key = `${scope}{${body}}`;
   let name = classes.get(key);
   if (name === undefined) {
     name = `korvo-s${classes.size}`;
-    if (sheet === undefined || !sheet.ownerNode?.isConnected) {
-      const element = document.createElement("style");
-      element.dataset.korvoStyleClasses = "";
-      document.head.append(element);
-      sheet = element.sheet as CSSStyleSheet;
-      // A new sheet (a test's fresh document): the rules are made again.
-      for (const [k, n] of classes) sheet.insertRule(k.replace("{", `.${n}{`), sheet.cssRules.length);
-    }
-    sheet.insertRule(`${scope}.${name}{${body}}`, sheet.cssRules.length);
+    rules.insertRule(`${scope}.${name}{${body}}`, rules.cssRules.length);
     classes.set(key, name);
   }
   return name;
+}
+
+/** The sheet of the classes, made (with every rule made so far) when the document has none. */
+function sheetOf(): CSSStyleSheet {
+  if (sheet?.ownerNode?.isConnected) return sheet;
+  const element = document.createElement("style");
+  element.dataset.korvoStyleClasses = "";
+  document.head.append(element);
+  sheet = element.sheet as CSSStyleSheet;
+  for (const [key, name] of classes) sheet.insertRule(key.replace("{", `.${name}{`), sheet.cssRules.length);
+  return sheet;
 }
