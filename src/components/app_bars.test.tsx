@@ -1,3 +1,5 @@
+import { existsSync } from "node:fs";
+import path from "node:path";
 import { render, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import type { ReactElement } from "react";
@@ -67,5 +69,20 @@ describe("app bar titles", () => {
   it("the selfie bar reads Take a Selfie", () => {
     render(<PreferredSizeInSelfieAppBar />);
     expect(screen.getByRole("heading", { name: "Take a Selfie" })).toBeTruthy();
+  });
+});
+
+describe("app bar icons", () => {
+  it.each([
+    ["Back", "back.svg"],
+    ["Search", "search.svg"],
+    ["Filter", "filter.svg"],
+  ])("%s shows the packaged %s", (name, file) => {
+    addStyleSheets("src/components/app_bars.css");
+    render(<PreferredSizeInSearchAppBar title="Sites" onSearchTap={() => {}} />);
+    const icon = screen.getByRole("button", { name }).firstElementChild as HTMLElement;
+    const url = /url\("?\/(assets\/icons\/[\w.]+)"?\)/.exec(getComputedStyle(icon).backgroundImage)?.[1];
+    expect(url).toBe(`assets/icons/${file}`);
+    expect(existsSync(path.resolve("public", url ?? ""))).toBe(true);
   });
 });

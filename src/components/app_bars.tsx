@@ -1,9 +1,15 @@
 import type { ReactNode } from "react";
 import { Nav } from "../platform/navigation";
 import { Logger } from "../utils/logger";
-import { AppIcon } from "../widget/app_icon";
 import { PlainIconButton } from "./plain_icon_button";
 import "./app_bars.css";
+
+// The bars' icons are background images of fixed classes: no image element to load (and no load
+// event to dispatch) each time a bar is drawn.
+const barIcon = (name: string) => <span className={`korvo-bar-icon korvo-bar-icon-${name}`} aria-hidden />;
+const BACK = barIcon("back");
+const SEARCH = barIcon("search");
+const FILTER = barIcon("filter");
 
 interface BarFrameProps {
   title: string;
@@ -24,7 +30,7 @@ function BarFrame({ title, toolbarHeight, radius, elevation, onBack, below }: Ba
       <div className="korvo-bar-row" style={{ height: toolbarHeight }}>
         <div className="korvo-bar-slot">
           <PlainIconButton label="Back" onClick={onBack}>
-            <AppIcon name="assets/icons/back.svg" size={24} />
+            {BACK}
           </PlainIconButton>
         </div>
         <h1 className="korvo-bar-title">{title}</h1>
@@ -79,12 +85,12 @@ export function PreferredSizeInSearchAppBar({ title, onSearchTap }: PreferredSiz
           {/* biome-ignore lint/a11y/noStaticElementInteractions: a tap target for touch; its two buttons take the keyboard */}
           <div className="korvo-bar-search" onClick={onSearchTap}>
             <PlainIconButton label="Search" size={36}>
-              <AppIcon name="assets/icons/search.svg" size={24} />
+              {SEARCH}
             </PlainIconButton>
             <span className="korvo-bar-search-text">Search here...</span>
             <div aria-hidden className="korvo-bar-search-rule" />
             <PlainIconButton label="Filter" size={36}>
-              <AppIcon name="assets/icons/filter.svg" size={24} />
+              {FILTER}
             </PlainIconButton>
           </div>
         </div>

@@ -1,6 +1,7 @@
 import { render, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { describe, expect, it, vi } from "vitest";
+import { addStyleSheets } from "../test/style_sheets";
 import { brandColors } from "../utils/theme";
 import {
   AssignmentStatusDetail,
@@ -96,6 +97,7 @@ describe("detail rows", () => {
 
 describe("table cells", () => {
   it("TextFirstLabelTable is grey whatever colour is given", () => {
+    addStyleSheets("src/components/table_cells.css");
     render(<TextFirstLabelTable text="Shree Ganesh Builders" color={brandColors.red} />);
     expect(colorOf("Shree Ganesh Builders")).toBe(brandColors.grey);
   });

@@ -2,6 +2,7 @@ import { Box, ButtonBase, Typography } from "@mui/material";
 import type { ReactNode } from "react";
 import { brandColors } from "../utils/theme";
 import { AppIcon } from "../widget/app_icon";
+import { styleClass } from "./style_classes";
 import "./table_cells.css";
 
 const BLACK = "#000000";
@@ -221,22 +222,13 @@ export interface TableTextProps {
 
 /** A table cell's text, left-aligned in the given colour. */
 export function TextLabelTable({ text, color }: TableTextProps) {
-  return (
-    <div className="korvo-cell-text" style={{ color }}>
-      {text}
-    </div>
-  );
+  const colour = styleClass(".korvo-cell-text", { color });
+  return <div className={colour ? `korvo-cell-text ${colour}` : "korvo-cell-text"}>{text}</div>;
 }
 
-const firstCellColor = { color: brandColors.grey } as const;
-
-/** The first cell of a row: grey whatever colour is given, indented 20. */
+/** The first cell of a row: grey (its class's) whatever colour is given, indented 20. */
 export function TextFirstLabelTable({ text }: Partial<TableTextProps> & { text: string }) {
-  return (
-    <div className="korvo-cell-text korvo-cell-first" style={firstCellColor}>
-      {text}
-    </div>
-  );
+  return <div className="korvo-cell-text korvo-cell-first">{text}</div>;
 }
 
 /** A black cell text centred in its cell (the operator's attendance table). */

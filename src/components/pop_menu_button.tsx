@@ -107,11 +107,11 @@ export interface RowMenuProps {
 
 /** The three-dot button (a plain button: a window draws one per row) and its menu; dismissing the menu calls nothing. */
 export function RowMenu({ entries, onSelected, shift, label = "Actions" }: RowMenuProps) {
-  const [anchor, setAnchor] = useState<HTMLElement | null>(null);
-  const [shown, setShown] = useState<MenuEntry[]>([]);
-  // The menu is built on the first open only: a window of rows draws ten buttons, not ten menus.
-  const [opened, setOpened] = useState(false);
-  const close = () => setAnchor(null);
+  // Nothing of the menu is built before the first open: a window of rows draws ten buttons, not
+  // ten menus. Once opened it stays mounted (anchor null) so that it can close with its transition.
+  const [menu, setMenu] = useState<{ anchor: HTMLElement | null; shown: MenuEntry[] } | null>(null);
+  const anchor = menu?.anchor ?? null;
+  const close = () => setMenu((m) => (m ? { ...m, anchor: null } : m));
   return (
     <>
       <button
@@ -120,15 +120,11 @@ export function RowMenu({ entries, onSelected, shift, label = "Actions" }: RowMe
         aria-label={label}
         aria-haspopup="menu"
         aria-expanded={anchor ? true : undefined}
-        onClick={(e) => {
-          setShown(entries());
-          setAnchor(e.currentTarget);
-          setOpened(true);
-        }}
+        onClick={(e) => setMenu({ anchor: e.currentTarget, shown: entries() })}
       >
         <span className="korvo-row-menu-icon" aria-hidden />
       </button>
-      {opened ? (
+      {menu ? (
         <Menu
           anchorEl={anchor}
           open={anchor !== null}
@@ -140,7 +136,7 @@ export function RowMenu({ entries, onSelected, shift, label = "Actions" }: RowMe
             list: { "aria-label": label },
           }}
         >
-          {shown.map((entry) => (
+          {menu.shown.map((entry) => (
             <MenuItem
               key={entry}
               onClick={() => {

@@ -1,4 +1,4 @@
-import { Box, IconButton, Typography } from "@mui/material";
+import { IconButton } from "@mui/material";
 import { observer } from "mobx-react-lite";
 import type { ApplyFilterModel } from "../models/common_models";
 import { AppIcon } from "../widget/app_icon";
@@ -19,28 +19,12 @@ export const AppliedFilterChips = observer(function AppliedFilterChips({
   return (
     <StripList label="Applied filters" pb={0.5}>
       {chips.map((chip, index) => (
-        <Box
-          component="li"
+        <li
           // biome-ignore lint/suspicious/noArrayIndexKey: a chip is removed by its index
           key={`${chip.name}-${index}`}
-          sx={{
-            display: "flex",
-            alignItems: "center",
-            gap: 0.5,
-            flexShrink: 0,
-            height: 30,
-            pl: 1.5,
-            pr: 0.5,
-            border: "0.8px solid #000000",
-            borderRadius: "15px",
-          }}
+          className="korvo-chip"
         >
-          <Typography
-            component="span"
-            sx={{ fontSize: 12, fontWeight: 600, color: "#000000", whiteSpace: "nowrap" }}
-          >
-            {`${chip.name} : ${chip.value}`}
-          </Typography>
+          <span className="korvo-chip-text">{`${chip.name} : ${chip.value}`}</span>
           <IconButton
             aria-label={`Remove ${chip.name}`}
             size="small"
@@ -49,7 +33,7 @@ export const AppliedFilterChips = observer(function AppliedFilterChips({
           >
             <AppIcon name="assets/icons/close_icon.svg" size={20} />
           </IconButton>
-        </Box>
+        </li>
       ))}
     </StripList>
   );

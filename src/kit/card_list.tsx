@@ -1,7 +1,5 @@
-import { Box, Divider } from "@mui/material";
 import { Fragment, type ReactNode } from "react";
-
-const BORDER = "#E4E4E4";
+import "./card_list.css";
 
 export interface CardListProps<Row> {
   label: string;
@@ -14,34 +12,27 @@ export interface CardListProps<Row> {
   footer?: ReactNode;
 }
 
-const boxSx = { m: 2, border: `1px solid ${BORDER}`, borderRadius: "15px", overflow: "hidden" } as const;
-
 /** The rows of a window as cards in one rounded box, split by thin dividers; nothing when empty. */
 export function CardList<Row>({ label, rows, rowKey, card, flush = false, footer }: CardListProps<Row>) {
   if (rows.length === 0 && footer === undefined) return null;
+  const cardClass = flush ? "korvo-card-flush" : "korvo-card";
   const cards =
     rows.length === 0 ? null : (
-      <Box
-        component="ul"
-        aria-label={label}
-        sx={{ listStyle: "none", p: 0, ...(footer === undefined ? boxSx : { m: 0 }) }}
-      >
+      <ul aria-label={label} className={footer === undefined ? "korvo-cards korvo-cards-box" : "korvo-cards"}>
         {rows.map((row, i) => (
           <Fragment key={rowKey(row, i)}>
-            {i > 0 ? <Divider component="li" aria-hidden sx={{ borderColor: BORDER }} /> : null}
-            <Box component="li" sx={{ p: flush ? 0 : 2 }}>
-              {card(row, i)}
-            </Box>
+            {i > 0 ? <li aria-hidden className="korvo-card-divider" /> : null}
+            <li className={cardClass}>{card(row, i)}</li>
           </Fragment>
         ))}
-      </Box>
+      </ul>
     );
   if (footer === undefined) return cards;
   return (
-    <Box sx={boxSx}>
+    <div className="korvo-cards-box">
       {cards}
-      {cards ? <Divider aria-hidden sx={{ borderColor: BORDER }} /> : null}
+      {cards ? <hr aria-hidden className="korvo-card-divider" /> : null}
       {footer}
-    </Box>
+    </div>
   );
 }

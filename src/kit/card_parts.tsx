@@ -1,12 +1,9 @@
-import { Box, IconButton, Typography } from "@mui/material";
-import { brandColors } from "../utils/theme";
+import { IconButton } from "@mui/material";
 import { AppIcon } from "../widget/app_icon";
+import "./card_list.css";
 
-/** The two badge colours of the cards: green on a pale green, orange on a pale orange. */
-const BADGES = {
-  green: { color: brandColors.green, bgcolor: "rgba(29, 168, 43, 0.1)" },
-  orange: { color: brandColors.orange, bgcolor: "rgba(247, 148, 29, 0.3)" },
-} as const;
+/** The two badge colours of the cards (card_list.css): green on a pale green, orange on a pale orange. */
+const BADGES = { green: "korvo-badge-green", orange: "korvo-badge-orange" } as const;
 
 /** A small rounded badge (a status, "IN USE"). */
 export function Badge({
@@ -18,21 +15,7 @@ export function Badge({
   tone: keyof typeof BADGES;
   bold?: boolean;
 }) {
-  return (
-    <Typography
-      component="span"
-      sx={{
-        fontSize: 12,
-        fontWeight: bold ? 600 : 400,
-        px: 1,
-        py: 0.25,
-        borderRadius: "10px",
-        ...BADGES[tone],
-      }}
-    >
-      {text}
-    </Typography>
-  );
+  return <span className={`korvo-badge ${BADGES[tone]}${bold ? "" : " korvo-badge-light"}`}>{text}</span>;
 }
 
 /** An icon button of a card, named "<what> <title>" (e.g. "Edit Lotus Court"). */
@@ -45,16 +28,14 @@ export interface CardAction {
 /** A card's bold title with its action buttons at the right. */
 export function CardTitle({ title, actions = [] }: { title: string; actions?: readonly CardAction[] }) {
   return (
-    <Box sx={{ display: "flex", alignItems: "center", gap: 1 }}>
-      <Typography sx={{ flex: 1, fontWeight: 700, fontSize: 14, color: "#000000", overflowWrap: "anywhere" }}>
-        {title}
-      </Typography>
+    <div className="korvo-card-title">
+      <p className="korvo-card-title-text">{title}</p>
       {actions.map((a) => (
         <IconButton key={a.what} aria-label={`${a.what} ${title}`} size="small" onClick={a.onClick}>
           <AppIcon name={a.icon} size={20} />
         </IconButton>
       ))}
-    </Box>
+    </div>
   );
 }
 
@@ -75,23 +56,12 @@ export function LetterAvatar({
 }) {
   const first = Array.from(text)[0] ?? "";
   return (
-    <Box
+    <div
       aria-hidden
-      sx={{
-        width: size,
-        height: size,
-        flexShrink: 0,
-        borderRadius: "10px",
-        bgcolor: color,
-        color: "#FFFFFF",
-        fontWeight: 700,
-        fontSize: size / 2,
-        display: "flex",
-        alignItems: "center",
-        justifyContent: "center",
-      }}
+      className="korvo-letter-avatar"
+      style={{ width: size, height: size, backgroundColor: color, fontSize: size / 2 }}
     >
       {capital ? first.toUpperCase() : first}
-    </Box>
+    </div>
   );
 }

@@ -1,8 +1,9 @@
 import { observer } from "mobx-react-lite";
 import { type CSSProperties, type ReactElement, type ReactNode, useCallback, useMemo } from "react";
-import { PopupMenuWidget } from "../components/pop_menu_button";
+import { popupMenuEntries, RowMenu } from "../components/pop_menu_button";
+import { styleClass } from "../components/style_classes";
 import { buildCell, firstBuildCell } from "../components/table_cells";
-import { PagedTable } from "./paged_table";
+import { tableOf } from "./paged_table";
 import { type RowMenuHandlers, rowMenuHandler } from "./row_menu";
 
 /** One column of a list's table: its header and each row's cell. */
@@ -12,6 +13,8 @@ export interface Column<Row> {
   align?: "left" | "center" | "right";
   /** Extra style of the column's cells (padding, wrapping). */
   style?: CSSProperties;
+  /** A class of the column's cells (table_cells.css), for a style the kit's own columns share. */
+  className?: string;
   /** Its header in the first column's style, as the first column's always is (tables that lead with two). */
   leading?: boolean;
 }
@@ -25,41 +28,39 @@ export interface ListTableProps<Row> {
 }
 
 function ListTableView<Row extends { id?: string | number }>({ label, list, columns }: ListTableProps<Row>) {
-  const styles = useMemo(
-    () => columns.map((c) => (c.align ? { textAlign: c.align, ...c.style } : c.style)),
+  // Each column's style is a class of its own: no inline style set on every cell of a window.
+  const classes = useMemo(
+    () =>
+      columns.map((c) => {
+        const style = styleClass(".korvo-table td", c.align ? { textAlign: c.align, ...c.style } : c.style);
+        return [c.className, style].filter(Boolean).join(" ") || undefined;
+      }),
     [columns],
   );
   const cells = useCallback(
     (row: Row) =>
       columns.map((c, i) => (
         // biome-ignore lint/suspicious/noArrayIndexKey: the columns are fixed per table
-        <td key={i} style={styles[i]}>
+        <td key={i} className={classes[i]}>
           {c.cell(row)}
         </td>
       )),
-    [columns, styles],
+    [columns, classes],
   );
   const headers = useMemo(
     () => columns.map((c, i) => (i === 0 || c.leading ? firstBuildCell(c.header) : buildCell(c.header))),
     [columns],
   );
-  return (
-    <PagedTable
-      label={label}
-      headers={headers}
-      rows={list.rows}
-      rowKey={(row, i) => (row.id === undefined ? `row-${i}` : String(row.id))}
-      cells={cells}
-    />
-  );
+  return tableOf(label, headers, list.rows, cells);
 }
 
-/** A window's rows as a table of `columns`; the first header is the table's first-column header. */
+/**
+ * A window's rows as a table of `columns`; the first header is the table's first-column header.
+ * The table draws again when its rows change or an observable a cell reads does.
+ */
 export const ListTable = observer(ListTableView) as <Row extends { id?: string | number }>(
   props: ListTableProps<Row>,
 ) => ReactElement;
-
-const menuCell: CSSProperties = { paddingRight: 8 };
 
 /**
  * The last column: the row's menu, named "Actions for" the row's `name`, offering what `operations`
@@ -73,8 +74,7 @@ export function menuColumn<Row>(
 ): Column<Row> {
   return {
     header: "",
-    align: "right",
-    style: menuCell,
+    className: "korvo-menu-cell",
     cell: (row) => rowMenu(operations(), name(row), handlers(row), rowFlag?.(row)),
   };
 }
@@ -90,10 +90,10 @@ export function rowMenu(
   rowFlag?: boolean,
 ): ReactElement {
   return (
-    <PopupMenuWidget
+    <RowMenu
       label={`Actions for ${name}`}
-      operations={operations}
-      rowFlag={rowFlag}
+      entries={() => popupMenuEntries(operations, rowFlag)}
+      shift={40}
       onSelected={rowMenuHandler(handlers)}
     />
   );

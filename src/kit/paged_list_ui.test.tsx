@@ -2,6 +2,7 @@ import { render, screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { describe, expect, it, vi } from "vitest";
 import { ApplyFilterModel } from "../models/common_models";
+import { addStyleSheets } from "../test/style_sheets";
 import { AppliedFilterChips } from "./applied_filter_chips";
 import { CardList } from "./card_list";
 import { LetterAvatar } from "./card_parts";
@@ -248,6 +249,7 @@ describe("card list", () => {
     [false, "16px"],
     [true, "0px"],
   ])("flush %s pads each card by %s", (flush, padding) => {
+    addStyleSheets("src/kit/card_list.css");
     render(
       <CardList label="Cards" rows={["a"]} rowKey={(r) => r} card={(r) => <span>{r}</span>} flush={flush} />,
     );

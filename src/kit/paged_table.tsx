@@ -11,28 +11,23 @@ export interface PagedTableProps<Row> {
   /** Kept for callers; rows are keyed by their place in the window (see below). */
   rowKey: (row: Row, index: number) => string;
   /**
-   * The row's cells (`td`s), in header order. Keep it stable between renders: a row is drawn again
-   * only when its row, its place or this function changes (or an observable it reads).
+   * The row's cells (`td`s), in header order. The table draws again when its rows change or an
+   * observable a cell reads does.
    */
   cells: (row: Row, index: number) => ReactNode;
 }
 
-interface RowViewProps {
-  row: unknown;
-  index: number;
-  cells: (row: unknown, index: number) => ReactNode;
-}
-
-const RowView = observer(function RowView({ row, index, cells }: RowViewProps) {
-  return <tr>{cells(row, index)}</tr>;
-});
-
 /**
- * The rows of a window as a table that scrolls sideways when it is wider than the phone. Rows are
- * keyed by their place: a page turn updates the drawn rows in place instead of building new ones.
+ * The table's markup. Rows are keyed by their place: a page turn updates the drawn rows in place
+ * instead of building new ones. Call it inside an observer: the cells' reads are tracked there,
+ * one reaction for the whole window instead of one per row.
  */
-export function PagedTable<Row>({ label, headers, rows, cells }: PagedTableProps<Row>) {
-  const draw = cells as RowViewProps["cells"];
+export function tableOf<Row>(
+  label: string,
+  headers: readonly ReactElement[],
+  rows: readonly Row[],
+  cells: (row: Row, index: number) => ReactNode,
+): ReactElement {
   return (
     <div className="korvo-table-scroll">
       <table aria-label={label} className="korvo-table">
@@ -47,10 +42,20 @@ export function PagedTable<Row>({ label, headers, rows, cells }: PagedTableProps
         <tbody>
           {rows.map((row, i) => (
             // biome-ignore lint/suspicious/noArrayIndexKey: a window's rows are reused by place
-            <RowView key={i} row={row} index={i} cells={draw} />
+            <tr key={i}>{cells(row, i)}</tr>
           ))}
         </tbody>
       </table>
     </div>
   );
 }
+
+/** The rows of a window as a table that scrolls sideways when it is wider than the phone. */
+export const PagedTable = observer(function PagedTable<Row>({
+  label,
+  headers,
+  rows,
+  cells,
+}: PagedTableProps<Row>) {
+  return tableOf(label, headers, rows, cells);
+}) as <Row>(props: PagedTableProps<Row>) => ReactElement;

@@ -1,27 +1,29 @@
-import { Box } from "@mui/material";
 import type { ReactNode } from "react";
+import "./strip_list.css";
 
 export interface StripListProps {
   /** The list's accessible name. */
   label: string;
   /** `li` items, one after another. */
   children: ReactNode;
-  /** The space between the items, in theme units. */
+  /** The space between the items, in theme units (8px). */
   gap?: number;
-  /** The space above and below the items, in theme units. */
+  /** The space above and below the items, in theme units (8px). */
   pt?: number;
   pb?: number;
 }
 
+const UNIT = 8;
+
 /** A row of items under a list's app bar that scrolls sideways (the applied filters, a legend). */
 export function StripList({ label, children, gap = 1, pt = 1.5, pb }: StripListProps) {
   return (
-    <Box
-      component="ul"
+    <ul
       aria-label={label}
-      sx={{ display: "flex", gap, overflowX: "auto", listStyle: "none", m: 0, px: 2, pt, pb, minHeight: 30 }}
+      className="korvo-strip"
+      style={{ gap: gap * UNIT, paddingTop: pt * UNIT, paddingBottom: pb === undefined ? 0 : pb * UNIT }}
     >
       {children}
-    </Box>
+    </ul>
   );
 }

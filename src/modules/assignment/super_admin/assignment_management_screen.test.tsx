@@ -70,8 +70,8 @@ describe("assignment management screen", () => {
         .slice(0, 6)
         .map((c) => c.textContent),
     ).toEqual(["Operator 1", "Sai", "Panjim", "Tower Crane", "UID-1", "Active"]);
-    expect(within(table).getByText("Active").style.color).toBe(brandColors.green);
-    expect(within(table).getByText("InActive").style.color).toBe(brandColors.red);
+    expect(getComputedStyle(within(table).getByText("Active")).color).toBe(brandColors.green);
+    expect(getComputedStyle(within(table).getByText("InActive")).color).toBe(brandColors.red);
   });
 
   it.each([

@@ -82,8 +82,8 @@ describe("insurance management screen", () => {
       "250000",
       "Active",
     ]);
-    expect(within(table).getByText("Active").style.color).toBe(brandColors.green);
-    expect(within(table).getByText("InActive").style.color).toBe(brandColors.red);
+    expect(getComputedStyle(within(table).getByText("Active")).color).toBe(brandColors.green);
+    expect(getComputedStyle(within(table).getByText("InActive")).color).toBe(brandColors.red);
     await userEvent.click(screen.getByRole("tab", { name: "Equipment" }));
     const equipment = await screen.findByRole("table", { name: "Equipment" });
     expect(within(equipment).getAllByRole("columnheader")[0]?.textContent).toBe("Equipment Name");
