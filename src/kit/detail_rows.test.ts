@@ -7,8 +7,8 @@ describe("a view's label rows", () => {
     ["a number", 403802, "403802"],
     ["a zero", 0, "0"],
     ["an absent value", undefined, ""],
-  ])("%s shows in its text form beside the named icon", (_case, value, shown) => {
-    expect(labelRows()("Site Name", value, "site_name_color")).toEqual({
+  ])("%s shows in its text form beside its icon", (_case, value, shown) => {
+    expect(labelRows()("Site Name", value, "assets/icons/site_name_color.svg")).toEqual({
       label: "Site Name",
       value: shown,
       icon: "assets/icons/site_name_color.svg",
@@ -17,7 +17,10 @@ describe("a view's label rows", () => {
 
   it("a view's own writing of its values replaces the plain one", () => {
     const row = labelRows((v: number | undefined) => (v === undefined ? "-" : v.toFixed(2)));
-    expect([row("Amount", 5, "rs").value, row("Amount", undefined, "rs").value]).toEqual(["5.00", "-"]);
+    expect([
+      row("Amount", 5, "assets/icons/rs.svg").value,
+      row("Amount", undefined, "assets/icons/rs.svg").value,
+    ]).toEqual(["5.00", "-"]);
   });
 });
 

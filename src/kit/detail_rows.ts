@@ -10,12 +10,12 @@ export function valueText(value: string | number | undefined | null): string {
 
 /**
  * The maker of a view's label rows: `row(label, value, icon)` shows the value as `text` writes it
- * (`valueText` by default) beside the icon "assets/icons/<icon>.svg".
+ * (`valueText` by default) beside the icon at the path `icon`.
  */
 export function labelRows<V = string | number | undefined>(
   text: (value: V) => string = valueText as (value: V) => string,
 ): (label: string, value: V, icon: string) => LabelRow {
-  return (label, value, icon) => ({ label, value: text(value), icon: `assets/icons/${icon}.svg` });
+  return (label, value, icon) => ({ label, value: text(value), icon });
 }
 
 /** What a record tells of its company and its site. */
@@ -37,11 +37,11 @@ export function companySiteRows(
   row: (label: string, value: string | number | undefined, icon: string) => LabelRow = labelRows(),
 ): LabelRow[] {
   return [
-    row("Company Name", r?.companyName, "company_color_icon"),
-    row("Site Name", r?.siteName, "site_name_color"),
-    row("Site Address", r?.siteAddress, "location_color"),
-    row("State", r?.state, "location_color"),
-    row("City", r?.city, "location_color"),
-    row("Pin Code", r?.pincode, "location_color"),
+    row("Company Name", r?.companyName, "assets/icons/company_color_icon.svg"),
+    row("Site Name", r?.siteName, "assets/icons/site_name_color.svg"),
+    row("Site Address", r?.siteAddress, "assets/icons/location_color.svg"),
+    row("State", r?.state, "assets/icons/location_color.svg"),
+    row("City", r?.city, "assets/icons/location_color.svg"),
+    row("Pin Code", r?.pincode, "assets/icons/location_color.svg"),
   ];
 }

@@ -26,11 +26,11 @@ export interface AssetSiteView {
 export function assetSiteRows(idLabel: string, r: AssetSiteView | undefined): DetailRow[] {
   const row = labelRows();
   return [
-    row(idLabel, r?.prefixId, "numberIcon"),
-    row("UID / Asset ID", r?.assetIdText, "numberIcon"),
-    row("Equipment Name", r?.equipmentName, "equipment"),
+    row(idLabel, r?.prefixId, "assets/icons/numberIcon.svg"),
+    row("UID / Asset ID", r?.assetIdText, "assets/icons/numberIcon.svg"),
+    row("Equipment Name", r?.equipmentName, "assets/icons/equipment.svg"),
     ...companySiteRows(r, row),
-    row("Operator Name", r?.userName, "operator_color_icon"),
+    row("Operator Name", r?.userName, "assets/icons/operator_color_icon.svg"),
   ];
 }
 

@@ -55,19 +55,21 @@ export function policyRows(kind: InsuredKind, r: InsuranceDetailData | undefined
   const status = valueText(r?.statusText);
   return [
     kind.equipment
-      ? row(kind.caption, r?.equipmentName, "equipment")
-      : row(kind.caption, r?.userName, "operator_color_icon"),
+      ? row(kind.caption, r?.equipmentName, "assets/icons/equipment.svg")
+      : row(kind.caption, r?.userName, "assets/icons/operator_color_icon.svg"),
     ...companySiteRows(r, row),
-    row("From Date", r?.fromDate, "calendar_color"),
-    row("To Date", r?.toDate, "calendar_color"),
-    row("Insured Company", r?.insuredCompanyName, "company_color_icon"),
-    row("Insured Amount", r === undefined ? "0" : r.insuredAmount, "rs"),
-    row("Nominee Name", r?.nomineeName, "user_icon"),
+    row("From Date", r?.fromDate, "assets/icons/calendar_color.svg"),
+    row("To Date", r?.toDate, "assets/icons/calendar_color.svg"),
+    row("Insured Company", r?.insuredCompanyName, "assets/icons/company_color_icon.svg"),
+    row("Insured Amount", r === undefined ? "0" : r.insuredAmount, "assets/icons/rs.svg"),
+    row("Nominee Name", r?.nomineeName, "assets/icons/user_icon.svg"),
     ...(kind.equipment
       ? []
-      : [row("Relationship with Nominee", r?.relationshipWithNominee, "relation_ship_icon")]),
+      : [
+          row("Relationship with Nominee", r?.relationshipWithNominee, "assets/icons/relation_ship_icon.svg"),
+        ]),
     { key: "copies", node: <Copies r={r} /> },
-    row("Remarks / Comments", r?.remarks, "commentsIcon"),
+    row("Remarks / Comments", r?.remarks, "assets/icons/commentsIcon.svg"),
     { status, color: policyStatus(status).color },
   ];
 }

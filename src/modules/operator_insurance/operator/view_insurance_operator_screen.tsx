@@ -26,15 +26,15 @@ export function policyRows(r: OperatorInsuranceDetailsData | undefined): DetailR
   const copy = r?.attachInsurance?.[0];
   const status = valueText(r?.statusText);
   return [
-    row("Company Name", r?.companyName, "company_color_icon"),
-    row("Site Name", r?.siteName, "site_name_color"),
-    row("Site Address", r?.siteAddress, "location_color"),
-    row("From Date", r?.fromDate, "calendar_color"),
-    row("To Date", r?.toDate, "calendar_color"),
-    row("Insured Company", r?.insuredCompanyName, "company_color_icon"),
-    row("Insured Amount", r?.insuredAmountWithSymbol, "rs"),
-    row("Nominee Name", r?.nomineeName, "user_icon"),
-    row("Relationship with Nominee", r?.relationshipWithNominee, "relation_ship_icon"),
+    row("Company Name", r?.companyName, "assets/icons/company_color_icon.svg"),
+    row("Site Name", r?.siteName, "assets/icons/site_name_color.svg"),
+    row("Site Address", r?.siteAddress, "assets/icons/location_color.svg"),
+    row("From Date", r?.fromDate, "assets/icons/calendar_color.svg"),
+    row("To Date", r?.toDate, "assets/icons/calendar_color.svg"),
+    row("Insured Company", r?.insuredCompanyName, "assets/icons/company_color_icon.svg"),
+    row("Insured Amount", r?.insuredAmountWithSymbol, "assets/icons/rs.svg"),
+    row("Nominee Name", r?.nomineeName, "assets/icons/user_icon.svg"),
+    row("Relationship with Nominee", r?.relationshipWithNominee, "assets/icons/relation_ship_icon.svg"),
     {
       key: "copy",
       node: (
@@ -45,7 +45,7 @@ export function policyRows(r: OperatorInsuranceDetailsData | undefined): DetailR
         />
       ),
     },
-    row("Remarks / Comments", r?.remarks, "commentsIcon"),
+    row("Remarks / Comments", r?.remarks, "assets/icons/commentsIcon.svg"),
     { status, inactive: !isActiveText(status) },
   ];
 }

@@ -18,18 +18,18 @@ export function detailRows(
 ): DetailRow[] {
   const row = labelRows();
   return [
-    row("Contract ID", r?.contractPrefixId, "numberIcon"),
-    row("Service Request Number", r?.prefixId, "numberIcon"),
-    row("Company Name", r?.companyName, "company_color_icon"),
-    row("Site Name", r?.siteName, "site_name_color"),
-    row("Site Address", r?.siteAddress, "location_color"),
-    row("Equipment Name", r?.equipmentName, "equipment"),
-    row("Subject", r?.subject, "subject_icon"),
-    row("Description", r?.description, "commentsIcon"),
+    row("Contract ID", r?.contractPrefixId, "assets/icons/numberIcon.svg"),
+    row("Service Request Number", r?.prefixId, "assets/icons/numberIcon.svg"),
+    row("Company Name", r?.companyName, "assets/icons/company_color_icon.svg"),
+    row("Site Name", r?.siteName, "assets/icons/site_name_color.svg"),
+    row("Site Address", r?.siteAddress, "assets/icons/location_color.svg"),
+    row("Equipment Name", r?.equipmentName, "assets/icons/equipment.svg"),
+    row("Subject", r?.subject, "assets/icons/subject_icon.svg"),
+    row("Description", r?.description, "assets/icons/commentsIcon.svg"),
     attachment,
-    row("Submission Date", r?.createdAt, "calendar_color"),
+    row("Submission Date", r?.createdAt, "assets/icons/calendar_color.svg"),
     { status: valueText(r?.statusText), color: statusCss(r?.colorCode) },
-    row("Reply from KORVO", r?.replyFromKorvo, "replyIcon"),
+    row("Reply from KORVO", r?.replyFromKorvo, "assets/icons/replyIcon.svg"),
     ...(firmFiles ? [firmFiles] : []),
   ];
 }

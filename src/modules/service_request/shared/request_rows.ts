@@ -2,7 +2,7 @@ import type { DetailRow } from "../../../kit/detail_frame";
 import { companySiteRows, labelRows } from "../../../kit/detail_rows";
 import { type Data, shown } from "./records";
 
-/** The icons (names under assets/icons/) that differ between the faces' views. */
+/** The icons (their paths) that differ between the faces' views. */
 export interface RequestRowIcons {
   number: string;
   subject: string;
@@ -14,9 +14,9 @@ export function requestDetailRows(r: Data | undefined, icons: RequestRowIcons): 
   return [
     row("Service Request Number", r?.prefixId, icons.number),
     ...companySiteRows(r, row),
-    row("Equipment Name", r?.equipmentName, "equipment"),
-    row("UID / Asset ID", r?.assetIdText, "numberIcon"),
+    row("Equipment Name", r?.equipmentName, "assets/icons/equipment.svg"),
+    row("UID / Asset ID", r?.assetIdText, "assets/icons/numberIcon.svg"),
     row("Subject", r?.subject, icons.subject),
-    row("Description", r?.description, "commentsIcon"),
+    row("Description", r?.description, "assets/icons/commentsIcon.svg"),
   ];
 }

@@ -27,17 +27,17 @@ export function operatorNameOf(
 export function assignmentRows(r: AssignmentRecordData | undefined, operatorName: string): DetailRow[] {
   const row = labelRows();
   return [
-    row("Operator Name", operatorName, "user_icon"),
+    row("Operator Name", operatorName, "assets/icons/user_icon.svg"),
     ...companySiteRows(r, row),
-    row("Equipment Name", r?.equipmentName, "equipment"),
-    row("UID / Asset ID", r?.assetIdText, "numberIcon"),
-    row("DoJ", r?.doj, "calendar_color"),
-    row("DoR", r?.dor, "calendar_color"),
-    row("From Time", r?.fromTime, "clock"),
-    row("To Time", r?.toTime, "clock"),
-    row("Salary", `₹${valueText(r?.salary)}`, "rs"),
-    row("Extra Working Days", r?.incentive, "calendar_color"),
-    row("Remarks / Comments", r?.remarks, "commentsIcon"),
+    row("Equipment Name", r?.equipmentName, "assets/icons/equipment.svg"),
+    row("UID / Asset ID", r?.assetIdText, "assets/icons/numberIcon.svg"),
+    row("DoJ", r?.doj, "assets/icons/calendar_color.svg"),
+    row("DoR", r?.dor, "assets/icons/calendar_color.svg"),
+    row("From Time", r?.fromTime, "assets/icons/clock.svg"),
+    row("To Time", r?.toTime, "assets/icons/clock.svg"),
+    row("Salary", `₹${valueText(r?.salary)}`, "assets/icons/rs.svg"),
+    row("Extra Working Days", r?.incentive, "assets/icons/calendar_color.svg"),
+    row("Remarks / Comments", r?.remarks, "assets/icons/commentsIcon.svg"),
     { status: r === undefined ? "" : assignmentStatusCaption(r.status) },
   ];
 }

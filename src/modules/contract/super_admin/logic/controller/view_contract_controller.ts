@@ -36,19 +36,19 @@ export function gstText(gst: string | undefined): string {
 export function contractRows(r: ContractRecordData | undefined): DetailRow[] {
   const row = labelRows();
   return [
-    row("Contract ID", r?.prefixId, "numberIcon"),
+    row("Contract ID", r?.prefixId, "assets/icons/numberIcon.svg"),
     ...companySiteRows(r, row),
-    row("UID / Asset ID", r?.assetIdText, "numberIcon"),
-    row("Equipment Name", r?.equipmentName, "equipment"),
+    row("UID / Asset ID", r?.assetIdText, "assets/icons/numberIcon.svg"),
+    row("Equipment Name", r?.equipmentName, "assets/icons/equipment.svg"),
     { heading: "Service Information" },
-    row("Contract Created Date", r?.contractCreatedDate, "calendar_color"),
-    row("Contract Termination Date", r?.contractTerminationDate, "calendar_color"),
-    row("Last Service Date", r?.lastServiceDate, "calendar_color"),
-    row("Contract Start Date", r?.contractStartDate, "calendar_color"),
-    row("Lease Payment/TPI Date", r?.leasePaymentDate, "calendar_color"),
-    row("Contract Monthly Amount Exc GST", r?.contractAmountWithSymbol, "rs"),
-    row("GST%", gstText(r?.gst), "numberIcon"),
-    row("Contract Monthly Amount Inc GST", r?.contractAmountGstWithSymbol, "rs"),
+    row("Contract Created Date", r?.contractCreatedDate, "assets/icons/calendar_color.svg"),
+    row("Contract Termination Date", r?.contractTerminationDate, "assets/icons/calendar_color.svg"),
+    row("Last Service Date", r?.lastServiceDate, "assets/icons/calendar_color.svg"),
+    row("Contract Start Date", r?.contractStartDate, "assets/icons/calendar_color.svg"),
+    row("Lease Payment/TPI Date", r?.leasePaymentDate, "assets/icons/calendar_color.svg"),
+    row("Contract Monthly Amount Exc GST", r?.contractAmountWithSymbol, "assets/icons/rs.svg"),
+    row("GST%", gstText(r?.gst), "assets/icons/numberIcon.svg"),
+    row("Contract Monthly Amount Inc GST", r?.contractAmountGstWithSymbol, "assets/icons/rs.svg"),
     { status: valueText(r?.statusText), color: contractStatusColor(r?.statusText) },
   ];
 }

@@ -22,7 +22,10 @@ const filesOf = (list: readonly { nameFile?: string; url?: string }[] | undefine
 
 /** The detail rows before the two file lists, in order. */
 export function requestRows(r: Data | undefined): DetailRow[] {
-  return requestDetailRows(r, { number: "numberIcon", subject: "site_name_color" });
+  return requestDetailRows(r, {
+    number: "assets/icons/numberIcon.svg",
+    subject: "assets/icons/site_name_color.svg",
+  });
 }
 
 /** The operator's read-only view of one request. Route arguments: [the request's id as text]. */

@@ -21,7 +21,10 @@ export function requestStatus(r: Data | undefined): { text: string; color: strin
 
 /** The detail rows above the two file blocks, in order; a record not yet loaded shows them empty. */
 export function requestRows(r: Data | undefined): DetailRow[] {
-  return requestDetailRows(r, { number: "service_request_number", subject: "subject" });
+  return requestDetailRows(r, {
+    number: "assets/icons/service_request_number.svg",
+    subject: "assets/icons/subject.svg",
+  });
 }
 
 /** The rows under the two file blocks: the reply and the submission date (the status follows them). */
