@@ -138,7 +138,11 @@ test("a covered page is out of sight and reach, and comes back where it was scro
   const hidden = await list.evaluate(
     (el, at) => {
       const hit = document.elementFromPoint(at.x, at.y);
-      return { hit: hit !== null && el.contains(hit), inert: el.inert, ariaHidden: el.ariaHidden };
+      return {
+        hit: hit !== null && el.contains(hit),
+        inert: el.hasAttribute("inert"),
+        ariaHidden: el.ariaHidden,
+      };
     },
     { x: (where?.x ?? 0) + 20, y: (where?.y ?? 0) + (where?.height ?? 0) / 2 },
   );
