@@ -1,6 +1,6 @@
 import type { Locator, Page } from "@playwright/test";
 import { openFromTile, pager } from "./lists";
-import { API, expect, type Role, test } from "./support";
+import { API, expect, expectRoutes, type Role, test } from "./support";
 
 /** Whether the centre of `target` is its own (nothing is drawn over it there). */
 async function uncovered(target: Locator): Promise<boolean> {
@@ -104,4 +104,66 @@ test("the rent edit: five-line fields are five lines high, the fixed Status look
     (el) => getComputedStyle(el.closest(".MuiOutlinedInput-root") as Element).backgroundColor,
   );
   expect(fill).toBe("rgb(244, 244, 244)");
+});
+
+test("a covered page is out of sight and reach, and comes back where it was scrolled", async ({ page }) => {
+  // A short screen, so that the list scrolls.
+  await page.setViewportSize({ width: 390, height: 560 });
+  await openFromTile(
+    page,
+    "super admin",
+    "Site Address Management",
+    "/siteAddManScreen",
+    "site_address_list",
+  );
+  const table = page.getByRole("table", { name: "Site addresses" });
+  await expect(table.locator("tbody tr")).toHaveCount(10);
+  const list = page.locator('.korvo-page[data-route="/siteAddManScreen"]');
+  await scrollToEnd(page);
+  const scrolled = await list.evaluate((el) => el.scrollTop);
+  expect(scrolled, "the list is taller than the screen").toBeGreaterThan(0);
+
+  const last = table.locator("tbody tr").last();
+  const actions = last.getByRole("button", { name: /^Actions for / });
+  const name = ((await actions.getAttribute("aria-label")) ?? "").replace("Actions for ", "");
+  const where = await last.boundingBox();
+  await actions.click();
+  await page.getByRole("menuitem", { name: "View" }).click();
+  await expectRoutes(page, ["/adminHomeScreen", "/siteAddManScreen", "/viewSiteAddressScreen"]);
+  await expect(page.getByRole("main").getByText(name, { exact: true }).first()).toBeVisible();
+
+  // Beneath the view: not seen, not in the accessibility tree, not hit, never focused.
+  await expect(table).toHaveCount(0);
+  await expect(list).toBeHidden();
+  const hidden = await list.evaluate(
+    (el, at) => {
+      const hit = document.elementFromPoint(at.x, at.y);
+      return {
+        hit: hit !== null && el.contains(hit),
+        inert: el.hasAttribute("inert"),
+        ariaHidden: el.ariaHidden,
+      };
+    },
+    { x: (where?.x ?? 0) + 20, y: (where?.y ?? 0) + (where?.height ?? 0) / 2 },
+  );
+  expect(hidden).toEqual({ hit: false, inert: true, ariaHidden: "true" });
+  // It keeps its layout (showing it again lays nothing out anew).
+  const box = await list.evaluate((el) => {
+    const r = el.getBoundingClientRect();
+    return [r.width, r.height];
+  });
+  expect(box).toEqual([390, 560]);
+  for (let i = 0; i < 15; i++) {
+    await page.keyboard.press("Tab");
+    expect(await list.evaluate((el) => el.contains(document.activeElement))).toBe(false);
+  }
+  // The wheel over the view does not reach the list (its place is checked once it shows again).
+  await page.mouse.move(200, 400);
+  await page.mouse.wheel(0, -2000);
+
+  await page.getByRole("button", { name: "Back" }).click();
+  await expectRoutes(page, ["/adminHomeScreen", "/siteAddManScreen"]);
+  await expect(table).toBeVisible();
+  expect(await list.evaluate((el) => el.scrollTop)).toBe(scrolled);
+  expect((await last.boundingBox())?.y).toBe(where?.y);
 });
