@@ -18,6 +18,9 @@ describe("a grey table cell", () => {
     ["an absent value", undefined, ""],
   ])("%s shows in its text form, in grey", (_case, value, shown) => {
     const cell = render(greyCell(value)).container.firstElementChild as HTMLElement;
-    expect([cell.textContent, cssColor(getComputedStyle(cell).color)]).toEqual([shown, cssColor(brandColors.grey)]);
+    expect([cell.textContent, cssColor(getComputedStyle(cell).color)]).toEqual([
+      shown,
+      cssColor(brandColors.grey),
+    ]);
   });
 });
