@@ -3,8 +3,16 @@ import { describe, expect, it, vi } from "vitest";
 import { Controllers, Nav } from "../platform/navigation";
 import { NavigatorHost } from "../platform/navigation/navigator_host";
 import { fakeFetch, freshApp } from "../test/app_fixture";
+import { brandColors } from "../utils/brand_colors";
 import { warmUpListScreen } from "./list_warm_up";
 import { PAGE_SIZE } from "./paging_window";
+
+/** A colour as the page computes it. */
+function cssColor(color: string): string {
+  const probe = document.createElement("p");
+  probe.style.color = color;
+  return probe.style.color;
+}
 
 describe("list screen warm-up", () => {
   it("draws a list screen out of sight as a tap does, a few times, asking and registering nothing", async () => {
@@ -48,6 +56,19 @@ describe("list screen warm-up", () => {
         PAGE_SIZE,
       );
       expect(layer.querySelectorAll("tbody tr")).toHaveLength(PAGE_SIZE);
+      // Its headers and cells hold text, in the first cell's and the cells' styles and the status colours.
+      const texts = (selector: string) =>
+        [...layer.querySelectorAll<HTMLElement>(selector)].map((e) => e.textContent?.trim() ?? "");
+      expect(texts("thead th").filter(Boolean).length).toBeGreaterThan(1);
+      expect(texts(".korvo-cell-first")).toHaveLength(PAGE_SIZE);
+      expect(texts(".korvo-cell-text").every((t) => t.length > 3)).toBe(true);
+      const shown = new Set(
+        [...layer.querySelectorAll<HTMLElement>(".korvo-cell-text:not(.korvo-cell-first)")].map((e) =>
+          cssColor(getComputedStyle(e).color),
+        ),
+      );
+      for (const colour of [brandColors.grey, brandColors.green, brandColors.red, brandColors.orange])
+        expect(shown).toContain(cssColor(colour));
       expect(screen.queryByRole("button", { name: "Back" })).toBeNull();
       for (const f of frames.splice(0)) f();
       await vi.waitFor(() => expect(drawn() === layer).toBe(false));

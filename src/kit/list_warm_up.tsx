@@ -2,6 +2,7 @@ import { useLayoutEffect } from "react";
 import { TextFirstLabelTable, TextLabelTable } from "../components/default_detail";
 import { whenIdle } from "../platform/idle/when_idle";
 import { Nav } from "../platform/navigation";
+import { brandColors } from "../utils/brand_colors";
 import { type Column, ListTable, menuColumn } from "./list_table";
 import { PagedListController } from "./paged_list_controller";
 import { PagedListPage } from "./paged_list_page";
@@ -9,23 +10,51 @@ import { PAGE_SIZE } from "./paging_window";
 
 interface WarmRow {
   id: number;
-  text: string;
+  name: string;
+  place: string;
+  status: string;
+  color: string;
 }
 
 const nothing = () => {};
 
+// Columns as the lists draw theirs: a first cell, a grey cell and a status in its colour, with headers.
 const columns: readonly Column<WarmRow>[] = [
-  { header: "", cell: (row) => <TextFirstLabelTable text={row.text} /> },
-  { header: "", cell: (row) => <TextLabelTable text={row.text} color="" /> },
+  {
+    header: "Company Name",
+    style: { paddingLeft: 0, paddingRight: 0 },
+    cell: (row) => <TextFirstLabelTable text={row.name} />,
+  },
+  { header: "Site Name", cell: (row) => <TextLabelTable text={row.place} color={brandColors.grey} /> },
+  {
+    header: "Status",
+    style: { whiteSpace: "nowrap" },
+    cell: (row) => <TextLabelTable text={row.status} color={row.color} />,
+  },
   menuColumn(
     () => "",
-    (row) => row.text,
+    (row) => row.name,
     () => ({ View: nothing }),
   ),
 ];
 
-/** A first window's worth of rows. */
-const windowRows = (): WarmRow[] => Array.from({ length: PAGE_SIZE }, (_, i) => ({ id: i + 1, text: "-" }));
+const statuses = [
+  { status: "Active", color: brandColors.green },
+  { status: "Inactive", color: brandColors.red },
+  { status: "In Use", color: brandColors.orange },
+];
+
+/**
+ * A first window's worth of rows with text of the lengths lists show (names, places, words that
+ * wrap), so that laying out and painting text is done once here rather than at the first tap.
+ */
+const windowRows = (): WarmRow[] =>
+  Array.from({ length: PAGE_SIZE }, (_, i) => ({
+    id: i + 1,
+    name: `Northfield Lifting Works ${i + 1}`,
+    place: `Harbour Road Site ${i + 1}, Block ${String.fromCharCode(65 + (i % 26))}`,
+    ...statuses[i % statuses.length],
+  }));
 
 /**
  * The list page as a tap draws it: first empty, as it waits for its answer, then with a window of
