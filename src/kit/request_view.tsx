@@ -3,22 +3,16 @@ import type { ReactNode } from "react";
 import { launchInWebViewWithoutDomStorage } from "../platform/url_launcher/url_launcher";
 import { shown } from "./asset_site_header";
 import type { DetailRow } from "./detail_frame";
-import { companySiteRows, labelRows } from "./detail_rows";
+import { type CompanySiteView, companySiteRows, labelRows } from "./detail_rows";
 import { DocumentLink } from "./document_rows";
 import { FoldedSection } from "./folded_section";
 import type { PairRows } from "./line_cards";
 
 /** What a view of a record about one asset shows above its own rows. */
-export interface AssetSiteView {
+export interface AssetSiteView extends CompanySiteView {
   readonly prefixId?: string;
   readonly assetIdText?: string;
   readonly equipmentName?: string;
-  readonly companyName?: string;
-  readonly siteName?: string;
-  readonly siteAddress?: string;
-  readonly state?: string;
-  readonly city?: string;
-  readonly pincode?: string | number;
   readonly userName?: string;
 }
 
