@@ -11,11 +11,12 @@ function cssColor(color: string): string {
 }
 
 describe("a grey table cell", () => {
-  it.each<[string, string | number | undefined, string]>([
+  it.each<[string, string | number | null | undefined, string]>([
     ["a text", "Harbour", "Harbour"],
     ["a number", 12500, "12500"],
     ["a zero", 0, "0"],
     ["an absent value", undefined, ""],
+    ["a null from the answer", null, ""],
   ])("%s shows in its text form, in grey", (_case, value, shown) => {
     const cell = render(greyCell(value)).container.firstElementChild as HTMLElement;
     expect([cell.textContent, cssColor(getComputedStyle(cell).color)]).toEqual([

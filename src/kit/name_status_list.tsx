@@ -1,7 +1,7 @@
 import { observer } from "mobx-react-lite";
 import { useMemo } from "react";
 import { TextLabelTable } from "../components/default_detail";
-import { brandColors } from "../utils/theme";
+import { greyCell } from "../components/grey_cell";
 import { type Column, ListTable, menuColumn } from "./list_table";
 import type { PagedListController } from "./paged_list_controller";
 import { PagedListPage } from "./paged_list_page";
@@ -45,7 +45,7 @@ export const NameStatusListPage = observer(function NameStatusListPage<T extends
       {
         header: p.nameHeader,
         style: { width: "50%", paddingLeft: 20 },
-        cell: (row) => <TextLabelTable text={row.name ?? ""} color={brandColors.grey} />,
+        cell: (row) => greyCell(row.name),
       },
       {
         header: "Status",

@@ -1,4 +1,5 @@
 import { TextFirstLabelTable, TextLabelTable } from "../../../components/default_detail";
+import { greyCell } from "../../../components/grey_cell";
 import type { Column } from "../../../kit/list_table";
 import { menuColumn } from "../../../kit/list_table";
 import { brandColors } from "../../../utils/theme";
@@ -26,7 +27,6 @@ export function assignmentColumns<Row>(
   name: (row: Row) => string,
   view: (row: Row) => void,
 ): Column<Row>[] {
-  const grey = (text: string | undefined) => <TextLabelTable text={text ?? ""} color={brandColors.grey} />;
   const nowrap = { whiteSpace: "nowrap" } as const;
   return [
     {
@@ -34,9 +34,9 @@ export function assignmentColumns<Row>(
       style: nowrap,
       cell: (row) => <TextFirstLabelTable text={cells(row).company ?? ""} />,
     },
-    { header: "Site Name", cell: (row) => grey(cells(row).site) },
-    { header: "Equipment Name", cell: (row) => grey(cells(row).equipment) },
-    { header: "UID / Asset ID", style: nowrap, cell: (row) => grey(cells(row).unit) },
+    { header: "Site Name", cell: (row) => greyCell(cells(row).site) },
+    { header: "Equipment Name", cell: (row) => greyCell(cells(row).equipment) },
+    { header: "UID / Asset ID", style: nowrap, cell: (row) => greyCell(cells(row).unit) },
     {
       header: "Status",
       cell: (row) => {

@@ -1,6 +1,7 @@
 import { observer } from "mobx-react-lite";
 import { useMemo } from "react";
 import { TextFirstLabelTable, TextLabelTable } from "../../../components/default_detail";
+import { greyCell } from "../../../components/grey_cell";
 import { type Column, ListTable, menuColumn } from "../../../kit/list_table";
 import { TabbedListPage } from "../../../kit/tabbed_list_page";
 import { useController } from "../../../platform/navigation";
@@ -18,7 +19,6 @@ export { ActiveContractController, MyContractController, PastContractController 
 type Row = ActiveContractData;
 
 function columns(open: (row: Row) => void): Column<Row>[] {
-  const grey = (text: string | undefined) => <TextLabelTable text={text ?? ""} color={brandColors.grey} />;
   const nowrap = { whiteSpace: "nowrap" } as const;
   return [
     {
@@ -26,10 +26,14 @@ function columns(open: (row: Row) => void): Column<Row>[] {
       style: nowrap,
       cell: (row) => <TextFirstLabelTable text={row.prefixId ?? ""} />,
     },
-    { header: "Site Name", cell: (row) => grey(row.siteName) },
-    { header: "Rent Equipment", cell: (row) => grey(row.eqName) },
-    { header: "Contract Start Date", style: nowrap, cell: (row) => grey(row.contractStartDate) },
-    { header: "Contract Termination Date", style: nowrap, cell: (row) => grey(row.contractTerminationDate) },
+    { header: "Site Name", cell: (row) => greyCell(row.siteName) },
+    { header: "Rent Equipment", cell: (row) => greyCell(row.eqName) },
+    { header: "Contract Start Date", style: nowrap, cell: (row) => greyCell(row.contractStartDate) },
+    {
+      header: "Contract Termination Date",
+      style: nowrap,
+      cell: (row) => greyCell(row.contractTerminationDate),
+    },
     // Every status is shown in green.
     {
       header: "Status",

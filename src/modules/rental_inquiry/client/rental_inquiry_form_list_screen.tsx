@@ -1,11 +1,11 @@
 import { observer } from "mobx-react-lite";
 import { useMemo } from "react";
 import { TextLabelTable } from "../../../components/default_detail";
+import { greyCell } from "../../../components/grey_cell";
 import { type Column, ListTable, menuColumn } from "../../../kit/list_table";
 import { PagedListPage } from "../../../kit/paged_list_page";
 import { useController } from "../../../platform/navigation";
 import { hexStringToColor } from "../../../utils/static_data";
-import { brandColors } from "../../../utils/theme";
 import { RentalInquiryController } from "./logic/controller/rental_inquiry_controller";
 import type { RentalInquiryListData } from "./models";
 
@@ -18,12 +18,11 @@ function statusColor(code: string | undefined): string {
 }
 
 function columns(c: RentalInquiryController): Column<RentalInquiryListData>[] {
-  const grey = (text: string | undefined) => <TextLabelTable text={text ?? ""} color={brandColors.grey} />;
   return [
-    { header: "Company Name", style: { paddingLeft: 20 }, cell: (row) => grey(row.companyName) },
-    { header: "Rent Equipment", cell: (row) => grey(row.eqName) },
-    { header: "From Date", style: { whiteSpace: "nowrap" }, cell: (row) => grey(row.fromDate) },
-    { header: "To Date", style: { whiteSpace: "nowrap" }, cell: (row) => grey(row.toDate) },
+    { header: "Company Name", style: { paddingLeft: 20 }, cell: (row) => greyCell(row.companyName) },
+    { header: "Rent Equipment", cell: (row) => greyCell(row.eqName) },
+    { header: "From Date", style: { whiteSpace: "nowrap" }, cell: (row) => greyCell(row.fromDate) },
+    { header: "To Date", style: { whiteSpace: "nowrap" }, cell: (row) => greyCell(row.toDate) },
     {
       header: "Status",
       cell: (row) => <TextLabelTable text={row.statusText ?? ""} color={statusColor(row.colorCode)} />,

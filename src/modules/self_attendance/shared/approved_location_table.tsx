@@ -1,7 +1,7 @@
 import { Box } from "@mui/material";
 import { observer } from "mobx-react-lite";
 import { useMemo } from "react";
-import { TextLabelTable } from "../../../components/default_detail";
+import { greyCell } from "../../../components/grey_cell";
 import { type Column, ListTable } from "../../../kit/list_table";
 import type { PagedListController } from "../../../kit/paged_list_controller";
 import { PagedListPage } from "../../../kit/paged_list_page";
@@ -60,11 +60,11 @@ export const ApprovedLocationPage = observer(function ApprovedLocationPage<Row e
     () => [
       {
         header: "Company Name",
-        cell: (row) => <TextLabelTable text={row.companyName ?? ""} color={brandColors.grey} />,
+        cell: (row) => greyCell(row.companyName),
       },
       {
         header: "Site Name",
-        cell: (row) => <TextLabelTable text={row.siteName ?? ""} color={brandColors.grey} />,
+        cell: (row) => greyCell(row.siteName),
       },
       {
         header: punchHeader,

@@ -1,10 +1,10 @@
 import { observer } from "mobx-react-lite";
 import { useMemo } from "react";
 import { TextFirstLabelTable, TextLabelTable } from "../../../components/default_detail";
+import { greyCell } from "../../../components/grey_cell";
 import { type Column, ListTable, menuColumn } from "../../../kit/list_table";
 import { PagedListPage } from "../../../kit/paged_list_page";
 import { useController } from "../../../platform/navigation";
-import { brandColors } from "../../../utils/theme";
 import type { SiteAddressListData } from "../models";
 import { SiteAddManController, siteStatusCell } from "./logic/controller/site_address_man_controller";
 
@@ -19,7 +19,7 @@ function columns(c: SiteAddManController): Column<SiteAddressListData>[] {
     },
     {
       header: "Site Name",
-      cell: (row) => <TextLabelTable text={row.siteName ?? ""} color={brandColors.grey} />,
+      cell: (row) => greyCell(row.siteName),
     },
     {
       header: "Status",

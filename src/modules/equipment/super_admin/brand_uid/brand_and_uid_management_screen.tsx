@@ -1,6 +1,7 @@
 import { observer } from "mobx-react-lite";
 import { useMemo } from "react";
 import { TextFirstLabelTable, TextLabelTable } from "../../../../components/default_detail";
+import { greyCell } from "../../../../components/grey_cell";
 import { type Column, ListTable, menuColumn } from "../../../../kit/list_table";
 import { PagedListPage } from "../../../../kit/paged_list_page";
 import { useController } from "../../../../platform/navigation";
@@ -22,7 +23,7 @@ function columns(c: BrandAndUIDManagementController): Column<BrandAndUIdListData
     },
     {
       header: "Equipment",
-      cell: (row) => <TextLabelTable text={row.eqName ?? ""} color={brandColors.grey} />,
+      cell: (row) => greyCell(row.eqName),
     },
     {
       header: "Brand Name",

@@ -3,12 +3,12 @@ import { observer } from "mobx-react-lite";
 import { useCallback } from "react";
 import { ButtonGlobal } from "../../../../components/default_button";
 import { TextLabelTable } from "../../../../components/default_detail";
+import { greyCell } from "../../../../components/grey_cell";
 import { buildCell } from "../../../../components/table_cells";
 import { DetailFrame } from "../../../../kit/detail_frame";
 import { PagedTable } from "../../../../kit/paged_table";
 import { PagerRow } from "../../../../kit/pager_row";
 import { useController } from "../../../../platform/navigation";
-import { brandColors } from "../../../../utils/theme";
 import type { AssetIdHistoryData } from "../../brand_uid_models";
 import {
   historyStatusColor,
@@ -27,11 +27,7 @@ const HEADERS = [
   "Status",
 ].map(buildCell);
 
-const grey = (text: string | undefined) => (
-  <td>
-    <TextLabelTable text={text ?? ""} color={brandColors.grey} />
-  </td>
-);
+const grey = (text: string | undefined) => <td>{greyCell(text)}</td>;
 
 /** The contracts of the window on screen, numbered from 1 on every page. */
 const HistoryTable = observer(function HistoryTable({ c }: { c: ViewBrandAndUidController }) {
