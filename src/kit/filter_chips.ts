@@ -23,6 +23,8 @@ export interface FilterGroup {
   times?: TimeRangeFilter;
   /** The count shown beside the caption, when not the number of options (a pane of its own). */
   count?: number;
+  /** The caption of a ticked group's chip, when not the group's own. */
+  chip?: string;
 }
 
 /**
@@ -45,7 +47,8 @@ export function chipsFromGroups(groups: readonly FilterGroup[]): ApplyFilterMode
     }
     const ticked = g.options.filter((o) => o.isSelected);
     if (ticked.length > 0) {
-      chips.push(new ApplyFilterModel(g.name, String(ticked.length), ticked.map((o) => `${o.id},`).join("")));
+      const name = g.chip ?? g.name;
+      chips.push(new ApplyFilterModel(name, String(ticked.length), ticked.map((o) => `${o.id},`).join("")));
     }
   }
   return chips;
@@ -58,6 +61,8 @@ export interface FilterKey {
   maxKey?: string;
   /** The count shown beside a group without options (a date range, a time pair). */
   count?: number;
+  /** A group of options whose chip goes by another caption: the chip's, which the request reads. */
+  chip?: string;
 }
 
 /** The entry of `keys` for `caption` (a group is built on it); a caption `keys` lacks is a slip in the list's table. */
@@ -82,7 +87,7 @@ export function filterFields(
     if (k.maxKey !== undefined) fields[k.maxKey] = "";
   }
   for (const chip of chips) {
-    const k = keys.find((x) => x.caption === chip.name);
+    const k = keys.find((x) => (x.chip ?? x.caption) === chip.name);
     if (!k) continue;
     if (chip instanceof RangeChip && k.maxKey !== undefined) {
       fields[k.key] = String(chip.min);
@@ -135,6 +140,7 @@ export async function buildGroups(
     if ("times" in g) return { name: g.caption, options: [], times: g.times, count: g.count };
     return {
       name: g.caption,
+      ...(g.chip === undefined ? {} : { chip: g.chip }),
       options:
         "lookup" in g
           ? (made.get(g.lookup.items) ?? lookupOptions(g.lookup.items))

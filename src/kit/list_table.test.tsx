@@ -130,4 +130,36 @@ describe("the menu column", () => {
         .map((m) => m.textContent),
     ).toEqual(["View", "Edit", "Delete"]);
   });
+
+  it("offers the row's own entries in place of the grants' ones, each running its handler", async () => {
+    const picked: string[] = [];
+    const columns: Column<Site>[] = [
+      { header: "Site Name", cell: (row) => row.name },
+      menuColumn(
+        () => "view,edit,delete",
+        (row) => row.name,
+        (row) => ({ View: () => {}, "Change Password": () => picked.push(row.name) }),
+        undefined,
+        (row) => (row.id === 1 ? ["View", "Change Password"] : ["View"]),
+      ),
+    ];
+    const list = {
+      rows: [
+        { id: 1, name: "Heritage Court" },
+        { id: 2, name: "Port Warehouse" },
+      ],
+    };
+    render(<ListTable label="Sites" list={list} columns={columns} />);
+    const items = async (name: string) => {
+      await userEvent.click(screen.getByRole("button", { name: `Actions for ${name}` }));
+      return within(await screen.findByRole("menu", { name: `Actions for ${name}` })).getAllByRole(
+        "menuitem",
+      );
+    };
+    const first = await items("Heritage Court");
+    expect(first.map((m) => m.textContent)).toEqual(["View", "Change Password"]);
+    await userEvent.click(first[1] as HTMLElement);
+    expect(picked).toEqual(["Heritage Court"]);
+    expect((await items("Port Warehouse")).map((m) => m.textContent)).toEqual(["View"]);
+  });
 });

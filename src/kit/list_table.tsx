@@ -1,6 +1,6 @@
 import { observer } from "mobx-react-lite";
 import { type CSSProperties, type ReactElement, type ReactNode, useCallback, useMemo } from "react";
-import { popupMenuEntries, RowMenu } from "../components/pop_menu_button";
+import { type MenuEntry, popupMenuEntries, RowMenu } from "../components/pop_menu_button";
 import { styleClass } from "../components/style_classes";
 import { buildCell, firstBuildCell } from "../components/table_cells";
 import { tableOf } from "./paged_table";
@@ -64,35 +64,38 @@ export const ListTable = observer(ListTableView) as <Row extends { id?: string |
 
 /**
  * The last column: the row's menu, named "Actions for" the row's `name`, offering what `operations`
- * (and `rowFlag`, the row's own permission) allow; each entry runs its handler.
+ * (and `rowFlag`, the row's own permission) allow, or the row's own `entries`; each entry runs its handler.
  */
 export function menuColumn<Row>(
   operations: () => string,
   name: (row: Row) => string,
   handlers: (row: Row) => RowMenuHandlers,
   rowFlag?: (row: Row) => boolean,
+  entries?: (row: Row) => MenuEntry[],
 ): Column<Row> {
   return {
     header: "",
     className: "korvo-menu-cell",
-    cell: (row) => rowMenu(operations(), name(row), handlers(row), rowFlag?.(row)),
+    cell: (row) =>
+      rowMenu(operations(), name(row), handlers(row), rowFlag?.(row), entries && (() => entries(row))),
   };
 }
 
 /**
  * A row's menu (of a table row or a group's child row), named "Actions for" `name`, offering what
- * `operations` (and `rowFlag`) allow; each entry runs its handler.
+ * `operations` (and `rowFlag`) allow, or `entries` when given; each entry runs its handler.
  */
 export function rowMenu(
   operations: string,
   name: string,
   handlers: RowMenuHandlers,
   rowFlag?: boolean,
+  entries?: () => MenuEntry[],
 ): ReactElement {
   return (
     <RowMenu
       label={`Actions for ${name}`}
-      entries={() => popupMenuEntries(operations, rowFlag)}
+      entries={entries ?? (() => popupMenuEntries(operations, rowFlag))}
       shift={40}
       onSelected={rowMenuHandler(handlers)}
     />

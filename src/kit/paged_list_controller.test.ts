@@ -293,6 +293,38 @@ describe("filter screen over the list", () => {
     expect(calls).toHaveLength(1);
   });
 
+  it("a group's chip goes by its own caption, and the request reads it under the group's key", async () => {
+    const list = new PagedListController<Row>({
+      endpoint: () => "http://127.0.0.1/korvo_api/api/users_list",
+      decode,
+      filter: {
+        route: "/filter",
+        title: "Filter",
+        groups: [
+          {
+            caption: "Company Name",
+            chip: "Company ID",
+            key: "string_company_ids",
+            options: [["2", "Acme"]],
+          },
+          { caption: "Status", key: "string_status_id", options: [["1", "Active"]] },
+        ],
+      },
+    });
+    await list.filter.refresh();
+    for (const i of [0, 1]) {
+      list.filter.select(i);
+      list.filter.toggle(0, true);
+    }
+    const calls = fakeFetch(server(25, 4));
+    await visit(list, () => list.applyFilter());
+    expect(list.applyFilterList.map((c) => c.name)).toEqual(["Company ID", "Status"]);
+    expect(fields(calls[0]).filter(([k]) => k.startsWith("string_"))).toEqual([
+      ["string_company_ids", "2"],
+      ["string_status_id", "1"],
+    ]);
+  });
+
   it("a removed row leaves only its card and the server's message shows", async () => {
     fakeFetch(server(25));
     const list = makeList();

@@ -1,6 +1,7 @@
 import { render, screen } from "@testing-library/react";
-import { describe, expect, it } from "vitest";
-import { assetSiteRows, settlementRows } from "./request_view";
+import { afterEach, describe, expect, it } from "vitest";
+import { browserUrlLauncher, setUrlLauncher } from "../platform/url_launcher/url_launcher";
+import { assetSiteRows, openStoredFile, settlementRows } from "./request_view";
 
 describe("the rows of a request's view", () => {
   it("names the id by the kind and shows absent values as empty text", () => {
@@ -29,5 +30,26 @@ describe("the rows of a request's view", () => {
     render(<div>{part && "node" in part ? part.node : null}</div>);
     expect(screen.getByText("Payment Receipt :")).toBeTruthy();
     expect(screen.queryAllByRole("button").map((b) => b.textContent)).toEqual(links);
+  });
+});
+
+describe("opening a stored file", () => {
+  afterEach(() => setUrlLauncher(browserUrlLauncher));
+
+  it.each([
+    ["an address", "http://127.0.0.1/doc.pdf", ["http://127.0.0.1/doc.pdf"]],
+    ["no address", undefined, []],
+    ["an empty address", "", []],
+    ["an address the platform refuses", "http://127.0.0.1/blocked.pdf", ["http://127.0.0.1/blocked.pdf"]],
+  ])("with %s opens what it names and never throws", (_, url, expected) => {
+    const opened: string[] = [];
+    setUrlLauncher({
+      open: (u) => {
+        opened.push(u.href);
+        return !u.href.includes("blocked");
+      },
+    });
+    expect(() => openStoredFile(url)).not.toThrow();
+    expect(opened).toEqual(expected);
   });
 });

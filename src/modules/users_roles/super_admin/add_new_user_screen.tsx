@@ -7,8 +7,6 @@ import { useState } from "react";
 import { ChooseFileBox } from "../../../components/choose_file_box";
 import { ButtonGlobal } from "../../../components/default_button";
 import {
-  PasswordVisibilityToggle,
-  TextFieldPasswordGlobal,
   TextFiledGlobal,
   TextFiledMobileGlobal,
   TextFiledMultiLine,
@@ -37,6 +35,7 @@ import { OverlayScope } from "../../../widget/shared_dialogs";
 import { aadharFieldText } from "../shared/card_number_formatter";
 import { DocumentCard, DocumentSection } from "../shared/document_card";
 import { MatrixPanel } from "../shared/matrix_panel";
+import { NewPasswordInput } from "../shared/new_password_input";
 import { OWN_COMPANY } from "../shared/status";
 import { PASSWORD_RULE_TEXT } from "./change_password_rules";
 import {
@@ -59,14 +58,12 @@ function PasswordBlock({ controller }: { controller: TextEditingController }) {
       <Typography sx={{ color: "#E53935", fontSize: 12, whiteSpace: "pre-line" }}>
         {PASSWORD_RULE_TEXT}
       </Typography>
-      <TextFieldPasswordGlobal
+      <NewPasswordInput
+        caption="Password"
         controller={controller}
         validator={v.password}
-        hint="Enter Password"
-        label="Password"
-        obscure={obscure}
-        autoComplete="new-password"
-        suffix={<PasswordVisibilityToggle obscure={obscure} onToggle={() => setObscure(!obscure)} />}
+        hidden={obscure}
+        onToggle={() => setObscure(!obscure)}
       />
     </FormField>
   );

@@ -3,16 +3,12 @@ import { observer } from "mobx-react-lite";
 import { PreferredSizeInAppBar } from "../../../components/app_bars";
 import { CheckBoxGlobal } from "../../../components/check_box_global";
 import { ButtonGlobal } from "../../../components/default_button";
-import {
-  PasswordVisibilityToggle,
-  TextFieldPasswordGlobal,
-  TextFiledGlobal,
-  TextFiledMobileGlobal,
-} from "../../../components/default_text_field";
+import { TextFiledGlobal, TextFiledMobileGlobal } from "../../../components/default_text_field";
 import { TextFiledLabelGlobal } from "../../../components/text_field_label";
 import { ValidatedForm } from "../../../components/validated_form";
 import { usePutController } from "../../../platform/navigation";
 import { brandColors } from "../../../utils/theme";
+import { NewPasswordInput } from "../shared/new_password_input";
 import { PASSWORD_RULE_TEXT, changeUserPasswordValidators as v } from "./change_password_rules";
 import { ChangeInternalUserPasswordController } from "./logic/controller/change_internal_user_password_controller";
 
@@ -69,39 +65,24 @@ const Fields = observer(function Fields({
       <Typography sx={{ fontSize: 12, color: brandColors.red, whiteSpace: "pre-line" }}>
         {PASSWORD_RULE_TEXT}
       </Typography>
-      <TextFieldPasswordGlobal
+      <NewPasswordInput
+        caption="Password"
         controller={c.passwordController}
         validator={v.password}
-        obscure={c.isPasswordHidden}
-        hint="Enter Password"
-        label="Password"
-        autoComplete="new-password"
-        suffix={
-          <PasswordVisibilityToggle
-            obscure={c.isPasswordHidden}
-            onToggle={() => {
-              c.isPasswordHidden = !c.isPasswordHidden;
-            }}
-          />
-        }
+        hidden={c.isPasswordHidden}
+        onToggle={() => {
+          c.isPasswordHidden = !c.isPasswordHidden;
+        }}
       />
       <TextFiledLabelGlobal title="Confirm password" />
-      <TextFieldPasswordGlobal
+      <NewPasswordInput
+        caption="Confirm password"
         controller={c.confirmPasswordController}
         validator={v.confirmation(() => c.passwordController.text)}
-        obscure={c.isConfirmPasswordHidden}
-        hint="Enter Confirm password"
-        label="Confirm password"
-        autoComplete="new-password"
-        suffix={
-          <PasswordVisibilityToggle
-            obscure={c.isConfirmPasswordHidden}
-            what="confirm password"
-            onToggle={() => {
-              c.isConfirmPasswordHidden = !c.isConfirmPasswordHidden;
-            }}
-          />
-        }
+        hidden={c.isConfirmPasswordHidden}
+        onToggle={() => {
+          c.isConfirmPasswordHidden = !c.isConfirmPasswordHidden;
+        }}
       />
       <Box sx={{ fontWeight: 700, mt: 1 }}>
         <CheckBoxGlobal

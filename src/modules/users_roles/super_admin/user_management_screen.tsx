@@ -2,10 +2,8 @@ import { observer } from "mobx-react-lite";
 import { ButtonGlobal } from "../../../components/default_button";
 import { TextFirstLabelTable, TextLabelTable } from "../../../components/default_detail";
 import { greyCell } from "../../../components/grey_cell";
-import { RowMenu } from "../../../components/pop_menu_button";
 import { tabFilterScreen } from "../../../kit/filter_screen_frame";
-import type { Column } from "../../../kit/list_table";
-import { rowMenuHandler } from "../../../kit/row_menu";
+import { type Column, menuColumn } from "../../../kit/list_table";
 import { TabbedTablesPage } from "../../../kit/tabbed_list_page";
 import { useController } from "../../../platform/navigation";
 import { brandColors } from "../../../utils/theme";
@@ -47,24 +45,18 @@ function columns(c: UserList): Column<UserRow>[] {
         />
       ),
     },
-    {
-      header: "",
-      align: "right",
-      style: { paddingRight: 8 },
-      cell: (r) => (
-        <RowMenu
-          label={`Actions for ${r.name ?? "user"}`}
-          entries={() => c.menuEntries(r)}
-          shift={40}
-          onSelected={rowMenuHandler({
-            View: () => c.openView(r),
-            Edit: () => void c.openEdit(r),
-            Delete: () => c.deleteDialog(r),
-            "Change Password": () => c.openChangePassword(r),
-          })}
-        />
-      ),
-    },
+    menuColumn(
+      () => c.operations,
+      (r) => r.name ?? "user",
+      (r) => ({
+        View: () => c.openView(r),
+        Edit: () => void c.openEdit(r),
+        Delete: () => c.deleteDialog(r),
+        "Change Password": () => c.openChangePassword(r),
+      }),
+      undefined,
+      (r) => c.menuEntries(r),
+    ),
   ];
 }
 

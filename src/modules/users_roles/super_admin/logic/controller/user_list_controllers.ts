@@ -2,13 +2,11 @@ import { type MenuEntry, userManagementMenuEntries } from "../../../../../compon
 import { ApiServices } from "../../../../../data/api/api_services";
 import { recordUrl } from "../../../../../data/api/record_url";
 import type { JsonObject } from "../../../../../data/json/json";
-import { filterFields } from "../../../../../kit/filter_chips";
 import { Lookup } from "../../../../../kit/lookup";
 import { COMPANIES } from "../../../../../kit/lookup_sources";
 import { OperationsController } from "../../../../../kit/operations_controller";
 import { type PagedAnswer, PagedListController } from "../../../../../kit/paged_list_controller";
 import { TabbedListController } from "../../../../../kit/tabbed_list";
-import { ApplyFilterModel } from "../../../../../models/common_models";
 import { Nav, type OverlayHandle } from "../../../../../platform/navigation";
 import { SharedPrefs } from "../../../../../utils/shared_prefs";
 import { EDIT_USER, USER_MANAGEMENT_FILTER, VIEW_INTERNAL_USER, VIEW_USER } from "../../../route_names";
@@ -18,21 +16,6 @@ import { openChangeInternalUserPassword } from "../../open_change_password";
 import { ClientUserListRes, UserListRes, type UserRow } from "../../user_list_models";
 
 export const FILTER_TITLE = "User Management Filter";
-
-/** The filter's groups: caption on the filter screen, caption of its chip, request field. */
-const GROUPS = [
-  { caption: "Company Name", chip: "Company ID", key: "string_company_ids" },
-  { caption: "Assign Role", chip: "Assign Role", key: "string_role_id" },
-  { caption: "Status", chip: "Status", key: "string_status_id" },
-] as const;
-
-/** The filter fields the chips send: company, role and status ids, each "" without its chip. */
-export function userFilterFields(chips: readonly ApplyFilterModel[]): Record<string, string> {
-  return filterFields(
-    chips,
-    GROUPS.map((g) => ({ caption: g.chip, key: g.key })),
-  );
-}
 
 /** A client row is one of user type 5, whatever its role is called. */
 export function isClientRow(row: UserRow): boolean {
@@ -86,8 +69,6 @@ abstract class UserList extends PagedListController<UserRow> {
       endpoint,
       decode,
       orderAfterSearch: true,
-      // A filtered window counts what matches, so the pager never offers empty pages.
-      filterFields: userFilterFields,
       filter: {
         route: USER_MANAGEMENT_FILTER,
         title: FILTER_TITLE,
@@ -98,11 +79,11 @@ abstract class UserList extends PagedListController<UserRow> {
         args: [tabIndex],
         applyEmpty: true,
         groups: [
-          { caption: GROUPS[0].caption, key: GROUPS[0].key, lookup: companies },
-          { caption: GROUPS[1].caption, key: GROUPS[1].key, lookup: roles },
+          { caption: "Company Name", chip: "Company ID", key: "string_company_ids", lookup: companies },
+          { caption: "Assign Role", key: "string_role_id", lookup: roles },
           {
-            caption: GROUPS[2].caption,
-            key: GROUPS[2].key,
+            caption: "Status",
+            key: "string_status_id",
             options: [
               ["1", "Active"],
               ["0", "Inactive"],
@@ -113,15 +94,6 @@ abstract class UserList extends PagedListController<UserRow> {
     });
     this.companies = companies;
     this.roles = roles;
-  }
-
-  /** "Apply Now": the chips carry the captions the request reads. */
-  override applyFilter(): void {
-    const chips = this.filter.chips.map((c) => {
-      const g = GROUPS.find((x) => x.caption === c.name);
-      return new ApplyFilterModel(g?.chip ?? c.name, c.value, c.id);
-    });
-    this.applyChips(chips);
   }
 
   menuEntries(row: UserRow): MenuEntry[] {

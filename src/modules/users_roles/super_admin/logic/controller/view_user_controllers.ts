@@ -1,11 +1,12 @@
 import { ApiServices } from "../../../../../data/api/api_services";
 import { recordUrl } from "../../../../../data/api/record_url";
 import type { DetailRow } from "../../../../../kit/detail_frame";
+import { labelRows } from "../../../../../kit/detail_rows";
 import { recordIdOf } from "../../../../../kit/form_controller";
 import { requestRecord } from "../../../../../kit/lookup_request";
 import { RecordViewController } from "../../../../../kit/record_view_controller";
+import { openStoredFile } from "../../../../../kit/request_view";
 import { type Controller, Nav } from "../../../../../platform/navigation";
-import { launchInWebViewWithoutDomStorage } from "../../../../../platform/url_launcher/url_launcher";
 import { Logger } from "../../../../../utils/logger";
 import { ADD_NEW_USER } from "../../../route_names";
 import { PermissionMatrix } from "../../../shared/permission_matrix";
@@ -70,25 +71,23 @@ export function internalUserTexts(record: SingleUserData): InternalUserTexts | u
 
 export const isOperatorText = (userType: string) => userType === "Operator";
 
+const row = labelRows<string>();
+
 /** The internal view's rows before the documents and the matrix: operator rows only for an operator. */
 export function internalUserRows(t: InternalUserTexts): DetailRow[] {
   const operator = isOperatorText(t.userType);
   const rows: (DetailRow | false)[] = [
-    { label: "User Type", value: t.userType, icon: "assets/icons/user_type_icon.svg" },
-    { label: "Assign Role", value: t.roleName, icon: "assets/icons/role_operation_color_icon.svg" },
-    { label: "Name", value: t.name, icon: "assets/icons/user_icon.svg" },
-    { label: "Company Name", value: OWN_COMPANY, icon: "assets/icons/company_color_icon.svg" },
-    operator && { label: "Address", value: t.address, icon: "assets/icons/location_color.svg" },
-    { label: "Mobile Number", value: t.mobile, icon: "assets/icons/mobile_color_icon.svg" },
-    operator && {
-      label: "Emergency Number",
-      value: t.emergencyNumber,
-      icon: "assets/icons/mobile_color_icon.svg",
-    },
-    operator && { label: "Aadhar Card Number", value: t.aadharNo, icon: "assets/icons/card_icon.svg" },
-    operator && { label: "License Number", value: t.licenseNumber, icon: "assets/icons/card_icon.svg" },
-    operator && { label: "Valid From", value: t.validFrom, icon: "assets/icons/calendar_color.svg" },
-    operator && { label: "Valid To", value: t.validTo, icon: "assets/icons/calendar_color.svg" },
+    row("User Type", t.userType, "assets/icons/user_type_icon.svg"),
+    row("Assign Role", t.roleName, "assets/icons/role_operation_color_icon.svg"),
+    row("Name", t.name, "assets/icons/user_icon.svg"),
+    row("Company Name", OWN_COMPANY, "assets/icons/company_color_icon.svg"),
+    operator && row("Address", t.address, "assets/icons/location_color.svg"),
+    row("Mobile Number", t.mobile, "assets/icons/mobile_color_icon.svg"),
+    operator && row("Emergency Number", t.emergencyNumber, "assets/icons/mobile_color_icon.svg"),
+    operator && row("Aadhar Card Number", t.aadharNo, "assets/icons/card_icon.svg"),
+    operator && row("License Number", t.licenseNumber, "assets/icons/card_icon.svg"),
+    operator && row("Valid From", t.validFrom, "assets/icons/calendar_color.svg"),
+    operator && row("Valid To", t.validTo, "assets/icons/calendar_color.svg"),
     { status: t.status },
   ];
   return rows.filter((r): r is DetailRow => r !== false);
@@ -114,24 +113,18 @@ export function clientUserTexts(record: SingleUserData): ClientUserTexts | undef
 
 export function clientUserRows(t: ClientUserTexts): DetailRow[] {
   return [
-    { label: "User Type", value: "Client", icon: "assets/icons/user_type_icon.svg" },
-    { label: "Assign Role", value: "Client", icon: "assets/icons/role_operation_color_icon.svg" },
-    { label: "Name", value: t.name, icon: "assets/icons/user_icon.svg" },
-    { label: "Company Name", value: t.companyName, icon: "assets/icons/company_color_icon.svg" },
-    { label: "Mobile Number", value: t.mobile, icon: "assets/icons/mobile_color_icon.svg" },
+    row("User Type", "Client", "assets/icons/user_type_icon.svg"),
+    row("Assign Role", "Client", "assets/icons/role_operation_color_icon.svg"),
+    row("Name", t.name, "assets/icons/user_icon.svg"),
+    row("Company Name", t.companyName, "assets/icons/company_color_icon.svg"),
+    row("Mobile Number", t.mobile, "assets/icons/mobile_color_icon.svg"),
     { status: t.status },
   ];
 }
 
 /** Opens a document's stored file; a document without one opens nothing. */
 export function openUserDocument(doc: UserDocumentData): void {
-  const url = doc.userDocument?.url;
-  if (!url) return;
-  try {
-    launchInWebViewWithoutDomStorage(url);
-  } catch (e) {
-    Logger.print(String(e instanceof Error ? e.message : e));
-  }
+  openStoredFile(doc.userDocument?.url);
 }
 
 function fetchUser(id: string, owner: Controller): Promise<SingleUserData | undefined> {
