@@ -6,8 +6,8 @@ import { DetailFrame } from "../../../kit/detail_frame";
 import { DocumentLink } from "../../../kit/document_rows";
 import { screenOf } from "../../../kit/screens";
 import { AppIcon } from "../../../widget/app_icon";
+import { attachmentName } from "../shared/records";
 import {
-  attachmentName,
   replyRows,
   requestRows,
   requestStatus,
