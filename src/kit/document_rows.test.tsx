@@ -5,7 +5,7 @@ import { Nav } from "../platform/navigation";
 import { NavigatorHost } from "../platform/navigation/navigator_host";
 import { pickFromSource } from "../platform/pickers/file_picker";
 import { freshApp, tick } from "../test/app_fixture";
-import { DocumentRows, FormDocumentsField } from "./document_rows";
+import { DocumentLink, DocumentRows, FormDocumentsField } from "./document_rows";
 import { FormDocuments } from "./form_documents";
 
 vi.mock("../platform/pickers/file_picker", () => ({ pickFromSource: vi.fn() }));
@@ -13,6 +13,14 @@ vi.mock("../platform/pickers/file_picker", () => ({ pickFromSource: vi.fn() }));
 beforeEach(async () => {
   await freshApp();
   Nav.push("/home");
+});
+
+it.each([
+  [undefined, "700"],
+  [false, "400"],
+])("a document link with bold %s is drawn at weight %s", (bold, weight) => {
+  render(<DocumentLink name="a.pdf" bold={bold} onOpen={() => {}} />);
+  expect(getComputedStyle(screen.getByText("a.pdf")).fontWeight).toBe(weight);
 });
 
 it.each([

@@ -9,14 +9,16 @@ import { FormField } from "./form_frame";
 
 const LINK_BLUE = "#37A7F8";
 
-/** A document's name as a bold link on at most two lines; a tap opens the document. */
+/** A document's name as a link (bold unless not `bold`) on at most two lines; a tap opens the document. */
 export function DocumentLink({
   name,
   color = LINK_BLUE,
+  bold = true,
   onOpen,
 }: {
   name: string;
   color?: string;
+  bold?: boolean;
   onOpen: () => void;
 }) {
   return (
@@ -35,7 +37,7 @@ export function DocumentLink({
           overflow: "hidden",
           overflowWrap: "anywhere",
           color,
-          fontWeight: 700,
+          fontWeight: bold ? 700 : 400,
           fontSize: "14px",
           lineHeight: 1.4,
         }}

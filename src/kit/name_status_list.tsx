@@ -1,5 +1,5 @@
 import { observer } from "mobx-react-lite";
-import { useMemo } from "react";
+import { type CSSProperties, type ReactNode, useMemo } from "react";
 import { TextLabelTable } from "../components/default_detail";
 import { greyCell } from "../components/grey_cell";
 import { type Column, ListTable, menuColumn } from "./list_table";
@@ -33,23 +33,32 @@ export interface NameStatusListProps<T extends NamedRow> {
   /** What a row's menu is named after when the row has no name. */
   rowWhat: string;
   statusCell: (status: string | undefined) => { text: string; color: string };
+  /** The name cell; by default the name in grey. */
+  nameCell?: (name: string) => ReactNode;
+  /** The name and status columns' styles; by default a half and three eighths of the width, the name indented 20. */
+  columnStyles?: readonly [CSSProperties, CSSProperties];
 }
+
+const SIZED: readonly [CSSProperties, CSSProperties] = [
+  { width: "50%", paddingLeft: 20 },
+  { width: "37.5%", whiteSpace: "nowrap" },
+];
 
 /** A paged table of named rows with their status and row menu, the Add button under it. */
 export const NameStatusListPage = observer(function NameStatusListPage<T extends NamedRow>(
   p: NameStatusListProps<T>,
 ) {
-  const { c } = p;
+  const { c, nameCell = greyCell, columnStyles = SIZED } = p;
   const columns = useMemo<Column<T>[]>(
     () => [
       {
         header: p.nameHeader,
-        style: { width: "50%", paddingLeft: 20 },
-        cell: (row) => greyCell(row.name),
+        style: columnStyles[0],
+        cell: (row) => nameCell(row.name ?? ""),
       },
       {
         header: "Status",
-        style: { width: "37.5%", whiteSpace: "nowrap" },
+        style: columnStyles[1],
         cell: (row) => <TextLabelTable {...p.statusCell(row.status)} />,
       },
       menuColumn(
@@ -62,7 +71,7 @@ export const NameStatusListPage = observer(function NameStatusListPage<T extends
         }),
       ),
     ],
-    [c, p.nameHeader, p.rowWhat, p.statusCell],
+    [c, p.nameHeader, p.rowWhat, p.statusCell, nameCell, columnStyles],
   );
   return (
     <PagedListPage

@@ -11,6 +11,7 @@ import {
   str,
   text,
 } from "../../../data/json/model";
+import { storedFileName } from "../../../models/common_models";
 import { SITE_FIELDS, StoredFile } from "../../../models/record_models";
 import { BLACK, colorToCss, hexStringToColor } from "../../../utils/static_data";
 
@@ -130,4 +131,9 @@ export function shown(value: string | number | undefined | null): string {
 /** A record id as the routes and paths take it; "" when absent. */
 export function idText(id: number | undefined): string {
   return id === undefined ? "" : String(id);
+}
+
+/** A stored file's line: its own name. */
+export function attachmentName(file: { nameFile?: string; url?: string }): string {
+  return storedFileName({ nameFile: shown(file.nameFile), url: shown(file.url) });
 }

@@ -3,7 +3,13 @@ import { TextFiledGlobal, TextFiledMultiLine } from "../../../components/default
 import type { TextEditingController } from "../../../components/text_editing_controller";
 import { MSG_FIELD_REQUIRED, type Validator } from "../../../components/validators";
 import { TEXT_LIMITS } from "../../../data/api/text_limits";
-import { FormSearchPicker, FormText, PlaceLines } from "../../../kit/form_frame";
+import {
+  FormSearchPicker,
+  FormText,
+  type FormTextSpec,
+  FormTexts,
+  PlaceLines,
+} from "../../../kit/form_frame";
 import type { RequestPlacement } from "./request_placement";
 
 const GREY = "#F4F4F4";
@@ -59,29 +65,6 @@ export function ReadOnlyLine(props: {
   );
 }
 
-type Line = [
-  caption: string,
-  hint: string,
-  controller: TextEditingController,
-  icon?: string,
-  keyboard?: "number",
-];
-
-/** A column of read-only lines, each with `validator`. */
-function Lines({ lines, validator }: { lines: Line[]; validator?: Validator }) {
-  return lines.map(([caption, hint, controller, icon, keyboard]) => (
-    <ReadOnlyLine
-      key={caption}
-      caption={caption}
-      hint={hint}
-      controller={controller}
-      validator={validator}
-      icon={icon}
-      keyboard={keyboard}
-    />
-  ));
-}
-
 /**
  * The unit drop-down, the placement it fills (read-only), the subject and the description of a
  * request's form. `readOnly` greys the subject and the description too (the reply form).
@@ -102,6 +85,15 @@ export const RequestFormFields = observer(function RequestFormFields({
   icons?: RequestFieldIcons;
 }) {
   const held = heldCheck(p);
+  const line = (caption: string, controller: TextEditingController, icon?: string): FormTextSpec => ({
+    caption,
+    hint: `Enter ${caption}`,
+    controller,
+    validator: held,
+    icon: icon ?? "",
+    keyboardType: "name",
+    readOnly: true,
+  });
   return (
     <>
       <FormSearchPicker
@@ -112,13 +104,12 @@ export const RequestFormFields = observer(function RequestFormFields({
         options={p.options}
         onChanged={(o) => p.choose(o)}
       />
-      <Lines
-        lines={[
-          ["Equipment Name", "Enter Equipment Name", p.equipmentName, icons.equipment],
-          ["Company Name", "Enter Company Name", p.companyName, icons.company],
-          ["Site Name", "Enter Site Name", p.siteNameField, icons.site],
+      <FormTexts
+        fields={[
+          line("Equipment Name", p.equipmentName, icons.equipment),
+          line("Company Name", p.companyName, icons.company),
+          line("Site Name", p.siteNameField, icons.site),
         ]}
-        validator={held}
       />
       <PlaceLines
         lines={{ address: p.siteAddress, state: p.state, city: p.city, pincode: p.pincode }}

@@ -6,9 +6,8 @@ import { TEXT_LIMITS } from "../../../data/api/text_limits";
 import { DocumentLink, DocumentRows } from "../../../kit/document_rows";
 import { FormChoice, FormField, FormFrame, FormText } from "../../../kit/form_frame";
 import { screenOf } from "../../../kit/screens";
-import { storedFileName } from "../../../models/common_models";
 import { AttachmentBox } from "../shared/attachment_box";
-import { shown } from "../shared/records";
+import { attachmentName } from "../shared/records";
 import { ReadOnlyLine, RequestFormFields } from "../shared/request_form_fields";
 import {
   EditServiceReqFormController,
@@ -33,7 +32,7 @@ const RequesterFiles = observer(function RequesterFiles({ c }: { c: EditServiceR
           <DocumentLink
             // biome-ignore lint/suspicious/noArrayIndexKey: a row is opened by its place
             key={i}
-            name={storedFileName({ nameFile: shown(f.nameFile), url: shown(f.url) })}
+            name={attachmentName(f)}
             onOpen={() => c.openRequesterFile(i)}
           />
         ))}

@@ -1,12 +1,13 @@
-import { Box, ButtonBase, Typography } from "@mui/material";
+import { Box, Typography } from "@mui/material";
 import { observer } from "mobx-react-lite";
 import { ButtonGlobal } from "../../../components/default_button";
 import { ExpenseStatusDetail } from "../../../components/default_detail";
 import { DetailFrame } from "../../../kit/detail_frame";
+import { DocumentLink } from "../../../kit/document_rows";
 import { screenOf } from "../../../kit/screens";
 import { AppIcon } from "../../../widget/app_icon";
+import { attachmentName } from "../shared/records";
 import {
-  attachmentName,
   replyRows,
   requestRows,
   requestStatus,
@@ -14,8 +15,6 @@ import {
 } from "./logic/controller/view_service_req_controller";
 
 export { ViewServiceReqController };
-
-const LINK_BLUE = "#37A7F8";
 
 /** A caption over the files of one side, each a blue line that opens the file. */
 function FilesBlock({
@@ -34,34 +33,10 @@ function FilesBlock({
         <Typography component="h2" sx={{ color: "#000000", fontWeight: 700, fontSize: "14px" }}>
           {caption}
         </Typography>
-        {files.map((file, i) => {
-          const name = attachmentName(file);
-          return (
-            <ButtonBase
-              // biome-ignore lint/suspicious/noArrayIndexKey: the server's files keep their order
-              key={i}
-              onClick={() => onOpen(file)}
-              aria-label={name}
-              sx={{ display: "block", textAlign: "left", fontFamily: "inherit" }}
-            >
-              <Box
-                component="span"
-                sx={{
-                  display: "-webkit-box",
-                  WebkitLineClamp: 2,
-                  WebkitBoxOrient: "vertical",
-                  overflow: "hidden",
-                  overflowWrap: "anywhere",
-                  color: LINK_BLUE,
-                  fontSize: "14px",
-                  lineHeight: 1.4,
-                }}
-              >
-                {name}
-              </Box>
-            </ButtonBase>
-          );
-        })}
+        {files.map((file, i) => (
+          // biome-ignore lint/suspicious/noArrayIndexKey: the server's files keep their order
+          <DocumentLink key={i} name={attachmentName(file)} bold={false} onOpen={() => onOpen(file)} />
+        ))}
       </Box>
     </Box>
   );

@@ -1,53 +1,30 @@
 import { observer } from "mobx-react-lite";
-import { useMemo } from "react";
-import { TextFirstLabelTable, TextLabelTable } from "../../../../components/default_detail";
-import { type Column, ListTable, menuColumn } from "../../../../kit/list_table";
-import { PagedListPage } from "../../../../kit/paged_list_page";
+import { TextFirstLabelTable } from "../../../../components/default_detail";
+import { NameStatusListPage } from "../../../../kit/name_status_list";
 import { useController } from "../../../../platform/navigation";
 import {
   ServiceReqStatusManController,
   statusCell,
 } from "./logic/controller/service_req_status_man_controller";
-import type { ServiceReqStatusListData } from "./models";
 
 export { ServiceReqStatusManController };
 
-function columns(c: ServiceReqStatusManController): Column<ServiceReqStatusListData>[] {
-  return [
-    {
-      header: "Service Request Status Name",
-      cell: (row) => <TextFirstLabelTable text={row.name ?? ""} />,
-    },
-    {
-      header: "Status",
-      style: { whiteSpace: "nowrap" },
-      cell: (row) => <TextLabelTable {...statusCell(row)} />,
-    },
-    menuColumn(
-      () => c.operations,
-      (row) => row.name ?? "status",
-      (row) => ({
-        View: () => c.openView(row),
-        Edit: () => void c.openEdit(row),
-        Delete: () => c.deleteDialog(row),
-      }),
-    ),
-  ];
-}
+const firstCell = (name: string) => <TextFirstLabelTable text={name} />;
+const STYLES = [{}, { whiteSpace: "nowrap" }] as const;
 
 /** The statuses service requests can take. */
 export const ServiceReqStatusManScreen = observer(function ServiceReqStatusManScreen() {
-  const c = useController(ServiceReqStatusManController);
-  const table = useMemo(() => columns(c), [c]);
   return (
-    <PagedListPage
+    <NameStatusListPage
+      c={useController(ServiceReqStatusManController)}
       title={"Service Request Status\nManagement"}
-      list={c}
-      add={
-        c.canAdd ? { label: "Add New Service Request Status", onPressed: () => void c.openAdd() } : undefined
-      }
-    >
-      <ListTable label="Service request statuses" list={c} columns={table} />
-    </PagedListPage>
+      addLabel="Add New Service Request Status"
+      tableLabel="Service request statuses"
+      nameHeader="Service Request Status Name"
+      rowWhat="status"
+      statusCell={statusCell}
+      nameCell={firstCell}
+      columnStyles={STYLES}
+    />
   );
 });

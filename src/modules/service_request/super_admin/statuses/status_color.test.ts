@@ -52,7 +52,7 @@ describe("status cell of the list", () => {
     ["2", "InActive", "#DE2D2D"],
   ])("a status %j shows %s", (status, text, color) => {
     const cell = statusCell(
-      ServiceReqStatusListData.fromJson({ id: 1, name: "Open", status: status ?? null }),
+      ServiceReqStatusListData.fromJson({ id: 1, name: "Open", status: status ?? null }).status,
     );
     expect([cell.text, cell.color.toUpperCase()]).toEqual([text, color]);
   });

@@ -1,9 +1,8 @@
 import { computed, makeObservable } from "mobx";
 import type { DetailRow } from "../../../../../kit/detail_frame";
 import { RecordViewController } from "../../../../../kit/record_view_controller";
-import { storedFileName } from "../../../../../models/common_models";
 import { openStoredDocument } from "../../../../../widget/open_stored_document";
-import { type Data, shown, statusCss } from "../../../shared/records";
+import { attachmentName, type Data, shown, statusCss } from "../../../shared/records";
 import { requestDetailRows } from "../../../shared/request_rows";
 import { getServiceReqRecord } from "../../../shared/requests";
 import { submissionDate } from "../../../shared/submission_date";
@@ -16,7 +15,7 @@ export interface ViewFile {
 
 const filesOf = (list: readonly { nameFile?: string; url?: string }[] | undefined): ViewFile[] =>
   (list ?? []).map((f) => ({
-    name: storedFileName({ nameFile: shown(f.nameFile), url: shown(f.url) }),
+    name: attachmentName(f),
     url: shown(f.url),
   }));
 

@@ -1,17 +1,12 @@
 import type { DetailRow } from "../../../../../kit/detail_frame";
 import { RecordViewController } from "../../../../../kit/record_view_controller";
-import { storedFileName } from "../../../../../models/common_models";
 import { launchInWebViewWithoutDomStorage } from "../../../../../platform/url_launcher/url_launcher";
 import { ADD_SERVICE_REQ_FORM } from "../../../route_names";
 import { type Data, shown, statusCss } from "../../../shared/records";
+
 import { requestDetailRows } from "../../../shared/request_rows";
 import { getServiceReqRecord } from "../../../shared/requests";
 import { submissionDate } from "../../../shared/submission_date";
-
-/** A stored file's line: its own name. */
-export function attachmentName(file: { nameFile?: string; url?: string }): string {
-  return storedFileName({ nameFile: shown(file.nameFile), url: shown(file.url) });
-}
 
 /** The status dot and text: white before the record arrives, the record's colour (black without one) after. */
 export function requestStatus(r: Data | undefined): { text: string; color: string } {

@@ -14,8 +14,8 @@ import { type ServiceReqStatusListData, ServiceReqStatusListModel } from "../../
 import { statusWord } from "../../status_color";
 
 /** The text and colour of a row's Status cell. */
-export function statusCell(row: ServiceReqStatusListData): { text: string; color: string } {
-  const text = statusWord(row.status);
+export function statusCell(status: string | undefined): { text: string; color: string } {
+  const text = statusWord(status);
   return { text, color: text === "Active" ? brandColors.green : brandColors.red };
 }
 
