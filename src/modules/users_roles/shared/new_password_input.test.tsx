@@ -11,6 +11,7 @@ function Field({ caption }: { caption: string }) {
   return (
     <NewPasswordInput
       caption={caption}
+      hint={`Enter ${caption}`}
       controller={controller}
       validator={() => undefined}
       hidden={hidden}

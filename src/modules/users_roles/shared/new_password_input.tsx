@@ -3,8 +3,9 @@ import type { TextEditingController } from "../../../components/text_editing_con
 import type { Validator } from "../../../components/validators";
 
 export interface NewPasswordInputProps {
-  /** The field's name: "Enter " + caption is its hint, and its eye shows or hides the caption in lower case. */
+  /** The field's name: its eye shows or hides the caption in lower case. */
   caption: string;
+  hint: string;
   controller: TextEditingController;
   validator: Validator;
   hidden: boolean;
@@ -14,6 +15,7 @@ export interface NewPasswordInputProps {
 /** A new password's field with the eye that shows or hides it. */
 export function NewPasswordInput({
   caption,
+  hint,
   controller,
   validator,
   hidden,
@@ -24,7 +26,7 @@ export function NewPasswordInput({
       controller={controller}
       validator={validator}
       obscure={hidden}
-      hint={`Enter ${caption}`}
+      hint={hint}
       label={caption}
       autoComplete="new-password"
       suffix={<PasswordVisibilityToggle obscure={hidden} what={caption.toLowerCase()} onToggle={onToggle} />}

@@ -60,6 +60,7 @@ function PasswordBlock({ controller }: { controller: TextEditingController }) {
       </Typography>
       <NewPasswordInput
         caption="Password"
+        hint="Enter Password"
         controller={controller}
         validator={v.password}
         hidden={obscure}

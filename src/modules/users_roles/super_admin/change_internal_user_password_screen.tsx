@@ -67,6 +67,7 @@ const Fields = observer(function Fields({
       </Typography>
       <NewPasswordInput
         caption="Password"
+        hint="Enter Password"
         controller={c.passwordController}
         validator={v.password}
         hidden={c.isPasswordHidden}
@@ -77,6 +78,7 @@ const Fields = observer(function Fields({
       <TextFiledLabelGlobal title="Confirm password" />
       <NewPasswordInput
         caption="Confirm password"
+        hint="Enter Confirm password"
         controller={c.confirmPasswordController}
         validator={v.confirmation(() => c.passwordController.text)}
         hidden={c.isConfirmPasswordHidden}
