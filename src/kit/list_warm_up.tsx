@@ -1,10 +1,12 @@
-import { useLayoutEffect } from "react";
 import { TextFirstLabelTable, TextLabelTable } from "../components/default_detail";
+import { rehearsalAddress } from "../data/api/transport";
+import { type JsonObject, readBool, readInt, readList, readString } from "../data/json/json";
 import { whenIdle } from "../platform/idle/when_idle";
-import { Nav } from "../platform/navigation";
+import { Nav, Navigator } from "../platform/navigation";
+import { NavigatorHost } from "../platform/navigation/navigator_host";
 import { brandColors } from "../utils/brand_colors";
 import { type Column, ListTable, menuColumn } from "./list_table";
-import { PagedListController } from "./paged_list_controller";
+import { type PagedAnswer, PagedListController } from "./paged_list_controller";
 import { PagedListPage } from "./paged_list_page";
 import { PAGE_SIZE } from "./paging_window";
 
@@ -44,26 +46,36 @@ const statuses = [
   { status: "In Use", color: brandColors.orange },
 ];
 
-/**
- * A first window's worth of rows with text of the lengths lists show (names, places, words that
- * wrap), so that laying out and painting text is done once here rather than at the first tap.
- */
-const windowRows = (): WarmRow[] =>
-  Array.from({ length: PAGE_SIZE }, (_, i) => ({
-    id: i + 1,
-    name: `Northfield Lifting Works ${i + 1}`,
-    place: `Harbour Road Site ${i + 1}, Block ${String.fromCharCode(65 + (i % 26))}`,
-    ...statuses[i % statuses.length],
-  }));
+/** A list answer as the server sends one: a window of rows of the lengths lists show. */
+const windowAnswer = (): string =>
+  JSON.stringify({
+    success: true,
+    recordsTotal: 3 * PAGE_SIZE,
+    recordsFiltered: 3 * PAGE_SIZE,
+    data: Array.from({ length: PAGE_SIZE }, (_, i) => ({
+      id: i + 1,
+      companyname: `Northfield Lifting Works ${i + 1}`,
+      site_name: `Harbour Road Site ${i + 1}, Block ${String.fromCharCode(65 + (i % 26))}`,
+      status: i % statuses.length,
+    })),
+  });
 
-/**
- * The list page as a tap draws it: first empty, as it waits for its answer, then with a window of
- * rows (given before the first frame, so that both draws and the rows' layout happen unseen).
- */
+const decodeRow = (json: JsonObject): WarmRow => ({
+  id: readInt(json, "id") ?? 0,
+  name: readString(json, "companyname") ?? "",
+  place: readString(json, "site_name") ?? "",
+  ...statuses[(readInt(json, "status") ?? 0) % statuses.length],
+});
+
+const decode = (json: JsonObject): PagedAnswer<WarmRow> => ({
+  success: readBool(json, "success"),
+  message: readString(json, "message"),
+  recordsTotal: readInt(json, "recordsTotal"),
+  recordsFiltered: readInt(json, "recordsFiltered"),
+  data: readList(json, "data", decodeRow),
+});
+
 function WarmListScreen({ list }: { list: PagedListController<WarmRow> }) {
-  useLayoutEffect(() => {
-    list.rows = windowRows();
-  }, [list]);
   return (
     <PagedListPage title="" list={list} onOpenFilter={nothing} add={{ label: "", onPressed: nothing }}>
       <ListTable label="" list={list} columns={columns} />
@@ -71,23 +83,54 @@ function WarmListScreen({ list }: { list: PagedListController<WarmRow> }) {
   );
 }
 
-/** Draws, each at idle: enough for the engine to compile the code that draws a page and its rows. */
+/** Draws, each at idle: enough for the engine to compile the code that opens a list and draws its rows. */
 const DRAWS = 4;
+/** A rehearsal whose rows never came is dropped after this long. */
+const GIVE_UP_MS = 1000;
+
+/**
+ * A tap on a list's tile, played out of sight on a stack of its own: the page is pushed, its
+ * controller starts and asks for its first window, which an address answered on the page gives
+ * (no request leaves), and the page shows with its rows. Resolves once all of it is dropped.
+ */
+async function rehearseOpening(): Promise<void> {
+  const address = rehearsalAddress({ statusCode: 200, body: windowAnswer() });
+  const stage = new Navigator();
+  let shown!: () => void;
+  const rows = new Promise<void>((resolve) => {
+    shown = resolve;
+    setTimeout(resolve, GIVE_UP_MS);
+  });
+  const list = new PagedListController<WarmRow>({
+    endpoint: () => address.url,
+    decode,
+    onAnswer: () => shown(),
+  });
+  const drawn = Nav.warmUp(<NavigatorHost nav={stage} />, rows);
+  void stage.pushPage(
+    "",
+    () => <WarmListScreen list={list} />,
+    [],
+    [{ dependencies: () => void stage.registry.put(list) }],
+  );
+  await drawn;
+  stage.reset();
+  address.end();
+}
 
 let warming: Promise<void> | undefined;
 
 /**
- * Draws a list screen out of sight a few times (bar with its search row, a window of rows with
- * their menu buttons, the pager and the bottom button), without a request: the first list opened
- * then finds its styles inserted, its icons loaded and the code that draws it and its rows
- * compiled. Done once; later calls share it.
+ * Plays the opening of a list out of sight a few times (its page with the bar and search row, a
+ * window of rows with their menu buttons, the pager and the bottom button), without a request:
+ * the first list opened then finds its styles inserted, its icons loaded and the code that opens
+ * it, asks for its rows and draws them compiled. Done once; later calls share it.
  */
 export function warmUpListScreen(): Promise<void> {
   warming ??= (async () => {
     for (let draw = 0; draw < DRAWS; draw++) {
       if (draw > 0) await new Promise<void>((idle) => whenIdle(idle));
-      const list = new PagedListController<WarmRow>({ endpoint: () => "", decode: () => ({}) });
-      await Nav.warmUp(<WarmListScreen list={list} />);
+      await rehearseOpening();
     }
   })();
   return warming;

@@ -136,9 +136,9 @@ export class PagedListController<Row> extends Controller {
     this.operations = operationsArg(this.args);
   }
 
-  /** Asks for the first window while the screen is first drawn. */
+  /** Asks for the first window while the screen is first drawn; the page shows with its rows. */
   override onStart(): void {
-    if (this.loadsWhenReady) void this.loadFirst();
+    if (this.loadsWhenReady) this.showWith(this.loadFirst());
   }
 
   /** The first window, filtered when chips are shown (or right after an empty "Apply Now"). */

@@ -1,5 +1,6 @@
 import { fireEvent } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { Nav } from "../platform/navigation";
 import { pressRipple, TOUCH_DELAY_MS } from "./touch_ripple";
 
 /** A 200 by 100 surface at (10, 20), on a page layer, that ripples on press. */
@@ -47,6 +48,7 @@ afterEach(() => {
   if (ownAnimate) Object.defineProperty(HTMLElement.prototype, "animate", ownAnimate);
   else Reflect.deleteProperty(HTMLElement.prototype, "animate");
   vi.unstubAllGlobals();
+  vi.restoreAllMocks();
   vi.useRealTimers();
 });
 
@@ -101,11 +103,17 @@ describe("touch ripple", () => {
     expect(animations).toHaveLength(4);
   });
 
-  it("draws nothing on a surface the tap has covered by the next frame", () => {
+  it.each([
+    ["has covered", (host: HTMLElement) => host.parentElement?.setAttribute("hidden", "")],
+    [
+      "is about to cover (a page waiting for its first answer)",
+      () => vi.spyOn(Nav, "isOpening", "get").mockReturnValue(true),
+    ],
+  ])("draws nothing on a surface the tap %s by the next frame", (_, cover) => {
     const host = surface();
     press(host);
     fireEvent.pointerUp(host);
-    host.parentElement?.setAttribute("hidden", "");
+    cover(host);
     frame();
     expect(host.querySelector(".korvo-ripple-root")).toBeNull();
     expect(animations).toHaveLength(0);

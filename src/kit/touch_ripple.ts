@@ -1,4 +1,5 @@
 import type { PointerEvent as ReactPointerEvent } from "react";
+import { Nav } from "../platform/navigation";
 import "./touch_ripple.css";
 
 /** A touch waits this long before its ripple shows, so that a scroll that starts on a tile draws none. */
@@ -20,8 +21,11 @@ const stillMotion = () => {
 const nextFrame = (fn: () => void) =>
   typeof requestAnimationFrame === "function" ? requestAnimationFrame(() => fn()) : setTimeout(fn, 0);
 
-/** On screen: still in the document and on no hidden layer (a page the tap has just covered). */
-const shown = (host: HTMLElement) => host.isConnected && host.closest("[hidden]") === null;
+/**
+ * On screen: still in the document, on no hidden layer (a page the tap has just covered) and not
+ * about to be covered (by a page the tap opened, which waits for its first answer to show).
+ */
+const shown = (host: HTMLElement) => host.isConnected && host.closest("[hidden]") === null && !Nav.isOpening;
 
 function rippleRoot(host: HTMLElement): HTMLElement {
   const last = host.lastElementChild;
@@ -70,7 +74,7 @@ function fade(host: HTMLElement, ripple: HTMLElement): void {
  * pointer over the surface (which must be `position: relative`) and fades on release, drawn with
  * the DOM and Web Animations alone. A press renders nothing and makes no styles, and its DOM work
  * waits for the next frame, so it never delays what the tap opens; a ripple whose surface the tap
- * has covered by then is not drawn. A touch shows it after `TOUCH_DELAY_MS`; one cancelled by then
+ * has covered by then, or is about to, is not drawn. A touch shows it after `TOUCH_DELAY_MS`; one cancelled by then
  * (a scroll) shows none.
  */
 export function pressRipple(e: ReactPointerEvent<HTMLElement> | PointerEvent): void {

@@ -121,3 +121,23 @@ describe("sendReading", () => {
     expect((await sendReading("/x", { method: "POST" }, READS)).body).toBe('{"whole":true}');
   });
 });
+
+describe("rehearsal addresses", () => {
+  afterEach(() => vi.unstubAllGlobals());
+
+  it("answer on the page with their answer, sending nothing, until they end", async () => {
+    const fetchMock = vi.fn(async () => new Response("sent", { status: 200 }));
+    vi.stubGlobal("fetch", fetchMock);
+    const { rehearsalAddress, send } = await freshTransport();
+    const answer = { statusCode: 200, body: '{"success":true}' };
+    const first = rehearsalAddress(answer);
+    const second = rehearsalAddress({ statusCode: 200, body: "{}" });
+    expect(second.url).not.toBe(first.url);
+    expect(await send(first.url, { method: "POST", body: "start=0" })).toBe(answer);
+    expect(fetchMock).not.toHaveBeenCalled();
+    first.end();
+    await send(first.url, { method: "POST" });
+    expect(fetchMock).toHaveBeenCalledTimes(1);
+    second.end();
+  });
+});

@@ -10,8 +10,24 @@ export class TimeoutFailure extends Error {}
 const isTimeout = (e: unknown) =>
   e instanceof DOMException && (e.name === "TimeoutError" || e.name === "AbortError");
 
+/** Answers given on the page itself, by address (see `rehearsalAddress`). */
+const rehearsals = new Map<string, HttpAnswer>();
+let rehearsalCount = 0;
+
+/**
+ * An address that `send` answers with `answer` at once, sending nothing, until `end`: the request
+ * road can then be run through ahead of its first real use. No real address takes its form.
+ */
+export function rehearsalAddress(answer: HttpAnswer): { readonly url: string; end(): void } {
+  const url = `about:rehearsal/${++rehearsalCount}`;
+  rehearsals.set(url, answer);
+  return { url, end: () => rehearsals.delete(url) };
+}
+
 /** One request on the page's thread: its status and body text. */
 export async function send(url: string, init: RequestInit): Promise<HttpAnswer> {
+  const rehearsed = rehearsals.get(url);
+  if (rehearsed) return rehearsed;
   let response: Response;
   try {
     response = await fetch(url, init);

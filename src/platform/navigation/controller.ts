@@ -7,6 +7,8 @@ export interface ControllerHost {
   argsOf(owner: OwnerId): readonly unknown[];
   /** Removes `owner` (a page, with everything above it, or an overlay) with `result`. */
   closeOwner(owner: OwnerId, result: unknown): void;
+  /** Keeps the page `owner` out of sight until `first` settles, for a short wait at most. */
+  showOwnerWith?(owner: OwnerId, first: Promise<unknown>): void;
 }
 
 interface Scope {
@@ -60,6 +62,16 @@ export abstract class Controller {
   /** True once the owner has left the stack: late answers must change nothing. */
   get isClosed(): boolean {
     return scopes.get(this)?.closed ?? false;
+  }
+
+  /**
+   * Keeps the owning page out of sight, the page beneath it still shown, until `first` (its first
+   * answer drawn) settles or a short wait passes, so that it shows with that answer rather than
+   * empty first. Called from `onStart`.
+   */
+  protected showWith(first: Promise<unknown>): void {
+    const scope = scopes.get(this);
+    if (scope && !scope.closed) scope.host.showOwnerWith?.(scope.owner, first);
   }
 
   /** Closes this controller's own page with `result`; nothing when it is already gone. */

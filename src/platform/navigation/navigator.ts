@@ -42,6 +42,8 @@ export interface PageEntry extends EntryBase {
   readonly args: readonly unknown[];
   status: PageStatus;
   screen?: ComponentType;
+  /** Out of sight while it waits for its first answer (see `Controller.showWith`). */
+  waiting: boolean;
 }
 
 export interface OverlayOptions {
@@ -75,6 +77,8 @@ export type StackEntry = PageEntry | OverlayEntry;
 export interface WarmUpEntry {
   readonly id: number;
   readonly content: ReactNode;
+  /** The content stays until this has settled (and a frame has passed). */
+  readonly until?: Promise<unknown>;
   /** The host calls it once the content has been drawn and a frame has passed. */
   done(): void;
 }
@@ -87,6 +91,9 @@ export interface OverlayHandle<R = unknown> {
   close(result?: R): void;
 }
 
+/** How long a page waits out of sight for its first answer before it shows without it. */
+export const FIRST_ANSWER_WAIT_MS = 100;
+
 export type BackOutcome = "snack" | "overlay" | "refused" | "page" | "none";
 
 /** A busy indicator not drawn yet: its close, and whether Back may close it. */
@@ -94,6 +101,9 @@ interface WaitingBusy {
   readonly backDismissible: boolean;
   close(): void;
 }
+
+/** Ids of entries, one count for every navigator: an id names one entry in the whole app. */
+let nextEntryId = 1;
 
 /** The stack of pages and overlays, the controller registry and the snack bars. */
 export class Navigator {
@@ -107,7 +117,6 @@ export class Navigator {
   private readonly preloads = new Map<string, Promise<unknown>>();
   /** Routes whose module has loaded: pushing one again builds its page at once, in the same task. */
   private readonly loaded = new Map<string, RoutePage>();
-  private nextId = 1;
   /** Busy indicators waiting to be drawn, newest last (see `openBusy`). */
   private readonly waiting: WaitingBusy[] = [];
 
@@ -138,6 +147,7 @@ export class Navigator {
     this.registry.host = {
       argsOf: (owner) => this.argsOf(owner),
       closeOwner: (owner, result) => this.close(owner, result),
+      showOwnerWith: (owner, first) => this.showWith(owner, first),
       depthOf: (owner) => (owner === null ? -1 : this.stack.findIndex((e) => e.id === owner)),
       routeOf: (owner) => {
         const entry = this.stack.find((e) => e.id === owner);
@@ -218,13 +228,15 @@ export class Navigator {
   /**
    * Draws `content` once, hidden and inert, beside the stack, and drops it a frame later: the styles
    * it inserts, the images it loads and the code it runs are then ready for the screen that shows
-   * the same pieces. Resolves once it has been dropped.
+   * the same pieces. With `until`, it stays until that has settled and a frame has passed.
+   * Resolves once it has been dropped.
    */
-  warmUp(content: ReactNode): Promise<void> {
+  warmUp(content: ReactNode, until?: Promise<unknown>): Promise<void> {
     return new Promise((resolve) => {
       const entry: WarmUpEntry = {
-        id: this.nextId++,
+        id: nextEntryId++,
         content,
+        until,
         done: action(() => {
           const at = this.warming.indexOf(entry);
           if (at >= 0) this.warming.splice(at, 1);
@@ -246,6 +258,20 @@ export class Navigator {
   /** A busy indicator is open, drawn or still waiting to be drawn. */
   get isBusy(): boolean {
     return this.waiting.length > 0 || this.stack.some((e) => e.kind !== "page" && e.options.busy === true);
+  }
+
+  /** The page on top waits out of sight for its first answer, about to cover what shows. */
+  get isOpening(): boolean {
+    return this.topPage?.waiting === true;
+  }
+
+  /** The topmost page that shows: the top page, or the one beneath it while it waits. */
+  get shownPage(): PageEntry | undefined {
+    for (let i = this.stack.length - 1; i >= 0; i--) {
+      const e = this.stack[i];
+      if (e.kind === "page" && !e.waiting) return e;
+    }
+    return undefined;
   }
 
   get topPage(): PageEntry | undefined {
@@ -392,7 +418,7 @@ export class Navigator {
    * its tap counting as one on the indicator's backdrop, and Back treats it as the indicator.
    */
   openBusy(options: OverlayOptions, afterMs: number, hold: (onTap: () => void) => () => void): OverlayHandle {
-    const id = this.nextId++;
+    const id = nextEntryId++;
     let resolve!: (v: unknown) => void;
     const closed = new Promise<unknown>((r) => {
       resolve = r;
@@ -461,12 +487,13 @@ export class Navigator {
     const page: PageEntry = observable.object(
       {
         kind: "page" as const,
-        id: this.nextId++,
+        id: nextEntryId++,
         name,
         label,
         args: [...args],
         status: "loading" as PageStatus,
         screen: undefined as ComponentType | undefined,
+        waiting: false,
         settled: false,
         resolve,
       },
@@ -517,8 +544,21 @@ export class Navigator {
     }
   }
 
+  /** Keeps the page `id` out of sight until `first` settles or `FIRST_ANSWER_WAIT_MS` pass. */
+  private showWith(id: number | null, first: Promise<unknown>): void {
+    const page = this.stack.find((e) => e.id === id);
+    if (page?.kind !== "page" || page.waiting) return;
+    page.waiting = true;
+    const show = action(() => {
+      clearTimeout(timer);
+      page.waiting = false;
+    });
+    const timer = setTimeout(show, FIRST_ANSWER_WAIT_MS);
+    first.then(show, show);
+  }
+
   private addOverlay<R>(kind: "dialog" | "sheet", options: OverlayOptions): OverlayHandle<R> {
-    const id = this.nextId++;
+    const id = nextEntryId++;
     let resolve!: (v: unknown) => void;
     const closed = new Promise<R | undefined>((r) => {
       resolve = r as (v: unknown) => void;

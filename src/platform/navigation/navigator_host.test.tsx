@@ -1,6 +1,7 @@
 import { act, render, screen } from "@testing-library/react";
 import { describe, expect, it, vi } from "vitest";
-import { Navigator, page } from "./navigator";
+import { Controller } from "./controller";
+import { FIRST_ANSWER_WAIT_MS, Navigator, page } from "./navigator";
 import { NavigatorHost } from "./navigator_host";
 
 describe("warm-up content", () => {
@@ -34,3 +35,124 @@ describe("warm-up content", () => {
     expect(screen.getByRole("button", { name: "Open" })).toBeTruthy();
   });
 });
+
+describe("a page that shows with its first answer", () => {
+  /** A route whose controller keeps its page out of sight until `first` settles. */
+  function opening(first: () => Promise<unknown>) {
+    const nav = new Navigator();
+    class Waiting extends Controller {
+      override onStart() {
+        this.showWith(first());
+      }
+    }
+    nav.install([
+      page(
+        "/home",
+        async () => ({ screen: () => <button type="button">Open</button> }),
+        (p) => p,
+      ),
+      page(
+        "/list",
+        async () => ({
+          screen: () => <p>Rows</p>,
+          bindings: [{ dependencies: () => void nav.registry.put(new Waiting()) }],
+        }),
+        (p) => p,
+      ),
+    ]);
+    return nav;
+  }
+  const layer = (route: string) => document.querySelector<HTMLElement>(`[data-route="${route}"]`);
+  const shows = (route: string) => {
+    const el = layer(route);
+    return el !== null && !el.hidden && !el.hasAttribute("inert") && !el.hasAttribute("aria-hidden");
+  };
+
+  it.each([
+    ["its first answer comes", (settle: Settle) => settle.resolve()],
+    ["its first answer fails", (settle: Settle) => settle.reject()],
+    ["the wait runs out", () => vi.advanceTimersByTime(FIRST_ANSWER_WAIT_MS)],
+  ])("stays out of sight, the page beneath as it was, until %s", async (_, end) => {
+    vi.useFakeTimers();
+    try {
+      const settle = deferred();
+      const nav = opening(() => settle.promise);
+      await act(async () => {
+        void nav.replaceAll("/home");
+        await vi.advanceTimersByTimeAsync(0);
+      });
+      render(<NavigatorHost nav={nav} />);
+      await act(async () => {
+        void nav.push("/list");
+        await vi.advanceTimersByTimeAsync(0);
+      });
+      expect(nav.routeNames).toEqual(["/home", "/list"]);
+      expect(nav.isOpening).toBe(true);
+      expect(layer("/list")?.hidden).toBe(true);
+      expect(layer("/list")?.hasAttribute("inert")).toBe(true);
+      expect(shows("/home")).toBe(true);
+      vi.advanceTimersByTime(FIRST_ANSWER_WAIT_MS - 1);
+      expect(nav.isOpening).toBe(true);
+      await act(async () => {
+        end(settle);
+        await vi.advanceTimersByTimeAsync(0);
+      });
+      expect(nav.isOpening).toBe(false);
+      expect(shows("/list")).toBe(true);
+      expect(layer("/home")?.hidden).toBe(true);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it("leaves the page beneath showing when Back closes it while it waits", async () => {
+    const nav = opening(() => new Promise(() => {}));
+    void nav.replaceAll("/home");
+    render(<NavigatorHost nav={nav} />);
+    await screen.findByRole("button", { name: "Open" });
+    await act(async () => {
+      void nav.push("/list");
+    });
+    await vi.waitFor(() => expect(nav.isOpening).toBe(true));
+    act(() => void nav.back());
+    expect(nav.isOpening).toBe(false);
+    expect(layer("/list")).toBeNull();
+    expect(shows("/home")).toBe(true);
+  });
+});
+
+describe("warm-up content kept until a promise settles", () => {
+  it("is dropped only a frame after it settles", async () => {
+    const nav = new Navigator();
+    render(<NavigatorHost nav={nav} />);
+    const until = deferred();
+    let dropped = false;
+    act(() => {
+      void nav.warmUp(<p>Warm</p>, until.promise).then(() => {
+        dropped = true;
+      });
+    });
+    await new Promise((r) => setTimeout(r, 50));
+    expect(dropped).toBe(false);
+    expect(screen.getByText("Warm")).toBeTruthy();
+    act(() => until.resolve());
+    await vi.waitFor(() => expect(dropped).toBe(true));
+    expect(screen.queryByText("Warm")).toBeNull();
+  });
+});
+
+interface Settle {
+  promise: Promise<unknown>;
+  resolve(): void;
+  reject(): void;
+}
+
+function deferred(): Settle {
+  let resolve!: () => void;
+  let reject!: () => void;
+  const promise = new Promise<void>((yes, no) => {
+    resolve = yes;
+    reject = () => no(new Error("refused"));
+  });
+  return { promise, resolve, reject };
+}

@@ -51,7 +51,7 @@ const PageLayer = observer(function PageLayer(props: {
   return (
     <div
       className="korvo-page"
-      data-route={page.name ?? page.label}
+      data-route={page.name ?? (page.label || undefined)}
       data-status={page.status}
       hidden={hidden}
       aria-hidden={hidden || undefined}
@@ -206,12 +206,19 @@ function WarmUpLayer({ entry }: { entry: WarmUpEntry }) {
   useEffect(() => {
     let frame = 0;
     let timer: ReturnType<typeof setTimeout> | undefined;
-    if (typeof requestAnimationFrame === "function")
-      frame = requestAnimationFrame(() => {
-        timer = setTimeout(entry.done, 0);
-      });
-    else timer = setTimeout(entry.done, 0);
+    let gone = false;
+    const afterFrame = () => {
+      if (gone) return;
+      if (typeof requestAnimationFrame === "function")
+        frame = requestAnimationFrame(() => {
+          timer = setTimeout(entry.done, 0);
+        });
+      else timer = setTimeout(entry.done, 0);
+    };
+    if (entry.until) entry.until.then(afterFrame, afterFrame);
+    else afterFrame();
     return () => {
+      gone = true;
       if (typeof cancelAnimationFrame === "function") cancelAnimationFrame(frame);
       clearTimeout(timer);
     };
@@ -236,8 +243,9 @@ export const NavigatorHost = observer(function NavigatorHost(props: {
 }) {
   const { nav } = props;
   const stack = nav.stack;
-  const topPage = nav.topPage;
-  const topIndex = topPage ? stack.indexOf(topPage) : -1;
+  // While the top page waits for its first answer, what was shown stays as it was.
+  const shownPage = nav.shownPage;
+  const shownIndex = shownPage ? stack.indexOf(shownPage) : -1;
   const onError = props.onScreenError ?? (() => {});
   // A busy indicator on top neither makes what is beneath inert nor counts as the top.
   let solid = stack.length - 1;
@@ -252,12 +260,12 @@ export const NavigatorHost = observer(function NavigatorHost(props: {
           <PageLayer
             key={entry.id}
             page={entry}
-            hidden={i < topIndex}
-            inert={topIsOverlay || i < topIndex}
+            hidden={entry.waiting || i < shownIndex}
+            inert={topIsOverlay || entry.waiting || i < shownIndex}
             onError={onError}
           />
         ) : (
-          <OverlayLayer key={entry.id} entry={entry} hidden={i < topIndex} inert={i < solid} z={1300 + i} />
+          <OverlayLayer key={entry.id} entry={entry} hidden={i < shownIndex} inert={i < solid} z={1300 + i} />
         ),
       )}
       <SnackBarView nav={nav} />
