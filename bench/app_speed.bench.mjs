@@ -36,7 +36,7 @@ const option = (name, fallback) => {
 };
 const RUNS = Number(option("--runs", 7));
 // Taps on the tile of a fresh context, each after its own sign-in.
-const FIRST_TAPS = Number(option("--first-taps", 3));
+const FIRST_TAPS = Number(option("--first-taps", 7));
 // Round trips through every module: warm-up, then the measured ones.
 // The warm-up is long enough for the engine to have compiled what the trips run (52 pages).
 const WARM_UP_TRIPS = Number(option("--warm-up-trips", 10));

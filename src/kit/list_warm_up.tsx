@@ -9,6 +9,7 @@ import { type Column, ListTable, menuColumn } from "./list_table";
 import { type PagedAnswer, PagedListController } from "./paged_list_controller";
 import { PagedListPage } from "./paged_list_page";
 import { PAGE_SIZE } from "./paging_window";
+import { warmUpRipple } from "./touch_ripple";
 
 interface WarmRow {
   id: number;
@@ -121,13 +122,15 @@ async function rehearseOpening(): Promise<void> {
 let warming: Promise<void> | undefined;
 
 /**
- * Plays the opening of a list out of sight a few times (its page with the bar and search row, a
- * window of rows with their menu buttons, the pager and the bottom button), without a request:
+ * Plays the opening of a list out of sight a few times (the tile's press, then its page with the
+ * bar and search row, a window of rows with their menu buttons, the pager and the bottom button),
+ * without a request:
  * the first list opened then finds its styles inserted, its icons loaded and the code that opens
  * it, asks for its rows and draws them compiled. Done once; later calls share it.
  */
 export function warmUpListScreen(): Promise<void> {
   warming ??= (async () => {
+    warmUpRipple();
     for (let draw = 0; draw < DRAWS; draw++) {
       if (draw > 0) await new Promise<void>((idle) => whenIdle(idle));
       await rehearseOpening();

@@ -1,7 +1,7 @@
 import { fireEvent } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Nav } from "../platform/navigation";
-import { pressRipple, TOUCH_DELAY_MS } from "./touch_ripple";
+import { pressRipple, TOUCH_DELAY_MS, warmUpRipple } from "./touch_ripple";
 
 /** A 200 by 100 surface at (10, 20), on a page layer, that ripples on press. */
 function surface(): HTMLElement {
@@ -128,6 +128,14 @@ describe("touch ripple", () => {
     frame();
     expect(ripples(host)).toHaveLength(0);
     expect(animations).toHaveLength(1);
+  });
+
+  it("warms up out of the document, drawing nothing", () => {
+    expect(typeof PointerEvent).toBe("function");
+    warmUpRipple();
+    frame();
+    expect(document.querySelector(".korvo-ripple-root")).toBeNull();
+    expect(animations).toHaveLength(0);
   });
 
   it("draws nothing for another button than the main one", () => {

@@ -74,8 +74,8 @@ function fade(host: HTMLElement, ripple: HTMLElement): void {
  * pointer over the surface (which must be `position: relative`) and fades on release, drawn with
  * the DOM and Web Animations alone. A press renders nothing and makes no styles, and its DOM work
  * waits for the next frame, so it never delays what the tap opens; a ripple whose surface the tap
- * has covered by then, or is about to, is not drawn. A touch shows it after `TOUCH_DELAY_MS`; one cancelled by then
- * (a scroll) shows none.
+ * has covered by then, or is about to, is not drawn. A touch shows it after `TOUCH_DELAY_MS`; one
+ * cancelled by then (a scroll) shows none.
  */
 export function pressRipple(e: ReactPointerEvent<HTMLElement> | PointerEvent): void {
   const host = e.currentTarget;
@@ -105,4 +105,16 @@ export function pressRipple(e: ReactPointerEvent<HTMLElement> | PointerEvent): v
     } else if (timer !== undefined) clearTimeout(timer);
   };
   for (const type of ENDS) host.addEventListener(type, end, { signal: ends.signal });
+}
+
+/**
+ * A press and its release on a surface out of the document, drawing nothing: the first real
+ * press then finds this code compiled.
+ */
+export function warmUpRipple(): void {
+  if (typeof document === "undefined" || typeof PointerEvent !== "function") return;
+  const host = document.createElement("span");
+  host.addEventListener("pointerdown", pressRipple);
+  host.dispatchEvent(new PointerEvent("pointerdown", { button: 0, pointerType: "mouse" }));
+  host.dispatchEvent(new PointerEvent("pointerup", { button: 0, pointerType: "mouse" }));
 }
