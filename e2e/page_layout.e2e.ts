@@ -1,6 +1,6 @@
 import type { Locator, Page } from "@playwright/test";
 import { openFromTile, pager } from "./lists";
-import { API, expect, expectRoutes, type Role, test } from "./support";
+import { API, expect, expectRoutes, holdAnswers, type Role, signInAs, test } from "./support";
 
 /** Whether the centre of `target` is its own (nothing is drawn over it there). */
 async function uncovered(target: Locator): Promise<boolean> {
@@ -166,4 +166,53 @@ test("a covered page is out of sight and reach, and comes back where it was scro
   await expect(table).toBeVisible();
   expect(await list.evaluate((el) => el.scrollTop)).toBe(scrolled);
   expect((await last.boundingBox())?.y).toBe(where?.y);
+});
+
+test("a list opened again from its tile shows with its first rows, or after a short wait without them", async ({
+  page,
+}) => {
+  await signInAs(page, "super admin");
+  // Each time the list's page is first shown: how long after the tap, and with how many rows.
+  await page.evaluate(() => {
+    const w = window as unknown as { shown?: { after: number; rows: number }; tapAt?: number };
+    addEventListener("pointerdown", () => {
+      w.tapAt = performance.now();
+      w.shown = undefined;
+    });
+    new MutationObserver(() => {
+      const list = document.querySelector('.korvo-page[data-route="/siteAddManScreen"]:not([hidden])');
+      if (list && w.shown === undefined && w.tapAt !== undefined)
+        w.shown = { after: performance.now() - w.tapAt, rows: list.querySelectorAll("tbody tr").length };
+    }).observe(document, { subtree: true, childList: true, attributes: true, attributeFilter: ["hidden"] });
+  });
+  const shown = () =>
+    page.evaluate(() => (window as unknown as { shown?: { after: number; rows: number } }).shown);
+  const tile = page.getByTestId("tile-grid").getByRole("button", { name: /^Site Address Management/ });
+  const rows = page.getByRole("table", { name: "Site addresses" }).locator("tbody tr");
+
+  const back = async () => {
+    await page.getByRole("button", { name: "Back" }).click();
+    await expectRoutes(page, ["/adminHomeScreen"]);
+  };
+  // The first opening may come before the home has loaded the list's screen: that page shows at once.
+  await tile.click();
+  await expect(rows).toHaveCount(10);
+  await back();
+
+  await tile.click();
+  await expect(rows).toHaveCount(10);
+  const quick = await shown();
+  // An answer that came within the wait is drawn with the page; a later one left it empty meanwhile.
+  expect(quick?.rows === 10 || (quick?.after ?? 0) >= 100, JSON.stringify(quick)).toBe(true);
+  await back();
+
+  const release = await holdAnswers(page, `**${API}site_address_list`);
+  await tile.click();
+  await expect(page.locator('.korvo-page[data-route="/siteAddManScreen"]')).toBeVisible();
+  await expect(page.locator('.korvo-page[data-route="/adminHomeScreen"]')).toBeHidden();
+  const slow = await shown();
+  expect(slow?.rows).toBe(0);
+  expect(slow?.after).toBeGreaterThanOrEqual(100);
+  release();
+  await expect(rows).toHaveCount(10);
 });

@@ -91,7 +91,7 @@ export interface OverlayHandle<R = unknown> {
   close(result?: R): void;
 }
 
-/** How long a page waits out of sight for its first answer before it shows without it. */
+/** How long a pushed page may wait out of sight for its first answer before it shows without it. */
 export const FIRST_ANSWER_WAIT_MS = 100;
 
 export type BackOutcome = "snack" | "overlay" | "refused" | "page" | "none";
@@ -119,6 +119,8 @@ export class Navigator {
   private readonly loaded = new Map<string, RoutePage>();
   /** Busy indicators waiting to be drawn, newest last (see `openBusy`). */
   private readonly waiting: WaitingBusy[] = [];
+  /** The page being built in the task that pushed it, before anything of it was drawn. */
+  private building: PageEntry | undefined;
 
   /** Called for a name that has no route; the stack stays as it is. */
   onUnknownRoute: (name: string) => void = () => {};
@@ -503,7 +505,13 @@ export class Navigator {
     this.stack.push(page);
     const known = name === null ? undefined : this.loaded.get(name);
     if (known) {
-      this.finishLoad(page, known, undefined);
+      // Built before it is first drawn: its controllers may keep it out of sight (see `showWith`).
+      this.building = page;
+      try {
+        this.finishLoad(page, known, undefined);
+      } finally {
+        this.building = undefined;
+      }
       return result;
     }
     load().then(
@@ -544,10 +552,13 @@ export class Navigator {
     }
   }
 
-  /** Keeps the page `id` out of sight until `first` settles or `FIRST_ANSWER_WAIT_MS` pass. */
+  /**
+   * Keeps the page `id` out of sight until `first` settles or `FIRST_ANSWER_WAIT_MS` pass; only
+   * while it is built in the task that pushed it (a page shown while its module loaded stays shown).
+   */
   private showWith(id: number | null, first: Promise<unknown>): void {
-    const page = this.stack.find((e) => e.id === id);
-    if (page?.kind !== "page" || page.waiting) return;
+    const page = this.building;
+    if (page === undefined || page.id !== id || page.waiting) return;
     page.waiting = true;
     const show = action(() => {
       clearTimeout(timer);

@@ -79,6 +79,7 @@ describe("a page that shows with its first answer", () => {
       const nav = opening(() => settle.promise);
       await act(async () => {
         void nav.replaceAll("/home");
+        void nav.preload("/list");
         await vi.advanceTimersByTimeAsync(0);
       });
       render(<NavigatorHost nav={nav} />);
@@ -105,15 +106,26 @@ describe("a page that shows with its first answer", () => {
     }
   });
 
-  it("leaves the page beneath showing when Back closes it while it waits", async () => {
+  it("shows at once, and stays shown, when it was pushed before its module was loaded", async () => {
     const nav = opening(() => new Promise(() => {}));
     void nav.replaceAll("/home");
     render(<NavigatorHost nav={nav} />);
     await screen.findByRole("button", { name: "Open" });
-    await act(async () => {
-      void nav.push("/list");
-    });
-    await vi.waitFor(() => expect(nav.isOpening).toBe(true));
+    act(() => void nav.push("/list"));
+    expect(shows("/list")).toBe(true);
+    expect(await screen.findByText("Rows")).toBeTruthy();
+    expect(nav.isOpening).toBe(false);
+    expect(shows("/list")).toBe(true);
+  });
+
+  it("leaves the page beneath showing when Back closes it while it waits", async () => {
+    const nav = opening(() => new Promise(() => {}));
+    void nav.replaceAll("/home");
+    await nav.preload("/list");
+    render(<NavigatorHost nav={nav} />);
+    await screen.findByRole("button", { name: "Open" });
+    act(() => void nav.push("/list"));
+    expect(nav.isOpening).toBe(true);
     act(() => void nav.back());
     expect(nav.isOpening).toBe(false);
     expect(layer("/list")).toBeNull();
