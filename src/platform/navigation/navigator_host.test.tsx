@@ -91,6 +91,8 @@ describe("a page that shows with its first answer", () => {
       expect(nav.isOpening).toBe(true);
       expect(layer("/list")?.hidden).toBe(true);
       expect(layer("/list")?.hasAttribute("inert")).toBe(true);
+      // Its screen is drawn once, when it shows.
+      expect(layer("/list")?.textContent).toBe("");
       expect(shows("/home")).toBe(true);
       vi.advanceTimersByTime(FIRST_ANSWER_WAIT_MS - 1);
       expect(nav.isOpening).toBe(true);
@@ -100,6 +102,7 @@ describe("a page that shows with its first answer", () => {
       });
       expect(nav.isOpening).toBe(false);
       expect(shows("/list")).toBe(true);
+      expect(layer("/list")?.textContent).toBe("Rows");
       expect(layer("/home")?.hidden).toBe(true);
     } finally {
       vi.useRealTimers();

@@ -57,7 +57,8 @@ const PageLayer = observer(function PageLayer(props: {
       aria-hidden={hidden || undefined}
       inert={inert || undefined}
     >
-      {page.status === "ready" && Screen ? (
+      {/* A page waiting for its first answer is drawn once, with it. */}
+      {page.status === "ready" && Screen && !page.waiting ? (
         <PageScope.Provider value={page.id}>
           <ScreenBoundary onError={props.onError}>
             <Screen />
