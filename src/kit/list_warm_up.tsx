@@ -92,7 +92,8 @@ const GIVE_UP_MS = 1000;
 /**
  * A tap on a list's tile, played out of sight on a stack of its own: the page is pushed, its
  * controller starts and asks for its first window, which an address answered on the page gives
- * (no request leaves), and the page shows with its rows. Resolves once all of it is dropped.
+ * (no request leaves), and the rows go into the table already drawn. Resolves once all of it is
+ * dropped.
  */
 async function rehearseOpening(): Promise<void> {
   const address = rehearsalAddress({ statusCode: 200, body: windowAnswer() });
@@ -124,9 +125,9 @@ let warming: Promise<void> | undefined;
 /**
  * Plays the opening of a list out of sight a few times (the tile's press, then its page with the
  * bar and search row, a window of rows with their menu buttons, the pager and the bottom button),
- * without a request:
- * the first list opened then finds its styles inserted, its icons loaded and the code that opens
- * it, asks for its rows and draws them compiled. Done once; later calls share it.
+ * without a request: the first list opened then finds its styles inserted, its icons loaded and
+ * the code that opens it, asks for its rows and draws them compiled. Done once; later calls share
+ * it.
  */
 export function warmUpListScreen(): Promise<void> {
   warming ??= (async () => {
