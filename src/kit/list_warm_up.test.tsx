@@ -1,11 +1,16 @@
 import { render, screen, within } from "@testing-library/react";
 import { describe, expect, it, vi } from "vitest";
-import { Controllers, Nav } from "../platform/navigation";
+import { type JsonObject, readBool, readInt, readList } from "../data/json/json";
+import { Controller, Controllers, Nav, useController } from "../platform/navigation";
 import { NavigatorHost } from "../platform/navigation/navigator_host";
 import { fakeFetch, freshApp } from "../test/app_fixture";
 import { brandColors } from "../utils/brand_colors";
+import { ListTable } from "./list_table";
 import { warmUpListScreen } from "./list_warm_up";
+import { PagedListController } from "./paged_list_controller";
+import { PagedListPage } from "./paged_list_page";
 import { PAGE_SIZE } from "./paging_window";
+import { screenRoute } from "./routes";
 
 /** A colour as the page computes it. */
 function cssColor(color: string): string {
@@ -82,5 +87,84 @@ describe("list screen warm-up", () => {
     expect(warmUpListScreen()).toBe(first);
     expect(Controllers.size).toBe(live);
     expect(calls).toHaveLength(0);
+  });
+});
+
+const seen: { rows: number; args: readonly unknown[] }[] = [];
+let formsBuilt = 0;
+class TileList extends PagedListController<{ id: number }> {
+  constructor() {
+    super({
+      endpoint: () => "http://127.0.0.1/korvo_api/api/tile_list",
+      decode: (json: JsonObject) => ({
+        success: readBool(json, "success"),
+        recordsTotal: readInt(json, "recordsTotal"),
+        data: readList(json, "data", (row) => ({ id: readInt(row, "id") ?? 0 })),
+      }),
+      onAnswer: (answer) => seen.push({ rows: answer.data?.length ?? 0, args: this.args }),
+    });
+  }
+}
+class TileForm extends Controller {
+  override onInit() {
+    formsBuilt++;
+  }
+}
+function TileListScreen() {
+  const c = useController(TileList);
+  return (
+    <PagedListPage title="Tiles" list={c}>
+      <ListTable label="Tiles" list={c} columns={[{ header: "Id", cell: (row) => String(row.id) }]} />
+    </PagedListPage>
+  );
+}
+
+describe("a tile's own list played out of sight", () => {
+  it("draws the route's own screen once with a window of rows, sending nothing and leaving nothing", async () => {
+    await freshApp();
+    Nav.addRoutes([
+      screenRoute(
+        "/tileList",
+        async () => 0,
+        () => [TileListScreen, () => new TileList()],
+      ),
+      screenRoute(
+        "/tileForm",
+        async () => 0,
+        () => [() => <p>Form</p>, () => new TileForm()],
+      ),
+    ]);
+    void Nav.replaceAll("/home");
+    const calls = fakeFetch(() => new Response("{}"));
+    const drawn: Record<string, number[]> = {};
+    const watch = new MutationObserver((records) => {
+      for (const r of records)
+        for (const n of r.addedNodes) {
+          if (!(n instanceof HTMLElement) || !n.classList.contains("korvo-warm-up")) continue;
+          // Counted once React has put the page in.
+          setTimeout(() => {
+            const route = n.querySelector("[data-route]")?.getAttribute("data-route") ?? "";
+            drawn[route] = [...(drawn[route] ?? []), n.querySelectorAll("tbody tr").length];
+          });
+        }
+    });
+    watch.observe(document.body, { childList: true, subtree: true });
+    render(<NavigatorHost nav={Nav} />);
+    const live = Controllers.size;
+    const openings = [
+      { name: "/tileList", args: ["view,edit"] },
+      { name: "/tileForm", args: [] },
+    ];
+    const played = warmUpListScreen(openings);
+    expect(warmUpListScreen(openings)).toBe(played);
+    await played;
+    watch.disconnect();
+    expect(drawn["/tileList"]).toEqual([PAGE_SIZE]);
+    expect(drawn["/tileForm"]).toBeUndefined();
+    expect(seen).toEqual([{ rows: PAGE_SIZE, args: ["view,edit"] }]);
+    expect(formsBuilt).toBe(0);
+    expect(calls).toHaveLength(0);
+    expect([Controllers.size, Nav.routeNames, Nav.warming.length]).toEqual([live, ["/home"], 0]);
+    expect(document.querySelector(".korvo-warm-up")).toBeNull();
   });
 });

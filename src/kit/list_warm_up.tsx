@@ -1,14 +1,17 @@
+import { when } from "mobx";
 import { TextFirstLabelTable, TextLabelTable } from "../components/default_detail";
 import { rehearsalAddress } from "../data/api/transport";
 import { type JsonObject, readBool, readInt, readList, readString } from "../data/json/json";
 import { whenIdle } from "../platform/idle/when_idle";
-import { Nav, Navigator } from "../platform/navigation";
+import { type Controller, Nav, Navigator, type RouteName } from "../platform/navigation";
 import { NavigatorHost } from "../platform/navigation/navigator_host";
 import { brandColors } from "../utils/brand_colors";
 import { type Column, ListTable, menuColumn } from "./list_table";
+import { OperationsController } from "./operations_controller";
 import { type PagedAnswer, PagedListController } from "./paged_list_controller";
 import { PagedListPage } from "./paged_list_page";
 import { PAGE_SIZE } from "./paging_window";
+import { TabbedListController } from "./tabbed_list";
 import { warmUpRipple } from "./touch_ripple";
 
 interface WarmRow {
@@ -120,22 +123,94 @@ async function rehearseOpening(): Promise<void> {
   address.end();
 }
 
-let warming: Promise<void> | undefined;
+/** A tile's opening: the route it pushes and the arguments it pushes it with. */
+export interface TileOpening {
+  readonly name: string;
+  readonly args: readonly unknown[];
+}
+
+/** A window of rows without fields: a list decodes them and draws its cells on their empty forms. */
+const bareAnswer = (): string =>
+  JSON.stringify({
+    success: true,
+    recordsTotal: 3 * PAGE_SIZE,
+    recordsFiltered: 3 * PAGE_SIZE,
+    data: Array.from({ length: PAGE_SIZE }, () => ({})),
+  });
+
+const isList = (c: Controller) => c instanceof PagedListController || c instanceof TabbedListController;
 
 /**
- * Plays the opening of a list out of sight a few times (the tile's press, then its page with the
- * bar and search row, a window of rows with their menu buttons, the pager and the bottom button),
- * without a request: the first list opened then finds its styles inserted, its icons loaded and
- * the code that opens it, asks for its rows and draws them compiled. Done once; later calls share
- * it.
+ * A tap on the tile of `opening`, played out of sight on a stage of its own: the route's own page
+ * is built, its list starts and asks for its first window, which an address answered on the page
+ * gives, and its screen is drawn once with those rows. A route whose controllers are not lists
+ * builds nothing and draws nothing. Resolves once all of it is dropped.
  */
-export function warmUpListScreen(): Promise<void> {
+async function rehearseRoute(opening: TileOpening): Promise<void> {
+  const route = Nav.routeEntry(opening.name);
+  if (!route) return;
+  const address = rehearsalAddress({ statusCode: 200, body: bareAnswer() });
+  // Only lists and a screen's operations are let in: what else a route registers may act beyond
+  // its page.
+  let lists = 0;
+  const admits = (c: Controller) => {
+    if (isList(c)) lists++;
+    return isList(c) || c instanceof OperationsController;
+  };
+  const stage = new Navigator({ admits, address: () => address.url });
+  stage.install([route]);
+  try {
+    await stage.preload(opening.name);
+    void stage.push(opening.name as RouteName, opening.args);
+    // A route that registers anything else has refused to build, and one without a list of its
+    // own is no list: nothing to draw.
+    if (stage.topPage?.status !== "ready" || lists === 0) return;
+    await Nav.warmUp(<NavigatorHost nav={stage} />, shownOn(stage));
+  } finally {
+    stage.reset();
+    address.end();
+  }
+}
+
+/** Settles once the stage's top page shows (its first answer drawn), or after `GIVE_UP_MS`. */
+function shownOn(stage: Navigator): Promise<void> {
+  const shown = when(() => stage.topPage !== undefined && !stage.isOpening, { timeout: GIVE_UP_MS });
+  return shown.catch(() => {});
+}
+
+const nextIdle = () => new Promise<void>((idle) => whenIdle(idle));
+
+let warming: Promise<void> | undefined;
+const played = new Set<string>();
+
+/**
+ * Plays the opening of a list out of sight, without a request: first a few times on a list of
+ * its own (the tile's press, then its page with the bar and search row, a window of rows with
+ * their menu buttons, the pager and the bottom button), then once for each of `openings` not yet
+ * played, on the route's own screen. A first tap on a tile then finds its styles inserted, its
+ * icons loaded and the code that opens its list, asks for its rows and draws them compiled. Each
+ * is played once; a call that brings nothing new gives the same promise.
+ */
+export function warmUpListScreen(openings: readonly TileOpening[] = []): Promise<void> {
   warming ??= (async () => {
     warmUpRipple();
     for (let draw = 0; draw < DRAWS; draw++) {
-      if (draw > 0) await new Promise<void>((idle) => whenIdle(idle));
+      if (draw > 0) await nextIdle();
       await rehearseOpening();
     }
   })();
+  const fresh: TileOpening[] = [];
+  for (const o of openings) {
+    if (played.has(o.name)) continue;
+    played.add(o.name);
+    fresh.push(o);
+  }
+  if (fresh.length === 0) return warming;
+  warming = warming.then(async () => {
+    for (const opening of fresh) {
+      await nextIdle();
+      await rehearseRoute(opening).catch(() => {});
+    }
+  });
   return warming;
 }

@@ -1,11 +1,5 @@
 import type { ComponentType } from "react";
-import {
-  type Controller,
-  Controllers,
-  type ControllerType,
-  page,
-  type RouteEntry,
-} from "../platform/navigation";
+import { type Controller, type ControllerType, page, type RouteEntry } from "../platform/navigation";
 import type { PagedListController } from "./paged_list_controller";
 
 /**
@@ -19,7 +13,7 @@ export function screenRoute<M>(
 ): RouteEntry {
   return page(name, load, (m) => {
     const [screen, make] = pick(m);
-    return { screen, bindings: make ? [{ dependencies: () => void Controllers.put(make()) }] : [] };
+    return { screen, bindings: make ? [{ dependencies: (registry) => void registry.put(make()) }] : [] };
   });
 }
 

@@ -1,6 +1,13 @@
 import { makeObservable, observable, runInAction } from "mobx";
 import type { ComponentType } from "react";
-import { Controller, Controllers, Nav, page, type RouteEntry, type RouteName } from "../platform/navigation";
+import {
+  Controller,
+  type ControllerRegistry,
+  Nav,
+  page,
+  type RouteEntry,
+  type RouteName,
+} from "../platform/navigation";
 import type { PagedListController } from "./paged_list_controller";
 import { FIRST_WINDOW } from "./paging_window";
 
@@ -103,10 +110,10 @@ export function tabbedScreenRoute<M>(
 ): RouteEntry {
   return page(name, load, (m) => {
     const [screen, makeTabs, ...more] = pick(m);
-    const dependencies = () => {
-      for (const make of more) Controllers.put(make());
-      const tabs = Controllers.put(makeTabs());
-      for (const t of tabs.tabs) Controllers.put(t.list);
+    const dependencies = (registry: ControllerRegistry) => {
+      for (const make of more) registry.put(make());
+      const tabs = registry.put(makeTabs());
+      for (const t of tabs.tabs) registry.put(t.list);
     };
     return { screen, bindings: [{ dependencies }] };
   });

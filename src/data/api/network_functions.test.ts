@@ -259,6 +259,27 @@ describe("an owner closed before the answer", () => {
   });
 });
 
+describe("an owner that names where its requests go", () => {
+  it.each([
+    ["POST", (n: NetworkFunctions) => n.postApiRequest(URL, true, {}), URL],
+    ["GET", (n: NetworkFunctions) => n.getApiRequest(URL), `${URL}?`],
+    ["DELETE", (n: NetworkFunctions) => n.deleteApiRequest(URL), URL],
+  ] as const)("sends its %s to that address", async (method, call, asked) => {
+    const calls = fakeFetch(() => json(200, { success: true, data: [] }));
+    const seen: string[] = [];
+    const owner = {
+      isClosed: false,
+      addressOf: (url: string) => {
+        seen.push(url);
+        return "http://127.0.0.1/elsewhere";
+      },
+    };
+    await call(new NetworkFunctions(owner));
+    expect(seen).toEqual([asked]);
+    expect(calls.map((c) => [c.method, c.url])).toEqual([[method, "http://127.0.0.1/elsewhere"]]);
+  });
+});
+
 describe("an ended session seen by another road (a multipart punch)", () => {
   it.each([
     [401, '{"message":"Unauthenticated."}', true],

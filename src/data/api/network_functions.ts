@@ -83,6 +83,8 @@ export function endExpiredSession(answer: HttpAnswer): boolean {
 /** Whoever waits for an answer; once it is closed, the answer changes nothing and opens nothing. */
 export interface RequestOwner {
   readonly isClosed: boolean;
+  /** Where its request for `url` goes (a controller played out of sight answers its own). */
+  addressOf?(url: string): string;
 }
 
 /** One call to the server. Make a fresh one for each request. */
@@ -98,6 +100,10 @@ export class NetworkFunctions {
     return this.owner?.isClosed === true;
   }
 
+  private address(url: string): string {
+    return this.owner?.addressOf?.(url) ?? url;
+  }
+
   /**
    * A form-encoded POST. Resolves with the answer, or with nothing when the user has already
    * been told (a failure message) or sent to sign-in (an expired session). `reads`, for lookups
@@ -105,12 +111,13 @@ export class NetworkFunctions {
    * read the whole body).
    */
   async postApiRequest(
-    url: string,
+    asked: string,
     showLoader: boolean,
     data?: Record<string, string>,
     reads?: AnswerReads,
   ): Promise<ApiResponseModel | undefined> {
     let loader: OverlayHandle | undefined;
+    const url = this.address(asked);
     try {
       // Up to the fetch nothing waits: the request leaves before a page drawn in the same task.
       const headers = ApiServices.headers();
@@ -145,7 +152,7 @@ export class NetworkFunctions {
     const loader = openLoader(false);
     try {
       const headers = ApiServices.headers();
-      const answer = await send(`${url}?`, { method: "GET", headers });
+      const answer = await send(this.address(`${url}?`), { method: "GET", headers });
       loader.close();
       if (this.gone) return undefined;
       logAnswer(answer, false, false);
@@ -157,7 +164,8 @@ export class NetworkFunctions {
   }
 
   /** A DELETE of `url` with the text body "null"; always behind a loader the user cannot dismiss. */
-  async deleteApiRequest(url: string): Promise<ApiResponseModel | undefined> {
+  async deleteApiRequest(asked: string): Promise<ApiResponseModel | undefined> {
+    const url = this.address(asked);
     Snacks.closeAll();
     const loader = openLoader(false);
     try {

@@ -128,12 +128,14 @@ describe("rehearsal addresses", () => {
   it("answer on the page with their answer, sending nothing, until they end", async () => {
     const fetchMock = vi.fn(async () => new Response("sent", { status: 200 }));
     vi.stubGlobal("fetch", fetchMock);
-    const { rehearsalAddress, send } = await freshTransport();
+    const { rehearsalAddress, send, sendReading } = await freshTransport();
     const answer = { statusCode: 200, body: '{"success":true}' };
     const first = rehearsalAddress(answer);
     const second = rehearsalAddress({ statusCode: 200, body: "{}" });
     expect(second.url).not.toBe(first.url);
     expect(await send(first.url, { method: "POST", body: "start=0" })).toBe(answer);
+    // A lookup's road, which reads its answers in a worker, is answered on the page too.
+    expect(await sendReading(first.url, { method: "POST" }, { lists: [["data"]], keys: [] })).toBe(answer);
     expect(fetchMock).not.toHaveBeenCalled();
     first.end();
     await send(first.url, { method: "POST" });

@@ -155,5 +155,6 @@ const answerWorkers = new AnswerWorkers();
  * only: a request on its way when the worker fails is sent again from the page.
  */
 export function sendReading(url: string, init: RequestInit, reads: AnswerReads): Promise<HttpAnswer> {
+  if (rehearsals.has(url)) return send(url, init);
   return answerWorkers.send(url, init, reads);
 }

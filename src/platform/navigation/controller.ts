@@ -1,3 +1,5 @@
+import type { ControllerRegistry } from "./registry";
+
 /** Who a controller belongs to: a page or overlay on the stack (its id), or the whole app (null). */
 export type OwnerId = number | null;
 
@@ -9,6 +11,8 @@ export interface ControllerHost {
   closeOwner(owner: OwnerId, result: unknown): void;
   /** Keeps the page `owner` out of sight until `first` settles, for a short wait at most. */
   showOwnerWith?(owner: OwnerId, first: Promise<unknown>): void;
+  /** Where a request of its controllers for `url` goes; the address itself when absent. */
+  addressOf?(url: string): string;
 }
 
 interface Scope {
@@ -74,6 +78,11 @@ export abstract class Controller {
     if (scope && !scope.closed) scope.host.showOwnerWith?.(scope.owner, first);
   }
 
+  /** Where this controller's request for `url` goes: `url`, except on a stage played out of sight. */
+  addressOf(url: string): string {
+    return scopes.get(this)?.host.addressOf?.(url) ?? url;
+  }
+
   /** Closes this controller's own page with `result`; nothing when it is already gone. */
   closePage(result?: unknown): void {
     const scope = scopes.get(this);
@@ -86,7 +95,7 @@ export abstract class Controller {
 // biome-ignore lint/suspicious/noExplicitAny: constructor parameters differ per controller
 export type ControllerType<T extends Controller = Controller> = abstract new (...args: any[]) => T;
 
-/** A route binding: registers the controllers its route needs. */
+/** A route binding: registers the controllers its route needs, in the registry of its navigator. */
 export interface Binding {
-  dependencies(): void;
+  dependencies(registry: ControllerRegistry): void;
 }

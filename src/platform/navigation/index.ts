@@ -1,8 +1,8 @@
 import { configure } from "mobx";
-import { useState } from "react";
+import { useContext, useState } from "react";
 import type { Controller, ControllerType } from "./controller";
 import { Navigator } from "./navigator";
-import { usePageId } from "./page_scope";
+import { NavigatorScope, usePageId } from "./page_scope";
 
 // Controllers change their state from request continuations; no action wrapping is asked of them.
 configure({ enforceActions: "never" });
@@ -17,10 +17,11 @@ export type {
   RouteEntry,
   RoutePage,
   StackEntry,
+  StageOptions,
 } from "./navigator";
 export { Navigator, page } from "./navigator";
-export { PageScope, usePageId } from "./page_scope";
-export { ControllerNotFoundError, ControllerRegistry } from "./registry";
+export { NavigatorScope, PageScope, usePageId } from "./page_scope";
+export { ControllerNotAdmittedError, ControllerNotFoundError, ControllerRegistry } from "./registry";
 export type { KnownRoutes, RouteName } from "./route_names";
 export { isRouteName, pushDynamic } from "./route_names";
 export type { SnackBarOptions, SnackPosition } from "./snack_bars";
@@ -33,22 +34,30 @@ export const Controllers = Nav.registry;
 /** The snack bars of `Nav`. */
 export const Snacks = Nav.snacks;
 
+/** The navigator the screen is drawn on: the application's, or a stage's. */
+function useNavigator(): Navigator {
+  return useContext(NavigatorScope) ?? Nav;
+}
+
 /** The nearest live controller of `type` at or below the screen's own page, found once. */
 export function useController<T extends Controller>(type: ControllerType<T>): T {
+  const nav = useNavigator();
   const pageId = usePageId();
-  const [controller] = useState(() => Controllers.find(type, pageId));
+  const [controller] = useState(() => nav.registry.find(type, pageId));
   return controller;
 }
 
 /** Registers a controller for the screen's own page when it is first built (a live one serving it wins). */
 export function usePutController<T extends Controller>(make: () => T): T {
+  const nav = useNavigator();
   const pageId = usePageId();
-  const [controller] = useState(() => Controllers.put(make(), pageId ?? undefined));
+  const [controller] = useState(() => nav.registry.put(make(), pageId ?? undefined));
   return controller;
 }
 
 /** The route arguments of the screen's own page. */
 export function usePageArgs(): readonly unknown[] {
+  const nav = useNavigator();
   const pageId = usePageId();
-  return pageId === null ? Nav.arguments : Nav.argsOf(pageId);
+  return pageId === null ? nav.arguments : nav.argsOf(pageId);
 }

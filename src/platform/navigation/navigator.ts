@@ -1,6 +1,6 @@
 import { action, makeObservable, observable, observableRef, observableShallow } from "mobx";
 import type { ComponentType, ReactNode } from "react";
-import type { Binding } from "./controller";
+import type { Binding, Controller } from "./controller";
 import { ControllerRegistry } from "./registry";
 import type { RouteName } from "./route_names";
 import { SnackBarQueue } from "./snack_bars";
@@ -102,6 +102,16 @@ interface WaitingBusy {
   close(): void;
 }
 
+/**
+ * A navigator whose pages are played out of sight, so that the code of a screen runs once before
+ * the user first opens it: only the controllers `admits` lets in are registered, none gets its
+ * ready hook, and every request of theirs goes to `address`.
+ */
+export interface StageOptions {
+  admits(controller: Controller): boolean;
+  address(url: string): string;
+}
+
 /** Ids of entries, one count for every navigator: an id names one entry in the whole app. */
 let nextEntryId = 1;
 
@@ -127,7 +137,7 @@ export class Navigator {
   /** Called when a route's module fails to load. */
   onLoadError: (name: string, error: unknown) => void = () => {};
 
-  constructor() {
+  constructor(stage?: StageOptions) {
     makeObservable<Navigator, "removeEntry" | "finishLoad">(this, {
       stack: observableShallow,
       warming: observableShallow,
@@ -150,12 +160,17 @@ export class Navigator {
       argsOf: (owner) => this.argsOf(owner),
       closeOwner: (owner, result) => this.close(owner, result),
       showOwnerWith: (owner, first) => this.showWith(owner, first),
+      addressOf: stage && ((url) => stage.address(url)),
       depthOf: (owner) => (owner === null ? -1 : this.stack.findIndex((e) => e.id === owner)),
       routeOf: (owner) => {
         const entry = this.stack.find((e) => e.id === owner);
         return entry?.kind === "page" ? (entry.name ?? undefined) : undefined;
       },
     };
+    if (stage) {
+      this.registry.admits = (controller) => stage.admits(controller);
+      this.registry.readies = false;
+    }
   }
 
   /**
@@ -251,6 +266,11 @@ export class Navigator {
 
   hasRoute(name: string): boolean {
     return this.routes.has(name);
+  }
+
+  /** The route table's entry of `name`, for a stage to play it (see `StageOptions`). */
+  routeEntry(name: string): RouteEntry | undefined {
+    return this.routes.get(name);
   }
 
   get top(): StackEntry | undefined {
@@ -538,7 +558,7 @@ export class Navigator {
           const previous = registry.ownerProvider;
           registry.ownerProvider = () => page.id;
           try {
-            b.dependencies();
+            b.dependencies(registry);
           } finally {
             registry.ownerProvider = previous;
           }

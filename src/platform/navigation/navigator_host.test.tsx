@@ -1,8 +1,10 @@
 import { act, render, screen } from "@testing-library/react";
 import { describe, expect, it, vi } from "vitest";
 import { Controller } from "./controller";
+import { useController, usePageArgs } from "./index";
 import { FIRST_ANSWER_WAIT_MS, Navigator, page } from "./navigator";
 import { NavigatorHost } from "./navigator_host";
+import type { ControllerRegistry } from "./registry";
 
 describe("warm-up content", () => {
   it("is drawn once beside the stack, out of sight and reach, then dropped", async () => {
@@ -153,6 +155,81 @@ describe("warm-up content kept until a promise settles", () => {
     act(() => until.resolve());
     await vi.waitFor(() => expect(dropped).toBe(true));
     expect(screen.queryByText("Warm")).toBeNull();
+  });
+});
+
+// A list and a form, for a stage that admits only the list.
+const hooks: string[] = [];
+class Lister extends Controller {
+  override onInit() {
+    hooks.push("init list");
+  }
+  override onReady() {
+    hooks.push("ready list");
+  }
+}
+class Editor extends Controller {
+  override onInit() {
+    hooks.push("init form");
+  }
+}
+function ListScreen() {
+  const c = useController(Lister);
+  return <p>{`${usePageArgs().join()} to ${c.addressOf("/site_list")}`}</p>;
+}
+const routes = [
+  page(
+    "/list",
+    async () => ({
+      screen: ListScreen,
+      bindings: [{ dependencies: (r: ControllerRegistry) => void r.put(new Lister()) }],
+    }),
+    (p) => p,
+  ),
+  page(
+    "/form",
+    async () => ({
+      screen: () => <p>Form</p>,
+      bindings: [{ dependencies: (r: ControllerRegistry) => void r.put(new Editor()) }],
+    }),
+    (p) => p,
+  ),
+];
+
+describe("a stage playing a route out of sight", () => {
+  const frames = () => new Promise((r) => setTimeout(r, 40));
+
+  it("registers the route's lists on itself, sends their requests to its address and never readies them", async () => {
+    hooks.length = 0;
+    const app = new Navigator();
+    const stage = new Navigator({ admits: (c) => c instanceof Lister, address: () => "about:stage" });
+    for (const nav of [app, stage]) nav.install(routes);
+    render(
+      <>
+        <NavigatorHost nav={app} />
+        <NavigatorHost nav={stage} />
+      </>,
+    );
+    act(() => void stage.push("/list", ["view"]));
+    expect(await screen.findByText("view to about:stage")).toBeTruthy();
+    expect([stage.registry.size, app.registry.size]).toEqual([1, 0]);
+    await frames();
+    expect(hooks).toEqual(["init list"]);
+    // The same route on the app's own stack asks its real address and gets ready.
+    act(() => void app.push("/list", ["edit"]));
+    expect(await screen.findByText("edit to /site_list")).toBeTruthy();
+    await vi.waitFor(() => expect(hooks).toEqual(["init list", "init list", "ready list"]));
+  });
+
+  it("builds nothing of a route that registers a controller it does not admit", async () => {
+    hooks.length = 0;
+    const stage = new Navigator({ admits: (c) => c instanceof Lister, address: () => "about:stage" });
+    stage.install(routes);
+    await stage.preload("/form");
+    void stage.push("/form");
+    expect(stage.topPage?.status).toBe("failed");
+    expect(stage.registry.size).toBe(0);
+    expect(hooks).toEqual([]);
   });
 });
 

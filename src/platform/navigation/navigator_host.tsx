@@ -10,7 +10,7 @@ import {
   useRef,
 } from "react";
 import type { Navigator, OverlayEntry, PageEntry, StackEntry, WarmUpEntry } from "./navigator";
-import { PageScope } from "./page_scope";
+import { NavigatorScope, PageScope } from "./page_scope";
 import "./navigator_host.css";
 
 interface BoundaryProps {
@@ -253,7 +253,7 @@ export const NavigatorHost = observer(function NavigatorHost(props: {
   while (solid >= 0 && isBusy(stack[solid])) solid--;
   const topIsOverlay = solid >= 0 && stack[solid].kind !== "page";
   return (
-    <>
+    <NavigatorScope.Provider value={nav}>
       {/* First, so that the last of a kind in the document is always the stack's own. */}
       <WarmUps nav={nav} />
       {stack.map((entry, i) =>
@@ -270,6 +270,6 @@ export const NavigatorHost = observer(function NavigatorHost(props: {
         ),
       )}
       <SnackBarView nav={nav} />
-    </>
+    </NavigatorScope.Provider>
   );
 });

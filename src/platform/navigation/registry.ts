@@ -34,6 +34,14 @@ const detachedHost: RegistryHost = {
   routeOf: () => undefined,
 };
 
+/** A registration the registry does not take (see `ControllerRegistry.admits`). */
+export class ControllerNotAdmittedError extends Error {
+  constructor(type: ControllerType) {
+    super(`${type.name} is not admitted here`);
+    this.name = "ControllerNotAdmittedError";
+  }
+}
+
 export class ControllerNotFoundError extends Error {
   constructor(type: ControllerType) {
     super(`${type.name} is not registered`);
@@ -54,6 +62,10 @@ export class ControllerRegistry {
   /** Supplies the owner of a registration made without an explicit one. */
   ownerProvider: () => OwnerId = () => null;
   host: RegistryHost = detachedHost;
+  /** Which controllers may be registered; `put` throws for any other. */
+  admits: (controller: Controller) => boolean = () => true;
+  /** False on a stage played out of sight: its controllers start but never get their ready hook. */
+  readies = true;
 
   /**
    * Registers `instance` under its class and runs its start hook. When a live controller of that
@@ -65,6 +77,7 @@ export class ControllerRegistry {
     const live = this.live(type);
     const reachable = this.nearest(live, owner);
     if (reachable && !this.reopens(live, owner)) return this.materialise(reachable) as T;
+    if (!this.admits(instance)) throw new ControllerNotAdmittedError(type);
     const reg: Registration = { type, instance, owner, releasing: false, closed: false };
     this.regs.push(reg);
     this.start(reg, instance);
@@ -220,7 +233,7 @@ export class ControllerRegistry {
     afterNextFrame(() => {
       if (!this.isLive(reg)) return;
       if (!early) instance.onStart();
-      if (this.isLive(reg)) instance.onReady();
+      if (this.readies && this.isLive(reg)) instance.onReady();
     });
   }
 }

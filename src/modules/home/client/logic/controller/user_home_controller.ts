@@ -1,4 +1,5 @@
 import { openContactUs } from "../../../../../components/web_page/open_contact_us";
+import type { TileOpening } from "../../../../../kit/list_warm_up";
 import type { DashboardData } from "../../../models";
 import { DashboardHomeController } from "../../../shared/logic/controller/dashboard_home_controller";
 import { type ClientDrawerEntry, clientTileTarget } from "./client_targets";
@@ -15,9 +16,9 @@ export class UserHomeController extends DashboardHomeController {
     if (!this.closed) await this.getDashBoardMenu();
   }
 
-  protected override tileRoutes(module: DashboardData): string[] {
+  protected override tileRoutes(module: DashboardData): TileOpening[] {
     const target = clientTileTarget(module.name);
-    return target?.kind === "route" ? [target.route] : [];
+    return target?.kind === "route" ? [{ name: target.route, args: [] }] : [];
   }
 
   /** A drawer entry: highlights it and opens its target; the drawer stays open, nothing reloads. */

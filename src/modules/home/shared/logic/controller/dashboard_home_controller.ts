@@ -3,6 +3,7 @@ import { ApiServices } from "../../../../../data/api/api_services";
 import { decodeResponse } from "../../../../../data/api/decode";
 import { NetworkFunctions } from "../../../../../data/api/network_functions";
 import { copyVia } from "../../../../../data/json/json";
+import type { TileOpening } from "../../../../../kit/list_warm_up";
 import { whenIdle } from "../../../../../platform/idle/when_idle";
 import { Controller, isRouteName, Nav } from "../../../../../platform/navigation";
 import { Logger } from "../../../../../utils/logger";
@@ -92,15 +93,15 @@ export abstract class DashboardHomeController extends HomeController {
       Logger.print(`Get Dashboard Response : ${res.data.body}`);
       // Copies, so that nothing of the answer is shared with the home.
       this.dashboardModules = (answer.data ?? []).map((m) => copyVia(m, DashboardData.fromJson));
-      // The tiles' screens load while the home is idle, then a list screen is drawn out of sight,
-      // so a first tap waits for no chunk, style or icon.
+      // The tiles' screens load while the home is idle, then their lists are played out of sight,
+      // so a first tap waits for no chunk, style or icon and runs code already compiled.
       this.stopPrefetch?.();
-      const names = this.dashboardModules.flatMap((m) => this.tileRoutes(m));
+      const openings = this.dashboardModules.flatMap((m) => this.tileRoutes(m));
       this.stopPrefetch = whenIdle(() => {
-        void Promise.all(names.map((name) => Nav.preload(name))).then(() => {
-          if (this.closed || names.length === 0) return;
+        void Promise.all(openings.map((o) => Nav.preload(o.name))).then(() => {
+          if (this.closed || openings.length === 0) return;
           this.stopPrefetch = whenIdle(() => {
-            void import("../../../../../kit/list_warm_up").then((m) => m.warmUpListScreen());
+            void import("../../../../../kit/list_warm_up").then((m) => m.warmUpListScreen(openings));
           }, 3000);
         });
       }, 3000);
@@ -109,8 +110,8 @@ export abstract class DashboardHomeController extends HomeController {
     }
   }
 
-  /** The routes a module's tile opens, for loading them ahead of the tap. */
-  protected tileRoutes(_module: DashboardData): string[] {
+  /** What a module's tile opens (its route and arguments), for loading and playing it ahead of the tap. */
+  protected tileRoutes(_module: DashboardData): TileOpening[] {
     return [];
   }
 

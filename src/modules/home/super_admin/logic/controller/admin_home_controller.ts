@@ -1,3 +1,4 @@
+import type { TileOpening } from "../../../../../kit/list_warm_up";
 import { isRouteName, Nav } from "../../../../../platform/navigation";
 import { Logger } from "../../../../../utils/logger";
 import type { DashboardData } from "../../../models";
@@ -14,9 +15,9 @@ export class AdminHomeController extends DashboardHomeController {
     if (!this.closed) await this.getDashBoardMenu();
   }
 
-  protected override tileRoutes(module: DashboardData): string[] {
+  protected override tileRoutes(module: DashboardData): TileOpening[] {
     const slug = module.slugName ?? "";
-    return slug === LOGOUT_SLUG ? [] : [moduleRoute(slug)];
+    return slug === LOGOUT_SLUG ? [] : [{ name: moduleRoute(slug), args: [operationsArgument(module)] }];
   }
 
   /** A drawer entry: highlights it, then opens the module's screen; the drawer stays open. */
