@@ -90,6 +90,7 @@ describe("list screen warm-up", () => {
   });
 });
 
+// A tile's list with a screen of its own, and a form that no stage may build.
 const seen: { rows: number; args: readonly unknown[] }[] = [];
 let formsBuilt = 0;
 class TileList extends PagedListController<{ id: number }> {
