@@ -186,12 +186,15 @@ describe("opening a module", () => {
 });
 
 describe("while the home is idle", () => {
-  it("loads the tiles' screens, then has a list screen drawn out of sight", async () => {
+  it("loads the tiles' screens, then has each tile's list played out of sight as its tap opens it", async () => {
     const preload = vi.spyOn(Nav, "preload");
-    fakeFetch(dashboard([SITE]));
+    fakeFetch(dashboard([SITE, { ...SITE, modules: "logout", SlugName: "logout" }]));
     await home.getDashBoardMenu();
     await vi.waitFor(() => expect(warmUpListScreen).toHaveBeenCalled(), { timeout: 5000 });
-    expect(preload).toHaveBeenCalledWith("/siteAddManScreen");
+    expect(preload.mock.calls).toEqual([["/siteAddManScreen"]]);
+    expect(warmUpListScreen).toHaveBeenCalledWith([
+      { name: "/siteAddManScreen", args: ["view,add,edit"] },
+    ]);
     expect(Nav.routeNames).toEqual(["/adminHomeScreen"]);
   });
 });
