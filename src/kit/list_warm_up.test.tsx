@@ -121,7 +121,7 @@ function TileListScreen() {
 }
 
 describe("a tile's own list played out of sight", () => {
-  it("draws the route's own screen once with a window of rows, sending nothing and leaving nothing", async () => {
+  it("draws the route's own screen once with a window of rows when the app is quiet, sending nothing and leaving nothing", async () => {
     await freshApp();
     Nav.addRoutes([
       screenRoute(
@@ -156,8 +156,13 @@ describe("a tile's own list played out of sight", () => {
       { name: "/tileList", args: ["view,edit"] },
       { name: "/tileForm", args: [] },
     ];
+    // Nothing is played while a request of the app's is under way.
+    const request = Nav.openBusy({ content: () => null }, 10_000, () => () => {});
     const played = warmUpListScreen(openings);
     expect(warmUpListScreen(openings)).toBe(played);
+    await new Promise((r) => setTimeout(r, 50));
+    expect(drawn).toEqual({});
+    request.close();
     await played;
     watch.disconnect();
     expect(drawn["/tileList"]).toEqual([PAGE_SIZE]);

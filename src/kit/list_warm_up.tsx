@@ -180,6 +180,15 @@ function shownOn(stage: Navigator): Promise<void> {
 
 const nextIdle = () => new Promise<void>((idle) => whenIdle(idle));
 
+/**
+ * The next idle moment with no request of the app's under way and no page opening: a play that
+ * started while an answer was coming would hold that answer up.
+ */
+async function nextQuiet(): Promise<void> {
+  do await nextIdle();
+  while (Nav.isBusy || Nav.isOpening);
+}
+
 let warming: Promise<void> | undefined;
 const played = new Set<string>();
 
@@ -195,7 +204,7 @@ export function warmUpListScreen(openings: readonly TileOpening[] = []): Promise
   warming ??= (async () => {
     warmUpRipple();
     for (let draw = 0; draw < DRAWS; draw++) {
-      if (draw > 0) await nextIdle();
+      if (draw > 0) await nextQuiet();
       await rehearseOpening();
     }
   })();
@@ -208,7 +217,7 @@ export function warmUpListScreen(openings: readonly TileOpening[] = []): Promise
   if (fresh.length === 0) return warming;
   warming = warming.then(async () => {
     for (const opening of fresh) {
-      await nextIdle();
+      await nextQuiet();
       await rehearseRoute(opening).catch(() => {});
     }
   });

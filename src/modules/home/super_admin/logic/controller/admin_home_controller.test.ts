@@ -192,9 +192,7 @@ describe("while the home is idle", () => {
     await home.getDashBoardMenu();
     await vi.waitFor(() => expect(warmUpListScreen).toHaveBeenCalled(), { timeout: 5000 });
     expect(preload.mock.calls).toEqual([["/siteAddManScreen"]]);
-    expect(warmUpListScreen).toHaveBeenCalledWith([
-      { name: "/siteAddManScreen", args: ["view,add,edit"] },
-    ]);
+    expect(warmUpListScreen).toHaveBeenCalledWith([{ name: "/siteAddManScreen", args: ["view,add,edit"] }]);
     expect(Nav.routeNames).toEqual(["/adminHomeScreen"]);
   });
 });
