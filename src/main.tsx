@@ -5,7 +5,7 @@ import { AppShell, AppShellState } from "./app/app_shell";
 import { MSG_WENT_WRONG } from "./data/api/messages";
 import { splashTargetNow, splashTargetPreview } from "./modules/account/splash/splash_target";
 import { whenIdle } from "./platform/idle/when_idle";
-import { Nav, type RouteName } from "./platform/navigation";
+import { Controllers, Nav, type RouteName } from "./platform/navigation";
 import { captureLaunchStack, rememberStack } from "./platform/navigation/stack_memory";
 import { reloadOnStaleChunks } from "./platform/service_worker/stale_chunks";
 import { firstRoutes, INITIAL_ROUTE } from "./routes/first_routes";
@@ -37,7 +37,7 @@ async function main() {
     installTestHooks();
   }
   Nav.onLoadError = () => showError(MSG_WENT_WRONG);
-  new ControllerBinding().dependencies();
+  new ControllerBinding().dependencies(Controllers);
   await splash;
   if (Nav.stack.length === 0) Nav.replaceAll(INITIAL_ROUTE);
   // The first frame React draws has the first page's screen in it.

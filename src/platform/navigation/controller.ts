@@ -1,5 +1,3 @@
-import type { ControllerRegistry } from "./registry";
-
 /** Who a controller belongs to: a page or overlay on the stack (its id), or the whole app (null). */
 export type OwnerId = number | null;
 
@@ -94,8 +92,3 @@ export abstract class Controller {
 /** A controller class, used as the registry key. */
 // biome-ignore lint/suspicious/noExplicitAny: constructor parameters differ per controller
 export type ControllerType<T extends Controller = Controller> = abstract new (...args: any[]) => T;
-
-/** A route binding: registers the controllers its route needs, in the registry of its navigator. */
-export interface Binding {
-  dependencies(registry: ControllerRegistry): void;
-}

@@ -7,7 +7,7 @@ import { NavigatorScope, usePageId } from "./page_scope";
 // Controllers change their state from request continuations; no action wrapping is asked of them.
 configure({ enforceActions: "never" });
 
-export type { Binding, ControllerType, OwnerId } from "./controller";
+export type { ControllerType, OwnerId } from "./controller";
 export { Controller } from "./controller";
 export type {
   BackOutcome,
@@ -21,6 +21,7 @@ export type {
 } from "./navigator";
 export { Navigator, page } from "./navigator";
 export { NavigatorScope, PageScope, usePageId } from "./page_scope";
+export type { Binding } from "./registry";
 export { ControllerNotAdmittedError, ControllerNotFoundError, ControllerRegistry } from "./registry";
 export type { KnownRoutes, RouteName } from "./route_names";
 export { isRouteName, pushDynamic } from "./route_names";

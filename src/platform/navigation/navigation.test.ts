@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { type Binding, Controller } from "./controller";
+import { Controller } from "./controller";
 import { Navigator, type RouteEntry } from "./navigator";
+import type { Binding } from "./registry";
 import { ControllerNotFoundError } from "./registry";
 import type { RouteName } from "./route_names";
 

@@ -1,7 +1,7 @@
 import { action, makeObservable, observable, observableRef, observableShallow } from "mobx";
 import type { ComponentType, ReactNode } from "react";
-import type { Binding, Controller } from "./controller";
-import { ControllerRegistry } from "./registry";
+import type { Controller } from "./controller";
+import { type Binding, ControllerRegistry } from "./registry";
 import type { RouteName } from "./route_names";
 import { SnackBarQueue } from "./snack_bars";
 

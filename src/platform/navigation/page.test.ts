@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from "vitest";
-import type { Binding } from "./controller";
 import { page } from "./navigator";
+import type { Binding } from "./registry";
 
 const Screen = () => null;
 class ScreenBinding implements Binding {

@@ -237,3 +237,8 @@ export class ControllerRegistry {
     });
   }
 }
+
+/** A route binding: registers the controllers its route needs, in the registry of its navigator. */
+export interface Binding {
+  dependencies(registry: ControllerRegistry): void;
+}
