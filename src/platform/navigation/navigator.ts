@@ -487,7 +487,7 @@ export class Navigator {
     return this.addOverlay<R>("sheet", options);
   }
 
-  /** Tests only: empty the stack, the registry and the snack bars. */
+  /** Empties the stack, the registry and the snack bars: for tests, and for a stage once played. */
   reset(): void {
     for (const w of [...this.waiting]) w.close();
     for (const w of [...this.warming]) w.done();
