@@ -92,35 +92,50 @@ const DRAWS = 4;
 /** A rehearsal whose rows never came is dropped after this long. */
 const GIVE_UP_MS = 1000;
 
+/** Settles once `done` holds, or after `GIVE_UP_MS`. */
+const once = (done: () => boolean): Promise<void> => when(done, { timeout: GIVE_UP_MS }).catch(() => {});
+
+const isList = (c: Controller) => c instanceof PagedListController || c instanceof TabbedListController;
+
 /**
- * A tap on a list's tile, played out of sight on a stack of its own: the page is pushed, its
- * controller starts and asks for its first window, which an address answered on the page gives
- * (no request leaves), and the rows go into the table already drawn. Resolves once all of it is
+ * Runs `play` on a stage of its own that registers what `admits` lets in and whose requests an
+ * address answered on the page with `body` takes (no request leaves); then drops both.
+ */
+async function onStage(
+  body: string,
+  admits: (c: Controller) => boolean,
+  play: (stage: Navigator) => Promise<void>,
+): Promise<void> {
+  const address = rehearsalAddress({ statusCode: 200, body });
+  const stage = new Navigator({ admits, address: () => address.url });
+  try {
+    await play(stage);
+  } finally {
+    stage.reset();
+    address.end();
+  }
+}
+
+/**
+ * A tap on a list's tile, played out of sight: the page is pushed, its controller starts and asks
+ * for its first window, and the rows go into the table already drawn. Resolves once all of it is
  * dropped.
  */
-async function rehearseOpening(): Promise<void> {
-  const address = rehearsalAddress({ statusCode: 200, body: windowAnswer() });
-  const stage = new Navigator();
-  let shown!: () => void;
-  const rows = new Promise<void>((resolve) => {
-    shown = resolve;
-    setTimeout(resolve, GIVE_UP_MS);
+function rehearseOpening(): Promise<void> {
+  return onStage(windowAnswer(), isList, async (stage) => {
+    const list = new PagedListController<WarmRow>({ endpoint: () => "", decode });
+    const drawn = Nav.warmUp(
+      <NavigatorHost nav={stage} />,
+      once(() => list.rows.length > 0),
+    );
+    void stage.pushPage(
+      "",
+      () => <WarmListScreen list={list} />,
+      [],
+      [{ dependencies: (r) => void r.put(list) }],
+    );
+    await drawn;
   });
-  const list = new PagedListController<WarmRow>({
-    endpoint: () => address.url,
-    decode,
-    onAnswer: () => shown(),
-  });
-  const drawn = Nav.warmUp(<NavigatorHost nav={stage} />, rows);
-  void stage.pushPage(
-    "",
-    () => <WarmListScreen list={list} />,
-    [],
-    [{ dependencies: () => void stage.registry.put(list) }],
-  );
-  await drawn;
-  stage.reset();
-  address.end();
 }
 
 /** A tile's opening: the route it pushes and the arguments it pushes it with. */
@@ -138,18 +153,15 @@ const bareAnswer = (): string =>
     data: Array.from({ length: PAGE_SIZE }, () => ({})),
   });
 
-const isList = (c: Controller) => c instanceof PagedListController || c instanceof TabbedListController;
-
 /**
- * A tap on the tile of `opening`, played out of sight on a stage of its own: the route's own page
- * is built, its list starts and asks for its first window, which an address answered on the page
- * gives, and its screen is drawn once with those rows. A route whose controllers are not lists
- * builds nothing and draws nothing. Resolves once all of it is dropped.
+ * A tap on the tile of `opening`, played out of sight: the route's own page is built, its list
+ * starts and asks for its first window, and its screen is drawn once with those rows, as a tap's
+ * page shows. A route whose controllers are not lists builds nothing and draws nothing. Resolves
+ * once all of it is dropped.
  */
 async function rehearseRoute(opening: TileOpening): Promise<void> {
   const route = Nav.routeEntry(opening.name);
   if (!route) return;
-  const address = rehearsalAddress({ statusCode: 200, body: bareAnswer() });
   // Only lists and a screen's operations are let in: what else a route registers may act beyond
   // its page.
   let lists = 0;
@@ -157,25 +169,18 @@ async function rehearseRoute(opening: TileOpening): Promise<void> {
     if (isList(c)) lists++;
     return isList(c) || c instanceof OperationsController;
   };
-  const stage = new Navigator({ admits, address: () => address.url });
-  stage.install([route]);
-  try {
+  await onStage(bareAnswer(), admits, async (stage) => {
+    stage.install([route]);
     await stage.preload(opening.name);
     void stage.push(opening.name as RouteName, opening.args);
     // A route that registers anything else has refused to build, and one without a list of its
     // own is no list: nothing to draw.
     if (stage.topPage?.status !== "ready" || lists === 0) return;
-    await Nav.warmUp(<NavigatorHost nav={stage} />, shownOn(stage));
-  } finally {
-    stage.reset();
-    address.end();
-  }
-}
-
-/** Settles once the stage's top page shows (its first answer drawn), or after `GIVE_UP_MS`. */
-function shownOn(stage: Navigator): Promise<void> {
-  const shown = when(() => stage.topPage !== undefined && !stage.isOpening, { timeout: GIVE_UP_MS });
-  return shown.catch(() => {});
+    await Nav.warmUp(
+      <NavigatorHost nav={stage} />,
+      once(() => stage.topPage !== undefined && !stage.isOpening),
+    );
+  });
 }
 
 const nextIdle = () => new Promise<void>((idle) => whenIdle(idle));

@@ -16,7 +16,7 @@ export class UserHomeController extends DashboardHomeController {
     if (!this.closed) await this.getDashBoardMenu();
   }
 
-  protected override tileRoutes(module: DashboardData): TileOpening[] {
+  protected override tileOpenings(module: DashboardData): TileOpening[] {
     const target = clientTileTarget(module.name);
     return target?.kind === "route" ? [{ name: target.route, args: [] }] : [];
   }

@@ -96,7 +96,7 @@ export abstract class DashboardHomeController extends HomeController {
       // The tiles' screens load while the home is idle, then their lists are played out of sight,
       // so a first tap waits for no chunk, style or icon and runs code already compiled.
       this.stopPrefetch?.();
-      const openings = this.dashboardModules.flatMap((m) => this.tileRoutes(m));
+      const openings = this.dashboardModules.flatMap((m) => this.tileOpenings(m));
       this.stopPrefetch = whenIdle(() => {
         void Promise.all(openings.map((o) => Nav.preload(o.name))).then(() => {
           if (this.closed || openings.length === 0) return;
@@ -111,7 +111,7 @@ export abstract class DashboardHomeController extends HomeController {
   }
 
   /** What a module's tile opens (its route and arguments), for loading and playing it ahead of the tap. */
-  protected tileRoutes(_module: DashboardData): TileOpening[] {
+  protected tileOpenings(_module: DashboardData): TileOpening[] {
     return [];
   }
 

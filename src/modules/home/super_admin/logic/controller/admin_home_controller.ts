@@ -15,7 +15,7 @@ export class AdminHomeController extends DashboardHomeController {
     if (!this.closed) await this.getDashBoardMenu();
   }
 
-  protected override tileRoutes(module: DashboardData): TileOpening[] {
+  protected override tileOpenings(module: DashboardData): TileOpening[] {
     const slug = module.slugName ?? "";
     return slug === LOGOUT_SLUG ? [] : [{ name: moduleRoute(slug), args: [operationsArgument(module)] }];
   }
