@@ -4,7 +4,7 @@ import { BillDocModel } from "../models/common_models";
 import { UploadMediaData } from "../models/upload_models";
 import { Snacks } from "../platform/navigation";
 import { fakeApi, freshApp, json } from "../test/app_fixture";
-import { FormDocuments } from "./form_documents";
+import { DOCUMENT_NOT_STORED, FormDocuments } from "./form_documents";
 
 const file = (name: string) => new File(["x"], name);
 const stored = (id: string) => UploadMediaData.fromJson({ id, url: `https://f.example.com/${id}.pdf` });
@@ -108,6 +108,55 @@ it("a form's own kind of document is made for picked, stored and uploaded files 
   expect(d.entries[2]?.doc.isUpload).toBe(true);
 });
 
+describe("named documents", () => {
+  const named = () => {
+    const d = new FormDocuments(undefined, { named: true });
+    d.addStored("40", "https://f.example.com/40.pdf", "Licence");
+    d.addFile(file("pan.pdf"), "PAN");
+    return d;
+  };
+  const listed = (d: FormDocuments) =>
+    d.entries.map((e) => [e.doc.id, e.doc.name, e.doc.path, e.doc.isNewFile, e.file?.name]);
+
+  it.each([
+    {
+      case: "a rename without a file keeps the path, id and stored state",
+      edit: [0, "Driving licence"] as const,
+      first: ["40", "Driving licence", "https://f.example.com/40.pdf", false, undefined],
+    },
+    {
+      case: "a new file makes it one to upload, keeping its id until the upload gives another",
+      edit: [0, "Licence", file("lic2.pdf")] as const,
+      first: ["40", "Licence", "lic2.pdf", true, "lic2.pdf"],
+    },
+    {
+      case: "a rename of a picked file keeps the file to upload",
+      edit: [1, "PAN card"] as const,
+      second: ["", "PAN card", "pan.pdf", true, "pan.pdf"],
+    },
+  ])("$case", ({ edit: [index, name, f], first, second }) => {
+    const d = named();
+    d.edit(index, name, f);
+    if (first) expect(listed(d)[0]).toEqual(first);
+    if (second) expect(listed(d)[1]).toEqual(second);
+    expect(d.entries).toHaveLength(2);
+  });
+
+  it("keep the names given to them once their files are stored, and take no unnamed ones", () => {
+    const d = named();
+    d.edit(0, "Licence", file("lic2.pdf"));
+    d.takeStored(d.local, [
+      UploadMediaData.fromJson({ id: "90", url: "https://f.example.com/90.pdf", name_file: "lic2.pdf" }),
+      UploadMediaData.fromJson({ id: "91", url: "https://f.example.com/91.pdf", name_file: "pan.pdf" }),
+      UploadMediaData.fromJson({ id: "92", url: "https://f.example.com/92.pdf", name_file: "extra.pdf" }),
+    ]);
+    expect(listed(d)).toEqual([
+      ["90", "Licence", "https://f.example.com/90.pdf", false, undefined],
+      ["91", "PAN", "https://f.example.com/91.pdf", false, undefined],
+    ]);
+  });
+});
+
 describe("FormDocuments.upload", () => {
   beforeEach(async () => {
     await freshApp();
@@ -136,11 +185,18 @@ describe("FormDocuments.upload", () => {
     ]);
   });
 
-  it("a refused upload says so and keeps the picked files to send again", async () => {
-    fakeApi({ images: () => json(500, { success: false }) });
+  it.each([
+    ["a refused upload", () => json(500, { success: false }), MSG_UPLOAD_FAILED],
+    [
+      "an upload that stored fewer files than were sent",
+      () => json(200, { success: true, data: [{ id: "8", url: "https://f.example.com/8.pdf" }] }),
+      DOCUMENT_NOT_STORED,
+    ],
+  ])("%s says so and keeps the picked files to send again", async (_c, answer, message) => {
+    fakeApi({ images: answer });
     const d = twoPicked();
     expect(await d.upload("attachments")).toBe(false);
-    expect(Snacks.current?.message).toBe(MSG_UPLOAD_FAILED);
+    expect(Snacks.current?.message).toBe(message);
     expect(shown(d)).toEqual([
       ["1", "1.pdf", false],
       ["", "a.jpg", true],

@@ -4,6 +4,7 @@ import { type AttachmentKind, uploadMedia } from "../data/api/upload_media";
 import { DocModel } from "../models/common_models";
 import { storedFilesOf, type UploadMediaData, UploadMediaResponseModel } from "../models/upload_models";
 import { openLocalFile } from "../platform/file_opener/file_opener";
+import { showCustomSnackBar } from "../widget/custom_snack_bar";
 import { openStoredDocument } from "../widget/open_stored_document";
 
 /** One document of the form: a stored file, or a file picked on the device (`file`) still to upload. */
@@ -19,6 +20,14 @@ export type DocMaker<D extends DocModel> = (id: string, path: string, isNew: boo
 
 const plainDoc: DocMaker<DocModel> = (id, path, isNew, name) => new DocModel(id, path, isNew, name);
 
+/** Shown when the upload stored fewer files than were sent. */
+export const DOCUMENT_NOT_STORED = "A document could not be stored, please try again.";
+
+export interface FormDocumentsOptions {
+  /** Each document carries a name the user gave it, kept when its file is stored (not the stored file's). */
+  named?: boolean;
+}
+
 /**
  * The documents of a form, in the order shown and sent. Once an upload stored the picked
  * files, each takes the place of its file as a stored document, so that a save tried again neither
@@ -28,23 +37,41 @@ export class FormDocuments<D extends DocModel = DocModel> {
   entries: FormDocument<D>[] = [];
 
   /** `make` builds one document (a module's own kind of `DocModel`). */
-  constructor(private readonly make: DocMaker<D> = plainDoc as DocMaker<D>) {
+  constructor(
+    private readonly make: DocMaker<D> = plainDoc as DocMaker<D>,
+    private readonly options: FormDocumentsOptions = {},
+  ) {
     makeObservable(this, {
       entries: observableShallow,
       addFile: action,
       addStored: action,
+      edit: action,
       removeDocument: action,
       takeStored: action,
     });
   }
 
-  addFile(file: File): void {
-    this.entries.push({ doc: this.make("", file.name, true), file, picked: true });
+  /** A picked file, listed under `name` when the documents are named. */
+  addFile(file: File, name = ""): void {
+    this.entries.push({ doc: this.make("", file.name, true, name), file, picked: true });
   }
 
   /** A file the record holds, listed under its own `name` ("name_file"). */
   addStored(id: string, url: string, name = ""): void {
     this.entries.push({ doc: this.make(id, url, false, name) });
+  }
+
+  /**
+   * The document at `index` renamed; with `file`, that file takes the place of its own and is to
+   * upload (the document keeps its id until the upload gives it a new one).
+   */
+  edit(index: number, name: string, file?: File): void {
+    const entry = this.entries[index];
+    if (!entry) return;
+    const { id, path, isNewFile } = entry.doc;
+    this.entries[index] = file
+      ? { doc: this.make(id, file.name, true, name), file, picked: true }
+      : { ...entry, doc: this.make(id, path, isNewFile, name) };
   }
 
   removeDocument(index: number): void {
@@ -58,14 +85,17 @@ export class FormDocuments<D extends DocModel = DocModel> {
 
   /**
    * `uploaded` (the entries that were sent) became `stored` (the upload's answer, in the same
-   * order): each takes its entry's place (none once that entry was removed); stored files beyond them are appended.
+   * order): each takes its entry's place (none once that entry was removed); stored files beyond them are appended,
+   * unless the documents are named.
    */
   takeStored(uploaded: readonly FormDocument<D>[], stored: readonly UploadMediaData[]): void {
     stored.forEach((s, i) => {
-      const doc = this.make(s.id ?? "", s.url ?? "", false, s.nameFile ?? "");
+      const name = this.options.named ? (uploaded[i]?.doc.name ?? "") : (s.nameFile ?? "");
+      const doc = this.make(s.id ?? "", s.url ?? "", false, name);
       const entry: FormDocument<D> = { doc, picked: true };
       if (i >= uploaded.length) {
-        this.entries.push(entry);
+        // A named list lists only what the user named.
+        if (!this.options.named) this.entries.push(entry);
         return;
       }
       // A file removed while its upload ran stays removed.
@@ -76,14 +106,20 @@ export class FormDocuments<D extends DocModel = DocModel> {
 
   /**
    * Uploads the picked files still to upload as `kind` (the upload goes also with none), and the
-   * stored files take their places; false when the upload failed (the user was told).
+   * stored files take their places; false when the upload failed or stored fewer files than were
+   * sent (the user was told; the files stay to upload).
    */
   async upload(kind: AttachmentKind, owner?: RequestOwner): Promise<boolean> {
     const sent = this.local;
     const files = sent.map((e) => e.file as File);
     const answer = await uploadMedia(kind, files, UploadMediaResponseModel.fromJson, owner);
     if (!answer) return false;
-    this.takeStored(sent, storedFilesOf(answer));
+    const stored = storedFilesOf(answer);
+    if (stored.length < sent.length) {
+      showCustomSnackBar(DOCUMENT_NOT_STORED);
+      return false;
+    }
+    this.takeStored(sent, stored);
     return true;
   }
 

@@ -46,14 +46,3 @@ export class RoleListResponseModel extends pagedAnswer(RoleListData) {}
 /** The answer of a user save: the stored user's id. */
 export class CreateUserData extends model({ id: text() }) {}
 export class CreateUserModel extends recordAnswer(CreateUserData) {}
-
-/** One document of an operator in a user form: stored (with its id) or picked here (local). */
-export class OperatorDocModel {
-  constructor(
-    public id: string,
-    public documentName: string,
-    /** The stored file's address, or the local path of a picked file. */
-    public path: string,
-    public isLocal: boolean,
-  ) {}
-}

@@ -1,13 +1,9 @@
 import { describe, expect, it } from "vitest";
-import { UploadMediaData } from "../../../models/upload_models";
 import { maskedBody, maskedFields } from "../../../utils/mask";
-import { OperatorDocModel } from "./models";
 import {
   adminSaveFields,
   clientSaveFields,
-  DOCUMENT_NOT_STORED,
   loggableFields,
-  matchUploaded,
   NEW_USER_ID,
   type OperatorSave,
   operatorSaveFields,
@@ -90,8 +86,7 @@ describe("admin-type save", () => {
   });
 });
 
-const stored = (id: string, name: string) => new OperatorDocModel(id, name, `https://files/${id}.pdf`, false);
-const local = (name: string, path: string, id = "") => new OperatorDocModel(id, name, path, true);
+const stored = (id: string, name: string) => ({ id, name });
 
 function operator(over: Partial<OperatorSave>): OperatorSave {
   return {
@@ -160,48 +155,6 @@ describe("operator save", () => {
     );
     expect(line).not.toMatch(/234567890123|Korvo@123|aadhar|password/);
     expect(line).toContain("Mohan");
-  });
-});
-
-const file = (id: string, nameFile: string) =>
-  UploadMediaData.fromJson({ id, name_file: nameFile, url: `u/${id}` });
-
-describe("matching stored files to documents", () => {
-  it.each([
-    {
-      case: "local documents take the stored files in upload order, whatever their names",
-      docs: [stored("7", "Old"), local("A", "x/scan.pdf"), local("B", "y/scan.pdf")],
-      files: [file("50", "scan.pdf"), file("51", "scan.pdf")],
-      ids: ["7", "50", "51"],
-    },
-    {
-      case: "names that differ from the stored names still match by order",
-      docs: [local("A", "a.pdf"), local("B", "b.pdf")],
-      files: [file("60", "b.pdf"), file("61", "a.pdf")],
-      ids: ["60", "61"],
-    },
-    {
-      case: "an edited stored document with a new file gets the new id",
-      docs: [local("Renamed", "new.pdf", "7")],
-      files: [file("70", "new.pdf")],
-      ids: ["70"],
-    },
-    { case: "no local documents need no stored files", docs: [stored("7", "Old")], files: [], ids: ["7"] },
-  ])("$case", ({ docs, files, ids }) => {
-    const r = matchUploaded(docs, files);
-    expect(r.error).toBeUndefined();
-    expect(r.documents.map((d) => d.id)).toEqual(ids);
-    expect(r.documents.every((d) => !d.isLocal)).toBe(true);
-  });
-
-  it.each([
-    ["fewer stored files than local documents", [file("50", "a.pdf")]],
-    ["a stored file without id", [file("50", "a.pdf"), file("", "b.pdf")]],
-  ])("%s stops the save and keeps the documents local", (_c, files) => {
-    const docs = [local("A", "a.pdf"), local("B", "b.pdf")];
-    const r = matchUploaded(docs, files);
-    expect(r.error).toBe(DOCUMENT_NOT_STORED);
-    expect(r.documents).toEqual(docs);
   });
 });
 

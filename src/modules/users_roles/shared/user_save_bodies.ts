@@ -1,5 +1,3 @@
-import type { UploadMediaData } from "../../../models/upload_models";
-import { OperatorDocModel } from "./models";
 import { statusValue } from "./status";
 import { userTypeNumber } from "./user_types";
 
@@ -90,8 +88,8 @@ export interface OperatorSave {
   password?: string;
   status: string | undefined;
   grants: SaveFields;
-  /** Every document with its id (see `matchUploaded`). */
-  documents: readonly OperatorDocModel[];
+  /** Every document with its stored id, in list order. */
+  documents: readonly { readonly id: string; readonly name: string }[];
 }
 
 export function aadharDigits(text: string): string {
@@ -120,7 +118,7 @@ export function operatorSaveFields(s: OperatorSave): SaveFields {
   f.status = statusValue(s.status);
   Object.assign(f, s.grants);
   s.documents.forEach((d, k) => {
-    f[`document_name[${k}]`] = d.documentName;
+    f[`document_name[${k}]`] = d.name;
     f[`user_document[${k}]`] = d.id;
   });
   return f;
@@ -130,31 +128,4 @@ export function operatorSaveFields(s: OperatorSave): SaveFields {
 export function loggableFields(fields: SaveFields): SaveFields {
   const { password: _p, aadhar_no: _a, ...rest } = fields;
   return rest;
-}
-
-/** Shown when a picked document was not stored by the upload. */
-export const DOCUMENT_NOT_STORED = "A document could not be stored, please try again.";
-
-/**
- * The documents once the upload stored the local ones: the n-th local document (in list order, the
- * order of the upload's file parts) takes the n-th stored file's id and is no longer local. A
- * `error` when a local document got no id: the save must stop.
- */
-export function matchUploaded(
-  documents: readonly OperatorDocModel[],
-  stored: readonly UploadMediaData[],
-): { documents: OperatorDocModel[]; error?: string } {
-  let n = 0;
-  let missing = false;
-  const out = documents.map((d) => {
-    if (!d.isLocal) return d;
-    const file = stored[n++];
-    const id = file?.id ?? "";
-    if (id === "") {
-      missing = true;
-      return d;
-    }
-    return new OperatorDocModel(id, d.documentName, file?.url || d.path, false);
-  });
-  return missing ? { documents: [...documents], error: DOCUMENT_NOT_STORED } : { documents: out };
 }

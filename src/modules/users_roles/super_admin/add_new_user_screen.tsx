@@ -135,8 +135,8 @@ const DocumentSheet = observer(function DocumentSheet({
   editIndex?: number;
   handle: OverlayHandle;
 }) {
-  const edited = editIndex === undefined ? undefined : c.documents[editIndex];
-  const [name] = useState(() => new TextEditingController(edited?.documentName ?? ""));
+  const edited = editIndex === undefined ? undefined : c.documents.entries[editIndex]?.doc;
+  const [name] = useState(() => new TextEditingController(edited?.name ?? ""));
   const [file, setFile] = useState<File | undefined>();
   const chosen = file?.name ?? (edited ? c.documentFileName(edited) : undefined);
   return (
@@ -209,27 +209,19 @@ const OperatorDocuments = observer(function OperatorDocuments({ c }: { c: AddNew
         </ButtonBase>
       }
     >
-      {c.documents.map((d, i) => (
+      {c.documents.entries.map(({ doc: d }, i) => (
         <DocumentCard
           // biome-ignore lint/suspicious/noArrayIndexKey: a card is edited and removed by its place
           key={i}
-          name={d.documentName}
+          name={d.name}
           fileName={c.documentFileName(d)}
           onOpen={() => c.openDocument(i)}
           actions={
             <>
-              <PlainIconButton
-                label={`Edit ${d.documentName}`}
-                size={28}
-                onClick={() => openDocumentSheet(c, i)}
-              >
+              <PlainIconButton label={`Edit ${d.name}`} size={28} onClick={() => openDocumentSheet(c, i)}>
                 <AppIcon name="assets/icons/edit.svg" size={18} />
               </PlainIconButton>
-              <PlainIconButton
-                label={`Remove ${d.documentName}`}
-                size={28}
-                onClick={() => c.removeDocument(i)}
-              >
+              <PlainIconButton label={`Remove ${d.name}`} size={28} onClick={() => c.removeDocument(i)}>
                 <AppIcon name="assets/icons/close.svg" size={18} color="#000000" />
               </PlainIconButton>
             </>

@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it } from "vitest";
+import { DOCUMENT_NOT_STORED } from "../../../../../kit/form_documents";
 import { Controllers, Nav, Snacks } from "../../../../../platform/navigation";
 import { Toasts } from "../../../../../platform/toast/toast";
 import {
@@ -13,7 +14,6 @@ import {
   tick,
 } from "../../../../../test/app_fixture";
 import { groupByFour } from "../../../shared/card_number_formatter";
-import { DOCUMENT_NOT_STORED } from "../../../shared/user_save_bodies";
 import { AddNewUserController, EditUserController, userValidators } from "./user_form_controller";
 
 const MODULES = [
@@ -262,7 +262,7 @@ describe("add user form", () => {
     await form.save();
     expect(Snacks.current?.message).toBe(message);
     expect(calledAt(calls, "users")).toEqual([]);
-    expect(form.documents.map((d) => d.isLocal)).toEqual([true, true]);
+    expect(form.documents.entries.map((e) => e.doc.isNewFile)).toEqual([true, true]);
   });
 });
 
@@ -348,7 +348,7 @@ describe("edit user form", () => {
       "modules[0]": "site_address",
       "operations[0]": "view_site_address",
     });
-    expect(form.documents.map((d) => [d.id, d.documentName, d.isLocal])).toEqual([
+    expect(form.documents.entries.map(({ doc: d }) => [d.id, d.name, d.isNewFile])).toEqual([
       ["40", "Licence", false],
       ["41", "PAN", false],
     ]);
@@ -357,7 +357,11 @@ describe("edit user form", () => {
   it("renaming a stored document without a new file saves its stored id, without upload parts", async () => {
     const { form, calls, closed } = await openEdit(operatorRecord, "Yard operator");
     form.storeDocument("Driving licence", undefined, 0);
-    expect(form.documents[0]).toMatchObject({ id: "40", path: "https://f/40.pdf", isLocal: false });
+    expect(form.documents.entries[0]?.doc).toMatchObject({
+      id: "40",
+      path: "https://f/40.pdf",
+      isNewFile: false,
+    });
     await form.save();
     expect(calledAt(calls, "images")).toHaveLength(1);
     const fields = fieldsOf(calledAt(calls, "users")[0]);

@@ -3,27 +3,25 @@ import { TextEditingController } from "../../../../../components/text_editing_co
 import type { Validator } from "../../../../../components/validators";
 import { ApiServices } from "../../../../../data/api/api_services";
 import { recordUrl } from "../../../../../data/api/record_url";
-import { uploadMedia } from "../../../../../data/api/upload_media";
 import {
   type ChoiceCheck,
   isStoredId,
   RecordFormController,
   recordIdOf,
 } from "../../../../../kit/form_controller";
+import { FormDocuments } from "../../../../../kit/form_documents";
 import { LookupChoice } from "../../../../../kit/lookup";
 import { requestRecord } from "../../../../../kit/lookup_request";
 import { COMPANIES } from "../../../../../kit/lookup_sources";
 import { PlaceChoices } from "../../../../../kit/place_choices";
-import { storedFilesOf, UploadMediaResponseModel } from "../../../../../models/upload_models";
-import { openLocalFile } from "../../../../../platform/file_opener/file_opener";
+import type { DocModel } from "../../../../../models/common_models";
 import { regexAadharCard, regexPassword } from "../../../../../utils/app_string";
 import { Logger } from "../../../../../utils/logger";
 import { SharedPrefs } from "../../../../../utils/shared_prefs";
 import { showCustomSnackBar } from "../../../../../widget/custom_snack_bar";
-import { openStoredDocument } from "../../../../../widget/open_stored_document";
 import { aadharFieldText } from "../../../shared/card_number_formatter";
-import { CreateUserModel, OperatorDocModel } from "../../../shared/models";
-import { type DocumentSheetResult, fileNameOf, storeSheetResult } from "../../../shared/operator_documents";
+import { CreateUserModel } from "../../../shared/models";
+import { documentSheetError, fileNameOf } from "../../../shared/operator_documents";
 import { PermissionMatrix } from "../../../shared/permission_matrix";
 import { fetchRole, loadCatalogue, ROLES } from "../../../shared/requests";
 import { STATUSES, statusWord } from "../../../shared/status";
@@ -36,7 +34,6 @@ import {
   adminSaveFields,
   clientSaveFields,
   loggableFields,
-  matchUploaded,
   operatorSaveFields,
   type SaveFields,
 } from "../../../shared/user_save_bodies";
@@ -130,10 +127,8 @@ export class AddNewUserController extends RecordFormController<SingleUserData> {
   readonly validFrom = new TextEditingController();
   readonly validTo = new TextEditingController();
 
-  documents: OperatorDocModel[] = [];
-  /** The picked file behind each local document's path. */
-  private readonly files = new Map<string, File>();
-  private picked = 0;
+  /** An operator's documents, each under the name given to it. */
+  readonly documents = new FormDocuments(undefined, { named: true });
   protected readonly recordName = "User";
 
   constructor(edits = false) {
@@ -144,13 +139,11 @@ export class AddNewUserController extends RecordFormController<SingleUserData> {
       selectedUserType: observable,
       roles: observableRef,
       selectedRoleId: observable,
-      documents: observableRef,
       updateSelectOption: action,
       chooseStatus: action,
       chooseUserType: action,
       chooseRole: action,
       storeDocument: action,
-      removeDocument: action,
     });
   }
 
@@ -219,37 +212,29 @@ export class AddNewUserController extends RecordFormController<SingleUserData> {
       this.matrix.applyGrants(role.modules, role.operations);
   }
 
-  /** The document sheet's result; the message that refused it, if any. */
+  /** The document sheet's result, a new document or an edit of the one at `editIndex`; the message that refused it, if any. */
   storeDocument(name: string, file: File | undefined, editIndex?: number): string | undefined {
-    let pickedPath: string | undefined;
-    if (file) {
-      pickedPath = `picked/${this.picked++}/${file.name}`;
-      this.files.set(pickedPath, file);
+    const editing = editIndex !== undefined && editIndex < this.documents.entries.length;
+    const error = documentSheetError(name, editing, file !== undefined);
+    if (error !== undefined) {
+      showCustomSnackBar(error);
+      return error;
     }
-    const r: DocumentSheetResult = { name, pickedPath, editIndex };
-    const out = storeSheetResult(this.documents, r);
-    if (out.error !== undefined) {
-      showCustomSnackBar(out.error);
-      return out.error;
-    }
-    this.documents = out.list;
+    if (editing) this.documents.edit(editIndex, name.trim(), file);
+    else if (file) this.documents.addFile(file, name.trim());
     return undefined;
   }
 
   removeDocument(index: number): void {
-    this.documents = this.documents.filter((_, i) => i !== index);
+    this.documents.removeDocument(index);
   }
 
   /** A picked file in the device's viewer, a stored one at its address. */
   openDocument(index: number): void {
-    const doc = this.documents[index];
-    if (!doc) return;
-    const file = doc.isLocal ? this.files.get(doc.path) : undefined;
-    if (file) openLocalFile(file);
-    else if (!doc.isLocal) openStoredDocument(doc.path);
+    this.documents.open(index);
   }
 
-  documentFileName(doc: OperatorDocModel): string {
+  documentFileName(doc: DocModel): string {
     return fileNameOf(doc.path);
   }
 
@@ -271,20 +256,10 @@ export class AddNewUserController extends RecordFormController<SingleUserData> {
     ];
   }
 
-  /** The operator's local documents, uploaded in list order; each takes the stored file of its place. */
+  /** The operator's picked documents, uploaded in list order; each takes the stored file of its place. */
   protected override async upload(): Promise<Record<string, string> | undefined> {
     if (this.selectOption !== 2 || !this.isOperator) return {};
-    const local = this.documents.filter((d) => d.isLocal);
-    const files = local.map((d) => this.files.get(d.path)).filter((f): f is File => f !== undefined);
-    const answer = await uploadMedia("user_document", files, UploadMediaResponseModel.fromJson, this);
-    if (!answer) return undefined;
-    const matched = matchUploaded(this.documents, storedFilesOf(answer));
-    if (matched.error !== undefined) {
-      showCustomSnackBar(matched.error);
-      return undefined;
-    }
-    this.documents = matched.documents;
-    return {};
+    return (await this.documents.upload("user_document", this)) ? {} : undefined;
   }
 
   saveFields(id: string): SaveFields | undefined {
@@ -329,7 +304,7 @@ export class AddNewUserController extends RecordFormController<SingleUserData> {
       password: this.operatorPassword.text,
       status: this.selectedStatus,
       grants: this.matrix.fields(),
-      documents: this.documents,
+      documents: this.documents.entries.map((e) => e.doc),
     });
   }
 
@@ -404,15 +379,13 @@ export class EditUserController extends AddNewUserController {
       this.selectedUserType = type === "" ? undefined : type;
       this.selectedRoleId = r.roleId !== undefined ? String(r.roleId) : undefined;
       this.selectedStatus = status;
-      this.documents = (r.userDocument ?? []).map(
-        (d) =>
-          new OperatorDocModel(
-            d.userDocument?.id !== undefined ? String(d.userDocument.id) : "",
-            d.documentName ?? "",
-            d.userDocument?.url ?? "",
-            false,
-          ),
-      );
+      this.documents.entries = [];
+      for (const d of r.userDocument ?? [])
+        this.documents.addStored(
+          d.userDocument?.id !== undefined ? String(d.userDocument.id) : "",
+          d.userDocument?.url ?? "",
+          d.documentName ?? "",
+        );
       if (r.roleId !== undefined) this.roles = [{ id: String(r.roleId), text: r.roleName ?? "" }];
     });
     const typeNo = userTypeNumber(type);
