@@ -30,6 +30,7 @@ test.describe("super admin's user forms", () => {
     const sheet = page.getByRole("dialog", { name: "Add Document" });
     // The sheet refuses a missing name or file and stays open.
     await page.getByRole("button", { name: "Add", exact: true }).click();
+    await expect(sheet.getByText("Add Documnet", { exact: true })).toBeVisible();
     await sheet.getByRole("button", { name: "Save" }).click();
     await expect(snackBar(page)).toContainText("Please enter document name");
     await sheet.getByLabel("Document Name", { exact: true }).fill("Licence");

@@ -1,7 +1,7 @@
 import { render, screen, within } from "@testing-library/react";
 import { describe, expect, it, vi } from "vitest";
 import { type JsonObject, readBool, readInt, readList } from "../data/json/json";
-import { Controller, Controllers, Nav, useController } from "../platform/navigation";
+import { Controller, Controllers, Nav, type RouteName, useController } from "../platform/navigation";
 import { NavigatorHost } from "../platform/navigation/navigator_host";
 import { fakeFetch, freshApp } from "../test/app_fixture";
 import { brandColors } from "../utils/brand_colors";
@@ -172,5 +172,60 @@ describe("a tile's own list played out of sight", () => {
     expect(calls).toHaveLength(0);
     expect([Controllers.size, Nav.routeNames, Nav.warming.length]).toEqual([live, ["/home"], 0]);
     expect(document.querySelector(".korvo-warm-up")).toBeNull();
+  });
+});
+
+describe("plays for a home's tiles", () => {
+  it("run only while the home is on top, and wait for the next home once it is gone", async () => {
+    await freshApp();
+    const list = (name: string) =>
+      screenRoute(
+        name,
+        async () => 0,
+        () => [TileListScreen, () => new TileList()],
+      );
+    Nav.addRoutes([
+      list("/coveredList"),
+      list("/goneList"),
+      screenRoute(
+        "/cover",
+        async () => 0,
+        () => [() => <p>Cover</p>, () => new TileForm()],
+      ),
+    ]);
+    const onTop = (name: string) => vi.waitFor(() => expect(Nav.topPage?.name).toBe(name));
+    void Nav.replaceAll("/home");
+    await onTop("/home");
+    fakeFetch(() => new Response("{}"));
+    const drawn: string[] = [];
+    const watch = new MutationObserver((records) => {
+      for (const r of records)
+        for (const n of r.addedNodes)
+          if (n instanceof HTMLElement && n.classList.contains("korvo-warm-up"))
+            setTimeout(() => drawn.push(n.querySelector("[data-route]")?.getAttribute("data-route") ?? ""));
+    });
+    watch.observe(document.body, { childList: true, subtree: true });
+    render(<NavigatorHost nav={Nav} />);
+    const home = Nav.topPage?.id;
+    void Nav.push("/cover" as RouteName);
+    await onTop("/cover");
+    const played = warmUpListScreen([{ name: "/coveredList", args: [] }], home);
+    await new Promise((r) => setTimeout(r, 100));
+    expect(drawn).toEqual([]);
+    Nav.pop();
+    await played;
+    expect(drawn).toEqual(["/coveredList"]);
+
+    // A home replaced before its plays ran leaves them to the next home.
+    const first = Nav.topPage?.id;
+    const gone = warmUpListScreen([{ name: "/goneList", args: [] }], first);
+    void Nav.replaceAll("/home");
+    await vi.waitFor(() => expect(Nav.topPage?.id).not.toBe(first));
+    await gone;
+    expect(drawn).toEqual(["/coveredList"]);
+    await warmUpListScreen([{ name: "/goneList", args: [] }], Nav.topPage?.id);
+    watch.disconnect();
+    expect(drawn).toEqual(["/coveredList", "/goneList"]);
+    expect(Nav.warming).toHaveLength(0);
   });
 });

@@ -95,6 +95,11 @@ const GIVE_UP_MS = 1000;
 /** Settles once `done` holds, or after `GIVE_UP_MS`. */
 const once = (done: () => boolean): Promise<void> => when(done, { timeout: GIVE_UP_MS }).catch(() => {});
 
+/** The page of the app's whose tiles the plays are for: they run only while it is on top. */
+let home: number | undefined;
+const homeOnTop = () => home === undefined || Nav.topPage?.id === home;
+const homeGone = () => home !== undefined && !Nav.stack.some((e) => e.id === home);
+
 const isList = (c: Controller) => c instanceof PagedListController || c instanceof TabbedListController;
 
 /**
@@ -161,7 +166,8 @@ const bareAnswer = (): string =>
  */
 async function rehearseRoute(opening: TileOpening): Promise<void> {
   const route = Nav.routeEntry(opening.name);
-  if (!route) return;
+  // A route the user has opened meanwhile needs no play.
+  if (!route || Nav.stack.some((e) => e.kind === "page" && e.name === opening.name)) return;
   // Only lists and a screen's operations are let in: what else a route registers may act beyond
   // its page.
   let lists = 0;
@@ -176,9 +182,10 @@ async function rehearseRoute(opening: TileOpening): Promise<void> {
     // A route that registers anything else has refused to build, and one without a list of its
     // own is no list: nothing to draw.
     if (stage.topPage?.status !== "ready" || lists === 0) return;
+    // Dropped as soon as the user leaves the home: a tap's page never shares the screen with it.
     await Nav.warmUp(
       <NavigatorHost nav={stage} />,
-      once(() => stage.topPage !== undefined && !stage.isOpening),
+      once(() => (stage.topPage !== undefined && !stage.isOpening) || !homeOnTop()),
     );
   });
 }
@@ -186,12 +193,19 @@ async function rehearseRoute(opening: TileOpening): Promise<void> {
 const nextIdle = () => new Promise<void>((idle) => whenIdle(idle));
 
 /**
- * The next idle moment with no request of the app's under way and no page opening: a play that
- * started while an answer was coming would hold that answer up.
+ * The next idle moment on the home with no request of the app's under way and no page opening:
+ * a play that started while an answer was coming would hold that answer up. False once the home
+ * is gone.
  */
-async function nextQuiet(): Promise<void> {
-  do await nextIdle();
-  while (Nav.isBusy || Nav.isOpening);
+async function nextQuiet(): Promise<boolean> {
+  for (;;) {
+    // Away from the home nothing is asked until it is back on top.
+    await when(() => homeGone() || homeOnTop());
+    if (homeGone()) return false;
+    await nextIdle();
+    if (homeGone()) return false;
+    if (homeOnTop() && !Nav.isBusy && !Nav.isOpening) return true;
+  }
 }
 
 let warming: Promise<void> | undefined;
@@ -203,13 +217,18 @@ const played = new Set<string>();
  * their menu buttons, the pager and the bottom button), then once for each of `openings` not yet
  * played, on the route's own screen. A first tap on a tile then finds its styles inserted, its
  * icons loaded and the code that opens its list, asks for its rows and draws them compiled. Each
- * is played once; a call that brings nothing new gives the same promise.
+ * is played once; a call that brings nothing new gives the same promise. The plays run only while
+ * `from` (the page whose tiles they are) is on top, and end once it is gone.
  */
-export function warmUpListScreen(openings: readonly TileOpening[] = []): Promise<void> {
+export function warmUpListScreen(
+  openings: readonly TileOpening[] = [],
+  from: number | undefined = Nav.topPage?.id,
+): Promise<void> {
+  if (openings.length > 0) home = from;
   warming ??= (async () => {
     warmUpRipple();
     for (let draw = 0; draw < DRAWS; draw++) {
-      if (draw > 0) await nextQuiet();
+      if (draw > 0 && !(await nextQuiet())) return;
       await rehearseOpening();
     }
   })();
@@ -221,8 +240,12 @@ export function warmUpListScreen(openings: readonly TileOpening[] = []): Promise
   }
   if (fresh.length === 0) return warming;
   warming = warming.then(async () => {
-    for (const opening of fresh) {
-      await nextQuiet();
+    for (const [i, opening] of fresh.entries()) {
+      if (!(await nextQuiet())) {
+        // The home is gone: what is left waits for the next home that gives it.
+        for (const o of fresh.slice(i)) played.delete(o.name);
+        return;
+      }
       await rehearseRoute(opening).catch(() => {});
     }
   });

@@ -145,7 +145,7 @@ const DocumentSheet = observer(function DocumentSheet({
         <>
           <CustomListTile
             leadingIcon={InsertDriveFile}
-            title="Add Document"
+            title="Add Documnet"
             titleSize={16}
             trailingIcon={Close}
           />

@@ -97,11 +97,12 @@ export abstract class DashboardHomeController extends HomeController {
       // so a first tap waits for no chunk, style or icon and runs code already compiled.
       this.stopPrefetch?.();
       const openings = this.dashboardModules.flatMap((m) => this.tileOpenings(m));
+      const home = Nav.topPage?.id;
       this.stopPrefetch = whenIdle(() => {
         void Promise.all(openings.map((o) => Nav.preload(o.name))).then(() => {
           if (this.closed || openings.length === 0) return;
           this.stopPrefetch = whenIdle(() => {
-            void import("../../../../../kit/list_warm_up").then((m) => m.warmUpListScreen(openings));
+            void import("../../../../../kit/list_warm_up").then((m) => m.warmUpListScreen(openings, home));
           }, 3000);
         });
       }, 3000);

@@ -192,7 +192,11 @@ describe("while the home is idle", () => {
     await home.getDashBoardMenu();
     await vi.waitFor(() => expect(warmUpListScreen).toHaveBeenCalled(), { timeout: 5000 });
     expect(preload.mock.calls).toEqual([["/siteAddManScreen"]]);
-    expect(warmUpListScreen).toHaveBeenCalledWith([{ name: "/siteAddManScreen", args: ["view,add,edit"] }]);
+    // Played while the home, on top when its tiles came, is still on top.
+    expect(warmUpListScreen).toHaveBeenCalledWith(
+      [{ name: "/siteAddManScreen", args: ["view,add,edit"] }],
+      Nav.topPage?.id,
+    );
     expect(Nav.routeNames).toEqual(["/adminHomeScreen"]);
   });
 });
