@@ -203,7 +203,6 @@ async function nextQuiet(): Promise<boolean> {
     await when(() => homeGone() || homeOnTop());
     if (homeGone()) return false;
     await nextIdle();
-    if (homeGone()) return false;
     if (homeOnTop() && !Nav.isBusy && !Nav.isOpening) return true;
   }
 }
