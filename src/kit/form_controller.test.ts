@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { Controllers, Nav, Snacks } from "../platform/navigation";
-import { fakeFetch, freshApp, json, tick } from "../test/app_fixture";
+import { afterReady, fakeFetch, freshApp, json } from "../test/app_fixture";
 import { type ChoiceCheck, isStoredId, RecordFormController, recordIdOf } from "./form_controller";
 
 /** A form of records { name }, saved to "things", whose upload can be made to fail. */
@@ -69,8 +69,7 @@ describe("record form", () => {
     fakeFetch(() => json(200, { success: true }));
     Nav.push("/form", args);
     const form = Controllers.put(new ThingForm(edits));
-    await tick();
-    await tick();
+    await afterReady();
     return form;
   }
 
