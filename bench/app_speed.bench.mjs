@@ -36,7 +36,7 @@ const option = (name, fallback) => {
 };
 const RUNS = Number(option("--runs", 7));
 // Taps on the tile of a fresh context, each after its own sign-in.
-const FIRST_TAPS = Number(option("--first-taps", 7));
+const FIRST_TAPS = Number(option("--first-taps", 15));
 // Round trips through every module: warm-up, then the measured ones.
 // The warm-up is long enough for the engine to have compiled what the trips run (52 pages).
 const WARM_UP_TRIPS = Number(option("--warm-up-trips", 10));
@@ -189,6 +189,22 @@ function instrument() {
       ch.port2.postMessage(0);
     });
   b.afterFrame = afterFrame;
+  // Waits armed before a tap and settled from the page's own callbacks: nothing of the test tool
+  // runs in the page while a tap is measured.
+  const waits = [];
+  const settle = () => {
+    for (const w of [...waits]) {
+      if (!w.test()) continue;
+      waits.splice(waits.indexOf(w), 1);
+      w.resolve();
+    }
+  };
+  b.until = (test, timeout) =>
+    new Promise((resolve, reject) => {
+      const timer = setTimeout(() => reject(new Error("timed out")), timeout);
+      waits.push({ test, resolve: () => resolve(clearTimeout(timer)) });
+      settle();
+    });
   try {
     new PerformanceObserver((list) => {
       for (const e of list.getEntries()) b.longTasks.push([e.startTime, e.duration]);
@@ -200,6 +216,7 @@ function instrument() {
     for (const e of list.getEntries()) {
       b.resources.push({ name: e.name, start: e.startTime, end: e.responseEnd, type: e.initiatorType });
     }
+    settle();
   }).observe({ type: "resource", buffered: true });
   addEventListener("pointerdown", (e) => (b.tapAt = e.timeStamp), true);
   // The end of the splash's wait: the static splash is removed (mutation records come too late).
@@ -236,7 +253,10 @@ function instrument() {
       if (text !== "") {
         const change = { at: now, text };
         b.rowChanges.push(change);
-        afterFrame((t) => (change.painted = t));
+        afterFrame((t) => {
+          change.painted = t;
+          settle();
+        });
       }
     }
     if (b.filterReady === undefined) {
@@ -399,19 +419,25 @@ async function signIn(page, base) {
 }
 
 /**
- * From the tap just made: its rows on screen (first drawn, and painted), the list request's start
- * and the rows after its answer.
+ * Taps `target` (see `press`) and gives, from that tap: its rows on screen (first drawn, and
+ * painted), the list request's start and the rows after its answer. The wait for them is armed in
+ * the page before the tap.
  */
-async function measureTap(page, sinceTap) {
-  await waitUntil(
-    page,
-    (since) => {
-      const b = window.__bench;
-      const r = b.resources.find((e) => e.name.includes("site_address_list") && e.start >= since);
-      return r !== undefined && b.rowChanges.some((c) => c.at >= r.end && c.painted !== undefined);
-    },
-    sinceTap,
+async function measureTap(page, target) {
+  const since = await tapMark(page);
+  const rowsPainted = page.evaluate(
+    (since) =>
+      window.__bench.until(() => {
+        const b = window.__bench;
+        const r = b.resources.find((e) => e.name.includes("site_address_list") && e.start >= since);
+        return r !== undefined && b.rowChanges.some((c) => c.at >= r.end && c.painted !== undefined);
+      }, 30_000),
+    since,
   );
+  // A failed press leaves the armed wait to end with the page.
+  rowsPainted.catch(() => {});
+  await press(page, target);
+  await rowsPainted;
   return page.evaluate((since) => {
     const b = window.__bench;
     const r = b.resources.find((e) => e.name.includes("site_address_list") && e.start >= since);
@@ -423,10 +449,22 @@ async function measureTap(page, sinceTap) {
       requestToAnswer: r.end - r.start,
       answerToRows: rows.at - r.end,
     };
-  }, sinceTap);
+  }, since);
 }
 
 const tapMark = (page) => page.evaluate(() => performance.now());
+/**
+ * A bare mouse press at the middle of `target`. The test tool's own clicks also run checks of
+ * theirs in the page while the tap is dispatched, and those would be measured with it.
+ */
+async function press(page, target) {
+  await target.scrollIntoViewIfNeeded();
+  // The scroll settles (two frames, as the tool's own clicks wait) before the tap.
+  await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
+  const box = await target.boundingBox();
+  if (box === null) fail("a measured tap's target is not on screen");
+  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+}
 const tile = (page) =>
   page.getByTestId("tile-grid").getByRole("button", { name: /^Site Address Management/ });
 const back = async (page, to) => {
@@ -559,11 +597,7 @@ function captureListRequests(page) {
 
 /** A tap on the site address tile of a home that has settled, measured, then back home. */
 async function tapTile(page, cdp, profileName) {
-  const since = await tapMark(page);
-  return profiled(page, cdp, profileName, async () => {
-    await tile(page).click();
-    return measureTap(page, since);
-  });
+  return profiled(page, cdp, profileName, () => measureTap(page, tile(page)));
 }
 
 /** First taps, each in a fresh browser context (nothing cached), with the floor's tap beside each. */
@@ -597,11 +631,9 @@ async function lists(browser, base, dataDir) {
   for (let run = 0; run < RUNS; run++) {
     const open = await tapTile(page, cdp, run === 1 ? "list-open" : "");
     if (run > 0) out.tap.push(open);
-    const since = await tapMark(page);
-    const next = await profiled(page, cdp, run === 1 ? "list-next" : "", async () => {
-      await page.getByRole("button", { name: "Next page" }).click();
-      return measureTap(page, since);
-    });
+    const next = await profiled(page, cdp, run === 1 ? "list-next" : "", () =>
+      measureTap(page, page.getByRole("button", { name: "Next page" })),
+    );
     out.next.push(next);
     // The floor list sends what the app sent; its taps come right after the app's, so that both
     // meet the same moment's load.
@@ -612,12 +644,11 @@ async function lists(browser, base, dataDir) {
     await floor.back();
     if (run < 3 && !(out.filter[0] > 5000)) {
       await page.evaluate(() => (window.__bench.filterReady = undefined));
-      const t0 = await tapMark(page);
       await profiled(page, cdp, run === 0 ? "filter-open" : "", async () => {
-        await page.getByRole("button", { name: "Filter" }).click();
+        await press(page, page.getByRole("button", { name: "Filter" }));
         try {
           await waitUntil(page, () => window.__bench.filterReady !== undefined, undefined, 60_000);
-          out.filter.push(await page.evaluate((t) => window.__bench.filterReady - t, t0));
+          out.filter.push(await page.evaluate(() => window.__bench.filterReady - window.__bench.tapAt));
         } catch {
           out.filter.push(Number.POSITIVE_INFINITY);
         }
@@ -664,16 +695,8 @@ async function floorList(browser, base, sent) {
   await page.locator("tbody tr").first().waitFor();
   await page.getByRole("button", { name: "Back" }).click();
   return {
-    async tap() {
-      const since = await tapMark(page);
-      await floorTile.click();
-      return measureTap(page, since);
-    },
-    async next() {
-      const since = await tapMark(page);
-      await page.getByRole("button", { name: "Next page" }).click();
-      return measureTap(page, since);
-    },
+    tap: () => measureTap(page, floorTile),
+    next: () => measureTap(page, page.getByRole("button", { name: "Next page" })),
     back: () => page.getByRole("button", { name: "Back" }).click(),
     close: () => context.close(),
   };
