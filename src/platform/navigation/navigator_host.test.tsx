@@ -248,3 +248,34 @@ function deferred(): Settle {
   });
   return { promise, resolve, reject };
 }
+
+describe("a caret left behind by a closed form", () => {
+  it("is dropped once the form's page is gone", async () => {
+    const nav = new Navigator();
+    nav.install([
+      page(
+        "/home",
+        async () => ({ screen: () => <p>Home</p> }),
+        (p) => p,
+      ),
+      page(
+        "/form",
+        async () => ({ screen: () => <input aria-label="Name" /> }),
+        (p) => p,
+      ),
+    ]);
+    void nav.replaceAll("/home");
+    render(<NavigatorHost nav={nav} />);
+    await screen.findByText("Home");
+    act(() => void nav.push("/form"));
+    const field = await screen.findByRole("textbox", { name: "Name" });
+    act(() => {
+      field.focus();
+      document.getSelection()?.collapse(field.parentElement as Node, 0);
+    });
+    expect(document.getSelection()?.rangeCount).toBe(1);
+    act(() => void nav.pop());
+    expect(screen.queryByRole("textbox")).toBeNull();
+    expect(document.getSelection()?.rangeCount).toBe(0);
+  });
+});
