@@ -265,6 +265,7 @@ function instrument() {
       );
       if (boxes.length >= 5) {
         b.filterReady = now;
+        settle();
       }
     }
   };
@@ -645,9 +646,14 @@ async function lists(browser, base, dataDir) {
     if (run < 3 && !(out.filter[0] > 5000)) {
       await page.evaluate(() => (window.__bench.filterReady = undefined));
       await profiled(page, cdp, run === 0 ? "filter-open" : "", async () => {
+        // Armed before the press, as a tile tap's wait is.
+        const shown = page.evaluate(() =>
+          window.__bench.until(() => window.__bench.filterReady !== undefined, 60_000),
+        );
+        shown.catch(() => {});
         await press(page, page.getByRole("button", { name: "Filter" }));
         try {
-          await waitUntil(page, () => window.__bench.filterReady !== undefined, undefined, 60_000);
+          await shown;
           out.filter.push(await page.evaluate(() => window.__bench.filterReady - window.__bench.tapAt));
         } catch {
           out.filter.push(Number.POSITIVE_INFINITY);
