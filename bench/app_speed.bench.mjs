@@ -7,7 +7,8 @@
 //   lists            tap on the home's site address tile to its first rows painted (first tap, in a
 //                    fresh context, and with chunks cached), against a floor page that on a tap sends
 //                    the app's own list request (same endpoint, body and token) to the same server
-//                    and draws the rows with the DOM alone; the next page likewise
+//                    and draws the rows with the DOM alone, tapped alike (first in a fresh context of
+//                    its own, and warm); the next page likewise
 //   filter           the site filter with 100,000 companies, from the tap to its options, server
 //                    included; and the development server's own time to answer its two lookups, as
 //                    kept and on the first request after a site was renamed
@@ -601,17 +602,42 @@ async function tapTile(page, cdp, profileName) {
   return profiled(page, cdp, profileName, () => measureTap(page, tile(page)));
 }
 
-/** First taps, each in a fresh browser context (nothing cached), with the floor's tap beside each. */
+/** How long a fresh page settles before its first tap (the app's home loads its tiles' code). */
+const FIRST_TAP_WAIT_MS = 3000;
+
+/**
+ * First taps, each in a fresh browser context (nothing cached), with beside each the floor's
+ * first tap in a fresh context of its own and the warm floor's tap.
+ */
 async function firstTaps(browser, base, floor, out) {
   for (let run = 0; run < FIRST_TAPS; run++) {
     const { context, page, cdp } = await newPage(browser);
     await signIn(page, base);
-    await page.waitForTimeout(3000);
+    await page.waitForTimeout(FIRST_TAP_WAIT_MS);
     out.firstTap.push(await tapTile(page, cdp, run === 0 && PROFILE_DIR ? "list-first" : ""));
     await context.close();
+    out.floorFirstTap.push(await floorFirstTap(browser, base, floor.request));
     out.floorTap.push(await floor.tap());
     await floor.back();
   }
+}
+
+/**
+ * The floor list's first tap in a fresh context, made ready as the app's is: loaded, one request
+ * of the server sent (the app's sign-in opened its connection), one press elsewhere on the page
+ * (the app's user pressed to sign in), the same wait, then its tile tapped once.
+ */
+async function floorFirstTap(browser, base, request) {
+  const { context, page } = await newPage(browser);
+  await page.addInitScript((request) => (window.__floorRequest = request), request);
+  await page.goto(`${base}/floor-list.html`);
+  await page.evaluate(() => fetch("/floor-list.js", { cache: "no-store" }).then((r) => r.text()));
+  await waitUntil(page, () => document.readyState === "complete");
+  await page.mouse.click(195, 700);
+  await page.waitForTimeout(FIRST_TAP_WAIT_MS);
+  const tap = await measureTap(page, page.getByRole("button", { name: "Site Address Management" }));
+  await context.close();
+  return tap;
 }
 
 async function lists(browser, base, dataDir) {
@@ -624,6 +650,7 @@ async function lists(browser, base, dataDir) {
     firstTap: [],
     tap: [],
     next: [],
+    floorFirstTap: [],
     floorTap: [],
     floorNext: [],
     filter: [],
@@ -691,10 +718,8 @@ async function floorList(browser, base, sent) {
     await new Promise((r) => setTimeout(r, 50));
   if (!(sent.length >= 2 && sent[1].headers)) fail("the app's list requests were not seen");
   const { context, page } = await newPage(browser);
-  await page.addInitScript((request) => (window.__floorRequest = request), {
-    ...sent[0],
-    next: sent[1].body,
-  });
+  const request = { ...sent[0], next: sent[1].body };
+  await page.addInitScript((request) => (window.__floorRequest = request), request);
   await page.goto(`${base}/floor-list.html`);
   const floorTile = page.getByRole("button", { name: "Site Address Management" });
   await floorTile.click();
@@ -705,6 +730,7 @@ async function floorList(browser, base, sent) {
     next: () => measureTap(page, page.getByRole("button", { name: "Next page" })),
     back: () => page.getByRole("button", { name: "Back" }).click(),
     close: () => context.close(),
+    request,
   };
 }
 
@@ -950,21 +976,29 @@ function startRows(app, floor, add, ms, of) {
 function listRows(list, add, ms) {
   // Tap -> rows painted, against the floor list's tap, which sends the same request to the same
   // server and draws its rows with the DOM alone.
+  // A first tap is held to the floor's first tap, each in a fresh context; a cached one to the warm
+  // floor's.
   const of = (runs, key) => median(runs.map((r) => r[key]));
-  const floorTap = of(list.floorTap, "painted");
-  const taps = (name, runs) => {
+  const warmFloor = of(list.floorTap, "painted");
+  const taps = (name, runs, floorRuns, also = "") => {
     const value = of(runs, "painted");
-    const ratio = value / floorTap;
+    const ratio = value / of(floorRuns, "painted");
     add(
       name,
-      `${ms(value)} (${ratio.toFixed(1)}x floor; request ${ms(of(runs, "tapToRequest"))} after the tap, answer ${ms(of(runs, "requestToAnswer"))}, rows ${ms(of(runs, "answerToRows"))} after it)`,
-      `${ms(floorTap)} (${ms(of(list.floorTap, "tapToRequest"))}, ${ms(of(list.floorTap, "requestToAnswer"))}, ${ms(of(list.floorTap, "answerToRows"))})`,
+      `${ms(value)} (${ratio.toFixed(1)}x floor${also}; request ${ms(of(runs, "tapToRequest"))} after the tap, answer ${ms(of(runs, "requestToAnswer"))}, rows ${ms(of(runs, "answerToRows"))} after it)`,
+      `${ms(of(floorRuns, "painted"))} (${ms(of(floorRuns, "tapToRequest"))}, ${ms(of(floorRuns, "requestToAnswer"))}, ${ms(of(floorRuns, "answerToRows"))})`,
       `< ${BUDGET.tapToRowsRatio}x floor`,
       ratio < BUDGET.tapToRowsRatio,
     );
   };
-  taps(`tile tap -> rows, first tap (${list.firstTap.length})`, list.firstTap);
-  taps("tile tap -> rows, chunks cached", list.tap);
+  const first = of(list.firstTap, "painted");
+  taps(
+    `tile tap -> rows, first tap (${list.firstTap.length})`,
+    list.firstTap,
+    list.floorFirstTap,
+    `, ${(first / warmFloor).toFixed(1)}x the warm floor's tap`,
+  );
+  taps("tile tap -> rows, chunks cached", list.tap, list.floorTap);
   add(
     "next page tap -> rows",
     `${ms(of(list.next, "painted"))} (rows ${ms(of(list.next, "answerToRows"))} after the answer)`,
