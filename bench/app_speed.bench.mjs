@@ -975,9 +975,8 @@ function startRows(app, floor, add, ms, of) {
 
 function listRows(list, add, ms) {
   // Tap -> rows painted, against the floor list's tap, which sends the same request to the same
-  // server and draws its rows with the DOM alone.
-  // A first tap is held to the floor's first tap, each in a fresh context; a cached one to the warm
-  // floor's.
+  // server and draws its rows with the DOM alone: a first tap against the floor's first tap, each in
+  // a fresh context; a cached one against the warm floor's.
   const of = (runs, key) => median(runs.map((r) => r[key]));
   const warmFloor = of(list.floorTap, "painted");
   const taps = (name, runs, floorRuns, also = "") => {
