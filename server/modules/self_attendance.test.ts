@@ -637,6 +637,100 @@ describe("the punch", () => {
   });
 });
 
+describe("the selfie's content", () => {
+  const MB = 1024 * 1024;
+  /** A JPEG of exactly `bytes` bytes. */
+  const jpegOf = (bytes: number) => Buffer.concat([JPEG, Buffer.alloc(bytes - JPEG.length, 0x20)]);
+
+  it("takes JPEGs up to 2 MB", () => {
+    expect(MAX_SELFIE_BYTES).toBe(2 * MB);
+    expect(MSG.selfieSize).toBe("The selfie must be 2 MB or smaller.");
+  });
+
+  it.each([
+    ["an HTML page", Buffer.from("<!doctype html><html><script>alert(1)</script></html>"), MSG.selfieType],
+    ["a PNG", PNG, MSG.selfieType],
+    ["a program renamed .jpg", Buffer.from("MZ\x90\x00\x03\x00", "latin1"), MSG.selfieType],
+    ["a JPEG one byte over 2 MB", jpegOf(2 * MB + 1), MSG.selfieSize],
+    ["a JPEG of 4.9 MB", jpegOf(Math.round(4.9 * MB)), MSG.selfieSize],
+  ])("refuses %s with a message, storing nothing", async (_, selfie, message) => {
+    const before = storedCounts();
+    expect(await punch(operatorPunch({}, selfie))).toEqual({ success: false, message });
+    expect(storedCounts()).toEqual(before);
+  });
+
+  it.each([
+    ["a small JPEG", JPEG],
+    ["a JPEG of 2 MB", jpegOf(2 * MB)],
+  ])("takes %s", async (_, selfie) => {
+    const res = await punch(operatorPunch({}, selfie));
+    expect(res).toMatchObject({ success: true, message: MSG.punchedIn });
+  });
+});
+
+describe("one punch at a time", () => {
+  const pairs = () =>
+    db()
+      .prepare(
+        `SELECT p.in_time, p.out_time FROM attendance_punches p JOIN attendances a ON a.id = p.attendance_id
+          WHERE a.user_id = ? AND a.site_address_id = ? AND a.date = '2026-12-28' ORDER BY p.id`,
+      )
+      .all(DEMO_USER_ID.operator, POWAI.site);
+
+  it.each([
+    { last: "punch in", wait: 59_000, taken: false },
+    { last: "punch in", wait: 60_000, taken: true },
+    { last: "punch out", wait: 30_000, taken: false },
+    { last: "punch out", wait: 60_000, taken: true },
+  ])("after a $last, takes a punch $wait ms later: $taken", async ({ last, wait, taken }) => {
+    expect((await punch(operatorPunch())).success).toBe(true);
+    if (last === "punch out") {
+      clock += 2 * HOUR;
+      expect((await punch(operatorPunch())).message).toBe(MSG.punchedOut);
+    }
+    const before = storedCounts();
+    clock += wait;
+    const res = await punch(operatorPunch());
+    if (taken) expect(res.success, res.message).toBe(true);
+    else {
+      expect(res).toEqual({ success: false, message: MSG.tooSoon });
+      expect(storedCounts()).toEqual(before);
+    }
+  });
+
+  it("takes one of two punches sent at once and refuses the other", async () => {
+    const answers = await Promise.all([punch(operatorPunch()), punch(operatorPunch())]);
+    expect(answers.map((a) => a.message).sort()).toEqual([MSG.punchedIn, MSG.tooSoon].sort());
+    expect(pairs()).toEqual([{ in_time: "10:00:00", out_time: null }]);
+    expect(
+      count("SELECT COUNT(*) AS n FROM uploads WHERE kind = 'attendance_selfie' AND master_id = 0"),
+    ).toBe(1);
+  });
+
+  it("counts each site and each person apart", async () => {
+    expect((await punch(operatorPunch())).success).toBe(true);
+    const hinjewadi = DEMO_APPROVALS[1];
+    const there = await punch(
+      operatorPunch({
+        assignment_id: String(assignmentAt(DEMO_USER_ID.operator, hinjewadi.site)),
+        company_id: String(hinjewadi.company),
+        site_address_id: String(hinjewadi.site),
+        latitude: String(hinjewadi.latitude),
+        longitude: String(hinjewadi.longitude),
+      }),
+    );
+    expect(there.success, there.message).toBe(true);
+    expect((await punch(managerPunch(), manager)).success).toBe(true);
+  });
+
+  it("refuses a punch just after midnight that follows one just before it", async () => {
+    clock = new Date(2026, 11, 28, 23, 59, 40).getTime();
+    expect((await punch(operatorPunch())).success).toBe(true);
+    clock += 30_000;
+    expect(await punch(operatorPunch())).toEqual({ success: false, message: MSG.tooSoon });
+  });
+});
+
 describe("the operator's own records", () => {
   const ownIds = (userId: number) =>
     (

@@ -44,7 +44,9 @@ const MANAGER_ACCESS: AccessRule = { module: APPROVED_LOCATION_KEY };
 
 /** The kind of stored file of a punch's selfie. */
 export const SELFIE_KIND = "attendance_selfie";
-export const MAX_SELFIE_BYTES = 5 * 1024 * 1024;
+export const MAX_SELFIE_BYTES = 2 * 1024 * 1024;
+/** The least time between two punches of one person at one site. */
+export const PUNCH_GAP_MS = 60_000;
 /** The sphere of the geofence's distance, in metres. */
 export const EARTH_RADIUS_M = 6378137;
 
@@ -61,6 +63,7 @@ export const MSG = {
   selfieType: "The selfie must be a JPEG picture.",
   selfieSize: `The selfie must be ${MAX_SELFIE_BYTES / 1024 / 1024} MB or smaller.`,
   oneSelfie: "Send one selfie only.",
+  tooSoon: "Your last punch at this site was less than a minute ago. Please wait a minute and try again.",
   company: "Please Select Company",
   site: "Please Select Site Name",
   assignment: "The assignment id field is required.",
@@ -461,31 +464,38 @@ async function punch(ctx: ServerContext, call: Call) {
     try {
       const time = clockTime(now);
       const at = stamp(now);
-      const result = db.transaction(() => {
-        let record = queryGet<OpenRecord>(
-          db,
-          sql`SELECT id, is_punch FROM attendances WHERE user_id = ${user.id} AND company_id = ${companyId}
+      // The check of the last punch and the new one in one write transaction, so that punches sent
+      // at once cannot both pass it.
+      const result = db
+        .transaction(() => {
+          if (punchedSince(db, { userId: user.id, companyId, siteId }, now - PUNCH_GAP_MS)) {
+            throw fail(422, MSG.tooSoon);
+          }
+          let record = queryGet<OpenRecord>(
+            db,
+            sql`SELECT id, is_punch FROM attendances WHERE user_id = ${user.id} AND company_id = ${companyId}
             AND site_address_id = ${siteId} AND date = ${day}`,
-        );
-        if (record?.is_punch === 1) {
-          closePair(db, record.id, { time, imageId: stored.id, latitude, longitude, at });
-          return { id: record.id, punch: "out" as const };
-        }
-        if (!record) {
-          const id = Number(
-            execute(
-              db,
-              sql`INSERT INTO attendances (user_id, user_type, company_id, site_address_id, assignment_id,
+          );
+          if (record?.is_punch === 1) {
+            closePair(db, record.id, { time, imageId: stored.id, latitude, longitude, at });
+            return { id: record.id, punch: "out" as const };
+          }
+          if (!record) {
+            const id = Number(
+              execute(
+                db,
+                sql`INSERT INTO attendances (user_id, user_type, company_id, site_address_id, assignment_id,
                   approved_location_id, date, latitude, longitude, created_at)
                 VALUES (${user.id}, ${user.userType}, ${companyId}, ${siteId}, ${assignmentId}, ${approval.id},
                   ${day}, ${latitude}, ${longitude}, ${at})`,
-            ).lastInsertRowid,
-          );
-          record = { id, is_punch: 0 };
-        }
-        openPair(db, record.id, { time, imageId: stored.id, latitude, longitude, at });
-        return { id: record.id, punch: "in" as const };
-      })();
+              ).lastInsertRowid,
+            );
+            record = { id, is_punch: 0 };
+          }
+          openPair(db, record.id, { time, imageId: stored.id, latitude, longitude, at });
+          return { id: record.id, punch: "in" as const };
+        })
+        .immediate();
       return ok(
         { attendance_id: result.id, is_punch: result.punch === "in" ? 1 : 0, distance: Math.round(distance) },
         result.punch === "in" ? MSG.punchedIn : MSG.punchedOut,
@@ -498,6 +508,25 @@ async function punch(ctx: ServerContext, call: Call) {
     if (e instanceof ApiError) return { success: false, message: e.message };
     throw e;
   }
+}
+
+/** Whether the person punched in or out at the company's site after `since` (the server's clock). */
+function punchedSince(
+  db: Db,
+  place: { userId: number; companyId: number; siteId: number },
+  since: number,
+): boolean {
+  const after = stamp(since);
+  return (
+    queryGet(
+      db,
+      sql`SELECT 1 AS found FROM attendances a JOIN attendance_punches p ON p.attendance_id = a.id
+        WHERE a.user_id = ${place.userId} AND a.company_id = ${place.companyId}
+          AND a.site_address_id = ${place.siteId} AND a.date >= ${today(since)}
+          AND (a.date || ' ' || p.in_time > ${after} OR a.date || ' ' || p.out_time > ${after})
+        LIMIT 1`,
+    ) !== undefined
+  );
 }
 
 export interface PunchStamp {
