@@ -370,10 +370,8 @@ test.describe("the homes' entries", () => {
         if (isPunch(r)) punches++;
       });
       await signInAs(page, role);
-      await page
-        .getByTestId("tile-grid")
-        .getByRole("button", { name: /^Make My Attendance/ })
-        .click();
+      // No tile opens the form: its name comes from outside.
+      await page.evaluate((name) => window.korvoTest?.push(name), form);
       await expectRoutes(page, [HOME, form]);
       await page.getByRole("combobox", { name: "Company Name" }).click();
       await page.getByRole("option", { name: "Company Name2" }).click();

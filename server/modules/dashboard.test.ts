@@ -77,8 +77,9 @@ describe("dashbord", () => {
     expect(keys.at(-1)).toBe("logout");
     const site = modules.find((m) => m.modules === "site_address");
     expect(site?.operations).toBe("view_site_address,add_site_address,edit_site_address");
-    // He deletes only his own insurance papers.
+    // He deletes only his own notices and his own insurance papers.
     expect(modules.filter((m) => m.operations.includes("delete")).map((m) => m.modules)).toEqual([
+      "notification",
       "operator_insurance",
     ]);
   });
@@ -96,6 +97,8 @@ describe("dashbord", () => {
     [
       OPERATOR,
       [
+        "expense",
+        "purchase",
         "operator_assignment",
         "operator_attendance",
         "operator_location",
@@ -106,20 +109,29 @@ describe("dashbord", () => {
         "logout",
       ],
     ],
-    [ACCOUNTANT, ["expense_type", "expense", "purchase", "logout"]],
+    [ACCOUNTANT, ["expense_type", "expense", "purchase", "notification", "logout"]],
   ])("gives %s the modules of his role", async (mobile, keys) => {
     const modules = await dashboard(mobile);
     expect(modules.map((m) => m.modules)).toEqual(keys);
   });
 
   it.each([
-    [OPERATOR, "operatorHomeScreen"],
-    [OPERATOR, "operatorPunchInOutScreen"],
-    [MANAGER, "punchInOutScreen"],
-    [MANAGER, "viewManagerAttendanceScreen"],
-  ])("gives %s the module that opens %s", async (mobile, slug) => {
+    [OPERATOR, "operator_home", "operatorHomeScreen"],
+    // The punch is made from the approved locations, not from the sample forms.
+    [OPERATOR, "operator_punch", "operatorApprovedLocationScreen"],
+    [MANAGER, "manager_punch", "approvedLocationScreen"],
+    [MANAGER, "manager_attendance", "adminAttendanceManScreen"],
+  ])("gives %s the module %s that opens %s", async (mobile, key, slug) => {
     const modules = await dashboard(mobile);
-    expect(modules.map((m) => m.SlugName)).toContain(slug);
+    expect(modules.find((m) => m.modules === key)?.SlugName).toBe(slug);
+  });
+
+  it("opens no sample screen from any demo account's tile", async () => {
+    const samples = ["operatorPunchInOutScreen", "punchInOutScreen", "viewManagerAttendanceScreen"];
+    for (const mobile of [SUPER_ADMIN, MANAGER, OPERATOR, ACCOUNTANT, CLIENT]) {
+      const slugs = (await dashboard(mobile)).map((m) => m.SlugName);
+      expect([mobile, slugs.filter((s) => samples.includes(s))]).toEqual([mobile, []]);
+    }
   });
 
   it("puts every catalogue module on some demo account's dashboard", async () => {

@@ -38,7 +38,7 @@ async function lookup(who: Who, path: string, fields: Record<string, string> = {
 describe("lookup grants", () => {
   it.each<[string, Record<string, string>, Who[], Who[]]>([
     // The operator's service request filter names companies and sites.
-    ["companies", {}, ["superAdmin", "manager", "client", "operator"], ["accountant"]],
+    ["companies", {}, ["superAdmin", "manager", "client", "operator", "accountant"], []],
     // The accountant's expense forms pick a site.
     ["select_site_address", {}, ["superAdmin", "manager", "client", "operator", "accountant"], []],
     ["states", {}, ["superAdmin", "manager", "client"], ["operator", "accountant"]],

@@ -32,6 +32,10 @@ beforeAll(async () => {
   app = testServer();
   admin = await signIn(app, DEMO_MOBILES.superAdmin);
   manager = await signIn(app, DEMO_MOBILES.manager);
+  // Callers without the grant, and no holders beyond the operator and the accountant: the demo
+  // managers and the second operator stripped of theirs.
+  const others = "SELECT id FROM users WHERE mobile IN ('9000000002', '9000000006', '9000000007')";
+  for (const { id } of all<{ id: number }>(others)) setUserGrants(app.korvo.db, id, []);
   accountant = await signIn(app, DEMO_MOBILES.accountant);
   contract = one<Contract>(
     "SELECT id, asset_id, equipment_id, company_id, site_address_id FROM contracts WHERE status = 1 ORDER BY id LIMIT 1",

@@ -261,7 +261,8 @@ export const MODULE_CATALOGUE: readonly CatalogueModule[] = [
   {
     slug: "operator_punch",
     name: "Make My Attendance",
-    screen: "operatorPunchInOutScreen",
+    // The punch is made from his approved locations; "/operatorPunchInOutScreen" is a sample form.
+    screen: "operatorApprovedLocationScreen",
     icon: "my_attendance_icon.svg",
     operations: ["view", "add"],
     group: "operator",
@@ -269,7 +270,8 @@ export const MODULE_CATALOGUE: readonly CatalogueModule[] = [
   {
     slug: "manager_punch",
     name: "Make My Attendance",
-    screen: "punchInOutScreen",
+    // The punch is made from his approved locations; "/punchInOutScreen" is a sample form.
+    screen: "approvedLocationScreen",
     icon: "my_attendance_icon.svg",
     operations: ["view", "add"],
     group: "manager",
@@ -277,7 +279,8 @@ export const MODULE_CATALOGUE: readonly CatalogueModule[] = [
   {
     slug: "manager_attendance",
     name: "My Attendance",
-    screen: "viewManagerAttendanceScreen",
+    // His own, his operators' and the other managers' records; "/viewManagerAttendanceScreen" shows samples.
+    screen: "adminAttendanceManScreen",
     icon: "attendance.svg",
     operations: ["view", "edit"],
     group: "manager",
@@ -292,7 +295,14 @@ const every = (slugs: readonly string[]): [string, readonly string[]][] =>
 
 const OFFICE_MODULES = MODULE_CATALOGUE.filter((m) => m.group === "office").map((m) => m.slug);
 
-/** The demo roles' grants, by role id (the demo roles' ids are their user types). */
+/** Reading his own notices: the notification screen of the office, without sending any. */
+const READS_NOTICES: [string, readonly string[]] = ["notification", ["view", "delete"]];
+
+/**
+ * The demo roles' grants, by role id (the demo roles' ids are their user types). Each office request is
+ * walked by them: an operator or a manager files an expense or a purchase, the manager or the super
+ * admin approves it, and the accountant pays it; every account reads its own notices.
+ */
 export const DEMO_ROLE_GRANTS: Readonly<Record<number, readonly [string, readonly string[]][]>> = {
   [USER_TYPE.superAdmin]: every(OFFICE_MODULES),
   [USER_TYPE.manager]: [
@@ -302,6 +312,10 @@ export const DEMO_ROLE_GRANTS: Readonly<Record<number, readonly [string, readonl
     ["service_request", ["view", "edit"]],
     ["site_address", ["view", "add", "edit"]],
     ["assignment", ["view", "add", "edit"]],
+    // Files, approves, rejects and cancels; the accountant pays.
+    ["expense", ["view", "add", "edit"]],
+    ["purchase", ["view", "add", "edit"]],
+    READS_NOTICES,
     ["approved_location", ["view", "add"]],
     ["my_location_request", ["view", "add"]],
     ["manager_location_request", ["view", "edit"]],
@@ -312,6 +326,9 @@ export const DEMO_ROLE_GRANTS: Readonly<Record<number, readonly [string, readonl
   ],
   // An operator's preset does not delete his attendance; the demo operator's own grants do.
   [USER_TYPE.operator]: [
+    // Files the costs and purchases of the assets he runs; his notices are on his own home.
+    ["expense", ["view", "add"]],
+    ["purchase", ["view", "add"]],
     ...every(["operator_assignment"]),
     ["operator_attendance", ["view", "add"]],
     ...every([
@@ -326,6 +343,7 @@ export const DEMO_ROLE_GRANTS: Readonly<Record<number, readonly [string, readonl
     ["expense_type", ["view"]],
     ["expense", ["view", "add", "edit"]],
     ["purchase", ["view", "add", "edit"]],
+    READS_NOTICES,
   ],
 };
 
