@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from "vitest";
-import { BrowserCamera, cameraConstraints, type MediaDevicesLike } from "./browser_camera";
+import { BrowserCamera, cameraConstraints, type MediaDevicesLike, stillSize } from "./browser_camera";
 import { CameraError } from "./camera";
 
 function stream(facingMode: string | undefined) {
@@ -87,5 +87,18 @@ describe("a session", () => {
     expect(s.track.stop).toHaveBeenCalledOnce();
     expect(st.stop).toHaveBeenCalledOnce();
     await expect(session.takePicture()).rejects.toThrow();
+  });
+});
+
+describe("a still's size", () => {
+  it.each([
+    [640, 480, 640, 480],
+    [320, 240, 320, 240],
+    [4032, 3024, 640, 480],
+    [3024, 4032, 480, 640],
+    [1920, 1080, 640, 360],
+    [1080, 1920, 360, 640],
+  ])("draws a %i by %i frame at %i by %i", (w, h, width, height) => {
+    expect(stillSize(w, h)).toEqual({ width, height });
   });
 });

@@ -22,6 +22,17 @@ export interface StillTaker {
 const MEDIUM = { width: { ideal: 640 }, height: { ideal: 480 } };
 const JPEG_QUALITY = 0.9;
 
+/**
+ * The size a still is drawn at: the frame's, scaled down to fit 640 by 480 (either way up), since a
+ * camera may give a larger frame than the preset asks for; a still of that size stays well under
+ * the server's 2 MB.
+ */
+export function stillSize(width: number, height: number): { width: number; height: number } {
+  const [long, short] = width >= height ? [640, 480] : [480, 640];
+  const scale = Math.min(1, long / width, short / height);
+  return { width: Math.round(width * scale), height: Math.round(height * scale) };
+}
+
 /** What the camera is asked for: the facing as an ideal (so any camera serves), no microphone. */
 export function cameraConstraints(facing: CameraFacing | undefined): MediaStreamConstraints {
   return { video: facing ? { facingMode: { ideal: facing }, ...MEDIUM } : MEDIUM, audio: false };
@@ -52,9 +63,10 @@ async function videoStills(stream: MediaStream): Promise<StillTaker> {
         const canvas = document.createElement("canvas");
         const g = canvas.getContext("2d");
         if (!g || w === 0 || h === 0) return reject(new Error("no picture yet"));
-        canvas.width = w;
-        canvas.height = h;
-        g.drawImage(video, 0, 0, w, h);
+        const size = stillSize(w, h);
+        canvas.width = size.width;
+        canvas.height = size.height;
+        g.drawImage(video, 0, 0, size.width, size.height);
         canvas.toBlob((b) => (b ? resolve(b) : reject(new Error("no JPEG"))), "image/jpeg", JPEG_QUALITY);
       }),
     stop: () => {
