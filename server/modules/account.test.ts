@@ -158,6 +158,72 @@ describe("login", () => {
   });
 });
 
+describe("a shared device", () => {
+  const signInOn = (app: FastifyInstance, mobile: string, fcm_token: string) =>
+    post(app, "login", { mobile, password: TEST_PASSWORD, fcm_token, app_type: "android" });
+  /** The push tokens of each mobile's sessions, oldest session first. */
+  const deviceTokens = (app: FastifyInstance) =>
+    app.korvo.db
+      .prepare(
+        `SELECT u.mobile, t.fcm_token FROM tokens t JOIN users u ON u.id = t.user_id
+          WHERE u.mobile IN ('9000000002', '9000000003') ORDER BY t.id`,
+      )
+      .all();
+
+  it.each<[string, [mobile: string, fcm: string][], { mobile: string; fcm_token: string }[]]>([
+    [
+      "gives the device's token to the second user only",
+      [
+        ["9000000002", "device-a"],
+        ["9000000003", "device-a"],
+      ],
+      [
+        { mobile: "9000000002", fcm_token: "" },
+        { mobile: "9000000003", fcm_token: "device-a" },
+      ],
+    ],
+    [
+      "leaves the first user's other device alone",
+      [
+        ["9000000002", "device-b"],
+        ["9000000002", "device-a"],
+        ["9000000003", "device-a"],
+      ],
+      [
+        { mobile: "9000000002", fcm_token: "device-b" },
+        { mobile: "9000000002", fcm_token: "" },
+        { mobile: "9000000003", fcm_token: "device-a" },
+      ],
+    ],
+    [
+      "keeps a user's own earlier session on the device",
+      [
+        ["9000000003", "device-a"],
+        ["9000000003", "device-a"],
+      ],
+      [
+        { mobile: "9000000003", fcm_token: "device-a" },
+        { mobile: "9000000003", fcm_token: "device-a" },
+      ],
+    ],
+    [
+      "takes nothing away with a sign-in that names no device",
+      [
+        ["9000000002", "device-a"],
+        ["9000000003", ""],
+      ],
+      [
+        { mobile: "9000000002", fcm_token: "device-a" },
+        { mobile: "9000000003", fcm_token: "" },
+      ],
+    ],
+  ])("%s", async (_case, signIns, sessions) => {
+    const app = fresh();
+    for (const [mobile, fcm] of signIns) expect((await signInOn(app, mobile, fcm)).statusCode).toBe(200);
+    expect(deviceTokens(app)).toEqual(sessions);
+  });
+});
+
 describe("accounts that may not sign in", () => {
   it.each([
     ["unverified", "verified = 0", 403, "User account is not verify"],

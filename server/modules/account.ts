@@ -176,10 +176,20 @@ function routes(api: Api, ctx: ServerContext): void {
 
     const now = ctx.now();
     const { token, hash } = newToken();
-    db.prepare("DELETE FROM tokens WHERE created_at < ?").run(now - ctx.settings.tokenTtlMs);
-    db.prepare(
-      "INSERT INTO tokens (user_id, token_hash, created_at, fcm_token, app_type) VALUES (?, ?, ?, ?, ?)",
-    ).run(user.id, hash, now, cutText(fields, "fcm_token", 4096), cutText(fields, "app_type", 20));
+    const deviceToken = cutText(fields, "fcm_token", 4096);
+    db.transaction(() => {
+      db.prepare("DELETE FROM tokens WHERE created_at < ?").run(now - ctx.settings.tokenTtlMs);
+      // A device signed in by another user stops receiving the earlier users' notices.
+      if (deviceToken !== "") {
+        db.prepare("UPDATE tokens SET fcm_token = '' WHERE fcm_token = ? AND user_id != ?").run(
+          deviceToken,
+          user.id,
+        );
+      }
+      db.prepare(
+        "INSERT INTO tokens (user_id, token_hash, created_at, fcm_token, app_type) VALUES (?, ?, ?, ?, ?)",
+      ).run(user.id, hash, now, deviceToken, cutText(fields, "app_type", 20));
+    })();
     return { success: true, data: loginRecord(user, token), message: "Login successfully" };
   });
 
@@ -447,6 +457,8 @@ export const accountModule: ServerModule = {
     CREATE INDEX roles_status ON roles (status, id);`,
     // The users lists' totals.
     keptCountsStep("users", ["user_type", "status"]),
+    // The sessions of a device, whose token a new sign-in on it takes over.
+    "CREATE INDEX tokens_fcm ON tokens (fcm_token);",
   ],
   seed: (db, options) => seedAccounts(db, options.demoPassword),
   routes,
