@@ -471,6 +471,11 @@ describe("a decision", () => {
       decided_by: DEMO_USER_ID.manager,
       updated_at: expect.any(String),
       approved_location_id: expect.any(Number),
+      // The point his approval there had before.
+      replaced_latitude: 19.1176,
+      replaced_longitude: 72.906,
+      replaced_status: 1,
+      approval_seq: expect.any(Number),
     });
     // His approval at that site follows the request (one row, its radius kept).
     expect(approvals(DEMO_USER_ID.operator, 2)).toEqual([
@@ -491,7 +496,7 @@ describe("a decision", () => {
     expect(one<{ status: number }>("SELECT status FROM location_requests WHERE id = ?", id).status).toBe(3);
   });
 
-  it("keeps the site approved while one of the requester's requests there is Approved", async () => {
+  it("stacks approvals at one site: rejecting one takes back only its own point", async () => {
     const seededApproval = approvals(ids.secondManager, 3)[0];
     const first = seeded(ids.secondManager, STATUS.approved);
     await send("secondManager", {
@@ -505,11 +510,12 @@ describe("a decision", () => {
     expect(approvals(ids.secondManager, 3)).toEqual([
       expect.objectContaining({ id: seededApproval.id, latitude: 18.95, status: 1 }),
     ]);
-    // Rejecting the newer one brings back the older one's point; rejecting that ends the approval.
+    // Rejecting the newer one brings back the older one's point; rejecting that one too leaves the
+    // approval he had before any request.
     await decide("superAdmin", second, { status: "3" });
     expect(approvals(ids.secondManager, 3)[0]).toMatchObject({ latitude: 18.9388, status: 1 });
     await decide("manager", first, { status: "3" });
-    expect(approvals(ids.secondManager, 3)[0]).toMatchObject({ status: 0 });
+    expect(approvals(ids.secondManager, 3)).toEqual([seededApproval]);
     // A manager's approval without one of his own gets the default radius.
     await send("secondManager", { company_id: "2", site_address_id: "1", latitude: "19", longitude: "72.8" });
     await decide("manager", latestId());
@@ -598,6 +604,121 @@ describe("a decision", () => {
   });
 });
 
+describe("taking a decision back", () => {
+  beforeEach(restart);
+
+  /** The manager's requests at Powai (company 2, site 2), where he was approved before any request. */
+  const POINTS = { A: ["19.12", "72.91"], B: ["19.13", "72.92"] } as const;
+  type Step = `${"A" | "B"}:${"send" | "approve" | "reject" | "delete"}`;
+  const made: Partial<Record<"A" | "B", number>> = {};
+
+  async function walk(steps: readonly Step[], siteId = "2") {
+    for (const step of steps) {
+      const [name, act] = step.split(":") as ["A" | "B", string];
+      if (act === "send") {
+        const [latitude, longitude] = POINTS[name];
+        const res = await send("manager", { company_id: "2", site_address_id: siteId, latitude, longitude });
+        expect(res.status, step).toBe(200);
+        made[name] = latestId();
+        continue;
+      }
+      const id = made[name] ?? 0;
+      const status =
+        act === "delete"
+          ? (await del(app, `location_request/${id}`, tokens.superAdmin)).statusCode
+          : (await decide("superAdmin", id, { status: act === "approve" ? "2" : "3" })).status;
+      expect(status, step).toBe(200);
+    }
+  }
+
+  const before = { latitude: 19.1176, longitude: 72.906, geo_fence_meter: 200, status: 1 };
+  const at = (name: "A" | "B") => ({
+    ...before,
+    latitude: Number(POINTS[name][0]),
+    longitude: Number(POINTS[name][1]),
+  });
+
+  it.each<[string, Step[], object]>([
+    ["approved, then rejected", ["A:send", "A:approve", "A:reject"], before],
+    ["approved twice, then rejected", ["A:send", "A:approve", "A:approve", "A:reject"], before],
+    ["approved, then deleted", ["A:send", "A:approve", "A:delete"], before],
+    ["rejected, approved, rejected", ["A:send", "A:reject", "A:approve", "A:reject"], before],
+    ["two approved, the older rejected", ["A:send", "A:approve", "B:send", "B:approve", "A:reject"], at("B")],
+    [
+      "two approved, the older and then the newer rejected",
+      ["A:send", "A:approve", "B:send", "B:approve", "A:reject", "B:reject"],
+      before,
+    ],
+    ["two approved, the newer rejected", ["A:send", "A:approve", "B:send", "B:approve", "B:reject"], at("A")],
+    [
+      "two approved, the newer and then the older rejected",
+      ["A:send", "A:approve", "B:send", "B:approve", "B:reject", "A:reject"],
+      before,
+    ],
+  ])("at a site approved before: %s leaves %j", async (_, steps, approval) => {
+    const [standing] = approvals(DEMO_USER_ID.manager, 2);
+    expect(standing).toMatchObject(before);
+    await walk(steps);
+    expect(approvals(DEMO_USER_ID.manager, 2)).toEqual([{ ...approval, id: standing.id }]);
+  });
+
+  it("keeps with an approval the point it replaced, and an ended approval ends again", async () => {
+    app.korvo.db
+      .prepare("UPDATE approved_locations SET status = 0 WHERE user_id = ? AND site_address_id = 2")
+      .run(DEMO_USER_ID.manager);
+    await walk(["A:send", "A:approve"]);
+    expect(
+      one(
+        "SELECT replaced_latitude, replaced_longitude, replaced_status FROM location_requests WHERE id = ?",
+        made.A ?? 0,
+      ),
+    ).toEqual({ replaced_latitude: 19.1176, replaced_longitude: 72.906, replaced_status: 0 });
+    expect(approvals(DEMO_USER_ID.manager, 2)).toEqual([expect.objectContaining({ ...at("A"), status: 1 })]);
+    await walk(["A:reject"]);
+    expect(approvals(DEMO_USER_ID.manager, 2)).toEqual([expect.objectContaining({ ...before, status: 0 })]);
+  });
+
+  it("ends an approval its request made", async () => {
+    expect(approvals(DEMO_USER_ID.manager, 1)).toEqual([]);
+    await walk(["A:send", "A:approve"], "1");
+    expect(approvals(DEMO_USER_ID.manager, 1)).toEqual([
+      expect.objectContaining({ ...at("A"), geo_fence_meter: DEFAULT_GEOFENCE_METRES, status: 1 }),
+    ]);
+    await walk(["A:reject"]);
+    expect(approvals(DEMO_USER_ID.manager, 1)).toEqual([expect.objectContaining({ status: 0 })]);
+  });
+});
+
+describe("one open request per site", () => {
+  beforeEach(restart);
+
+  const notices = () => one<{ n: number }>("SELECT COUNT(*) AS n FROM notifications").n;
+
+  it.each<[string, (first: number) => Promise<unknown>, Caller, Record<string, string>, number]>([
+    ["while his first is Submitted", async () => {}, "manager", {}, 422],
+    ["after his first was approved", (id) => decide("superAdmin", id, { status: "2" }), "manager", {}, 200],
+    ["after his first was rejected", (id) => decide("superAdmin", id, { status: "3" }), "manager", {}, 200],
+    [
+      "after he deleted his first",
+      (id) => del(app, `location_request/${id}`, tokens.superAdmin),
+      "manager",
+      {},
+      200,
+    ],
+    ["for another site", async () => {}, "manager", { site_address_id: "1" }, 200],
+    ["by another user", async () => {}, "secondManager", {}, 200],
+  ])("a second request %s: %i", async (_, between, who, fields, status) => {
+    expect((await send("manager")).status).toBe(200);
+    await between(latestId());
+    const [rows, told] = [latestId(), notices()];
+    const res = await send(who, fields);
+    expect([res.status, res.body.message]).toEqual(
+      status === 200 ? [200, MSG.added] : [status, MSG.stillOpen],
+    );
+    expect([latestId() > rows, notices() > told]).toEqual([status === 200, status === 200]);
+  });
+});
+
 describe("reading and deleting one request", () => {
   beforeEach(restart);
 
@@ -637,7 +758,7 @@ describe("reading and deleting one request", () => {
     expect(left).toBe(status === 200 ? 0 : 1);
   });
 
-  it("lets managers and the super admin delete with their grant, ending an Approved one's site", async () => {
+  it("lets managers and the super admin delete with their grant, putting back the approval it replaced", async () => {
     const approved = seeded(DEMO_USER_ID.operator, STATUS.approved);
     // The demo manager holds no delete.
     expect((await del(app, `location_request/${approved}`, tokens.manager)).statusCode).toBe(403);
@@ -645,11 +766,13 @@ describe("reading and deleting one request", () => {
     expect(
       (await del(app, `location_request/${seeded(ids.secondOperator, 1)}`, tokens.manager)).statusCode,
     ).toBe(403);
+    // Both were approved at sites already approved for their requesters.
+    const before = [approvals(DEMO_USER_ID.operator, 2), approvals(ids.secondManager, 3)];
     expect((await del(app, `location_request/${approved}`, tokens.manager)).statusCode).toBe(200);
-    expect(approvals(DEMO_USER_ID.operator, 2)[0].status).toBe(0);
     const other = seeded(ids.secondManager, STATUS.approved);
     expect((await del(app, `location_request/${other}`, tokens.superAdmin)).statusCode).toBe(200);
-    expect(approvals(ids.secondManager, 3)[0].status).toBe(0);
+    expect([approvals(DEMO_USER_ID.operator, 2), approvals(ids.secondManager, 3)]).toEqual(before);
+    expect(before.flat().map((a) => a.status)).toEqual([1, 1]);
   });
 });
 
@@ -686,6 +809,71 @@ describe("the catalogue and the dashboard", () => {
     const keys = (await tiles("manager")).map((t) => t.SlugName);
     expect(keys).toContain("locationRequestManScreen");
     expect(keys).not.toContain("locationRequestScreen");
+  });
+});
+
+describe("a database made before approvals kept what they replaced", () => {
+  it("takes back its Approved requests as they stood: an older approval stays, one they made ends", async () => {
+    const dataDir = mkdtempSync(join(tmpdir(), "korvo-location-"));
+    try {
+      const older = { ...locationRequestModule, migrations: locationRequestModule.migrations?.slice(0, 3) };
+      delete older.seed;
+      const before = testServer({
+        dataDir,
+        modules: serverModules.map((m) => (m === locationRequestModule ? older : m)),
+      });
+      await before.ready();
+      const bdb = before.korvo.db;
+      const decided = "2026-12-01 10:00:00";
+      // Powai was approved for the manager before; site 1 was approved by its request.
+      const powai = (
+        bdb
+          .prepare("SELECT id FROM approved_locations WHERE user_id = ? AND site_address_id = 2")
+          .get(DEMO_USER_ID.manager) as { id: number }
+      ).id;
+      bdb
+        .prepare(
+          "UPDATE approved_locations SET latitude = 19.12, longitude = 72.91, updated_at = ? WHERE id = ?",
+        )
+        .run(decided, powai);
+      const made = Number(
+        bdb
+          .prepare(
+            `INSERT INTO approved_locations (user_id, company_id, site_address_id, latitude, longitude,
+              geo_fence_meter, status, created_at) VALUES (?, 2, 1, 19.2, 72.8, 200, 1, ?)`,
+          )
+          .run(DEMO_USER_ID.manager, decided).lastInsertRowid,
+      );
+      const request = bdb.prepare(
+        `INSERT INTO location_requests (user_id, user_type, company_id, site_address_id, latitude, longitude,
+          status, approved_location_id, decided_by, created_at, updated_at)
+        VALUES (?, 2, 2, ?, ?, ?, 2, ?, 1, '2026-11-30 09:00:00', ?)`,
+      );
+      request.run(DEMO_USER_ID.manager, 2, 19.12, 72.91, powai, decided);
+      request.run(DEMO_USER_ID.manager, 1, 19.2, 72.8, made, decided);
+      await before.close();
+
+      const after = testServer({ dataDir });
+      await after.ready();
+      const admin = await signIn(after, MOBILES.superAdmin);
+      const ids = after.korvo.db.prepare("SELECT id FROM location_requests ORDER BY id").all() as {
+        id: number;
+      }[];
+      for (const { id } of ids) {
+        const res = await post(after, "location_request", { id: String(id), status: "3", remark: "" }, admin);
+        expect(res.statusCode).toBe(200);
+      }
+      const stand = after.korvo.db.prepare(
+        "SELECT site_address_id, latitude, longitude, status FROM approved_locations WHERE id IN (?, ?) ORDER BY id",
+      );
+      expect(stand.all(powai, made)).toEqual([
+        { site_address_id: 2, latitude: 19.12, longitude: 72.91, status: 1 },
+        { site_address_id: 1, latitude: 19.2, longitude: 72.8, status: 0 },
+      ]);
+      await after.close();
+    } finally {
+      rmSync(dataDir, { recursive: true, force: true });
+    }
   });
 });
 

@@ -26,18 +26,12 @@ import { DEMO_SECOND_MANAGER } from "./attendance.ts";
 import { safeCount } from "./dashboard.ts";
 import { CHOOSABLE_COMPANY } from "./lookups.ts";
 import { hasGrant, NOT_ALLOWED } from "./roles.ts";
-import {
-  endApprovedSite,
-  isoAdd,
-  keepApprovedSite,
-  readCoordinate,
-  shownTime,
-  stamp,
-} from "./self_attendance.ts";
+import { DEFAULT_GEOFENCE_METRES, isoAdd, readCoordinate, shownTime, stamp } from "./self_attendance.ts";
 
 // Location requests: an operator or a manager sends his position at a client's site; a manager or the
-// super admin approves or rejects it. While a request is Approved its requester has the site as an
-// approved site (self-attendance) at the request's coordinates.
+// super admin approves or rejects it. An approval makes the site an approved site of the requester
+// (self-attendance) at the request's coordinates; taking it back (a rejection, a delete) puts back
+// the approval as it stood before, so a decision changes only what its request brought.
 
 /** The super admin's (the office's) screen: every operator's and manager's request. */
 export const OFFICE_KEY = "location_request";
@@ -84,6 +78,8 @@ export const MSG = {
   notYours: "This location request is not one you manage.",
   notOwn: "This location request is not one of yours.",
   notSubmitted: "Only a submitted location request can be deleted.",
+  stillOpen:
+    "Your location request for this site is still Submitted: wait for its decision before you send another.",
   noAssignment:
     "The operator has no ongoing assignment at this site: it shows for his attendance once one runs there.",
 } as const;
@@ -327,6 +323,13 @@ function newRequest(ctx: ServerContext, call: Call) {
   const remark = fields.text("remark", MAX_REMARK).trim();
 
   db.transaction(() => {
+    // One open request per site: the deciders hear of it once.
+    const open = queryGet(
+      db,
+      sql`SELECT 1 AS found FROM location_requests WHERE user_id = ${user.id} AND site_address_id = ${siteId}
+        AND status = ${STATUS.submitted} LIMIT 1`,
+    );
+    if (open) throw fail(422, MSG.stillOpen);
     const id = Number(
       execute(
         db,
@@ -342,46 +345,113 @@ function newRequest(ctx: ServerContext, call: Call) {
   return ok(undefined, MSG.added);
 }
 
-/**
- * Keeps the requester's approved site in step with his Approved requests at that company and site:
- * approved at the newest one's coordinates while one is Approved, no longer approved once none is.
- * Returns whether an operator requester stands on an ongoing Active assignment there: without one
- * the site is kept approved all the same, but his punch screens list it (and he punches there) only
- * on the days an Active assignment of his runs at it.
- */
-function syncApprovedSite(db: Db, request: RequestRow, at: string, day: string): boolean {
-  const held = queryGet<{ latitude: number; longitude: number }>(
+/** The requester's approval at a company and site: the newest, active ones first. */
+function approvalAt(db: Db, request: RequestRow) {
+  return queryGet<{ id: number; latitude: number; longitude: number; status: number }>(
     db,
-    sql`SELECT latitude, longitude FROM location_requests WHERE user_id = ${request.user_id}
+    sql`SELECT id, latitude, longitude, status FROM approved_locations WHERE user_id = ${request.user_id}
       AND company_id = ${request.company_id} AND site_address_id = ${request.site_address_id}
-      AND status = ${STATUS.approved} ORDER BY id DESC LIMIT 1`,
+      ORDER BY status DESC, id DESC LIMIT 1`,
   );
-  const linked = sql`user_id = ${request.user_id} AND company_id = ${request.company_id}
-    AND site_address_id = ${request.site_address_id}`;
-  if (held) {
-    const approvalId = keepApprovedSite(
-      db,
-      {
-        userId: request.user_id,
-        companyId: request.company_id,
-        siteId: request.site_address_id,
-        latitude: held.latitude,
-        longitude: held.longitude,
-      },
-      at,
-    );
+}
+
+/**
+ * Approves the request's site for its requester at its coordinates: his approval there takes them
+ * (keeping its radius) and the request keeps the point and status it replaced; without one a new
+ * approval gets the default radius. The request goes on top of the approval's stack of requests.
+ */
+function approve(db: Db, request: RequestRow, at: string): void {
+  const before = approvalAt(db, request);
+  let approvalId: number;
+  if (before) {
     execute(
       db,
-      sql`UPDATE location_requests SET approved_location_id = ${approvalId}
-        WHERE ${linked} AND status = ${STATUS.approved}`,
+      sql`UPDATE approved_locations SET latitude = ${request.latitude}, longitude = ${request.longitude},
+        status = 1, updated_at = ${at} WHERE id = ${before.id}`,
     );
-  } else if (request.approved_location_id !== null) {
-    endApprovedSite(db, request.approved_location_id, at);
+    approvalId = before.id;
+  } else {
+    approvalId = Number(
+      execute(
+        db,
+        sql`INSERT INTO approved_locations (user_id, company_id, site_address_id, latitude, longitude,
+            geo_fence_meter, status, created_at)
+          VALUES (${request.user_id}, ${request.company_id}, ${request.site_address_id}, ${request.latitude},
+            ${request.longitude}, ${DEFAULT_GEOFENCE_METRES}, 1, ${at})`,
+      ).lastInsertRowid,
+    );
   }
   execute(
     db,
-    sql`UPDATE location_requests SET approved_location_id = NULL WHERE ${linked} AND status <> ${STATUS.approved}`,
+    sql`UPDATE location_requests SET approved_location_id = ${approvalId},
+      replaced_latitude = ${before?.latitude ?? null}, replaced_longitude = ${before?.longitude ?? null},
+      replaced_status = ${before?.status ?? null},
+      approval_seq = (SELECT COALESCE(MAX(approval_seq), 0) + 1 FROM location_requests)
+      WHERE id = ${request.id}`,
   );
+}
+
+interface ApprovalLink {
+  approved_location_id: number | null;
+  replaced_latitude: number | null;
+  replaced_longitude: number | null;
+  replaced_status: number | null;
+  approval_seq: number | null;
+}
+
+/**
+ * Takes back what approving request `id` brought. When a later approval stands on top of it, that one
+ * now replaces what this one replaced; otherwise the approval gets back the point and status it had
+ * before, or ends when this request made it.
+ */
+function withdraw(db: Db, id: number, at: string): void {
+  const link = queryGet<ApprovalLink>(
+    db,
+    sql`SELECT approved_location_id, replaced_latitude, replaced_longitude, replaced_status, approval_seq
+      FROM location_requests WHERE id = ${id}`,
+  );
+  if (link?.approved_location_id == null) return;
+  const above = queryGet<{ id: number }>(
+    db,
+    sql`SELECT id FROM location_requests WHERE approved_location_id = ${link.approved_location_id}
+      AND status = ${STATUS.approved} AND id <> ${id} AND approval_seq > ${link.approval_seq ?? 0}
+      ORDER BY approval_seq LIMIT 1`,
+  );
+  if (above) {
+    execute(
+      db,
+      sql`UPDATE location_requests SET replaced_latitude = ${link.replaced_latitude},
+        replaced_longitude = ${link.replaced_longitude}, replaced_status = ${link.replaced_status}
+        WHERE id = ${above.id}`,
+    );
+  } else if (
+    link.replaced_status === null ||
+    link.replaced_latitude === null ||
+    link.replaced_longitude === null
+  ) {
+    execute(
+      db,
+      sql`UPDATE approved_locations SET status = 0, updated_at = ${at} WHERE id = ${link.approved_location_id}`,
+    );
+  } else {
+    execute(
+      db,
+      sql`UPDATE approved_locations SET latitude = ${link.replaced_latitude}, longitude = ${link.replaced_longitude},
+        status = ${link.replaced_status}, updated_at = ${at} WHERE id = ${link.approved_location_id}`,
+    );
+  }
+  execute(
+    db,
+    sql`UPDATE location_requests SET approved_location_id = NULL, replaced_latitude = NULL,
+      replaced_longitude = NULL, replaced_status = NULL, approval_seq = NULL WHERE id = ${id}`,
+  );
+}
+
+/**
+ * Whether the requester of an approved site punches there today: a manager does; an operator only
+ * on the days an Active assignment of his runs at it.
+ */
+function punchesThere(db: Db, request: RequestRow, day: string): boolean {
   if (request.user_type !== USER_TYPE.operator) return true;
   return (
     queryGet(
@@ -441,17 +511,20 @@ function decide(ctx: ServerContext, call: Call, id: number) {
   if (!within) throw fail(403, MSG.notYours);
 
   const at = stamp(now);
-  const assigned = db.transaction(() => {
+  db.transaction(() => {
     execute(
       db,
       sql`UPDATE location_requests SET status = ${status}, remark = ${remark}, decided_by = ${user.id},
         updated_at = ${at} WHERE id = ${id}`,
     );
     told(ctx, call, "Status", id, row.user_id, `Now: ${STATUSES[status]?.text ?? ""}.`);
-    return syncApprovedSite(db, row, at, day);
+    // Approving it again keeps what its first approval replaced.
+    const approved = row.status === STATUS.approved && row.approved_location_id !== null;
+    if (status === STATUS.approved && !approved) approve(db, row, at);
+    else if (status !== STATUS.approved && row.status === STATUS.approved) withdraw(db, id, at);
   })();
   if (status === STATUS.rejected) return ok(undefined, MSG.rejected);
-  return ok(undefined, assigned ? MSG.approved : `${MSG.approved}. ${MSG.noAssignment}`);
+  return ok(undefined, punchesThere(db, row, day) ? MSG.approved : `${MSG.approved}. ${MSG.noAssignment}`);
 }
 
 function save(ctx: ServerContext, call: Call) {
@@ -504,8 +577,8 @@ function routes(api: Api, ctx: ServerContext): void {
     if (face === "operator" && row.status !== STATUS.submitted) throw fail(422, MSG.notSubmitted);
     db.transaction(() => {
       told(ctx, call, "Delete", row.id, row.user_id);
+      withdraw(db, row.id, stamp(now));
       execute(db, sql`DELETE FROM location_requests WHERE id = ${row.id}`);
-      if (row.status === STATUS.approved) syncApprovedSite(db, row, stamp(now), day);
     })();
     return ok(undefined, MSG.deleted);
   });
@@ -605,7 +678,7 @@ function seed(db: Db, options: SeedOptions): void {
     );
     if (shape.status === STATUS.approved) {
       const row = requestRow(db, id);
-      if (row) syncApprovedSite(db, row, at, day);
+      if (row) approve(db, row, at);
     }
   }
 
@@ -638,7 +711,7 @@ export const locationRequestModule: ServerModule = {
   migrations: [
     // Coordinates in decimal degrees; the site's texts as they were when the request was sent; stamps
     // "yyyy-MM-dd HH:mm:ss" of the server's clock. While Approved, approved_location_id is the
-    // requester's approved site that the request keeps.
+    // requester's approved site that the request set.
     `CREATE TABLE location_requests (
       id INTEGER PRIMARY KEY,
       user_id INTEGER NOT NULL REFERENCES users (id) ON DELETE CASCADE,
@@ -666,6 +739,29 @@ export const locationRequestModule: ServerModule = {
     CREATE INDEX location_requests_user_status ON location_requests (user_id, status, id);`,
     // The office's lists' totals.
     keptCountsStep("location_requests", COUNTED),
+    // While Approved: the point and status the request's approval had before it (replaced_status
+    // NULL: the approval was made for it), and the order of approvals, the newest setting the point.
+    // Approved requests of older databases stack in id order; the first one replaced the approval's
+    // point when the approval is older than its decision.
+    `ALTER TABLE location_requests ADD COLUMN replaced_latitude REAL;
+    ALTER TABLE location_requests ADD COLUMN replaced_longitude REAL;
+    ALTER TABLE location_requests ADD COLUMN replaced_status INTEGER;
+    ALTER TABLE location_requests ADD COLUMN approval_seq INTEGER;
+    UPDATE location_requests SET approval_seq = id WHERE status = 2 AND approved_location_id IS NOT NULL;
+    UPDATE location_requests SET
+      replaced_latitude = COALESCE(
+        (SELECT p.latitude FROM location_requests p WHERE p.approved_location_id = location_requests.approved_location_id
+          AND p.approval_seq < location_requests.approval_seq ORDER BY p.approval_seq DESC LIMIT 1),
+        (SELECT a.latitude FROM approved_locations a WHERE a.id = location_requests.approved_location_id
+          AND a.created_at < COALESCE(location_requests.updated_at, location_requests.created_at))),
+      replaced_longitude = COALESCE(
+        (SELECT p.longitude FROM location_requests p WHERE p.approved_location_id = location_requests.approved_location_id
+          AND p.approval_seq < location_requests.approval_seq ORDER BY p.approval_seq DESC LIMIT 1),
+        (SELECT a.longitude FROM approved_locations a WHERE a.id = location_requests.approved_location_id
+          AND a.created_at < COALESCE(location_requests.updated_at, location_requests.created_at)))
+      WHERE approval_seq IS NOT NULL;
+    UPDATE location_requests SET replaced_status = 1 WHERE replaced_latitude IS NOT NULL;
+    CREATE INDEX location_requests_approval ON location_requests (approved_location_id, approval_seq);`,
   ],
   seed,
   counters: {
