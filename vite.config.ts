@@ -8,6 +8,7 @@ import { VitePWA } from "vite-plugin-pwa";
 import { compileEagerly } from "./build/compile_eagerly.ts";
 import { earlyErrors } from "./build/early_errors.ts";
 import { routeChunkName } from "./build/route_chunk.ts";
+import { REST_CACHE, REST_SCRIPT, shellPrecache } from "./build/shell_precache.ts";
 
 const COMPRESSIBLE = /\.(js|mjs|css|html|svg|json|webmanifest)$/;
 const MIN_BYTES = 1024;
@@ -62,31 +63,57 @@ function precompress(): Plugin {
   };
 }
 
+/** The screens after the start, whose files the worker stores before it takes the page: the homes. */
+const FIRST_SCREENS = [
+  "src/modules/home/super_admin/admin_home_screen.tsx",
+  "src/modules/home/client/user_home_screen.tsx",
+  "src/modules/home/operator/operator_home_screen.tsx",
+];
+
 /**
- * The service worker: it precaches this build's shell (page, scripts, styles, fonts, icons) and
- * answers navigations with the page when the network is gone. The firm's API and uploaded files
- * always go to the network. Push handling is the worker's own half, public/sw-push.js.
+ * The service worker: it precaches this build's shell (page, the start's scripts and styles, the
+ * sign-in screens and the homes, their icons), takes the page as soon as those are stored, and
+ * fetches the rest of the build after that (public/sw-shell.js). It answers navigations with the
+ * page when the network is gone. The firm's API and uploaded files always go to the network. Push
+ * handling is the worker's own half, public/sw-push.js.
  */
 function shellWorker() {
-  return VitePWA({
+  let outDir = "dist";
+  const outDirOf: Plugin = {
+    name: "korvo-worker-out-dir",
+    apply: "build",
+    configResolved(config) {
+      outDir = resolve(config.root, config.build.outDir);
+    },
+  };
+  const worker = VitePWA({
     strategies: "generateSW",
     filename: "sw.js",
     injectRegister: false,
     manifest: false,
     workbox: {
       globPatterns: ["**/*.{html,js,css,svg,png,woff,woff2,ttf,webmanifest}"],
-      globIgnores: ["**/*.br", "**/*.gz", "**/test-pages*", "sw-push.js"],
+      globIgnores: ["**/*.br", "**/*.gz", "**/test-pages*", "sw-push.js", "sw-shell.js", REST_SCRIPT],
       maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
+      manifestTransforms: [shellPrecache(() => outDir, FIRST_SCREENS)],
       navigateFallback: "/index.html",
       navigateFallbackDenylist: [/^\/korvo_api\//, /^\/uploads\//],
-      importScripts: ["/sw-push.js"],
+      importScripts: ["/sw-push.js", `/${REST_SCRIPT}`, "/sw-shell.js"],
       cleanupOutdatedCaches: true,
       // sw-push.js takes over at once; a page left on old chunks reloads on a missing one.
       skipWaiting: false,
       clientsClaim: false,
-      runtimeCaching: [],
+      // The files beyond the shell: from the cache sw-shell.js fills, else from the network.
+      runtimeCaching: [
+        {
+          urlPattern: ({ url, sameOrigin }) => sameOrigin && url.pathname.startsWith("/assets/"),
+          handler: "CacheFirst",
+          options: { cacheName: REST_CACHE },
+        },
+      ],
     },
   });
+  return [outDirOf, worker];
 }
 
 export default defineConfig({

@@ -77,12 +77,42 @@ test.describe("a reload", () => {
 test.describe("without a network", () => {
   test.use({ serviceWorkers: "allow" });
 
-  test("a page loaded once opens offline, tells of the lost connection, and works again online", async ({
+  /** The files the worker fetches once it has taken the page (the build names them in sw-rest.js). */
+  async function restFiles(page: Page): Promise<string[]> {
+    const script = await (await page.request.get("/sw-rest.js")).text();
+    const files = JSON.parse(/korvoRestFiles = (\[.*\]);/.exec(script)?.[1] ?? "[]") as string[];
+    expect(files.length, "the build leaves files out of the shell").toBeGreaterThan(0);
+    return files;
+  }
+
+  /** How many of `files` the worker has stored beside its shell. */
+  function storedRest(page: Page, files: string[]) {
+    return page.evaluate(async (wanted) => {
+      const cache = await caches.open("korvo-rest");
+      const stored = new Set((await cache.keys()).map((r) => new URL(r.url).pathname));
+      return wanted.filter((f) => stored.has(f)).length;
+    }, files);
+  }
+
+  test("a page loaded once opens offline as soon as the shell is stored, tells of the lost connection, and works again online", async ({
     page,
     context,
   }) => {
+    // A slow machine stores the shell, then fetches the rest: conditions below, no fixed waits.
+    test.setTimeout(120_000);
     await openApp(page, { checkIntroScreenKorvo: true });
     await expectRoutes(page, ["/loginScreen"]);
+    const rest = await restFiles(page);
+    const restPaths = new Set(rest);
+    // The rest is held back until the page has been taken: a worker that waited for it never would.
+    let release = () => {};
+    const held = new Promise<void>((done) => {
+      release = done;
+    });
+    await context.route("**/assets/**", async (route) => {
+      if (restPaths.has(new URL(route.request().url()).pathname)) await held;
+      await route.fallback();
+    });
     // The service worker registers once the app is idle after its start, and takes the page.
     await page.clock.fastForward(3000);
     await page.evaluate(async () => {
@@ -91,6 +121,7 @@ test.describe("without a network", () => {
         await new Promise((resolve) => navigator.serviceWorker.addEventListener("controllerchange", resolve));
       }
     });
+    expect(await storedRest(page, rest), "the page is taken before the rest is stored").toBe(0);
 
     await context.setOffline(true);
     await reloadApp(page);
@@ -100,6 +131,18 @@ test.describe("without a network", () => {
     await page.getByRole("button", { name: "Login Now" }).click();
     await expect(page.getByRole("alert")).toContainText("Connection problem check internet connectivity");
     await expectRoutes(page, ["/loginScreen"]);
+
+    // Online again, the worker stores the rest on its own, and serves it offline after that.
+    await context.setOffline(false);
+    release();
+    await expect
+      .poll(() => storedRest(page, rest), { message: "the rest is stored", timeout: 90_000 })
+      .toBe(rest.length);
+    await context.setOffline(true);
+    const last = rest.filter((f) => f.endsWith(".js")).at(-1) ?? rest[0];
+    expect(await page.evaluate(async (url) => (await fetch(url)).ok, last), "a stored file offline").toBe(
+      true,
+    );
 
     await context.setOffline(false);
     await page.getByRole("button", { name: "Login Now" }).click();

@@ -1,9 +1,11 @@
-// Messages between the service worker (public/sw-push.js) and the page. It spells the same type names.
+// Messages between the service worker (public/sw-push.js, public/sw-shell.js) and the page. It spells the same type names.
 
 /** A push that arrived while a window of the app was visible; the page shows it. */
 export const SW_PUSH = "korvo.push";
 /** A tap on a notification of the app. */
 export const SW_NOTIFICATION_ACTION = "korvo.notification-action";
+/** The page asks the worker to fetch the files beyond the shell it has not stored yet (public/sw-shell.js). */
+export const SW_CACHE_REST = "korvo.cache-rest";
 
 export interface SwPushMessage {
   type: typeof SW_PUSH;

@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from "vitest";
+import { SW_CACHE_REST } from "./messages";
 import { registerServiceWorker, serviceWorkerRegistration } from "./register";
 
 function container(register: () => Promise<ServiceWorkerRegistration>) {
@@ -13,6 +14,17 @@ describe("registerServiceWorker", () => {
     await expect(registerServiceWorker({ production: true, container: c })).resolves.toBe(registration);
     expect(fn).toHaveBeenCalledWith("/sw.js", { scope: "/" });
     await expect(serviceWorkerRegistration()).resolves.toBe(registration);
+  });
+
+  it("asks the active worker for the rest of the app once it is ready", async () => {
+    const postMessage = vi.fn();
+    const registration = { scope: "/" } as ServiceWorkerRegistration;
+    const c = {
+      register: async () => registration,
+      ready: Promise.resolve({ active: { postMessage } }),
+    } as unknown as ServiceWorkerContainer;
+    await registerServiceWorker({ production: true, container: c });
+    await vi.waitFor(() => expect(postMessage).toHaveBeenCalledWith({ type: SW_CACHE_REST }));
   });
 
   it("does nothing in development builds", async () => {

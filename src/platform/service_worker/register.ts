@@ -1,4 +1,5 @@
 import { Logger } from "../logger";
+import { SW_CACHE_REST } from "./messages";
 
 export const SERVICE_WORKER_URL = "/sw.js";
 
@@ -11,9 +12,11 @@ export interface RegisterOptions {
 }
 
 /**
- * Registers the service worker that shows push messages in the background and relays notification
- * taps. Production builds only, and only where the browser has service workers; a failure is logged
- * and otherwise ignored.
+ * Registers the service worker that keeps the app's files for offline starts, shows push messages
+ * in the background and relays notification taps. Once a worker is active it is asked to fetch the
+ * files beyond the shell it has not stored yet (the ask keeps it alive while it fetches; a fill cut
+ * short goes on at the next start). Production builds only, and only where the browser has service
+ * workers; a failure is logged and otherwise ignored.
  */
 export function registerServiceWorker(
   options: RegisterOptions = {},
@@ -34,6 +37,14 @@ export function registerServiceWorker(
   } catch (error) {
     registration = Promise.resolve(failed(error));
   }
+  void registration.then(async (r) => {
+    if (r === null) return;
+    try {
+      (await container.ready).active?.postMessage({ type: SW_CACHE_REST });
+    } catch (error) {
+      Logger.print(`Service worker not asked for the rest of the app: ${String(error)}`);
+    }
+  });
   return registration;
 }
 
