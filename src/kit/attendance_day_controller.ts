@@ -62,6 +62,8 @@ export class AttendanceDayController extends Controller {
   details: DayDetails = EMPTY;
   allData: AllData[] = [];
   currentRecordData: CurrentRecordData[] = [];
+  /** A correction opened from this day was saved: the page closes with true, so its opener reloads. */
+  corrected = false;
 
   constructor(private readonly photoRoute: RouteName) {
     super();
@@ -71,6 +73,7 @@ export class AttendanceDayController extends Controller {
       details: observableRef,
       allData: observableShallow,
       currentRecordData: observableShallow,
+      corrected: observable,
     });
   }
 
@@ -109,6 +112,16 @@ export class AttendanceDayController extends Controller {
     this.currentRecordData = (data.currentRecordData ?? []).map((p) =>
       copyVia(p, CurrentRecordData.fromJson),
     );
+  }
+
+  /** Opens a correction of this day; the day loads again however it closes. */
+  async openCorrection(route: RouteName, args: readonly unknown[]): Promise<void> {
+    if ((await Nav.push(route, args)) === true) this.corrected = true;
+    await this.reload();
+  }
+
+  override backResult(): boolean | undefined {
+    return this.corrected ? true : undefined;
   }
 
   /** Shows or hides a day's punch pairs. */

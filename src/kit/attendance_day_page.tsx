@@ -11,7 +11,8 @@ import { DetailFrame, type DetailRow } from "./detail_frame";
 const LINE = "#E4E4E4";
 const heading = { fontSize: 14, fontWeight: 700, color: "#000000" } as const;
 
-function Selfie({ caption, address }: { caption: string; address: string | undefined }) {
+/** A selfie under its line: the clock icon, the caption and, at the line's right end, the punch's time when given. */
+function Selfie({ caption, address, time }: { caption: string; address: string | undefined; time?: string }) {
   return (
     <Box sx={{ display: "flex", flexDirection: "column", gap: 1 }}>
       <Box sx={{ display: "flex", alignItems: "center", gap: 1 }}>
@@ -19,6 +20,11 @@ function Selfie({ caption, address }: { caption: string; address: string | undef
         <Typography component="h2" sx={heading}>
           {caption}
         </Typography>
+        {time === undefined ? null : (
+          <Typography aria-label={`${caption} time`} sx={{ ...heading, fontWeight: 400, ml: "auto" }}>
+            {time}
+          </Typography>
+        )}
       </Box>
       {address === undefined ? null : <NetworkPicture src={address} alt={caption} height={250} />}
     </Box>
@@ -59,6 +65,8 @@ export interface AttendanceDayLayout {
   weekMiss?: boolean;
   /** The caption of the person's name; "Operator Name" unless given. */
   nameCaption?: string;
+  /** The punch's time at the end of each selfie's line. */
+  selfieTimes?: boolean;
   /** The Miss Punch cell of a punch pair. */
   missCell: (pair: DayPair) => ReactNode;
 }
@@ -283,8 +291,26 @@ export const AttendanceDayPage = observer(function AttendanceDayPage({
     </Box>
   );
   const rows: DetailRow[] = [
-    { key: "in-selfie", node: <Selfie caption="Punch In Selfie" address={c.punchInImage} /> },
-    { key: "out-selfie", node: <Selfie caption="Punch Out Selfie" address={c.punchOutImage} /> },
+    {
+      key: "in-selfie",
+      node: (
+        <Selfie
+          caption="Punch In Selfie"
+          address={c.punchInImage}
+          time={layout.selfieTimes ? d.punchIn : undefined}
+        />
+      ),
+    },
+    {
+      key: "out-selfie",
+      node: (
+        <Selfie
+          caption="Punch Out Selfie"
+          address={c.punchOutImage}
+          time={layout.selfieTimes ? d.punchOut : undefined}
+        />
+      ),
+    },
     {
       label: layout.nameCaption ?? "Operator Name",
       value: d.operatorName,
@@ -302,5 +328,5 @@ export const AttendanceDayPage = observer(function AttendanceDayPage({
     { key: "current", node: section("Current Attendance Record", <CurrentTable c={c} layout={layout} />) },
     { key: "week", node: section("Week History", <WeekTable c={c} layout={layout} />) },
   ];
-  return <DetailFrame title={title} rows={rows} />;
+  return <DetailFrame title={title} rows={rows} isChange={c.corrected} />;
 });

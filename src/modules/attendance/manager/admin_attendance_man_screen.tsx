@@ -83,7 +83,7 @@ function columns(list: ManagerAttendanceList, tabs: AdminAttendanceTabController
         <PopupMenuView
           label={`Actions for ${row.userName ?? row.date ?? "day"}`}
           deleteFlag={false}
-          onSelected={rowMenuHandler({ View: () => list.openView(row) })}
+          onSelected={rowMenuHandler({ View: () => void list.openView(row) })}
         />
       ),
     },

@@ -1,7 +1,7 @@
 import { observer } from "mobx-react-lite";
 import { AttendanceDayController } from "../../../kit/attendance_day_controller";
 import { AttendanceDayPage, cellText, isMissedPair } from "../../../kit/attendance_day_page";
-import { Nav, useController } from "../../../platform/navigation";
+import { useController } from "../../../platform/navigation";
 import { brandColors } from "../../../utils/theme";
 import { PHOTO_VIEW } from "../../home/routes";
 import { EDIT_MISS_PUNCH, MISS_PUNCH_SUB } from "../route_names";
@@ -20,9 +20,8 @@ export class ViewOtherManagerAttendanceController extends AttendanceDayControlle
     super(PHOTO_VIEW);
   }
 
-  async openMissPunch(subAttendanceId: string | undefined): Promise<void> {
-    await Nav.push(EDIT_MISS_PUNCH, [subAttendanceId ?? "", MISS_PUNCH_SUB]);
-    await this.reload();
+  openMissPunch(subAttendanceId: string | undefined): Promise<void> {
+    return this.openCorrection(EDIT_MISS_PUNCH, [subAttendanceId ?? "", MISS_PUNCH_SUB]);
   }
 }
 

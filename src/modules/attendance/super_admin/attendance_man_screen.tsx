@@ -46,7 +46,7 @@ function columns(c: AttendanceList, person: string): Column<AttendanceListData>[
     menuColumn(
       () => "view",
       (r) => what(r) || "record",
-      (r) => ({ View: () => c.openView(r) }),
+      (r) => ({ View: () => void c.openView(r) }),
     ),
   ];
 }

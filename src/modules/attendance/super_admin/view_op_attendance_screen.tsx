@@ -1,7 +1,7 @@
 import { observer } from "mobx-react-lite";
 import { AttendanceDayController } from "../../../kit/attendance_day_controller";
 import { type AttendanceDayLayout, AttendanceDayPage, isMissedPair } from "../../../kit/attendance_day_page";
-import { Nav, useController } from "../../../platform/navigation";
+import { useController } from "../../../platform/navigation";
 import { PHOTO_VIEW } from "../../home/routes";
 import { EDIT_MISS_PUNCH, MISS_PUNCH_SUB } from "../route_names";
 import { MissPunchCell } from "../shared/miss_punch_cell";
@@ -13,9 +13,8 @@ export class ViewOpAttendanceController extends AttendanceDayController {
   }
 
   /** The correction of a punch pair; the day loads again however it closes. */
-  async openMissPunch(subAttendanceId: string | undefined): Promise<void> {
-    await Nav.push(EDIT_MISS_PUNCH, [subAttendanceId ?? "", MISS_PUNCH_SUB]);
-    await this.reload();
+  openMissPunch(subAttendanceId: string | undefined): Promise<void> {
+    return this.openCorrection(EDIT_MISS_PUNCH, [subAttendanceId ?? "", MISS_PUNCH_SUB]);
   }
 }
 
@@ -24,6 +23,7 @@ export const ViewOpAttendanceScreen = observer(function ViewOpAttendanceScreen()
   const c = useController(ViewOpAttendanceController);
   const layout: AttendanceDayLayout = {
     wide: true,
+    selfieTimes: true,
     missCell: (pair) => (
       <MissPunchCell
         missed={isMissedPair(pair)}

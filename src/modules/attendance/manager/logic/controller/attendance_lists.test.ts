@@ -255,11 +255,22 @@ describe("the manager's attendance lists", () => {
     expect(list.applyFilterList).toHaveLength(1);
   });
 
-  it("opens another manager's day with its id as text", async () => {
-    server();
-    const tabs = await putTabs();
-    tabs.managers.openView(Object.assign(new Data(), { id: 12 }));
-    await tick();
-    expect([Nav.currentRoute, Nav.arguments]).toEqual(["/viewOtherManagerAttendanceScreen", ["12"]]);
-  });
+  it.each([
+    [true, 1],
+    [false, 0],
+  ])(
+    "opens another manager's day with its id as text; closed with %s, the window loads again %i times",
+    async (result, reloads) => {
+      const calls = server();
+      const tabs = await putTabs();
+      await tabs.select(2);
+      const before = sentTo(calls, "attendance_manager_list").length;
+      const opened = tabs.managers.openView(Object.assign(new Data(), { id: 12 }));
+      await tick();
+      expect([Nav.currentRoute, Nav.arguments]).toEqual(["/viewOtherManagerAttendanceScreen", ["12"]]);
+      Nav.pop(result);
+      await opened;
+      expect(sentTo(calls, "attendance_manager_list").slice(before)).toHaveLength(reloads);
+    },
+  );
 });

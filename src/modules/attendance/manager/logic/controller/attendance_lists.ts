@@ -6,7 +6,7 @@ import { COMPANIES, SITE_RECORDS } from "../../../../../kit/lookup_sources";
 import { type PagedAnswer, PagedListController } from "../../../../../kit/paged_list_controller";
 import { TabbedListController } from "../../../../../kit/tabbed_list";
 import { TimeRangeFilter } from "../../../../../kit/time_range_filter";
-import { Controller, Nav, type RouteName } from "../../../../../platform/navigation";
+import { Controller, type RouteName } from "../../../../../platform/navigation";
 import {
   ADMIN_ATTENDANCE_MAN_FILTER,
   EDIT_MISS_PUNCH,
@@ -97,9 +97,9 @@ export class ManagerAttendanceList extends PagedListController<Data> {
     return super.openFilterScreen();
   }
 
-  /** "View": the row's day. */
-  openView(row: Data): void {
-    void Nav.push(this.tab.view, [idText(row)]);
+  /** "View": the row's day; a correction saved there shows in the window on return. */
+  openView(row: Data): Promise<void> {
+    return this.openAndReload(this.tab.view, [idText(row)], "current", true);
   }
 
   /** "Edit" of a missed punch; on return the first window of the chips shown. */

@@ -66,6 +66,7 @@ beforeEach(async () => {
       "/operatorAttendanceFilterScreen",
       "/managerAttendanceFilterScreen",
       "/editMissPunchScreen",
+      "/viewOpAttendanceScreen",
     ],
   });
   Nav.push("/home");
@@ -254,6 +255,33 @@ describe("the super admin's attendance tabs", () => {
     Nav.pop(true);
     await opened;
     expect(sent(calls).at(-1)).toEqual({ ...FIRST, ...NO_FILTER, string_company_ids: "3" });
+  });
+});
+
+describe("a day opened from a tab", () => {
+  it.each([
+    ["with a correction saved there, the window on show again", true, 1],
+    ["without one, nothing new", false, 0],
+    ["left by the system Back without one, nothing new", undefined, 0],
+  ])("returns %s", async (_, result, reloads) => {
+    const calls = server({
+      [OP_LIST]: () => json(200, { ...ANSWER, recordsTotal: 35, recordsFiltered: 35 }),
+    });
+    const { operator } = await putTabs();
+    operator.rightClick();
+    await tick();
+    await tick();
+    const row = operator.rows[0];
+    if (!row) throw new Error("no row");
+    const before = sent(calls).length;
+    const opened = operator.openView(row);
+    await tick();
+    expect([Nav.currentRoute, Nav.arguments]).toEqual(["/viewOpAttendanceScreen", ["12"]]);
+    Nav.pop(result);
+    await opened;
+    const again = sent(calls).slice(before);
+    expect(again).toHaveLength(reloads);
+    if (reloads > 0) expect(again[0]).toMatchObject({ start: "10", length: "20" });
   });
 });
 

@@ -7,7 +7,7 @@ import { OperationsController } from "../../../../../kit/operations_controller";
 import { PagedListController } from "../../../../../kit/paged_list_controller";
 import { TabbedListController } from "../../../../../kit/tabbed_list";
 import { TimeRangeFilter } from "../../../../../kit/time_range_filter";
-import { Nav, type RouteName } from "../../../../../platform/navigation";
+import type { RouteName } from "../../../../../platform/navigation";
 import { type AttendanceListData, OperatorAttendanceListResponseModel } from "../../../models";
 import {
   EDIT_MISS_PUNCH,
@@ -81,8 +81,9 @@ abstract class AttendanceList extends PagedListController<AttendanceListData> {
     return super.openFilterScreen();
   }
 
-  openView(row: AttendanceListData): void {
-    void Nav.push(VIEW_OP_ATTENDANCE, [row.idText]);
+  /** The row's day; a correction saved there shows in the window on return. */
+  openView(row: AttendanceListData): Promise<void> {
+    return this.openAndReload(VIEW_OP_ATTENDANCE, [row.idText], "current", true);
   }
 
   /** The correction of the day's punch out; on its close the first window of the chips shown. */
