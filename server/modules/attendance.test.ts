@@ -490,6 +490,8 @@ describe("answer kinds", () => {
       "remark",
       "in_img_link",
       "out_img_link",
+      "open_in_time",
+      "closed_seconds",
     ]);
     const numbers = [
       "id",
@@ -500,6 +502,7 @@ describe("answer kinds", () => {
       "draft",
       "user_type",
       "is_punch",
+      "closed_seconds",
     ];
     for (const key of numbers) expect(typeof main.data[key], key).toBe("number");
     // A manager's day has no assignment, a missed day no punch-out selfie.
@@ -615,6 +618,34 @@ describe("correcting a missed punch out (main)", () => {
     expect(day.signle_data.out_time).toBe("06:30 PM");
     expect(corrections()).toBe(1);
   });
+
+  it.each<[string, 1 | 2]>([
+    ["one pair", 1],
+    ["a closed pair before the open one", 2],
+  ])(
+    "shows, for a day of %s, what the total after a punch out is made of: the save stores it",
+    async (_, n) => {
+      const record = missedRecord(DEMO_USER_ID.operator, n);
+      const open = openPairOf(record.id);
+      const shown = (await get(app, `main_attendance_show/${record.id}`, tokens.superAdmin)).json().data;
+      const seconds = (t: string) => t.split(":").reduce((acc, x) => acc * 60 + Number(x), 0);
+      const closed = all<{ in_time: string; out_time: string }>(
+        "SELECT in_time, out_time FROM attendance_punches WHERE attendance_id = ? AND out_time IS NOT NULL",
+        record.id,
+      ).reduce((sum, p) => sum + seconds(p.out_time) - seconds(p.in_time), 0);
+      expect(shown).toMatchObject({ open_in_time: open.in_time, closed_seconds: closed });
+      expect(closed > 0).toBe(n === 2);
+      await post(
+        app,
+        "attendance_punch_out",
+        { id: String(record.id), out_time: "19:05" },
+        tokens.superAdmin,
+      );
+      expect(records("id = ?", record.id)[0]?.total_seconds).toBe(
+        shown.closed_seconds + seconds("19:05:00") - seconds(shown.open_in_time),
+      );
+    },
+  );
 
   it("lets a manager correct his operator's and another manager's day", async () => {
     for (const userId of [DEMO_USER_ID.operator, SECOND_MANAGER_ID]) {

@@ -177,6 +177,27 @@ function logCorrection(
 // ---------------------------------------------------------------------------------------------------
 // Endpoints
 
+/** The open pair that a day's punch out closes: its newest pair still open. */
+function openPairOf(db: Db, attendanceId: number): PunchRow | undefined {
+  return queryGet<PunchRow>(
+    db,
+    sql`SELECT id, attendance_id, in_time, out_time FROM attendance_punches
+      WHERE attendance_id = ${attendanceId} AND out_time IS NULL ORDER BY in_time DESC, id DESC LIMIT 1`,
+  );
+}
+
+/**
+ * What a day's total after its punch out is made of, for the correction to show the total it will
+ * store: the punch in ("HH:mm:ss", "" when none is open) of the pair the punch out closes, and the
+ * seconds of the day's closed pairs.
+ */
+export function punchOutBase(db: Db, attendanceId: number): { open_in_time: string; closed_seconds: number } {
+  return {
+    open_in_time: openPairOf(db, attendanceId)?.in_time ?? "",
+    closed_seconds: totalSeconds(db, attendanceId),
+  };
+}
+
 /** POST "attendance_punch_out": the punch out ("out_time", HH:mm) of a missed day ("id"). */
 function mainCorrection(ctx: ServerContext, call: Call) {
   const { db } = ctx;
@@ -189,11 +210,7 @@ function mainCorrection(ctx: ServerContext, call: Call) {
   if (text === "") throw fail(422, MSG.outTime);
   if (!HH_MM.test(text)) throw fail(422, MSG.outFormat);
   const outTime = `${text}:00`;
-  const open = queryGet<PunchRow>(
-    db,
-    sql`SELECT id, attendance_id, in_time, out_time FROM attendance_punches
-      WHERE attendance_id = ${record.id} AND out_time IS NULL ORDER BY in_time DESC, id DESC LIMIT 1`,
-  );
+  const open = openPairOf(db, record.id);
   if (!open) throw fail(422, MSG.notMissed);
   if (secondsOf(outTime) <= secondsOf(open.in_time)) throw fail(422, MSG.outAfter(shownTime(open.in_time)));
   const at = stamp(now);
@@ -306,7 +323,8 @@ function routes(api: Api, ctx: ServerContext): void {
   );
   api.get("main_attendance_show/:id", INTERNAL_USER_TYPES, (call) => {
     const reader = attendanceReader(ctx, call, "edit");
-    return ok(mainRecordItem(correctionRecord(ctx.db, reader, idParam(call))), MSG.found);
+    const record = correctionRecord(ctx.db, reader, idParam(call));
+    return ok({ ...mainRecordItem(record), ...punchOutBase(ctx.db, record.id) }, MSG.found);
   });
   api.get("sub_attendance_show/:id", INTERNAL_USER_TYPES, (call) => subShow(ctx, call));
   api.post("attendance_punch_out", INTERNAL_USER_TYPES, (call) => mainCorrection(ctx, call));

@@ -80,6 +80,26 @@ describe("the missed-punch correction", () => {
     expect(await closed).toBe(true);
   });
 
+  it.each([
+    ["one pair", "09:00:00", 0, "05:05 PM", "8 H : 5 M"],
+    ["a closed morning pair of 4 hours", "13:48:00", 14_400, "05:05 PM", "7 H : 17 M"],
+    ["an open pair begun at seconds past the minute", "13:48:27", 14_380, "05:05 PM", "7 H : 16 M"],
+    ["a punch out before the open pair's punch in", "13:48:00", 14_400, "01:30 PM", ""],
+  ])(
+    "main mode, a day of %s: a punch out of %s shows the total the save stores",
+    async (_, openIn, closed, picked, total) => {
+      server({ ...MAIN, data: { ...MAIN.data, open_in_time: openIn, closed_seconds: closed } });
+      const { c } = await open(["5", "main"]);
+      c.punchOut.text = picked;
+      c.timePicked("punchOut");
+      expect(c.total.text).toBe(total);
+      if (total === "") {
+        expect(Snacks.current?.message).toBe(MSG_PROPER_TIME);
+        expect(c.punchOut.text).toBe("");
+      }
+    },
+  );
+
   it("main mode asks for a new pick of a punch out that does not read as hh:mm a", async () => {
     const calls = server({ ...MAIN, data: { ...MAIN.data, out_time: "18:30:00", total_hour: "9" } });
     const { c } = await open(["5", "main"]);

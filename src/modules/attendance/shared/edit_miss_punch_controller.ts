@@ -18,7 +18,7 @@ import {
   SubAttendanceShowModel,
   UpdateAttendanceModel,
 } from "./miss_punch_models";
-import { punchTotalMinutes, readPunchTime, totalText } from "./punch_time";
+import { dayTotalMinutes, punchTotalMinutes, readPunchTime, totalText } from "./punch_time";
 
 export const MSG_PROPER_TIME = "Please Select Proper Time";
 /** A punch out from the server that does not read as "hh:mm a": the user picks it again. */
@@ -39,6 +39,8 @@ export class EditMissPunchController extends FormController {
   readonly punchOut = new TextEditingController();
   readonly total = new TextEditingController();
   mainMode = false;
+  /** Main mode: what the day's total after the punch out is made of, as the show answer gave it. */
+  private dayBase: { openIn: string; closedSeconds: number } | undefined = undefined;
 
   constructor() {
     super();
@@ -58,7 +60,11 @@ export class EditMissPunchController extends FormController {
   private async load(): Promise<void> {
     if (this.mainMode) {
       const d = await this.show(ApiServices.main_attendance_show, MainAttendanceShowRes.fromJson);
-      if (d) this.fill([d.userName, d.date, d.inTime, d.outTime, d.totalHour]);
+      if (!d) return;
+      this.fill([d.userName, d.date, d.inTime, d.outTime, d.totalHour]);
+      if (d.openInTime !== undefined && d.openInTime !== "") {
+        this.dayBase = { openIn: d.openInTime, closedSeconds: d.closedSeconds ?? 0 };
+      }
     } else {
       const d = await this.show(ApiServices.sub_attendance_show, SubAttendanceShowModel.fromJson);
       if (d) this.fill([d.userName, d.date, d.inTimeFormate, d.outTimeFormate, d.totalHourText]);
@@ -100,7 +106,7 @@ export class EditMissPunchController extends FormController {
    */
   timePicked(_which: PunchField): void {
     if (!readPunchTime(this.punchIn.text) || !readPunchTime(this.punchOut.text)) return;
-    const minutes = punchTotalMinutes(this.punchIn.text, this.punchOut.text);
+    const minutes = this.totalMinutes();
     if (minutes === undefined) {
       this.punchOut.clear();
       this.total.clear();
@@ -108,6 +114,18 @@ export class EditMissPunchController extends FormController {
       return;
     }
     this.total.text = totalText(minutes);
+  }
+
+  /**
+   * The total the save stores: in main mode the day's, its closed pairs and the open pair up to the
+   * punch out (the server's answer tells them); otherwise from the punch in to the punch out.
+   */
+  private totalMinutes(): number | undefined {
+    const out = readPunchTime(this.punchOut.text);
+    if (this.mainMode && this.dayBase && out) {
+      return dayTotalMinutes(this.dayBase.closedSeconds, this.dayBase.openIn, out);
+    }
+    return punchTotalMinutes(this.punchIn.text, this.punchOut.text);
   }
 
   /** "Save", once every field holds a text. */

@@ -28,6 +28,10 @@ export class MainAttendanceShowData extends model({
   remark: anyValue(),
   inImgLink: str(),
   outImgLink: str(),
+  /** The punch in ("HH:mm:ss") of the open pair that the punch out closes. */
+  openInTime: str(),
+  /** The seconds of the day's closed pairs. */
+  closedSeconds: num(),
 }) {}
 
 /** The answer of GET "main_attendance_show/{id}". */

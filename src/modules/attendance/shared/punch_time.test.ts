@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { punchTotalMinutes, readPunchTime, totalText } from "./punch_time";
+import { dayTotalMinutes, punchTotalMinutes, readPunchTime, totalText } from "./punch_time";
 
 describe("a punch pair's total", () => {
   it.each([
@@ -33,5 +33,19 @@ describe("a punch pair's total", () => {
     [" 07:05 AM ", { hour: 7, minute: 5 }],
   ])("reads %j", (text, time) => {
     expect(readPunchTime(text)).toEqual(time);
+  });
+});
+
+describe("a day's total after its punch out", () => {
+  it.each([
+    ["one pair", 0, "09:00:00", { hour: 17, minute: 5 }, 485],
+    ["a closed pair before the open one", 14_400, "13:48:00", { hour: 17, minute: 5 }, 437],
+    ["seconds of the server's clock", 14_380, "13:48:27", { hour: 17, minute: 5 }, 436],
+    ["an out in the open pair's minute, after its seconds", 0, "13:48:00", { hour: 13, minute: 49 }, 1],
+    ["an out in the open pair's own minute", 0, "13:48:27", { hour: 13, minute: 48 }, undefined],
+    ["an out before the open pair", 14_400, "13:48:00", { hour: 13, minute: 30 }, undefined],
+    ["a punch in that does not read", 0, "01:48 PM", { hour: 17, minute: 5 }, undefined],
+  ])("%s", (_case, closed, openIn, out, minutes) => {
+    expect(dayTotalMinutes(closed, openIn, out)).toBe(minutes);
   });
 });

@@ -27,3 +27,19 @@ export function punchTotalMinutes(punchIn: string, punchOut: string): number | u
 export function totalText(minutes: number): string {
   return `${Math.trunc(minutes / 60)} H : ${minutes % 60} M`;
 }
+
+const CLOCK = /^([01]\d|2[0-3]):([0-5]\d):([0-5]\d)$/;
+
+/**
+ * The day's total in minutes that a punch out at `out` stores: `closedSeconds` of its closed pairs
+ * and the open pair from `openIn` (the server's "HH:mm:ss") to `out`. Nothing when `openIn` does not
+ * read or `out` is not later than it.
+ */
+export function dayTotalMinutes(closedSeconds: number, openIn: string, out: TimeOfDay): number | undefined {
+  const m = CLOCK.exec(openIn.trim());
+  if (!m) return undefined;
+  const from = Number(m[1]) * 3600 + Number(m[2]) * 60 + Number(m[3]);
+  const to = out.hour * 3600 + out.minute * 60;
+  if (to <= from) return undefined;
+  return Math.floor((Math.max(0, closedSeconds) + to - from) / 60);
+}
