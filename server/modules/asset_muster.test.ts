@@ -376,12 +376,14 @@ describe("the running contracts' UIDs after writes to each table they are made f
     `(SELECT ${column} FROM contracts k JOIN site_addresses s ON s.id = k.site_address_id
       WHERE k.status = 1 ORDER BY k.id LIMIT 1 OFFSET 2)`;
   const writes: [string, string][] = [
+    // At a site of another state than the demo's running contracts, so that a state deleted leaves rows.
     [
       "a UID and a running contract added",
       `INSERT INTO asset_ids (id, asset_id, equipment_id, brand_id) VALUES (9001, 'AAA-FIRST',
          (SELECT MIN(id) FROM equipment_types), (SELECT MIN(id) FROM brands));
        INSERT INTO contracts (company_id, site_address_id, equipment_id, asset_id, start_date, status)
-         SELECT company_id, site_address_id, equipment_id, 9001, start_date, 1 FROM contracts WHERE status = 1 LIMIT 1`,
+         SELECT company_id, (SELECT MAX(id) FROM site_addresses), equipment_id, 9001, start_date, 1
+         FROM contracts WHERE status = 1 LIMIT 1`,
     ],
     [
       "a contract moved to another site",
@@ -389,7 +391,7 @@ describe("the running contracts' UIDs after writes to each table they are made f
     ],
     [
       "a contract completed",
-      `UPDATE contracts SET status = 2 WHERE id = (SELECT MAX(id) FROM contracts WHERE status = 1)`,
+      `UPDATE contracts SET status = 2 WHERE id = (SELECT MAX(id) FROM contracts WHERE status = 1 AND asset_id != 9001)`,
     ],
     ["a contract deleted", `DELETE FROM contracts WHERE id = ${of("k.id")}`],
     [

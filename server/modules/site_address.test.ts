@@ -327,3 +327,50 @@ describe("lookups", () => {
     expect(byCompany.data.length).toBeGreaterThan(0);
   });
 });
+
+describe("demo sites", () => {
+  /** Where the demo coordinates stand, with a radius that holds each place. */
+  const PLACES: readonly [place: string, lat: number, lon: number, state: string, city: string][] = [
+    ["Powai", 19.1176, 72.906, "Maharashtra", "Mumbai"],
+    ["Fort", 18.9388, 72.841, "Maharashtra", "Mumbai"],
+    ["Hinjewadi", 18.5912, 73.7389, "Maharashtra", "Pune"],
+    ["Ulwe", 18.992, 73.078, "Maharashtra", "Navi Mumbai"],
+  ];
+  const RADIUS_M = 3000;
+  const metres = (lat1: number, lon1: number, lat2: number, lon2: number) => {
+    const rad = Math.PI / 180;
+    const a =
+      Math.sin(((lat2 - lat1) * rad) / 2) ** 2 +
+      Math.cos(lat1 * rad) * Math.cos(lat2 * rad) * Math.sin(((lon2 - lon1) * rad) / 2) ** 2;
+    return 2 * 6378137 * Math.asin(Math.sqrt(a));
+  };
+
+  it("read the state and city of the coordinates seeded at them", () => {
+    const rows = app.korvo.db
+      .prepare(
+        `SELECT r.site_address_id AS site, r.latitude AS lat, r.longitude AS lon, st.name AS state, ci.name AS city
+          FROM (SELECT site_address_id, latitude, longitude FROM approved_locations
+            UNION SELECT site_address_id, latitude, longitude FROM location_requests
+            UNION SELECT site_address_id, latitude, longitude FROM attendances) r
+          JOIN site_addresses s ON s.id = r.site_address_id
+          JOIN states st ON st.id = s.state_id JOIN cities ci ON ci.id = s.city_id`,
+      )
+      .all() as { site: number; lat: number; lon: number; state: string; city: string }[];
+    expect(rows.length).toBeGreaterThan(0);
+    const wrong = rows.flatMap((r) => {
+      const place = PLACES.find(([, lat, lon]) => metres(lat, lon, r.lat, r.lon) < RADIUS_M);
+      const expected = place ? `${place[3]} / ${place[4]}` : "a place of the table";
+      const read = `${r.state} / ${r.city}`;
+      return read === expected ? [] : [`site ${r.site} at ${r.lat},${r.lon} reads ${read}, not ${expected}`];
+    });
+    expect([...new Set(wrong)]).toEqual([]);
+  });
+
+  it("put Green Valley Residency in Powai, Mumbai", async () => {
+    const sites = await lookup<{
+      select_site_address: { site_name: string; state_name: string; city_name: string; pincode: string }[];
+    }>("select_site_address", admin);
+    const site = sites.select_site_address.find((s) => s.site_name === "Green Valley Residency");
+    expect(site).toMatchObject({ state_name: "Maharashtra", city_name: "Mumbai" });
+  });
+});

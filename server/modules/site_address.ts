@@ -405,6 +405,21 @@ export const DEMO_IN_USE = [2, 3, 16, 21];
 export const DEMO_INACTIVE = [4, 11, 17, 23];
 export const DEMO_CLIENT_SITES = 4;
 
+/**
+ * The places of the sites that the demo punches, approved locations and location requests stand at:
+ * the state and city of their coordinates, and the pin code there.
+ */
+export const DEMO_SITE_PLACES: Readonly<Record<number, { state: string; city: string; pincode: number }>> = {
+  // Powai
+  2: { state: "Maharashtra", city: "Mumbai", pincode: 400076 },
+  // Fort
+  3: { state: "Maharashtra", city: "Mumbai", pincode: 400001 },
+  // Hinjewadi
+  16: { state: "Maharashtra", city: "Pune", pincode: 411057 },
+  // Ulwe
+  21: { state: "Maharashtra", city: "Navi Mumbai", pincode: 410206 },
+};
+
 const SITE_NAMES = [
   "Skyline Towers",
   "Green Valley Residency",
@@ -440,12 +455,12 @@ function seed(db: Db): void {
 
   const addState = db.prepare("INSERT INTO states (name) VALUES (?)");
   const addCity = db.prepare("INSERT INTO cities (state_id, name) VALUES (?, ?)");
-  const cities: { id: number; stateId: number; state: number }[] = [];
-  DEMO_STATES.forEach(([state, names], si) => {
+  const cities: { id: number; stateId: number; state: string; name: string }[] = [];
+  for (const [state, names] of DEMO_STATES) {
     const stateId = Number(addState.run(state).lastInsertRowid);
     for (const name of names)
-      cities.push({ id: Number(addCity.run(stateId, name).lastInsertRowid), stateId, state: si });
-  });
+      cities.push({ id: Number(addCity.run(stateId, name).lastInsertRowid), stateId, state, name });
+  }
 
   const addSite = db.prepare(
     `INSERT INTO site_addresses (company_id, site_name, site_address, state_id, city_id, pincode, status, created_at)
@@ -454,14 +469,18 @@ function seed(db: Db): void {
   for (let n = 1; n <= DEMO_SITE_COUNT; n++) {
     const company =
       n <= DEMO_CLIENT_SITES ? CLIENT_COMPANY_ID : companyIds[1 + ((n - 1) % DEMO_COMPANIES.length)];
-    const city = cities[(n * 7) % cities.length];
+    const place = DEMO_SITE_PLACES[n];
+    const city = place
+      ? cities.find((c) => c.state === place.state && c.name === place.city)
+      : cities[(n * 7) % cities.length];
+    if (!city) throw new Error(`no demo city for site ${n}`);
     addSite.run(
       company,
       SITE_NAMES[n - 1],
       `Plot ${10 + n}, Sector ${(n % 9) + 1}, ${SITE_NAMES[n - 1]} Road`,
       city.stateId,
       city.id,
-      400001 + n * 37,
+      place?.pincode ?? 400001 + n * 37,
       DEMO_INACTIVE.includes(n) ? 0 : 1,
     );
   }
