@@ -1,5 +1,13 @@
 import { describe, expect, it } from "vitest";
-import { ApprovalEdit, approvalEditState, approvalStatusOptions } from "./approval_workflow";
+import { freshApp } from "../test/app_fixture";
+import {
+  ApprovalEdit,
+  type ApprovalEditState,
+  approvalEditState,
+  approvalStatusOptions,
+  MSG_PAYMENT_DATE_FOR_PAID,
+  MSG_RECEIPT_FOR_PAID,
+} from "./approval_workflow";
 import { FormDocuments } from "./form_documents";
 
 describe("the statuses the edit form offers", () => {
@@ -14,39 +22,86 @@ describe("the statuses the edit form offers", () => {
   });
 });
 
-describe("the Approved lock", () => {
-  it.each<[string | undefined, boolean]>([
-    ["2", true],
-    ["0", false],
-    ["3", false],
-    ["4", false],
-    ["5", false],
-    [undefined, false],
-  ])("loaded status %j locks: %s", (status, approved) => {
-    expect(approvalEditState(status)).toEqual({
-      headerLocked: approved,
-      billsEditable: !approved,
-      receiptRoad: approved,
-    });
+describe("the Approved and Paid locks", () => {
+  const open = {
+    headerLocked: false,
+    billsEditable: true,
+    linesEditable: true,
+    paymentOnly: false,
+    receiptRoad: false,
+  };
+  it.each<[string | undefined, string | undefined, ApprovalEditState]>([
+    ["2", "Super Admin", { ...open, headerLocked: true, billsEditable: false, receiptRoad: true }],
+    [
+      "2",
+      "Accountant",
+      {
+        headerLocked: true,
+        billsEditable: false,
+        linesEditable: false,
+        paymentOnly: true,
+        receiptRoad: true,
+      },
+    ],
+    ["4", "Super Admin", { ...open, billsEditable: false, linesEditable: false }],
+    ["4", "Accountant", { ...open, billsEditable: false, linesEditable: false }],
+    ["0", "Super Admin", open],
+    ["0", "Accountant", open],
+    ["3", undefined, open],
+    ["5", undefined, open],
+    [undefined, undefined, open],
+  ])("loaded status %j for %j: %j", (status, userType, state) => {
+    expect(approvalEditState(status, userType)).toEqual(state);
   });
 });
 
 describe("the status part of an edit form", () => {
-  it.each([
-    ["0", { headerLocked: false, billsEditable: true, receiptRoad: false }],
-    ["2", { headerLocked: true, billsEditable: false, receiptRoad: true }],
-    ["4", { headerLocked: false, billsEditable: true, receiptRoad: false }],
-    ["", { headerLocked: false, billsEditable: true, receiptRoad: false }],
+  it.each<[string, string, { receiptRoad: boolean; linesEditable: boolean }, boolean, boolean]>([
+    ["0", "Super Admin", { receiptRoad: false, linesEditable: true }, false, true],
+    ["2", "Super Admin", { receiptRoad: true, linesEditable: true }, true, true],
+    ["2", "Accountant", { receiptRoad: true, linesEditable: false }, true, true],
+    ["4", "Super Admin", { receiptRoad: false, linesEditable: false }, false, false],
+    ["", "Super Admin", { receiptRoad: false, linesEditable: true }, false, true],
   ])(
-    "a request loaded with status %j is locked as %j; the save sends it until another is chosen",
-    (id, state) => {
+    "a request loaded with status %j for %j is locked as %j; the payment shows %s, and on a choice of Paid %s",
+    async (id, userType, state, shownAsLoaded, shownOnPaid) => {
+      await freshApp({ prefs: { UserType: userType } });
       const a = new ApprovalEdit(new FormDocuments());
+      a.offerStatuses();
       a.load(id, "Loaded");
-      expect([a.state, a.statusId, a.loadedStatusText]).toEqual([state, id, "Loaded"]);
+      expect([a.state, a.statusId, a.loadedStatusText]).toEqual([
+        expect.objectContaining(state),
+        id,
+        "Loaded",
+      ]);
+      expect(a.paymentShown).toBe(shownAsLoaded);
       a.chooseStatus("4");
-      expect([a.state, a.statusId]).toEqual([state, "4"]);
+      expect([a.state, a.statusId, a.paymentShown]).toEqual([
+        expect.objectContaining(state),
+        "4",
+        shownOnPaid,
+      ]);
+      a.chooseStatus("3");
+      expect(a.paymentShown).toBe(id === "2");
     },
   );
+
+  it.each<[string, string, string, boolean, string | undefined]>([
+    ["pending set to Paid without either", "0", "", false, MSG_PAYMENT_DATE_FOR_PAID],
+    ["pending set to Paid with a date only", "0", "05-03-2026", false, MSG_RECEIPT_FOR_PAID],
+    ["pending set to Paid with both", "0", "05-03-2026", true, undefined],
+    ["approved set to Paid without a date", "2", " ", true, MSG_PAYMENT_DATE_FOR_PAID],
+    ["approved set to Paid without a receipt", "2", "05-03-2026", false, MSG_RECEIPT_FOR_PAID],
+    ["paid kept Paid", "4", "", false, undefined],
+  ])("a save of a request %s: %j", (_, loaded, date, receipt, refusal) => {
+    const a = new ApprovalEdit(new FormDocuments(), date);
+    a.load(loaded, "Loaded");
+    if (receipt) a.pickReceipt(new File(["x"], "r.jpg"));
+    a.chooseStatus("4");
+    expect(a.paidRefusal()).toBe(refusal);
+    a.chooseStatus("3");
+    expect(a.paidRefusal()).toBeUndefined();
+  });
 
   it("keeps one receipt: a pick replaces the stored one, whose id is gone until an upload stores the new", () => {
     const a = new ApprovalEdit(new FormDocuments(), "01-02-2026");

@@ -1,4 +1,4 @@
-import { action, makeObservable, observable, observableRef } from "mobx";
+import { action, computed, makeObservable, observable, observableRef } from "mobx";
 import { DropDownValueModel } from "../components/dropdown_text_field/drop_down_value_model";
 import { TextEditingController } from "../components/text_editing_controller";
 import type { DocModel } from "../models/common_models";
@@ -34,23 +34,42 @@ export function approvalStatusOptions(userType: string | undefined): DropDownVal
   return ids.map((id) => new DropDownValueModel(APPROVAL_STATUS_NAMES[id] ?? id, { id }));
 }
 
-/** What the edit form allows for a request, by its status as loaded (its status id). */
+/** What the edit form allows for a request, by its status as loaded (its status id) and the user. */
 export interface ApprovalEditState {
   /** The asset and operator drop-downs ignore touches. */
   readonly headerLocked: boolean;
   /** Its files can be added and removed. */
   readonly billsEditable: boolean;
+  /** Its lines can be added, edited and removed. */
+  readonly linesEditable: boolean;
+  /**
+   * The accountant settles an approved request: only the status, the payment date and the receipt
+   * change, so the site and the request's date are read-only too.
+   */
+  readonly paymentOnly: boolean;
   /** "Payment Date" and "Payment Receipt" are shown, and the save goes by the receipt road. */
   readonly receiptRoad: boolean;
 }
 
-/** The Approved lock: an approved request keeps its asset, operator and files and is settled with a receipt. */
-export function approvalEditState(loadedStatusId: string | undefined): ApprovalEditState {
+/**
+ * The Approved and Paid locks: an approved request keeps its asset, operator and files and is settled
+ * with a receipt (by the accountant, who changes nothing else); a paid one keeps its lines and files.
+ */
+export function approvalEditState(loadedStatusId: string | undefined, userType?: string): ApprovalEditState {
   const approved = loadedStatusId === APPROVAL_STATUS.approved;
-  return { headerLocked: approved, billsEditable: !approved, receiptRoad: approved };
+  const paid = loadedStatusId === APPROVAL_STATUS.paid;
+  const paymentOnly = approved && userType === ACCOUNTANT_USER_TYPE;
+  return {
+    headerLocked: approved,
+    billsEditable: !approved && !paid,
+    linesEditable: !paid && !paymentOnly,
+    paymentOnly,
+    receiptRoad: approved,
+  };
 }
 
 export const MSG_RECEIPT_FOR_PAID = "Please Add Payment Receipt";
+export const MSG_PAYMENT_DATE_FOR_PAID = "Please Select Payment Date";
 
 /** The preference that holds the signed-in user's type. */
 export const USER_TYPE_KEY = "UserType";
@@ -64,8 +83,10 @@ export class ApprovalEdit<D extends DocModel = DocModel> {
   statusOptions = approvalStatusOptions(undefined);
   /** The status the save sends: the loaded one until another is chosen. */
   statusId = "";
+  /** The status id as loaded ("" until loaded, or when the record has none). */
+  loadedStatusId = "";
   loadedStatusText = "";
-  state: ApprovalEditState = approvalEditState(undefined);
+  private userType: string | undefined = undefined;
 
   /** `receipt`: the receipt slot, at most one file, stored or picked here; `paymentDate` the date's first text. */
   constructor(
@@ -73,31 +94,62 @@ export class ApprovalEdit<D extends DocModel = DocModel> {
     paymentDate = "",
   ) {
     this.paymentDate = new TextEditingController(paymentDate);
-    makeObservable(this, {
+    makeObservable<ApprovalEdit<D>, "userType">(this, {
       statusOptions: observableRef,
       statusId: observable,
+      loadedStatusId: observable,
       loadedStatusText: observable,
-      state: observableRef,
+      userType: observable,
+      state: computed,
+      paymentShown: computed,
       offerStatuses: action,
       load: action,
       chooseStatus: action,
     });
   }
 
+  /** The lock, by the status as loaded and the signed-in user. */
+  get state(): ApprovalEditState {
+    return approvalEditState(this.loadedStatusId === "" ? undefined : this.loadedStatusId, this.userType);
+  }
+
+  /**
+   * "Payment Date" and "Payment Receipt" are shown: on an approved request, and on any other that the
+   * save moves to Paid (a paid request keeps the payment it was stored with).
+   */
+  get paymentShown(): boolean {
+    return (
+      this.state.receiptRoad ||
+      (this.statusId === APPROVAL_STATUS.paid && this.loadedStatusId !== APPROVAL_STATUS.paid)
+    );
+  }
+
   /** The statuses the signed-in user may set, by the "UserType" preference. */
   offerStatuses(): void {
-    this.statusOptions = approvalStatusOptions(SharedPrefs.instance.getString(USER_TYPE_KEY));
+    this.userType = SharedPrefs.instance.getString(USER_TYPE_KEY);
+    this.statusOptions = approvalStatusOptions(this.userType);
   }
 
   /** The stored request's status (its id as text, "" when none) and its name; the lock follows the status. */
   load(statusId: string, statusText: string): void {
     this.statusId = statusId;
+    this.loadedStatusId = statusId;
     this.loadedStatusText = statusText;
-    this.state = approvalEditState(statusId);
   }
 
   chooseStatus(id: string): void {
     this.statusId = id;
+  }
+
+  /**
+   * The refusal of a save that sets Paid on a form that shows the payment but lacks its date or its
+   * receipt; undefined when it may go.
+   */
+  paidRefusal(): string | undefined {
+    if (!this.paymentShown || this.statusId !== APPROVAL_STATUS.paid) return undefined;
+    if (this.paymentDate.text.trim() === "") return MSG_PAYMENT_DATE_FOR_PAID;
+    if (this.receipt.entries.length === 0) return MSG_RECEIPT_FOR_PAID;
+    return undefined;
   }
 
   /** A picked receipt replaces the one in the slot. */

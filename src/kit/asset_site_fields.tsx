@@ -121,15 +121,18 @@ export function LineTotalFields({
 
 /**
  * The header fields of a record about one asset: the asset, what it fills, the site (a picker for
- * an asset without a contract) and the operator; `locked` keeps the asset and the operator.
+ * an asset without a contract) and the operator; `locked` keeps the asset and the operator,
+ * `siteLocked` the picked site.
  */
 export const AssetSiteFields = observer(function AssetSiteFields({
   h,
   locked = false,
+  siteLocked = false,
   equipmentMessage = "Please Enter Equipment Name",
 }: {
   h: AssetSiteHeader;
   locked?: boolean;
+  siteLocked?: boolean;
   /** The message of an empty "Equipment Name". */
   equipmentMessage?: string;
 }) {
@@ -163,15 +166,19 @@ export const AssetSiteFields = observer(function AssetSiteFields({
         icon="assets/icons/company_color_icon.svg"
       />
       {h.picksSite ? (
-        <FormSearchPicker
-          caption="Site Name"
-          required
-          hint={h.siteHint}
-          search="Search Site Name"
-          controller={h.site}
-          options={h.siteOptions}
-          onChanged={(o) => void h.chooseSite(o)}
-        />
+        <fieldset disabled={siteLocked} style={{ border: 0, padding: 0, margin: 0 }}>
+          <FormSearchPicker
+            caption="Site Name"
+            required
+            hint={h.siteHint}
+            search="Search Site Name"
+            controller={h.site}
+            options={h.siteOptions}
+            onChanged={(o) => {
+              if (!siteLocked) void h.chooseSite(o);
+            }}
+          />
+        </fieldset>
       ) : (
         <FilledField
           caption="Site Name"

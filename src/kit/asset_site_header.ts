@@ -57,6 +57,8 @@ export interface AssetSiteFieldRules {
   readonly sendContract: boolean;
   /** "user_id" without an operator. */
   readonly noOperator: string;
+  /** "contract_id" goes before "is_contract" rather than after it. */
+  readonly contractFirst?: boolean;
 }
 
 /** The header's request fields, from "id" to "user_id"; the address texts trimmed. */
@@ -76,9 +78,10 @@ export function assetSiteFields(
     state: h.state.trim(),
     city: h.city.trim(),
     pincode: h.pincode.trim(),
-    is_contract: h.isContract,
   };
-  if (rules.sendContract) fields.contract_id = h.contractId;
+  if (rules.sendContract && rules.contractFirst) fields.contract_id = h.contractId;
+  fields.is_contract = h.isContract;
+  if (rules.sendContract && !rules.contractFirst) fields.contract_id = h.contractId;
   fields.user_id = h.userId === "" ? rules.noOperator : h.userId;
   return fields;
 }

@@ -5,6 +5,7 @@ import { ButtonGlobal } from "../components/default_button";
 import { ExpenseDetail } from "../components/default_detail";
 import { FormKey, FormScope } from "../components/form_key";
 import { brandColors } from "../utils/theme";
+import { AppIcon } from "../widget/app_icon";
 import type { LineEditor, MoneyLine } from "./line_editor";
 
 /** One caption and value of a line card. */
@@ -37,9 +38,13 @@ export interface LineCardProps {
   /** The bold heading, such as "Expense Information 2". */
   title: string;
   rows: PairRows;
-  onEdit: () => void;
-  onRemove: () => void;
+  /** "Edit" and the close icon; without them the card is read-only. */
+  onEdit?: () => void;
+  onRemove?: () => void;
 }
+
+/** The close icon's colour: dark on the white card. */
+export const LINE_CLOSE_COLOR = "#464646";
 
 /** A line of a form with lines: its heading with Edit and a close icon, then its values. */
 export function LineCard({ title, rows, onEdit, onRemove }: LineCardProps) {
@@ -51,43 +56,49 @@ export function LineCard({ title, rows, onEdit, onRemove }: LineCardProps) {
     >
       <Box sx={{ display: "flex", alignItems: "center", gap: 1 }}>
         <Typography sx={{ fontWeight: 700, flex: 1 }}>{title}</Typography>
-        <ButtonBase onClick={onEdit} sx={{ gap: 0.5, borderRadius: 1, px: 0.5 }}>
-          <Box component="img" src="assets/icons/edit.svg" alt="" sx={{ width: 16, height: 16 }} />
-          <Typography sx={{ fontSize: 14 }}>Edit</Typography>
-        </ButtonBase>
-        <IconButton size="small" aria-label={`Remove ${title}`} onClick={onRemove}>
-          <Box component="img" src="assets/icons/close.svg" alt="" sx={{ width: 16, height: 16 }} />
-        </IconButton>
+        {onEdit && (
+          <ButtonBase onClick={onEdit} sx={{ gap: 0.5, borderRadius: 1, px: 0.5 }}>
+            <Box component="img" src="assets/icons/edit.svg" alt="" sx={{ width: 16, height: 16 }} />
+            <Typography sx={{ fontSize: 14 }}>Edit</Typography>
+          </ButtonBase>
+        )}
+        {onRemove && (
+          <IconButton size="small" aria-label={`Remove ${title}`} onClick={onRemove}>
+            <AppIcon name="assets/icons/close.svg" size={16} color={LINE_CLOSE_COLOR} />
+          </IconButton>
+        )}
       </Box>
       <PairRowsView rows={rows} divided />
     </Box>
   );
 }
 
-/** The bold title of a lines section with its "Add New" button (a plus in a ring) at the right. */
-export function LinesHeading({ title, onAdd }: { title: string; onAdd: () => void }) {
+/** The bold title of a lines section with its "Add New" button (a plus in a ring) at the right, unless read-only. */
+export function LinesHeading({ title, onAdd }: { title: string; onAdd?: () => void }) {
   return (
     <Box sx={{ display: "flex", alignItems: "center", justifyContent: "space-between" }}>
       <Typography sx={{ fontWeight: 700 }}>{title}</Typography>
-      <ButtonBase onClick={onAdd} sx={{ gap: 0.75, borderRadius: 1, px: 0.5, py: 0.5 }}>
-        <Box
-          aria-hidden
-          sx={{
-            width: 20,
-            height: 20,
-            borderRadius: "50%",
-            border: `1.5px solid ${brandColors.orange}`,
-            color: brandColors.orange,
-            display: "grid",
-            placeItems: "center",
-            fontSize: 16,
-            lineHeight: 1,
-          }}
-        >
-          +
-        </Box>
-        <Typography sx={{ fontWeight: 600 }}>Add New</Typography>
-      </ButtonBase>
+      {onAdd && (
+        <ButtonBase onClick={onAdd} sx={{ gap: 0.75, borderRadius: 1, px: 0.5, py: 0.5 }}>
+          <Box
+            aria-hidden
+            sx={{
+              width: 20,
+              height: 20,
+              borderRadius: "50%",
+              border: `1.5px solid ${brandColors.orange}`,
+              color: brandColors.orange,
+              display: "grid",
+              placeItems: "center",
+              fontSize: 16,
+              lineHeight: 1,
+            }}
+          >
+            +
+          </Box>
+          <Typography sx={{ fontWeight: 600 }}>Add New</Typography>
+        </ButtonBase>
+      )}
     </Box>
   );
 }
@@ -139,12 +150,16 @@ function LinesPanelBody<L extends MoneyLine>({
     <LinesSection>
       <LinesHeading
         title={title}
-        onAdd={() => {
-          entryKey.reset();
-          l.addNew();
-        }}
+        onAdd={
+          l.editable
+            ? () => {
+                entryKey.reset();
+                l.addNew();
+              }
+            : undefined
+        }
       />
-      {l.entryShown && (
+      {l.entryShown && l.editable && (
         <FormScope formKey={entryKey}>
           <Box
             role={entryLabel === undefined ? undefined : "group"}
@@ -162,11 +177,15 @@ function LinesPanelBody<L extends MoneyLine>({
           key={i}
           title={cardTitle(i + 1)}
           rows={cardRows(line)}
-          onEdit={() => {
-            entryKey.reset();
-            l.editLine(i);
-          }}
-          onRemove={() => l.removeLine(i)}
+          onEdit={
+            l.editable
+              ? () => {
+                  entryKey.reset();
+                  l.editLine(i);
+                }
+              : undefined
+          }
+          onRemove={l.editable ? () => l.removeLine(i) : undefined}
         />
       ))}
     </LinesSection>

@@ -1,6 +1,11 @@
 import { action, computed, makeObservable, observable, observableShallow } from "mobx";
 import { formatPaise, type Paise, parseStoredAmount, sumPaise } from "../utils/money";
 
+/** A line's amount of 0 is refused: a line must be worth something. */
+export const MSG_AMOUNT_ZERO = "Please enter an amount above 0";
+/** A line whose amount comes to 0.00 (a small amount times a small quantity). */
+export const MSG_LINE_WORTH_ZERO = "The line's Total Amount Exc GST must be above 0.00";
+
 /** A line with the three amounts its form totals, as the texts it was saved with. */
 export interface MoneyLine {
   readonly amountExcGst: string;
@@ -82,6 +87,8 @@ export abstract class LineEditor<L extends MoneyLine> {
   protected editIndex = 0;
   /** The totals show once a line was added, edited, removed or loaded; before, their fields are empty. */
   protected totalsTouched = false;
+  /** False: the lines are read-only (no "Add New", "Edit" or close icon) and nothing changes them. */
+  editable = true;
 
   constructor() {
     makeObservable<LineEditor<L>, "editIndex" | "totalsTouched">(this, {
@@ -90,6 +97,7 @@ export abstract class LineEditor<L extends MoneyLine> {
       editing: observable,
       editIndex: observable,
       totalsTouched: observable,
+      editable: observable,
       totals: computed,
       addNew: action,
       toggleEntry: action,
@@ -97,6 +105,7 @@ export abstract class LineEditor<L extends MoneyLine> {
       saveEntry: action,
       removeLine: action,
       setLines: action,
+      setEditable: action,
     });
   }
 
@@ -124,14 +133,26 @@ export abstract class LineEditor<L extends MoneyLine> {
     return this.totalsTouched ? formatPaise(this.totals.incGst) : "";
   }
 
+  /** Read-only lines: an open entry form closes, and no operation changes them any more. */
+  setEditable(editable: boolean): void {
+    this.editable = editable;
+    if (!editable && this.entryShown) {
+      this.entryShown = false;
+      this.editing = false;
+      this.resetEntry();
+    }
+  }
+
   /** "Add New": an empty entry form for a new line; pressed while the form is shown, hides it. */
   addNew(): void {
+    if (!this.editable) return;
     this.resetEntry();
     this.toggleEntry(false);
   }
 
   /** Flips the entry form between shown and hidden, in the given mode. */
   toggleEntry(edit: boolean): void {
+    if (!this.editable) return;
     this.entryShown = !this.entryShown;
     this.editing = edit;
   }
@@ -139,7 +160,7 @@ export abstract class LineEditor<L extends MoneyLine> {
   /** "Edit" on a line's card: its values go into the entry form, which then flips. */
   editLine(index: number): void {
     const line = this.lines[index];
-    if (!line) return;
+    if (!line || !this.editable) return;
     this.editIndex = index;
     this.showLine(line);
     this.toggleEntry(true);
@@ -150,7 +171,7 @@ export abstract class LineEditor<L extends MoneyLine> {
    * False, with nothing changed, when the entry form is hidden or does not read.
    */
   saveEntry(): boolean {
-    if (!this.entryShown) return false;
+    if (!this.entryShown || !this.editable) return false;
     if (this.editing && this.lines[this.editIndex] === undefined) return false;
     const line = this.readEntry();
     if (!line) return false;
@@ -168,7 +189,7 @@ export abstract class LineEditor<L extends MoneyLine> {
 
   /** The close icon of a line's card. Removing any line while one is edited ends that edit. */
   removeLine(index: number): void {
-    if (this.lines[index] === undefined) return;
+    if (this.lines[index] === undefined || !this.editable) return;
     this.lines = this.lines.filter((_, i) => i !== index);
     this.totalsTouched = true;
     if (this.editing) {

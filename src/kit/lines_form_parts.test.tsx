@@ -6,7 +6,7 @@ import { TextEditingController } from "../components/text_editing_controller";
 import { AssetSiteFields, FilesField, LineTotalFields } from "./asset_site_fields";
 import { AssetSiteHeader } from "./asset_site_header";
 import { FormDocuments } from "./form_documents";
-import { LinesPanel } from "./line_cards";
+import { LINE_CLOSE_COLOR, LinesPanel } from "./line_cards";
 import { LineEditor, type MoneyLine } from "./line_editor";
 
 class Editor extends LineEditor<MoneyLine> {
@@ -48,6 +48,48 @@ describe("the lines panel", () => {
     expect(l.lines.map((x) => x.amountExcGst)).toEqual(["2.50"]);
     await userEvent.click(screen.getByRole("button", { name: "Remove Thing 1" }));
     expect(screen.queryByRole("group", { name: "Thing 1" })).toBeNull();
+  });
+  it("draws each card's close icon tinted dark on the white card", () => {
+    const l = new Editor();
+    l.setLines([{ amountExcGst: "1.00", gstAmount: "0.00", amountIncGst: "1.00" }]);
+    render(
+      <LinesPanel
+        l={l}
+        title="Add Things"
+        entry={null}
+        cardTitle={(n) => `Thing ${n}`}
+        cardRows={(line) => [[["Amount", line.amountExcGst]]]}
+      />,
+    );
+    const icon = screen.getByRole("button", { name: "Remove Thing 1" }).querySelector("[data-tint]");
+    const tint = icon?.getAttribute("data-tint")?.toUpperCase();
+    expect(tint).toBe(LINE_CLOSE_COLOR);
+    expect(["#FFFFFF", "#FFF", "WHITE"]).not.toContain(tint);
+  });
+
+  it("read-only lines show their cards without Add New, Edit or close icons, and nothing changes them", async () => {
+    const l = new Editor();
+    l.setLines([{ amountExcGst: "1.00", gstAmount: "0.00", amountIncGst: "1.00" }]);
+    l.addNew();
+    l.setEditable(false);
+    render(
+      <LinesPanel
+        l={l}
+        title="Add Things"
+        entryLabel="Thing entry"
+        entry={<span>the entry fields</span>}
+        cardTitle={(n) => `Thing ${n}`}
+        cardRows={(line) => [[["Amount", line.amountExcGst]]]}
+      />,
+    );
+    expect(screen.getByRole("group", { name: "Thing 1" }).textContent).toContain("1.00");
+    expect(screen.queryByRole("group", { name: "Thing entry" })).toBeNull();
+    for (const name of [/Add New/, "Edit", "Remove Thing 1"])
+      expect(screen.queryByRole("button", { name })).toBeNull();
+    l.addNew();
+    l.editLine(0);
+    l.removeLine(0);
+    expect([l.entryShown, l.saveEntry(), l.lines.length]).toEqual([false, false, 1]);
   });
 });
 

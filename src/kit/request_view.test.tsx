@@ -13,24 +13,43 @@ describe("the rows of a request's view", () => {
   });
 
   it.each([
-    ["with a receipt", { nameFile: "paid.pdf", url: "http://127.0.0.1/paid.pdf" }, ["paid.pdf"]],
-    ["before payment", undefined, []],
-  ])("ends with the dates, the receipt under its title and the status, %s", (_, receipt, links) => {
-    const rows = settlementRows({
-      submissionDate: "01-02-2026",
-      paymentDate: undefined,
-      receiptTitle: "Payment Receipt :",
-      receipt,
-      status: "Paid",
-      color: "#1DA82B",
-    });
-    expect(rows.map((r) => ("label" in r ? r.value : undefined)).slice(0, 2)).toEqual(["01-02-2026", ""]);
-    expect(rows.at(-1)).toEqual({ status: "Paid", color: "#1DA82B" });
-    const part = rows.find((r) => "key" in r && r.key === "receipt");
-    render(<div>{part && "node" in part ? part.node : null}</div>);
-    expect(screen.getByText("Payment Receipt :")).toBeTruthy();
-    expect(screen.queryAllByRole("button").map((b) => b.textContent)).toEqual(links);
-  });
+    [
+      "with a receipt",
+      { nameFile: "paid.pdf", url: "http://127.0.0.1/paid.pdf" },
+      ["paid.pdf"],
+      undefined,
+      "Status",
+    ],
+    ["before payment", undefined, [], "Request Status", "Request Status"],
+  ])(
+    "ends with the dates, the receipt under its title and the status, %s",
+    (_, receipt, links, statusCaption, caption) => {
+      const rows = settlementRows({
+        submissionDate: "01-02-2026",
+        paymentDate: undefined,
+        receiptTitle: "Payment Receipt :",
+        receipt,
+        status: "Paid",
+        color: "#1DA82B",
+        statusCaption,
+      });
+      expect(rows.map((r) => ("label" in r ? r.value : undefined)).slice(0, 2)).toEqual(["01-02-2026", ""]);
+      const node = (key: string) => {
+        const part = rows.find((r) => "key" in r && r.key === key);
+        return part && "node" in part ? part.node : null;
+      };
+      expect(rows.at(-1)).toMatchObject({ key: "status" });
+      render(
+        <div>
+          {node("receipt")}
+          <div data-testid="status">{node("status")}</div>
+        </div>,
+      );
+      expect(screen.getByText("Payment Receipt :")).toBeTruthy();
+      expect(screen.queryAllByRole("button").map((b) => b.textContent)).toEqual(links);
+      expect(screen.getByTestId("status").textContent).toBe(`${caption}Paid`);
+    },
+  );
 });
 
 describe("opening a stored file", () => {

@@ -1,5 +1,6 @@
 import { Box, Typography } from "@mui/material";
 import type { ReactNode } from "react";
+import { ExpenseStatusDetail } from "../components/default_detail";
 import { launchInWebViewWithoutDomStorage } from "../platform/url_launcher/url_launcher";
 import { shown } from "./asset_site_header";
 import type { DetailRow } from "./detail_frame";
@@ -82,7 +83,10 @@ export function FileLinks({
   );
 }
 
-/** The rows that end a view of a request that is approved and then paid: its dates, its receipt and its status. */
+/**
+ * The rows that end a view of a request that is approved and then paid: its dates, its receipt and
+ * its status in `color` under `statusCaption` ("Status").
+ */
 export function settlementRows(r: {
   submissionDate: string | undefined;
   paymentDate: string | undefined;
@@ -90,6 +94,7 @@ export function settlementRows(r: {
   receipt: { readonly nameFile?: string; readonly url?: string } | undefined;
   status: string;
   color: string;
+  statusCaption?: string;
 }): DetailRow[] {
   const { receipt } = r;
   return [
@@ -104,6 +109,9 @@ export function settlementRows(r: {
         />
       ),
     },
-    { status: r.status, color: r.color },
+    {
+      key: "status",
+      node: <ExpenseStatusDetail label={r.statusCaption ?? "Status"} value={r.status} color={r.color} />,
+    },
   ];
 }

@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { MSG_PAYMENT_DATE_FOR_PAID } from "../../../kit/approval_workflow";
 import { Controllers, Nav, Snacks } from "../../../platform/navigation";
 import { type FakeCall, fakeApi, freshApp, json, pathOf, tick } from "../../../test/app_fixture";
 import { MSG_RECEIPT_FOR_PAID } from "../shared/expense_save";
@@ -66,24 +67,45 @@ async function saved(c: EditExpenseController, sent: FakeCall[]) {
   return save ? Object.fromEntries(new URLSearchParams(save.body ?? "")) : undefined;
 }
 
+const lineAmounts = (c: EditExpenseController) => c.lines.lines.map((l) => l.amountExcGst);
+
+/** Every way the form offers to change the lines. */
+function tryToChangeLines(c: EditExpenseController): void {
+  c.lines.addNew();
+  c.lines.chooseType({ id: 1, text: "Fuel" });
+  c.lines.amount.text = "5";
+  c.lines.addExpenseDetail();
+  c.lines.editLine(0);
+  c.lines.amount.text = "5";
+  c.lines.saveEntry();
+  c.lines.removeLine(0);
+}
+
 describe("editing an expense request", () => {
-  it("offers the accountant only Paid and refuses Paid without a receipt, uploading nothing", async () => {
+  it("offers the accountant only Paid and refuses Paid without a date or a receipt, uploading nothing", async () => {
     const { c, sent } = await opened(RECORD, "Accountant");
     expect(c.approval.statusOptions.map((o) => o.name)).toEqual(["Paid"]);
     expect(c.approval.state.receiptRoad).toBe(true);
     c.approval.chooseStatus("4");
+    expect(await saved(c, sent)).toBeUndefined();
+    expect(Snacks.current?.message).toBe(MSG_PAYMENT_DATE_FOR_PAID);
+    c.approval.paymentDate.text = "05-03-2026";
     expect(await saved(c, sent)).toBeUndefined();
     expect(Snacks.current?.message).toBe(MSG_RECEIPT_FOR_PAID);
     expect(sent.some((s) => pathOf(s) === "images")).toBe(false);
   });
 
   it("keeps a stored receipt, the stored contract and a line whose type is no longer offered", async () => {
-    const { c, sent } = await opened({ ...RECORD, payment_receipt_expense: RECEIPT }, "Accountant");
+    const { c, sent } = await opened(
+      { ...RECORD, payment_date: "05-03-2026", payment_receipt_expense: RECEIPT },
+      "Accountant",
+    );
     c.approval.chooseStatus("4");
     const body = await saved(c, sent);
     expect(body).toMatchObject({
       id: "7",
       status: "4",
+      payment_date: "05-03-2026",
       payment_receipt_expense: "60",
       "bill[0]": "50",
       "expense_type_id[0]": "8",
@@ -92,12 +114,48 @@ describe("editing an expense request", () => {
       user_id: "31",
     });
     expect(body).not.toHaveProperty("contract_id");
-    expect(sent.find((s) => pathOf(s) === "images")?.form?.get("image_master")).toBe(
+    expect(sent.filter((s) => pathOf(s) === "images").map((s) => s.form?.get("image_master"))).toEqual([
       "payment_receipt_expense",
-    );
+    ]);
   });
 
-  it("saves a pending request set to Paid by the bill road, without a receipt key", async () => {
+  it.each<[string, boolean, object, string]>([
+    ["the accountant's payment of an approved request", false, RECORD, "Accountant"],
+    ["a paid request", false, { ...RECORD, status: 4, status_text: "Paid" }, "Super Admin"],
+    [
+      "a paid request, for the accountant",
+      false,
+      { ...RECORD, status: 4, status_text: "Paid" },
+      "Accountant",
+    ],
+    ["an approved request, for anyone else", true, RECORD, "Super Admin"],
+    ["a pending request", true, { ...RECORD, status: 0, status_text: "Pending" }, "Super Admin"],
+  ])("%s: lines editable %s; the save sends the lines as shown", async (_, editable, record, userType) => {
+    const { c, sent } = await opened(
+      { ...record, payment_date: "05-03-2026", payment_receipt_expense: RECEIPT },
+      userType,
+    );
+    tryToChangeLines(c);
+    expect(c.lines.editable).toBe(editable);
+    const shown = editable ? "5.00" : "100.00";
+    expect(lineAmounts(c)).toEqual([editable ? "5" : "100.00"]);
+    expect(c.totalExcGst.text).toBe(shown);
+    const body = await saved(c, sent);
+    expect([body?.["expense_amount[1]"], body?.total_expenses_amount]).toEqual([undefined, shown]);
+  });
+
+  it("a paid request keeps its bills", async () => {
+    const { c } = await opened({ ...RECORD, status: 4, status_text: "Paid" }, "Super Admin");
+    c.removeBill(0);
+    c.addBill(new File(["x"], "more.jpg"));
+    expect(c.bills.entries.map((e) => e.doc.id)).toEqual(["50"]);
+  });
+
+  it.each<[string, string, boolean, string | undefined]>([
+    ["without a payment date or a receipt", "", false, MSG_PAYMENT_DATE_FOR_PAID],
+    ["without a receipt", "05-03-2026", false, MSG_RECEIPT_FOR_PAID],
+    ["with both", "05-03-2026", true, undefined],
+  ])("a pending request moved to Paid %s", async (_, date, receipt, refusal) => {
     const { c, sent } = await opened({ ...RECORD, status: 0, status_text: "Pending" }, "Super Admin");
     expect(c.approval.statusOptions.map((o) => o.name)).toEqual([
       "Approved",
@@ -105,9 +163,36 @@ describe("editing an expense request", () => {
       "Paid",
       "Cancelled",
     ]);
+    expect(c.approval.paymentShown).toBe(false);
     c.approval.chooseStatus("4");
+    expect(c.approval.paymentShown).toBe(true);
+    c.approval.paymentDate.text = date;
+    c.addBill(new File(["x"], "IMG_1.jpg"));
+    if (receipt) c.approval.pickReceipt(new File(["x"], "r.jpg"));
     const body = await saved(c, sent);
-    expect(body).toMatchObject({ status: "4", payment_date: "" });
+    if (refusal) {
+      expect([body, Snacks.current?.message]).toEqual([undefined, refusal]);
+      expect(sent.some((s) => pathOf(s) === "images")).toBe(false);
+      return;
+    }
+    expect(sent.filter((s) => pathOf(s) === "images").map((s) => s.form?.get("image_master"))).toEqual([
+      "bill",
+      "payment_receipt_expense",
+    ]);
+    expect(body).toMatchObject({
+      status: "4",
+      payment_date: "05-03-2026",
+      "bill[0]": "50",
+      "bill[1]": "61",
+      payment_receipt_expense: "61",
+    });
+  });
+
+  it("a pending request saved Approved sends no receipt", async () => {
+    const { c, sent } = await opened({ ...RECORD, status: 0, status_text: "Pending" }, "Super Admin");
+    c.approval.chooseStatus("2");
+    const body = await saved(c, sent);
+    expect(body).toMatchObject({ status: "2", payment_date: "" });
     expect(body).not.toHaveProperty("payment_receipt_expense");
   });
 

@@ -7,12 +7,14 @@ import { FormDocuments } from "../../../kit/form_documents";
 import { requestRecord } from "../../../kit/lookup_request";
 import { showCustomSnackBar } from "../../../widget/custom_snack_bar";
 import { type ExpenseRecordData, GetSingleRecordExpenseModel } from "../models";
-import { editExpenseBody, receiptRefusal } from "../shared/expense_save";
+import { editExpenseBody } from "../shared/expense_save";
 import { ExpenseFormController } from "./expense_form_controller";
 
 /**
- * The edit form of an expense request ("/editExpenseScreen"): the status workflow, and for a request
- * loaded as Approved the lock of asset, operator and bills and the payment date and receipt.
+ * The edit form of an expense request ("/editExpenseScreen"): the status workflow; for a request
+ * loaded as Approved the lock of asset, operator and bills and the payment date and receipt (the
+ * accountant changes nothing else); for one loaded as Paid the lock of its lines and bills. A save
+ * that moves a request to Paid needs a payment date and a receipt.
  */
 export class EditExpenseController extends ExpenseFormController<ExpenseRecordData> {
   readonly approval = new ApprovalEdit(new FormDocuments());
@@ -58,6 +60,7 @@ export class EditExpenseController extends ExpenseFormController<ExpenseRecordDa
     const receipt = r.paymentReceiptExpense;
     if (receipt?.id !== undefined)
       this.approval.receipt.addStored(String(receipt.id), receipt.url ?? "", receipt.nameFile);
+    this.lines.setEditable(this.approval.state.linesEditable);
     this.header.loadStoredChoices();
   }
 
@@ -80,7 +83,7 @@ export class EditExpenseController extends ExpenseFormController<ExpenseRecordDa
         id: this.recordId ?? "",
         assetChanged: this.header.assetChanged,
         paymentDate: a.paymentDate.text,
-        receiptRoad: a.state.receiptRoad,
+        receiptRoad: a.paymentShown,
         receiptId: a.receiptId,
         statusId: a.statusId,
       },
@@ -88,15 +91,16 @@ export class EditExpenseController extends ExpenseFormController<ExpenseRecordDa
     );
   }
 
+  /** The bills where they can change, then the receipt where the payment shows; Paid without both is refused first. */
   protected override async upload(): Promise<Record<string, string> | undefined> {
     const a = this.approval;
-    if (!a.state.receiptRoad) return this.uploadDocuments();
-    // Paid needs a receipt: refused before anything is uploaded.
-    const refused = receiptRefusal(true, a.receipt.entries.length > 0, a.statusId, APPROVAL_STATUS.paid);
+    const refused = a.paidRefusal();
     if (refused) {
       showCustomSnackBar(refused);
       return undefined;
     }
+    if (a.state.billsEditable && !(await this.uploadDocuments())) return undefined;
+    if (!a.paymentShown) return {};
     return (await a.receipt.upload("payment_receipt_expense", this)) ? {} : undefined;
   }
 

@@ -6,7 +6,7 @@ import { FilesField } from "../../../kit/asset_site_fields";
 import { FormField, FormFrame, FormText } from "../../../kit/form_frame";
 import { screenOf } from "../../../kit/screens";
 import { EditExpenseController } from "./edit_expense_controller";
-import { ExpenseFormFields } from "./expense_form_fields";
+import { ExpenseFormFields, FIRST_DATE, LAST_DATE } from "./expense_form_fields";
 
 export { EditExpenseController };
 
@@ -24,20 +24,29 @@ export const EditExpenseScreen = screenOf(
           hint=""
           readOnly
         />
-        <ExpenseFormFields c={c} locked={a.state.headerLocked} billsEditable={a.state.billsEditable} />
-        {a.state.receiptRoad && (
+        <ExpenseFormFields
+          c={c}
+          locked={a.state.headerLocked}
+          billsEditable={a.state.billsEditable}
+          detailsLocked={a.state.paymentOnly}
+        />
+        <ApprovalStatusChoice a={a} required />
+        {a.paymentShown && (
           <>
             <FormField caption="Payment Date">
               <TextFiledCalenderGlobal
                 label="Payment Date"
                 controller={a.paymentDate}
                 icon="assets/icons/calendar.svg"
-                hint="Select Date"
+                hint={c.dateHint}
                 picker="date"
+                min={FIRST_DATE}
+                max={LAST_DATE}
               />
             </FormField>
             <FilesField
               caption="Payment Receipt"
+              required
               documents={a.receipt}
               boxFirst
               add={(f) => a.pickReceipt(f)}
@@ -45,7 +54,6 @@ export const EditExpenseScreen = screenOf(
             />
           </>
         )}
-        <ApprovalStatusChoice a={a} required />
       </FormFrame>
     );
   }),

@@ -1,3 +1,4 @@
+import dayjs from "dayjs";
 import { ApiServices } from "../../../data/api/api_services";
 import { AssetLinesForm } from "../../../kit/asset_lines_form";
 import { requestRows } from "../../../kit/lookup_request";
@@ -16,6 +17,8 @@ export abstract class ExpenseFormController<Rec> extends AssetLinesForm<
   protected readonly recordName = "Expense";
   protected readonly fileKind = "bill";
   readonly expenseDate = this.date;
+  /** The date fields' hint: today, as the form was opened. */
+  readonly dateHint = dayjs().format("DD-MM-YYYY");
   readonly bills = this.documents;
 
   constructor(edits: boolean) {

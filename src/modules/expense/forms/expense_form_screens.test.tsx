@@ -1,6 +1,7 @@
 import { render, screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { beforeEach, expect, it } from "vitest";
+import { MSG_AMOUNT_ZERO } from "../../../kit/line_editor";
 import { Controllers, Nav } from "../../../platform/navigation";
 import { fakeFetch, freshApp, json, pathOf, tick } from "../../../test/app_fixture";
 import { MSG_AMOUNT_FORMAT } from "../../../utils/money";
@@ -43,6 +44,7 @@ it.each([
   { amount: "1.2.3", percent: "18", message: MSG_AMOUNT_FORMAT },
   { amount: "100", percent: "", message: "Please Enter GST%." },
   { amount: "", percent: "5", message: "Please Enter Amount" },
+  { amount: "0.00", percent: "18", message: MSG_AMOUNT_ZERO },
 ])(
   "an entry line of $amount at $percent% is refused under its field and adds nothing",
   async ({ amount, percent, message }) => {

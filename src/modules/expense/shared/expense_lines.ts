@@ -4,6 +4,7 @@ import {
   indexedFields,
   LineEditor,
   type LineTotals,
+  MSG_AMOUNT_ZERO,
   moneyLineTotals,
   moneyTotalFields,
   storedAmountText,
@@ -49,10 +50,11 @@ export interface StoredExpenseLine {
 
 export const MSG_SELECT_EXPENSE_TYPE = "Please Select Expense Type";
 
-/** The field check of "Amount Exc GST": the message under the field, or undefined when it reads. */
+/** The field check of "Amount Exc GST": the message under the field, or undefined when it reads above 0. */
 export function amountFieldError(text: string): string | undefined {
   const r = parseAmount(text);
-  return r.ok ? undefined : r.message;
+  if (!r.ok) return r.message;
+  return r.value === 0 ? MSG_AMOUNT_ZERO : undefined;
 }
 
 /** The field check of "GST%". */
@@ -191,7 +193,7 @@ export class ExpenseLinesController extends LineEditor<ExpenseDetailModel> {
       return undefined;
     }
     const { amount, percent } = this.readAmounts();
-    if (!amount.ok || !percent.ok) return undefined;
+    if (!amount.ok || !percent.ok || amount.value === 0) return undefined;
     return {
       expenseType: type,
       expenseTypeId: String(type.id),

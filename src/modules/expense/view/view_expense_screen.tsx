@@ -51,6 +51,7 @@ export const ViewExpenseScreen = screenOf(
         receipt: r?.paymentReceiptExpense,
         status,
         color: expenseStatusColor(status),
+        statusCaption: "Request Status",
       }),
     ];
     return (

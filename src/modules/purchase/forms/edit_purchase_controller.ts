@@ -15,7 +15,9 @@ import { PurchaseFormController } from "./purchase_form_controller";
 
 /**
  * The edit form of a purchase request ("/editPurchaseScreen"). A purchase loaded as Approved keeps
- * its asset, operator and quotation files and is settled with a payment date and one receipt.
+ * its asset, operator and quotation files and is settled with a payment date and one receipt (the
+ * accountant changes nothing else); one loaded as Paid keeps its lines and files. A save that moves
+ * a purchase to Paid needs a payment date and a receipt.
  */
 export class EditPurchaseController extends PurchaseFormController<PurchaseRecordData> {
   readonly purchaseId = new TextEditingController();
@@ -60,6 +62,7 @@ export class EditPurchaseController extends PurchaseFormController<PurchaseRecor
     const receipt = r.paymentReceiptPurchase;
     if (receipt?.id !== undefined)
       this.approval.receipt.addStored(String(receipt.id), shown(receipt.url), receipt.nameFile);
+    this.lines.setEditable(this.approval.state.linesEditable);
     this.header.loadStoredChoices();
   }
 
@@ -75,14 +78,18 @@ export class EditPurchaseController extends PurchaseFormController<PurchaseRecor
     ];
   }
 
+  /** The quotation files where they can change, then the receipt where the payment shows. */
   protected override async upload(): Promise<Record<string, string> | undefined> {
     const a = this.approval;
-    if (!a.state.receiptRoad) return this.uploadDocuments();
     // The payment needs a receipt, stored or picked: refused before anything is uploaded.
-    if (a.receipt.entries.length === 0) {
-      showCustomSnackBar(MSG_RECEIPT_FOR_PAID);
+    const refused =
+      a.state.receiptRoad && a.receipt.entries.length === 0 ? MSG_RECEIPT_FOR_PAID : a.paidRefusal();
+    if (refused) {
+      showCustomSnackBar(refused);
       return undefined;
     }
+    if (a.state.billsEditable && !(await this.uploadDocuments())) return undefined;
+    if (!a.paymentShown) return {};
     return (await a.receipt.upload("payment_receipt_purchase", this)) ? {} : undefined;
   }
 
@@ -91,11 +98,11 @@ export class EditPurchaseController extends PurchaseFormController<PurchaseRecor
     const header = this.header.values();
     const lines = this.lines.lines;
     const receiptId = a.receiptId;
-    if (a.state.receiptRoad && receiptId === "") {
+    if (a.paymentShown && receiptId === "") {
       showCustomSnackBar(MSG_RECEIPT_FOR_PAID);
       return Promise.resolve(undefined);
     }
-    const body = a.state.receiptRoad
+    const body = a.paymentShown
       ? paymentPurchaseBody(header, lines, this.date.text, this.documentIds(), {
           id,
           statusId: a.statusId,

@@ -31,10 +31,11 @@ export const EditPurchaseScreen = screenOf(
           c={c}
           locked={a.state.headerLocked}
           filesEditable={a.state.billsEditable}
+          detailsLocked={a.state.paymentOnly}
           firstDate={FIRST_DATE}
         />
         <ApprovalStatusChoice a={a} />
-        {a.state.receiptRoad && (
+        {a.paymentShown && (
           <>
             <FormField caption="Payment Date">
               <TextFiledCalenderGlobal

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { MSG_RECEIPT_FOR_PAID } from "../../../kit/approval_workflow";
+import { MSG_PAYMENT_DATE_FOR_PAID, MSG_RECEIPT_FOR_PAID } from "../../../kit/approval_workflow";
 import { Controllers, Nav, Snacks } from "../../../platform/navigation";
 import type { OverlayEntry } from "../../../platform/navigation/navigator";
 import { type FakeCall, fakeApi, freshApp, json, pathOf, tick } from "../../../test/app_fixture";
@@ -43,6 +43,7 @@ const RECORD = {
   ],
 };
 const APPROVED = { ...RECORD, status: 2, status_text: "Approved" };
+const PAID = { ...RECORD, status: 4, status_text: "Paid" };
 const RECEIPT = {
   id: 60,
   name_file: "r.pdf",
@@ -77,12 +78,54 @@ async function opened(record: object | undefined, userType = "SuperAdmin", image
   return { c, sent };
 }
 
-async function saved(c: { save(): Promise<void> }, sent: FakeCall[]) {
+async function savedCall(c: { save(): Promise<void> }, sent: FakeCall[]) {
   await c.save();
   for (let i = 0; i < 6; i++) await tick();
-  const save = sent.find((s) => pathOf(s) === "purchase");
+  return sent.find((s) => pathOf(s) === "purchase");
+}
+
+async function saved(c: { save(): Promise<void> }, sent: FakeCall[]) {
+  const save = await savedCall(c, sent);
   return save ? Object.fromEntries(new URLSearchParams(save.body ?? "")) : undefined;
 }
+
+const HEADER_KEYS = [
+  "id",
+  "equipment_id",
+  "asset_id",
+  "company_id",
+  "site_address_id",
+  "site_name",
+  "site_address",
+  "state",
+  "city",
+  "pincode",
+  "contract_id",
+  "is_contract",
+  "user_id",
+];
+const LINE_KEYS = [
+  "item_name[0]",
+  "quantity[0]",
+  "quotation_amount[0]",
+  "gst[0]",
+  "amount_exc_gst[0]",
+  "gst_amount[0]",
+  "amount_inc_gst[0]",
+  "remark[0]",
+];
+const RECORD_LINES = [
+  {
+    itemName: "Rope",
+    quantity: "3",
+    amount: "1.50",
+    amountExcGst: "4.50",
+    gst: "5",
+    gstAmount: "0.23",
+    amountIncGst: "4.73",
+    remark: "",
+  },
+];
 
 describe("editing a purchase", () => {
   it("sends the stored lines and files, the contract, and never a payment date", async () => {
@@ -154,6 +197,104 @@ describe("editing a purchase", () => {
     expect(await saved(edit, sent)).toBeUndefined();
     expect(Snacks.current?.message).toBe(MSG_RECEIPT_FOR_PAID);
     expect(sent.some((s) => pathOf(s) === "images")).toBe(false);
+  });
+
+  it("the payment save sends its fields in order: the payment date after the first total", async () => {
+    const { c, sent } = await opened({ ...APPROVED, payment_receipt_purchase: RECEIPT }, "Accountant");
+    const edit = c as EditPurchaseController;
+    edit.approval.chooseStatus("4");
+    edit.approval.paymentDate.text = "05-03-2026";
+    const save = await savedCall(edit, sent);
+    expect([...new URLSearchParams(save?.body ?? "").keys()]).toEqual([
+      ...HEADER_KEYS,
+      ...LINE_KEYS,
+      "quotation_date",
+      "total_purchases_amount",
+      "payment_date",
+      "total_gst_amount",
+      "total_purchases_amount_gst",
+      "quotation[0]",
+      "quotation[1]",
+      "payment_receipt_purchase",
+      "status",
+    ]);
+  });
+
+  it.each<[string, object | undefined]>([
+    ["the plain save", RECORD],
+    ["the add form's save", undefined],
+  ])("%s sends contract_id before is_contract", async (_, record) => {
+    const { c, sent } = await opened(record);
+    if (c instanceof AddPurchaseController) {
+      Object.assign(c.header, { equipmentId: "4", assetId: "9", companyId: "2", siteAddressId: "5" });
+      c.lines.setLines(RECORD_LINES);
+    }
+    const save = await savedCall(c, sent);
+    const keys = [...new URLSearchParams(save?.body ?? "").keys()];
+    expect(keys.slice(0, HEADER_KEYS.length)).toEqual(HEADER_KEYS);
+    expect(keys.slice(HEADER_KEYS.length, HEADER_KEYS.length + LINE_KEYS.length)).toEqual(LINE_KEYS);
+  });
+
+  it.each<[string, boolean, object, string]>([
+    ["the accountant's payment of an approved purchase", false, APPROVED, "Accountant"],
+    ["a paid purchase", false, PAID, "SuperAdmin"],
+    ["an approved purchase, for anyone else", true, APPROVED, "SuperAdmin"],
+    ["a pending purchase", true, RECORD, "SuperAdmin"],
+  ])("%s: lines editable %s; the save sends the lines as shown", async (_, editable, record, userType) => {
+    const { c, sent } = await opened({ ...record, payment_receipt_purchase: RECEIPT }, userType);
+    const edit = c as EditPurchaseController;
+    edit.lines.addNew();
+    Object.assign(edit.lines.itemName, { text: "Bolt" });
+    edit.lines.amount.text = "2";
+    edit.lines.quantity.text = "1";
+    edit.lines.saveEntry();
+    edit.lines.editLine(0);
+    edit.lines.quantity.text = "9";
+    edit.lines.saveEntry();
+    expect(edit.lines.editable).toBe(editable);
+    expect(edit.lines.lines.map((l) => l.quantity)).toEqual(editable ? ["9", "1"] : ["3"]);
+    const body = await saved(edit, sent);
+    expect([body?.["quantity[0]"], body?.["item_name[1]"]]).toEqual(
+      editable ? ["9", "Bolt"] : ["3", undefined],
+    );
+  });
+
+  it("a paid purchase keeps its quotation files", async () => {
+    const { c } = await opened(PAID);
+    const edit = c as EditPurchaseController;
+    edit.removeDocument(0);
+    edit.addDocument(new File(["x"], "more.jpg"));
+    expect(edit.documents.entries.map((e) => e.doc.id)).toEqual(["50", "51"]);
+  });
+
+  it.each<[string, string, boolean, string | undefined]>([
+    ["without a payment date or a receipt", "", false, MSG_PAYMENT_DATE_FOR_PAID],
+    ["without a receipt", "05-03-2026", false, MSG_RECEIPT_FOR_PAID],
+    ["with both", "05-03-2026", true, undefined],
+  ])("a pending purchase moved to Paid %s", async (_, date, receipt, refusal) => {
+    const { c, sent } = await opened(RECORD);
+    const edit = c as EditPurchaseController;
+    edit.approval.chooseStatus("4");
+    expect(edit.approval.paymentShown).toBe(true);
+    edit.approval.paymentDate.text = date;
+    edit.addDocument(new File(["x"], "q3.jpg"));
+    if (receipt) edit.approval.pickReceipt(new File(["x"], "r.jpg"));
+    const body = await saved(edit, sent);
+    if (refusal) {
+      expect([body, Snacks.current?.message]).toEqual([undefined, refusal]);
+      expect(sent.some((s) => pathOf(s) === "images")).toBe(false);
+      return;
+    }
+    expect(sent.filter((s) => pathOf(s) === "images").map((s) => s.form?.get("image_master"))).toEqual([
+      "quotation",
+      "payment_receipt_purchase",
+    ]);
+    expect(body).toMatchObject({
+      status: "4",
+      payment_date: "05-03-2026",
+      "quotation[2]": "61",
+      payment_receipt_purchase: "61",
+    });
   });
 
   it("an approved purchase keeps its quotation files", async () => {

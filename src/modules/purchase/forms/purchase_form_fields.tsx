@@ -97,9 +97,9 @@ const PurchaseLines = observer(function PurchaseLines({
                 numbersOnly: true,
                 onChanged: recalc,
               },
-              { caption: "Line Total Amount Exc GST", controller: l.amountExcGst, ...computed },
-              { caption: "Line Total GST Amount", controller: l.gstAmount, ...computed },
-              { caption: "Line Total Amount Inc GST", controller: l.amountIncGst, ...computed },
+              { caption: "Total Amount Exc GST", controller: l.amountExcGst, ...computed },
+              { caption: "Total GST Amount", controller: l.gstAmount, ...computed },
+              { caption: "Total Amount Inc GST", controller: l.amountIncGst, ...computed },
             ]}
           />
           <FormRemarks controller={l.remark} />
@@ -109,21 +109,26 @@ const PurchaseLines = observer(function PurchaseLines({
   );
 });
 
-/** The fields of a purchase form below its id; `locked` keeps asset, operator and quotation files. */
+/**
+ * The fields of a purchase form below its id; `locked` keeps asset and operator, `filesEditable`
+ * false the quotation files, `detailsLocked` the site and the quotation date.
+ */
 export const PurchaseFormFields = observer(function PurchaseFormFields({
   c,
   locked = false,
   filesEditable = true,
+  detailsLocked = false,
   firstDate,
 }: {
   c: PurchaseFormController<unknown>;
   locked?: boolean;
   filesEditable?: boolean;
+  detailsLocked?: boolean;
   firstDate: dayjs.Dayjs;
 }) {
   return (
     <>
-      <AssetSiteFields h={c.header} locked={locked} />
+      <AssetSiteFields h={c.header} locked={locked} siteLocked={detailsLocked} />
       <PurchaseLines l={c.lines} edits={c.edits} />
       <FormField caption="Quotation Date" required>
         <TextFiledCalenderGlobal
@@ -132,7 +137,7 @@ export const PurchaseFormFields = observer(function PurchaseFormFields({
           validator={requiredText("Please Select Date.")}
           icon="assets/icons/calendar.svg"
           hint={dayjs().format("DD-MM-YYYY")}
-          picker="date"
+          picker={detailsLocked ? undefined : "date"}
           min={firstDate}
           max={LAST_DATE}
         />

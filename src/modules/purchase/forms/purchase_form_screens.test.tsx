@@ -88,3 +88,40 @@ it("the totals follow the lines as they are added", async () => {
   await waitFor(() => expect(c.totalIncGst.text).toBe("119.48"));
   expect(screen.getByRole("group", { name: "Purchase Information 1" })).toBeTruthy();
 });
+
+it("the entry form names its computed amounts as the line card does", async () => {
+  opened();
+  await userEvent.click(screen.getByRole("button", { name: "Add New" }));
+  const entry = screen.getByRole("group", { name: "Purchase Information entry" });
+  const names = within(entry)
+    .getAllByRole("textbox")
+    .map((f) => f.getAttribute("aria-label"));
+  expect(names).toEqual([
+    "Item Name",
+    "Amount Exc GST",
+    "Quantity",
+    "GST%",
+    "Total Amount Exc GST",
+    "Total GST Amount",
+    "Total Amount Inc GST",
+    "Remarks / Comments",
+  ]);
+});
+
+it.each(["", "   "])("an entry line with the item name %j is refused under its field", async (name) => {
+  const { c } = opened();
+  await userEvent.click(screen.getByRole("button", { name: "Add New" }));
+  const entry = screen.getByRole("group", { name: "Purchase Information entry" });
+  for (const [label, text] of [
+    ["Item Name", name],
+    ["Amount Exc GST", "10"],
+    ["Quantity", "1"],
+  ] as const) {
+    const field = within(entry).getByRole("textbox", { name: label });
+    await userEvent.clear(field);
+    if (text !== "") await userEvent.type(field, text);
+  }
+  await userEvent.click(within(entry).getByRole("button", { name: "Save" }));
+  expect(await within(entry).findByText("Please Enter Item Name")).toBeTruthy();
+  expect(c.lines.lines).toEqual([]);
+});

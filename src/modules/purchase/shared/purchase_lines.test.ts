@@ -1,8 +1,12 @@
 import { describe, expect, it } from "vitest";
+import { Snacks } from "../../../platform/navigation";
+import { freshApp } from "../../../test/app_fixture";
 import { MSG_QUANTITY_FORMAT } from "../../../utils/money";
 import {
   lineFieldError,
   MSG_AMOUNT_ZERO,
+  MSG_ITEM_NAME,
+  MSG_LINE_WORTH_ZERO,
   MSG_QUANTITY_ZERO,
   type PurchaseDetailModel,
   PurchaseLinesController,
@@ -83,9 +87,33 @@ describe("a line's amounts while typing", () => {
     expect(c.lines).toEqual([]);
   });
 
+  it.each([
+    ["0.01", "0.001", "18"],
+    ["0.01", "0.4", "0"],
+    ["0.02", "0.2", "18"],
+  ])("%s × %s, worth 0.00, computes zero but is refused with a message", async (amount, quantity, gst) => {
+    await freshApp();
+    const c = new PurchaseLinesController();
+    c.addNew();
+    type(c, amount, quantity, gst);
+    expect(c.entryError()).toBe(MSG_LINE_WORTH_ZERO);
+    expect(c.saveEntry()).toBe(false);
+    expect([c.lines, c.entryShown, Snacks.current?.message]).toEqual([[], true, MSG_LINE_WORTH_ZERO]);
+  });
+
+  it.each(["", "  ", "\t"])("refuses the item name %j", (name) => {
+    const c = new PurchaseLinesController();
+    c.addNew();
+    type(c, "10", "1", "0");
+    c.itemName.text = name;
+    expect(lineFieldError.itemName(name)).toBe(MSG_ITEM_NAME);
+    expect(c.saveEntry()).toBe(false);
+    expect(c.lines).toEqual([]);
+  });
+
   it("names the fault under each field", () => {
     expect(lineFieldError.itemName("")).toBe("Please Enter Item Name");
-    expect(lineFieldError.itemName("  ")).toBeUndefined();
+    expect(lineFieldError.itemName(" Rope ")).toBeUndefined();
     expect(lineFieldError.quantity("")).toBe("Please Enter quantity");
     expect(lineFieldError.quantity("3 pcs")).toBe(MSG_QUANTITY_FORMAT);
     expect(lineFieldError.amount("")).toBe("Please Enter Amount");

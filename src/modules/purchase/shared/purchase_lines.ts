@@ -1,6 +1,13 @@
 import { action, makeObservable } from "mobx";
 import { TextEditingController } from "../../../components/text_editing_controller";
-import { indexedFields, LineEditor, moneyTotalFields, storedAmountText } from "../../../kit/line_editor";
+import {
+  indexedFields,
+  LineEditor,
+  MSG_AMOUNT_ZERO,
+  MSG_LINE_WORTH_ZERO,
+  moneyTotalFields,
+  storedAmountText,
+} from "../../../kit/line_editor";
 import {
   formatPaise,
   gstOf,
@@ -13,6 +20,7 @@ import {
   timesQuantity,
   withinCeiling,
 } from "../../../utils/money";
+import { showCustomSnackBar } from "../../../widget/custom_snack_bar";
 
 /** One item line; every value is the text the line is saved with. */
 export interface PurchaseDetailModel {
@@ -29,7 +37,7 @@ export interface PurchaseDetailModel {
 
 export const MSG_ITEM_NAME = "Please Enter Item Name";
 export const MSG_QUANTITY_ZERO = "Please enter a quantity above 0";
-export const MSG_AMOUNT_ZERO = "Please enter an amount above 0";
+export { MSG_AMOUNT_ZERO, MSG_LINE_WORTH_ZERO };
 
 /** The three computed amounts of a line, in paise. */
 export interface LineAmounts {
@@ -114,19 +122,27 @@ export class PurchaseLinesController extends LineEditor<PurchaseDetailModel> {
   }
 
   /** The first field of the entry form that does not read, or undefined. */
-  entryError(): string | undefined {
+  fieldError(): string | undefined {
     return (
       lineFieldError.itemName(this.itemName.text) ??
       lineFieldError.amount(this.amount.text) ??
       lineFieldError.quantity(this.quantity.text) ??
-      lineFieldError.gst(this.gst.text) ??
-      lineAmountsError(this.amount.text, this.quantity.text, this.gst.text)
+      lineFieldError.gst(this.gst.text)
     );
   }
 
+  /** What refuses the entry form as a line: a field, or the line's amounts (past the ceiling, or 0.00). */
+  entryError(): string | undefined {
+    return this.fieldError() ?? lineAmountsError(this.amount.text, this.quantity.text, this.gst.text);
+  }
+
+  /** Fields that do not read show their messages under them; a line whose amounts fail tells why. */
   protected readEntry(): PurchaseDetailModel | undefined {
+    if (this.fieldError() !== undefined) return undefined;
+    const refused = lineAmountsError(this.amount.text, this.quantity.text, this.gst.text);
+    if (refused !== undefined) showCustomSnackBar(refused);
     const r = lineAmounts(this.amount.text, this.quantity.text, this.gst.text);
-    if (!r.ok || this.entryError() !== undefined) return undefined;
+    if (refused !== undefined || !r.ok) return undefined;
     return {
       itemName: this.itemName.text.trim(),
       quantity: this.quantity.text.trim(),
@@ -177,12 +193,13 @@ export class PurchaseLinesController extends LineEditor<PurchaseDetailModel> {
 
 function lineAmountsError(amount: string, quantity: string, gst: string): string | undefined {
   const r = lineAmounts(amount, quantity, gst);
-  return r.ok ? undefined : r.message;
+  if (!r.ok) return r.message;
+  return r.value.excGst === 0 ? MSG_LINE_WORTH_ZERO : undefined;
 }
 
 /** The field checks of the entry form: the message under each field, or undefined. */
 export const lineFieldError = {
-  itemName: (t: string): string | undefined => (t === "" ? MSG_ITEM_NAME : undefined),
+  itemName: (t: string): string | undefined => (t.trim() === "" ? MSG_ITEM_NAME : undefined),
   amount: (t: string): string | undefined => {
     const r = parseAmount(t);
     if (!r.ok) return r.message;

@@ -2,7 +2,12 @@ import { type AssetSiteValues, assetSiteFields } from "../../../kit/asset_site_h
 import { indexedIds } from "../../../kit/line_editor";
 import { type PurchaseDetailModel, purchaseLineFields, purchaseTotalFields } from "./purchase_lines";
 
-/** The header, lines, quotation date and totals every purchase save sends; without an operator "user_id" is empty. */
+/** The header, from "id" to "user_id" ("contract_id" before "is_contract"); without an operator "user_id" is empty. */
+function headerFields(id: string, header: AssetSiteValues): Record<string, string> {
+  return assetSiteFields(id, header, { sendContract: true, noOperator: "", contractFirst: true });
+}
+
+/** The header, lines, quotation date and totals every purchase save sends. */
 function commonFields(
   id: string,
   header: AssetSiteValues,
@@ -10,7 +15,7 @@ function commonFields(
   quotationDate: string,
 ): Record<string, string> {
   return {
-    ...assetSiteFields(id, header, { sendContract: true, noOperator: "" }),
+    ...headerFields(id, header),
     ...purchaseLineFields(lines),
     quotation_date: quotationDate.trim(),
     ...purchaseTotalFields(lines),
@@ -58,7 +63,7 @@ export interface PurchasePaymentValues extends PurchaseEditValues {
   readonly receiptId: string;
 }
 
-/** The payment save: the stored quotation files unchanged, the payment date and the receipt. */
+/** The payment save: the quotation files, the payment date after the first total, and the receipt. */
 export function paymentPurchaseBody(
   header: AssetSiteValues,
   lines: readonly PurchaseDetailModel[],
@@ -66,9 +71,15 @@ export function paymentPurchaseBody(
   quotationIds: readonly string[],
   payment: PurchasePaymentValues,
 ): Record<string, string> {
+  const totals = purchaseTotalFields(lines);
   return {
-    ...commonFields(payment.id, header, lines, quotationDate),
+    ...headerFields(payment.id, header),
+    ...purchaseLineFields(lines),
+    quotation_date: quotationDate.trim(),
+    total_purchases_amount: totals.total_purchases_amount ?? "",
     payment_date: payment.paymentDate,
+    total_gst_amount: totals.total_gst_amount ?? "",
+    total_purchases_amount_gst: totals.total_purchases_amount_gst ?? "",
     ...quotationFields(quotationIds),
     payment_receipt_purchase: payment.receiptId,
     status: payment.statusId,

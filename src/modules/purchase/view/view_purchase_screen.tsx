@@ -51,7 +51,7 @@ export const ViewPurchaseScreen = screenOf(
           <FileLinks
             title="Quotation"
             color="#F7941D"
-            files={(r?.quotation ?? []).map((q) => ({ name: fileNameOf(q.url), url: q.url }))}
+            files={(r?.quotation ?? []).map((q) => ({ name: q.nameFile || fileNameOf(q.url), url: q.url }))}
           />
         ),
       },
