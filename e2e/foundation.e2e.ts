@@ -4,10 +4,13 @@ import {
   DEMO_PASSWORD,
   expect,
   expectRoutes,
+  HOMES,
   loader,
   openApp,
   openRequestLab,
+  type Role,
   respondFields,
+  signInAs,
   snackBar,
   storedPrefs,
   test,
@@ -159,4 +162,27 @@ test.describe("request road", () => {
       .poll(async () => (await page.evaluate(() => window.korvoTest?.routes().map((r) => r.name))) ?? [])
       .not.toContain("/__test/requests");
   });
+});
+
+test.describe("Back on a home", () => {
+  const roles: Role[] = ["super admin", "manager", "operator", "accountant", "client"];
+  for (const role of roles) {
+    test(`of the ${role} closes the open drawer and stays in the app`, async ({ page, baseURL }) => {
+      await signInAs(page, role);
+      const menu = page.getByRole("button", { name: "Open menu" });
+      await menu.click();
+      await expect(menu).toHaveAttribute("aria-expanded", "true");
+      await expect(page.getByRole("navigation", { name: "Menu" })).toBeVisible();
+      await page.goBack();
+      await expect(menu).toHaveAttribute("aria-expanded", "false");
+      await expectRoutes(page, [HOMES[role]]);
+      expect(new URL(page.url()).origin).toBe(new URL(baseURL ?? "").origin);
+      // The drawer opens again, and Back closes it again.
+      await menu.click();
+      await expect(menu).toHaveAttribute("aria-expanded", "true");
+      await page.goBack();
+      await expect(menu).toHaveAttribute("aria-expanded", "false");
+      expect(new URL(page.url()).origin).toBe(new URL(baseURL ?? "").origin);
+    });
+  }
 });

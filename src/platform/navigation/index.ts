@@ -1,5 +1,5 @@
 import { configure } from "mobx";
-import { useContext, useState } from "react";
+import { useContext, useEffect, useState } from "react";
 import type { Controller, ControllerType } from "./controller";
 import { Navigator } from "./navigator";
 import { NavigatorScope, usePageId } from "./page_scope";
@@ -61,4 +61,17 @@ export function usePageArgs(): readonly unknown[] {
   const nav = useNavigator();
   const pageId = usePageId();
   return pageId === null ? nav.arguments : nav.argsOf(pageId);
+}
+
+/**
+ * While `open`, Back on the screen's own page calls `close` before it leaves the page (a drawer
+ * inside the page closes first). `close` should keep one identity while `open` holds.
+ */
+export function useCloseOnBack(open: boolean, close: () => void): void {
+  const nav = useNavigator();
+  const pageId = usePageId();
+  useEffect(() => {
+    if (!open || pageId === null) return;
+    return nav.closeOnBack(pageId, close);
+  }, [nav, pageId, open, close]);
 }

@@ -530,6 +530,33 @@ describe("back key", () => {
     expect(nav.back()).toBe("none");
     expect(nav.routeNames).toEqual(["/plain"]);
   });
+
+  it.each([
+    ["closes what is open inside the last page first, then has nothing to close", [], ["layer", "none"], 1],
+    ["closes a dialog over the page before what is open inside it", ["dialog"], ["overlay", "layer"], 1],
+    ["leaves a page opened above alone, and closes inside once it is on top", ["page"], ["page", "layer"], 1],
+  ] as const)("%s", async (_what, above, outcomes, closed) => {
+    nav.push("/plain");
+    await settle();
+    let closes = 0;
+    nav.closeOnBack(nav.stack[0].id, () => closes++);
+    for (const kind of above) {
+      if (kind === "dialog") nav.openDialog({ content: () => null });
+      else nav.push("/form");
+    }
+    await settle();
+    expect(outcomes.map(() => nav.back())).toEqual(outcomes);
+    expect(closes).toBe(closed);
+    expect(nav.routeNames).toEqual(["/plain"]);
+  });
+
+  it("forgets what was open inside a page once it is unregistered", async () => {
+    nav.push("/plain");
+    await settle();
+    const unregister = nav.closeOnBack(nav.stack[0].id, () => {});
+    unregister();
+    expect(nav.back()).toBe("none");
+  });
 });
 
 describe("overlays", () => {

@@ -94,7 +94,7 @@ export interface OverlayHandle<R = unknown> {
 /** How long a pushed page may wait out of sight for its first answer before it shows without it. */
 export const FIRST_ANSWER_WAIT_MS = 100;
 
-export type BackOutcome = "snack" | "overlay" | "refused" | "page" | "none";
+export type BackOutcome = "snack" | "overlay" | "refused" | "layer" | "page" | "none";
 
 /** A busy indicator not drawn yet: its close, and whether Back may close it. */
 interface WaitingBusy {
@@ -131,6 +131,8 @@ export class Navigator {
   private readonly waiting: WaitingBusy[] = [];
   /** The page being built in the task that pushed it, before anything of it was drawn. */
   private building: PageEntry | undefined;
+  /** Closers of what is open inside a page (a drawer), by page, newest last (see `closeOnBack`). */
+  private readonly pageLayers = new Map<number, (() => void)[]>();
 
   /** Called for a name that has no route; the stack stays as it is. */
   onUnknownRoute: (name: string) => void = () => {};
@@ -406,7 +408,26 @@ export class Navigator {
     return true;
   }
 
-  /** The Back key: a snack bar first, then the top overlay (if it allows), then the top page. */
+  /**
+   * While something is open inside the page `id` (a drawer), Back on that page closes it first,
+   * with `close`, before it leaves the page; only when the page is on top, with nothing over it.
+   * Returns the unregister (what `close` closed unregisters too).
+   */
+  closeOnBack(id: number, close: () => void): () => void {
+    const layers = this.pageLayers.get(id) ?? [];
+    this.pageLayers.set(id, layers);
+    layers.push(close);
+    return () => {
+      const at = layers.indexOf(close);
+      if (at >= 0) layers.splice(at, 1);
+      if (layers.length === 0 && this.pageLayers.get(id) === layers) this.pageLayers.delete(id);
+    };
+  }
+
+  /**
+   * The Back key: a snack bar first, then the top overlay (if it allows), then what is open inside
+   * the top page (a drawer), then the top page.
+   */
   back(): BackOutcome {
     if (this.snacks.isOpen) {
       this.snacks.closeCurrent();
@@ -424,6 +445,11 @@ export class Navigator {
       if (top.options.backDismissible === false) return "refused";
       this.removeEntry(top, undefined);
       return "overlay";
+    }
+    const layer = this.pageLayers.get(top.id)?.pop();
+    if (layer) {
+      layer();
+      return "layer";
     }
     if (this.stack.length === 1) return "none";
     this.removeEntry(top, this.registry.backResultOf(top.id));
@@ -622,6 +648,7 @@ export class Navigator {
     const i = this.stack.indexOf(entry);
     if (i < 0) return;
     this.stack.splice(i, 1);
+    this.pageLayers.delete(entry.id);
     this.registry.release(entry.id);
     if (!entry.settled) {
       entry.settled = true;

@@ -1,5 +1,6 @@
 import { AppBar, Backdrop, Box, Drawer, IconButton, Typography } from "@mui/material";
-import { type ReactNode, useState } from "react";
+import { type ReactNode, useCallback, useState } from "react";
+import { useCloseOnBack } from "../../../platform/navigation";
 import { brandColors } from "../../../utils/theme";
 import { AppIcon } from "../../../widget/app_icon";
 
@@ -18,10 +19,12 @@ const DRAWER_WIDTH = 300;
 /**
  * A home's page: the app bar whose menu icon opens the side drawer, and the scrolling body under
  * its welcome header. The drawer lives inside the page, so it stays open (and hidden) under a
- * screen opened from it.
+ * screen opened from it; Back on the home closes an open drawer before it leaves the app.
  */
 export function HomeScaffold({ title, welcome, drawer, children }: HomeScaffoldProps) {
   const [open, setOpen] = useState(false);
+  const close = useCallback(() => setOpen(false), []);
+  useCloseOnBack(open, close);
   return (
     <Box sx={{ minHeight: "100%", bgcolor: "#FFFFFF" }}>
       <AppBar position="sticky" elevation={0} sx={{ top: 0, bgcolor: "#FFFFFF", color: "#000000" }}>
@@ -44,11 +47,7 @@ export function HomeScaffold({ title, welcome, drawer, children }: HomeScaffoldP
         <WelcomeHeader line={welcome} />
         {children}
       </Box>
-      <Backdrop
-        open={open}
-        onClick={() => setOpen(false)}
-        sx={{ zIndex: (theme) => theme.zIndex.drawer - 1 }}
-      />
+      <Backdrop open={open} onClick={close} sx={{ zIndex: (theme) => theme.zIndex.drawer - 1 }} />
       <Drawer
         variant="persistent"
         anchor="left"
@@ -62,7 +61,7 @@ export function HomeScaffold({ title, welcome, drawer, children }: HomeScaffoldP
             sx={{ display: "flex", alignItems: "center", justifyContent: "space-between", px: 2, py: 1.5 }}
           >
             <AppIcon name="assets/icons/small_logo.svg" size={40} label="Korvo" />
-            <IconButton aria-label="Close menu" onClick={() => setOpen(false)}>
+            <IconButton aria-label="Close menu" onClick={close}>
               <AppIcon name="assets/icons/close.svg" size={22} color="#000000" />
             </IconButton>
           </Box>
