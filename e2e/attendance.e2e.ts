@@ -119,18 +119,54 @@ test.describe("the super admin's attendance management", () => {
 
     // A day with its selfies and punch pairs.
     const first = operatorRows(page).first();
-    const date = await first.locator("td:nth-child(4)").innerText();
+    const [date, inTime, outTime] = await Promise.all(
+      [4, 5, 6].map((n) => first.locator(`td:nth-child(${n})`).innerText()),
+    );
     await first.getByRole("button", { name: /^Actions for / }).click();
     await page.getByRole("menuitem", { name: "View" }).click();
     await expectRoutes(page, [HOME, SCREEN, VIEW]);
     await expect(page.getByRole("heading", { name: "View Attendance" })).toBeVisible();
     await expect(page.getByRole("img", { name: "Punch In Selfie" })).toBeVisible();
+    // Each selfie's line ends with its punch time.
+    await expect(page.getByLabel("Punch In Selfie time")).toHaveText(inTime);
+    await expect(page.getByLabel("Punch Out Selfie time")).toHaveText(outTime);
     await expect(page.getByText(date, { exact: true }).last()).toBeVisible();
     const pairs = page.getByRole("table", { name: "Current Attendance Record" }).getByRole("row");
     await expect(pairs.nth(1)).toContainText("#1");
     await expect(pairs.nth(1)).toContainText(company);
     await page.getByRole("button", { name: "View punch in selfie" }).first().click();
     await expectRoutes(page, [HOME, SCREEN, VIEW, "/photoViewScreen"]);
+  });
+
+  test("a punch out put in for a day of two pairs shows the day's total that the list then shows", async ({
+    page,
+  }) => {
+    await openAttendance(page);
+    // The managers' newest missed days keep a closed morning pair before the open one.
+    await page.getByRole("tab", { name: "Manager" }).click();
+    const row = managerRows(page)
+      .filter({ has: page.getByRole("button", { name: /^Edit miss punch/ }) })
+      .first();
+    const [name, date] = await Promise.all([
+      row.locator("td:nth-child(1)").innerText(),
+      row.locator("td:nth-child(4)").innerText(),
+    ]);
+    await row.getByRole("button", { name: /^Edit miss punch/ }).click();
+    await expectRoutes(page, [HOME, SCREEN, EDIT]);
+    await expect(page.getByLabel("Operator Name", { exact: true })).toHaveValue(name);
+    await page.getByLabel("Punch Out", { exact: true }).fill("19:05");
+    const total = page.getByLabel("Total hours", { exact: true });
+    await expect(total).toHaveValue(/^\d+ H : \d+ M$/);
+    const [hours, minutes] = ((await total.inputValue()).match(/\d+/g) ?? []).map(Number);
+    const reloaded = answerOf(page, MAN_LIST);
+    await page.getByRole("button", { name: "Save" }).click();
+    await reloaded;
+    await expectRoutes(page, [HOME, SCREEN]);
+    const fixed = managerRows(page).filter({ hasText: name }).filter({ hasText: date });
+    await expect(fixed.locator("td:nth-child(6)")).toHaveText("07:05 PM");
+    await expect(fixed.locator("td:nth-child(8)")).toHaveText(
+      `${hours}H : ${String(minutes).padStart(2, "0")}M`,
+    );
   });
 
   test("corrects a missed punch out from the list and a missed pair from a day", async ({ page }) => {
@@ -154,6 +190,7 @@ test.describe("the super admin's attendance management", () => {
     await expect(page.getByLabel("Punch Out", { exact: true })).toHaveValue("");
     await page.getByLabel("Punch Out", { exact: true }).fill("18:30");
     await expect(page.getByLabel("Total hours", { exact: true })).toHaveValue(/^\d+ H : \d+ M$/);
+    const shownTotal = await page.getByLabel("Total hours", { exact: true }).inputValue();
     const reloaded = answerOf(page, OP_LIST);
     await page.getByRole("button", { name: "Save" }).click();
     await reloaded;
@@ -163,6 +200,12 @@ test.describe("the super admin's attendance management", () => {
     await expect(fixed.locator("td:nth-child(7)")).toHaveText("---");
     await expect(fixed.locator("td:nth-child(8)")).toHaveText(/^\d+H : \d+M$/);
     await expect(fixed.locator("td:nth-child(8)")).not.toHaveText(before);
+    // The list's total is the one the correction showed.
+    const minutes = (total: string) => {
+      const [h, m] = total.match(/\d+/g)?.map(Number) ?? [];
+      return (h ?? 0) * 60 + (m ?? 0);
+    };
+    expect(minutes(await fixed.locator("td:nth-child(8)").innerText())).toBe(minutes(shownTotal));
 
     // Sub mode: a manager's day with an open pair.
     await page.getByRole("tab", { name: "Manager" }).click();
@@ -192,11 +235,9 @@ test.describe("the super admin's attendance management", () => {
     await expect(current).toContainText("05:45 PM");
     await expect(current).toContainText("2H : 45M");
 
-    // The list shows the corrected day once it loads again.
+    // Back on the list, the corrected day shows at once.
     await page.goBack();
     await expectRoutes(page, [HOME, SCREEN]);
-    await page.getByRole("tab", { name: "Operator" }).click();
-    await page.getByRole("tab", { name: "Manager" }).click();
     const corrected = managerRows(page).filter({ hasText: manager }).filter({ hasText: dayDate });
     await expect(corrected.locator("td:nth-child(6)")).toHaveText("05:45 PM");
     await expect(corrected.locator("td:nth-child(7)")).toHaveText("---");

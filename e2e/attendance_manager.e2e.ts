@@ -136,6 +136,8 @@ test.describe("the manager's attendance", () => {
     await page.getByRole("button", { name: "Remove Date" }).click();
     await expect(chips(page)).toHaveCount(0);
     const rowOnScreen = table(page, "Other Manager").filter({ hasText: row.date });
+    await expect(rowOnScreen.getByRole("button", { name: /^Edit miss punch/ })).toHaveCount(1);
+    const totalBefore = await rowOnScreen.locator("td:nth-child(8)").innerText();
     await rowOnScreen.getByRole("button", { name: /^Actions for/ }).click();
     await page.getByRole("menuitem", { name: "View" }).click();
     await expectRoutes(page, [HOME, PLACES, TABS, OTHER_DAY]);
@@ -151,6 +153,17 @@ test.describe("the manager's attendance", () => {
     await expect(
       current.getByRole("button", { name: `Edit miss punch of pair ${pair.sub_attendance_id}` }),
     ).toHaveCount(0);
+
+    // Back on his tab, the day's row shows the correction: no "Edit", the day's new total.
+    const day = await request.get(`${API}attendance/${row.id}`, { headers: auth(token) });
+    const total = ((await day.json()) as { data: { signle_data: { total_hour: string } } }).data.signle_data
+      .total_hour;
+    expect(total).not.toBe(totalBefore);
+    await page.goBack();
+    await expectRoutes(page, [HOME, PLACES, TABS]);
+    await expect(rowOnScreen.getByRole("button", { name: /^Edit miss punch/ })).toHaveCount(0);
+    await expect(rowOnScreen.locator("td:nth-child(6)")).toHaveText("05:30 PM");
+    await expect(rowOnScreen.locator("td:nth-child(8)")).toHaveText(total);
   });
 
   test("the server refuses a manager's correction of his own day and an operator's read of another's day", async ({
