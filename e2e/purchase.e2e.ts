@@ -49,9 +49,9 @@ async function addLine(
   await typeInto(field(e, "Amount Exc GST"), line.amount);
   await typeInto(field(e, "Quantity"), line.quantity);
   await typeInto(field(e, "GST%"), line.gst);
-  await expect(field(e, "Line Total Amount Exc GST")).toHaveValue(shown[0] ?? "");
-  await expect(field(e, "Line Total GST Amount")).toHaveValue(shown[1] ?? "");
-  await expect(field(e, "Line Total Amount Inc GST")).toHaveValue(shown[2] ?? "");
+  await expect(field(e, "Total Amount Exc GST")).toHaveValue(shown[0] ?? "");
+  await expect(field(e, "Total GST Amount")).toHaveValue(shown[1] ?? "");
+  await expect(field(e, "Total Amount Inc GST")).toHaveValue(shown[2] ?? "");
   await e.getByRole("button", { name: "Save" }).click();
   await expect(e).toHaveCount(0);
 }
@@ -173,7 +173,7 @@ test.describe("purchase requests", () => {
     await expectTotals(page, ["106.05", "18.49", "124.54"]);
     await card(page, 2).getByRole("button", { name: "Edit" }).click();
     await typeInto(field(entry(page), "Quantity"), "10");
-    await expect(field(entry(page), "Line Total Amount Inc GST")).toHaveValue("15.75");
+    await expect(field(entry(page), "Total Amount Inc GST")).toHaveValue("15.75");
     await entry(page).getByRole("button", { name: "Update" }).click();
     await expectTotals(page, ["116.55", "19.01", "135.56"]);
     await page.getByRole("button", { name: "Remove quote_slew.pdf" }).click();
