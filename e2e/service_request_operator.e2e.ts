@@ -15,7 +15,9 @@ async function attach(page: Page, name: string) {
   await page.getByRole("button", { name: "Attachments" }).last().click();
   const chooser = page.waitForEvent("filechooser");
   await page.getByRole("button", { name: "open_photo_library" }).click();
-  await (await chooser).setFiles({ name, mimeType: "image/png", buffer: Buffer.from("png bytes") });
+  // The server takes a document by its first bytes: a PNG's signature.
+  const buffer = Buffer.from("\x89PNG\r\n\x1a\npng bytes", "latin1");
+  await (await chooser).setFiles({ name, mimeType: "image/png", buffer });
   await expect(page.getByRole("button", { name, exact: true })).toBeVisible();
 }
 

@@ -24,7 +24,9 @@ async function attach(page: Page, name: string, mimeType: string) {
   await page.getByRole("button", { name: "Attachments", exact: true }).click();
   const chooser = page.waitForEvent("filechooser");
   await page.getByRole("button", { name: "open_photo_library" }).click();
-  await (await chooser).setFiles({ name, mimeType, buffer: Buffer.from(`${name} bytes`) });
+  // The server takes a document by its first bytes: a PDF's or a JPEG's signature.
+  const head = mimeType === "application/pdf" ? "%PDF-1.4\n" : "\xff\xd8\xff\xe0";
+  await (await chooser).setFiles({ name, mimeType, buffer: Buffer.from(`${head}${name} bytes`, "latin1") });
   await expect(page.getByRole("button", { name, exact: true })).toBeVisible();
 }
 

@@ -2,7 +2,7 @@ import { type AccessRule, companyScope, type ReaderRule, requireAccess } from ".
 import { chosenId } from "../choices.ts";
 import { ALL_USER_TYPES, recordSaved, type ServerContext, type ServerModule } from "../context.ts";
 import { dmyToIso, isoToDmy } from "../dates.ts";
-import { type Db, execute, found, queryGet } from "../db.ts";
+import { type Db, execute, found, queryAll, queryGet } from "../db.ts";
 import { type Api, type Call, type FormFields, fail, idParam, ok, parseIntStrict } from "../http.ts";
 import { Real, sendJson } from "../json_numbers.ts";
 import { type NotificationAction, tell } from "../notify.ts";
@@ -25,6 +25,7 @@ import {
   DEMO_PDF,
   type FileList,
   isCallersUpload,
+  removeUploads,
   storedFiles,
   writeStoredFiles,
 } from "./images.ts";
@@ -531,10 +532,19 @@ function routes(api: Api, ctx: ServerContext): void {
     if (found(db, sql`SELECT 1 AS found FROM asset_musters WHERE contract_id = ${row.id} LIMIT 1`)) {
       throw fail(422, MSG.hasMusters);
     }
+    // Its documents, and the invoices and receipts of its rent months, which go with it.
+    const files = queryAll<{ id: number }>(
+      db,
+      sql`SELECT upload_id AS id FROM contract_documents WHERE contract_id = ${row.id}
+        UNION SELECT i.upload_id FROM rent_invoices i JOIN rents r ON r.id = i.rent_id WHERE r.contract_id = ${row.id}
+        UNION SELECT p.receipt_upload_id FROM rent_payments p JOIN rents r ON r.id = p.rent_id
+          WHERE r.contract_id = ${row.id} AND p.receipt_upload_id IS NOT NULL`,
+    ).map((f) => f.id);
     db.transaction(() => {
       told(ctx, call, "Delete", row.id, row.company_id);
       execute(db, sql`DELETE FROM contract_documents WHERE contract_id = ${row.id}`);
       execute(db, sql`DELETE FROM contracts WHERE id = ${row.id}`);
+      removeUploads(ctx, files);
     })();
     return ok(undefined, MSG.deleted);
   });

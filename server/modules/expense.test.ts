@@ -226,12 +226,12 @@ describe("expense requests", () => {
       { expense_date: "2026-12-01" },
       "The Expense Date must be a date as dd-MM-yyyy.",
     ],
-    ["an amount of three decimals", { "expense_amount[0]": "1.234" }, "The amount of expense detail 1"],
-    ["a GST% that is no number", { "gst[0]": "abc" }, "The GST% of expense detail 1"],
+    ["an amount of three decimals", { "expense_amount[0]": "1.234" }, "The amount of Expense Information 1"],
+    ["a GST% that is no number", { "gst[0]": "abc" }, "The GST% of Expense Information 1"],
     [
       "a type id of null",
       { "expense_type_id[0]": "null" },
-      "Please Select the expense type of expense detail 1.",
+      "Please Select the expense type of Expense Information 1.",
     ],
   ])("refuses %s", async (_, extra, message) => {
     const before = one<{ n: number }>("SELECT COUNT(*) AS n FROM expenses").n;
@@ -305,11 +305,11 @@ describe("expense requests", () => {
     );
     expect([add.statusCode, add.json().message]).toEqual([
       422,
-      "The expense type of expense detail 1 is not on offer.",
+      "The expense type of Expense Information 1 is not on offer.",
     ]);
   });
 
-  it("lets the accountant settle an approved request and change nothing else", async () => {
+  it("lets the accountant settle an approved request with its stored lines", async () => {
     const id = await addExpense([["100", "18"]]);
     const pending = await post(
       app,
@@ -324,12 +324,11 @@ describe("expense requests", () => {
     const paid = await post(
       app,
       "expense",
-      expenseBody([["999", "5"]], {
+      expenseBody([["100", "18"]], {
         id: String(id),
         status: "4",
         payment_date: "05-12-2026",
         payment_receipt_expense: String(receipt),
-        expense_date: "02-12-2026",
       }),
       accountant,
     );
@@ -425,6 +424,7 @@ describe("expense requests", () => {
       expenseBody([["20", "0"]], {
         id: String(id),
         status: "4",
+        payment_date: "05-12-2026",
         payment_receipt_expense: String(storedUpload("payment_receipt_expense", DEMO_USER_ID.accountant)),
       }),
       accountant,

@@ -77,10 +77,17 @@ export const MSG = {
   accountantStatus: "An accountant can only mark an approved expense request as Paid.",
   accountantEdit: "An accountant can only update an approved expense request.",
   accountantDelete: "An accountant can only delete an approved expense request.",
+  accountantLines: "An accountant cannot change the expense details of an approved expense request.",
+  accountantFields:
+    "An accountant can only change the payment date and the payment receipt of an approved expense request.",
   approvedHead: "An approved expense request keeps its asset and operator.",
   approvedBills: "An approved expense request keeps its bills.",
   approvedFiles: "An approved expense request keeps its bills.",
   receiptRequired: "Please attach the payment receipt to mark the expense request as Paid.",
+  paymentDateRequired: "Please Select Payment Date to mark the expense request as Paid.",
+  paidLines: "A paid expense request keeps its expense details and totals.",
+  paidFiles: "A paid expense request keeps its bills.",
+  paidReceipt: "A paid expense request keeps its payment receipt.",
   equipment: "The equipment is not the asset's equipment.",
   siteCompany: "The site does not belong to the selected company.",
   contract: "The contract does not belong to the selected asset.",
@@ -128,7 +135,7 @@ function readLines(db: Db, fields: FormFields, expenseId: number): ExpenseLine[]
   if (indices.length === 0) throw fail(422, MSG.noLines);
   if (indices.length > MAX_LINES) throw fail(422, MSG.tooManyLines);
   return indices.map((index, n) => {
-    const which = `expense detail ${n + 1}`;
+    const which = `Expense Information ${n + 1}`;
     const typeText = fields.text(`expense_type_id[${index}]`, 20);
     if (!/^\d{1,15}$/.test(typeText)) throw fail(422, `Please Select the expense type of ${which}.`);
     const typeId = Number(typeText);
@@ -159,6 +166,26 @@ function readLines(db: Db, fields: FormFields, expenseId: number): ExpenseLine[]
       remark,
     };
   });
+}
+
+function storedLines(db: Db, expenseId: number): ExpenseLine[] {
+  return queryAll<{
+    expense_type_id: number;
+    amount_paise: number;
+    gst_hundredths: number;
+    gst_paise: number;
+    remark: string;
+  }>(
+    db,
+    sql`SELECT expense_type_id, amount_paise, gst_hundredths, gst_paise, remark FROM expense_lines
+      WHERE expense_id = ${expenseId} ORDER BY position`,
+  ).map((l) => ({
+    typeId: l.expense_type_id,
+    amountPaise: l.amount_paise,
+    gstHundredths: l.gst_hundredths,
+    gstPaise: l.gst_paise,
+    remark: l.remark,
+  }));
 }
 
 export function totalsOf(lines: readonly ExpenseLine[]) {
@@ -198,7 +225,9 @@ const EXPENSE_KIND: RequestKind<ExpenseLine> = {
     msg: { file: MSG.bill, taken: MSG.billTaken, tooMany: MSG.tooManyBills },
   },
   receipt: "payment_receipt_expense",
+  lineFields: LINE_FIELDS,
   readLines,
+  storedLines,
   writeLines,
   msg: MSG,
   notices: {

@@ -20,6 +20,10 @@ import { MODULE_CATALOGUE, NOT_ALLOWED } from "./roles.ts";
 const JPEG = Buffer.concat([Buffer.from([0xff, 0xd8, 0xff, 0xe0]), Buffer.from("jpeg-body")]);
 const PDF = Buffer.from("%PDF-1.4\n% policy\n");
 const HTML = Buffer.from("<!doctype html><script>alert(document.cookie)</script>");
+const PNG = Buffer.from("\x89PNG\r\n\x1a\n\0\0\0\rIHDR", "latin1");
+const SVG = Buffer.from('<svg xmlns="http://www.w3.org/2000/svg"><script>alert(1)</script></svg>');
+const EXE = Buffer.concat([Buffer.from("MZ\x90\0\x03\0\0\0", "latin1"), Buffer.alloc(56)]);
+const GIF = Buffer.from("GIF89a\x01\0\x01\0", "latin1");
 
 interface Part {
   name: string;
@@ -55,6 +59,7 @@ const fields = (kind = "attachments"): Part[] => [
 let dataDir: string;
 let app: FastifyInstance;
 let token: string;
+let admin: string;
 
 /** Sends the parts with the signed-in token, another token, or none (null). */
 function upload(parts: Part[], auth: string | null = token) {
@@ -72,6 +77,7 @@ beforeAll(async () => {
   dataDir = mkdtempSync(join(tmpdir(), "korvo-images-test-"));
   app = testServer({ dataDir });
   token = await signIn(app, "9000000003");
+  admin = await signIn(app, DEMO_MOBILES.superAdmin);
 });
 afterAll(async () => {
   await app.close();
@@ -96,10 +102,11 @@ describe("POST images", () => {
   });
 
   it("stores each file under a generated name and answers the records in part order", async () => {
-    const res = await upload([
-      ...fields(),
-      ...files(["x.jpg", JPEG], ["../../korvo.db", PDF], ["notes.html", HTML]),
-    ]);
+    // An operator's identity documents may be files of any kind.
+    const res = await upload(
+      [...fields("user_document"), ...files(["x.jpg", JPEG], ["../../korvo.db", PDF], ["notes.html", HTML])],
+      admin,
+    );
     expect(res.statusCode).toBe(200);
     const body = res.json();
     expect(body).toMatchObject({ success: true, message: "Images uploaded successfully" });
@@ -153,6 +160,67 @@ describe("POST images", () => {
   it("names the empty file in its refusal", async () => {
     const res = await upload([...fields(), ...files(["site photo.jpg", Buffer.alloc(0)])]);
     expect(res.json()).toEqual({ success: false, message: 'The file "site photo.jpg" is empty.' });
+  });
+});
+
+describe("what a document kind takes", () => {
+  // Every kind whose form asks for JPG, PNG or PDF files; an operator's identity documents may be any file.
+  const documentKinds = [
+    "attach_insurance",
+    "attachments",
+    "attachments_from_korvo",
+    "contracts",
+    "bill",
+    "payment_receipt_expense",
+    "quotation",
+    "payment_receipt_purchase",
+    "invoice",
+    "payment_receipt",
+  ];
+
+  it("checks the content of every kind but the operator's identity documents", () => {
+    expect(
+      Object.entries(UPLOAD_RULES)
+        .filter(([, rule]) => rule.documents)
+        .map(([kind]) => kind)
+        .sort(),
+    ).toEqual([...documentKinds].sort());
+    expect(Object.keys(UPLOAD_RULES).sort()).toEqual([...documentKinds, "user_document"].sort());
+  });
+
+  it.each<[string, string, Buffer, boolean]>([
+    ["a JPEG", "bill.jpg", JPEG, true],
+    ["a PNG", "bill.png", PNG, true],
+    ["a PDF", "bill.pdf", PDF, true],
+    ["HTML", "bill.html", HTML, false],
+    ["an SVG with a script", "bill.svg", SVG, false],
+    ["a program renamed .jpg", "bill.jpg", EXE, false],
+    ["a GIF", "bill.gif", GIF, false],
+  ])(
+    "%s named %s: taken by the document kinds %s, and by the identity documents",
+    async (_, name, data, taken) => {
+      for (const kind of documentKinds) {
+        const res = await upload([...fields(kind), ...files(["first.pdf", PDF], [name, data])], admin);
+        expect([kind, res.statusCode, res.json().message]).toEqual(
+          taken
+            ? [kind, 200, "Images uploaded successfully"]
+            : [kind, 422, `The file "${name}" is not a JPG, PNG or PDF file.`],
+        );
+        // Nothing of a refused upload is kept: neither the file before it nor a row.
+        expect(newNames()).toHaveLength(taken ? 2 : 0);
+        before = storedNames();
+      }
+      const other = await upload([...fields("user_document"), ...files([name, data])], admin);
+      expect(other.statusCode, other.body).toBe(200);
+    },
+  );
+
+  it("keeps no row of a refused upload", async () => {
+    const count = () => (app.korvo.db.prepare("SELECT COUNT(*) AS n FROM uploads").get() as { n: number }).n;
+    const rows = count();
+    const res = await upload([...fields("bill"), ...files(["a.pdf", PDF], ["b.html", HTML])], admin);
+    expect(res.statusCode).toBe(422);
+    expect(count()).toBe(rows);
   });
 });
 
@@ -223,7 +291,7 @@ describe("who may upload a kind", () => {
 
 describe("GET /uploads/<name>", () => {
   async function storeOne(fileName: string, data: Buffer): Promise<string> {
-    const res = await upload([...fields(), ...files([fileName, data])]);
+    const res = await upload([...fields("user_document"), ...files([fileName, data])], admin);
     return res.json().data[0].url;
   }
 

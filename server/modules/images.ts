@@ -27,10 +27,14 @@ export const MAX_FILES = 10;
 /** Where stored files are served. */
 export const UPLOADS_PATH = "/uploads/";
 
-/** Who may upload a kind: the holders of one of `grants` (module, operation); clients only if `clients`. */
+/**
+ * Who may upload a kind: the holders of one of `grants` (module, operation); clients only if `clients`.
+ * A kind of `documents` takes JPEG, PNG and PDF files only, known by their leading bytes.
+ */
 export interface UploadRule {
   grants: readonly (readonly [module: string, operation: string])[];
   clients?: boolean;
+  documents?: boolean;
 }
 
 /** Adding or changing a record of `module`: the grants under which its form uploads. */
@@ -41,23 +45,32 @@ const addOrEdit = (module: string): UploadRule["grants"] => [
 
 /** The kinds of stored file, each owned by the module whose forms upload it. */
 export const UPLOAD_RULES: Readonly<Record<string, UploadRule>> = {
-  attach_insurance: { grants: [...addOrEdit("insurance"), ["operator_insurance", "add"]] },
+  attach_insurance: { grants: [...addOrEdit("insurance"), ["operator_insurance", "add"]], documents: true },
   // A request's own files: the office's, an operator's and a client's requests.
   attachments: {
     grants: [...addOrEdit("service_request"), ...addOrEdit("operator_service_request")],
     clients: true,
+    documents: true,
   },
   // The firm's files of a reply.
-  attachments_from_korvo: { grants: [["service_request", "edit"]] },
+  attachments_from_korvo: { grants: [["service_request", "edit"]], documents: true },
+  // An operator's identity documents: their form takes a file of any kind.
   user_document: { grants: addOrEdit("user_management") },
-  contracts: { grants: addOrEdit("contract_management") },
-  bill: { grants: addOrEdit("expense") },
-  payment_receipt_expense: { grants: addOrEdit("expense") },
-  quotation: { grants: addOrEdit("purchase") },
-  payment_receipt_purchase: { grants: addOrEdit("purchase") },
-  invoice: { grants: [["rent_management", "edit"]] },
-  payment_receipt: { grants: [["rent_management", "edit"]] },
+  contracts: { grants: addOrEdit("contract_management"), documents: true },
+  bill: { grants: addOrEdit("expense"), documents: true },
+  payment_receipt_expense: { grants: addOrEdit("expense"), documents: true },
+  quotation: { grants: addOrEdit("purchase"), documents: true },
+  payment_receipt_purchase: { grants: addOrEdit("purchase"), documents: true },
+  invoice: { grants: [["rent_management", "edit"]], documents: true },
+  payment_receipt: { grants: [["rent_management", "edit"]], documents: true },
 };
+
+/** The content types a document kind takes. */
+const DOCUMENT_TYPES: ReadonlySet<string> = new Set(["image/jpeg", "image/png", "application/pdf"]);
+
+export function notADocument(fileName: string): string {
+  return `The file "${fileName}" is not a JPG, PNG or PDF file.`;
+}
 
 export const ATTACHMENT_KINDS: ReadonlySet<string> = new Set(Object.keys(UPLOAD_RULES));
 
@@ -317,20 +330,42 @@ export function storeUpload(
   }
 }
 
+/** The columns that name stored uploads: every foreign key to `uploads`. */
+function uploadReferences(db: Db): { tableName: string; columnName: string }[] {
+  return queryAll<{ tableName: string; columnName: string }>(
+    db,
+    sql`SELECT m.name AS tableName, f."from" AS columnName
+      FROM sqlite_master m JOIN pragma_foreign_key_list(m.name) f
+      WHERE m.type = 'table' AND f."table" = 'uploads'`,
+  );
+}
+
 /**
- * Removes stored uploads: their rows and their files. The files of seeded photos stay, since a reset
- * seeds them again under the same names.
+ * Removes stored uploads that no record names any more (a record's delete passes the files it named;
+ * one that another record still names stays): their rows, so their addresses answer 404, and their
+ * files. The files of seeded documents and photos stay on disk, since a reset seeds their rows again
+ * under the same names.
  */
 export function removeUploads(ctx: ServerContext, ids: readonly number[]): void {
   const folder = folders.get(ctx);
-  for (const id of ids) {
+  const references = ids.length === 0 ? [] : uploadReferences(ctx.db);
+  for (const id of new Set(ids)) {
     const row = queryGet<{ stored_name: string; master_id: number }>(
       ctx.db,
       sql`SELECT stored_name, master_id FROM uploads WHERE id = ${id}`,
     );
     if (!row) continue;
+    const named = references.some(
+      (r) =>
+        queryGet(
+          ctx.db,
+          sql`SELECT 1 AS found FROM ${ident(r.tableName)} WHERE ${ident(r.columnName)} = ${id} LIMIT 1`,
+        ) !== undefined,
+    );
+    if (named) continue;
     execute(ctx.db, sql`DELETE FROM uploads WHERE id = ${id}`);
-    if (folder !== undefined && row.master_id !== DEMO_PHOTO_MASTER && STORED_NAME.test(row.stored_name)) {
+    const seeded = row.master_id === DEMO_PHOTO_MASTER || row.master_id === DEMO_FILE_MASTER;
+    if (folder !== undefined && !seeded && STORED_NAME.test(row.stored_name)) {
       removeQuietly(join(folder, row.stored_name));
     }
   }
@@ -400,6 +435,10 @@ function routes(api: Api, ctx: ServerContext): void {
         }
       }
       const kind = checkKind();
+      if (UPLOAD_RULES[kind].documents) {
+        const odd = stored.find((s) => !DOCUMENT_TYPES.has(s.contentType));
+        if (odd) throw fail(422, notADocument(odd.originalName));
+      }
       const masterText = (fields.get("master_id") ?? "0").trim();
       const masterId = /^\d{1,15}$/.test(masterText) ? Number(masterText) : Number.NaN;
       if (Number.isNaN(masterId)) throw fail(422, "The master id field must be a number.");

@@ -14,6 +14,7 @@ import {
   DEMO_PDF,
   type FileList,
   isCallersUpload,
+  removeUploads,
   storedFiles,
   writeStoredFiles,
 } from "./images.ts";
@@ -438,9 +439,11 @@ function deletePolicy(ctx: ServerContext, call: Call) {
   const own = ownerScope(ctx, call.user, "delete");
   const stored = storedPolicy(db, idParam(call));
   if (own !== undefined && stored.user_id !== own) throw fail(404, MSG.notFound);
+  const copies = storedFiles(db, COPIES, stored.id).map((f) => f.id);
   db.transaction(() => {
     const name = insuredName(db, stored.id);
     execute(db, sql`DELETE FROM insurances WHERE id = ${stored.id}`);
+    removeUploads(ctx, copies);
     notify(
       ctx,
       call,

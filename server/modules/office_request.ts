@@ -10,7 +10,7 @@ import { saveOperation, saveTarget } from "../records.ts";
 import { ident, raw, type Sql, sql } from "../sql.ts";
 import { withSymbol } from "./contract.ts";
 import { contractPrefixId } from "./equipment_uids.ts";
-import { DEMO_FILE_MASTER, DEMO_PDF, isCallersUpload, uploadUrl } from "./images.ts";
+import { DEMO_FILE_MASTER, DEMO_PDF, isCallersUpload, removeUploads, uploadUrl } from "./images.ts";
 import { idTextLookup, prefixIdSql } from "./lookups.ts";
 
 // Requests the office approves and settles (expenses, purchases): one asset at a client's site, lines
@@ -324,9 +324,17 @@ export interface RequestMessages extends StatusMessages, PlacementMessages {
   receipt: string;
   receiptTaken: string;
   accountantDelete: string;
+  /** An accountant's save that would change the lines, or a field other than the payment's. */
+  accountantLines: string;
+  accountantFields: string;
   approvedHead: string;
   approvedFiles: string;
   receiptRequired: string;
+  paymentDateRequired: string;
+  /** A paid request keeps its lines (and so its totals), its files and its receipt. */
+  paidLines: string;
+  paidFiles: string;
+  paidReceipt: string;
 }
 
 export interface Totals {
@@ -346,8 +354,12 @@ export interface RequestKind<Line> {
   files: FileSet;
   /** The receipt's form field, which is also its upload kind. */
   receipt: string;
+  /** The indexed fields of a line ("expense_amount" for "expense_amount[0]"). */
+  lineFields: readonly string[];
   /** The lines as sent, checked; `requestId` 0 for a new request. */
   readLines: (db: Db, fields: FormFields, requestId: number) => Line[];
+  /** The stored lines, as `readLines` gives them. */
+  storedLines: (db: Db, requestId: number) => Line[];
   /** Replaces the request's lines; answers their totals in paise. */
   writeLines: (db: Db, requestId: number, lines: readonly Line[]) => Totals;
   msg: RequestMessages;
@@ -405,8 +417,11 @@ interface StoredRequest {
   id: number;
   status: number;
   asset_id: number;
+  company_id: number;
+  site_address_id: number;
   user_id: number | null;
   contract_id: number | null;
+  request_date: string;
   receipt_upload_id: number | null;
   payment_date: string | null;
 }
@@ -414,11 +429,57 @@ interface StoredRequest {
 function storedRequest<Line>(db: Db, kind: RequestKind<Line>, id: number): StoredRequest {
   const row = queryGet<StoredRequest>(
     db,
-    sql`SELECT id, status, asset_id, user_id, contract_id, receipt_upload_id, payment_date
+    sql`SELECT id, status, asset_id, company_id, site_address_id, user_id, contract_id,
+        ${ident(kind.date.column)} AS request_date, receipt_upload_id, payment_date
       FROM ${ident(kind.table)} WHERE id = ${id}`,
   );
   if (!row) throw fail(404, kind.msg.notFound);
   return row;
+}
+
+/** Whether two lists of lines hold the same values, field by field. */
+function sameLines(a: readonly object[], b: readonly object[]): boolean {
+  const canonical = (lines: readonly object[]) =>
+    JSON.stringify(lines.map((l) => Object.entries(l).sort(([x], [y]) => (x < y ? -1 : x > y ? 1 : 0))));
+  return canonical(a) === canonical(b);
+}
+
+/**
+ * An accountant's save stores only the payment date, the receipt and the status, so it must not carry a
+ * change to anything else: sent lines must be the stored ones, and a sent asset, company, site, operator,
+ * request date or file list the stored one (a field left out or empty changes nothing).
+ */
+function refuseAccountantChanges<Line>(
+  db: Db,
+  fields: FormFields,
+  kind: RequestKind<Line>,
+  stored: StoredRequest,
+): void {
+  if (indicesOf(fields, kind.lineFields).length > 0) {
+    const sent = kind.readLines(db, fields, stored.id);
+    if (!sameLines(sent as object[], kind.storedLines(db, stored.id) as object[])) {
+      throw fail(422, kind.msg.accountantLines);
+    }
+  }
+  const ids: [string, number | null][] = [
+    ["asset_id", stored.asset_id],
+    ["company_id", stored.company_id],
+    ["site_address_id", stored.site_address_id],
+    ["user_id", stored.user_id],
+  ];
+  for (const [name, value] of ids) {
+    const text = fields.text(name, 20);
+    if (text !== "" && text !== "null" && text !== String(value)) throw fail(422, kind.msg.accountantFields);
+  }
+  const date = fields.text(kind.date.field, 20);
+  if (date !== "" && dmyToIso(date) !== stored.request_date) throw fail(422, kind.msg.accountantFields);
+  const set = kind.files;
+  const indices = indicesOf(fields, [set.field]);
+  if (indices.length > 0) {
+    const sent = indices.map((i) => fields.text(`${set.field}[${i}]`, 20)).filter((t) => t !== "");
+    const held = fileRows(db, set, stored.id).map((f) => String(f.id));
+    if (sent.join(",") !== held.join(",")) throw fail(422, kind.msg.accountantFields);
+  }
 }
 
 /** Adds (`id` "0") or updates a request, by the workflow's rules; answers `{success, message, id}` for an add. */
@@ -475,17 +536,36 @@ export function saveRequest<Line>(ctx: ServerContext, call: Call, kind: RequestK
     : stored.payment_date;
   const receipt = readReceipt(db, fields, kind, stored.id, stored.receipt_upload_id, user.id);
   // An accountant changes nothing but the payment date and the receipt (and Approved → Paid).
+  if (accountant) refuseAccountantChanges(db, fields, kind, stored);
   const head = accountant ? undefined : readHead(stored.contract_id);
   const lines = accountant ? undefined : kind.readLines(db, fields, stored.id);
   const files = accountant ? undefined : readFiles(db, fields, kind.files, stored.id, user.id);
+  const storedFiles = fileRows(db, kind.files, stored.id).map((f) => f.id);
+  const keepsFiles = !files || files.join(",") === storedFiles.join(",");
   if (stored.status === REQUEST_STATUS.approved) {
-    // An approved request keeps its asset, operator and files; it is paid with a receipt.
+    // An approved request keeps its asset, operator and files.
     if (head && (head.assetId !== stored.asset_id || head.userId !== stored.user_id)) {
       throw fail(422, kind.msg.approvedHead);
     }
-    const storedFiles = fileRows(db, kind.files, stored.id).map((f) => f.id);
-    if (files && files.join(",") !== storedFiles.join(",")) throw fail(422, kind.msg.approvedFiles);
-    if (ruling.status === REQUEST_STATUS.paid && receipt === null) throw fail(422, kind.msg.receiptRequired);
+    if (!keepsFiles) throw fail(422, kind.msg.approvedFiles);
+  }
+  if (stored.status === REQUEST_STATUS.paid) {
+    // A paid request's money is settled: its lines (so its totals), files and receipt stay as paid.
+    if (lines && !sameLines(lines as object[], kind.storedLines(db, stored.id) as object[])) {
+      throw fail(422, kind.msg.paidLines);
+    }
+    if (!keepsFiles) throw fail(422, kind.msg.paidFiles);
+    if (receipt !== stored.receipt_upload_id) throw fail(422, kind.msg.paidReceipt);
+  }
+  if (ruling.status === REQUEST_STATUS.paid) {
+    // Paid, from any status, only with a payment: its receipt and its date. A request paid before keeps
+    // what it was paid with.
+    const unchanged =
+      stored.status === REQUEST_STATUS.paid &&
+      receipt === stored.receipt_upload_id &&
+      paymentDate === stored.payment_date;
+    if (!unchanged && receipt === null) throw fail(422, kind.msg.receiptRequired);
+    if (!unchanged && paymentDate === null) throw fail(422, kind.msg.paymentDateRequired);
   }
   db.transaction(() => {
     execute(
@@ -529,8 +609,11 @@ export function deleteRequest<Line>(ctx: ServerContext, call: Call, kind: Reques
   if (call.user.userType === USER_TYPE.accountant && stored.status !== REQUEST_STATUS.approved) {
     throw fail(422, kind.msg.accountantDelete);
   }
+  const files = fileRows(db, kind.files, stored.id).map((f) => f.id);
+  if (stored.receipt_upload_id !== null) files.push(stored.receipt_upload_id);
   db.transaction(() => {
     execute(db, sql`DELETE FROM ${ident(kind.table)} WHERE id = ${stored.id}`);
+    removeUploads(ctx, files);
     notifyOf(
       ctx,
       call,

@@ -206,21 +206,25 @@ describe("purchase requests", () => {
       "The Quotation Date must be a date as dd-MM-yyyy.",
     ],
     ["a day that does not exist", { quotation_date: "31-02-2026" }, "The Quotation Date must be a date"],
-    ["a quantity of letters", { "quantity[0]": "abc" }, "The quantity of purchase detail 1"],
-    ["a quantity of 0", { "quantity[0]": "0" }, "The quantity of purchase detail 1"],
-    ["a quantity of two points", { "quantity[0]": "1.2.3" }, "The quantity of purchase detail 1"],
-    ["an amount of three decimals", { "quotation_amount[0]": "1.234" }, "The amount of purchase detail 1"],
+    ["a quantity of letters", { "quantity[0]": "abc" }, "The quantity of Purchase Information 1"],
+    ["a quantity of 0", { "quantity[0]": "0" }, "The quantity of Purchase Information 1"],
+    ["a quantity of two points", { "quantity[0]": "1.2.3" }, "The quantity of Purchase Information 1"],
+    [
+      "an amount of three decimals",
+      { "quotation_amount[0]": "1.234" },
+      "The amount of Purchase Information 1",
+    ],
     [
       "an amount with a thousands comma",
       { "quotation_amount[0]": "1,000" },
-      "The amount of purchase detail 1",
+      "The amount of Purchase Information 1",
     ],
-    ["a GST% that is no number", { "gst[0]": "abc" }, "The GST% of purchase detail 1"],
-    ["a GST% above 100", { "gst[0]": "100.01" }, "The GST% of purchase detail 1"],
+    ["a GST% that is no number", { "gst[0]": "abc" }, "The GST% of Purchase Information 1"],
+    ["a GST% above 100", { "gst[0]": "100.01" }, "The GST% of Purchase Information 1"],
     [
       "a line amount beyond the largest",
       { "quantity[0]": "999999", "quotation_amount[0]": "999999999" },
-      "The total amount of purchase detail 1",
+      "The total amount of Purchase Information 1",
     ],
     ["a quotation id of letters", { "quotation[0]": "abc" }, MSG.quotation],
     ["a quotation that is not uploaded", { "quotation[0]": "999999" }, MSG.quotation],
@@ -304,16 +308,15 @@ describe("purchase requests", () => {
     ]);
   });
 
-  it("lets the accountant settle an approved purchase and change nothing else", async () => {
+  it("lets the accountant settle an approved purchase with its stored lines", async () => {
     const id = await addPurchase([["1", "100", "18"]]);
     const receipt = storedUpload("payment_receipt_purchase", DEMO_USER_ID.accountant);
     const payment = (extra: Record<string, string> = {}) =>
-      purchaseBody([["9", "999", "5"]], {
+      purchaseBody([["1", "100", "18"]], {
         id: String(id),
         status: "4",
         payment_date: "05-12-2026",
         payment_receipt_purchase: String(receipt),
-        quotation_date: "02-12-2026",
         user_id: "",
         ...extra,
       });
@@ -395,15 +398,15 @@ describe("purchase requests", () => {
     const edit = await post(
       app,
       "purchase",
-      purchaseBody([["2", "100", "18"]], { id: String(id), status: "4" }),
+      purchaseBody([["1", "100", "18"]], { id: String(id), status: "4", quotation_date: "02-12-2026" }),
       admin,
     );
     expect(edit.statusCode, edit.body).toBe(200);
     const r = await record(id);
-    expect([r.payment_date, r.payment_receipt_purchase?.id, r.total_purchases_amount]).toEqual([
+    expect([r.payment_date, r.payment_receipt_purchase?.id, r.quotation_date]).toEqual([
       "05-12-2026",
       receipt,
-      "200.00",
+      "02-12-2026",
     ]);
   });
 
@@ -440,6 +443,7 @@ describe("purchase requests", () => {
       purchaseBody([["1", "20", "0"]], {
         id: String(id),
         status: "4",
+        payment_date: "05-12-2026",
         payment_receipt_purchase: String(storedUpload("payment_receipt_purchase", DEMO_USER_ID.accountant)),
       }),
       accountant,

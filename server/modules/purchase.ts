@@ -42,6 +42,9 @@ const MAX_ITEM_NAME = 150;
 /** A quantity is at most 9,99,999.999 (kept in thousandths). */
 const MAX_QUANTITY_THOUSANDTHS = 999_999_999;
 
+/** The item name's refusal, as the line form words it. */
+const MSG_ITEM_NAME = "Please Enter Item Name";
+
 export const MSG = {
   found: "Data found",
   added: "Purchase added successfully",
@@ -58,9 +61,16 @@ export const MSG = {
   accountantStatus: "An accountant can only mark an approved purchase as Paid.",
   accountantEdit: "An accountant can only update an approved purchase.",
   accountantDelete: "An accountant can only delete an approved purchase.",
+  accountantLines: "An accountant cannot change the purchase details of an approved purchase.",
+  accountantFields:
+    "An accountant can only change the payment date and the payment receipt of an approved purchase.",
   approvedHead: "An approved purchase keeps its asset and operator.",
   approvedFiles: "An approved purchase keeps its quotation files.",
   receiptRequired: "Please attach the payment receipt to mark the purchase as Paid.",
+  paymentDateRequired: "Please Select Payment Date to mark the purchase as Paid.",
+  paidLines: "A paid purchase keeps its purchase details and totals.",
+  paidFiles: "A paid purchase keeps its quotation files.",
+  paidReceipt: "A paid purchase keeps its payment receipt.",
   equipment: "The equipment is not the asset's equipment.",
   siteCompany: "The site does not belong to the selected company.",
   contract: "The contract does not belong to the selected asset.",
@@ -105,11 +115,12 @@ const LINE_FIELDS = [
   "remark",
 ];
 
-/** One line from its texts, or the refusal naming it ("purchase detail 2"). */
+/** One line from its texts, or the refusal naming it ("Purchase Information 2"). */
 export function purchaseLine(
   which: string,
   texts: { itemName: string; quantity: string; amount: string; gst: string; remark: string },
 ): PurchaseLine {
+  if (texts.itemName === "") throw fail(422, `${MSG_ITEM_NAME} in ${which}.`);
   if (texts.itemName.length > MAX_ITEM_NAME) throw fail(422, `The item name of ${which} is too long.`);
   const quantityThousandths = parseDecimal(texts.quantity, 3);
   if (
@@ -135,6 +146,12 @@ export function purchaseLine(
   }
   if (texts.remark.length > MAX_REMARK) throw fail(422, `The remark of ${which} is too long.`);
   const amountPaise = linePaise(unitPaise, quantityThousandths);
+  if (amountPaise === 0) {
+    throw fail(
+      422,
+      `The Total Amount Exc GST of ${which} is 0.00: please enter a larger quantity or amount.`,
+    );
+  }
   if (amountPaise > MAX_AMOUNT_PAISE) {
     throw fail(422, `The total amount of ${which} must be at most ${paiseText(MAX_AMOUNT_PAISE)}.`);
   }
@@ -149,12 +166,28 @@ export function purchaseLine(
   };
 }
 
+function storedLines(db: Db, purchaseId: number): PurchaseLine[] {
+  return queryAll<LineRow>(
+    db,
+    sql`SELECT item_name, quantity_thousandths, unit_paise, gst_hundredths, amount_paise, gst_paise, remark
+      FROM purchase_lines WHERE purchase_id = ${purchaseId} ORDER BY position`,
+  ).map((l) => ({
+    itemName: l.item_name,
+    quantityThousandths: l.quantity_thousandths,
+    unitPaise: l.unit_paise,
+    gstHundredths: l.gst_hundredths,
+    amountPaise: l.amount_paise,
+    gstPaise: l.gst_paise,
+    remark: l.remark,
+  }));
+}
+
 /** The lines as sent (none is a purchase without lines); the sent computed amounts are not read. */
 function readLines(_db: Db, fields: FormFields): PurchaseLine[] {
   const indices = indicesOf(fields, LINE_FIELDS);
   if (indices.length > MAX_LINES) throw fail(422, MSG.tooManyLines);
   return indices.map((index, n) =>
-    purchaseLine(`purchase detail ${n + 1}`, {
+    purchaseLine(`Purchase Information ${n + 1}`, {
       itemName: fields.text(`item_name[${index}]`).trim(),
       quantity: fields.text(`quantity[${index}]`, 30),
       amount: fields.text(`quotation_amount[${index}]`, 30),
@@ -198,7 +231,9 @@ const PURCHASE_KIND: RequestKind<PurchaseLine> = {
     msg: { file: MSG.quotation, taken: MSG.quotationTaken, tooMany: MSG.tooManyQuotations },
   },
   receipt: "payment_receipt_purchase",
+  lineFields: LINE_FIELDS,
   readLines,
+  storedLines,
   writeLines,
   msg: MSG,
   notices: {

@@ -11,7 +11,7 @@ import { joinSql, raw, type Sql, sql, where } from "../sql.ts";
 import { round2, withSymbol } from "./contract.ts";
 import { safeCount } from "./dashboard.ts";
 import { CONTRACT_STATUS, contractPrefixId } from "./equipment_uids.ts";
-import { DEMO_FILE_MASTER, DEMO_PDF, isCallersUpload, uploadUrl } from "./images.ts";
+import { DEMO_FILE_MASTER, DEMO_PDF, isCallersUpload, removeUploads, uploadUrl } from "./images.ts";
 import { idTextLookup, prefixIdSql } from "./lookups.ts";
 import { notifyCompanyClients } from "./notifications.ts";
 
@@ -1027,10 +1027,16 @@ function routes(api: Api, ctx: ServerContext): void {
   api.delete("rent/:id", ALL_USER_TYPES, (call) => {
     const access = requireAccess(ctx, call.user, RENT_ACCESS, "delete");
     const r = ownRent(db, idParam(call), access.companyId, isoDay(ctx.now()));
-    // Its payments and invoice links go with it (ON DELETE CASCADE); the stored files stay.
+    // Its payments and invoice links go with it (ON DELETE CASCADE), and so do the files they name.
+    const files = queryAll<{ id: number }>(
+      db,
+      sql`SELECT upload_id AS id FROM rent_invoices WHERE rent_id = ${r.id}
+        UNION SELECT receipt_upload_id FROM rent_payments WHERE rent_id = ${r.id} AND receipt_upload_id IS NOT NULL`,
+    ).map((f) => f.id);
     db.transaction(() => {
       told(ctx, call, "Delete", r);
       execute(db, sql`DELETE FROM rents WHERE id = ${r.id}`);
+      removeUploads(ctx, files);
     })();
     return ok(undefined, MSG.deleted);
   });

@@ -24,7 +24,7 @@ import { type CommonAssetRow, UNIT_SELECT, unitItem } from "./asset_muster.ts";
 import { onOngoingAssignment, today } from "./assignment.ts";
 import { rowCounter } from "./dashboard.ts";
 import { CONTRACT_STATUS, contractPrefixId } from "./equipment_uids.ts";
-import { DEMO_FILE_MASTER, DEMO_PDF, isCallersUpload, uploadUrl } from "./images.ts";
+import { DEMO_FILE_MASTER, DEMO_PDF, isCallersUpload, removeUploads, uploadUrl } from "./images.ts";
 import { idTextLookup, keptRowsAnswer } from "./lookups.ts";
 
 // Service requests: a client's, an operator's or the firm's own note that a rented unit needs service,
@@ -699,6 +699,10 @@ function routes(api: Api, ctx: ServerContext): void {
     const caller = callerFor(ctx, call.user, "delete");
     const row = ownRequest(db, idParam(call), caller);
     if (caller.kind !== "staff" && row.status !== STATUS_PENDING) throw fail(422, MSG.notPending);
+    const files = queryAll<{ id: number }>(
+      db,
+      sql`SELECT upload_id AS id FROM service_request_files WHERE request_id = ${row.id}`,
+    ).map((f) => f.id);
     db.transaction(() => {
       tell(db, {
         subject: "Service Request",
@@ -713,6 +717,7 @@ function routes(api: Api, ctx: ServerContext): void {
       });
       execute(db, sql`DELETE FROM service_request_files WHERE request_id = ${row.id}`);
       execute(db, sql`DELETE FROM service_requests WHERE id = ${row.id}`);
+      removeUploads(ctx, files);
     })();
     return ok(undefined, MSG.deleted);
   });

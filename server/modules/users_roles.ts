@@ -15,7 +15,7 @@ import { hashPassword } from "../passwords.ts";
 import { saveOperation, saveTarget } from "../records.ts";
 import { FIRM_COMPANY_ID } from "../seed.ts";
 import { raw, sql } from "../sql.ts";
-import { isCallersUpload, uploadUrl } from "./images.ts";
+import { isCallersUpload, removeUploads, uploadUrl } from "./images.ts";
 import {
   grantTexts,
   MODULE_CATALOGUE,
@@ -639,11 +639,21 @@ function deleteUser(ctx: ServerContext, call: Call) {
     throw fail(422, MSG.lastSuperAdmin);
   }
   if (isKeeper(user, grantsOf(db, user)) && otherKeepers(db, user.id) === 0) throw fail(422, MSG.lastKeeper);
+  // His documents, and the selfies of his attendance records, which go with him.
+  const files = queryAll<{ id: number }>(
+    db,
+    sql`SELECT upload_id AS id FROM user_documents WHERE user_id = ${id}
+      UNION SELECT p.in_img_id FROM attendance_punches p JOIN attendances a ON a.id = p.attendance_id
+        WHERE a.user_id = ${id} AND p.in_img_id IS NOT NULL
+      UNION SELECT p.out_img_id FROM attendance_punches p JOIN attendances a ON a.id = p.attendance_id
+        WHERE a.user_id = ${id} AND p.out_img_id IS NOT NULL`,
+  ).map((f) => f.id);
   try {
     db.transaction(() => {
       toldUser(ctx, call, "Delete", id, user.name);
       execute(db, sql`DELETE FROM user_documents WHERE user_id = ${id}`);
       execute(db, sql`DELETE FROM users WHERE id = ${id}`);
+      removeUploads(ctx, files);
     })();
   } catch (e) {
     if ((e as { code?: string }).code === "SQLITE_CONSTRAINT_FOREIGNKEY") throw fail(422, MSG.userInUse);
