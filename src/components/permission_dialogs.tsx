@@ -57,13 +57,17 @@ export function openAllowPermission(onOk: () => void = () => {}): OverlayHandle 
 
 /**
  * "Can't get current location": "Ok" closes it and opens the application's settings where there are
- * any; `opened` runs once that call has returned (a page has none to open).
+ * any; `opened` runs once that call has returned, told whether a settings page opened (a page has
+ * none to open).
  */
-export function openAppSettingsDialog(opened?: () => void): OverlayHandle {
+export function openAppSettingsDialog(opened?: (shown: boolean) => void): OverlayHandle {
   return open(SETTINGS_TITLE, "Please make sure you enable Location Permission", () => {
     void geolocation()
       .openAppSettings()
-      .finally(() => opened?.());
+      .then(
+        (shown) => opened?.(shown),
+        () => opened?.(false),
+      );
   });
 }
 

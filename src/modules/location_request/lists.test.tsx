@@ -1,6 +1,8 @@
-import { fireEvent, render, screen } from "@testing-library/react";
+import { fireEvent, render, screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
+import type { ComponentType } from "react";
 import { beforeEach, describe, expect, it } from "vitest";
+import { filterScreenFor } from "../../kit/filter_screen_frame";
 import type { PagedListController } from "../../kit/paged_list_controller";
 import { Controllers, Nav, Snacks } from "../../platform/navigation";
 import { NavigatorHost } from "../../platform/navigation/navigator_host";
@@ -16,6 +18,7 @@ import {
   settle,
   tick,
 } from "../../test/app_fixture";
+import { LocationRequestManagementFilterScreen } from "./manager/location_request_man_screen";
 import { LocationTabController } from "./manager/logic/controller/location_request_man_controllers";
 import { LocationOperatorRequestScreen } from "./operator/location_operator_request_screen";
 import { OperatorLocationRequestController } from "./operator/logic/controller/operator_location_request_controller";
@@ -30,7 +33,10 @@ import {
   OPERATOR_LOCATION_FILTER_REQUEST,
 } from "./route_names";
 import { coordinateText } from "./shared/request_detail";
-import { LocationReqTabController } from "./super_admin/logic/controller/location_req_controllers";
+import {
+  AdminOperatorRequestController,
+  LocationReqTabController,
+} from "./super_admin/logic/controller/location_req_controllers";
 
 const STATUSES = ["Pending", "Submitted", "Approved", "Rejected", "Cancelled"];
 const LIST_PATHS = [
@@ -365,6 +371,46 @@ describe("the super admin's tabs", () => {
     list.applyFilter();
     await opened;
     expect(chipsOf(list)).toEqual(["Date : 01-05-2024 TO 15-05-2024"]);
+  });
+});
+
+describe("the filter groups' counts", () => {
+  async function adminTab() {
+    fakeApi(ANSWERS);
+    Nav.push(LOCATION_REQUEST);
+    const tabs = Controllers.put(new LocationReqTabController());
+    for (const t of tabs.tabs) Controllers.put(t.list);
+    await afterReady();
+    await settle();
+    return tabs.tabs[0]?.list as PagedListController<unknown>;
+  }
+
+  it.each<[string, string[], () => Promise<PagedListController<unknown>>, ComponentType]>([
+    [
+      "the operator's",
+      ["Date", "Status5"],
+      async () => (await operatorList()).list,
+      filterScreenFor(OperatorLocationRequestController),
+    ],
+    [
+      "the manager's",
+      ["Site Name3", "Date2", "Status5"],
+      async () => (await managerTabs()).tabs.my,
+      LocationRequestManagementFilterScreen,
+    ],
+    ["the super admin's", ["Date", "Status5"], adminTab, filterScreenFor(AdminOperatorRequestController)],
+  ])("%s filter shows %j", async (_, shown, opening, Filter) => {
+    const list = await opening();
+    void list.openFilterScreen();
+    await settle();
+    render(<Filter />);
+    const tablist = await screen.findByRole("tablist", { name: "Filter groups" });
+    await settle();
+    expect(
+      within(tablist)
+        .getAllByRole("tab")
+        .map((g) => g.textContent),
+    ).toEqual(shown);
   });
 });
 

@@ -1,5 +1,5 @@
 import { fireEvent, render, screen } from "@testing-library/react";
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, onTestFinished } from "vitest";
 import { MSG_FIELD_REQUIRED } from "../../components/validators";
 import { setGeolocation } from "../../platform/geolocation";
 import { FakeGeolocation } from "../../platform/geolocation/fake_geolocation";
@@ -26,6 +26,7 @@ import { SendYourLocationController, SendYourLocationScreen } from "./operator/s
 import { ADMIN_LOCATION_REQUEST, SEND_YOUR_LOCATION } from "./route_names";
 import {
   MSG_ENTER_REMARK,
+  MSG_LOCATION_BLOCKED,
   MSG_SELECT_COMPANY,
   MSG_SELECT_SITE,
   type SendLocationController,
@@ -306,6 +307,37 @@ describe("the permission and the position", () => {
     expect(c.openedAppSettings).toBe(false);
     expect(c.currentPosition).toEqual(HERE);
   });
+
+  it.each([
+    ["a browser, which has no settings page", false, true],
+    ["a device that opens its settings", true, false],
+  ])(
+    'refused for good on %s: after "Ok" the screen says what to do, or waits for the return',
+    async (_, settingsPage, told) => {
+      fakeApi(answers);
+      const map = new FakeMap();
+      setMapView(map.View);
+      onTestFinished(() => setMapView(undefined));
+      geo.permissions = ["deniedForever", "whileInUse"];
+      geo.appSettingsPage = settingsPage;
+      const c = await openOperator();
+      render(<SendYourLocationScreen />);
+      pressOk();
+      await settle(8);
+      expect(c.openedAppSettings).toBe(true);
+      const spinner = screen.queryByRole("progressbar", { name: "Finding your location" });
+      expect([screen.queryByRole("alert")?.textContent ?? null, spinner !== null]).toEqual(
+        told ? [MSG_LOCATION_BLOCKED, false] : [null, true],
+      );
+      if (!told) return;
+      // He allows it in the browser, then asks again.
+      fireEvent.click(screen.getByRole("button", { name: "Try Again" }));
+      await settle(8);
+      expect([c.permissionBlocked, c.currentPosition]).toEqual([false, HERE]);
+      expect(screen.queryByRole("alert")).toBeNull();
+      expect(map.markers).toHaveLength(1);
+    },
+  );
 
   it("says a position that cannot be had, and Try Again asks anew", async () => {
     const calls = fakeApi(answers);

@@ -5,6 +5,8 @@ export class FakeGeolocation implements Geolocation {
   serviceOn = true;
   /** The answers of the next permission requests, in order; the last one repeats. */
   permissions: LocationPermission[] = ["whileInUse"];
+  /** Whether it has an application settings page to open (a browser has none). */
+  appSettingsPage = true;
   /** The position it reports; none: the request fails. */
   position: Position | undefined = { latitude: 0, longitude: 0 };
   readonly calls = { permission: 0, position: 0, locationSettings: 0, appSettings: 0 };
@@ -20,7 +22,7 @@ export class FakeGeolocation implements Geolocation {
 
   async openAppSettings(): Promise<boolean> {
     this.calls.appSettings++;
-    return true;
+    return this.appSettingsPage;
   }
 
   async requestPermission(): Promise<LocationPermission> {

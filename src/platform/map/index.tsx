@@ -4,6 +4,7 @@ import type { MapViewProps } from "./map_view";
 export type { LatLng } from "./coordinates";
 export { clampLatitude, coordinateText, mapCoordinate, readDegrees, wrapLongitude } from "./coordinates";
 export type { MapMarker, MapViewProps } from "./map_view";
+export { MAP_FAILED_TEXT, MAP_UNSET_TEXT } from "./map_view";
 
 // Leaflet and its styles load with the first map drawn, not with the app.
 const LeafletMapView = lazy(() => import("./leaflet_map_view"));

@@ -1,8 +1,8 @@
 import "leaflet/dist/leaflet.css";
 import L from "leaflet";
-import { useEffect, useRef } from "react";
+import { useEffect, useId, useRef, useState } from "react";
 import { mapCoordinate } from "./coordinates";
-import type { MapMarker, MapViewProps } from "./map_view";
+import { MAP_FAILED_TEXT, MAP_UNSET_TEXT, type MapMarker, type MapViewProps } from "./map_view";
 import { PIN_SIZE, PIN_SVG } from "./pin";
 import { mapProbes } from "./probe";
 
@@ -20,6 +20,21 @@ function tileLayer(): L.TileLayer | undefined {
   const url = import.meta.env.VITE_MAP_TILE_URL?.trim();
   if (!url) return undefined;
   return L.tileLayer(url, { attribution: import.meta.env.VITE_MAP_ATTRIBUTION ?? "", maxZoom: 19 });
+}
+
+/** Where the map's tiles stand: none set, on their way, some drawn, or every one asked for failed. */
+type TileState = "unset" | "loading" | "drawn" | "failed";
+
+/** Follows a tile layer: it counts as failed while tiles fail and none has been drawn. */
+function watchTiles(layer: L.TileLayer, onState: (state: TileState) => void) {
+  let drawn = false;
+  layer.on("tileload", () => {
+    drawn = true;
+    onState("drawn");
+  });
+  layer.on("tileerror", () => {
+    if (!drawn) onState("failed");
+  });
 }
 
 function placeMarkers(layer: L.LayerGroup, markers: readonly MapMarker[]) {
@@ -50,6 +65,8 @@ export default function LeafletMapView({ label, center, zoom, markers, onTap, he
   // The camera is set once, where the map appears.
   const start = useRef(center);
   const startZoom = useRef(zoom);
+  const [tiles, setTiles] = useState<TileState>("loading");
+  const noteId = useId();
 
   useEffect(() => {
     const el = box.current;
@@ -61,7 +78,11 @@ export default function LeafletMapView({ label, center, zoom, markers, onTap, he
       attributionControl: true,
     });
     m.attributionControl.setPrefix(false);
-    tileLayer()?.addTo(m);
+    const tileSource = tileLayer();
+    if (tileSource) {
+      watchTiles(tileSource, setTiles);
+      tileSource.addTo(m);
+    } else setTiles("unset");
     const group = L.layerGroup().addTo(m);
     m.on("click", (e: L.LeafletMouseEvent) => tap.current?.(pointOf(e.latlng)));
     map.current = m;
@@ -85,12 +106,46 @@ export default function LeafletMapView({ label, center, zoom, markers, onTap, he
     if (layer.current) placeMarkers(layer.current, markers);
   }, [markers]);
 
+  // Over an empty map, why it is empty; the note lets taps through to the map.
+  const note = tiles === "failed" ? MAP_FAILED_TEXT : tiles === "unset" ? MAP_UNSET_TEXT : undefined;
   return (
-    <div
-      ref={box}
-      role="application"
-      aria-label={label}
-      style={{ height, width: "100%", background: "#E8E4DC", touchAction: "none", isolation: "isolate" }}
-    />
+    <div style={{ position: "relative", height, width: "100%" }}>
+      <div
+        ref={box}
+        role="application"
+        aria-label={label}
+        aria-describedby={note ? noteId : undefined}
+        style={{ height, width: "100%", background: "#E8E4DC", touchAction: "none", isolation: "isolate" }}
+      />
+      {note ? (
+        <div
+          id={noteId}
+          role="note"
+          style={{
+            position: "absolute",
+            top: 10,
+            left: 52,
+            right: 52,
+            zIndex: 1,
+            display: "flex",
+            justifyContent: "center",
+            pointerEvents: "none",
+          }}
+        >
+          <span
+            style={{
+              background: "rgba(255, 255, 255, 0.92)",
+              color: "#000000",
+              borderRadius: 4,
+              padding: "4px 8px",
+              fontSize: 13,
+              textAlign: "center",
+            }}
+          >
+            {note}
+          </span>
+        </div>
+      ) : null}
+    </div>
   );
 }

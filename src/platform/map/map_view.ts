@@ -1,5 +1,10 @@
 import type { LatLng } from "./coordinates";
 
+/** Said over the map when its tile server could not be reached. */
+export const MAP_FAILED_TEXT = "The map could not be loaded";
+/** Said over the map when the build names no tile server. */
+export const MAP_UNSET_TEXT = "No map tiles are set up";
+
 /** One pin on a map, anchored at its bottom centre. */
 export interface MapMarker {
   /** Tells the markers apart between draws. */

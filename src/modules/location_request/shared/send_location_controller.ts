@@ -17,6 +17,9 @@ export const MSG_SELECT_COMPANY = "Please Select Company";
 export const MSG_SELECT_SITE = "Please Select Site Name";
 export const MSG_ENTER_REMARK = "Please Enter Remark";
 export const MSG_NO_POSITION = "Your current location could not be found";
+/** The browser refuses the location for good and has no settings page to open for it. */
+export const MSG_LOCATION_BLOCKED =
+  "Location is blocked for this site. Allow location for this site in your browser's site settings, then tap Try Again.";
 
 /** What tells the operator's send screen from the manager's. */
 export interface SendFace {
@@ -30,7 +33,8 @@ export interface SendFace {
 /**
  * Sending one's position for a client's site: the permission and the first position, the map's
  * marker (dragged or moved by a tap), the location switch, company and site, then POST
- * "location_request". A position that cannot be had is said, with a way to ask again.
+ * "location_request". A position that cannot be had, or a permission refused for good where no
+ * settings page opens (a browser), is said, with a way to ask again.
  */
 export abstract class SendLocationController extends FormController {
   abstract readonly face: SendFace;
@@ -43,6 +47,8 @@ export abstract class SendLocationController extends FormController {
   openedAppSettings = false;
   /** The last position request failed. */
   positionFailed = false;
+  /** Refused for good, and "Ok" could open no settings page: the user must allow it himself. */
+  permissionBlocked = false;
 
   readonly company = new LookupChoice(COMPANIES, true, this);
   readonly site = new LookupChoice(SITE_RECORDS, true, this).dependsOn(this.company, (id) => ({
@@ -73,6 +79,7 @@ export abstract class SendLocationController extends FormController {
       markers: observableRef,
       openedAppSettings: observable,
       positionFailed: observable,
+      permissionBlocked: observable,
       siteName: observable,
       toggleLocationSwitch: action,
       tapMap: action,
@@ -107,12 +114,15 @@ export abstract class SendLocationController extends FormController {
     action(() => {
       this.openedAppSettings = false;
       this.positionFailed = false;
+      this.permissionBlocked = false;
     })();
     if (permission === "denied") openAllowPermission(() => void this.getCurrentLocation());
     else if (permission === "deniedForever")
       openAppSettingsDialog(
-        action(() => {
-          if (!this.isClosed) this.openedAppSettings = true;
+        action((shown: boolean) => {
+          if (this.isClosed) return;
+          this.openedAppSettings = true;
+          this.permissionBlocked = !shown;
         }),
       );
     else if (isGranted(permission)) await this.getCurrentPosition();

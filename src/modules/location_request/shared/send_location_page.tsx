@@ -8,7 +8,12 @@ import { MSG_FIELD_REQUIRED, type Validator } from "../../../components/validato
 import { CompanySiteFields, FormText } from "../../../kit/form_frame";
 import { MapView, readDegrees } from "../../../platform/map";
 import { brandColors } from "../../../utils/theme";
-import { MSG_ENTER_REMARK, MSG_NO_POSITION, type SendLocationController } from "./send_location_controller";
+import {
+  MSG_ENTER_REMARK,
+  MSG_LOCATION_BLOCKED,
+  MSG_NO_POSITION,
+  type SendLocationController,
+} from "./send_location_controller";
 
 const LOCATION = "assets/icons/location.svg";
 export const SEND_MAP_LABEL = "Your location";
@@ -27,12 +32,12 @@ const latitudeCheck = degrees("latitude", 90);
 const longitudeCheck = degrees("longitude", 180);
 const remarkCheck: Validator = (v) => (v === "" ? MSG_ENTER_REMARK : undefined);
 
-/** The position could not be had: said, with a way to ask again. */
-function NoPosition({ c }: { c: SendLocationController }) {
+/** The position could not be had (`text` says why): said, with a way to ask again. */
+function NoPosition({ c, text }: { c: SendLocationController; text: string }) {
   return (
     <Box sx={{ p: 3, display: "flex", flexDirection: "column", gap: 2, alignItems: "stretch" }}>
       <Typography role="alert" sx={{ textAlign: "center", fontSize: 16 }}>
-        {MSG_NO_POSITION}
+        {text}
       </Typography>
       <ButtonGlobal title="Try Again" onPressed={() => void c.getCurrentLocation()} />
     </Box>
@@ -116,7 +121,10 @@ const Form = observer(function Form({ c }: { c: SendLocationController }) {
   );
 });
 
-/** The send screen of either face: a spinner until the first position, then the map over the form. */
+/**
+ * The send screen of either face: a spinner until the first position, then the map over the form;
+ * a position that cannot be had, or a permission the user must allow himself, is said instead.
+ */
 export const SendLocationPage = observer(function SendLocationPage({ c }: { c: SendLocationController }) {
   const position = c.currentPosition;
   let body: React.ReactNode;
@@ -136,7 +144,8 @@ export const SendLocationPage = observer(function SendLocationPage({ c }: { c: S
         <Form c={c} />
       </>
     );
-  else if (c.positionFailed) body = <NoPosition c={c} />;
+  else if (c.permissionBlocked) body = <NoPosition c={c} text={MSG_LOCATION_BLOCKED} />;
+  else if (c.positionFailed) body = <NoPosition c={c} text={MSG_NO_POSITION} />;
   else
     body = (
       <Box sx={{ flex: 1, display: "grid", placeItems: "center", minHeight: "60vh" }}>

@@ -20,7 +20,8 @@ abstract class ManagerRequestList extends LocationRequestList {
   constructor(endpoint: () => string, tabIndex: number) {
     const groups = [
       { ...SITE_GROUP, lookup: new Lookup(SITE_RECORDS).withFields({ is_contract: "0" }) },
-      dateGroup(" - "),
+      // Its two dates are counted beside the caption.
+      { ...dateGroup(" - "), count: 2 },
       statusGroup(),
     ];
     const byChip = CHIP_ORDER.map((c) => groups.find((g) => g.caption === c) ?? SITE_GROUP);
