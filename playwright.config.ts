@@ -1,6 +1,6 @@
 import { execFileSync } from "node:child_process";
-import { availableParallelism } from "node:os";
 import { defineConfig } from "@playwright/test";
+import { freeCores } from "./build/free_cores.ts";
 
 function chromiumPath(): string | undefined {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
@@ -15,13 +15,16 @@ function chromiumPath(): string | undefined {
 }
 
 /**
- * Each worker drives a browser and runs a server of its own (see e2e/support.ts): about two cores a
- * worker, at most six. E2E_WORKERS sets the number.
+ * Each worker drives a browser and runs a server of its own (see e2e/support.ts): about two free
+ * cores a worker, at most six. E2E_WORKERS sets the number.
  */
 function workerCount(): number {
   const asked = Number(process.env.E2E_WORKERS);
   if (Number.isInteger(asked) && asked > 0) return asked;
-  return Math.max(1, Math.min(6, Math.floor(availableParallelism() / 2)));
+  const count = Math.max(1, Math.min(6, Math.floor(freeCores() / 2)));
+  // The workers read this file too: they take the runner's count instead of looking again.
+  process.env.E2E_WORKERS = String(count);
+  return count;
 }
 
 // Test files take `test` from e2e/support.ts: its fixtures start each worker's server and set baseURL.
@@ -31,8 +34,9 @@ export default defineConfig({
   fullyParallel: true,
   workers: workerCount(),
   retries: 0,
-  timeout: 30_000,
-  expect: { timeout: 7_000 },
+  // Guards against a hung test, not speed checks: a busy machine runs a long walk several times slower.
+  timeout: 90_000,
+  expect: { timeout: 15_000 },
   reporter: process.env.CI ? [["list"]] : [["list"]],
   use: {
     viewport: { width: 390, height: 844 },

@@ -34,6 +34,7 @@ export default defineConfig({
     restoreMocks: true,
     // A guard against a hung test, not a speed check: a busy machine runs these many times slower.
     testTimeout: 20000,
+    hookTimeout: 20000,
     sequence: { sequencer: LongestFirst },
     projects: [
       {

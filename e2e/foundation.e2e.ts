@@ -37,7 +37,7 @@ test.describe("splash", () => {
         .poll(() => page.evaluate(() => window.korvoTest?.routes().map((r) => r.name)))
         .toEqual(["/splashScreen"]);
       const started = Date.now();
-      await expect(page.locator("#native-splash")).toHaveCount(0, { timeout: 5000 });
+      await expect(page.locator("#native-splash")).toHaveCount(0);
       expect(Date.now() - started).toBeGreaterThan(1200);
       await expect
         .poll(async () => {

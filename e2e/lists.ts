@@ -67,7 +67,7 @@ export async function openChoice(page: Page, label: string): Promise<Locator> {
   await expect(async () => {
     if ((await list.count()) === 0) await box.click();
     await expect(list.getByRole("option").first()).toBeVisible({ timeout: 1_000 });
-  }).toPass({ intervals: [50, 100, 250], timeout: 10_000 });
+  }).toPass({ intervals: [50, 100, 250], timeout: 15_000 });
   return list;
 }
 

@@ -39,8 +39,8 @@ function whenListening(child: ChildProcess, log: () => string): Promise<string> 
     let out = "";
     let found = false;
     const timer = setTimeout(
-      () => fail(new Error(`The test server did not start within 30 s:\n${log()}`)),
-      30_000,
+      () => fail(new Error(`The test server did not start within 60 s:\n${log()}`)),
+      60_000,
     );
     child.stdout?.on("data", (chunk: Buffer) => {
       // The output goes on being read (and dropped) so that the server never blocks on it.
@@ -109,7 +109,7 @@ export const test = base.extend<object, { server: { url: string } }>({
         rmSync(dataDir, { recursive: true, force: true });
       }
     },
-    { scope: "worker", timeout: 60_000 },
+    { scope: "worker", timeout: 120_000 },
   ],
   baseURL: async ({ server }, use) => use(server.url),
 });
@@ -231,7 +231,7 @@ export async function expectNoStrayControllers(page: Page) {
 
 /** Opens the request lab over the current screen. */
 export async function openRequestLab(page: Page) {
-  await expect(page.locator("#native-splash")).toHaveCount(0, { timeout: 5000 });
+  await expect(page.locator("#native-splash")).toHaveCount(0);
   await expect.poll(() => routeNames(page)).not.toEqual([]);
   await page.waitForTimeout(100);
   if (await snackBar(page).isVisible()) await snackBar(page).click();
