@@ -443,7 +443,6 @@ function deletePolicy(ctx: ServerContext, call: Call) {
   db.transaction(() => {
     const name = insuredName(db, stored.id);
     execute(db, sql`DELETE FROM insurances WHERE id = ${stored.id}`);
-    removeUploads(ctx, copies);
     notify(
       ctx,
       call,
@@ -452,6 +451,7 @@ function deletePolicy(ctx: ServerContext, call: Call) {
       [stored.user_id],
       `Insurance ${insurancePrefixId(stored.id)} of ${name} was deleted by ${call.user.name}.`,
     );
+    removeUploads(ctx, copies);
   })();
   return ok(undefined, MSG.deleted);
 }

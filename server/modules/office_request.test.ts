@@ -187,7 +187,7 @@ describe("a paid request", () => {
       kind.path,
       body(kind, ["100"], {
         id: String(paid.id),
-        ...{ [`${kind.files}[0]`]: String(paid.file) },
+        [`${kind.files}[0]`]: String(paid.file),
         [kind.date]: "02-12-2026",
       }),
       admin,

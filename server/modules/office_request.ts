@@ -613,7 +613,6 @@ export function deleteRequest<Line>(ctx: ServerContext, call: Call, kind: Reques
   if (stored.receipt_upload_id !== null) files.push(stored.receipt_upload_id);
   db.transaction(() => {
     execute(db, sql`DELETE FROM ${ident(kind.table)} WHERE id = ${stored.id}`);
-    removeUploads(ctx, files);
     notifyOf(
       ctx,
       call,
@@ -623,6 +622,8 @@ export function deleteRequest<Line>(ctx: ServerContext, call: Call, kind: Reques
       stored.user_id,
       `${kind.name(stored.id)} was deleted by ${call.user.name}.`,
     );
+    // Last: a file taken off the disk does not come back with a rollback.
+    removeUploads(ctx, files);
   })();
   return ok(undefined, kind.msg.deleted);
 }
