@@ -19,7 +19,7 @@ import { SITE_CONTRACT_READERS } from "./assignment.ts";
 import { CONTRACT_READERS } from "./contract.ts";
 import { CATALOGUE_READERS } from "./equipment.ts";
 import { serverModules } from "./index.ts";
-import { COMPANY_READERS, PLACE_READERS } from "./lookups.ts";
+import { COMPANY_READERS, lookupReaders, PLACE_READERS } from "./lookups.ts";
 import { INQUIRY_READERS } from "./rental_inquiry.ts";
 import { MODULE_CATALOGUE, NOT_ALLOWED, setUserGrants } from "./roles.ts";
 import { STATUS_READERS } from "./service_request.ts";
@@ -311,7 +311,9 @@ describe("module grants on every endpoint", () => {
     expect(tile?.operations).toBe(`${operation}_${module}`);
   });
 
-  it.each(LOOKUPS)("%s %s is read with a grant on its modules", async (method, path, rule) => {
+  // Its own readers, and the modules whose screens request it.
+  const readers = LOOKUPS.map(([method, path, rule]) => [method, path, lookupReaders(path, rule)] as const);
+  it.each(readers)("%s %s is read with a grant on its modules", async (method, path, rule) => {
     grant(everyGrant().filter(([m]) => !rule.modules.includes(m)));
     const refused = await call(method, path);
     expect(refused.statusCode).toBe(403);

@@ -1,9 +1,10 @@
 // @vitest-environment node
 import type { FastifyInstance } from "fastify";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { CLIENT_COMPANY_ID } from "../seed.ts";
+import { CLIENT_COMPANY_ID, DEMO_USER_ID } from "../seed.ts";
 import { DEMO_MOBILES, type DemoRole, post, signIn, testServer } from "../test_support.ts";
-import { NOT_ALLOWED } from "./roles.ts";
+import { MODULE_LOOKUPS } from "./lookups.ts";
+import { MODULE_CATALOGUE, NOT_ALLOWED, roleGrants, setUserGrants } from "./roles.ts";
 
 const MOBILES = DEMO_MOBILES;
 type Who = DemoRole;
@@ -65,6 +66,42 @@ describe("lookup grants", () => {
     }
     expect((await lookup("accountant", "states")).status).toBe(403);
   });
+});
+
+describe("the lookups of each module's screens", () => {
+  /** What a lookup needs to answer at all. */
+  const FIELDS: Readonly<Record<string, Record<string, string>>> = {
+    cities_select: { state_id: "1" },
+    user_select: { user_type: "3" },
+    site_contract_get: { company_id: String(CLIENT_COMPANY_ID) },
+  };
+  /** Who holds the module: a demo account of the type its group serves (his role's id is his id). */
+  const HOLDER: Record<string, [Who, number]> = {
+    office: ["accountant", DEMO_USER_ID.accountant],
+    manager: ["manager", DEMO_USER_ID.manager],
+    operator: ["operator", DEMO_USER_ID.operator],
+  };
+
+  it("names modules of the catalogue, every one of them", () => {
+    expect(Object.keys(MODULE_LOOKUPS).sort()).toEqual(MODULE_CATALOGUE.map((m) => m.slug).sort());
+  });
+
+  it.each(MODULE_CATALOGUE.map((m) => [m.slug, m] as const))(
+    "serves %s's lookups to a holder of that module alone",
+    async (_slug, module) => {
+      const [who, userId] = HOLDER[module.group];
+      setUserGrants(app.korvo.db, userId, [[module.slug, module.operations]]);
+      try {
+        const answers: [string, number][] = [];
+        for (const path of MODULE_LOOKUPS[module.slug])
+          answers.push([path, (await lookup(who, path, FIELDS[path])).status]);
+        expect(answers).toEqual(MODULE_LOOKUPS[module.slug].map((path) => [path, 200]));
+      } finally {
+        // Back to the demo account's own role.
+        setUserGrants(app.korvo.db, userId, [...roleGrants(app.korvo.db, userId)]);
+      }
+    },
+  );
 });
 
 describe("companies", () => {

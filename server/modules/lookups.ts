@@ -76,14 +76,101 @@ function wrapped(around: readonly string[]): string[] {
   return around.map((text, i) => (i === 0 ? ANSWER_HEAD : "") + text + (i === around.length - 1 ? "}" : ""));
 }
 
+/**
+ * The lookups that each module's screens (lists, filters, forms and views) request, by module key: a
+ * holder of any grant on the module reads them, whatever else the lookup's own readers name.
+ */
+export const MODULE_LOOKUPS: Readonly<Record<string, readonly string[]>> = {
+  user_management: ["companies", "roles", "states", "cities_select"],
+  role_management: ["roles", "modules_get"],
+  equipment_management: ["equipments"],
+  brand_uid: ["equipments", "brand_master_select", "asset_ids"],
+  asset_muster: ["common_asset_ids", "user_select", "asset_ids", "asset_names", "city_names", "equipments"],
+  service_status: [],
+  rental_inquiry: [
+    "rental_inquiry_ids",
+    "companies",
+    "select_site_address",
+    "equipments",
+    "brand_master_select",
+    "capacity_select",
+  ],
+  contract_management: ["contract_ids", "companies", "select_site_address", "equipments", "asset_ids"],
+  rent_management: ["companies", "select_site_address", "equipments", "asset_ids"],
+  service_request: [
+    "service_request_ids",
+    "companies",
+    "select_site_address",
+    "equipments",
+    "common_asset_ids",
+    "service_status_select",
+  ],
+  site_address: ["companies", "select_site_address", "states", "cities_select"],
+  assignment: [
+    "companies",
+    "select_site_address",
+    "equipments",
+    "asset_ids",
+    "user_select",
+    "site_contract_get",
+  ],
+  attendance: ["companies", "select_site_address"],
+  location_request: [],
+  expense_type: ["expense_types"],
+  expense: [
+    "expense_ids",
+    "expense_types",
+    "asset_ids",
+    "common_asset_ids",
+    "select_site_address",
+    "user_select",
+  ],
+  purchase: [
+    "purchase_ids",
+    "asset_ids",
+    "equipments",
+    "common_asset_ids",
+    "select_site_address",
+    "user_select",
+  ],
+  insurance: ["companies", "insured_companies_select", "equipments", "user_select", "select_site_address"],
+  notification: [],
+  approved_location: ["companies", "select_site_address"],
+  my_location_request: ["companies", "select_site_address"],
+  manager_location_request: ["select_site_address"],
+  operator_assignment: ["companies", "select_site_address", "equipments", "asset_ids"],
+  operator_attendance: ["companies", "select_site_address"],
+  operator_location: ["companies", "select_site_address"],
+  operator_service_request: [
+    "service_request_ids",
+    "companies",
+    "select_site_address",
+    "equipments",
+    "service_req_asset_ids_oprator",
+  ],
+  operator_insurance: ["companies", "insured_companies_select", "select_site_address"],
+  operator_home: [],
+  // The punch is made from the approved locations.
+  operator_punch: ["companies", "select_site_address"],
+  manager_punch: ["companies", "select_site_address"],
+  manager_attendance: ["companies", "select_site_address"],
+};
+
+/** `rule` with the modules whose screens request the lookup at `path` (`MODULE_LOOKUPS`) added. */
+export function lookupReaders(path: string, rule: ReaderRule): ReaderRule {
+  const users = Object.keys(MODULE_LOOKUPS).filter((m) => MODULE_LOOKUPS[m].includes(path));
+  return { ...rule, modules: [...new Set([...rule.modules, ...users])] };
+}
+
 /** The id/text lookup every module's choices come from: checks the readers, answers `{success, message, data}`. */
 export function idTextLookup<Row extends IdTextRow = IdTextRow>(
   api: Api,
   ctx: ServerContext,
   spec: LookupSpec<Row>,
 ): void {
+  const readers = lookupReaders(spec.path, spec.readers);
   api.post(spec.path, ALL_USER_TYPES, async (call) => {
-    const access = requireReader(ctx, call.user, spec.readers);
+    const access = requireReader(ctx, call.user, readers);
     const q = spec.query(call, access);
     const answer = () => {
       const rows = queryAll<Row>(ctx.db, q);

@@ -16,6 +16,7 @@ import { saveOperation, saveTarget } from "../records.ts";
 import { FIRM_COMPANY_ID } from "../seed.ts";
 import { raw, sql } from "../sql.ts";
 import { isCallersUpload, removeUploads, uploadUrl } from "./images.ts";
+import { lookupReaders } from "./lookups.ts";
 import {
   grantTexts,
   MODULE_CATALOGUE,
@@ -713,6 +714,7 @@ async function saveRole(ctx: ServerContext, call: Call) {
 
 function routes(api: Api, ctx: ServerContext): void {
   const { db } = ctx;
+  const roleReaders = lookupReaders("roles", ROLE_READERS);
 
   api.post("users_list", INTERNAL_USER_TYPES, (call) => userList(ctx, call, false));
   api.post("client_list", INTERNAL_USER_TYPES, (call) => userList(ctx, call, true));
@@ -763,7 +765,7 @@ function routes(api: Api, ctx: ServerContext): void {
     return ok(undefined, "Role deleted successfully");
   });
   api.post("roles", INTERNAL_USER_TYPES, (call) => {
-    requireReader(ctx, call.user, ROLE_READERS);
+    requireReader(ctx, call.user, roleReaders);
     const text = call.fields.text("user_type");
     const userType = text === "" ? undefined : parseIntStrict(text);
     if (text !== "" && userType === undefined) throw fail(422, MSG.roleUserType);
