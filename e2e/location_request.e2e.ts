@@ -82,6 +82,8 @@ test.describe("sending a location request", () => {
     const map = page.getByRole("application", { name: MAP });
     const markers = map.getByRole("img", { name: "Marker" });
     await expect(markers).toHaveCount(1);
+    // This build names no tile server: the map says so over its empty area.
+    await expect(page.getByRole("note")).toHaveText("No map tiles are set up");
     const box = await map.boundingBox();
     if (!box) throw new Error("no map drawn");
     // Centred on him, no coordinates written, the switch off.
@@ -199,7 +201,12 @@ test.describe("sending a location request", () => {
     await expect(dialog).toContainText("Please make sure you enable Location Permission");
     await dialog.getByRole("button", { name: "Ok" }).click();
     await expect(dialog).toHaveCount(0);
-    await expect(page.getByRole("progressbar", { name: "Finding your location" })).toBeVisible();
+    // A page opens no settings: it says what to do, and stops spinning.
+    await expect(page.getByRole("alert")).toHaveText(
+      "Location is blocked for this site. Allow location for this site in your browser's site settings, then tap Try Again.",
+    );
+    await expect(page.getByRole("progressbar", { name: "Finding your location" })).toHaveCount(0);
+    await expect(page.getByRole("button", { name: "Try Again" })).toBeVisible();
     // He allows it in the browser's settings and comes back to the page.
     await standAt(context, HERE);
     await page.evaluate(() => {
@@ -241,5 +248,107 @@ test.describe("sending a location request", () => {
     await expectRoutes(page, [HOMES.manager]);
     const detail = await request.get(`${API}location_request/${submitted.id}`, { headers });
     expect(((await detail.json()).data as { status: number }).status).toBe(2);
+  });
+});
+
+test.describe("taking a decision back", () => {
+  /** Coral Residency (Hinjewadi, Pune): the demo operator was approved there before any request of his. */
+  const CORAL = { company_id: "3", site_address_id: "16" };
+  const MOVED = { latitude: "18.5925", longitude: "73.7401" };
+
+  interface Site {
+    site_address_id: number;
+    site_name: string;
+    latitude: number;
+    longitude: number;
+    geo_fance_meter: number;
+  }
+
+  async function punchList(request: APIRequestContext, headers: Record<string, string>) {
+    const res = await request.post(`${API}operator_attendance_list`, {
+      headers,
+      form: { start: "0", length: "50", "search[value]": "", "order[0][dir]": "desc" },
+    });
+    return ((await res.json()).data as Site[]).map(
+      ({ site_address_id, site_name, latitude, longitude, geo_fance_meter }) => ({
+        site_address_id,
+        site_name,
+        latitude,
+        longitude,
+        geo_fance_meter,
+      }),
+    );
+  }
+
+  /** The manager sets the request's status on the decision screen. */
+  async function decideInApp(page: Page, id: number, status: "Approved" | "Rejected", said: string) {
+    await page.evaluate((rid) => window.korvoTest?.push("/editRequestScreen", [rid]), String(id));
+    await expect(page.getByRole("textbox", { name: "Operator Name" })).not.toHaveValue("");
+    await page.getByRole("combobox", { name: "Request Status" }).click();
+    await page.getByRole("option", { name: status }).click();
+    await page.getByRole("button", { name: "Save" }).click();
+    await expect(page.getByRole("status")).toHaveText(said);
+    await expectRoutes(page, [HOMES.manager]);
+  }
+
+  test("the manager approves, then rejects, an operator's request at a site he was already approved for: his punch list is as before", async ({
+    page,
+    browser,
+    request,
+  }) => {
+    const operator = await headersOf(request, DEMO_MOBILES.operator);
+    const before = await punchList(request, operator);
+    expect(before.map((s) => s.site_address_id)).toContain(16);
+
+    // He sends a new request there, from another point (his open one there is withdrawn first).
+    const mine = await request.post(`${API}location_request_my_list`, {
+      headers: operator,
+      form: { start: "0", length: "50", "search[value]": "", "order[0][dir]": "desc", string_status_id: "1" },
+    });
+    for (const open of (await mine.json()).data as { id: number; site_name: string }[]) {
+      if (open.site_name === "Coral Residency") {
+        expect((await request.delete(`${API}location_request/${open.id}`, { headers: operator })).ok()).toBe(
+          true,
+        );
+      }
+    }
+    const sent = await request.post(`${API}location_request`, {
+      headers: operator,
+      form: { id: "0", ...CORAL, ...MOVED, remark: "New base" },
+    });
+    expect((await sent.json()).message).toBe("Location request sent successfully");
+    const newest = await request.post(`${API}location_request_my_list`, {
+      headers: operator,
+      form: { start: "0", length: "1", "search[value]": "", "order[0][dir]": "desc" },
+    });
+    const [{ id }] = (await newest.json()).data as { id: number }[];
+
+    await signInAs(page, "manager");
+    await decideInApp(page, id, "Approved", "Location request approved successfully");
+    const approved = await punchList(request, operator);
+    expect(approved.find((s) => s.site_address_id === 16)).toMatchObject({
+      latitude: Number(MOVED.latitude),
+      longitude: Number(MOVED.longitude),
+    });
+    await decideInApp(page, id, "Rejected", "Location request rejected successfully");
+    expect(await punchList(request, operator)).toEqual(before);
+
+    // His own list in the app still offers both sites.
+    const context = await browser.newContext();
+    try {
+      const his = await context.newPage();
+      await signInAs(his, "operator");
+      const sites = his.waitForResponse((r) => r.url().endsWith(`${API}operator_attendance_list`));
+      await his
+        .getByTestId("tile-grid")
+        .getByRole("button", { name: /^My Attendance/ })
+        .click();
+      await sites;
+      const rows = his.getByRole("table", { name: "Approved locations" }).locator("tbody tr");
+      await expect(rows).toHaveCount(before.length);
+      for (const site of before) await expect(rows.filter({ hasText: site.site_name })).toHaveCount(1);
+    } finally {
+      await context.close();
+    }
   });
 });
