@@ -41,7 +41,7 @@ test.describe("expense request list", () => {
     expect(Number(sent.get("expense_amount_max"))).toBeGreaterThan(Number(sent.get("expense_amount_min")));
     await expectRoutes(page, [HOMES["super admin"], SCREEN]);
     await expect(chips(page)).toHaveCount(2);
-    await expect(chips(page).first()).toHaveText(/^Expense Amount : [\d.]+ - [\d.]+/);
+    await expect(chips(page).first()).toHaveText(/^Expense Amount : \d+\.\d+ TO \d+\.\d+/);
     expect(new Set(await column(requestRows(page), 6))).toEqual(new Set(["Paid"]));
     const shown = await pager(page).textContent();
 

@@ -89,7 +89,7 @@ test.describe("purchase list", () => {
     expect(Number(filtered.purchase_amount_max)).toBeGreaterThan(Number(filtered.purchase_amount_min));
     await expectRoutes(page, [HOMES["super admin"], SCREEN]);
     await expect(chips(page)).toHaveText([
-      `Quotation Amount : ${filtered.purchase_amount_min} - ${filtered.purchase_amount_max}`,
+      `Quotation Amount : ${filtered.purchase_amount_min} TO ${filtered.purchase_amount_max}`,
       `Quotation Date : ${isoOf(day)} TO ${isoOf(day)}`,
       "Status : 1",
     ]);

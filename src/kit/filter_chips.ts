@@ -90,8 +90,8 @@ export function filterFields(
     const k = keys.find((x) => (x.chip ?? x.caption) === chip.name);
     if (!k) continue;
     if (chip instanceof RangeChip && k.maxKey !== undefined) {
-      fields[k.key] = String(chip.min);
-      fields[k.maxKey] = String(chip.max);
+      fields[k.key] = chip.minText;
+      fields[k.maxKey] = chip.maxText;
     } else if (chip instanceof PairChip && k.maxKey !== undefined) {
       fields[k.key] = chip.from;
       fields[k.maxKey] = chip.to;

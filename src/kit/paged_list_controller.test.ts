@@ -131,6 +131,49 @@ describe("paged list", () => {
     ]);
   });
 
+  it.each<[string, Partial<PagedListConfig<Row>>, string[], string[]]>([
+    [
+      "the kit's own order",
+      {},
+      ["user_type", "order[0][dir]"],
+      ["user_type", "string_company_ids", "string_status_id", "order[0][dir]"],
+    ],
+    [
+      "orderAfterSearch",
+      { orderAfterSearch: true },
+      ["order[0][dir]", "user_type"],
+      ["order[0][dir]", "user_type", "string_company_ids", "string_status_id"],
+    ],
+    [
+      "a fieldOrder naming every field",
+      { fieldOrder: ["order[0][dir]", "string_status_id", "string_company_ids", "user_type"] },
+      ["order[0][dir]", "user_type"],
+      ["order[0][dir]", "string_status_id", "string_company_ids", "user_type"],
+    ],
+    [
+      "a fieldOrder naming some, over orderAfterSearch",
+      { orderAfterSearch: true, fieldOrder: ["string_status_id"] },
+      ["user_type", "order[0][dir]"],
+      ["string_status_id", "user_type", "string_company_ids", "order[0][dir]"],
+    ],
+  ])("with %s, the fields after the search go out in order", async (_what, order, plain, filtered) => {
+    const calls = fakeFetch(server(25, 4));
+    const list = new PagedListController<Row>({
+      endpoint: () => "http://127.0.0.1/korvo_api/api/site_address_list",
+      decode,
+      filterFields: (chips) => filterFields(chips, keys),
+      extraFields: () => ({ user_type: "3" }),
+      ...order,
+    });
+    await list.loadFirst();
+    await list.setChips([new ApplyFilterModel("Status", "1", "1,")]);
+    const head = ["start", "length", "search[value]"];
+    expect(calls.map((c) => fields(c).map(([k]) => k))).toEqual([
+      [...head, ...plain],
+      [...head, ...filtered],
+    ]);
+  });
+
   it("keeps the window on screen when a page request fails", async () => {
     fakeFetch(server(25));
     const list = makeList();
@@ -144,14 +187,83 @@ describe("paged list", () => {
     expect(Snacks.current?.message).toBe("Connection problem check internet connectivity");
   });
 
-  it("reloads the unfiltered first window when the last chip goes", async () => {
-    const calls = fakeFetch(server(25, 4));
-    const list = makeList();
-    await list.setChips([new ApplyFilterModel("Status", "1", "1,")]);
-    await list.removeFilter(0);
-    expect(fields(calls[1]).map(([k]) => k)).toEqual(["start", "length", "search[value]", "order[0][dir]"]);
-    expect(list.window.pagerText).toBe("1-10 of 25");
-  });
+  /** 57 rows; 30 with a company or a status, 14 with both; none for company 9. */
+  const narrowing = (call: FakeCall) => {
+    const f = Object.fromEntries(new URLSearchParams(call.body ?? ""));
+    const n =
+      f.string_company_ids === "9"
+        ? 0
+        : [f.string_company_ids, f.string_status_id].filter(Boolean).length === 2
+          ? 14
+          : "string_status_id" in f
+            ? 30
+            : 57;
+    const [start, end] = [Number(f.start), Math.min(Number(f.length), n)];
+    const data = Array.from({ length: Math.max(0, end - start) }, (_, i) => ({ id: start + i }));
+    return json(200, { success: true, recordsTotal: 57, recordsFiltered: n, data });
+  };
+  const company = new ApplyFilterModel("Company Name", "1", "3,");
+  const status = new ApplyFilterModel("Status", "1", "1,");
+
+  it.each<[string, ApplyFilterModel[], boolean, [string, string][], string, number]>([
+    [
+      "one of two chips on the last window, cut short",
+      [company, status],
+      true,
+      [
+        ["start", "10"],
+        ["length", "20"],
+        ["search[value]", ""],
+        ["string_company_ids", ""],
+        ["string_status_id", "1"],
+        ["order[0][dir]", "desc"],
+      ],
+      "10-20 of 30",
+      10,
+    ],
+    [
+      "the last chip on the second window",
+      [status],
+      true,
+      [
+        ["start", "10"],
+        ["length", "20"],
+        ["search[value]", ""],
+        ["order[0][dir]", "desc"],
+      ],
+      "10-20 of 57",
+      10,
+    ],
+    [
+      "a chip whose window was empty",
+      [new ApplyFilterModel("Company Name", "1", "9,"), status],
+      false,
+      [
+        ["start", "0"],
+        ["length", "10"],
+        ["search[value]", ""],
+        ["string_company_ids", ""],
+        ["string_status_id", "1"],
+        ["order[0][dir]", "desc"],
+      ],
+      "1-10 of 30",
+      10,
+    ],
+  ])(
+    "removing %s shows the window on show again, a whole window from its start",
+    async (_what, chips, turn, sent, pager, rows) => {
+      const calls = fakeFetch(narrowing);
+      const list = makeList();
+      await list.setChips(chips);
+      if (turn) await list.load(list.window.next()!);
+      await list.removeFilter(0);
+      expect([fields(calls[calls.length - 1]), list.window.pagerText, list.rows.length]).toEqual([
+        sent,
+        pager,
+        rows,
+      ]);
+    },
+  );
 
   it("a window asked for filtered without chips sends every filter field empty and takes the filtered total", async () => {
     const calls = fakeFetch(server(25, 25));

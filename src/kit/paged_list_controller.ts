@@ -12,7 +12,10 @@ import { showCustomSnackBar, showCustomSnackBarForSuccess } from "../widget/cust
 import { buildGroups, type FilterGroupConfig, filterFields } from "./filter_chips";
 import { FilterState } from "./filter_state";
 import { operationsArg } from "./operations_controller";
-import { FIRST_WINDOW, PagingWindow, type Window } from "./paging_window";
+import { FIRST_WINDOW, PAGE_SIZE, PagingWindow, type Window } from "./paging_window";
+
+/** The request field that asks for the newest rows first. */
+export const ORDER_KEY = "order[0][dir]";
 
 /** What a paged list answer gives: rows, totals and the verdict. */
 export interface PagedAnswer<Row> {
@@ -69,7 +72,13 @@ export interface PagedListConfig<Row> {
     keepOnReturn?: boolean;
     freshDates?: boolean;
   };
-  /** "order[0][dir]" goes right after "search[value]", before the other fields (by default it goes last). */
+  /**
+   * The order of the fields after "search[value]": the keys it names go first, in its order (a key
+   * the request lacks is skipped); the others follow in the kit's own order: the extra fields, the
+   * filter fields, then "order[0][dir]".
+   */
+  fieldOrder?: readonly string[];
+  /** Short for `fieldOrder: ["order[0][dir]"]`: the order field right after "search[value]". */
   orderAfterSearch?: boolean;
   /** A refused filtered window also zeroes the total, which stops the forward arrow. */
   refusedFilteredZeroes?: boolean;
@@ -185,10 +194,15 @@ export class PagedListController<Row> extends Controller {
     if (previous) void this.load(previous);
   }
 
-  /** Drops one chip and reloads the first window (unfiltered when none is left). */
+  /**
+   * Drops one chip and shows the window on show again with the chips left (unfiltered when none is
+   * left): from its start, a whole window, since fewer chips only widen the rows (a window the old
+   * total cut short fills up).
+   */
   removeFilter(index: number): Promise<void> {
     this.applyFilterList = this.applyFilterList.filter((_, i) => i !== index);
-    return this.loadFirst();
+    const { start } = this.window.current;
+    return this.load({ start, end: start + PAGE_SIZE });
   }
 
   /** Replaces the chips and reloads the first window. */
@@ -282,15 +296,16 @@ export class PagedListController<Row> extends Controller {
     const filtered = asked || this.config.filterAlways === true;
     const keyed = this.config.filter?.groups;
     const chipFields = this.config.filterFields ?? (keyed && ((c) => filterFields(c, keyed)));
-    const order = { "order[0][dir]": "desc" };
+    const rest: Record<string, string> = {
+      ...(this.config.extraFields?.() ?? {}),
+      ...(filtered && chipFields ? chipFields(this.applyFilterList) : {}),
+      [ORDER_KEY]: "desc",
+    };
     const fields: Record<string, string> = {
       start: String(w.start),
       length: String(w.end),
       "search[value]": "",
-      ...(this.config.orderAfterSearch ? order : {}),
-      ...(this.config.extraFields?.() ?? {}),
-      ...(filtered && chipFields ? chipFields(this.applyFilterList) : {}),
-      ...order,
+      ...inOrder(rest, this.config.fieldOrder ?? (this.config.orderAfterSearch ? [ORDER_KEY] : [])),
     };
     const seq = ++this.requestSeq;
     const res = await new NetworkFunctions(this).postApiRequest(this.config.endpoint(), true, fields);
@@ -358,4 +373,11 @@ export class PagedListController<Row> extends Controller {
     else this.rows = this.rows.filter((r) => r !== remove);
     return true;
   }
+}
+
+/** `fields` with the keys `order` names first, in its order, then the others as they stand. */
+function inOrder(fields: Record<string, string>, order: readonly string[]): Record<string, string> {
+  const first: Record<string, string> = {};
+  for (const key of order) if (Object.hasOwn(fields, key)) first[key] = fields[key];
+  return { ...first, ...fields };
 }

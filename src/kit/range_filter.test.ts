@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { ApplyFilterModel } from "../models/common_models";
 import { buildGroups, chipsFromGroups, type FilterKey, filterFields } from "./filter_chips";
-import { decimalOf, RangeChip, RangeFilter } from "./range_filter";
+import { decimalOf, RangeChip, RangeFilter, type RangeOptions } from "./range_filter";
 
 const keys: FilterKey[] = [
   { caption: "Status", key: "string_status_id" },
@@ -94,28 +94,48 @@ describe("range group", () => {
     expect(new RangeChip("Quantity", 1, 2)).toBeInstanceOf(ApplyFilterModel);
   });
 
-  it.each<[string, [number, number], [number, number], string]>([
-    ["the bounds as they are", [12345.67, 98000.5], [12345.67, 98000.5], "12345.67 - 98000.5"],
-    ["moved handles widened to the paisa", [100.123, 200.991], [100.12, 201], "100.12 - 201"],
-    ["one amount", [0.7, 0.7], [0.7, 0.7], "0.7 - 0.7"],
-  ])("with two digits keeps %s in its chip", (_what, at, [min, max], value) => {
-    const range = new RangeFilter("Select Expense Amount", 2);
+  it.each<[string, RangeOptions, [number, number], string, Record<string, string>]>([
+    ["a whole range", {}, [250.4, 980.5], "250 - 981", { min: "250", max: "981" }],
+    [
+      "a real range with its own joiner",
+      { values: "real", joiner: " TO " },
+      [251, 980.5],
+      "251.0 TO 980.5",
+      { min: "251.0", max: "980.5" },
+    ],
+    [
+      "a real range keeping every digit",
+      { values: "real" },
+      [100.125, 200],
+      "100.125 - 200.0",
+      { min: "100.125", max: "200.0" },
+    ],
+    [
+      "a real range on one amount",
+      { values: "real", joiner: " TO " },
+      [0, 0],
+      "0.0 TO 0.0",
+      { min: "0.0", max: "0.0" },
+    ],
+  ])("%s: its chip reads and sends its ends as its form writes them", (_what, options, at, value, sent) => {
+    const range = new RangeFilter("Select Expense Amount", options);
     range.setBounds(0, 100000);
     range.move(at[0], at[1]);
     const chip = range.chip("Expense Amount");
-    expect([chip.min, chip.max, chip.value]).toEqual([min, max, value]);
-    expect(filterFields([chip], [{ caption: "Expense Amount", key: "min", maxKey: "max" }])).toEqual({
-      min: String(min),
-      max: String(max),
-    });
+    expect(chip.value).toBe(value);
+    expect(filterFields([chip], [{ caption: "Expense Amount", key: "min", maxKey: "max" }])).toEqual(sent);
   });
 
   it.each<[string, [number, number], string[]]>([
     ["left on its bounds", [10, 90], []],
-    ["narrowed at the start", [20, 90], ["20 - 90"]],
-    ["narrowed at the end", [10, 89.5], ["10 - 89.5"]],
+    ["narrowed at the start", [20, 90], ["20.0 TO 90.0"]],
+    ["narrowed at the end", [10, 89.5], ["10.0 TO 89.5"]],
   ])("with narrowedOnly, %s gives %j", (_what, at, values) => {
-    const range = new RangeFilter("Select Expense Amount", 2, true);
+    const range = new RangeFilter("Select Expense Amount", {
+      values: "real",
+      joiner: " TO ",
+      narrowedOnly: true,
+    });
     range.setBounds(10, 90);
     range.move(at[0], at[1]);
     expect(chipsFromGroups([{ name: "Expense Amount", options: [], range }]).map((c) => c.value)).toEqual(
@@ -123,11 +143,24 @@ describe("range group", () => {
     );
   });
 
-  it.each<[string, number, [number, number], string, string[]]>([
-    ["whole labels", 0, [12.5, 99.4], "13 - 99", ["13", "99"]],
-    ["labels with two decimals", 2, [99.4, 750.5], "99 - 751", ["99.40", "750.50"]],
-  ])("with a whole chip and %s, halves round up in the chip", (_what, labelDigits, at, value, labels) => {
-    const range = new RangeFilter("Insured Amount", 0, false, labelDigits);
+  it.each<[string, RangeOptions, [number, number], string, string[]]>([
+    ["whole labels, a whole chip", {}, [12.5, 99.4], "13 - 99", ["13", "99"]],
+    [
+      "labels with two decimals, a whole chip",
+      { labelDigits: 2 },
+      [99.4, 750.5],
+      "99 - 751",
+      ["99.40", "750.50"],
+    ],
+    [
+      "whole labels, a real chip",
+      { values: "real", joiner: " TO " },
+      [250.6, 980.5],
+      "250.6 TO 980.5",
+      ["251", "981"],
+    ],
+  ])("with %s, the labels keep their own decimals", (_what, options, at, value, labels) => {
+    const range = new RangeFilter("Insured Amount", options);
     range.setBounds(0, 1000);
     range.move(at[0], at[1]);
     expect(range.chip("Insured Amount").value).toBe(value);

@@ -1,5 +1,6 @@
 import { action, makeObservable, observable } from "mobx";
 import { ApplyFilterModel } from "../models/common_models";
+import { doubleText } from "./number_text";
 
 /** A number written with no decimals (rounded to a whole number). */
 export function wholeText(n: number): string {
@@ -14,27 +15,46 @@ export function decimalOf(text: string | undefined): number {
 }
 
 /**
+ * How a range writes each end in its chip and in the request: "whole" rounds it to a whole number
+ * (halves up: 5000 - 1000000); "real" keeps the value as it stands, as its shortest decimal text with a
+ * point (250.0, 980.5).
+ */
+export type RangeValues = "whole" | "real";
+
+export interface RangeOptions {
+  /** The ends as the chip shows and the request sends them ("whole" unless given). */
+  values?: RangeValues;
+  /** Between the chip's two ends (" - " unless given). */
+  joiner?: string;
+  /** A range left on its bounds makes no chip (the bounds may be stale once rows change). */
+  narrowedOnly?: boolean;
+  /** The decimals of the "Min : " and "Max : " labels (0 unless given: whole numbers). */
+  labelDigits?: number;
+}
+
+/**
  * A range group of a filter screen: a slider between two bounds, its handles at `start` and `end`.
- * Its chip comes with every "Apply Now", shows "start - end" and carries the range it sends.
+ * Its chip comes with every "Apply Now" (or only once narrowed), shows both ends and carries the range it sends.
  */
 export class RangeFilter {
   lower = 0;
   upper = 0;
   start = 0;
   end = 0;
+  readonly values: RangeValues;
+  readonly joiner: string;
+  readonly narrowedOnly: boolean;
+  readonly labelDigits: number;
 
-  /**
-   * `title`: the caption above the slider ("Select Quantity"); `digits`: the decimals its chip and
-   * labels keep (an amount: 2), the chip rounding outwards so that it holds every value the handles span;
-   * `narrowedOnly`: a range left on its bounds makes no chip (the bounds may be stale once rows change);
-   * `labelDigits`: the decimals of the handles' labels alone, when they show more than the chip keeps.
-   */
+  /** `title`: the caption above the slider ("Select Quantity"). */
   constructor(
     readonly title: string,
-    readonly digits = 0,
-    readonly narrowedOnly = false,
-    readonly labelDigits = digits,
+    options: RangeOptions = {},
   ) {
+    this.values = options.values ?? "whole";
+    this.joiner = options.joiner ?? " - ";
+    this.narrowedOnly = options.narrowedOnly ?? false;
+    this.labelDigits = options.labelDigits ?? 0;
     makeObservable(this, {
       lower: observable,
       upper: observable,
@@ -79,22 +99,31 @@ export class RangeFilter {
 
   /** The chip of the range on the slider now. */
   chip(caption: string): RangeChip {
-    if (this.digits === 0) return new RangeChip(caption, Math.round(this.start), Math.round(this.end));
-    const unit = 10 ** this.digits;
-    // The small slack keeps 12.34 (1233.9999… units) at 12.34.
-    const min = Math.floor(this.start * unit + 1e-6) / unit;
-    const max = Math.ceil(this.end * unit - 1e-6) / unit;
-    return new RangeChip(caption, min, max);
+    const form = { values: this.values, joiner: this.joiner };
+    if (this.values === "real") return new RangeChip(caption, this.start, this.end, form);
+    return new RangeChip(caption, Math.round(this.start), Math.round(this.end), form);
   }
 }
 
-/** The chip of a range group: "min - max", no ids; the request sends the range it shows. */
+/** A range end as a chip shows and a request sends it. */
+function endText(n: number, values: RangeValues | undefined): string {
+  return values === "real" ? doubleText(n) : String(n);
+}
+
+/** The chip of a range group: "min - max" (or its own joiner and form), no ids; the request sends the range it shows. */
 export class RangeChip extends ApplyFilterModel {
+  readonly minText: string;
+  readonly maxText: string;
+
   constructor(
     name: string,
     readonly min: number,
     readonly max: number,
+    form: { values?: RangeValues; joiner?: string } = {},
   ) {
-    super(name, `${min} - ${max}`, "");
+    const [minText, maxText] = [endText(min, form.values), endText(max, form.values)];
+    super(name, `${minText}${form.joiner ?? " - "}${maxText}`, "");
+    this.minText = minText;
+    this.maxText = maxText;
   }
 }

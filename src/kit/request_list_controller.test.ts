@@ -34,7 +34,7 @@ const makeList = () =>
     routes: { add: "/form", edit: "/plain", view: "/view" },
     recordBase: () => "http://127.0.0.1/korvo_api/api/request/",
     statusOf: (row) => ({ name: row.statusText }),
-    amount: new RangeFilter("Amount", 2, true),
+    amount: new RangeFilter("Amount", { narrowedOnly: true }),
   });
 
 /** Every list answer: the chips' answer bounds differ from the unfiltered one's. */

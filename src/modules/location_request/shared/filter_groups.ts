@@ -2,6 +2,15 @@ import { DateRangeFilter, FILTER_DATE_FORMAT } from "../../../kit/date_range_fil
 import type { FilterGroupConfig } from "../../../kit/filter_chips";
 import { LOCATION_REQUEST_STATUS_NAMES } from "../models";
 
+/** The fields of a list of one user type's requests after "search[value]": the user type goes last. */
+export const LOCATION_FIELD_ORDER = [
+  "order[0][dir]",
+  "string_status_id",
+  "startdate",
+  "enddate",
+  "string_user_type",
+] as const;
+
 /** The status options of every location request filter, by id. */
 export const STATUS_OPTIONS: readonly (readonly [string, string])[] = Object.entries(
   LOCATION_REQUEST_STATUS_NAMES,

@@ -67,6 +67,7 @@ function filtered(over: Partial<Record<string, string>> = {}) {
     start: "0",
     length: "10",
     "search[value]": "",
+    "order[0][dir]": "desc",
     string_company_ids: "",
     string_site_address_id: "",
     startdate: "",
@@ -75,7 +76,6 @@ function filtered(over: Partial<Record<string, string>> = {}) {
     out_time: "",
     starttime: "",
     endtime: "",
-    "order[0][dir]": "desc",
     ...over,
   });
 }

@@ -51,6 +51,7 @@ export class ManagerAttendanceList extends PagedListController<Data> {
     super({
       endpoint: tab.endpoint,
       decode: tab.decode,
+      orderAfterSearch: true,
       filter: {
         route: ADMIN_ATTENDANCE_MAN_FILTER,
         title: "Attendance Filter",

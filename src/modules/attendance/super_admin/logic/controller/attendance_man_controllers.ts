@@ -41,9 +41,9 @@ export function attendanceFilterGroups(
 }
 
 /**
- * One tab of the super admin's attendance screen. Every load, whether from a tab switch, a chip's
- * removal or a return from the filter or the correction, shows the first window of the chips that
- * stand; a filtered window takes its total from "recordsFiltered".
+ * One tab of the super admin's attendance screen. A tab switch or a return from the filter or the
+ * correction shows the first window of the chips that stand (a chip's removal, the window on show);
+ * a filtered window takes its total from "recordsFiltered".
  */
 abstract class AttendanceList extends PagedListController<AttendanceListData> {
   readonly dates: DateRangeFilter;

@@ -73,8 +73,8 @@ describe("expense request list", () => {
     ["three statuses", [new ApplyFilterModel("Status", "3", "0,2,4,")], { string_status_id: "0,2,4" }],
     [
       "an amount range in paise",
-      [new RangeChip("Expense Amount", 250, 980.5)],
-      { expense_amount_min: "250", expense_amount_max: "980.5" },
+      [new RangeChip("Expense Amount", 250, 980.5, { values: "real", joiner: " TO " })],
+      { expense_amount_min: "250.0", expense_amount_max: "980.5" },
     ],
     [
       "a date range",
@@ -125,14 +125,14 @@ describe("expense request list", () => {
     const shown = list.applyFilterList.map((c) => `${c.name} : ${c.value}`);
     expect(shown).toEqual([
       "Expense ID : 1",
-      "Expense Amount : 100.12 - 500",
+      "Expense Amount : 100.123 TO 500.0",
       "Expense Date : 01-06-2026 TO 30-06-2026",
       "Status : 2",
     ]);
     const filtered = {
       string_expense_ids: "7",
-      expense_amount_min: "100.12",
-      expense_amount_max: "500",
+      expense_amount_min: "100.123",
+      expense_amount_max: "500.0",
       startdate: "01-06-2026",
       enddate: "30-06-2026",
       string_status_id: "0,4",

@@ -35,7 +35,11 @@ export function expenseRowFlag(userType: string | undefined, row: ExpenseListDat
 /** The administrative list of expense requests, with its filter by ids, amount, date and status. */
 export class ExpenseManController extends RequestListController<ExpenseListData> {
   constructor() {
-    const amount = new RangeFilter("Select Expense Amount", 2, true);
+    const amount = new RangeFilter("Select Expense Amount", {
+      values: "real",
+      joiner: " TO ",
+      narrowedOnly: true,
+    });
     super({
       endpoint: () => ApiServices.expense_list,
       decode: ExpenseListResponseModel.fromJson,

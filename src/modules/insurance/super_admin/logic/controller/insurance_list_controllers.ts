@@ -92,7 +92,7 @@ abstract class PolicyList extends PagedListController<InsuranceRow> {
   constructor(private readonly tab: PolicyTab) {
     const dates = new DateRangeFilter();
     // A range left on the list's bounds makes no chip: the bounds go stale once policies change.
-    const amount = new RangeFilter(AMOUNT, 0, true, tab.amountDigits ?? 0);
+    const amount = new RangeFilter(AMOUNT, { narrowedOnly: true, labelDigits: tab.amountDigits ?? 0 });
     const keys = [{ caption: tab.subject, key: tab.subjectKey }, ...FILTER_KEYS];
     const key = (caption: string) => keys.find((k) => k.caption === caption) as FilterKey;
     super({

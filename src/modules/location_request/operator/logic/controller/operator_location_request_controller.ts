@@ -1,7 +1,7 @@
 import { ApiServices } from "../../../../../data/api/api_services";
 import { colorToCss, hexStringToColor } from "../../../../../utils/static_data";
 import { LOCATION_OPERATOR_REQUEST_FILTER } from "../../../route_names";
-import { dateGroup, statusGroup } from "../../../shared/filter_groups";
+import { dateGroup, LOCATION_FIELD_ORDER, statusGroup } from "../../../shared/filter_groups";
 import { LocationRequestList, type LocationRequestRow } from "../../../shared/request_list";
 
 /**
@@ -13,7 +13,7 @@ export class OperatorLocationRequestController extends LocationRequestList {
     super({
       endpoint: () => ApiServices.operator_location_request_list,
       extraFields: () => ({ string_user_type: "3" }),
-      orderAfterSearch: true,
+      fieldOrder: LOCATION_FIELD_ORDER,
       filter: {
         route: LOCATION_OPERATOR_REQUEST_FILTER,
         title: "Location Request Filter",

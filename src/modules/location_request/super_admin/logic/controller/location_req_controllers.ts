@@ -2,7 +2,7 @@ import { ApiServices } from "../../../../../data/api/api_services";
 import { TabbedListController } from "../../../../../kit/tabbed_list";
 import type { RouteName } from "../../../../../platform/navigation";
 import { LOCATION_FILTER_REQUEST, OPERATOR_LOCATION_FILTER_REQUEST } from "../../../route_names";
-import { dateGroup, statusGroup } from "../../../shared/filter_groups";
+import { dateGroup, LOCATION_FIELD_ORDER, statusGroup } from "../../../shared/filter_groups";
 import { LocationRequestList } from "../../../shared/request_list";
 
 /**
@@ -13,8 +13,8 @@ abstract class AdminRequestList extends LocationRequestList {
   constructor(endpoint: () => string, userType: string, route: RouteName) {
     super({
       endpoint,
-      orderAfterSearch: true,
       extraFields: () => ({ string_user_type: userType }),
+      fieldOrder: LOCATION_FIELD_ORDER,
       filter: {
         route,
         title: "Location Request Filter",

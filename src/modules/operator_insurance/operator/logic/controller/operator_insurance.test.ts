@@ -103,8 +103,8 @@ describe("the own insurance list's filtered request", () => {
     [
       "an amount range the user narrowed",
       (f) => f.amount.move(300000, 750000),
-      { expense_amount_min: "300000", expense_amount_max: "750000" },
-      ["Insured Amount : 300000 - 750000"],
+      { expense_amount_min: "300000.0", expense_amount_max: "750000.0" },
+      ["Insured Amount : 300000.0 - 750000.0"],
     ],
     ["an amount range left on the policies' bounds", (f) => f.amount.move(0, 5_000_000), {}, []],
     [
@@ -137,8 +137,8 @@ describe("the own insurance list's filtered request", () => {
         string_company_ids: "12",
         string_site_address_id: "22",
         string_insured_company_id: "11",
-        expense_amount_min: "260000",
-        expense_amount_max: "900000",
+        expense_amount_min: "260000.4",
+        expense_amount_max: "899999.6",
         startdate: "2026-04-01",
         enddate: "2026-04-30",
         string_status_id: "1",
@@ -149,7 +149,7 @@ describe("the own insurance list's filtered request", () => {
         "Site Name : 1",
         "Status : 1",
         "From Date\nTo Date : 2026-04-01 - 2026-04-30",
-        "Insured Amount : 260000 - 900000",
+        "Insured Amount : 260000.4 - 899999.6",
       ],
     ],
   ];
@@ -186,7 +186,7 @@ describe("the own insurance list's filtered request", () => {
     await tick();
     expect(lastSent(calls)).toEqual({ ...filtered, start: "10", length: "20" });
     await list.removeFilter(0);
-    expect(lastSent(calls)).toMatchObject({ string_company_ids: "", expense_amount_min: "300000" });
+    expect(lastSent(calls)).toMatchObject({ string_company_ids: "", expense_amount_min: "300000.0" });
   });
 
   it("starts every opening afresh, on the policies' amounts, while the list keeps its chips", async () => {

@@ -43,6 +43,7 @@ export class OperatorInsuranceController extends PagedListController<OperatorIns
     super({
       endpoint: () => ApiServices.operator_insurance_list,
       decode: OperatorInsuranceRes.fromJson,
+      orderAfterSearch: true,
       filterFields: (chips) => filterFields(chips, FILTER_KEYS),
       // The screen of its own builds the groups; Back from it changes nothing.
       filter: { route: OPERATOR_INSURANCE_FILTER, title: "", groups: [], keepOnReturn: true },

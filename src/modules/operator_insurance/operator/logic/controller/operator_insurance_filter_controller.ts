@@ -39,7 +39,7 @@ export class OperatorInsuranceFilterController extends Controller {
   readonly sites = new Lookup(SITE_RECORDS, true, this);
   readonly insurers = new Lookup(INSURED_COMPANIES, false, this);
   readonly dates = new DateRangeFilter(FILTER_DATE, " - ");
-  readonly amount = new RangeFilter("Insured Amount", 0, true);
+  readonly amount = new RangeFilter("Insured Amount", { values: "real", narrowedOnly: true });
   readonly filter = new FilterState(() => this.addFilterData());
 
   /** The list beneath, whose window the chips filter. */

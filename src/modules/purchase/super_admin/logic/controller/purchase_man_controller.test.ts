@@ -88,6 +88,7 @@ describe("the purchase list request", () => {
     "start",
     "length",
     "search[value]",
+    "order[0][dir]",
     "string_equipment_id",
     "string_asset_ids",
     "string_purchase_ids",
@@ -96,7 +97,6 @@ describe("the purchase list request", () => {
     "enddate",
     "purchase_amount_min",
     "purchase_amount_max",
-    "order[0][dir]",
   ];
 
   it.each<[string, ApplyFilterModel[], Record<string, string>]>([
@@ -110,8 +110,8 @@ describe("the purchase list request", () => {
     ["Pending and Paid", [new ApplyFilterModel("Status", "2", "0,4,")], { string_status_id: "0,4" }],
     [
       "an amount range",
-      [new RangeChip("Quotation Amount", 250, 980.5)],
-      { purchase_amount_min: "250", purchase_amount_max: "980.5" },
+      [new RangeChip("Quotation Amount", 250, 980.5, { values: "real", joiner: " TO " })],
+      { purchase_amount_min: "250.0", purchase_amount_max: "980.5" },
     ],
     [
       "a quotation date range, year first",
@@ -124,7 +124,7 @@ describe("the purchase list request", () => {
     await list.setChips(chips);
     const fields = fieldsOf(listCalls(calls)[0]);
     expect(fields.map(([k]) => k)).toEqual(FIELD_ORDER);
-    const empty = Object.fromEntries(FIELD_ORDER.slice(3, -1).map((k) => [k, ""]));
+    const empty = Object.fromEntries(FIELD_ORDER.slice(4).map((k) => [k, ""]));
     expect(Object.fromEntries(fields)).toEqual({
       start: "0",
       length: "10",
@@ -185,14 +185,14 @@ describe("the purchase filter", () => {
     await closed;
     expect(list.applyFilterList.map((c) => `${c.name} : ${c.value}`)).toEqual([
       "Equipment Name : 1",
-      "Quotation Amount : 500.25 - 2000",
+      "Quotation Amount : 500.255 TO 2000.0",
       "Quotation Date : 2026-06-01 TO 2026-06-30",
       "Status : 2",
     ]);
     const filtered = {
       string_equipment_id: "5",
-      purchase_amount_min: "500.25",
-      purchase_amount_max: "2000",
+      purchase_amount_min: "500.255",
+      purchase_amount_max: "2000.0",
       startdate: "2026-06-01",
       enddate: "2026-06-30",
       string_status_id: "0,4",

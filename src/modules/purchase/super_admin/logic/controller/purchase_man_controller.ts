@@ -37,10 +37,15 @@ export function purchaseRowFlag(userType: string | undefined, row: PurchaseListD
 /** The administrative list of purchases, with its filter by ids, equipment, amount, date and status. */
 export class PurchaseManController extends RequestListController<PurchaseListData> {
   constructor() {
-    const amount = new RangeFilter("Select Expense Amount", 2, true);
+    const amount = new RangeFilter("Select Expense Amount", {
+      values: "real",
+      joiner: " TO ",
+      narrowedOnly: true,
+    });
     super({
       endpoint: () => ApiServices.purchase_list,
       decode: PurchaseListResponseModel.fromJson,
+      orderAfterSearch: true,
       filterFields: (chips) => filterFields(chips, PURCHASE_FILTER_KEYS),
       routes: { add: ADD_PURCHASE, edit: EDIT_PURCHASE, view: VIEW_PURCHASE },
       recordBase: () => ApiServices.delete_purchase,

@@ -307,15 +307,15 @@ describe("the chips on screen are the request the list shows", () => {
     expect(c.window.pagerText).toBe("1-10 of 37");
   });
 
-  it("removing the last chip loads the plain first window from a later one", async () => {
+  it("removing the last chip loads the plain window on show", async () => {
     const { c, calls } = await loadedList(37, 25);
     await applyFilter(c, { ticks: [[1, 0]] });
     c.rightClick();
     await settle();
     await c.removeFilter(0);
     expect(Object.fromEntries(fieldsOf(listCalls(calls).at(-1) as FakeCall))).toEqual({
-      start: "0",
-      length: "10",
+      start: "10",
+      length: "20",
       "search[value]": "",
       "order[0][dir]": "desc",
     });

@@ -132,7 +132,7 @@ describe("status list and filter", () => {
     expect(last(calls)).toMatchObject({ start: "0", string_status_id: "0" });
   });
 
-  it("keeps sending the chip's ids while paging, and removing it loads the unfiltered first window", async () => {
+  it("keeps sending the chip's ids while paging, and removing it loads the unfiltered window on show", async () => {
     const calls = server({
       service_status_list: () =>
         json(200, { success: true, recordsTotal: 25, recordsFiltered: 25, data: rows(10) }),
@@ -144,7 +144,7 @@ describe("status list and filter", () => {
     await settle(8);
     expect(last(calls)).toMatchObject({ start: "10", length: "20", string_status_id: "1,0" });
     await list.removeFilter(0);
-    expect(last(calls)).toEqual({ start: "0", length: "10", "search[value]": "", "order[0][dir]": "desc" });
+    expect(last(calls)).toEqual({ start: "10", length: "20", "search[value]": "", "order[0][dir]": "desc" });
   });
 
   it("after the add form loads the first window without the filter, the chip staying", async () => {
