@@ -386,7 +386,8 @@ function approve(db: Db, request: RequestRow, at: string): void {
     sql`UPDATE location_requests SET approved_location_id = ${approvalId},
       replaced_latitude = ${before?.latitude ?? null}, replaced_longitude = ${before?.longitude ?? null},
       replaced_status = ${before?.status ?? null},
-      approval_seq = (SELECT COALESCE(MAX(approval_seq), 0) + 1 FROM location_requests)
+      approval_seq = (SELECT COALESCE(MAX(approval_seq), 0) + 1 FROM location_requests
+        WHERE approved_location_id = ${approvalId})
       WHERE id = ${request.id}`,
   );
 }
@@ -740,7 +741,8 @@ export const locationRequestModule: ServerModule = {
     // The office's lists' totals.
     keptCountsStep("location_requests", COUNTED),
     // While Approved: the point and status the request's approval had before it (replaced_status
-    // NULL: the approval was made for it), and the order of approvals, the newest setting the point.
+    // NULL: the approval was made for it), and its place among the approval's requests, the newest
+    // setting the point.
     // Approved requests of older databases stack in id order; the first one replaced the approval's
     // point when the approval is older than its decision.
     `ALTER TABLE location_requests ADD COLUMN replaced_latitude REAL;
