@@ -1,6 +1,16 @@
 import type { Page } from "@playwright/test";
 import { freshDataEachTest, openFromTile } from "./lists";
-import { API, expect, expectRoutes, openApp, routeNames, signInAs, snackBar, test } from "./support";
+import {
+  API,
+  expect,
+  expectRoutes,
+  openApp,
+  reloadApp,
+  routeNames,
+  signInAs,
+  snackBar,
+  test,
+} from "./support";
 
 const NEW_PASSWORD = "Vikram@2027";
 const OPERATIONS = "view_user_management,add_user_management,edit_user_management";
@@ -81,6 +91,24 @@ test.describe("the super admin's user views", () => {
     await page.getByLabel("Password", { exact: true }).fill(NEW_PASSWORD);
     await page.getByRole("button", { name: "Login Now" }).click();
     await expectRoutes(page, ["/userHomeScreen"]);
+  });
+
+  test("a reload on the password page opened from a row's menu comes back on it, with Back to the list", async ({
+    page,
+  }) => {
+    await openFromTile(page, "super admin", "User Management", "/userManagementScreen", "users_list");
+    await page.getByRole("tab", { name: "Client" }).click();
+    await page.getByRole("button", { name: "Actions for Vikram Patel" }).click();
+    await page.getByRole("menuitem", { name: "Change Password" }).click();
+    await expect.poll(() => routeNames(page)).toEqual(["/adminHomeScreen", "/userManagementScreen", null]);
+    await expect(page.getByLabel("Name", { exact: true })).toHaveValue("Vikram Patel");
+
+    await reloadApp(page);
+    await expect.poll(() => routeNames(page)).toEqual(["/adminHomeScreen", "/userManagementScreen", null]);
+    await expect(page.getByLabel("Name", { exact: true })).toHaveValue("Vikram Patel");
+    await expect(page.getByLabel("Mobile Number")).toHaveValue("9000000005");
+    await page.getByRole("button", { name: "Back" }).last().click();
+    await expectRoutes(page, ["/adminHomeScreen", "/userManagementScreen"]);
   });
 
   test("shows an operator's identity, documents heading and grants; the role row is the user type", async ({

@@ -6,6 +6,8 @@ export const ADD_NEW_USER = "/addNewUserScreen";
 export const EDIT_USER = "/editUserScreen";
 export const VIEW_USER = "/viewUserScreen";
 export const VIEW_INTERNAL_USER = "/viewInternalUserScreen";
+/** Not a route name: the table key of the password screen, opened directly (see `Navigator.pushDirect`). */
+export const CHANGE_PASSWORD_PAGE = "Change Password";
 
 export const ROLE_AND_OP_MANAGEMENT = "/roleAndOpManagementScreen";
 export const ROLE_AND_OP_FILTER = "/roleAndOpFilterScreen";

@@ -15,6 +15,11 @@ export interface RoutePage {
 export interface RouteEntry {
   name: string;
   load: () => Promise<RoutePage>;
+  /**
+   * A screen opened directly, without a route name (`pushDirect`): `name` is its key in the table,
+   * not a route; its page has no name, and the table lets a reload open it again.
+   */
+  direct?: boolean;
 }
 
 /**
@@ -38,6 +43,8 @@ export interface PageEntry extends EntryBase {
   readonly kind: "page";
   /** The route name, or null for a page pushed without one. */
   readonly name: string | null;
+  /** The table key of a page opened directly (`pushDirect`), which a reload opens again; else null. */
+  readonly direct: string | null;
   readonly label: string;
   readonly args: readonly unknown[];
   status: PageStatus;
@@ -123,6 +130,8 @@ export class Navigator {
   readonly registry = new ControllerRegistry();
   readonly snacks = new SnackBarQueue();
   private routes = new Map<string, RouteEntry>();
+  /** The screens opened directly, without a route name, by their key. */
+  private readonly directs = new Map<string, RouteEntry>();
   private rest: { load: () => Promise<readonly RouteEntry[]>; loading?: Promise<void> } | undefined;
   private readonly preloads = new Map<string, Promise<unknown>>();
   /** Routes whose module has loaded: pushing one again builds its page at once, in the same task. */
@@ -146,6 +155,7 @@ export class Navigator {
       warmUp: action,
       push: action,
       pushPage: action,
+      pushDirect: action,
       replace: action,
       replaceAll: action,
       pop: action,
@@ -180,7 +190,9 @@ export class Navigator {
    * need of a name not known yet, or the first `whenComplete`.
    */
   install(routes: readonly RouteEntry[], rest?: () => Promise<readonly RouteEntry[]>): void {
-    this.routes = new Map(routes.map((r) => [r.name, r]));
+    this.routes = new Map(routes.filter((r) => !r.direct).map((r) => [r.name, r]));
+    this.directs.clear();
+    for (const r of routes) if (r.direct) this.directs.set(r.name, r);
     this.preloads.clear();
     this.loaded.clear();
     this.rest = rest && { load: rest };
@@ -188,7 +200,10 @@ export class Navigator {
 
   /** Adds routes to the table; a name it has already keeps its entry. */
   addRoutes(routes: readonly RouteEntry[]): void {
-    for (const r of routes) if (!this.routes.has(r.name)) this.routes.set(r.name, r);
+    for (const r of routes) {
+      const table = r.direct ? this.directs : this.routes;
+      if (!table.has(r.name)) table.set(r.name, r);
+    }
   }
 
   /** Resolves once the whole table is known, loading the rest first; a failed load is tried again next time. */
@@ -268,6 +283,11 @@ export class Navigator {
 
   hasRoute(name: string): boolean {
     return this.routes.has(name);
+  }
+
+  /** The table has a screen opened directly under `key` (see `pushDirect`). */
+  hasDirect(key: string): boolean {
+    return this.directs.has(key);
   }
 
   /** The route table's entry of `name`, for a stage to play it (see `StageOptions`). */
@@ -367,6 +387,26 @@ export class Navigator {
     bindings: Binding[] = [],
   ): Promise<R | undefined> {
     return this.addPage(null, label, args, async () => ({ screen, bindings })) as Promise<R | undefined>;
+  }
+
+  /**
+   * Opens the table's screen of `key` directly: a page without a route name (labelled `key`),
+   * which the stack's memory keeps, so that a reload opens it again.
+   */
+  pushDirect<R = unknown>(key: string, args: readonly unknown[] = []): Promise<R | undefined> {
+    const entry = this.directs.get(key);
+    if (entry) return this.addPage(null, key, args, entry.load, key) as Promise<R | undefined>;
+    if (this.rest !== undefined) {
+      return this.whenComplete().then(
+        () => this.pushDirect<R>(key, args),
+        (error: unknown) => {
+          this.onLoadError(key, error);
+          return undefined;
+        },
+      );
+    }
+    this.onUnknownRoute(key);
+    return Promise.resolve(undefined);
   }
 
   /** Replaces the top page (and anything above it) by `name`. */
@@ -527,6 +567,7 @@ export class Navigator {
     label: string,
     args: readonly unknown[],
     load: () => Promise<RoutePage>,
+    direct: string | null = null,
   ): Promise<unknown> {
     let resolve!: (v: unknown) => void;
     const result = new Promise<unknown>((r) => {
@@ -537,6 +578,7 @@ export class Navigator {
         kind: "page" as const,
         id: nextEntryId++,
         name,
+        direct,
         label,
         args: [...args],
         status: "loading" as PageStatus,

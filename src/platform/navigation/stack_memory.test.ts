@@ -5,10 +5,14 @@ import type { RouteName } from "./route_names";
 import { keptPages, rememberedPages, rememberStack, replaceAllRemembered, withPages } from "./stack_memory";
 
 const Screen = () => null;
-const routes: RouteEntry[] = ["/home", "/list", "/view", "/loginScreen"].map((name) => ({
-  name,
-  load: async () => ({ screen: Screen }),
-}));
+const routes: RouteEntry[] = [
+  ...["/home", "/list", "/view", "/loginScreen"].map((name) => ({
+    name,
+    load: async () => ({ screen: Screen }),
+  })),
+  // A screen opened directly, without a route name.
+  { name: "Change Password", direct: true, load: async () => ({ screen: Screen }) },
+];
 const r = (name: string) => name as RouteName;
 
 let nav: Navigator;
@@ -90,6 +94,18 @@ describe("the pages a history entry keeps", () => {
     expect(keptPages(nav).map((p) => p.name)).toEqual(["/home"]);
   });
 
+  it("keeps a page opened directly from the table, and the pages above it", () => {
+    void nav.replaceAll(r("/home"));
+    void nav.pushDirect("Change Password", ["Ann", "9000000001", "7"]);
+    void nav.push(r("/view"), ["7"]);
+    expect(nav.routeNames).toEqual(["/home", null, "/view"]);
+    expect(keptPages(nav)).toEqual([
+      { name: "/home", args: [] },
+      { name: "Change Password", args: ["Ann", "9000000001", "7"], direct: true },
+      { name: "/view", args: ["7"] },
+    ]);
+  });
+
   it.each([
     [undefined],
     [null],
@@ -108,6 +124,7 @@ describe("the pages a history entry keeps", () => {
     const pages = [
       { name: "/home", args: [] },
       { name: "/view", args: ["7"] },
+      { name: "Change Password", args: ["7"], direct: true as const },
     ];
     expect(rememberedPages(withPages({ korvo: "guard" }, pages))).toEqual(pages);
   });
@@ -126,6 +143,19 @@ describe("coming back after a reload", () => {
     expect(opened).toBe(1);
     expect(nav.routeNames).toEqual(["/home", "/list"]);
     expect(nav.arguments).toEqual(["x"]);
+  });
+
+  it("opens a page that was opened directly directly again, without a route name", async () => {
+    const opened = await replaceAllRemembered(nav, r("/home"), [
+      { name: "/home", args: [] },
+      { name: "/list", args: [] },
+      { name: "Change Password", args: ["Ann", "9000000001", "7"], direct: true },
+    ]);
+    expect(opened).toBe(2);
+    expect(nav.routeNames).toEqual(["/home", "/list", null]);
+    expect(nav.arguments).toEqual(["Ann", "9000000001", "7"]);
+    // A direct key is no route name.
+    expect(nav.hasRoute("Change Password")).toBe(false);
   });
 
   it("waits for the rest of the route table before it tells a gone route from one still loading", async () => {

@@ -6,8 +6,11 @@ import type { RouteName } from "./route_names";
 
 /** One page of the stack as the history entry keeps it. */
 export interface RememberedPage {
+  /** The route name, or the table key of a page opened directly (`direct`). */
   readonly name: string;
   readonly args: readonly unknown[];
+  /** A page without a route name, opened directly (see `Navigator.pushDirect`). */
+  readonly direct?: true;
 }
 
 const KEY = "korvoStack";
@@ -34,15 +37,17 @@ function isPlain(value: unknown, depth = 0): boolean {
 }
 
 /**
- * The named pages from the bottom of the stack, up to the first that cannot be kept (a page
- * without a name, or one whose arguments are not plain data).
+ * The pages from the bottom of the stack, up to the first that cannot be kept (a page without a
+ * name that was not opened from the table, or one whose arguments are not plain data).
  */
 export function keptPages(nav: Navigator): RememberedPage[] {
   const pages: RememberedPage[] = [];
   for (const entry of nav.stack) {
     if (entry.kind !== "page") continue;
-    if (entry.name === null || !isPlain(entry.args)) break;
-    pages.push({ name: entry.name, args: [...entry.args] });
+    if (!isPlain(entry.args)) break;
+    if (entry.name !== null) pages.push({ name: entry.name, args: [...entry.args] });
+    else if (entry.direct !== null) pages.push({ name: entry.direct, args: [...entry.args], direct: true });
+    else break;
   }
   return pages;
 }
@@ -55,9 +60,9 @@ export function rememberedPages(state: unknown): RememberedPage[] | undefined {
   const pages: RememberedPage[] = [];
   for (const p of kept) {
     if (typeof p !== "object" || p === null) return undefined;
-    const { name, args } = p as Record<string, unknown>;
+    const { name, args, direct } = p as Record<string, unknown>;
     if (typeof name !== "string" || !Array.isArray(args) || !isPlain(args)) return undefined;
-    pages.push({ name, args });
+    pages.push(direct === true ? { name, args, direct } : { name, args });
   }
   return pages;
 }
@@ -141,7 +146,8 @@ export function takeLaunchStack(): RememberedPage[] | undefined {
 
 /**
  * Lands on `home` and, when the remembered stack started there, opens its pages above it again
- * with their arguments, stopping at a name the app no longer has (known once the whole route
+ * with their arguments (a page opened directly, directly again), stopping at a name the app no
+ * longer has (known once the whole route
  * table is). Gives the number of pages opened above `home`.
  */
 export async function replaceAllRemembered(
@@ -159,8 +165,13 @@ export async function replaceAllRemembered(
   }
   let opened = 0;
   for (const page of remembered.slice(1)) {
-    if (!nav.hasRoute(page.name)) break;
-    void nav.push(page.name as RouteName, page.args);
+    if (page.direct) {
+      if (!nav.hasDirect(page.name)) break;
+      void nav.pushDirect(page.name, page.args);
+    } else {
+      if (!nav.hasRoute(page.name)) break;
+      void nav.push(page.name as RouteName, page.args);
+    }
     opened++;
   }
   return opened;

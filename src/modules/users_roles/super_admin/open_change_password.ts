@@ -1,11 +1,7 @@
 import { Nav } from "../../../platform/navigation";
+import { CHANGE_PASSWORD_PAGE } from "../route_names";
 
-/** Pushes the password screen (no route name) with [name, mobile, the user's id]. */
-export async function openChangeInternalUserPassword(
-  name: string,
-  mobile: string,
-  id: string,
-): Promise<unknown> {
-  const { ChangeInternalUserPasswordScreen } = await import("./change_internal_user_password_screen");
-  return Nav.pushPage("Change Password", ChangeInternalUserPasswordScreen, [name, mobile, id]);
+/** Opens the password screen directly (no route name) with [name, mobile, the user's id]. */
+export function openChangeInternalUserPassword(name: string, mobile: string, id: string): Promise<unknown> {
+  return Nav.pushDirect(CHANGE_PASSWORD_PAGE, [name, mobile, id]);
 }

@@ -3,6 +3,7 @@ import { tabbedScreenRoute } from "../../../kit/tabbed_list";
 import type { RouteEntry } from "../../../platform/navigation";
 import {
   ADD_NEW_USER,
+  CHANGE_PASSWORD_PAGE,
   EDIT_USER,
   USER_MANAGEMENT,
   USER_MANAGEMENT_FILTER,
@@ -13,8 +14,9 @@ import {
 const userList = () => import("./user_management_screen");
 const views = () => import("./view_user_screens");
 const addForm = () => import("./add_new_user_screen");
+const changePassword = () => import("./change_internal_user_password_screen");
 
-/** These screens (each loads as its own chunk). */
+/** These screens (each loads as its own chunk), and the password screen opened directly. */
 export const userRoutes: RouteEntry[] = [
   tabbedScreenRoute(USER_MANAGEMENT, userList, (m) => [
     m.UserManagementScreen,
@@ -29,4 +31,9 @@ export const userRoutes: RouteEntry[] = [
     () => new m.ViewInternalUserController(),
   ]),
   screenRoute(VIEW_USER, views, (m) => [m.ViewUserScreen, () => new m.ViewUserController()]),
+  // Opened directly, without a route name; here so that a reload on it opens it again.
+  {
+    ...screenRoute(CHANGE_PASSWORD_PAGE, changePassword, (m) => [m.ChangeInternalUserPasswordScreen]),
+    direct: true,
+  },
 ];
