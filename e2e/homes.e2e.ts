@@ -325,3 +325,31 @@ test.describe("photo viewer", () => {
     await expectRoutes(page, ["/userHomeScreen"]);
   });
 });
+
+test.describe("attendance tiles", () => {
+  // Each opens the real screen and its list, never a page of fixed samples.
+  for (const [role, name, route, list] of [
+    ["manager", "My Attendance", "/adminAttendanceManScreen", "attendance_my_list"],
+    ["manager", "Make My Attendance", "/approvedLocationScreen", "manager_att_list"],
+    ["operator", "Make My Attendance", "/operatorApprovedLocationScreen", "operator_attendance_list"],
+  ] as const) {
+    test(`the ${role}'s "${name}" tile opens ${route} with his records`, async ({ page }) => {
+      await signIn(page, role);
+      const answer = page.waitForResponse((r) => r.url().endsWith(`${API}${list}`));
+      await tile(page, name).click();
+      await expectRoutes(page, ["/adminHomeScreen", route]);
+      expect((await answer).status()).toBe(200);
+      await expect(page.getByText("Sample Manager")).toHaveCount(0);
+    });
+  }
+
+  test("the manager's attendance screen shows his own days first", async ({ page }) => {
+    await signIn(page, "manager");
+    await tile(page, "My Attendance").click();
+    await expectRoutes(page, ["/adminHomeScreen", "/adminAttendanceManScreen"]);
+    await expect(page.getByRole("tab", { name: "My Attendance" })).toHaveAttribute("aria-selected", "true");
+    await expect(page.getByRole("tab", { name: "Operator" })).toBeVisible();
+    await expect(page.getByRole("tab", { name: "Other Manager" })).toBeVisible();
+    await expect(page.getByLabel("Pager").last()).toHaveText(/^1-10 of \d+$/);
+  });
+});
