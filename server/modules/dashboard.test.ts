@@ -182,9 +182,8 @@ describe("dashbord", () => {
 });
 
 describe("tile counts", () => {
-  // Each tile, and the lists its screen shows the caller: the tile counts their rows ("months": the
-  // rent list's month rows, which it pages by contract).
-  type Tile = [who: keyof typeof MOBILES, tile: string, lists: string[], measure?: "months"];
+  // Each tile, and the lists its screen shows the caller: the tile counts what their pagers count.
+  type Tile = [who: keyof typeof MOBILES, tile: string, lists: string[]];
   const MOBILES = { "super admin": SUPER_ADMIN, operator: OPERATOR, client: CLIENT };
   const TILES: Tile[] = [
     ["super admin", "user_management", ["users_list", "client_list"]],
@@ -194,45 +193,41 @@ describe("tile counts", () => {
     ["super admin", "asset_muster", ["asset_muster_list"]],
     ["super admin", "service_status", ["service_status_list"]],
     ["super admin", "rental_inquiry", ["rental_inquiry_list"]],
-    ["super admin", "contract_management", ["contract_active_list"]],
-    ["super admin", "rent_management", ["rent_list"], "months"],
+    ["super admin", "contract_management", ["contract_active_list", "contract_past_list"]],
+    ["super admin", "rent_management", ["rent_list"]],
     ["super admin", "service_request", ["service_req_status_list"]],
     ["super admin", "site_address", ["site_address_list"]],
     ["super admin", "assignment", ["assignment_ongoing_list", "assignment_completed_list"]],
     ["operator", "operator_service_request", ["service_req_status_list"]],
     ["operator", "operator_assignment", ["assignment_ongoing_list", "assignment_completed_list"]],
     ["client", "Rental Inquiry Form", ["rental_inquiry_list"]],
-    ["client", "Contract Management", ["contract_active_list"]],
-    ["client", "Rent Management", ["rent_list"], "months"],
+    ["client", "Contract Management", ["contract_active_list", "contract_past_list"]],
+    ["client", "Rent Management", ["rent_list"]],
     ["client", "Service Request Management", ["service_req_status_list"]],
     ["client", "MY Site Address", ["site_address_list"]],
   ];
 
-  /** What `lists` show `token`'s user: their totals, or the rent list's month rows. */
-  async function shown(token: string, lists: string[], measure?: "months"): Promise<number> {
+  /** What the pagers of `lists` count for `token`'s user together. */
+  async function shown(token: string, lists: string[]): Promise<number> {
     let n = 0;
     for (const path of lists) {
       const res = await post(app, path, { start: "0", length: "500", "search[value]": "" }, token);
       expect(res.statusCode, path).toBe(200);
-      const body = res.json();
-      n +=
-        measure === "months"
-          ? (body.data as { rent_data: unknown[] }[]).reduce((sum, g) => sum + g.rent_data.length, 0)
-          : body.recordsTotal;
+      n += res.json().recordsTotal;
     }
     return n;
   }
 
-  it.each(TILES)("the %s's tile %s counts what its list shows", async (who, tile, lists, measure) => {
+  it.each(TILES)("the %s's tile %s counts what its list shows", async (who, tile, lists) => {
     const token = await signIn(app, MOBILES[who]);
     const modules = (await post(app, "dashbord", {}, token)).json().data as DashboardModule[];
     const m = modules.find((x) => x.modules === tile || x.name === tile);
-    const expected = await shown(token, lists, measure);
+    const expected = await shown(token, lists);
     expect(expected).toBeGreaterThan(0);
     expect(m?.count).toBe(expected);
   });
 
-  it("counts a new contract's rent months before anyone reads the rent list", async () => {
+  it("counts a new contract, whose rent months are stored with it, on the rent tile at once", async () => {
     const token = await signIn(app, SUPER_ADMIN);
     const tile = async () =>
       ((await post(app, "dashbord", {}, token)).json().data as DashboardModule[]).find(
@@ -278,7 +273,7 @@ describe("tile counts", () => {
     // Its start month, the next and the current one, stored with the contract.
     const months = count(`SELECT COUNT(*) AS n FROM rents WHERE contract_id = ${saved.json().data.id}`);
     expect(months).toBe(3);
-    expect(await tile()).toBe((before ?? 0) + 3);
+    expect(await tile()).toBe((before ?? 0) + 1);
   });
 });
 
@@ -318,8 +313,12 @@ describe("module counters", () => {
       .prepare("SELECT COUNT(*) AS n FROM service_requests WHERE company_id = ?")
       .get(CLIENT_COMPANY_ID) as { n: number };
     expect(tiles.find((m) => m.name === "Service Request Management")?.count).toBe(requests.n);
-    // His company's running contracts.
-    expect(tiles.find((m) => m.name === "Contract Management")?.count).toBe(DEMO_ACTIVE_PER_COMPANY);
+    // His company's contracts, running and past.
+    const contracts = app.korvo.db
+      .prepare("SELECT COUNT(*) AS n FROM contracts WHERE company_id = ?")
+      .get(CLIENT_COMPANY_ID) as { n: number };
+    expect(contracts.n).toBeGreaterThan(DEMO_ACTIVE_PER_COMPANY);
+    expect(tiles.find((m) => m.name === "Contract Management")?.count).toBe(contracts.n);
   });
 
   it("refuses two modules counting one key", () => {

@@ -9,7 +9,7 @@ import { saveTarget } from "../records.ts";
 import { SITE_COLUMNS, type SiteRow, siteJoins, siteKeys } from "../sites.ts";
 import { joinSql, raw, type Sql, sql, where } from "../sql.ts";
 import { round2, withSymbol } from "./contract.ts";
-import { safeCount } from "./dashboard.ts";
+import { rowCounter } from "./dashboard.ts";
 import { CONTRACT_STATUS, contractPrefixId } from "./equipment_uids.ts";
 import { DEMO_FILE_MASTER, DEMO_PDF, isCallersUpload, removeUploads, uploadUrl } from "./images.ts";
 import { idTextLookup, prefixIdSql } from "./lookups.ts";
@@ -1346,18 +1346,8 @@ export const rentModule: ServerModule = {
   ],
   seed,
   counters: {
-    // The months the caller's rent list shows.
-    [RENT_KEY]: (db, { companyId, now }) => {
-      syncMonths(db, now);
-      return {
-        count: safeCount(
-          db,
-          sql`SELECT COUNT(*) AS n FROM rents r JOIN contracts k ON k.id = r.contract_id ${where([
-            companyId === undefined ? undefined : sql`k.company_id = ${companyId}`,
-          ])}`,
-        ),
-      };
-    },
+    // What the caller's rent list pages by: the contracts he may see, each a group of its months.
+    [RENT_KEY]: rowCounter("contracts", { companyColumn: "company_id" }),
   },
   // A stored contract has its months at once.
   saved: { contracts: syncMonths },

@@ -900,18 +900,16 @@ describe("dashboard tiles", () => {
     }[];
   }
 
-  it("gives the demo operator his attendance module with delete, the second operator without, each counting his own", async () => {
+  it("gives the demo operator his attendance module with delete, the second operator without, each counting the approved sites it opens", async () => {
     const mine = (await tiles(operator)).find((t) => t.modules === "operator_attendance");
     expect(mine?.operations).toBe(
       "view_operator_attendance,add_operator_attendance,delete_operator_attendance",
     );
-    expect(mine?.count).toBe(
-      count("SELECT COUNT(*) AS n FROM attendances WHERE user_id = ?", DEMO_USER_ID.operator),
-    );
+    expect(mine?.count).toBe((await approvals("operator_attendance_list", operator)).recordsTotal);
     expect(mine?.counter_arr.find((c) => c.name === MISSED_PUNCH_LABEL)?.count).toBeGreaterThan(0);
     const his = (await tiles(second)).find((t) => t.modules === "operator_attendance");
     expect(his?.operations).toBe("view_operator_attendance,add_operator_attendance");
-    expect(his?.count).toBe(count("SELECT COUNT(*) AS n FROM attendances WHERE user_id = 6"));
+    expect(his?.count).toBe((await approvals("operator_attendance_list", second)).recordsTotal);
   });
 
   it("gives the manager his approved locations with the punch, counting them", async () => {

@@ -12,7 +12,7 @@ import { type Db, execute, queryAll, queryGet, type SeedOptions } from "../db.ts
 import { type Api, ApiError, type Call, FormFields, fail, idParam, ok, parseIntStrict } from "../http.ts";
 import { countedIdFilter, idFilter, keptCounts, keptCountsStep, pagedList } from "../paged_list.ts";
 import { DEMO_USER_ID } from "../seed.ts";
-import { raw, type Sql, sql } from "../sql.ts";
+import { raw, type Sql, sql, where } from "../sql.ts";
 import { ASSIGNMENT_STATUS, DEMO_SECOND_OPERATOR, today } from "./assignment.ts";
 import { safeCount } from "./dashboard.ts";
 import {
@@ -36,6 +36,9 @@ import { NOT_ALLOWED } from "./roles.ts";
 export const OPERATOR_ATTENDANCE_KEY = "operator_attendance";
 export const APPROVED_LOCATION_KEY = "approved_location";
 export const MANAGER_ATTENDANCE_KEY = "manager_attendance";
+/** The "Make My Attendance" tiles, which open the approved sites. */
+const OPERATOR_PUNCH_KEY = "operator_punch";
+const MANAGER_PUNCH_KEY = "manager_punch";
 
 /** The operator's face: his approved sites, his punches and his own records. */
 const OPERATOR_ACCESS: AccessRule = { module: OPERATOR_ATTENDANCE_KEY };
@@ -200,6 +203,24 @@ interface ApprovalListRow {
   open_today: number;
 }
 
+/** The approved sites `userId`'s list shows (the operator's: those where he is assigned on `day`). */
+function approvalScope(userId: number, face: "operator" | "manager", day: string): (Sql | undefined)[] {
+  return [
+    sql`l.user_id = ${userId}`,
+    sql`l.status = 1`,
+    sql`EXISTS (SELECT 1 FROM site_addresses s WHERE s.id = l.site_address_id AND s.status = 1)`,
+    face === "operator" ? assignedThere(day) : undefined,
+  ];
+}
+
+/** The number of approved sites `userId`'s list shows: what the tiles opening it count. */
+function approvalCount(db: Db, userId: number, face: "operator" | "manager", now: number): number {
+  return safeCount(
+    db,
+    sql`SELECT COUNT(*) AS n FROM approved_locations l ${where(approvalScope(userId, face, today(now)))}`,
+  );
+}
+
 /** The caller's approved sites (the operator's: those where he is assigned today). */
 function approvalList(ctx: ServerContext, call: Call, face: "operator" | "manager") {
   requireAccess(ctx, call.user, face === "operator" ? OPERATOR_ACCESS : MANAGER_ACCESS, "view");
@@ -219,12 +240,7 @@ function approvalList(ctx: ServerContext, call: Call, face: "operator" | "manage
         AND a.site_address_id = l.site_address_id AND a.date = ${day} AND a.is_punch = 1) AS open_today`,
     joins: raw(`LEFT JOIN companies c ON c.id = l.company_id
       LEFT JOIN site_addresses s ON s.id = l.site_address_id`),
-    scope: [
-      sql`l.user_id = ${userId}`,
-      sql`l.status = 1`,
-      sql`EXISTS (SELECT 1 FROM site_addresses s WHERE s.id = l.site_address_id AND s.status = 1)`,
-      face === "operator" ? assignedThere(day) : undefined,
-    ],
+    scope: approvalScope(userId, face, day),
     filters: [
       idFilter(fields, "string_company_ids", "l.company_id"),
       idFilter(fields, "string_site_address_id", "l.site_address_id"),
@@ -1252,15 +1268,28 @@ export const selfAttendanceModule: ServerModule = {
     "CREATE INDEX assignments_user_site_status ON assignments (user_id, company_id, site_address_id, status, dor, doj);",
   ],
   seed,
+  // Each tile counts what the list it opens pages through; the counter rows are the person's own days.
   counters: {
-    [OPERATOR_ATTENDANCE_KEY]: (db, { userId }) => recordTally(db, userId ?? 0),
-    [MANAGER_ATTENDANCE_KEY]: (db, { userId }) => recordTally(db, userId ?? 0),
-    [APPROVED_LOCATION_KEY]: (db, { userId }) => ({
+    // It opens his approved sites.
+    [OPERATOR_ATTENDANCE_KEY]: (db, { userId, now }) => ({
+      ...recordTally(db, userId ?? 0),
+      count: approvalCount(db, userId ?? 0, "operator", now),
+    }),
+    [OPERATOR_PUNCH_KEY]: (db, { userId, now }) => ({
+      count: approvalCount(db, userId ?? 0, "operator", now),
+    }),
+    // It opens the three tabs: his own days, his operators' and the other managers'.
+    [MANAGER_ATTENDANCE_KEY]: (db, { userId }) => ({
+      ...recordTally(db, userId ?? 0),
       count: safeCount(
         db,
-        sql`SELECT COUNT(*) AS n FROM approved_locations WHERE user_id = ${userId ?? 0} AND status = 1`,
+        sql`SELECT COUNT(*) AS n FROM attendances a WHERE ${readableRecords({ face: "manager", userId: userId ?? 0 })}`,
       ),
     }),
+    [APPROVED_LOCATION_KEY]: (db, { userId, now }) => ({
+      count: approvalCount(db, userId ?? 0, "manager", now),
+    }),
+    [MANAGER_PUNCH_KEY]: (db, { userId, now }) => ({ count: approvalCount(db, userId ?? 0, "manager", now) }),
   },
   routes,
 };
