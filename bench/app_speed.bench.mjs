@@ -16,8 +16,8 @@
 //                    heap and live controllers after warm-up trips and after 50 more
 //
 // Usage: node bench/app_speed.bench.mjs [--no-build] [--runs N] [--port P] [--only PARTS] [--profile DIR]
-//          [--first-taps N] [--warm-up-trips N] [--trips N]
-//   Builds dist/ and dist-e2e/ (test pages, for the controller count) unless --no-build.
+//          [--first-taps N] [--warm-up-trips N] [--trips N] [--out DIR]
+//   Builds DIR (default dist/) and DIR-e2e/ (test pages, for the controller count) unless --no-build.
 //   Ports: P (default $PORT or 8908) for the app, P+1 for the test build. CHROMIUM_PATH or `which chromium`.
 // Exits 1 when a budget is missed, 2 on setup errors.
 
@@ -48,6 +48,9 @@ const PORT = Number(option("--port", process.env.PORT || 8908));
 // --profile DIR writes CPU profiles (.cpuprofile) and traces of the second cold start, the second list
 // opening and the first filter opening.
 const PROFILE_DIR = option("--profile", undefined);
+// --out DIR builds into DIR and DIR-e2e rather than the checkout's dist/ and dist-e2e/.
+const OUT_DIR = path.resolve(root, option("--out", "dist"));
+const OUT_DIR_E2E = `${OUT_DIR}-e2e`;
 const SEEDED = 100_000;
 const PASSWORD = process.env.KORVO_DEMO_PASSWORD || "Korvo@123";
 const SUPER_ADMIN = "9000000001";
@@ -90,8 +93,8 @@ function build() {
     });
     if (r.status !== 0) fail("vite build failed");
   };
-  run({}, []);
-  run({ VITE_TEST_PAGES: "1" }, ["--outDir", "dist-e2e", "--emptyOutDir"]);
+  run({}, ["--outDir", OUT_DIR, "--emptyOutDir"]);
+  run({ VITE_TEST_PAGES: "1" }, ["--outDir", OUT_DIR_E2E, "--emptyOutDir"]);
 }
 
 // The floor: the same static splash as index.html and one tiny script that mounts a "splash route"
@@ -864,10 +867,10 @@ async function roundTrips(browser, base) {
 
 async function main() {
   if (!args.includes("--no-build")) build();
-  const dist = path.join(root, "dist");
-  const distE2e = path.join(root, "dist-e2e");
-  if (!existsSync(path.join(dist, "index.html"))) fail("dist/ is not built");
-  if (!existsSync(path.join(distE2e, "index.html"))) fail("dist-e2e/ is not built");
+  const dist = OUT_DIR;
+  const distE2e = OUT_DIR_E2E;
+  if (!existsSync(path.join(dist, "index.html"))) fail(`${dist} is not built`);
+  if (!existsSync(path.join(distE2e, "index.html"))) fail(`${distE2e} is not built`);
 
   const work = mkdtempSync(path.join(tmpdir(), "korvo-bench-"));
   const staticDir = path.join(work, "static");
