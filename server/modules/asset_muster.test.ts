@@ -2,7 +2,15 @@
 import type { FastifyInstance } from "fastify";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { del, get, post, signIn, testServer } from "../test_support.ts";
-import { type CommonAssetRow, MAX_LINES, MSG, UNIT_SELECT, unitItem } from "./asset_muster.ts";
+import {
+  type CommonAssetRow,
+  FREE_UNIT_JSON,
+  FREE_UNIT_SELECT,
+  MAX_LINES,
+  MSG,
+  UNIT_SELECT,
+  unitItem,
+} from "./asset_muster.ts";
 import { setUserGrants } from "./roles.ts";
 
 const SUPER_ADMIN = "9000000001";
@@ -200,7 +208,10 @@ describe("asset muster lookups", () => {
     const site = db.prepare("SELECT site_address_id AS id FROM contracts WHERE status = 1 LIMIT 1").get() as {
       id: number;
     };
-    const before = await lookup("common_asset_ids");
+    // The units under contract come first; the UIDs free of one follow them.
+    const running = async () =>
+      (await lookup<{ is_contract: number }>("common_asset_ids")).filter((u) => u.is_contract === 1);
+    const before = await running();
     expect(before).toEqual(expected());
     const changes = [
       `UPDATE site_addresses SET site_name = 'Quote " back \\ slash, tab\t, ünï 🏗', site_address = 'Line 1\nLine 2' WHERE id = ${site.id}`,
@@ -209,9 +220,9 @@ describe("asset muster lookups", () => {
     ];
     for (const change of changes) {
       db.exec(change);
-      expect(await lookup("common_asset_ids")).toEqual(expected());
+      expect(await running()).toEqual(expected());
     }
-    expect((await lookup("common_asset_ids")).length).toBeLessThan(before.length);
+    expect((await running()).length).toBeLessThan(before.length);
   });
 
   it("lists the active operators for user type 3 and refuses a missing type", async () => {
@@ -371,6 +382,7 @@ describe("the running contracts' UIDs after writes to each table they are made f
       'state_id', u.state_id, 'city_id', u.city_id, 'pincode_id', NULL, 'state_name', u.state_name,
       'city_name', u.city_name, 'pincode', u.pincode, 'site_address', u.site_address) ORDER BY u.text, u.id) || '}'
     FROM (${UNIT_SELECT.text} WHERE k.status = 1 AND a.status = 1) u`;
+  const FREE = `SELECT json_group_array(${FREE_UNIT_JSON}) FROM (${FREE_UNIT_SELECT.text}) r`;
   // A running contract's UID, equipment, company, site, state and city, named by the contract.
   const of = (column: string) =>
     `(SELECT ${column} FROM contracts k JOIN site_addresses s ON s.id = k.site_address_id
@@ -439,7 +451,15 @@ describe("the running contracts' UIDs after writes to each table they are made f
         expect(res.statusCode).toBe(200);
         return res.body;
       };
-      const whole = () => String(db.prepare(WHOLE).pluck().get());
+      // The running units, then the UIDs free of a running contract.
+      const whole = () => {
+        const units = String(db.prepare(WHOLE).pluck().get());
+        const free = String(db.prepare(FREE).pluck().get(...FREE_UNIT_SELECT.values));
+        if (free === "[]") return units;
+        return units.endsWith("[]}")
+          ? `${units.slice(0, -3)}${free}}`
+          : `${units.slice(0, -2)},${free.slice(1)}}`;
+      };
       expect(await answer()).toBe(whole());
       // Rows whose references are gone drop out of the joins.
       db.pragma("foreign_keys = OFF");

@@ -606,6 +606,8 @@ function routes(api: Api, ctx: ServerContext): void {
       parts: [UNIT_ITEM_JSON],
       around: ["[", "]"],
     },
+    // Then the UIDs free of a running contract, picked with a site of their company.
+    after: { query: FREE_UNIT_SELECT, rowJson: FREE_UNIT_JSON },
   });
 
   // "user_type": the active users of that type ("3": the operators); with "site_address_id", only
@@ -662,6 +664,31 @@ export const UNIT_SELECT = sql`SELECT k.id, a.asset_id AS text, k.equipment_id, 
   JOIN site_addresses s ON s.id = k.site_address_id
   JOIN states st ON st.id = s.state_id
   JOIN cities ci ON ci.id = s.city_id`;
+
+/**
+ * The active UIDs free of a running contract, with `UNIT_SELECT`'s columns: each at the company and site
+ * of its latest contract, under that contract's id.
+ */
+export const FREE_UNIT_SELECT = sql`SELECT k.id, a.asset_id AS text, a.equipment_id, e.name AS equipment_name,
+    k.site_address_id, s.site_name, c.name AS company_name, k.company_id, a.id AS asset_id, s.state_id, s.city_id,
+    st.name AS state_name, ci.name AS city_name, s.pincode, s.site_address
+  FROM asset_ids a
+  JOIN contracts k ON k.id = (SELECT MAX(l.id) FROM contracts l WHERE l.asset_id = a.id)
+  JOIN equipment_types e ON e.id = a.equipment_id
+  JOIN companies c ON c.id = k.company_id
+  JOIN site_addresses s ON s.id = k.site_address_id
+  JOIN states st ON st.id = s.state_id
+  JOIN cities ci ON ci.id = s.city_id
+  WHERE a.status = 1
+    AND NOT EXISTS (SELECT 1 FROM contracts l WHERE l.asset_id = a.id AND l.status = ${CONTRACT_STATUS.active})
+  ORDER BY a.asset_id, a.id`;
+
+/** An option of `FREE_UNIT_SELECT`'s row `r`, as SQLite's JSON text: no contract. */
+export const FREE_UNIT_JSON = `json_object('id', r.id, 'text', r.text, 'is_contract', 0,
+  'equipment_id', r.equipment_id, 'equipment_name', r.equipment_name, 'site_address_id', r.site_address_id,
+  'site_name', r.site_name, 'company_name', r.company_name, 'company_id', r.company_id, 'asset_id', r.asset_id,
+  'contract_id', NULL, 'state_id', r.state_id, 'city_id', r.city_id, 'pincode_id', NULL,
+  'state_name', r.state_name, 'city_name', r.city_name, 'pincode', r.pincode, 'site_address', r.site_address)`;
 
 /** `unitItem` of a row `r` of `UNIT_SELECT`, as SQLite's JSON text. */
 const UNIT_ITEM_JSON = `json_object('id', r.id, 'text', r.text, 'is_contract', 1,

@@ -181,6 +181,67 @@ describe("the demo accounts walk an office request", () => {
   );
 });
 
+describe("an office request on an asset free of a contract", () => {
+  interface Unit {
+    id: number;
+    text: string;
+    is_contract: number;
+    asset_id: number;
+    equipment_id: number;
+    company_id: number;
+  }
+
+  it.each(["expense", "purchase"])(
+    "%s: the asset is offered without a contract, then a site of its company and its operators",
+    async (path) => {
+      const units = (await post(app, "common_asset_ids", { is_contract: "0" }, tokens.operator)).json()
+        .data as Unit[];
+      const free = units.find((u) => u.is_contract === 0);
+      expect(free, "an asset free of a contract").toBeDefined();
+      if (!free) return;
+      // The site picker: the company's sites.
+      const sites = (
+        await post(
+          app,
+          "select_site_address",
+          { is_contract: "0", company_id: String(free.company_id) },
+          tokens.operator,
+        )
+      ).json().data.select_site_address as { id: number; site_name: string }[];
+      expect(sites.length).toBeGreaterThan(0);
+      const [site] = sites;
+      const operators = await post(
+        app,
+        "user_select",
+        { user_type: "3", site_address_id: String(site.id) },
+        tokens.operator,
+      );
+      expect(operators.statusCode).toBe(200);
+
+      const kind = MONEY.find((k) => k.path === path) as MoneyKind;
+      const body = {
+        ...kind.body([]),
+        id: "0",
+        asset_id: String(free.asset_id),
+        equipment_id: String(free.equipment_id),
+        company_id: String(free.company_id),
+        site_address_id: String(site.id),
+        site_name: site.site_name,
+        contract_id: "",
+        is_contract: "0",
+      };
+      const filed = await post(app, path, body, tokens.operator);
+      expect(filed.statusCode, filed.body).toBe(200);
+      const stored = (await get(app, `${path}/${filed.json().id}`, tokens.manager)).json().data;
+      expect([stored.asset_id, stored.site_address_id, stored.is_contract]).toEqual([
+        free.asset_id,
+        site.id,
+        0,
+      ]);
+    },
+  );
+});
+
 /** The home module of each account that opens a list of his own notices. */
 describe("every demo account has a screen for his notices", () => {
   it.each<[DemoRole, string, Record<string, string>?]>([

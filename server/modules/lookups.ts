@@ -2,7 +2,7 @@ import { type Access, companyScope, type ReaderRule, requireReader } from "../ac
 import { answerCache, type PatchedAnswer } from "../answer_cache.ts";
 import { ALL_USER_TYPES, type ServerContext, type ServerModule } from "../context.ts";
 import { type Db, queryAll } from "../db.ts";
-import { replyBody } from "../gzip_runs.ts";
+import { Runs, replyBody } from "../gzip_runs.ts";
 import { type Api, type Call, fail, ok } from "../http.ts";
 import { raw, type Sql, sql, where } from "../sql.ts";
 
@@ -41,6 +41,12 @@ export interface LookupSpec<Row extends IdTextRow> {
    * "data"'s text), patched after a write to that table rather than made again whole.
    */
   patched?: PatchedAnswer;
+  /**
+   * Rows of a second statement listed after the patched ones, each as `rowJson` (over `r`) writes it:
+   * a few rows the patched table does not hold, kept until a table the statement reads is written.
+   * Only for a patched answer of one list.
+   */
+  after?: { query: Sql; rowJson: string };
 }
 
 /** The rows (alias `r`) as a JSON list of `object`, a `json_object(...)` over `r`, in the statement's order. */
@@ -69,6 +75,28 @@ function sqlAnswer(q: Sql, data: Sql): Sql {
  */
 export function keptRowsAnswer(db: Db, q: Sql, rowJson: string = ID_TEXT_JSON): Promise<Buffer> {
   return answerCache(db).jsonBySql(sqlAnswer(q, jsonRows(rowJson)));
+}
+
+const COMMA = Buffer.from(",");
+/** The joined answers, one while both parts are kept: the same runs are compressed once. */
+const joinedAnswers = new WeakMap<Runs, { more: Buffer; joined: Runs }>();
+
+/** `runs`, an answer of `wrapped` rows, with the rows of the kept answer `more` listed after its own. */
+function withRowsAfter(runs: Runs, more: Buffer): Runs {
+  const open = ANSWER_HEAD.length + 1;
+  // An empty list: `[]}` after the head.
+  if (more.length === open + 2) return runs;
+  const hit = joinedAnswers.get(runs);
+  if (hit?.more === more) return hit.joined;
+  const { pieces } = runs;
+  const head = pieces[0]?.length ?? 0;
+  const tail = pieces.at(-1)?.length ?? 0;
+  const joined =
+    runs.length === head + tail
+      ? new Runs([more])
+      : new Runs([...pieces.slice(0, -1), COMMA, more.subarray(open)]);
+  joinedAnswers.set(runs, { more, joined });
+  return joined;
 }
 
 /** `around` of an answer's "data" made `around` of the whole answer. */
@@ -183,8 +211,14 @@ export function idTextLookup<Row extends IdTextRow = IdTextRow>(
     // SQLite writes 100,000 rows' JSON far sooner than they cross to JavaScript as objects.
     const bySql = !spec.answer && (spec.rowJson !== undefined || !spec.row);
     const cache = answerCache(ctx.db);
+    const after = spec.after;
     const body = patched
-      ? await cache.patchedJson(q, { ...patched, around: wrapped(patched.around) })
+      ? after
+        ? withRowsAfter(
+            await cache.patchedJson(q, { ...patched, around: wrapped(patched.around) }),
+            await keptRowsAnswer(ctx.db, after.query, after.rowJson),
+          )
+        : await cache.patchedJson(q, { ...patched, around: wrapped(patched.around) })
       : bySql
         ? await keptRowsAnswer(ctx.db, q, spec.rowJson)
         : cache.json(q, answer);
