@@ -86,6 +86,7 @@ export const MSG = {
   receiptRequired: "Please attach the payment receipt to mark the expense request as Paid.",
   paymentDateRequired: "Please Select Payment Date to mark the expense request as Paid.",
   paidLines: "A paid expense request keeps its expense details and totals.",
+  paidStatus: "A paid expense request stays Paid.",
   paidFiles: "A paid expense request keeps its bills.",
   paidReceipt: "A paid expense request keeps its payment receipt.",
   equipment: "The equipment is not the asset's equipment.",

@@ -153,6 +153,12 @@ describe("a paid request", () => {
       ["an amount changed from 100.00 to 5.00", ["5"], keptFile, "paidLines"],
       ["a line added", ["100", "1"], keptFile, "paidLines"],
       ["its file removed", ["100"], () => ({}), "paidFiles"],
+      ...["2", "3", "5"].map((status): [string, Amount[], Change, keyof RequestMessages] => [
+        `its status moved to ${status}`,
+        ["100"],
+        (k, p) => ({ ...keptFile(k, p), status }),
+        "paidStatus",
+      ]),
       [
         "a file added",
         ["100"],

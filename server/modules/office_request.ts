@@ -331,7 +331,8 @@ export interface RequestMessages extends StatusMessages, PlacementMessages {
   approvedFiles: string;
   receiptRequired: string;
   paymentDateRequired: string;
-  /** A paid request keeps its lines (and so its totals), its files and its receipt. */
+  /** A paid request keeps its status, its lines (and so its totals), its files and its receipt. */
+  paidStatus: string;
   paidLines: string;
   paidFiles: string;
   paidReceipt: string;
@@ -550,7 +551,9 @@ export function saveRequest<Line>(ctx: ServerContext, call: Call, kind: RequestK
     if (!keepsFiles) throw fail(422, kind.msg.approvedFiles);
   }
   if (stored.status === REQUEST_STATUS.paid) {
-    // A paid request's money is settled: its lines (so its totals), files and receipt stay as paid.
+    // A paid request's money is settled: it stays Paid, and its lines (so its totals), files and
+    // receipt stay as paid (a move back would open them to change again).
+    if (ruling.status !== REQUEST_STATUS.paid) throw fail(422, kind.msg.paidStatus);
     if (lines && !sameLines(lines as object[], kind.storedLines(db, stored.id) as object[])) {
       throw fail(422, kind.msg.paidLines);
     }

@@ -69,6 +69,7 @@ export const MSG = {
   receiptRequired: "Please attach the payment receipt to mark the purchase as Paid.",
   paymentDateRequired: "Please Select Payment Date to mark the purchase as Paid.",
   paidLines: "A paid purchase keeps its purchase details and totals.",
+  paidStatus: "A paid purchase stays Paid.",
   paidFiles: "A paid purchase keeps its quotation files.",
   paidReceipt: "A paid purchase keeps its payment receipt.",
   equipment: "The equipment is not the asset's equipment.",
