@@ -35,8 +35,8 @@ async function tokenOf(
 
 const bearer = (token: string) => ({ Accept: "application/json", Authorization: `Bearer ${token}` });
 
-/** The super admin sends the overdue reminder of a month of the client's company; gives its rent id. */
-async function sendReminder(request: APIRequestContext): Promise<void> {
+/** The super admin sends the overdue reminder of a month of the client's company, `times` over. */
+async function sendReminder(request: APIRequestContext, times = 1): Promise<void> {
   const headers = bearer(await tokenOf(request, DEMO_MOBILES["super admin"]));
   const list = await request.post(`${API}rent_list`, {
     headers,
@@ -51,11 +51,13 @@ async function sendReminder(request: APIRequestContext): Promise<void> {
     .flatMap((g) => g.rent_data)
     .find((m) => m.status === 3);
   expect(month, "an overdue month of the client's company").toBeDefined();
-  const sent = await request.post(`${API}send_overdue_notification`, {
-    headers,
-    form: { rent_id: String(month?.id) },
-  });
-  expect((await sent.json()).message).toBe(`Overdue reminder sent to ${CLIENT_COMPANY}`);
+  for (let i = 0; i < times; i++) {
+    const sent = await request.post(`${API}send_overdue_notification`, {
+      headers,
+      form: { rent_id: String(month?.id) },
+    });
+    expect((await sent.json()).message).toBe(`Overdue reminder sent to ${CLIENT_COMPANY}`);
+  }
 }
 
 /** A client of a company of his own, signed up and verified; gives his token. */
@@ -253,4 +255,36 @@ test("the operator's home opens his own notifications from the tile and from the
     .click();
   await expectRoutes(page, [HOMES.operator, "/operatorHomeScreen", "/operatorNotificationScreen"]);
   await expect(cards(page)).toHaveCount(2);
+});
+
+test("with seven cards at 390 x 844 the cards scroll in their box; the switch and the pager stay in sight", async ({
+  page,
+  request,
+}) => {
+  // The client's three notices and four reminders.
+  await sendReminder(request, 4);
+  await page.setViewportSize({ width: 390, height: 844 });
+  await openFromTile(page, "client", "Notification", "/notificationScreen", "notification_list");
+  await expect(pager(page)).toHaveText("1-7 of 7");
+  await expect(cards(page)).toHaveCount(7);
+  const readAll = page.getByRole("switch", { name: "Mark As All Read" });
+  const inSight = async (where: string) => {
+    // Its row (the switch's own input reaches past its thumb, clipped).
+    await expect(page.getByText("Mark As All Read"), `${where}: the switch`).toBeInViewport({ ratio: 1 });
+    await expect(pager(page), `${where}: the pager`).toBeInViewport({ ratio: 1 });
+  };
+  await inSight("at first");
+  // The last card is reached by scrolling the cards, not the page.
+  const list = page.getByRole("list", { name: "Notifications" }).last();
+  await list.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+  await expect(cards(page).last()).toBeInViewport({ ratio: 1 });
+  await inSight("scrolled to the last card");
+  await expect(list).toHaveJSProperty(
+    "scrollTop",
+    await list.evaluate((el) => el.scrollHeight - el.clientHeight),
+  );
+  // The switch still answers there.
+  await readAll.click();
+  await expect(snackBar(page)).toContainText("All notifications marked as read");
+  await expect(readAll).toBeChecked();
 });

@@ -216,3 +216,36 @@ test("a list opened again from its tile shows with its first rows, or after a sh
   release();
   await expect(rows).toHaveCount(10);
 });
+
+test("the insurance history's status stands on one line at 390 px", async ({ page }) => {
+  await openFromTile(
+    page,
+    "super admin",
+    "Insurance Management",
+    "/insuranceManScreen",
+    "insurance_operator_list",
+  );
+  await page
+    .getByRole("button", { name: /^Actions for/ })
+    .first()
+    .click();
+  await page.getByRole("menuitem", { name: "View" }).click();
+  await expectRoutes(page, ["/adminHomeScreen", "/insuranceManScreen", "/viewOperatorInsuranceScreen"]);
+  const status = page
+    .getByRole("table", { name: "Insurance history" })
+    .locator("tbody tr td:last-child")
+    .first();
+  await expect(status).toHaveText("Inactive");
+  // The lines its text is laid out on.
+  const lines = await status.evaluate((td) => {
+    const walker = document.createTreeWalker(td, NodeFilter.SHOW_TEXT);
+    const range = document.createRange();
+    const tops = new Set<number>();
+    for (let node = walker.nextNode(); node !== null; node = walker.nextNode()) {
+      range.selectNodeContents(node);
+      for (const r of range.getClientRects()) tops.add(Math.round(r.top));
+    }
+    return tops.size;
+  });
+  expect(lines).toBe(1);
+});

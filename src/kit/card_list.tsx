@@ -10,10 +10,23 @@ export interface CardListProps<Row> {
   flush?: boolean;
   /** A row of the box under the cards, after a divider; the box then shows also without cards. */
   footer?: ReactNode;
+  /**
+   * With a footer: the box fills the height its parent leaves it (`PagedListPage`'s `fill`), the
+   * cards scroll inside it and the footer stays in sight under them.
+   */
+  fill?: boolean;
 }
 
 /** The rows of a window as cards in one rounded box, split by thin dividers; nothing when empty. */
-export function CardList<Row>({ label, rows, rowKey, card, flush = false, footer }: CardListProps<Row>) {
+export function CardList<Row>({
+  label,
+  rows,
+  rowKey,
+  card,
+  flush = false,
+  footer,
+  fill = false,
+}: CardListProps<Row>) {
   if (rows.length === 0 && footer === undefined) return null;
   const cardClass = flush ? "korvo-card-flush" : "korvo-card";
   const cards =
@@ -29,7 +42,7 @@ export function CardList<Row>({ label, rows, rowKey, card, flush = false, footer
     );
   if (footer === undefined) return cards;
   return (
-    <div className="korvo-cards-box">
+    <div className={fill ? "korvo-cards-box korvo-cards-fill" : "korvo-cards-box"}>
       {cards}
       {cards ? <hr aria-hidden className="korvo-card-divider" /> : null}
       {footer}

@@ -23,6 +23,11 @@ export interface PagedListPageProps<Row> {
   pager?: boolean;
   /** Drawn under the app bar, above the chips (a legend). */
   beneathBar?: ReactNode;
+  /**
+   * The screen is as high as the page: the children fill what the bars leave and scroll inside
+   * themselves (a card box, `CardList`'s `fill`), so that the pager stays in sight.
+   */
+  fill?: boolean;
 }
 
 /**
@@ -47,13 +52,22 @@ export const PagedListPage = observer(function PagedListPage<Row>({
   children,
   pager: withPager = true,
   beneathBar,
+  fill = false,
 }: PagedListPageProps<Row>) {
   const openFilter = onOpenFilter ?? (list.hasFilter ? () => void list.openFilterScreen() : undefined);
   const pager = withPager ? (
     <PagerRow window={list.window} onPrevious={() => list.leftClick()} onNext={() => list.rightClick()} />
   ) : null;
   return (
-    <div className={add ? "korvo-list-screen" : "korvo-list-screen korvo-list-screen-padded"}>
+    <div
+      className={[
+        "korvo-list-screen",
+        add ? "" : "korvo-list-screen-padded",
+        fill ? "korvo-list-screen-fill" : "",
+      ]
+        .filter(Boolean)
+        .join(" ")}
+    >
       {openFilter ? (
         <>
           <PreferredSizeInSearchAppBar title={title} onSearchTap={openFilter} />

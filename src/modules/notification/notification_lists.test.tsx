@@ -1,3 +1,4 @@
+import { ThemeProvider } from "@mui/material";
 import { fireEvent, render, screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { beforeEach, describe, expect, it } from "vitest";
@@ -15,6 +16,7 @@ import {
   settle,
   tick,
 } from "../../test/app_fixture";
+import { ThemesApp } from "../../utils/theme";
 import { NotificationController, NotificationScreen } from "./client/notification_screen";
 import { OperatorNotificationController } from "./operator/operator_notification_screen";
 import {
@@ -271,5 +273,22 @@ describe("the cards", () => {
     await userEvent.click(within(dialog).getByRole("button", { name: "Close" }));
     expect(screen.queryByRole("dialog", { name: "Rent due" })).toBeNull();
     expect(calls.length).toBe(before);
+  });
+
+  it("draws the dialog's title, body and age in black under the app's theme", async () => {
+    const { list } = await open("client", { notification_list: page([row({ body: "Pay by Friday" })]) });
+    render(
+      <ThemeProvider theme={ThemesApp.light}>
+        <NavigatorHost nav={Nav} />
+      </ThemeProvider>,
+    );
+    render(<NotificationScreen />);
+    await userEvent.click(screen.getByRole("button", { name: "Rent due" }));
+    const dialog = await screen.findByRole("dialog", { name: "Rent due" });
+    const age = list.getNotificationTime(list.rows[0]);
+    const colours = ["Rent due", "Pay by Friday", age].map((text) =>
+      getComputedStyle(within(dialog).getByText(text)).color.toUpperCase(),
+    );
+    expect(colours).toEqual(["#000000", "#000000", "#000000"]);
   });
 });

@@ -103,6 +103,8 @@ export function historyColumns(kind: InsuredKind): Column<InsuranceData>[] {
     {
       header: "Status",
       cell: (h) => <TextLabelTable text={valueText(h.statusText)} color={policyStatus(h.statusText).color} />,
+      // One word: never broken inside ("Inactive"), however narrow the screen.
+      style: { whiteSpace: "nowrap" },
     },
   ];
 }

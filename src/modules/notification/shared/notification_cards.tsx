@@ -20,9 +20,10 @@ export function viewNotificationDialog(title: string, body: string, age: string)
     label: title === "" ? "Notification" : title,
     content: (dialog) => (
       <DialogFrame onClose={() => dialog.close()}>
-        <Box sx={{ display: "flex", gap: 1.5, alignItems: "flex-start", color: "#000000" }}>
+        <Box sx={{ display: "flex", gap: 1.5, alignItems: "flex-start" }}>
           <LetterAvatar text={title} />
-          <Box sx={{ flex: 1, minWidth: 0 }}>
+          {/* All black: the theme's body text is grey. */}
+          <Box sx={{ flex: 1, minWidth: 0, "& .MuiTypography-root": { color: "#000000" } }}>
             <Typography sx={{ fontWeight: 700, fontSize: 14, overflowWrap: "anywhere" }}>{title}</Typography>
             <Typography sx={{ fontSize: 13, whiteSpace: "pre-line", overflowWrap: "anywhere" }}>
               {body}
@@ -88,7 +89,10 @@ const ReadAllRow = observer(function ReadAllRow({ list }: { list: NotificationLi
   );
 });
 
-/** The window's notifications as cards, over the "Mark As All Read" row, in one box. */
+/**
+ * The window's notifications as cards, over the "Mark As All Read" row, in one box that fills the
+ * screen's height: the cards scroll inside it, the switch and the pager under it stay in sight.
+ */
 export const NotificationCards = observer(function NotificationCards({ list }: { list: NotificationList }) {
   return (
     <CardList
@@ -98,6 +102,7 @@ export const NotificationCards = observer(function NotificationCards({ list }: {
       rowKey={(r, i) => String(r.id ?? `row-${i}`)}
       card={(row) => <NotificationCard list={list} row={row} />}
       footer={<ReadAllRow list={list} />}
+      fill
     />
   );
 });
@@ -109,7 +114,7 @@ export const NotificationListPage = observer(function NotificationListPage({
   list: NotificationList;
 }) {
   return (
-    <PagedListPage title="Notification" list={list} onOpenFilter={() => {}}>
+    <PagedListPage title="Notification" list={list} onOpenFilter={() => {}} fill>
       <NotificationCards list={list} />
     </PagedListPage>
   );

@@ -27,7 +27,7 @@ function SenderLegend() {
 export const NotificationManScreen = observer(function NotificationManScreen() {
   const c = useController(NotificationManController);
   return (
-    <PagedListPage title="Notification Management" list={c} beneathBar={<SenderLegend />}>
+    <PagedListPage title="Notification Management" list={c} beneathBar={<SenderLegend />} fill>
       <NotificationCards list={c} />
     </PagedListPage>
   );
