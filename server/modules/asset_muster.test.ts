@@ -454,7 +454,12 @@ describe("the running contracts' UIDs after writes to each table they are made f
       // The running units, then the UIDs free of a running contract.
       const whole = () => {
         const units = String(db.prepare(WHOLE).pluck().get());
-        const free = String(db.prepare(FREE).pluck().get(...FREE_UNIT_SELECT.values));
+        const free = String(
+          db
+            .prepare(FREE)
+            .pluck()
+            .get(...FREE_UNIT_SELECT.values),
+        );
         if (free === "[]") return units;
         return units.endsWith("[]}")
           ? `${units.slice(0, -3)}${free}}`
