@@ -774,10 +774,10 @@ export const contractModule: ServerModule = {
     keptCountsStep("contracts", ["status"]),
   ],
   seed,
-  // What the list's two tabs count together: the running contracts and the past ones.
+  // The running contracts: the first tab of the list.
   counters: {
     [CONTRACT_KEY]: rowCounter("contracts", {
-      where: sql`status IN (${[...ACTIVE_LIST.statuses, ...PAST_LIST.statuses]})`,
+      where: sql`status = ${CONTRACT_STATUS.active}`,
       companyColumn: "company_id",
     }),
   },

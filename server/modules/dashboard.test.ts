@@ -193,7 +193,7 @@ describe("tile counts", () => {
     ["super admin", "asset_muster", ["asset_muster_list"]],
     ["super admin", "service_status", ["service_status_list"]],
     ["super admin", "rental_inquiry", ["rental_inquiry_list"]],
-    ["super admin", "contract_management", ["contract_active_list", "contract_past_list"]],
+    ["super admin", "contract_management", ["contract_active_list"]],
     ["super admin", "rent_management", ["rent_list"]],
     ["super admin", "service_request", ["service_req_status_list"]],
     ["super admin", "site_address", ["site_address_list"]],
@@ -201,7 +201,7 @@ describe("tile counts", () => {
     ["operator", "operator_service_request", ["service_req_status_list"]],
     ["operator", "operator_assignment", ["assignment_ongoing_list", "assignment_completed_list"]],
     ["client", "Rental Inquiry Form", ["rental_inquiry_list"]],
-    ["client", "Contract Management", ["contract_active_list", "contract_past_list"]],
+    ["client", "Contract Management", ["contract_active_list"]],
     ["client", "Rent Management", ["rent_list"]],
     ["client", "Service Request Management", ["service_req_status_list"]],
     ["client", "MY Site Address", ["site_address_list"]],
@@ -313,12 +313,8 @@ describe("module counters", () => {
       .prepare("SELECT COUNT(*) AS n FROM service_requests WHERE company_id = ?")
       .get(CLIENT_COMPANY_ID) as { n: number };
     expect(tiles.find((m) => m.name === "Service Request Management")?.count).toBe(requests.n);
-    // His company's contracts, running and past.
-    const contracts = app.korvo.db
-      .prepare("SELECT COUNT(*) AS n FROM contracts WHERE company_id = ?")
-      .get(CLIENT_COMPANY_ID) as { n: number };
-    expect(contracts.n).toBeGreaterThan(DEMO_ACTIVE_PER_COMPANY);
-    expect(tiles.find((m) => m.name === "Contract Management")?.count).toBe(contracts.n);
+    // His company's running contracts.
+    expect(tiles.find((m) => m.name === "Contract Management")?.count).toBe(DEMO_ACTIVE_PER_COMPANY);
   });
 
   it("refuses two modules counting one key", () => {

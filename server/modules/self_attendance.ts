@@ -1278,14 +1278,8 @@ export const selfAttendanceModule: ServerModule = {
     [OPERATOR_PUNCH_KEY]: (db, { userId, now }) => ({
       count: approvalCount(db, userId ?? 0, "operator", now),
     }),
-    // It opens the three tabs: his own days, his operators' and the other managers'.
-    [MANAGER_ATTENDANCE_KEY]: (db, { userId }) => ({
-      ...recordTally(db, userId ?? 0),
-      count: safeCount(
-        db,
-        sql`SELECT COUNT(*) AS n FROM attendances a WHERE ${readableRecords({ face: "manager", userId: userId ?? 0 })}`,
-      ),
-    }),
+    // It opens the three tabs on the first, his own days.
+    [MANAGER_ATTENDANCE_KEY]: (db, { userId }) => recordTally(db, userId ?? 0),
     [APPROVED_LOCATION_KEY]: (db, { userId, now }) => ({
       count: approvalCount(db, userId ?? 0, "manager", now),
     }),

@@ -5,8 +5,9 @@ import { DEMO_MOBILES, type DemoRole, post, signIn, testServer } from "../test_s
 import type { DashboardModule } from "./dashboard.ts";
 
 /**
- * The lists each tile's screen shows, by the screen the tile opens (its tabs' lists, in order):
- * the tile counts what their pagers count together.
+ * The lists whose pagers a tile counts together, by the screen the tile opens: every tab's where
+ * the tile counts the whole screen, the first tab's where it counts what opens first (the running
+ * contracts, the manager's own days).
  */
 const SCREEN_LISTS: Record<string, readonly string[]> = {
   // The office's screens.
@@ -17,7 +18,7 @@ const SCREEN_LISTS: Record<string, readonly string[]> = {
   assetMusterScreen: ["asset_muster_list"],
   serviceReqStatusManScreen: ["service_status_list"],
   adminRentalInFormScreen: ["rental_inquiry_list"],
-  contractScreen: ["contract_active_list", "contract_past_list"],
+  contractScreen: ["contract_active_list"],
   rentManScreen: ["rent_list"],
   adminServiceReqScreen: ["service_req_status_list"],
   siteAddManScreen: ["site_address_list"],
@@ -35,7 +36,7 @@ const SCREEN_LISTS: Record<string, readonly string[]> = {
     "location_request_operator_list",
     "location_request_manager_list",
   ],
-  adminAttendanceManScreen: ["attendance_my_list", "attendance_operator_list", "attendance_manager_list"],
+  adminAttendanceManScreen: ["attendance_my_list"],
   operatorAssignmentScreen: ["assignment_ongoing_list", "assignment_completed_list"],
   operatorApprovedLocationScreen: ["operator_attendance_list"],
   myAttendanceScreen: ["attendance_operator_list"],
@@ -43,7 +44,7 @@ const SCREEN_LISTS: Record<string, readonly string[]> = {
   operatorInsuranceScreen: ["insurance_operator_list"],
   // The client's screens.
   rentalInquiryFormListScreen: ["rental_inquiry_list"],
-  myContractScreen: ["contract_active_list", "contract_past_list"],
+  myContractScreen: ["contract_active_list"],
   myRentScreen: ["rent_list"],
   serviceRequestManagementScreen: ["service_req_status_list"],
   siteAddressScreen: ["site_address_list"],
