@@ -249,6 +249,7 @@ for (const kind of [EXPENSE, PURCHASE]) {
       await openRow(admin, kind, id, "Edit");
       await expectLinesReadOnly(admin, kind);
       await expect(admin.getByRole("button", { name: "Attachments" })).toHaveCount(0);
+      expect(await optionsOf(admin, "Status")).toEqual(["Paid"]);
       await admin.route(`**${API}${kind.save}`, async (route) => {
         const fields = new URLSearchParams(route.request().postData() ?? "");
         fields.set(kind.amountKey, "5.00");

@@ -19,7 +19,19 @@ describe("the statuses the edit form offers", () => {
     [undefined, ["2 Approved", "3 Rejected", "4 Paid", "5 Cancelled"]],
   ])("UserType %j sees %j", (userType, expected) => {
     expect(approvalStatusOptions(userType).map((o) => `${o.id} ${o.name}`)).toEqual(expected);
+    expect(approvalStatusOptions(userType, "2").map((o) => `${o.id} ${o.name}`)).toEqual(expected);
   });
+
+  it.each(["Super Admin", "Accountant", undefined])(
+    "a request loaded as Paid stays Paid for %j",
+    async (userType) => {
+      await freshApp({ prefs: userType ? { UserType: userType } : {} });
+      const a = new ApprovalEdit(new FormDocuments());
+      a.offerStatuses();
+      a.load("4", "Paid");
+      expect(a.statusOptions.map((o) => `${o.id} ${o.name}`)).toEqual(["4 Paid"]);
+    },
+  );
 });
 
 describe("the Approved and Paid locks", () => {

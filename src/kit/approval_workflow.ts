@@ -1,4 +1,4 @@
-import { action, computed, makeObservable, observable, observableRef } from "mobx";
+import { action, computed, makeObservable, observable } from "mobx";
 import { DropDownValueModel } from "../components/dropdown_text_field/drop_down_value_model";
 import { TextEditingController } from "../components/text_editing_controller";
 import type { DocModel } from "../models/common_models";
@@ -25,10 +25,16 @@ export const APPROVAL_STATUS_NAMES: Readonly<Record<string, string>> = {
 /** The preference "UserType" of the user who settles approved requests. */
 export const ACCOUNTANT_USER_TYPE = "Accountant";
 
-/** The statuses the edit form offers: the accountant only "Paid", anyone else every status but "Pending". */
-export function approvalStatusOptions(userType: string | undefined): DropDownValueModel[] {
+/**
+ * The statuses the edit form offers: the accountant only "Paid", anyone else every status but
+ * "Pending"; a request loaded as Paid stays Paid.
+ */
+export function approvalStatusOptions(
+  userType: string | undefined,
+  loadedStatusId?: string,
+): DropDownValueModel[] {
   const ids =
-    userType === ACCOUNTANT_USER_TYPE
+    userType === ACCOUNTANT_USER_TYPE || loadedStatusId === APPROVAL_STATUS.paid
       ? [APPROVAL_STATUS.paid]
       : [APPROVAL_STATUS.approved, APPROVAL_STATUS.rejected, APPROVAL_STATUS.paid, APPROVAL_STATUS.cancelled];
   return ids.map((id) => new DropDownValueModel(APPROVAL_STATUS_NAMES[id] ?? id, { id }));
@@ -80,7 +86,6 @@ export const USER_TYPE_KEY = "UserType";
  */
 export class ApprovalEdit<D extends DocModel = DocModel> {
   readonly paymentDate: TextEditingController;
-  statusOptions = approvalStatusOptions(undefined);
   /** The status the save sends: the loaded one until another is chosen. */
   statusId = "";
   /** The status id as loaded ("" until loaded, or when the record has none). */
@@ -95,7 +100,7 @@ export class ApprovalEdit<D extends DocModel = DocModel> {
   ) {
     this.paymentDate = new TextEditingController(paymentDate);
     makeObservable<ApprovalEdit<D>, "userType">(this, {
-      statusOptions: observableRef,
+      statusOptions: computed,
       statusId: observable,
       loadedStatusId: observable,
       loadedStatusText: observable,
@@ -124,10 +129,14 @@ export class ApprovalEdit<D extends DocModel = DocModel> {
     );
   }
 
-  /** The statuses the signed-in user may set, by the "UserType" preference. */
+  /** The statuses the signed-in user may set; a paid request stays Paid. */
+  get statusOptions(): DropDownValueModel[] {
+    return approvalStatusOptions(this.userType, this.loadedStatusId);
+  }
+
+  /** Takes the signed-in user's type from the "UserType" preference. */
   offerStatuses(): void {
     this.userType = SharedPrefs.instance.getString(USER_TYPE_KEY);
-    this.statusOptions = approvalStatusOptions(this.userType);
   }
 
   /** The stored request's status (its id as text, "" when none) and its name; the lock follows the status. */
