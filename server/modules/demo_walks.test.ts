@@ -260,34 +260,30 @@ describe("every demo account has a screen for his notices", () => {
 
 describe("each step of the other workflows is open to the demo account that takes it", () => {
   // Bodies that pass the grant but not the checks after it: a refusal other than 403 shows the grant held.
-  it.each<[workflow: string, step: string, who: DemoRole, method: "GET" | "POST", path: string]>([
-    ["location request", "sends his location", "operator", "POST", "location_request"],
-    ["location request", "sends his location", "manager", "POST", "location_request"],
+  it.each<[workflow: string, step: string, who: DemoRole, path: string]>([
+    ["location request", "sends his location", "operator", "location_request"],
+    ["location request", "sends his location", "manager", "location_request"],
     [
       "location request",
       "lists his operators' requests to decide",
       "manager",
-      "POST",
       "location_request_operator_list",
     ],
-    ["location request", "lists every request", "superAdmin", "POST", "location_request_operator_list"],
-    ["attendance", "lists the sites he punches at", "operator", "POST", "operator_attendance_list"],
-    ["attendance", "punches", "operator", "POST", "attendance"],
-    ["attendance", "lists the sites he punches at", "manager", "POST", "manager_att_list"],
-    ["attendance", "punches", "manager", "POST", "attendance"],
-    ["attendance", "reads his operators' days", "manager", "POST", "attendance_operator_list"],
-    ["attendance", "corrects a missed punch", "manager", "POST", "attendance_punch_out"],
-    ["attendance", "corrects a missed punch", "superAdmin", "POST", "attendance_punch_out"],
-    ["service request", "files one", "operator", "POST", "service_req_status"],
-    ["service request", "files one", "client", "POST", "service_req_status"],
-    ["service request", "lists them to answer", "manager", "POST", "service_req_status_list"],
-    ["insurance", "adds his own policy", "operator", "POST", "insurance"],
-    ["insurance", "lists every policy", "superAdmin", "POST", "insurance_operator_list"],
-    ["notifications", "reads his notices", "manager", "POST", "notification_list"],
-    ["notifications", "reads his notices", "accountant", "POST", "notification_list"],
-  ])("%s: %s (%s)", async (_workflow, _step, who, method, path) => {
-    const res =
-      method === "GET" ? await get(app, path, tokens[who]) : await post(app, path, { id: "0" }, tokens[who]);
+    ["location request", "lists every request", "superAdmin", "location_request_operator_list"],
+    ["attendance", "lists the sites he punches at", "operator", "operator_attendance_list"],
+    ["attendance", "punches", "operator", "attendance"],
+    ["attendance", "lists the sites he punches at", "manager", "manager_att_list"],
+    ["attendance", "punches", "manager", "attendance"],
+    ["attendance", "reads his operators' days", "manager", "attendance_operator_list"],
+    ["attendance", "corrects a missed punch", "manager", "attendance_punch_out"],
+    ["attendance", "corrects a missed punch", "superAdmin", "attendance_punch_out"],
+    ["service request", "files one", "operator", "service_req_status"],
+    ["service request", "files one", "client", "service_req_status"],
+    ["service request", "lists them to answer", "manager", "service_req_status_list"],
+    ["insurance", "adds his own policy", "operator", "insurance"],
+    ["insurance", "lists every policy", "superAdmin", "insurance_operator_list"],
+  ])("%s: %s (%s)", async (_workflow, _step, who, path) => {
+    const res = await post(app, path, { id: "0" }, tokens[who]);
     expect(res.statusCode, res.body).not.toBe(403);
   });
 });
