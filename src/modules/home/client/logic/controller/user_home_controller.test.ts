@@ -1,5 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
+import { CONTACT_US_PAGE } from "../../../../../components/web_page/open_contact_us";
 import { Controllers, Nav } from "../../../../../platform/navigation";
+import { keptPages } from "../../../../../platform/navigation/stack_memory";
 import { type FakeCall, fakeFetch, freshApp, json, tick } from "../../../../../test/app_fixture";
 import { DashboardData } from "../../../models";
 import { CLIENT_DRAWER } from "./client_targets";
@@ -28,6 +30,7 @@ beforeEach(async () => {
     prefs: { LoginUserName: "Vikram Patel", LoginUserType: "5" },
     routes: ["/userHomeScreen", "/userProfileScreen", "/siteAddressScreen", "/aboutUsScreen", "/loginScreen"],
   });
+  Nav.addRoutes([{ name: CONTACT_US_PAGE, direct: true, load: async () => ({ screen: () => null }) }]);
   void Nav.replaceAll("/userHomeScreen");
   calls = fakeFetch(dashboard);
   home = Controllers.put(new UserHomeController());
@@ -70,6 +73,8 @@ describe("client tiles", () => {
     const tapped = home.openFromTile(named("Contact Us"));
     await vi.waitFor(() => expect(Nav.routeNames).toEqual(["/userHomeScreen", null]));
     expect(Nav.topPage?.label).toBe("Contact Us");
+    // Kept by the stack's memory, so that a reload opens it again.
+    expect(keptPages(Nav).at(-1)).toEqual({ name: "Contact Us", args: [], direct: true });
     Nav.pop();
     await tapped;
     expect(dashboardCalls(calls)).toHaveLength(2);
