@@ -20,6 +20,7 @@ import {
   type RequestKind,
   type RequestRow,
   receiptRow,
+  requestCounter,
   requestHead,
   requestRoutes,
   statusRuling as requestStatusRuling,
@@ -493,7 +494,7 @@ function seed(db: Db, options: SeedOptions): void {
 
 export const expenseModule: ServerModule = {
   name: "expense",
-  counters: { [EXPENSE_KEY]: rowCounter("expenses"), [EXPENSE_TYPE_KEY]: rowCounter("expense_types") },
+  counters: { [EXPENSE_KEY]: requestCounter("expenses"), [EXPENSE_TYPE_KEY]: rowCounter("expense_types") },
   migrations: [
     {
       sql: `CREATE TABLE expense_types (

@@ -1,14 +1,15 @@
 import { requireAccess } from "../access.ts";
-import { ALL_USER_TYPES, type ServerContext, USER_TYPE } from "../context.ts";
+import { ALL_USER_TYPES, type Counter, type ServerContext, USER_TYPE } from "../context.ts";
 import { dmyToIso, isoToDmy } from "../dates.ts";
 import { type Db, execute, found, queryAll, queryGet, type SeedOptions } from "../db.ts";
-import { type Api, type Call, type FormFields, fail, idParam, ok } from "../http.ts";
+import { type Api, type Call, type FormFields, fail, idParam, ok, type SessionUser } from "../http.ts";
 import { paiseNumber, paiseText } from "../money.ts";
 import { type NotificationKind, notify } from "../notify.ts";
 import { filterDate, idFilter, pagedList } from "../paged_list.ts";
 import { saveOperation, saveTarget } from "../records.ts";
-import { ident, raw, type Sql, sql } from "../sql.ts";
+import { ident, raw, type Sql, sql, where } from "../sql.ts";
 import { withSymbol } from "./contract.ts";
+import { rowCounter } from "./dashboard.ts";
 import { contractPrefixId } from "./equipment_uids.ts";
 import { DEMO_FILE_MASTER, DEMO_PDF, isCallersUpload, removeUploads, uploadUrl } from "./images.ts";
 import { idTextLookup, prefixIdSql } from "./lookups.ts";
@@ -35,6 +36,28 @@ const ACCOUNTANT_SETTABLE: readonly number[] = [REQUEST_STATUS.approved, REQUEST
 
 export function statusOf(code: number): { text: string; className: string } {
   return STATUSES[code] ?? { text: "", className: "" };
+}
+
+/**
+ * The requests `user` works on, over the request table (as `alias`, if given): an operator's are those he
+ * filed or that name him as their operator; anyone else's are all (undefined).
+ */
+export function ownRequests(user: Pick<SessionUser, "id" | "userType">, alias?: string): Sql | undefined {
+  if (user.userType !== USER_TYPE.operator) return undefined;
+  const column = (name: string) => ident(alias === undefined ? name : `${alias}.${name}`);
+  return sql`(${column("created_by")} = ${user.id} OR ${column("user_id")} = ${user.id})`;
+}
+
+/** The home tile of a kind's requests: it counts those its list shows the caller. */
+export function requestCounter(table: string): Counter {
+  return (db, scope) => {
+    const id = scope.userId ?? 0;
+    const caller = queryGet<{ userType: number }>(
+      db,
+      sql`SELECT user_type AS userType FROM users WHERE id = ${id}`,
+    );
+    return rowCounter(table, { where: caller && ownRequests({ id, userType: caller.userType }) })(db, scope);
+  };
 }
 
 /** Largest amount of one line: 99,99,99,999.99. */
@@ -205,10 +228,27 @@ export interface FileSet {
   msg: { file: string; taken: string; tooMany: string };
 }
 
-/** "bill[0]", "bill[1]" ... in index order: stored files of the kind this request holds or the caller uploaded. */
-function readFiles(db: Db, fields: FormFields, set: FileSet, ownerId: number, userId: number): number[] {
+/**
+ * "bill[0]", "bill[1]" ... in index order: stored files of the kind this request holds or the caller
+ * uploaded. A file another request holds is refused as taken, or as no file when the caller does not
+ * see that request.
+ */
+function readFiles<Line>(
+  db: Db,
+  fields: FormFields,
+  kind: RequestKind<Line>,
+  ownerId: number,
+  user: SessionUser,
+): number[] {
+  const set = kind.files;
   const table = ident(set.table);
   const owner = ident(set.owner);
+  const heldElsewhere = (id: number, own: Sql | undefined) =>
+    found(
+      db,
+      sql`SELECT 1 AS found FROM ${table} f JOIN ${ident(kind.table)} x ON x.id = f.${owner}
+        ${where([sql`f.upload_id = ${id}`, sql`f.${owner} != ${ownerId}`, own])}`,
+    );
   const ids: number[] = [];
   for (const index of indicesOf(fields, [set.field])) {
     const text = fields.text(`${set.field}[${index}]`, 20);
@@ -218,14 +258,14 @@ function readFiles(db: Db, fields: FormFields, set: FileSet, ownerId: number, us
     if (!found(db, sql`SELECT 1 AS found FROM uploads WHERE id = ${id} AND kind = ${set.kind}`)) {
       throw fail(422, set.msg.file);
     }
-    if (found(db, sql`SELECT 1 AS found FROM ${table} WHERE upload_id = ${id} AND ${owner} != ${ownerId}`)) {
-      throw fail(422, set.msg.taken);
+    if (heldElsewhere(id, undefined)) {
+      throw fail(422, heldElsewhere(id, ownRequests(user, "x")) ? set.msg.taken : set.msg.file);
     }
     const held = found(
       db,
       sql`SELECT 1 AS found FROM ${table} WHERE upload_id = ${id} AND ${owner} = ${ownerId}`,
     );
-    if (!held && !isCallersUpload(db, id, set.kind, userId)) throw fail(422, set.msg.file);
+    if (!held && !isCallersUpload(db, id, set.kind, user.id)) throw fail(422, set.msg.file);
     if (!ids.includes(id)) ids.push(id);
   }
   if (ids.length > set.max) throw fail(422, set.msg.tooMany);
@@ -268,28 +308,32 @@ export function receiptRow(db: Db, uploadId: number | null): FileRow | undefined
     : queryGet<FileRow>(db, sql`SELECT id, stored_name, original_name FROM uploads WHERE id = ${uploadId}`);
 }
 
-/** The receipt field (also the upload kind): absent or empty keeps `stored`; else it or the caller's upload. */
+/**
+ * The receipt field (also the upload kind): absent or empty keeps `stored`; else it or the caller's
+ * upload, not another request's (refused as no receipt when the caller does not see that request).
+ */
 function readReceipt<Line>(
   db: Db,
   fields: FormFields,
   kind: RequestKind<Line>,
   requestId: number,
   stored: number | null,
-  userId: number,
+  user: SessionUser,
 ): number | null {
   const text = fields.text(kind.receipt, 20);
   if (text === "") return stored;
   if (!DIGITS.test(text)) throw fail(422, kind.msg.receipt);
   const id = Number(text);
   if (id === stored) return id;
-  if (!isCallersUpload(db, id, kind.receipt, userId)) throw fail(422, kind.msg.receipt);
-  if (
+  if (!isCallersUpload(db, id, kind.receipt, user.id)) throw fail(422, kind.msg.receipt);
+  const heldElsewhere = (own: Sql | undefined) =>
     found(
       db,
-      sql`SELECT 1 AS found FROM ${ident(kind.table)} WHERE receipt_upload_id = ${id} AND id != ${requestId}`,
-    )
-  ) {
-    throw fail(422, kind.msg.receiptTaken);
+      sql`SELECT 1 AS found FROM ${ident(kind.table)}
+        ${where([sql`receipt_upload_id = ${id}`, sql`id != ${requestId}`, own])}`,
+    );
+  if (heldElsewhere(undefined)) {
+    throw fail(422, heldElsewhere(ownRequests(user)) ? kind.msg.receiptTaken : kind.msg.receipt);
   }
   return id;
 }
@@ -302,12 +346,16 @@ export function amountBound(fields: FormFields, name: string, label: string): nu
   return Math.round(Number(text) * 100);
 }
 
-/** "min_value" and "max_value": the smallest and largest total without GST over all requests, 0 without any. */
-export function amountBounds(db: Db, table: string): { min_value: number; max_value: number } {
+/**
+ * "min_value" and "max_value": the smallest and largest total without GST over the requests `own`
+ * leaves (all when undefined), 0 without any.
+ */
+export function amountBounds(db: Db, table: string, own?: Sql): { min_value: number; max_value: number } {
+  const rows = sql`FROM ${ident(table)} ${where([own])}`;
   const bounds = queryGet<{ lo: number | null; hi: number | null }>(
     db,
     // One aggregate per statement: each then reads one end of the totals' index, not every row.
-    sql`SELECT (SELECT MIN(total_paise) FROM ${ident(table)}) AS lo, (SELECT MAX(total_paise) FROM ${ident(table)}) AS hi`,
+    sql`SELECT (SELECT MIN(total_paise) ${rows}) AS lo, (SELECT MAX(total_paise) ${rows}) AS hi`,
   );
   return { min_value: paiseNumber(bounds?.lo ?? 0), max_value: paiseNumber(bounds?.hi ?? 0) };
 }
@@ -427,12 +475,13 @@ interface StoredRequest {
   payment_date: string | null;
 }
 
-function storedRequest<Line>(db: Db, kind: RequestKind<Line>, id: number): StoredRequest {
+/** The request `id` of `kind` that `user` works on; 404 when there is none (or it is not his). */
+function storedRequest<Line>(db: Db, kind: RequestKind<Line>, id: number, user: SessionUser): StoredRequest {
   const row = queryGet<StoredRequest>(
     db,
     sql`SELECT id, status, asset_id, company_id, site_address_id, user_id, contract_id,
         ${ident(kind.date.column)} AS request_date, receipt_upload_id, payment_date
-      FROM ${ident(kind.table)} WHERE id = ${id}`,
+      FROM ${ident(kind.table)} ${where([sql`id = ${id}`, ownRequests(user)])}`,
   );
   if (!row) throw fail(404, kind.msg.notFound);
   return row;
@@ -499,7 +548,7 @@ export function saveRequest<Line>(ctx: ServerContext, call: Call, kind: RequestK
   if (target.adding) {
     const head = readHead(undefined);
     const lines = kind.readLines(db, fields, 0);
-    const files = readFiles(db, fields, kind.files, 0, user.id);
+    const files = readFiles(db, fields, kind, 0, user);
     const id = db.transaction(() => {
       const newId = Number(
         execute(
@@ -527,7 +576,7 @@ export function saveRequest<Line>(ctx: ServerContext, call: Call, kind: RequestK
     return { ...ok(undefined, kind.msg.added), id };
   }
 
-  const stored = storedRequest(db, kind, target.id);
+  const stored = storedRequest(db, kind, target.id, user);
   const accountant = user.userType === USER_TYPE.accountant;
   const ruling = statusRuling(accountant, stored.status, fields.text("status", 20), kind.msg);
   if ("refusal" in ruling) throw fail(422, ruling.refusal);
@@ -535,12 +584,12 @@ export function saveRequest<Line>(ctx: ServerContext, call: Call, kind: RequestK
   const paymentDate = fields.has("payment_date")
     ? readDate(fields, "payment_date", "Payment Date", false)
     : stored.payment_date;
-  const receipt = readReceipt(db, fields, kind, stored.id, stored.receipt_upload_id, user.id);
+  const receipt = readReceipt(db, fields, kind, stored.id, stored.receipt_upload_id, user);
   // An accountant changes nothing but the payment date and the receipt (and Approved → Paid).
   if (accountant) refuseAccountantChanges(db, fields, kind, stored);
   const head = accountant ? undefined : readHead(stored.contract_id);
   const lines = accountant ? undefined : kind.readLines(db, fields, stored.id);
-  const files = accountant ? undefined : readFiles(db, fields, kind.files, stored.id, user.id);
+  const files = accountant ? undefined : readFiles(db, fields, kind, stored.id, user);
   const storedFiles = fileRows(db, kind.files, stored.id).map((f) => f.id);
   const keepsFiles = !files || files.join(",") === storedFiles.join(",");
   if (stored.status === REQUEST_STATUS.approved) {
@@ -608,7 +657,7 @@ export function saveRequest<Line>(ctx: ServerContext, call: Call, kind: RequestK
 export function deleteRequest<Line>(ctx: ServerContext, call: Call, kind: RequestKind<Line>) {
   const { db } = ctx;
   requireAccess(ctx, call.user, { module: kind.module }, "delete");
-  const stored = storedRequest(db, kind, idParam(call));
+  const stored = storedRequest(db, kind, idParam(call), call.user);
   if (call.user.userType === USER_TYPE.accountant && stored.status !== REQUEST_STATUS.approved) {
     throw fail(422, kind.msg.accountantDelete);
   }
@@ -662,8 +711,16 @@ export interface RequestRow {
   user_name: string | null;
 }
 
-/** One request of `kind` with its site, company, equipment, asset and operator; undefined when none. */
-export function requestRow<Line>(db: Db, kind: RequestKind<Line>, id: number): RequestRow | undefined {
+/**
+ * One request of `kind` with its site, company, equipment, asset and operator, of those `own` leaves
+ * (over alias `x`); undefined when none.
+ */
+export function requestRow<Line>(
+  db: Db,
+  kind: RequestKind<Line>,
+  id: number,
+  own?: Sql,
+): RequestRow | undefined {
   return queryGet<RequestRow>(
     db,
     sql`SELECT x.id, x.asset_id, x.equipment_id, x.company_id, x.site_address_id, x.contract_id, x.user_id,
@@ -679,7 +736,7 @@ export function requestRow<Line>(db: Db, kind: RequestKind<Line>, id: number): R
       JOIN equipment_types e ON e.id = x.equipment_id
       JOIN asset_ids a ON a.id = x.asset_id
       LEFT JOIN users u ON u.id = x.user_id
-      WHERE x.id = ${id}`,
+      ${where([sql`x.id = ${id}`, own])}`,
   );
 }
 
@@ -783,6 +840,7 @@ export function requestList<Line>(
     tableName: kind.table,
     table: kind.table,
     alias: "x",
+    scope: [ownRequests(call.user, "x")],
     columns: sql`x.id, a.asset_id AS asset_id_name, x.total_paise, ${date} AS request_date, x.status,
       e.name AS eq_name, x.created_at`,
     joins: raw("JOIN asset_ids a ON a.id = x.asset_id JOIN equipment_types e ON e.id = x.equipment_id"),
@@ -813,7 +871,7 @@ export function requestList<Line>(
       return Object.fromEntries(spec.keys.map((k) => [k, values[k]]));
     },
   });
-  return { ...answer, ...amountBounds(db, kind.table) };
+  return { ...answer, ...amountBounds(db, kind.table, ownRequests(call.user)) };
 }
 
 /**
@@ -832,7 +890,7 @@ export function requestRoutes<Line>(
   api.post(path, ALL_USER_TYPES, (call) => saveRequest(ctx, call, kind));
   api.get(`${path}/:id`, ALL_USER_TYPES, (call) => {
     requireAccess(ctx, call.user, { module: kind.module }, "view");
-    const row = requestRow(db, kind, idParam(call));
+    const row = requestRow(db, kind, idParam(call), ownRequests(call.user, "x"));
     if (!row) throw fail(404, kind.msg.notFound);
     return ok(spec.record(db, row), kind.msg.found);
   });
@@ -841,7 +899,9 @@ export function requestRoutes<Line>(
     path: `${path}_ids`,
     kept: true,
     readers: { modules: [kind.module] },
-    query: () => sql`SELECT id, id AS text FROM ${ident(kind.table)} ORDER BY id DESC`,
+    // An operator's own ids: the user's id is a value of the statement, so his kept answer is his alone.
+    query: ({ user }) =>
+      sql`SELECT id, id AS text FROM ${ident(kind.table)} ${where([ownRequests(user)])} ORDER BY id DESC`,
     rowJson: `json_object('id', r.id, 'text', ${prefixIdSql(kind.letters, "r.id")})`,
   });
 }

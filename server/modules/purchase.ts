@@ -4,7 +4,6 @@ import { type Db, execute, queryAll, type SeedOptions } from "../db.ts";
 import { type Api, type FormFields, fail } from "../http.ts";
 import { gstPaise, linePaise, paiseText, parseDecimal } from "../money.ts";
 import { sql } from "../sql.ts";
-import { rowCounter } from "./dashboard.ts";
 import {
   fileRows,
   indicesOf,
@@ -16,6 +15,7 @@ import {
   type RequestKind,
   type RequestRow,
   receiptRow,
+  requestCounter,
   requestHead,
   requestRoutes,
   statusRuling as requestStatusRuling,
@@ -369,7 +369,7 @@ function seed(db: Db, options: SeedOptions): void {
 
 export const purchaseModule: ServerModule = {
   name: "purchase",
-  counters: { [PURCHASE_KEY]: rowCounter("purchases") },
+  counters: { [PURCHASE_KEY]: requestCounter("purchases") },
   migrations: [
     {
       sql: `-- Ids are never reused: notifications name deleted requests.
