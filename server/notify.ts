@@ -130,14 +130,18 @@ export function notifyUsers(
   );
 }
 
-/** Active internal users holding any operation of one of `modules`. */
-export function grantHolders(db: Db, modules: readonly string[]): number[] {
+/** Active internal users (of `types`) holding any operation of one of `modules`. */
+export function grantHolders(
+  db: Db,
+  modules: readonly string[],
+  types: readonly number[] = INTERNAL_USER_TYPES,
+): number[] {
   return queryAll<{ id: number }>(
     db,
     // From the module's grants (their index) to the users, not through every user.
     sql`SELECT u.id FROM users u
       WHERE u.id IN (SELECT g.user_id FROM user_grants g WHERE g.module IN (${modules}))
-        AND u.status = 1 AND u.user_type IN (${INTERNAL_USER_TYPES})
+        AND u.status = 1 AND u.user_type IN (${types})
       ORDER BY u.id`,
   ).map((u) => u.id);
 }
@@ -156,6 +160,8 @@ export interface NotifyEvent {
   companyId?: number | null;
   /** The modules whose other grant holders are told. */
   modules?: readonly string[];
+  /** The user types of those holders (default: every internal type). */
+  holderTypes?: readonly number[];
 }
 
 /** Tells the users a record concerns, its company's clients and the module's other grant holders. */
@@ -190,7 +196,7 @@ export function notify(db: Db, e: NotifyEvent): number[] {
     );
     for (const u of found) add(u.id, u.user_type === USER_TYPE.client ? u.company_id : null);
   }
-  for (const id of grantHolders(db, e.modules ?? [])) add(id, null);
+  for (const id of grantHolders(db, e.modules ?? [], e.holderTypes)) add(id, null);
   return rows.length === 0 ? [] : insertRows(db, rows, n, sender);
 }
 

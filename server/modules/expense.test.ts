@@ -437,8 +437,9 @@ describe("expense requests", () => {
       { user_id: DEMO_USER_ID.accountant, type: "Expense Status" },
       { user_id: DEMO_USER_ID.operator, type: "Expense Edit" },
       { user_id: DEMO_USER_ID.accountant, type: "Expense Edit" },
-      { user_id: DEMO_USER_ID.operator, type: "Expense Status" },
+      // The accountant's: the super admin, who filed it, is told with its operator.
       { user_id: DEMO_USER_ID.superAdmin, type: "Expense Status" },
+      { user_id: DEMO_USER_ID.operator, type: "Expense Status" },
       { user_id: DEMO_USER_ID.operator, type: "Expense Delete" },
       { user_id: DEMO_USER_ID.accountant, type: "Expense Delete" },
     ]);

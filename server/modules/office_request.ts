@@ -1,5 +1,11 @@
 import { requireAccess } from "../access.ts";
-import { ALL_USER_TYPES, type Counter, type ServerContext, USER_TYPE } from "../context.ts";
+import {
+  ALL_USER_TYPES,
+  type Counter,
+  INTERNAL_USER_TYPES,
+  type ServerContext,
+  USER_TYPE,
+} from "../context.ts";
 import { dmyToIso, isoToDmy } from "../dates.ts";
 import { type Db, execute, found, queryAll, queryGet, type SeedOptions } from "../db.ts";
 import { type Api, type Call, type FormFields, fail, idParam, ok, type SessionUser } from "../http.ts";
@@ -440,6 +446,9 @@ export function writeTotals(db: Db, table: string, id: number, t: Totals): void 
   );
 }
 
+/** The holders of a module told of every request: all internal users but operators. */
+const OFFICE_TYPES = INTERNAL_USER_TYPES.filter((t) => t !== USER_TYPE.operator);
+
 /** Tells the request's operator and every other active holder of the module's grant. */
 function notifyOf(
   ctx: ServerContext,
@@ -447,7 +456,7 @@ function notifyOf(
   module: string,
   kind: NotificationKind,
   id: number,
-  operatorId: number | null,
+  concerned: readonly (number | null)[],
   message: string,
 ): void {
   notify(ctx.db, {
@@ -457,8 +466,10 @@ function notifyOf(
     message,
     sender: call.user,
     now: ctx.now(),
-    users: [operatorId],
+    // Its operator and its filer; of the module's other holders, operators see only their own.
+    users: concerned,
     modules: [module],
+    holderTypes: OFFICE_TYPES,
   });
 }
 
@@ -473,6 +484,7 @@ interface StoredRequest {
   request_date: string;
   receipt_upload_id: number | null;
   payment_date: string | null;
+  created_by: number | null;
 }
 
 /** The request `id` of `kind` that `user` works on; 404 when there is none (or it is not his). */
@@ -480,7 +492,7 @@ function storedRequest<Line>(db: Db, kind: RequestKind<Line>, id: number, user: 
   const row = queryGet<StoredRequest>(
     db,
     sql`SELECT id, status, asset_id, company_id, site_address_id, user_id, contract_id,
-        ${ident(kind.date.column)} AS request_date, receipt_upload_id, payment_date
+        ${ident(kind.date.column)} AS request_date, receipt_upload_id, payment_date, created_by
       FROM ${ident(kind.table)} ${where([sql`id = ${id}`, ownRequests(user)])}`,
   );
   if (!row) throw fail(404, kind.msg.notFound);
@@ -568,7 +580,7 @@ export function saveRequest<Line>(ctx: ServerContext, call: Call, kind: RequestK
         kind.module,
         kind.notices.create,
         newId,
-        head.userId,
+        [head.userId],
         `${kind.name(newId)} was added by ${user.name}.`,
       );
       return newId;
@@ -644,7 +656,7 @@ export function saveRequest<Line>(ctx: ServerContext, call: Call, kind: RequestK
       kind.module,
       changed ? kind.notices.status : kind.notices.edit,
       stored.id,
-      head?.userId ?? stored.user_id,
+      [head?.userId ?? stored.user_id, stored.created_by],
       changed
         ? `${kind.name(stored.id)} is now ${statusName} (${user.name}).`
         : `${kind.name(stored.id)} was updated by ${user.name}.`,
@@ -671,7 +683,7 @@ export function deleteRequest<Line>(ctx: ServerContext, call: Call, kind: Reques
       kind.module,
       kind.notices.delete,
       stored.id,
-      stored.user_id,
+      [stored.user_id, stored.created_by],
       `${kind.name(stored.id)} was deleted by ${call.user.name}.`,
     );
     // Last: a file taken off the disk does not come back with a rollback.

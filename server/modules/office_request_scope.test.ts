@@ -226,6 +226,28 @@ describe.each(KINDS)("%s: the demo operator", (_, kind) => {
     expect(his).toBeLessThan((await tileOf(admin)) ?? 0);
   });
 
+  it("is told of his own and those naming him; the office of every one", async () => {
+    const told = (id: number) =>
+      app.korvo.db
+        .prepare("SELECT user_id FROM notifications WHERE record_id = ? AND type LIKE ? ORDER BY user_id")
+        .all(id, `${kind.path}%`)
+        .map((r) => (r as { user_id: number }).user_id);
+    // The super admin's request naming another operator: he is not told, that operator and the
+    // manager are.
+    expect(told(other.id)).not.toContain(DEMO_USER_ID.operator);
+    expect(told(other.id)).toEqual(expect.arrayContaining([otherOperator, DEMO_USER_ID.manager]));
+    expect(told(named.id)).toContain(DEMO_USER_ID.operator);
+    // His own request, edited by the super admin: he, its filer, is told.
+    const edit = await post(
+      app,
+      kind.path,
+      body(kind, otherOperator, "124", mine.file, String(mine.id)),
+      admin,
+    );
+    expect(edit.statusCode, edit.body).toBe(200);
+    expect(told(mine.id)).toContain(DEMO_USER_ID.operator);
+  });
+
   it("updates his own; another's update and delete are refused as not found", async () => {
     const own = await post(
       app,

@@ -456,7 +456,7 @@ describe("purchase requests", () => {
           [[op, acc], "Create"],
           [[op, acc], "Status"],
           [[op, acc], "Edit"],
-          [[op, sa], "Status"],
+          [[sa, op], "Status"],
           [[op, acc], "Delete"],
         ] as const
       ).flatMap(([users, action]) =>
