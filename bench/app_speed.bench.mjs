@@ -17,7 +17,8 @@
 //
 // Usage: node bench/app_speed.bench.mjs [--no-build] [--runs N] [--port P] [--only PARTS] [--profile DIR]
 //          [--first-taps N] [--warm-up-trips N] [--trips N] [--out DIR]
-//   Builds DIR (default dist/) and DIR-e2e/ (test pages, for the controller count) unless --no-build.
+//   Builds DIR (default $BENCH_DIST, else dist/) and DIR-e2e/ (test pages, for the controller count)
+//   unless --no-build.
 //   Ports: P (default $PORT or 8908) for the app, P+1 for the test build. CHROMIUM_PATH or `which chromium`.
 // Exits 1 when a budget is missed, 2 on setup errors.
 
@@ -48,8 +49,8 @@ const PORT = Number(option("--port", process.env.PORT || 8908));
 // --profile DIR writes CPU profiles (.cpuprofile) and traces of the second cold start, the second list
 // opening and the first filter opening.
 const PROFILE_DIR = option("--profile", undefined);
-// --out DIR builds into DIR and DIR-e2e rather than the checkout's dist/ and dist-e2e/.
-const OUT_DIR = path.resolve(root, option("--out", "dist"));
+// --out DIR (or $BENCH_DIST) builds into DIR and DIR-e2e rather than the checkout's dist/ and dist-e2e/.
+const OUT_DIR = path.resolve(root, option("--out", process.env.BENCH_DIST || "dist"));
 const OUT_DIR_E2E = `${OUT_DIR}-e2e`;
 const SEEDED = 100_000;
 const PASSWORD = process.env.KORVO_DEMO_PASSWORD || "Korvo@123";

@@ -7,7 +7,8 @@
 //   lazy chunks:  every chunk loaded only after the first screen, each   < 60 KB
 // "served" is the size of the build's precompressed .br file (what a browser taking brotli gets).
 //
-// Usage: node bench/bundle_size.bench.mjs [--dist <dir>]   (builds with `npx vite build` when dist is missing)
+// Usage: node bench/bundle_size.bench.mjs [--dist <dir>]   (default $BENCH_DIST, else dist/; built with
+//   `npx vite build` when missing)
 // Needs `build.manifest: true` in vite.config.ts. Exits 1 when a budget is exceeded, 2 on setup errors.
 
 import { spawnSync } from "node:child_process";
@@ -32,7 +33,7 @@ function fail(message) {
 
 function distDir() {
   const at = process.argv.indexOf("--dist");
-  if (at === -1) return path.join(root, "dist");
+  if (at === -1) return path.resolve(root, process.env.BENCH_DIST || "dist");
   const dir = process.argv[at + 1];
   if (!dir) fail("--dist needs a directory");
   return path.resolve(dir);
@@ -68,7 +69,7 @@ function main() {
   const dist = distDir();
   if (!existsSync(dist)) {
     console.log(`bundle_size: ${path.relative(root, dist) || dist} is missing, building it`);
-    const build = spawnSync("npx", ["vite", "build"], {
+    const build = spawnSync("npx", ["vite", "build", "--outDir", dist, "--emptyOutDir"], {
       cwd: root,
       stdio: "inherit",
       shell: process.platform === "win32",

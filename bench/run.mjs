@@ -1,5 +1,6 @@
 // Runs every benchmark in this folder (files named *.bench.mjs), one after the other.
 // Usage: node bench/run.mjs [name ...]   (names filter by file name, e.g. `bundle_size`)
+//   BENCH_DIST=DIR: the build the app's benchmarks make and read, instead of dist/.
 // Exits 1 when any benchmark missed a budget or failed.
 
 import { spawnSync } from "node:child_process";
