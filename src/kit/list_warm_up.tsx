@@ -232,10 +232,8 @@ async function drawInSlices(content: ReactNode): Promise<boolean> {
     },
   );
   try {
-    await Nav.warmUp(
-      <Sliced drawing={drawing} />,
-      settled.then(() => (drawing.state.get() === "drawn" ? quietMoment() : undefined)),
-    );
+    // Even a layer left empty waits: nothing is taken off the page while a tap's page opens.
+    await Nav.warmUp(<Sliced drawing={drawing} />, settled.then(quietMoment));
   } finally {
     giveUp();
   }
