@@ -177,7 +177,22 @@ export function dbQueries(server: () => FastifyInstance) {
       server()
         .korvo.db.prepare(query)
         .all(...params) as T[],
+    /** The first running contract: the asset and site that office requests are filed on. */
+    runningContract: (): RunningContract =>
+      server()
+        .korvo.db.prepare(
+          "SELECT id, asset_id, equipment_id, company_id, site_address_id FROM contracts WHERE status = 1 ORDER BY id LIMIT 1",
+        )
+        .get() as RunningContract,
   };
+}
+
+export interface RunningContract {
+  id: number;
+  asset_id: number;
+  equipment_id: number;
+  company_id: number;
+  site_address_id: number;
 }
 
 /**

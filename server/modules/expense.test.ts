@@ -2,7 +2,16 @@
 import type { FastifyInstance } from "fastify";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { DEMO_USER_ID } from "../seed.ts";
-import { DEMO_MOBILES, dbQueries, del, get, post, signIn, testServer } from "../test_support.ts";
+import {
+  DEMO_MOBILES,
+  dbQueries,
+  del,
+  get,
+  post,
+  type RunningContract,
+  signIn,
+  testServer,
+} from "../test_support.ts";
 import { gstPaise, MSG, paiseText, parsePaise, type StatusRuling, statusRuling } from "./expense.ts";
 import { NOT_ALLOWED, setUserGrants } from "./roles.ts";
 
@@ -11,14 +20,7 @@ let admin: string;
 let manager: string;
 let accountant: string;
 
-interface Contract {
-  id: number;
-  asset_id: number;
-  equipment_id: number;
-  company_id: number;
-  site_address_id: number;
-}
-let contract: Contract;
+let contract: RunningContract;
 let typeIds: number[];
 
 const db = dbQueries(() => app);
@@ -37,9 +39,7 @@ beforeAll(async () => {
   const others = "SELECT id FROM users WHERE mobile IN ('9000000002', '9000000006', '9000000007')";
   for (const { id } of all<{ id: number }>(others)) setUserGrants(app.korvo.db, id, []);
   accountant = await signIn(app, DEMO_MOBILES.accountant);
-  contract = one<Contract>(
-    "SELECT id, asset_id, equipment_id, company_id, site_address_id FROM contracts WHERE status = 1 ORDER BY id LIMIT 1",
-  );
+  contract = db.runningContract();
   typeIds = all<{ id: number }>("SELECT id FROM expense_types WHERE status = 1 ORDER BY id").map((t) => t.id);
 });
 afterAll(() => app.close());

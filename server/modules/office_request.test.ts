@@ -2,7 +2,15 @@
 import type { FastifyInstance } from "fastify";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { DEMO_USER_ID } from "../seed.ts";
-import { DEMO_MOBILES, dbQueries, get, post, signIn, testServer } from "../test_support.ts";
+import {
+  DEMO_MOBILES,
+  dbQueries,
+  get,
+  post,
+  type RunningContract,
+  signIn,
+  testServer,
+} from "../test_support.ts";
 import { MSG as EXPENSE_MSG } from "./expense.ts";
 import type { RequestMessages } from "./office_request.ts";
 import { MSG as PURCHASE_MSG } from "./purchase.ts";
@@ -17,23 +25,14 @@ let accountant: string;
 const db = dbQueries(() => app);
 const { one } = db;
 
-interface Contract {
-  id: number;
-  asset_id: number;
-  equipment_id: number;
-  company_id: number;
-  site_address_id: number;
-}
-let contract: Contract;
+let contract: RunningContract;
 let typeId: number;
 
 beforeAll(async () => {
   app = testServer();
   admin = await signIn(app, DEMO_MOBILES.superAdmin);
   accountant = await signIn(app, DEMO_MOBILES.accountant);
-  contract = one<Contract>(
-    "SELECT id, asset_id, equipment_id, company_id, site_address_id FROM contracts WHERE status = 1 ORDER BY id LIMIT 1",
-  );
+  contract = db.runningContract();
   typeId = one<{ id: number }>("SELECT id FROM expense_types WHERE status = 1 ORDER BY id LIMIT 1").id;
 });
 afterAll(() => app.close());

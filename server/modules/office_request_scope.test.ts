@@ -2,7 +2,16 @@
 import type { FastifyInstance } from "fastify";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { DEMO_USER_ID } from "../seed.ts";
-import { DEMO_MOBILES, dbQueries, del, get, post, signIn, testServer } from "../test_support.ts";
+import {
+  DEMO_MOBILES,
+  dbQueries,
+  del,
+  get,
+  post,
+  type RunningContract,
+  signIn,
+  testServer,
+} from "../test_support.ts";
 import type { DashboardModule } from "./dashboard.ts";
 import { MSG as EXPENSE_MSG } from "./expense.ts";
 import { MSG as PURCHASE_MSG } from "./purchase.ts";
@@ -14,14 +23,7 @@ let app: FastifyInstance;
 let admin: string;
 let operator: string;
 let otherOperator: number;
-interface Contract {
-  id: number;
-  asset_id: number;
-  equipment_id: number;
-  company_id: number;
-  site_address_id: number;
-}
-let contract: Contract;
+let contract: RunningContract;
 let typeId: number;
 
 const db = dbQueries(() => app);
@@ -31,9 +33,7 @@ beforeAll(async () => {
   app = testServer();
   admin = await signIn(app, DEMO_MOBILES.superAdmin);
   operator = await signIn(app, DEMO_MOBILES.operator);
-  contract = one<Contract>(
-    "SELECT id, asset_id, equipment_id, company_id, site_address_id FROM contracts WHERE status = 1 ORDER BY id LIMIT 1",
-  );
+  contract = db.runningContract();
   typeId = one<{ id: number }>("SELECT id FROM expense_types WHERE status = 1 ORDER BY id LIMIT 1").id;
   otherOperator = one<{ id: number }>(
     "SELECT id FROM users WHERE user_type = 3 AND status = 1 AND id != ? ORDER BY id LIMIT 1",
