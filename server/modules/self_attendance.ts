@@ -293,45 +293,6 @@ const APPROVAL_SELECT = sql`SELECT id, user_id, company_id, site_address_id, lat
 /** The geofence radius of a site approved from a location request, in metres. */
 export const DEFAULT_GEOFENCE_METRES = 200;
 
-/**
- * Approves `place` for its user at these coordinates: his approval at that company and site (the
- * newest, active or not) takes them and is active again, keeping its radius; without one a new one
- * gets the default radius. Its id.
- */
-export function keepApprovedSite(
-  db: Db,
-  place: { userId: number; companyId: number; siteId: number; latitude: number; longitude: number },
-  at: string,
-): number {
-  const existing = queryGet<{ id: number }>(
-    db,
-    sql`SELECT id FROM approved_locations WHERE user_id = ${place.userId} AND company_id = ${place.companyId}
-      AND site_address_id = ${place.siteId} ORDER BY status DESC, id DESC LIMIT 1`,
-  );
-  if (existing) {
-    execute(
-      db,
-      sql`UPDATE approved_locations SET latitude = ${place.latitude}, longitude = ${place.longitude},
-        status = 1, updated_at = ${at} WHERE id = ${existing.id}`,
-    );
-    return existing.id;
-  }
-  return Number(
-    execute(
-      db,
-      sql`INSERT INTO approved_locations (user_id, company_id, site_address_id, latitude, longitude,
-          geo_fence_meter, status, created_at)
-        VALUES (${place.userId}, ${place.companyId}, ${place.siteId}, ${place.latitude}, ${place.longitude},
-          ${DEFAULT_GEOFENCE_METRES}, 1, ${at})`,
-    ).lastInsertRowid,
-  );
-}
-
-/** The site of approval `id` is no longer approved for its user (its records keep pointing at it). */
-export function endApprovedSite(db: Db, id: number, at: string): void {
-  execute(db, sql`UPDATE approved_locations SET status = 0, updated_at = ${at} WHERE id = ${id}`);
-}
-
 // ---------------------------------------------------------------------------------------------------
 // The punch
 
