@@ -229,7 +229,7 @@ describe("the applied filter and the list agree", () => {
   it.each([
     ["the date chip", 1, ["Rent : 1"], ["'Rent Create'", ""]],
     ["a category chip", 0, ["Date : 05-03-2024"], ["", "05-03-2024"]],
-  ] as const)("removing %s reloads the first window with the rest", async (_what, index, chips, filter) => {
+  ] as const)("removing %s reloads the window on show with the rest", async (_what, index, chips, filter) => {
     const { calls, list } = await openList();
     await apply(list, APPLIED);
     list.rightClick();
