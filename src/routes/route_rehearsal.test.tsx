@@ -21,16 +21,19 @@ it("plays every route of the app out of sight without a request, a message or a 
   const calls = fakeFetch(() => new Response("{}"));
   const errors = vi.spyOn(console, "error");
   const drawn = new Map<string, number>();
+  // A play's layer comes first and its screen into it a moment later: each drawing in a layer is
+  // read once it has settled.
   const watch = new MutationObserver((records) => {
     for (const r of records)
       for (const n of r.addedNodes) {
-        if (!(n instanceof HTMLElement) || !n.classList.contains("korvo-warm-up")) continue;
+        const layer = n instanceof HTMLElement ? n.closest<HTMLElement>(".korvo-warm-up") : null;
+        if (!layer) continue;
         setTimeout(() => {
-          const route = n.querySelector("[data-route]")?.getAttribute("data-route");
+          const route = layer.querySelector("[data-route]")?.getAttribute("data-route");
           if (route)
             drawn.set(
               route,
-              n.querySelectorAll("tbody tr, .korvo-cards > li:not(.korvo-card-divider)").length,
+              layer.querySelectorAll("tbody tr, .korvo-cards > li:not(.korvo-card-divider)").length,
             );
         });
       }
