@@ -278,29 +278,4 @@ describe("plays for a home's tiles", () => {
     expect(drawn).toEqual(["/slowList"]);
     expect([Nav.routeNames, Nav.warming.length]).toEqual([["/home"], 0]);
   });
-
-  it("wait for a pause after the user's last press", async () => {
-    await freshApp();
-    Nav.addRoutes([
-      screenRoute(
-        "/afterPressList",
-        async () => 0,
-        () => [TileListScreen, () => new TileList()],
-      ),
-    ]);
-    void Nav.replaceAll("/home");
-    await vi.waitFor(() => expect(Nav.topPage?.name).toBe("/home"));
-    fakeFetch(() => new Response("{}"));
-    let drawnAt = Number.NaN;
-    const watch = new MutationObserver((records) => {
-      if (warmPages(records).length > 0) drawnAt = performance.now();
-    });
-    watch.observe(document.body, { childList: true, subtree: true });
-    render(<NavigatorHost nav={Nav} />);
-    document.body.dispatchEvent(new Event("pointerdown", { bubbles: true }));
-    const pressedAt = performance.now();
-    await warmUpListScreen([{ name: "/afterPressList", args: [] }], Nav.topPage?.id);
-    watch.disconnect();
-    expect(drawnAt - pressedAt).toBeGreaterThanOrEqual(1000);
-  });
 });

@@ -271,27 +271,9 @@ async function nextQuiet(): Promise<boolean> {
     // Away from the home nothing is asked until it is back on top.
     await when(() => homeGone() || homeOnTop());
     if (homeGone()) return false;
-    const sincePress = performance.now() - lastPress;
-    if (sincePress < PRESS_PAUSE_MS) {
-      await new Promise((r) => setTimeout(r, PRESS_PAUSE_MS - sincePress));
-      continue;
-    }
     await nextIdle();
     if (quiet()) return true;
   }
-}
-
-/** A play waits this long after the user's last press or key: another one is likely to follow. */
-const PRESS_PAUSE_MS = 1000;
-let lastPress = Number.NEGATIVE_INFINITY;
-const pressed = () => {
-  lastPress = performance.now();
-};
-
-function watchPresses(): void {
-  if (typeof addEventListener !== "function") return;
-  for (const type of ["pointerdown", "keydown"])
-    addEventListener(type, pressed, { capture: true, passive: true });
 }
 
 let warming: Promise<void> | undefined;
@@ -312,7 +294,6 @@ export function warmUpListScreen(
 ): Promise<void> {
   if (openings.length > 0) home = from;
   warming ??= (async () => {
-    watchPresses();
     warmUpRipple();
     for (let draw = 0; draw < DRAWS; draw++) {
       if (draw > 0 && !(await nextQuiet())) return;
