@@ -190,17 +190,9 @@ async function rehearseRoute(opening: TileOpening): Promise<boolean> {
     // A route that registers anything else has refused to build, and one without a list of its
     // own is no list: nothing to draw.
     if (stage.topPage?.status !== "ready" || lists === 0) return;
-    // Its first window is answered on the page; the screen is drawn once, with it, and not laid
-    // out: the route's code runs and its styles are made, while the list screen's own play has
-    // already laid out and painted the pieces every list shares.
+    // Its first window is answered on the page; the screen is drawn once, with it.
     await once(() => !stage.isOpening);
-    played =
-      quiet() &&
-      (await drawInSlices(
-        <div hidden>
-          <NavigatorHost nav={stage} />
-        </div>,
-      ));
+    played = quiet() && (await drawInSlices(<NavigatorHost nav={stage} />));
   });
   return played;
 }
