@@ -232,8 +232,10 @@ async function drawInSlices(content: ReactNode): Promise<boolean> {
     },
   );
   try {
-    // Even a layer left empty waits: nothing is taken off the page while a tap's page opens.
-    await Nav.warmUp(<Sliced drawing={drawing} />, settled.then(quietMoment));
+    await Nav.warmUp(
+      <Sliced drawing={drawing} />,
+      settled.then(() => (drawing.state.get() === "drawn" ? quietMoment() : undefined)),
+    );
   } finally {
     giveUp();
   }
