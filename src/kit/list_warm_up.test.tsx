@@ -90,15 +90,6 @@ describe("list screen warm-up", () => {
   });
 });
 
-/** The pages put into a layer out of sight by `records`. */
-function warmPages(records: MutationRecord[]): HTMLElement[] {
-  return records
-    .flatMap((r) => [...r.addedNodes])
-    .filter((n): n is HTMLElement => n instanceof HTMLElement)
-    .flatMap((n) => [n, ...n.querySelectorAll<HTMLElement>("[data-route]")])
-    .filter((n) => n.matches(".korvo-warm-up [data-route]"));
-}
-
 // A tile's list with a screen of its own, and a form that no stage may build.
 const seen: { rows: number; args: readonly unknown[] }[] = [];
 let formsBuilt = 0;
@@ -148,13 +139,15 @@ describe("a tile's own list played out of sight", () => {
     const calls = fakeFetch(() => new Response("{}"));
     const drawn: Record<string, number[]> = {};
     const watch = new MutationObserver((records) => {
-      for (const page of warmPages(records)) {
-        // Counted once React has put the page in.
-        setTimeout(() => {
-          const route = page.dataset.route ?? "";
-          drawn[route] = [...(drawn[route] ?? []), page.querySelectorAll("tbody tr").length];
-        });
-      }
+      for (const r of records)
+        for (const n of r.addedNodes) {
+          if (!(n instanceof HTMLElement) || !n.classList.contains("korvo-warm-up")) continue;
+          // Counted once React has put the page in.
+          setTimeout(() => {
+            const route = n.querySelector("[data-route]")?.getAttribute("data-route") ?? "";
+            drawn[route] = [...(drawn[route] ?? []), n.querySelectorAll("tbody tr").length];
+          });
+        }
     });
     watch.observe(document.body, { childList: true, subtree: true });
     render(<NavigatorHost nav={Nav} />);
@@ -206,7 +199,10 @@ describe("plays for a home's tiles", () => {
     fakeFetch(() => new Response("{}"));
     const drawn: string[] = [];
     const watch = new MutationObserver((records) => {
-      for (const page of warmPages(records)) drawn.push(page.dataset.route ?? "");
+      for (const r of records)
+        for (const n of r.addedNodes)
+          if (n instanceof HTMLElement && n.classList.contains("korvo-warm-up"))
+            setTimeout(() => drawn.push(n.querySelector("[data-route]")?.getAttribute("data-route") ?? ""));
     });
     watch.observe(document.body, { childList: true, subtree: true });
     render(<NavigatorHost nav={Nav} />);
@@ -231,51 +227,5 @@ describe("plays for a home's tiles", () => {
     watch.disconnect();
     expect(drawn).toEqual(["/coveredList", "/goneList"]);
     expect(Nav.warming).toHaveLength(0);
-  });
-
-  it("draw nothing once a tap has opened a page while their route loaded, and play it when the home is back", async () => {
-    await freshApp();
-    let loads = 0;
-    let release = () => {};
-    const loaded = new Promise<void>((r) => {
-      release = r;
-    });
-    Nav.addRoutes([
-      screenRoute(
-        "/slowList",
-        async () => {
-          loads++;
-          await loaded;
-          return 0;
-        },
-        () => [TileListScreen, () => new TileList()],
-      ),
-      screenRoute(
-        "/tapped",
-        async () => 0,
-        () => [() => <p>Tapped</p>, () => new TileForm()],
-      ),
-    ]);
-    void Nav.replaceAll("/home");
-    await vi.waitFor(() => expect(Nav.topPage?.name).toBe("/home"));
-    fakeFetch(() => new Response("{}"));
-    const drawn: string[] = [];
-    const watch = new MutationObserver((records) => {
-      for (const page of warmPages(records)) drawn.push(page.dataset.route ?? "");
-    });
-    watch.observe(document.body, { childList: true, subtree: true });
-    render(<NavigatorHost nav={Nav} />);
-    const played = warmUpListScreen([{ name: "/slowList", args: [] }], Nav.topPage?.id);
-    await vi.waitFor(() => expect(loads).toBe(1));
-    void Nav.push("/tapped" as RouteName);
-    await vi.waitFor(() => expect(Nav.topPage?.name).toBe("/tapped"));
-    release();
-    await new Promise((r) => setTimeout(r, 100));
-    expect(drawn).toEqual([]);
-    Nav.pop();
-    await played;
-    watch.disconnect();
-    expect(drawn).toEqual(["/slowList"]);
-    expect([Nav.routeNames, Nav.warming.length]).toEqual([["/home"], 0]);
   });
 });

@@ -1,6 +1,4 @@
-import { type IObservableValue, observable, reaction, runInAction, when } from "mobx";
-import { observer } from "mobx-react-lite";
-import { type ReactNode, startTransition, useEffect, useLayoutEffect, useState } from "react";
+import { when } from "mobx";
 import { TextFirstLabelTable, TextLabelTable } from "../components/default_detail";
 import { rehearsalAddress } from "../data/api/transport";
 import { type JsonObject, readBool, readInt, readList, readString } from "../data/json/json";
@@ -164,13 +162,12 @@ const bareAnswer = (): string =>
  * A tap on the tile of `opening`, played out of sight: the route's own page is built, its list
  * starts and asks for its first window, and its screen is drawn once with those rows, as a tap's
  * page shows. A route whose controllers are not lists builds nothing and draws nothing. Resolves
- * once all of it is dropped: false when the app stopped being quiet before anything was drawn
- * (a tap came while the route loaded), to be played at a later quiet moment.
+ * once all of it is dropped.
  */
-async function rehearseRoute(opening: TileOpening): Promise<boolean> {
+async function rehearseRoute(opening: TileOpening): Promise<void> {
   const route = Nav.routeEntry(opening.name);
   // A route the user has opened meanwhile needs no play.
-  if (!route || Nav.stack.some((e) => e.kind === "page" && e.name === opening.name)) return true;
+  if (!route || Nav.stack.some((e) => e.kind === "page" && e.name === opening.name)) return;
   // Only lists and a screen's operations are let in: what else a route registers may act beyond
   // its page.
   let lists = 0;
@@ -178,82 +175,22 @@ async function rehearseRoute(opening: TileOpening): Promise<boolean> {
     if (isList(c)) lists++;
     return isList(c) || c instanceof OperationsController;
   };
-  let played = true;
   await onStage(bareAnswer(), admits, async (stage) => {
     stage.install([route]);
     await stage.preload(opening.name);
-    if (!quiet()) {
-      played = false;
-      return;
-    }
     void stage.push(opening.name as RouteName, opening.args);
     // A route that registers anything else has refused to build, and one without a list of its
     // own is no list: nothing to draw.
     if (stage.topPage?.status !== "ready" || lists === 0) return;
-    // Its first window is answered on the page; the screen is drawn once, with it.
-    await once(() => !stage.isOpening);
-    played = quiet() && (await drawInSlices(<NavigatorHost nav={stage} />));
-  });
-  return played;
-}
-
-/** A drawing of `drawInSlices`: its content, and whether it is on the page or was given up. */
-interface SlicedDrawing {
-  readonly content: ReactNode;
-  readonly state: IObservableValue<"drawing" | "drawn" | "dropped">;
-}
-
-/**
- * Mounts the drawing's content in a transition, which React renders in slices, giving way to
- * the page's own updates: a tap taken while it renders drops it before anything of it is on the
- * page. Once on the page it stays until its play drops it.
- */
-const Sliced = observer(function Sliced({ drawing }: { drawing: SlicedDrawing }) {
-  const [mounted, setMounted] = useState(false);
-  useEffect(() => startTransition(() => setMounted(true)), []);
-  useLayoutEffect(() => {
-    if (mounted && drawing.state.get() === "drawing") runInAction(() => drawing.state.set("drawn"));
-  }, [mounted, drawing]);
-  return mounted && drawing.state.get() !== "dropped" ? drawing.content : null;
-});
-
-/**
- * Draws `content` out of sight, in slices, while the home stays quiet; dropped at the next quiet
- * moment, never while a tap's page opens. Resolves once dropped: true when it was drawn, false
- * when the app stopped being quiet first (nothing of it was put on the page).
- */
-async function drawInSlices(content: ReactNode): Promise<boolean> {
-  const drawing: SlicedDrawing = { content, state: observable.box("drawing", { deep: false }) };
-  const settled = when(() => drawing.state.get() !== "drawing");
-  const giveUp = reaction(
-    () => homeOnTop() && !Nav.isOpening,
-    (stillQuiet) => {
-      if (!stillQuiet && drawing.state.get() === "drawing") runInAction(() => drawing.state.set("dropped"));
-    },
-  );
-  try {
+    // Dropped as soon as the user leaves the home: a tap's page never shares the screen with it.
     await Nav.warmUp(
-      <Sliced drawing={drawing} />,
-      settled.then(() => (drawing.state.get() === "drawn" ? quietMoment() : undefined)),
+      <NavigatorHost nav={stage} />,
+      once(() => (stage.topPage !== undefined && !stage.isOpening) || !homeOnTop()),
     );
-  } finally {
-    giveUp();
-  }
-  return drawing.state.get() === "drawn";
+  });
 }
 
 const nextIdle = () => new Promise<void>((idle) => whenIdle(idle));
-
-/** The app is quiet: its home on top, no request of its own under way and no page opening. */
-const quiet = () => homeOnTop() && !Nav.isBusy && !Nav.isOpening;
-
-/** The next idle moment with no page opening and no request under way, on whatever page. */
-async function quietMoment(): Promise<void> {
-  do {
-    await when(() => !Nav.isOpening);
-    await nextIdle();
-  } while (Nav.isOpening || Nav.isBusy);
-}
 
 /**
  * The next idle moment on the home with no request of the app's under way and no page opening:
@@ -266,7 +203,7 @@ async function nextQuiet(): Promise<boolean> {
     await when(() => homeGone() || homeOnTop());
     if (homeGone()) return false;
     await nextIdle();
-    if (quiet()) return true;
+    if (homeOnTop() && !Nav.isBusy && !Nav.isOpening) return true;
   }
 }
 
@@ -302,13 +239,13 @@ export function warmUpListScreen(
   }
   if (fresh.length === 0) return warming;
   warming = warming.then(async () => {
-    for (let i = 0; i < fresh.length; ) {
+    for (const [i, opening] of fresh.entries()) {
       if (!(await nextQuiet())) {
         // The home is gone: what is left waits for the next home that gives it.
         for (const o of fresh.slice(i)) played.delete(o.name);
         return;
       }
-      if (await rehearseRoute(fresh[i]).catch(() => true)) i++;
+      await rehearseRoute(opening).catch(() => {});
     }
   });
   return warming;
