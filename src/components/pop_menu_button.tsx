@@ -105,16 +105,6 @@ export interface RowMenuProps {
   label?: string;
 }
 
-/**
- * The three dots, drawn inline: each of a window's buttons paints one path, where a background
- * image would have the browser paint the icon's whole document once per button.
- */
-const DOTS = (
-  <svg className="korvo-row-menu-icon" viewBox="0 0 24 24" aria-hidden="true">
-    <path d="M12 8c1.1 0 2-.9 2-2s-.9-2-2-2-2 .9-2 2 .9 2 2 2m0 2c-1.1 0-2 .9-2 2s.9 2 2 2 2-.9 2-2-.9-2-2-2m0 6c-1.1 0-2 .9-2 2s.9 2 2 2 2-.9 2-2-.9-2-2-2" />
-  </svg>
-);
-
 /** The three-dot button (a plain button: a window draws one per row) and its menu; dismissing the menu calls nothing. */
 export function RowMenu({ entries, onSelected, shift, label = "Actions" }: RowMenuProps) {
   // Nothing of the menu is built before the first open: a window of rows draws ten buttons, not
@@ -132,7 +122,7 @@ export function RowMenu({ entries, onSelected, shift, label = "Actions" }: RowMe
         aria-expanded={anchor ? true : undefined}
         onClick={(e) => setMenu({ anchor: e.currentTarget, shown: entries() })}
       >
-        {DOTS}
+        <span className="korvo-row-menu-icon" aria-hidden />
       </button>
       {menu ? (
         <Menu
