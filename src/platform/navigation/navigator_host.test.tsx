@@ -1,4 +1,4 @@
-import { act, render, screen } from "@testing-library/react";
+import { act, render, screen, waitFor } from "@testing-library/react";
 import { describe, expect, it, vi } from "vitest";
 import { Controller } from "./controller";
 import { useController, usePageArgs } from "./index";
@@ -250,7 +250,7 @@ function deferred(): Settle {
 }
 
 describe("a caret left behind by a closed form", () => {
-  it("is dropped once the form's page is gone", async () => {
+  it("is dropped once the form's page is gone and the app is idle", async () => {
     const nav = new Navigator();
     nav.install([
       page(
@@ -276,6 +276,6 @@ describe("a caret left behind by a closed form", () => {
     expect(document.getSelection()?.rangeCount).toBe(1);
     act(() => void nav.pop());
     expect(screen.queryByRole("textbox")).toBeNull();
-    expect(document.getSelection()?.rangeCount).toBe(0);
+    await waitFor(() => expect(document.getSelection()?.rangeCount).toBe(0), { timeout: 3000 });
   });
 });

@@ -11,7 +11,7 @@ import {
 } from "react";
 import type { Navigator, OverlayEntry, PageEntry, StackEntry, WarmUpEntry } from "./navigator";
 import { NavigatorScope, PageScope } from "./page_scope";
-import { dropStaleCaret } from "./stale_caret";
+import { dropStaleCaretWhenIdle } from "./stale_caret";
 import "./navigator_host.css";
 
 interface BoundaryProps {
@@ -254,7 +254,7 @@ export const NavigatorHost = observer(function NavigatorHost(props: {
   while (solid >= 0 && isBusy(stack[solid])) solid--;
   const topIsOverlay = solid >= 0 && stack[solid].kind !== "page";
   // A page closed or covered may have left the caret of one of its fields behind.
-  useEffect(() => dropStaleCaret());
+  useEffect(() => dropStaleCaretWhenIdle());
   return (
     <NavigatorScope.Provider value={nav}>
       {/* First, so that the last of a kind in the document is always the stack's own. */}

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from "vitest";
-import { dropStaleCaret } from "./stale_caret";
+import { dropStaleCaret, dropStaleCaretWhenIdle } from "./stale_caret";
 
 interface Parts {
   root: HTMLElement;
@@ -50,5 +50,17 @@ describe("dropStaleCaret", () => {
   ];
   it.each(kept)("keeps %s", (_name, place) => {
     expect(selectionAfterDrop(place)?.rangeCount).toBe(1);
+  });
+});
+
+describe("dropStaleCaretWhenIdle", () => {
+  it("leaves the caret until the page is idle, then drops it", async () => {
+    document.body.innerHTML = '<div id="root"><p>Site Address Management</p></div>';
+    const root = document.getElementById("root") as HTMLElement;
+    document.getSelection()?.collapse(root, 0);
+    dropStaleCaretWhenIdle();
+    expect(document.getSelection()?.rangeCount).toBe(1);
+    await new Promise((idle) => setTimeout(idle, 50));
+    expect(document.getSelection()?.rangeCount).toBe(0);
   });
 });

@@ -1,3 +1,5 @@
+import { whenIdle } from "../idle/when_idle";
+
 /** Where a caret belongs: a field the user types in. */
 const FIELD = "input, textarea, select, [contenteditable]:not([contenteditable='false'])";
 
@@ -15,4 +17,12 @@ export function dropStaleCaret(doc: Document = document): void {
   const holder = at instanceof Element ? at : at?.parentElement;
   if (holder?.closest(FIELD)) return;
   selection.removeAllRanges();
+}
+
+/**
+ * `dropStaleCaret` at the next idle moment. Reading the selection lays the page out: right after a
+ * render that is a layout of its own in the middle of a tap, once the frame is drawn it costs nothing.
+ */
+export function dropStaleCaretWhenIdle(doc: Document = document): void {
+  whenIdle(() => dropStaleCaret(doc));
 }
