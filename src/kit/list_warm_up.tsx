@@ -7,7 +7,6 @@ import { type Controller, Nav, Navigator, type RouteName } from "../platform/nav
 import { NavigatorHost } from "../platform/navigation/navigator_host";
 import { brandColors } from "../utils/brand_colors";
 import { type Column, ListTable, menuColumn } from "./list_table";
-import { OperationsController } from "./operations_controller";
 import { type PagedAnswer, PagedListController } from "./paged_list_controller";
 import { PagedListPage } from "./paged_list_page";
 import { PAGE_SIZE } from "./paging_window";
@@ -143,51 +142,10 @@ function rehearseOpening(): Promise<void> {
   });
 }
 
-/** A tile's opening: the route it pushes and the arguments it pushes it with. */
+/** A tile's opening: the route it pushes and the arguments it pushes it with (its chunks load ahead). */
 export interface TileOpening {
   readonly name: string;
   readonly args: readonly unknown[];
-}
-
-/** A window of rows without fields: a list decodes them and draws its cells on their empty forms. */
-const bareAnswer = (): string =>
-  JSON.stringify({
-    success: true,
-    recordsTotal: 3 * PAGE_SIZE,
-    recordsFiltered: 3 * PAGE_SIZE,
-    data: Array.from({ length: PAGE_SIZE }, () => ({})),
-  });
-
-/**
- * A tap on the tile of `opening`, played out of sight: the route's own page is built, its list
- * starts and asks for its first window, and its screen is drawn once with those rows, as a tap's
- * page shows. A route whose controllers are not lists builds nothing and draws nothing. Resolves
- * once all of it is dropped.
- */
-async function rehearseRoute(opening: TileOpening): Promise<void> {
-  const route = Nav.routeEntry(opening.name);
-  // A route the user has opened meanwhile needs no play.
-  if (!route || Nav.stack.some((e) => e.kind === "page" && e.name === opening.name)) return;
-  // Only lists and a screen's operations are let in: what else a route registers may act beyond
-  // its page.
-  let lists = 0;
-  const admits = (c: Controller) => {
-    if (isList(c)) lists++;
-    return isList(c) || c instanceof OperationsController;
-  };
-  await onStage(bareAnswer(), admits, async (stage) => {
-    stage.install([route]);
-    await stage.preload(opening.name);
-    void stage.push(opening.name as RouteName, opening.args);
-    // A route that registers anything else has refused to build, and one without a list of its
-    // own is no list: nothing to draw.
-    if (stage.topPage?.status !== "ready" || lists === 0) return;
-    // Dropped as soon as the user leaves the home: a tap's page never shares the screen with it.
-    await Nav.warmUp(
-      <NavigatorHost nav={stage} />,
-      once(() => (stage.topPage !== undefined && !stage.isOpening) || !homeOnTop()),
-    );
-  });
 }
 
 const nextIdle = () => new Promise<void>((idle) => whenIdle(idle));
@@ -208,45 +166,24 @@ async function nextQuiet(): Promise<boolean> {
 }
 
 let warming: Promise<void> | undefined;
-const played = new Set<string>();
 
 /**
- * Plays the opening of a list out of sight, without a request: first a few times on a list of
- * its own (the tile's press, then its page with the bar and search row, a window of rows with
- * their menu buttons, the pager and the bottom button), then once for each of `openings` not yet
- * played, on the route's own screen. A first tap on a tile then finds its styles inserted, its
- * icons loaded and the code that opens its list, asks for its rows and draws them compiled. Each
- * is played once; a call that brings nothing new gives the same promise. The plays run only while
- * `from` (the page whose tiles they are) is on top, and end once it is gone.
+ * Plays the opening of a list out of sight, without a request, a few times on a list of its own:
+ * the tile's press, then its page with the bar and search row, a window of rows with their menu
+ * buttons, the pager and the bottom button. A first tap on a tile then finds its styles inserted,
+ * its icons loaded and the code that opens a list, asks for its rows and draws them compiled. The
+ * plays run once, at quiet moments while `from` (the page whose tiles they are for) is on top; a
+ * call while they run gives the same promise. A tile's own screen is not played: its drawing would
+ * hold up a tap on another tile, and a list's first tap is as quick without it.
  */
-export function warmUpListScreen(
-  openings: readonly TileOpening[] = [],
-  from: number | undefined = Nav.topPage?.id,
-): Promise<void> {
-  if (openings.length > 0) home = from;
+export function warmUpListScreen(from: number | undefined = Nav.topPage?.id): Promise<void> {
+  home = from;
   warming ??= (async () => {
     warmUpRipple();
     for (let draw = 0; draw < DRAWS; draw++) {
-      if (draw > 0 && !(await nextQuiet())) return;
+      if (!(await nextQuiet())) return;
       await rehearseOpening();
     }
   })();
-  const fresh: TileOpening[] = [];
-  for (const o of openings) {
-    if (played.has(o.name)) continue;
-    played.add(o.name);
-    fresh.push(o);
-  }
-  if (fresh.length === 0) return warming;
-  warming = warming.then(async () => {
-    for (const [i, opening] of fresh.entries()) {
-      if (!(await nextQuiet())) {
-        // The home is gone: what is left waits for the next home that gives it.
-        for (const o of fresh.slice(i)) played.delete(o.name);
-        return;
-      }
-      await rehearseRoute(opening).catch(() => {});
-    }
-  });
   return warming;
 }

@@ -290,11 +290,6 @@ export class Navigator {
     return this.directs.has(key);
   }
 
-  /** The route table's entry of `name`, for a stage to play it (see `StageOptions`). */
-  routeEntry(name: string): RouteEntry | undefined {
-    return this.routes.get(name);
-  }
-
   get top(): StackEntry | undefined {
     return this.stack[this.stack.length - 1];
   }

@@ -93,8 +93,8 @@ export abstract class DashboardHomeController extends HomeController {
       Logger.print(`Get Dashboard Response : ${res.data.body}`);
       // Copies, so that nothing of the answer is shared with the home.
       this.dashboardModules = (answer.data ?? []).map((m) => copyVia(m, DashboardData.fromJson));
-      // The tiles' screens load while the home is idle, then their lists are played out of sight,
-      // so a first tap waits for no chunk, style or icon and runs code already compiled.
+      // The tiles' screens load while the home is idle, then a list is played out of sight, so a
+      // first tap waits for no chunk, style or icon and runs code already compiled.
       this.stopPrefetch?.();
       const openings = this.dashboardModules.flatMap((m) => this.tileOpenings(m));
       const home = Nav.topPage?.id;
@@ -102,7 +102,7 @@ export abstract class DashboardHomeController extends HomeController {
         void Promise.all(openings.map((o) => Nav.preload(o.name))).then(() => {
           if (this.closed || openings.length === 0) return;
           this.stopPrefetch = whenIdle(() => {
-            void import("../../../../../kit/list_warm_up").then((m) => m.warmUpListScreen(openings, home));
+            void import("../../../../../kit/list_warm_up").then((m) => m.warmUpListScreen(home));
           }, 3000);
         });
       }, 3000);
@@ -111,7 +111,7 @@ export abstract class DashboardHomeController extends HomeController {
     }
   }
 
-  /** What a module's tile opens (its route and arguments), for loading and playing it ahead of the tap. */
+  /** What a module's tile opens (its route and arguments), for loading it ahead of the tap. */
   protected tileOpenings(_module: DashboardData): TileOpening[] {
     return [];
   }

@@ -186,17 +186,14 @@ describe("opening a module", () => {
 });
 
 describe("while the home is idle", () => {
-  it("loads the tiles' screens, then has each tile's list played out of sight as its tap opens it", async () => {
+  it("loads the tiles' screens, then has a list played out of sight for the home", async () => {
     const preload = vi.spyOn(Nav, "preload");
     fakeFetch(dashboard([SITE, { ...SITE, modules: "logout", SlugName: "logout" }]));
     await home.getDashBoardMenu();
     await vi.waitFor(() => expect(warmUpListScreen).toHaveBeenCalled(), { timeout: 5000 });
     expect(preload.mock.calls).toEqual([["/siteAddManScreen"]]);
     // Played while the home, on top when its tiles came, is still on top.
-    expect(warmUpListScreen).toHaveBeenCalledWith(
-      [{ name: "/siteAddManScreen", args: ["view,add,edit"] }],
-      Nav.topPage?.id,
-    );
+    expect(warmUpListScreen).toHaveBeenCalledWith(Nav.topPage?.id);
     expect(Nav.routeNames).toEqual(["/adminHomeScreen"]);
   });
 });
