@@ -15,13 +15,13 @@ function chromiumPath(): string | undefined {
 }
 
 /**
- * Each worker drives a browser and runs a server of its own (see e2e/support.ts): about two free
- * cores a worker, at most six. E2E_WORKERS sets the number.
+ * Each worker drives a browser and runs a server of its own (see e2e/support.ts), and waits on them
+ * most of the time: a free core and a half a worker, at most ten. E2E_WORKERS sets the number.
  */
 function workerCount(): number {
   const asked = Number(process.env.E2E_WORKERS);
   if (Number.isInteger(asked) && asked > 0) return asked;
-  const count = Math.max(1, Math.min(6, Math.floor(freeCores() / 2)));
+  const count = Math.max(1, Math.min(10, Math.floor(freeCores() / 1.5)));
   // The workers read this file too: they take the runner's count instead of looking again.
   process.env.E2E_WORKERS = String(count);
   return count;
