@@ -28,13 +28,14 @@ class LongestFirst extends BaseSequencer {
   }
 }
 
+// A guard against a hung test, not a speed check: a busy machine runs these many times slower.
+const GUARD = { testTimeout: 20000, hookTimeout: 20000 };
+
 export default defineConfig({
   plugins: [react()],
   test: {
     restoreMocks: true,
-    // A guard against a hung test, not a speed check: a busy machine runs these many times slower.
-    testTimeout: 20000,
-    hookTimeout: 20000,
+    ...GUARD,
     sequence: { sequencer: LongestFirst },
     projects: [
       {
@@ -48,7 +49,7 @@ export default defineConfig({
       },
       {
         // The build's own plugins, in Node.
-        test: { name: "build", include: ["build/**/*.test.ts"], environment: "node" },
+        test: { name: "build", include: ["build/**/*.test.ts"], environment: "node", ...GUARD },
       },
       {
         // The development server runs in Node: no DOM, no React.
@@ -57,6 +58,7 @@ export default defineConfig({
           include: ["server/**/*.test.ts"],
           environment: "node",
           restoreMocks: true,
+          ...GUARD,
         },
       },
     ],
