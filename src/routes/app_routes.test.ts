@@ -29,11 +29,9 @@ it("opens the expense request forms and view", () => {
 });
 
 it("opens the notification entry of every home", async () => {
-  const { CLIENT_DRAWER, clientTileTarget } = await import(
-    "../modules/home/client/logic/controller/client_targets"
-  );
+  const { CLIENT_DRAWER, clientTileTarget } = await import("../modules/home/client/client_targets");
   const { OPERATOR_DRAWER, OPERATOR_TILES } = await import(
-    "../modules/home/operator/logic/controller/operator_home_controller"
+    "../modules/home/operator/operator_home_controller"
   );
   const names = AppRoutes.routes.map((r) => r.name);
   const targets = [

@@ -5,26 +5,26 @@ import type { PagedListController } from "../kit/paged_list_controller";
 import { FIRST_WINDOW } from "../kit/paging_window";
 import type { RangeFilter } from "../kit/range_filter";
 import { ApplyFilterModel } from "../models/common_models";
-import * as managerAttendance from "../modules/attendance/manager/logic/controller/attendance_lists";
-import * as adminAttendance from "../modules/attendance/super_admin/logic/controller/attendance_man_controllers";
-import { ExpenseManController } from "../modules/expense/super_admin/logic/controller/expense_man_controller";
+import * as managerAttendance from "../modules/attendance/manager/attendance_lists";
+import * as adminAttendance from "../modules/attendance/super_admin/attendance_man_controllers";
+import { ExpenseManController } from "../modules/expense/super_admin/expense_man_controller";
 import {
   OperatorInsuranceController as AdminOperatorInsuranceController,
   EquipmentInsuranceController,
   ManagerInsuranceController,
-} from "../modules/insurance/super_admin/logic/controller/insurance_list_controllers";
-import { OperatorLocationRequestController } from "../modules/location_request/operator/logic/controller/operator_location_request_controller";
+} from "../modules/insurance/super_admin/insurance_list_controllers";
+import { OperatorLocationRequestController } from "../modules/location_request/operator/operator_location_request_controller";
 import {
   AdminManagerRequestController,
   AdminOperatorRequestController,
-} from "../modules/location_request/super_admin/logic/controller/location_req_controllers";
-import { NotificationManController } from "../modules/notification/super_admin/logic/controller/notification_man_controller";
-import { OperatorInsuranceController } from "../modules/operator_insurance/operator/logic/controller/operator_insurance_controller";
-import { OperatorInsuranceFilterController } from "../modules/operator_insurance/operator/logic/controller/operator_insurance_filter_controller";
-import { PurchaseManController } from "../modules/purchase/super_admin/logic/controller/purchase_man_controller";
-import { ApprovedLocationController } from "../modules/self_attendance/manager/logic/controller/approved_location_controller";
-import { MyAttendanceController } from "../modules/self_attendance/operator/logic/controller/my_attendance_controller";
-import { OperatorApprovedLocationController } from "../modules/self_attendance/operator/logic/controller/operator_approved_location_controller";
+} from "../modules/location_request/super_admin/location_req_controllers";
+import { NotificationManController } from "../modules/notification/super_admin/notification_man_controller";
+import { OperatorInsuranceController } from "../modules/operator_insurance/operator/operator_insurance_controller";
+import { OperatorInsuranceFilterController } from "../modules/operator_insurance/operator/operator_insurance_filter_controller";
+import { PurchaseManController } from "../modules/purchase/super_admin/purchase_man_controller";
+import { ApprovedLocationController } from "../modules/self_attendance/manager/approved_location_controller";
+import { MyAttendanceController } from "../modules/self_attendance/operator/my_attendance_controller";
+import { OperatorApprovedLocationController } from "../modules/self_attendance/operator/operator_approved_location_controller";
 import { Controllers } from "../platform/navigation";
 import { type FakeCall, fakeFetch, fieldsOf, freshApp, json } from "../test/app_fixture";
 

@@ -12,9 +12,9 @@ import {
 
 // Each screen file loads as its own chunk.
 const list = () => import("./super_admin/expense_man_screen");
-const listController = () => import("./super_admin/logic/controller/expense_man_controller");
+const listController = () => import("./super_admin/expense_man_controller");
 const types = () => import("./super_admin/expense_type/expense_type_man_screen");
-const typeControllers = () => import("./super_admin/expense_type/logic/expense_type_controllers");
+const typeControllers = () => import("./super_admin/expense_type/expense_type_controllers");
 const typeForm = () => import("./super_admin/expense_type/expense_type_form");
 const typeView = () => import("./super_admin/expense_type/view_expense_type_screen");
 

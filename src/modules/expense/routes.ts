@@ -6,9 +6,9 @@ import { ADD_EXPENSE, EDIT_EXPENSE, VIEW_EXPENSE } from "./route_names";
 export * from "./route_names";
 
 // Each screen file loads as its own chunk.
-const add = () => import("./forms/add_expense_screen");
-const edit = () => import("./forms/edit_expense_screen");
-const view = () => import("./view/view_expense_screen");
+const add = () => import("./super_admin/add_expense_screen");
+const edit = () => import("./super_admin/edit_expense_screen");
+const view = () => import("./super_admin/view_expense_screen");
 
 /** The expense request forms and view, and the lists of requests and types. */
 export const expenseRoutes: RouteEntry[] = [

@@ -11,9 +11,9 @@ import {
 } from "./route_names";
 
 // Each screen file loads as its own chunk.
-const add = () => import("./forms/add_insurance_screen");
-const edit = () => import("./forms/edit_insurance_screens");
-const view = () => import("./view/view_insurance_screens");
+const add = () => import("./super_admin/add_insurance_screen");
+const edit = () => import("./super_admin/edit_insurance_screens");
+const view = () => import("./super_admin/view_insurance_screens");
 
 /** The add screen of policies, their edit forms and their views. */
 export const insuranceFormRoutes: RouteEntry[] = [

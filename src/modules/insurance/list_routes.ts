@@ -11,7 +11,7 @@ import {
 
 // Each screen file loads as its own chunk.
 const list = () => import("./super_admin/insurance_man_screen");
-const lists = () => import("./super_admin/logic/controller/insurance_list_controllers");
+const lists = () => import("./super_admin/insurance_list_controllers");
 const sample = () => import("./super_admin/insurance_man_filter_screen");
 
 /** The insurance screen with its three tabs, each tab's filter, and the sample filter. */

@@ -18,10 +18,10 @@ import {
   settle,
   tick,
 } from "../../test/app_fixture";
+import { LocationTabController } from "./manager/location_request_man_controllers";
 import { LocationRequestManagementFilterScreen } from "./manager/location_request_man_screen";
-import { LocationTabController } from "./manager/logic/controller/location_request_man_controllers";
 import { LocationOperatorRequestScreen } from "./operator/location_operator_request_screen";
-import { OperatorLocationRequestController } from "./operator/logic/controller/operator_location_request_controller";
+import { OperatorLocationRequestController } from "./operator/operator_location_request_controller";
 import {
   EDIT_REQUEST,
   LOCATION_FILTER_REQUEST,
@@ -36,7 +36,7 @@ import { coordinateText } from "./shared/request_detail";
 import {
   AdminOperatorRequestController,
   LocationReqTabController,
-} from "./super_admin/logic/controller/location_req_controllers";
+} from "./super_admin/location_req_controllers";
 
 const STATUSES = ["Pending", "Submitted", "Approved", "Rejected", "Cancelled"];
 const LIST_PATHS = [

@@ -13,7 +13,7 @@ export * from "./route_names";
 const client = () => import("./client/notification_screen");
 const operator = () => import("./operator/operator_notification_screen");
 const man = () => import("./super_admin/notification_man_screen");
-const manController = () => import("./super_admin/logic/controller/notification_man_controller");
+const manController = () => import("./super_admin/notification_man_controller");
 
 /** The client's, the operator's and the super admin's notifications, and the super admin's filter. */
 export const notificationRoutes: RouteEntry[] = [

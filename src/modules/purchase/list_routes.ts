@@ -4,7 +4,7 @@ import { PURCHASE_MAN, PURCHASE_MAN_FILTER } from "./route_names";
 
 // Each screen file loads as its own chunk.
 const list = () => import("./super_admin/purchase_man_screen");
-const listController = () => import("./super_admin/logic/controller/purchase_man_controller");
+const listController = () => import("./super_admin/purchase_man_controller");
 
 /** The purchase list and its filter. */
 export const purchaseListRoutes: RouteEntry[] = [

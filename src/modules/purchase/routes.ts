@@ -6,9 +6,9 @@ import { ADD_PURCHASE, EDIT_PURCHASE, VIEW_PURCHASE } from "./route_names";
 export * from "./route_names";
 
 // Each screen file loads as its own chunk.
-const add = () => import("./forms/add_purchase_screen");
-const edit = () => import("./forms/edit_purchase_screen");
-const view = () => import("./view/view_purchase_screen");
+const add = () => import("./super_admin/add_purchase_screen");
+const edit = () => import("./super_admin/edit_purchase_screen");
+const view = () => import("./super_admin/view_purchase_screen");
 
 /** The purchase forms and view, and the list of purchases. */
 export const purchaseRoutes: RouteEntry[] = [

@@ -14,15 +14,12 @@ import {
   pathOf,
   settle,
 } from "../../test/app_fixture";
-import {
-  ApprovedLocationController,
-  managerPunchTarget,
-} from "./manager/logic/controller/approved_location_controller";
+import { ApprovedLocationController, managerPunchTarget } from "./manager/approved_location_controller";
 import { Data, OperatorApprovedLocationListData } from "./models";
 import {
   OperatorApprovedLocationController,
   operatorPunchTarget,
-} from "./operator/logic/controller/operator_approved_location_controller";
+} from "./operator/operator_approved_location_controller";
 import {
   APPROVED_LOCATION,
   APPROVED_LOCATION_FILTER,

@@ -14,7 +14,7 @@ export * from "./route_names";
 
 // Each screen file loads as its own chunk.
 const list = () => import("./super_admin/site_address_man_screen");
-const listController = () => import("./super_admin/logic/controller/site_address_man_controller");
+const listController = () => import("./super_admin/site_address_man_controller");
 const view = () => import("./super_admin/view_site_address_screen");
 const form = () => import("./super_admin/site_address_form");
 const cards = () => import("./client/site_address_screen");

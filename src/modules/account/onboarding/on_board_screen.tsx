@@ -9,7 +9,7 @@ import { type OnboardingSlide, sliderList } from "../../../utils/static_data";
 import { brandColors } from "../../../utils/theme";
 import { AppIcon, iconUrl } from "../../../widget/app_icon";
 import { PageViewDotIndicator } from "../../../widget/page_view_dot_indicator";
-import { OnBoardController } from "./logic/controller/on_board_controller";
+import { OnBoardController } from "./on_board_controller";
 
 export { OnBoardController };
 

@@ -4,10 +4,10 @@ import { useState } from "react";
 import { useController, usePageArgs } from "../../../platform/navigation";
 import { Logger } from "../../../utils/logger";
 import { MASK } from "../../../utils/mask";
+import { AuthController } from "../shared/auth_controller";
 import { AuthForm, AuthHeader } from "../shared/auth_form";
 import { AuthPage, PictureTile, TextLink } from "../shared/auth_layout";
 import { otpValidator } from "../shared/auth_validators";
-import { AuthController } from "../shared/logic/controller/auth_controller";
 import { OtpCodeField } from "./otp_code_field";
 
 export { AuthController };

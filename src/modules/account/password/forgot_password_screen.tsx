@@ -1,10 +1,10 @@
 import { observer } from "mobx-react-lite";
 import { TextFiledMobileGlobal } from "../../../components/default_text_field";
 import { useController } from "../../../platform/navigation";
+import { AuthController } from "../shared/auth_controller";
 import { AuthField, AuthForm, AuthHeader } from "../shared/auth_form";
 import { AuthPage, PictureTile } from "../shared/auth_layout";
 import { forgotPasswordValidators } from "../shared/auth_validators";
-import { AuthController } from "../shared/logic/controller/auth_controller";
 
 export { AuthController };
 

@@ -3,7 +3,7 @@ import { useController } from "../../../platform/navigation";
 import { AuthForm, AuthHeader, NewPasswordFields } from "../shared/auth_form";
 import { AuthPage } from "../shared/auth_layout";
 import { newPasswordValidators } from "../shared/auth_validators";
-import { SetNewPasswordController } from "./logic/controller/set_new_password_controller";
+import { SetNewPasswordController } from "./set_new_password_controller";
 
 export { SetNewPasswordController };
 

@@ -12,7 +12,7 @@ import {
   type PlainTextFieldProps,
 } from "../../../kit/plain/plain";
 import { AuthNote, AuthTitle, BackLogoRow, CaptionGap, FieldGap, LogoRow } from "./auth_layout";
-import type { PasswordPairController } from "./logic/controller/password_pair_controller";
+import type { PasswordPairController } from "./password_pair_controller";
 
 export interface AuthFormProps {
   /** The form's accessible name. */

@@ -3,10 +3,10 @@ import { useState } from "react";
 import { TextEditingController } from "../../../components/text_editing_controller";
 import { PlainCheckBox, PlainIcon } from "../../../kit/plain/plain";
 import { Nav, useController } from "../../../platform/navigation";
+import { AuthController } from "../shared/auth_controller";
 import { AuthForm, AuthHeader, AuthPasswordField, AuthTextField } from "../shared/auth_form";
 import { AuthOptionsRow, AuthPage, TextLink } from "../shared/auth_layout";
 import { loginValidators } from "../shared/auth_validators";
-import { AuthController } from "../shared/logic/controller/auth_controller";
 
 export { AuthController };
 

@@ -4,7 +4,7 @@ import { Nav, useController } from "../../../platform/navigation";
 import { AuthField, AuthForm, AuthHeader, NewPasswordFields } from "../shared/auth_form";
 import { AuthPage, TextLink } from "../shared/auth_layout";
 import { signUpValidators } from "../shared/auth_validators";
-import { SignUpController } from "./logic/controller/sign_up_controller";
+import { SignUpController } from "./sign_up_controller";
 
 export { SignUpController };
 

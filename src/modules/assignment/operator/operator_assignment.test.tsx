@@ -23,12 +23,12 @@ import {
   VIEW_OPERATOR_ASSIGNMENT,
 } from "../route_names";
 import { assignmentStatusColor } from "./assignment_columns";
-import { OperatorAssignmentController } from "./logic/controller/operator_assignment_controller";
-import { OperatorAssignmentFilterController } from "./logic/controller/operator_assignment_filter_controller";
-import { MyTabControllerNew } from "./logic/controller/operator_assignment_list_controllers";
-import { ViewOperatorAssignmentController } from "./logic/controller/view_operator_assignment_controller";
+import { OperatorAssignmentController } from "./operator_assignment_controller";
+import { OperatorAssignmentFilterController } from "./operator_assignment_filter_controller";
+import { MyTabControllerNew } from "./operator_assignment_list_controllers";
 import { OperatorAssignmentScreen } from "./operator_assignment_screen";
 import { OperatorAssignmentScreenNew } from "./operator_assignment_screen_new";
+import { ViewOperatorAssignmentController } from "./view_operator_assignment_controller";
 import { assignmentRows, ViewOperatorAssignmentScreenNew } from "./view_operator_assignment_screen_new";
 
 const ok = (data: unknown) => () => json(200, { success: true, data });

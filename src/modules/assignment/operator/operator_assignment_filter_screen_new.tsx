@@ -1,7 +1,7 @@
 import { observer } from "mobx-react-lite";
 import { FilterScreenFrame } from "../../../kit/filter_screen_frame";
 import { useController } from "../../../platform/navigation";
-import { OperatorAssignmentFilterController } from "./logic/controller/operator_assignment_filter_controller";
+import { OperatorAssignmentFilterController } from "./operator_assignment_filter_controller";
 
 export { OperatorAssignmentFilterController };
 

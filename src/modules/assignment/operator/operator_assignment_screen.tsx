@@ -5,10 +5,7 @@ import { PreferredSizeInSearchAppBar } from "../../../components/app_bars";
 import { ListTable } from "../../../kit/list_table";
 import { useController } from "../../../platform/navigation";
 import { assignmentColumns } from "./assignment_columns";
-import {
-  OperatorAssignmentController,
-  type OperatorAssignmentModel,
-} from "./logic/controller/operator_assignment_controller";
+import { OperatorAssignmentController, type OperatorAssignmentModel } from "./operator_assignment_controller";
 
 export { OperatorAssignmentController };
 

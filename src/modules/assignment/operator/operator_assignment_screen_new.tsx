@@ -10,7 +10,7 @@ import {
   MyTabControllerNew,
   OngoingAssignmentController,
   OperatorAssignmentControllerNew,
-} from "./logic/controller/operator_assignment_list_controllers";
+} from "./operator_assignment_list_controllers";
 
 export {
   CompleteAssignmentController,

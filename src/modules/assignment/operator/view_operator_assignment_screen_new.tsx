@@ -6,7 +6,7 @@ import { DetailFrame, type DetailRow } from "../../../kit/detail_frame";
 import { useController } from "../../../platform/navigation";
 import { brandColors } from "../../../utils/theme";
 import type { AssignmentData, OperatorAssignmentDetailsData } from "../shared/models";
-import { ViewOperatorAssignmentController } from "./logic/controller/view_operator_assignment_controller";
+import { ViewOperatorAssignmentController } from "./view_operator_assignment_controller";
 
 export { ViewOperatorAssignmentController };
 

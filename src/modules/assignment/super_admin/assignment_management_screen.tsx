@@ -14,7 +14,7 @@ import {
   MyTabControllerNew,
   OngoingAssignmentController,
   statusColor,
-} from "./logic/controller/assignment_list_controllers";
+} from "./assignment_list_controllers";
 
 export {
   AssignmentManController,

@@ -3,7 +3,7 @@ import { observer } from "mobx-react-lite";
 import { ButtonGlobal } from "../../../components/default_button";
 import { DetailFrame } from "../../../kit/detail_frame";
 import { screenOf } from "../../../kit/screens";
-import { ViewAssignmentController } from "./logic/controller/view_assignment_controller";
+import { ViewAssignmentController } from "./view_assignment_controller";
 
 export { ViewAssignmentController };
 

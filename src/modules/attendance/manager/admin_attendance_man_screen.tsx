@@ -20,7 +20,7 @@ import {
   type ManagerAttendanceList,
   MyAttendanceController,
   OperatorMangerAttendanceController,
-} from "./logic/controller/attendance_lists";
+} from "./attendance_lists";
 import type { Data } from "./models";
 
 export { AdminAttendanceManController, AdminAttendanceTabController };

@@ -11,7 +11,7 @@ import {
   AttendanceTabController,
   ManagerAttendanceController,
   OperatorAttendanceController,
-} from "./logic/controller/attendance_man_controllers";
+} from "./attendance_man_controllers";
 
 export {
   AttendanceManController,

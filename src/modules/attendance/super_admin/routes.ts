@@ -9,7 +9,7 @@ import {
 } from "../route_names";
 
 const list = () => import("./attendance_man_screen");
-const lists = () => import("./logic/controller/attendance_man_controllers");
+const lists = () => import("./attendance_man_controllers");
 const view = () => import("./view_op_attendance_screen");
 
 /** The super admin's attendance screen, its two filters and his day view. */

@@ -4,7 +4,7 @@ import { ButtonGlobal } from "../../../components/default_button";
 import { PdfDetailGlobal, StatusDetailGlobal } from "../../../components/default_detail";
 import { DetailFrame, type DetailRow } from "../../../kit/detail_frame";
 import { useController } from "../../../platform/navigation";
-import { ContractInformationController } from "./logic/controller/contract_information_controller";
+import { ContractInformationController } from "./contract_information_controller";
 import type { ViewContractData } from "./models";
 
 export { ContractInformationController };

@@ -11,7 +11,7 @@ import {
   END_DATE_GROUP,
   FILTER_DATE_FORMAT,
   START_DATE_GROUP,
-} from "./logic/controller/contract_filter_controller";
+} from "./contract_filter_controller";
 
 export { ContractFilterController };
 

@@ -10,7 +10,7 @@ import {
   ActiveContractController,
   MyContractController,
   PastContractController,
-} from "./logic/controller/contract_list_controllers";
+} from "./contract_list_controllers";
 import type { ActiveContractData } from "./models";
 
 export { ActiveContractController, MyContractController, PastContractController };

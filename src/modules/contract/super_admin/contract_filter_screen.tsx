@@ -1,7 +1,7 @@
 import { observer } from "mobx-react-lite";
 import { FilterScreenFrame } from "../../../kit/filter_screen_frame";
 import { useController } from "../../../platform/navigation";
-import { ContractController, FILTER_TITLE } from "./logic/controller/contract_list_controllers";
+import { ContractController, FILTER_TITLE } from "./contract_list_controllers";
 
 export { ContractController };
 

@@ -19,7 +19,6 @@ import {
 } from "../../../kit/form_frame";
 import { screenOf } from "../../../kit/screens";
 import { pickFromSource } from "../../../platform/pickers/file_picker";
-import { DocumentsBlock } from "./document_lines";
 import {
   AddContractController,
   CONTRACT_DATE_FORMAT,
@@ -30,7 +29,8 @@ import {
   HINT_EQUIPMENT,
   HINT_SITE,
   HINT_UID,
-} from "./logic/controller/contract_form_controllers";
+} from "./contract_form_controllers";
+import { DocumentsBlock } from "./document_lines";
 
 const RUPEE = "assets/icons/rupee.svg";
 

@@ -5,14 +5,14 @@ import { greyCell } from "../../../components/grey_cell";
 import { type Column, menuColumn } from "../../../kit/list_table";
 import { TabbedTablesPage } from "../../../kit/tabbed_list_page";
 import { useController } from "../../../platform/navigation";
-import type { ContractListData } from "./contract_list_models";
 import {
   type ActiveContractController,
   ContractController,
   ContractTabController,
   contractStatusCell,
   type PastContractController,
-} from "./logic/controller/contract_list_controllers";
+} from "./contract_list_controllers";
+import type { ContractListData } from "./contract_list_models";
 
 export { ContractController, ContractTabController };
 

@@ -13,7 +13,7 @@ import {
 
 // Each screen file loads as its own chunk.
 const list = () => import("./contract_screen");
-const listControllers = () => import("./logic/controller/contract_list_controllers");
+const listControllers = () => import("./contract_list_controllers");
 const sampleFilter = () => import("./contract_filter_screen");
 const contractView = () => import("./view_contract_screen");
 const contractForm = () => import("./contract_form_screen");

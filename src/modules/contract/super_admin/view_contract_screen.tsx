@@ -5,11 +5,7 @@ import { DetailFrame } from "../../../kit/detail_frame";
 import { DocumentLink } from "../../../kit/document_rows";
 import { screenOf } from "../../../kit/screens";
 import { DocumentsBlock } from "./document_lines";
-import {
-  contractRows,
-  documentName,
-  ViewContractController,
-} from "./logic/controller/view_contract_controller";
+import { contractRows, documentName, ViewContractController } from "./view_contract_controller";
 
 export { ViewContractController };
 

@@ -7,7 +7,7 @@ import { PagedListPage } from "../../../kit/paged_list_page";
 import { requestMenuColumn } from "../../../kit/request_list_controller";
 import { useController } from "../../../platform/navigation";
 import type { ExpenseListData } from "../list_models";
-import { ExpenseManController, expenseStatusColor } from "./logic/controller/expense_man_controller";
+import { ExpenseManController, expenseStatusColor } from "./expense_man_controller";
 
 export { ExpenseManController };
 

@@ -4,8 +4,8 @@ import { useController } from "../../../platform/navigation";
 import { HomeDrawer } from "../shared/home_drawer";
 import { HomeScaffold } from "../shared/home_scaffold";
 import { DashboardTiles } from "../shared/module_tile";
-import { CLIENT_DRAWER } from "./logic/controller/client_targets";
-import { UserHomeController } from "./logic/controller/user_home_controller";
+import { CLIENT_DRAWER } from "./client_targets";
+import { UserHomeController } from "./user_home_controller";
 
 export { UserHomeController };
 

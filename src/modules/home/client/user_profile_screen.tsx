@@ -4,7 +4,7 @@ import { TextFiledLabelGlobal } from "../../../components/text_field_label";
 import { useController } from "../../../platform/navigation";
 import { ProfileField, ProfileMobileField, ProfilePage } from "../shared/profile_page";
 import { CaptionedField } from "../shared/profile_switches";
-import { UserProfileController } from "./logic/controller/user_profile_controller";
+import { UserProfileController } from "./user_profile_controller";
 
 export { UserProfileController };
 

@@ -4,11 +4,7 @@ import { OperatorDrawerMenuItem } from "../../../components/drawer_items";
 import { useController } from "../../../platform/navigation";
 import { HomeDrawer } from "../shared/home_drawer";
 import { HomeScaffold } from "../shared/home_scaffold";
-import {
-  OPERATOR_DRAWER,
-  OPERATOR_TILES,
-  OperatorHomeController,
-} from "./logic/controller/operator_home_controller";
+import { OPERATOR_DRAWER, OPERATOR_TILES, OperatorHomeController } from "./operator_home_controller";
 
 export { OperatorHomeController };
 

@@ -2,7 +2,7 @@ import { observer } from "mobx-react-lite";
 import { useController } from "../../../platform/navigation";
 import { brandColors } from "../../../utils/theme";
 import { ProfileField, ProfileMobileField, ProfileMultiLineField, ProfilePage } from "../shared/profile_page";
-import { OperatorProfileController } from "./logic/controller/operator_profile_controller";
+import { OperatorProfileController } from "./operator_profile_controller";
 
 export { OperatorProfileController };
 

@@ -6,7 +6,7 @@ import { ZoomableImage } from "../../../platform/image_zoom/zoomable_image";
 import { Nav, useController } from "../../../platform/navigation";
 import { Logger } from "../../../utils/logger";
 import { brandColors } from "../../../utils/theme";
-import { PhotoViewZoomController } from "./logic/controller/photo_view_zoom_controller";
+import { PhotoViewZoomController } from "./photo_view_zoom_controller";
 
 export { PhotoViewZoomController };
 

@@ -4,7 +4,7 @@ import { useController } from "../../../platform/navigation";
 import { HomeDrawer } from "../shared/home_drawer";
 import { HomeScaffold } from "../shared/home_scaffold";
 import { DashboardTiles } from "../shared/module_tile";
-import { AdminHomeController } from "./logic/controller/admin_home_controller";
+import { AdminHomeController } from "./admin_home_controller";
 
 export { AdminHomeController };
 

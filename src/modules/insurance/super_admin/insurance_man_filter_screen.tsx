@@ -1,7 +1,7 @@
 import { observer } from "mobx-react-lite";
 import { FilterScreenFrame } from "../../../kit/filter_screen_frame";
 import { Nav, useController } from "../../../platform/navigation";
-import { FILTER_TITLE, InsuranceManController } from "./logic/controller/insurance_list_controllers";
+import { FILTER_TITLE, InsuranceManController } from "./insurance_list_controllers";
 
 export { InsuranceManController };
 

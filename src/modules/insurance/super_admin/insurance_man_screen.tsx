@@ -14,7 +14,7 @@ import {
   InsuranceTabController,
   ManagerInsuranceController,
   OperatorInsuranceController,
-} from "./logic/controller/insurance_list_controllers";
+} from "./insurance_list_controllers";
 
 export {
   EquipmentInsuranceController,

@@ -9,7 +9,7 @@ import {
   LocationTabController,
   ManagerOwnLocationRequestController,
   OpLocationReqController,
-} from "./logic/controller/location_request_man_controllers";
+} from "./location_request_man_controllers";
 
 export { LocationTabController };
 

@@ -2,7 +2,7 @@ import { observer } from "mobx-react-lite";
 import { PagedListPage } from "../../../kit/paged_list_page";
 import { useController } from "../../../platform/navigation";
 import { RequestCards } from "../shared/request_card";
-import { OperatorLocationRequestController } from "./logic/controller/operator_location_request_controller";
+import { OperatorLocationRequestController } from "./operator_location_request_controller";
 
 export { OperatorLocationRequestController };
 

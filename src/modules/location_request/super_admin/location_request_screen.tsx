@@ -7,7 +7,7 @@ import {
   AdminManagerRequestController,
   AdminOperatorRequestController,
   LocationReqTabController,
-} from "./logic/controller/location_req_controllers";
+} from "./location_req_controllers";
 
 export { AdminManagerRequestController, AdminOperatorRequestController, LocationReqTabController };
 

@@ -1,7 +1,7 @@
 import { observer } from "mobx-react-lite";
 import { useController } from "../../../platform/navigation";
 import { NotificationListPage } from "../shared/notification_cards";
-import { NotificationController } from "./logic/controller/notification_controller";
+import { NotificationController } from "./notification_controller";
 
 export { NotificationController };
 

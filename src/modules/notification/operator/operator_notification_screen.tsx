@@ -1,7 +1,7 @@
 import { observer } from "mobx-react-lite";
 import { useController } from "../../../platform/navigation";
 import { NotificationListPage } from "../shared/notification_cards";
-import { OperatorNotificationController } from "./logic/controller/operator_notification_controller";
+import { OperatorNotificationController } from "./operator_notification_controller";
 
 export { OperatorNotificationController };
 

@@ -11,7 +11,7 @@ import {
   settle,
 } from "../../../test/app_fixture";
 import { NOTIFICATION_MAN, NOTIFICATION_MAN_FILTER } from "../route_names";
-import { NotificationManController } from "./logic/controller/notification_man_controller";
+import { NotificationManController } from "./notification_man_controller";
 
 /** 57 notifications, 3 when any filter field is set. */
 function notifications(c: FakeCall) {

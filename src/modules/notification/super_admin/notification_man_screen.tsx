@@ -5,8 +5,8 @@ import { StripList } from "../../../kit/strip_list";
 import { useController } from "../../../platform/navigation";
 import { NotificationCards } from "../shared/notification_cards";
 import { SENDER_COLORS } from "../shared/sender_colors";
-import { RadioButtonGlobal } from "./components/radio_button_global";
-import { NotificationManController } from "./logic/controller/notification_man_controller";
+import { NotificationManController } from "./notification_man_controller";
+import { RadioButtonGlobal } from "./radio_button_global";
 
 export { NotificationManController };
 

@@ -24,7 +24,7 @@ import {
   FIRST_DAY,
   LAST_DAY,
   POLICY_DATE,
-} from "./logic/controller/add_operator_insurance_controller";
+} from "./add_operator_insurance_controller";
 
 export { AddOperatorInsuranceController };
 

@@ -1,7 +1,7 @@
 import { observer } from "mobx-react-lite";
 import { FilterScreenFrame } from "../../../kit/filter_screen_frame";
 import { useController } from "../../../platform/navigation";
-import { OperatorInsuranceFilterController } from "./logic/controller/operator_insurance_filter_controller";
+import { OperatorInsuranceFilterController } from "./operator_insurance_filter_controller";
 
 export { OperatorInsuranceFilterController };
 

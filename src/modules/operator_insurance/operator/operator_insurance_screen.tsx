@@ -6,7 +6,7 @@ import { type Column, ListTable, menuColumn } from "../../../kit/list_table";
 import { PagedListPage } from "../../../kit/paged_list_page";
 import { useController } from "../../../platform/navigation";
 import type { OperatorInsuranceData } from "../models";
-import { OperatorInsuranceController } from "./logic/controller/operator_insurance_controller";
+import { OperatorInsuranceController } from "./operator_insurance_controller";
 
 export { OperatorInsuranceController };
 

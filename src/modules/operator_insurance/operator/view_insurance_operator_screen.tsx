@@ -16,7 +16,7 @@ import { storedFileName } from "../../../models/common_models";
 import { AppIcon } from "../../../widget/app_icon";
 import { openStoredDocument } from "../../../widget/open_stored_document";
 import type { InsuranceData, OperatorInsuranceDetailsData } from "../models";
-import { ViewOperatorInsuranceController } from "./logic/controller/view_operator_insurance_controller";
+import { ViewOperatorInsuranceController } from "./view_operator_insurance_controller";
 
 export { ViewOperatorInsuranceController };
 

@@ -7,7 +7,7 @@ import { PagedListPage } from "../../../kit/paged_list_page";
 import { requestMenuColumn } from "../../../kit/request_list_controller";
 import { useController } from "../../../platform/navigation";
 import type { PurchaseListData } from "../list_models";
-import { PurchaseManController, purchaseStatusColor } from "./logic/controller/purchase_man_controller";
+import { PurchaseManController, purchaseStatusColor } from "./purchase_man_controller";
 
 export { PurchaseManController };
 

@@ -1,7 +1,7 @@
 import { observer } from "mobx-react-lite";
 import { DatedFilterPage } from "../../../kit/screen_filter_page";
 import { useController } from "../../../platform/navigation";
-import { DATE_GROUP, MyRentFilterController } from "./logic/controller/my_rent_filter_controller";
+import { DATE_GROUP, MyRentFilterController } from "./my_rent_filter_controller";
 
 export { MyRentFilterController };
 

@@ -7,8 +7,8 @@ import { PagedListPage } from "../../../kit/paged_list_page";
 import { useController } from "../../../platform/navigation";
 import { colorToCss, hexStringToColor } from "../../../utils/static_data";
 import { brandColors } from "../../../utils/theme";
-import { MyRentController } from "./logic/controller/my_rent_controller";
 import type { MyRentData, RentData } from "./models";
+import { MyRentController } from "./my_rent_controller";
 
 export { MyRentController };
 

@@ -5,8 +5,8 @@ import { DetailFrame, type DetailRow } from "../../../kit/detail_frame";
 import { useController } from "../../../platform/navigation";
 import { brandColors } from "../../../utils/theme";
 import { InvoiceLines } from "../shared/invoice_lines";
-import { RentInformationController } from "./logic/controller/rent_information_controller";
 import { RentInformationData, type RentPrice } from "./models";
+import { RentInformationController } from "./rent_information_controller";
 
 export { RentInformationController };
 

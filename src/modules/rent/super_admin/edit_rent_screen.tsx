@@ -32,7 +32,7 @@ import { screenOf } from "../../../kit/screens";
 import { pickFromSource } from "../../../platform/pickers/file_picker";
 import { Logger } from "../../../utils/logger";
 import { brandColors } from "../../../utils/theme";
-import { EditRentController } from "./logic/controller/edit_rent_controller";
+import { EditRentController } from "./edit_rent_controller";
 import { isAmount, isEnteredAmount, MSG_AMOUNT_RANGE } from "./rent_arithmetic";
 
 export { EditRentController };

@@ -9,8 +9,8 @@ import { PagedListPage } from "../../../kit/paged_list_page";
 import { useController } from "../../../platform/navigation";
 import { brandColors } from "../../../utils/theme";
 import { AppIcon } from "../../../widget/app_icon";
-import { monthColors, RentManController } from "./logic/controller/rent_man_controller";
 import type { RentData, RentManagementData } from "./rent_list_models";
+import { monthColors, RentManController } from "./rent_man_controller";
 
 export { RentManController };
 

@@ -4,7 +4,7 @@ import { EDIT_RENT, RENT_MAN, RENT_MAN_FILTER, VIEW_RENT } from "../route_names"
 
 // Each screen file loads as its own chunk.
 const list = () => import("./rent_man_screen");
-const listController = () => import("./logic/controller/rent_man_controller");
+const listController = () => import("./rent_man_controller");
 const view = () => import("./view_rent_screen");
 const edit = () => import("./edit_rent_screen");
 

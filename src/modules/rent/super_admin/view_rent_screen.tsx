@@ -8,8 +8,8 @@ import { screenOf } from "../../../kit/screens";
 import { brandColors } from "../../../utils/theme";
 import { AppIcon } from "../../../widget/app_icon";
 import { InvoiceLines } from "../shared/invoice_lines";
-import { openDocument, shown, ViewRentController } from "./logic/controller/view_rent_controller";
 import type { RentPrice, RentRecordData } from "./rent_record_models";
+import { openDocument, shown, ViewRentController } from "./view_rent_controller";
 
 export { ViewRentController };
 

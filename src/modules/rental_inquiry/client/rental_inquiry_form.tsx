@@ -12,7 +12,7 @@ import {
   mobileCheck,
   RentalInquiryFormController,
   requiredCheck,
-} from "./logic/controller/rental_inquiry_form_controller";
+} from "./rental_inquiry_form_controller";
 
 export { RentalInquiryFormController };
 

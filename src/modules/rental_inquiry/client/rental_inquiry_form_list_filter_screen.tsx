@@ -2,11 +2,8 @@ import { observer } from "mobx-react-lite";
 import { DateRangeFields } from "../../../components/date_range_fields";
 import { FilterScreenFrame } from "../../../kit/filter_screen_frame";
 import { useController } from "../../../platform/navigation";
-import { RentalInquiryController } from "./logic/controller/rental_inquiry_controller";
-import {
-  DATE_GROUP,
-  RentalInquiryFilterController,
-} from "./logic/controller/rental_inquiry_filter_controller";
+import { RentalInquiryController } from "./rental_inquiry_controller";
+import { DATE_GROUP, RentalInquiryFilterController } from "./rental_inquiry_filter_controller";
 
 export { RentalInquiryFilterController };
 

@@ -6,8 +6,8 @@ import { type Column, ListTable, menuColumn } from "../../../kit/list_table";
 import { PagedListPage } from "../../../kit/paged_list_page";
 import { useController } from "../../../platform/navigation";
 import { hexStringToColor } from "../../../utils/static_data";
-import { RentalInquiryController } from "./logic/controller/rental_inquiry_controller";
 import type { RentalInquiryListData } from "./models";
+import { RentalInquiryController } from "./rental_inquiry_controller";
 
 export { RentalInquiryController };
 

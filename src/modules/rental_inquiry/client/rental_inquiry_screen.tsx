@@ -3,7 +3,7 @@ import { ButtonGlobal } from "../../../components/default_button";
 import { DetailFrame } from "../../../kit/detail_frame";
 import { useController } from "../../../platform/navigation";
 import { inquiryRows } from "../shared/inquiry_rows";
-import { ViewRentalInquiryController } from "./logic/controller/view_rental_inquiry_controller";
+import { ViewRentalInquiryController } from "./view_rental_inquiry_controller";
 
 export { ViewRentalInquiryController };
 

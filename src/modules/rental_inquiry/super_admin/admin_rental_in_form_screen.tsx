@@ -5,10 +5,7 @@ import { greyCell } from "../../../components/grey_cell";
 import { type Column, ListTable, menuColumn } from "../../../kit/list_table";
 import { PagedListPage } from "../../../kit/paged_list_page";
 import { useController } from "../../../platform/navigation";
-import {
-  AdminRentalInFormController,
-  statusCellColor,
-} from "./logic/controller/admin_rental_inq_form_controller";
+import { AdminRentalInFormController, statusCellColor } from "./admin_rental_inq_form_controller";
 import type { AdminRentalInquiryData } from "./models";
 
 export { AdminRentalInFormController };

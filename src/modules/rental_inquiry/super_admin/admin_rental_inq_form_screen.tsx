@@ -27,7 +27,7 @@ import {
   emailValidator,
   FORM_DATE_FORMAT,
   gstValidator,
-} from "./logic/controller/admin_rental_inq_form_controllers";
+} from "./admin_rental_inq_form_controllers";
 
 export { AdminAddRentalInqFormController, AdminEditRentalInqFormController };
 

@@ -3,7 +3,7 @@ import { ButtonGlobal } from "../../../components/default_button";
 import { DetailFrame } from "../../../kit/detail_frame";
 import { screenOf } from "../../../kit/screens";
 import { inquiryRows } from "../shared/inquiry_rows";
-import { AdminViewRentalInqFormController } from "./logic/controller/admin_view_rental_inq_form_controller";
+import { AdminViewRentalInqFormController } from "./admin_view_rental_inq_form_controller";
 
 export { AdminViewRentalInqFormController };
 

@@ -10,7 +10,7 @@ import {
 
 // Each screen file loads as its own chunk.
 const list = () => import("./admin_rental_in_form_screen");
-const listController = () => import("./logic/controller/admin_rental_inq_form_controller");
+const listController = () => import("./admin_rental_inq_form_controller");
 const view = () => import("./admin_view_rental_inq_form_screen");
 const form = () => import("./admin_rental_inq_form_screen");
 

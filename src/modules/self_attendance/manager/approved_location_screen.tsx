@@ -1,10 +1,7 @@
 import { observer } from "mobx-react-lite";
 import { useController } from "../../../platform/navigation";
 import { ApprovedLocationPage } from "../shared/approved_location_table";
-import {
-  ApprovedLocationController,
-  managerPunchTarget,
-} from "./logic/controller/approved_location_controller";
+import { ApprovedLocationController, managerPunchTarget } from "./approved_location_controller";
 
 export { ApprovedLocationController };
 

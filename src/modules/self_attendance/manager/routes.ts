@@ -3,7 +3,7 @@ import type { RouteEntry } from "../../../platform/navigation";
 import { APPROVED_LOCATION, APPROVED_LOCATION_FILTER, PUNCH_IN_OUT, SELFIE } from "../route_names";
 
 const list = () => import("./approved_location_screen");
-const listController = () => import("./logic/controller/approved_location_controller");
+const listController = () => import("./approved_location_controller");
 const selfie = () => import("./selfie_screen");
 const form = () => import("./punch_in_out_screen");
 

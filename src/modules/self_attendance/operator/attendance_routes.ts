@@ -3,7 +3,7 @@ import type { RouteEntry } from "../../../platform/navigation";
 import { MY_ATTENDANCE, MY_ATTENDANCE_FILTER, MY_ATTENDANCE_VIEW } from "../route_names";
 
 const list = () => import("./my_attendance_screen");
-const listController = () => import("./logic/controller/my_attendance_controller");
+const listController = () => import("./my_attendance_controller");
 const view = () => import("./my_attendance_view_screen");
 
 /** The operator's own attendance: his days, their filter and a day's view (each its own chunk). */

@@ -13,7 +13,7 @@ import { rowMenuHandler } from "../../../kit/row_menu";
 import { useController } from "../../../platform/navigation";
 import { brandColors } from "../../../utils/theme";
 import type { OperatorAttendanceData } from "../attendance_models";
-import { MyAttendanceController } from "./logic/controller/my_attendance_controller";
+import { MyAttendanceController } from "./my_attendance_controller";
 
 export { MyAttendanceController };
 

@@ -7,7 +7,7 @@ import {
 } from "../../../kit/attendance_day_page";
 import { useController } from "../../../platform/navigation";
 import { brandColors } from "../../../utils/theme";
-import { MyAttendanceViewController } from "./logic/controller/my_attendance_view_controller";
+import { MyAttendanceViewController } from "./my_attendance_view_controller";
 
 export { MyAttendanceViewController };
 

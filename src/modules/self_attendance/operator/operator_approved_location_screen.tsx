@@ -4,7 +4,7 @@ import { ApprovedLocationPage } from "../shared/approved_location_table";
 import {
   OperatorApprovedLocationController,
   operatorPunchTarget,
-} from "./logic/controller/operator_approved_location_controller";
+} from "./operator_approved_location_controller";
 
 export { OperatorApprovedLocationController };
 

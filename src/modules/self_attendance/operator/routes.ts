@@ -9,7 +9,7 @@ import {
 } from "../route_names";
 
 const list = () => import("./operator_approved_location_screen");
-const listController = () => import("./logic/controller/operator_approved_location_controller");
+const listController = () => import("./operator_approved_location_controller");
 const selfie = () => import("./operator_selfie_screen");
 const punch = () => import("../shared/make_attendance_screen");
 const form = () => import("./operator_punch_in_out_screen");

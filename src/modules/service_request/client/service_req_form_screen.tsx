@@ -12,7 +12,7 @@ import { argbToCss } from "../../../utils/theme";
 import { AppIcon } from "../../../widget/app_icon";
 import { openAttachmentSheet } from "../../../widget/custom_bottom_sheet";
 import { subjectCheck, typedCheck } from "../shared/request_form_fields";
-import { ServiceReqFormController } from "./logic/controller/service_req_form_controller";
+import { ServiceReqFormController } from "./service_req_form_controller";
 
 export { ServiceReqFormController };
 

@@ -5,8 +5,8 @@ import { DetailFrame, type DetailRow } from "../../../kit/detail_frame";
 import { labelRows, valueText } from "../../../kit/detail_rows";
 import { useController } from "../../../platform/navigation";
 import { statusCss } from "../shared/records";
-import { ServiceReqDetailsController } from "./logic/controller/service_req_details_controller";
 import type { ServiceReqDetailsData } from "./models";
+import { ServiceReqDetailsController } from "./service_req_details_controller";
 
 export { ServiceReqDetailsController };
 

@@ -1,7 +1,7 @@
 import { observer } from "mobx-react-lite";
 import { DatedFilterPage } from "../../../kit/screen_filter_page";
 import { useController } from "../../../platform/navigation";
-import { DATE_GROUP, ServiceReqFilterController } from "./logic/controller/service_req_filter_controller";
+import { DATE_GROUP, ServiceReqFilterController } from "./service_req_filter_controller";
 
 export { ServiceReqFilterController };
 

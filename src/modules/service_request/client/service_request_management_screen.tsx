@@ -7,8 +7,8 @@ import { PagedListPage } from "../../../kit/paged_list_page";
 import { useController } from "../../../platform/navigation";
 import { brandColors } from "../../../utils/theme";
 import { statusCss } from "../shared/records";
-import { offersDelete, ServiceReqController } from "./logic/controller/service_req_controller";
 import type { ServiceRequestManagementListData } from "./models";
+import { offersDelete, ServiceReqController } from "./service_req_controller";
 
 export { ServiceReqController };
 

@@ -10,7 +10,7 @@ import { ReadOnlyLine, type RequestFieldIcons, RequestFormFields } from "../shar
 import {
   OperatorAddServiceReqFormController,
   OperatorEditServiceReqFormController,
-} from "./logic/controller/operator_service_req_form_controllers";
+} from "./operator_service_req_form_controllers";
 
 export { OperatorAddServiceReqFormController, OperatorEditServiceReqFormController };
 

@@ -7,10 +7,7 @@ import { rowMenuHandler } from "../../../kit/row_menu";
 import { useController } from "../../../platform/navigation";
 import type { ServiceRequestData } from "../shared/records";
 import { requestColumns, rowName } from "../shared/request_columns";
-import {
-  OperatorServiceReqController,
-  offersChange,
-} from "./logic/controller/operator_service_req_controller";
+import { OperatorServiceReqController, offersChange } from "./operator_service_req_controller";
 
 export { OperatorServiceReqController };
 

@@ -8,7 +8,7 @@ import {
   OperatorViewServiceReqController,
   requestRows,
   type ViewFile,
-} from "./logic/controller/operator_view_service_req_controller";
+} from "./operator_view_service_req_controller";
 
 export { OperatorViewServiceReqController };
 

@@ -1,6 +1,6 @@
 import { screenOf } from "../../../kit/screens";
 import { RequestAddForm } from "../shared/request_add_form";
-import { AddServiceReqFormController } from "./logic/controller/add_service_req_form_controller";
+import { AddServiceReqFormController } from "./add_service_req_form_controller";
 
 export { AddServiceReqFormController };
 

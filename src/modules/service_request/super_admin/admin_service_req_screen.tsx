@@ -5,7 +5,7 @@ import { PagedListPage } from "../../../kit/paged_list_page";
 import { useController } from "../../../platform/navigation";
 import type { ServiceRequestData } from "../shared/records";
 import { requestColumns, rowName } from "../shared/request_columns";
-import { AdminServiceReqController } from "./logic/controller/admin_service_req_controller";
+import { AdminServiceReqController } from "./admin_service_req_controller";
 
 export { AdminServiceReqController };
 

@@ -9,10 +9,7 @@ import { screenOf } from "../../../kit/screens";
 import { AttachmentBox } from "../shared/attachment_box";
 import { attachmentName } from "../shared/records";
 import { ReadOnlyLine, RequestFormFields } from "../shared/request_form_fields";
-import {
-  EditServiceReqFormController,
-  MSG_EMPTY_REPLY,
-} from "./logic/controller/edit_service_req_form_controller";
+import { EditServiceReqFormController, MSG_EMPTY_REPLY } from "./edit_service_req_form_controller";
 
 export { EditServiceReqFormController };
 

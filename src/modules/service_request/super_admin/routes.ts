@@ -10,10 +10,10 @@ import {
 
 // Each screen file loads as its own chunk.
 const list = () => import("./admin_service_req_screen");
-const listController = () => import("./logic/controller/admin_service_req_controller");
+const listController = () => import("./admin_service_req_controller");
 // The operator's list opens the same filter screen over his own requests.
 const listControllers = () =>
-  Promise.all([listController(), import("../operator/logic/controller/operator_service_req_controller")]);
+  Promise.all([listController(), import("../operator/operator_service_req_controller")]);
 const view = () => import("./view_service_req_screen");
 const addForm = () => import("./add_service_req_form_screen");
 const replyForm = () => import("./edit_service_req_form_screen");

@@ -11,7 +11,7 @@ import {
 
 // Each screen file loads as its own chunk.
 const list = () => import("./statuses/service_req_status_man_screen");
-const listController = () => import("./statuses/logic/controller/service_req_status_man_controller");
+const listController = () => import("./statuses/service_req_status_man_controller");
 const form = () => import("./statuses/service_req_status_form_screen");
 const view = () => import("./statuses/view_service_req_status_screen");
 const maintenance = () => import("../tower_crane_maintenance/tower_crane_maintenance_screen");

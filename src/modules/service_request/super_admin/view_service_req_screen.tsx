@@ -12,7 +12,7 @@ import {
   requestRows,
   requestStatus,
   ViewServiceReqController,
-} from "./logic/controller/view_service_req_controller";
+} from "./view_service_req_controller";
 
 export { ViewServiceReqController };
 

@@ -7,7 +7,7 @@ import {
   AddNewSiteAddressController,
   EditSiteAddressController,
   type SiteAddressFormController,
-} from "./logic/controller/site_address_form_controller";
+} from "./site_address_form_controller";
 
 export { AddNewSiteAddressController, EditSiteAddressController };
 

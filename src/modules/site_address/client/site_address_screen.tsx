@@ -6,7 +6,7 @@ import { PagedListPage } from "../../../kit/paged_list_page";
 import { useController } from "../../../platform/navigation";
 import type { SiteAddressListData } from "../models";
 import { SiteAddressLines } from "../shared/site_address_lines";
-import { getStatusWiseString, MySiteAddressController } from "./logic/controller/my_site_address_controller";
+import { getStatusWiseString, MySiteAddressController } from "./my_site_address_controller";
 
 export { MySiteAddressController };
 

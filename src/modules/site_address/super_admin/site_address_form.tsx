@@ -8,7 +8,7 @@ import {
   type SiteAddFormController,
   siteAddressValidator,
   siteNameValidator,
-} from "./logic/controller/site_address_form_controller";
+} from "./site_address_form_controller";
 
 export { AddNewSiteAddController, EditSiteAddController };
 

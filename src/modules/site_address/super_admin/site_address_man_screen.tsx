@@ -6,7 +6,7 @@ import { type Column, ListTable, menuColumn } from "../../../kit/list_table";
 import { PagedListPage } from "../../../kit/paged_list_page";
 import { useController } from "../../../platform/navigation";
 import type { SiteAddressListData } from "../models";
-import { SiteAddManController, siteStatusCell } from "./logic/controller/site_address_man_controller";
+import { SiteAddManController, siteStatusCell } from "./site_address_man_controller";
 
 export { SiteAddManController };
 

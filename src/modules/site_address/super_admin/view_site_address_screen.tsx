@@ -7,8 +7,8 @@ import { DetailFrame } from "../../../kit/detail_frame";
 import { useController } from "../../../platform/navigation";
 import type { SiteDataItem } from "../models";
 import { SiteAddressLines } from "../shared/site_address_lines";
-import { siteStatusWord } from "./logic/controller/site_address_form_controller";
-import { ViewSiteAddController } from "./logic/controller/view_site_address_controller";
+import { siteStatusWord } from "./site_address_form_controller";
+import { ViewSiteAddController } from "./view_site_address_controller";
 
 export { ViewSiteAddController };
 

@@ -38,11 +38,7 @@ import { MatrixPanel } from "../shared/matrix_panel";
 import { NewPasswordInput } from "../shared/new_password_input";
 import { OWN_COMPANY } from "../shared/status";
 import { PASSWORD_RULE_TEXT } from "./change_password_rules";
-import {
-  AddNewUserController,
-  EditUserController,
-  userValidators as v,
-} from "./logic/controller/user_form_controller";
+import { AddNewUserController, EditUserController, userValidators as v } from "./user_form_controller";
 
 export { AddNewUserController, EditUserController };
 

@@ -9,8 +9,8 @@ import { ValidatedForm } from "../../../components/validated_form";
 import { usePutController } from "../../../platform/navigation";
 import { brandColors } from "../../../utils/theme";
 import { NewPasswordInput } from "../shared/new_password_input";
+import { ChangeInternalUserPasswordController } from "./change_internal_user_password_controller";
 import { PASSWORD_RULE_TEXT, changeUserPasswordValidators as v } from "./change_password_rules";
-import { ChangeInternalUserPasswordController } from "./logic/controller/change_internal_user_password_controller";
 
 export { ChangeInternalUserPasswordController };
 

@@ -8,7 +8,7 @@ import {
   EditRoleAndOpController,
   type RoleFormController,
   roleNameValidator,
-} from "./logic/controller/role_form_controller";
+} from "./role_form_controller";
 
 export { AddRoleAndOpController, EditRoleAndOpController };
 

@@ -7,7 +7,7 @@ import { useController } from "../../../platform/navigation";
 import { brandColors } from "../../../utils/theme";
 import type { RoleListData } from "../shared/models";
 import { statusWord } from "../shared/status";
-import { RoleAndOpController } from "./logic/controller/role_and_op_controller";
+import { RoleAndOpController } from "./role_and_op_controller";
 
 export { RoleAndOpController };
 

@@ -10,7 +10,7 @@ import {
 
 // Each screen file loads as its own chunk.
 const list = () => import("./role_and_op_management_screen");
-const listController = () => import("./logic/controller/role_and_op_controller");
+const listController = () => import("./role_and_op_controller");
 const form = () => import("./role_and_op_form");
 const view = () => import("./view_role_and_op_screen");
 

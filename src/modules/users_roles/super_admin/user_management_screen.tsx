@@ -13,7 +13,7 @@ import {
   InternalUserController,
   MyTabControllerNew,
   UserManagementController,
-} from "./logic/controller/user_list_controllers";
+} from "./user_list_controllers";
 import type { UserRow } from "./user_list_models";
 
 export { ClientUserController, InternalUserController, MyTabControllerNew, UserManagementController };

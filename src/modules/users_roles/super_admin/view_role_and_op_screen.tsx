@@ -3,7 +3,7 @@ import { ButtonGlobal } from "../../../components/default_button";
 import { DetailFrame } from "../../../kit/detail_frame";
 import { useController } from "../../../platform/navigation";
 import { MatrixPanel } from "../shared/matrix_panel";
-import { ViewRoleAndOpController } from "./logic/controller/view_role_and_op_controller";
+import { ViewRoleAndOpController } from "./view_role_and_op_controller";
 
 export { ViewRoleAndOpController };
 

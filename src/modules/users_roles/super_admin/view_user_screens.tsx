@@ -9,6 +9,7 @@ import { AppIcon } from "../../../widget/app_icon";
 import { DocumentCard, DocumentSection } from "../shared/document_card";
 import { MatrixPanel } from "../shared/matrix_panel";
 import type { UserDocumentData } from "../shared/user_record";
+import { openChangeInternalUserPassword } from "./open_change_password";
 import {
   clientUserRows,
   internalUserRows,
@@ -16,8 +17,7 @@ import {
   openUserDocument,
   ViewInternalUserController,
   ViewUserController,
-} from "./logic/controller/view_user_controllers";
-import { openChangeInternalUserPassword } from "./open_change_password";
+} from "./view_user_controllers";
 
 export { ViewInternalUserController, ViewUserController };
 

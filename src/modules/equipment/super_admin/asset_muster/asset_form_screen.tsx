@@ -19,11 +19,7 @@ import {
 } from "../../../../kit/form_frame";
 import { screenOf } from "../../../../kit/screens";
 import { AppIcon } from "../../../../widget/app_icon";
-import {
-  AddAssetController,
-  type AssetFormController,
-  EditAssetController,
-} from "./logic/controller/asset_form_controller";
+import { AddAssetController, type AssetFormController, EditAssetController } from "./asset_form_controller";
 
 export { AddAssetController, EditAssetController };
 

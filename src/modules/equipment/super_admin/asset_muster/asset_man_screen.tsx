@@ -6,7 +6,7 @@ import { type Column, ListTable, menuColumn } from "../../../../kit/list_table";
 import { PagedListPage } from "../../../../kit/paged_list_page";
 import { useController } from "../../../../platform/navigation";
 import type { AssetMusterListData } from "../../asset_muster_models";
-import { AssetManController, assetStatusCell } from "./logic/controller/asset_man_controller";
+import { AssetManController, assetStatusCell } from "./asset_man_controller";
 
 export { AssetManController };
 

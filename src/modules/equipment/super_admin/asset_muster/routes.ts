@@ -3,7 +3,7 @@ import type { RouteEntry } from "../../../../platform/navigation";
 import { ADD_ASSET, ASSET_MAN_FILTER, ASSET_MUSTER, EDIT_ASSET, VIEW_ASSET } from "../../route_names";
 
 const list = () => import("./asset_man_screen");
-const listController = () => import("./logic/controller/asset_man_controller");
+const listController = () => import("./asset_man_controller");
 const view = () => import("./view_asset_screen");
 const form = () => import("./asset_form_screen");
 

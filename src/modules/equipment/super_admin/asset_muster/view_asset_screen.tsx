@@ -7,7 +7,7 @@ import { DetailFrame } from "../../../../kit/detail_frame";
 import { useController } from "../../../../platform/navigation";
 import { brandColors } from "../../../../utils/theme";
 import type { AssetHistory } from "../../asset_muster_models";
-import { ViewAssetController } from "./logic/controller/view_asset_controller";
+import { ViewAssetController } from "./view_asset_controller";
 
 export { ViewAssetController };
 

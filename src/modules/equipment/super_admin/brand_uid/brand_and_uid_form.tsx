@@ -9,7 +9,7 @@ import {
   EditBrandAndUIDController,
   UID_STATUSES,
   uidValidators,
-} from "./logic/controller/brand_uid_form_controller";
+} from "./brand_uid_form_controller";
 
 const LIMITS = TEXT_LIMITS.add_asset_id;
 

@@ -7,10 +7,7 @@ import { PagedListPage } from "../../../../kit/paged_list_page";
 import { useController } from "../../../../platform/navigation";
 import { brandColors } from "../../../../utils/theme";
 import type { BrandAndUIdListData } from "../../brand_uid_models";
-import {
-  BrandAndUIDManagementController,
-  uidStatusCell,
-} from "./logic/controller/brand_and_uid_management_controller";
+import { BrandAndUIDManagementController, uidStatusCell } from "./brand_and_uid_management_controller";
 
 export { BrandAndUIDManagementController };
 

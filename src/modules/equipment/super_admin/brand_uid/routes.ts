@@ -10,7 +10,7 @@ import {
 
 // Each screen file loads as its own chunk.
 const list = () => import("./brand_and_uid_management_screen");
-const listController = () => import("./logic/controller/brand_and_uid_management_controller");
+const listController = () => import("./brand_and_uid_management_controller");
 const view = () => import("./view_brand_and_uid_screen");
 const form = () => import("./brand_and_uid_form");
 

@@ -10,10 +10,7 @@ import { PagedTable } from "../../../../kit/paged_table";
 import { PagerRow } from "../../../../kit/pager_row";
 import { useController } from "../../../../platform/navigation";
 import type { AssetIdHistoryData } from "../../brand_uid_models";
-import {
-  historyStatusColor,
-  ViewBrandAndUidController,
-} from "./logic/controller/view_brand_and_uid_controller";
+import { historyStatusColor, ViewBrandAndUidController } from "./view_brand_and_uid_controller";
 
 export { ViewBrandAndUidController };
 

@@ -8,7 +8,7 @@ import {
   EditEquipmentController,
   type EquipmentFormController,
   equipmentNameValidator,
-} from "./logic/controller/equipment_form_controller";
+} from "./equipment_form_controller";
 
 export { AddNewEquipmentController, EditEquipmentController };
 

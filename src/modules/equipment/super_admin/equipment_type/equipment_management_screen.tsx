@@ -2,7 +2,7 @@ import { observer } from "mobx-react-lite";
 import { NameStatusListPage } from "../../../../kit/name_status_list";
 import { useController } from "../../../../platform/navigation";
 import { catalogueStatusCell } from "../../shared/equipment_type_status";
-import { EquipmentManagementController } from "./logic/controller/equipment_management_controller";
+import { EquipmentManagementController } from "./equipment_management_controller";
 
 export { EquipmentManagementController };
 

@@ -10,7 +10,7 @@ import {
 
 // Each screen file loads as its own chunk.
 const list = () => import("./equipment_management_screen");
-const listController = () => import("./logic/controller/equipment_management_controller");
+const listController = () => import("./equipment_management_controller");
 const view = () => import("./view_equipment_screen");
 const form = () => import("./equipment_form");
 

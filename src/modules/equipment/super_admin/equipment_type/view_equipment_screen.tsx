@@ -2,7 +2,7 @@ import { observer } from "mobx-react-lite";
 import { ButtonGlobal } from "../../../../components/default_button";
 import { DetailFrame } from "../../../../kit/detail_frame";
 import { useController } from "../../../../platform/navigation";
-import { ViewEquipmentController } from "./logic/controller/view_equipment_controller";
+import { ViewEquipmentController } from "./view_equipment_controller";
 
 export { ViewEquipmentController };
 

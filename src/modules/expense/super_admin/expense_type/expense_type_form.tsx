@@ -7,7 +7,7 @@ import {
   EditExpenseTypeController,
   type ExpenseTypeFormController,
   expenseTypeNameValidator,
-} from "./logic/expense_type_controllers";
+} from "./expense_type_controllers";
 
 export { AddExpenseTypeController, EditExpenseTypeController };
 

@@ -1,7 +1,7 @@
 import { observer } from "mobx-react-lite";
 import { NameStatusListPage } from "../../../../kit/name_status_list";
 import { useController } from "../../../../platform/navigation";
-import { ExpenseTypeController, expenseTypeStatusCell } from "./logic/expense_type_controllers";
+import { ExpenseTypeController, expenseTypeStatusCell } from "./expense_type_controllers";
 
 export { ExpenseTypeController };
 

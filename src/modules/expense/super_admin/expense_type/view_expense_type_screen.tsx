@@ -2,7 +2,7 @@ import { observer } from "mobx-react-lite";
 import { ButtonGlobal } from "../../../../components/default_button";
 import { DetailFrame } from "../../../../kit/detail_frame";
 import { useController } from "../../../../platform/navigation";
-import { ViewExpenseTypeController } from "./logic/expense_type_controllers";
+import { ViewExpenseTypeController } from "./expense_type_controllers";
 
 export { ViewExpenseTypeController };
 

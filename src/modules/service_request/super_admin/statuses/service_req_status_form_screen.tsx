@@ -11,7 +11,7 @@ import {
   EditServiceReqStatusController,
   type ServiceReqStatusFormController,
   statusNameValidator,
-} from "./logic/controller/service_req_status_form_controllers";
+} from "./service_req_status_form_controllers";
 
 export { AddServiceReqStatusController, EditServiceReqStatusController };
 

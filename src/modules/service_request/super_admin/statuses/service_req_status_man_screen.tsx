@@ -2,10 +2,7 @@ import { observer } from "mobx-react-lite";
 import { TextFirstLabelTable } from "../../../../components/default_detail";
 import { NameStatusListPage } from "../../../../kit/name_status_list";
 import { useController } from "../../../../platform/navigation";
-import {
-  ServiceReqStatusManController,
-  statusCell,
-} from "./logic/controller/service_req_status_man_controller";
+import { ServiceReqStatusManController, statusCell } from "./service_req_status_man_controller";
 
 export { ServiceReqStatusManController };
 

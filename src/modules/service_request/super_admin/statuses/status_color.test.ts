@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { statusCell } from "./logic/controller/service_req_status_man_controller";
 import { ServiceReqStatusListData } from "./models";
+import { statusCell } from "./service_req_status_man_controller";
 import { colorToHexString, hexStringToColor, storedColor } from "./status_color";
 
 describe("status colour", () => {

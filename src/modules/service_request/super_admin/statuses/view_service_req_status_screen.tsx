@@ -6,8 +6,8 @@ import { DetailFrame } from "../../../../kit/detail_frame";
 import { useController } from "../../../../platform/navigation";
 import { colorToCss } from "../../../../utils/static_data";
 import { brandColors } from "../../../../utils/theme";
-import { ViewServiceReqStatusController } from "./logic/controller/view_service_req_status_controller";
 import { statusWord } from "./status_color";
+import { ViewServiceReqStatusController } from "./view_service_req_status_controller";
 
 export { ViewServiceReqStatusController };
 

@@ -1,0 +1,4 @@
+import { NotificationList } from "../shared/notification_list";
+
+/** The client's own notifications. */
+export class NotificationController extends NotificationList {}

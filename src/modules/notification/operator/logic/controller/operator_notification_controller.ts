@@ -1,4 +1,0 @@
-import { NotificationList } from "../../../shared/notification_list";
-
-/** The operator's own notifications. */
-export class OperatorNotificationController extends NotificationList {}
