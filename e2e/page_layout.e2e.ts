@@ -231,9 +231,11 @@ test("the insurance history's status stands on one line at 390 px", async ({ pag
     .click();
   await page.getByRole("menuitem", { name: "View" }).click();
   await expectRoutes(page, ["/adminHomeScreen", "/insuranceManScreen", "/viewOperatorInsuranceScreen"]);
+  // Another test of this worker may have added a policy of the same operator: it is the newest.
   const status = page
     .getByRole("table", { name: "Insurance history" })
     .locator("tbody tr td:last-child")
+    .filter({ hasText: "Inactive" })
     .first();
   await expect(status).toHaveText("Inactive");
   // The lines its text is laid out on.
