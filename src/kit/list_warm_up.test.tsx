@@ -1,16 +1,11 @@
 import { render, screen, within } from "@testing-library/react";
 import { describe, expect, it, vi } from "vitest";
-import { type JsonObject, readBool, readInt, readList } from "../data/json/json";
-import { Controller, Controllers, Nav, type RouteName, useController } from "../platform/navigation";
+import { Controllers, Nav } from "../platform/navigation";
 import { NavigatorHost } from "../platform/navigation/navigator_host";
 import { fakeFetch, freshApp } from "../test/app_fixture";
 import { brandColors } from "../utils/brand_colors";
-import { ListTable } from "./list_table";
 import { warmUpListScreen } from "./list_warm_up";
-import { PagedListController } from "./paged_list_controller";
-import { PagedListPage } from "./paged_list_page";
 import { PAGE_SIZE } from "./paging_window";
-import { screenRoute } from "./routes";
 
 /** A colour as the page computes it. */
 function cssColor(color: string): string {

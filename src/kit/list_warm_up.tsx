@@ -3,7 +3,7 @@ import { TextFirstLabelTable, TextLabelTable } from "../components/default_detai
 import { rehearsalAddress } from "../data/api/transport";
 import { type JsonObject, readBool, readInt, readList, readString } from "../data/json/json";
 import { whenIdle } from "../platform/idle/when_idle";
-import { type Controller, Nav, Navigator, type RouteName } from "../platform/navigation";
+import { type Controller, Nav, Navigator } from "../platform/navigation";
 import { NavigatorHost } from "../platform/navigation/navigator_host";
 import { brandColors } from "../utils/brand_colors";
 import { type Column, ListTable, menuColumn } from "./list_table";
