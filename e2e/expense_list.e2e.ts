@@ -42,7 +42,7 @@ test.describe("expense request list", () => {
     await expectRoutes(page, [HOMES["super admin"], SCREEN]);
     await expect(chips(page)).toHaveCount(2);
     await expect(chips(page).first()).toHaveText(/^Expense Amount : \d+\.\d+ TO \d+\.\d+/);
-    expect(new Set(await column(requestRows(page), 6))).toEqual(new Set(["Paid"]));
+    await expect.poll(async () => new Set(await column(requestRows(page), 6))).toEqual(new Set(["Paid"]));
     const shown = await pager(page).textContent();
 
     // Back from the filter keeps the chips and what they send.
@@ -96,7 +96,7 @@ test.describe("expense types", () => {
     const sent = new URLSearchParams((await filtered).request().postData() ?? "");
     expect([sent.get("string_expense_id"), sent.get("string_status_id")]).toEqual(["", "0"]);
     await expect(chips(page)).toHaveText(["Status : 1"]);
-    expect(new Set(await column(typeRows(page), 1))).toEqual(new Set(["InActive"]));
+    await expect.poll(async () => new Set(await column(typeRows(page), 1))).toEqual(new Set(["InActive"]));
     await expect(typeRows(page).filter({ hasText: "Crane Permits" })).toHaveCount(1);
 
     await page.getByRole("button", { name: "Actions for Crane Permits", exact: true }).click();

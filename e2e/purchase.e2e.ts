@@ -136,8 +136,8 @@ async function addPurchase(page: Page): Promise<string> {
   expect(sent.get("quotation[0]")).toMatch(/^\d+$/);
   await reloaded;
   await expectRoutes(page, [HOMES["super admin"], LIST]);
-  const id = await newest(page);
   await expect(rows(page).first()).toContainText("15-03-2027");
+  const id = await newest(page);
   await expect(rows(page).first()).toContainText("Pending");
   return id;
 }

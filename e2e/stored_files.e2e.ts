@@ -31,9 +31,13 @@ test("a deleted expense's bill and receipt answer 404, while another expense's b
   page,
 }) => {
   await openFromTile(page, "super admin", "Expense Management", SCREEN, "expense_list");
+  // The rows draw after the list's answer: wait for them before reading their ids.
   const paid = requestRows(page).filter({ hasText: "Paid" }).first();
+  const unpaid = requestRows(page).filter({ hasNotText: "Paid" }).first();
+  await expect(paid).toBeVisible();
+  await expect(unpaid).toBeVisible();
   const [doomed] = await column(paid, 0);
-  const [kept] = await column(requestRows(page).filter({ hasNotText: "Paid" }).first(), 0);
+  const [kept] = await column(unpaid, 0);
   const doomedFiles = await filesOf(page, doomed);
   const keptFiles = await filesOf(page, kept);
   expect(doomedFiles).toHaveLength(2);
