@@ -149,8 +149,13 @@ test("the quantity filter shows its range as a chip and sends the chip's range",
   ]);
   const chips = page.getByRole("list", { name: "Applied filters" });
   await expect(chips).toHaveText(`Quantity : ${lower + 3} - ${upper - 1}`);
-  const quantities = (await table(page).locator("tbody tr td:nth-child(6)").allInnerTexts()).map(Number);
-  expect(quantities.every((q) => q >= lower + 3 && q <= upper - 1)).toBe(true);
+  // The chip shows before the filtered rows arrive: wait for the rows themselves.
+  await expect
+    .poll(async () => {
+      const quantities = (await table(page).locator("tbody tr td:nth-child(6)").allInnerTexts()).map(Number);
+      return quantities.every((q) => q >= lower + 3 && q <= upper - 1);
+    })
+    .toBe(true);
 
   // Moving the slider and leaving by Back keeps the chip's range.
   await page.getByRole("button", { name: "Filter" }).click();

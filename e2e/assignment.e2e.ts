@@ -134,8 +134,8 @@ test.describe("super admin's assignments", () => {
     });
     const chips = page.getByRole("list", { name: "Applied filters" }).last().getByRole("listitem");
     await expect(chips).toHaveText(["Company ID : 1", "Status : 1"]);
-    expect(new Set(await column(ongoing, 1))).toEqual(new Set([CLIENT_COMPANY]));
-    expect(new Set(await column(ongoing, 5))).toEqual(new Set(["Active"]));
+    await expect.poll(async () => new Set(await column(ongoing, 1))).toEqual(new Set([CLIENT_COMPANY]));
+    await expect.poll(async () => new Set(await column(ongoing, 5))).toEqual(new Set(["Active"]));
 
     // The edit puts the release date of one into the past: it leaves the ongoing tab.
     const moved = ongoing.first();

@@ -72,9 +72,9 @@ test.describe("insurance management lists", () => {
       /^Insured Amount : \d+ - \d+$/,
       "Status : 1",
     ]);
+    await expect.poll(async () => new Set(await column(equipment, 7))).toEqual(new Set(["Active"]));
+    await expect.poll(async () => new Set(await column(equipment, 5))).toEqual(new Set([insurer]));
     const shown = await equipment.allTextContents();
-    expect(new Set(await column(equipment, 7))).toEqual(new Set(["Active"]));
-    expect(new Set(await column(equipment, 5))).toEqual(new Set([insurer]));
 
     // Away to Operator and back: the chips' request again, the same rows.
     await tab(page, "Operator").click();

@@ -162,7 +162,7 @@ test.describe("purchase requests", () => {
     expect([sent.get("startdate"), sent.get("enddate")]).toEqual(["2027-03-01", "2027-03-31"]);
     expect(Number(sent.get("purchase_amount_max"))).toBeGreaterThanOrEqual(106.05);
     expect(Number(sent.get("purchase_amount_min"))).toBeLessThanOrEqual(106.05);
-    expect(await column(rows(page), 0)).toEqual([id]);
+    await expect.poll(() => column(rows(page), 0)).toEqual([id]);
 
     // He edits a line and takes the quotation file off.
     const record = page.waitForResponse((r) => /purchase\/\d+\??$/.test(r.url()));
