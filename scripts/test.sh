@@ -2,7 +2,7 @@
 # Every check: lint, dependency rules, unit tests, type check, both builds, end-to-end tests in Chromium,
 # after installing the npm packages when they are missing. better-sqlite3's native build, the checks and
 # the builds run side by side; the server's unit tests start once SQLite is built, the end-to-end tests
-# once SQLite and their build are ready. Each phase's output is shown when it ends, with its wall and
+# once SQLite, their build and the app's unit tests are done. Each phase's output is shown when it ends, with its wall and
 # CPU time; a table of the phases closes the run.
 set -euo pipefail
 cd "$(dirname "$0")/.."
@@ -96,6 +96,9 @@ start "build" nice -n 10 npx vite build --logLevel warn --bypass-lock
 
 if ended "build of SQLite"; then
   start "server unit tests" npx vitest run --project server
+  # The end-to-end workers are sized to the cores free when they start, and the app's unit tests
+  # would take those cores back: they start once those tests are done, passed or not.
+  ended "app unit tests" || true
   # One server per worker, on free ports (E2E_WORKERS sets how many workers).
   if ended "build for end-to-end"; then
     start "end-to-end tests" npx playwright test
