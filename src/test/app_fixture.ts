@@ -81,10 +81,38 @@ export type FakeAnswers = Record<string, (c: FakeCall) => Response>;
  * any other with 404; gives the calls made.
  */
 export function fakeApi(answers: FakeAnswers, overrides: FakeAnswers = {}): FakeCall[] {
-  return fakeFetch((c) => {
+  return fakeFetch(answerFrom(answers, overrides));
+}
+
+function answerFrom(answers: FakeAnswers, overrides: FakeAnswers) {
+  return (c: FakeCall) => {
     const answer = overrides[pathOf(c)] ?? answers[pathOf(c)];
     return answer ? answer(c) : json(404, { success: false, message: "Not found" });
+  };
+}
+
+/** The names of the files a multipart call sends under "images[]". */
+export const fileNamesOf = (c: FakeCall) => (c.form?.getAll("images[]") ?? []).map((f) => (f as File).name);
+
+/** A call as an upload's test reads it: its endpoint, its text fields in order, its files' names. */
+export interface UploadCall {
+  path: string;
+  fields: [string, string][];
+  files: string[];
+}
+
+/** fakeApi for forms that upload: gives the calls with the fields of multipart bodies too. */
+export function uploadApi(answers: FakeAnswers, overrides: FakeAnswers = {}): UploadCall[] {
+  const calls: UploadCall[] = [];
+  const answer = answerFrom(answers, overrides);
+  fakeFetch((c) => {
+    const fields = c.form
+      ? [...c.form.entries()].flatMap(([k, v]) => (typeof v === "string" ? [[k, v] as [string, string]] : []))
+      : fieldsOf(c);
+    calls.push({ path: pathOf(c), fields, files: fileNamesOf(c) });
+    return answer(c);
   });
+  return calls;
 }
 
 export function json(status: number, body: unknown): Response {

@@ -1,10 +1,18 @@
 import dayjs from "dayjs";
-import { beforeEach, describe, expect, it, vi } from "vitest";
+import { beforeEach, describe, expect, it } from "vitest";
 import { setLocalFileOpener } from "../../../platform/file_opener/file_opener";
 import { Controllers, Nav, Snacks } from "../../../platform/navigation";
 import { Toasts } from "../../../platform/toast/toast";
 import { setUrlLauncher } from "../../../platform/url_launcher/url_launcher";
-import { type FakeAnswers, type FakeCall, freshApp, json, settle, tick } from "../../../test/app_fixture";
+import {
+  type FakeAnswers,
+  freshApp,
+  json,
+  settle,
+  tick,
+  type UploadCall,
+  uploadApi,
+} from "../../../test/app_fixture";
 import {
   AddContractController,
   type ContractFormController,
@@ -78,42 +86,11 @@ const RECORD = {
   asset_id_text: "TC-014",
 };
 
-interface Call {
-  path: string;
-  fields: [string, string][];
-  /** The names of the files of a multipart upload. */
-  files: string[];
-}
-
 /** A fake server answering by endpoint; multipart bodies are read too. */
-function server(overrides: FakeAnswers = {}): Call[] {
-  const calls: Call[] = [];
-  vi.stubGlobal(
-    "fetch",
-    vi.fn(async (input: RequestInfo | URL, init?: RequestInit) => {
-      const path = new URL(String(input)).pathname.replace("/korvo_api/api/", "");
-      const body = init?.body;
-      const form = body instanceof FormData ? body : undefined;
-      const fields = form
-        ? [...form.entries()].flatMap(([k, v]) => (typeof v === "string" ? [[k, v] as [string, string]] : []))
-        : [...new URLSearchParams(typeof body === "string" ? body : "")];
-      const files = form ? form.getAll("images[]").map((f) => (f as File).name) : [];
-      calls.push({ path, fields, files });
-      const fake: FakeCall = {
-        url: String(input),
-        method: init?.method ?? "GET",
-        headers: {},
-        body: typeof body === "string" ? body : undefined,
-      };
-      const answer = overrides[path] ?? ANSWERS[path];
-      return answer ? answer(fake) : json(404, { success: false, message: "Not found" });
-    }),
-  );
-  return calls;
-}
+const server = (overrides: FakeAnswers = {}) => uploadApi(ANSWERS, overrides);
 
-const to = (calls: Call[], path: string) => calls.filter((c) => c.path === path);
-const docFields = (c: Call) => c.fields.filter(([k]) => k.startsWith("contracts["));
+const to = (calls: UploadCall[], path: string) => calls.filter((c) => c.path === path);
+const docFields = (c: UploadCall) => c.fields.filter(([k]) => k.startsWith("contracts["));
 const file = (name: string) => new File(["bytes"], name, { type: "application/pdf" });
 
 beforeEach(async () => {

@@ -1,6 +1,6 @@
 import { render, screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { beforeEach, describe, expect, it, vi } from "vitest";
+import { beforeEach, describe, expect, it } from "vitest";
 import { DecodeError, decodeText } from "../../../data/json/json";
 import { Controllers, Nav, Snacks } from "../../../platform/navigation";
 import { NavigatorHost } from "../../../platform/navigation/navigator_host";
@@ -17,6 +17,8 @@ import {
   settle,
   tick,
   tickIn,
+  type UploadCall,
+  uploadApi,
 } from "../../../test/app_fixture";
 import {
   SERVICE_REQUEST_DETAIL,
@@ -484,12 +486,6 @@ describe("the client's service request detail", () => {
   });
 });
 
-interface Call {
-  path: string;
-  fields: [string, string][];
-  files: string[];
-}
-
 const SITE = {
   id: 70,
   site_name: "Harbour",
@@ -515,33 +511,10 @@ const FORM_ANSWERS: FakeAnswers = {
 };
 
 /** A fake server that also reads multipart bodies. */
-function server(overrides: FakeAnswers = {}): Call[] {
-  const calls: Call[] = [];
-  vi.stubGlobal(
-    "fetch",
-    vi.fn(async (input: RequestInfo | URL, init?: RequestInit) => {
-      const path = new URL(String(input)).pathname.replace("/korvo_api/api/", "");
-      const body = init?.body;
-      const form = body instanceof FormData ? body : undefined;
-      const fields = form
-        ? [...form.entries()].flatMap(([k, v]) => (typeof v === "string" ? [[k, v] as [string, string]] : []))
-        : [...new URLSearchParams(typeof body === "string" ? body : "")];
-      const files = form ? form.getAll("images[]").map((f) => (f as File).name) : [];
-      calls.push({ path, fields, files });
-      const fake: FakeCall = {
-        url: String(input),
-        method: init?.method ?? "GET",
-        headers: {},
-        body: undefined,
-      };
-      const answer = overrides[path] ?? FORM_ANSWERS[path];
-      return answer ? answer(fake) : json(404, { success: false, message: "Not found" });
-    }),
-  );
-  return calls;
-}
+/** A fake server answering by endpoint; multipart bodies are read too. */
+const server = (overrides: FakeAnswers = {}) => uploadApi(FORM_ANSWERS, overrides);
 
-const to = (calls: Call[], path: string) => calls.filter((c) => c.path === path);
+const to = (calls: UploadCall[], path: string) => calls.filter((c) => c.path === path);
 const file = (name: string) => new File(["bytes"], name, { type: "image/jpeg" });
 
 describe("the client's new service request form", () => {

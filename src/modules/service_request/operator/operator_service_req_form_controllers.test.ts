@@ -1,7 +1,15 @@
-import { beforeEach, describe, expect, it, vi } from "vitest";
+import { beforeEach, describe, expect, it } from "vitest";
 import { Controllers, Nav, Snacks } from "../../../platform/navigation";
 import { Toasts } from "../../../platform/toast/toast";
-import { type FakeAnswers, freshApp, json, settle } from "../../../test/app_fixture";
+import {
+  type FakeAnswers,
+  fileNamesOf,
+  freshApp,
+  json,
+  settle,
+  type UploadCall,
+  uploadApi,
+} from "../../../test/app_fixture";
 import { MSG_MAX_ATTACHMENTS } from "../shared/attachment_box";
 import { saveBody } from "../shared/request_body";
 import { heldCheck } from "../shared/request_form_fields";
@@ -59,12 +67,6 @@ const RECORD = {
   contract_id: 31,
 };
 
-interface Call {
-  path: string;
-  fields: [string, string][];
-  files: string[];
-}
-
 let nextStored = 100;
 
 /** Stores each uploaded file under a new id, in the order sent. */
@@ -78,36 +80,17 @@ const storeFiles = (names: string[]) =>
     })),
   });
 
-const ANSWERS: Record<string, (files: string[]) => Response> = {
+const ANSWERS: FakeAnswers = {
   service_req_asset_ids_oprator: () => json(200, { success: true, data: [UNIT] }),
   "service_req_status/42": () => json(200, { success: true, data: RECORD }),
-  images: storeFiles,
+  images: (c) => storeFiles(fileNamesOf(c)),
   service_req_status: () => json(200, { success: true, message: "Service request saved" }),
 };
 
-function server(overrides: FakeAnswers = {}): Call[] {
-  const calls: Call[] = [];
-  vi.stubGlobal(
-    "fetch",
-    vi.fn(async (input: RequestInfo | URL, init?: RequestInit) => {
-      const path = new URL(String(input)).pathname.replace("/korvo_api/api/", "");
-      const body = init?.body;
-      const form = body instanceof FormData ? body : undefined;
-      const fields = form
-        ? [...form.entries()].flatMap(([k, v]) => (typeof v === "string" ? [[k, v] as [string, string]] : []))
-        : [...new URLSearchParams(typeof body === "string" ? body : "")];
-      const files = form ? form.getAll("images[]").map((f) => (f as File).name) : [];
-      calls.push({ path, fields, files });
-      const override = overrides[path];
-      if (override) return override({ url: String(input), method: "POST", headers: {}, body: undefined });
-      const answer = ANSWERS[path];
-      return answer ? answer(files) : json(404, { success: false, message: "Not found" });
-    }),
-  );
-  return calls;
-}
+/** A fake server answering by endpoint; multipart bodies are read too. */
+const server = (overrides: FakeAnswers = {}) => uploadApi(ANSWERS, overrides);
 
-const to = (calls: Call[], path: string) => calls.filter((c) => c.path === path);
+const to = (calls: UploadCall[], path: string) => calls.filter((c) => c.path === path);
 const file = (name: string) => new File(["bytes"], name, { type: "image/jpeg" });
 beforeEach(async () => {
   nextStored = 100;

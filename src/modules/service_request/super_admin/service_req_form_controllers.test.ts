@@ -2,7 +2,14 @@ import { beforeEach, describe, expect, it, vi } from "vitest";
 import { FormDocuments } from "../../../kit/form_documents";
 import { Controllers, Nav, Snacks } from "../../../platform/navigation";
 import { Toasts } from "../../../platform/toast/toast";
-import { type FakeAnswers, type FakeCall, freshApp, json, tick } from "../../../test/app_fixture";
+import {
+  type FakeAnswers,
+  freshApp,
+  json,
+  tick,
+  type UploadCall,
+  uploadApi,
+} from "../../../test/app_fixture";
 import { MSG_MAX_ATTACHMENTS, roomForAnother } from "../shared/attachment_box";
 import { unitHintOf } from "../shared/request_placement";
 import { AddServiceReqFormController } from "./add_service_req_form_controller";
@@ -77,42 +84,11 @@ const ANSWERS: FakeAnswers = {
   service_req_status: () => json(200, { success: true, message: "Service request saved" }),
 };
 
-interface Call {
-  path: string;
-  fields: [string, string][];
-  /** The names of the files of a multipart upload. */
-  files: string[];
-}
-
 /** A fake server answering by endpoint; multipart bodies are read too. */
-function server(overrides: FakeAnswers = {}): Call[] {
-  const calls: Call[] = [];
-  vi.stubGlobal(
-    "fetch",
-    vi.fn(async (input: RequestInfo | URL, init?: RequestInit) => {
-      const path = new URL(String(input)).pathname.replace("/korvo_api/api/", "");
-      const body = init?.body;
-      const form = body instanceof FormData ? body : undefined;
-      const fields = form
-        ? [...form.entries()].flatMap(([k, v]) => (typeof v === "string" ? [[k, v] as [string, string]] : []))
-        : [...new URLSearchParams(typeof body === "string" ? body : "")];
-      const files = form ? form.getAll("images[]").map((f) => (f as File).name) : [];
-      calls.push({ path, fields, files });
-      const fake: FakeCall = {
-        url: String(input),
-        method: init?.method ?? "GET",
-        headers: {},
-        body: typeof body === "string" ? body : undefined,
-      };
-      const answer = overrides[path] ?? ANSWERS[path];
-      return answer ? answer(fake) : json(404, { success: false, message: "Not found" });
-    }),
-  );
-  return calls;
-}
+const server = (overrides: FakeAnswers = {}) => uploadApi(ANSWERS, overrides);
 
-const to = (calls: Call[], path: string) => calls.filter((c) => c.path === path);
-const saves = (calls: Call[]) => to(calls, "service_req_status");
+const to = (calls: UploadCall[], path: string) => calls.filter((c) => c.path === path);
+const saves = (calls: UploadCall[]) => to(calls, "service_req_status");
 const file = (name: string) => new File(["bytes"], name, { type: "image/jpeg" });
 const stored = (...ids: number[]) =>
   ok(ids.map((id) => ({ id, url: `https://files.example.com/uploads/x/${id}.jpg`, name_file: `${id}.jpg` })));
