@@ -9,6 +9,8 @@ configure({ enforceActions: "never" });
 
 export type { ControllerType, OwnerId } from "./controller";
 export { Controller } from "./controller";
+export type { ModalFocusOptions } from "./modal_focus";
+export { useModalFocus } from "./modal_focus";
 export type {
   BackOutcome,
   OverlayHandle,

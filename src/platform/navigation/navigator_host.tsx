@@ -1,14 +1,7 @@
 import { Box, Typography } from "@mui/material";
 import { observer } from "mobx-react-lite";
-import {
-  Component,
-  type ErrorInfo,
-  type KeyboardEvent,
-  type MouseEvent,
-  type ReactNode,
-  useEffect,
-  useRef,
-} from "react";
+import { Component, type ErrorInfo, type MouseEvent, type ReactNode, useEffect, useRef } from "react";
+import { useModalFocus } from "./modal_focus";
 import type { Navigator, OverlayEntry, PageEntry, StackEntry, WarmUpEntry } from "./navigator";
 import { NavigatorScope, PageScope } from "./page_scope";
 import { dropStaleCaretWhenIdle } from "./stale_caret";
@@ -92,18 +85,11 @@ const OverlayLayer = observer(function OverlayLayer(props: {
   const { entry, hidden, inert, z } = props;
   const { options, handle } = entry;
   const panel = useRef<HTMLDivElement>(null);
-  useEffect(() => {
-    // Move focus into the overlay so screen readers and keyboards land in it.
-    if (!options.busy) panel.current?.focus({ preventScroll: true });
-  }, [options.busy]);
+  const onKeyDown = useModalFocus(panel, !options.busy, {
+    onEscape: options.backDismissible !== false ? () => handle.close() : undefined,
+  });
   const onBackdrop = (e: MouseEvent<HTMLDivElement>) => {
     if (e.target === e.currentTarget && options.barrierDismissible !== false) handle.close();
-  };
-  const onKeyDown = (e: KeyboardEvent<HTMLDivElement>) => {
-    if (e.key === "Escape" && options.backDismissible !== false) {
-      e.stopPropagation();
-      handle.close();
-    }
   };
   const sheet = entry.kind === "sheet";
   const panelProps = {

@@ -18,6 +18,37 @@ describe("home scaffold", () => {
     expect(screen.getByRole("button", { name: "Open menu" }).getAttribute("aria-expanded")).toBe("false");
   });
 
+  const closings: [string, () => Promise<unknown>][] = [
+    ["Escape", () => userEvent.keyboard("{Escape}")],
+    ["its close icon", () => userEvent.click(screen.getByRole("button", { name: "Close menu" }))],
+    [
+      "a tap on the dimmed page",
+      () => userEvent.click(document.querySelector<HTMLElement>(".MuiBackdrop-root")!),
+    ],
+  ];
+  it.each(closings)(
+    "is modal while open, and closed by %s hands focus back to the menu button",
+    async (_, closeIt) => {
+      render(
+        <HomeScaffold title="Dashboard" welcome="Korvo" drawer={<button type="button">Sign Out</button>}>
+          <button type="button">A tile</button>
+        </HomeScaffold>,
+      );
+      const menu = screen.getByRole("button", { name: "Open menu" });
+      await userEvent.click(menu);
+      const drawer = screen.getByRole("dialog", { name: "Menu" });
+      expect(drawer.contains(document.activeElement), "focus moves into the drawer").toBe(true);
+      const tile = screen.getByRole("button", { name: "A tile" });
+      expect(tile.closest("[inert]"), "the page under it is inert").not.toBeNull();
+      expect(menu.closest("[inert]")).not.toBeNull();
+      expect(drawer.closest("[inert]")).toBeNull();
+      await closeIt();
+      expect(menu.getAttribute("aria-expanded")).toBe("false");
+      expect(tile.closest("[inert]")).toBeNull();
+      expect(document.activeElement).toBe(menu);
+    },
+  );
+
   it("closes an open drawer on Back before Back leaves the home", async () => {
     const nav = new Navigator();
     nav.install([{ name: "/adminHomeScreen", load: async () => ({ screen: () => null }) }]);
