@@ -93,6 +93,18 @@ describe("detail rows", () => {
     await userEvent.click(link);
     expect(onTap).toHaveBeenCalledOnce();
   });
+
+  it.each(["", "  "])(
+    "PdfDetailGlobal without a file name (%j) keeps its label and offers nothing to focus",
+    (name) => {
+      const { container } = render(
+        <PdfDetailGlobal label="Contract Documents" fileName={name} onTap={vi.fn()} />,
+      );
+      expect(screen.getByText("Contract Documents")).toBeTruthy();
+      expect(screen.queryByRole("button")).toBeNull();
+      expect(container.querySelector("button, [tabindex]")).toBeNull();
+    },
+  );
 });
 
 describe("table cells", () => {

@@ -126,29 +126,34 @@ export interface PdfDetailGlobalProps {
   onTap: () => void;
 }
 
-/** A document row: the label above the file name, a blue one-line link. */
+/**
+ * A document row: the label above the file name, a blue one-line link. Without a file name the
+ * row shows its label alone, with nothing to tap or focus.
+ */
 export function PdfDetailGlobal({ label, fileName, onTap }: PdfDetailGlobalProps) {
   return (
     <IconRow icon="assets/icons/pdf.svg">
       <Label text={label} weight={600} />
-      <ButtonBase
-        onClick={onTap}
-        title={fileName}
-        sx={{
-          display: "block",
-          maxWidth: "100%",
-          textAlign: "left",
-          color: brandColors.blue,
-          fontWeight: THIN,
-          fontSize: "14px",
-          fontFamily: "inherit",
-          whiteSpace: "nowrap",
-          overflow: "hidden",
-          textOverflow: "ellipsis",
-        }}
-      >
-        {fileName}
-      </ButtonBase>
+      {fileName.trim() !== "" && (
+        <ButtonBase
+          onClick={onTap}
+          title={fileName}
+          sx={{
+            display: "block",
+            maxWidth: "100%",
+            textAlign: "left",
+            color: brandColors.blue,
+            fontWeight: THIN,
+            fontSize: "14px",
+            fontFamily: "inherit",
+            whiteSpace: "nowrap",
+            overflow: "hidden",
+            textOverflow: "ellipsis",
+          }}
+        >
+          {fileName}
+        </ButtonBase>
+      )}
     </IconRow>
   );
 }
