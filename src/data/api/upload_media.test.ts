@@ -116,6 +116,23 @@ describe("uploadMedia failures", () => {
     expect(Snacks.pending.map((s) => [s.title, s.message])).toEqual([["Error", MSG_UPLOAD_FAILED]]);
   });
 
+  const notADocument = 'The file "notes.txt" is not a JPG, PNG or PDF file.';
+  it.each<[string, () => Response | Promise<Response>, string]>([
+    ["a 422 with its reason", () => json(422, { success: false, message: notADocument }), notADocument],
+    [
+      "a 413 with its reason",
+      () => json(413, { message: "Each file must be 10 MB or smaller" }),
+      "Each file must be 10 MB or smaller",
+    ],
+    ["a 422 without a message", () => json(422, { success: false }), MSG_UPLOAD_FAILED],
+    ["a 422 with a blank message", () => json(422, { message: " " }), MSG_UPLOAD_FAILED],
+    ["a 422 whose body is not JSON", () => json(422, "refused"), MSG_UPLOAD_FAILED],
+  ])("a refusal shows the server's reason: %s", async (_case, answer, shown) => {
+    stubFetch(answer);
+    expect(await uploadMedia("contracts", picked())).toBeUndefined();
+    expect(Snacks.pending.map((s) => [s.title, s.message])).toEqual([["Error", shown]]);
+  });
+
   it.each<[string, () => Response | Promise<Response>]>([
     ["a stored answer", () => json(200, stored)],
     ["a failure", () => json(500, {})],

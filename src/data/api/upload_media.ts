@@ -2,7 +2,7 @@ import { Logger } from "../../utils/logger";
 import { maskedBody } from "../../utils/mask";
 import { showCustomSnackBar } from "../../widget/custom_snack_bar";
 import { openLoader } from "../../widget/loading_progress_bar";
-import { decodeText, type JsonObject } from "../json/json";
+import { decodeText, isJsonObject, type JsonObject, parseJson } from "../json/json";
 import { ApiServices } from "./api_services";
 import type { RequestOwner } from "./network_functions";
 
@@ -49,13 +49,36 @@ export function uploadBody(kind: AttachmentKind, files: readonly File[]): FormDa
   return form;
 }
 
-/** Why an upload ended without stored files; logged, never shown as such. */
-class UploadRefused extends Error {}
+/** Why an upload ended without stored files; logged, and `shown` to the user when the server said why. */
+class UploadRefused extends Error {
+  constructor(
+    why: string,
+    readonly shown?: string,
+  ) {
+    super(why);
+  }
+}
+
+/**
+ * The reason a refusal (a 4xx answer other than a lapsed session's 401) gives in its "message", when
+ * it gives one: it names what the user can mend (the file that is not a document, the size limit).
+ */
+export function refusalReason(status: number, body: string): string | undefined {
+  if (status < 400 || status > 499 || status === 401) return undefined;
+  try {
+    const json = parseJson(body);
+    const message = isJsonObject(json) ? json.message : undefined;
+    return typeof message === "string" && message.trim() !== "" ? message : undefined;
+  } catch {
+    return undefined;
+  }
+}
 
 /**
  * Sends the picked files to the upload endpoint behind a loader the user cannot dismiss.
  * Resolves with the answer when the server stored them (status 200, "success" true, an id for every
- * file); otherwise closes the loader, shows the error snack bar and resolves with nothing, so the
+ * file); otherwise closes the loader, shows the error snack bar (with the server's reason for a
+ * refusal, see `refusalReason`) and resolves with nothing, so the
  * form sends nothing further and keeps what the user entered. `decode` reads the answer
  * (`UploadMediaResponseModel.fromJson`). Once `owner` is closed the answer is dropped silently.
  */
@@ -76,7 +99,8 @@ export async function uploadMedia<A extends StoredFilesAnswer>(
     const body = await response.text();
     loader.close();
     if (owner?.isClosed) return undefined;
-    if (response.status !== 200) throw new UploadRefused(`status ${response.status}`);
+    if (response.status !== 200)
+      throw new UploadRefused(`status ${response.status}`, refusalReason(response.status, body));
     const answer = decodeText(body, decode);
     if (answer.success !== true) throw new UploadRefused(`"success" is ${String(answer.success)}`);
     if ((answer.data ?? []).some((d) => d.id === undefined))
@@ -86,7 +110,8 @@ export async function uploadMedia<A extends StoredFilesAnswer>(
   } catch (e) {
     loader.close();
     Logger.print(`Upload Media failed : ${e instanceof Error ? e.message : String(e)}`);
-    if (!owner?.isClosed) showCustomSnackBar(MSG_UPLOAD_FAILED);
+    if (!owner?.isClosed)
+      showCustomSnackBar((e instanceof UploadRefused ? e.shown : undefined) ?? MSG_UPLOAD_FAILED);
     return undefined;
   }
 }
