@@ -1,22 +1,27 @@
-import { render, screen } from "@testing-library/react";
+import { render, screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { beforeEach, describe, expect, it, vi } from "vitest";
-import { Nav } from "../platform/navigation";
+import { Nav, Snacks } from "../platform/navigation";
 import { NavigatorHost } from "../platform/navigation/navigator_host";
-import { freshApp } from "../test/app_fixture";
+import { pickFromSource } from "../platform/pickers/file_picker";
+import { freshApp, tick } from "../test/app_fixture";
+import { DOCUMENT_ACCEPT } from "./document_picker";
 import { SelectDocWidget } from "./select_doc_widget";
+
+vi.mock("../platform/pickers/file_picker", () => ({ pickFromSource: vi.fn() }));
 
 const sheetOpen = () => screen.queryByRole("dialog", { name: "Add File" }) !== null;
 
 beforeEach(async () => {
+  vi.mocked(pickFromSource).mockReset().mockResolvedValue([]);
   await freshApp();
   Nav.push("/home");
 });
 
-function renderBox(onChoice: (index: number) => void, canOpen?: () => boolean) {
+function renderBox(onFiles: (files: File[], index: number) => void, canOpen?: () => boolean) {
   render(
     <>
-      <SelectDocWidget onChoice={onChoice} canOpen={canOpen} />
+      <SelectDocWidget onFiles={onFiles} canOpen={canOpen} />
       <NavigatorHost nav={Nav} />
     </>,
   );
@@ -41,26 +46,50 @@ describe("SelectDocWidget", () => {
     expect([canOpen.mock.calls.length, sheetOpen()]).toEqual([1, opens]);
   });
 
-  it("Add File closes the sheet without calling the choice action", async () => {
-    const onChoice = vi.fn();
-    renderBox(onChoice);
+  it("Add File closes the sheet without picking", async () => {
+    const onFiles = vi.fn();
+    renderBox(onFiles);
     await userEvent.click(screen.getByRole("button", { name: "Attachments" }));
     await userEvent.click(screen.getByRole("button", { name: "Add File" }));
     expect(sheetOpen()).toBe(false);
-    expect(onChoice).not.toHaveBeenCalled();
+    await tick();
+    expect([vi.mocked(pickFromSource).mock.calls, onFiles.mock.calls]).toEqual([[], []]);
   });
 
-  it.each([
-    ["capture_a_photo", 0],
-    ["open_photo_library", 1],
-  ])("%s calls the choice action with %i and closes the sheet", async (name, index) => {
-    const onChoice = vi.fn();
-    renderBox(onChoice);
-    await userEvent.click(screen.getByRole("button", { name: "Attachments" }));
-    await userEvent.click(screen.getByRole("button", { name }));
-    expect(onChoice.mock.calls).toEqual([[index]]);
-    expect(sheetOpen()).toBe(false);
-  });
+  const pdf = new File(["%PDF"], "lease.pdf", { type: "application/pdf" });
+  const photo = new File(["jpg"], "site.jpg", { type: "image/jpeg" });
+  const scan = new File(["png"], "scan.PNG");
+  const notes = new File(["hello"], "notes.txt", { type: "text/plain" });
+  const sheet = new File(["x"], "/storage/emulated/0/rates.xlsx");
+  const refusal = (name: string) => `The file "${name}" is not a JPG, PNG or PDF file.`;
+  it.each<[string, number, File[], File[], string[]]>([
+    ["capture_a_photo", 0, [photo], [photo], []],
+    ["open_photo_library", 1, [pdf], [pdf], []],
+    ["open_photo_library", 1, [scan], [scan], []],
+    ["open_photo_library", 1, [notes], [], [refusal("notes.txt")]],
+    [
+      "open_photo_library",
+      1,
+      [notes, pdf, sheet],
+      [pdf],
+      [`${refusal("notes.txt")}\n${refusal("rates.xlsx")}`],
+    ],
+    ["open_photo_library", 1, [], [], []],
+  ])(
+    "%s (%i) offers documents only and hands on the documents picked",
+    async (name, index, picked, kept, told) => {
+      vi.mocked(pickFromSource).mockResolvedValue(picked);
+      const onFiles = vi.fn();
+      renderBox(onFiles);
+      await userEvent.click(screen.getByRole("button", { name: "Attachments" }));
+      await userEvent.click(screen.getByRole("button", { name }));
+      expect(sheetOpen()).toBe(false);
+      await waitFor(() => expect(onFiles).toHaveBeenCalledOnce());
+      expect(vi.mocked(pickFromSource).mock.calls).toEqual([[index, { accept: DOCUMENT_ACCEPT }]]);
+      expect(onFiles.mock.calls).toEqual([[kept, index]]);
+      expect(Snacks.pending.map((s) => s.message)).toEqual(told);
+    },
+  );
 
   it.each([
     [true, true],

@@ -2,18 +2,24 @@ import { Box, ButtonBase, Typography } from "@mui/material";
 import { argbToCss } from "../utils/theme";
 import { openAttachmentSheet } from "../widget/custom_bottom_sheet";
 import { DialogIconTile } from "../widget/shared_dialogs";
+import { pickDocuments } from "./document_picker";
 
 export interface SelectDocWidgetProps {
-  /** Called with the chosen source, 0 camera or 1 photo library, after the sheet has closed. */
-  onChoice: (index: number) => void;
+  /**
+   * Called once the user has picked from the chosen source (`index`: 0 camera, 1 photo library),
+   * with the JPG, PNG and PDF files picked (none when the pick was cancelled); any other file was
+   * refused with a message naming it.
+   */
+  onFiles: (files: File[], index: number) => void;
   /** Asked at each tap: false keeps the sheet shut (the caller tells the user why, if at all). */
   canOpen?: () => boolean;
 }
 
 const dashColor = argbToCss(0xffe4e4e4);
 
-/** The dotted attachment box; a tap opens the "Add File" sheet. */
-export function SelectDocWidget({ onChoice, canOpen }: SelectDocWidgetProps) {
+/** The dotted attachment box; a tap opens the "Add File" sheet, whose choice picks documents. */
+export function SelectDocWidget({ onFiles, canOpen }: SelectDocWidgetProps) {
+  const onChoice = (index: number) => void pickDocuments(index).then((files) => onFiles(files, index));
   return (
     <ButtonBase
       aria-label="Attachments"

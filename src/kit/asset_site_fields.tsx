@@ -3,7 +3,6 @@ import { TextFiledGlobal } from "../components/default_text_field";
 import { SelectDocWidget } from "../components/select_doc_widget";
 import type { TextEditingController } from "../components/text_editing_controller";
 import type { Validator } from "../components/validators";
-import { pickFromSource } from "../platform/pickers/file_picker";
 import type { AssetSiteHeader } from "./asset_site_header";
 import { DocumentRows } from "./document_rows";
 import type { FormDocuments } from "./form_documents";
@@ -49,11 +48,9 @@ export function AttachBox({ add, isClosed }: { add: (file: File) => void; isClos
   return (
     <SelectDocWidget
       canOpen={() => true}
-      onChoice={(i) =>
-        void pickFromSource(i).then(([file]) => {
-          if (file && !isClosed()) add(file);
-        })
-      }
+      onFiles={([file]) => {
+        if (file && !isClosed()) add(file);
+      }}
     />
   );
 }

@@ -49,7 +49,7 @@ it.each([
   expect(screen.getByText("Attach Insurance Copy")).toBeTruthy();
   await userEvent.click(screen.getByRole("button", { name: "Attachments" }));
   await userEvent.click(screen.getByRole("button", { name: "open_photo_library" }));
-  await waitFor(() => expect(vi.mocked(pickFromSource)).toHaveBeenCalledWith(1));
+  await waitFor(() => expect(vi.mocked(pickFromSource)).toHaveBeenCalledWith(1, expect.anything()));
   await tick();
   expect(docs.entries.map((e) => e.doc.fileName)).toEqual(names);
   if (!closed) expect(await screen.findByRole("button", { name: "cover.pdf" })).toBeTruthy();

@@ -2,7 +2,6 @@ import { Box, ButtonBase } from "@mui/material";
 import { observer } from "mobx-react-lite";
 import { PlainIconButton } from "../components/plain_icon_button";
 import { SelectDocWidget } from "../components/select_doc_widget";
-import { pickFromSource } from "../platform/pickers/file_picker";
 import { AppIcon } from "../widget/app_icon";
 import type { FormDocuments } from "./form_documents";
 import { FormField } from "./form_frame";
@@ -89,11 +88,9 @@ export function FormDocumentsField({
   return (
     <FormField caption={caption}>
       <SelectDocWidget
-        onChoice={(i) =>
-          void pickFromSource(i).then(([file]) => {
-            if (file && !isClosed()) documents.addFile(file);
-          })
-        }
+        onFiles={([file]) => {
+          if (file && !isClosed()) documents.addFile(file);
+        }}
       />
       <DocumentRows documents={documents} />
     </FormField>

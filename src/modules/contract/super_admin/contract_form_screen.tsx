@@ -18,7 +18,6 @@ import {
   type PlaceLineControllers,
 } from "../../../kit/form_frame";
 import { screenOf } from "../../../kit/screens";
-import { pickFromSource } from "../../../platform/pickers/file_picker";
 import {
   AddContractController,
   CONTRACT_DATE_FORMAT,
@@ -36,10 +35,8 @@ const RUPEE = "assets/icons/rupee.svg";
 
 export { AddContractController, EditContractController };
 
-/** Takes a photo (camera choice, 0) or a file (library choice, 1) and hands it to the form. */
-async function pickDocument(c: ContractFormController, choice: number): Promise<void> {
-  const files = await pickFromSource(choice);
-  const [file] = files;
+/** Hands the first picked file to the form. */
+function takeDocument(c: ContractFormController, [file]: readonly File[]): void {
   if (file && !c.isClosed) c.addDocument(file);
 }
 
@@ -92,7 +89,7 @@ const DateField = observer(function DateField({
 function AddDocuments({ c }: { c: ContractFormController }) {
   return (
     <FormField caption="Contract Documents" required>
-      <SelectDocWidget onChoice={(i) => void pickDocument(c, i)} />
+      <SelectDocWidget onFiles={(files) => takeDocument(c, files)} />
       <DocumentRows documents={c.documents} />
     </FormField>
   );
@@ -105,7 +102,7 @@ function EditDocuments({ c }: { c: ContractFormController }) {
       <DocumentsBlock>
         <DocumentRows documents={c.documents} />
       </DocumentsBlock>
-      <SelectDocWidget onChoice={(i) => void pickDocument(c, i)} />
+      <SelectDocWidget onFiles={(files) => takeDocument(c, files)} />
     </>
   );
 }

@@ -12,7 +12,6 @@ import {
   LookupChoiceField,
   StatusChoice,
 } from "../../../kit/form_frame";
-import { pickFromSource } from "../../../platform/pickers/file_picker";
 import type { InsuranceFormController } from "./insurance_form_controller";
 import {
   FIRST_POLICY_DAY,
@@ -47,11 +46,9 @@ function PolicyCopies({ c, listFirst }: { c: InsuranceFormController; listFirst:
     <FormField caption="Attach Insurance Copy">
       {listFirst && rows}
       <SelectDocWidget
-        onChoice={(i) =>
-          void pickFromSource(i).then(([file]) => {
-            if (file && !c.isClosed) c.addDocument(file);
-          })
-        }
+        onFiles={([file]) => {
+          if (file && !c.isClosed) c.addDocument(file);
+        }}
       />
       {!listFirst && rows}
     </FormField>

@@ -108,7 +108,11 @@ function Section({ title }: { title: string }) {
 
 /** One picked file from the camera (0) or the device's files (1), handed to `add`. */
 async function pickOne(index: number, add: (file: File) => void): Promise<void> {
-  const files = await pickFromSource(index);
+  takeOne(await pickFromSource(index), add);
+}
+
+/** The first picked file, handed to `add`. */
+function takeOne(files: readonly File[], add: (file: File) => void): void {
   Logger.print(`result = ${files.length}`);
   Logger.print(`paths = ${files.map((f) => f.name).join(",")}`);
   const [file] = files;
@@ -256,9 +260,9 @@ const Invoices = observer(function Invoices({ c }: { c: EditRentController }) {
         </Box>
       ) : null}
       <SelectDocWidget
-        onChoice={(index) => {
+        onFiles={(files, index) => {
           Logger.print(`Index Value : ${index}`);
-          void pickOne(index, (f) => c.addDocument(f));
+          takeOne(files, (f) => c.addDocument(f));
         }}
       />
     </FormField>

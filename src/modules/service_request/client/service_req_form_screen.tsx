@@ -2,12 +2,12 @@ import { Box, Typography } from "@mui/material";
 import { observer } from "mobx-react-lite";
 import { useEffect, useState } from "react";
 import { TextFiledGlobal, TextFiledMultiLine } from "../../../components/default_text_field";
+import { pickDocuments } from "../../../components/document_picker";
 import { PlainIconButton } from "../../../components/plain_icon_button";
 import { TEXT_LIMITS } from "../../../data/api/text_limits";
 import type { FormDocument } from "../../../kit/form_documents";
 import { FormField, FormFrame, FormText, LookupChoiceField, PlaceLines } from "../../../kit/form_frame";
 import { screenOf } from "../../../kit/screens";
-import { pickFromSource } from "../../../platform/pickers/file_picker";
 import { argbToCss } from "../../../utils/theme";
 import { AppIcon } from "../../../widget/app_icon";
 import { openAttachmentSheet } from "../../../widget/custom_bottom_sheet";
@@ -70,7 +70,7 @@ function PickedTile({ entry, onRemove }: { entry: FormDocument; onRemove: () => 
 
 /** Takes a photo (0) or files (1) and appends them to the form's files. */
 async function pick(c: ServiceReqFormController, choice: number): Promise<void> {
-  const files = await pickFromSource(choice, { multiple: true });
+  const files = await pickDocuments(choice, { multiple: true });
   if (files.length > 0 && !c.isClosed) c.updateSelectFile(files);
 }
 

@@ -1,6 +1,5 @@
 import { SelectDocWidget } from "../../../components/select_doc_widget";
 import type { FormDocuments } from "../../../kit/form_documents";
-import { pickFromSource } from "../../../platform/pickers/file_picker";
 import { showToast } from "../../../platform/toast/toast";
 
 /** How many files a request's form takes. */
@@ -23,13 +22,14 @@ export interface AttachingForm {
   readonly isClosed: boolean;
 }
 
-/** Takes a photo (camera choice, 0) or one file (library choice, 1) and hands it to the form. */
-async function pickInto(form: AttachingForm, choice: number): Promise<void> {
-  const [file] = await pickFromSource(choice);
-  if (file && !form.isClosed) form.addDocument(file);
-}
-
 /** The dotted attachment box of a request's form: up to five files, each a photo or a picked file. */
 export function AttachmentBox({ form }: { form: AttachingForm }) {
-  return <SelectDocWidget canOpen={() => form.canAddFile()} onChoice={(i) => void pickInto(form, i)} />;
+  return (
+    <SelectDocWidget
+      canOpen={() => form.canAddFile()}
+      onFiles={([file]) => {
+        if (file && !form.isClosed) form.addDocument(file);
+      }}
+    />
+  );
 }
