@@ -4,6 +4,10 @@ import type { OverlayHandle } from "../platform/navigation";
 import { brandColors } from "../utils/theme";
 import { openRefusingDialog } from "../widget/shared_dialogs";
 
+/** Refused for good where no settings page opens (a browser): the user must allow it himself. */
+export const MSG_LOCATION_BLOCKED =
+  "Location is blocked for this site. Allow location for this site in your browser's site settings, then tap Try Again.";
+
 const ALLOW_TITLE = "Allow Location Permission";
 const SETTINGS_TITLE = "Can't get current location";
 
@@ -71,12 +75,19 @@ export function openAppSettingsDialog(opened?: (shown: boolean) => void): Overla
   });
 }
 
-/** The dialog a refused permission opens; none for a granted one. `retry` runs on "Ok" of a plain denial. */
+/**
+ * The dialog a refused permission opens; none for a granted one. `retry` runs on "Ok" of a plain
+ * denial; `blocked` once "Ok" of a refusal for good opened no settings page (say `MSG_LOCATION_BLOCKED`).
+ */
 export function openPermissionDialog(
   permission: LocationPermission,
   retry?: () => void,
+  blocked?: () => void,
 ): OverlayHandle | undefined {
   if (permission === "denied") return openAllowPermission(retry);
-  if (permission === "deniedForever") return openAppSettingsDialog();
+  if (permission === "deniedForever")
+    return openAppSettingsDialog((shown) => {
+      if (!shown) blocked?.();
+    });
   return undefined;
 }

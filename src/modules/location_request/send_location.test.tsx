@@ -1,5 +1,6 @@
 import { fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, onTestFinished } from "vitest";
+import { MSG_LOCATION_BLOCKED } from "../../components/permission_dialogs";
 import { MSG_FIELD_REQUIRED } from "../../components/validators";
 import { setGeolocation } from "../../platform/geolocation";
 import { FakeGeolocation } from "../../platform/geolocation/fake_geolocation";
@@ -26,7 +27,6 @@ import { SendYourLocationController, SendYourLocationScreen } from "./operator/s
 import { ADMIN_LOCATION_REQUEST, SEND_YOUR_LOCATION } from "./route_names";
 import {
   MSG_ENTER_REMARK,
-  MSG_LOCATION_BLOCKED,
   MSG_SELECT_COMPANY,
   MSG_SELECT_SITE,
   type SendLocationController,

@@ -17,9 +17,6 @@ export const MSG_SELECT_COMPANY = "Please Select Company";
 export const MSG_SELECT_SITE = "Please Select Site Name";
 export const MSG_ENTER_REMARK = "Please Enter Remark";
 export const MSG_NO_POSITION = "Your current location could not be found";
-/** The browser refuses the location for good and has no settings page to open for it. */
-export const MSG_LOCATION_BLOCKED =
-  "Location is blocked for this site. Allow location for this site in your browser's site settings, then tap Try Again.";
 
 /** What tells the operator's send screen from the manager's. */
 export interface SendFace {

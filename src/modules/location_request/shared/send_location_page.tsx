@@ -3,17 +3,14 @@ import { observer } from "mobx-react-lite";
 import { PreferredSizeInAttendanceAppBar } from "../../../components/app_bars";
 import { ButtonGlobal } from "../../../components/default_button";
 import { TextFiledGlobal, TextFiledMultiLine } from "../../../components/default_text_field";
+import { LocationNotice } from "../../../components/location_notice";
+import { MSG_LOCATION_BLOCKED } from "../../../components/permission_dialogs";
 import { ValidatedForm } from "../../../components/validated_form";
 import { MSG_FIELD_REQUIRED, type Validator } from "../../../components/validators";
 import { CompanySiteFields, FormText } from "../../../kit/form_frame";
 import { MapView, readDegrees } from "../../../platform/map";
 import { brandColors } from "../../../utils/theme";
-import {
-  MSG_ENTER_REMARK,
-  MSG_LOCATION_BLOCKED,
-  MSG_NO_POSITION,
-  type SendLocationController,
-} from "./send_location_controller";
+import { MSG_ENTER_REMARK, MSG_NO_POSITION, type SendLocationController } from "./send_location_controller";
 
 const LOCATION = "assets/icons/location.svg";
 export const SEND_MAP_LABEL = "Your location";
@@ -35,11 +32,8 @@ const remarkCheck: Validator = (v) => (v === "" ? MSG_ENTER_REMARK : undefined);
 /** The position could not be had (`text` says why): said, with a way to ask again. */
 function NoPosition({ c, text }: { c: SendLocationController; text: string }) {
   return (
-    <Box sx={{ p: 3, display: "flex", flexDirection: "column", gap: 2, alignItems: "stretch" }}>
-      <Typography role="alert" sx={{ textAlign: "center", fontSize: 16 }}>
-        {text}
-      </Typography>
-      <ButtonGlobal title="Try Again" onPressed={() => void c.getCurrentLocation()} />
+    <Box sx={{ p: 3 }}>
+      <LocationNotice text={text} onTryAgain={() => void c.getCurrentLocation()} />
     </Box>
   );
 }

@@ -1,4 +1,4 @@
-import { makeObservable, observable } from "mobx";
+import { action, makeObservable, observable } from "mobx";
 import { readPhoto } from "../../../platform/camera";
 import type { Position } from "../../../platform/geolocation";
 import { Controller, Nav, type OverlayHandle } from "../../../platform/navigation";
@@ -23,10 +23,12 @@ export class OperatorMakeAttendanceController extends Controller {
   owner = "";
   ownerId = "";
   punching = false;
+  /** Refused for good, and no settings page could be opened: the screen says what to do. */
+  locationBlocked = false;
 
   constructor() {
     super();
-    makeObservable(this, { punching: observable });
+    makeObservable(this, { punching: observable, locationBlocked: observable });
   }
 
   get photoPath(): string {
@@ -47,7 +49,7 @@ export class OperatorMakeAttendanceController extends Controller {
     return punchCaption(typeof label === "string" ? label : undefined);
   }
 
-  /** The button: permission, position, the fence test, then the upload. */
+  /** The button (and "Try Again" of a blocked location): permission, position, the fence test, then the upload. */
   async punch(): Promise<void> {
     if (this.punching) return;
     const target = this.target;
@@ -55,12 +57,14 @@ export class OperatorMakeAttendanceController extends Controller {
     const photo = this.photo;
     if (!photo) return showCustomSnackBar(MSG_NO_PHOTO);
     this.punching = true;
+    this.locationBlocked = false;
     const loader = openLoader(false);
     try {
       const position = await positionInFence(target.fence, {
         owner: this,
         refusal: () => loader.close(),
         retry: () => void this.punch(),
+        blocked: action(() => (this.locationBlocked = true)),
       });
       if (position && !this.isClosed) await this.makeAttendance(target, position, photo, loader);
     } finally {

@@ -1,6 +1,8 @@
 import { Box } from "@mui/material";
 import { observer } from "mobx-react-lite";
 import { useState } from "react";
+import { LocationNotice } from "../../../components/location_notice";
+import { MSG_LOCATION_BLOCKED } from "../../../components/permission_dialogs";
 import { usePhotoUrl } from "../../../platform/camera/camera_preview";
 import { useController } from "../../../platform/navigation";
 import { OperatorMakeAttendanceController } from "./make_attendance_controller";
@@ -8,7 +10,10 @@ import { PunchPanel } from "./punch_panel";
 
 export { OperatorMakeAttendanceController };
 
-/** "/operatorMakeAttendanceScreen": the selfie and the punch button, for both roles. */
+/**
+ * "/operatorMakeAttendanceScreen": the selfie and the punch button, for both roles; with the
+ * location blocked for good, what to do and "Try Again" in its place.
+ */
 export const OperatorMakeAttendanceScreen = observer(function OperatorMakeAttendanceScreen() {
   const c = useController(OperatorMakeAttendanceController);
   const [file] = useState(() => c.photo);
@@ -32,7 +37,16 @@ export const OperatorMakeAttendanceScreen = observer(function OperatorMakeAttend
           />
         </Box>
       )}
-      <PunchPanel caption={c.caption} onPressed={c.punching ? undefined : () => void c.punch()} />
+      {c.locationBlocked ? (
+        <PunchPanel>
+          <LocationNotice
+            text={MSG_LOCATION_BLOCKED}
+            onTryAgain={c.punching ? undefined : () => void c.punch()}
+          />
+        </PunchPanel>
+      ) : (
+        <PunchPanel caption={c.caption} onPressed={c.punching ? undefined : () => void c.punch()} />
+      )}
     </Box>
   );
 });

@@ -2,8 +2,8 @@ import { Box } from "@mui/material";
 import type { ReactNode } from "react";
 import { ButtonGlobal } from "../../../components/default_button";
 
-/** The white panel with rounded upper corners across the bottom of the selfie and punch pages. */
-export function PunchPanel(props: { caption: string; onPressed?: () => void; children?: ReactNode }) {
+/** The white panel with rounded upper corners across the bottom of the selfie and punch pages; its button has `caption`. */
+export function PunchPanel(props: { caption?: string; onPressed?: () => void; children?: ReactNode }) {
   return (
     <Box
       sx={{
@@ -19,7 +19,7 @@ export function PunchPanel(props: { caption: string; onPressed?: () => void; chi
       }}
     >
       {props.children}
-      <ButtonGlobal title={props.caption} onPressed={props.onPressed} />
+      {props.caption !== undefined && <ButtonGlobal title={props.caption} onPressed={props.onPressed} />}
     </Box>
   );
 }

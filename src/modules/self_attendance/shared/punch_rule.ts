@@ -25,6 +25,8 @@ export interface FenceCheck {
   refusal: () => void;
   /** Runs on "Ok" of a plain denial. */
   retry?: () => void;
+  /** Runs once "Ok" of a refusal for good opened no settings page: the user must allow it himself. */
+  blocked?: () => void;
 }
 
 /**
@@ -39,7 +41,12 @@ export async function positionInFence(fence: Fence, check: FenceCheck): Promise<
     return undefined;
   };
   const permission = await geo.requestPermission();
-  if (!isGranted(permission)) return refused(() => openPermissionDialog(permission, check.retry));
+  if (!isGranted(permission))
+    return refused(() =>
+      openPermissionDialog(permission, check.retry, () => {
+        if (!check.owner.isClosed) check.blocked?.();
+      }),
+    );
   let position: Position;
   try {
     position = await geo.getCurrentPosition();

@@ -1,4 +1,6 @@
+import { fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { MSG_LOCATION_BLOCKED } from "../../../components/permission_dialogs";
 import { keepPhoto, setCamera } from "../../../platform/camera";
 import { FakeCamera } from "../../../platform/camera/fake_camera";
 import { setGeolocation } from "../../../platform/geolocation";
@@ -18,6 +20,7 @@ import {
 import { SharedPrefs } from "../../../utils/shared_prefs";
 import { OPERATOR_MAKE_ATTENDANCE, OPERATOR_SELFIE, SELFIE } from "../route_names";
 import { MSG_NO_PUNCH, OperatorMakeAttendanceController } from "./make_attendance_controller";
+import { OperatorMakeAttendanceScreen } from "./make_attendance_screen";
 import { punchParts } from "./punch_request";
 import { MSG_NO_POSITION, MSG_OUT_OF_LOCATION, PunchRule } from "./punch_rule";
 import type { PunchTarget } from "./punch_target";
@@ -96,6 +99,15 @@ async function openPunch(target: PunchTarget | null = operatorPunch) {
 const punches = (calls: FakeCall[]) => calls.filter((c) => pathOf(c) === "attendance");
 const dialogLabel = () => (Nav.top?.kind === "dialog" ? Nav.top.options.label : undefined);
 
+/** Presses "Ok" of the dialog on top. */
+function pressOk() {
+  const top = Nav.top;
+  if (top?.kind !== "dialog") throw new Error("no dialog");
+  const view = render(top.options.content(top.handle));
+  fireEvent.click(screen.getByRole("button", { name: "Ok" }));
+  view.unmount();
+}
+
 describe("the punch", () => {
   it("sends once, shows the toast and leaves the administrative home alone on the stack", async () => {
     const calls = fakeApi({
@@ -148,6 +160,34 @@ describe("the punch", () => {
     expect(punches(calls)).toHaveLength(0);
     expect(c.punching).toBe(false);
   });
+
+  it.each([
+    ["a browser, which has no settings page", false, true],
+    ["a device that opens its settings", true, false],
+  ])(
+    'refused for good on %s: after "Ok" the screen says what to do, and Try Again punches',
+    async (_, settingsPage, told) => {
+      const calls = fakeApi({ attendance: () => json(200, { success: true, message: "ok" }) });
+      geo.permissions = ["deniedForever", "whileInUse"];
+      geo.appSettingsPage = settingsPage;
+      const c = await openPunch();
+      render(<OperatorMakeAttendanceScreen />);
+      await c.punch();
+      pressOk();
+      await settle(8);
+      expect(geo.calls.appSettings).toBe(1);
+      expect([
+        screen.queryByRole("alert")?.textContent ?? null,
+        screen.queryByRole("button", { name: "Punch In" }) !== null,
+      ]).toEqual(told ? [MSG_LOCATION_BLOCKED, false] : [null, true]);
+      if (!told) return;
+      // He allows it in the browser, then asks again.
+      fireEvent.click(screen.getByRole("button", { name: "Try Again" }));
+      await settle(8);
+      expect(geo.calls.permission).toBe(2);
+      expect(punches(calls)).toHaveLength(1);
+    },
+  );
 
   it('asks again on "Ok" of a plain denial', async () => {
     const calls = fakeApi({ attendance: () => json(200, { success: true, message: "ok" }) });
