@@ -1,6 +1,6 @@
 import type { Page } from "@playwright/test";
 import { choose, column, freshDataEachTest, openFromTile, optionsOf, pickFromLibrary, rowsOf } from "./lists";
-import { API, expect, expectRoutes, test } from "./support";
+import { API, dismissSnackBar, expect, expectRoutes, snackBar, test } from "./support";
 
 freshDataEachTest();
 
@@ -160,4 +160,42 @@ test("a save whose upload the server refuses says so, sends no contract and keep
   await page.getByRole("button", { name: "Save" }).click();
   await expect(page.getByText("Something went wrong.please try again!")).toBeVisible();
   expect(contractSent).toEqual([]);
+});
+
+test("a file that is not a document is refused by name: at the picker by its type, then by the server by its content", async ({
+  page,
+}) => {
+  await openAddForm(page);
+  const uid = await fillContract(page);
+  const box = page.getByRole("button", { name: "Attachments" });
+
+  // The picker offers documents only, and a file of another type picked all the same is left out.
+  await box.click();
+  const chooser = page.waitForEvent("filechooser");
+  await page.getByRole("button", { name: "open_photo_library" }).click();
+  const picker = await chooser;
+  expect(await picker.element().getAttribute("accept")).toBe(
+    "image/jpeg,image/png,application/pdf,.jpg,.jpeg,.png,.pdf",
+  );
+  await picker.setFiles({ name: "notes.txt", mimeType: "text/plain", buffer: Buffer.from("site notes") });
+  await expect(snackBar(page)).toContainText('The file "notes.txt" is not a JPG, PNG or PDF file.');
+  await expect(page.getByRole("button", { name: "notes.txt", exact: true })).toHaveCount(0);
+  await dismissSnackBar(page);
+
+  // Named as a PDF but holding none: the server refuses it, and its reason shows.
+  await pickFromLibrary(page, () => box.click(), "notes.pdf", "site notes, not a PDF");
+  await expect(page.getByRole("button", { name: "notes.pdf", exact: true })).toBeVisible();
+  const contractSent: string[] = [];
+  page.on("request", (r) => {
+    if (r.url().endsWith(`${API}contract`)) contractSent.push(r.method());
+  });
+  const upload = page.waitForResponse((r) => r.url().endsWith(`${API}images`));
+  await page.getByRole("button", { name: "Save" }).click();
+  expect((await upload).status()).toBe(422);
+  await expect(snackBar(page)).toContainText('The file "notes.pdf" is not a JPG, PNG or PDF file.');
+  await expect(page.getByText("Something went wrong.please try again!")).toHaveCount(0);
+  expect(contractSent).toEqual([]);
+  await expectRoutes(page, ["/adminHomeScreen", LIST, "/addContractScreen"]);
+  await expect(page.getByRole("combobox", { name: "UID / Asset ID" })).toHaveValue(uid);
+  await expect(page.getByRole("button", { name: "notes.pdf", exact: true })).toBeVisible();
 });

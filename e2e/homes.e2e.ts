@@ -353,3 +353,50 @@ test.describe("attendance tiles", () => {
     await expect(page.getByLabel("Pager").last()).toHaveText(/^1-10 of \d+$/);
   });
 });
+
+test.describe("the home drawer for a keyboard", () => {
+  for (const role of ["super admin", "client"] as const) {
+    test(`of the ${role} takes the focus, keeps Tab out of the page, closes on Escape and gives the focus back`, async ({
+      page,
+    }) => {
+      await signIn(page, role);
+      await expect(grid(page).getByRole("button").first()).toBeVisible();
+      const open = page.getByRole("button", { name: "Open menu" });
+      const drawer = page.getByRole("dialog", { name: "Menu" });
+      /** Where the focus is: in the drawer, nowhere (the page's end), or on the page under it. */
+      const focus = () =>
+        page.evaluate(() => {
+          const at = document.activeElement;
+          if (!at || at === document.body) return { where: "nowhere", name: "" };
+          const name = at.getAttribute("aria-label") ?? at.textContent ?? "";
+          return { where: at.closest('[role="dialog"][aria-label="Menu"]') ? "drawer" : "page", name };
+        });
+      await open.focus();
+      await page.keyboard.press("Enter");
+      await expect(open).toHaveAttribute("aria-expanded", "true");
+      await expect(drawer).toBeVisible();
+      expect((await focus()).where).toBe("drawer");
+      expect(await grid(page).evaluate((g) => g.closest("[inert]") !== null), "the tiles are inert").toBe(
+        true,
+      );
+
+      // Once round the drawer and past its end: never a tile or the menu button.
+      const stops = (await drawer.getByRole("button").count()) + 2;
+      const reached = new Set<string>();
+      for (let i = 0; i < stops; i++) {
+        await page.keyboard.press("Tab");
+        const at = await focus();
+        expect(at.where, `Tab ${i + 1} reached "${at.name}"`).not.toBe("page");
+        if (at.where === "drawer") reached.add(at.name);
+      }
+      expect(reached.has("Close menu")).toBe(true);
+      expect(reached.size).toBeGreaterThan(2);
+
+      await page.keyboard.press("Escape");
+      await expect(open).toHaveAttribute("aria-expanded", "false");
+      await expect(drawer).toBeHidden();
+      await expect(open).toBeFocused();
+      expect(await grid(page).evaluate((g) => g.closest("[inert]") !== null)).toBe(false);
+    });
+  }
+});

@@ -214,7 +214,7 @@ test.describe("the operator's punch", () => {
     await expect(page.getByRole("button", { name: "Punch In" })).toBeEnabled();
   });
 
-  test("with the location permission refused the punch shows a permission dialog and sends nothing", async ({
+  test("with the location permission refused the punch shows a permission dialog, sends nothing and says what to do; Try Again punches once allowed", async ({
     page,
     context,
     request,
@@ -237,6 +237,17 @@ test.describe("the operator's punch", () => {
     await expect(dialog).toHaveCount(0);
     await expectRoutes(page, [HOME, OPERATOR_LIST, "/operatorSelfieScreen", PUNCH]);
     expect(punches).toBe(0);
+    // A page opens no settings: it says what to do, with Try Again in place of the punch.
+    await expect(page.getByRole("alert")).toHaveText(
+      "Location is blocked for this site. Allow location for this site in your browser's site settings, then tap Try Again.",
+    );
+    await expect(page.getByRole("button", { name: "Punch In" })).toHaveCount(0);
+    // He allows it in the browser's settings, then tries again: the punch goes.
+    await standAt(context, near(site));
+    const punch = page.waitForRequest(isPunch);
+    await page.getByRole("button", { name: "Try Again" }).click();
+    await punch;
+    expect(punches).toBe(1);
   });
 
   test("on the list, a refused permission opens the dialog at the tap and no selfie", async ({
