@@ -1,11 +1,11 @@
 import type { Browser, Locator, Page } from "@playwright/test";
 import { choose, freshDataEachTest, openFromTile, optionsOf, pickFromLibrary, rowsOf } from "./lists";
-import { API, expect, expectRoutes, HOMES, type Role, snackBar, test } from "./support";
+import { API, dismissSnackBar, expect, expectRoutes, HOMES, type Role, snackBar, test } from "./support";
 
 // The demo accounts walk each request from filing to payment: the operator files it with two lines
 // and a file, the manager approves it, the accountant pays it with a receipt, and each reads his
-// notice. The accountant's payment form offers no change of a line, and a paid request keeps its
-// figures, on the screen and on the server.
+// notice. The accountant's payment form offers no change of a line, and a paid request is read-only
+// in its form and keeps its figures and its asset on the server.
 
 interface Kind {
   readonly name: string;
@@ -18,6 +18,8 @@ interface Kind {
   readonly editRoute: string;
   readonly save: string;
   readonly letters: string;
+  /** The server's refusal of a paid request moved to another asset. */
+  readonly paidFields: string;
   readonly date: string;
   readonly fileBox: string;
   readonly card: string;
@@ -50,6 +52,7 @@ const EXPENSE: Kind = {
   editRoute: "/editExpenseScreen",
   save: "expense",
   letters: "EXP",
+  paidFields: "A paid expense request keeps its asset, site, contract, operator and dates.",
   date: "Expense Date",
   fileBox: "Attachments",
   card: "Expense Information",
@@ -78,6 +81,7 @@ const PURCHASE: Kind = {
   editRoute: "/editPurchaseScreen",
   save: "purchase",
   letters: "PUR",
+  paidFields: "A paid purchase keeps its asset, site, contract, operator and dates.",
   date: "Quotation Date",
   fileBox: "Attachments",
   card: "Purchase Information",
@@ -219,7 +223,8 @@ for (const kind of [EXPENSE, PURCHASE]) {
       await expectLinesReadOnly(accountant, kind);
       await expect(dateField(accountant, kind.date)).toHaveCount(0);
       await choose(accountant, "Status", "Paid");
-      await dateField(accountant, "Payment Date").fill(today());
+      // Paid fills the payment date with today's.
+      await expect(dateField(accountant, "Payment Date")).toHaveValue(today());
       await pickFromLibrary(
         accountant,
         () => accountant.getByRole("button", { name: "Attachments" }).click(),
@@ -243,25 +248,49 @@ for (const kind of [EXPENSE, PURCHASE]) {
       const operatorNotices = await noticesOf(operator, "operator");
       await expect(operatorNotices.filter({ hasText: `${id} is now Paid` })).toHaveCount(1);
 
-      // The super admin's form of the paid request changes no line and no file, and the server
-      // refuses a changed amount sent all the same.
+      // The super admin's form of the paid request is read-only as a whole, and the server refuses a
+      // changed amount, or another asset with its site and contract, sent all the same.
       const admin = await phoneOf(browser, "super admin", kind);
+      const assets = admin.waitForResponse((r) => r.url().endsWith(`${API}common_asset_ids`));
       await openRow(admin, kind, id, "Edit");
+      const assetOptions = ((await (await assets).json()) as { data?: Record<string, unknown>[] }).data ?? [];
       await expectLinesReadOnly(admin, kind);
       await expect(admin.getByRole("button", { name: "Attachments" })).toHaveCount(0);
-      expect(await optionsOf(admin, "Status")).toEqual(["Paid"]);
-      await admin.route(`**${API}${kind.save}`, async (route) => {
-        const fields = new URLSearchParams(route.request().postData() ?? "");
-        fields.set(kind.amountKey, "5.00");
-        await route.continue({ postData: fields.toString() });
-      });
-      const refused = admin.waitForResponse((r) => r.url().endsWith(`${API}${kind.save}`));
-      await admin.getByRole("button", { name: "Save", exact: true }).click();
-      const refusal = (await (await refused).json()) as { success?: boolean; message?: string };
-      expect(refusal.success).toBe(false);
-      await expect(snackBar(admin)).toContainText(refusal.message ?? "");
-      await expectRoutes(admin, [HOMES["super admin"], kind.list, kind.editRoute]);
-      await admin.unroute(`**${API}${kind.save}`);
+      for (const name of ["UID / Asset ID", "Operator Name", "Status"])
+        await expect(admin.getByRole("combobox", { name })).toBeDisabled();
+      const site = admin.getByRole("combobox", { name: "Site Name" });
+      if ((await site.count()) > 0) await expect(site).toBeDisabled();
+      await expect(dateField(admin, kind.date)).toHaveCount(0);
+      await expect(field(admin, kind.date)).toBeDisabled();
+      const changes: [string, (fields: URLSearchParams) => void][] = [
+        ["a changed amount", (fields) => fields.set(kind.amountKey, "5.00")],
+        [
+          "another asset",
+          (fields) => {
+            const other = assetOptions.find((o) => String(o.asset_id) !== fields.get("asset_id"));
+            expect(other, "another asset to point at").toBeDefined();
+            for (const key of ["asset_id", "equipment_id", "company_id", "site_address_id", "is_contract"])
+              fields.set(key, String(other?.[key] ?? ""));
+            fields.set("contract_id", other?.contract_id == null ? "" : String(other.contract_id));
+          },
+        ],
+      ];
+      for (const [what, change] of changes) {
+        await admin.route(`**${API}${kind.save}`, async (route) => {
+          const fields = new URLSearchParams(route.request().postData() ?? "");
+          change(fields);
+          await route.continue({ postData: fields.toString() });
+        });
+        const refused = admin.waitForResponse((r) => r.url().endsWith(`${API}${kind.save}`));
+        await admin.getByRole("button", { name: "Save", exact: true }).click();
+        const refusal = (await (await refused).json()) as { success?: boolean; message?: string };
+        expect(refusal.success, what).toBe(false);
+        if (what === "another asset") expect(refusal.message).toBe(kind.paidFields);
+        await expect(snackBar(admin)).toContainText(refusal.message ?? "");
+        await expectRoutes(admin, [HOMES["super admin"], kind.list, kind.editRoute]);
+        await admin.unroute(`**${API}${kind.save}`);
+        await dismissSnackBar(admin);
+      }
       await admin.getByRole("button", { name: "Cancel" }).click();
       await openRow(admin, kind, id, "View");
       await expect(admin.getByRole("main").getByText(kind.total, { exact: true }).first()).toBeVisible();

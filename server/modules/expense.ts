@@ -90,6 +90,7 @@ export const MSG = {
   paidStatus: "A paid expense request stays Paid.",
   paidFiles: "A paid expense request keeps its bills.",
   paidReceipt: "A paid expense request keeps its payment receipt.",
+  paidFields: "A paid expense request keeps its asset, site, contract, operator and dates.",
   equipment: "The equipment is not the asset's equipment.",
   siteCompany: "The site does not belong to the selected company.",
   contract: "The contract does not belong to the selected asset.",

@@ -27,6 +27,15 @@ const { one } = db;
 
 let contract: RunningContract;
 let typeId: number;
+/** Another asset (with its equipment), another company's site, another operator, another equipment. */
+let other: {
+  asset: number;
+  equipment: number;
+  company: number;
+  site: number;
+  operator: number;
+  type: number;
+};
 
 beforeAll(async () => {
   app = testServer();
@@ -34,6 +43,28 @@ beforeAll(async () => {
   accountant = await signIn(app, DEMO_MOBILES.accountant);
   contract = db.runningContract();
   typeId = one<{ id: number }>("SELECT id FROM expense_types WHERE status = 1 ORDER BY id LIMIT 1").id;
+  const asset = one<{ id: number; equipment_id: number }>(
+    "SELECT id, equipment_id FROM asset_ids WHERE id != ? ORDER BY id LIMIT 1",
+    contract.asset_id,
+  );
+  const site = one<{ id: number; company_id: number }>(
+    "SELECT id, company_id FROM site_addresses WHERE company_id != ? ORDER BY id LIMIT 1",
+    contract.company_id,
+  );
+  other = {
+    asset: asset.id,
+    equipment: asset.equipment_id,
+    company: site.company_id,
+    site: site.id,
+    operator: one<{ id: number }>(
+      "SELECT id FROM users WHERE user_type = 3 AND id != ? ORDER BY id LIMIT 1",
+      DEMO_USER_ID.operator,
+    ).id,
+    type: one<{ id: number }>(
+      "SELECT id FROM equipment_types WHERE id != ? ORDER BY id LIMIT 1",
+      contract.equipment_id,
+    ).id,
+  };
 });
 afterAll(() => app.close());
 
@@ -170,6 +201,33 @@ describe("a paid request", () => {
         (k, p) => ({ ...keptFile(k, p), [k.receipt]: String(upload(k.receipt)) }),
         "paidReceipt",
       ],
+      ...(
+        [
+          [
+            "another asset",
+            () => ({
+              asset_id: String(other.asset),
+              equipment_id: String(other.equipment),
+              is_contract: "0",
+              contract_id: "",
+            }),
+          ],
+          [
+            "another company's site",
+            () => ({ company_id: String(other.company), site_address_id: String(other.site) }),
+          ],
+          ["no contract", () => ({ is_contract: "0", contract_id: "" })],
+          ["another operator", () => ({ user_id: String(other.operator) })],
+          ["another request date", (k) => ({ [k.date]: "02-12-2026" })],
+          ["another payment date", () => ({ payment_date: "06-12-2026" })],
+          ["no payment date", () => ({ payment_date: "" })],
+        ] as [string, (k: Kind) => Record<string, string>][]
+      ).map(([what, fields]): [string, Amount[], Change, keyof RequestMessages] => [
+        what,
+        ["100"],
+        (k, p) => ({ ...keptFile(k, p), ...fields(k) }),
+        "paidFields",
+      ]),
     ]),
   )("%s: the super admin's save with %s is refused", async (name, _, amounts, change, message) => {
     const kind = KINDS[name];
@@ -185,26 +243,30 @@ describe("a paid request", () => {
     expect(await record(kind, paid.id)).toEqual(before);
   });
 
-  it.each(kinds)("%s: a save that keeps its lines and files is taken", async (_, kind) => {
+  it.each(kinds)("%s: a save of its own values is taken, and changes and tells nothing", async (_, kind) => {
     const paid = await stored(kind, ["100"], 4);
-    const res = await post(
-      app,
-      kind.path,
-      body(kind, ["100"], {
-        id: String(paid.id),
-        [`${kind.files}[0]`]: String(paid.file),
-        [kind.date]: "02-12-2026",
-      }),
-      admin,
-    );
-    expect(res.statusCode, res.body).toBe(200);
-    const r = await record(kind, paid.id);
-    expect([r[kind.total], r[kind.date], r.status, r.payment_date]).toEqual([
-      "100.00",
-      "02-12-2026",
-      4,
-      "05-12-2026",
-    ]);
+    const before = await record(kind, paid.id);
+    const told = notices(paid.id);
+    const payments: Record<string, string>[] = [
+      {},
+      { payment_date: "05-12-2026", [kind.receipt]: String(paid.receipt) },
+    ];
+    for (const payment of payments) {
+      const res = await post(
+        app,
+        kind.path,
+        body(kind, ["100"], {
+          id: String(paid.id),
+          [`${kind.files}[0]`]: String(paid.file),
+          status: "4",
+          ...payment,
+        }),
+        admin,
+      );
+      expect(res.statusCode, res.body).toBe(200);
+    }
+    expect(await record(kind, paid.id)).toEqual(before);
+    expect(notices(paid.id)).toBe(told);
   });
 });
 
@@ -254,6 +316,9 @@ describe("the accountant's payment save", () => {
       ["another date", (k) => [["100"], { [k.date]: "02-12-2026" }], "accountantFields"],
       ["another operator", () => [["100"], { user_id: "6" }], "accountantFields"],
       ["its file left out", (k) => [["100"], { [`${k.files}[0]`]: "" }], "accountantFields"],
+      ["another equipment", () => [["100"], { equipment_id: String(other.type) }], "accountantFields"],
+      ["another contract", () => [["100"], { contract_id: String(contract.id + 1) }], "accountantFields"],
+      ["no contract", () => [["100"], { is_contract: "0", contract_id: "" }], "accountantFields"],
     ]),
   )("%s: with %s is refused, and nothing is told", async (name, _, change, message) => {
     const kind = KINDS[name];
@@ -298,6 +363,42 @@ describe("the accountant's payment save", () => {
       const r = await record(kind, request.id);
       expect([r.status, r.payment_date, r[kind.total]]).toEqual([4, "05-12-2026", "100.00"]);
     }
+  });
+});
+
+describe("a save that does not end Paid", () => {
+  it.each(
+    forEachKind<[number, string, "admin" | "accountant"]>([
+      [0, "2", "admin"],
+      [0, "3", "admin"],
+      [2, "5", "admin"],
+      [2, "2", "accountant"],
+    ]),
+  )("%s: from status %i to %s by the %s stores no payment date or receipt", async (name, from, to, who) => {
+    const kind = KINDS[name];
+    const request = await stored(kind, ["100"], from);
+    const receipt = upload(kind.receipt, who === "admin" ? DEMO_USER_ID.superAdmin : DEMO_USER_ID.accountant);
+    const res = await post(
+      app,
+      kind.path,
+      body(kind, ["100"], {
+        id: String(request.id),
+        [`${kind.files}[0]`]: String(request.file),
+        status: to,
+        payment_date: "05-12-2026",
+        [kind.receipt]: String(receipt),
+      }),
+      who === "admin" ? admin : accountant,
+    );
+    expect(res.statusCode, res.body).toBe(200);
+    const r = await record(kind, request.id);
+    expect([r.status, r.payment_date, r[kind.receipt] ?? null]).toEqual([Number(to), null, null]);
+    expect(
+      one<{ date: string | null; receipt: number | null }>(
+        `SELECT payment_date AS date, receipt_upload_id AS receipt FROM ${kind.table} WHERE id = ?`,
+        request.id,
+      ),
+    ).toEqual({ date: null, receipt: null });
   });
 });
 

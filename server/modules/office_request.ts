@@ -390,6 +390,8 @@ export interface RequestMessages extends StatusMessages, PlacementMessages {
   paidLines: string;
   paidFiles: string;
   paidReceipt: string;
+  /** A paid request keeps its asset, site, contract, operator, its own date and its payment date. */
+  paidFields: string;
 }
 
 export interface Totals {
@@ -477,6 +479,7 @@ interface StoredRequest {
   id: number;
   status: number;
   asset_id: number;
+  equipment_id: number;
   company_id: number;
   site_address_id: number;
   user_id: number | null;
@@ -491,7 +494,7 @@ interface StoredRequest {
 function storedRequest<Line>(db: Db, kind: RequestKind<Line>, id: number, user: SessionUser): StoredRequest {
   const row = queryGet<StoredRequest>(
     db,
-    sql`SELECT id, status, asset_id, company_id, site_address_id, user_id, contract_id,
+    sql`SELECT id, status, asset_id, equipment_id, company_id, site_address_id, user_id, contract_id,
         ${ident(kind.date.column)} AS request_date, receipt_upload_id, payment_date, created_by
       FROM ${ident(kind.table)} ${where([sql`id = ${id}`, ownRequests(user)])}`,
   );
@@ -508,8 +511,9 @@ function sameLines(a: readonly object[], b: readonly object[]): boolean {
 
 /**
  * An accountant's save stores only the payment date, the receipt and the status, so it must not carry a
- * change to anything else: sent lines must be the stored ones, and a sent asset, company, site, operator,
- * request date or file list the stored one (a field left out or empty changes nothing).
+ * change to anything else: sent lines must be the stored ones, and a sent asset, equipment, company,
+ * site, operator, contract, request date or file list the stored one (a field left out or empty changes
+ * nothing).
  */
 function refuseAccountantChanges<Line>(
   db: Db,
@@ -525,13 +529,19 @@ function refuseAccountantChanges<Line>(
   }
   const ids: [string, number | null][] = [
     ["asset_id", stored.asset_id],
+    ["equipment_id", stored.equipment_id],
     ["company_id", stored.company_id],
     ["site_address_id", stored.site_address_id],
     ["user_id", stored.user_id],
+    ["contract_id", stored.contract_id],
   ];
   for (const [name, value] of ids) {
     const text = fields.text(name, 20);
     if (text !== "" && text !== "null" && text !== String(value)) throw fail(422, kind.msg.accountantFields);
+  }
+  const isContract = fields.text("is_contract", 20);
+  if (isContract !== "" && isContract !== (stored.contract_id === null ? "0" : "1")) {
+    throw fail(422, kind.msg.accountantFields);
   }
   const date = fields.text(kind.date.field, 20);
   if (date !== "" && dmyToIso(date) !== stored.request_date) throw fail(422, kind.msg.accountantFields);
@@ -612,30 +622,38 @@ export function saveRequest<Line>(ctx: ServerContext, call: Call, kind: RequestK
     if (!keepsFiles) throw fail(422, kind.msg.approvedFiles);
   }
   if (stored.status === REQUEST_STATUS.paid) {
-    // A paid request's money is settled: it stays Paid, and its lines (so its totals), files and
-    // receipt stay as paid (a move back would open them to change again).
+    // A paid request's money is settled: it stays Paid, and everything it was paid for stays as paid:
+    // its lines (so its totals), files, receipt, asset, site, contract, operator and dates (a move back
+    // would open them to change again).
     if (ruling.status !== REQUEST_STATUS.paid) throw fail(422, kind.msg.paidStatus);
     if (lines && !sameLines(lines as object[], kind.storedLines(db, stored.id) as object[])) {
       throw fail(422, kind.msg.paidLines);
     }
     if (!keepsFiles) throw fail(422, kind.msg.paidFiles);
     if (receipt !== stored.receipt_upload_id) throw fail(422, kind.msg.paidReceipt);
+    const moved =
+      head !== undefined &&
+      (head.assetId !== stored.asset_id ||
+        head.equipmentId !== stored.equipment_id ||
+        head.companyId !== stored.company_id ||
+        head.siteAddressId !== stored.site_address_id ||
+        head.contractId !== stored.contract_id ||
+        head.userId !== stored.user_id ||
+        head.date !== stored.request_date);
+    if (moved || paymentDate !== stored.payment_date) throw fail(422, kind.msg.paidFields);
+    // Nothing changes: nothing is written and nobody is told.
+    return ok(undefined, kind.msg.updated);
   }
-  if (ruling.status === REQUEST_STATUS.paid) {
-    // Paid, from any status, only with a payment: its receipt and its date. A request paid before keeps
-    // what it was paid with.
-    const unchanged =
-      stored.status === REQUEST_STATUS.paid &&
-      receipt === stored.receipt_upload_id &&
-      paymentDate === stored.payment_date;
-    if (!unchanged && receipt === null) throw fail(422, kind.msg.receiptRequired);
-    if (!unchanged && paymentDate === null) throw fail(422, kind.msg.paymentDateRequired);
-  }
+  // Paid, from any status, only with a payment: its receipt and its date. Only a paid request holds a
+  // payment: any other status stores none.
+  const paid = ruling.status === REQUEST_STATUS.paid;
+  if (paid && receipt === null) throw fail(422, kind.msg.receiptRequired);
+  if (paid && paymentDate === null) throw fail(422, kind.msg.paymentDateRequired);
   db.transaction(() => {
     execute(
       db,
-      sql`UPDATE ${table} SET status = ${ruling.status}, payment_date = ${paymentDate},
-          receipt_upload_id = ${receipt}, updated_at = ${stamp(ctx.now())} WHERE id = ${stored.id}`,
+      sql`UPDATE ${table} SET status = ${ruling.status}, payment_date = ${paid ? paymentDate : null},
+          receipt_upload_id = ${paid ? receipt : null}, updated_at = ${stamp(ctx.now())} WHERE id = ${stored.id}`,
     );
     if (head && lines && files) {
       execute(

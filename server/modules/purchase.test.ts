@@ -398,16 +398,12 @@ describe("purchase requests", () => {
     const edit = await post(
       app,
       "purchase",
-      purchaseBody([["1", "100", "18"]], { id: String(id), status: "4", quotation_date: "02-12-2026" }),
+      purchaseBody([["1", "100", "18"]], { id: String(id), status: "4" }),
       admin,
     );
     expect(edit.statusCode, edit.body).toBe(200);
     const r = await record(id);
-    expect([r.payment_date, r.payment_receipt_purchase?.id, r.quotation_date]).toEqual([
-      "05-12-2026",
-      receipt,
-      "02-12-2026",
-    ]);
+    expect([r.payment_date, r.payment_receipt_purchase?.id]).toEqual(["05-12-2026", receipt]);
   });
 
   it("lets an accountant with the grant delete only approved purchases", async () => {

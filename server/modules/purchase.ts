@@ -72,6 +72,7 @@ export const MSG = {
   paidStatus: "A paid purchase stays Paid.",
   paidFiles: "A paid purchase keeps its quotation files.",
   paidReceipt: "A paid purchase keeps its payment receipt.",
+  paidFields: "A paid purchase keeps its asset, site, contract, operator and dates.",
   equipment: "The equipment is not the asset's equipment.",
   siteCompany: "The site does not belong to the selected company.",
   contract: "The contract does not belong to the selected asset.",

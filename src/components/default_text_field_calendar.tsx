@@ -3,6 +3,7 @@ import dayjs, { type Dayjs } from "dayjs";
 import customParseFormat from "dayjs/plugin/customParseFormat";
 import { observer } from "mobx-react-lite";
 import { type KeyboardEvent, useLayoutEffect, useRef } from "react";
+import { brandColors } from "../utils/theme";
 import { FieldIcon, OutlinedTextField } from "./outlined_text_field";
 import type { TextEditingController } from "./text_editing_controller";
 import type { Validator } from "./validators";
@@ -70,11 +71,15 @@ export interface TextFiledCalenderGlobalProps {
   /** Called with the picked value after the controller holds its text. */
   onPicked?: (value: Dayjs | undefined) => void;
   label?: string;
+  /** A date that cannot change: drawn as a read-only text field (filled light grey), no picker, no tap. */
+  readOnly?: boolean;
 }
 
 /** A read-only field that never opens the keyboard; a tap opens the picker or runs `onTap`. */
 export function TextFiledCalenderGlobal(props: TextFiledCalenderGlobalProps) {
-  const { picker, controller } = props;
+  const { controller } = props;
+  const locked = props.readOnly ?? false;
+  const picker = locked ? undefined : props.picker;
   const format = props.format ?? (picker === "time" ? TIME_FORMAT : DATE_FORMAT);
   const name = props.label ?? props.hint;
   const onKeyDown = (e: KeyboardEvent) => {
@@ -90,9 +95,11 @@ export function TextFiledCalenderGlobal(props: TextFiledCalenderGlobalProps) {
       hint={props.hint}
       label={name}
       readOnly
+      disabled={locked}
+      fill={locked ? brandColors.lightGrey : undefined}
       inputHidden={picker !== undefined}
-      onClick={picker === undefined ? () => props.onTap?.() : undefined}
-      onKeyDown={picker === undefined ? onKeyDown : undefined}
+      onClick={picker === undefined && !locked ? () => props.onTap?.() : undefined}
+      onKeyDown={picker === undefined && !locked ? onKeyDown : undefined}
       end={<FieldIcon icon={props.icon} />}
       overlay={
         picker === undefined

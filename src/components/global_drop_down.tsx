@@ -2,6 +2,7 @@ import { Box, Menu, MenuItem } from "@mui/material";
 import { type ReactNode, useId, useState } from "react";
 import { brandColors } from "../utils/theme";
 import { AppIcon } from "../widget/app_icon";
+import { READ_ONLY_OUTLINE } from "./outlined_input_box";
 import { fieldText } from "./outlined_text_field";
 
 export interface GlobalDropDownProps {
@@ -9,10 +10,12 @@ export interface GlobalDropDownProps {
   label: string;
   /** The drop-down button, as a rule a `GlobalDropDownButton`. */
   children: ReactNode;
+  /** Drawn as a read-only field is: filled light grey, its outline faded (give the button `readOnly` too). */
+  readOnly?: boolean;
 }
 
 /** An outlined frame (radius 36) around a drop-down button; as wide as its content. */
-export function GlobalDropDown({ label, children }: GlobalDropDownProps) {
+export function GlobalDropDown({ label, children, readOnly = false }: GlobalDropDownProps) {
   return (
     <Box
       role="group"
@@ -25,9 +28,11 @@ export function GlobalDropDown({ label, children }: GlobalDropDownProps) {
         maxWidth: "100%",
         minHeight: 48,
         px: "15px",
-        border: "0.8px solid #000000",
+        border: `0.8px solid ${readOnly ? READ_ONLY_OUTLINE : "#000000"}`,
         borderRadius: "36px",
-        "&:focus-within": { borderColor: brandColors.orange },
+        ...(readOnly
+          ? { bgcolor: brandColors.lightGrey }
+          : { "&:focus-within": { borderColor: brandColors.orange } }),
       }}
     >
       {children}
@@ -49,6 +54,8 @@ export interface GlobalDropDownButtonProps<T> {
   onChanged: (value: T) => void;
   /** Accessible name; the hint when not given. */
   label?: string;
+  /** It never unfolds (disabled) and draws no arrow, as a read-only field. */
+  readOnly?: boolean;
 }
 
 /**
@@ -62,6 +69,7 @@ export function GlobalDropDownButton<T>({
   hint,
   onChanged,
   label,
+  readOnly = false,
 }: GlobalDropDownButtonProps<T>) {
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);
   const listId = useId();
@@ -82,9 +90,12 @@ export function GlobalDropDownButton<T>({
         aria-haspopup="listbox"
         aria-expanded={open}
         aria-controls={open ? listId : undefined}
-        onClick={(e) => setAnchor(e.currentTarget)}
+        disabled={readOnly}
+        onClick={(e) => {
+          if (!readOnly) setAnchor(e.currentTarget);
+        }}
         onKeyDown={(e) => {
-          if (e.key === "ArrowDown" || e.key === "ArrowUp") {
+          if (!readOnly && (e.key === "ArrowDown" || e.key === "ArrowUp")) {
             e.preventDefault();
             setAnchor(e.currentTarget);
           }
@@ -101,7 +112,8 @@ export function GlobalDropDownButton<T>({
           border: 0,
           outline: 0,
           bgcolor: "transparent",
-          cursor: "pointer",
+          color: fieldText.color,
+          cursor: readOnly ? "default" : "pointer",
           textAlign: "left",
         }}
       >
@@ -118,7 +130,7 @@ export function GlobalDropDownButton<T>({
         >
           {index < 0 ? hint : items[index].text}
         </Box>
-        <AppIcon name="assets/icons/dropdown_arrow.svg" size={24} />
+        {readOnly ? null : <AppIcon name="assets/icons/dropdown_arrow.svg" size={24} />}
       </Box>
       <Menu
         open={open}

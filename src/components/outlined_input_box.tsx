@@ -12,6 +12,9 @@ import {
 } from "react";
 import { brandColors } from "../utils/theme";
 
+/** The outline of a field that cannot change (disabled, read-only). */
+export const READ_ONLY_OUTLINE = "rgba(0, 0, 0, 0.26)";
+
 /** The look every outlined field shares: typed text, hint and validation message. */
 export const fieldText = { color: "#000000", fontSize: 14, fontWeight: 600 } as const;
 export const hintText = { color: brandColors.grey, fontSize: 14, fontWeight: 300, opacity: 1 } as const;
@@ -140,7 +143,7 @@ export function OutlinedInputBox(props: OutlinedInputBoxProps) {
             borderColor: brandColors.orange,
             borderWidth: "2px",
           },
-          "&.Mui-disabled .MuiOutlinedInput-notchedOutline": { borderColor: "rgba(0, 0, 0, 0.26)" },
+          "&.Mui-disabled .MuiOutlinedInput-notchedOutline": { borderColor: READ_ONLY_OUTLINE },
           "& .MuiOutlinedInput-input": {
             font: "inherit",
             letterSpacing: "inherit",

@@ -37,10 +37,21 @@ describe("the statuses the edit form offers", () => {
 describe("the Approved and Paid locks", () => {
   const open = {
     headerLocked: false,
+    detailsLocked: false,
+    statusLocked: false,
     billsEditable: true,
     linesEditable: true,
     paymentOnly: false,
     receiptRoad: false,
+  };
+  /** A paid request is read-only as a whole, for everyone. */
+  const paid = {
+    ...open,
+    headerLocked: true,
+    detailsLocked: true,
+    statusLocked: true,
+    billsEditable: false,
+    linesEditable: false,
   };
   it.each<[string | undefined, string | undefined, ApprovalEditState]>([
     ["2", "Super Admin", { ...open, headerLocked: true, billsEditable: false, receiptRoad: true }],
@@ -49,14 +60,17 @@ describe("the Approved and Paid locks", () => {
       "Accountant",
       {
         headerLocked: true,
+        detailsLocked: true,
+        statusLocked: false,
         billsEditable: false,
         linesEditable: false,
         paymentOnly: true,
         receiptRoad: true,
       },
     ],
-    ["4", "Super Admin", { ...open, billsEditable: false, linesEditable: false }],
-    ["4", "Accountant", { ...open, billsEditable: false, linesEditable: false }],
+    ["4", "Super Admin", paid],
+    ["4", "Accountant", paid],
+    ["4", undefined, paid],
     ["0", "Super Admin", open],
     ["0", "Accountant", open],
     ["3", undefined, open],
@@ -106,13 +120,43 @@ describe("the status part of an edit form", () => {
     ["approved set to Paid without a receipt", "2", "05-03-2026", false, MSG_RECEIPT_FOR_PAID],
     ["paid kept Paid", "4", "", false, undefined],
   ])("a save of a request %s: %j", (_, loaded, date, receipt, refusal) => {
-    const a = new ApprovalEdit(new FormDocuments(), date);
+    const a = new ApprovalEdit(new FormDocuments());
     a.load(loaded, "Loaded");
     if (receipt) a.pickReceipt(new File(["x"], "r.jpg"));
     a.chooseStatus("4");
+    // The date as the user left it after choosing Paid.
+    a.paymentDate.text = date;
     expect(a.paidRefusal()).toBe(refusal);
     a.chooseStatus("3");
     expect(a.paidRefusal()).toBeUndefined();
+  });
+
+  it.each<[string, string]>([
+    ["", "09-03-2026"],
+    ["  ", "09-03-2026"],
+    ["05-03-2026", "05-03-2026"],
+  ])("choosing Paid puts today into the payment date %j: %j", (date, filled) => {
+    const a = new ApprovalEdit(new FormDocuments(), date, "09-03-2026");
+    a.load("2", "Approved");
+    a.chooseStatus("3");
+    expect(a.paymentDate.text).toBe(date);
+    a.chooseStatus("4");
+    expect(a.paymentDate.text).toBe(filled);
+  });
+
+  it.each<[string, string, string[], boolean, string]>([
+    ["pending set to Paid", "0", ["4"], true, "09-03-2026"],
+    ["pending set to Paid, then back to Approved", "0", ["4", "2"], false, ""],
+    ["approved kept Approved", "2", [], false, ""],
+    ["approved set to Paid", "2", ["4"], true, "09-03-2026"],
+    ["approved set to Paid, then Rejected", "2", ["4", "3"], false, ""],
+    ["paid", "4", [], false, "05-12-2026"],
+  ])("a save of a request %s pays now: %s, with the payment date %j", (_, loaded, choices, pays, date) => {
+    const a = new ApprovalEdit(new FormDocuments(), "", "09-03-2026");
+    a.load(loaded, "Loaded");
+    if (loaded === "4") a.paymentDate.text = "05-12-2026";
+    for (const id of choices) a.chooseStatus(id);
+    expect([a.paysNow, a.sentPaymentDate]).toEqual([pays, date]);
   });
 
   it("keeps one receipt: a pick replaces the stored one, whose id is gone until an upload stores the new", () => {

@@ -1,3 +1,4 @@
+import dayjs from "dayjs";
 import { action, computed, makeObservable, observable } from "mobx";
 import { DropDownValueModel } from "../components/dropdown_text_field/drop_down_value_model";
 import { TextEditingController } from "../components/text_editing_controller";
@@ -44,6 +45,10 @@ export function approvalStatusOptions(
 export interface ApprovalEditState {
   /** The asset and operator drop-downs ignore touches. */
   readonly headerLocked: boolean;
+  /** The site and the request's own date are read-only. */
+  readonly detailsLocked: boolean;
+  /** The status is read-only. */
+  readonly statusLocked: boolean;
   /** Its files can be added and removed. */
   readonly billsEditable: boolean;
   /** Its lines can be added, edited and removed. */
@@ -59,14 +64,16 @@ export interface ApprovalEditState {
 
 /**
  * The Approved and Paid locks: an approved request keeps its asset, operator and files and is settled
- * with a receipt (by the accountant, who changes nothing else); a paid one keeps its lines and files.
+ * with a receipt (by the accountant, who changes nothing else); a paid one is read-only as a whole.
  */
 export function approvalEditState(loadedStatusId: string | undefined, userType?: string): ApprovalEditState {
   const approved = loadedStatusId === APPROVAL_STATUS.approved;
   const paid = loadedStatusId === APPROVAL_STATUS.paid;
   const paymentOnly = approved && userType === ACCOUNTANT_USER_TYPE;
   return {
-    headerLocked: approved,
+    headerLocked: approved || paid,
+    detailsLocked: paymentOnly || paid,
+    statusLocked: paid,
     billsEditable: !approved && !paid,
     linesEditable: !paid && !paymentOnly,
     paymentOnly,
@@ -93,10 +100,14 @@ export class ApprovalEdit<D extends DocModel = DocModel> {
   loadedStatusText = "";
   private userType: string | undefined = undefined;
 
-  /** `receipt`: the receipt slot, at most one file, stored or picked here; `paymentDate` the date's first text. */
+  /**
+   * `receipt`: the receipt slot, at most one file, stored or picked here; `paymentDate` the date's first
+   * text; `today` the date a choice of Paid puts into an empty payment date.
+   */
   constructor(
     readonly receipt: FormDocuments<D>,
     paymentDate = "",
+    private readonly today = dayjs().format("DD-MM-YYYY"),
   ) {
     this.paymentDate = new TextEditingController(paymentDate);
     makeObservable<ApprovalEdit<D>, "userType">(this, {
@@ -107,6 +118,7 @@ export class ApprovalEdit<D extends DocModel = DocModel> {
       userType: observable,
       state: computed,
       paymentShown: computed,
+      paysNow: computed,
       offerStatuses: action,
       load: action,
       chooseStatus: action,
@@ -129,6 +141,16 @@ export class ApprovalEdit<D extends DocModel = DocModel> {
     );
   }
 
+  /** The save sets Paid with the payment shown here: it carries the payment date and the receipt. */
+  get paysNow(): boolean {
+    return this.paymentShown && this.statusId === APPROVAL_STATUS.paid;
+  }
+
+  /** The payment date a save sends: only a save that leaves the request Paid has one ("" otherwise). */
+  get sentPaymentDate(): string {
+    return this.statusId === APPROVAL_STATUS.paid ? this.paymentDate.text : "";
+  }
+
   /** The statuses the signed-in user may set; a paid request stays Paid. */
   get statusOptions(): DropDownValueModel[] {
     return approvalStatusOptions(this.userType, this.loadedStatusId);
@@ -146,8 +168,11 @@ export class ApprovalEdit<D extends DocModel = DocModel> {
     this.loadedStatusText = statusText;
   }
 
+  /** Choosing Paid puts today's date into an empty payment date. */
   chooseStatus(id: string): void {
     this.statusId = id;
+    if (id === APPROVAL_STATUS.paid && this.paymentDate.text.trim() === "")
+      this.paymentDate.text = this.today;
   }
 
   /**
@@ -155,7 +180,7 @@ export class ApprovalEdit<D extends DocModel = DocModel> {
    * receipt; undefined when it may go.
    */
   paidRefusal(): string | undefined {
-    if (!this.paymentShown || this.statusId !== APPROVAL_STATUS.paid) return undefined;
+    if (!this.paysNow) return undefined;
     if (this.paymentDate.text.trim() === "") return MSG_PAYMENT_DATE_FOR_PAID;
     if (this.receipt.entries.length === 0) return MSG_RECEIPT_FOR_PAID;
     return undefined;

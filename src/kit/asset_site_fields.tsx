@@ -135,19 +135,18 @@ export const AssetSiteFields = observer(function AssetSiteFields({
 }) {
   return (
     <>
-      <fieldset disabled={locked} style={{ border: 0, padding: 0, margin: 0 }}>
-        <FormSearchPicker
-          caption="UID / Asset ID"
-          required
-          hint={h.assetHint || "Select UID / Asset ID"}
-          search="Search Asset Id"
-          controller={h.asset}
-          options={h.assetOptions}
-          onChanged={(o) => {
-            if (!locked) void h.chooseAsset(o);
-          }}
-        />
-      </fieldset>
+      <FormSearchPicker
+        caption="UID / Asset ID"
+        required
+        hint={h.assetHint || "Select UID / Asset ID"}
+        search="Search Asset Id"
+        controller={h.asset}
+        options={h.assetOptions}
+        locked={locked}
+        onChanged={(o) => {
+          if (!locked) void h.chooseAsset(o);
+        }}
+      />
       <FilledField
         caption="Equipment Name"
         hint="Enter Equipment Name"
@@ -163,19 +162,18 @@ export const AssetSiteFields = observer(function AssetSiteFields({
         icon="assets/icons/company_color_icon.svg"
       />
       {h.picksSite ? (
-        <fieldset disabled={siteLocked} style={{ border: 0, padding: 0, margin: 0 }}>
-          <FormSearchPicker
-            caption="Site Name"
-            required
-            hint={h.siteHint}
-            search="Search Site Name"
-            controller={h.site}
-            options={h.siteOptions}
-            onChanged={(o) => {
-              if (!siteLocked) void h.chooseSite(o);
-            }}
-          />
-        </fieldset>
+        <FormSearchPicker
+          caption="Site Name"
+          required
+          hint={h.siteHint}
+          search="Search Site Name"
+          controller={h.site}
+          options={h.siteOptions}
+          locked={siteLocked}
+          onChanged={(o) => {
+            if (!siteLocked) void h.chooseSite(o);
+          }}
+        />
       ) : (
         <FilledField
           caption="Site Name"
@@ -191,18 +189,17 @@ export const AssetSiteFields = observer(function AssetSiteFields({
         icon="assets/icons/location_color.svg"
         required
       />
-      <fieldset disabled={locked} style={{ border: 0, padding: 0, margin: 0 }}>
-        <FormChoice
-          caption="Operator Name"
-          required
-          hint={h.operatorHint}
-          items={h.operatorOptions.map((o) => ({ value: o.id ?? 0, text: o.text ?? "" }))}
-          value={h.operatorOptions.some((o) => o.id === h.operatorId) ? h.operatorId : undefined}
-          onChanged={(id) => {
-            if (!locked) h.chooseOperator(id);
-          }}
-        />
-      </fieldset>
+      <FormChoice
+        caption="Operator Name"
+        required
+        hint={h.operatorHint}
+        items={h.operatorOptions.map((o) => ({ value: o.id ?? 0, text: o.text ?? "" }))}
+        value={h.operatorOptions.some((o) => o.id === h.operatorId) ? h.operatorId : undefined}
+        locked={locked}
+        onChanged={(id) => {
+          if (!locked) h.chooseOperator(id);
+        }}
+      />
     </>
   );
 });

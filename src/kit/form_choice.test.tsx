@@ -2,6 +2,8 @@ import { act, render, screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { useState } from "react";
 import { beforeEach, describe, expect, it, vi } from "vitest";
+import { TextFiledGlobal } from "../components/default_text_field";
+import { TextEditingController } from "../components/text_editing_controller";
 import { fakeFetch, freshApp, json } from "../test/app_fixture";
 import { FormChoice, LookupChoiceField, StatusChoice } from "./form_frame";
 import { LookupChoice } from "./lookup";
@@ -129,5 +131,65 @@ describe("LookupChoiceField over a kept stored choice", () => {
       "Kerala",
       2,
     ]);
+  });
+});
+
+describe("a locked FormChoice", () => {
+  /** The frame a field draws its fill and outline on, and the outline's own element. */
+  function frameOf(control: HTMLElement): { fill: HTMLElement; outline: HTMLElement } {
+    const root = control.closest<HTMLElement>(".MuiOutlinedInput-root");
+    if (root)
+      return {
+        fill: root,
+        outline: root.querySelector<HTMLElement>(".MuiOutlinedInput-notchedOutline") ?? root,
+      };
+    const group = control.closest<HTMLElement>("[role=group]") ?? control;
+    return { fill: group, outline: group };
+  }
+  const look = (control: HTMLElement) => {
+    const { fill, outline } = frameOf(control);
+    return {
+      fill: getComputedStyle(fill).backgroundColor,
+      outline: getComputedStyle(outline).borderTopColor,
+      arrow: fill.querySelector('img[src$="dropdown_arrow.svg"], [data-tint]') !== null,
+    };
+  };
+
+  it.each([
+    ["the searchable drop-down", "Search City"],
+    ["the plain drop-down", undefined],
+  ])("%s is drawn as a read-only field is, and never opens", async (_, search) => {
+    const onChanged = vi.fn();
+    render(
+      <>
+        <TextFiledGlobal controller={new TextEditingController("Goa")} icon="" hint="State" readOnly />
+        <FormChoice
+          caption="City"
+          hint="Select City"
+          search={search}
+          items={CITIES}
+          value={9}
+          onChanged={onChanged}
+          locked
+        />
+        <FormChoice
+          caption="Live"
+          hint="Select"
+          search={search}
+          items={CITIES}
+          value={9}
+          onChanged={() => {}}
+        />
+      </>,
+    );
+    const readOnly = look(screen.getByRole("textbox", { name: "State" }));
+    const field = screen.getByRole("combobox", { name: "City" });
+    expect(look(field)).toEqual({ ...readOnly, arrow: false });
+    const live = look(screen.getByRole("combobox", { name: "Live" }));
+    expect([live.fill === readOnly.fill, live.arrow]).toEqual([false, true]);
+    expect(field).toHaveProperty("disabled", true);
+    await userEvent.click(field);
+    expect(screen.queryByRole("listbox")).toBeNull();
+    expect(onChanged).not.toHaveBeenCalled();
   });
 });

@@ -94,6 +94,8 @@ export interface FormChoiceProps<T> {
   search?: string;
   /** A red " *" after the caption. */
   required?: boolean;
+  /** The choice cannot change: it never opens and is drawn as a read-only field. */
+  locked?: boolean;
 }
 
 /** A drop-down of a form under its caption, across the whole width, named by the caption. */
@@ -107,13 +109,14 @@ export function FormChoice<T>(props: FormChoiceProps<T>) {
           "& [role=combobox]": { flex: 1, width: "100%" },
         }}
       >
-        <GlobalDropDown label={props.caption}>
+        <GlobalDropDown label={props.caption} readOnly={props.locked}>
           <GlobalDropDownButton
             label={props.caption}
             hint={props.hint}
             items={props.items}
             value={props.value}
             onChanged={props.onChanged}
+            readOnly={props.locked}
           />
         </GlobalDropDown>
       </Box>
@@ -134,6 +137,8 @@ export interface FormSearchPickerProps {
   onChanged: (option: DropDownValueModel) => void;
   /** A red " *" after the caption. */
   required?: boolean;
+  /** The choice cannot change: it never opens and is drawn as a read-only field. */
+  locked?: boolean;
 }
 
 /** A searchable drop-down under its caption, over options and a selection its controller holds. */
@@ -145,6 +150,7 @@ export const FormSearchPicker = observer(function FormSearchPicker(p: FormSearch
         controller={p.controller}
         dropDownList={p.options}
         onChanged={p.onChanged}
+        readOnly={p.locked}
         textStyle={{ fontSize: 14, fontWeight: 600, color: "#000000" }}
         textFieldDecoration={{ hintText: p.hint, hintStyle: HINT_STYLE }}
         searchDecoration={{ hintText: p.search }}

@@ -92,6 +92,8 @@ export interface DropDownTextFieldProps {
   textFieldDecoration?: DropDownFieldDecoration;
   /** False draws the field disabled (grey, as a read-only field, its arrow faded); it then never opens. */
   enabled?: boolean;
+  /** Drawn as a read-only field is (grey, its outline faded, no arrow): a choice that cannot change; it never opens. */
+  readOnly?: boolean;
   /** Receives the chosen name, or "" when nothing is chosen. */
   validator?: Validator;
   /** Callers give the hint, such as "Search City". */
@@ -108,7 +110,8 @@ export interface DropDownTextFieldProps {
 /** A read-only field that unfolds a card with a search box and a list of options. */
 export const DropDownTextField = observer(function DropDownTextField(props: DropDownTextFieldProps) {
   const { controller, dropDownList } = props;
-  const enabled = props.enabled ?? true;
+  const readOnly = props.readOnly ?? false;
+  const enabled = (props.enabled ?? true) && !readOnly;
   const decoration = props.textFieldDecoration;
   const hint = decoration?.hintText ?? DEFAULT_HINT;
   const listPadding = useMemo(() => new ListPadding(15, 15), []);
@@ -251,9 +254,11 @@ export const DropDownTextField = observer(function DropDownTextField(props: Drop
               ) : undefined
             }
             end={
-              <Adornment position="end">
-                <ArrowIcon color={arrowColor} open={expanded} />
-              </Adornment>
+              readOnly ? undefined : (
+                <Adornment position="end">
+                  <ArrowIcon color={arrowColor} open={expanded} />
+                </Adornment>
+              )
             }
             inputAttrs={{
               role: "combobox",

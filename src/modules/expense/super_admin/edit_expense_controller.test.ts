@@ -1,3 +1,4 @@
+import dayjs from "dayjs";
 import { describe, expect, it } from "vitest";
 import { MSG_PAYMENT_DATE_FOR_PAID } from "../../../kit/approval_workflow";
 import { Controllers, Nav, Snacks } from "../../../platform/navigation";
@@ -82,11 +83,14 @@ function tryToChangeLines(c: EditExpenseController): void {
 }
 
 describe("editing an expense request", () => {
-  it("offers the accountant only Paid and refuses Paid without a date or a receipt, uploading nothing", async () => {
+  it("offers the accountant only Paid, which fills today's date, and refuses Paid without a date or a receipt, uploading nothing", async () => {
     const { c, sent } = await opened(RECORD, "Accountant");
     expect(c.approval.statusOptions.map((o) => o.name)).toEqual(["Paid"]);
     expect(c.approval.state.receiptRoad).toBe(true);
+    expect(c.approval.paymentDate.text).toBe("");
     c.approval.chooseStatus("4");
+    expect(c.approval.paymentDate.text).toBe(dayjs().format("DD-MM-YYYY"));
+    c.approval.paymentDate.text = "";
     expect(await saved(c, sent)).toBeUndefined();
     expect(Snacks.current?.message).toBe(MSG_PAYMENT_DATE_FOR_PAID);
     c.approval.paymentDate.text = "05-03-2026";
@@ -186,6 +190,44 @@ describe("editing an expense request", () => {
       "bill[1]": "61",
       payment_receipt_expense: "61",
     });
+  });
+
+  it.each<[string, object, string, string[]]>([
+    [
+      "a pending request set to Paid with its payment, then back to Approved",
+      { status: 0, status_text: "Pending" },
+      "Super Admin",
+      ["4", "2"],
+    ],
+    ["the accountant's save of an approved request left Approved", {}, "Accountant", []],
+    ["an approved request set to Rejected", {}, "Super Admin", ["3"]],
+  ])("%s sends no payment date and no receipt, and uploads none", async (_, record, userType, choices) => {
+    const { c, sent } = await opened(
+      { ...RECORD, ...record, payment_date: "05-03-2026", payment_receipt_expense: RECEIPT },
+      userType,
+    );
+    c.approval.pickReceipt(new File(["x"], "r.jpg"));
+    for (const id of choices) c.approval.chooseStatus(id);
+    const body = await saved(c, sent);
+    expect(body).toMatchObject({ payment_date: "" });
+    expect(body).not.toHaveProperty("payment_receipt_expense");
+    expect(sent.some((s) => s.form?.get("image_master") === "payment_receipt_expense")).toBe(false);
+  });
+
+  it("a paid request sends what it was paid with", async () => {
+    const { c, sent } = await opened(
+      {
+        ...RECORD,
+        status: 4,
+        status_text: "Paid",
+        payment_date: "05-03-2026",
+        payment_receipt_expense: RECEIPT,
+      },
+      "Super Admin",
+    );
+    const body = await saved(c, sent);
+    expect(body).toMatchObject({ status: "4", payment_date: "05-03-2026", asset_id: "9", user_id: "31" });
+    expect(body).not.toHaveProperty("payment_receipt_expense");
   });
 
   it("a pending request saved Approved sends no receipt", async () => {

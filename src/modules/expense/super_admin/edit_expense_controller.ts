@@ -13,8 +13,8 @@ import { ExpenseFormController } from "./expense_form_controller";
 /**
  * The edit form of an expense request ("/editExpenseScreen"): the status workflow; for a request
  * loaded as Approved the lock of asset, operator and bills and the payment date and receipt (the
- * accountant changes nothing else); for one loaded as Paid the lock of its lines and bills. A save
- * that moves a request to Paid needs a payment date and a receipt.
+ * accountant changes nothing else); one loaded as Paid is read-only. A save that moves a request to
+ * Paid needs a payment date and a receipt; any other save sends neither.
  */
 export class EditExpenseController extends ExpenseFormController<ExpenseRecordData> {
   readonly approval = new ApprovalEdit(new FormDocuments());
@@ -82,8 +82,8 @@ export class EditExpenseController extends ExpenseFormController<ExpenseRecordDa
       {
         id: this.recordId ?? "",
         assetChanged: this.header.assetChanged,
-        paymentDate: a.paymentDate.text,
-        receiptRoad: a.paymentShown,
+        paymentDate: a.sentPaymentDate,
+        receiptRoad: a.paysNow,
         receiptId: a.receiptId,
         statusId: a.statusId,
       },
@@ -91,7 +91,7 @@ export class EditExpenseController extends ExpenseFormController<ExpenseRecordDa
     );
   }
 
-  /** The bills where they can change, then the receipt where the payment shows; Paid without both is refused first. */
+  /** The bills where they can change, then the receipt of a save that pays; Paid without both is refused first. */
   protected override async upload(): Promise<Record<string, string> | undefined> {
     const a = this.approval;
     const refused = a.paidRefusal();
@@ -100,7 +100,7 @@ export class EditExpenseController extends ExpenseFormController<ExpenseRecordDa
       return undefined;
     }
     if (a.state.billsEditable && !(await this.uploadDocuments())) return undefined;
-    if (!a.paymentShown) return {};
+    if (!a.paysNow) return {};
     return (await a.receipt.upload("payment_receipt_expense", this)) ? {} : undefined;
   }
 

@@ -46,12 +46,14 @@ const datePicker = (label: string) =>
   document.querySelector<HTMLInputElement>(`input[type="date"][aria-label="${label}"]`);
 
 describe("the edit form of an expense request", () => {
-  it("the accountant's payment: Status, then Payment Date and the required Payment Receipt; only they change", async () => {
-    const { container } = await shown(2, "Approved", "Accountant");
+  it("the accountant's payment: Status, then the required Payment Date and Payment Receipt; only they change", async () => {
+    const { c, container } = await shown(2, "Approved", "Accountant");
     const order = captions(container);
     const at = (c: string) => order.indexOf(c);
-    expect([at("Status *"), at("Payment Date"), at("Payment Receipt *")].every((i) => i >= 0)).toBe(true);
-    expect(at("Status *") < at("Payment Date") && at("Payment Date") < at("Payment Receipt *")).toBe(true);
+    expect([at("Status *"), at("Payment Date *"), at("Payment Receipt *")].every((i) => i >= 0)).toBe(true);
+    expect(at("Status *") < at("Payment Date *") && at("Payment Date *") < at("Payment Receipt *")).toBe(
+      true,
+    );
     const today = dayjs().format("DD-MM-YYYY");
     expect(screen.getAllByPlaceholderText(today).length).toBeGreaterThanOrEqual(2);
     expect([datePicker("Payment Date")?.min, datePicker("Payment Date")?.max]).toEqual([
@@ -62,8 +64,29 @@ describe("the edit form of an expense request", () => {
     for (const name of [/Add New/, "Edit", "Remove Expense Information 1"])
       expect(screen.queryByRole("button", { name })).toBeNull();
     expect(screen.getByRole("group", { name: "Expense Information 1" }).textContent).toContain("₹1.00");
-    expect(screen.getByRole("combobox", { name: "Site Name" }).closest("fieldset")?.disabled).toBe(true);
+    for (const name of ["UID / Asset ID", "Site Name", "Operator Name"])
+      expect(screen.getByRole("combobox", { name })).toHaveProperty("disabled", true);
+    expect(screen.getByRole("combobox", { name: "Status" })).toHaveProperty("disabled", false);
+    act(() => c.approval.chooseStatus("4"));
+    expect([c.approval.paymentDate.text, datePicker("Payment Date")?.value]).toEqual([
+      today,
+      dayjs().format("YYYY-MM-DD"),
+    ]);
   });
+
+  it.each(["Super Admin", "Accountant"])(
+    "a paid request is read-only as a whole for the %s",
+    async (userType) => {
+      await shown(4, "Paid", userType);
+      for (const name of ["UID / Asset ID", "Site Name", "Operator Name", "Status"])
+        expect(screen.getByRole("combobox", { name })).toHaveProperty("disabled", true);
+      expect(datePicker("Expense Date")).toBeNull();
+      expect(screen.getByRole("textbox", { name: "Expense Date" })).toHaveProperty("disabled", true);
+      for (const name of [/Add New/, "Edit", "Remove Expense Information 1", "Attachments"])
+        expect(screen.queryByRole("button", { name })).toBeNull();
+      expect(screen.queryByText(/Payment Date/)).toBeNull();
+    },
+  );
 
   it("a pending request: the lines change, the expense date is picked from 2000 to 2100, and Paid shows the payment", async () => {
     const { c } = await shown(0, "Pending", "Super Admin");
@@ -74,6 +97,6 @@ describe("the edit form of an expense request", () => {
     const boxes = () => screen.getAllByRole("button", { name: "Attachments" }).length;
     expect([screen.queryByText("Payment Date"), boxes()]).toEqual([null, 1]);
     act(() => c.approval.chooseStatus("4"));
-    expect([screen.getByText("Payment Date").textContent, boxes()]).toEqual(["Payment Date", 2]);
+    expect([screen.getByText("Payment Date").textContent, boxes()]).toEqual(["Payment Date *", 2]);
   });
 });

@@ -1,9 +1,7 @@
 import { observer } from "mobx-react-lite";
 import { TextFiledGlobal } from "../../../components/default_text_field";
-import { TextFiledCalenderGlobal } from "../../../components/default_text_field_calendar";
-import { ApprovalStatusChoice } from "../../../kit/approval_fields";
-import { FilesField } from "../../../kit/asset_site_fields";
-import { FormField, FormFrame, FormText } from "../../../kit/form_frame";
+import { ApprovalPaymentFields, ApprovalStatusChoice } from "../../../kit/approval_fields";
+import { FormFrame, FormText } from "../../../kit/form_frame";
 import { screenOf } from "../../../kit/screens";
 import { EditExpenseController } from "./edit_expense_controller";
 import { ExpenseFormFields, FIRST_DATE, LAST_DATE } from "./expense_form_fields";
@@ -28,32 +26,17 @@ export const EditExpenseScreen = screenOf(
           c={c}
           locked={a.state.headerLocked}
           billsEditable={a.state.billsEditable}
-          detailsLocked={a.state.paymentOnly}
+          detailsLocked={a.state.detailsLocked}
         />
         <ApprovalStatusChoice a={a} required />
-        {a.paymentShown && (
-          <>
-            <FormField caption="Payment Date">
-              <TextFiledCalenderGlobal
-                label="Payment Date"
-                controller={a.paymentDate}
-                icon="assets/icons/calendar.svg"
-                hint={c.dateHint}
-                picker="date"
-                min={FIRST_DATE}
-                max={LAST_DATE}
-              />
-            </FormField>
-            <FilesField
-              caption="Payment Receipt"
-              required
-              documents={a.receipt}
-              boxFirst
-              add={(f) => a.pickReceipt(f)}
-              isClosed={() => c.isClosed}
-            />
-          </>
-        )}
+        <ApprovalPaymentFields
+          a={a}
+          hint={c.dateHint}
+          min={FIRST_DATE}
+          max={LAST_DATE}
+          boxFirst
+          isClosed={() => c.isClosed}
+        />
       </FormFrame>
     );
   }),

@@ -41,7 +41,8 @@ export const ExpenseFormFields = observer(function ExpenseFormFields({
           validator={requiredText("Please Select Date.")}
           icon="assets/icons/calendar.svg"
           hint={c.dateHint}
-          picker={detailsLocked ? undefined : "date"}
+          picker="date"
+          readOnly={detailsLocked}
           min={FIRST_DATE}
           max={LAST_DATE}
         />

@@ -16,8 +16,8 @@ import { PurchaseFormController } from "./purchase_form_controller";
 /**
  * The edit form of a purchase request ("/editPurchaseScreen"). A purchase loaded as Approved keeps
  * its asset, operator and quotation files and is settled with a payment date and one receipt (the
- * accountant changes nothing else); one loaded as Paid keeps its lines and files. A save that moves
- * a purchase to Paid needs a payment date and a receipt.
+ * accountant changes nothing else); one loaded as Paid is read-only. A save that moves a purchase to
+ * Paid needs a payment date and a receipt; any other save sends neither.
  */
 export class EditPurchaseController extends PurchaseFormController<PurchaseRecordData> {
   readonly purchaseId = new TextEditingController();
@@ -78,31 +78,31 @@ export class EditPurchaseController extends PurchaseFormController<PurchaseRecor
     ];
   }
 
-  /** The quotation files where they can change, then the receipt where the payment shows. */
+  /** The quotation files where they can change, then the receipt of a save that pays. */
   protected override async upload(): Promise<Record<string, string> | undefined> {
     const a = this.approval;
-    // The payment needs a receipt, stored or picked: refused before anything is uploaded.
-    const refused =
-      a.state.receiptRoad && a.receipt.entries.length === 0 ? MSG_RECEIPT_FOR_PAID : a.paidRefusal();
+    // The payment needs a date and a receipt, stored or picked: refused before anything is uploaded.
+    const refused = a.paidRefusal();
     if (refused) {
       showCustomSnackBar(refused);
       return undefined;
     }
     if (a.state.billsEditable && !(await this.uploadDocuments())) return undefined;
-    if (!a.paymentShown) return {};
+    if (!a.paysNow) return {};
     return (await a.receipt.upload("payment_receipt_purchase", this)) ? {} : undefined;
   }
 
+  /** A save that pays sends the payment date and the receipt; any other sends neither. */
   protected post(id: string): Promise<string | undefined> {
     const a = this.approval;
     const header = this.header.values();
     const lines = this.lines.lines;
     const receiptId = a.receiptId;
-    if (a.paymentShown && receiptId === "") {
+    if (a.paysNow && receiptId === "") {
       showCustomSnackBar(MSG_RECEIPT_FOR_PAID);
       return Promise.resolve(undefined);
     }
-    const body = a.paymentShown
+    const body = a.paysNow
       ? paymentPurchaseBody(header, lines, this.date.text, this.documentIds(), {
           id,
           statusId: a.statusId,

@@ -1,10 +1,8 @@
 import dayjs from "dayjs";
 import { observer } from "mobx-react-lite";
 import { TextFiledGlobal } from "../../../components/default_text_field";
-import { TextFiledCalenderGlobal } from "../../../components/default_text_field_calendar";
-import { ApprovalStatusChoice } from "../../../kit/approval_fields";
-import { FilesField } from "../../../kit/asset_site_fields";
-import { FormField, FormFrame, FormText } from "../../../kit/form_frame";
+import { ApprovalPaymentFields, ApprovalStatusChoice } from "../../../kit/approval_fields";
+import { FormFrame, FormText } from "../../../kit/form_frame";
 import { screenOf } from "../../../kit/screens";
 import { EditPurchaseController } from "./edit_purchase_controller";
 import { PurchaseFormFields } from "./purchase_form_fields";
@@ -31,32 +29,17 @@ export const EditPurchaseScreen = screenOf(
           c={c}
           locked={a.state.headerLocked}
           filesEditable={a.state.billsEditable}
-          detailsLocked={a.state.paymentOnly}
+          detailsLocked={a.state.detailsLocked}
           firstDate={FIRST_DATE}
         />
         <ApprovalStatusChoice a={a} />
-        {a.paymentShown && (
-          <>
-            <FormField caption="Payment Date">
-              <TextFiledCalenderGlobal
-                label="Payment Date"
-                controller={a.paymentDate}
-                icon="assets/icons/calendar.svg"
-                hint={dayjs().format("DD-MM-YYYY")}
-                picker="date"
-                min={FIRST_DATE}
-                max={dayjs("2100-01-01")}
-              />
-            </FormField>
-            <FilesField
-              caption="Payment Receipt"
-              required
-              documents={a.receipt}
-              add={(f) => a.pickReceipt(f)}
-              isClosed={() => c.isClosed}
-            />
-          </>
-        )}
+        <ApprovalPaymentFields
+          a={a}
+          hint={dayjs().format("DD-MM-YYYY")}
+          min={FIRST_DATE}
+          max={dayjs("2100-01-01")}
+          isClosed={() => c.isClosed}
+        />
       </FormFrame>
     );
   }),

@@ -297,6 +297,28 @@ describe("editing a purchase", () => {
     });
   });
 
+  it.each<[string, object, string, string[]]>([
+    [
+      "a pending purchase set to Paid with its payment, then back to Approved",
+      RECORD,
+      "SuperAdmin",
+      ["4", "2"],
+    ],
+    ["the accountant's save of an approved purchase left Approved", APPROVED, "Accountant", []],
+    ["an approved purchase set to Rejected", APPROVED, "SuperAdmin", ["3"]],
+    ["a paid purchase", PAID, "SuperAdmin", []],
+  ])("%s sends no payment date and no receipt, and uploads none", async (_, record, userType, choices) => {
+    const { c, sent } = await opened({ ...record, payment_receipt_purchase: RECEIPT }, userType);
+    const edit = c as EditPurchaseController;
+    edit.approval.pickReceipt(new File(["x"], "r.jpg"));
+    for (const id of choices) edit.approval.chooseStatus(id);
+    const body = await saved(edit, sent);
+    expect(body).toMatchObject({ id: "7", "item_name[0]": "Rope" });
+    expect(body).not.toHaveProperty("payment_date");
+    expect(body).not.toHaveProperty("payment_receipt_purchase");
+    expect(sent.some((s) => s.form?.get("image_master") === "payment_receipt_purchase")).toBe(false);
+  });
+
   it("an approved purchase keeps its quotation files", async () => {
     const { c } = await opened(APPROVED);
     const edit = c as EditPurchaseController;

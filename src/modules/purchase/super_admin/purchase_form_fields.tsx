@@ -137,7 +137,8 @@ export const PurchaseFormFields = observer(function PurchaseFormFields({
           validator={requiredText("Please Select Date.")}
           icon="assets/icons/calendar.svg"
           hint={dayjs().format("DD-MM-YYYY")}
-          picker={detailsLocked ? undefined : "date"}
+          picker="date"
+          readOnly={detailsLocked}
           min={firstDate}
           max={LAST_DATE}
         />

@@ -1,11 +1,13 @@
-import { render, screen, waitFor, within } from "@testing-library/react";
+import { act, render, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { beforeEach, expect, it } from "vitest";
+import dayjs from "dayjs";
+import { beforeEach, describe, expect, it } from "vitest";
 import { Controllers, Nav } from "../../../platform/navigation";
-import { fakeFetch, freshApp, json, pathOf, tick } from "../../../test/app_fixture";
+import { fakeApi, fakeFetch, freshApp, json, pathOf, tick } from "../../../test/app_fixture";
 import { MSG_AMOUNT_FORMAT, MSG_QUANTITY_FORMAT } from "../../../utils/money";
 import { MSG_QUANTITY_ZERO } from "../shared/purchase_lines";
 import { AddPurchaseController, AddPurchaseScreen } from "./add_purchase_screen";
+import { EditPurchaseController, EditPurchaseScreen } from "./edit_purchase_screen";
 
 beforeEach(async () => {
   await freshApp({ routes: ["/home", "/loginScreen", "/form"] });
@@ -124,4 +126,56 @@ it.each(["", "   "])("an entry line with the item name %j is refused under its f
   await userEvent.click(within(entry).getByRole("button", { name: "Save" }));
   expect(await within(entry).findByText("Please Enter Item Name")).toBeTruthy();
   expect(c.lines.lines).toEqual([]);
+});
+
+describe("the edit form of a purchase", () => {
+  async function shown(status: number, statusText: string, userType: string) {
+    await freshApp({ routes: ["/home", "/form"], prefs: { UserType: userType } });
+    Nav.push("/home");
+    fakeApi({
+      "purchase/7": () =>
+        json(200, {
+          success: true,
+          data: {
+            id: 7,
+            status,
+            status_text: statusText,
+            is_contract: 0,
+            quotation_date: "01-02-2026",
+            purchase_information_sub: [{ item_name: "Rope", quantity: 1, quotation_amount: "1.00" }],
+          },
+          message: "",
+        }),
+      common_asset_ids: () => json(200, { success: true, data: [] }),
+      user_select: () => json(200, { success: true, data: [] }),
+      select_site_address: () => json(200, { success: true, data: { select_site_address: [] } }),
+    });
+    Nav.push("/form", ["7"]);
+    const c = Controllers.put(new EditPurchaseController());
+    render(<EditPurchaseScreen />);
+    await waitFor(() => expect(c.approval.loadedStatusText).toBe(statusText));
+    return c;
+  }
+
+  it("a pending purchase set to Paid shows the required Payment Date with today's date", async () => {
+    const c = await shown(0, "Pending", "Super Admin");
+    expect(screen.queryByText(/Payment Date/)).toBeNull();
+    act(() => c.approval.chooseStatus("4"));
+    expect(screen.getByText(/Payment Date/).textContent).toBe("Payment Date *");
+    expect(c.approval.paymentDate.text).toBe(dayjs().format("DD-MM-YYYY"));
+  });
+
+  it.each(["Super Admin", "Accountant"])(
+    "a paid purchase is read-only as a whole for the %s",
+    async (userType) => {
+      await shown(4, "Paid", userType);
+      for (const name of ["UID / Asset ID", "Site Name", "Operator Name", "Status"])
+        expect(screen.getByRole("combobox", { name })).toHaveProperty("disabled", true);
+      expect(document.querySelector('input[type="date"][aria-label="Quotation Date"]')).toBeNull();
+      expect(screen.getByRole("textbox", { name: "Quotation Date" })).toHaveProperty("disabled", true);
+      for (const name of [/Add New/, "Edit", "Remove Purchase Information 1", "Attachments"])
+        expect(screen.queryByRole("button", { name })).toBeNull();
+      expect(screen.queryByText(/Payment Date/)).toBeNull();
+    },
+  );
 });
