@@ -117,6 +117,7 @@ export const MSG = {
   contract: "The contract id must be a whole number.",
   range: "The quantity range must be whole numbers.",
   userType: "The user type field is required.",
+  userTypeListed: "Only operators (user type 3) and managers (user type 2) are listed.",
   siteId: "The site id must be a whole number.",
 } as const;
 
@@ -610,17 +611,16 @@ function routes(api: Api, ctx: ServerContext): void {
     after: { query: FREE_UNIT_SELECT, rowJson: FREE_UNIT_JSON },
   });
 
-  // "user_type": the active users of that type ("3": the operators); with "site_address_id", only
-  // those on an ongoing Active assignment at that site.
+  // "user_type": the active users of that type, "3" the operators or "2" the managers (no other type
+  // is listed); with "site_address_id", only those on an ongoing Active assignment at that site.
   idTextLookup(api, ctx, {
     path: "user_select",
     kept: true,
     readers: USER_SELECT_READERS,
     query: ({ fields }) => {
       const type = fields.int("user_type");
-      if (type === undefined || type < USER_TYPE.superAdmin || type > USER_TYPE.client) {
-        throw fail(422, MSG.userType);
-      }
+      if (type === undefined) throw fail(422, MSG.userType);
+      if (type !== USER_TYPE.operator && type !== USER_TYPE.manager) throw fail(422, MSG.userTypeListed);
       const siteText = fields.text("site_address_id", 20);
       const siteId = fields.int("site_address_id");
       if (siteText !== "" && siteId === undefined) throw fail(422, MSG.siteId);
