@@ -71,6 +71,7 @@ export const MSG = {
   invoice: "An invoice is not a stored invoice file.",
   invoiceTaken: "An invoice already belongs to another rent record.",
   reminderTitle: "Rent Overdue Reminder",
+  hasPayments: "This rent record has payments and cannot be deleted.",
 } as const;
 
 export function breakdownCapMessage(days: number): string {
@@ -1027,11 +1028,14 @@ function routes(api: Api, ctx: ServerContext): void {
   api.delete("rent/:id", ALL_USER_TYPES, (call) => {
     const access = requireAccess(ctx, call.user, RENT_ACCESS, "delete");
     const r = ownRent(db, idParam(call), access.companyId, isoDay(ctx.now()));
-    // Its payments and invoice links go with it (ON DELETE CASCADE), and so do the files they name.
+    // A recorded payment is kept: a month that has one stays.
+    if (found(db, sql`SELECT 1 AS found FROM rent_payments WHERE rent_id = ${r.id} LIMIT 1`)) {
+      throw fail(422, MSG.hasPayments);
+    }
+    // Its invoice links go with it (ON DELETE CASCADE), and so do the files they name.
     const files = queryAll<{ id: number }>(
       db,
-      sql`SELECT upload_id AS id FROM rent_invoices WHERE rent_id = ${r.id}
-        UNION SELECT receipt_upload_id FROM rent_payments WHERE rent_id = ${r.id} AND receipt_upload_id IS NOT NULL`,
+      sql`SELECT upload_id AS id FROM rent_invoices WHERE rent_id = ${r.id}`,
     ).map((f) => f.id);
     db.transaction(() => {
       told(ctx, call, "Delete", r);
