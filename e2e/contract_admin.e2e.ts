@@ -180,7 +180,10 @@ test.describe("super admin's contracts", () => {
     expect(paid.rent_data.length).toBeGreaterThan(0);
     await page.goBack();
 
-    await page.getByTestId("tile-grid").getByRole("button", { name: /^Contract Management/ }).click();
+    await page
+      .getByTestId("tile-grid")
+      .getByRole("button", { name: /^Contract Management/ })
+      .click();
     const active = rowsOf(page, "Active Contract");
     await expect(pager(page)).toHaveText(`1-10 of ${ACTIVE_TOTAL}`);
     expect((await column(active, 0))[0]).toBe(paid.contract_prefix_id);
@@ -201,11 +204,16 @@ test.describe("super admin's contracts", () => {
 
     await page.getByRole("button", { name: "Back" }).click();
     const rentAfter = rentAnswer();
-    await page.getByTestId("tile-grid").getByRole("button", { name: /^Rent Management/ }).click();
+    await page
+      .getByTestId("tile-grid")
+      .getByRole("button", { name: /^Rent Management/ })
+      .click();
     expect(((await rentAfter) as typeof before).data[0]).toEqual(paid);
     await page.getByRole("button", { name: paid.contract_prefix_id, exact: true }).click();
     for (const m of paid.rent_data as { prefix_id: string }[]) {
-      await expect(page.getByRole("button", { name: `Actions for ${m.prefix_id}`, exact: true })).toBeVisible();
+      await expect(
+        page.getByRole("button", { name: `Actions for ${m.prefix_id}`, exact: true }),
+      ).toBeVisible();
     }
   });
 
