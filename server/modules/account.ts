@@ -1,3 +1,4 @@
+import { isBlank } from "../blank.ts";
 import { ALL_USER_TYPES, type ServerContext, type ServerModule, USER_TYPE } from "../context.ts";
 import { isoToDmy } from "../dates.ts";
 import {
@@ -197,8 +198,8 @@ function routes(api: Api, ctx: ServerContext): void {
     const name = fields.text("name");
     const company = fields.text("company");
     const mobile = fields.text("mobile");
-    if (name === "") throw fail(422, "The name field is required.");
-    if (company === "") throw fail(422, "The company field is required.");
+    if (isBlank(name)) throw fail(422, "The name field is required.");
+    if (isBlank(company)) throw fail(422, "The company field is required.");
     if (name.length > 100 || company.length > 150) throw fail(422, "The name or company is too long.");
     checkMobile(mobile, "The mobile must be 10 digits.");
     const password = checkNewPassword(fields);

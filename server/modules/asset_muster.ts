@@ -1,4 +1,5 @@
 import { type AccessRule, type ReaderRule, requireAccess } from "../access.ts";
+import { isBlank } from "../blank.ts";
 import { ALL_USER_TYPES, type ServerContext, type ServerModule, USER_TYPE } from "../context.ts";
 import { isoToDmy } from "../dates.ts";
 import { type Db, execute, queryAll, queryGet } from "../db.ts";
@@ -309,12 +310,12 @@ function readLine(fields: FormFields, suffix: string, n: number | undefined): Li
   const name = fields.text(`asset_name${suffix}`);
   const quantityText = fields.text(`quantity${suffix}`);
   const unit = fields.text(`unit_of_measurement${suffix}`);
-  if (name === "") throw fail(422, n === undefined ? MSG.name : MSG.lineName(n));
+  if (isBlank(name)) throw fail(422, n === undefined ? MSG.name : MSG.lineName(n));
   const quantity = parseIntStrict(quantityText);
   if (quantity === undefined || quantity < 0) {
     throw fail(422, n === undefined ? MSG.quantity : MSG.lineQuantity(n));
   }
-  if (unit === "") throw fail(422, n === undefined ? MSG.unit : MSG.lineUnit(n));
+  if (isBlank(unit)) throw fail(422, n === undefined ? MSG.unit : MSG.lineUnit(n));
   if (name.length > MAX_NAME || unit.length > MAX_NAME) throw fail(422, MSG.tooLong);
   return { asset_name: name, quantity, unit_of_measurement: unit };
 }

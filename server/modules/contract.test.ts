@@ -756,8 +756,10 @@ describe("deleting", () => {
         AND EXISTS (SELECT 1 FROM rents r JOIN rent_invoices i ON i.rent_id = r.id WHERE r.contract_id = k.id)
         ORDER BY k.id`,
     ).id;
-  const paymentsOf = "DELETE FROM rent_payments WHERE rent_id IN (SELECT id FROM rents WHERE contract_id = ?)";
-  const invoicesOf = "DELETE FROM rent_invoices WHERE rent_id IN (SELECT id FROM rents WHERE contract_id = ?)";
+  const paymentsOf =
+    "DELETE FROM rent_payments WHERE rent_id IN (SELECT id FROM rents WHERE contract_id = ?)";
+  const invoicesOf =
+    "DELETE FROM rent_invoices WHERE rent_id IN (SELECT id FROM rents WHERE contract_id = ?)";
 
   it.each([
     ["payments and invoices", []],

@@ -1,4 +1,5 @@
 import { type AccessRule, type ReaderRule, requireAccess } from "../access.ts";
+import { isBlank } from "../blank.ts";
 import { ALL_USER_TYPES, type ServerContext, type ServerModule, USER_TYPE } from "../context.ts";
 import { dmyToIso, isoToDmy, strictIso } from "../dates.ts";
 import { type Db, execute, found, queryAll, queryGet, type SeedOptions } from "../db.ts";
@@ -145,7 +146,7 @@ function requiredDate(fields: FormFields, name: string, missing: string, malform
 
 function requiredText(fields: FormFields, name: string, missing: string): string {
   const text = fields.text(name);
-  if (text === "") throw fail(422, missing);
+  if (isBlank(text)) throw fail(422, missing);
   return text;
 }
 

@@ -304,6 +304,8 @@ describe("the accountant's payment save", () => {
 describe("odd lines", () => {
   it.each<[KindName, Record<string, string>, string]>([
     ["purchase", { "item_name[1]": "  " }, "Please Enter Item Name in Purchase Information 2."],
+    ["purchase", { "item_name[1]": "\u200B" }, "Please Enter Item Name in Purchase Information 2."],
+    ["purchase", { "item_name[0]": "\u3164\u2800" }, "Please Enter Item Name in Purchase Information 1."],
     [
       "purchase",
       { "quantity[1]": "0.001", "quotation_amount[1]": "0.01" },

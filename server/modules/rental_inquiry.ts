@@ -1,4 +1,5 @@
 import { type AccessRule, type ReaderRule, requireAccess } from "../access.ts";
+import { isBlank } from "../blank.ts";
 import { chosenId } from "../choices.ts";
 import { ALL_USER_TYPES, type ServerContext, type ServerModule } from "../context.ts";
 import { strictIso } from "../dates.ts";
@@ -245,7 +246,7 @@ function readInquiryFields(
 ): InquiryValues {
   const text = (name: string, required: string, max: number): string => {
     const value = fields.text(name, max);
-    if (value === "") throw fail(422, required);
+    if (isBlank(value)) throw fail(422, required);
     return value;
   };
   const choice = (name: string, required: string, invalid: string): number => {

@@ -1,5 +1,6 @@
 import { type Access, type AccessRule, type ReaderRule, requireAccess } from "../access.ts";
 import { answerCache } from "../answer_cache.ts";
+import { isBlank } from "../blank.ts";
 import { ALL_USER_TYPES, type ServerContext, type ServerModule, USER_TYPE } from "../context.ts";
 import { isoToDmy } from "../dates.ts";
 import { type Db, execute, queryAll, queryGet, type SeedOptions } from "../db.ts";
@@ -538,7 +539,7 @@ function saveRequest(ctx: ServerContext, call: Call) {
 
   const placement = readPlacement(db, fields, caller, stored);
   const subject = fields.text("subject", MAX_TEXT);
-  if (subject === "") throw fail(422, MSG.subject);
+  if (isBlank(subject)) throw fail(422, MSG.subject);
   if (subject.length > MAX_SUBJECT) throw fail(422, MSG.subjectLong);
   const description = fields.text("description", MAX_TEXT);
   const requestId = stored?.id ?? 0;
@@ -646,7 +647,7 @@ function saveStatus(ctx: ServerContext, call: Call) {
   requireAccess(ctx, call.user, STATUS_ACCESS, saveOperation(target));
   const stored = target.adding ? undefined : ownStatus(db, target.id);
   const name = fields.text("name", MAX_TEXT);
-  if (name === "") throw fail(422, MSG.statusName);
+  if (isBlank(name)) throw fail(422, MSG.statusName);
   if (name.length > MAX_STATUS_NAME) throw fail(422, MSG.statusNameLong);
   const color = fields.text("color", 20);
   if (!COLOR.test(color)) throw fail(422, MSG.color);
