@@ -1,6 +1,7 @@
 import { isBlank } from "../blank.ts";
 import { ALL_USER_TYPES, type ServerContext, type ServerModule, USER_TYPE } from "../context.ts";
 import { isoToDmy } from "../dates.ts";
+import { autoincrementIds } from "../db.ts";
 import {
   type Api,
   type ApiError,
@@ -460,6 +461,8 @@ export const accountModule: ServerModule = {
     keptCountsStep("users", ["user_type", "status"]),
     // The sessions of a device, whose token a new sign-in on it takes over.
     "CREATE INDEX tokens_fcm ON tokens (fcm_token);",
+    // Ids are never given twice.
+    autoincrementIds("companies", "roles", "users", "tokens", "otp_codes"),
   ],
   seed: (db, options) => seedAccounts(db, options.demoPassword),
   routes,

@@ -2,7 +2,7 @@ import { type AccessRule, type ReaderRule, requireAccess } from "../access.ts";
 import { isBlank } from "../blank.ts";
 import { ALL_USER_TYPES, type ServerContext, type ServerModule, USER_TYPE } from "../context.ts";
 import { isoToDmy } from "../dates.ts";
-import { type Db, execute, queryAll, queryGet } from "../db.ts";
+import { autoincrementIds, type Db, execute, queryAll, queryGet } from "../db.ts";
 import { type Api, type Call, type FormFields, fail, idParam, ok, parseIntStrict } from "../http.ts";
 import { type NotificationAction, named, tell } from "../notify.ts";
 import { pagedList } from "../paged_list.ts";
@@ -757,6 +757,8 @@ export const assetMusterModule: ServerModule = {
     `CREATE INDEX contracts_equipment ON contracts (equipment_id);
     CREATE INDEX site_addresses_state ON site_addresses (state_id);
     CREATE INDEX site_addresses_city ON site_addresses (city_id);`,
+    // Ids are never given twice.
+    autoincrementIds("asset_musters"),
   ],
   seed,
   counters: {

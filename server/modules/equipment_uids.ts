@@ -1,7 +1,7 @@
 import { type AccessRule, requireAccess } from "../access.ts";
 import { ALL_USER_TYPES, type ServerContext, type ServerModule } from "../context.ts";
 import { isoToDmy } from "../dates.ts";
-import { type Db, queryAll, queryGet } from "../db.ts";
+import { autoincrementIds, type Db, queryAll, queryGet } from "../db.ts";
 import { type Api, fail, ok, parseIntStrict } from "../http.ts";
 import { named } from "../notify.ts";
 import { idFilter, listWindow, pagedList } from "../paged_list.ts";
@@ -443,6 +443,8 @@ export const equipmentUidsModule: ServerModule = {
     CREATE INDEX contracts_asset ON contracts (asset_id, id);
     CREATE INDEX contracts_company ON contracts (company_id);
     CREATE INDEX contracts_site ON contracts (site_address_id);`,
+    // Ids are never given twice.
+    autoincrementIds("asset_ids", "contracts"),
   ],
   seed,
   counters: { [BRAND_UID_KEY]: rowCounter("asset_ids") },

@@ -2,7 +2,7 @@ import { type AccessRule, type ReaderRule, requireAccess } from "../access.ts";
 import { isBlank } from "../blank.ts";
 import { ALL_USER_TYPES, type ServerContext, type ServerModule, USER_TYPE } from "../context.ts";
 import { dmyToIso, isoToDmy, strictIso } from "../dates.ts";
-import { type Db, execute, found, queryAll, queryGet, type SeedOptions } from "../db.ts";
+import { autoincrementIds, type Db, execute, found, queryAll, queryGet, type SeedOptions } from "../db.ts";
 import { type Api, type Call, type FormFields, fail, idParam, ok } from "../http.ts";
 import { countedIdFilter, idFilter, keptCounts, keptCountsStep, pagedList } from "../paged_list.ts";
 import { type SaveTarget, saveOperation, saveTarget } from "../records.ts";
@@ -888,6 +888,8 @@ export const insuranceModule: ServerModule = {
     CREATE INDEX insurances_party_status ON insurances (party, status, id);`,
     // The tabs' totals.
     keptCountsStep("insurances", COUNTED),
+    // Ids are never given twice.
+    autoincrementIds("insured_companies"),
   ],
   routes,
 };

@@ -1,7 +1,7 @@
 import { type AccessRule, companyScope, type ReaderRule, requireAccess } from "../access.ts";
 import { ALL_USER_TYPES, type ServerContext, type ServerModule } from "../context.ts";
 import { dmyToIso, isoToDmy } from "../dates.ts";
-import { type Db, execute, found, queryAll, queryGet, type SeedOptions } from "../db.ts";
+import { autoincrementIds, type Db, execute, found, queryAll, queryGet, type SeedOptions } from "../db.ts";
 import { type Api, type Call, type FormFields, fail, idParam, ok, parseIntStrict } from "../http.ts";
 import { type NotificationAction, tell } from "../notify.ts";
 import { filterDate, idFilter, pagedList } from "../paged_list.ts";
@@ -1347,6 +1347,8 @@ export const rentModule: ServerModule = {
       INSERT INTO rent_contract_statuses (contract_id, status, months) VALUES (NEW.contract_id, NEW.status, 1)
         ON CONFLICT (contract_id, status) DO UPDATE SET months = months + 1;
     END;`,
+    // Ids are never given twice.
+    autoincrementIds("rents", "rent_payments"),
   ],
   seed,
   counters: {

@@ -3,7 +3,7 @@ import { isBlank } from "../blank.ts";
 import { chosenId } from "../choices.ts";
 import { ALL_USER_TYPES, type ServerContext, type ServerModule } from "../context.ts";
 import { strictIso } from "../dates.ts";
-import { type Db, execute, found, queryGet } from "../db.ts";
+import { autoincrementIds, type Db, execute, found, queryGet } from "../db.ts";
 import { type Api, type Call, type FormFields, fail, idParam, ok, parseIntStrict } from "../http.ts";
 import { type NotificationAction, tell } from "../notify.ts";
 import { filterDate, idFilter, pagedList } from "../paged_list.ts";
@@ -678,6 +678,8 @@ export const rentalInquiryModule: ServerModule = {
     CREATE INDEX rental_inquiries_company ON rental_inquiries (company_id, id);
     CREATE INDEX rental_inquiries_status ON rental_inquiries (status, id);
     CREATE INDEX rental_inquiries_period ON rental_inquiries (from_date, to_date);`,
+    // Ids are never given twice.
+    autoincrementIds("rental_inquiry_statuses", "capacities", "rental_inquiries"),
   ],
   seed,
   counters: { [RENTAL_INQUIRY_KEY]: rowCounter("rental_inquiries", { companyColumn: "company_id" }) },

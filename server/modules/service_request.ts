@@ -3,7 +3,7 @@ import { answerCache } from "../answer_cache.ts";
 import { isBlank } from "../blank.ts";
 import { ALL_USER_TYPES, type ServerContext, type ServerModule, USER_TYPE } from "../context.ts";
 import { isoToDmy } from "../dates.ts";
-import { type Db, execute, queryAll, queryGet, type SeedOptions } from "../db.ts";
+import { autoincrementIds, type Db, execute, queryAll, queryGet, type SeedOptions } from "../db.ts";
 import { Runs, replyBody } from "../gzip_runs.ts";
 import {
   type Api,
@@ -1005,6 +1005,8 @@ export const serviceRequestModule: ServerModule = {
     );`,
     // The statuses of one status.
     "CREATE INDEX service_statuses_status ON service_statuses (status, id);",
+    // Ids are never given twice.
+    autoincrementIds("service_statuses", "service_requests"),
   ],
   seed,
   counters: {

@@ -7,7 +7,7 @@ import {
   requireAccess,
 } from "../access.ts";
 import { ALL_USER_TYPES, type ServerContext, type ServerModule } from "../context.ts";
-import { type Db, queryAll, queryGet } from "../db.ts";
+import { autoincrementIds, type Db, queryAll, queryGet } from "../db.ts";
 import { type Api, fail, ok } from "../http.ts";
 import { named } from "../notify.ts";
 import { pagedList } from "../paged_list.ts";
@@ -535,6 +535,8 @@ export const siteAddressModule: ServerModule = {
       UPDATE site_addresses_search SET company_name = new.name
         WHERE rowid IN (SELECT id FROM site_addresses WHERE company_id = new.id);
     END;`,
+    // Ids are never given twice.
+    autoincrementIds("states", "cities", "site_addresses"),
   ],
   seed,
   counters: {

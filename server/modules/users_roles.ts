@@ -8,7 +8,7 @@ import {
   type UserType,
 } from "../context.ts";
 import { strictIso } from "../dates.ts";
-import { type Db, execute, queryAll, queryGet } from "../db.ts";
+import { autoincrementIds, type Db, execute, queryAll, queryGet } from "../db.ts";
 import { type Api, type Call, type FormFields, fail, idParam, ok, parseIntStrict } from "../http.ts";
 import { type NotificationAction, named, tell } from "../notify.ts";
 import { countedIdFilter, idFilter, keptCounts, pagedList } from "../paged_list.ts";
@@ -813,6 +813,8 @@ export const usersRolesModule: ServerModule = {
     CREATE INDEX user_documents_user ON user_documents (user_id);`,
       seed: seedPlaces,
     },
+    // Ids are never given twice.
+    autoincrementIds("user_documents"),
   ],
   routes,
 };
