@@ -795,6 +795,25 @@ describe("deleting", () => {
   });
 });
 
+describe("an edit that drops a document", () => {
+  beforeEach(restart);
+
+  it("takes the dropped document away and keeps the one sent again", async () => {
+    const [dropped, kept] = await upload(["a.pdf", "b.pdf"]);
+    const added = await save([
+      ...Object.entries(contractFields()),
+      ["contracts[0]", String(dropped)],
+      ["contracts[1]", String(kept)],
+    ]);
+    const id = String(added.body.data.id);
+    const edited = await save([...Object.entries(contractFields({ id })), ["contracts[0]", String(kept)]]);
+    expect(edited.status, JSON.stringify(edited.body)).toBe(200);
+    const stored = (upload: number) =>
+      one<{ n: number }>("SELECT COUNT(*) AS n FROM uploads WHERE id = ?", upload).n;
+    expect([stored(dropped), stored(kept)]).toEqual([0, 1]);
+  });
+});
+
 describe("sites in use", () => {
   beforeEach(restart);
 

@@ -470,6 +470,7 @@ function saveContract(ctx: ServerContext, call: Call) {
   const documents = readDocuments(db, fields, stored?.id ?? 0, call.user.id);
   checkUidFree(db, v, stored?.id ?? 0);
   const now = new Date(ctx.now()).toISOString();
+  const storedDocuments = stored === undefined ? [] : storedFiles(db, DOCUMENTS, stored.id).map((f) => f.id);
 
   const id = db.transaction(() => {
     let contractId: number;
@@ -505,6 +506,8 @@ function saveContract(ctx: ServerContext, call: Call) {
     if (stored !== undefined && stored.company_id !== v.company_id) {
       told(ctx, call, action, contractId, stored.company_id);
     }
+    // Last: the documents the edit dropped, unless another record names them.
+    removeUploads(ctx, storedDocuments);
     return contractId;
   })();
   return ok({ id }, stored === undefined ? MSG.added : MSG.updated);

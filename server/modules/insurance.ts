@@ -406,6 +406,7 @@ function savePolicy(ctx: ServerContext, call: Call, equipment: boolean) {
     return { ...ok(undefined, MSG.added), id };
   }
 
+  const storedCopies = storedFiles(db, COPIES, stored.id).map((f) => f.id);
   db.transaction(() => {
     const p = policy;
     execute(
@@ -431,6 +432,8 @@ function savePolicy(ctx: ServerContext, call: Call, equipment: boolean) {
         ? `Insurance ${prefix} of ${name} is now ${statusText(p.status)} (${user.name}).`
         : `Insurance ${prefix} of ${name} was updated by ${user.name}.`,
     );
+    // Last: the copies the edit dropped, unless another record names them.
+    removeUploads(ctx, storedCopies);
   })();
   return ok(undefined, MSG.updated);
 }

@@ -322,3 +322,21 @@ describe("odd lines", () => {
     expect(count()).toBe(before);
   });
 });
+
+describe("an edit that drops a file", () => {
+  const uploadRow = (id: number) =>
+    one<{ n: number }>("SELECT COUNT(*) AS n FROM uploads WHERE id = ?", id).n;
+
+  it.each(kinds)("%s: takes the dropped file away and keeps the one sent again", async (_, kind) => {
+    const request = await stored(kind, ["100"], 0);
+    const kept = upload(kind.files);
+    const res = await post(
+      app,
+      kind.path,
+      body(kind, ["100"], { id: String(request.id), [`${kind.files}[0]`]: String(kept) }),
+      admin,
+    );
+    expect(res.statusCode, res.body).toBe(200);
+    expect([uploadRow(request.file), uploadRow(kept)]).toEqual([0, 1]);
+  });
+});

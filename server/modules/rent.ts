@@ -907,6 +907,11 @@ function saveRent(ctx: ServerContext, call: Call) {
     throw fail(422, creditNoteMessage(Math.max(0, round2(f.totalRentAmount + creditNote))));
   }
   const updatedAt = new Date(now).toISOString().slice(0, 19).replace("T", " ");
+  const storedFiles = queryAll<{ id: number }>(
+    db,
+    sql`SELECT upload_id AS id FROM rent_invoices WHERE rent_id = ${r.id}
+      UNION SELECT receipt_upload_id FROM rent_payments WHERE rent_id = ${r.id} AND receipt_upload_id IS NOT NULL`,
+  ).map((f) => f.id);
 
   db.transaction(() => {
     execute(
@@ -938,6 +943,8 @@ function saveRent(ctx: ServerContext, call: Call) {
     });
     const status = paymentStatus(f.paidSum, f.totalWithGst);
     told(ctx, call, status === r.status ? "Edit" : "Status", r, status === r.status ? undefined : status);
+    // Last: the receipts and invoices the edit dropped, unless another record names them.
+    removeUploads(ctx, storedFiles);
   })();
   return ok({ id: String(r.id) }, MSG.updated);
 }

@@ -562,6 +562,14 @@ function saveRequest(ctx: ServerContext, call: Call) {
   }
 
   const now = ctx.now();
+  // The files the request named before this save, on both sides.
+  const storedFiles =
+    stored === undefined
+      ? []
+      : queryAll<{ id: number }>(
+          db,
+          sql`SELECT upload_id AS id FROM service_request_files WHERE request_id = ${stored.id}`,
+        ).map((f) => f.id);
   const id = db.transaction(() => {
     let savedId: number;
     if (stored === undefined) {
@@ -608,6 +616,8 @@ function saveRequest(ctx: ServerContext, call: Call) {
       companyId: placement.company_id,
       modules: [SERVICE_REQUEST_KEY],
     });
+    // Last: the files the edit dropped, unless another record names them.
+    removeUploads(ctx, storedFiles);
     return savedId;
   })();
   const message = stored === undefined ? MSG.added : isReply ? MSG.replied : MSG.updated;

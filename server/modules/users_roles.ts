@@ -476,6 +476,10 @@ async function saveUser(ctx: ServerContext, call: Call) {
       if (status !== 1) execute(db, sql`DELETE FROM tokens WHERE user_id = ${userId}`);
     }
     setUserGrants(db, userId, grants);
+    const storedDocuments = queryAll<{ id: number }>(
+      db,
+      sql`SELECT upload_id AS id FROM user_documents WHERE user_id = ${userId}`,
+    ).map((d) => d.id);
     execute(db, sql`DELETE FROM user_documents WHERE user_id = ${userId}`);
     documents.forEach((doc, position) => {
       execute(
@@ -487,6 +491,8 @@ async function saveUser(ctx: ServerContext, call: Call) {
     });
     const action = stored === undefined ? "Create" : stored.status === status ? "Edit" : "Status";
     toldUser(ctx, call, action, userId, values.name);
+    // Last: the documents the edit dropped, unless another record names them.
+    removeUploads(ctx, storedDocuments);
     return userId;
   });
   let id: number;
