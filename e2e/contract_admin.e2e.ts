@@ -167,40 +167,83 @@ test.describe("super admin's contracts", () => {
     await expect(chips(page).getByRole("listitem")).toHaveText(["Contract Termination Date : 31-12-2026"]);
   });
 
-  test("a refused delete keeps its dialog; a page the server cannot be reached for keeps the window", async ({
+  test("a contract whose rent holds payments is not deleted: the dialog says why and its rent stays", async ({
     page,
   }) => {
-    await openList(page);
-    await page.getByRole("tab", { name: "Past Contract" }).click();
-    const past = rowsOf(page, "Past Contract");
-    await expect(pager(page)).toHaveText(`1-10 of ${PAST_TOTAL}`);
-    const prefix = (await column(past, 0))[0];
+    // The rent first, newest contract first, as the contracts list runs.
+    const rentAnswer = () =>
+      page.waitForResponse((r) => r.url().endsWith(`${API}rent_list`)).then((r) => r.json());
+    const rentBefore = rentAnswer();
+    await openFromTile(page, "super admin", "Rent Management", "/rentManScreen", "rent_list");
+    const before = (await rentBefore) as { data: { contract_prefix_id: string; rent_data: unknown[] }[] };
+    const paid = before.data[0];
+    expect(paid.rent_data.length).toBeGreaterThan(0);
+    await page.goBack();
 
-    await page.route(`**${API}contract/*`, (route) =>
-      route.request().method() === "DELETE"
-        ? route.fulfill({ status: 422, json: { success: false, message: "Contract is in use" } })
-        : route.continue(),
+    await page
+      .getByTestId("tile-grid")
+      .getByRole("button", { name: /^Contract Management/ })
+      .click();
+    const active = rowsOf(page, "Active Contract");
+    await expect(pager(page)).toHaveText(`1-10 of ${ACTIVE_TOTAL}`);
+    expect((await column(active, 0))[0]).toBe(paid.contract_prefix_id);
+    await page.getByRole("button", { name: `Actions for ${paid.contract_prefix_id}` }).click();
+    await page.getByRole("menuitem", { name: "Delete" }).click();
+    const dialog = page.getByRole("dialog");
+    const refused = page.waitForResponse((r) => r.request().method() === "DELETE");
+    await dialog.getByRole("button", { name: "Yes Delete" }).click();
+    expect((await refused).status()).toBe(422);
+    await expect(snackBar(page)).toContainText(
+      "This contract has rent payments or invoices and cannot be deleted.",
     );
+    await expect(dialog).toBeVisible();
+    await dialog.getByRole("button", { name: "Close" }).click();
+    await expect(dialog).toHaveCount(0);
+    await expect(pager(page)).toHaveText(`1-10 of ${ACTIVE_TOTAL}`);
+    expect((await column(active, 0))[0]).toBe(paid.contract_prefix_id);
+
+    await page.getByRole("button", { name: "Back" }).click();
+    const rentAfter = rentAnswer();
+    await page
+      .getByTestId("tile-grid")
+      .getByRole("button", { name: /^Rent Management/ })
+      .click();
+    expect(((await rentAfter) as typeof before).data[0]).toEqual(paid);
+    await page.getByRole("button", { name: paid.contract_prefix_id, exact: true }).click();
+    for (const m of paid.rent_data as { prefix_id: string }[]) {
+      await expect(
+        page.getByRole("button", { name: `Actions for ${m.prefix_id}`, exact: true }),
+      ).toBeVisible();
+    }
+  });
+
+  test("a delete loads the window again; a page the server cannot be reached for keeps the window", async ({
+    page,
+    request,
+  }) => {
+    // A running contract at the demo client's free site 1, with no payment yet: the newest.
+    const added = await request.post(`${API}__test/site_address_in_use`, { form: { id: "1", in_use: "1" } });
+    expect(added.ok()).toBe(true);
+    await openList(page);
+    const active = rowsOf(page, "Active Contract");
+    await expect(pager(page)).toHaveText(`1-10 of ${ACTIVE_TOTAL + 1}`);
+    const prefix = (await column(active, 0))[0];
+
     await page.getByRole("button", { name: `Actions for ${prefix}` }).click();
     await page.getByRole("menuitem", { name: "Delete" }).click();
     const dialog = page.getByRole("dialog");
     await expect(dialog).toContainText("Are you sure you want to");
-    await dialog.getByRole("button", { name: "Yes Delete" }).click();
-    await expect(snackBar(page)).toContainText("Contract is in use");
-    await expect(dialog).toBeVisible();
-    await page.unroute(`**${API}contract/*`);
-
-    const reload = sentTo(page, PAST);
+    const reload = sentTo(page, ACTIVE);
     await dialog.getByRole("button", { name: "Yes Delete" }).click();
     await expect(dialog).toHaveCount(0);
     expect(fieldsOf(await reload)).toMatchObject({ start: "0", length: "10" });
-    await expect(pager(page)).toHaveText(`1-10 of ${PAST_TOTAL - 1}`);
-    expect(await column(past, 0)).not.toContain(prefix);
+    await expect(pager(page)).toHaveText(`1-10 of ${ACTIVE_TOTAL}`);
+    expect(await column(active, 0)).not.toContain(prefix);
 
-    await page.route(`**${API}contract_past_list`, (route) => route.abort("connectionreset"));
+    await page.route(`**${API}contract_active_list`, (route) => route.abort("connectionreset"));
     await nextPage(page).click();
     await expect(snackBar(page)).toContainText("Connection problem check internet connectivity");
-    await expect(pager(page)).toHaveText(`1-10 of ${PAST_TOTAL - 1}`);
-    await expect(past).toHaveCount(10);
+    await expect(pager(page)).toHaveText(`1-10 of ${ACTIVE_TOTAL}`);
+    await expect(active).toHaveCount(10);
   });
 });

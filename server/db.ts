@@ -2,7 +2,7 @@ import { createHash } from "node:crypto";
 import { existsSync, mkdirSync, rmSync } from "node:fs";
 import { join } from "node:path";
 import Database from "better-sqlite3";
-import { type Sql, sql } from "./sql.ts";
+import { raw, type Sql, sql } from "./sql.ts";
 
 export type Db = Database.Database;
 
@@ -15,8 +15,18 @@ export interface SeedOptions {
 
 export type Seed = (db: Db, options: SeedOptions) => void;
 
-/** A schema step: its SQL, and optionally the demo rows of the tables it adds. */
-export type MigrationStep = string | { sql: string; seed?: Seed };
+/**
+ * A schema step done in code, for what SQL alone cannot say (a table rebuilt from its stored SQL).
+ * `key` names what it does and stands for it in the checksum. It runs with foreign keys off, in its
+ * module's transaction; every foreign key is checked before that commits.
+ */
+export interface CodeStep {
+  key: string;
+  run: (db: Db) => void;
+}
+
+/** A schema step: its SQL, and optionally the demo rows of the tables it adds; or a step in code. */
+export type MigrationStep = string | { sql: string; seed?: Seed } | CodeStep;
 
 /** What a module adds to the database: schema steps run once each, in order, and its demo rows. */
 export interface DbModule {
@@ -89,13 +99,19 @@ export function execute(db: Db, q: Sql): Database.RunResult {
 // ---------------------------------------------------------------------------------------------------
 // Schema steps
 
-function stepSql(step: MigrationStep): string {
-  return typeof step === "string" ? step : step.sql;
+function isCodeStep(step: MigrationStep): step is CodeStep {
+  return typeof step !== "string" && "run" in step;
+}
+
+/** What a step's checksum covers: its SQL, or a code step's key. */
+function stepText(step: MigrationStep): string {
+  if (typeof step === "string") return step;
+  return isCodeStep(step) ? `code step: ${step.key}` : step.sql;
 }
 
 /** The checksum kept for an applied step: SHA-256 of its SQL, line endings made alike. */
 export function stepChecksum(step: MigrationStep): string {
-  return createHash("sha256").update(stepSql(step).replace(/\r\n?/g, "\n")).digest("hex");
+  return createHash("sha256").update(stepText(step).replace(/\r\n?/g, "\n")).digest("hex");
 }
 
 interface AppliedRow {
@@ -166,22 +182,122 @@ export function migrate(db: Db, modules: readonly DbModule[], options: SeedOptio
   for (const module of modules) {
     const done = applied.get(module.name) ?? new Set<number>();
     const steps = module.migrations ?? [];
-    db.transaction(() => {
-      const seeds: Seed[] = [];
-      steps.forEach((step, index) => {
-        if (done.has(index)) return;
-        db.exec(stepSql(step));
-        execute(
-          db,
-          sql`INSERT INTO schema_migrations (module, step, checksum)
+    // A step in code may rebuild a table other tables point at: foreign keys are off while it runs
+    // (they cannot change inside a transaction) and checked before the transaction commits.
+    const keysOff = steps.some((step, index) => !done.has(index) && isCodeStep(step));
+    const keysWereOn = db.pragma("foreign_keys", { simple: true }) === 1;
+    if (keysOff) db.pragma("foreign_keys = OFF");
+    try {
+      migrateModule(db, module, steps, done, options, keysOff);
+    } finally {
+      if (keysOff && keysWereOn) db.pragma("foreign_keys = ON");
+    }
+  }
+}
+
+function migrateModule(
+  db: Db,
+  module: DbModule,
+  steps: readonly MigrationStep[],
+  done: ReadonlySet<number>,
+  options: SeedOptions,
+  checkKeys: boolean,
+): void {
+  db.transaction(() => {
+    const brokenBefore = checkKeys ? brokenKeys(db).length : 0;
+    const seeds: Seed[] = [];
+    steps.forEach((step, index) => {
+      if (done.has(index)) return;
+      if (isCodeStep(step)) step.run(db);
+      else db.exec(stepText(step));
+      execute(
+        db,
+        sql`INSERT INTO schema_migrations (module, step, checksum)
               VALUES (${module.name}, ${index}, ${stepChecksum(step)})`,
+      );
+      if (index === 0 && module.seed) seeds.push(module.seed);
+      if (typeof step !== "string" && !isCodeStep(step) && step.seed) seeds.push(step.seed);
+    });
+    // Seeds run once the module's schema is complete, so each sees every column.
+    for (const seed of seeds) seed(db, options);
+    if (checkKeys) {
+      const broken = brokenKeys(db);
+      if (broken.length > brokenBefore) {
+        throw new Error(
+          `schema steps of module "${module.name}" left rows breaking a foreign key ` +
+            `(${broken.map((b) => `${b.table} row ${b.rowid} names a missing ${b.parent} row`).join("; ")})`,
         );
-        if (index === 0 && module.seed) seeds.push(module.seed);
-        if (typeof step !== "string" && step.seed) seeds.push(step.seed);
-      });
-      // Seeds run once the module's schema is complete, so each sees every column.
-      for (const seed of seeds) seed(db, options);
-    })();
+      }
+    }
+  })();
+}
+
+function brokenKeys(db: Db): { table: string; rowid: number; parent: string }[] {
+  return db.pragma("foreign_key_check") as { table: string; rowid: number; parent: string }[];
+}
+
+const quoted = (name: string) => `"${name.replace(/"/g, '""')}"`;
+
+/**
+ * A code step that makes each table's INTEGER PRIMARY KEY an AUTOINCREMENT one, so that the id of a
+ * deleted row is never given again (SQLite otherwise reuses the highest). Each table is rebuilt from
+ * its stored SQL with every row and id, its indexes and triggers; `sqlite_sequence` starts at the
+ * highest id. A table that already has it is left as it is.
+ */
+export function autoincrementIds(...tables: string[]): CodeStep {
+  return {
+    key: `AUTOINCREMENT ids: ${tables.join(", ")}`,
+    run: (db) => {
+      for (const table of tables) rebuildWithAutoincrement(db, table);
+    },
+  };
+}
+
+function rebuildWithAutoincrement(db: Db, table: string): void {
+  const stored = queryGet<{ sql: string }>(
+    db,
+    sql`SELECT sql FROM sqlite_master WHERE type = 'table' AND name = ${table}`,
+  );
+  if (!stored) throw new Error(`no table ${table} to give AUTOINCREMENT ids`);
+  if (/\bAUTOINCREMENT\b/i.test(stored.sql)) return;
+  const key = queryAll<{ name: string; type: string }>(
+    db,
+    sql`SELECT name, type FROM pragma_table_info(${table}) WHERE pk > 0`,
+  );
+  const column = key.length === 1 && key[0].type.toUpperCase() === "INTEGER" ? key[0].name : undefined;
+  const escaped = column?.replace(/[.*+?^${}()|[\]\\]/g, "\\$&");
+  const keyDefinition = new RegExp(`([\\s(,]"?${escaped}"?\\s+INTEGER\\s+PRIMARY\\s+KEY)\\b`, "i");
+  const named = new RegExp(`^CREATE\\s+TABLE\\s+"?${table}"?`, "i");
+  if (column === undefined || !keyDefinition.test(stored.sql) || !named.test(stored.sql)) {
+    throw new Error(`table ${table} has no INTEGER PRIMARY KEY column to make AUTOINCREMENT`);
+  }
+  const building = `${table}__rebuilt`;
+  const dependents = queryAll<{ sql: string }>(
+    db,
+    sql`SELECT sql FROM sqlite_master WHERE tbl_name = ${table} AND type IN ('index', 'trigger') AND sql IS NOT NULL
+      ORDER BY type = 'trigger', rowid`,
+  );
+  db.exec(
+    stored.sql.replace(keyDefinition, "$1 AUTOINCREMENT").replace(named, `CREATE TABLE ${quoted(building)}`),
+  );
+  db.exec(`INSERT INTO ${quoted(building)} SELECT * FROM ${quoted(table)}`);
+  db.exec(`DROP TABLE ${quoted(table)}`);
+  // Legacy renaming leaves the other tables' triggers and views, which name the table, as they are.
+  const legacy = db.pragma("legacy_alter_table", { simple: true }) === 1;
+  db.pragma("legacy_alter_table = ON");
+  try {
+    db.exec(`ALTER TABLE ${quoted(building)} RENAME TO ${quoted(table)}`);
+  } finally {
+    if (!legacy) db.pragma("legacy_alter_table = OFF");
+  }
+  for (const d of dependents) db.exec(d.sql);
+  const highest = queryGet<{ id: number | null }>(
+    db,
+    sql`SELECT MAX(${raw(quoted(column))}) AS id FROM ${raw(quoted(table))}`,
+  )?.id;
+  execute(db, sql`DELETE FROM sqlite_sequence WHERE name IN (${table}, ${building})`);
+  if (highest !== null && highest !== undefined) {
+    execute(db, sql`INSERT INTO sqlite_sequence (name, seq) VALUES (${table}, ${highest})`);
   }
 }
 

@@ -1,3 +1,4 @@
+import { isBlank } from "./blank.ts";
 import type { UserType } from "./context.ts";
 import { dmyToIso } from "./dates.ts";
 import { type Db, execute, queryGet } from "./db.ts";
@@ -96,6 +97,11 @@ function messages(spec: RecordSpec) {
   return { ...DEFAULT_MESSAGES, ...spec.messages };
 }
 
+/** Whether a read value was given: a text must hold a visible character. */
+export function present(v: SqlValue | undefined): boolean {
+  return v !== undefined && v !== null && !(typeof v === "string" && isBlank(v));
+}
+
 /** The form's values by column, checked against the field list; 422 with the first problem found. */
 export function readRecordFields(fields: FormFields, spec: RecordSpec): Record<string, SqlValue> {
   const values: Record<string, SqlValue> = {};
@@ -103,8 +109,8 @@ export function readRecordFields(fields: FormFields, spec: RecordSpec): Record<s
     const label = field.label ?? field.name;
     const column = field.column ?? field.name;
     const text = fields.text(field.name);
+    if (field.required && isBlank(text)) throw fail(422, `${label} is required`);
     if (text === "") {
-      if (field.required) throw fail(422, `${label} is required`);
       // An emptied field clears the column: "" for texts, null for numbers and dates.
       if (fields.has(field.name)) values[column] = (field.kind ?? "text") === "text" ? "" : null;
       continue;

@@ -1,5 +1,7 @@
+import { isBlank } from "../blank.ts";
 import { ALL_USER_TYPES, type ServerContext, type ServerModule, USER_TYPE } from "../context.ts";
 import { isoToDmy } from "../dates.ts";
+import { autoincrementIds } from "../db.ts";
 import {
   type Api,
   type ApiError,
@@ -197,8 +199,8 @@ function routes(api: Api, ctx: ServerContext): void {
     const name = fields.text("name");
     const company = fields.text("company");
     const mobile = fields.text("mobile");
-    if (name === "") throw fail(422, "The name field is required.");
-    if (company === "") throw fail(422, "The company field is required.");
+    if (isBlank(name)) throw fail(422, "The name field is required.");
+    if (isBlank(company)) throw fail(422, "The company field is required.");
     if (name.length > 100 || company.length > 150) throw fail(422, "The name or company is too long.");
     checkMobile(mobile, "The mobile must be 10 digits.");
     const password = checkNewPassword(fields);
@@ -459,6 +461,8 @@ export const accountModule: ServerModule = {
     keptCountsStep("users", ["user_type", "status"]),
     // The sessions of a device, whose token a new sign-in on it takes over.
     "CREATE INDEX tokens_fcm ON tokens (fcm_token);",
+    // Ids are never given twice.
+    autoincrementIds("companies", "roles", "users", "tokens", "otp_codes"),
   ],
   seed: (db, options) => seedAccounts(db, options.demoPassword),
   routes,

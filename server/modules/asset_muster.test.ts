@@ -225,11 +225,23 @@ describe("asset muster lookups", () => {
     expect((await running()).length).toBeLessThan(before.length);
   });
 
-  it("lists the active operators for user type 3 and refuses a missing type", async () => {
-    const operators = await lookup<{ id: number; text: string }>("user_select", { user_type: "3" });
-    expect(operators).toContainEqual({ id: OPERATOR_ID, text: "Suresh Yadav" });
-    const res = await post(app, "user_select", {}, admin);
-    expect([res.statusCode, res.json().message]).toEqual([422, MSG.userType]);
+  it.each([
+    ["3", ["Ramesh Kumar", "Suresh Yadav"]],
+    ["2", ["Kiran Joshi", "Priya Nair"]],
+  ])("lists the active users of user type %s", async (userType, names) => {
+    const users = await lookup<{ id: number; text: string }>("user_select", { user_type: userType });
+    expect(users.map((u) => u.text)).toEqual(names);
+  });
+
+  it.each([
+    ["no type", {}, MSG.userType],
+    ["the super admins", { user_type: "1" }, MSG.userTypeListed],
+    ["the accountants", { user_type: "4" }, MSG.userTypeListed],
+    ["the clients", { user_type: "5" }, MSG.userTypeListed],
+    ["an unknown type", { user_type: "0" }, MSG.userTypeListed],
+  ])("refuses to list %s", async (_, fields: Record<string, string>, message) => {
+    const res = await post(app, "user_select", fields, admin);
+    expect([res.statusCode, res.json().message]).toEqual([422, message]);
   });
 
   it("lists the cities", async () => {

@@ -1,7 +1,8 @@
 import { type AccessRule, type ReaderRule, requireAccess } from "../access.ts";
+import { isBlank } from "../blank.ts";
 import { ALL_USER_TYPES, type ServerContext, type ServerModule, USER_TYPE } from "../context.ts";
 import { isoToDmy } from "../dates.ts";
-import { type Db, execute, queryAll, queryGet } from "../db.ts";
+import { autoincrementIds, type Db, execute, queryAll, queryGet } from "../db.ts";
 import { type Api, type Call, type FormFields, fail, idParam, ok, parseIntStrict } from "../http.ts";
 import { type NotificationAction, named, tell } from "../notify.ts";
 import { pagedList } from "../paged_list.ts";
@@ -117,6 +118,7 @@ export const MSG = {
   contract: "The contract id must be a whole number.",
   range: "The quantity range must be whole numbers.",
   userType: "The user type field is required.",
+  userTypeListed: "Only operators (user type 3) and managers (user type 2) are listed.",
   siteId: "The site id must be a whole number.",
 } as const;
 
@@ -308,12 +310,12 @@ function readLine(fields: FormFields, suffix: string, n: number | undefined): Li
   const name = fields.text(`asset_name${suffix}`);
   const quantityText = fields.text(`quantity${suffix}`);
   const unit = fields.text(`unit_of_measurement${suffix}`);
-  if (name === "") throw fail(422, n === undefined ? MSG.name : MSG.lineName(n));
+  if (isBlank(name)) throw fail(422, n === undefined ? MSG.name : MSG.lineName(n));
   const quantity = parseIntStrict(quantityText);
   if (quantity === undefined || quantity < 0) {
     throw fail(422, n === undefined ? MSG.quantity : MSG.lineQuantity(n));
   }
-  if (unit === "") throw fail(422, n === undefined ? MSG.unit : MSG.lineUnit(n));
+  if (isBlank(unit)) throw fail(422, n === undefined ? MSG.unit : MSG.lineUnit(n));
   if (name.length > MAX_NAME || unit.length > MAX_NAME) throw fail(422, MSG.tooLong);
   return { asset_name: name, quantity, unit_of_measurement: unit };
 }
@@ -610,17 +612,16 @@ function routes(api: Api, ctx: ServerContext): void {
     after: { query: FREE_UNIT_SELECT, rowJson: FREE_UNIT_JSON },
   });
 
-  // "user_type": the active users of that type ("3": the operators); with "site_address_id", only
-  // those on an ongoing Active assignment at that site.
+  // "user_type": the active users of that type, "3" the operators or "2" the managers (no other type
+  // is listed); with "site_address_id", only those on an ongoing Active assignment at that site.
   idTextLookup(api, ctx, {
     path: "user_select",
     kept: true,
     readers: USER_SELECT_READERS,
     query: ({ fields }) => {
       const type = fields.int("user_type");
-      if (type === undefined || type < USER_TYPE.superAdmin || type > USER_TYPE.client) {
-        throw fail(422, MSG.userType);
-      }
+      if (type === undefined) throw fail(422, MSG.userType);
+      if (type !== USER_TYPE.operator && type !== USER_TYPE.manager) throw fail(422, MSG.userTypeListed);
       const siteText = fields.text("site_address_id", 20);
       const siteId = fields.int("site_address_id");
       if (siteText !== "" && siteId === undefined) throw fail(422, MSG.siteId);
@@ -756,6 +757,8 @@ export const assetMusterModule: ServerModule = {
     `CREATE INDEX contracts_equipment ON contracts (equipment_id);
     CREATE INDEX site_addresses_state ON site_addresses (state_id);
     CREATE INDEX site_addresses_city ON site_addresses (city_id);`,
+    // Ids are never given twice.
+    autoincrementIds("asset_musters"),
   ],
   seed,
   counters: {

@@ -1,7 +1,7 @@
 import { type AccessRule, type ReaderRule, requireAccess } from "../access.ts";
 import { ALL_USER_TYPES, type ServerContext, type ServerModule, type Tally, USER_TYPE } from "../context.ts";
 import { dmyToIso, isoToDmy } from "../dates.ts";
-import { type Db, execute, queryAll, queryGet, type SeedOptions } from "../db.ts";
+import { autoincrementIds, type Db, execute, queryAll, queryGet, type SeedOptions } from "../db.ts";
 import { type Api, type Call, type FormFields, fail, idParam, ok, parseIntStrict } from "../http.ts";
 import { type NotificationAction, named, tell } from "../notify.ts";
 import { countedIdFilter, idFilter, keptCounts, keptCountsStep, pagedList } from "../paged_list.ts";
@@ -773,6 +773,8 @@ export const assignmentModule: ServerModule = {
     CREATE INDEX assignments_user_site ON assignments (user_id, company_id, site_address_id, dor);`,
     // The completed tab's totals.
     keptCountsStep("assignments", ["status"]),
+    // Ids are never given twice.
+    autoincrementIds("assignments"),
   ],
   seed,
   counters: {

@@ -1,5 +1,5 @@
 import { INTERNAL_USER_TYPES, type ServerContext, type ServerModule, USER_TYPE } from "../context.ts";
-import { type Db, execute, queryAll, queryGet, type SeedOptions } from "../db.ts";
+import { autoincrementIds, type Db, execute, queryAll, queryGet, type SeedOptions } from "../db.ts";
 import { type Api, type Call, type FormFields, fail, idParam, ok, parseIntStrict } from "../http.ts";
 import { hashPasswordSync } from "../passwords.ts";
 import { DEMO_USER_ID, FIRM_COMPANY_ID } from "../seed.ts";
@@ -495,6 +495,8 @@ export const attendanceModule: ServerModule = {
       created_at TEXT NOT NULL
     );
     CREATE INDEX attendance_corrections_attendance ON attendance_corrections (attendance_id);`,
+    // Ids are never given twice.
+    autoincrementIds("attendance_corrections"),
   ],
   seed,
   counters: {

@@ -748,6 +748,70 @@ describe("deleting", () => {
     expect([res.statusCode, res.json().message]).toEqual([422, MSG.hasMusters]);
     expect(count()).toBe(before);
   });
+
+  // A seeded contract without asset musters, whose rent months hold payments and invoices.
+  const billed = () =>
+    one<{ id: number }>(
+      `SELECT k.id FROM contracts k WHERE NOT EXISTS (SELECT 1 FROM asset_musters m WHERE m.contract_id = k.id)
+        AND EXISTS (SELECT 1 FROM rents r JOIN rent_invoices i ON i.rent_id = r.id WHERE r.contract_id = k.id)
+        ORDER BY k.id`,
+    ).id;
+  const paymentsOf =
+    "DELETE FROM rent_payments WHERE rent_id IN (SELECT id FROM rents WHERE contract_id = ?)";
+  const invoicesOf =
+    "DELETE FROM rent_invoices WHERE rent_id IN (SELECT id FROM rents WHERE contract_id = ?)";
+
+  it.each([
+    ["payments and invoices", []],
+    ["payments only", [invoicesOf]],
+    ["invoices only", [paymentsOf]],
+  ])("refuses a contract whose rent months hold %s, and deletes nothing", async (_, takeOff) => {
+    const id = billed();
+    for (const query of takeOff) app.korvo.db.prepare(query).run(id);
+    const kept = () => [
+      one("SELECT * FROM contracts WHERE id = ?", id),
+      all("SELECT * FROM rents WHERE contract_id = ? ORDER BY id", id),
+      all(
+        "SELECT p.* FROM rent_payments p JOIN rents r ON r.id = p.rent_id WHERE r.contract_id = ? ORDER BY p.id",
+        id,
+      ),
+      all(
+        "SELECT i.* FROM rent_invoices i JOIN rents r ON r.id = i.rent_id WHERE r.contract_id = ? ORDER BY i.upload_id",
+        id,
+      ),
+    ];
+    const before = kept();
+    const res = await del(app, `contract/${id}`, admin);
+    expect([res.statusCode, res.json()]).toEqual([422, { success: false, message: MSG.hasRentPayments }]);
+    expect(kept()).toEqual(before);
+  });
+
+  it("deletes a contract whose rent months hold no payment or invoice, with those months", async () => {
+    const id = billed();
+    for (const query of [paymentsOf, invoicesOf]) app.korvo.db.prepare(query).run(id);
+    const res = await del(app, `contract/${id}`, admin);
+    expect([res.statusCode, res.json().message]).toEqual([200, MSG.deleted]);
+    expect(one<{ n: number }>("SELECT COUNT(*) AS n FROM rents WHERE contract_id = ?", id).n).toBe(0);
+  });
+});
+
+describe("an edit that drops a document", () => {
+  beforeEach(restart);
+
+  it("takes the dropped document away and keeps the one sent again", async () => {
+    const [dropped, kept] = await upload(["a.pdf", "b.pdf"]);
+    const added = await save([
+      ...Object.entries(contractFields()),
+      ["contracts[0]", String(dropped)],
+      ["contracts[1]", String(kept)],
+    ]);
+    const id = String(added.body.data.id);
+    const edited = await save([...Object.entries(contractFields({ id })), ["contracts[0]", String(kept)]]);
+    expect(edited.status, JSON.stringify(edited.body)).toBe(200);
+    const stored = (upload: number) =>
+      one<{ n: number }>("SELECT COUNT(*) AS n FROM uploads WHERE id = ?", upload).n;
+    expect([stored(dropped), stored(kept)]).toEqual([0, 1]);
+  });
 });
 
 describe("sites in use", () => {

@@ -89,6 +89,7 @@ export const MSG = {
   documentTaken: "A contract document already belongs to another contract.",
   rangeOrder: "The start date must not be after the termination date.",
   hasMusters: "This contract has asset musters and cannot be deleted.",
+  hasRentPayments: "This contract has rent payments or invoices and cannot be deleted.",
 } as const;
 
 /** "The UID KV-TC-1014 is already under the active contract CON0026." */
@@ -469,6 +470,7 @@ function saveContract(ctx: ServerContext, call: Call) {
   const documents = readDocuments(db, fields, stored?.id ?? 0, call.user.id);
   checkUidFree(db, v, stored?.id ?? 0);
   const now = new Date(ctx.now()).toISOString();
+  const storedDocuments = stored === undefined ? [] : storedFiles(db, DOCUMENTS, stored.id).map((f) => f.id);
 
   const id = db.transaction(() => {
     let contractId: number;
@@ -504,6 +506,8 @@ function saveContract(ctx: ServerContext, call: Call) {
     if (stored !== undefined && stored.company_id !== v.company_id) {
       told(ctx, call, action, contractId, stored.company_id);
     }
+    // Last: the documents the edit dropped, unless another record names them.
+    removeUploads(ctx, storedDocuments);
     return contractId;
   })();
   return ok({ id }, stored === undefined ? MSG.added : MSG.updated);
@@ -532,13 +536,21 @@ function routes(api: Api, ctx: ServerContext): void {
     if (found(db, sql`SELECT 1 AS found FROM asset_musters WHERE contract_id = ${row.id} LIMIT 1`)) {
       throw fail(422, MSG.hasMusters);
     }
-    // Its documents, and the invoices and receipts of its rent months, which go with it.
+    // Recorded payments and invoices are kept: a contract whose rent months hold one stays. Its
+    // other months go with it (ON DELETE CASCADE).
+    if (
+      found(
+        db,
+        sql`SELECT 1 AS found FROM rents r WHERE r.contract_id = ${row.id}
+          AND (EXISTS (SELECT 1 FROM rent_payments p WHERE p.rent_id = r.id)
+            OR EXISTS (SELECT 1 FROM rent_invoices i WHERE i.rent_id = r.id)) LIMIT 1`,
+      )
+    ) {
+      throw fail(422, MSG.hasRentPayments);
+    }
     const files = queryAll<{ id: number }>(
       db,
-      sql`SELECT upload_id AS id FROM contract_documents WHERE contract_id = ${row.id}
-        UNION SELECT i.upload_id FROM rent_invoices i JOIN rents r ON r.id = i.rent_id WHERE r.contract_id = ${row.id}
-        UNION SELECT p.receipt_upload_id FROM rent_payments p JOIN rents r ON r.id = p.rent_id
-          WHERE r.contract_id = ${row.id} AND p.receipt_upload_id IS NOT NULL`,
+      sql`SELECT upload_id AS id FROM contract_documents WHERE contract_id = ${row.id}`,
     ).map((f) => f.id);
     db.transaction(() => {
       told(ctx, call, "Delete", row.id, row.company_id);

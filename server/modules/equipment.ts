@@ -1,6 +1,7 @@
 import { type AccessRule, type ReaderRule, requireAccess } from "../access.ts";
+import { isBlank } from "../blank.ts";
 import { ALL_USER_TYPES, type ServerContext, type ServerModule } from "../context.ts";
-import { type Db, queryGet } from "../db.ts";
+import { autoincrementIds, type Db, queryGet } from "../db.ts";
 import { type Api, ok } from "../http.ts";
 import { named } from "../notify.ts";
 import { pagedList } from "../paged_list.ts";
@@ -195,7 +196,7 @@ function typeInUse(db: Db, id: number): boolean {
 
 function checkType(db: Db, values: Record<string, SqlValue>, id: number | undefined): string | undefined {
   const name = values.name;
-  if (typeof name !== "string" || name === "") return MSG.name;
+  if (typeof name !== "string" || isBlank(name)) return MSG.name;
   if (values.status !== 0 && values.status !== 1) return MSG.status;
   const taken = queryGet(
     db,
@@ -297,6 +298,8 @@ export const equipmentModule: ServerModule = {
       status INTEGER NOT NULL DEFAULT 1 CHECK (status IN (0, 1)),
       created_at TEXT NOT NULL DEFAULT (datetime('now'))
     );`,
+    // Ids are never given twice.
+    autoincrementIds("equipment_types", "brands"),
   ],
   seed,
   counters: { [EQUIPMENT_KEY]: rowCounter("equipment_types") },

@@ -1,11 +1,11 @@
 import { type AccessRule, requireAccess } from "../access.ts";
 import { ALL_USER_TYPES, type ServerContext, type ServerModule } from "../context.ts";
 import { isoToDmy } from "../dates.ts";
-import { type Db, queryAll, queryGet } from "../db.ts";
+import { autoincrementIds, type Db, queryAll, queryGet } from "../db.ts";
 import { type Api, fail, ok, parseIntStrict } from "../http.ts";
 import { named } from "../notify.ts";
 import { idFilter, listWindow, pagedList } from "../paged_list.ts";
-import { type RecordSpec, recordRoutes } from "../records.ts";
+import { present, type RecordSpec, recordRoutes } from "../records.ts";
 import { ident, raw, type Sql, type SqlValue, sql } from "../sql.ts";
 import { rowCounter } from "./dashboard.ts";
 
@@ -201,10 +201,6 @@ function readUid(db: Db, id: number): UidRow | undefined {
 function exists(db: Db, table: string, id: SqlValue | undefined): boolean {
   if (typeof id !== "number") return false;
   return queryGet(db, sql`SELECT 1 AS found FROM ${ident(table)} WHERE id = ${id}`) !== undefined;
-}
-
-function present(v: SqlValue | undefined): boolean {
-  return v !== undefined && v !== null && v !== "";
 }
 
 /** The save's rules, in the form's order: the asset id, equipment, brand, the other texts, status. */
@@ -447,6 +443,8 @@ export const equipmentUidsModule: ServerModule = {
     CREATE INDEX contracts_asset ON contracts (asset_id, id);
     CREATE INDEX contracts_company ON contracts (company_id);
     CREATE INDEX contracts_site ON contracts (site_address_id);`,
+    // Ids are never given twice.
+    autoincrementIds("asset_ids", "contracts"),
   ],
   seed,
   counters: { [BRAND_UID_KEY]: rowCounter("asset_ids") },

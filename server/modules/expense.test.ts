@@ -583,6 +583,7 @@ describe("expense types", () => {
 
   it.each([
     [{ id: "0", name: "  ", status: "1" }, MSG.typeName],
+    [{ id: "0", name: "\u200B", status: "1" }, MSG.typeName],
     [{ id: "0", name: "fuel", status: "1" }, MSG.typeNameTaken],
     [{ id: "0", name: "Cranes", status: "" }, MSG.typeStatus],
     [{ id: "null", name: "Cranes", status: "1" }, "Invalid record id"],

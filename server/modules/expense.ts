@@ -1,6 +1,7 @@
 import { type AccessRule, type ReaderRule, requireAccess } from "../access.ts";
+import { isBlank } from "../blank.ts";
 import { ALL_USER_TYPES, type ServerContext, type ServerModule } from "../context.ts";
-import { type Db, execute, found, queryAll, queryGet, type SeedOptions } from "../db.ts";
+import { autoincrementIds, type Db, execute, found, queryAll, queryGet, type SeedOptions } from "../db.ts";
 import { type Api, type Call, type FormFields, fail, idParam, ok } from "../http.ts";
 import { gstPaise, paiseText, parsePaise } from "../money.ts";
 import { type NotificationAction, named, tell } from "../notify.ts";
@@ -314,7 +315,7 @@ function saveExpenseType(ctx: ServerContext, call: Call) {
   const target = saveTarget(call.fields);
   requireAccess(ctx, call.user, EXPENSE_TYPE_ACCESS, saveOperation(target));
   const name = call.fields.text("name");
-  if (name === "") throw fail(422, MSG.typeName);
+  if (isBlank(name)) throw fail(422, MSG.typeName);
   if (name.length > MAX_NAME) throw fail(422, MSG.typeNameLong);
   const statusText = call.fields.text("status", 5);
   if (statusText !== "0" && statusText !== "1") throw fail(422, MSG.typeStatus);
@@ -553,6 +554,8 @@ export const expenseModule: ServerModule = {
     `CREATE INDEX expenses_asset ON expenses (asset_id, id);`,
     // The types of one status.
     "CREATE INDEX expense_types_status ON expense_types (status, id);",
+    // Ids are never given twice.
+    autoincrementIds("expense_types"),
   ],
   routes,
 };

@@ -16,7 +16,7 @@ import { join } from "node:path";
 import { finished } from "node:stream/promises";
 import type { MultipartFile } from "@fastify/multipart";
 import { ALL_USER_TYPES, type ServerContext, type ServerModule, USER_TYPE } from "../context.ts";
-import { type Db, execute, queryAll, queryGet } from "../db.ts";
+import { autoincrementIds, type Db, execute, queryAll, queryGet } from "../db.ts";
 import { type Api, fail, ok, type SessionUser } from "../http.ts";
 import { ident, sql } from "../sql.ts";
 import { UPLOAD_CONTENT_SECURITY_POLICY } from "../static.ts";
@@ -495,6 +495,8 @@ export const imagesModule: ServerModule = {
       user_id INTEGER REFERENCES users (id) ON DELETE SET NULL,
       created_at TEXT NOT NULL DEFAULT (datetime('now'))
     );`,
+    // Ids are never given twice.
+    autoincrementIds("uploads"),
   ],
   routes,
 };

@@ -1,7 +1,8 @@
 import { type AccessRule, type ReaderRule, requireAccess } from "../access.ts";
+import { isBlank } from "../blank.ts";
 import { ALL_USER_TYPES, type ServerContext, type ServerModule, USER_TYPE } from "../context.ts";
 import { dmyToIso, isoToDmy, strictIso } from "../dates.ts";
-import { type Db, execute, found, queryAll, queryGet, type SeedOptions } from "../db.ts";
+import { autoincrementIds, type Db, execute, found, queryAll, queryGet, type SeedOptions } from "../db.ts";
 import { type Api, type Call, type FormFields, fail, idParam, ok } from "../http.ts";
 import { countedIdFilter, idFilter, keptCounts, keptCountsStep, pagedList } from "../paged_list.ts";
 import { type SaveTarget, saveOperation, saveTarget } from "../records.ts";
@@ -145,7 +146,7 @@ function requiredDate(fields: FormFields, name: string, missing: string, malform
 
 function requiredText(fields: FormFields, name: string, missing: string): string {
   const text = fields.text(name);
-  if (text === "") throw fail(422, missing);
+  if (isBlank(text)) throw fail(422, missing);
   return text;
 }
 
@@ -405,6 +406,7 @@ function savePolicy(ctx: ServerContext, call: Call, equipment: boolean) {
     return { ...ok(undefined, MSG.added), id };
   }
 
+  const storedCopies = storedFiles(db, COPIES, stored.id).map((f) => f.id);
   db.transaction(() => {
     const p = policy;
     execute(
@@ -430,6 +432,8 @@ function savePolicy(ctx: ServerContext, call: Call, equipment: boolean) {
         ? `Insurance ${prefix} of ${name} is now ${statusText(p.status)} (${user.name}).`
         : `Insurance ${prefix} of ${name} was updated by ${user.name}.`,
     );
+    // Last: the copies the edit dropped, unless another record names them.
+    removeUploads(ctx, storedCopies);
   })();
   return ok(undefined, MSG.updated);
 }
@@ -887,6 +891,8 @@ export const insuranceModule: ServerModule = {
     CREATE INDEX insurances_party_status ON insurances (party, status, id);`,
     // The tabs' totals.
     keptCountsStep("insurances", COUNTED),
+    // Ids are never given twice.
+    autoincrementIds("insured_companies"),
   ],
   routes,
 };

@@ -7,7 +7,7 @@ import {
   USER_TYPE,
 } from "../context.ts";
 import { isoToDmy } from "../dates.ts";
-import { type Db, execute, queryGet, type SeedOptions } from "../db.ts";
+import { autoincrementIds, type Db, execute, queryGet, type SeedOptions } from "../db.ts";
 import { type Api, type Call, fail, idParam, ok, parseIntStrict, type SessionUser } from "../http.ts";
 import { type NotificationAction, tell } from "../notify.ts";
 import {
@@ -764,6 +764,8 @@ export const locationRequestModule: ServerModule = {
       WHERE approval_seq IS NOT NULL;
     UPDATE location_requests SET replaced_status = 1 WHERE replaced_latitude IS NOT NULL;
     CREATE INDEX location_requests_approval ON location_requests (approved_location_id, approval_seq);`,
+    // Ids are never given twice.
+    autoincrementIds("location_requests"),
   ],
   seed,
   counters: {

@@ -191,16 +191,20 @@ const DELETES: [string, DeleteCase][] = [
       path: "contract",
       kind: "Contract Delete",
       modules: ["contract_management"],
-      make: async () => ({
-        id: one<{ id: number }>(
+      make: async () => {
+        const { id } = one<{ id: number }>(
           `SELECT id FROM contracts k WHERE company_id = ? AND status != 1
              AND NOT EXISTS (SELECT 1 FROM asset_musters m WHERE m.contract_id = k.id)
              AND NOT EXISTS (SELECT 1 FROM assignments a WHERE a.contract_id = k.id)
            ORDER BY id LIMIT 1`,
           CLIENT_COMPANY_ID,
-        ).id,
-        concerned: companyClient,
-      }),
+        );
+        // A contract whose rent holds payments is kept.
+        app.korvo.db
+          .prepare("DELETE FROM rent_payments WHERE rent_id IN (SELECT id FROM rents WHERE contract_id = ?)")
+          .run(id);
+        return { id, concerned: companyClient };
+      },
     },
   ],
   [
@@ -226,7 +230,8 @@ const DELETES: [string, DeleteCase][] = [
       modules: ["rent_management"],
       make: async () => ({
         id: one<{ id: number }>(
-          "SELECT r.id FROM rents r JOIN contracts k ON k.id = r.contract_id WHERE k.company_id = ? ORDER BY r.id LIMIT 1",
+          `SELECT r.id FROM rents r JOIN contracts k ON k.id = r.contract_id WHERE k.company_id = ?
+             AND NOT EXISTS (SELECT 1 FROM rent_payments p WHERE p.rent_id = r.id) ORDER BY r.id LIMIT 1`,
           CLIENT_COMPANY_ID,
         ).id,
         concerned: companyClient,

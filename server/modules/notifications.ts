@@ -6,7 +6,7 @@ import {
   USER_TYPE,
 } from "../context.ts";
 import { dmyToIso } from "../dates.ts";
-import { type Db, execute, queryGet, type SeedOptions } from "../db.ts";
+import { autoincrementIds, type Db, execute, queryGet, type SeedOptions } from "../db.ts";
 import { type Api, type FormFields, fail, idParam, ok, type SessionUser } from "../http.ts";
 import { isNotificationKind, notificationStamp } from "../notify.ts";
 import { keptCounts, keptCountsStep, pagedList } from "../paged_list.ts";
@@ -389,6 +389,8 @@ export const notificationsModule: ServerModule = {
     // A user's notifications newest first.
     "CREATE INDEX notifications_user_created ON notifications (user_id, created_at, id);",
     keptCountsStep("notifications", COUNTED, NULLABLE),
+    // Ids are never given twice.
+    autoincrementIds("notifications"),
   ],
   routes,
   testRoutes,

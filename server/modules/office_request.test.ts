@@ -405,6 +405,8 @@ describe("a save that does not end Paid", () => {
 describe("odd lines", () => {
   it.each<[KindName, Record<string, string>, string]>([
     ["purchase", { "item_name[1]": "  " }, "Please Enter Item Name in Purchase Information 2."],
+    ["purchase", { "item_name[1]": "\u200B" }, "Please Enter Item Name in Purchase Information 2."],
+    ["purchase", { "item_name[0]": "\u3164\u2800" }, "Please Enter Item Name in Purchase Information 1."],
     [
       "purchase",
       { "quantity[1]": "0.001", "quotation_amount[1]": "0.01" },
@@ -419,5 +421,23 @@ describe("odd lines", () => {
     expect(res.statusCode).toBe(422);
     expect(res.json().message).toContain(message);
     expect(count()).toBe(before);
+  });
+});
+
+describe("an edit that drops a file", () => {
+  const uploadRow = (id: number) =>
+    one<{ n: number }>("SELECT COUNT(*) AS n FROM uploads WHERE id = ?", id).n;
+
+  it.each(kinds)("%s: takes the dropped file away and keeps the one sent again", async (_, kind) => {
+    const request = await stored(kind, ["100"], 0);
+    const kept = upload(kind.files);
+    const res = await post(
+      app,
+      kind.path,
+      body(kind, ["100"], { id: String(request.id), [`${kind.files}[0]`]: String(kept) }),
+      admin,
+    );
+    expect(res.statusCode, res.body).toBe(200);
+    expect([uploadRow(request.file), uploadRow(kept)]).toEqual([0, 1]);
   });
 });

@@ -679,6 +679,10 @@ export function saveRequest<Line>(ctx: ServerContext, call: Call, kind: RequestK
         ? `${kind.name(stored.id)} is now ${statusName} (${user.name}).`
         : `${kind.name(stored.id)} was updated by ${user.name}.`,
     );
+    // Last: the files the edit dropped, unless another record names them.
+    const dropped =
+      stored.receipt_upload_id === null ? storedFiles : [...storedFiles, stored.receipt_upload_id];
+    removeUploads(ctx, dropped);
   })();
   return ok(undefined, kind.msg.updated);
 }

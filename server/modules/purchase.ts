@@ -1,4 +1,5 @@
 import type { AccessRule, ReaderRule } from "../access.ts";
+import { isBlank } from "../blank.ts";
 import type { ServerContext, ServerModule } from "../context.ts";
 import { type Db, execute, queryAll, type SeedOptions } from "../db.ts";
 import { type Api, type FormFields, fail } from "../http.ts";
@@ -122,7 +123,7 @@ export function purchaseLine(
   which: string,
   texts: { itemName: string; quantity: string; amount: string; gst: string; remark: string },
 ): PurchaseLine {
-  if (texts.itemName === "") throw fail(422, `${MSG_ITEM_NAME} in ${which}.`);
+  if (isBlank(texts.itemName)) throw fail(422, `${MSG_ITEM_NAME} in ${which}.`);
   if (texts.itemName.length > MAX_ITEM_NAME) throw fail(422, `The item name of ${which} is too long.`);
   const quantityThousandths = parseDecimal(texts.quantity, 3);
   if (

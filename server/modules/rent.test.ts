@@ -1098,17 +1098,30 @@ describe("POST rent", () => {
 });
 
 describe("DELETE rent", () => {
-  it("deletes a month with its payments and invoices", async () => {
+  it("deletes a month without payments, with its invoices", async () => {
     const id = monthWhere(
       `EXISTS (SELECT 1 FROM rent_invoices i WHERE i.rent_id = r.id)
         AND EXISTS (SELECT 1 FROM rent_payments p WHERE p.rent_id = r.id)`,
     );
+    run("DELETE FROM rent_payments WHERE rent_id = ?", id);
     const res = await del(app, `rent/${id}`, admin);
     expect(res.json()).toEqual({ success: true, message: MSG.deleted });
     expect((await record(admin, id)).status).toBe(404);
-    expect(one<{ n: number }>("SELECT COUNT(*) AS n FROM rent_payments WHERE rent_id = ?", id).n).toBe(0);
     expect(one<{ n: number }>("SELECT COUNT(*) AS n FROM rent_invoices WHERE rent_id = ?", id).n).toBe(0);
     expect((await del(app, `rent/${id}`, admin)).statusCode).toBe(404);
+  });
+
+  it("refuses a month that holds a payment, and keeps it whole", async () => {
+    const id = monthWhere("EXISTS (SELECT 1 FROM rent_payments p WHERE p.rent_id = r.id)");
+    const kept = () => [
+      one("SELECT * FROM rents WHERE id = ?", id),
+      all("SELECT * FROM rent_payments WHERE rent_id = ? ORDER BY position", id),
+      all("SELECT * FROM rent_invoices WHERE rent_id = ? ORDER BY position", id),
+    ];
+    const before = kept();
+    const res = await del(app, `rent/${id}`, admin);
+    expect([res.statusCode, res.json()]).toEqual([422, { success: false, message: MSG.hasPayments }]);
+    expect(kept()).toEqual(before);
   });
 });
 

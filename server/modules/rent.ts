@@ -1,7 +1,7 @@
 import { type AccessRule, companyScope, type ReaderRule, requireAccess } from "../access.ts";
 import { ALL_USER_TYPES, type ServerContext, type ServerModule } from "../context.ts";
 import { dmyToIso, isoToDmy } from "../dates.ts";
-import { type Db, execute, found, queryAll, queryGet, type SeedOptions } from "../db.ts";
+import { autoincrementIds, type Db, execute, found, queryAll, queryGet, type SeedOptions } from "../db.ts";
 import { type Api, type Call, type FormFields, fail, idParam, ok, parseIntStrict } from "../http.ts";
 import { type NotificationAction, tell } from "../notify.ts";
 import { filterDate, idFilter, pagedList } from "../paged_list.ts";
@@ -71,6 +71,7 @@ export const MSG = {
   invoice: "An invoice is not a stored invoice file.",
   invoiceTaken: "An invoice already belongs to another rent record.",
   reminderTitle: "Rent Overdue Reminder",
+  hasPayments: "This rent record has payments and cannot be deleted.",
 } as const;
 
 export function breakdownCapMessage(days: number): string {
@@ -906,6 +907,11 @@ function saveRent(ctx: ServerContext, call: Call) {
     throw fail(422, creditNoteMessage(Math.max(0, round2(f.totalRentAmount + creditNote))));
   }
   const updatedAt = new Date(now).toISOString().slice(0, 19).replace("T", " ");
+  const storedFiles = queryAll<{ id: number }>(
+    db,
+    sql`SELECT upload_id AS id FROM rent_invoices WHERE rent_id = ${r.id}
+      UNION SELECT receipt_upload_id FROM rent_payments WHERE rent_id = ${r.id} AND receipt_upload_id IS NOT NULL`,
+  ).map((f) => f.id);
 
   db.transaction(() => {
     execute(
@@ -937,6 +943,8 @@ function saveRent(ctx: ServerContext, call: Call) {
     });
     const status = paymentStatus(f.paidSum, f.totalWithGst);
     told(ctx, call, status === r.status ? "Edit" : "Status", r, status === r.status ? undefined : status);
+    // Last: the receipts and invoices the edit dropped, unless another record names them.
+    removeUploads(ctx, storedFiles);
   })();
   return ok({ id: String(r.id) }, MSG.updated);
 }
@@ -1027,11 +1035,14 @@ function routes(api: Api, ctx: ServerContext): void {
   api.delete("rent/:id", ALL_USER_TYPES, (call) => {
     const access = requireAccess(ctx, call.user, RENT_ACCESS, "delete");
     const r = ownRent(db, idParam(call), access.companyId, isoDay(ctx.now()));
-    // Its payments and invoice links go with it (ON DELETE CASCADE), and so do the files they name.
+    // A recorded payment is kept: a month that has one stays.
+    if (found(db, sql`SELECT 1 AS found FROM rent_payments WHERE rent_id = ${r.id} LIMIT 1`)) {
+      throw fail(422, MSG.hasPayments);
+    }
+    // Its invoice links go with it (ON DELETE CASCADE), and so do the files they name.
     const files = queryAll<{ id: number }>(
       db,
-      sql`SELECT upload_id AS id FROM rent_invoices WHERE rent_id = ${r.id}
-        UNION SELECT receipt_upload_id FROM rent_payments WHERE rent_id = ${r.id} AND receipt_upload_id IS NOT NULL`,
+      sql`SELECT upload_id AS id FROM rent_invoices WHERE rent_id = ${r.id}`,
     ).map((f) => f.id);
     db.transaction(() => {
       told(ctx, call, "Delete", r);
@@ -1343,6 +1354,8 @@ export const rentModule: ServerModule = {
       INSERT INTO rent_contract_statuses (contract_id, status, months) VALUES (NEW.contract_id, NEW.status, 1)
         ON CONFLICT (contract_id, status) DO UPDATE SET months = months + 1;
     END;`,
+    // Ids are never given twice.
+    autoincrementIds("rents", "rent_payments"),
   ],
   seed,
   counters: {

@@ -1,8 +1,9 @@
 import { type AccessRule, type ReaderRule, requireAccess } from "../access.ts";
+import { isBlank } from "../blank.ts";
 import { chosenId } from "../choices.ts";
 import { ALL_USER_TYPES, type ServerContext, type ServerModule } from "../context.ts";
 import { strictIso } from "../dates.ts";
-import { type Db, execute, found, queryGet } from "../db.ts";
+import { autoincrementIds, type Db, execute, found, queryGet } from "../db.ts";
 import { type Api, type Call, type FormFields, fail, idParam, ok, parseIntStrict } from "../http.ts";
 import { type NotificationAction, tell } from "../notify.ts";
 import { filterDate, idFilter, pagedList } from "../paged_list.ts";
@@ -245,7 +246,7 @@ function readInquiryFields(
 ): InquiryValues {
   const text = (name: string, required: string, max: number): string => {
     const value = fields.text(name, max);
-    if (value === "") throw fail(422, required);
+    if (isBlank(value)) throw fail(422, required);
     return value;
   };
   const choice = (name: string, required: string, invalid: string): number => {
@@ -677,6 +678,8 @@ export const rentalInquiryModule: ServerModule = {
     CREATE INDEX rental_inquiries_company ON rental_inquiries (company_id, id);
     CREATE INDEX rental_inquiries_status ON rental_inquiries (status, id);
     CREATE INDEX rental_inquiries_period ON rental_inquiries (from_date, to_date);`,
+    // Ids are never given twice.
+    autoincrementIds("rental_inquiry_statuses", "capacities", "rental_inquiries"),
   ],
   seed,
   counters: { [RENTAL_INQUIRY_KEY]: rowCounter("rental_inquiries", { companyColumn: "company_id" }) },

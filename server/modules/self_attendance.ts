@@ -8,7 +8,7 @@ import {
   USER_TYPE,
 } from "../context.ts";
 import { dmyToIso, strictIso } from "../dates.ts";
-import { type Db, execute, queryAll, queryGet, type SeedOptions } from "../db.ts";
+import { autoincrementIds, type Db, execute, queryAll, queryGet, type SeedOptions } from "../db.ts";
 import { type Api, ApiError, type Call, FormFields, fail, idParam, ok, parseIntStrict } from "../http.ts";
 import { countedIdFilter, idFilter, keptCounts, keptCountsStep, pagedList } from "../paged_list.ts";
 import { DEMO_USER_ID } from "../seed.ts";
@@ -1227,6 +1227,8 @@ export const selfAttendanceModule: ServerModule = {
     keptCountsStep("attendances", COUNTED),
     // The approved sites' check of an assignment there today, read from the index alone.
     "CREATE INDEX assignments_user_site_status ON assignments (user_id, company_id, site_address_id, status, dor, doj);",
+    // Ids are never given twice.
+    autoincrementIds("approved_locations", "attendances", "attendance_punches"),
   ],
   seed,
   // Each tile counts what the list it opens pages through; the counter rows are the person's own days.

@@ -380,6 +380,7 @@ describe("saving a request", () => {
     ["client", { asset_id: "" }, 422, MSG.uid],
     ["client", { asset_id: "x1" }, 422, MSG.uidInvalid],
     ["client", { subject: "  " }, 422, MSG.subject],
+    ["client", { subject: "\u200B\u200D" }, 422, MSG.subject],
     ["client", { asset_id: "OTHER" }, 422, MSG.uidNotRented],
     ["client", { site_address_id: "1" }, 422, MSG.siteMismatch],
     ["client", { equipment_id: "999" }, 422, MSG.equipmentMismatch],

@@ -1,8 +1,9 @@
 import { type Access, type AccessRule, type ReaderRule, requireAccess } from "../access.ts";
 import { answerCache } from "../answer_cache.ts";
+import { isBlank } from "../blank.ts";
 import { ALL_USER_TYPES, type ServerContext, type ServerModule, USER_TYPE } from "../context.ts";
 import { isoToDmy } from "../dates.ts";
-import { type Db, execute, queryAll, queryGet, type SeedOptions } from "../db.ts";
+import { autoincrementIds, type Db, execute, queryAll, queryGet, type SeedOptions } from "../db.ts";
 import { Runs, replyBody } from "../gzip_runs.ts";
 import {
   type Api,
@@ -538,7 +539,7 @@ function saveRequest(ctx: ServerContext, call: Call) {
 
   const placement = readPlacement(db, fields, caller, stored);
   const subject = fields.text("subject", MAX_TEXT);
-  if (subject === "") throw fail(422, MSG.subject);
+  if (isBlank(subject)) throw fail(422, MSG.subject);
   if (subject.length > MAX_SUBJECT) throw fail(422, MSG.subjectLong);
   const description = fields.text("description", MAX_TEXT);
   const requestId = stored?.id ?? 0;
@@ -561,6 +562,14 @@ function saveRequest(ctx: ServerContext, call: Call) {
   }
 
   const now = ctx.now();
+  // The files the request named before this save, on both sides.
+  const storedFiles =
+    stored === undefined
+      ? []
+      : queryAll<{ id: number }>(
+          db,
+          sql`SELECT upload_id AS id FROM service_request_files WHERE request_id = ${stored.id}`,
+        ).map((f) => f.id);
   const id = db.transaction(() => {
     let savedId: number;
     if (stored === undefined) {
@@ -607,6 +616,8 @@ function saveRequest(ctx: ServerContext, call: Call) {
       companyId: placement.company_id,
       modules: [SERVICE_REQUEST_KEY],
     });
+    // Last: the files the edit dropped, unless another record names them.
+    removeUploads(ctx, storedFiles);
     return savedId;
   })();
   const message = stored === undefined ? MSG.added : isReply ? MSG.replied : MSG.updated;
@@ -646,7 +657,7 @@ function saveStatus(ctx: ServerContext, call: Call) {
   requireAccess(ctx, call.user, STATUS_ACCESS, saveOperation(target));
   const stored = target.adding ? undefined : ownStatus(db, target.id);
   const name = fields.text("name", MAX_TEXT);
-  if (name === "") throw fail(422, MSG.statusName);
+  if (isBlank(name)) throw fail(422, MSG.statusName);
   if (name.length > MAX_STATUS_NAME) throw fail(422, MSG.statusNameLong);
   const color = fields.text("color", 20);
   if (!COLOR.test(color)) throw fail(422, MSG.color);
@@ -1004,6 +1015,8 @@ export const serviceRequestModule: ServerModule = {
     );`,
     // The statuses of one status.
     "CREATE INDEX service_statuses_status ON service_statuses (status, id);",
+    // Ids are never given twice.
+    autoincrementIds("service_statuses", "service_requests"),
   ],
   seed,
   counters: {

@@ -7,11 +7,11 @@ import {
   requireAccess,
 } from "../access.ts";
 import { ALL_USER_TYPES, type ServerContext, type ServerModule } from "../context.ts";
-import { type Db, queryAll, queryGet } from "../db.ts";
+import { autoincrementIds, type Db, queryAll, queryGet } from "../db.ts";
 import { type Api, fail, ok } from "../http.ts";
 import { named } from "../notify.ts";
 import { pagedList } from "../paged_list.ts";
-import { type RecordSpec, recordRoutes } from "../records.ts";
+import { present, type RecordSpec, recordRoutes } from "../records.ts";
 import { CLIENT_COMPANY_ID } from "../seed.ts";
 import { ident, raw, type Sql, type SqlValue, sql, where } from "../sql.ts";
 import { safeCount } from "./dashboard.ts";
@@ -212,10 +212,6 @@ function siteRecordSpec(ctx: ServerContext): RecordSpec {
       statusColumn: "status",
     },
   };
-}
-
-function present(v: SqlValue | undefined): boolean {
-  return v !== undefined && v !== null && v !== "";
 }
 
 function checkSite(
@@ -539,6 +535,8 @@ export const siteAddressModule: ServerModule = {
       UPDATE site_addresses_search SET company_name = new.name
         WHERE rowid IN (SELECT id FROM site_addresses WHERE company_id = new.id);
     END;`,
+    // Ids are never given twice.
+    autoincrementIds("states", "cities", "site_addresses"),
   ],
   seed,
   counters: {

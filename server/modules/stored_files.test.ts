@@ -83,6 +83,17 @@ async function newOperator(): Promise<number> {
   return Number(res.json().data.id);
 }
 
+/** A contract that may be deleted: no asset musters, and its rent months' payments and invoices taken off. */
+function unpaidContract(): number {
+  const id = firstId(
+    "SELECT id FROM contracts c WHERE NOT EXISTS (SELECT 1 FROM asset_musters m WHERE m.contract_id = c.id) ORDER BY id LIMIT 1",
+  );
+  for (const table of ["rent_payments", "rent_invoices"]) {
+    run(`DELETE FROM ${table} WHERE rent_id IN (SELECT id FROM rents WHERE contract_id = ?)`, id);
+  }
+  return id;
+}
+
 interface Case {
   kind: string;
   /** The record to delete. */
@@ -186,30 +197,9 @@ const CASES: [string, Case][] = [
     "a contract's document",
     {
       kind: "contracts",
-      record: () =>
-        firstId(
-          "SELECT id FROM contracts c WHERE NOT EXISTS (SELECT 1 FROM asset_musters m WHERE m.contract_id = c.id) ORDER BY id LIMIT 1",
-        ),
+      record: unpaidContract,
       link: (r, u) =>
         run("INSERT INTO contract_documents (contract_id, position, upload_id) VALUES (?, 90, ?)", r, u),
-      path: "contract",
-    },
-  ],
-  [
-    "an invoice of a deleted contract's rent month",
-    {
-      kind: "invoice",
-      record: () =>
-        firstId(
-          `SELECT c.id FROM contracts c WHERE EXISTS (SELECT 1 FROM rents r WHERE r.contract_id = c.id)
-             AND NOT EXISTS (SELECT 1 FROM asset_musters m WHERE m.contract_id = c.id) ORDER BY c.id DESC LIMIT 1`,
-        ),
-      link: (r, u) =>
-        run(
-          "INSERT INTO rent_invoices (rent_id, position, upload_id) VALUES ((SELECT MIN(id) FROM rents WHERE contract_id = ?), 90, ?)",
-          r,
-          u,
-        ),
       path: "contract",
     },
   ],
@@ -217,23 +207,11 @@ const CASES: [string, Case][] = [
     "a rent month's invoice",
     {
       kind: "invoice",
-      record: () => firstId("SELECT id FROM rents ORDER BY id LIMIT 1"),
-      link: (r, u) => run("INSERT INTO rent_invoices (rent_id, position, upload_id) VALUES (?, 90, ?)", r, u),
-      path: "rent",
-    },
-  ],
-  [
-    "a rent month's payment receipt",
-    {
-      kind: "payment_receipt",
-      record: () => firstId("SELECT id FROM rents ORDER BY id DESC LIMIT 1"),
-      link: (r, u) =>
-        run(
-          `INSERT INTO rent_payments (rent_id, position, paid_date, paid_amount, payment_type, receipt_upload_id)
-           VALUES (?, 90, '2026-01-05', 10, 1, ?)`,
-          r,
-          u,
+      record: () =>
+        firstId(
+          "SELECT id FROM rents r WHERE NOT EXISTS (SELECT 1 FROM rent_payments p WHERE p.rent_id = r.id) ORDER BY id LIMIT 1",
         ),
+      link: (r, u) => run("INSERT INTO rent_invoices (rent_id, position, upload_id) VALUES (?, 90, ?)", r, u),
       path: "rent",
     },
   ],

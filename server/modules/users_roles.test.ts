@@ -888,6 +888,7 @@ describe("roles", () => {
     ["user type 6", { user_type: "6" }, MSG.roleUserType],
     ["no user type", { user_type: "" }, MSG.roleUserType],
     ["no name", { name: "" }, MSG.roleName],
+    ["a name of zero-width spaces", { name: "\u200B\u200B" }, MSG.roleName],
     ["a taken name", { name: "manager" }, MSG.roleTaken],
     ["an operation off the list", { "operations[1]": "approve_site_address" }, MSG.grants],
   ])("refuses a role with %s", async (_, change, message) => {

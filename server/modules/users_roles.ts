@@ -1,4 +1,5 @@
 import { type AccessRule, type ReaderRule, requireAccess, requireReader } from "../access.ts";
+import { isBlank } from "../blank.ts";
 import {
   INTERNAL_USER_TYPES,
   type ServerContext,
@@ -7,7 +8,7 @@ import {
   type UserType,
 } from "../context.ts";
 import { strictIso } from "../dates.ts";
-import { type Db, execute, queryAll, queryGet } from "../db.ts";
+import { autoincrementIds, type Db, execute, queryAll, queryGet } from "../db.ts";
 import { type Api, type Call, type FormFields, fail, idParam, ok, parseIntStrict } from "../http.ts";
 import { type NotificationAction, named, tell } from "../notify.ts";
 import { countedIdFilter, idFilter, keptCounts, pagedList } from "../paged_list.ts";
@@ -206,7 +207,8 @@ function readDocuments(db: Db, fields: FormFields, userId: number, callerId: num
   const docs: UserDocument[] = [];
   for (const [, entry] of [...byIndex].sort((a, b) => a[0] - b[0])) {
     const uploadId = parseIntStrict(entry.id ?? "");
-    if (!entry.name || uploadId === undefined || uploadId <= 0) throw fail(422, MSG.document);
+    if (entry.name === undefined || isBlank(entry.name) || uploadId === undefined || uploadId <= 0)
+      throw fail(422, MSG.document);
     if (entry.name.length > 200) throw fail(422, MSG.document);
     const upload = queryGet(
       db,
@@ -261,7 +263,7 @@ interface OperatorDetails {
 
 function readOperator(db: Db, fields: FormFields): OperatorDetails {
   const address = fields.text("address", 1000);
-  if (address === "") throw fail(422, MSG.address);
+  if (isBlank(address)) throw fail(422, MSG.address);
   const stateId = fields.int("state_id");
   const state =
     stateId === undefined
@@ -362,7 +364,7 @@ async function saveUser(ctx: ServerContext, call: Call) {
   const isClient = userType === USER_TYPE.client;
 
   const name = fields.text("name", 100);
-  if (name === "") throw fail(422, MSG.name);
+  if (isBlank(name)) throw fail(422, MSG.name);
   const mobile = fields.text("mobile", 20);
   if (!/^\d{10}$/.test(mobile)) throw fail(422, MSG.mobile);
   const taken = queryGet<{ id: number }>(db, sql`SELECT id FROM users WHERE mobile = ${mobile}`);
@@ -474,6 +476,10 @@ async function saveUser(ctx: ServerContext, call: Call) {
       if (status !== 1) execute(db, sql`DELETE FROM tokens WHERE user_id = ${userId}`);
     }
     setUserGrants(db, userId, grants);
+    const storedDocuments = queryAll<{ id: number }>(
+      db,
+      sql`SELECT upload_id AS id FROM user_documents WHERE user_id = ${userId}`,
+    ).map((d) => d.id);
     execute(db, sql`DELETE FROM user_documents WHERE user_id = ${userId}`);
     documents.forEach((doc, position) => {
       execute(
@@ -485,6 +491,8 @@ async function saveUser(ctx: ServerContext, call: Call) {
     });
     const action = stored === undefined ? "Create" : stored.status === status ? "Edit" : "Status";
     toldUser(ctx, call, action, userId, values.name);
+    // Last: the documents the edit dropped, unless another record names them.
+    removeUploads(ctx, storedDocuments);
     return userId;
   });
   let id: number;
@@ -673,7 +681,7 @@ async function saveRole(ctx: ServerContext, call: Call) {
     : queryGet<{ status: number }>(db, sql`SELECT status FROM roles WHERE id = ${target.id}`);
   if (!target.adding && !storedRole) throw fail(404, MSG.roleNotFound);
   const name = fields.text("name", 100);
-  if (name === "") throw fail(422, MSG.roleName);
+  if (isBlank(name)) throw fail(422, MSG.roleName);
   const userType = fields.int("user_type");
   if (userType === undefined || userType < USER_TYPE.superAdmin || userType > USER_TYPE.client) {
     throw fail(422, MSG.roleUserType);
@@ -811,6 +819,8 @@ export const usersRolesModule: ServerModule = {
     CREATE INDEX user_documents_user ON user_documents (user_id);`,
       seed: seedPlaces,
     },
+    // Ids are never given twice.
+    autoincrementIds("user_documents"),
   ],
   routes,
 };

@@ -16,6 +16,10 @@ describe("requiredFieldValidator", () => {
     ["one space", " "],
     ["spaces only", "    "],
     ["tabs and a line break", "\t\n"],
+    ["a zero-width space", "\u200B"],
+    ["three zero-width spaces", "\u200B\u200B\u200B"],
+    ["a Hangul filler", "\u3164"],
+    ["a soft hyphen, a direction mark and NUL", "\u00AD\u200E\u0000"],
     ["null", null],
     ["undefined", undefined],
   ])("refuses %s", (_label, value) => {
@@ -25,6 +29,7 @@ describe("requiredFieldValidator", () => {
   it.each([
     ["a word", "Tower A"],
     ["a word in spaces", "  a  "],
+    ["a word after a zero-width space", "\u200BTower"],
     ["the number 0", 0],
     ["false", false],
   ])("accepts %s", (_label, value) => {

@@ -13,9 +13,21 @@ function textOf(value: unknown): string {
   return value === null || value === undefined ? "" : String(value);
 }
 
-/** "This field is required" for an absent value or one whose text is empty or blank. */
+/**
+ * What shows nothing on its own: white space and separators, control and format characters
+ * (zero-width spaces and joiners, direction marks, the soft hyphen, NUL), the other characters
+ * Unicode marks as ignorable (Hangul fillers, variation selectors) and the blank braille pattern.
+ */
+const INVISIBLE = /^[\p{White_Space}\p{Z}\p{Cc}\p{Cf}\p{Default_Ignorable_Code_Point}\u2800]*$/u;
+
+/** Whether `text` holds no visible character (the server leaves such a required field empty too). */
+export function isBlankText(text: string): boolean {
+  return INVISIBLE.test(text);
+}
+
+/** "This field is required" for an absent value or one whose text holds no visible character. */
 export function requiredFieldValidator(value: unknown): string | undefined {
-  return textOf(value).trim().length === 0 ? MSG_FIELD_REQUIRED : undefined;
+  return isBlankText(textOf(value)) ? MSG_FIELD_REQUIRED : undefined;
 }
 
 /** Required, then exactly ten digits (surrounding spaces ignored). */
