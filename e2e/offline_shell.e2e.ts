@@ -9,6 +9,8 @@ import {
   openApp,
   passSplash,
   reloadApp,
+  signInAs,
+  snackBar,
   test,
 } from "./support";
 
@@ -214,6 +216,36 @@ test.describe("without a network", () => {
 
     await context.setOffline(false);
     await page.getByRole("button", { name: "Login Now" }).click();
+    await expectRoutes(page, [HOME]);
+  });
+
+  test("a home opened offline shows no tiles, and gets them without a reload when the connection returns", async ({
+    page,
+    context,
+  }) => {
+    test.setTimeout(120_000);
+    await signInAs(page, "super admin");
+    const tiles = page.getByTestId("tile-grid").getByRole("button");
+    await expect(tiles.first()).toBeVisible();
+    const shown = await tiles.count();
+    // The worker takes the page once the app is idle, then stores the rest of the build.
+    await page.clock.fastForward(3000);
+    const rest = await restFiles(page);
+    await expect
+      .poll(() => storedRest(page, rest), { message: "the rest is stored", timeout: 90_000 })
+      .toBe(rest.length);
+
+    await context.setOffline(true);
+    await reloadApp(page);
+    await expectRoutes(page, [HOME]);
+    await expect(snackBar(page)).toContainText("Connection problem check internet connectivity");
+    await expect(tiles).toHaveCount(0);
+
+    const asked = page.waitForResponse((r) => r.url().endsWith(`${API}dashbord`));
+    await context.setOffline(false);
+    expect((await asked).ok()).toBe(true);
+    await expect(tiles).toHaveCount(shown);
+    await expect(tiles.filter({ hasText: "Site Address Management" })).toBeVisible();
     await expectRoutes(page, [HOME]);
   });
 });
