@@ -1,6 +1,15 @@
 import type { Page } from "@playwright/test";
 import { column, freshDataEachTest, nextPage, openFromTile, pager, rowsOf } from "./lists";
-import { API, expect, expectRoutes, snackBar, test } from "./support";
+import {
+  API,
+  DEMO_MOBILES,
+  DEMO_PASSWORD,
+  expect,
+  expectRoutes,
+  snackBar,
+  storedPrefs,
+  test,
+} from "./support";
 
 const HOME = "/userHomeScreen";
 const LIST = "/myContractScreen";
@@ -171,4 +180,35 @@ test.describe("client's contracts", () => {
     await expect(main.getByText("Contract ID", { exact: true })).toBeVisible();
     await expect(main.getByText(/^CON\d+$/)).toHaveCount(0);
   });
+});
+
+test("a session ended on the server while the client reads his list leads from a row's View to sign-in", async ({
+  page,
+  request,
+}) => {
+  await openFromTile(page, "client", "Contract Management", LIST, "contract_active_list");
+  await expect(activeRows(page).first()).toBeVisible();
+
+  // He changes his password from another device (to the same one): every other session of his ends.
+  const login = await request.post(`${API}login`, {
+    form: { mobile: DEMO_MOBILES.client, password: DEMO_PASSWORD, fcm_token: "", app_type: "android" },
+  });
+  const token = ((await login.json()) as { data: { token: string } }).data.token;
+  const changed = await request.post(`${API}change_password`, {
+    headers: { Authorization: `Bearer ${token}` },
+    form: { password: DEMO_PASSWORD, confirm_password: DEMO_PASSWORD },
+  });
+  expect(changed.ok()).toBe(true);
+
+  const refused = page.waitForResponse((r) => new URL(r.url()).pathname.startsWith(`${API}contract/`));
+  await activeRows(page)
+    .first()
+    .getByRole("button", { name: /Actions for/ })
+    .click();
+  await page.getByRole("menuitem", { name: "View" }).click();
+  expect((await refused).status()).toBe(401);
+  await expectRoutes(page, ["/loginScreen"]);
+  expect(await storedPrefs(page)).toEqual({});
+  await expect(page.getByText("Unauthenticated.")).toHaveCount(0);
+  await expect(page.getByLabel("Mobile Number")).toBeVisible();
 });

@@ -71,42 +71,35 @@ test.describe("request road", () => {
     });
   }
 
-  test("a POST answered 401 Unauthenticated empties the store and leaves only sign-in", async ({ page }) => {
-    await page.getByLabel("Path").fill("__test/respond");
-    await page
-      .getByLabel("Fields")
-      .fill(respondFields(401, '{"success":false,"message":"Unauthenticated."}'));
-    await page.getByRole("button", { name: "Send POST" }).click();
-    await expect.poll(() => storedPrefs(page)).toEqual({});
-    await expect
-      .poll(() =>
-        page.evaluate(
-          () =>
-            window.korvoTest?.unknownRoutes.includes("/loginScreen") ||
-            window.korvoTest
-              ?.routes()
-              .map((r) => r.name)
-              .join() === "/loginScreen",
-        ),
-      )
-      .toBe(true);
-    await expect(loader(page)).toHaveCount(0);
-  });
-
-  test("the same 401 answer to a GET reaches the caller", async ({ page }) => {
-    await page.getByLabel("Path").fill(`__test/respond`);
-    await page.route(`**${API}__test/respond?`, (route) =>
-      route.fulfill({
-        status: 401,
-        contentType: "application/json",
-        body: '{"success":false,"message":"Unauthenticated."}',
-      }),
-    );
-    await page.getByRole("button", { name: "Send GET" }).click();
-    await expect(page.getByLabel("Result")).toContainText("401");
-    expect(await storedPrefs(page)).toEqual({ checkIntroScreenKorvo: true });
-    await expect(page.getByRole("heading", { name: "Request lab" })).toBeVisible();
-  });
+  for (const method of ["POST", "GET", "DELETE"]) {
+    test(`a ${method} answered 401 Unauthenticated empties the store and leaves only sign-in`, async ({
+      page,
+    }) => {
+      await page.getByLabel("Path").fill("__test/respond");
+      await page.route(`**${API}__test/respond**`, (route) =>
+        route.fulfill({
+          status: 401,
+          contentType: "application/json",
+          body: '{"success":false,"message":"Unauthenticated."}',
+        }),
+      );
+      await page.getByRole("button", { name: `Send ${method}` }).click();
+      await expect.poll(() => storedPrefs(page)).toEqual({});
+      await expect
+        .poll(() =>
+          page.evaluate(
+            () =>
+              window.korvoTest?.unknownRoutes.includes("/loginScreen") ||
+              window.korvoTest
+                ?.routes()
+                .map((r) => r.name)
+                .join() === "/loginScreen",
+          ),
+        )
+        .toBe(true);
+      await expect(loader(page)).toHaveCount(0);
+    });
+  }
 
   test("requests carry Bearer null before sign-in and the stored token after", async ({ page }) => {
     await page.getByRole("button", { name: "Send POST" }).click();

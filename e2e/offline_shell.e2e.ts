@@ -1,6 +1,7 @@
 import type { Page } from "@playwright/test";
-import { openFromTile, rowsOf } from "./lists";
+import { column, openFromTile, pager, rowsOf, tickOption } from "./lists";
 import {
+  API,
   DEMO_MOBILES,
   DEMO_PASSWORD,
   expect,
@@ -8,6 +9,8 @@ import {
   openApp,
   passSplash,
   reloadApp,
+  signInAs,
+  snackBar,
   test,
 } from "./support";
 
@@ -72,6 +75,73 @@ test.describe("a reload", () => {
     await reloadApp(page);
     await expectRoutes(page, ["/loginScreen"]);
   });
+});
+
+/** Two lists whose filter screens a reload brings back; "Clear Filter" closes one and only unticks the other. */
+const FILTERED_LISTS = [
+  {
+    what: "site addresses",
+    tile: "Site Address Management",
+    list: LIST,
+    filter: "/siteAddFilterScreen",
+    endpoint: "site_address_list",
+    table: "Site addresses",
+    group: "Company Name",
+    ticks: ["Lakshmi Infra Projects"],
+    clearCloses: true,
+  },
+  {
+    what: "equipment types",
+    tile: "Equipment Management",
+    list: "/equipmentManagementScreen",
+    filter: "/equipmentManagementFilterScreen",
+    endpoint: "equipment_list",
+    table: "Equipment types",
+    group: "Equipment Name",
+    ticks: ["Tower Crane", "Mobile Crane"],
+    clearCloses: false,
+  },
+];
+
+test.describe("a reload on a list's filter screen", () => {
+  for (const l of FILTERED_LISTS) {
+    test(`of ${l.what} leaves a filter that applies its ticks as chips and clears them`, async ({ page }) => {
+      await openFromTile(page, "super admin", l.tile, l.list, l.endpoint);
+      const onFilter = [HOME, l.list, l.filter];
+      const reloadOnFilter = async () => {
+        await page.getByRole("button", { name: "Filter" }).click();
+        await expectRoutes(page, onFilter);
+        await reloadApp(page);
+        await expectRoutes(page, onFilter);
+        await expect(page.getByRole("tab", { name: new RegExp(l.group) })).toBeVisible();
+      };
+
+      await reloadOnFilter();
+      for (const name of l.ticks) await tickOption(page, l.group, name);
+      const filtered = page.waitForResponse((r) => r.url().endsWith(`${API}${l.endpoint}`));
+      await page.getByRole("button", { name: "Apply Now" }).click();
+      const answer = (await (await filtered).json()) as { recordsFiltered: number };
+      await expectRoutes(page, [HOME, l.list]);
+      const chips = page.getByRole("list", { name: "Applied filters" });
+      await expect(chips.getByRole("listitem")).toHaveText([`${l.group} : ${l.ticks.length}`]);
+      expect(answer.recordsFiltered).toBeGreaterThan(0);
+      const rows = rowsOf(page, l.table);
+      await expect(rows).toHaveCount(answer.recordsFiltered);
+      for (const name of await column(rows, 0)) expect(l.ticks).toContain(name);
+
+      await reloadOnFilter();
+      await tickOption(page, l.group, l.ticks[0]);
+      await page.getByRole("button", { name: "Clear Filter" }).click();
+      if (l.clearCloses) {
+        await expectRoutes(page, [HOME, l.list]);
+        await expect(chips).toHaveCount(0);
+        await expect(pager(page)).toHaveText("1-10 of 25");
+      } else {
+        await expect(page.getByLabel(l.ticks[0], { exact: true })).not.toBeChecked();
+        await expectRoutes(page, onFilter);
+      }
+    });
+  }
 });
 
 test.describe("without a network", () => {
@@ -146,6 +216,36 @@ test.describe("without a network", () => {
 
     await context.setOffline(false);
     await page.getByRole("button", { name: "Login Now" }).click();
+    await expectRoutes(page, [HOME]);
+  });
+
+  test("a home opened offline shows no tiles, and gets them without a reload when the connection returns", async ({
+    page,
+    context,
+  }) => {
+    test.setTimeout(120_000);
+    await signInAs(page, "super admin");
+    const tiles = page.getByTestId("tile-grid").getByRole("button");
+    await expect(tiles.first()).toBeVisible();
+    const shown = await tiles.count();
+    // The worker takes the page once the app is idle, then stores the rest of the build.
+    await page.clock.fastForward(3000);
+    const rest = await restFiles(page);
+    await expect
+      .poll(() => storedRest(page, rest), { message: "the rest is stored", timeout: 90_000 })
+      .toBe(rest.length);
+
+    await context.setOffline(true);
+    await reloadApp(page);
+    await expectRoutes(page, [HOME]);
+    await expect(snackBar(page)).toContainText("Connection problem check internet connectivity");
+    await expect(tiles).toHaveCount(0);
+
+    const asked = page.waitForResponse((r) => r.url().endsWith(`${API}dashbord`));
+    await context.setOffline(false);
+    expect((await asked).ok()).toBe(true);
+    await expect(tiles).toHaveCount(shown);
+    await expect(tiles.filter({ hasText: "Site Address Management" })).toBeVisible();
     await expectRoutes(page, [HOME]);
   });
 });

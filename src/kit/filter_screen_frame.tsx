@@ -287,7 +287,11 @@ export function findFilteredList(
 /** The filter screen of a list: it works on the list's controller (of one of `types`) on the page beneath. */
 const FilterScreen = observer(function FilterScreen({ types }: { types: readonly FilteredList[] }) {
   const pageId = usePageId();
-  const [c] = useState(() => findFilteredList(types, pageId));
+  const [c] = useState(() => {
+    const list = findFilteredList(types, pageId);
+    list.takeFilterPage(pageId);
+    return list;
+  });
   return (
     <FilterScreenFrame
       title={c.filterTitle}

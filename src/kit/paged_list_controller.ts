@@ -105,6 +105,8 @@ export class PagedListController<Row> extends Controller {
   /** How often `dataChanged` ran: a tab that keeps its window reloads once this moved. */
   changes = 0;
   private filterRoute: string | undefined;
+  /** A filter page is open over the list, whose close the list awaits. */
+  private filterOpen = false;
   /** "Apply Now" took no chips: the next first window still sends the empty filter fields. */
   private appliedEmpty = false;
   /** The request in flight, so a late answer to an older one cannot overwrite a newer one. */
@@ -229,7 +231,28 @@ export class PagedListController<Row> extends Controller {
    */
   async openFilter(route: RouteName, args: readonly unknown[] = []): Promise<void> {
     this.filterRoute = route;
-    const changed = await Nav.push(route, args);
+    await this.awaitFilter(Nav.push(route, args));
+  }
+
+  /**
+   * The kit's filter screen on page `pageId` works on this list. One the list did not open (a
+   * stack built again after a reload) is taken as though the list had opened it.
+   */
+  takeFilterPage(pageId: number | null): void {
+    const page = Nav.pageOf(pageId);
+    if (this.filterOpen || page?.name == null) return;
+    this.filterRoute = page.name;
+    void this.awaitFilter(page.closed);
+  }
+
+  private async awaitFilter(closed: Promise<unknown>): Promise<void> {
+    this.filterOpen = true;
+    let changed: unknown;
+    try {
+      changed = await closed;
+    } finally {
+      this.filterOpen = false;
+    }
     if (changed === true || (this.hasChips && this.config.filter?.keepOnReturn !== true))
       await this.loadFirst();
   }

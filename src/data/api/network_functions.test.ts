@@ -1,7 +1,7 @@
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Nav, Snacks } from "../../platform/navigation";
 import type { OverlayEntry } from "../../platform/navigation/navigator";
-import { fakeFetch, freshApp, json } from "../../test/app_fixture";
+import { fakeFetch, freshApp, json, tick } from "../../test/app_fixture";
 import { Logger } from "../../utils/logger";
 import { SharedPrefs } from "../../utils/shared_prefs";
 import { LOADER_DELAY_MS } from "../../widget/loading_progress_bar";
@@ -12,6 +12,7 @@ import {
   MSG_WENT_WRONG,
   NetworkFunctions,
 } from "./network_functions";
+import { uploadMedia } from "./upload_media";
 
 const URL = "http://127.0.0.1/korvo_api/api/login";
 const lines: string[] = [];
@@ -85,16 +86,6 @@ describe("postApiRequest", () => {
     expect(overlays()).toHaveLength(0);
   });
 
-  it("signs out on a 4xx whose message begins with Unauthenticated", async () => {
-    fakeFetch(() => json(401, { success: false, message: "Unauthenticated." }));
-    const res = await new NetworkFunctions().postApiRequest(URL, true, {});
-    expect(res).toBeUndefined();
-    expect(SharedPrefs.instance.keys()).toEqual([]);
-    expect(localStorage.length).toBe(0);
-    expect(Nav.routeNames).toEqual(["/loginScreen"]);
-    expect(Snacks.pending).toEqual([]);
-  });
-
   it("keeps the session for a 4xx with another message", async () => {
     fakeFetch(() => json(422, { success: false, message: "Invalid mobile number or password" }));
     const res = await new NetworkFunctions().postApiRequest(URL, true, {});
@@ -134,11 +125,6 @@ describe("failures", () => {
   const timeout = () => {
     throw new DOMException("timed out", "TimeoutError");
   };
-  const call = {
-    POST: () => new NetworkFunctions().postApiRequest(URL, true, {}),
-    GET: () => new NetworkFunctions().getApiRequest(URL),
-    DELETE: () => new NetworkFunctions().deleteApiRequest(URL),
-  };
 
   it.each([
     ["POST", offline, MSG_CONNECTION],
@@ -168,12 +154,64 @@ describe("failures", () => {
     expect(overlays()).toHaveLength(0);
     expect(Nav.routeNames).toEqual(["/home"]);
   });
+});
 
-  it.each(["GET", "DELETE"] as const)("%s hands a 401 Unauthenticated back to the caller", async (method) => {
-    fakeFetch(() => json(401, { success: false, message: "Unauthenticated." }));
-    const res = await call[method]();
-    expect(res?.data.statusCode).toBe(401);
-    expect(SharedPrefs.instance.getBool("ClientLogin")).toBe(true);
+describe("a session the server says has ended", () => {
+  const requests = {
+    POST: () => new NetworkFunctions().postApiRequest(URL, true, {}),
+    GET: () => new NetworkFunctions().getApiRequest(URL),
+    DELETE: () => new NetworkFunctions().deleteApiRequest(URL),
+    upload: () =>
+      uploadMedia("bill", [new File(["%PDF"], "bill.pdf")], (j) => ({ success: j.success === true })),
+  };
+  const methods = Object.keys(requests) as (keyof typeof requests)[];
+  const ended = () => json(401, { success: false, message: "Unauthenticated." });
+
+  it.each(methods)(
+    "a %s answered 401 Unauthenticated leaves sign-in alone, the store empty, and gives nothing",
+    async (method) => {
+      fakeFetch(ended);
+      expect(await requests[method]()).toBeUndefined();
+      expect([SharedPrefs.instance.keys(), localStorage.length]).toEqual([[], 0]);
+      expect(Nav.routeNames).toEqual(["/loginScreen"]);
+      expect([overlays(), Snacks.pending]).toEqual([[], []]);
+    },
+  );
+
+  it("answered so to several requests at once, clears the store and opens sign-in once", async () => {
+    let answer!: () => void;
+    const answered = new Promise<void>((r) => {
+      answer = r;
+    });
+    fakeFetch(async () => {
+      await answered;
+      return ended();
+    });
+    const replaceAll = vi.spyOn(Nav, "replaceAll");
+    const clear = vi.spyOn(SharedPrefs.instance, "clear");
+    const pending = methods.map((m) => requests[m]());
+    answer();
+    expect(await Promise.all(pending)).toEqual(methods.map(() => undefined));
+    expect([replaceAll.mock.calls, clear.mock.calls.length]).toEqual([[["/loginScreen"]], 1]);
+    expect(Nav.routeNames).toEqual(["/loginScreen"]);
+
+    // Signed in again, a later end of that session leads to sign-in again.
+    void Nav.replaceAll("/home");
+    await tick();
+    SharedPrefs.instance.setString("authorizationToken", "tok-456");
+    await requests.GET();
+    expect([Nav.routeNames, clear.mock.calls.length]).toEqual([["/loginScreen"], 2]);
+    replaceAll.mockRestore();
+    clear.mockRestore();
+  });
+
+  it.each(methods)("%s answered 401 with another message or no JSON keeps the session", async (method) => {
+    fakeFetch(() => json(401, { success: false, message: "Wrong password" }));
+    await requests[method]();
+    fakeFetch(() => json(404, "<html>not here</html>"));
+    await requests[method]();
+    expect(SharedPrefs.instance.getString("authorizationToken")).toBe("tok-123");
+    expect(Nav.routeNames).toEqual(["/home"]);
   });
 });
 

@@ -60,22 +60,38 @@ function isUnauthenticated(body: string): boolean {
   return typeof message === "string" && message.startsWith("Unauthenticated");
 }
 
-function toSignIn(): void {
-  SharedPrefs.instance.clear();
-  Nav.replaceAll("/loginScreen");
-}
+/** The sign-in page an ended session opened, while it is on the stack. */
+let signingIn: Promise<unknown> | undefined;
 
 /**
- * For a request sent by other means than this road (a multipart punch): a 4xx answer saying the
- * session ended clears the preferences and returns to sign-in. True when it did.
+ * Clears the preferences and leaves the user on sign-in alone. Answers of the same ended session
+ * that arrive while that sign-in page is still on the stack change nothing more.
  */
-export function endExpiredSession(answer: HttpAnswer): boolean {
+function toSignIn(): void {
+  if (signingIn) return;
+  SharedPrefs.instance.clear();
+  const opened = Nav.replaceAll("/loginScreen").finally(() => {
+    if (signingIn === opened) signingIn = undefined;
+  });
+  signingIn = opened;
+}
+
+/** True for a 4xx answer whose JSON "message" says the session ended; false for any other body. */
+function saysSignedOut(answer: HttpAnswer): boolean {
   if (answer.statusCode < 400 || answer.statusCode > 499) return false;
   try {
-    if (!isUnauthenticated(answer.body)) return false;
+    return isUnauthenticated(answer.body);
   } catch {
     return false;
   }
+}
+
+/**
+ * For a request sent by other means than this road (a multipart punch, an upload): a 4xx answer
+ * saying the session ended clears the preferences and returns to sign-in. True when it did.
+ */
+export function endExpiredSession(answer: HttpAnswer): boolean {
+  if (!saysSignedOut(answer)) return false;
   toSignIn();
   return true;
 }
@@ -146,7 +162,10 @@ export class NetworkFunctions {
     }
   }
 
-  /** A GET of `url` + "?"; always behind a loader the user cannot dismiss. */
+  /**
+   * A GET of `url` + "?"; always behind a loader the user cannot dismiss. An answer saying the
+   * session ended leads to sign-in, as a POST's does.
+   */
   async getApiRequest(url: string): Promise<ApiResponseModel | undefined> {
     Snacks.closeAll();
     const loader = openLoader(false);
@@ -156,6 +175,7 @@ export class NetworkFunctions {
       loader.close();
       if (this.gone) return undefined;
       logAnswer(answer, false, false);
+      if (endExpiredSession(answer)) return undefined;
       return new ApiResponseModel(answer);
     } catch (e) {
       this.fail(e, loader);
@@ -163,7 +183,10 @@ export class NetworkFunctions {
     }
   }
 
-  /** A DELETE of `url` with the text body "null"; always behind a loader the user cannot dismiss. */
+  /**
+   * A DELETE of `url` with the text body "null"; always behind a loader the user cannot dismiss.
+   * An answer saying the session ended leads to sign-in, as a POST's does.
+   */
   async deleteApiRequest(asked: string): Promise<ApiResponseModel | undefined> {
     const url = this.address(asked);
     Snacks.closeAll();
@@ -186,6 +209,7 @@ export class NetworkFunctions {
       loader.close();
       if (this.gone) return undefined;
       logAnswer(answer, true, true);
+      if (endExpiredSession(answer)) return undefined;
       return new ApiResponseModel(answer);
     } catch (e) {
       this.fail(e, loader);

@@ -4,7 +4,7 @@ import { showCustomSnackBar } from "../../widget/custom_snack_bar";
 import { openLoader } from "../../widget/loading_progress_bar";
 import { decodeText, isJsonObject, type JsonObject, parseJson } from "../json/json";
 import { ApiServices } from "./api_services";
-import type { RequestOwner } from "./network_functions";
+import { endExpiredSession, type RequestOwner } from "./network_functions";
 
 export const MSG_UPLOAD_FAILED = "Something went wrong.please try again!";
 
@@ -99,6 +99,7 @@ export async function uploadMedia<A extends StoredFilesAnswer>(
     const body = await response.text();
     loader.close();
     if (owner?.isClosed) return undefined;
+    if (endExpiredSession({ statusCode: response.status, body })) return undefined;
     if (response.status !== 200)
       throw new UploadRefused(`status ${response.status}`, refusalReason(response.status, body));
     const answer = decodeText(body, decode);

@@ -48,3 +48,16 @@ export class BrowserConnectivity implements Connectivity {
     };
   }
 }
+
+let shared: Connectivity | undefined;
+
+/** The device's connection (the browser's unless a test or the Android wrapper set another). */
+export function connectivity(): Connectivity {
+  shared ??= new BrowserConnectivity();
+  return shared;
+}
+
+/** Tests and the Android wrapper swap the implementation. */
+export function setConnectivity(next: Connectivity | undefined): void {
+  shared = next;
+}

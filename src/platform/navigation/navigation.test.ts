@@ -466,6 +466,45 @@ describe("page-scoped controllers", () => {
     expect([slow.tag, slow.args]).toEqual(["slow", ["mine"]]);
   });
 
+  it.each([
+    ["once the page beneath it is built", true, ["/plain", "/late", "/list"], ["init late", "init list1"]],
+    ["once the page beneath it failed to load", false, ["/plain", "/list"], ["init list1"]],
+  ])("builds a page whose module came first only %s", async (_when, loads, names, inits) => {
+    let settleLate: (ok: boolean) => void = () => {};
+    nav.addRoutes([
+      {
+        name: "/late",
+        load: () =>
+          new Promise((resolve, reject) => {
+            settleLate = (ok) =>
+              ok
+                ? resolve({
+                    screen: Screen,
+                    bindings: [
+                      binding(
+                        () => new FormController("late"),
+                        () => nav,
+                      ),
+                    ],
+                  })
+                : reject(new Error("chunk failed"));
+          }),
+      },
+    ]);
+    nav.push("/plain");
+    nav.push("/late" as RouteName);
+    nav.push("/list");
+    await settle();
+    const above = nav.stack[2];
+    expect([above.kind === "page" && above.status, log]).toEqual(["loading", []]);
+    settleLate(loads);
+    await settle();
+    expect(nav.routeNames).toEqual(names);
+    expect(log.filter((l) => l.startsWith("init"))).toEqual(inits);
+    expect(above.kind === "page" && above.status).toBe("ready");
+    if (loads) expect(nav.registry.find(FormController, above.id).tag).toBe("late");
+  });
+
   it("closes its own page and whatever is above it, and nothing once that page is gone", async () => {
     nav.push("/plain");
     const result = nav.push("/form");

@@ -51,6 +51,8 @@ export interface PageEntry extends EntryBase {
   screen?: ComponentType;
   /** Out of sight while it waits for its first answer (see `Controller.showWith`). */
   waiting: boolean;
+  /** Resolves with the value the page leaves the stack with, as its push does. */
+  readonly closed: Promise<unknown>;
 }
 
 export interface OverlayOptions {
@@ -142,6 +144,11 @@ export class Navigator {
   private building: PageEntry | undefined;
   /** Closers of what is open inside a page (a drawer), by page, newest last (see `closeOnBack`). */
   private readonly pageLayers = new Map<number, (() => void)[]>();
+  /**
+   * Pages whose module came while a page beneath them was still loading: they are built in stack
+   * order, so that a page finds what the pages beneath it register, as when they were opened by taps.
+   */
+  private readonly held = new Map<PageEntry, { routePage: RoutePage | undefined; error: unknown }>();
 
   /** Called for a name that has no route; the stack stays as it is. */
   onUnknownRoute: (name: string) => void = () => {};
@@ -329,6 +336,12 @@ export class Navigator {
   /** Arguments of the page on top. Controllers read their own page's through `args`. */
   get arguments(): readonly unknown[] {
     return this.topPage?.args ?? [];
+  }
+
+  /** The page `id` while it is on the stack. */
+  pageOf(id: number | null): PageEntry | undefined {
+    const entry = this.stack.find((e) => e.id === id);
+    return entry?.kind === "page" ? entry : undefined;
   }
 
   /** Arguments of the page `id` (empty for an overlay, the app or a page gone). */
@@ -579,10 +592,11 @@ export class Navigator {
         status: "loading" as PageStatus,
         screen: undefined as ComponentType | undefined,
         waiting: false,
+        closed: result,
         settled: false,
         resolve,
       },
-      { screen: observableRef, args: false, resolve: false },
+      { screen: observableRef, args: false, closed: false, resolve: false },
       { deep: false },
     );
     this.stack.push(page);
@@ -609,6 +623,35 @@ export class Navigator {
 
   private finishLoad(page: PageEntry, routePage: RoutePage | undefined, error: unknown) {
     if (!this.stack.includes(page)) return;
+    if (this.loadingBeneath(page)) {
+      this.held.set(page, { routePage, error });
+      return;
+    }
+    this.build(page, routePage, error);
+    this.buildHeld();
+  }
+
+  /** A page beneath `page` is still waiting for its module. */
+  private loadingBeneath(page: PageEntry): boolean {
+    for (const e of this.stack) {
+      if (e === page) return false;
+      if (e.kind === "page" && e.status === "loading") return true;
+    }
+    return false;
+  }
+
+  /** Builds the held pages from the bottom up, up to the first page still waiting for its module. */
+  private buildHeld(): void {
+    for (const e of [...this.stack]) {
+      if (e.kind !== "page" || e.status !== "loading" || !this.stack.includes(e)) continue;
+      const held = this.held.get(e);
+      if (!held) return;
+      this.held.delete(e);
+      this.build(e, held.routePage, held.error);
+    }
+  }
+
+  private build(page: PageEntry, routePage: RoutePage | undefined, error: unknown) {
     if (!routePage) {
       this.onLoadError(page.label, error);
       this.removeEntry(page, undefined);
@@ -690,6 +733,11 @@ export class Navigator {
     if (!entry.settled) {
       entry.settled = true;
       entry.resolve(result);
+    }
+    if (entry.kind === "page") {
+      this.held.delete(entry);
+      // The pages above a page that left while it loaded no longer wait for it.
+      if (entry.status === "loading") this.buildHeld();
     }
   }
 }

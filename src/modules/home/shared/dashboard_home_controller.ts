@@ -2,8 +2,10 @@ import { makeObservable, observable, observableRef } from "mobx";
 import { ApiServices } from "../../../data/api/api_services";
 import { decodeResponse } from "../../../data/api/decode";
 import { NetworkFunctions } from "../../../data/api/network_functions";
+import { ConnectionFailure } from "../../../data/api/transport";
 import { copyVia } from "../../../data/json/json";
 import type { TileOpening } from "../../../kit/list_warm_up";
+import { connectivity } from "../../../platform/connectivity/connectivity";
 import { whenIdle } from "../../../platform/idle/when_idle";
 import { Controller, isRouteName, Nav } from "../../../platform/navigation";
 import { Logger } from "../../../utils/logger";
@@ -68,6 +70,9 @@ export abstract class DashboardHomeController extends HomeController {
   userName = "";
   dashboardModules: DashboardData[] = [];
   private stopPrefetch: (() => void) | undefined;
+  /** The last ask got no answer for want of a connection: it is asked again once one is back. */
+  private unanswered = false;
+  private stopWatching: (() => void) | undefined;
 
   constructor() {
     super();
@@ -75,6 +80,9 @@ export abstract class DashboardHomeController extends HomeController {
   }
 
   override onReady(): void {
+    this.stopWatching = connectivity().onChange((result) => {
+      if (result !== "none" && this.unanswered && !this.closed) void this.getDashBoardMenu();
+    });
     void this.getDashBoardMenu();
   }
 
@@ -83,10 +91,14 @@ export abstract class DashboardHomeController extends HomeController {
     const prefs = SharedPrefs.instance;
     this.userName = prefs.getString("LoginUserName") ?? "";
     const userType = prefs.getString("LoginUserType") ?? "";
-    const res = await new NetworkFunctions(this).postApiRequest(ApiServices.dashboard, true, {
-      user_type: userType,
-    });
-    if (!res || this.closed) return;
+    const request = new NetworkFunctions(this);
+    this.unanswered = false;
+    const res = await request.postApiRequest(ApiServices.dashboard, true, { user_type: userType });
+    if (this.closed) return;
+    if (!res) {
+      this.unanswered = request.isError && request.error instanceof ConnectionFailure;
+      return;
+    }
     const answer = decodeResponse(res, DashboardResponseModel.fromJson);
     if (!answer) return;
     if (answer.success === true) {
@@ -118,6 +130,7 @@ export abstract class DashboardHomeController extends HomeController {
 
   override onClose(): void {
     this.stopPrefetch?.();
+    this.stopWatching?.();
     super.onClose();
   }
 }

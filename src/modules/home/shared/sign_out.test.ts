@@ -40,7 +40,6 @@ describe("sign-out", () => {
   it.each([
     ["a successful answer", json(200, { success: true, message: "Logout successfully" }), undefined],
     ["a refusal", json(200, { success: false, message: "Session ended" }), "Session ended"],
-    ["an expired session", json(401, { success: false, message: "Unauthenticated." }), "Unauthenticated."],
     ["a refusal without a message", json(500, { success: false }), undefined],
   ])("after %s keeps only the device settings and leaves only sign-in", async (_what, answer, snack) => {
     const calls = fakeFetch(() => answer);
@@ -52,6 +51,17 @@ describe("sign-out", () => {
     expect(SharedPrefs.instance.getString("authorizationToken")).toBeUndefined();
     expect(Nav.routeNames).toEqual(["/loginScreen"]);
     expect(Snacks.current?.message).toBe(snack);
+  });
+
+  it("after an ended session leaves only sign-in with the whole store cleared, as every request does", async () => {
+    fakeFetch(() => json(401, { success: false, message: "Unauthenticated." }));
+    await signOut(dialog);
+    expect([keys(), Nav.routeNames, dialog.isOpen, Snacks.current]).toEqual([
+      [],
+      ["/loginScreen"],
+      false,
+      undefined,
+    ]);
   });
 
   it.each([
