@@ -374,32 +374,45 @@ describe("a save that does not end Paid", () => {
       [2, "5", "admin"],
       [2, "2", "accountant"],
     ]),
-  )("%s: from status %i to %s by the %s stores no payment date or receipt", async (name, from, to, who) => {
-    const kind = KINDS[name];
-    const request = await stored(kind, ["100"], from);
-    const receipt = upload(kind.receipt, who === "admin" ? DEMO_USER_ID.superAdmin : DEMO_USER_ID.accountant);
-    const res = await post(
-      app,
-      kind.path,
-      body(kind, ["100"], {
-        id: String(request.id),
-        [`${kind.files}[0]`]: String(request.file),
-        status: to,
-        payment_date: "05-12-2026",
-        [kind.receipt]: String(receipt),
-      }),
-      who === "admin" ? admin : accountant,
-    );
-    expect(res.statusCode, res.body).toBe(200);
-    const r = await record(kind, request.id);
-    expect([r.status, r.payment_date, r[kind.receipt] ?? null]).toEqual([Number(to), null, null]);
-    expect(
-      one<{ date: string | null; receipt: number | null }>(
-        `SELECT payment_date AS date, receipt_upload_id AS receipt FROM ${kind.table} WHERE id = ?`,
-        request.id,
-      ),
-    ).toEqual({ date: null, receipt: null });
-  });
+  )(
+    "%s: from status %i to %s by the %s stores no payment date or receipt, and keeps no receipt file",
+    async (name, from, to, who) => {
+      const kind = KINDS[name];
+      const request = await stored(kind, ["100"], from);
+      // A payment stored before a move away from Paid cleared it.
+      const storedReceipt = upload(kind.receipt);
+      app.korvo.db
+        .prepare(`UPDATE ${kind.table} SET receipt_upload_id = ?, payment_date = '2026-12-04' WHERE id = ?`)
+        .run(storedReceipt, request.id);
+      const receipt = upload(
+        kind.receipt,
+        who === "admin" ? DEMO_USER_ID.superAdmin : DEMO_USER_ID.accountant,
+      );
+      const res = await post(
+        app,
+        kind.path,
+        body(kind, ["100"], {
+          id: String(request.id),
+          [`${kind.files}[0]`]: String(request.file),
+          status: to,
+          payment_date: "05-12-2026",
+          [kind.receipt]: String(receipt),
+        }),
+        who === "admin" ? admin : accountant,
+      );
+      expect(res.statusCode, res.body).toBe(200);
+      const r = await record(kind, request.id);
+      expect([r.status, r.payment_date, r[kind.receipt] ?? null]).toEqual([Number(to), null, null]);
+      expect(
+        one<{ date: string | null; receipt: number | null }>(
+          `SELECT payment_date AS date, receipt_upload_id AS receipt FROM ${kind.table} WHERE id = ?`,
+          request.id,
+        ),
+      ).toEqual({ date: null, receipt: null });
+      const kept = (id: number) => one<{ n: number }>("SELECT COUNT(*) AS n FROM uploads WHERE id = ?", id).n;
+      expect([kept(storedReceipt), kept(receipt)]).toEqual([0, 0]);
+    },
+  );
 });
 
 describe("odd lines", () => {

@@ -679,10 +679,10 @@ export function saveRequest<Line>(ctx: ServerContext, call: Call, kind: RequestK
         ? `${kind.name(stored.id)} is now ${statusName} (${user.name}).`
         : `${kind.name(stored.id)} was updated by ${user.name}.`,
     );
-    // Last: the files the edit dropped, unless another record names them.
-    const dropped =
-      stored.receipt_upload_id === null ? storedFiles : [...storedFiles, stored.receipt_upload_id];
-    removeUploads(ctx, dropped);
+    // Last: the files the edit dropped, unless another record names them; a save that stores no
+    // payment also drops the receipt it was sent.
+    const receipts = [stored.receipt_upload_id, receipt].filter((id): id is number => id !== null);
+    removeUploads(ctx, [...storedFiles, ...receipts]);
   })();
   return ok(undefined, kind.msg.updated);
 }

@@ -5,6 +5,7 @@ import { beforeEach, describe, expect, it, vi } from "vitest";
 import { TextFiledGlobal } from "../components/default_text_field";
 import { TextEditingController } from "../components/text_editing_controller";
 import { fakeFetch, freshApp, json } from "../test/app_fixture";
+import { fieldLook } from "../test/field_look";
 import { FormChoice, LookupChoiceField, StatusChoice } from "./form_frame";
 import { LookupChoice } from "./lookup";
 import { STATES } from "./lookup_sources";
@@ -135,26 +136,6 @@ describe("LookupChoiceField over a kept stored choice", () => {
 });
 
 describe("a locked FormChoice", () => {
-  /** The frame a field draws its fill and outline on, and the outline's own element. */
-  function frameOf(control: HTMLElement): { fill: HTMLElement; outline: HTMLElement } {
-    const root = control.closest<HTMLElement>(".MuiOutlinedInput-root");
-    if (root)
-      return {
-        fill: root,
-        outline: root.querySelector<HTMLElement>(".MuiOutlinedInput-notchedOutline") ?? root,
-      };
-    const group = control.closest<HTMLElement>("[role=group]") ?? control;
-    return { fill: group, outline: group };
-  }
-  const look = (control: HTMLElement) => {
-    const { fill, outline } = frameOf(control);
-    return {
-      fill: getComputedStyle(fill).backgroundColor,
-      outline: getComputedStyle(outline).borderTopColor,
-      arrow: fill.querySelector('img[src$="dropdown_arrow.svg"], [data-tint]') !== null,
-    };
-  };
-
   it.each([
     ["the searchable drop-down", "Search City"],
     ["the plain drop-down", undefined],
@@ -182,10 +163,10 @@ describe("a locked FormChoice", () => {
         />
       </>,
     );
-    const readOnly = look(screen.getByRole("textbox", { name: "State" }));
+    const readOnly = fieldLook(screen.getByRole("textbox", { name: "State" }));
     const field = screen.getByRole("combobox", { name: "City" });
-    expect(look(field)).toEqual({ ...readOnly, arrow: false });
-    const live = look(screen.getByRole("combobox", { name: "Live" }));
+    expect(fieldLook(field)).toEqual({ ...readOnly, arrow: false });
+    const live = fieldLook(screen.getByRole("combobox", { name: "Live" }));
     expect([live.fill === readOnly.fill, live.arrow]).toEqual([false, true]);
     expect(field).toHaveProperty("disabled", true);
     await userEvent.click(field);

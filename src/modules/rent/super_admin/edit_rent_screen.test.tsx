@@ -3,6 +3,7 @@ import userEvent from "@testing-library/user-event";
 import { beforeEach, describe, expect, it } from "vitest";
 import { Controllers, Nav } from "../../../platform/navigation";
 import { fakeApi, fieldsOf, freshApp, json, pathOf, settle } from "../../../test/app_fixture";
+import { fieldLook } from "../../../test/field_look";
 import { EditRentController, EditRentScreen } from "./edit_rent_screen";
 
 const RECORD = {
@@ -81,6 +82,15 @@ describe("edit rent on screen", () => {
     const post = calls.find((c) => pathOf(c) === "rent");
     expect(post && fieldsOf(post).some(([k]) => k === "status")).toBe(false);
     expect(calls.map(pathOf)).toEqual(["rent/7", "images", "images", "rent"]);
+  });
+
+  it("draws the Status, which follows from the payments, as its read-only fields are, and never opens it", async () => {
+    await opened();
+    const status = screen.getByRole("combobox", { name: "Status" });
+    expect(status).toHaveProperty("placeholder", "Partially Paid");
+    expect(fieldLook(status)).toEqual({ ...fieldLook(field("Rent ID")), arrow: false });
+    await userEvent.click(status);
+    expect(screen.queryByRole("listbox")).toBeNull();
   });
 
   it.each([

@@ -8,7 +8,7 @@ import { ChooseFileBox } from "../../../components/choose_file_box";
 import { ButtonGlobal } from "../../../components/default_button";
 import { ExpenseDetail, PaymentDetail } from "../../../components/default_detail";
 import { TextFiledGlobal } from "../../../components/default_text_field";
-import { DropDownTextField, IconProperty } from "../../../components/dropdown_text_field/dropdown_textfield";
+import { DropDownTextField } from "../../../components/dropdown_text_field/dropdown_textfield";
 import { FormKey, FormScope } from "../../../components/form_key";
 import { PlainIconButton } from "../../../components/plain_icon_button";
 import { SelectDocWidget } from "../../../components/select_doc_widget";
@@ -388,8 +388,7 @@ const PaymentCards = observer(function PaymentCards({ c }: { c: EditRentControll
   );
 });
 
-const BLACK_ARROW = new IconProperty("#000000");
-
+/** The status follows from the payments: it is shown, never chosen. */
 const StatusField = observer(function StatusField({ c }: { c: EditRentController }) {
   return (
     <FormField caption="Status">
@@ -397,10 +396,8 @@ const StatusField = observer(function StatusField({ c }: { c: EditRentController
         label="Status"
         controller={c.statusController}
         dropDownList={c.statusOptions}
-        enabled={false}
+        readOnly
         textFieldDecoration={{ hintText: c.statusHint, hintStyle: { fontSize: 14, color: "#464646" } }}
-        searchDecoration={{ hintText: "Search Status" }}
-        dropDownIconProperty={BLACK_ARROW}
       />
     </FormField>
   );
