@@ -3,6 +3,7 @@ import { ALL_USER_TYPES, type ServerContext, type ServerModule, USER_TYPE } from
 import { isoToDmy } from "../dates.ts";
 import { type Db, execute, queryAll, queryGet } from "../db.ts";
 import { type Api, type Call, type FormFields, fail, idParam, ok, parseIntStrict } from "../http.ts";
+import { sendJson, Written } from "../json_numbers.ts";
 import { type NotificationAction, named, tell } from "../notify.ts";
 import { pagedList } from "../paged_list.ts";
 import { saveOperation, saveTarget } from "../records.ts";
@@ -22,7 +23,7 @@ const DEMO_ITEMS: readonly (readonly [string, number, string])[] = [
   ["Wire Rope", 2, "Roll"],
   ["Safety Harness", 6, "Nos"],
   ["Hook Block", 1, "Nos"],
-  ["Slewing Ring Grease", 20, "Kg"],
+  ["Slewing Ring Grease", 12.5, "Kg"],
   ["Anemometer", 1, "Nos"],
   ["Counterweight Block", 8, "Nos"],
   ["Mast Section Bolts", 48, "Nos"],
@@ -56,16 +57,17 @@ function seed(db: Db): void {
   }[];
   const add = db.prepare(
     `INSERT INTO asset_musters (equipment_id, asset_id, company_id, site_address_id, contract_id, is_contract,
-       site_name, site_address, state, city, pincode, user_id, asset_name, quantity, unit_of_measurement,
-       remark, status)
-     VALUES (?, ?, ?, ?, ?, 1, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+       site_name, site_address, state, city, pincode, user_id, asset_name, quantity, quantity_text,
+       unit_of_measurement, remark, status)
+     VALUES (?, ?, ?, ?, ?, 1, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
   );
   // Three lines for each of the first twelve running contracts; every seventh line inactive.
   let line = 0;
   for (const k of running.slice(0, 12)) {
     for (let j = 0; j < 3; j++) {
-      const [name, quantity, unit] = DEMO_ITEMS[(line + j * 3) % DEMO_ITEMS.length];
+      const [name, base, unit] = DEMO_ITEMS[(line + j * 3) % DEMO_ITEMS.length];
       line++;
+      const quantity = base + (line % 4);
       add.run(
         k.equipment_id,
         k.asset_id,
@@ -79,7 +81,8 @@ function seed(db: Db): void {
         String(k.pincode),
         DEMO_USER_ID.operator,
         name,
-        quantity + (line % 4),
+        quantity,
+        String(quantity),
         unit,
         line % 5 === 0 ? "Checked at handover" : "",
         line % 7 === 0 ? 0 : 1,
@@ -107,9 +110,10 @@ export const MSG = {
   noLine: "Please add at least one asset detail",
   tooManyLines: `At most ${MAX_LINES} asset details can be saved at once.`,
   lineName: (n: number) => `Enter the asset name of asset detail ${n}.`,
-  lineQuantity: (n: number) => `The quantity of asset detail ${n} must be a whole number.`,
+  lineQuantity: (n: number) =>
+    `The quantity of asset detail ${n} must be a number of 0 or more, such as 12 or 12.5, with at most 3 decimals.`,
   lineUnit: (n: number) => `Enter the unit of measurement of asset detail ${n}.`,
-  quantity: "The quantity must be a whole number.",
+  quantity: "The quantity must be a number of 0 or more, such as 12 or 12.5, with at most 3 decimals.",
   name: "Enter the asset name.",
   unit: "Enter the unit of measurement.",
   tooLong: "The asset name, unit or remarks are too long.",
@@ -152,6 +156,9 @@ function statusText(status: number): string {
   return status === 1 ? "Active" : "Inactive";
 }
 
+/** The quantity's digits as typed; a row written without them gives its value's. */
+const QUANTITY_TEXT = "COALESCE(NULLIF(m.quantity_text, ''), CAST(m.quantity AS TEXT)) AS quantity_text";
+
 const LIST_JOINS = raw(`JOIN equipment_types e ON e.id = m.equipment_id
   JOIN asset_ids a ON a.id = m.asset_id
   JOIN companies c ON c.id = m.company_id
@@ -162,7 +169,7 @@ interface ListRow {
   eq_name: string;
   asset_id_name: string;
   asset_name: string;
-  quantity: number;
+  quantity_text: string;
   city: string;
   company_name: string;
   site_name: string;
@@ -187,7 +194,7 @@ interface DetailRow {
   city_id: number | null;
   user_id: number;
   asset_name: string;
-  quantity: number;
+  quantity_text: string;
   unit_of_measurement: string;
   remark: string;
   status: number;
@@ -203,7 +210,7 @@ interface DetailRow {
 
 interface HistoryRow {
   asset_name: string;
-  quantity: number;
+  quantity_text: string;
   eq_name: string;
   asset_id_name: string;
   contract_id: number | null;
@@ -222,7 +229,7 @@ function readDetail(db: Db, id: number): DetailRow | undefined {
     db,
     sql`SELECT m.id, m.is_contract, m.contract_id, m.equipment_id, m.asset_id, m.company_id, m.site_address_id,
         m.site_name, m.site_address, m.state, m.city, m.pincode, s.state_id, s.city_id, m.user_id, m.asset_name,
-        m.quantity, m.unit_of_measurement, m.remark, m.status, m.draft, m.created_at, m.updated_at,
+        ${raw(QUANTITY_TEXT)}, m.unit_of_measurement, m.remark, m.status, m.draft, m.created_at, m.updated_at,
         c.name AS company_name, e.name AS equipment_name, a.asset_id AS asset_id_text, u.name AS user_name,
         k.status AS contract_status
       FROM asset_musters m ${LIST_JOINS}
@@ -236,7 +243,7 @@ function readDetail(db: Db, id: number): DetailRow | undefined {
 function history(db: Db, assetId: number) {
   const rows = queryAll<HistoryRow>(
     db,
-    sql`SELECT m.asset_name, m.quantity, e.name AS eq_name, a.asset_id AS asset_id_name, m.contract_id,
+    sql`SELECT m.asset_name, ${raw(QUANTITY_TEXT)}, e.name AS eq_name, a.asset_id AS asset_id_name, m.contract_id,
         k.start_date, k.termination_date, m.status
       FROM asset_musters m
       JOIN equipment_types e ON e.id = m.equipment_id
@@ -246,7 +253,7 @@ function history(db: Db, assetId: number) {
   );
   return rows.map((r) => ({
     asset_name: r.asset_name,
-    quantity: String(r.quantity),
+    quantity: r.quantity_text,
     eq_name: r.eq_name,
     asset_id_name: r.asset_id_name,
     contract_prefix_id: r.contract_id === null ? "" : contractPrefix(r.contract_id),
@@ -278,7 +285,7 @@ function detailItem(db: Db, row: DetailRow) {
     pincode_id: null,
     user_id: row.user_id,
     asset_name: row.asset_name,
-    quantity: row.quantity,
+    quantity: new Written(row.quantity_text),
     unit_of_measurement: row.unit_of_measurement,
     remark: row.remark,
     status: row.status,
@@ -296,11 +303,20 @@ function detailItem(db: Db, row: DetailRow) {
   };
 }
 
-/** One asset line as typed: its name, whole quantity and unit. */
+/** One asset line as typed: its name, quantity (its value and its digits) and unit. */
 interface Line {
   asset_name: string;
   quantity: number;
+  quantity_text: string;
   unit_of_measurement: string;
+}
+
+/** A quantity of 0 or more, whole or with up to 3 decimals ("12", "12.5"). */
+const QUANTITY = /^\d{1,9}(\.\d{1,3})?$/;
+
+/** The quantity's digits as typed, without leading zeros (so that they are a JSON number); none if no quantity. */
+export function quantityDigits(text: string): string | undefined {
+  return QUANTITY.test(text) ? text.replace(/^0+(?=\d)/, "") : undefined;
 }
 
 /** A line's three fields; the messages name the line by `n` (from 1), or none for the edit's plain line. */
@@ -309,13 +325,11 @@ function readLine(fields: FormFields, suffix: string, n: number | undefined): Li
   const quantityText = fields.text(`quantity${suffix}`);
   const unit = fields.text(`unit_of_measurement${suffix}`);
   if (name === "") throw fail(422, n === undefined ? MSG.name : MSG.lineName(n));
-  const quantity = parseIntStrict(quantityText);
-  if (quantity === undefined || quantity < 0) {
-    throw fail(422, n === undefined ? MSG.quantity : MSG.lineQuantity(n));
-  }
+  const digits = quantityDigits(quantityText);
+  if (digits === undefined) throw fail(422, n === undefined ? MSG.quantity : MSG.lineQuantity(n));
   if (unit === "") throw fail(422, n === undefined ? MSG.unit : MSG.lineUnit(n));
   if (name.length > MAX_NAME || unit.length > MAX_NAME) throw fail(422, MSG.tooLong);
-  return { asset_name: name, quantity, unit_of_measurement: unit };
+  return { asset_name: name, quantity: Number(digits), quantity_text: digits, unit_of_measurement: unit };
 }
 
 /** The add's lines under "asset_name[i]", "quantity[i]", "unit_of_measurement[i]", i from 0 with no gap. */
@@ -438,11 +452,12 @@ function routes(api: Api, ctx: ServerContext): void {
     );
     const minValue = bounds?.lo ?? 0;
     const maxValue = bounds?.hi ?? 0;
-    return pagedList<ListRow>(db, fields, {
+    const answer = pagedList<ListRow>(db, fields, {
       tableName: "asset_musters",
       table: "asset_musters",
       alias: "m",
-      columns: raw(`m.id, e.name AS eq_name, a.asset_id AS asset_id_name, m.asset_name, m.quantity, m.city,
+      columns:
+        raw(`m.id, e.name AS eq_name, a.asset_id AS asset_id_name, m.asset_name, ${QUANTITY_TEXT}, m.city,
         c.name AS company_name, m.site_name, m.status, m.unit_of_measurement`),
       joins: LIST_JOINS,
       filters: [
@@ -465,7 +480,7 @@ function routes(api: Api, ctx: ServerContext): void {
         eq_name: row.eq_name,
         asset_id_name: row.asset_id_name,
         asset_name: row.asset_name,
-        quantity: row.quantity,
+        quantity: new Written(row.quantity_text),
         city: row.city,
         company_name: row.company_name,
         site_name: row.site_name,
@@ -475,13 +490,14 @@ function routes(api: Api, ctx: ServerContext): void {
         unit_of_measurement: row.unit_of_measurement,
       }),
     });
+    return sendJson(call.reply, answer);
   });
 
   api.get("asset_muster/:id", ALL_USER_TYPES, (call) => {
     requireAccess(ctx, call.user, ASSET_MUSTER_ACCESS, "view");
     const row = readDetail(db, idParam(call));
     if (!row) throw fail(404, MSG.notFound);
-    return ok(detailItem(db, row), "Data found");
+    return sendJson(call.reply, ok(detailItem(db, row), "Data found"));
   });
 
   const told = (call: Call, action: NotificationAction, id: number, assetId: number, userId: number | null) =>
@@ -515,10 +531,10 @@ function routes(api: Api, ctx: ServerContext): void {
               db,
               sql`INSERT INTO asset_musters (equipment_id, asset_id, company_id, site_address_id, contract_id,
                   is_contract, site_name, site_address, state, city, pincode, user_id, remark, status,
-                  asset_name, quantity, unit_of_measurement, created_at)
+                  asset_name, quantity, quantity_text, unit_of_measurement, created_at)
                 VALUES (${v.equipment_id}, ${v.asset_id}, ${v.company_id}, ${v.site_address_id}, ${v.contract_id},
                   ${v.is_contract}, ${v.site_name}, ${v.site_address}, ${v.state}, ${v.city}, ${v.pincode},
-                  ${v.user_id}, ${v.remark}, ${v.status}, ${v.asset_name}, ${v.quantity},
+                  ${v.user_id}, ${v.remark}, ${v.status}, ${v.asset_name}, ${v.quantity}, ${v.quantity_text},
                   ${v.unit_of_measurement}, ${v.created_at})`,
             ).lastInsertRowid,
           );
@@ -539,7 +555,7 @@ function routes(api: Api, ctx: ServerContext): void {
           is_contract = ${v.is_contract}, site_name = ${v.site_name}, site_address = ${v.site_address},
           state = ${v.state}, city = ${v.city}, pincode = ${v.pincode}, user_id = ${v.user_id},
           remark = ${v.remark}, status = ${v.status}, asset_name = ${v.asset_name}, quantity = ${v.quantity},
-          unit_of_measurement = ${v.unit_of_measurement}, updated_at = ${now}
+          quantity_text = ${v.quantity_text}, unit_of_measurement = ${v.unit_of_measurement}, updated_at = ${now}
         WHERE id = ${target.id}`,
     );
     told(call, before?.status === v.status ? "Edit" : "Status", target.id, v.asset_id, v.user_id);
@@ -756,6 +772,9 @@ export const assetMusterModule: ServerModule = {
     `CREATE INDEX contracts_equipment ON contracts (equipment_id);
     CREATE INDEX site_addresses_state ON site_addresses (state_id);
     CREATE INDEX site_addresses_city ON site_addresses (city_id);`,
+    // A quantity may have a fraction: its value stays in "quantity" (the filter's bounds), its digits as typed here.
+    `ALTER TABLE asset_musters ADD COLUMN quantity_text TEXT NOT NULL DEFAULT '';
+    UPDATE asset_musters SET quantity_text = CAST(quantity AS TEXT);`,
   ],
   seed,
   counters: {
