@@ -311,6 +311,10 @@ describe("asset muster save, record and delete", () => {
     ["no operator", (f: [string, string][]) => set(f, "user_id", ""), MSG.operator],
     ["a client as operator", (f: [string, string][]) => set(f, "user_id", "5"), MSG.operatorInvalid],
     ["no status", (f: [string, string][]) => set(f, "status", ""), MSG.status],
+    ["no site address", (f: [string, string][]) => set(f, "site_address", " "), MSG.siteAddress],
+    ["no state", (f: [string, string][]) => set(f, "state", ""), MSG.state],
+    ["no city", (f: [string, string][]) => set(f, "city", ""), MSG.city],
+    ["no pin code", (f: [string, string][]) => set(f, "pincode", ""), MSG.pincodeRequired],
     ["no line", (f: [string, string][]) => f, MSG.noLine],
     [
       "a negative quantity",

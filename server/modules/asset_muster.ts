@@ -118,6 +118,10 @@ export const MSG = {
   unit: "Enter the unit of measurement.",
   tooLong: "The asset name, unit or remarks are too long.",
   pincode: "The pin code must be digits only.",
+  siteAddress: "The site address field is required.",
+  state: "The state field is required.",
+  city: "The city field is required.",
+  pincodeRequired: "The pin code field is required.",
   contract: "The contract id must be a whole number.",
   range: "The quantity range must be whole numbers.",
   userType: "The user type field is required.",
@@ -393,12 +397,19 @@ function readHead(db: Db, fields: FormFields): Head {
   const contractText = fields.text("contract_id");
   const contractId = contractText === "" ? null : parseIntStrict(contractText);
   if (contractId === undefined) throw fail(422, MSG.contract);
-  const pincode = fields.text("pincode");
-  if (pincode !== "" && !/^\d{1,9}$/.test(pincode)) throw fail(422, MSG.pincode);
+  // The UID's site lines, which the form shows read only and requires.
+  const line = (name: string, message: string): string => {
+    const text = fields.text(name);
+    if (text === "") throw fail(422, message);
+    return text;
+  };
+  const siteAddress = line("site_address", MSG.siteAddress);
+  const state = line("state", MSG.state);
+  const city = line("city", MSG.city);
+  const pincode = line("pincode", MSG.pincodeRequired);
+  if (!/^\d{1,9}$/.test(pincode)) throw fail(422, MSG.pincode);
   const remark = fields.text("remark");
-  const texts = ["site_address", "state", "city"].map((k) => fields.text(k));
-  if (remark.length > MAX_REMARK || texts.some((t) => t.length > MAX_REMARK)) throw fail(422, MSG.tooLong);
-  const [siteAddress, state, city] = texts;
+  if ([remark, siteAddress, state, city].some((t) => t.length > MAX_REMARK)) throw fail(422, MSG.tooLong);
   return {
     equipment_id: equipmentId,
     asset_id: assetId,
