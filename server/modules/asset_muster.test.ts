@@ -272,6 +272,14 @@ describe("asset muster save, record and delete", () => {
       "status_text",
     ]);
     expect(Object.values(entry).every((v) => typeof v === "string")).toBe(true);
+    // The contract under the same number as its own record gives it.
+    const contract = (await get(app, `contract/${uid.contract_id}`, admin)).json().data;
+    expect(record.asset_history.find((h: { asset_name: string }) => h.asset_name === "Grease")).toMatchObject(
+      {
+        contract_prefix_id: contract.prefix_id,
+      },
+    );
+    expect(contract.prefix_id).toMatch(/^CON\d{4}$/);
     for (const id of ids) await del(app, `asset_muster/${id}`, admin);
   });
 

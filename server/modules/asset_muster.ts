@@ -11,7 +11,7 @@ import { DEMO_USER_ID } from "../seed.ts";
 import { joinSql, raw, type Sql, sql, where } from "../sql.ts";
 import { ASSIGNMENT_STATUS, ongoing, today } from "./assignment.ts";
 import { safeCount } from "./dashboard.ts";
-import { CONTRACT_STATUS } from "./equipment_uids.ts";
+import { CONTRACT_STATUS, contractPrefixId } from "./equipment_uids.ts";
 import { idTextLookup } from "./lookups.ts";
 
 // Asset musters: the items, in quantities, kept with one UID at a client's site under an operator.
@@ -152,10 +152,6 @@ function prefixId(id: number): string {
   return `AM${String(id).padStart(4, "0")}`;
 }
 
-function contractPrefix(id: number): string {
-  return `CT${String(id).padStart(4, "0")}`;
-}
-
 function statusText(status: number): string {
   return status === 1 ? "Active" : "Inactive";
 }
@@ -260,7 +256,7 @@ function history(db: Db, assetId: number) {
     quantity: r.quantity_text,
     eq_name: r.eq_name,
     asset_id_name: r.asset_id_name,
-    contract_prefix_id: r.contract_id === null ? "" : contractPrefix(r.contract_id),
+    contract_prefix_id: r.contract_id === null ? "" : contractPrefixId(r.contract_id),
     from_date: isoToDmy(r.start_date) ?? "",
     to_date: isoToDmy(r.termination_date) ?? "",
     status_text: statusText(r.status),
