@@ -173,19 +173,41 @@ test("the quantity filter shows its range as a chip and sends the chip's range",
   await expect(chips).toHaveCount(0);
 });
 
-test("the server's refusal of a quantity that is not a whole number keeps the form", async ({ page }) => {
+test("a quantity with a fraction is kept as typed; one that is no number is refused at its field, and by the server", async ({
+  page,
+}) => {
   await openMusters(page);
   await page.getByRole("button", { name: "Add New Asset" }).click();
   await choose(page, "UID / Asset ID");
   await choose(page, "Operator Name", "Suresh Yadav");
-  await typeLine(page, "Rope", "ten", "Roll");
+  await typeLine(page, "E2E Grease", "12.5 Kg", "Kg");
+  await page.getByRole("button", { name: "Add New" }).click();
+  await expect(
+    page.getByText("Please Enter a quantity such as 12 or 12.5 (at most 3 decimals)"),
+  ).toBeVisible();
+  await expect(page.getByRole("list", { name: "Asset details" })).toHaveCount(0);
+  await page.getByLabel("Quantity", { exact: true }).fill("12.50");
   await page.getByRole("button", { name: "Add New" }).click();
   await page.getByRole("combobox", { name: "Status" }).click();
   await page.getByRole("option", { name: "Active", exact: true }).click();
+
+  // A request that skips the form's check is refused by the server, and the form keeps its line.
+  await page.route(`**${API}asset_muster`, (route) =>
+    route.continue({
+      postData: (route.request().postData() ?? "").replace("quantity%5B0%5D=12.50", "quantity%5B0%5D=ten"),
+    }),
+  );
   await page.getByRole("button", { name: "Save" }).click();
-  await expect(snackBar(page)).toContainText("The quantity of asset detail 1 must be a whole number.");
+  await expect(snackBar(page)).toContainText("The quantity of asset detail 1 must be a number of 0 or more");
   await expectRoutes(page, [HOME, MUSTERS, "/addAssetScreen"]);
-  await expect(page.getByRole("list", { name: "Asset details" })).toContainText("ten");
+  await expect(page.getByRole("list", { name: "Asset details" })).toContainText("12.50");
+  await dismissSnackBar(page);
+
+  await page.unroute(`**${API}asset_muster`);
+  await page.getByRole("button", { name: "Save" }).click();
+  await expectRoutes(page, [HOME, MUSTERS]);
+  const row = table(page).getByRole("row").filter({ hasText: "E2E Grease" });
+  await expect(row.locator("td").nth(5)).toHaveText("12.50");
 });
 
 test("a UID is picked even when its options come after the first tap", async ({ page }) => {

@@ -186,7 +186,10 @@ test.describe("the super admin's attendance management", () => {
     const punchIn = await page.getByLabel("Punch In", { exact: true }).inputValue();
     expect(punchIn).toMatch(/^\d\d:\d\d [AP]M$/);
     await page.getByLabel("Punch Out", { exact: true }).fill("06:00");
-    await expect(snackBar(page)).toContainText("Please Select Proper Time");
+    // The punch in shown is the open pair's, the one the punch out is checked against.
+    await expect(snackBar(page)).toContainText(
+      `Please Select Proper Time: the Punch Out must be after ${punchIn}`,
+    );
     await expect(page.getByLabel("Punch Out", { exact: true })).toHaveValue("");
     await page.getByLabel("Punch Out", { exact: true }).fill("18:30");
     await expect(page.getByLabel("Total hours", { exact: true })).toHaveValue(/^\d+ H : \d+ M$/);

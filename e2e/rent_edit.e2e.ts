@@ -252,4 +252,17 @@ test.describe("the overdue reminder", () => {
     await expect(snackBar(page)).toContainText(`Overdue reminder sent to ${record.company_name}`);
     await expectRoutes(page, [HOME, LIST, EDIT]);
   });
+
+  test("a double tap sends one reminder", async ({ page }) => {
+    const groups = await openRentList(page);
+    const [overdueGroup, overdue] = pick(groups, (m) => m.status === 3);
+    const record = await openMonth(page, overdueGroup, overdue, "Edit");
+    const sent: string[] = [];
+    page.on("request", (r) => {
+      if (r.url().endsWith(`${API}send_overdue_notification`)) sent.push(r.postData() ?? "");
+    });
+    await editForm(page).getByRole("button", { name: "Send Overdue Reminder Notification" }).dblclick();
+    await expect(snackBar(page)).toContainText(`Overdue reminder sent to ${record.company_name}`);
+    expect(sent).toEqual([`rent_id=${overdue.id}`]);
+  });
 });

@@ -2,7 +2,8 @@ import { randomBytes } from "node:crypto";
 import type { FastifyReply } from "fastify";
 
 // JSON.stringify writes 18.0 as 18; the app tells a real number from a whole one by its point, so an
-// answer that must keep "18.0" wraps the value in `Real` and is sent through `sendJson`.
+// answer that must keep "18.0" wraps the value in `Real` (or its digits in `Written`) and is sent
+// through `sendJson`.
 
 /** Marks a wrapped number inside the stringified text; unguessable, so no user text can imitate it. */
 const MARK = `real-${randomBytes(8).toString("hex")}:`;
@@ -18,6 +19,21 @@ export class Real {
 
   toJSON(): string {
     return MARK + realText(this.value);
+  }
+}
+
+const JSON_NUMBER = /^-?(0|[1-9]\d*)(\.\d+)?([eE][+-]?\d+)?$/;
+
+/** A number written with the digits it was typed with ("12.50" stays 12.50); null when they are no number. */
+export class Written {
+  readonly digits: string;
+
+  constructor(digits: string) {
+    this.digits = digits;
+  }
+
+  toJSON(): string | null {
+    return JSON_NUMBER.test(this.digits) ? MARK + this.digits : null;
   }
 }
 

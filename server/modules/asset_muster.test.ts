@@ -125,11 +125,7 @@ describe("asset muster list", () => {
       "max_value",
       "unit_of_measurement",
     ]);
-    expect([typeof row.id, Number.isInteger(row.quantity), typeof row.status]).toEqual([
-      "number",
-      true,
-      "string",
-    ]);
+    expect([typeof row.id, typeof row.quantity, typeof row.status]).toEqual(["number", "number", "string"]);
     expect([row.min_value, row.max_value]).toEqual([Math.min(...all), Math.max(...all)]);
   });
 
@@ -288,6 +284,14 @@ describe("asset muster save, record and delete", () => {
       "status_text",
     ]);
     expect(Object.values(entry).every((v) => typeof v === "string")).toBe(true);
+    // The contract under the same number as its own record gives it.
+    const contract = (await get(app, `contract/${uid.contract_id}`, admin)).json().data;
+    expect(record.asset_history.find((h: { asset_name: string }) => h.asset_name === "Grease")).toMatchObject(
+      {
+        contract_prefix_id: contract.prefix_id,
+      },
+    );
+    expect(contract.prefix_id).toMatch(/^CON\d{4}$/);
     for (const id of ids) await del(app, `asset_muster/${id}`, admin);
   });
 
@@ -327,8 +331,31 @@ describe("asset muster save, record and delete", () => {
     ["no operator", (f: [string, string][]) => set(f, "user_id", ""), MSG.operator],
     ["a client as operator", (f: [string, string][]) => set(f, "user_id", "5"), MSG.operatorInvalid],
     ["no status", (f: [string, string][]) => set(f, "status", ""), MSG.status],
+    ["no site address", (f: [string, string][]) => set(f, "site_address", " "), MSG.siteAddress],
+    ["no state", (f: [string, string][]) => set(f, "state", ""), MSG.state],
+    ["no city", (f: [string, string][]) => set(f, "city", ""), MSG.city],
+    ["no pin code", (f: [string, string][]) => set(f, "pincode", ""), MSG.pincodeRequired],
     ["no line", (f: [string, string][]) => f, MSG.noLine],
-    ["a fraction", (f: [string, string][]) => [...f, ...lines(["Rope", "1.5", "Roll"])], MSG.lineQuantity(1)],
+    [
+      "a negative quantity",
+      (f: [string, string][]) => [...f, ...lines(["Rope", "-1", "Roll"])],
+      MSG.lineQuantity(1),
+    ],
+    [
+      "a decimal comma",
+      (f: [string, string][]) => [...f, ...lines(["Rope", "1,5", "Roll"])],
+      MSG.lineQuantity(1),
+    ],
+    [
+      "four decimals",
+      (f: [string, string][]) => [...f, ...lines(["Rope", "1.2345", "Roll"])],
+      MSG.lineQuantity(1),
+    ],
+    [
+      "a bare point",
+      (f: [string, string][]) => [...f, ...lines(["Rope", "12.", "Roll"])],
+      MSG.lineQuantity(1),
+    ],
     [
       "a word in line 2",
       (f: [string, string][]) => [...f, ...lines(["Rope", "1", "Roll"], ["Bolt", "ten", "Nos"])],
@@ -341,6 +368,50 @@ describe("asset muster save, record and delete", () => {
     const res = await post(app, "asset_muster", change(await head()), admin);
     expect([res.statusCode, res.json().message]).toEqual([422, message]);
     expect((await list()).recordsTotal).toBe(before);
+  });
+
+  it("keeps a quantity with a fraction as typed, in the record, the list and the history", async () => {
+    const added = await post(
+      app,
+      "asset_muster",
+      [...(await head()), ...lines(["Grease", "12.50", "Kg"], ["Bolt", "007", "Nos"], ["Rag", "0", "Nos"])],
+      admin,
+    );
+    const [grease, bolt, rag] = added.json().data.ids as number[];
+    const raw = async (id: number) => (await get(app, `asset_muster/${id}`, admin)).body;
+    expect(await raw(grease)).toContain('"quantity":12.50,');
+    expect(await raw(bolt)).toContain('"quantity":7,');
+    expect(await raw(rag)).toContain('"quantity":0,');
+    const history = JSON.parse(await raw(grease)).data.asset_history as {
+      asset_name: string;
+      quantity: string;
+    }[];
+    expect(history.find((h) => h.asset_name === "Grease")?.quantity).toBe("12.50");
+    const listed = await post(app, "asset_muster_list", { quantity_min: "12", quantity_max: "13" }, admin);
+    expect(listed.body).toMatch(/"asset_name":"Grease","quantity":12\.50,/);
+
+    const edit: [string, string][] = [
+      ...(await head(String(grease))).filter(([k]) => k !== "status"),
+      ["asset_name", "Grease"],
+      ["quantity", "0.75"],
+      ["unit_of_measurement", "Kg"],
+      ["status", "1"],
+    ];
+    expect((await post(app, "asset_muster", edit, admin)).statusCode).toBe(200);
+    expect(await raw(grease)).toContain('"quantity":0.75,');
+    for (const id of [grease, bolt, rag]) await del(app, `asset_muster/${id}`, admin);
+  });
+
+  it("refuses an edit whose quantity is no number", async () => {
+    const edit: [string, string][] = [
+      ...(await head("1")).filter(([k]) => k !== "status"),
+      ["asset_name", "Rope"],
+      ["quantity", "2 rolls"],
+      ["unit_of_measurement", "Roll"],
+      ["status", "1"],
+    ];
+    const res = await post(app, "asset_muster", edit, admin);
+    expect([res.statusCode, res.json().message]).toEqual([422, MSG.quantity]);
   });
 
   it("refuses more lines than it keeps at once", async () => {

@@ -4,6 +4,7 @@ import { ALL_USER_TYPES, type ServerContext, type ServerModule, USER_TYPE } from
 import { isoToDmy } from "../dates.ts";
 import { autoincrementIds, type Db, execute, queryAll, queryGet } from "../db.ts";
 import { type Api, type Call, type FormFields, fail, idParam, ok, parseIntStrict } from "../http.ts";
+import { sendJson, Written } from "../json_numbers.ts";
 import { type NotificationAction, named, tell } from "../notify.ts";
 import { pagedList } from "../paged_list.ts";
 import { saveOperation, saveTarget } from "../records.ts";
@@ -11,7 +12,7 @@ import { DEMO_USER_ID } from "../seed.ts";
 import { joinSql, raw, type Sql, sql, where } from "../sql.ts";
 import { ASSIGNMENT_STATUS, ongoing, today } from "./assignment.ts";
 import { safeCount } from "./dashboard.ts";
-import { CONTRACT_STATUS } from "./equipment_uids.ts";
+import { CONTRACT_STATUS, contractPrefixId } from "./equipment_uids.ts";
 import { idTextLookup } from "./lookups.ts";
 
 // Asset musters: the items, in quantities, kept with one UID at a client's site under an operator.
@@ -23,7 +24,7 @@ const DEMO_ITEMS: readonly (readonly [string, number, string])[] = [
   ["Wire Rope", 2, "Roll"],
   ["Safety Harness", 6, "Nos"],
   ["Hook Block", 1, "Nos"],
-  ["Slewing Ring Grease", 20, "Kg"],
+  ["Slewing Ring Grease", 12.5, "Kg"],
   ["Anemometer", 1, "Nos"],
   ["Counterweight Block", 8, "Nos"],
   ["Mast Section Bolts", 48, "Nos"],
@@ -57,16 +58,17 @@ function seed(db: Db): void {
   }[];
   const add = db.prepare(
     `INSERT INTO asset_musters (equipment_id, asset_id, company_id, site_address_id, contract_id, is_contract,
-       site_name, site_address, state, city, pincode, user_id, asset_name, quantity, unit_of_measurement,
-       remark, status)
-     VALUES (?, ?, ?, ?, ?, 1, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+       site_name, site_address, state, city, pincode, user_id, asset_name, quantity, quantity_text,
+       unit_of_measurement, remark, status)
+     VALUES (?, ?, ?, ?, ?, 1, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
   );
   // Three lines for each of the first twelve running contracts; every seventh line inactive.
   let line = 0;
   for (const k of running.slice(0, 12)) {
     for (let j = 0; j < 3; j++) {
-      const [name, quantity, unit] = DEMO_ITEMS[(line + j * 3) % DEMO_ITEMS.length];
+      const [name, base, unit] = DEMO_ITEMS[(line + j * 3) % DEMO_ITEMS.length];
       line++;
+      const quantity = base + (line % 4);
       add.run(
         k.equipment_id,
         k.asset_id,
@@ -80,7 +82,8 @@ function seed(db: Db): void {
         String(k.pincode),
         DEMO_USER_ID.operator,
         name,
-        quantity + (line % 4),
+        quantity,
+        String(quantity),
         unit,
         line % 5 === 0 ? "Checked at handover" : "",
         line % 7 === 0 ? 0 : 1,
@@ -108,13 +111,18 @@ export const MSG = {
   noLine: "Please add at least one asset detail",
   tooManyLines: `At most ${MAX_LINES} asset details can be saved at once.`,
   lineName: (n: number) => `Enter the asset name of asset detail ${n}.`,
-  lineQuantity: (n: number) => `The quantity of asset detail ${n} must be a whole number.`,
+  lineQuantity: (n: number) =>
+    `The quantity of asset detail ${n} must be a number of 0 or more, such as 12 or 12.5, with at most 3 decimals.`,
   lineUnit: (n: number) => `Enter the unit of measurement of asset detail ${n}.`,
-  quantity: "The quantity must be a whole number.",
+  quantity: "The quantity must be a number of 0 or more, such as 12 or 12.5, with at most 3 decimals.",
   name: "Enter the asset name.",
   unit: "Enter the unit of measurement.",
   tooLong: "The asset name, unit or remarks are too long.",
   pincode: "The pin code must be digits only.",
+  siteAddress: "The site address field is required.",
+  state: "The state field is required.",
+  city: "The city field is required.",
+  pincodeRequired: "The pin code field is required.",
   contract: "The contract id must be a whole number.",
   range: "The quantity range must be whole numbers.",
   userType: "The user type field is required.",
@@ -146,13 +154,12 @@ function prefixId(id: number): string {
   return `AM${String(id).padStart(4, "0")}`;
 }
 
-function contractPrefix(id: number): string {
-  return `CT${String(id).padStart(4, "0")}`;
-}
-
 function statusText(status: number): string {
   return status === 1 ? "Active" : "Inactive";
 }
+
+/** The quantity's digits as typed; a row written without them gives its value's. */
+const QUANTITY_TEXT = "COALESCE(NULLIF(m.quantity_text, ''), CAST(m.quantity AS TEXT)) AS quantity_text";
 
 const LIST_JOINS = raw(`JOIN equipment_types e ON e.id = m.equipment_id
   JOIN asset_ids a ON a.id = m.asset_id
@@ -164,7 +171,7 @@ interface ListRow {
   eq_name: string;
   asset_id_name: string;
   asset_name: string;
-  quantity: number;
+  quantity_text: string;
   city: string;
   company_name: string;
   site_name: string;
@@ -189,7 +196,7 @@ interface DetailRow {
   city_id: number | null;
   user_id: number;
   asset_name: string;
-  quantity: number;
+  quantity_text: string;
   unit_of_measurement: string;
   remark: string;
   status: number;
@@ -205,7 +212,7 @@ interface DetailRow {
 
 interface HistoryRow {
   asset_name: string;
-  quantity: number;
+  quantity_text: string;
   eq_name: string;
   asset_id_name: string;
   contract_id: number | null;
@@ -224,7 +231,7 @@ function readDetail(db: Db, id: number): DetailRow | undefined {
     db,
     sql`SELECT m.id, m.is_contract, m.contract_id, m.equipment_id, m.asset_id, m.company_id, m.site_address_id,
         m.site_name, m.site_address, m.state, m.city, m.pincode, s.state_id, s.city_id, m.user_id, m.asset_name,
-        m.quantity, m.unit_of_measurement, m.remark, m.status, m.draft, m.created_at, m.updated_at,
+        ${raw(QUANTITY_TEXT)}, m.unit_of_measurement, m.remark, m.status, m.draft, m.created_at, m.updated_at,
         c.name AS company_name, e.name AS equipment_name, a.asset_id AS asset_id_text, u.name AS user_name,
         k.status AS contract_status
       FROM asset_musters m ${LIST_JOINS}
@@ -238,7 +245,7 @@ function readDetail(db: Db, id: number): DetailRow | undefined {
 function history(db: Db, assetId: number) {
   const rows = queryAll<HistoryRow>(
     db,
-    sql`SELECT m.asset_name, m.quantity, e.name AS eq_name, a.asset_id AS asset_id_name, m.contract_id,
+    sql`SELECT m.asset_name, ${raw(QUANTITY_TEXT)}, e.name AS eq_name, a.asset_id AS asset_id_name, m.contract_id,
         k.start_date, k.termination_date, m.status
       FROM asset_musters m
       JOIN equipment_types e ON e.id = m.equipment_id
@@ -248,10 +255,10 @@ function history(db: Db, assetId: number) {
   );
   return rows.map((r) => ({
     asset_name: r.asset_name,
-    quantity: String(r.quantity),
+    quantity: r.quantity_text,
     eq_name: r.eq_name,
     asset_id_name: r.asset_id_name,
-    contract_prefix_id: r.contract_id === null ? "" : contractPrefix(r.contract_id),
+    contract_prefix_id: r.contract_id === null ? "" : contractPrefixId(r.contract_id),
     from_date: isoToDmy(r.start_date) ?? "",
     to_date: isoToDmy(r.termination_date) ?? "",
     status_text: statusText(r.status),
@@ -280,7 +287,7 @@ function detailItem(db: Db, row: DetailRow) {
     pincode_id: null,
     user_id: row.user_id,
     asset_name: row.asset_name,
-    quantity: row.quantity,
+    quantity: new Written(row.quantity_text),
     unit_of_measurement: row.unit_of_measurement,
     remark: row.remark,
     status: row.status,
@@ -298,11 +305,20 @@ function detailItem(db: Db, row: DetailRow) {
   };
 }
 
-/** One asset line as typed: its name, whole quantity and unit. */
+/** One asset line as typed: its name, quantity (its value and its digits) and unit. */
 interface Line {
   asset_name: string;
   quantity: number;
+  quantity_text: string;
   unit_of_measurement: string;
+}
+
+/** A quantity of 0 or more, whole or with up to 3 decimals ("12", "12.5"). */
+const QUANTITY = /^\d{1,9}(\.\d{1,3})?$/;
+
+/** The quantity's digits as typed, without leading zeros (so that they are a JSON number); none if no quantity. */
+export function quantityDigits(text: string): string | undefined {
+  return QUANTITY.test(text) ? text.replace(/^0+(?=\d)/, "") : undefined;
 }
 
 /** A line's three fields; the messages name the line by `n` (from 1), or none for the edit's plain line. */
@@ -311,13 +327,11 @@ function readLine(fields: FormFields, suffix: string, n: number | undefined): Li
   const quantityText = fields.text(`quantity${suffix}`);
   const unit = fields.text(`unit_of_measurement${suffix}`);
   if (isBlank(name)) throw fail(422, n === undefined ? MSG.name : MSG.lineName(n));
-  const quantity = parseIntStrict(quantityText);
-  if (quantity === undefined || quantity < 0) {
-    throw fail(422, n === undefined ? MSG.quantity : MSG.lineQuantity(n));
-  }
+  const digits = quantityDigits(quantityText);
+  if (digits === undefined) throw fail(422, n === undefined ? MSG.quantity : MSG.lineQuantity(n));
   if (isBlank(unit)) throw fail(422, n === undefined ? MSG.unit : MSG.lineUnit(n));
   if (name.length > MAX_NAME || unit.length > MAX_NAME) throw fail(422, MSG.tooLong);
-  return { asset_name: name, quantity, unit_of_measurement: unit };
+  return { asset_name: name, quantity: Number(digits), quantity_text: digits, unit_of_measurement: unit };
 }
 
 /** The add's lines under "asset_name[i]", "quantity[i]", "unit_of_measurement[i]", i from 0 with no gap. */
@@ -381,12 +395,19 @@ function readHead(db: Db, fields: FormFields): Head {
   const contractText = fields.text("contract_id");
   const contractId = contractText === "" ? null : parseIntStrict(contractText);
   if (contractId === undefined) throw fail(422, MSG.contract);
-  const pincode = fields.text("pincode");
-  if (pincode !== "" && !/^\d{1,9}$/.test(pincode)) throw fail(422, MSG.pincode);
+  // The UID's site lines, which the form shows read only and requires.
+  const line = (name: string, message: string): string => {
+    const text = fields.text(name);
+    if (text === "") throw fail(422, message);
+    return text;
+  };
+  const siteAddress = line("site_address", MSG.siteAddress);
+  const state = line("state", MSG.state);
+  const city = line("city", MSG.city);
+  const pincode = line("pincode", MSG.pincodeRequired);
+  if (!/^\d{1,9}$/.test(pincode)) throw fail(422, MSG.pincode);
   const remark = fields.text("remark");
-  const texts = ["site_address", "state", "city"].map((k) => fields.text(k));
-  if (remark.length > MAX_REMARK || texts.some((t) => t.length > MAX_REMARK)) throw fail(422, MSG.tooLong);
-  const [siteAddress, state, city] = texts;
+  if ([remark, siteAddress, state, city].some((t) => t.length > MAX_REMARK)) throw fail(422, MSG.tooLong);
   return {
     equipment_id: equipmentId,
     asset_id: assetId,
@@ -440,11 +461,12 @@ function routes(api: Api, ctx: ServerContext): void {
     );
     const minValue = bounds?.lo ?? 0;
     const maxValue = bounds?.hi ?? 0;
-    return pagedList<ListRow>(db, fields, {
+    const answer = pagedList<ListRow>(db, fields, {
       tableName: "asset_musters",
       table: "asset_musters",
       alias: "m",
-      columns: raw(`m.id, e.name AS eq_name, a.asset_id AS asset_id_name, m.asset_name, m.quantity, m.city,
+      columns:
+        raw(`m.id, e.name AS eq_name, a.asset_id AS asset_id_name, m.asset_name, ${QUANTITY_TEXT}, m.city,
         c.name AS company_name, m.site_name, m.status, m.unit_of_measurement`),
       joins: LIST_JOINS,
       filters: [
@@ -467,7 +489,7 @@ function routes(api: Api, ctx: ServerContext): void {
         eq_name: row.eq_name,
         asset_id_name: row.asset_id_name,
         asset_name: row.asset_name,
-        quantity: row.quantity,
+        quantity: new Written(row.quantity_text),
         city: row.city,
         company_name: row.company_name,
         site_name: row.site_name,
@@ -477,13 +499,14 @@ function routes(api: Api, ctx: ServerContext): void {
         unit_of_measurement: row.unit_of_measurement,
       }),
     });
+    return sendJson(call.reply, answer);
   });
 
   api.get("asset_muster/:id", ALL_USER_TYPES, (call) => {
     requireAccess(ctx, call.user, ASSET_MUSTER_ACCESS, "view");
     const row = readDetail(db, idParam(call));
     if (!row) throw fail(404, MSG.notFound);
-    return ok(detailItem(db, row), "Data found");
+    return sendJson(call.reply, ok(detailItem(db, row), "Data found"));
   });
 
   const told = (call: Call, action: NotificationAction, id: number, assetId: number, userId: number | null) =>
@@ -517,10 +540,10 @@ function routes(api: Api, ctx: ServerContext): void {
               db,
               sql`INSERT INTO asset_musters (equipment_id, asset_id, company_id, site_address_id, contract_id,
                   is_contract, site_name, site_address, state, city, pincode, user_id, remark, status,
-                  asset_name, quantity, unit_of_measurement, created_at)
+                  asset_name, quantity, quantity_text, unit_of_measurement, created_at)
                 VALUES (${v.equipment_id}, ${v.asset_id}, ${v.company_id}, ${v.site_address_id}, ${v.contract_id},
                   ${v.is_contract}, ${v.site_name}, ${v.site_address}, ${v.state}, ${v.city}, ${v.pincode},
-                  ${v.user_id}, ${v.remark}, ${v.status}, ${v.asset_name}, ${v.quantity},
+                  ${v.user_id}, ${v.remark}, ${v.status}, ${v.asset_name}, ${v.quantity}, ${v.quantity_text},
                   ${v.unit_of_measurement}, ${v.created_at})`,
             ).lastInsertRowid,
           );
@@ -541,7 +564,7 @@ function routes(api: Api, ctx: ServerContext): void {
           is_contract = ${v.is_contract}, site_name = ${v.site_name}, site_address = ${v.site_address},
           state = ${v.state}, city = ${v.city}, pincode = ${v.pincode}, user_id = ${v.user_id},
           remark = ${v.remark}, status = ${v.status}, asset_name = ${v.asset_name}, quantity = ${v.quantity},
-          unit_of_measurement = ${v.unit_of_measurement}, updated_at = ${now}
+          quantity_text = ${v.quantity_text}, unit_of_measurement = ${v.unit_of_measurement}, updated_at = ${now}
         WHERE id = ${target.id}`,
     );
     told(call, before?.status === v.status ? "Edit" : "Status", target.id, v.asset_id, v.user_id);
@@ -757,6 +780,9 @@ export const assetMusterModule: ServerModule = {
     `CREATE INDEX contracts_equipment ON contracts (equipment_id);
     CREATE INDEX site_addresses_state ON site_addresses (state_id);
     CREATE INDEX site_addresses_city ON site_addresses (city_id);`,
+    // A quantity may have a fraction: its value stays in "quantity" (the filter's bounds), its digits as typed here.
+    `ALTER TABLE asset_musters ADD COLUMN quantity_text TEXT NOT NULL DEFAULT '';
+    UPDATE asset_musters SET quantity_text = CAST(quantity AS TEXT);`,
     // Ids are never given twice.
     autoincrementIds("asset_musters"),
   ],

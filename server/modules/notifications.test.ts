@@ -472,3 +472,55 @@ describe("push hand-off", () => {
     expect((await pushed()).filter((m) => m.notification_id === id)).toEqual([]);
   });
 });
+
+describe("the demo notices", () => {
+  /** What each seeded notice says, as a query of its record that holds when the record agrees. */
+  const FACTS: Readonly<Record<string, string>> = {
+    "Priya Nair added rental inquiry RI0001 for a 5 ton crane.": `SELECT 1 FROM rental_inquiries i
+      JOIN capacities c ON c.id = i.capacity_id WHERE i.prefix_id = 'RI0001' AND c.ton = 5`,
+    "Suresh Yadav filed service request SR0017: Hoist brake slipping at Powai.": `SELECT 1 FROM service_requests r
+      JOIN users u ON u.id = r.created_by
+      WHERE r.prefix_id = 'SR0017' AND r.subject = 'Hoist brake slipping' AND u.name = 'Suresh Yadav'
+        AND r.site_address_id = 2`,
+    "Anita Deshpande marked expense EXP0004 as Paid.": "SELECT 1 FROM expenses WHERE id = 4 AND status = 4",
+    "Vikram Patel added the site Skyline Towers.": `SELECT 1 FROM site_addresses s JOIN users u ON u.company_id = s.company_id
+      WHERE s.site_name = 'Skyline Towers' AND u.name = 'Vikram Patel'`,
+    "Suresh Yadav sent his location at Hinjewadi for approval.": `SELECT 1 FROM location_requests r
+      JOIN users u ON u.id = r.user_id WHERE u.name = 'Suresh Yadav' AND r.site_address_id = 16 AND r.status = 1`,
+    "Priya Nair edited contract CON0003.": "SELECT 1 FROM contracts WHERE id = 3",
+    "Rent RENT0012 of contract CON0001 is Paid.":
+      "SELECT 1 FROM rents WHERE id = 12 AND contract_id = 1 AND status = 2",
+    "A contract for your site in Powai was added.": `SELECT 1 FROM contracts k JOIN users u ON u.company_id = k.company_id
+      WHERE u.name = 'Vikram Patel' AND k.site_address_id = 2`,
+    "Your service request SR0004 is In Progress.": `SELECT 1 FROM service_requests r
+      JOIN service_statuses ss ON ss.id = r.status JOIN users u ON u.company_id = r.company_id
+      WHERE r.prefix_id = 'SR0004' AND ss.name = 'In Progress' AND u.name = 'Vikram Patel'`,
+    "You are assigned to the tower crane at Powai.": `SELECT 1 FROM assignments g JOIN users u ON u.id = g.user_id
+      WHERE u.name = 'Suresh Yadav' AND g.site_address_id = 2 AND g.status = 1`,
+    "Your location request at Powai was Approved.": `SELECT 1 FROM location_requests r
+      JOIN users u ON u.id = r.user_id WHERE u.name = 'Suresh Yadav' AND r.site_address_id = 2 AND r.status = 2`,
+    "Expense EXP0002 is Approved and waits for payment.":
+      "SELECT 1 FROM expenses WHERE id = 2 AND status = 2",
+    "Rental inquiry RI0003 is Attended.": `SELECT 1 FROM rental_inquiries i
+      JOIN rental_inquiry_statuses st ON st.id = i.status WHERE i.prefix_id = 'RI0003' AND st.name = 'Attended'`,
+  };
+
+  it("say of each record what its record holds", async () => {
+    const fresh = testServer({ now: () => NOW });
+    try {
+      const db = fresh.korvo.db;
+      const notices = db.prepare("SELECT DISTINCT message FROM notifications ORDER BY message").all() as {
+        message: string;
+      }[];
+      expect(notices.length).toBeGreaterThan(0);
+      const wrong = notices.flatMap(({ message }) => {
+        const fact = FACTS[message];
+        if (fact === undefined) return [`${message} (no record to hold it to)`];
+        return db.prepare(fact).get() ? [] : [message];
+      });
+      expect(wrong).toEqual([]);
+    } finally {
+      await fresh.close();
+    }
+  });
+});

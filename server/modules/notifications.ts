@@ -235,7 +235,7 @@ const DEMO_NOTES: readonly DemoNote[] = [
     sender: DEMO_USER_ID.manager,
     type: "Rental Inquiry Create",
     title: "Rental Inquiry Create",
-    message: "Priya Nair added a rental inquiry for a 6 ton tower crane.",
+    message: "Priya Nair added rental inquiry RI0001 for a 5 ton crane.",
     ago: 25,
   },
   {
@@ -243,7 +243,7 @@ const DEMO_NOTES: readonly DemoNote[] = [
     sender: DEMO_USER_ID.operator,
     type: "Service Request Create",
     title: "Service Request Create",
-    message: "Suresh Yadav filed a service request: hoist brake noise at Powai.",
+    message: "Suresh Yadav filed service request SR0017: Hoist brake slipping at Powai.",
     ago: 3 * HOUR,
   },
   {
@@ -251,7 +251,7 @@ const DEMO_NOTES: readonly DemoNote[] = [
     sender: DEMO_USER_ID.accountant,
     type: "Expense Status",
     title: "Expense Status",
-    message: "Anita Deshpande marked expense EXP0002 as Paid.",
+    message: "Anita Deshpande marked expense EXP0004 as Paid.",
     ago: DAY + 2 * HOUR,
   },
   {
@@ -259,7 +259,7 @@ const DEMO_NOTES: readonly DemoNote[] = [
     sender: DEMO_USER_ID.client,
     type: "Site Create",
     title: "Site Create",
-    message: "Vikram Patel added the site Andheri East Tower B.",
+    message: "Vikram Patel added the site Skyline Towers.",
     ago: 2 * DAY,
     read: true,
   },
@@ -285,7 +285,7 @@ const DEMO_NOTES: readonly DemoNote[] = [
     sender: DEMO_USER_ID.superAdmin,
     type: "Rent Status",
     title: "Rent Status",
-    message: "Rent of contract CON0001 for last month is Paid.",
+    message: "Rent RENT0012 of contract CON0001 is Paid.",
     ago: 40,
   },
   {
@@ -301,7 +301,7 @@ const DEMO_NOTES: readonly DemoNote[] = [
     sender: DEMO_USER_ID.manager,
     type: "Service Request Status",
     title: "Service Request Status",
-    message: "Your service request is In Progress.",
+    message: "Your service request SR0004 is In Progress.",
     ago: 3 * DAY,
     read: true,
   },
@@ -318,7 +318,7 @@ const DEMO_NOTES: readonly DemoNote[] = [
     sender: DEMO_USER_ID.manager,
     type: "Geofence Status",
     title: "Geofence Status",
-    message: "Your location request at Hinjewadi was Approved.",
+    message: "Your location request at Powai was Approved.",
     ago: DAY + 5 * HOUR,
   },
   {
@@ -326,7 +326,7 @@ const DEMO_NOTES: readonly DemoNote[] = [
     sender: DEMO_USER_ID.superAdmin,
     type: "Expense Status",
     title: "Expense Status",
-    message: "Expense EXP0004 is Approved and waits for payment.",
+    message: "Expense EXP0002 is Approved and waits for payment.",
     ago: 2 * HOUR,
   },
   {

@@ -8,6 +8,7 @@ import {
   DEMO_CLIENT_INQUIRIES,
   DEMO_INQUIRY_COUNT,
   DEMO_OTHER_COMPANY,
+  dateRangeMessage,
   INQUIRY_STATUSES,
   MSG,
 } from "./rental_inquiry.ts";
@@ -427,6 +428,9 @@ describe("saving rental inquiries", () => {
     ["no to date", { to_date: "" }, MSG.toDate],
     ["a to date that is no day", { to_date: "2027-02-29" }, "The to date must be a date as yyyy-MM-dd."],
     ["a to date before the from date", { to_date: "2027-01-31" }, MSG.dateOrder],
+    ["a from date before 1900", { from_date: "1800-01-01" }, dateRangeMessage("from date")],
+    ["a from date a day before the range", { from_date: "1899-12-31" }, dateRangeMessage("from date")],
+    ["a to date a day after the range", { to_date: "2100-01-02" }, dateRangeMessage("to date")],
     ["no site", { site_address_id: "" }, MSG.site],
     ["a site of another company", { site_address_id: "1" }, MSG.siteInvalid],
     ["no site name", { site_name: "" }, MSG.siteName],
@@ -442,6 +446,12 @@ describe("saving rental inquiries", () => {
     const res = await post(app, "rental_inquiry", inquiryFields(DEMO_OTHER_COMPANY, change), admin);
     expect([res.statusCode, res.json()]).toEqual([422, { success: false, message }]);
     expect((await list(admin)).recordsTotal).toBe(DEMO_INQUIRY_COUNT);
+  });
+
+  it("takes the range's first and last days", async () => {
+    const fields = inquiryFields(DEMO_OTHER_COMPANY, { from_date: "1900-01-01", to_date: "2100-01-01" });
+    const res = await post(app, "rental_inquiry", fields, admin);
+    expect(res.json()).toMatchObject({ success: true, message: MSG.added });
   });
 
   it("answers an edit of an inquiry that is gone with not found", async () => {

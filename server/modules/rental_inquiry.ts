@@ -90,6 +90,15 @@ const GSTIN = /^[0-9]{2}[A-Z]{5}[0-9]{4}[A-Z][1-9A-Z]Z[0-9A-Z]$/;
 const EMAIL = /^[^\s@]+@[^\s@.]+(\.[^\s@.]+)+$/;
 const DECIMAL = /^\d{1,6}(\.\d{1,3})?$/;
 
+/** The days the forms' date pickers offer. */
+export const FIRST_DAY = "1900-01-01";
+export const LAST_DAY = "2100-01-01";
+
+/** "The from date must be a date from 1900-01-01 to 2100-01-01." */
+export function dateRangeMessage(label: string): string {
+  return `The ${label} must be a date from ${FIRST_DAY} to ${LAST_DAY}.`;
+}
+
 export function prefixId(id: number): string {
   return `RI${String(id).padStart(4, "0")}`;
 }
@@ -266,6 +275,7 @@ function readInquiryFields(
     const value = text(name, required, 20);
     const iso = strictIso(value);
     if (iso === undefined) throw fail(422, `The ${label} must be a date as yyyy-MM-dd.`);
+    if (iso < FIRST_DAY || iso > LAST_DAY) throw fail(422, dateRangeMessage(label));
     return iso;
   };
   const kept = (column: keyof DetailRow, id: number) => stored !== undefined && stored[column] === id;

@@ -366,6 +366,72 @@ describe("demo sites", () => {
     expect([...new Set(wrong)]).toEqual([]);
   });
 
+  /** The first digits of the pin codes of each demo city (the longest prefix that fits decides). */
+  const PIN_PREFIXES: readonly [prefix: string, state: string, city: string][] = [
+    ["400", "Maharashtra", "Mumbai"],
+    ["410", "Maharashtra", "Navi Mumbai"],
+    ["411", "Maharashtra", "Pune"],
+    ["440", "Maharashtra", "Nagpur"],
+    ["422", "Maharashtra", "Nashik"],
+    ["380", "Gujarat", "Ahmedabad"],
+    ["395", "Gujarat", "Surat"],
+    ["390", "Gujarat", "Vadodara"],
+    ["360", "Gujarat", "Rajkot"],
+    ["560", "Karnataka", "Bengaluru"],
+    ["570", "Karnataka", "Mysuru"],
+    ["575", "Karnataka", "Mangaluru"],
+    ["580", "Karnataka", "Hubballi"],
+    ["600", "Tamil Nadu", "Chennai"],
+    ["641", "Tamil Nadu", "Coimbatore"],
+    ["625", "Tamil Nadu", "Madurai"],
+    ["500", "Telangana", "Hyderabad"],
+    ["506", "Telangana", "Warangal"],
+    ["110", "Delhi", "New Delhi"],
+    ["226", "Uttar Pradesh", "Lucknow"],
+    ["201", "Uttar Pradesh", "Noida"],
+    ["208", "Uttar Pradesh", "Kanpur"],
+    ["221", "Uttar Pradesh", "Varanasi"],
+    ["302", "Rajasthan", "Jaipur"],
+    ["342", "Rajasthan", "Jodhpur"],
+    ["313", "Rajasthan", "Udaipur"],
+    ["700", "West Bengal", "Kolkata"],
+    ["711", "West Bengal", "Howrah"],
+    ["713", "West Bengal", "Durgapur"],
+    ["682", "Kerala", "Kochi"],
+    ["695", "Kerala", "Thiruvananthapuram"],
+    ["673", "Kerala", "Kozhikode"],
+    ["452", "Madhya Pradesh", "Indore"],
+    ["462", "Madhya Pradesh", "Bhopal"],
+    ["4030", "Goa", "Panaji"],
+    ["4036", "Goa", "Margao"],
+  ];
+
+  it("give every seeded place a state and city that its pin code belongs to", () => {
+    const rows = app.korvo.db
+      .prepare(
+        `SELECT 'site ' || s.site_name AS what, st.name AS state, ci.name AS city, s.pincode AS pin
+          FROM site_addresses s JOIN states st ON st.id = s.state_id JOIN cities ci ON ci.id = s.city_id
+        UNION ALL SELECT 'inquiry ' || prefix_id, state, city, pincode FROM rental_inquiries
+        UNION ALL SELECT 'asset muster ' || id, state, city, pincode FROM asset_musters
+        UNION ALL SELECT 'location request ' || id, state, city, pincode FROM location_requests
+        UNION ALL SELECT 'user ' || name, state_name, city_name, pincode FROM users WHERE pincode IS NOT NULL`,
+      )
+      .all() as { what: string; state: string; city: string; pin: number | string }[];
+    expect(rows.length).toBeGreaterThan(DEMO_SITE_COUNT);
+    const wrong = rows.flatMap((r) => {
+      const pin = String(r.pin);
+      const place = PIN_PREFIXES.filter(([prefix]) => pin.startsWith(prefix)).sort(
+        (a, b) => b[0].length - a[0].length,
+      )[0];
+      const expected = place ? `${place[1]} / ${place[2]}` : "a place of the table";
+      const read = `${r.state} / ${r.city}`;
+      return /^\d{6}$/.test(pin) && read === expected
+        ? []
+        : [`${r.what}: ${pin} is ${expected}, not ${read}`];
+    });
+    expect(wrong).toEqual([]);
+  });
+
   it("put Green Valley Residency in Powai, Mumbai", async () => {
     const sites = await lookup<{
       select_site_address: { site_name: string; state_name: string; city_name: string; pincode: string }[];

@@ -376,20 +376,99 @@ export const DEMO_COMPANIES = [
   "Narmada Buildcon",
 ] as const;
 
-/** States and a few of their cities. */
-export const DEMO_STATES: readonly (readonly [string, readonly string[]])[] = [
-  ["Maharashtra", ["Mumbai", "Pune", "Nagpur", "Navi Mumbai", "Nashik"]],
-  ["Gujarat", ["Ahmedabad", "Surat", "Vadodara", "Rajkot"]],
-  ["Karnataka", ["Bengaluru", "Mysuru", "Mangaluru", "Hubballi"]],
-  ["Tamil Nadu", ["Chennai", "Coimbatore", "Madurai"]],
-  ["Telangana", ["Hyderabad", "Warangal"]],
-  ["Delhi", ["New Delhi"]],
-  ["Uttar Pradesh", ["Lucknow", "Noida", "Kanpur", "Varanasi"]],
-  ["Rajasthan", ["Jaipur", "Jodhpur", "Udaipur"]],
-  ["West Bengal", ["Kolkata", "Howrah", "Durgapur"]],
-  ["Kerala", ["Kochi", "Thiruvananthapuram", "Kozhikode"]],
-  ["Madhya Pradesh", ["Indore", "Bhopal"]],
-  ["Goa", ["Panaji", "Margao"]],
+/** States and a few of their cities, each with the pin code of its head post office. */
+export const DEMO_STATES: readonly (readonly [string, readonly (readonly [string, number])[]])[] = [
+  [
+    "Maharashtra",
+    [
+      ["Mumbai", 400001],
+      ["Pune", 411001],
+      ["Nagpur", 440001],
+      ["Navi Mumbai", 410206],
+      ["Nashik", 422001],
+    ],
+  ],
+  [
+    "Gujarat",
+    [
+      ["Ahmedabad", 380001],
+      ["Surat", 395001],
+      ["Vadodara", 390001],
+      ["Rajkot", 360001],
+    ],
+  ],
+  [
+    "Karnataka",
+    [
+      ["Bengaluru", 560001],
+      ["Mysuru", 570001],
+      ["Mangaluru", 575001],
+      ["Hubballi", 580020],
+    ],
+  ],
+  [
+    "Tamil Nadu",
+    [
+      ["Chennai", 600001],
+      ["Coimbatore", 641001],
+      ["Madurai", 625001],
+    ],
+  ],
+  [
+    "Telangana",
+    [
+      ["Hyderabad", 500001],
+      ["Warangal", 506002],
+    ],
+  ],
+  ["Delhi", [["New Delhi", 110001]]],
+  [
+    "Uttar Pradesh",
+    [
+      ["Lucknow", 226001],
+      ["Noida", 201301],
+      ["Kanpur", 208001],
+      ["Varanasi", 221001],
+    ],
+  ],
+  [
+    "Rajasthan",
+    [
+      ["Jaipur", 302001],
+      ["Jodhpur", 342001],
+      ["Udaipur", 313001],
+    ],
+  ],
+  [
+    "West Bengal",
+    [
+      ["Kolkata", 700001],
+      ["Howrah", 711101],
+      ["Durgapur", 713201],
+    ],
+  ],
+  [
+    "Kerala",
+    [
+      ["Kochi", 682001],
+      ["Thiruvananthapuram", 695001],
+      ["Kozhikode", 673001],
+    ],
+  ],
+  [
+    "Madhya Pradesh",
+    [
+      ["Indore", 452001],
+      ["Bhopal", 462001],
+    ],
+  ],
+  [
+    "Goa",
+    [
+      ["Panaji", 403001],
+      ["Margao", 403601],
+    ],
+  ],
 ];
 
 /**
@@ -451,11 +530,11 @@ function seed(db: Db): void {
 
   const addState = db.prepare("INSERT INTO states (name) VALUES (?)");
   const addCity = db.prepare("INSERT INTO cities (state_id, name) VALUES (?, ?)");
-  const cities: { id: number; stateId: number; state: string; name: string }[] = [];
-  for (const [state, names] of DEMO_STATES) {
+  const cities: { id: number; stateId: number; state: string; name: string; pincode: number }[] = [];
+  for (const [state, places] of DEMO_STATES) {
     const stateId = Number(addState.run(state).lastInsertRowid);
-    for (const name of names)
-      cities.push({ id: Number(addCity.run(stateId, name).lastInsertRowid), stateId, state, name });
+    for (const [name, pincode] of places)
+      cities.push({ id: Number(addCity.run(stateId, name).lastInsertRowid), stateId, state, name, pincode });
   }
 
   const addSite = db.prepare(
@@ -476,7 +555,8 @@ function seed(db: Db): void {
       `Plot ${10 + n}, Sector ${(n % 9) + 1}, ${SITE_NAMES[n - 1]} Road`,
       city.stateId,
       city.id,
-      place?.pincode ?? 400001 + n * 37,
+      // A pin code of the site's own city, a few offices on from its head office.
+      place?.pincode ?? city.pincode + (n % 9),
       DEMO_INACTIVE.includes(n) ? 0 : 1,
     );
   }

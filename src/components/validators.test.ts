@@ -1,3 +1,4 @@
+import dayjs from "dayjs";
 import { describe, expect, it } from "vitest";
 import {
   dateValidator,
@@ -64,6 +65,18 @@ describe("date fields", () => {
     [" 11-04-2026 ", undefined],
   ])("a To Date of %j after 10-04-2026 gives %s", (value, message) => {
     expect(toDate(value)).toBe(message);
+  });
+
+  it.each([
+    ["1899-12-31", "Please Select a date from 1900-01-01 to 2100-01-01"],
+    ["1800-01-01", "Please Select a date from 1900-01-01 to 2100-01-01"],
+    ["1900-01-01", undefined],
+    ["2100-01-01", undefined],
+    ["2100-01-02", "Please Select a date from 1900-01-01 to 2100-01-01"],
+  ])("within 1900-01-01 to 2100-01-01, %j gives %s", (value, message) => {
+    const range = { first: dayjs("1900-01-01"), last: dayjs("2100-01-01") };
+    expect(dateValidator("YYYY-MM-DD", range)(value)).toBe(message);
+    expect(notBeforeValidator(() => "", "YYYY-MM-DD", range)(value)).toBe(message);
   });
 
   it("compares nothing while the From Date is no date", () => {

@@ -1,4 +1,4 @@
-import dayjs from "dayjs";
+import dayjs, { type Dayjs } from "dayjs";
 import customParseFormat from "dayjs/plugin/customParseFormat";
 
 dayjs.extend(customParseFormat);
@@ -43,14 +43,32 @@ export const MSG_WHOLE_DIGITS = "Please Enter whole digits only";
 
 const dayIn = (text: string, format: string) => dayjs(text.trim(), format, true);
 
-/** Required, then a real day written in `format` (such as "DD-MM-YYYY"). */
-export function dateValidator(format: string): Validator {
-  return (v) => requiredFieldValidator(v) ?? (dayIn(v, format).isValid() ? undefined : MSG_NOT_A_DATE);
+/** The days a date field offers, its first and last included (its picker's `min` and `max`). */
+export interface DayRange {
+  readonly first: Dayjs;
+  readonly last: Dayjs;
+}
+
+/** "Please Select a date from 1900-01-01 to 2100-01-01", the days written in `format`. */
+export function msgOutsideRange(range: DayRange, format: string): string {
+  return `Please Select a date from ${range.first.format(format)} to ${range.last.format(format)}`;
+}
+
+/** Required, then a real day written in `format` (such as "DD-MM-YYYY"), within `range` when given. */
+export function dateValidator(format: string, range?: DayRange): Validator {
+  return (v) => {
+    const message = requiredFieldValidator(v);
+    if (message) return message;
+    const day = dayIn(v, format);
+    if (!day.isValid()) return MSG_NOT_A_DATE;
+    const outside = range && (day.isBefore(range.first, "day") || day.isAfter(range.last, "day"));
+    return outside ? msgOutsideRange(range, format) : undefined;
+  };
 }
 
 /** A date field that must not lie before the date `from()` holds (checked once that one is a date). */
-export function notBeforeValidator(from: () => string, format: string): Validator {
-  const own = dateValidator(format);
+export function notBeforeValidator(from: () => string, format: string, range?: DayRange): Validator {
+  const own = dateValidator(format, range);
   return (v) => {
     const message = own(v);
     if (message) return message;

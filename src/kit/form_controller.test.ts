@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { Controllers, Nav, Snacks } from "../platform/navigation";
 import { afterReady, fakeFetch, freshApp, json } from "../test/app_fixture";
-import { type ChoiceCheck, isStoredId, RecordFormController, recordIdOf } from "./form_controller";
+import { type ChoiceCheck, isStoredId, RecordFormController, recordIdOf, TapHold } from "./form_controller";
 
 /** A form of records { name }, saved to "things", whose upload can be made to fail. */
 class ThingForm extends RecordFormController<{ name: string }> {
@@ -61,6 +61,45 @@ describe("record ids", () => {
     [null, undefined],
   ])("the route argument %j carries the id %j", (arg, id) => {
     expect(recordIdOf(arg)).toBe(id);
+  });
+});
+
+describe("a held action", () => {
+  it.each<[string, boolean | undefined, number]>([
+    ["ends", undefined, 2],
+    ["ends with false", false, 2],
+    ["ends holding", true, 1],
+  ])(
+    "a second tap while it runs does nothing; once it %s, a later tap runs %i times in all",
+    async (_case, ends, runs) => {
+      const hold = new TapHold();
+      let count = 0;
+      let finish = () => {};
+      const action = () => {
+        count++;
+        return new Promise<boolean | undefined>((r) => (finish = () => r(ends)));
+      };
+      const first = hold.run(action);
+      const second = hold.run(action);
+      expect(count).toBe(1);
+      finish();
+      await Promise.all([first, second]);
+      const later = hold.run(action);
+      finish();
+      await later;
+      expect(count).toBe(runs);
+    },
+  );
+
+  it("a failed run lets the next tap run", async () => {
+    const hold = new TapHold();
+    await expect(hold.run(() => Promise.reject(new Error("offline")))).rejects.toThrow("offline");
+    let ran = false;
+    await hold.run(() => {
+      ran = true;
+      return undefined;
+    });
+    expect(ran).toBe(true);
   });
 });
 

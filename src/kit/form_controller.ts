@@ -52,6 +52,26 @@ export abstract class FormController extends Controller {
   }
 }
 
+/**
+ * Holds the taps on one action while it is under way: a second tap (a double tap, a tap before the
+ * loader shows) does nothing. A run that ends with true keeps holding them (its form is closing).
+ */
+export class TapHold {
+  private held = false;
+
+  /** Runs `action` unless a run is under way or ended holding; true from it keeps holding. */
+  async run(action: () => Promise<boolean | undefined> | boolean | undefined): Promise<void> {
+    if (this.held) return;
+    this.held = true;
+    let keep = false;
+    try {
+      keep = (await action()) === true;
+    } finally {
+      this.held = keep;
+    }
+  }
+}
+
 /** Only an id of digits not starting with 0 names a stored record; "0" (or none) would add one. */
 export function isStoredId(id: string | undefined): id is string {
   return id !== undefined && /^[1-9]\d*$/.test(id);
@@ -76,7 +96,7 @@ export abstract class RecordFormController<Rec> extends FormController {
   /** "0" for a new record, else the id the route named (may be undefined when it named none). */
   protected recordId: string | undefined = "0";
   /** A save is under way, or done (the form is closing): Save does nothing. */
-  private saving = false;
+  private readonly saving = new TapHold();
 
   constructor(readonly edits: boolean) {
     super();
@@ -115,23 +135,20 @@ export abstract class RecordFormController<Rec> extends FormController {
   }
 
   /** Once the fields passed their validators: the checks, the uploads, then the save. */
-  async save(): Promise<void> {
-    if (this.saving) return;
-    if (!this.checkChoices(this.checks())) return;
-    if (this.edits && !isStoredId(this.recordId)) {
-      showCustomSnackBar(MSG_WENT_WRONG);
-      return;
-    }
-    this.saving = true;
-    let message: string | undefined;
-    try {
+  save(): Promise<void> {
+    return this.saving.run(async () => {
+      if (!this.checkChoices(this.checks())) return false;
+      if (this.edits && !isStoredId(this.recordId)) {
+        showCustomSnackBar(MSG_WENT_WRONG);
+        return false;
+      }
       const uploaded = await this.upload();
-      if (!uploaded || this.isClosed) return;
-      message = await this.post(this.recordId ?? "0", uploaded);
-    } finally {
+      if (!uploaded || this.isClosed) return false;
+      const message = await this.post(this.recordId ?? "0", uploaded);
+      if (message === undefined) return false;
+      this.saved(message);
       // Stored: the form is closing, so no second save.
-      this.saving = message !== undefined;
-    }
-    if (message !== undefined) this.saved(message);
+      return true;
+    });
   }
 }

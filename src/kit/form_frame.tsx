@@ -314,6 +314,8 @@ export interface PlaceLinesProps {
    * "Please Select Site Name": shown once, under the address, in place of the lines' checks.
    */
   unchosen?: string;
+  /** With `unchosen`, State, City and Pin Code keep their own checks while nothing is chosen. */
+  unchosenAddressOnly?: boolean;
   /** The lines' icon ("" for none). */
   icon?: string;
   required?: boolean;
@@ -328,6 +330,7 @@ export function PlaceLines({
   lines,
   check,
   unchosen,
+  unchosenAddressOnly,
   icon = "assets/icons/location.svg",
   required,
   addressCaption = "Site Address",
@@ -336,7 +339,7 @@ export function PlaceLines({
   const nothingChosen = () => LINE_KEYS.every((k) => lines[k].text.trim() === "");
   const lineCheck = (key: keyof PlaceLineControllers): Validator | undefined => {
     const own = check?.(key);
-    if (unchosen === undefined) return own;
+    if (unchosen === undefined || (unchosenAddressOnly && key !== "address")) return own;
     return (v) => {
       if (nothingChosen()) return key === "address" ? unchosen : undefined;
       return own?.(v);

@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { decodeText } from "../data/json/json";
 import { model } from "../data/json/model";
-import { doubleText, numberForm, numberTextForm } from "./number_text";
+import { asWritten, doubleText, numberForm, numberTextForm } from "./number_text";
 
 describe("text form of a number", () => {
   it.each([
@@ -26,6 +26,7 @@ describe("text form of a number", () => {
 });
 
 class Amount extends model({ amount: numberForm() }) {}
+class Typed extends model({ amount: numberForm(undefined, asWritten) }) {}
 
 describe("a number held in its text form", () => {
   it.each([
@@ -36,7 +37,16 @@ describe("a number held in its text form", () => {
     expect(decodeText(`{"amount":${digits}}`, Amount.fromJson).amount).toBe(shown);
   });
 
+  it.each([
+    ["12.50", "12.50"],
+    ["7", "7"],
+    ["0.750", "0.750"],
+  ])("as written, the answer's %s reads as %j", (digits, shown) => {
+    expect(decodeText(`{"amount":${digits}}`, Typed.fromJson).amount).toBe(shown);
+  });
+
   it("a text where a number belongs makes the answer undecodable", () => {
     expect(() => decodeText('{"amount":"1500"}', Amount.fromJson)).toThrow();
+    expect(() => decodeText('{"amount":"12.5"}', Typed.fromJson)).toThrow();
   });
 });

@@ -18,15 +18,21 @@ export function numberTextForm(written: string): string {
   return /^-?\d+$/.test(written) ? written : doubleText(Number(written));
 }
 
-/** A strict JSON number (whole or fractional) held in its text form; written back as a number. */
-export function numberForm(key?: string): Field<string> {
+/** The number's digits exactly as the server wrote them ("12.50" stays "12.50"). */
+export const asWritten = (written: string): string => written;
+
+/**
+ * A strict JSON number (whole or fractional) held in its text form (`shown` of the server's digits:
+ * `numberTextForm` unless given); written back as a number.
+ */
+export function numberForm(key?: string, shown: (written: string) => string = numberTextForm): Field<string> {
   return {
     key,
     read(json: JsonObject, k: string) {
       const v = readAny(json, k);
       if (v === undefined) return undefined;
       if (!isJsonNumber(v)) throw new DecodeError(`"${k}" is not a number`);
-      return numberTextForm(numberText(v));
+      return shown(numberText(v));
     },
     write: (value) => Number(value),
   };

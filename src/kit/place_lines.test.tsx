@@ -8,7 +8,7 @@ import { PlaceLines } from "./form_frame";
 const CAPTIONS = ["Site Address", "State", "City", "Pin Code"];
 
 /** Validates the four lines filled with `texts`; gives each line's message ("" for none). */
-function messagesOf(texts: readonly string[], unchosen?: string) {
+function messagesOf(texts: readonly string[], unchosen?: string, addressOnly?: boolean) {
   const formKey = new FormKey();
   const [address, state, city, pincode] = texts.map((t) => new TextEditingController(t));
   render(
@@ -17,6 +17,7 @@ function messagesOf(texts: readonly string[], unchosen?: string) {
         lines={{ address, state, city, pincode }}
         check={() => requiredFieldValidator}
         unchosen={unchosen}
+        unchosenAddressOnly={addressOnly}
       />
     </FormScope>,
   );
@@ -69,5 +70,17 @@ describe("PlaceLines", () => {
     ],
   ])("%s", (_case, texts, unchosen, valid, messages) => {
     expect(messagesOf(texts, unchosen)).toEqual({ valid, messages });
+  });
+
+  it("with the choice asked for under the address only, the other lines keep their own checks", () => {
+    expect(messagesOf(["", "", "", ""], "Please Select UID / Asset ID", true)).toEqual({
+      valid: false,
+      messages: [
+        "Please Select UID / Asset ID",
+        "This field is required",
+        "This field is required",
+        "This field is required",
+      ],
+    });
   });
 });

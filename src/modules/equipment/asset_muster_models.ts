@@ -1,5 +1,6 @@
 import { pagedAnswer, recordAnswer } from "../../data/json/answers";
 import { anyValue, int, list, model, num, str, text } from "../../data/json/model";
+import { asWritten, numberForm } from "../../kit/number_text";
 import { siteFields } from "../../models/record_models";
 
 /** One line of the asset muster list. */
@@ -9,7 +10,8 @@ export class AssetMusterListData extends model({
   eqName: str(),
   assetIdName: str(),
   assetName: str(),
-  quantity: int(),
+  /** Whole or with a fraction, its digits as typed. */
+  quantity: numberForm(undefined, asWritten),
   city: str(),
   companyName: str(),
   siteName: str(),
@@ -49,7 +51,7 @@ export class GetAssetMusterDetailsData extends model({
   pincodeId: num(),
   userId: num(),
   assetName: str(),
-  quantity: num(),
+  quantity: numberForm(undefined, asWritten),
   unitOfMeasurement: text(),
   remark: str(),
   status: num(),

@@ -31,6 +31,7 @@ import {
   MSG_SELECT_SITE,
   type SendLocationController,
 } from "./shared/send_location_controller";
+import { PANEL_OVERLAP } from "./shared/send_location_page";
 
 const HERE = { latitude: 12.9716, longitude: 77.5946 };
 const SITES = {
@@ -376,6 +377,8 @@ describe("the send screen's checks", () => {
     async (operator, remarks) => {
       const { calls, map } = await openScreen(operator);
       expect(map.markers).toHaveLength(1);
+      // The panel over the map's bottom edge leaves its credit line in sight.
+      expect(map.last?.coveredBottom).toBe(PANEL_OVERLAP);
       fireEvent.click(screen.getByRole("button", { name: "Send" }));
       await settle(8);
       // Latitude, longitude, address, state, city, pin code.

@@ -17,8 +17,9 @@ afterEach(() => {
   vi.unstubAllEnvs();
 });
 
-function drawMap(tileUrl: string, onTap = vi.fn()) {
+function drawMap(tileUrl: string, onTap = vi.fn(), coveredBottom?: number) {
   vi.stubEnv("VITE_MAP_TILE_URL", tileUrl);
+  vi.stubEnv("VITE_MAP_ATTRIBUTION", "&copy; Map makers");
   const view = render(
     <LeafletMapView
       label={LABEL}
@@ -27,6 +28,7 @@ function drawMap(tileUrl: string, onTap = vi.fn()) {
       markers={[{ key: "m", position: HERE }]}
       onTap={onTap}
       height={236}
+      coveredBottom={coveredBottom}
     />,
   );
   const tiles = () => [...view.container.querySelectorAll("img.leaflet-tile")];
@@ -70,5 +72,18 @@ describe("the map over its tiles", () => {
     expect(screen.getByRole("note").style.pointerEvents).toBe("none");
     fireEvent.click(map, { clientX: 100, clientY: 80 });
     expect(onTap).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe("the map's credit line", () => {
+  it.each<[string, number | undefined, string]>([
+    ["nothing covers the bottom", undefined, "0px"],
+    ["a panel covers its bottom 16 px", 16, "16px"],
+  ])("%s: the bottom corners stand %s up", (_, covered, bottom) => {
+    drawMap("http://127.0.0.1:9/{z}/{x}/{y}.png", vi.fn(), covered);
+    const credit = document.querySelector(".leaflet-control-attribution");
+    expect(credit?.textContent).toContain("Map makers");
+    const corner = credit?.closest<HTMLElement>(".leaflet-bottom");
+    expect(corner?.style.bottom).toBe(bottom);
   });
 });

@@ -56,7 +56,15 @@ function placeMarkers(layer: L.LayerGroup, markers: readonly MapMarker[]) {
 }
 
 /** The map on Leaflet: pan and pinch zoom, zoom buttons, no rotation or tilt. */
-export default function LeafletMapView({ label, center, zoom, markers, onTap, height }: MapViewProps) {
+export default function LeafletMapView({
+  label,
+  center,
+  zoom,
+  markers,
+  onTap,
+  height,
+  coveredBottom = 0,
+}: MapViewProps) {
   const box = useRef<HTMLDivElement>(null);
   const map = useRef<L.Map | undefined>(undefined);
   const layer = useRef<L.LayerGroup | undefined>(undefined);
@@ -105,6 +113,13 @@ export default function LeafletMapView({ label, center, zoom, markers, onTap, he
   useEffect(() => {
     if (layer.current) placeMarkers(layer.current, markers);
   }, [markers]);
+
+  // The credit line (a tile server's terms ask for it in sight) clears whatever covers the bottom.
+  useEffect(() => {
+    for (const corner of box.current?.querySelectorAll<HTMLElement>(".leaflet-bottom") ?? []) {
+      corner.style.bottom = `${coveredBottom}px`;
+    }
+  }, [coveredBottom]);
 
   // Over an empty map, why it is empty; the note lets taps through to the map.
   const note = tiles === "failed" ? MAP_FAILED_TEXT : tiles === "unset" ? MAP_UNSET_TEXT : undefined;

@@ -26,4 +26,9 @@ export interface MapViewProps {
   onTap?: (point: LatLng) => void;
   /** Height in CSS pixels; the width is the container's. */
   height: number;
+  /**
+   * CSS pixels at the map's bottom that something drawn over it covers (a panel that overlaps it):
+   * the credit line and the other bottom controls stand above them, in sight. None: 0.
+   */
+  coveredBottom?: number;
 }

@@ -81,24 +81,39 @@ describe("the missed-punch correction", () => {
   });
 
   it.each([
-    ["one pair", "09:00:00", 0, "05:05 PM", "8 H : 5 M"],
-    ["a closed morning pair of 4 hours", "13:48:00", 14_400, "05:05 PM", "7 H : 17 M"],
-    ["an open pair begun at seconds past the minute", "13:48:27", 14_380, "05:05 PM", "7 H : 16 M"],
-    ["a punch out before the open pair's punch in", "13:48:00", 14_400, "01:30 PM", ""],
+    ["one pair", "09:00:00", 0, "09:00 AM", "05:05 PM", "8 H : 5 M"],
+    ["a closed morning pair of 4 hours", "13:48:00", 14_400, "01:48 PM", "05:05 PM", "7 H : 17 M"],
+    [
+      "an open pair begun at seconds past the minute",
+      "13:48:27",
+      14_380,
+      "01:48 PM",
+      "05:05 PM",
+      "7 H : 16 M",
+    ],
+    ["a punch out before the open pair's punch in", "13:51:00", 14_400, "01:51 PM", "12:30 PM", ""],
+    ["a punch out at the open pair's punch in", "13:51:00", 14_400, "01:51 PM", "01:51 PM", ""],
   ])(
-    "main mode, a day of %s: a punch out of %s shows the total the save stores",
-    async (_, openIn, closed, picked, total) => {
+    "main mode, a day of %s: the Punch In shows the open pair's, a punch out of %s shows the total the save stores",
+    async (_, openIn, closed, shownIn, picked, total) => {
       server({ ...MAIN, data: { ...MAIN.data, open_in_time: openIn, closed_seconds: closed } });
       const { c } = await open(["5", "main"]);
+      expect(c.punchIn.text).toBe(shownIn);
       c.punchOut.text = picked;
       c.timePicked("punchOut");
       expect(c.total.text).toBe(total);
       if (total === "") {
-        expect(Snacks.current?.message).toBe(MSG_PROPER_TIME);
+        expect(Snacks.current?.message).toBe(`${MSG_PROPER_TIME}: the Punch Out must be after ${shownIn}`);
         expect(c.punchOut.text).toBe("");
       }
     },
   );
+
+  it("main mode without an open pair in the answer shows the day's punch in", async () => {
+    server({ ...MAIN, data: { ...MAIN.data, open_in_time: "", closed_seconds: 0 } });
+    const { c } = await open(["5", "main"]);
+    expect(c.punchIn.text).toBe("09:00 AM");
+  });
 
   it("main mode asks for a new pick of a punch out that does not read as hh:mm a", async () => {
     const calls = server({ ...MAIN, data: { ...MAIN.data, out_time: "18:30:00", total_hour: "9" } });
@@ -129,7 +144,7 @@ describe("the missed-punch correction", () => {
     const { c } = await open(["40", "sub"]);
     c.punchIn.text = "06:00 PM";
     c.timePicked("punchIn");
-    expect(Snacks.current?.message).toBe(MSG_PROPER_TIME);
+    expect(Snacks.current?.message).toBe(`${MSG_PROPER_TIME}: the Punch Out must be after 06:00 PM`);
     expect([c.punchOut.text, c.total.text]).toEqual(["", ""]);
     c.punchOut.text = "07:10 PM";
     c.timePicked("punchOut");

@@ -18,9 +18,15 @@ import {
   SubAttendanceShowModel,
   UpdateAttendanceModel,
 } from "./miss_punch_models";
-import { dayTotalMinutes, punchTotalMinutes, readPunchTime, totalText } from "./punch_time";
+import { dayTotalMinutes, punchTotalMinutes, readPunchTime, shownPunchTime, totalText } from "./punch_time";
 
 export const MSG_PROPER_TIME = "Please Select Proper Time";
+
+/** "Please Select Proper Time: the Punch Out must be after 01:51 PM", the punch in it closes. */
+export function properTimeMessage(punchIn: string): string {
+  const after = punchIn.trim();
+  return after === "" ? MSG_PROPER_TIME : `${MSG_PROPER_TIME}: the Punch Out must be after ${after}`;
+}
 /** A punch out from the server that does not read as "hh:mm a": the user picks it again. */
 export const MSG_PICK_PUNCH_OUT = "Please pick the Punch Out time again";
 
@@ -61,10 +67,10 @@ export class EditMissPunchController extends FormController {
     if (this.mainMode) {
       const d = await this.show(ApiServices.main_attendance_show, MainAttendanceShowRes.fromJson);
       if (!d) return;
-      this.fill([d.userName, d.date, d.inTime, d.outTime, d.totalHour]);
-      if (d.openInTime !== undefined && d.openInTime !== "") {
-        this.dayBase = { openIn: d.openInTime, closedSeconds: d.closedSeconds ?? 0 };
-      }
+      // The punch in shown is the one this punch out closes: the open pair's, not the day's first.
+      const openIn = shownPunchTime(d.openInTime ?? "");
+      this.fill([d.userName, d.date, openIn || d.inTime, d.outTime, d.totalHour]);
+      if (openIn !== "") this.dayBase = { openIn: d.openInTime ?? "", closedSeconds: d.closedSeconds ?? 0 };
     } else {
       const d = await this.show(ApiServices.sub_attendance_show, SubAttendanceShowModel.fromJson);
       if (d) this.fill([d.userName, d.date, d.inTimeFormate, d.outTimeFormate, d.totalHourText]);
@@ -110,7 +116,7 @@ export class EditMissPunchController extends FormController {
     if (minutes === undefined) {
       this.punchOut.clear();
       this.total.clear();
-      showCustomSnackBar(MSG_PROPER_TIME);
+      showCustomSnackBar(properTimeMessage(this.punchIn.text));
       return;
     }
     this.total.text = totalText(minutes);
@@ -155,7 +161,7 @@ export class EditMissPunchController extends FormController {
     const [inText, outText] = [this.punchIn.text.trim(), this.punchOut.text.trim()];
     const minutes = punchTotalMinutes(inText, outText);
     if (minutes === undefined) {
-      showCustomSnackBar(MSG_PROPER_TIME);
+      showCustomSnackBar(properTimeMessage(readPunchTime(inText) ? inText : ""));
       return undefined;
     }
     return { id: this.id, in_time: inText, out_time: outText, total_hour: String(minutes) };

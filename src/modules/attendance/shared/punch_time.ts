@@ -1,4 +1,4 @@
-import type { TimeOfDay } from "../../../utils/time_of_day";
+import { parseTimeOfDay, type TimeOfDay } from "../../../utils/time_of_day";
 
 /** "hh:mm a": two-digit hour 01 to 12, two-digit minute, a blank, AM or PM. */
 const PUNCH = /^(0[1-9]|1[0-2]):([0-5]\d) ([AP]M)$/i;
@@ -9,6 +9,20 @@ export function readPunchTime(text: string): TimeOfDay | undefined {
   if (!m) return undefined;
   const pm = (m[3] as string).toUpperCase() === "PM";
   return { hour: (Number(m[1]) % 12) + (pm ? 12 : 0), minute: Number(m[2]) };
+}
+
+const two = (n: number) => String(n).padStart(2, "0");
+
+/** A time as a punch shows it, "hh:mm a": "01:51 PM", "12:05 AM". */
+export function punchTimeText(t: TimeOfDay): string {
+  const h12 = t.hour % 12 === 0 ? 12 : t.hour % 12;
+  return `${two(h12)}:${two(t.minute)} ${t.hour < 12 ? "AM" : "PM"}`;
+}
+
+/** The server's "HH:mm:ss" of a punch as it is shown ("13:51:00" gives "01:51 PM"); "" when it does not read. */
+export function shownPunchTime(serverTime: string): string {
+  const t = parseTimeOfDay(serverTime);
+  return t ? punchTimeText(t) : "";
 }
 
 /**

@@ -14,6 +14,8 @@ import { MSG_ENTER_REMARK, MSG_NO_POSITION, type SendLocationController } from "
 
 const LOCATION = "assets/icons/location.svg";
 export const SEND_MAP_LABEL = "Your location";
+/** How far the form's panel reaches up over the map's bottom edge. */
+export const PANEL_OVERLAP = 16;
 
 const required: Validator = (v) => (v.trim() === "" ? MSG_FIELD_REQUIRED : undefined);
 
@@ -98,7 +100,7 @@ const Form = observer(function Form({ c }: { c: SendLocationController }) {
       sx={{
         bgcolor: "#FFFFFF",
         borderRadius: "20px 20px 0 0",
-        mt: "-16px",
+        mt: `-${PANEL_OVERLAP}px`,
         position: "relative",
         zIndex: 1,
         flex: 1,
@@ -133,6 +135,7 @@ export const SendLocationPage = observer(function SendLocationPage({ c }: { c: S
             markers={c.markers}
             onTap={(p) => c.tapMap(p)}
             height={236}
+            coveredBottom={PANEL_OVERLAP}
           />
         </Box>
         <Form c={c} />

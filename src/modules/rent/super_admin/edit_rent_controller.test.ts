@@ -581,4 +581,12 @@ describe("the overdue reminder", () => {
     expect(fields(sent.at(-1) as Sent)).toEqual([["rent_id", "7"]]);
     expect([Snacks.current?.title, Snacks.current?.message]).toEqual([title, message]);
   });
+  it("a double tap sends one reminder; a tap after its answer sends another", async () => {
+    const { c, sent } = await loaded({}, { ...RECORD, status: 3 });
+    const reminders = () => sent.filter((s) => s.path === "send_overdue_notification").length;
+    await Promise.all([c.sendOverdueReminderNotification(), c.sendOverdueReminderNotification()]);
+    expect(reminders()).toBe(1);
+    await c.sendOverdueReminderNotification();
+    expect(reminders()).toBe(2);
+  });
 });

@@ -11,7 +11,7 @@ import { NetworkFunctions } from "../../../data/api/network_functions";
 import { recordUrl } from "../../../data/api/record_url";
 import { MSG_UPLOAD_FAILED, uploadMedia } from "../../../data/api/upload_media";
 import { copyVia, stringifyJson } from "../../../data/json/json";
-import { type ChoiceCheck, RecordFormController } from "../../../kit/form_controller";
+import { type ChoiceCheck, RecordFormController, TapHold } from "../../../kit/form_controller";
 import { requestRecord } from "../../../kit/lookup_request";
 import { UploadMediaData, UploadMediaResponseModel } from "../../../models/upload_models";
 import { openLocalFile } from "../../../platform/file_opener/file_opener";
@@ -143,6 +143,8 @@ export class EditRentController extends RecordFormController<RentRecordData> {
   breakdownCap = 0;
   /** The record's status is Overdue: the reminder can be sent. */
   overdue = false;
+  /** One reminder a tap. */
+  private readonly reminding = new TapHold();
 
   constructor() {
     super(true);
@@ -569,14 +571,17 @@ export class EditRentController extends RecordFormController<RentRecordData> {
     this.closeWithToast(message);
   }
 
-  /** POST "send_overdue_notification" for this month; the server's message either way. */
-  async sendOverdueReminderNotification(): Promise<void> {
-    const res = await new NetworkFunctions(this).postApiRequest(
-      ApiServices.send_overdue_reminder_notification,
-      true,
-      { rent_id: this.recordId ?? "" },
-    );
-    const answer = decodeSuccess(res, SendOverdueNotificationRes.fromJson);
-    if (answer) showCustomSnackBarForSuccess(answer.message ?? "");
+  /** POST "send_overdue_notification" for this month, once a tap; the server's message either way. */
+  sendOverdueReminderNotification(): Promise<void> {
+    return this.reminding.run(async () => {
+      const res = await new NetworkFunctions(this).postApiRequest(
+        ApiServices.send_overdue_reminder_notification,
+        true,
+        { rent_id: this.recordId ?? "" },
+      );
+      const answer = decodeSuccess(res, SendOverdueNotificationRes.fromJson);
+      if (answer) showCustomSnackBarForSuccess(answer.message ?? "");
+      return false;
+    });
   }
 }

@@ -1,17 +1,13 @@
 import { render, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { beforeEach, describe, expect, it } from "vitest";
+import { MSG_TO_BEFORE_FROM } from "../../../components/validators";
 import { Controllers, Nav, Snacks } from "../../../platform/navigation";
 import { fakeApi, fieldsOf, freshApp, json, pathOf, settle, tick } from "../../../test/app_fixture";
 import { RentalInquiryListData } from "./models";
 import { InquiryChip, RentalInquiryController } from "./rental_inquiry_controller";
 import { RentalInquiryFilterController } from "./rental_inquiry_filter_controller";
-import {
-  MSG_TO_BEFORE_FROM,
-  mobileCheck,
-  RentalInquiryFormController,
-  requiredCheck,
-} from "./rental_inquiry_form_controller";
+import { mobileCheck, RentalInquiryFormController, requiredCheck } from "./rental_inquiry_form_controller";
 
 const ok = (data: unknown) => () => json(200, { success: true, data });
 const ANSWERS = {

@@ -1,6 +1,7 @@
 import { makeObservable, observable } from "mobx";
 import { PickedDates } from "../../../components/date_range_dialog";
 import { TextEditingController } from "../../../components/text_editing_controller";
+import { MSG_TO_BEFORE_FROM } from "../../../components/validators";
 import { type FilterGroup, lookupOptions } from "../../../kit/filter_chips";
 import { FilterState } from "../../../kit/filter_state";
 import { Lookup } from "../../../kit/lookup";
@@ -8,7 +9,6 @@ import { EQUIPMENTS, SITE_NAMES } from "../../../kit/lookup_sources";
 import { Controller } from "../../../platform/navigation";
 import { StatusListModel } from "./models";
 import { InquiryChip } from "./rental_inquiry_controller";
-import { MSG_TO_BEFORE_FROM } from "./rental_inquiry_form_controller";
 
 export const SITE_GROUP = "Site Name";
 export const EQUIPMENT_GROUP = "Equipments";

@@ -2,8 +2,9 @@ import { Divider, Typography } from "@mui/material";
 import { observer } from "mobx-react-lite";
 import { TextFiledGlobal } from "../../../components/default_text_field";
 import { TEXT_LIMITS } from "../../../data/api/text_limits";
-import { FormDate, FormFrame, FormRemarks, FormText, LookupChoiceField } from "../../../kit/form_frame";
+import { FormFrame, FormRemarks, FormText, LookupChoiceField } from "../../../kit/form_frame";
 import { screenOf } from "../../../kit/screens";
+import { InquiryDate } from "../shared/inquiry_dates";
 import { ContactFields, CraneSizeFields } from "../shared/inquiry_fields";
 import { SiteLinesFields } from "../shared/site_lines";
 import {
@@ -15,8 +16,6 @@ import {
 } from "./rental_inquiry_form_controller";
 
 export { RentalInquiryFormController };
-
-const TODAY_FORMAT = "YYYY-MM-DD";
 
 function Heading({ text }: { text: string }) {
   return (
@@ -74,19 +73,17 @@ const RentalInquiryForm = observer(function RentalInquiryForm({ c }: { c: Rental
       <LookupChoiceField caption="Capacity (In Tone)" hint="Select Capacity" choice={c.capacity} />
       {line}
       <Heading text="Rental Service Information" />
-      <FormDate
+      <InquiryDate
         caption="From Date"
         controller={c.fromDateController}
-        validator={requiredCheck}
-        hint={today}
-        format={TODAY_FORMAT}
+        validator={c.fromDateCheck}
+        today={today}
       />
-      <FormDate
+      <InquiryDate
         caption="To Date"
         controller={c.toDateController}
         validator={c.toDateCheck}
-        hint={today}
-        format={TODAY_FORMAT}
+        today={today}
       />
       <LookupChoiceField
         caption="Site Name"

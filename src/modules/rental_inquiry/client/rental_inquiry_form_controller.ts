@@ -11,9 +11,8 @@ import { fillSiteLines } from "../../../kit/site_lines";
 import { type SelectSiteAddress, SiteAddressResponseModel } from "../../../models/lookup_models";
 import type { OverlayHandle } from "../../../platform/navigation";
 import { regexEmail, regexGST } from "../../../utils/app_string";
+import { fromDateCheck, toDateCheck } from "../shared/inquiry_dates";
 import { AddRentalInquiryRes } from "./models";
-
-export const MSG_TO_BEFORE_FROM = "To Date must not be before From Date";
 
 /** Blank counts as empty: a value of spaces would be sent as nothing. */
 const blank = (v: string) => v.trim().length === 0;
@@ -75,12 +74,8 @@ export class RentalInquiryFormController extends FormController {
     makeObservable(this, { siteName: observable, saving: observable });
   }
 
-  /** To Date: required, and not before From Date (both "yyyy-MM-dd", so text order is day order). */
-  readonly toDateCheck: Validator = (v) => {
-    const from = this.fromDateController.text.trim();
-    if (blank(v)) return MSG_FIELD_REQUIRED;
-    return from !== "" && v.trim() < from ? MSG_TO_BEFORE_FROM : undefined;
-  };
+  readonly fromDateCheck = fromDateCheck;
+  readonly toDateCheck = toDateCheck(() => this.fromDateController.text);
 
   override onReady(): void {
     void this.company.load();

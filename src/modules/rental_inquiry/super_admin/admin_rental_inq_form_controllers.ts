@@ -12,11 +12,8 @@ import { chooseSiteWithLines, clearSiteLines } from "../../../kit/site_lines";
 import { VerdictResponse } from "../../../models/common_models";
 import { regexEmail, regexGST } from "../../../utils/app_string";
 import { Logger } from "../../../utils/logger";
+import { fromDateCheck, INQUIRY_DATE_FORMAT, toDateCheck } from "../shared/inquiry_dates";
 import { AddRentalInquiryRes, type RentalInquiryDetailsData, RentalInquiryDetailsRes } from "./models";
-
-/** The forms' dates, as the pickers write them and the save sends them. */
-export const FORM_DATE_FORMAT = "YYYY-MM-DD";
-export const MSG_TO_BEFORE_FROM = "To Date must not be before From Date";
 
 export const gstValidator: Validator = (v) => {
   if (v.trim() === "") return MSG_FIELD_REQUIRED;
@@ -62,7 +59,7 @@ export abstract class AdminRentalInqFormBase extends RecordFormController<Rental
 
   siteName = "";
 
-  readonly today = dayjs().format(FORM_DATE_FORMAT);
+  readonly today = dayjs().format(INQUIRY_DATE_FORMAT);
   readonly gstin = new TextEditingController();
   readonly personName = new TextEditingController();
   readonly contactNumber = new TextEditingController();
@@ -96,13 +93,8 @@ export abstract class AdminRentalInqFormBase extends RecordFormController<Rental
     return this.edits ? "Edit Rental Inquiry Form" : "Add Rental Inquiry Form";
   }
 
-  /** Required, and not before the From Date. */
-  readonly toDateValidator: Validator = (v) => {
-    if (v.trim() === "") return MSG_FIELD_REQUIRED;
-    const from = dayjs(this.fromDate.text, FORM_DATE_FORMAT, true);
-    const to = dayjs(v, FORM_DATE_FORMAT, true);
-    return from.isValid() && to.isValid() && to.isBefore(from) ? MSG_TO_BEFORE_FROM : undefined;
-  };
+  readonly fromDateValidator = fromDateCheck;
+  readonly toDateValidator = toDateCheck(() => this.fromDate.text);
 
   protected override loadLookups(): void {
     void this.company.load();

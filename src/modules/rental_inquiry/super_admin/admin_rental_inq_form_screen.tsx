@@ -2,21 +2,11 @@ import { Divider, Typography } from "@mui/material";
 import { observer } from "mobx-react-lite";
 import type { ReactNode } from "react";
 import { TextFiledGlobal } from "../../../components/default_text_field";
-import {
-  mobileNumberValidator,
-  requiredFieldValidator,
-  type Validator,
-} from "../../../components/validators";
+import { mobileNumberValidator, requiredFieldValidator } from "../../../components/validators";
 import { TEXT_LIMITS } from "../../../data/api/text_limits";
-import {
-  FormChoice,
-  FormDate,
-  FormFrame,
-  FormRemarks,
-  FormText,
-  LookupChoiceField,
-} from "../../../kit/form_frame";
+import { FormChoice, FormFrame, FormRemarks, FormText, LookupChoiceField } from "../../../kit/form_frame";
 import { screenOf } from "../../../kit/screens";
+import { InquiryDate } from "../shared/inquiry_dates";
 import { ContactFields, CraneSizeFields } from "../shared/inquiry_fields";
 import { SiteLinesFields } from "../shared/site_lines";
 import {
@@ -25,7 +15,6 @@ import {
   type AdminRentalInqFormBase,
   EDIT_STATUSES,
   emailValidator,
-  FORM_DATE_FORMAT,
   gstValidator,
 } from "./admin_rental_inq_form_controllers";
 
@@ -56,19 +45,6 @@ const InquiryFields = observer(function InquiryFields({
   head?: ReactNode;
   tail?: ReactNode;
 }) {
-  const date = (
-    caption: string,
-    controller: typeof c.fromDate,
-    validator: Validator = requiredFieldValidator,
-  ) => (
-    <FormDate
-      caption={caption}
-      controller={controller}
-      validator={validator}
-      hint={c.today}
-      format={FORM_DATE_FORMAT}
-    />
-  );
   return (
     <>
       {head}
@@ -128,8 +104,13 @@ const InquiryFields = observer(function InquiryFields({
         onChosen={(id) => c.chooseCapacity(id)}
       />
       <Section title="Rental Service Information" />
-      {date("From Date", c.fromDate)}
-      {date("To Date", c.toDate, c.toDateValidator)}
+      <InquiryDate
+        caption="From Date"
+        controller={c.fromDate}
+        validator={c.fromDateValidator}
+        today={c.today}
+      />
+      <InquiryDate caption="To Date" controller={c.toDate} validator={c.toDateValidator} today={c.today} />
       <LookupChoiceField
         caption="Site Name"
         search="Search Site Name"

@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it } from "vitest";
+import { MSG_TO_BEFORE_FROM } from "../../../components/validators";
 import { Controllers, Nav, Snacks } from "../../../platform/navigation";
 import {
   type FakeAnswers,
@@ -16,7 +17,6 @@ import {
   AdminAddRentalInqFormController,
   AdminEditRentalInqFormController,
   type AdminRentalInqFormBase,
-  MSG_TO_BEFORE_FROM,
 } from "./admin_rental_inq_form_controllers";
 
 /** What a drop-down shows as its hint: the kept stored name, else `fallback`. */

@@ -4,6 +4,7 @@ import {
   SingleValueDropDownController,
 } from "../../../../components/dropdown_text_field/drop_down_value_model";
 import { TextEditingController } from "../../../../components/text_editing_controller";
+import { requiredFieldValidator, type Validator } from "../../../../components/validators";
 import { ApiServices } from "../../../../data/api/api_services";
 import { MSG_WENT_WRONG } from "../../../../data/api/messages";
 import { recordUrl } from "../../../../data/api/record_url";
@@ -21,6 +22,11 @@ import {
 } from "../../asset_muster_models";
 
 export const MSG_TYPED_LINE = "Please add the asset detail you typed, or clear it";
+export const MSG_QUANTITY = "Please Enter a quantity such as 12 or 12.5 (at most 3 decimals)";
+
+/** Quantity: required, then a number of 0 or more, whole or with up to 3 decimals, as the server takes it. */
+export const quantityValidator: Validator = (v) =>
+  requiredFieldValidator(v) ?? (/^\d{1,9}(\.\d{1,3})?$/.test(v.trim()) ? undefined : MSG_QUANTITY);
 
 /** A value as text: an integer in decimal digits; absent (or the lookups' "null") as "". */
 function textOf(v: string | number | undefined): string {

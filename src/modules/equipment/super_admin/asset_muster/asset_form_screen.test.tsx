@@ -3,6 +3,7 @@ import userEvent from "@testing-library/user-event";
 import { beforeEach, describe, expect, it } from "vitest";
 import { Controllers, Nav } from "../../../../platform/navigation";
 import { fakeFetch, freshApp, json } from "../../../../test/app_fixture";
+import { MSG_QUANTITY } from "./asset_form_controller";
 import { AddAssetController, AddAssetScreen } from "./asset_form_screen";
 
 beforeEach(async () => {
@@ -17,10 +18,44 @@ describe("asset muster add form on screen", () => {
     const calls = fakeFetch(() => json(200, { success: true, data: [] }));
     render(<AddAssetScreen />);
     await userEvent.click(screen.getByRole("button", { name: "Save" }));
-    // Equipment Name, Company Name and Site Name; the four address lines ask once for the UID.
-    expect(screen.getAllByText("This field is required")).toHaveLength(3);
-    expect(screen.getAllByText("Please Select UID / Asset ID")).toHaveLength(1);
+    const messageOf = (caption: string) => {
+      const id = screen.getByRole("textbox", { name: caption }).getAttribute("aria-describedby");
+      return id ? document.getElementById(id)?.textContent : undefined;
+    };
+    expect(
+      ["Equipment Name", "Company Name", "Site Name", "Site Address", "State", "City", "Pin Code"].map(
+        messageOf,
+      ),
+    ).toEqual([
+      "This field is required",
+      "This field is required",
+      "This field is required",
+      "Please Select UID / Asset ID",
+      "This field is required",
+      "This field is required",
+      "This field is required",
+    ]);
     expect(calls.some((c) => c.url.endsWith("/asset_muster"))).toBe(false);
+  });
+
+  it.each([
+    ["12.5", undefined],
+    ["0", undefined],
+    ["12.125", undefined],
+    ["12.5 Kg", MSG_QUANTITY],
+    ["-1", MSG_QUANTITY],
+    ["1,5", MSG_QUANTITY],
+    ["1.2345", MSG_QUANTITY],
+  ])("a quantity of %j: Add New gives %s", async (quantity, message) => {
+    const c = Controllers.put(new AddAssetController());
+    fakeFetch(() => json(200, { success: true, data: [] }));
+    render(<AddAssetScreen />);
+    await userEvent.type(screen.getByLabelText("Asset Name"), "Grease");
+    await userEvent.type(screen.getByLabelText("Quantity"), quantity);
+    await userEvent.type(screen.getByLabelText("Unit Of Measurement"), "Kg");
+    await userEvent.click(screen.getByRole("button", { name: "Add New" }));
+    expect(screen.queryByText(MSG_QUANTITY)?.textContent).toBe(message);
+    expect(c.lines.map((l) => l.quantity)).toEqual(message ? [] : [quantity]);
   });
 
   it("Add New with blanks shows each entry field's message and adds no line", async () => {

@@ -7,7 +7,7 @@ import { TextFiledGlobal } from "../../../../components/default_text_field";
 import { FormKey, FormScope } from "../../../../components/form_key";
 import { PlainIconButton } from "../../../../components/plain_icon_button";
 import type { TextEditingController } from "../../../../components/text_editing_controller";
-import { requiredFieldValidator } from "../../../../components/validators";
+import { requiredFieldValidator, type Validator } from "../../../../components/validators";
 import { TEXT_LIMITS } from "../../../../data/api/text_limits";
 import {
   FormFrame,
@@ -19,7 +19,12 @@ import {
 } from "../../../../kit/form_frame";
 import { screenOf } from "../../../../kit/screens";
 import { AppIcon } from "../../../../widget/app_icon";
-import { AddAssetController, type AssetFormController, EditAssetController } from "./asset_form_controller";
+import {
+  AddAssetController,
+  type AssetFormController,
+  EditAssetController,
+  quantityValidator,
+} from "./asset_form_controller";
 
 export { AddAssetController, EditAssetController };
 
@@ -83,6 +88,7 @@ const HeadFields = observer(function HeadFields({
         icon=""
         check={() => requiredFieldValidator}
         unchosen="Please Select UID / Asset ID"
+        unchosenAddressOnly
       />
       <FormSearchPicker
         caption="Operator Name"
@@ -98,12 +104,17 @@ const HeadFields = observer(function HeadFields({
 
 /** Asset Name, Quantity and Unit Of Measurement, each required. */
 function LineFields({ c }: { c: AddAssetController | EditAssetController }) {
-  const line = (caption: string, controller: TextEditingController, maxLength?: number) => (
+  const line = (
+    caption: string,
+    controller: TextEditingController,
+    maxLength?: number,
+    validator: Validator = requiredFieldValidator,
+  ) => (
     <FormText
       caption={caption}
       field={TextFiledGlobal}
       controller={controller}
-      validator={requiredFieldValidator}
+      validator={validator}
       icon=""
       hint={`Enter ${caption}`}
       keyboardType="name"
@@ -113,7 +124,7 @@ function LineFields({ c }: { c: AddAssetController | EditAssetController }) {
   return (
     <>
       {line("Asset Name", c.assetNameController, LIMITS.asset_name)}
-      {line("Quantity", c.quantityController)}
+      {line("Quantity", c.quantityController, undefined, quantityValidator)}
       {line("Unit Of Measurement", c.unitController, LIMITS.unit_of_measurement)}
     </>
   );

@@ -118,6 +118,38 @@ beforeEach(async () => {
   Nav.push("/home");
 });
 
+describe("a quantity with a fraction", () => {
+  /** The list and the record with the quantity written as the server keeps it. */
+  const typed = (digits: string) =>
+    server({
+      asset_muster_list: () =>
+        json(
+          200,
+          `{"success":true,"draw":"1","recordsTotal":1,"recordsFiltered":1,"data":[{"id":7,"quantity":${digits},"min_value":0.5,"max_value":${digits}}]}`,
+        ),
+      "asset_muster/7": () =>
+        json(
+          200,
+          JSON.stringify({ success: true, data: RECORD }).replace('"quantity":2', `"quantity":${digits}`),
+        ),
+    });
+
+  it.each(["12.5", "12.50", "0.750", "7"])(
+    "%s shows with its digits in the list and the edit form",
+    async (digits) => {
+      typed(digits);
+      const list = Controllers.put(new AssetManController());
+      await list.loadFirst();
+      expect(list.rows.map((r) => r.quantity)).toEqual([digits]);
+      Nav.push("/editAssetScreen", ["7"]);
+      const form = Controllers.put(new EditAssetController());
+      await settle(4);
+      expect(form.quantityController.text).toBe(digits);
+      expect(Snacks.current).toBeUndefined();
+    },
+  );
+});
+
 describe("asset muster list", () => {
   it("takes the slider's bounds from the first row of an unfiltered answer only", async () => {
     server();
