@@ -126,7 +126,23 @@ describe("asset muster list", () => {
       "unit_of_measurement",
     ]);
     expect([typeof row.id, typeof row.quantity, typeof row.status]).toEqual(["number", "number", "string"]);
-    expect([row.min_value, row.max_value]).toEqual([Math.min(...all), Math.max(...all)]);
+    expect([row.min_value, row.max_value]).toEqual([
+      Math.floor(Math.min(...all)),
+      Math.ceil(Math.max(...all)),
+    ]);
+  });
+
+  it("gives whole-number bounds whose range takes in every row, a fractional one too", async () => {
+    const all = (await list({ length: "1000" })).data;
+    expect(all.some((r) => !Number.isInteger(r.quantity))).toBe(true);
+    const [{ min_value, max_value }] = all;
+    expect([Number.isInteger(min_value), Number.isInteger(max_value)]).toEqual([true, true]);
+    const ranged = await list({
+      length: "1000",
+      quantity_min: String(min_value),
+      quantity_max: String(max_value),
+    });
+    expect(ranged.recordsFiltered).toBe(all.length);
   });
 
   it("keeps the bounds of the whole list under a filter", async () => {

@@ -459,8 +459,9 @@ function routes(api: Api, ctx: ServerContext): void {
       // One aggregate a query: each is then read off the quantity index's ends.
       sql`SELECT (SELECT MIN(quantity) FROM asset_musters) AS lo, (SELECT MAX(quantity) FROM asset_musters) AS hi`,
     );
-    const minValue = bounds?.lo ?? 0;
-    const maxValue = bounds?.hi ?? 0;
+    // The slider moves by whole numbers: its ends take in a fractional lowest and highest quantity.
+    const minValue = Math.floor(bounds?.lo ?? 0);
+    const maxValue = Math.ceil(bounds?.hi ?? 0);
     const answer = pagedList<ListRow>(db, fields, {
       tableName: "asset_musters",
       table: "asset_musters",
