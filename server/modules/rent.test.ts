@@ -14,9 +14,7 @@ import {
   MONTHS_KEPT,
   MSG,
   numberMessage,
-  REMINDER_GAP_SECONDS,
   type RentInputs,
-  reminderRepeatedMessage,
   rentFigures,
   rentPrefixId,
 } from "./rent.ts";
@@ -1195,44 +1193,6 @@ describe("send_overdue_notification", () => {
     expect(all("SELECT user_id, company_id FROM notifications WHERE record_id = ?", id)).toEqual([
       { user_id: null, company_id: DEMO_OTHER_COMPANY },
     ]);
-  });
-
-  it("takes a repeated tap on one month as one reminder, and a later one as another", async () => {
-    const clock = { now: NOW };
-    const own = testServer({ now: () => clock.now });
-    try {
-      const token = await signIn(own, DEMO_MOBILES.superAdmin);
-      const [first, second] = own.korvo.db
-        .prepare(`SELECT r.id FROM rents r WHERE ${SHOWN} = 3 ORDER BY r.id LIMIT 2`)
-        .all() as { id: number }[];
-      const sentFor = (id: number) =>
-        (
-          own.korvo.db
-            .prepare(
-              "SELECT COUNT(DISTINCT created_at) AS n FROM notifications WHERE record_id = ? AND title = ?",
-            )
-            .get(id, MSG.reminderTitle) as { n: number }
-        ).n;
-      const remind = async (id: number, after: number) => {
-        clock.now = NOW + after * 1000;
-        const res = await post(own, "send_overdue_notification", { rent_id: String(id) }, token);
-        return [res.statusCode, res.json().success, res.json().success ? "" : res.json().message];
-      };
-      const steps: [number, number, unknown[], number][] = [
-        // month, seconds after the first tap, the answer, the reminders that month then holds
-        [first.id, 0, [200, true, ""], 1],
-        [first.id, 0, [429, false, reminderRepeatedMessage(first.id)], 1],
-        [first.id, REMINDER_GAP_SECONDS - 1, [429, false, reminderRepeatedMessage(first.id)], 1],
-        [second.id, REMINDER_GAP_SECONDS - 1, [200, true, ""], 1],
-        [first.id, REMINDER_GAP_SECONDS + 1, [200, true, ""], 2],
-      ];
-      for (const [id, after, answer, held] of steps) {
-        expect(await remind(id, after), `${id} at ${after} s`).toEqual(answer);
-        expect(sentFor(id)).toBe(held);
-      }
-    } finally {
-      await own.close();
-    }
   });
 
   it.each([

@@ -74,14 +74,6 @@ export const MSG = {
   hasPayments: "This rent record has payments and cannot be deleted.",
 } as const;
 
-/** A second reminder of one month within this time is a repeated tap, not a new reminder. */
-export const REMINDER_GAP_SECONDS = 30;
-
-/** "An overdue reminder of RENT0012 was sent less than 30 seconds ago." */
-export function reminderRepeatedMessage(id: number): string {
-  return `An overdue reminder of ${rentPrefixId(id)} was sent less than ${REMINDER_GAP_SECONDS} seconds ago.`;
-}
-
 export function breakdownCapMessage(days: number): string {
   return `Breakdown days can't exceed ${days}-day rental.`;
 }
@@ -1002,16 +994,7 @@ function sendReminder(ctx: ServerContext, call: Call) {
     const { text: shown } = rentStatus(r.shown_status);
     throw fail(422, `${MSG.notOverdue} ${rentPrefixId(r.id)} is ${shown}.`);
   }
-  const stamp = (at: number) => new Date(at).toISOString().slice(0, 19).replace("T", " ");
-  const createdAt = stamp(now);
-  const recent = queryGet(
-    db,
-    sql`SELECT 1 AS found FROM notifications
-      WHERE company_id = ${r.company_id} AND record_id = ${r.id} AND type = 'Rent Status'
-        AND title = ${MSG.reminderTitle} AND created_at > ${stamp(now - REMINDER_GAP_SECONDS * 1000)}
-      LIMIT 1`,
-  );
-  if (recent) throw fail(429, reminderRepeatedMessage(r.id));
+  const createdAt = new Date(now).toISOString().slice(0, 19).replace("T", " ");
   db.transaction(() => {
     notifyCompanyClients(db, {
       companyId: r.company_id,
