@@ -9,7 +9,7 @@ import {
   rowsOf,
   tickOption,
 } from "./lists";
-import { API, expect, expectRoutes, snackBar, test } from "./support";
+import { API, expect, expectRoutes, reloadApp, snackBar, test } from "./support";
 
 const HOME = "/adminHomeScreen";
 const LIST = "/contractScreen";
@@ -145,6 +145,37 @@ test.describe("super admin's contracts", () => {
     expect(await column(active, 0)).toEqual([expect.stringContaining(target.prefix_id)]);
     expect(await column(active, 1)).toEqual([target.asset_id_name]);
     await expect(pager(page)).toHaveText("1-1 of 1");
+  });
+
+  test("a reload shows the Past tab shown before; its filter brought back by a reload returns to Past with its chips", async ({
+    page,
+  }) => {
+    await openList(page);
+    const pastTab = page.getByRole("tab", { name: "Past Contract" });
+    await pastTab.click();
+    await expect(pager(page)).toHaveText(`1-10 of ${PAST_TOTAL}`);
+    let sent = sentTo(page, PAST);
+    await reloadApp(page);
+    await expectRoutes(page, [HOME, LIST]);
+    expect(fieldsOf(await sent)).toMatchObject({ start: "0", length: "10" });
+    await expect(pastTab).toHaveAttribute("aria-selected", "true");
+    await expect(rowsOf(page, "Past Contract")).toHaveCount(10);
+    await expect(pager(page)).toHaveText(`1-10 of ${PAST_TOTAL}`);
+
+    await page.getByRole("button", { name: "Filter" }).click();
+    await expectRoutes(page, [HOME, LIST, PAST_FILTER]);
+    await reloadApp(page);
+    await expectRoutes(page, [HOME, LIST, PAST_FILTER]);
+    await page.getByRole("tab", { name: /^Status/ }).click();
+    await page.getByRole("checkbox", { name: "Completed" }).check();
+    sent = sentTo(page, PAST);
+    await page.getByRole("button", { name: "Apply Now" }).click();
+    await expectRoutes(page, [HOME, LIST]);
+    expect(fieldsOf(await sent)).toMatchObject({ start: "0", string_status_id: "2" });
+    await expect(pastTab).toHaveAttribute("aria-selected", "true");
+    await expect(chips(page).getByRole("listitem")).toHaveText(["Status : 1"]);
+    await expect(pager(page)).toHaveText(`1-10 of ${PAST_COMPLETED}`);
+    expect(new Set(await column(rowsOf(page, "Past Contract"), 8))).toEqual(new Set(["Completed"]));
   });
 
   test("a date chip keeps its date when the filter is opened again and left with Back", async ({ page }) => {

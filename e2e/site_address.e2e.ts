@@ -10,7 +10,7 @@ import {
   previousPage,
   rowsOf,
 } from "./lists";
-import { API, expect, expectRoutes, type Role, snackBar, test } from "./support";
+import { API, expect, expectRoutes, type Role, reloadApp, snackBar, test } from "./support";
 
 const LIST = `${API}site_address_list`;
 
@@ -174,6 +174,32 @@ test.describe("super admin's sites", () => {
     await dialog.getByRole("button", { name: "Yes Delete" }).click();
     await expect(snackBar(page)).toContainText("This site address is in use and cannot be deleted.");
     await expect(dialog).toBeVisible();
+  });
+
+  test("an edit brought back by a reload saves, and the list beneath shows the change", async ({ page }) => {
+    await openAdminSites(page);
+    const menu = bodyRows(page)
+      .first()
+      .getByRole("button", { name: /^Actions for/ });
+    const name = ((await menu.getAttribute("aria-label")) ?? "").replace("Actions for ", "");
+    await menu.click();
+    await page.getByRole("menuitem", { name: "Edit" }).click();
+    const onEdit = ["/adminHomeScreen", "/siteAddManScreen", "/editSiteAddScreen"];
+    await expectRoutes(page, onEdit);
+    await expect(page.getByLabel("Site Name", { exact: true })).toHaveValue(name);
+
+    await reloadApp(page);
+    await expectRoutes(page, onEdit);
+    const field = page.getByLabel("Site Name", { exact: true });
+    await expect(field).toHaveValue(name);
+    await field.fill(`${name} East`);
+    const reloaded = page.waitForResponse((r) => r.url().endsWith(LIST));
+    await page.getByRole("button", { name: "Save" }).click();
+    await expect(page.getByRole("status")).toHaveText("Site address updated successfully");
+    await expectRoutes(page, ["/adminHomeScreen", "/siteAddManScreen"]);
+    await reloaded;
+    await expect(page.getByRole("button", { name: `Actions for ${name} East` })).toBeVisible();
+    await expect(pager(page)).toHaveText("1-10 of 25");
   });
 
   test("a list request that fails leaves the pager where it was", async ({ page }) => {

@@ -115,8 +115,17 @@ export class AttendanceDayController extends Controller {
   }
 
   /** Opens a correction of this day; the day loads again however it closes. */
-  async openCorrection(route: RouteName, args: readonly unknown[]): Promise<void> {
-    if ((await Nav.push(route, args)) === true) this.corrected = true;
+  openCorrection(route: RouteName, args: readonly unknown[]): Promise<void> {
+    return this.reloadAfter(Nav.push(route, args, { by: this, note: "correction" }));
+  }
+
+  /** A reload brought back a correction this day opened: its close reloads as `openCorrection` does. */
+  override onReopened(note: unknown, closed: Promise<unknown>): void {
+    if (note === "correction") void this.reloadAfter(closed);
+  }
+
+  private async reloadAfter(closed: Promise<unknown>): Promise<void> {
+    if ((await closed) === true) this.corrected = true;
     await this.reload();
   }
 

@@ -89,6 +89,18 @@ export interface PagedListConfig<Row> {
 /** Which window a list shows again when a page it opened closes. */
 export type ReloadWindow = "first" | "current";
 
+/** What a list keeps with a page it opened (see `openAndReload`). */
+interface ReloadNote {
+  reload: ReloadWindow;
+  onlySaved: boolean;
+}
+
+function isReloadNote(note: unknown): note is ReloadNote {
+  if (typeof note !== "object" || note === null) return false;
+  const { reload, onlySaved } = note as Record<string, unknown>;
+  return (reload === "first" || reload === "current") && typeof onlySaved === "boolean";
+}
+
 /**
  * A server-paged list with applied-filter chips. The window moves only when an answer
  * arrives, so the pager never shows a window that was not loaded.
@@ -172,15 +184,26 @@ export class PagedListController<Row> extends Controller {
 
   /**
    * Opens `route` over the list; when it closes the list shows `reload` again (only after a save,
-   * that is a close with true, when `onlySaved`).
+   * that is a close with true, when `onlySaved`). A reload that brings the page back hands it to
+   * the list again, which then waits for its close the same way.
    */
-  async openAndReload(
+  openAndReload(
     route: RouteName,
     args: readonly unknown[],
     reload: ReloadWindow,
     onlySaved = false,
   ): Promise<void> {
-    const result = await Nav.push(route, args);
+    const note: ReloadNote = { reload, onlySaved };
+    return this.reloadAfter(Nav.push(route, args, { by: this, note }), note);
+  }
+
+  override onReopened(note: unknown, closed: Promise<unknown>): void {
+    if (isReloadNote(note)) void this.reloadAfter(closed, note);
+  }
+
+  private async reloadAfter(closed: Promise<unknown>, { reload, onlySaved }: ReloadNote): Promise<void> {
+    const result = await closed;
+    if (this.isClosed) return;
     if (result === true) this.dataChanged();
     else if (onlySaved) return;
     await (reload === "first" ? this.loadFirst() : this.reloadCurrent());

@@ -42,8 +42,16 @@ export abstract class RecordViewController<Rec> extends Controller {
    * Opens the add form `route` (with `args`, such as the tab it shows first) over the view; a later
    * add that stores nothing leaves `added` true.
    */
-  async openAddRoute(route: RouteName, args: readonly unknown[] = []): Promise<void> {
-    const result = await Nav.push(route, args);
-    if (result === true && !this.isClosed) this.added = true;
+  openAddRoute(route: RouteName, args: readonly unknown[] = []): Promise<void> {
+    return this.markAdded(Nav.push(route, args, { by: this, note: "add" }));
+  }
+
+  /** A reload brought back an add form this view opened: its save marks the view as `openAddRoute` does. */
+  override onReopened(note: unknown, closed: Promise<unknown>): void {
+    if (note === "add") void this.markAdded(closed);
+  }
+
+  private async markAdded(closed: Promise<unknown>): Promise<void> {
+    if ((await closed) === true && !this.isClosed) this.added = true;
   }
 }

@@ -32,10 +32,19 @@ export interface TabbedListOptions {
   dropChips?: boolean;
 }
 
+/** The key under which the screen's page keeps the tab shown, across a reload. */
+const TAB_KEY = "tab";
+
+/** What the tabs keep with an add form they opened (see `openAdd`). */
+interface AddNote {
+  unfiltered: boolean;
+}
+
 /**
- * The tabs of one screen, each a paged list. Only the tab shown loads: the first at start, any
- * other when it is chosen, each choice starting that tab over at its first window (filtered by
- * the chips it holds; see `loadOnce`). Choosing the tab already shown loads nothing.
+ * The tabs of one screen, each a paged list. Only the tab shown loads: the first at start (the one
+ * shown before a reload, which the page keeps), any other when it is chosen, each choice starting
+ * that tab over at its first window (filtered by the chips it holds; see `loadOnce`). Choosing the
+ * tab already shown loads nothing.
  */
 export class TabbedListController extends Controller {
   selected = 0;
@@ -64,6 +73,13 @@ export class TabbedListController extends Controller {
     return this.tabs[this.selected] as ListTab;
   }
 
+  /** The tab the page kept (a reload brought it back), else the first. */
+  override onInit(): void {
+    const kept = this.kept(TAB_KEY);
+    if (typeof kept === "number" && Number.isInteger(kept) && kept >= 0 && kept < this.tabs.length)
+      this.selected = kept;
+  }
+
   override onStart(): void {
     void this.loadTab(this.selected);
   }
@@ -75,6 +91,7 @@ export class TabbedListController extends Controller {
     runInAction(() => {
       this.selected = index;
     });
+    this.keep(TAB_KEY, index);
     if (this.options.dropChips) tab.list.dropChips();
     else if (this.options.loadOnce && this.loadedAt.get(index) === this.changes) return Promise.resolve();
     return this.loadTab(index);
@@ -85,8 +102,20 @@ export class TabbedListController extends Controller {
    * tab shown loads its first window, filtered by its chips (unless `unfiltered`). `args`: the
    * form's route arguments (the tab it opens on).
    */
-  async openAdd(route: RouteName, unfiltered = false, args: readonly unknown[] = []): Promise<void> {
-    const saved = await Nav.push(route, args);
+  openAdd(route: RouteName, unfiltered = false, args: readonly unknown[] = []): Promise<void> {
+    const note: AddNote = { unfiltered };
+    return this.reloadAfter(Nav.push(route, args, { by: this, note }), note);
+  }
+
+  /** A reload brought back an add form these tabs opened: its close reloads as `openAdd` would. */
+  override onReopened(note: unknown, closed: Promise<unknown>): void {
+    const { unfiltered } = (note ?? {}) as Partial<AddNote>;
+    if (typeof unfiltered === "boolean") void this.reloadAfter(closed, { unfiltered });
+  }
+
+  private async reloadAfter(closed: Promise<unknown>, { unfiltered }: AddNote): Promise<void> {
+    const saved = await closed;
+    if (this.isClosed) return;
     if (saved === true) for (const t of this.tabs) t.list.dataChanged();
     await (unfiltered ? this.current.list.load(FIRST_WINDOW, false) : this.current.list.loadFirst());
   }

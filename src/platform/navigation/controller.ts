@@ -1,10 +1,17 @@
 /** Who a controller belongs to: a page or overlay on the stack (its id), or the whole app (null). */
 export type OwnerId = number | null;
 
+/** A page's restorable state: plain values its controllers keep across a reload, by key. */
+export type PageState = Readonly<Record<string, unknown>>;
+
 /** What a controller needs of the stack it lives on. */
 export interface ControllerHost {
   /** The route arguments of `owner` (empty for the app or an overlay). */
   argsOf(owner: OwnerId): readonly unknown[];
+  /** The restorable state of the page `owner` (empty for the app, an overlay or a page gone). */
+  stateOf?(owner: OwnerId): PageState;
+  /** Sets `key` of the page `owner`'s restorable state. */
+  keep?(owner: OwnerId, key: string, value: unknown): void;
   /** Removes `owner` (a page, with everything above it, or an overlay) with `result`. */
   closeOwner(owner: OwnerId, result: unknown): void;
   /** Keeps the page `owner` out of sight until `first` settles, for a short wait at most. */
@@ -51,6 +58,12 @@ export abstract class Controller {
   /** Close hook: the owning route has left the stack. */
   onClose(): void {}
 
+  /**
+   * A reload brought back, right above this controller's page, a page that this controller had
+   * pushed with `note` and awaited (see `Navigator.push`): `closed` resolves as that push would have.
+   */
+  onReopened(_note: unknown, _closed: Promise<unknown>): void {}
+
   /** What the owning page closes with when the user goes Back; nothing by default. */
   backResult(): unknown {
     return undefined;
@@ -59,6 +72,21 @@ export abstract class Controller {
   /** The route arguments of the page that owns this controller. */
   get args(): readonly unknown[] {
     return scopes.get(this)?.args ?? [];
+  }
+
+  /**
+   * Keeps `value` (plain data) under `key` with the owning page, so that the page a reload brings
+   * back has it again (see `kept`).
+   */
+  protected keep(key: string, value: unknown): void {
+    const scope = scopes.get(this);
+    if (scope && !scope.closed) scope.host.keep?.(scope.owner, key, value);
+  }
+
+  /** What the owning page keeps under `key` (see `keep`): as left before a reload, too. */
+  protected kept(key: string): unknown {
+    const scope = scopes.get(this);
+    return scope ? scope.host.stateOf?.(scope.owner)[key] : undefined;
   }
 
   /** True once the owner has left the stack: late answers must change nothing. */

@@ -7,11 +7,12 @@ import { NavigatorScope, usePageId } from "./page_scope";
 // Controllers change their state from request continuations; no action wrapping is asked of them.
 configure({ enforceActions: "never" });
 
-export type { ControllerType, OwnerId } from "./controller";
+export type { ControllerType, OwnerId, PageState } from "./controller";
 export { Controller } from "./controller";
 export type { ModalFocusOptions } from "./modal_focus";
 export { useModalFocus } from "./modal_focus";
 export type {
+  AwaitedBy,
   BackOutcome,
   OverlayHandle,
   OverlayOptions,

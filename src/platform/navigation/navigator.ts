@@ -1,6 +1,6 @@
 import { action, makeObservable, observable, observableRef, observableShallow } from "mobx";
 import type { ComponentType, ReactNode } from "react";
-import type { Controller } from "./controller";
+import type { Controller, PageState } from "./controller";
 import { type Binding, ControllerRegistry } from "./registry";
 import type { RouteName } from "./route_names";
 import { SnackBarQueue } from "./snack_bars";
@@ -53,6 +53,35 @@ export interface PageEntry extends EntryBase {
   waiting: boolean;
   /** Resolves with the value the page leaves the stack with, as its push does. */
   readonly closed: Promise<unknown>;
+  /** What its controllers keep across a reload (see `Controller.keep`); plain data, replaced whole. */
+  state: PageState;
+  /** The controller beneath that awaits this page's close, by its slot on that page, and its note. */
+  readonly opener: PageOpener | null;
+  /** Brought back by a reload with its opener: built, it is handed to that opener (`onReopened`). */
+  readonly reopened: boolean;
+}
+
+/** Who awaits a page's close: the slot of a controller on the page beneath, and what it noted. */
+export interface PageOpener {
+  /** The controller's place among the registrations of its page (see `ControllerRegistry.slotOf`). */
+  readonly slot: number;
+  readonly note: unknown;
+}
+
+/** A controller pushing a page whose close it awaits, and what it needs to carry on after a reload. */
+export interface AwaitedBy {
+  readonly by: Controller;
+  /** Plain data, kept with the page; given back to `by.onReopened` after a reload. */
+  readonly note: unknown;
+}
+
+/** How a remembered page is opened again (see `Navigator.reopen`). */
+export interface ReopenedPage {
+  readonly name: string;
+  readonly args: readonly unknown[];
+  readonly direct?: true;
+  readonly state?: PageState;
+  readonly opener?: PageOpener;
 }
 
 export interface OverlayOptions {
@@ -177,6 +206,8 @@ export class Navigator {
     this.registry.ownerProvider = () => this.topPage?.id ?? null;
     this.registry.host = {
       argsOf: (owner) => this.argsOf(owner),
+      stateOf: (owner) => this.pageOf(owner)?.state ?? {},
+      keep: (owner, key, value) => this.keep(owner, key, value),
       closeOwner: (owner, result) => this.close(owner, result),
       showOwnerWith: (owner, first) => this.showWith(owner, first),
       addressOf: stage && ((url) => stage.address(url)),
@@ -350,6 +381,12 @@ export class Navigator {
     return entry?.kind === "page" ? entry.args : [];
   }
 
+  /** Sets `key` of the page `id`'s restorable state (see `Controller.keep`); nothing for a page gone. */
+  keep(id: number | null, key: string, value: unknown): void {
+    const page = this.pageOf(id);
+    if (page && page.state[key] !== value) page.state = { ...page.state, [key]: value };
+  }
+
   /**
    * Removes the entry `id` with `result`: a page together with everything above it, an overlay
    * alone. Nothing happens when it is gone already. The last page is never removed.
@@ -373,9 +410,17 @@ export class Navigator {
     return this.stack.filter((e): e is PageEntry => e.kind === "page").map((p) => p.name);
   }
 
-  /** Opens `name` on top; resolves with the value the page is popped with. */
-  push<R = unknown>(name: RouteName, args: readonly unknown[] = []): Promise<R | undefined> {
-    const later = this.afterRest(name, () => this.push<R>(name, args));
+  /**
+   * Opens `name` on top; resolves with the value the page is popped with. `awaited`: the
+   * controller of the page on top that awaits the result; the page keeps its note, so that a
+   * reload that brings the page back hands it to that controller again (`onReopened`).
+   */
+  push<R = unknown>(
+    name: RouteName,
+    args: readonly unknown[] = [],
+    awaited?: AwaitedBy,
+  ): Promise<R | undefined> {
+    const later = this.afterRest(name, () => this.push<R>(name, args, awaited));
     if (later) return later;
     const route = this.routes.get(name);
     if (!route) {
@@ -384,7 +429,36 @@ export class Navigator {
     }
     const top = this.top;
     if (top?.kind === "page" && top.name === name) return Promise.resolve(undefined);
-    return this.addPage(name, name, args, route.load) as Promise<R | undefined>;
+    const opener = awaited && this.openerOf(awaited);
+    return this.addPage(name, name, args, route.load, null, { opener }) as Promise<R | undefined>;
+  }
+
+  /** The opener `awaited` names: only a controller of the page on top (the new page's beneath). */
+  private openerOf({ by, note }: AwaitedBy): PageOpener | undefined {
+    const at = this.registry.slotOf(by);
+    const page = this.topPage;
+    return at && page && at.owner === page.id ? { slot: at.slot, note } : undefined;
+  }
+
+  /**
+   * Opens a remembered page again (a reload), with its state; one with an opener is handed to it
+   * once built. Returns false for a name the table lacks.
+   */
+  reopen(remembered: ReopenedPage): boolean {
+    const { name, args, state = {}, opener } = remembered;
+    const extra = { state, opener, reopened: opener !== undefined };
+    if (remembered.direct) {
+      const entry = this.directs.get(name);
+      if (!entry) return false;
+      void this.addPage(null, name, args, entry.load, name, extra);
+      return true;
+    }
+    const route = this.routes.get(name);
+    if (!route) return false;
+    const top = this.top;
+    if (top?.kind !== "page" || top.name !== name)
+      void this.addPage(name, name, args, route.load, null, extra);
+    return true;
   }
 
   /** Opens a screen that has no route name. */
@@ -576,6 +650,7 @@ export class Navigator {
     args: readonly unknown[],
     load: () => Promise<RoutePage>,
     direct: string | null = null,
+    extra: { state?: PageState; opener?: PageOpener; reopened?: boolean } = {},
   ): Promise<unknown> {
     let resolve!: (v: unknown) => void;
     const result = new Promise<unknown>((r) => {
@@ -593,10 +668,21 @@ export class Navigator {
         screen: undefined as ComponentType | undefined,
         waiting: false,
         closed: result,
+        state: extra.state ?? {},
+        opener: extra.opener ?? null,
+        reopened: extra.reopened === true,
         settled: false,
         resolve,
       },
-      { screen: observableRef, args: false, closed: false, resolve: false },
+      {
+        screen: observableRef,
+        args: false,
+        closed: false,
+        resolve: false,
+        state: observableRef,
+        opener: false,
+        reopened: false,
+      },
       { deep: false },
     );
     this.stack.push(page);
@@ -676,6 +762,15 @@ export class Navigator {
       page.status = "failed";
       this.onLoadError(page.label, e);
     }
+    if (page.reopened && page.opener && this.stack.includes(page)) this.handToOpener(page, page.opener);
+  }
+
+  /** Gives a page brought back by a reload to the controller beneath that had opened it. */
+  private handToOpener(page: PageEntry, opener: PageOpener): void {
+    const at = this.stack.indexOf(page);
+    const beneath = this.stack.slice(0, at).findLast((e): e is PageEntry => e.kind === "page");
+    const controller = beneath && this.registry.atSlot(beneath.id, opener.slot);
+    controller?.onReopened(opener.note, page.closed);
   }
 
   /**

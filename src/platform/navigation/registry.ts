@@ -106,6 +106,22 @@ export class ControllerRegistry {
     return this.live(type).length > 0;
   }
 
+  /**
+   * Where `controller` stands: its owner and its place among the owner's registrations, which a
+   * page built again from the same bindings gives the same controller (see `atSlot`).
+   */
+  slotOf(controller: Controller): { owner: OwnerId; slot: number } | undefined {
+    const reg = this.regs.find((r) => r.instance === controller && !r.releasing);
+    if (!reg) return undefined;
+    return { owner: reg.owner, slot: this.regs.filter((r) => r.owner === reg.owner).indexOf(reg) };
+  }
+
+  /** The live controller at `slot` of `owner`'s registrations (see `slotOf`). */
+  atSlot(owner: OwnerId, slot: number): Controller | undefined {
+    const reg = this.regs.filter((r) => r.owner === owner)[slot];
+    return reg && !reg.releasing && !reg.closed ? reg.instance : undefined;
+  }
+
   /** Owner of the nearest live controller of `type`, for tests and diagnostics. */
   ownerOf(type: ControllerType): OwnerId | undefined {
     return this.nearest(this.live(type), undefined)?.owner;

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { installBrowserBack } from "./browser_back";
+import { Controller } from "./controller";
 import { Navigator, type RouteEntry } from "./navigator";
 import type { RouteName } from "./route_names";
 import { keptPages, rememberedPages, rememberStack, replaceAllRemembered, withPages } from "./stack_memory";
@@ -123,10 +124,54 @@ describe("the pages a history entry keeps", () => {
   it("reads what it wrote", () => {
     const pages = [
       { name: "/home", args: [] },
-      { name: "/view", args: ["7"] },
+      { name: "/list", args: [], state: { tab: 1 } },
+      { name: "/view", args: ["7"], opener: { slot: 1, note: { reload: "current" } } },
       { name: "Change Password", args: ["7"], direct: true as const },
     ];
     expect(rememberedPages(withPages({ korvo: "guard" }, pages))).toEqual(pages);
+  });
+
+  it.each([
+    [{ state: "tab 1" }],
+    [{ state: [1] }],
+    [{ opener: "list" }],
+    [{ opener: { slot: -1, note: null } }],
+    [{ opener: { slot: 0.5, note: null } }],
+    [{ opener: { slot: 0, note: () => 1 } }],
+  ])("reads the page without %j", (extra) => {
+    // As a history entry of another build, or one changed by hand, may hold it.
+    const state = {
+      korvoStack: [
+        { name: "/home", args: [] },
+        { name: "/view", args: ["7"], ...extra },
+      ],
+    };
+    expect(rememberedPages(state)).toEqual([
+      { name: "/home", args: [] },
+      { name: "/view", args: ["7"] },
+    ]);
+  });
+
+  it("keeps what a page's controllers keep and who awaits a page, when it is plain data", () => {
+    class Kept extends Controller {
+      override onInit(): void {
+        this.keep("tab", 2);
+        this.keep("when", new Date());
+      }
+    }
+    void nav.replaceAll(r("/home"));
+    void nav.push(r("/list"));
+    const first = nav.registry.put(new Kept());
+    const second = nav.registry.put(new (class Other extends Controller {})());
+    void nav.push(r("/view"), ["7"], { by: second, note: { reload: "first" } });
+    // A controller of a page beneath the top awaits nothing it could be handed again.
+    void nav.push(r("/loginScreen"), [], { by: first, note: "x" });
+    expect(keptPages(nav)).toEqual([
+      { name: "/home", args: [] },
+      { name: "/list", args: [], state: { tab: 2 } },
+      { name: "/view", args: ["7"], opener: { slot: 1, note: { reload: "first" } } },
+      { name: "/loginScreen", args: [] },
+    ]);
   });
 });
 
@@ -156,6 +201,58 @@ describe("coming back after a reload", () => {
     expect(nav.arguments).toEqual(["Ann", "9000000001", "7"]);
     // A direct key is no route name.
     expect(nav.hasRoute("Change Password")).toBe(false);
+  });
+
+  it("gives each page its kept state, and hands a page it brings back to the controller beneath that awaited it", async () => {
+    const handed: [string, unknown][] = [];
+    abstract class Awaiting extends Controller {
+      override onReopened(note: unknown, closed: Promise<unknown>): void {
+        handed.push([this.constructor.name, note]);
+        void closed.then((result) => handed.push([this.constructor.name, result]));
+      }
+    }
+    class First extends Awaiting {}
+    class Second extends Awaiting {
+      get tab(): unknown {
+        return this.kept("tab");
+      }
+    }
+    let slow!: () => void;
+    const late = new Promise<void>((resolve) => {
+      slow = resolve;
+    });
+    const list: RouteEntry = {
+      name: "/list",
+      load: async () => {
+        await late;
+        return {
+          screen: Screen,
+          bindings: [{ dependencies: (reg) => void [reg.put(new First()), reg.put(new Second())] }],
+        };
+      },
+    };
+    nav.install([...routes.filter((e) => e.name !== "/list"), list]);
+    const opened = await replaceAllRemembered(nav, r("/home"), [
+      { name: "/home", args: [] },
+      { name: "/list", args: [], state: { tab: 1 } },
+      { name: "/view", args: ["7"], opener: { slot: 1, note: "edit" } },
+      { name: "/loginScreen", args: [] },
+    ]);
+    expect(opened).toBe(3);
+    await Promise.resolve();
+    // The view waits for the list beneath it, which it is handed to once that is built.
+    expect(handed).toEqual([]);
+    slow();
+    await vi.waitFor(() => expect(nav.topPage?.status).toBe("ready"));
+    expect(handed).toEqual([["Second", "edit"]]);
+    expect(nav.registry.find(Second).tab).toBe(1);
+    nav.pop();
+    nav.pop(true);
+    await Promise.resolve();
+    expect(handed).toEqual([
+      ["Second", "edit"],
+      ["Second", true],
+    ]);
   });
 
   it("waits for the rest of the route table before it tells a gone route from one still loading", async () => {

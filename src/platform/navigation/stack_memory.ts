@@ -1,7 +1,8 @@
 import { reaction } from "mobx";
 import { whenIdle } from "../idle/when_idle";
+import type { PageState } from "./controller";
 import { afterNextFrame } from "./frames";
-import type { Navigator } from "./navigator";
+import type { Navigator, PageOpener } from "./navigator";
 import type { RouteName } from "./route_names";
 
 /** One page of the stack as the history entry keeps it. */
@@ -11,6 +12,10 @@ export interface RememberedPage {
   readonly args: readonly unknown[];
   /** A page without a route name, opened directly (see `Navigator.pushDirect`). */
   readonly direct?: true;
+  /** What its controllers kept (see `Controller.keep`), when anything. */
+  readonly state?: PageState;
+  /** The controller beneath that awaited its close (see `Navigator.push`). */
+  readonly opener?: PageOpener;
 }
 
 const KEY = "korvoStack";
@@ -45,11 +50,35 @@ export function keptPages(nav: Navigator): RememberedPage[] {
   for (const entry of nav.stack) {
     if (entry.kind !== "page") continue;
     if (!isPlain(entry.args)) break;
-    if (entry.name !== null) pages.push({ name: entry.name, args: [...entry.args] });
-    else if (entry.direct !== null) pages.push({ name: entry.direct, args: [...entry.args], direct: true });
+    let page: RememberedPage;
+    if (entry.name !== null) page = { name: entry.name, args: [...entry.args] };
+    else if (entry.direct !== null) page = { name: entry.direct, args: [...entry.args], direct: true };
     else break;
+    const state = keptState(entry.state);
+    const { opener } = entry;
+    pages.push({
+      ...page,
+      ...(state && { state }),
+      ...(opener && isPlain(opener.note) && { opener: { slot: opener.slot, note: opener.note } }),
+    });
   }
   return pages;
+}
+
+/** The plain entries of a page's state, or undefined when none is left. */
+function keptState(state: unknown): PageState | undefined {
+  if (typeof state !== "object" || state === null || Array.isArray(state)) return undefined;
+  const kept = Object.entries(state).filter(([, v]) => v !== undefined && isPlain(v));
+  return kept.length > 0 ? Object.fromEntries(kept) : undefined;
+}
+
+/** A remembered opener as it reads back, or undefined. */
+function openerOf(value: unknown): PageOpener | undefined {
+  if (typeof value !== "object" || value === null) return undefined;
+  const { slot, note } = value as Record<string, unknown>;
+  return typeof slot === "number" && Number.isInteger(slot) && slot >= 0 && isPlain(note)
+    ? { slot, note }
+    : undefined;
 }
 
 /** The pages kept in a history state, or undefined when it holds none that read. */
@@ -60,9 +89,18 @@ export function rememberedPages(state: unknown): RememberedPage[] | undefined {
   const pages: RememberedPage[] = [];
   for (const p of kept) {
     if (typeof p !== "object" || p === null) return undefined;
-    const { name, args, direct } = p as Record<string, unknown>;
+    const { name, args, direct, state, opener } = p as Record<string, unknown>;
     if (typeof name !== "string" || !Array.isArray(args) || !isPlain(args)) return undefined;
-    pages.push(direct === true ? { name, args, direct } : { name, args });
+    // A state or an opener that does not read is left out; the page itself opens again.
+    const kept = keptState(state);
+    const by = openerOf(opener);
+    pages.push({
+      name,
+      args,
+      ...(direct === true && { direct }),
+      ...(kept && { state: kept }),
+      ...(by && { opener: by }),
+    });
   }
   return pages;
 }
@@ -146,9 +184,9 @@ export function takeLaunchStack(): RememberedPage[] | undefined {
 
 /**
  * Lands on `home` and, when the remembered stack started there, opens its pages above it again
- * with their arguments (a page opened directly, directly again), stopping at a name the app no
- * longer has (known once the whole route
- * table is). Gives the number of pages opened above `home`.
+ * with their arguments and kept state (a page opened directly, directly again; one a controller
+ * beneath awaited, handed to it again), stopping at a name the app no longer has (known once the
+ * whole route table is). Gives the number of pages opened above `home`.
  */
 export async function replaceAllRemembered(
   nav: Navigator,
@@ -165,13 +203,7 @@ export async function replaceAllRemembered(
   }
   let opened = 0;
   for (const page of remembered.slice(1)) {
-    if (page.direct) {
-      if (!nav.hasDirect(page.name)) break;
-      void nav.pushDirect(page.name, page.args);
-    } else {
-      if (!nav.hasRoute(page.name)) break;
-      void nav.push(page.name as RouteName, page.args);
-    }
+    if (!nav.reopen(page)) break;
     opened++;
   }
   return opened;
