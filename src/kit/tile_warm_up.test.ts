@@ -34,31 +34,40 @@ afterEach(() => {
 describe("tile warm-up", () => {
   it.each([
     // An idle moment's deadline used up by one route's load: one route per moment.
-    ["one route per moment used up", [[0], [0], [0]], false, [1, 1, 1]],
+    ["one route per moment used up", [[0], [0], [0]], false, 0, [1, 1, 1]],
     // Time to spare: the next routes in the same moment, until the deadline is reached.
-    ["the moment's time to spare", [[5, 0], [9]], false, [2, 1]],
+    ["the moment's time to spare", [[5, 0], [9]], false, 0, [2, 1]],
+    // Less time left than a route took: the next one waits for the next moment.
+    ["less time left than a route took", [[3], [3], [3]], false, 5, [1, 1, 1]],
     // A moment given on the timeout has no time to spare: one route.
-    ["a moment given on its timeout", [[50], [50], [50]], true, [1, 1, 1]],
-  ])("loads its routes at idle moments as their deadlines allow: %s", async (_, moments, timedOut, loads) => {
-    const idle = idleMoments();
-    const preload = vi.spyOn(Nav, "preload").mockImplementation(() => Promise.resolve());
-    warmUpListScreen.mockClear();
-    warmUpTiles(openings, 7);
-    const perMoment: number[] = [];
-    for (const left of moments) {
-      const before = preload.mock.calls.length;
-      idle.run(left, timedOut);
-      perMoment.push(preload.mock.calls.length - before);
-    }
-    expect(perMoment).toEqual(loads);
-    expect(preload.mock.calls).toEqual([["/a"], ["/b"], ["/c"]]);
-    // Once all have loaded, the list plays at the next idle moment, for the home given.
-    await settle();
-    expect(warmUpListScreen).not.toHaveBeenCalled();
-    idle.run([0]);
-    await vi.waitFor(() => expect(warmUpListScreen).toHaveBeenCalledWith(7));
-    await TileWarmUp.ended;
-  });
+    ["a moment given on its timeout", [[50], [50], [50]], true, 0, [1, 1, 1]],
+  ])(
+    "loads its routes at idle moments as their deadlines allow: %s",
+    async (_, moments, timedOut, takes, loads) => {
+      const idle = idleMoments();
+      const preload = vi.spyOn(Nav, "preload").mockImplementation(() => {
+        const end = performance.now() + takes;
+        while (performance.now() < end) {}
+        return Promise.resolve();
+      });
+      warmUpListScreen.mockClear();
+      warmUpTiles(openings, 7);
+      const perMoment: number[] = [];
+      for (const left of moments) {
+        const before = preload.mock.calls.length;
+        idle.run(left, timedOut);
+        perMoment.push(preload.mock.calls.length - before);
+      }
+      expect(perMoment).toEqual(loads);
+      expect(preload.mock.calls).toEqual([["/a"], ["/b"], ["/c"]]);
+      // Once all have loaded, the list plays at the next idle moment, for the home given.
+      await settle();
+      expect(warmUpListScreen).not.toHaveBeenCalled();
+      idle.run([0]);
+      await vi.waitFor(() => expect(warmUpListScreen).toHaveBeenCalledWith(7));
+      await TileWarmUp.ended;
+    },
+  );
 
   it("stops what has not started when cancelled, and does nothing when off", async () => {
     const idle = idleMoments();

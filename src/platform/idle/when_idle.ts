@@ -12,8 +12,9 @@ export function whenIdle(fn: (deadline?: IdleDeadline) => void, timeout = 1000):
 }
 
 /**
- * Runs `step` on each of `items` in turn at idle moments, as many in one moment as its deadline
- * leaves time for (one at least: a step is never split), then `done`; gives the cancel.
+ * Runs `step` on each of `items` in turn at idle moments, then `done`; gives the cancel. A moment
+ * takes one step (a step is never split), and another while the time its deadline leaves is more
+ * than the last step took.
  */
 export function eachWhenIdle<T>(
   items: readonly T[],
@@ -25,8 +26,10 @@ export function eachWhenIdle<T>(
   let cancel = () => {};
   const run = (deadline?: IdleDeadline) => {
     while (next < items.length) {
+      const start = performance.now();
       step(items[next++]);
-      if (!deadline || deadline.didTimeout || deadline.timeRemaining() <= 0) break;
+      const took = performance.now() - start;
+      if (!deadline || deadline.didTimeout || deadline.timeRemaining() <= took) break;
     }
     if (next < items.length) cancel = whenIdle(run, timeout);
     else done();
