@@ -23,9 +23,8 @@ export const TileWarmUp = {
 export function warmUpTiles(openings: readonly TileOpening[], home: number | undefined): () => void {
   if (!TileWarmUp.enabled || openings.length === 0) return () => {};
   let stopped = false;
-  let cancel: () => void = () => {};
   const loads: Promise<unknown>[] = [];
-  cancel = eachWhenIdle(
+  let cancel = eachWhenIdle(
     openings,
     (o) => void loads.push(Nav.preload(o.name) ?? Promise.resolve()),
     () => {
