@@ -1,4 +1,5 @@
-import { eachWhenIdle, whenIdle } from "../platform/idle/when_idle";
+import { eachWhenIdle } from "../platform/idle/idle_steps";
+import { whenIdle } from "../platform/idle/when_idle";
 import { Nav } from "../platform/navigation";
 import type { TileOpening } from "./list_warm_up";
 
