@@ -12,13 +12,18 @@
 //   filter           the site filter with 100,000 companies, from the tap to its options, server
 //                    included; and the development server's own time to answer its two lookups, as
 //                    kept and on the first request after a site was renamed
+//   home warm-up     the super admin's home after a sign-in in a fresh context (test build): the
+//                    blocking time (each long task's time over 50 ms, summed) from its first paint
+//                    until its warm-up (its tiles' chunks loaded, the list plays) ends, against a
+//                    floor that draws the same home, with the same dashboard answer and tiles, with
+//                    no warm-up (the test build opened with ?warmUp=off), over the same span
 //   round trips      every module of the super admin's home (its list, a view and a form of it):
 //                    heap and live controllers after warm-up trips and after 50 more
 //
 // Usage: node bench/app_speed.bench.mjs [--no-build] [--runs N] [--port P] [--only PARTS] [--profile DIR]
 //          [--first-taps N] [--warm-up-trips N] [--trips N] [--out DIR]
-//   Builds DIR (default $BENCH_DIST, else dist/) and DIR-e2e/ (test pages, for the controller count)
-//   unless --no-build.
+//   Builds DIR (default $BENCH_DIST, else dist/) and DIR-e2e/ (test pages, for the controller count
+//   and the home's warm-up) unless --no-build. PARTS: start,lists,warm-up,trips (all by default).
 //   Ports: P (default $PORT or 8908) for the app, P+1 for the test build. CHROMIUM_PATH or `which chromium`.
 // Exits 1 when a budget is missed, 2 on setup errors.
 
@@ -43,8 +48,8 @@ const FIRST_TAPS = Number(option("--first-taps", 15));
 // The warm-up is long enough for the engine to have compiled what the trips run (52 pages).
 const WARM_UP_TRIPS = Number(option("--warm-up-trips", 10));
 const TRIPS = Number(option("--trips", 50));
-// --only start,lists,trips runs a part (a partial run reports no budgets as missed for the rest).
-const ONLY = option("--only", "start,lists,trips").split(",");
+// --only lists,warm-up runs those parts (a partial run reports no budgets as missed for the rest).
+const ONLY = option("--only", "start,lists,warm-up,trips").split(",");
 const PORT = Number(option("--port", process.env.PORT || 8908));
 // --profile DIR writes CPU profiles (.cpuprofile) and traces of the second cold start, the second list
 // opening and the first filter opening.
@@ -63,6 +68,7 @@ const BUDGET = {
   signinRatio: 3,
   firstScreenJsKb: 110,
   tapToRowsRatio: 2,
+  warmUpBlockingRatio: 1.5,
   filterMs: 1000,
   filterServerMs: 250,
   heapGrowth: 0.1,
@@ -239,6 +245,16 @@ function instrument() {
       document.querySelector('[data-route="/splashScreen"][data-status="ready"] > *')
     ) {
       m.splash = now;
+    }
+    if (
+      m.home === undefined &&
+      document.querySelector('[data-route="/adminHomeScreen"][data-status="ready"] > *')
+    ) {
+      m.home = now;
+      afterFrame((t) => {
+        m.homePaint = t;
+        settle();
+      });
     }
     if (m.signinDom === undefined && m.waitEnd !== undefined) {
       for (const button of document.querySelectorAll(
@@ -739,6 +755,58 @@ async function floorList(browser, base, sent) {
 }
 
 /**
+ * The home's blocking time (the sum of each long task's time over 50 ms) from its first paint until
+ * its warm-up ends, after a sign-in in a fresh context; with `span`, over that long after the first
+ * paint instead (the floor, whose home warms nothing up). Gives the time, the span and the longest
+ * task in it.
+ */
+async function homeBlocking(browser, base, span) {
+  const { context, page } = await newPage(browser);
+  await storePrefs(page, { checkIntroScreenKorvo: true });
+  await page.goto(span === undefined ? `${base}/` : `${base}/?warmUp=off`);
+  await page.getByLabel("Mobile Number").fill(SUPER_ADMIN);
+  await page.getByLabel("Password", { exact: true }).fill(PASSWORD);
+  await waitUntil(page, () => document.readyState === "complete");
+  // Armed in the page before the press: nothing of the test tool runs in it while it is measured.
+  const painted = page.evaluate(() =>
+    window.__bench.until(() => window.__bench.marks.homePaint !== undefined, 60_000),
+  );
+  painted.catch(() => {});
+  await page.getByRole("button", { name: "Login Now" }).click();
+  await painted;
+  const from = await page.evaluate(() => window.__bench.marks.homePaint);
+  let to = from + span;
+  if (span === undefined) to = await page.evaluate(() => window.korvoTest.warmUpEnded());
+  else await page.waitForTimeout(Math.max(0, to - (await tapMark(page))));
+  // A task running at the end is seen once it has ended.
+  await page.evaluate(() => new Promise((r) => window.__bench.afterFrame(r)));
+  const result = await page.evaluate(
+    ({ from, to }) => {
+      const tasks = window.__bench.longTasks.filter(([start]) => start >= from && start < to);
+      return {
+        blocking: tasks.reduce((n, [, d]) => n + Math.max(0, d - 50), 0),
+        span: to - from,
+        longest: Math.max(0, ...tasks.map(([, d]) => d)),
+      };
+    },
+    { from, to },
+  );
+  await context.close();
+  return result;
+}
+
+/** The home's blocking time until its warm-up ends, against the same home without a warm-up. */
+async function homeWarmUp(browser, base) {
+  const out = { app: [], floor: [] };
+  for (let run = 0; run < RUNS; run++) {
+    const app = await homeBlocking(browser, base);
+    out.app.push(app);
+    out.floor.push(await homeBlocking(browser, base, app.span));
+  }
+  return out;
+}
+
+/**
  * One trip, run in the page: from the home, each tile's list (settled: its page ready, no request
  * in flight), the first row's view and back, a form (the list's add button, else the row's Edit)
  * and back, then back home. Clicks are the DOM's own, so that the trip costs the app's time only.
@@ -906,8 +974,9 @@ async function main() {
       app.push(await coldStart(browser, `${base}/`, run === 1 ? "cold-start" : ""));
     }
     const list = ONLY.includes("lists") ? await lists(browser, base, path.join(work, "data")) : undefined;
+    const warmUp = ONLY.includes("warm-up") ? await homeWarmUp(browser, testBase) : undefined;
     const trips = ONLY.includes("trips") ? await roundTrips(browser, testBase) : undefined;
-    report({ floor, app, list, trips });
+    report({ floor, app, list, warmUp, trips });
   } finally {
     await browser.close();
     stopServer(server);
@@ -916,7 +985,7 @@ async function main() {
   }
 }
 
-function report({ floor, app, list, trips }) {
+function report({ floor, app, list, warmUp, trips }) {
   const rows = [];
   let missed = 0;
   const ms = (v) => (Number.isFinite(v) ? `${Math.round(v)} ms` : "timed out");
@@ -928,6 +997,7 @@ function report({ floor, app, list, trips }) {
 
   if (app.length > 0) startRows(app, floor, add, ms, of);
   if (list) listRows(list, add, ms);
+  if (warmUp) warmUpRows(warmUp, add, ms);
   if (trips) tripRows(trips, add);
 
   const header = [`figure (median of ${RUNS}, CPU 4x, 390x844)`, "app", "floor", "budget", ""];
@@ -1023,6 +1093,22 @@ function listRows(list, add, ms) {
     "",
     `< ${BUDGET.filterServerMs} ms`,
     kept < BUDGET.filterServerMs && afterWrite < BUDGET.filterServerMs,
+  );
+}
+
+function warmUpRows(warmUp, add, ms) {
+  // The home's blocking time until its warm-up ends, against the same home drawn without one over
+  // the same span, each after a sign-in in a fresh context.
+  const of = (runs, key) => median(runs.map((r) => r[key]));
+  const value = of(warmUp.app, "blocking");
+  const floorValue = of(warmUp.floor, "blocking");
+  const ratio = floorValue > 0 ? value / floorValue : value > 0 ? Number.POSITIVE_INFINITY : 1;
+  add(
+    "home blocking time, first paint to warm-up end",
+    `${ms(value)} (${ratio.toFixed(1)}x floor, quietest ${ms(min(warmUp.app.map((r) => r.blocking)))}; over ${ms(of(warmUp.app, "span"))}, longest task ${ms(of(warmUp.app, "longest"))})`,
+    `${ms(floorValue)} (longest task ${ms(of(warmUp.floor, "longest"))})`,
+    `< ${BUDGET.warmUpBlockingRatio}x floor`,
+    ratio < BUDGET.warmUpBlockingRatio,
   );
 }
 

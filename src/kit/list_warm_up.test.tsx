@@ -15,14 +15,15 @@ function cssColor(color: string): string {
 }
 
 describe("list screen warm-up", () => {
-  it("draws a list screen out of sight as a tap does, a few times, asking and registering nothing", async () => {
+  it("draws a list screen out of sight as a tap does, with its rows, a few times, asking and registering nothing", async () => {
     await freshApp();
     void Nav.replaceAll("/home");
     const calls = fakeFetch(() => new Response("{}"));
     // Frames come when the test says so: each drawing stays until then.
     const frames: (() => void)[] = [];
     vi.stubGlobal("requestAnimationFrame", (f: () => void) => frames.push(f));
-    // Rows put into a table body already drawn, as an answer's rows are.
+    // Rows put into a table body already drawn: none, the page is drawn once with its first window,
+    // so nothing changes under the drawing.
     let rowsIntoBody = 0;
     const watch = new MutationObserver((records) => {
       for (const r of records) {
@@ -35,7 +36,8 @@ describe("list screen warm-up", () => {
     const live = Controllers.size;
     const first = warmUpListScreen();
     expect(warmUpListScreen()).toBe(first);
-    const drawn = () => document.querySelector<HTMLElement>(".korvo-warm-up");
+    // A layer is there a moment before its content, which is drawn in slices.
+    const drawn = () => document.querySelector<HTMLElement>(".korvo-warm-up:not(:empty)");
     let draws = 0;
     let done = false;
     void first.then(() => {
@@ -70,14 +72,17 @@ describe("list screen warm-up", () => {
       for (const colour of [brandColors.grey, brandColors.green, brandColors.red, brandColors.orange])
         expect(shown).toContain(cssColor(colour));
       expect(screen.queryByRole("button", { name: "Back" })).toBeNull();
-      for (const f of frames.splice(0)) f();
-      await vi.waitFor(() => expect(drawn() === layer).toBe(false));
+      // The frame is asked for once the drawing is on the page, which may come after this check.
+      await vi.waitFor(() => {
+        for (const f of frames.splice(0)) f();
+        expect(drawn() === layer).toBe(false);
+      });
     }
     watch.disconnect();
     vi.unstubAllGlobals();
     expect(draws).toBeGreaterThan(1);
-    expect(rowsIntoBody).toBe(draws * PAGE_SIZE);
-    expect(drawn()).toBeNull();
+    expect(rowsIntoBody).toBe(0);
+    expect(document.querySelector(".korvo-warm-up")).toBeNull();
     expect(Nav.warming).toHaveLength(0);
     expect(warmUpListScreen()).toBe(first);
     expect(Controllers.size).toBe(live);

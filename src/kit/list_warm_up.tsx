@@ -122,23 +122,21 @@ async function onStage(
 
 /**
  * A tap on a list's tile, played out of sight: the page is pushed, its controller starts and asks
- * for its first window, and the rows go into the table already drawn. Resolves once all of it is
- * dropped.
+ * for its first window, and the page is drawn once with those rows, as a tap's page shows. Nothing
+ * is drawn before the rows have come, so nothing changes under the drawing and it is drawn in
+ * slices (see `Nav.warmUp`). Resolves once all of it is dropped.
  */
 function rehearseOpening(): Promise<void> {
   return onStage(windowAnswer(), isList, async (stage) => {
     const list = new PagedListController<WarmRow>({ endpoint: () => "", decode });
-    const drawn = Nav.warmUp(
-      <NavigatorHost nav={stage} />,
-      once(() => list.rows.length > 0),
-    );
     void stage.pushPage(
       "",
       () => <WarmListScreen list={list} />,
       [],
       [{ dependencies: (r) => void r.put(list) }],
     );
-    await drawn;
+    await once(() => list.rows.length > 0 && !stage.isOpening);
+    await Nav.warmUp(<NavigatorHost nav={stage} />);
   });
 }
 
@@ -148,7 +146,7 @@ export interface TileOpening {
   readonly args: readonly unknown[];
 }
 
-const nextIdle = () => new Promise<void>((idle) => whenIdle(idle));
+const nextIdle = () => new Promise<void>((idle) => whenIdle(() => idle()));
 
 /**
  * The next idle moment on the home with no request of the app's under way and no page opening:

@@ -1,4 +1,5 @@
 import { autorun } from "mobx";
+import { TileWarmUp } from "../../kit/tile_warm_up";
 import type { LatLng } from "../../platform/map/coordinates";
 import { mapProbes } from "../../platform/map/probe";
 import { Nav, page, pushDynamic, type RouteEntry } from "../../platform/navigation";
@@ -50,6 +51,8 @@ export interface KorvoTestHooks {
   listening(): boolean;
   /** Every local notification the app has shown, oldest first. */
   notifications: { title: string; body: string; id: number }[];
+  /** Settles with the time (`performance.now()`) at which the homes' first warm-up ended. */
+  warmUpEnded(): Promise<number>;
   /** The point under the pixel (x, y) of the drawn map named `label`, from its top left corner. */
   mapPoint(label: string, x: number, y: number): LatLng | undefined;
   /** The pixel of that map's container where `point` is drawn. */
@@ -65,6 +68,8 @@ declare global {
 /** Test builds only: the test pages and a window hook for reading the stack and the store. */
 export function installTestHooks(): void {
   Nav.addRoutes(testRoutes);
+  // A page opened with ?warmUp=off draws its home as it does, with nothing warmed up ahead of a tap.
+  if (new URLSearchParams(location.search).get("warmUp") === "off") TileWarmUp.enabled = false;
   const unknownRoutes: string[] = [];
   const report = Nav.onUnknownRoute;
   Nav.onUnknownRoute = (name) => {
@@ -105,6 +110,7 @@ export function installTestHooks(): void {
     deliverPush: (data) => push.emit({ data }),
     listening: () => push.listenerCount > 0,
     notifications,
+    warmUpEnded: () => TileWarmUp.ended.then(() => performance.now()),
     mapPoint: (label, x, y) => mapProbes.get(label)?.pointAt(x, y),
     mapPixel: (label, point) => mapProbes.get(label)?.pixelAt(point),
   };

@@ -5,8 +5,8 @@ import { NetworkFunctions } from "../../../data/api/network_functions";
 import { ConnectionFailure } from "../../../data/api/transport";
 import { copyVia } from "../../../data/json/json";
 import type { TileOpening } from "../../../kit/list_warm_up";
+import { warmUpTiles } from "../../../kit/tile_warm_up";
 import { connectivity } from "../../../platform/connectivity/connectivity";
-import { whenIdle } from "../../../platform/idle/when_idle";
 import { Controller, isRouteName, Nav } from "../../../platform/navigation";
 import { Logger } from "../../../utils/logger";
 import { SharedPrefs } from "../../../utils/shared_prefs";
@@ -108,16 +108,10 @@ export abstract class DashboardHomeController extends HomeController {
       // The tiles' screens load while the home is idle, then a list is played out of sight, so a
       // first tap waits for no chunk, style or icon and runs code already compiled.
       this.stopPrefetch?.();
-      const openings = this.dashboardModules.flatMap((m) => this.tileOpenings(m));
-      const home = Nav.topPage?.id;
-      this.stopPrefetch = whenIdle(() => {
-        void Promise.all(openings.map((o) => Nav.preload(o.name))).then(() => {
-          if (this.closed || openings.length === 0) return;
-          this.stopPrefetch = whenIdle(() => {
-            void import("../../../kit/list_warm_up").then((m) => m.warmUpListScreen(home));
-          }, 3000);
-        });
-      }, 3000);
+      this.stopPrefetch = warmUpTiles(
+        this.dashboardModules.flatMap((m) => this.tileOpenings(m)),
+        Nav.topPage?.id,
+      );
     } else if (answer.message) {
       showCustomSnackBar(answer.message);
     }
