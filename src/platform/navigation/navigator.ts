@@ -300,9 +300,8 @@ export class Navigator {
   /**
    * Draws `content` once, hidden and inert, beside the stack, and drops it a frame later: the styles
    * it inserts, the images it loads and the code it runs are then ready for the screen that shows
-   * the same pieces. It is drawn in a transition, in slices that give way to the app's own work;
-   * content that changes while it is drawn is drawn again at once, in one piece. With `until`, it
-   * stays until that has settled and a frame has passed. Resolves once it has been dropped.
+   * the same pieces. With `until`, it stays until that has settled and a frame has passed.
+   * Resolves once it has been dropped.
    */
   warmUp(content: ReactNode, until?: Promise<unknown>): Promise<void> {
     return new Promise((resolve) => {

@@ -6,16 +6,6 @@ import { FIRST_ANSWER_WAIT_MS, Navigator, page } from "./navigator";
 import { NavigatorHost } from "./navigator_host";
 import type { ControllerRegistry } from "./registry";
 
-const PIECES = 40;
-let piecesDrawn = 0;
-/** A piece of warm-up content that takes 2 ms to draw. */
-function Piece() {
-  const end = performance.now() + 2;
-  while (performance.now() < end) {}
-  piecesDrawn++;
-  return <span>piece</span>;
-}
-
 describe("warm-up content", () => {
   it("is drawn once beside the stack, out of sight and reach, then dropped", async () => {
     const nav = new Navigator();
@@ -45,27 +35,6 @@ describe("warm-up content", () => {
     expect(screen.queryByText("Warm")).toBeNull();
     expect(nav.warming).toEqual([]);
     expect(screen.getByRole("button", { name: "Open" })).toBeTruthy();
-  });
-
-  it("is drawn in slices that give way to the page's other work", async () => {
-    const nav = new Navigator();
-    render(<NavigatorHost nav={nav} />);
-    piecesDrawn = 0;
-    // How many pieces were drawn each time the page's own work had its turn.
-    const turns: number[] = [];
-    const turn = () => {
-      turns.push(piecesDrawn);
-      if (piecesDrawn < PIECES) setTimeout(turn, 0);
-    };
-    setTimeout(turn, 0);
-    await nav.warmUp(
-      Array.from({ length: PIECES }, (_, i) => (
-        // biome-ignore lint/suspicious/noArrayIndexKey: a fixed set of pieces
-        <Piece key={i} />
-      )),
-    );
-    expect(piecesDrawn).toBe(PIECES);
-    expect(turns.some((n) => n > 0 && n < PIECES)).toBe(true);
   });
 });
 

@@ -1,15 +1,6 @@
 import { Box, Typography } from "@mui/material";
 import { observer } from "mobx-react-lite";
-import {
-  Component,
-  type ErrorInfo,
-  type MouseEvent,
-  type ReactNode,
-  startTransition,
-  useEffect,
-  useRef,
-  useState,
-} from "react";
+import { Component, type ErrorInfo, type MouseEvent, type ReactNode, useEffect, useRef } from "react";
 import { useModalFocus } from "./modal_focus";
 import type { Navigator, OverlayEntry, PageEntry, StackEntry, WarmUpEntry } from "./navigator";
 import { NavigatorScope, PageScope } from "./page_scope";
@@ -198,16 +189,9 @@ const SnackBarView = observer(function SnackBarView({ nav }: { nav: Navigator })
   );
 });
 
-/**
- * Warm-up content: laid out (so that its images load) but out of sight, of the tree and of taps.
- * It is drawn in a transition, which React renders in slices that give way to the page's own
- * updates and to input, so that drawing it never holds the main thread for long.
- */
+/** Warm-up content: laid out (so that its images load) but out of sight, of the tree and of taps. */
 function WarmUpLayer({ entry }: { entry: WarmUpEntry }) {
-  const [drawn, setDrawn] = useState(false);
-  useEffect(() => startTransition(() => setDrawn(true)), []);
   useEffect(() => {
-    if (!drawn) return;
     let frame = 0;
     let timer: ReturnType<typeof setTimeout> | undefined;
     let gone = false;
@@ -226,10 +210,10 @@ function WarmUpLayer({ entry }: { entry: WarmUpEntry }) {
       if (typeof cancelAnimationFrame === "function") cancelAnimationFrame(frame);
       clearTimeout(timer);
     };
-  }, [entry, drawn]);
+  }, [entry]);
   return (
     <div className="korvo-warm-up" aria-hidden inert>
-      {drawn ? entry.content : null}
+      {entry.content}
     </div>
   );
 }
