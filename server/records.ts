@@ -3,6 +3,7 @@ import type { UserType } from "./context.ts";
 import { dmyToIso } from "./dates.ts";
 import { type Db, execute, queryGet } from "./db.ts";
 import { type Api, type Call, type FormFields, fail, idParam, ok, parseIntStrict } from "./http.ts";
+import { keepMoneyRecords } from "./kept_money.ts";
 import { type NotificationAction, type NotificationSubject, tell } from "./notify.ts";
 import { ident, joinSql, type Sql, type SqlValue, sql, where } from "./sql.ts";
 
@@ -240,13 +241,17 @@ export function saveRecord(
   return ok({ id: given }, m.updated);
 }
 
-/** Deletes one record the caller may see; answers `{success, message}`. */
+/**
+ * Deletes one record the caller may see; answers `{success, message}`. Its refusals, and those of the
+ * money records that name it, are read in the delete's transaction.
+ */
 export function deleteRecord(db: Db, spec: RecordSpec, id: number, call: Call, clock: number = Date.now()) {
   const m = messages(spec);
   if (!recordExists(db, spec, id, call)) throw fail(404, m.notFound);
-  const refusal = spec.deleteRefusal?.(id, call);
-  if (refusal) throw fail(422, refusal);
   db.transaction(() => {
+    const refusal = spec.deleteRefusal?.(id, call);
+    if (refusal) throw fail(422, refusal);
+    keepMoneyRecords(db, spec.table, id);
     // Told while the record can still be named.
     tellRecord(db, spec, call, id, "Delete", clock);
     write(db, sql`DELETE FROM ${ident(spec.table)} WHERE id = ${id}`);

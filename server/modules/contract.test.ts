@@ -782,7 +782,10 @@ describe("deleting", () => {
     ];
     const before = kept();
     const res = await del(app, `contract/${id}`, admin);
-    expect([res.statusCode, res.json()]).toEqual([422, { success: false, message: MSG.hasRentPayments }]);
+    expect([res.statusCode, res.json()]).toEqual([
+      422,
+      { success: false, message: "This contract has rent payments or invoices and cannot be deleted." },
+    ]);
     expect(kept()).toEqual(before);
   });
 

@@ -5,6 +5,7 @@ import { dmyToIso, isoToDmy } from "../dates.ts";
 import { type Db, execute, found, queryAll, queryGet } from "../db.ts";
 import { type Api, type Call, type FormFields, fail, idParam, ok, parseIntStrict } from "../http.ts";
 import { Real, sendJson } from "../json_numbers.ts";
+import { keepMoneyRecords } from "../kept_money.ts";
 import { type NotificationAction, tell } from "../notify.ts";
 import {
   countedIdFilter,
@@ -28,6 +29,7 @@ import {
   removeUploads,
   storedFiles,
   writeStoredFiles,
+  writeTransaction,
 } from "./images.ts";
 import { CHOOSABLE_COMPANY, idTextLookup, prefixIdSql } from "./lookups.ts";
 import { DEMO_IN_USE } from "./site_address.ts";
@@ -89,7 +91,6 @@ export const MSG = {
   documentTaken: "A contract document already belongs to another contract.",
   rangeOrder: "The start date must not be after the termination date.",
   hasMusters: "This contract has asset musters and cannot be deleted.",
-  hasRentPayments: "This contract has rent payments or invoices and cannot be deleted.",
 } as const;
 
 /** "The UID KV-TC-1014 is already under the active contract CON0026." */
@@ -472,7 +473,7 @@ function saveContract(ctx: ServerContext, call: Call) {
   const now = new Date(ctx.now()).toISOString();
   const storedDocuments = stored === undefined ? [] : storedFiles(db, DOCUMENTS, stored.id).map((f) => f.id);
 
-  const id = db.transaction(() => {
+  const id = writeTransaction(ctx, () => {
     let contractId: number;
     if (stored === undefined) {
       contractId = Number(
@@ -509,7 +510,7 @@ function saveContract(ctx: ServerContext, call: Call) {
     // Last: the documents the edit dropped, unless another record names them.
     removeUploads(ctx, storedDocuments);
     return contractId;
-  })();
+  });
   return ok({ id }, stored === undefined ? MSG.added : MSG.updated);
 }
 
@@ -533,31 +534,22 @@ function routes(api: Api, ctx: ServerContext): void {
   api.delete("contract/:id", ALL_USER_TYPES, (call) => {
     const access = requireAccess(ctx, call.user, CONTRACT_ACCESS, "delete");
     const row = ownContract(db, idParam(call), access.companyId);
-    if (found(db, sql`SELECT 1 AS found FROM asset_musters WHERE contract_id = ${row.id} LIMIT 1`)) {
-      throw fail(422, MSG.hasMusters);
-    }
-    // Recorded payments and invoices are kept: a contract whose rent months hold one stays. Its
-    // other months go with it (ON DELETE CASCADE).
-    if (
-      found(
-        db,
-        sql`SELECT 1 AS found FROM rents r WHERE r.contract_id = ${row.id}
-          AND (EXISTS (SELECT 1 FROM rent_payments p WHERE p.rent_id = r.id)
-            OR EXISTS (SELECT 1 FROM rent_invoices i WHERE i.rent_id = r.id)) LIMIT 1`,
-      )
-    ) {
-      throw fail(422, MSG.hasRentPayments);
-    }
     const files = queryAll<{ id: number }>(
       db,
       sql`SELECT upload_id AS id FROM contract_documents WHERE contract_id = ${row.id}`,
     ).map((f) => f.id);
-    db.transaction(() => {
+    writeTransaction(ctx, () => {
+      if (found(db, sql`SELECT 1 AS found FROM asset_musters WHERE contract_id = ${row.id} LIMIT 1`)) {
+        throw fail(422, MSG.hasMusters);
+      }
+      // Paid requests, recorded payments and invoices keep their contract; its other rent months go
+      // with it (ON DELETE CASCADE).
+      keepMoneyRecords(db, "contracts", row.id);
       told(ctx, call, "Delete", row.id, row.company_id);
       execute(db, sql`DELETE FROM contract_documents WHERE contract_id = ${row.id}`);
       execute(db, sql`DELETE FROM contracts WHERE id = ${row.id}`);
       removeUploads(ctx, files);
-    })();
+    });
     return ok(undefined, MSG.deleted);
   });
 

@@ -3,6 +3,7 @@ import { isBlank } from "../blank.ts";
 import { ALL_USER_TYPES, type ServerContext, type ServerModule } from "../context.ts";
 import { autoincrementIds, type Db, execute, found, queryAll, queryGet, type SeedOptions } from "../db.ts";
 import { type Api, type Call, type FormFields, fail, idParam, ok } from "../http.ts";
+import { keepMoneyRecords } from "../kept_money.ts";
 import { gstPaise, paiseText, parsePaise } from "../money.ts";
 import { type NotificationAction, named, tell } from "../notify.ts";
 import { idFilter, pagedList } from "../paged_list.ts";
@@ -430,11 +431,14 @@ function routes(api: Api, ctx: ServerContext): void {
     if (!found(db, sql`SELECT 1 AS found FROM expense_types WHERE id = ${id}`)) {
       throw fail(404, MSG.typeNotFound);
     }
-    if (found(db, sql`SELECT 1 AS found FROM expense_lines WHERE expense_type_id = ${id}`)) {
-      throw fail(422, MSG.typeInUse);
-    }
-    toldType(ctx, call, "Delete", id, named(db, sql`SELECT name FROM expense_types WHERE id = ${id}`));
-    execute(db, sql`DELETE FROM expense_types WHERE id = ${id}`);
+    db.transaction(() => {
+      if (found(db, sql`SELECT 1 AS found FROM expense_lines WHERE expense_type_id = ${id}`)) {
+        throw fail(422, MSG.typeInUse);
+      }
+      keepMoneyRecords(db, "expense_types", id);
+      toldType(ctx, call, "Delete", id, named(db, sql`SELECT name FROM expense_types WHERE id = ${id}`));
+      execute(db, sql`DELETE FROM expense_types WHERE id = ${id}`);
+    })();
     return ok(undefined, MSG.typeDeleted);
   });
 

@@ -16,7 +16,7 @@ import { join } from "node:path";
 import { finished } from "node:stream/promises";
 import type { MultipartFile } from "@fastify/multipart";
 import { ALL_USER_TYPES, type ServerContext, type ServerModule, USER_TYPE } from "../context.ts";
-import { autoincrementIds, type Db, execute, queryAll, queryGet } from "../db.ts";
+import { autoincrementIds, type Db, execute, found, queryAll, queryGet } from "../db.ts";
 import { type Api, fail, ok, type SessionUser } from "../http.ts";
 import { ident, sql } from "../sql.ts";
 import { UPLOAD_CONTENT_SECURITY_POLICY } from "../static.ts";
@@ -331,7 +331,7 @@ export function storeUpload(
 }
 
 /** The columns that name stored uploads: every foreign key to `uploads`. */
-function uploadReferences(db: Db): { tableName: string; columnName: string }[] {
+export function uploadReferences(db: Db): { tableName: string; columnName: string }[] {
   return queryAll<{ tableName: string; columnName: string }>(
     db,
     sql`SELECT m.name AS tableName, f."from" AS columnName
@@ -340,15 +340,57 @@ function uploadReferences(db: Db): { tableName: string; columnName: string }[] {
   );
 }
 
+/** A stored file whose upload row a write deleted: it leaves the disk once that delete has committed. */
+interface LetGo {
+  storedName: string;
+  path: string;
+}
+
+/** The files let go during the write transaction that `writeTransaction` runs on each database. */
+const lettingGo = new WeakMap<Db, LetGo[]>();
+
+/** Unlinks the files whose upload rows are gone for good (a rolled-back delete brought its row back). */
+function unlinkLetGo(db: Db, files: readonly LetGo[]): void {
+  for (const file of files) {
+    if (!found(db, sql`SELECT 1 AS found FROM uploads WHERE stored_name = ${file.storedName}`)) {
+      removeQuietly(file.path);
+    }
+  }
+}
+
+/**
+ * Runs `write` as one transaction. The stored files that `removeUploads` lets go in it leave the disk
+ * once it has committed; none do when it rolls back. Nested in another, the outer commit decides.
+ */
+export function writeTransaction<T>(ctx: ServerContext, write: () => T): T {
+  const { db } = ctx;
+  if (lettingGo.has(db)) return db.transaction(write)();
+  const files: LetGo[] = [];
+  lettingGo.set(db, files);
+  let result: T;
+  try {
+    result = db.transaction(write)();
+  } finally {
+    lettingGo.delete(db);
+  }
+  unlinkLetGo(db, files);
+  return result;
+}
+
 /**
  * Removes stored uploads that no record names any more (a record's delete passes the files it named;
  * one that another record still names stays): their rows, so their addresses answer 404, and their
- * files. The files of seeded documents and photos stay on disk, since a reset seeds their rows again
- * under the same names.
+ * files, once the rows' delete has committed (inside `writeTransaction`, when it commits). The files of
+ * seeded documents and photos stay on disk, since a reset seeds their rows again under the same names.
  */
 export function removeUploads(ctx: ServerContext, ids: readonly number[]): void {
   const folder = folders.get(ctx);
+  const pending = lettingGo.get(ctx.db);
+  if (pending === undefined && ctx.db.inTransaction) {
+    throw new Error("removeUploads in a transaction runs inside writeTransaction");
+  }
   const references = ids.length === 0 ? [] : uploadReferences(ctx.db);
+  const files: LetGo[] = [];
   for (const id of new Set(ids)) {
     const row = queryGet<{ stored_name: string; master_id: number }>(
       ctx.db,
@@ -366,9 +408,11 @@ export function removeUploads(ctx: ServerContext, ids: readonly number[]): void 
     execute(ctx.db, sql`DELETE FROM uploads WHERE id = ${id}`);
     const seeded = row.master_id === DEMO_PHOTO_MASTER || row.master_id === DEMO_FILE_MASTER;
     if (folder !== undefined && !seeded && STORED_NAME.test(row.stored_name)) {
-      removeQuietly(join(folder, row.stored_name));
+      files.push({ storedName: row.stored_name, path: join(folder, row.stored_name) });
     }
   }
+  if (pending) pending.push(...files);
+  else unlinkLetGo(ctx.db, files);
 }
 
 /** Writes `content` under each of `names` that is missing from the uploads folder (seeded files). */

@@ -18,6 +18,7 @@ import {
   removeUploads,
   storedFiles,
   writeStoredFiles,
+  writeTransaction,
 } from "./images.ts";
 import { idTextLookup } from "./lookups.ts";
 import { notifyUsers } from "./notifications.ts";
@@ -407,7 +408,7 @@ function savePolicy(ctx: ServerContext, call: Call, equipment: boolean) {
   }
 
   const storedCopies = storedFiles(db, COPIES, stored.id).map((f) => f.id);
-  db.transaction(() => {
+  writeTransaction(ctx, () => {
     const p = policy;
     execute(
       db,
@@ -434,7 +435,7 @@ function savePolicy(ctx: ServerContext, call: Call, equipment: boolean) {
     );
     // Last: the copies the edit dropped, unless another record names them.
     removeUploads(ctx, storedCopies);
-  })();
+  });
   return ok(undefined, MSG.updated);
 }
 
@@ -444,7 +445,7 @@ function deletePolicy(ctx: ServerContext, call: Call) {
   const stored = storedPolicy(db, idParam(call));
   if (own !== undefined && stored.user_id !== own) throw fail(404, MSG.notFound);
   const copies = storedFiles(db, COPIES, stored.id).map((f) => f.id);
-  db.transaction(() => {
+  writeTransaction(ctx, () => {
     const name = insuredName(db, stored.id);
     execute(db, sql`DELETE FROM insurances WHERE id = ${stored.id}`);
     notify(
@@ -456,7 +457,7 @@ function deletePolicy(ctx: ServerContext, call: Call) {
       `Insurance ${insurancePrefixId(stored.id)} of ${name} was deleted by ${call.user.name}.`,
     );
     removeUploads(ctx, copies);
-  })();
+  });
   return ok(undefined, MSG.deleted);
 }
 

@@ -17,7 +17,14 @@ import { ident, raw, type Sql, sql, where } from "../sql.ts";
 import { withSymbol } from "./contract.ts";
 import { rowCounter } from "./dashboard.ts";
 import { contractPrefixId } from "./equipment_uids.ts";
-import { DEMO_FILE_MASTER, DEMO_PDF, isCallersUpload, removeUploads, uploadUrl } from "./images.ts";
+import {
+  DEMO_FILE_MASTER,
+  DEMO_PDF,
+  isCallersUpload,
+  removeUploads,
+  uploadUrl,
+  writeTransaction,
+} from "./images.ts";
 import { idTextLookup, prefixIdSql } from "./lookups.ts";
 
 // Requests the office approves and settles (expenses, purchases): one asset at a client's site, lines
@@ -649,7 +656,7 @@ export function saveRequest<Line>(ctx: ServerContext, call: Call, kind: RequestK
   const paid = ruling.status === REQUEST_STATUS.paid;
   if (paid && receipt === null) throw fail(422, kind.msg.receiptRequired);
   if (paid && paymentDate === null) throw fail(422, kind.msg.paymentDateRequired);
-  db.transaction(() => {
+  writeTransaction(ctx, () => {
     execute(
       db,
       sql`UPDATE ${table} SET status = ${ruling.status}, payment_date = ${paid ? paymentDate : null},
@@ -683,7 +690,7 @@ export function saveRequest<Line>(ctx: ServerContext, call: Call, kind: RequestK
     // payment also drops the receipt it was sent.
     const receipts = [stored.receipt_upload_id, receipt].filter((id): id is number => id !== null);
     removeUploads(ctx, [...storedFiles, ...receipts]);
-  })();
+  });
   return ok(undefined, kind.msg.updated);
 }
 
@@ -697,7 +704,7 @@ export function deleteRequest<Line>(ctx: ServerContext, call: Call, kind: Reques
   }
   const files = fileRows(db, kind.files, stored.id).map((f) => f.id);
   if (stored.receipt_upload_id !== null) files.push(stored.receipt_upload_id);
-  db.transaction(() => {
+  writeTransaction(ctx, () => {
     execute(db, sql`DELETE FROM ${ident(kind.table)} WHERE id = ${stored.id}`);
     notifyOf(
       ctx,
@@ -708,9 +715,9 @@ export function deleteRequest<Line>(ctx: ServerContext, call: Call, kind: Reques
       [stored.user_id, stored.created_by],
       `${kind.name(stored.id)} was deleted by ${call.user.name}.`,
     );
-    // Last: a file taken off the disk does not come back with a rollback.
+    // The files only it named; they leave the disk once the delete has committed.
     removeUploads(ctx, files);
-  })();
+  });
   return ok(undefined, kind.msg.deleted);
 }
 

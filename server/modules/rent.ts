@@ -11,7 +11,14 @@ import { joinSql, raw, type Sql, sql, where } from "../sql.ts";
 import { round2, withSymbol } from "./contract.ts";
 import { rowCounter } from "./dashboard.ts";
 import { CONTRACT_STATUS, contractPrefixId } from "./equipment_uids.ts";
-import { DEMO_FILE_MASTER, DEMO_PDF, isCallersUpload, removeUploads, uploadUrl } from "./images.ts";
+import {
+  DEMO_FILE_MASTER,
+  DEMO_PDF,
+  isCallersUpload,
+  removeUploads,
+  uploadUrl,
+  writeTransaction,
+} from "./images.ts";
 import { idTextLookup, prefixIdSql } from "./lookups.ts";
 import { notifyCompanyClients } from "./notifications.ts";
 
@@ -913,7 +920,7 @@ function saveRent(ctx: ServerContext, call: Call) {
       UNION SELECT receipt_upload_id FROM rent_payments WHERE rent_id = ${r.id} AND receipt_upload_id IS NOT NULL`,
   ).map((f) => f.id);
 
-  db.transaction(() => {
+  writeTransaction(ctx, () => {
     execute(
       db,
       sql`UPDATE rents SET additional_working_days = ${additionalWorkingDays},
@@ -945,7 +952,7 @@ function saveRent(ctx: ServerContext, call: Call) {
     told(ctx, call, status === r.status ? "Edit" : "Status", r, status === r.status ? undefined : status);
     // Last: the receipts and invoices the edit dropped, unless another record names them.
     removeUploads(ctx, storedFiles);
-  })();
+  });
   return ok({ id: String(r.id) }, MSG.updated);
 }
 
@@ -1044,11 +1051,11 @@ function routes(api: Api, ctx: ServerContext): void {
       db,
       sql`SELECT upload_id AS id FROM rent_invoices WHERE rent_id = ${r.id}`,
     ).map((f) => f.id);
-    db.transaction(() => {
+    writeTransaction(ctx, () => {
       told(ctx, call, "Delete", r);
       execute(db, sql`DELETE FROM rents WHERE id = ${r.id}`);
       removeUploads(ctx, files);
-    })();
+    });
     return ok(undefined, MSG.deleted);
   });
 

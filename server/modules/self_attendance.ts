@@ -22,6 +22,7 @@ import {
   storeUpload,
   uploadUrl,
   writeMissingFiles,
+  writeTransaction,
 } from "./images.ts";
 import { NOT_ALLOWED } from "./roles.ts";
 
@@ -946,10 +947,10 @@ function routes(api: Api, ctx: ServerContext): void {
       sql`SELECT in_img_id AS id FROM attendance_punches WHERE attendance_id = ${record.id} AND in_img_id IS NOT NULL
         UNION SELECT out_img_id FROM attendance_punches WHERE attendance_id = ${record.id} AND out_img_id IS NOT NULL`,
     ).map((r) => r.id);
-    db.transaction(() => {
+    writeTransaction(ctx, () => {
       execute(db, sql`DELETE FROM attendances WHERE id = ${record.id}`);
       removeUploads(ctx, images);
-    })();
+    });
     return ok(undefined, MSG.deleted);
   });
 }

@@ -25,7 +25,14 @@ import { type CommonAssetRow, UNIT_SELECT, unitItem } from "./asset_muster.ts";
 import { onOngoingAssignment, today } from "./assignment.ts";
 import { rowCounter } from "./dashboard.ts";
 import { CONTRACT_STATUS, contractPrefixId } from "./equipment_uids.ts";
-import { DEMO_FILE_MASTER, DEMO_PDF, isCallersUpload, removeUploads, uploadUrl } from "./images.ts";
+import {
+  DEMO_FILE_MASTER,
+  DEMO_PDF,
+  isCallersUpload,
+  removeUploads,
+  uploadUrl,
+  writeTransaction,
+} from "./images.ts";
 import { idTextLookup, keptRowsAnswer } from "./lookups.ts";
 
 // Service requests: a client's, an operator's or the firm's own note that a rented unit needs service,
@@ -570,7 +577,7 @@ function saveRequest(ctx: ServerContext, call: Call) {
           db,
           sql`SELECT upload_id AS id FROM service_request_files WHERE request_id = ${stored.id}`,
         ).map((f) => f.id);
-  const id = db.transaction(() => {
+  const id = writeTransaction(ctx, () => {
     let savedId: number;
     if (stored === undefined) {
       savedId = Number(
@@ -619,7 +626,7 @@ function saveRequest(ctx: ServerContext, call: Call) {
     // Last: the files the edit dropped, unless another record names them.
     removeUploads(ctx, storedFiles);
     return savedId;
-  })();
+  });
   const message = stored === undefined ? MSG.added : isReply ? MSG.replied : MSG.updated;
   return ok({ id }, message);
 }
@@ -714,7 +721,7 @@ function routes(api: Api, ctx: ServerContext): void {
       db,
       sql`SELECT upload_id AS id FROM service_request_files WHERE request_id = ${row.id}`,
     ).map((f) => f.id);
-    db.transaction(() => {
+    writeTransaction(ctx, () => {
       tell(db, {
         subject: "Service Request",
         action: "Delete",
@@ -729,7 +736,7 @@ function routes(api: Api, ctx: ServerContext): void {
       execute(db, sql`DELETE FROM service_request_files WHERE request_id = ${row.id}`);
       execute(db, sql`DELETE FROM service_requests WHERE id = ${row.id}`);
       removeUploads(ctx, files);
-    })();
+    });
     return ok(undefined, MSG.deleted);
   });
 

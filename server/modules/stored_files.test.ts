@@ -95,10 +95,16 @@ async function newOperator(mobile = "9100000077"): Promise<number> {
   return Number(res.json().data.id);
 }
 
-/** A contract that may be deleted: no asset musters, and its rent months' payments and invoices taken off. */
+/**
+ * A contract that may be deleted: no asset musters or paid requests, and its rent months' payments
+ * and invoices taken off.
+ */
 function unpaidContract(): number {
   const id = firstId(
-    "SELECT id FROM contracts c WHERE NOT EXISTS (SELECT 1 FROM asset_musters m WHERE m.contract_id = c.id) ORDER BY id LIMIT 1",
+    `SELECT id FROM contracts c WHERE NOT EXISTS (SELECT 1 FROM asset_musters m WHERE m.contract_id = c.id)
+      AND NOT EXISTS (SELECT 1 FROM expenses e WHERE e.contract_id = c.id AND e.status = 4)
+      AND NOT EXISTS (SELECT 1 FROM purchases p WHERE p.contract_id = c.id AND p.status = 4)
+      ORDER BY id LIMIT 1`,
   );
   for (const table of ["rent_payments", "rent_invoices"]) {
     run(`DELETE FROM ${table} WHERE rent_id IN (SELECT id FROM rents WHERE contract_id = ?)`, id);

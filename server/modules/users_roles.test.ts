@@ -9,6 +9,7 @@ import { MSG } from "./users_roles.ts";
 const SUPER_ADMIN_ID = 1;
 const MANAGER_ID = 2;
 const OPERATOR_ID = 3;
+const SECOND_OPERATOR_ID = 6;
 const ACCOUNTANT_ID = 4;
 const NEW_PASSWORD = "Fresh@2024";
 
@@ -791,7 +792,7 @@ describe("change_password_user", () => {
 describe("deleting users", () => {
   it.each([
     ["himself", SUPER_ADMIN_ID, MSG.deleteSelf],
-    ["an operator named by asset musters", OPERATOR_ID, MSG.userInUse],
+    ["an operator named by assignments", SECOND_OPERATOR_ID, MSG.userInUse],
   ])("a super admin does not delete %s", async (_, id, message) => {
     const res = await del(app, `users/${id}`, admin);
     expect(res.json()).toEqual({ success: false, message });

@@ -10,13 +10,14 @@ import {
 import { strictIso } from "../dates.ts";
 import { autoincrementIds, type Db, execute, queryAll, queryGet } from "../db.ts";
 import { type Api, type Call, type FormFields, fail, idParam, ok, parseIntStrict } from "../http.ts";
+import { keepMoneyRecords } from "../kept_money.ts";
 import { type NotificationAction, named, tell } from "../notify.ts";
 import { countedIdFilter, idFilter, keptCounts, pagedList } from "../paged_list.ts";
 import { hashPassword } from "../passwords.ts";
 import { saveOperation, saveTarget } from "../records.ts";
 import { FIRM_COMPANY_ID } from "../seed.ts";
 import { raw, sql } from "../sql.ts";
-import { isCallersUpload, removeUploads, uploadUrl } from "./images.ts";
+import { isCallersUpload, removeUploads, uploadUrl, writeTransaction } from "./images.ts";
 import { lookupReaders } from "./lookups.ts";
 import {
   grantTexts,
@@ -444,13 +445,14 @@ async function saveUser(ctx: ServerContext, call: Call) {
     status,
     ...details,
   };
-  const write = db.transaction(() => {
-    let userId = target.id;
-    if (target.adding) {
-      userId = Number(
-        execute(
-          db,
-          sql`INSERT INTO users (name, mobile, user_type, password_hash, company_id, role_id, status, verified,
+  const write = () =>
+    writeTransaction(ctx, () => {
+      let userId = target.id;
+      if (target.adding) {
+        userId = Number(
+          execute(
+            db,
+            sql`INSERT INTO users (name, mobile, user_type, password_hash, company_id, role_id, status, verified,
               created_by, address, state_id, city_id, state_name, city_name, pincode, emergency_number, aadhar_no,
               license_number, valid_from, valid_to)
             VALUES (${values.name}, ${values.mobile}, ${values.user_type}, ${passwordHash ?? ""}, ${values.company_id},
@@ -458,12 +460,12 @@ async function saveUser(ctx: ServerContext, call: Call) {
               ${values.city_id}, ${values.state_name}, ${values.city_name}, ${values.pincode},
               ${values.emergency_number}, ${values.aadhar_no}, ${values.license_number}, ${values.valid_from},
               ${values.valid_to})`,
-        ).lastInsertRowid,
-      );
-    } else {
-      execute(
-        db,
-        sql`UPDATE users SET name = ${values.name}, mobile = ${values.mobile}, user_type = ${values.user_type},
+          ).lastInsertRowid,
+        );
+      } else {
+        execute(
+          db,
+          sql`UPDATE users SET name = ${values.name}, mobile = ${values.mobile}, user_type = ${values.user_type},
             company_id = ${values.company_id}, role_id = ${values.role_id}, status = ${values.status},
             address = ${values.address}, state_id = ${values.state_id}, city_id = ${values.city_id},
             state_name = ${values.state_name}, city_name = ${values.city_name}, pincode = ${values.pincode},
@@ -471,30 +473,30 @@ async function saveUser(ctx: ServerContext, call: Call) {
             license_number = ${values.license_number}, valid_from = ${values.valid_from},
             valid_to = ${values.valid_to}, updated_at = datetime('now')
           WHERE id = ${userId}`,
-      );
-      // An inactive user is signed out.
-      if (status !== 1) execute(db, sql`DELETE FROM tokens WHERE user_id = ${userId}`);
-    }
-    setUserGrants(db, userId, grants);
-    const storedDocuments = queryAll<{ id: number }>(
-      db,
-      sql`SELECT upload_id AS id FROM user_documents WHERE user_id = ${userId}`,
-    ).map((d) => d.id);
-    execute(db, sql`DELETE FROM user_documents WHERE user_id = ${userId}`);
-    documents.forEach((doc, position) => {
-      execute(
+        );
+        // An inactive user is signed out.
+        if (status !== 1) execute(db, sql`DELETE FROM tokens WHERE user_id = ${userId}`);
+      }
+      setUserGrants(db, userId, grants);
+      const storedDocuments = queryAll<{ id: number }>(
         db,
-        sql`INSERT INTO user_documents (user_id, upload_id, document_name, position)
+        sql`SELECT upload_id AS id FROM user_documents WHERE user_id = ${userId}`,
+      ).map((d) => d.id);
+      execute(db, sql`DELETE FROM user_documents WHERE user_id = ${userId}`);
+      documents.forEach((doc, position) => {
+        execute(
+          db,
+          sql`INSERT INTO user_documents (user_id, upload_id, document_name, position)
           VALUES (${userId}, ${doc.uploadId}, ${doc.name}, ${position})`,
-      );
-      execute(db, sql`UPDATE uploads SET master_id = ${userId} WHERE id = ${doc.uploadId}`);
+        );
+        execute(db, sql`UPDATE uploads SET master_id = ${userId} WHERE id = ${doc.uploadId}`);
+      });
+      const action = stored === undefined ? "Create" : stored.status === status ? "Edit" : "Status";
+      toldUser(ctx, call, action, userId, values.name);
+      // Last: the documents the edit dropped, unless another record names them.
+      removeUploads(ctx, storedDocuments);
+      return userId;
     });
-    const action = stored === undefined ? "Create" : stored.status === status ? "Edit" : "Status";
-    toldUser(ctx, call, action, userId, values.name);
-    // Last: the documents the edit dropped, unless another record names them.
-    removeUploads(ctx, storedDocuments);
-    return userId;
-  });
   let id: number;
   try {
     id = write();
@@ -658,12 +660,13 @@ function deleteUser(ctx: ServerContext, call: Call) {
         WHERE a.user_id = ${id} AND p.out_img_id IS NOT NULL`,
   ).map((f) => f.id);
   try {
-    db.transaction(() => {
+    writeTransaction(ctx, () => {
+      keepMoneyRecords(db, "users", id);
       toldUser(ctx, call, "Delete", id, user.name);
       execute(db, sql`DELETE FROM user_documents WHERE user_id = ${id}`);
       execute(db, sql`DELETE FROM users WHERE id = ${id}`);
       removeUploads(ctx, files);
-    })();
+    });
   } catch (e) {
     if ((e as { code?: string }).code === "SQLITE_CONSTRAINT_FOREIGNKEY") throw fail(422, MSG.userInUse);
     throw e;
