@@ -15,6 +15,7 @@ import {
   signIn,
   testServer,
 } from "../test_support.ts";
+import { removeUploads, uploadReferences, writeTransaction } from "./images.ts";
 import { STATUS_PENDING } from "./service_request.ts";
 
 // A record's delete, and an edit that drops one of its files, take the stored files only it named:
@@ -631,5 +632,75 @@ describe("an edit that drops a file", () => {
     const res = await policyEdit(() => operator)(id, [copy.id]);
     expect(res.statusCode, res.body).toBe(403);
     expect([await served(copy.url), existsSync(copy.path)]).toEqual([200, true]);
+  });
+});
+
+describe("removing files in a write", () => {
+  const commitFails = () => {
+    throw new Error("the commit fails");
+  };
+  // Each write is given two unnamed files; which of them stay on disk and on the web after it.
+  it.each<[string, (ids: number[]) => void, boolean[]]>([
+    [
+      "a committed write",
+      ([a, b]) => writeTransaction(app.korvo, () => removeUploads(app.korvo, [a, b])),
+      [false, false],
+    ],
+    [
+      "a rolled-back write",
+      ([a, b]) =>
+        writeTransaction(app.korvo, () => {
+          removeUploads(app.korvo, [a, b]);
+          commitFails();
+        }),
+      [true, true],
+    ],
+    [
+      "a write whose inner part rolls back",
+      ([a, b]) =>
+        writeTransaction(app.korvo, () => {
+          try {
+            writeTransaction(app.korvo, () => {
+              removeUploads(app.korvo, [a]);
+              commitFails();
+            });
+          } catch {
+            // the outer write goes on
+          }
+          removeUploads(app.korvo, [b]);
+        }),
+      [true, false],
+    ],
+    [
+      "a plain transaction, which refuses to remove",
+      ([a, b]) => app.korvo.db.transaction(() => removeUploads(app.korvo, [a, b]))(),
+      [true, true],
+    ],
+  ])("%s", async (_, write, kept) => {
+    const files = [await uploaded("bill"), await uploaded("bill")];
+    try {
+      write(files.map((f) => f.id));
+    } catch {
+      // a refused write
+    }
+    for (const [i, file] of files.entries()) {
+      expect([await served(file.url), existsSync(file.path)]).toEqual(kept[i] ? [200, true] : [404, false]);
+    }
+  });
+
+  it("counts every column that names a stored file, each a foreign key to uploads", () => {
+    const fileWords =
+      /(^|_)(upload|img|image|photo|selfie|receipt|bill|invoice|quotation|document|attachment|file)s?(_|$)/;
+    const idColumns = db
+      .all<{ tableName: string; columnName: string }>(
+        `SELECT m.name AS tableName, c.name AS columnName FROM sqlite_master m JOIN pragma_table_info(m.name) c
+          WHERE m.type = 'table' AND m.name <> 'uploads' AND c.type = 'INTEGER' ORDER BY m.name, c.name`,
+      )
+      .filter((c) => fileWords.test(c.columnName.replace(/_id$/, "")));
+    const keys = uploadReferences(app.korvo.db).map((r) => `${r.tableName}.${r.columnName}`);
+    expect(idColumns.map((c) => `${c.tableName}.${c.columnName}`).filter((c) => !keys.includes(c))).toEqual(
+      [],
+    );
+    expect(idColumns.map((c) => c.tableName)).toContain("attendance_punches");
   });
 });
