@@ -1,6 +1,6 @@
 import type { Page, Request } from "@playwright/test";
 import { column, freshDataEachTest, openFromTile, pager, rowsOf } from "./lists";
-import { API, DEMO_MOBILES, DEMO_PASSWORD, expect, expectRoutes, test } from "./support";
+import { API, DEMO_MOBILES, DEMO_PASSWORD, expect, expectRoutes, HOMES, snackBar, test } from "./support";
 
 const HOME = "/adminHomeScreen";
 const LIST = "/userManagementScreen";
@@ -156,5 +156,117 @@ test.describe("manager's user lists", () => {
     await expect(internal.filter({ hasText: "Suresh Yadav" })).toHaveCount(1);
     await page.getByRole("button", { name: "Actions for Suresh Yadav" }).click();
     await expect(page.getByRole("menuitem")).toHaveText(["View", "Edit", "Change Password"]);
+  });
+});
+
+test.describe("deleting a user a paid expense names", () => {
+  test.use({ viewport: { width: 390, height: 844 } });
+
+  test("the operator of a paid expense stays, with the reason, and the expense still names him", async ({
+    page,
+  }) => {
+    const login = await page.request.post(`${API}login`, {
+      form: { mobile: DEMO_MOBILES["super admin"], password: DEMO_PASSWORD, fcm_token: "", app_type: "web" },
+      headers: { Accept: "application/json" },
+    });
+    const token = ((await login.json()) as { data: { token: string } }).data.token;
+    const headers = { Authorization: `Bearer ${token}`, Accept: "application/json" };
+    const send = async (path: string, form: Record<string, string>) => {
+      const res = await page.request.post(`${API}${path}`, { headers, form });
+      expect(res.status(), await res.text()).toBe(200);
+      return (await res.json()) as { data?: { id?: number }; id?: number };
+    };
+    const today = new Date().toLocaleDateString("en-GB").replaceAll("/", "-");
+
+    // An operator whom nothing else names, and an expense on him filed and paid.
+    const place = (await (await page.request.post(`${API}states`, { headers })).json()) as {
+      data: { id: number }[];
+    };
+    const state = place.data[0].id;
+    const cities = (await (
+      await page.request.post(`${API}cities_select`, { headers, form: { state_id: String(state) } })
+    ).json()) as { data: { id: number }[] };
+    const operator = await send("users", {
+      id: "0",
+      user_type: "3",
+      role: "3",
+      name: "Mohan Das",
+      company: "0",
+      address: "4 Quarry Road",
+      state_id: String(state),
+      city_id: String(cities.data[0].id),
+      pincode: "411001",
+      mobile: "9100000077",
+      emergency_number: "9800000001",
+      aadhar_no: "123456789012",
+      password: "Fresh@2024",
+      status: "1",
+    });
+    const operatorId = String(operator.data?.id);
+    const contract = (await (await page.request.get(`${API}contract/1`, { headers })).json()) as {
+      data: Record<string, number>;
+    };
+    const types = (await (await page.request.post(`${API}expense_types`, { headers })).json()) as {
+      data: { id: number }[];
+    };
+    const expense: Record<string, string> = {
+      equipment_id: String(contract.data.equipment_id),
+      asset_id: String(contract.data.asset_id),
+      company_id: String(contract.data.company_id),
+      site_address_id: String(contract.data.site_address_id),
+      is_contract: "1",
+      contract_id: "1",
+      user_id: operatorId,
+      expense_date: today,
+      "expense_type_id[0]": String(types.data[0].id),
+      "expense_amount[0]": "100",
+      "gst[0]": "18",
+      "remark[0]": "Diesel",
+    };
+    const filed = await send("expense", { ...expense, id: "0" });
+    const receipt = await page.request.post(`${API}images`, {
+      headers,
+      multipart: {
+        master_id: "0",
+        image_master: "payment_receipt_expense",
+        "images[]": {
+          name: "receipt.pdf",
+          mimeType: "application/octet-stream",
+          buffer: Buffer.from("%PDF-1.4 r"),
+        },
+      },
+    });
+    const receiptId = ((await receipt.json()) as { data: { id: number }[] }).data[0].id;
+    await send("expense", {
+      ...expense,
+      id: String(filed.id),
+      status: "4",
+      payment_date: today,
+      payment_receipt_expense: String(receiptId),
+    });
+    const number = `EXP${String(filed.id).padStart(4, "0")}`;
+
+    await openFromTile(page, "super admin", "User Management", LIST, "users_list");
+    await page.getByRole("button", { name: "Actions for Mohan Das" }).click();
+    await page.getByRole("menuitem", { name: "Delete" }).click();
+    const dialog = page.getByRole("dialog");
+    await dialog.getByRole("button", { name: "Yes Delete" }).click();
+    await expect(snackBar(page)).toContainText("This user has paid expense requests and cannot be deleted.");
+    await expect(dialog).toBeVisible();
+    await dialog.getByRole("button", { name: "Close" }).click();
+    await expect(rowsOf(page, "Internal User").filter({ hasText: "Mohan Das" })).toHaveCount(1);
+
+    // The paid expense still shows him as its operator.
+    await page.getByRole("button", { name: "Back" }).first().click();
+    await expectRoutes(page, [HOME]);
+    await page
+      .getByTestId("tile-grid")
+      .getByRole("button", { name: /^Expense Management/ })
+      .click();
+    await page.getByRole("button", { name: `Actions for ${number}`, exact: true }).click();
+    await page.getByRole("menuitem", { name: "View" }).click();
+    await expectRoutes(page, [HOMES["super admin"], "/expenseManScreen", "/viewExpenseScreen"]);
+    await expect(page.getByRole("main").getByText("Mohan Das")).toBeVisible();
+    await expect(page.getByRole("main").getByText("Paid", { exact: true })).toBeVisible();
   });
 });
