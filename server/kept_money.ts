@@ -14,6 +14,7 @@ export interface MoneyTable {
   what: string;
 }
 
+/** The Paid status of expense and purchase requests (`REQUEST_STATUS.paid`). */
 const PAID_REQUEST = 4;
 
 const paidExpense = `(SELECT id FROM expenses WHERE status = ${PAID_REQUEST})`;
