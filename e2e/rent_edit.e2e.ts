@@ -308,9 +308,9 @@ test.describe("the overdue reminder", () => {
         }),
     );
     await expect(snackBar(page)).toContainText(`Overdue reminder sent to ${record.company_name}`);
-    await expect(button).toBeDisabled();
     expect(sent).toEqual([`rent_id=${overdue.id}`]);
     expect(await remindersOf(request, clientToken, overdue.prefix_id)).toBe(before + 1);
+    await expect(button).toBeDisabled();
     // Once its message has shown, the button takes a tap again.
     await expect(button).toBeEnabled({ timeout: 5000 });
   });
