@@ -50,10 +50,10 @@ describe("FormDocuments", () => {
   });
 
   it.each([
-    ["its stored name", "653bafd7e1c04b2f.png"],
-    ["a name the server cleaned", "bill 1.png"],
-    ["no name", undefined],
-  ])("a picked file keeps the name it was picked as when the upload's answer gives %s", (_c, nameFile) => {
+    ["its stored name", { name_file: "653bafd7e1c04b2f.png" }],
+    ["a name the server cleaned", { name_file: "bill1.png" }],
+    ["no name", {}],
+  ])("a picked file keeps the name it was picked as when the upload's answer gives %s", (_c, named) => {
     const kinds = [new FormDocuments(), new FormDocuments(BillDocModel.make)];
     for (const d of kinds) {
       d.addFile(file("bill#1.png"));
@@ -61,7 +61,7 @@ describe("FormDocuments", () => {
         UploadMediaData.fromJson({
           id: "9",
           url: "https://f.example.com/uploads/653bafd7e1c04b2f.png",
-          name_file: nameFile,
+          ...named,
         }),
       ]);
       expect(shown(d)).toEqual([["9", "bill#1.png", false]]);
