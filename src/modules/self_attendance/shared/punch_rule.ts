@@ -89,7 +89,10 @@ export class PunchRule {
     this.blockedTarget = blocked ? target : undefined;
   }
 
-  /** The list's first showing asks for the permission; a refusal opens its dialog, whose "Ok" only closes. */
+  /**
+   * The list's first showing asks for the permission; a refusal opens its dialog, whose "Ok" only
+   * closes (one for good that opens no settings page leaves `blocked` set).
+   */
   async askPermission(): Promise<void> {
     const permission = await geolocation().requestPermission();
     Logger.print(`Location Value : ${permission}`);
