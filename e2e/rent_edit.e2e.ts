@@ -1,6 +1,16 @@
-import type { Page } from "@playwright/test";
+import type { APIRequestContext, Page } from "@playwright/test";
 import { choose, freshDataEachTest, openFromTile, pickFromLibrary } from "./lists";
-import { API, dismissSnackBar, expect, expectRoutes, HOMES, snackBar, test } from "./support";
+import {
+  API,
+  DEMO_MOBILES,
+  DEMO_PASSWORD,
+  dismissSnackBar,
+  expect,
+  expectRoutes,
+  HOMES,
+  snackBar,
+  test,
+} from "./support";
 
 const HOME = HOMES["super admin"];
 const LIST = "/rentManScreen";
@@ -16,6 +26,7 @@ interface Month {
 
 interface Group {
   contract_prefix_id: string;
+  company_name: string;
   rent_data: Month[];
 }
 
@@ -27,6 +38,26 @@ interface RentRecord {
   company_name: string;
   rent_price: { payment_receipt?: { url: string } }[];
   invoice: { url: string }[];
+}
+
+/** The demo client's company, whose clients a reminder of its months notifies. */
+const CLIENT_COMPANY = "Shree Ganesh Builders";
+
+async function tokenOf(request: APIRequestContext, mobile: string): Promise<string> {
+  const res = await request.post(`${API}login`, {
+    form: { mobile, password: DEMO_PASSWORD, fcm_token: "", app_type: "android" },
+  });
+  return ((await res.json()) as { data: { token: string } }).data.token;
+}
+
+/** How many of the client's notifications remind him of the month `prefixId`. */
+async function remindersOf(request: APIRequestContext, token: string, prefixId: string): Promise<number> {
+  const res = await request.post(`${API}notification_list`, {
+    headers: { Accept: "application/json", Authorization: `Bearer ${token}` },
+    form: { start: "0", length: "100", "search[value]": "", "order[0][dir]": "desc" },
+  });
+  const rows = ((await res.json()) as { data: { title: string; body: string }[] }).data;
+  return rows.filter((n) => n.title === "Rent Overdue Reminder" && n.body.includes(prefixId)).length;
 }
 
 /** Opens "Rent Management" from the home's tile; gives the groups of its first window. */
@@ -253,16 +284,34 @@ test.describe("the overdue reminder", () => {
     await expectRoutes(page, [HOME, LIST, EDIT]);
   });
 
-  test("a double tap sends one reminder", async ({ page }) => {
-    const groups = await openRentList(page);
+  test("taps 25 and 50 ms apart send one reminder, and the client gets one notice", async ({
+    page,
+    request,
+  }) => {
+    const groups = (await openRentList(page)).filter((g) => g.company_name === CLIENT_COMPANY);
     const [overdueGroup, overdue] = pick(groups, (m) => m.status === 3);
     const record = await openMonth(page, overdueGroup, overdue, "Edit");
+    const clientToken = await tokenOf(request, DEMO_MOBILES.client);
+    const before = await remindersOf(request, clientToken, overdue.prefix_id);
     const sent: string[] = [];
     page.on("request", (r) => {
       if (r.url().endsWith(`${API}send_overdue_notification`)) sent.push(r.postData() ?? "");
     });
-    await editForm(page).getByRole("button", { name: "Send Overdue Reminder Notification" }).dblclick();
+    const button = editForm(page).getByRole("button", { name: "Send Overdue Reminder Notification" });
+    await expect(button).toBeEnabled();
+    // Three taps in the page itself, 25 ms apart: the local server answers the first within that time.
+    await button.evaluate(
+      (b: HTMLButtonElement) =>
+        new Promise<void>((done) => {
+          for (const at of [0, 25, 50]) setTimeout(() => b.click(), at);
+          setTimeout(done, 75);
+        }),
+    );
     await expect(snackBar(page)).toContainText(`Overdue reminder sent to ${record.company_name}`);
     expect(sent).toEqual([`rent_id=${overdue.id}`]);
+    expect(await remindersOf(request, clientToken, overdue.prefix_id)).toBe(before + 1);
+    await expect(button).toBeDisabled();
+    // Once its message has shown, the button takes a tap again.
+    await expect(button).toBeEnabled({ timeout: 5000 });
   });
 });

@@ -61,6 +61,9 @@ async function refuseLocation(context: BrowserContext) {
   await context.grantPermissions(["notifications"]);
 }
 
+const BLOCKED =
+  "Location is blocked for this site. Allow location for this site in your browser's site settings, then tap Try Again.";
+
 /** A few metres north of the site's centre, well inside its fence. */
 const near = (s: Site) => ({ latitude: s.latitude + 0.0002, longitude: s.longitude });
 
@@ -249,24 +252,42 @@ test.describe("the operator's punch", () => {
     await punch;
     expect(punches).toBe(1);
   });
+});
 
-  test("on the list, a refused permission opens the dialog at the tap and no selfie", async ({
-    page,
-    context,
-    request,
-  }) => {
-    const [site] = await sitesOf(request, DEMO_MOBILES.operator, "operator_attendance_list");
-    if (!site) throw new Error("the demo operator has no approved site");
-    await refuseLocation(context);
-    await signInAs(page, "operator");
-    await openSites(page, "My Attendance", OPERATOR_LIST, "operator_attendance_list");
-    const dialog = page.getByRole("dialog", { name: "Can't get current location" });
-    await dialog.getByRole("button", { name: "Ok" }).click();
-    await expect(dialog).toHaveCount(0);
-    await rowOf(page, site).getByRole("button", { name: "Punch In" }).click();
-    await expect(dialog).toBeVisible();
-    await expectRoutes(page, [HOME, OPERATOR_LIST]);
-  });
+test.describe("the punch list with location blocked for good", () => {
+  for (const [role, tile, list, endpoint, selfie] of [
+    ["operator", "My Attendance", OPERATOR_LIST, "operator_attendance_list", "/operatorSelfieScreen"],
+    ["manager", "Approved Location", MANAGER_LIST, "manager_att_list", "/selfieScreen"],
+  ] as const) {
+    test(`the ${role}'s list says what to do with Try Again at every Punch In, and goes on to the selfie once allowed`, async ({
+      page,
+      context,
+      request,
+    }) => {
+      const [site] = await sitesOf(request, DEMO_MOBILES[role], endpoint);
+      if (!site) throw new Error(`the demo ${role} has no approved site`);
+      await refuseLocation(context);
+      await signInAs(page, role);
+      await openSites(page, tile, list, endpoint);
+      const dialog = page.getByRole("dialog", { name: "Can't get current location" });
+      const notice = page.getByRole("alert");
+      await dialog.getByRole("button", { name: "Ok" }).click();
+      await expect(notice).toHaveText(BLOCKED);
+      await rowOf(page, site).getByRole("button", { name: "Punch In" }).click();
+      await expect(dialog).toContainText("Please make sure you enable Location Permission");
+      await dialog.getByRole("button", { name: "Ok" }).click();
+      await expect(dialog).toHaveCount(0);
+      // The page opens no settings: the list says what to do, above its rows.
+      await expect(notice).toHaveText(BLOCKED);
+      await expect(page.getByRole("button", { name: "Try Again" })).toBeVisible();
+      await expect(rowOf(page, site)).toBeVisible();
+      await expectRoutes(page, [HOME, list]);
+      // He allows it in the browser's site settings, then tries again: the tapped row's punch goes on.
+      await standAt(context, near(site));
+      await page.getByRole("button", { name: "Try Again" }).click();
+      await expectRoutes(page, [HOME, list, selfie]);
+    });
+  }
 });
 
 test.describe("the server's punch rules", () => {

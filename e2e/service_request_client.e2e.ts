@@ -180,6 +180,54 @@ test.describe("client's service requests", () => {
     await expect(status).toHaveCSS("color", "rgb(222, 45, 45)");
   });
 
+  test('a refused save leaves the attachment under the name he picked, "bill.png"; the next Submit sends it stored', async ({
+    page,
+  }) => {
+    const { authorization } = await openList(page);
+    const unit = await rentedUnit(page, authorization);
+    await page.getByRole("button", { name: "Apply for New Service Request" }).click();
+    await expectRoutes(page, [HOME, LIST, FORM]);
+    await choose(page, "Company Name", unit.company_name);
+    await choose(page, "Site Name", unit.site_name);
+    await choose(page, "Equipment Name", unit.eq_name);
+    await choose(page, "UID / Asset ID", unit.asset_id_name);
+    await field(page, "Subject").fill("Cabin light");
+    await page.getByRole("button", { name: "Attach files" }).click();
+    const chooser = page.waitForEvent("filechooser");
+    await page.getByText("open_photo_library").click();
+    await (await chooser).setFiles([{ name: "bill.png", mimeType: "image/png", buffer: PNG }]);
+    const picked = page.getByRole("list", { name: "Picked files" }).getByRole("listitem");
+    await expect(picked.getByRole("button", { name: "Remove bill.png" })).toBeVisible();
+
+    await page.route(`**${API}service_req_status`, (route) =>
+      route.fulfill({
+        status: 422,
+        contentType: "application/json",
+        body: JSON.stringify({ success: false, message: "The service request could not be saved." }),
+      }),
+    );
+    const upload = page.waitForResponse((r) => r.url().endsWith(`${API}images`));
+    await page.getByRole("button", { name: "Submit" }).click();
+    const [stored] = ((await (await upload).json()) as { data: { id: number; url: string }[] }).data;
+    await expect(snackBar(page)).toContainText("The service request could not be saved.");
+    await expectRoutes(page, [HOME, LIST, FORM]);
+    // The stored file's own address names it by a hash; the tile keeps the picked name.
+    expect(stored.url).not.toContain("bill");
+    await expect(picked).toHaveCount(1);
+    await expect(picked.getByRole("button", { name: "Remove bill.png" })).toBeVisible();
+    await expect(picked.locator('[title="bill.png"]')).toHaveCount(1);
+
+    await page.unroute(`**${API}service_req_status`);
+    const save = page.waitForRequest(
+      (r) => r.url().endsWith(`${API}service_req_status`) && r.method() === "POST",
+    );
+    await dismissSnackBar(page);
+    await page.getByRole("button", { name: "Submit" }).click();
+    const sent = new URLSearchParams((await save).postData() ?? "");
+    expect(sent.get("attachments[0]")).toBe(String(stored.id));
+    await expect(page.getByRole("dialog", { name: "Success" })).toBeVisible();
+  });
+
   test("a unit missing, a refused upload or a lost connection keeps everything typed", async ({ page }) => {
     const { authorization } = await openList(page);
     const unit = await rentedUnit(page, authorization);

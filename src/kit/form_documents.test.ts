@@ -17,8 +17,8 @@ describe("FormDocuments", () => {
       ["8", "9"],
       [
         ["1", "1.pdf", false],
-        ["8", "8.pdf", false],
-        ["9", "9.pdf", false],
+        ["8", "a.jpg", false],
+        ["9", "b.jpg", false],
       ],
     ],
     [
@@ -26,7 +26,7 @@ describe("FormDocuments", () => {
       ["8"],
       [
         ["1", "1.pdf", false],
-        ["8", "8.pdf", false],
+        ["8", "a.jpg", false],
         ["", "b.jpg", true],
       ],
     ],
@@ -35,8 +35,8 @@ describe("FormDocuments", () => {
       ["8", "9", "10"],
       [
         ["1", "1.pdf", false],
-        ["8", "8.pdf", false],
-        ["9", "9.pdf", false],
+        ["8", "a.jpg", false],
+        ["9", "b.jpg", false],
         ["10", "10.pdf", false],
       ],
     ],
@@ -47,6 +47,25 @@ describe("FormDocuments", () => {
     d.addFile(file("b.jpg"));
     d.takeStored(d.local, ids.map(stored));
     expect(shown(d)).toEqual(after);
+  });
+
+  it.each([
+    ["its stored name", { name_file: "653bafd7e1c04b2f.png" }],
+    ["a name the server cleaned", { name_file: "bill1.png" }],
+    ["no name", {}],
+  ])("a picked file keeps the name it was picked as when the upload's answer gives %s", (_c, named) => {
+    const kinds = [new FormDocuments(), new FormDocuments(BillDocModel.make)];
+    for (const d of kinds) {
+      d.addFile(file("bill#1.png"));
+      d.takeStored(d.local, [
+        UploadMediaData.fromJson({
+          id: "9",
+          url: "https://f.example.com/uploads/653bafd7e1c04b2f.png",
+          ...named,
+        }),
+      ]);
+      expect(shown(d)).toEqual([["9", "bill#1.png", false]]);
+    }
   });
 
   it("lists a stored file under its own name, the one it was picked as, never the stored name", () => {
@@ -90,7 +109,7 @@ describe("FormDocuments", () => {
     d.removeDocument(0);
     d.removeDocument(7);
     d.takeStored(sent, [stored("8"), stored("9")]);
-    expect(shown(d)).toEqual([["9", "9.pdf", false]]);
+    expect(shown(d)).toEqual([["9", "b.jpg", false]]);
     expect(d.fields("attachments")).toEqual({ "attachments[0]": "9" });
   });
 });
@@ -180,8 +199,8 @@ describe("FormDocuments.upload", () => {
     expect(calls).toHaveLength(1);
     expect(shown(d)).toEqual([
       ["1", "1.pdf", false],
-      ["7", "7.pdf", false],
-      ["8", "8.pdf", false],
+      ["7", "a.jpg", false],
+      ["8", "b.jpg", false],
     ]);
   });
 

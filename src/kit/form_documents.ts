@@ -85,12 +85,16 @@ export class FormDocuments<D extends DocModel = DocModel> {
 
   /**
    * `uploaded` (the entries that were sent) became `stored` (the upload's answer, in the same
-   * order): each takes its entry's place (none once that entry was removed); stored files beyond them are appended,
-   * unless the documents are named.
+   * order): each takes its entry's place (none once that entry was removed) and keeps the name it
+   * was listed under (the name given to it, or its file's own name), never the stored file's;
+   * stored files beyond them are appended under the answer's name, unless the documents are named.
    */
   takeStored(uploaded: readonly FormDocument<D>[], stored: readonly UploadMediaData[]): void {
     stored.forEach((s, i) => {
-      const name = this.options.named ? (uploaded[i]?.doc.name ?? "") : (s.nameFile ?? "");
+      const sent = uploaded[i];
+      const name = this.options.named
+        ? (sent?.doc.name ?? "")
+        : (sent?.file?.name ?? sent?.doc.fileName ?? s.nameFile ?? "");
       const doc = this.make(s.id ?? "", s.url ?? "", false, name);
       const entry: FormDocument<D> = { doc, picked: true };
       if (i >= uploaded.length) {

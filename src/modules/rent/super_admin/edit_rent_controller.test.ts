@@ -11,6 +11,8 @@ import {
   MSG_FUTURE_PAID_DATE,
   MSG_SELECT_PAYMENT_TYPE,
   MSG_SELECT_RECEIPT,
+  REMINDER_SENT_REST_MS,
+  REMINDER_SETTLE_MS,
 } from "./edit_rent_controller";
 
 const RECEIPT_URL = "http://127.0.0.1/uploads/payment_receipt/7c1e55a0.jpg";
@@ -581,12 +583,39 @@ describe("the overdue reminder", () => {
     expect(fields(sent.at(-1) as Sent)).toEqual([["rent_id", "7"]]);
     expect([Snacks.current?.title, Snacks.current?.message]).toEqual([title, message]);
   });
-  it("a double tap sends one reminder; a tap after its answer sends another", async () => {
-    const { c, sent } = await loaded({}, { ...RECORD, status: 3 });
-    const reminders = () => sent.filter((s) => s.path === "send_overdue_notification").length;
-    await Promise.all([c.sendOverdueReminderNotification(), c.sendOverdueReminderNotification()]);
-    expect(reminders()).toBe(1);
-    await c.sendOverdueReminderNotification();
-    expect(reminders()).toBe(2);
-  });
+  it.each<[string, Answer, number]>([
+    ["sent", () => json(200, { success: true, message: "Reminder sent" }), REMINDER_SENT_REST_MS],
+    ["refused", () => json(200, { success: false, message: "Already reminded" }), REMINDER_SETTLE_MS],
+    [
+      "not had",
+      () => {
+        throw new TypeError("Failed to fetch");
+      },
+      REMINDER_SETTLE_MS,
+    ],
+  ])(
+    "answered at once (%s): taps 25 and 50 ms later send nothing while the button rests",
+    async (_case, answer, rest) => {
+      const { c, sent } = await loaded({ send_overdue_notification: answer }, { ...RECORD, status: 3 });
+      const reminders = () => sent.filter((s) => s.path === "send_overdue_notification").length;
+      vi.useFakeTimers();
+      try {
+        await c.sendOverdueReminderNotification();
+        for (const gap of [25, 25]) {
+          await vi.advanceTimersByTimeAsync(gap);
+          await c.sendOverdueReminderNotification();
+        }
+        expect([reminders(), c.reminderResting]).toEqual([1, true]);
+        await vi.advanceTimersByTimeAsync(rest - 51);
+        await c.sendOverdueReminderNotification();
+        expect([reminders(), c.reminderResting]).toEqual([1, true]);
+        await vi.advanceTimersByTimeAsync(1);
+        expect(c.reminderResting).toBe(false);
+        await c.sendOverdueReminderNotification();
+        expect(reminders()).toBe(2);
+      } finally {
+        vi.useRealTimers();
+      }
+    },
+  );
 });

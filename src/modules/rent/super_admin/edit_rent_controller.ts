@@ -11,7 +11,7 @@ import { NetworkFunctions } from "../../../data/api/network_functions";
 import { recordUrl } from "../../../data/api/record_url";
 import { MSG_UPLOAD_FAILED, uploadMedia } from "../../../data/api/upload_media";
 import { copyVia, stringifyJson } from "../../../data/json/json";
-import { type ChoiceCheck, RecordFormController, TapHold } from "../../../kit/form_controller";
+import { type ChoiceCheck, RecordFormController } from "../../../kit/form_controller";
 import { requestRecord } from "../../../kit/lookup_request";
 import { UploadMediaData, UploadMediaResponseModel } from "../../../models/upload_models";
 import { openLocalFile } from "../../../platform/file_opener/file_opener";
@@ -45,6 +45,11 @@ export const MSG_FUTURE_PAID_DATE = "Paid date can't be later than today";
 
 const DAY = "DD-MM-YYYY";
 const OVERDUE = 3;
+
+/** After a sent reminder the button rests while its success message shows (the bar's 3 seconds). */
+export const REMINDER_SENT_REST_MS = 3000;
+/** After any other answer it rests a moment, so that the second tap of a double tap sends nothing. */
+export const REMINDER_SETTLE_MS = 1000;
 
 /** A number of the record as the save sends it: its text form, "0" when the record had none. */
 const sentNumber = (n: number | undefined): string => (n === undefined ? "0" : numberTextForm(n));
@@ -143,8 +148,9 @@ export class EditRentController extends RecordFormController<RentRecordData> {
   breakdownCap = 0;
   /** The record's status is Overdue: the reminder can be sent. */
   overdue = false;
-  /** One reminder a tap. */
-  private readonly reminding = new TapHold();
+  /** The reminder is under way or its button rests after the answer: a tap sends nothing. */
+  reminderResting = false;
+  private reminderTimer: ReturnType<typeof setTimeout> | undefined;
 
   constructor() {
     super(true);
@@ -160,6 +166,7 @@ export class EditRentController extends RecordFormController<RentRecordData> {
       panelReceiptFile: observableRef,
       rows: observableShallow,
       overdue: observable,
+      reminderResting: observable,
       fill: action,
       togglePaymentPanel: action,
       choosePaymentType: action,
@@ -571,17 +578,36 @@ export class EditRentController extends RecordFormController<RentRecordData> {
     this.closeWithToast(message);
   }
 
-  /** POST "send_overdue_notification" for this month, once a tap; the server's message either way. */
-  sendOverdueReminderNotification(): Promise<void> {
-    return this.reminding.run(async () => {
+  override onClose(): void {
+    clearTimeout(this.reminderTimer);
+    super.onClose();
+  }
+
+  /**
+   * POST "send_overdue_notification" for this month; the server's message either way. One tap sends
+   * one reminder however fast the answer comes: the button rests until the answer and then a while
+   * (`REMINDER_SENT_REST_MS` after a sent one, `REMINDER_SETTLE_MS` after any other).
+   */
+  async sendOverdueReminderNotification(): Promise<void> {
+    if (this.reminderResting) return;
+    this.reminderResting = true;
+    let rest = REMINDER_SETTLE_MS;
+    try {
       const res = await new NetworkFunctions(this).postApiRequest(
         ApiServices.send_overdue_reminder_notification,
         true,
         { rent_id: this.recordId ?? "" },
       );
       const answer = decodeSuccess(res, SendOverdueNotificationRes.fromJson);
-      if (answer) showCustomSnackBarForSuccess(answer.message ?? "");
-      return false;
-    });
+      if (answer) {
+        showCustomSnackBarForSuccess(answer.message ?? "");
+        rest = REMINDER_SENT_REST_MS;
+      }
+    } finally {
+      this.reminderTimer = setTimeout(
+        action(() => (this.reminderResting = false)),
+        rest,
+      );
+    }
   }
 }

@@ -410,7 +410,7 @@ const PaymentFields = observer(function PaymentFields({ c }: { c: EditRentContro
       {c.overdue ? (
         <ButtonGlobal
           title="Send Overdue Reminder Notification"
-          onPressed={() => void c.sendOverdueReminderNotification()}
+          onPressed={c.reminderResting ? undefined : () => void c.sendOverdueReminderNotification()}
         />
       ) : null}
       <FormTexts fields={[readOnly("Rent Due Date", c.today, c.rentDueDateController)]} />

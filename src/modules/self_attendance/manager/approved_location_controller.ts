@@ -6,7 +6,7 @@ import { Nav } from "../../../platform/navigation";
 import { ADMIN_ATTENDANCE_MAN } from "../../attendance/routes";
 import { type Data, ManagerApprovedLocationReq } from "../models";
 import { APPROVED_LOCATION_FILTER, SELFIE } from "../route_names";
-import { askLocationPermission, PunchRule } from "../shared/punch_rule";
+import { PunchRule } from "../shared/punch_rule";
 import { MANAGER_OWNER, type PunchTarget } from "../shared/punch_target";
 
 const textOf = (v: number | string | undefined) => (v === undefined ? "null" : String(v));
@@ -59,7 +59,7 @@ export class ApprovedLocationController extends PagedListController<Data> {
 
   override onReady(): void {
     super.onReady();
-    void askLocationPermission(this);
+    void this.punchRule.askPermission();
   }
 
   override applyFilter(): void {

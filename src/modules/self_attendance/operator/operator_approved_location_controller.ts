@@ -5,7 +5,7 @@ import { PagedListController } from "../../../kit/paged_list_controller";
 import { Nav } from "../../../platform/navigation";
 import { type OperatorApprovedLocationListData, OperatorApprovedLocationListModel } from "../models";
 import { MY_ATTENDANCE, OPERATOR_APPROVED_LOCATION_FILTER, OPERATOR_SELFIE } from "../route_names";
-import { askLocationPermission, PunchRule } from "../shared/punch_rule";
+import { PunchRule } from "../shared/punch_rule";
 import type { PunchTarget } from "../shared/punch_target";
 
 const textOf = (v: number | string | undefined) => (v === undefined ? "null" : String(v));
@@ -51,7 +51,7 @@ export class OperatorApprovedLocationController extends PagedListController<Oper
 
   override onReady(): void {
     super.onReady();
-    void askLocationPermission(this);
+    void this.punchRule.askPermission();
   }
 
   /** "View Attendance": the operator's own attendance, with this module's operations. */

@@ -2,6 +2,8 @@ import { Box } from "@mui/material";
 import { observer } from "mobx-react-lite";
 import { useMemo } from "react";
 import { greyCell } from "../../../components/grey_cell";
+import { LocationNotice } from "../../../components/location_notice";
+import { MSG_LOCATION_BLOCKED } from "../../../components/permission_dialogs";
 import { type Column, ListTable } from "../../../kit/list_table";
 import type { PagedListController } from "../../../kit/paged_list_controller";
 import { PagedListPage } from "../../../kit/paged_list_page";
@@ -51,11 +53,15 @@ export interface ApprovedLocationPageProps<Row extends SiteRow> {
   onViewAttendance: () => void;
 }
 
-/** "Approved Location": the sites where one may punch, each with its punch button, and "View Attendance". */
+/**
+ * "Approved Location": the sites where one may punch, each with its punch button, and "View
+ * Attendance"; with the location blocked for good, what to do and "Try Again" above the rows.
+ */
 export const ApprovedLocationPage = observer(function ApprovedLocationPage<Row extends SiteRow>(
   props: ApprovedLocationPageProps<Row>,
 ) {
   const { list, punchHeader, targetOf } = props;
+  const rule = list.punchRule;
   const columns = useMemo<Column<Row>[]>(
     () => [
       {
@@ -83,6 +89,14 @@ export const ApprovedLocationPage = observer(function ApprovedLocationPage<Row e
       list={list}
       add={{ label: "View Attendance", onPressed: props.onViewAttendance }}
     >
+      {rule.blocked ? (
+        <Box sx={{ px: 3, py: 2 }}>
+          <LocationNotice
+            text={MSG_LOCATION_BLOCKED}
+            onTryAgain={rule.tapping ? undefined : () => void rule.tryAgain()}
+          />
+        </Box>
+      ) : null}
       <ListTable label="Approved locations" list={list} columns={columns} />
     </PagedListPage>
   );

@@ -1,4 +1,4 @@
-import { makeObservable, observable } from "mobx";
+import { action, makeObservable, observable } from "mobx";
 import { openPermissionDialog } from "../../../components/permission_dialogs";
 import type { RequestOwner } from "../../../data/api/network_functions";
 import {
@@ -62,26 +62,49 @@ export async function positionInFence(fence: Fence, check: FenceCheck): Promise<
   return refused(() => showCustomSnackBar(MSG_OUT_OF_LOCATION));
 }
 
-/** The list's first showing asks for the permission; a refusal opens its dialog, whose "Ok" only closes. */
-export async function askLocationPermission(owner: RequestOwner): Promise<void> {
-  const permission = await geolocation().requestPermission();
-  Logger.print(`Location Value : ${permission}`);
-  if (!owner.isClosed) openPermissionDialog(permission);
-}
-
 /**
  * The punch button of an approved-location row: with the location service on, the permission
  * granted and the device inside the site's fence, the role's selfie screen opens with the punch.
- * One tap at a time; a list gone meanwhile opens nothing.
+ * One tap at a time; a list gone meanwhile opens nothing. A permission refused for good where no
+ * settings page opens (a browser) leaves `blocked` set, so that the list says what to do and offers
+ * "Try Again", which repeats the refused tap.
  */
 export class PunchRule {
   tapping = false;
+  /** Refused for good, and "Ok" could open no settings page: the user must allow it himself. */
+  blocked = false;
+  /** The tap that found the permission blocked; none when the list's first showing found it. */
+  private blockedTarget: PunchTarget | undefined = undefined;
 
   constructor(
     private readonly owner: RequestOwner,
     private readonly selfieRoute: RouteName,
   ) {
-    makeObservable(this, { tapping: observable });
+    makeObservable<PunchRule, "block">(this, { tapping: observable, blocked: observable, block: action });
+  }
+
+  private block(target: PunchTarget | undefined, blocked: boolean): void {
+    if (this.owner.isClosed) return;
+    this.blocked = blocked;
+    this.blockedTarget = blocked ? target : undefined;
+  }
+
+  /**
+   * The list's first showing asks for the permission; a refusal opens its dialog, whose "Ok" only
+   * closes (one for good that opens no settings page leaves `blocked` set).
+   */
+  async askPermission(): Promise<void> {
+    const permission = await geolocation().requestPermission();
+    Logger.print(`Location Value : ${permission}`);
+    if (this.owner.isClosed) return;
+    this.block(undefined, false);
+    openPermissionDialog(permission, undefined, () => this.block(undefined, true));
+  }
+
+  /** "Try Again" of the blocked notice: the refused tap again, or the first showing's question. */
+  tryAgain(): Promise<void> {
+    const target = this.blockedTarget;
+    return target ? this.tap(target) : this.askPermission();
   }
 
   async tap(target: PunchTarget): Promise<void> {
@@ -93,11 +116,13 @@ export class PunchRule {
         await geo.openLocationSettings();
         return;
       }
+      this.block(undefined, false);
       const loader = openLoader(true);
       try {
         const position = await positionInFence(target.fence, {
           owner: this.owner,
           refusal: () => loader.close(),
+          blocked: () => this.block(target, true),
         });
         loader.close();
         if (position && !this.owner.isClosed) void Nav.push(this.selfieRoute, selfieArgs(target));

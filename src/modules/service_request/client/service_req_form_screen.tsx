@@ -19,16 +19,13 @@ export { ServiceReqFormController };
 const LOCATION = "assets/icons/location.svg";
 const dashColor = argbToCss(0xffe4e4e4);
 
-/** The last "/"-separated segment of a stored file's address. */
-const lastSegment = (path: string) => path.slice(path.lastIndexOf("/") + 1);
-
 /**
  * A file of the form (picked, or stored by an earlier Submit): its own preview when it decodes as an
  * image, else the PDF icon; its close icon removes it.
  */
 function PickedTile({ entry, onRemove }: { entry: FormDocument; onRemove: () => void }) {
   const { file } = entry;
-  const name = file?.name ?? lastSegment(entry.doc.path);
+  const name = file?.name ?? entry.doc.fileName;
   const [url, setUrl] = useState<string | undefined>(undefined);
   const [isImage, setIsImage] = useState(true);
   useEffect(() => {

@@ -746,6 +746,26 @@ describe("the client's new service request form", () => {
       ["attachments[1]", "52"],
     ]);
   });
+  it("a refused save leaves each picked file under the name it was picked as, not its stored name", async () => {
+    server({
+      images: ok([
+        { id: 51, url: "https://f.example.com/uploads/653bafd7e1c04b2f.png", name_file: "bill.png" },
+      ]),
+      service_req_status: () => json(422, { success: false, message: "Try later" }),
+    });
+    const { form } = await openForm();
+    const { ServiceReqFormScreen } = await import("./service_req_form_screen");
+    render(<ServiceReqFormScreen />);
+    fill(form);
+    form.updateSelectFile([file("bill.png")]);
+    await form.save();
+    await settle();
+    expect(Snacks.current?.message).toBe("Try later");
+    expect(form.documents.entries.map((e) => e.doc.id)).toEqual(["51"]);
+    const tiles = screen.getByRole("list", { name: "Picked files" });
+    expect(within(tiles).getByRole("button", { name: "Remove bill.png" })).toBeTruthy();
+    expect(within(tiles).queryByTitle(/653bafd7/)).toBeNull();
+  });
 });
 
 describe("the list screen", () => {

@@ -1,4 +1,7 @@
+import { fireEvent, render, screen, within } from "@testing-library/react";
+import type { ReactElement } from "react";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { MSG_LOCATION_BLOCKED } from "../../components/permission_dialogs";
 import type { PagedListController } from "../../kit/paged_list_controller";
 import { setGeolocation } from "../../platform/geolocation";
 import { FakeGeolocation } from "../../platform/geolocation/fake_geolocation";
@@ -15,17 +18,21 @@ import {
   settle,
 } from "../../test/app_fixture";
 import { ApprovedLocationController, managerPunchTarget } from "./manager/approved_location_controller";
+import { ApprovedLocationScreen } from "./manager/approved_location_screen";
 import { Data, OperatorApprovedLocationListData } from "./models";
 import {
   OperatorApprovedLocationController,
   operatorPunchTarget,
 } from "./operator/operator_approved_location_controller";
+import { OperatorApprovedLocationScreen } from "./operator/operator_approved_location_screen";
 import {
   APPROVED_LOCATION,
   APPROVED_LOCATION_FILTER,
   MY_ATTENDANCE,
   OPERATOR_APPROVED_LOCATION,
   OPERATOR_APPROVED_LOCATION_FILTER,
+  OPERATOR_SELFIE,
+  SELFIE,
 } from "./route_names";
 
 const ok = (data: unknown) => () => json(200, { success: true, data });
@@ -70,6 +77,8 @@ const ANSWERS: FakeAnswers = {
   }),
 };
 
+let geo: FakeGeolocation;
+
 beforeEach(async () => {
   await freshApp({
     routes: [
@@ -81,9 +90,12 @@ beforeEach(async () => {
       APPROVED_LOCATION_FILTER,
       MY_ATTENDANCE,
       "/adminAttendanceManScreen",
+      OPERATOR_SELFIE,
+      SELFIE,
     ],
   });
-  setGeolocation(new FakeGeolocation());
+  geo = new FakeGeolocation();
+  setGeolocation(geo);
   void Nav.push("/home");
 });
 afterEach(() => setGeolocation(undefined));
@@ -270,3 +282,95 @@ describe("a row's punch", () => {
     });
   });
 });
+
+/** Presses "Ok" of the dialog on top. */
+function pressOk() {
+  const top = Nav.top;
+  if (top?.kind !== "dialog") throw new Error("no dialog");
+  const view = render(top.options.content(top.handle));
+  fireEvent.click(within(view.container).getByRole("button", { name: "Ok" }));
+  view.unmount();
+}
+
+const dialogLabel = () => (Nav.top?.kind === "dialog" ? Nav.top.options.label : undefined);
+const notice = () => screen.queryByRole("alert")?.textContent ?? null;
+
+describe.each([
+  [
+    "the operator's",
+    OPERATOR_APPROVED_LOCATION,
+    (): PagedListController<unknown> => new OperatorApprovedLocationController(),
+    <OperatorApprovedLocationScreen key="list" />,
+    OPERATOR_SELFIE,
+    "31",
+  ],
+  [
+    "the manager's",
+    APPROVED_LOCATION,
+    (): PagedListController<unknown> => new ApprovedLocationController(),
+    <ApprovedLocationScreen key="list" />,
+    SELFIE,
+    "Manager70",
+  ],
+] as const)(
+  "%s list with the location refused for good on a browser",
+  (_who, route, make, view: ReactElement, selfie, owner) => {
+    // The device stands 100 m north of the rows' site, inside its 200 m fence.
+    const NEAR = { latitude: 19.0769, longitude: 72.8777 };
+
+    async function openBlocked() {
+      geo.permissions = ["deniedForever"];
+      geo.appSettingsPage = false;
+      geo.position = NEAR;
+      await openList(route, make);
+      render(view);
+      // The first showing asks: "Ok" opens no settings page, so the list says what to do.
+      expect(dialogLabel()).toBe("Can't get current location");
+      pressOk();
+      await settle(8);
+      expect(notice()).toBe(MSG_LOCATION_BLOCKED);
+    }
+
+    const firstPunch = () => screen.getAllByRole("button", { name: "Punch In" })[0] as HTMLElement;
+
+    it('a Punch In says so again after "Ok", with Try Again; once allowed, Try Again goes on to the selfie', async () => {
+      await openBlocked();
+      fireEvent.click(firstPunch());
+      await settle(8);
+      expect([dialogLabel(), notice()]).toEqual(["Can't get current location", null]);
+      pressOk();
+      await settle(8);
+      expect(notice()).toBe(MSG_LOCATION_BLOCKED);
+      expect(Nav.routeNames).toEqual(["/home", route]);
+      // He allows it in the browser's site settings, then tries again: the tapped row's punch goes on.
+      geo.permissions = ["whileInUse"];
+      fireEvent.click(screen.getByRole("button", { name: "Try Again" }));
+      await settle(8);
+      expect(Nav.routeNames).toEqual(["/home", route, selfie]);
+      expect(Nav.arguments).toEqual([
+        "4",
+        "12",
+        owner,
+        "0",
+        { latitude: "19.076", longitude: "72.8777", radius: "200" },
+      ]);
+    });
+
+    it("Try Again before any tap asks again, and the notice goes once it is allowed", async () => {
+      await openBlocked();
+      geo.permissions = ["whileInUse"];
+      fireEvent.click(screen.getByRole("button", { name: "Try Again" }));
+      await settle(8);
+      expect([notice(), dialogLabel(), Nav.routeNames]).toEqual([null, undefined, ["/home", route]]);
+    });
+
+    it("a device that opens its settings page shows no notice", async () => {
+      geo.permissions = ["deniedForever"];
+      await openList(route, make);
+      render(view);
+      pressOk();
+      await settle(8);
+      expect([geo.calls.appSettings, notice()]).toEqual([1, null]);
+    });
+  },
+);
