@@ -272,6 +272,8 @@ interface Token {
   end: number;
 }
 
+const WORD = /[\p{L}\p{N}_$\u0080-\uFFFF]+/uy;
+
 /** The tokens of an SQL text; comments and white space are skipped, strings and quoted names kept whole. */
 function tokenize(text: string): Token[] {
   const tokens: Token[] = [];
@@ -307,7 +309,8 @@ function tokenize(text: string): Token[] {
       tokens.push({ kind: c === "'" ? "string" : "name", text: value, start: at, end });
       at = end;
     } else {
-      const word = /^[\p{L}\p{N}_$\u0080-\uFFFF]+/u.exec(text.slice(at))?.[0] ?? c;
+      WORD.lastIndex = at;
+      const word = WORD.exec(text)?.[0] ?? c;
       const kind = /^[\p{L}_]/u.test(word) ? "word" : "other";
       tokens.push({ kind, text: word, start: at, end: at + word.length });
       at += word.length;
