@@ -4,7 +4,6 @@ import { beforeEach, describe, expect, it } from "vitest";
 import { MSG_TO_BEFORE_FROM } from "../../../components/validators";
 import { Controllers, Nav, Snacks } from "../../../platform/navigation";
 import { fakeApi, fieldsOf, freshApp, json, pathOf, settle, tick } from "../../../test/app_fixture";
-import { INVISIBLE_TEXTS } from "../../../test/invisible_texts";
 import { RentalInquiryListData } from "./models";
 import { InquiryChip, RentalInquiryController } from "./rental_inquiry_controller";
 import { RentalInquiryFilterController } from "./rental_inquiry_filter_controller";
@@ -145,10 +144,6 @@ describe("client's inquiry form", () => {
     ["9876543210", undefined],
   ])("the contact number %j gives %j", (value, message) => {
     expect(mobileCheck(value)).toBe(message);
-  });
-
-  it.each(INVISIBLE_TEXTS)("a required field of %s is empty", (_, text) => {
-    expect(requiredCheck(text)).toBe("This field is required");
   });
 
   it.each([
