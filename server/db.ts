@@ -321,6 +321,7 @@ function tokenize(text: string): Token[] {
 
 const isWord = (t: Token | undefined, ...words: string[]) =>
   t?.kind === "word" && words.includes(t.text.toUpperCase());
+const isMark = (t: Token | undefined, mark: string) => t?.kind === "other" && t.text === mark;
 
 /** A CREATE TABLE statement read far enough to rewrite it: where its name stands, and its key column. */
 interface TableText {
@@ -341,18 +342,18 @@ function readCreateTable(text: string): TableText | undefined {
   if (first === undefined) return undefined;
   let last = first;
   i++;
-  if (tokens[i]?.text === "." && tokens[i + 1] !== undefined) {
+  if (isMark(tokens[i], ".") && tokens[i + 1] !== undefined) {
     last = tokens[i + 1];
     i += 2;
   }
-  if (tokens[i]?.text !== "(") return undefined;
+  if (!isMark(tokens[i], "(")) return undefined;
   const definitions: Token[][] = [[]];
   let depth = 0;
   for (i++; i < tokens.length; i++) {
     const t = tokens[i];
-    if (t.kind === "other" && t.text === "(") depth++;
-    if (t.kind === "other" && t.text === ")" && depth-- === 0) break;
-    if (depth === 0 && t.kind === "other" && t.text === ",") definitions.push([]);
+    if (isMark(t, "(")) depth++;
+    if (isMark(t, ")") && depth-- === 0) break;
+    if (depth === 0 && isMark(t, ",")) definitions.push([]);
     else definitions[definitions.length - 1].push(t);
   }
   if (i >= tokens.length) return undefined;
@@ -368,8 +369,8 @@ function keyClause(definition: Token[]): { end: number; autoincrement: boolean }
   let depth = 0;
   for (let i = 0; i < definition.length; i++) {
     const t = definition[i];
-    if (t.kind === "other" && t.text === "(") depth++;
-    if (t.kind === "other" && t.text === ")") depth--;
+    if (isMark(t, "(")) depth++;
+    if (isMark(t, ")")) depth--;
     if (depth !== 0 || !isWord(t, "PRIMARY") || !isWord(definition[i + 1], "KEY")) continue;
     let j = i + 2;
     if (isWord(definition[j], "ASC", "DESC")) j++;
