@@ -18,7 +18,11 @@ import { INVISIBLE_TEXTS } from "./invisible_texts";
 // The forms' required texts whose fields the server checks by the same blank rule.
 const CHECKS: [string, Validator, string][] = [
   ["a required field", requiredFieldValidator, MSG_FIELD_REQUIRED],
-  ["a field a choice fills (the expense's State)", requiredText("Please Enter State."), "Please Enter State."],
+  [
+    "a field a choice fills (the expense's State)",
+    requiredText("Please Enter State."),
+    "Please Enter State.",
+  ],
   ["the equipment name", equipmentNameValidator, EQUIPMENT_NAME],
   ["the expense type name", expenseTypeNameValidator, EXPENSE_TYPE_NAME],
   ["a purchase line's item name", lineFieldError.itemName, MSG_ITEM_NAME],
