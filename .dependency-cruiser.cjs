@@ -5,6 +5,8 @@
 
 // Bottom to top; each layer imports only itself and the layers below it. The last one may import anything.
 const layers = [
+  // The rules the server checks too (server/ imports them by a relative path): they import nothing.
+  { name: "rules", paths: ["src/rules/"] },
   { name: "platform", paths: ["src/platform/"] },
   // widget draws with utils (theme, sizes); utils never draws a widget.
   { name: "utils and widget", paths: ["src/utils/", "src/widget/"] },
@@ -54,6 +56,14 @@ module.exports = {
   forbidden: [
     ...layerRules,
     ...moduleRules,
+    {
+      name: "rules-stand-alone",
+      comment:
+        "a rule imports only other rules: the server runs them as they are, without the app's packages",
+      severity: "error",
+      from: { path: "^src/rules/", pathNot: "\\.test\\.tsx?$" },
+      to: { pathNot: "^src/rules/" },
+    },
     {
       name: "test-fixtures-in-tests-only",
       comment: "only test files (and the test pages) import the fixtures of src/test/",

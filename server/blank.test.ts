@@ -1,8 +1,8 @@
 // @vitest-environment node
 import type { FastifyInstance } from "fastify";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { requiredFieldValidator } from "../src/components/validators.ts";
-import { isBlank } from "./blank.ts";
+import { INVISIBLE_TEXTS } from "../src/test/invisible_texts.ts";
+import { MSG as MUSTER } from "./modules/asset_muster.ts";
 import { MSG as EQUIPMENT } from "./modules/equipment.ts";
 import { MSG as UIDS } from "./modules/equipment_uids.ts";
 import { MSG as EXPENSE } from "./modules/expense.ts";
@@ -10,54 +10,12 @@ import { MSG as SERVICE } from "./modules/service_request.ts";
 import { MSG as SITES } from "./modules/site_address.ts";
 import { DEMO_MOBILES, dbQueries, post, signIn, testServer } from "./test_support.ts";
 
-// A name is blank when it holds no visible character, on the server and in the app's forms alike.
-
-const BLANK: [string, string][] = [
-  ["the empty text", ""],
-  ["spaces, a tab and a line break", "  \t\n"],
-  ["a no-break and an ideographic space", "\u00A0\u3000"],
-  ["a zero-width space", "\u200B"],
-  ["a zero-width non-joiner", "\u200C"],
-  ["a zero-width joiner", "\u200D"],
-  ["a word joiner", "\u2060"],
-  ["the Mongolian vowel separator", "\u180E"],
-  ["the Hangul filler", "\u3164"],
-  ["the Hangul choseong filler", "\u115F"],
-  ["the Hangul jungseong filler", "\u1160"],
-  ["the halfwidth Hangul filler", "\uFFA0"],
-  ["the blank braille pattern", "\u2800"],
-  ["a soft hyphen", "\u00AD"],
-  ["a left-to-right mark", "\u200E"],
-  ["a byte order mark", "\uFEFF"],
-  ["NUL", "\u0000"],
-  ["three zero-width spaces", "\u200B\u200B\u200B"],
-  ["a mix in spaces", " \u200B\u3164\u2060 "],
-];
-
-const VISIBLE: [string, string][] = [
-  ["a letter", "a"],
-  ["a digit", "0"],
-  ["a dot", "."],
-  ["a word after a zero-width space", "\u200BCrane"],
-  ["an accented letter", "e\u0301"],
-  ["an emoji joined by a zero-width joiner", "\u{1F468}\u200D\u{1F527}"],
-];
-
-describe("a blank text", () => {
-  it.each(BLANK)("%s is blank", (_, text) => {
-    expect(isBlank(text)).toBe(true);
-    expect(requiredFieldValidator(text)).toBe("This field is required");
-  });
-
-  it.each(VISIBLE)("%s is not", (_, text) => {
-    expect(isBlank(text)).toBe(false);
-    expect(requiredFieldValidator(text)).toBeUndefined();
-  });
-});
+// A required text is blank when it holds no visible character, by the rule the app's forms use too.
 
 let app: FastifyInstance;
 let admin: string;
 let place: Record<string, string> = {};
+let uid: Record<string, string> = {};
 const { one } = dbQueries(() => app);
 
 beforeAll(async () => {
@@ -66,6 +24,13 @@ beforeAll(async () => {
   const state = (await post(app, "states", undefined, admin)).json().data[0].id;
   const city = (await post(app, "cities_select", { state_id: String(state) }, admin)).json().data[0].id;
   place = { state_id: String(state), city_id: String(city) };
+  const [u] = (await post(app, "common_asset_ids", { is_contract: "0" }, admin)).json().data;
+  uid = Object.fromEntries(
+    ["equipment_id", "asset_id", "company_id", "site_address_id", "contract_id", "pincode"].map((k) => [
+      k,
+      String(u[k]),
+    ]),
+  );
 });
 afterAll(() => app.close());
 
@@ -120,6 +85,25 @@ const SAVES: Record<string, Save> = {
       status: "1",
     }),
   },
+  asset_muster: {
+    path: "asset_muster",
+    table: "asset_musters",
+    fields: () => ({
+      id: "0",
+      ...uid,
+      site_name: "",
+      site_address: "Plot 1",
+      state: "Goa",
+      city: "Panaji",
+      user_id: "3",
+      remark: "",
+      is_contract: "1",
+      status: "1",
+      "asset_name[0]": "Rope",
+      "quantity[0]": "1",
+      "unit_of_measurement[0]": "Roll",
+    }),
+  },
 };
 
 const FIELDS: [save: keyof typeof SAVES, field: string, message: string][] = [
@@ -130,6 +114,10 @@ const FIELDS: [save: keyof typeof SAVES, field: string, message: string][] = [
   ["site_address", "site_address", SITES.siteAddress],
   ["asset_id", "asset_id", UIDS.assetId],
   ["asset_id", "model_no", UIDS.modelNo],
+  ["asset_muster", "site_address", MUSTER.siteAddress],
+  ["asset_muster", "state", MUSTER.state],
+  ["asset_muster", "city", MUSTER.city],
+  ["asset_muster", "asset_name[0]", MUSTER.lineName(1)],
 ];
 
 describe("a required name of invisible characters", () => {
@@ -137,7 +125,7 @@ describe("a required name of invisible characters", () => {
     const save = SAVES[name];
     const count = () => one<{ n: number }>(`SELECT COUNT(*) AS n FROM ${save.table}`).n;
     const before = count();
-    for (const [, text] of BLANK.slice(3)) {
+    for (const [, text] of INVISIBLE_TEXTS) {
       const res = await post(app, save.path, { ...save.fields(), [field]: text }, admin);
       expect([res.statusCode, res.json().message], JSON.stringify(text)).toEqual([422, message]);
     }

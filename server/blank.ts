@@ -1,11 +1,2 @@
-/**
- * What shows nothing on its own: white space and separators, control and format characters
- * (zero-width spaces and joiners, direction marks, the soft hyphen, NUL), the other characters
- * Unicode marks as ignorable (Hangul fillers, variation selectors) and the blank braille pattern.
- */
-const INVISIBLE = /^[\p{White_Space}\p{Z}\p{Cc}\p{Cf}\p{Default_Ignorable_Code_Point}\u2800]*$/u;
-
-/** Whether `text` holds no visible character: a required name made only of such is left empty. */
-export function isBlank(text: string): boolean {
-  return INVISIBLE.test(text);
-}
+// The blank rule of the app's forms: a required field of invisible characters is empty on both sides.
+export { isBlank } from "../src/rules/blank.ts";

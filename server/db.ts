@@ -18,7 +18,8 @@ export type Seed = (db: Db, options: SeedOptions) => void;
 /**
  * A schema step done in code, for what SQL alone cannot say (a table rebuilt from its stored SQL).
  * `key` names what it does and stands for it in the checksum. It runs with foreign keys off, in its
- * module's transaction; every foreign key is checked before that commits.
+ * module's transaction; every foreign key is checked before that commits. `migrate` refuses to run
+ * such a step inside an outer transaction, where foreign keys cannot be turned off.
  */
 export interface CodeStep {
   key: string;
@@ -185,6 +186,12 @@ export function migrate(db: Db, modules: readonly DbModule[], options: SeedOptio
     // A step in code may rebuild a table other tables point at: foreign keys are off while it runs
     // (they cannot change inside a transaction) and checked before the transaction commits.
     const keysOff = steps.some((step, index) => !done.has(index) && isCodeStep(step));
+    if (keysOff && db.inTransaction) {
+      throw new Error(
+        `schema steps of module "${module.name}" rebuild tables with foreign keys off, which cannot be ` +
+          "done inside a transaction: migrate outside one",
+      );
+    }
     const keysWereOn = db.pragma("foreign_keys", { simple: true }) === 1;
     if (keysOff) db.pragma("foreign_keys = OFF");
     try {
@@ -242,45 +249,212 @@ const quoted = (name: string) => `"${name.replace(/"/g, '""')}"`;
  * A code step that makes each table's INTEGER PRIMARY KEY an AUTOINCREMENT one, so that the id of a
  * deleted row is never given again (SQLite otherwise reuses the highest). Each table is rebuilt from
  * its stored SQL with every row and id, its indexes and triggers; `sqlite_sequence` starts at the
- * highest id. A table that already has it is left as it is.
+ * highest id. A table that already has it is left as it is. Foreign keys must be off (`migrate` turns
+ * them off outside its transaction): with them on, dropping the old table would delete or refuse
+ * the rows that name it. Each rebuilt table must keep its columns and rows, or the step stops.
  */
 export function autoincrementIds(...tables: string[]): CodeStep {
   return {
     key: `AUTOINCREMENT ids: ${tables.join(", ")}`,
     run: (db) => {
-      for (const table of tables) rebuildWithAutoincrement(db, table);
+      db.transaction(() => {
+        for (const table of tables) rebuildWithAutoincrement(db, table);
+      })();
     },
   };
 }
 
-function rebuildWithAutoincrement(db: Db, table: string): void {
-  const stored = queryGet<{ sql: string }>(
-    db,
-    sql`SELECT sql FROM sqlite_master WHERE type = 'table' AND name = ${table}`,
-  );
-  if (!stored) throw new Error(`no table ${table} to give AUTOINCREMENT ids`);
-  if (/\bAUTOINCREMENT\b/i.test(stored.sql)) return;
-  const key = queryAll<{ name: string; type: string }>(
-    db,
-    sql`SELECT name, type FROM pragma_table_info(${table}) WHERE pk > 0`,
-  );
-  const column = key.length === 1 && key[0].type.toUpperCase() === "INTEGER" ? key[0].name : undefined;
-  const escaped = column?.replace(/[.*+?^${}()|[\]\\]/g, "\\$&");
-  const keyDefinition = new RegExp(`([\\s(,]"?${escaped}"?\\s+INTEGER\\s+PRIMARY\\s+KEY)\\b`, "i");
-  const named = new RegExp(`^CREATE\\s+TABLE\\s+"?${table}"?`, "i");
-  if (column === undefined || !keyDefinition.test(stored.sql) || !named.test(stored.sql)) {
-    throw new Error(`table ${table} has no INTEGER PRIMARY KEY column to make AUTOINCREMENT`);
+interface Token {
+  kind: "word" | "name" | "string" | "other";
+  /** A word as written; a quoted name without its quotes. */
+  text: string;
+  start: number;
+  end: number;
+}
+
+const WORD = /[\p{L}\p{N}_$\u0080-\uFFFF]+/uy;
+
+/** The tokens of an SQL text; comments and white space are skipped, strings and quoted names kept whole. */
+function tokenize(text: string): Token[] {
+  const tokens: Token[] = [];
+  const closing: Record<string, string> = { "'": "'", '"': '"', "`": "`", "[": "]" };
+  let at = 0;
+  while (at < text.length) {
+    const c = text[at];
+    if (/\s/.test(c)) {
+      at++;
+    } else if (text.startsWith("--", at)) {
+      const end = text.indexOf("\n", at);
+      at = end < 0 ? text.length : end + 1;
+    } else if (text.startsWith("/*", at)) {
+      const end = text.indexOf("*/", at + 2);
+      at = end < 0 ? text.length : end + 2;
+    } else if (c in closing) {
+      const close = closing[c];
+      let end = at + 1;
+      let value = "";
+      for (;;) {
+        const next = text.indexOf(close, end);
+        if (next < 0) throw new Error(`unclosed ${c} in ${text}`);
+        value += text.slice(end, next);
+        // A doubled quote stands for one; brackets have no escape.
+        if (close !== "]" && text[next + 1] === close) {
+          value += close;
+          end = next + 2;
+        } else {
+          end = next + 1;
+          break;
+        }
+      }
+      tokens.push({ kind: c === "'" ? "string" : "name", text: value, start: at, end });
+      at = end;
+    } else {
+      WORD.lastIndex = at;
+      const word = WORD.exec(text)?.[0] ?? c;
+      const kind = /^[\p{L}_]/u.test(word) ? "word" : "other";
+      tokens.push({ kind, text: word, start: at, end: at + word.length });
+      at += word.length;
+    }
   }
+  return tokens;
+}
+
+const isWord = (t: Token | undefined, ...words: string[]) =>
+  t?.kind === "word" && words.includes(t.text.toUpperCase());
+const isMark = (t: Token | undefined, mark: string) => t?.kind === "other" && t.text === mark;
+
+/** A CREATE TABLE statement read far enough to rewrite it: where its name stands, and its key column. */
+interface TableText {
+  /** The characters of the table's name (with its schema, if any). */
+  name: { start: number; end: number };
+  /** The tokens of each column definition, in order. */
+  columns: Token[][];
+}
+
+function readCreateTable(text: string): TableText | undefined {
+  const tokens = tokenize(text);
+  let i = 0;
+  if (!isWord(tokens[i++], "CREATE")) return undefined;
+  if (isWord(tokens[i], "TEMP", "TEMPORARY")) i++;
+  if (!isWord(tokens[i++], "TABLE")) return undefined;
+  if (isWord(tokens[i], "IF") && isWord(tokens[i + 1], "NOT") && isWord(tokens[i + 2], "EXISTS")) i += 3;
+  const first = tokens[i];
+  if (first === undefined) return undefined;
+  let last = first;
+  i++;
+  if (isMark(tokens[i], ".") && tokens[i + 1] !== undefined) {
+    last = tokens[i + 1];
+    i += 2;
+  }
+  if (!isMark(tokens[i], "(")) return undefined;
+  const definitions: Token[][] = [[]];
+  let depth = 0;
+  for (i++; i < tokens.length; i++) {
+    const t = tokens[i];
+    if (isMark(t, "(")) depth++;
+    if (isMark(t, ")") && depth-- === 0) break;
+    if (depth === 0 && isMark(t, ",")) definitions.push([]);
+    else definitions[definitions.length - 1].push(t);
+  }
+  if (i >= tokens.length) return undefined;
+  const constraint = (d: Token[]) => isWord(d[0], "CONSTRAINT", "PRIMARY", "UNIQUE", "CHECK", "FOREIGN");
+  return {
+    name: { start: first.start, end: last.end },
+    columns: definitions.filter((d) => d.length > 0 && !constraint(d)),
+  };
+}
+
+/** Where a column definition's PRIMARY KEY clause ends (after its order and conflict clause), and whether AUTOINCREMENT follows. */
+function keyClause(definition: Token[]): { end: number; autoincrement: boolean } | undefined {
+  let depth = 0;
+  for (let i = 0; i < definition.length; i++) {
+    const t = definition[i];
+    if (isMark(t, "(")) depth++;
+    if (isMark(t, ")")) depth--;
+    if (depth !== 0 || !isWord(t, "PRIMARY") || !isWord(definition[i + 1], "KEY")) continue;
+    let j = i + 2;
+    if (isWord(definition[j], "ASC", "DESC")) j++;
+    if (isWord(definition[j], "ON") && isWord(definition[j + 1], "CONFLICT")) j += 3;
+    return { end: definition[j - 1].end, autoincrement: isWord(definition[j], "AUTOINCREMENT") };
+  }
+  return undefined;
+}
+
+const sameName = (a: string, b: string) => a.toLowerCase() === b.toLowerCase();
+
+/** The key column's definition in a table's stored SQL, and where the table's name stands. */
+function keyDefinition(table: string, text: string, column: string) {
+  const read = readCreateTable(text);
+  const definition = read?.columns.find((d) => sameName(d[0].text, column));
+  const key = definition && keyClause(definition);
+  if (!read || !key)
+    throw new Error(`table ${quoted(table)} has no INTEGER PRIMARY KEY column to make AUTOINCREMENT`);
+  return { name: read.name, key };
+}
+
+interface ColumnInfo {
+  name: string;
+  type: string;
+  notnull: number;
+  dflt_value: string | null;
+  pk: number;
+  hidden: number;
+}
+
+function rebuildWithAutoincrement(db: Db, table: string): void {
+  if (db.pragma("foreign_keys", { simple: true }) !== 0) {
+    throw new Error(
+      `table ${quoted(table)} is not rebuilt while foreign keys are on: dropping it would delete or refuse ` +
+        "the rows that name it (run the step through migrate, outside any transaction)",
+    );
+  }
+  const storedSql = (name: string) =>
+    queryGet<{ sql: string }>(db, sql`SELECT sql FROM sqlite_master WHERE type = 'table' AND name = ${name}`)
+      ?.sql;
+  const stored = storedSql(table);
+  if (stored === undefined) throw new Error(`no table ${quoted(table)} to give AUTOINCREMENT ids`);
+  const columnsOf = (name: string) =>
+    queryAll<ColumnInfo>(
+      db,
+      sql`SELECT name, type, "notnull", dflt_value, pk, hidden FROM pragma_table_xinfo(${name}) ORDER BY cid`,
+    );
+  const columns = columnsOf(table);
+  const key = columns.filter((c) => c.pk > 0);
+  const column = key.length === 1 && key[0].type.toUpperCase() === "INTEGER" ? key[0].name : undefined;
+  if (column === undefined) {
+    throw new Error(`table ${quoted(table)} has no INTEGER PRIMARY KEY column to make AUTOINCREMENT`);
+  }
+  const definition = keyDefinition(table, stored, column);
+  if (definition.key.autoincrement) return;
+
   const building = `${table}__rebuilt`;
+  const rebuilt =
+    stored.slice(0, definition.name.start) +
+    quoted(building) +
+    stored.slice(definition.name.end, definition.key.end) +
+    " AUTOINCREMENT" +
+    stored.slice(definition.key.end);
   const dependents = queryAll<{ sql: string }>(
     db,
     sql`SELECT sql FROM sqlite_master WHERE tbl_name = ${table} AND type IN ('index', 'trigger') AND sql IS NOT NULL
       ORDER BY type = 'trigger', rowid`,
   );
-  db.exec(
-    stored.sql.replace(keyDefinition, "$1 AUTOINCREMENT").replace(named, `CREATE TABLE ${quoted(building)}`),
-  );
-  db.exec(`INSERT INTO ${quoted(building)} SELECT * FROM ${quoted(table)}`);
+  // Generated columns are computed again, never copied.
+  const copied = columns
+    .filter((c) => c.hidden === 0)
+    .map((c) => quoted(c.name))
+    .join(", ");
+  const rows = queryGet<{ n: number }>(db, sql`SELECT COUNT(*) AS n FROM ${raw(quoted(table))}`)?.n ?? 0;
+  try {
+    db.exec(rebuilt);
+  } catch (e) {
+    throw new Error(
+      `table ${quoted(table)} could not be rebuilt with AUTOINCREMENT ids: ${(e as Error).message}`,
+    );
+  }
+  const moved = db
+    .prepare(`INSERT INTO ${quoted(building)} (${copied}) SELECT ${copied} FROM ${quoted(table)}`)
+    .run();
   db.exec(`DROP TABLE ${quoted(table)}`);
   // Legacy renaming leaves the other tables' triggers and views, which name the table, as they are.
   const legacy = db.pragma("legacy_alter_table", { simple: true }) === 1;
@@ -291,10 +465,24 @@ function rebuildWithAutoincrement(db: Db, table: string): void {
     if (!legacy) db.pragma("legacy_alter_table = OFF");
   }
   for (const d of dependents) db.exec(d.sql);
+
+  // The table must be the old one with an AUTOINCREMENT key: its columns, its rows, and (when it
+  // holds rows) the counter SQLite keeps only for such tables.
   const highest = queryGet<{ id: number | null }>(
     db,
     sql`SELECT MAX(${raw(quoted(column))}) AS id FROM ${raw(quoted(table))}`,
   )?.id;
+  const counted = found(db, sql`SELECT 1 AS found FROM sqlite_sequence WHERE name = ${table}`);
+  const now = storedSql(table);
+  const faults = [
+    JSON.stringify(columnsOf(table)) !== JSON.stringify(columns) && "its columns changed",
+    moved.changes !== rows && `${moved.changes} of its ${rows} rows were copied`,
+    (now === undefined || !keyDefinition(table, now, column).key.autoincrement || (rows > 0 && !counted)) &&
+      `its key ${quoted(column)} is not AUTOINCREMENT`,
+  ].filter((f): f is string => typeof f === "string");
+  if (faults.length > 0) {
+    throw new Error(`table ${quoted(table)} was not rebuilt as it was: ${faults.join("; ")}`);
+  }
   execute(db, sql`DELETE FROM sqlite_sequence WHERE name IN (${table}, ${building})`);
   if (highest !== null && highest !== undefined) {
     execute(db, sql`INSERT INTO sqlite_sequence (name, seq) VALUES (${table}, ${highest})`);

@@ -83,6 +83,111 @@ describe("a table rebuilt with AUTOINCREMENT ids", () => {
   });
 });
 
+describe("a rebuild read from the stored SQL", () => {
+  let db: Db;
+  afterEach(() => db?.close());
+  const migrated = (steps: DbModule["migrations"]) =>
+    migrate(db, [{ name: "notes", migrations: steps }], { demoPassword: "x" });
+
+  // Each table has an id key and a body; what stands around them must not be taken for the key.
+  const TRICKY: [string, string, string][] = [
+    [
+      "a comment naming AUTOINCREMENT",
+      "notes",
+      "CREATE TABLE notes (id INTEGER PRIMARY KEY, -- AUTOINCREMENT once rebuilt\n body TEXT NOT NULL)",
+    ],
+    [
+      "a default holding AUTOINCREMENT",
+      "notes",
+      "CREATE TABLE notes (id INTEGER PRIMARY KEY, body TEXT NOT NULL DEFAULT 'AUTOINCREMENT')",
+    ],
+    [
+      'a default holding " id INTEGER PRIMARY KEY"',
+      "notes",
+      "CREATE TABLE notes (body TEXT NOT NULL DEFAULT ' id INTEGER PRIMARY KEY', id INTEGER PRIMARY KEY)",
+    ],
+    [
+      "a block comment holding the key",
+      "notes",
+      "CREATE TABLE notes (/* id INTEGER PRIMARY KEY */ id INTEGER PRIMARY KEY, body TEXT NOT NULL)",
+    ],
+    [
+      "a quoted name with brackets",
+      "rates (2024)",
+      'CREATE TABLE "rates (2024)" ("id" INTEGER PRIMARY KEY, body TEXT)',
+    ],
+    [
+      "a bracketed name with a space",
+      "site notes",
+      "CREATE TABLE [site notes] (id INTEGER PRIMARY KEY, body TEXT)",
+    ],
+    ["a name holding a quote", 'say "hi"', 'CREATE TABLE "say ""hi""" (id INTEGER PRIMARY KEY, body TEXT)'],
+  ];
+
+  it.each(TRICKY)("%s: the key becomes AUTOINCREMENT, the rest stays", (_, table, create) => {
+    db = openDatabase(":memory:");
+    migrated([create]);
+    const name = `"${table.replace(/"/g, '""')}"`;
+    db.exec(`INSERT INTO ${name} (id, body) VALUES (1, 'a'), (2, 'b'), (7, 'c')`);
+    const look = () => ({
+      columns: db.prepare("SELECT * FROM pragma_table_xinfo(?)").all(table),
+      rows: db.prepare(`SELECT * FROM ${name} ORDER BY id`).all(),
+    });
+    const before = look();
+
+    migrated([create, autoincrementIds(table)]);
+    expect(look()).toEqual(before);
+    db.exec(`DELETE FROM ${name} WHERE id = 7`);
+    expect(db.prepare(`INSERT INTO ${name} (body) VALUES ('d')`).run().lastInsertRowid).toBe(8);
+  });
+
+  it.each([
+    ["a key given as a table constraint", "CREATE TABLE notes (id INTEGER, body TEXT, PRIMARY KEY (id))"],
+    ["a descending key", "CREATE TABLE notes (id INTEGER PRIMARY KEY DESC, body TEXT)"],
+  ])("%s: the step stops, naming the table, and nothing changes", (_, create) => {
+    db = openDatabase(":memory:");
+    migrated([create]);
+    db.exec("INSERT INTO notes (id, body) VALUES (1, 'a')");
+    expect(() => migrated([create, autoincrementIds("notes")])).toThrow(/table "notes"/);
+    expect(db.prepare("SELECT sql FROM sqlite_master WHERE name = 'notes'").get()).toEqual({ sql: create });
+    expect(db.prepare("SELECT COUNT(*) AS n FROM schema_migrations").get()).toEqual({ n: 1 });
+  });
+
+  describe("a parent whose children cascade", () => {
+    const FAMILY = `CREATE TABLE parents (id INTEGER PRIMARY KEY, name TEXT NOT NULL);
+      CREATE TABLE children (id INTEGER PRIMARY KEY, parent_id INTEGER NOT NULL REFERENCES parents (id) ON DELETE CASCADE);`;
+    const children = () => db.prepare("SELECT id, parent_id FROM children ORDER BY id").all();
+
+    it.each([
+      [
+        "migrated from inside an outer transaction",
+        () => db.transaction(() => migrated([FAMILY, autoincrementIds("parents")]))(),
+        /outside/,
+      ],
+      [
+        "its step run by itself with foreign keys on",
+        () => autoincrementIds("parents").run(db),
+        /table "parents" is not rebuilt while foreign keys are on/,
+      ],
+    ])("%s: refused, and every child row kept", (_, run, message) => {
+      db = openDatabase(":memory:");
+      migrated([FAMILY]);
+      db.exec(
+        "INSERT INTO parents (id, name) VALUES (1, 'a'), (2, 'b'); INSERT INTO children (parent_id) VALUES (1), (2), (2)",
+      );
+      const kept = children();
+      expect(run).toThrow(message);
+      expect(children()).toEqual(kept);
+      expect(children()).toHaveLength(3);
+      expect(
+        db
+          .prepare("SELECT sql LIKE '%AUTOINCREMENT%' AS auto FROM sqlite_master WHERE name = 'parents'")
+          .get(),
+      ).toEqual({ auto: 0 });
+    });
+  });
+});
+
 describe("ids after a delete", () => {
   let app: FastifyInstance;
   let admin: string;

@@ -1,3 +1,4 @@
+import { MOBILE_NUMBER } from "../../src/rules/formats.ts";
 import { isBlank } from "../blank.ts";
 import { ALL_USER_TYPES, type ServerContext, type ServerModule, USER_TYPE } from "../context.ts";
 import { isoToDmy } from "../dates.ts";
@@ -381,7 +382,7 @@ function cutText(fields: FormFields, name: string, max: number): string {
 
 function checkMobile(mobile: string, notTenDigits: string): void {
   if (mobile === "") throw fail(422, "The mobile field is required.");
-  if (!/^\d{10}$/.test(mobile)) throw fail(422, notTenDigits);
+  if (!MOBILE_NUMBER.test(mobile)) throw fail(422, notTenDigits);
 }
 
 /** The new password of a registration or change, checked like the app's forms; trimmed. */

@@ -398,7 +398,7 @@ function readHead(db: Db, fields: FormFields): Head {
   // The UID's site lines, which the form shows read only and requires.
   const line = (name: string, message: string): string => {
     const text = fields.text(name);
-    if (text === "") throw fail(422, message);
+    if (isBlank(text)) throw fail(422, message);
     return text;
   };
   const siteAddress = line("site_address", MSG.siteAddress);

@@ -1,3 +1,5 @@
+import { GSTIN, MOBILE_NUMBER } from "../../src/rules/formats.ts";
+import { INQUIRY_FIRST_DAY, INQUIRY_LAST_DAY } from "../../src/rules/inquiry_dates.ts";
 import { type AccessRule, type ReaderRule, requireAccess } from "../access.ts";
 import { isBlank } from "../blank.ts";
 import { chosenId } from "../choices.ts";
@@ -86,13 +88,12 @@ export const MSG = {
 
 const LIMITS = { person: 100, email: 150, siteName: 150, siteAddress: 500, place: 100, remarks: 1000 };
 
-const GSTIN = /^[0-9]{2}[A-Z]{5}[0-9]{4}[A-Z][1-9A-Z]Z[0-9A-Z]$/;
 const EMAIL = /^[^\s@]+@[^\s@.]+(\.[^\s@.]+)+$/;
 const DECIMAL = /^\d{1,6}(\.\d{1,3})?$/;
 
 /** The days the forms' date pickers offer. */
-export const FIRST_DAY = "1900-01-01";
-export const LAST_DAY = "2100-01-01";
+export const FIRST_DAY = INQUIRY_FIRST_DAY;
+export const LAST_DAY = INQUIRY_LAST_DAY;
 
 /** "The from date must be a date from 1900-01-01 to 2100-01-01." */
 export function dateRangeMessage(label: string): string {
@@ -292,7 +293,7 @@ function readInquiryFields(
   if (!GSTIN.test(gstin)) throw fail(422, MSG.gstinInvalid);
   const personName = text("person_name", MSG.personName, LIMITS.person);
   const contactNumber = text("contact_number", MSG.contactNumber, 20);
-  if (!/^\d{10}$/.test(contactNumber)) throw fail(422, MSG.contactNumberDigits);
+  if (!MOBILE_NUMBER.test(contactNumber)) throw fail(422, MSG.contactNumberDigits);
   const email = text("email_id", MSG.email, LIMITS.email);
   if (!EMAIL.test(email)) throw fail(422, MSG.emailInvalid);
 

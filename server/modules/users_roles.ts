@@ -1,3 +1,4 @@
+import { MOBILE_NUMBER, PASSWORD } from "../../src/rules/formats.ts";
 import { type AccessRule, type ReaderRule, requireAccess, requireReader } from "../access.ts";
 import { isBlank } from "../blank.ts";
 import {
@@ -76,7 +77,7 @@ export const MSG = {
 };
 
 /** The shared password rule of the app's forms. */
-export const PASSWORD_PATTERN = /^(?=.*[a-z])(?=.*[A-Z])(?=.*\d)(?=.*[@$!%*?&])[A-Za-z\d@$!%*?&]{8,}$/;
+export const PASSWORD_PATTERN = PASSWORD;
 
 const prefixed = (letters: string, id: number) => `${letters}${String(id).padStart(4, "0")}`;
 const statusText = (status: number) => (status === 1 ? "Active" : "InActive");
@@ -367,7 +368,7 @@ async function saveUser(ctx: ServerContext, call: Call) {
   const name = fields.text("name", 100);
   if (isBlank(name)) throw fail(422, MSG.name);
   const mobile = fields.text("mobile", 20);
-  if (!/^\d{10}$/.test(mobile)) throw fail(422, MSG.mobile);
+  if (!MOBILE_NUMBER.test(mobile)) throw fail(422, MSG.mobile);
   const taken = queryGet<{ id: number }>(db, sql`SELECT id FROM users WHERE mobile = ${mobile}`);
   if (taken && taken.id !== target.id) throw fail(422, MSG.mobileTaken);
   const status = fields.int("status") ?? 1;

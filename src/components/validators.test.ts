@@ -1,5 +1,6 @@
 import dayjs from "dayjs";
 import { describe, expect, it } from "vitest";
+import { INVISIBLE_TEXTS, VISIBLE_TEXTS } from "../test/invisible_texts";
 import {
   dateValidator,
   MSG_NOT_A_DATE,
@@ -12,30 +13,19 @@ import {
 } from "./validators";
 
 describe("requiredFieldValidator", () => {
-  it.each([
-    ["the empty text", ""],
-    ["one space", " "],
-    ["spaces only", "    "],
-    ["tabs and a line break", "\t\n"],
-    ["a zero-width space", "\u200B"],
-    ["three zero-width spaces", "\u200B\u200B\u200B"],
-    ["a Hangul filler", "\u3164"],
-    ["a soft hyphen, a direction mark and NUL", "\u00AD\u200E\u0000"],
-    ["null", null],
-    ["undefined", undefined],
-  ])("refuses %s", (_label, value) => {
-    expect(requiredFieldValidator(value)).toBe("This field is required");
-  });
+  it.each<readonly [string, unknown]>([...INVISIBLE_TEXTS, ["null", null], ["undefined", undefined]])(
+    "refuses %s",
+    (_label, value) => {
+      expect(requiredFieldValidator(value)).toBe("This field is required");
+    },
+  );
 
-  it.each([
-    ["a word", "Tower A"],
-    ["a word in spaces", "  a  "],
-    ["a word after a zero-width space", "\u200BTower"],
-    ["the number 0", 0],
-    ["false", false],
-  ])("accepts %s", (_label, value) => {
-    expect(requiredFieldValidator(value)).toBeUndefined();
-  });
+  it.each<readonly [string, unknown]>([...VISIBLE_TEXTS, ["the number 0", 0], ["false", false]])(
+    "accepts %s",
+    (_label, value) => {
+      expect(requiredFieldValidator(value)).toBeUndefined();
+    },
+  );
 });
 
 describe("mobileNumberValidator", () => {

@@ -1,5 +1,7 @@
 import dayjs, { type Dayjs } from "dayjs";
 import customParseFormat from "dayjs/plugin/customParseFormat";
+import { isBlank } from "../rules/blank";
+import { MOBILE_NUMBER } from "../rules/formats";
 
 dayjs.extend(customParseFormat);
 
@@ -13,28 +15,16 @@ function textOf(value: unknown): string {
   return value === null || value === undefined ? "" : String(value);
 }
 
-/**
- * What shows nothing on its own: white space and separators, control and format characters
- * (zero-width spaces and joiners, direction marks, the soft hyphen, NUL), the other characters
- * Unicode marks as ignorable (Hangul fillers, variation selectors) and the blank braille pattern.
- */
-const INVISIBLE = /^[\p{White_Space}\p{Z}\p{Cc}\p{Cf}\p{Default_Ignorable_Code_Point}\u2800]*$/u;
-
-/** Whether `text` holds no visible character (the server leaves such a required field empty too). */
-export function isBlankText(text: string): boolean {
-  return INVISIBLE.test(text);
-}
-
 /** "This field is required" for an absent value or one whose text holds no visible character. */
 export function requiredFieldValidator(value: unknown): string | undefined {
-  return isBlankText(textOf(value)) ? MSG_FIELD_REQUIRED : undefined;
+  return isBlank(textOf(value)) ? MSG_FIELD_REQUIRED : undefined;
 }
 
 /** Required, then exactly ten digits (surrounding spaces ignored). */
 export function mobileNumberValidator(value: unknown): string | undefined {
   const text = textOf(value).trim();
   if (text.length === 0) return MSG_FIELD_REQUIRED;
-  return /^\d{10}$/.test(text) ? undefined : MSG_INVALID_MOBILE;
+  return MOBILE_NUMBER.test(text) ? undefined : MSG_INVALID_MOBILE;
 }
 
 export const MSG_NOT_A_DATE = "Please Enter a valid date";

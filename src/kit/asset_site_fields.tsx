@@ -3,6 +3,7 @@ import { TextFiledGlobal } from "../components/default_text_field";
 import { SelectDocWidget } from "../components/select_doc_widget";
 import type { TextEditingController } from "../components/text_editing_controller";
 import type { Validator } from "../components/validators";
+import { isBlank } from "../rules/blank";
 import type { AssetSiteHeader } from "./asset_site_header";
 import { DocumentRows } from "./document_rows";
 import type { FormDocuments } from "./form_documents";
@@ -19,7 +20,7 @@ const PLACE_MESSAGES = {
 export const requiredText =
   (message: string): Validator =>
   (v) =>
-    String(v ?? "").trim() === "" ? message : undefined;
+    isBlank(String(v ?? "")) ? message : undefined;
 
 /** A read-only field that a choice fills, required. */
 export function FilledField(props: {

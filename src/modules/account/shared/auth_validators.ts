@@ -1,14 +1,14 @@
 import type { Validator } from "../../../components/validators";
+import { MOBILE_NUMBER } from "../../../rules/formats";
 
 // Every check judges the text as it will be sent: surrounding white space removed.
 const sent = (value: string) => value.trim();
-const TEN_DIGITS = /^\d{10}$/;
 
 function mobile(required: string, notTenDigits: string): Validator {
   return (value) => {
     const text = sent(value);
     if (text === "") return required;
-    return TEN_DIGITS.test(text) ? undefined : notTenDigits;
+    return MOBILE_NUMBER.test(text) ? undefined : notTenDigits;
   };
 }
 

@@ -8,6 +8,7 @@ import {
   moneyTotalFields,
   storedAmountText,
 } from "../../../kit/line_editor";
+import { isBlank } from "../../../rules/blank";
 import {
   formatPaise,
   gstOf,
@@ -199,7 +200,7 @@ function lineAmountsError(amount: string, quantity: string, gst: string): string
 
 /** The field checks of the entry form: the message under each field, or undefined. */
 export const lineFieldError = {
-  itemName: (t: string): string | undefined => (t.trim() === "" ? MSG_ITEM_NAME : undefined),
+  itemName: (t: string): string | undefined => (isBlank(t) ? MSG_ITEM_NAME : undefined),
   amount: (t: string): string | undefined => {
     const r = parseAmount(t);
     if (!r.ok) return r.message;

@@ -10,20 +10,24 @@ import { BRANDS, CAPACITIES, COMPANIES, EQUIPMENTS } from "../../../kit/lookup_s
 import { fillSiteLines } from "../../../kit/site_lines";
 import { type SelectSiteAddress, SiteAddressResponseModel } from "../../../models/lookup_models";
 import type { OverlayHandle } from "../../../platform/navigation";
+import { isBlank } from "../../../rules/blank";
+import { MOBILE_NUMBER } from "../../../rules/formats";
 import { regexEmail, regexGST } from "../../../utils/app_string";
 import { fromDateCheck, toDateCheck } from "../shared/inquiry_dates";
 import { AddRentalInquiryRes } from "./models";
 
-/** Blank counts as empty: a value of spaces would be sent as nothing. */
-const blank = (v: string) => v.trim().length === 0;
-
-export const requiredCheck: Validator = (v) => (blank(v) ? MSG_FIELD_REQUIRED : undefined);
+// A blank value (no visible character) counts as empty, as on the server.
+export const requiredCheck: Validator = (v) => (isBlank(v) ? MSG_FIELD_REQUIRED : undefined);
 export const gstCheck: Validator = (v) =>
-  blank(v) ? MSG_FIELD_REQUIRED : regexGST.test(v.trim()) ? undefined : "Invalid Gst Number";
+  isBlank(v) ? MSG_FIELD_REQUIRED : regexGST.test(v.trim()) ? undefined : "Invalid Gst Number";
 export const emailCheck: Validator = (v) =>
-  blank(v) ? MSG_FIELD_REQUIRED : regexEmail.test(v.trim()) ? undefined : "Invalid Email";
+  isBlank(v) ? MSG_FIELD_REQUIRED : regexEmail.test(v.trim()) ? undefined : "Invalid Email";
 export const mobileCheck: Validator = (v) =>
-  blank(v) ? MSG_FIELD_REQUIRED : /^\d{10}$/.test(v.trim()) ? undefined : "please enter valid mobile number";
+  isBlank(v)
+    ? MSG_FIELD_REQUIRED
+    : MOBILE_NUMBER.test(v.trim())
+      ? undefined
+      : "please enter valid mobile number";
 
 /** The client's sites with their addresses ("data"."select_site_address"), kept by id as they arrive. */
 function siteSource(sites: Map<number, SelectSiteAddress>): LookupSource {

@@ -7,11 +7,12 @@ import {
   type Validator,
 } from "../../../components/validators";
 import { FormDate } from "../../../kit/form_frame";
+import { INQUIRY_FIRST_DAY, INQUIRY_LAST_DAY } from "../../../rules/inquiry_dates";
 
 /** How the inquiry forms write and send their dates. */
 export const INQUIRY_DATE_FORMAT = "YYYY-MM-DD";
 /** The days the inquiry forms' pickers offer. */
-export const INQUIRY_DAYS: DayRange = { first: dayjs("1900-01-01"), last: dayjs("2100-01-01") };
+export const INQUIRY_DAYS: DayRange = { first: dayjs(INQUIRY_FIRST_DAY), last: dayjs(INQUIRY_LAST_DAY) };
 
 /** From Date: required, a day of the range. */
 export const fromDateCheck: Validator = dateValidator(INQUIRY_DATE_FORMAT, INQUIRY_DAYS);

@@ -10,6 +10,7 @@ import {
   FormTexts,
   PlaceLines,
 } from "../../../kit/form_frame";
+import { isBlank } from "../../../rules/blank";
 import type { RequestPlacement } from "./request_placement";
 
 const GREY = "#F4F4F4";
@@ -23,7 +24,7 @@ export function heldCheck(p: RequestPlacement): Validator {
 }
 
 /** A field the user types: required. */
-export const typedCheck: Validator = (v) => (v.trim() === "" ? MSG_FIELD_REQUIRED : undefined);
+export const typedCheck: Validator = (v) => (isBlank(v) ? MSG_FIELD_REQUIRED : undefined);
 
 /** The longest subject the server keeps. */
 export const MAX_SUBJECT = 255;

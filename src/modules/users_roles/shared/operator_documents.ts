@@ -1,9 +1,11 @@
+import { isBlank } from "../../../rules/blank";
+
 /**
  * Why the document sheet's result is refused, if it is: it needs a name, and a new document (not
  * an edit of one listed) a file.
  */
 export function documentSheetError(name: string, editing: boolean, picked: boolean): string | undefined {
-  if (name.trim() === "") return "Please enter document name";
+  if (isBlank(name)) return "Please enter document name";
   if (!editing && !picked) return "Please Select Document";
   return undefined;
 }

@@ -5,6 +5,7 @@ import { ApiServices } from "../../../../data/api/api_services";
 import { type ChoiceCheck, RecordFormController } from "../../../../kit/form_controller";
 import { LookupChoice } from "../../../../kit/lookup";
 import { BRANDS, EQUIPMENTS } from "../../../../kit/lookup_sources";
+import { isBlank } from "../../../../rules/blank";
 import { AddAssetIdResponse, type Data } from "../../brand_uid_models";
 import { fetchAssetIdRecord } from "../../brand_uid_requests";
 
@@ -12,7 +13,7 @@ import { fetchAssetIdRecord } from "../../brand_uid_requests";
 const required =
   (message: string, rule?: (text: string) => string | undefined): Validator =>
   (v) =>
-    v.trim() === "" ? message : rule?.(v.trim());
+    isBlank(v) ? message : rule?.(v.trim());
 
 /** The earliest manufacturing or acquisition year taken; the latest is the current year. */
 export const FIRST_YEAR = 1900;

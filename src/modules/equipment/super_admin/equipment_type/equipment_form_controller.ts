@@ -3,6 +3,7 @@ import { TextEditingController } from "../../../../components/text_editing_contr
 import type { Validator } from "../../../../components/validators";
 import { ApiServices } from "../../../../data/api/api_services";
 import { type ChoiceCheck, RecordFormController } from "../../../../kit/form_controller";
+import { isBlank } from "../../../../rules/blank";
 import { Logger } from "../../../../utils/logger";
 import { AddEquipmentResponseModel, type Data } from "../../equipment_type_models";
 import { catalogueStatusWord } from "../../shared/equipment_type_status";
@@ -12,7 +13,7 @@ export const MSG_NAME = "Please Enter Equipment Name";
 export const MSG_STATUS = "Please Select Status";
 
 /** A name of nothing but blanks is no name. */
-export const equipmentNameValidator: Validator = (v) => (v.trim() === "" ? MSG_NAME : undefined);
+export const equipmentNameValidator: Validator = (v) => (isBlank(v) ? MSG_NAME : undefined);
 
 export const EQUIPMENT_STATUSES = ["Active", "InActive"] as const;
 export type EquipmentStatus = (typeof EQUIPMENT_STATUSES)[number];

@@ -10,6 +10,7 @@ import { requestRecord } from "../../../../kit/lookup_request";
 import { PagedListController } from "../../../../kit/paged_list_controller";
 import { RecordViewController } from "../../../../kit/record_view_controller";
 import type { OverlayHandle } from "../../../../platform/navigation";
+import { isBlank } from "../../../../rules/blank";
 import { brandColors } from "../../../../utils/theme";
 import {
   AddExpenseTypeResponseModel,
@@ -44,7 +45,7 @@ export function expenseTypeStatusCell(status: string | undefined): { text: strin
 }
 
 /** A name of blanks alone is no name (the server refuses it too). */
-export const expenseTypeNameValidator: Validator = (v) => (v.trim() === "" ? MSG_NAME : undefined);
+export const expenseTypeNameValidator: Validator = (v) => (isBlank(v) ? MSG_NAME : undefined);
 
 function fetchExpenseType(id: string, owner?: RequestOwner): Promise<ExpenseTypeRecord | undefined> {
   return requestRecord(
