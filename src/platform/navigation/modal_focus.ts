@@ -1,20 +1,37 @@
-import { type KeyboardEvent, type RefObject, useCallback, useEffect } from "react";
+import { type KeyboardEvent, type RefObject, useCallback, useEffect, useState } from "react";
 
 export interface ModalFocusOptions {
   /** Escape inside the layer calls it; without it, Escape is left alone. */
   onEscape?: () => void;
   /**
-   * When the layer closes, focus goes back here (the control that opens it), unless focus has
-   * meanwhile moved to something outside the layer.
+   * When the layer closes, focus goes back here (the control that opens it); without it, to what
+   * had the focus when the layer opened. Either way only while it is still in the document, and
+   * unless focus has meanwhile moved to something outside the layer.
    */
   returnTo?: RefObject<HTMLElement | null>;
 }
 
+const CANDIDATES =
+  "a[href], button, input, select, textarea, summary, iframe, audio[controls], video[controls], [contenteditable], [tabindex]";
+
+/** The elements of `layer` that Tab stops on, in document order. */
+export function tabStops(layer: HTMLElement): HTMLElement[] {
+  return [...layer.querySelectorAll<HTMLElement>(CANDIDATES)].filter(
+    (el) =>
+      el.tabIndex >= 0 &&
+      !el.matches(":disabled") &&
+      !(el instanceof HTMLInputElement && el.type === "hidden") &&
+      el.closest("[inert], [hidden]") === null &&
+      (typeof el.checkVisibility !== "function" || el.checkVisibility({ visibilityProperty: true })),
+  );
+}
+
 /**
  * The keyboard side of a modal layer (a dialog, a bottom sheet, a drawer): while `open`, focus
- * moves into `panel` (give it `tabIndex={-1}`) so that keyboards and screen readers land in it.
- * The layer's owner makes what lies beneath inert, which keeps Tab inside. Returns the key handler
- * to put on the layer.
+ * moves into `panel` (give it `tabIndex={-1}`) so that keyboards and screen readers land in it,
+ * and Tab and Shift+Tab go round its controls, from the last to the first and back. The layer's
+ * owner makes what lies beneath inert. When the layer closes, focus goes back to its opener (see
+ * `returnTo`). Returns the key handler to put on the layer.
  */
 export function useModalFocus(
   panel: RefObject<HTMLElement | null>,
@@ -22,24 +39,49 @@ export function useModalFocus(
   options: ModalFocusOptions = {},
 ): (e: KeyboardEvent) => void {
   const { onEscape, returnTo } = options;
+  // A layer drawn open (a dialog, a sheet) reads its opener while it is drawn: once drawn, the
+  // page beneath turns inert and may lose its focus before the effect below runs.
+  const [drawnFrom] = useState(() =>
+    open && typeof document !== "undefined" ? document.activeElement : null,
+  );
   useEffect(() => {
     const layer = panel.current;
     if (!open || !layer) return;
+    const doc = layer.ownerDocument;
+    const before = drawnFrom?.isConnected ? drawnFrom : doc.activeElement;
     layer.focus({ preventScroll: true });
     return () => {
-      const back = returnTo?.current;
-      if (!back?.isConnected) return;
-      const now = layer.ownerDocument.activeElement;
-      if (now === null || now === layer.ownerDocument.body || layer.contains(now))
-        back.focus({ preventScroll: true });
+      const back = returnTo ? returnTo.current : before;
+      if (!(back instanceof HTMLElement) || back === doc.body || !back.isConnected) return;
+      const now = doc.activeElement;
+      if (now === null || now === doc.body || layer.contains(now)) back.focus({ preventScroll: true });
     };
-  }, [panel, open, returnTo]);
+  }, [panel, open, returnTo, drawnFrom]);
   return useCallback(
     (e: KeyboardEvent) => {
+      if (e.key === "Tab") {
+        const layer = panel.current;
+        if (!open || !layer || e.altKey || e.ctrlKey || e.metaKey) return;
+        const stops = tabStops(layer);
+        const at = layer.ownerDocument.activeElement;
+        const first = stops[0];
+        const last = stops[stops.length - 1];
+        if (!first || !last) {
+          e.preventDefault();
+          layer.focus({ preventScroll: true });
+        } else if (e.shiftKey && (at === first || at === layer)) {
+          e.preventDefault();
+          last.focus();
+        } else if (!e.shiftKey && at === last) {
+          e.preventDefault();
+          first.focus();
+        }
+        return;
+      }
       if (e.key !== "Escape" || !onEscape) return;
       e.stopPropagation();
       onEscape();
     },
-    [onEscape],
+    [panel, open, onEscape],
   );
 }
