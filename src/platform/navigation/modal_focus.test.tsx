@@ -1,10 +1,35 @@
-import { act, render, screen } from "@testing-library/react";
+import { act, render, screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
+import { useState } from "react";
 import { describe, expect, it } from "vitest";
 import { Navigator, type OverlayHandle, page } from "./navigator";
 import { NavigatorHost } from "./navigator_host";
 
 type Kind = "dialog" | "sheet";
+
+/** "Actions" shows a menu whose item takes the focus and, picked, leaves with the menu. */
+function Menu({ onPick }: { onPick: () => void }) {
+  const [shown, setShown] = useState(false);
+  return (
+    <>
+      <button type="button" onClick={() => setShown(true)}>
+        Actions
+      </button>
+      {shown ? (
+        <button
+          type="button"
+          ref={(el) => el?.focus()}
+          onClick={() => {
+            setShown(false);
+            onPick();
+          }}
+        >
+          Delete
+        </button>
+      ) : null}
+    </>
+  );
+}
 
 /** A page with one opener button per kind of layer; each layer holds "First", "Choose" and "Close". */
 async function host() {
@@ -39,6 +64,7 @@ async function host() {
             <button type="button" onClick={() => open("sheet")}>
               Open sheet
             </button>
+            <Menu onPick={() => open("dialog")} />
           </>
         ),
       }),
@@ -76,6 +102,15 @@ describe("a dialog or sheet for a keyboard", () => {
     await close();
     expect(screen.queryByRole("dialog")).toBeNull();
     expect(document.activeElement).toBe(opener(kind));
+  });
+
+  it("opened from a menu item that leaves with its menu, gives the focus back to the menu's opener", async () => {
+    await host();
+    const user = userEvent.setup();
+    await user.click(screen.getByRole("button", { name: "Actions" }));
+    await user.click(screen.getByRole("button", { name: "Delete" }));
+    await user.click(within(layer()).getByRole("button", { name: "Close" }));
+    expect(document.activeElement).toBe(screen.getByRole("button", { name: "Actions" }));
   });
 
   it("gives the focus to nothing when its opener has left the page", async () => {

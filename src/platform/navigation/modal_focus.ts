@@ -5,8 +5,9 @@ export interface ModalFocusOptions {
   onEscape?: () => void;
   /**
    * When the layer closes, focus goes back here (the control that opens it); without it, to what
-   * had the focus when the layer opened. Either way only while it is still in the document, and
-   * unless focus has meanwhile moved to something outside the layer.
+   * had the focus when the layer opened or, where that has gone or turned inert, to what had it
+   * before. Either way only while it is still in the document, and unless focus has meanwhile
+   * moved to something outside the layer.
    */
   returnTo?: RefObject<HTMLElement | null>;
 }
@@ -26,6 +27,52 @@ export function tabStops(layer: HTMLElement): HTMLElement[] {
   );
 }
 
+/** The elements that last took the focus in each document, newest last, held weakly. */
+const focusLogs = new WeakMap<Document, WeakRef<Element>[]>();
+const LOG_LENGTH = 8;
+
+function logFocus(doc: Document): WeakRef<Element>[] {
+  let log = focusLogs.get(doc);
+  if (log) return log;
+  const entries: WeakRef<Element>[] = [];
+  doc.addEventListener(
+    "focusin",
+    (e) => {
+      if (!(e.target instanceof Element)) return;
+      entries.push(new WeakRef(e.target));
+      if (entries.length > LOG_LENGTH) entries.shift();
+    },
+    true,
+  );
+  focusLogs.set(doc, entries);
+  log = entries;
+  return log;
+}
+
+/**
+ * Where focus was, newest first: what has it now, then what had it before. A control that opens
+ * a layer from a menu is gone when the layer closes; the menu's own opener is next in line.
+ */
+function focusTrail(doc: Document): Element[] {
+  const trail: Element[] = [];
+  for (const el of [
+    doc.activeElement,
+    ...logFocus(doc)
+      .map((r) => r.deref())
+      .reverse(),
+  ])
+    if (el && el !== doc.body && !trail.includes(el)) trail.push(el);
+  return trail;
+}
+
+/** The first of `trail` that can take the focus back from `layer`. */
+function giveBackTo(trail: readonly Element[], layer: HTMLElement): HTMLElement | undefined {
+  for (const el of trail)
+    if (el instanceof HTMLElement && el.isConnected && !layer.contains(el) && el.closest("[inert]") === null)
+      return el;
+  return undefined;
+}
+
 /**
  * The keyboard side of a modal layer (a dialog, a bottom sheet, a drawer): while `open`, focus
  * moves into `panel` (give it `tabIndex={-1}`) so that keyboards and screen readers land in it,
@@ -39,20 +86,21 @@ export function useModalFocus(
   options: ModalFocusOptions = {},
 ): (e: KeyboardEvent) => void {
   const { onEscape, returnTo } = options;
-  // A layer drawn open (a dialog, a sheet) reads its opener while it is drawn: once drawn, the
-  // page beneath turns inert and may lose its focus before the effect below runs.
-  const [drawnFrom] = useState(() =>
-    open && typeof document !== "undefined" ? document.activeElement : null,
-  );
+  // A layer drawn open (a dialog, a sheet) reads where focus was while it is drawn: once drawn,
+  // the page beneath turns inert and may lose its focus before the effect below runs.
+  const [drawnFrom] = useState(() => (open && typeof document !== "undefined" ? focusTrail(document) : null));
+  useEffect(() => {
+    logFocus(document);
+  }, []);
   useEffect(() => {
     const layer = panel.current;
     if (!open || !layer) return;
     const doc = layer.ownerDocument;
-    const before = drawnFrom?.isConnected ? drawnFrom : doc.activeElement;
+    const trail = drawnFrom ?? focusTrail(doc);
     layer.focus({ preventScroll: true });
     return () => {
-      const back = returnTo ? returnTo.current : before;
-      if (!(back instanceof HTMLElement) || back === doc.body || !back.isConnected) return;
+      const back = returnTo ? returnTo.current : giveBackTo(trail, layer);
+      if (!back?.isConnected) return;
       const now = doc.activeElement;
       if (now === null || now === doc.body || layer.contains(now)) back.focus({ preventScroll: true });
     };
