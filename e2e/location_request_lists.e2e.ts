@@ -161,7 +161,9 @@ test("a manager approves an operator's request from his Operator tab; a filter s
   // The operator's own list shows it Approved, and his approved sites hold that site.
   const operatorPage = await browser.newPage({ viewport: { width: 390, height: 844 } });
   await openOperatorList(operatorPage);
-  await expect(opener(withStatus(cards(operatorPage, "Location requests").first(), "Approved"))).toBeVisible();
+  await expect(
+    opener(withStatus(cards(operatorPage, "Location requests").first(), "Approved")),
+  ).toBeVisible();
   await operatorPage.close();
   const token = await tokenOf(request, DEMO_MOBILES.operator);
   const detail = await (await request.get(`${API}location_request/${id}`, { headers: auth(token) })).json();

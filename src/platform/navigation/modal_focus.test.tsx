@@ -1,38 +1,46 @@
 import { act, render, screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { useState } from "react";
+import { useCallback, useState } from "react";
+import { createPortal } from "react-dom";
 import { describe, expect, it } from "vitest";
 import { Navigator, type OverlayHandle, page } from "./navigator";
 import { NavigatorHost } from "./navigator_host";
 
 type Kind = "dialog" | "sheet";
 
-/** "Actions" shows a menu whose item takes the focus and, picked, leaves with the menu. */
-function Menu({ onPick }: { onPick: () => void }) {
+/**
+ * "Actions" shows a menu in a popup of its own, whose item takes the focus; picked, the item
+ * leaves with the menu at once, or (`lingers`) stays while the menu's closing plays.
+ */
+function Menu({ onPick, lingers }: { onPick: () => void; lingers: boolean }) {
   const [shown, setShown] = useState(false);
+  const takeFocus = useCallback((el: HTMLElement | null) => el?.focus(), []);
   return (
     <>
       <button type="button" onClick={() => setShown(true)}>
         Actions
       </button>
-      {shown ? (
-        <button
-          type="button"
-          ref={(el) => el?.focus()}
-          onClick={() => {
-            setShown(false);
-            onPick();
-          }}
-        >
-          Delete
-        </button>
-      ) : null}
+      {shown
+        ? createPortal(
+            <button
+              type="button"
+              ref={takeFocus}
+              onClick={() => {
+                if (!lingers) setShown(false);
+                onPick();
+              }}
+            >
+              Delete
+            </button>,
+            document.body,
+          )
+        : null}
     </>
   );
 }
 
 /** A page with one opener button per kind of layer; each layer holds "First", "Choose" and "Close". */
-async function host() {
+async function host(lingers = false) {
   const nav = new Navigator();
   let last: OverlayHandle | undefined;
   const open = (kind: Kind) => {
@@ -64,7 +72,7 @@ async function host() {
             <button type="button" onClick={() => open("sheet")}>
               Open sheet
             </button>
-            <Menu onPick={() => open("dialog")} />
+            <Menu onPick={() => open("dialog")} lingers={lingers} />
           </>
         ),
       }),
@@ -104,8 +112,11 @@ describe("a dialog or sheet for a keyboard", () => {
     expect(document.activeElement).toBe(opener(kind));
   });
 
-  it("opened from a menu item that leaves with its menu, gives the focus back to the menu's opener", async () => {
-    await host();
+  it.each([
+    ["leaves with its menu", false],
+    ["stays while its menu closes", true],
+  ])("opened from a menu item that %s, gives the focus back to the menu's opener", async (_, lingers) => {
+    await host(lingers);
     const user = userEvent.setup();
     await user.click(screen.getByRole("button", { name: "Actions" }));
     await user.click(screen.getByRole("button", { name: "Delete" }));

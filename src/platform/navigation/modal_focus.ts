@@ -65,12 +65,16 @@ function focusTrail(doc: Document): Element[] {
   return trail;
 }
 
-/** The first of `trail` that can take the focus back from `layer`. */
+/**
+ * The first of `trail` that can take the focus back from `layer`: one on a page or layer of the
+ * stack before one elsewhere (a menu's popup, which may still be closing).
+ */
 function giveBackTo(trail: readonly Element[], layer: HTMLElement): HTMLElement | undefined {
-  for (const el of trail)
-    if (el instanceof HTMLElement && el.isConnected && !layer.contains(el) && el.closest("[inert]") === null)
-      return el;
-  return undefined;
+  const open = trail.filter(
+    (el): el is HTMLElement =>
+      el instanceof HTMLElement && el.isConnected && !layer.contains(el) && el.closest("[inert]") === null,
+  );
+  return open.find((el) => el.closest(".korvo-page") ?? el.closest(".korvo-overlay")) ?? open[0];
 }
 
 /**
