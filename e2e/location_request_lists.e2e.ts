@@ -59,8 +59,11 @@ async function openOperatorList(page: Page) {
 
 const cards = (page: Page, label: string) =>
   page.getByRole("list", { name: label }).last().getByRole("listitem");
-const card = (scope: Locator | Page, status: string) =>
-  scope.getByRole("button", { name: new RegExp(`, ${status}$`) });
+/** The cards of `list` that show `status`. */
+const withStatus = (list: Locator, status: string) =>
+  list.filter({ has: list.page().getByText(status, { exact: true }) });
+/** A card's open button, named by its first line. */
+const opener = (card: Locator) => card.getByRole("button", { name: /: Send location & Site Name Request$/ });
 
 /** Drags `target` towards its start with the mouse. */
 async function slide(page: Page, target: Locator) {
@@ -83,14 +86,14 @@ test("the operator's list: Edit and the slide only on Submitted cards; a slide d
   const list = cards(page, "Location requests");
   await expect(list).toHaveCount(6);
   await expect(page.getByLabel("Pager")).toHaveCount(0);
-  const submitted = list.filter({ has: card(page, "Submitted") });
+  const submitted = withStatus(list, "Submitted");
   await expect(submitted).toHaveCount(2);
   await expect(submitted.first().getByRole("button", { name: /^Edit request of/ })).toBeVisible();
 
-  const approved = list.filter({ has: card(page, "Approved") });
+  const approved = withStatus(list, "Approved");
   await expect(approved.getByRole("button", { name: /^Edit request of/ })).toHaveCount(0);
   // A slide on it is only a tap: its details open.
-  await slide(page, card(approved, "Approved"));
+  await slide(page, opener(approved));
   await expect(approved.getByRole("button", { name: /^Delete request of/ })).toHaveCount(0);
   const detail = page.getByRole("dialog", { name: "Location Request Details" });
   await expect(detail).toContainText("Main gate of the site");
@@ -99,14 +102,14 @@ test("the operator's list: Edit and the slide only on Submitted cards; a slide d
   await expect(page.getByRole("dialog")).toHaveCount(0);
 
   const second = submitted.nth(1);
-  await slide(page, card(second, "Submitted"));
+  await slide(page, opener(second));
   await expect(page.getByRole("dialog")).toHaveCount(0);
   await second.getByRole("button", { name: /^Delete request of/ }).click();
   const reload = page.waitForResponse((r) => r.url().endsWith(`${API}location_request_operator_list`));
   await page.getByRole("button", { name: "Yes Delete" }).click();
   await reload;
   await expect(list).toHaveCount(5);
-  await expect(list.filter({ has: card(page, "Submitted") })).toHaveCount(1);
+  await expect(withStatus(list, "Submitted")).toHaveCount(1);
 });
 
 test("a manager approves an operator's request from his Operator tab; a filter stays on its tab", async ({
@@ -139,7 +142,7 @@ test("a manager approves an operator's request from his Operator tab; a filter s
   await page.getByRole("button", { name: "Save" }).click();
   await reload;
   await expectRoutes(page, [HOMES.manager, MANAGER_SCREEN]);
-  await expect(card(operators.first(), "Approved")).toBeVisible();
+  await expect(opener(withStatus(operators.first(), "Approved"))).toBeVisible();
 
   // The filter of the Operator tab: its chip and its count there only.
   await page.getByRole("button", { name: "Filter" }).click();
@@ -158,7 +161,9 @@ test("a manager approves an operator's request from his Operator tab; a filter s
   // The operator's own list shows it Approved, and his approved sites hold that site.
   const operatorPage = await browser.newPage({ viewport: { width: 390, height: 844 } });
   await openOperatorList(operatorPage);
-  await expect(card(cards(operatorPage, "Location requests").first(), "Approved")).toBeVisible();
+  await expect(
+    opener(withStatus(cards(operatorPage, "Location requests").first(), "Approved")),
+  ).toBeVisible();
   await operatorPage.close();
   const token = await tokenOf(request, DEMO_MOBILES.operator);
   const detail = await (await request.get(`${API}location_request/${id}`, { headers: auth(token) })).json();
@@ -222,8 +227,8 @@ test("the super admin filters the Manager tab and rejects one; the server refuse
   await expect(pager(page)).toHaveText("1-4 of 4");
   await expect(page.getByLabel("Applied filters").last()).toContainText("Status : 2");
 
-  await card(managers.first(), "Submitted").first().waitFor();
-  const firstSubmitted = managers.filter({ has: card(page, "Submitted") }).first();
+  await opener(withStatus(managers, "Submitted").first()).waitFor();
+  const firstSubmitted = withStatus(managers, "Submitted").first();
   await firstSubmitted.getByRole("button", { name: /^Edit request of/ }).click();
   await page.getByRole("combobox", { name: "Request Status" }).click();
   await page.getByRole("option", { name: "Rejected" }).click();

@@ -1,4 +1,5 @@
 import { fireEvent, render, screen } from "@testing-library/react";
+import userEvent from "@testing-library/user-event";
 import { describe, expect, it, vi } from "vitest";
 import { SlidableRow, slideSettles } from "./slidable_row";
 
@@ -22,7 +23,8 @@ describe("slidable row", () => {
     fireEvent.click(el);
   }
 
-  it("a slide uncovers the action without tapping the row; a tap closes it", () => {
+  /** A row holding one card button, with its action; gives the moving part and both buttons. */
+  function row() {
     const [tap, act] = [vi.fn(), vi.fn()];
     render(
       <SlidableRow actionLabel="Delete" actionIcon="x" actionColor="red" onAction={act}>
@@ -32,13 +34,33 @@ describe("slidable row", () => {
       </SlidableRow>,
     );
     const card = screen.getByRole("button", { name: "card" });
+    const moving = card.parentElement as HTMLElement;
+    const uncovered = () => getComputedStyle(moving).transform === "translateX(-72px)";
+    return { tap, act, card, action: screen.getByRole("button", { name: "Delete" }), uncovered };
+  }
+
+  it("a slide uncovers the action without tapping the row; a tap closes it", () => {
+    const { tap, act, card, action, uncovered } = row();
     slide(card, -100);
-    expect(tap).not.toHaveBeenCalled();
-    fireEvent.click(screen.getByRole("button", { name: "Delete" }));
-    expect(act).toHaveBeenCalledOnce();
-    expect(screen.queryByRole("button", { name: "Delete" })).toBeNull();
+    expect([tap.mock.calls.length, uncovered()]).toEqual([0, true]);
+    fireEvent.click(action);
+    expect([act.mock.calls.length, uncovered()]).toEqual([1, false]);
     fireEvent.click(card);
     expect(tap).toHaveBeenCalledOnce();
+  });
+
+  it("the action is a named button after the row in the Tab order; its focus uncovers it and Enter runs it", async () => {
+    const user = userEvent.setup();
+    const { act, card, action, uncovered } = row();
+    expect([action.getAttribute("aria-hidden"), action.tabIndex]).toEqual([null, 0]);
+    await user.tab();
+    expect([document.activeElement, uncovered()]).toEqual([card, false]);
+    await user.tab();
+    expect([document.activeElement, uncovered()]).toEqual([action, true]);
+    await user.keyboard("{Enter}");
+    expect(act).toHaveBeenCalledOnce();
+    await user.tab({ shift: true });
+    expect([document.activeElement, uncovered()]).toEqual([card, false]);
   });
 
   it("does not slide when not enabled", () => {

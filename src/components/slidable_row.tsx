@@ -1,5 +1,5 @@
 import { Box, ButtonBase } from "@mui/material";
-import { type PointerEvent, type ReactNode, useRef, useState } from "react";
+import { type FocusEvent, type PointerEvent, type ReactNode, useRef, useState } from "react";
 import { AppIcon } from "../widget/app_icon";
 
 /** The width of the action a slide uncovers. */
@@ -28,7 +28,9 @@ export interface SlidableRowProps {
 
 /**
  * A row that slides towards its start to uncover one action at its end. A slide does not count as
- * a tap on the row; a tap on an open row closes it.
+ * a tap on the row; a tap on an open row closes it. The action is also a named button after the
+ * row in the Tab order: focus from the keyboard uncovers it, Enter or Space runs it, and arrow keys
+ * on the row slide it open (Left) or closed (Right, Escape).
  */
 export function SlidableRow({
   children,
@@ -42,7 +44,6 @@ export function SlidableRow({
   const [dragging, setDragging] = useState(false);
   const press = useRef<{ x: number; from: number; moved: boolean } | undefined>(undefined);
   const swallowClick = useRef(false);
-  const open = offset <= -SLIDE_ACTION_WIDTH;
   if (!enabled) return <>{children}</>;
 
   const onPointerDown = (e: PointerEvent<HTMLElement>) => {
@@ -75,28 +76,19 @@ export function SlidableRow({
     }
   };
 
+  // Focus from the keyboard uncovers the action; a tap's focus leaves the row as the slide left it.
+  const onActionFocus = (e: FocusEvent<HTMLElement>) => {
+    let keyboard = true;
+    try {
+      keyboard = e.currentTarget.matches(":focus-visible");
+    } catch {
+      // a browser without :focus-visible: every focus uncovers it
+    }
+    if (keyboard) setOffset(-SLIDE_ACTION_WIDTH);
+  };
+
   return (
     <Box sx={{ position: "relative", overflow: "hidden" }}>
-      <ButtonBase
-        aria-label={actionLabel}
-        aria-hidden={!open}
-        tabIndex={open ? 0 : -1}
-        onClick={() => {
-          setOffset(0);
-          onAction();
-        }}
-        sx={{
-          position: "absolute",
-          top: 0,
-          bottom: 0,
-          right: 0,
-          width: SLIDE_ACTION_WIDTH,
-          bgcolor: actionColor,
-          visibility: offset < 0 ? "visible" : "hidden",
-        }}
-      >
-        <AppIcon name={actionIcon} size={24} />
-      </ButtonBase>
       <Box
         onPointerDown={onPointerDown}
         onPointerMove={onPointerMove}
@@ -114,6 +106,7 @@ export function SlidableRow({
         }}
         sx={{
           position: "relative",
+          zIndex: 1,
           bgcolor: "#FFFFFF",
           touchAction: "pan-y",
           userSelect: "none",
@@ -123,6 +116,28 @@ export function SlidableRow({
       >
         {children}
       </Box>
+      {/* After the row in the Tab order, under it until a slide or the keyboard's focus uncovers it. */}
+      <ButtonBase
+        aria-label={actionLabel}
+        onFocus={onActionFocus}
+        onBlur={() => setOffset(0)}
+        onClick={() => {
+          setOffset(0);
+          onAction();
+        }}
+        sx={{
+          position: "absolute",
+          top: 0,
+          bottom: 0,
+          right: 0,
+          width: SLIDE_ACTION_WIDTH,
+          bgcolor: actionColor,
+          opacity: offset < 0 ? 1 : 0,
+          "&.Mui-focusVisible": { outline: "2px solid #000000", outlineOffset: -4 },
+        }}
+      >
+        <AppIcon name={actionIcon} size={24} />
+      </ButtonBase>
     </Box>
   );
 }

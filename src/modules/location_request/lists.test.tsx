@@ -200,7 +200,10 @@ describe("the operator's requests", () => {
       screen.getAllByRole("button", { name: /^Edit request of/ }).map((b) => b.getAttribute("aria-label")),
     ).toEqual(["Edit request of user 2", "Edit request of user 7"]);
     expect(screen.queryByLabelText("Pager")).toBeNull();
-    const approved = screen.getByRole("button", { name: "Request of user 3, Approved" });
+    const approved = screen.getByRole("button", {
+      name: "user 3: Send location & Site Name Request",
+      description: /Approved$/,
+    });
     fireEvent.pointerDown(approved, { button: 0, clientX: 200 });
     fireEvent.pointerMove(approved, { clientX: 100 });
     fireEvent.pointerUp(approved, { clientX: 100 });
@@ -208,6 +211,23 @@ describe("the operator's requests", () => {
     expect(getComputedStyle(screen.getAllByText("Submitted", { selector: "span" })[0] as Element).color).toBe(
       "#37a7f8ff",
     );
+  });
+
+  it("names each card by what it shows first, its Edit and Delete beside its open button, never inside", async () => {
+    await operatorList();
+    const { container } = render(<LocationOperatorRequestScreen />);
+    const opens = screen.getAllByRole("button", { name: /: Send location & Site Name Request$/ });
+    expect(opens).toHaveLength(10);
+    // Named by its own first line, the text it shows.
+    expect(opens.filter((b) => b.hasAttribute("aria-label"))).toEqual([]);
+    expect(container.querySelectorAll("[role=button], button button")).toHaveLength(0);
+    const submitted = screen.getByRole("button", { name: /^user 2: /, description: /Submitted$/ });
+    const controls = within(submitted.closest("li") as HTMLElement).getAllByRole("button");
+    expect(controls.map((b) => b.getAttribute("aria-label") ?? b.textContent)).toEqual([
+      "user 2: Send location & Site Name Request",
+      "Edit request of user 2",
+      "Delete request of user 2",
+    ]);
   });
 
   it("Edit opens the decision screen with the id and reloads the window on screen when it closes", async () => {
@@ -225,7 +245,10 @@ describe("the operator's requests", () => {
     const { calls, list } = await operatorList();
     render(<NavigatorHost nav={Nav} />);
     render(<LocationOperatorRequestScreen />);
-    const card = screen.getByRole("button", { name: "Request of user 2, Submitted" });
+    const card = screen.getByRole("button", {
+      name: "user 2: Send location & Site Name Request",
+      description: /Submitted$/,
+    });
     fireEvent.pointerDown(card, { button: 0, clientX: 200 });
     fireEvent.pointerMove(card, { clientX: 100 });
     fireEvent.pointerUp(card, { clientX: 100 });

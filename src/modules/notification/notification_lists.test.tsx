@@ -212,8 +212,9 @@ describe("the cards", () => {
   });
   const page = (rows: object[]) => () =>
     json(200, { success: true, recordsTotal: rows.length, recordsFiltered: rows.length, data: rows });
-  const avatar = (title: string) =>
-    screen.getByRole("button", { name: title }).querySelector("[aria-hidden]") as HTMLElement;
+  /** The card whose open button is named `title`. */
+  const cardOf = (title: string) => screen.getByRole("button", { name: title }).closest("li") as HTMLElement;
+  const avatar = (title: string) => cardOf(title).querySelector("[aria-hidden]") as HTMLElement;
   const today = () => {
     const d = new Date();
     return `${String(d.getDate()).padStart(2, "0")}-${String(d.getMonth() + 1).padStart(2, "0")}-${d.getFullYear()}`;
@@ -228,9 +229,8 @@ describe("the cards", () => {
     const fixed = Object.fromEntries(Object.entries(over).map(([k, v]) => [k, v === "TODAY" ? today() : v]));
     await open("client", { notification_list: page([row(fixed)]) });
     render(<NotificationScreen />);
-    const card = screen.getByRole("button", { name });
     expect(avatar(name).textContent).toBe(letter);
-    expect(card.textContent).toContain(age === "TODAY" ? today() : age);
+    expect(cardOf(name).textContent).toContain(age === "TODAY" ? today() : age);
   });
 
   it.each([

@@ -49,6 +49,24 @@ describe("home scaffold", () => {
     },
   );
 
+  it("keeps Tab and Shift+Tab going round the open drawer", async () => {
+    const user = userEvent.setup();
+    render(
+      <HomeScaffold title="Dashboard" welcome="Korvo" drawer={<button type="button">Sign Out</button>}>
+        <button type="button">A tile</button>
+      </HomeScaffold>,
+    );
+    await user.click(screen.getByRole("button", { name: "Open menu" }));
+    const name = () =>
+      document.activeElement?.getAttribute("aria-label") ?? document.activeElement?.textContent;
+    const stops: (string | null | undefined)[] = [];
+    for (const shift of [false, false, false, true, true]) {
+      await user.tab({ shift });
+      stops.push(name());
+    }
+    expect(stops).toEqual(["Close menu", "Sign Out", "Close menu", "Sign Out", "Close menu"]);
+  });
+
   it("closes an open drawer on Back before Back leaves the home", async () => {
     const nav = new Navigator();
     nav.install([{ name: "/adminHomeScreen", load: async () => ({ screen: () => null }) }]);

@@ -44,7 +44,15 @@ function NotificationCard({ list, row }: { list: NotificationList; row: Notifica
   const open = () => void viewNotificationDialog(title, body, age);
   return (
     <DeletableCard
-      label={title === "" ? "Notification" : title}
+      label={title === "" ? "Notification" : undefined}
+      title={
+        <Typography
+          component="span"
+          sx={{ display: "block", fontWeight: 700, fontSize: 14, color, overflowWrap: "anywhere" }}
+        >
+          {title}
+        </Typography>
+      }
       deleteLabel={`Delete ${title}`}
       onDelete={() => list.deleteDialog(row)}
       onOpen={open}
@@ -56,7 +64,6 @@ function NotificationCard({ list, row }: { list: NotificationList; row: Notifica
         />
       }
     >
-      <Typography sx={{ fontWeight: 700, fontSize: 14, color, overflowWrap: "anywhere" }}>{title}</Typography>
       <Typography
         sx={{ fontSize: 13, color, whiteSpace: "nowrap", overflow: "hidden", textOverflow: "ellipsis" }}
       >
