@@ -53,5 +53,4 @@ describe("the tap-hold layer", () => {
     second();
     expect(layers()).toHaveLength(0);
   });
-
 });
