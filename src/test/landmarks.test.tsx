@@ -96,7 +96,12 @@ const screens: [string, () => ReactElement][] = [
     "a profile",
     () => (
       <ProfilePage name={() => "Asha"} c={new Profile()}>
-        <ProfileField caption="Name" controller={new TextEditingController("Asha")} hint="Enter Your Name" />
+        <ProfileField
+          caption="Name"
+          controller={new TextEditingController("Asha")}
+          icon="assets/icons/userName.svg"
+          hint="Enter Your Name"
+        />
       </ProfilePage>
     ),
   ],
