@@ -178,7 +178,8 @@ export const FilterScreenFrame = observer(function FilterScreenFrame({
   const current = filter.current;
   const own = current && pane?.(current);
   return (
-    <Box sx={{ height: "100%", display: "flex", flexDirection: "column" }}>
+    // The whole screen is its main landmark: the bar, the groups and their ticks, the buttons.
+    <Box component="main" sx={{ height: "100%", display: "flex", flexDirection: "column" }}>
       <PreferredSizeInSearchAppBar title={title} onSearchTap={() => {}} />
       {filter.isLoading ? (
         <Box sx={{ flex: 1, display: "flex", alignItems: "center", justifyContent: "center" }}>

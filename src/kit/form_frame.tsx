@@ -38,28 +38,33 @@ export interface FormFrameProps {
   header?: ReactNode;
 }
 
-/** An add or edit form: app bar, the fields (validated on Save through the form's key), Save and Cancel. */
+/**
+ * An add or edit form: app bar, then in the main landmark the fields (validated on Save through the
+ * form's key), Save and Cancel.
+ */
 export function FormFrame({ title, onSave, onCancel, children, saveLabel = "Save", header }: FormFrameProps) {
   return (
     <Box sx={{ minHeight: "100%" }}>
       <PreferredSizeInAppBar title={title} />
-      {header}
-      <ValidatedForm
-        label={title}
-        onValid={onSave}
-        submitOnEnter
-        sx={{ display: "flex", flexDirection: "column", gap: 1, p: 2 }}
-      >
-        {(save) => (
-          <>
-            {children}
-            <Box sx={{ display: "flex", gap: 2, mt: 2 }}>
-              <ButtonGlobal title={saveLabel} onPressed={save} />
-              <ButtonGlobalCancel onPressed={onCancel} />
-            </Box>
-          </>
-        )}
-      </ValidatedForm>
+      <main>
+        {header}
+        <ValidatedForm
+          label={title}
+          onValid={onSave}
+          submitOnEnter
+          sx={{ display: "flex", flexDirection: "column", gap: 1, p: 2 }}
+        >
+          {(save) => (
+            <>
+              {children}
+              <Box sx={{ display: "flex", gap: 2, mt: 2 }}>
+                <ButtonGlobal title={saveLabel} onPressed={save} />
+                <ButtonGlobalCancel onPressed={onCancel} />
+              </Box>
+            </>
+          )}
+        </ValidatedForm>
+      </main>
     </Box>
   );
 }

@@ -131,6 +131,11 @@ describe("grouped table", () => {
         </button>
       ),
     });
+    expect(screen.getAllByRole("columnheader").map((h) => h.textContent)).toEqual([
+      "Contract ID",
+      "Months",
+      "Actions",
+    ]);
     await userEvent.click(screen.getByRole("button", { name: "Menu of A" }));
     expect(onGroupMenu).toHaveBeenCalledWith("A");
     expect(shownMonths()).toEqual(["month a1"]);

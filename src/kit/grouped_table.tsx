@@ -1,6 +1,6 @@
 import { observer } from "mobx-react-lite";
 import { type CSSProperties, Fragment, type ReactElement, type ReactNode } from "react";
-import { buildCell, firstBuildCell } from "../components/table_cells";
+import { actionsCell, buildCell, firstBuildCell } from "../components/table_cells";
 import { AppIcon } from "../widget/app_icon";
 import type { GroupExpansion } from "./grouped_rows";
 import "../components/table_cells.css";
@@ -96,7 +96,7 @@ function GroupedTableView<G extends object, C>(props: GroupedTableProps<G, C>) {
                 // biome-ignore lint/suspicious/noArrayIndexKey: the columns are fixed per table
                 <Fragment key={i}>{i === 0 ? firstBuildCell(c.header) : buildCell(c.header)}</Fragment>
               ))}
-              {groupMenu ? <th aria-hidden /> : null}
+              {groupMenu ? actionsCell() : null}
             </tr>
           </thead>
           {list.rows.map((g, i) => (

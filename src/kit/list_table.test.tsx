@@ -89,6 +89,35 @@ describe("a column's style", () => {
 });
 
 describe("the menu column", () => {
+  it.each<[string, Column<Site>]>([
+    [
+      "the kit's menu column",
+      menuColumn(
+        () => "view",
+        (row) => row.name,
+        () => ({ View: () => {} }),
+      ),
+    ],
+    ["a module's own menu column", { header: "", cell: () => <button type="button">Actions for it</button> }],
+  ])("%s is headed Actions for screen readers, with nothing drawn", (_, last) => {
+    addStyleSheets("src/components/table_cells.css");
+    const columns: Column<Site>[] = [{ header: "Site Name", cell: (row) => row.name }, last];
+    render(
+      <ListTable label="Sites" list={{ rows: [{ id: 1, name: "Heritage Court" }] }} columns={columns} />,
+    );
+    const headers = screen.getAllByRole("columnheader");
+    expect(headers.map((h) => h.textContent)).toEqual(["Site Name", "Actions"]);
+    const name = within(headers[1] as HTMLElement).getByText("Actions");
+    const style = getComputedStyle(name);
+    expect([style.position, style.width, style.height, style.overflow, style.clipPath]).toEqual([
+      "absolute",
+      "1px",
+      "1px",
+      "hidden",
+      "inset(50%)",
+    ]);
+  });
+
   it("sits at the row's right edge and offers what the grants and the row allow", async () => {
     addStyleSheets("src/components/table_cells.css");
     const viewed: string[] = [];

@@ -43,7 +43,10 @@ export function ListBottomBar({ pager, children }: { pager: ReactNode; children:
   );
 }
 
-/** A paged list screen: app bar, chips, the window's rows, the pager and the bottom button. */
+/**
+ * A paged list screen: the app bar, then in the main landmark the legend, the chips, the window's
+ * rows, the pager and the bottom button.
+ */
 export const PagedListPage = observer(function PagedListPage<Row>({
   title,
   list,
@@ -69,26 +72,24 @@ export const PagedListPage = observer(function PagedListPage<Row>({
         .join(" ")}
     >
       {openFilter ? (
-        <>
-          <PreferredSizeInSearchAppBar title={title} onSearchTap={openFilter} />
-          {beneathBar}
-          <AppliedFilterChips chips={list.applyFilterList} onRemove={(i) => void list.removeFilter(i)} />
-        </>
+        <PreferredSizeInSearchAppBar title={title} onSearchTap={openFilter} />
       ) : (
-        <>
-          <PreferredSizeInAppBar title={title} />
-          {beneathBar}
-        </>
+        <PreferredSizeInAppBar title={title} />
       )}
       <main className="korvo-list-main">
+        {beneathBar}
+        {openFilter ? (
+          <AppliedFilterChips chips={list.applyFilterList} onRemove={(i) => void list.removeFilter(i)} />
+        ) : null}
         {children}
-        {add ? null : pager}
+        {add ? (
+          <ListBottomBar pager={pager}>
+            <ButtonGlobal title={add.label} onPressed={add.onPressed} />
+          </ListBottomBar>
+        ) : (
+          pager
+        )}
       </main>
-      {add ? (
-        <ListBottomBar pager={pager}>
-          <ButtonGlobal title={add.label} onPressed={add.onPressed} />
-        </ListBottomBar>
-      ) : null}
     </div>
   );
 });

@@ -8,7 +8,7 @@ export interface TabBarProps {
   onSelect: (index: number) => void;
 }
 
-/** The bar of a screen's tabs: bold labels, the one shown and its underline in orange. */
+/** The bar of a screen's tabs: bold labels in black, the one shown and its underline in orange. */
 export function TabBar({ labels, selected, onSelect }: TabBarProps) {
   return (
     <Tabs
@@ -21,7 +21,14 @@ export function TabBar({ labels, selected, onSelect }: TabBarProps) {
         px: 1,
         minHeight: 40,
         "& .MuiTabs-indicator": { bgcolor: brandColors.orange },
-        "& .MuiTab-root": { minHeight: 40, textTransform: "none", fontSize: 14, fontWeight: 600 },
+        "& .MuiTab-root": {
+          minHeight: 40,
+          textTransform: "none",
+          fontSize: 14,
+          fontWeight: 600,
+          color: "#000000",
+          opacity: 1,
+        },
         "& .MuiTab-root.Mui-selected": { color: brandColors.orange },
       }}
     >

@@ -365,7 +365,12 @@ describe("the foot and the head of a list page", () => {
       // No chips: nothing stands between the bar (or the tabs) and the rows.
       expect(screen.queryByRole("list", { name: "Applied filters" })).toBeNull();
       const main = screen.getByRole("main");
-      expect(main.previousElementSibling?.tagName).toBe(tabbed ? undefined : "HEADER");
+      expect(main.previousElementSibling?.tagName).toBe("HEADER");
+      // The rows come first in what follows the bar (or the tabs, in the main landmark with them).
+      const after = tabbed
+        ? screen.getByRole("tablist").closest(".MuiTabs-root")?.nextElementSibling?.firstElementChild
+        : main;
+      expect(after?.firstElementChild).toBe(screen.getByText("rows"));
     },
   );
 

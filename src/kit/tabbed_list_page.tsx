@@ -97,7 +97,7 @@ const TabBody = observer(function TabBody({
   return (
     <>
       <AppliedFilterChips chips={list.applyFilterList} onRemove={(i) => void list.removeFilter(i)} />
-      <Box component="main" sx={{ flex: 1, minWidth: 0 }}>
+      <Box sx={{ flex: 1, minWidth: 0 }}>
         {children}
         {withPager ? <TabPager tab={tab} /> : null}
       </Box>
@@ -106,8 +106,9 @@ const TabBody = observer(function TabBody({
 });
 
 /**
- * A screen of tabbed paged lists: the search bar (the filter of the tab shown), the tabs, the tab
- * shown with its chips, rows and pager, and a fixed row of buttons under it all.
+ * A screen of tabbed paged lists: the search bar (the filter of the tab shown), then in the main
+ * landmark the tabs, the tab shown with its chips, rows and pager, and a fixed row of buttons under
+ * it all.
  */
 export const TabbedListPage = observer(function TabbedListPage({
   title,
@@ -122,13 +123,19 @@ export const TabbedListPage = observer(function TabbedListPage({
   return (
     <Box sx={{ minHeight: "100%", display: "flex", flexDirection: "column", pb: buttons ? 0 : 2 }}>
       <PreferredSizeInSearchAppBar title={title} onSearchTap={() => tabs.openFilter()} />
-      <TabBar labels={tabs.tabs.map((t) => t.label)} selected={index} onSelect={(i) => void tabs.select(i)} />
-      <Box {...swiping} sx={{ flex: 1, display: "flex", flexDirection: "column", minWidth: 0 }}>
-        <TabBody key={index} tab={tab} withPager={!buttons}>
-          {children(tab, index)}
-        </TabBody>
+      <Box component="main" sx={{ flex: 1, display: "flex", flexDirection: "column", minWidth: 0 }}>
+        <TabBar
+          labels={tabs.tabs.map((t) => t.label)}
+          selected={index}
+          onSelect={(i) => void tabs.select(i)}
+        />
+        <Box {...swiping} sx={{ flex: 1, display: "flex", flexDirection: "column", minWidth: 0 }}>
+          <TabBody key={index} tab={tab} withPager={!buttons}>
+            {children(tab, index)}
+          </TabBody>
+        </Box>
+        {buttons ? <ListBottomBar pager={<TabPager key={index} tab={tab} />}>{buttons}</ListBottomBar> : null}
       </Box>
-      {buttons ? <ListBottomBar pager={<TabPager key={index} tab={tab} />}>{buttons}</ListBottomBar> : null}
     </Box>
   );
 });

@@ -24,6 +24,8 @@ export const brandColors = {
   lightBlue: argbToCss(0xff37a7f8),
   /** Secondary text and hints. */
   grey: argbToCss(0xff464646),
+  /** Small grey text on white (a card's subtitle, an age): the lightest grey that reads at 4.5:1. */
+  textGrey: argbToCss(0xff767676),
   /** Read-only fields. */
   lightGrey: argbToCss(0xfff4f4f4),
   /** Error snack bar. */

@@ -9,14 +9,19 @@ describe("dotRowLayout", () => {
   it.each([320, 360, 400, 800])("3 dots on a screen %i wide never scroll", (screenWidth) => {
     for (const currentIndex of [0, 1, 2]) {
       const layout = dotRowLayout({ ...onboarding, dotCount: 3, currentIndex, screenWidth });
-      expect(layout).toMatchObject({ needsScrolling: false, contentWidth: 72, viewportWidth: 72, offset: 0 });
+      expect(layout).toMatchObject({
+        needsScrolling: false,
+        contentWidth: 104,
+        viewportWidth: 104,
+        offset: 0,
+      });
     }
   });
 
   it.each([
-    // 14 + 2 × 13 + 32 = 72 wide; the fade takes a tenth of the screen.
-    [80, false],
-    [79.9, true],
+    // Each dot takes a 24-wide target: 3 × 24 + 32 = 104 wide; the fade takes a tenth of the screen.
+    [116, false],
+    [115.5, true],
   ])("3 dots need scrolling on a screen %d wide: %s", (screenWidth, needsScrolling) => {
     expect(dotRowLayout({ ...onboarding, dotCount: 3, currentIndex: 0, screenWidth }).needsScrolling).toBe(
       needsScrolling,
@@ -25,20 +30,20 @@ describe("dotRowLayout", () => {
 
   it.each([
     [0, 0],
-    [20, 201.5], // half the largest offset
-    [39, 392.925],
+    [20, 421], // half the largest offset
+    [39, 820.95],
   ])("40 dots on a screen 400 wide: page %i scrolls to %d", (currentIndex, offset) => {
     const layout = dotRowLayout({ ...onboarding, dotCount: 40, currentIndex, screenWidth: 400 });
     expect(layout.needsScrolling).toBe(true);
     expect(layout.viewportWidth).toBe(150);
-    expect(layout.maxScrollExtent).toBe(553 - 150);
+    expect(layout.maxScrollExtent).toBe(992 - 150);
     expect(layout.offset).toBeCloseTo(offset, 6);
   });
 
   it("a row wider than its box scrolls inside it even when the screen has room", () => {
     const layout = dotRowLayout({ ...onboarding, dotCount: 20, currentIndex: 10, screenWidth: 1000 });
-    expect(layout).toMatchObject({ needsScrolling: false, contentWidth: 293, viewportWidth: 150 });
-    expect(layout.offset).toBe((293 - 150) / 2);
+    expect(layout).toMatchObject({ needsScrolling: false, contentWidth: 512, viewportWidth: 150 });
+    expect(layout.offset).toBe((512 - 150) / 2);
   });
 
   it.each([
@@ -90,5 +95,32 @@ describe("PageViewDotIndicator", () => {
       height: "5px",
       backgroundColor: "#000000",
     });
+  });
+
+  it.each([
+    ["the onboarding's dots", onboarding],
+    [
+      "dots lower than a target",
+      { dotSize: { width: 5, height: 5 }, currentDotSize: { width: 6, height: 10 } },
+    ],
+  ])("gives %s tap targets of 24 by 24 at the least, the dots drawn at their own size", (_, sizes) => {
+    render(
+      <PageViewDotIndicator
+        {...sizes}
+        currentIndex={0}
+        dotCount={3}
+        animationDuration={200}
+        dotCornerRadius={5}
+        onDotTap={() => {}}
+      />,
+    );
+    for (const [i, button] of screen.getAllByRole("button").entries()) {
+      const target = getComputedStyle(button);
+      expect(Number.parseFloat(target.width)).toBeGreaterThanOrEqual(24);
+      expect(Number.parseFloat(target.height)).toBeGreaterThanOrEqual(24);
+      const dot = getComputedStyle(button.firstElementChild as HTMLElement);
+      const size = i === 0 ? sizes.currentDotSize : sizes.dotSize;
+      expect([dot.width, dot.height]).toEqual([`${size.width}px`, `${size.height}px`]);
+    }
   });
 });

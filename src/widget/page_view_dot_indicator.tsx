@@ -7,8 +7,13 @@ export interface DotSize {
   height: number;
 }
 
-/** Space left and right of each dot. */
+/** Space left and right of each dot, at the least. */
 const DOT_SPACE = 4;
+/** The least width and height of a dot's tap target: the dot is drawn in its middle. */
+const MIN_TARGET = 24;
+
+/** The width a dot of `size` takes in the row: its tap target. */
+const itemWidth = (size: DotSize) => Math.max(size.width + 2 * DOT_SPACE, MIN_TARGET);
 /** Inset of the row's content at each end. */
 const ROW_INSET = 16;
 /** Width of the box around the row. */
@@ -43,8 +48,8 @@ export function dotRowLayout({
   screenWidth,
 }: DotRowInput): DotRowLayout {
   const count = Math.max(0, Math.trunc(dotCount));
-  const item = dotSize.width + 2 * DOT_SPACE;
-  const currentItem = currentDotSize.width + 2 * DOT_SPACE;
+  const item = itemWidth(dotSize);
+  const currentItem = itemWidth(currentDotSize);
   const contentWidth = 2 * ROW_INSET + (count > 0 ? currentItem + (count - 1) * item : 0);
   const needsScrolling = contentWidth + 0.1 * screenWidth > screenWidth;
   const viewportWidth = needsScrolling ? BOX_WIDTH : Math.min(contentWidth, BOX_WIDTH);
@@ -57,7 +62,7 @@ export function dotRowLayout({
 export interface PageViewDotIndicatorProps {
   currentIndex: number;
   dotCount: number;
-  /** Its height is also the row's height. */
+  /** Its height is also the row's height (24 at the least, a tap target's). */
   currentDotSize: DotSize;
   dotSize: DotSize;
   /** Milliseconds over which a dot changes size and colour. */
@@ -74,7 +79,7 @@ export function PageViewDotIndicator(props: PageViewDotIndicatorProps) {
   const screenWidth = useWindowWidth();
   const layout = dotRowLayout({ dotCount, currentIndex, dotSize, currentDotSize, screenWidth });
   const count = Math.max(0, Math.trunc(dotCount));
-  const rowHeight = currentDotSize.height;
+  const rowHeight = Math.max(currentDotSize.height, MIN_TARGET);
   return (
     <Box
       sx={{
@@ -118,7 +123,7 @@ export function PageViewDotIndicator(props: PageViewDotIndicatorProps) {
                 onClick={() => props.onDotTap(i)}
                 sx={{
                   flexShrink: 0,
-                  width: size.width + 2 * DOT_SPACE,
+                  width: itemWidth(size),
                   height: rowHeight,
                   p: 0,
                   m: 0,

@@ -3,20 +3,20 @@ const holds: (() => void)[] = [];
 let layer: HTMLDivElement | undefined;
 
 /**
- * The one bare transparent layer over the pages, drawn outside React and left in place: it lets
- * everything through until a hold switches it on, so holding and releasing change no layout and
- * paint nothing.
+ * The one bare transparent layer over the pages, drawn outside React: made once, it is in the
+ * document only while it holds taps, so at rest nothing covers the pages. Being fixed and
+ * transparent, putting it in and taking it out lays nothing out and paints nothing.
  */
 function theLayer(): HTMLDivElement {
-  if (layer?.isConnected) return layer;
+  if (layer) return layer;
   layer = document.createElement("div");
   layer.className = "korvo-hold";
   layer.setAttribute("aria-hidden", "true");
+  layer.dataset.holding = "true";
   layer.addEventListener("click", (e) => {
     e.stopPropagation();
     holds[holds.length - 1]?.();
   });
-  document.body.append(layer);
   return layer;
 }
 
@@ -25,12 +25,12 @@ export function holdLayer(onTap: () => void): () => void {
   if (typeof document === "undefined") return () => {};
   const el = theLayer();
   holds.push(onTap);
-  el.dataset.holding = "true";
+  if (!el.isConnected) document.body.append(el);
   let released = false;
   return () => {
     if (released) return;
     released = true;
     holds.splice(holds.indexOf(onTap), 1);
-    if (holds.length === 0) delete el.dataset.holding;
+    if (holds.length === 0) el.remove();
   };
 }

@@ -166,6 +166,7 @@ export function OnBoard() {
 
   return (
     <Box
+      component="main"
       sx={{
         bgcolor: "#FFFFFF",
         height: "100dvh",
@@ -182,6 +183,8 @@ export function OnBoard() {
         role="region"
         aria-roledescription="carousel"
         aria-label="Introduction"
+        // The slides scroll sideways: the keyboard reaches them here and the arrow keys turn them.
+        tabIndex={0}
         onScroll={onScroll}
         sx={{
           flex: 1,

@@ -161,7 +161,14 @@ describe("the operator's assignment lists", () => {
     const headers = within(table)
       .getAllByRole("columnheader")
       .map((h) => h.textContent);
-    expect(headers).toEqual(["Company Name", "Site Name", "Equipment Name", "UID / Asset ID", "Status", ""]);
+    expect(headers).toEqual([
+      "Company Name",
+      "Site Name",
+      "Equipment Name",
+      "UID / Asset ID",
+      "Status",
+      "Actions",
+    ]);
     const first = within(table).getAllByRole("row")[1] as HTMLElement;
     expect(
       within(first)

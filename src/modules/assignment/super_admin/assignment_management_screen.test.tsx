@@ -52,7 +52,7 @@ describe("assignment management screen", () => {
       "Equipment Name",
       "UID / Asset ID",
       "Status",
-      "",
+      "Actions",
     ]);
     expect(headers.map((h) => h.classList.contains("korvo-first-header"))).toEqual([
       true,

@@ -55,7 +55,7 @@ describe("contracts screen", () => {
       "Contract Start Date",
       "Contract Termination Date",
       "Status",
-      "",
+      "Actions",
     ]);
     const cells = within(table)
       .getAllByRole("cell")

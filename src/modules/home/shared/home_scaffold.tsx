@@ -58,7 +58,7 @@ export function HomeScaffold({ title, welcome, drawer, children }: HomeScaffoldP
           <Box sx={{ width: 48, flexShrink: 0 }} />
         </Box>
       </AppBar>
-      <Box sx={{ px: 2, pb: 3 }} inert={open || undefined}>
+      <Box component="main" sx={{ px: 2, pb: 3 }} inert={open || undefined}>
         <WelcomeHeader line={welcome} />
         {children}
       </Box>

@@ -38,14 +38,16 @@ export function ProfilePage({ name, c, children }: ProfilePageProps) {
   return (
     <Box sx={{ bgcolor: "#FFFFFF", minHeight: "100%" }}>
       <PreferredSizeInAppBar title="Profile" />
-      <Box component="form" noValidate onSubmit={(e) => e.preventDefault()} sx={{ px: 2, pb: 4 }}>
-        <HeaderName name={name} />
-        {children}
-        <Box sx={{ mt: 1, mb: 2 }}>
-          <ButtonGlobal title="Change Password" onPressed={() => void Nav.push("/setNewPasswordScreen")} />
-        </Box>
-        <Divider sx={{ mb: 1 }} />
-        <ProfileSwitchRows c={c} />
+      <Box component="main" sx={{ px: 2, pb: 4 }}>
+        <form noValidate onSubmit={(e) => e.preventDefault()}>
+          <HeaderName name={name} />
+          {children}
+          <Box sx={{ mt: 1, mb: 2 }}>
+            <ButtonGlobal title="Change Password" onPressed={() => void Nav.push("/setNewPasswordScreen")} />
+          </Box>
+          <Divider sx={{ mb: 1 }} />
+          <ProfileSwitchRows c={c} />
+        </form>
       </Box>
     </Box>
   );

@@ -69,7 +69,7 @@ describe("insurance management screen", () => {
       "Insured Company",
       "Insured Amount",
       "Status",
-      "",
+      "Actions",
     ]);
     const cells = within(within(table).getAllByRole("row")[1] as HTMLElement).getAllByRole("cell");
     expect(cells.slice(0, 8).map((c) => c.textContent)).toEqual([

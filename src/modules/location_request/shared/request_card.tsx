@@ -4,6 +4,7 @@ import { useId } from "react";
 import { CardList } from "../../../kit/card_list";
 import { LetterAvatar } from "../../../kit/card_parts";
 import { DeletableCard } from "../../../kit/deletable_card";
+import { brandColors } from "../../../utils/brand_colors";
 import { AppIcon } from "../../../widget/app_icon";
 import { convertToAgo } from "./age_text";
 import type { LocationRequestList, LocationRequestRow } from "./request_list";
@@ -24,7 +25,7 @@ export function RequestCard({ list, row }: { list: LocationRequestList; row: Loc
           <Box component="span" sx={{ fontWeight: 700, color: "#000000" }}>
             {`${name}: `}
           </Box>
-          <Box component="span" sx={{ color: "#7A7A7A" }}>
+          <Box component="span" sx={{ color: brandColors.textGrey }}>
             {"Send location & Site Name Request"}
           </Box>
         </Typography>
@@ -38,7 +39,7 @@ export function RequestCard({ list, row }: { list: LocationRequestList; row: Loc
       <Box sx={{ display: "flex", alignItems: "center", gap: 1, mt: 0.5, fontSize: 12 }}>
         {/* The age and the status: the open button's description. */}
         <Box id={state} sx={{ display: "contents" }}>
-          <Typography component="span" sx={{ fontSize: 12, color: "#7A7A7A" }}>
+          <Typography component="span" sx={{ fontSize: 12, color: brandColors.textGrey }}>
             {convertToAgo(row.createdAt)}
           </Typography>
           <Typography component="span" sx={{ fontSize: 12, fontWeight: 600, color: list.statusColor(row) }}>

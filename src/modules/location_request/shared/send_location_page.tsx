@@ -161,7 +161,9 @@ export const SendLocationPage = observer(function SendLocationPage({ c }: { c: S
       }}
     >
       <PreferredSizeInAttendanceAppBar title={c.face.title} />
-      {body}
+      <Box component="main" sx={{ flex: 1, minHeight: 0, display: "flex", flexDirection: "column" }}>
+        {body}
+      </Box>
     </Box>
   );
 });

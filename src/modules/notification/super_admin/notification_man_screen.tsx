@@ -13,7 +13,7 @@ export { NotificationManController };
 /** The senders' colours of the cards; it does not filter. */
 function SenderLegend() {
   return (
-    <StripList label="Sender colours" gap={2} pt={1}>
+    <StripList label="Sender colours" gap={2} pt={1} focusable>
       {SENDER_COLORS.map(([label, color]) => (
         <Box component="li" key={label} sx={{ display: "flex" }}>
           <RadioButtonGlobal label={label} color={color} />

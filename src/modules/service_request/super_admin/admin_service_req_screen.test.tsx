@@ -62,7 +62,15 @@ describe("super admin request list screen", () => {
       within(table)
         .getAllByRole("columnheader")
         .map((h) => h.textContent),
-    ).toEqual(["SR number", "Company Name", "Site Name", "Equipment Name", "Submission Date", "Status", ""]);
+    ).toEqual([
+      "SR number",
+      "Company Name",
+      "Site Name",
+      "Equipment Name",
+      "Submission Date",
+      "Status",
+      "Actions",
+    ]);
     const cells = within(table)
       .getAllByRole("cell")
       .map((c) => c.textContent);

@@ -47,11 +47,11 @@ const RECORD_DATE = "YYYY-MM-DD";
 const LICENCE_CHARS = /[^0-9A-Z\- ]/g;
 
 /** The password caption, its rules in red, and the field with its eye. */
-function PasswordBlock({ controller }: { controller: TextEditingController }) {
+export function PasswordBlock({ controller }: { controller: TextEditingController }) {
   const [obscure, setObscure] = useState(true);
   return (
     <FormField caption="Password" required>
-      <Typography sx={{ color: "#E53935", fontSize: 12, whiteSpace: "pre-line" }}>
+      <Typography sx={{ color: brandColors.red, fontSize: 12, whiteSpace: "pre-line" }}>
         {PASSWORD_RULE_TEXT}
       </Typography>
       <NewPasswordInput
