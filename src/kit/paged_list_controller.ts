@@ -86,19 +86,40 @@ export interface PagedListConfig<Row> {
   onAnswer?(answer: PagedAnswer<Row>, filtered: boolean): void;
 }
 
-/** Which window a list shows again when a page it opened closes. */
-export type ReloadWindow = "first" | "current";
+/**
+ * Which window a list shows again when a page it opened closes: the first (filtered by the chips
+ * shown), the one on screen, or "plain": the first unfiltered, the chips left as they are.
+ */
+export type ReloadWindow = "first" | "current" | "plain";
+
+/**
+ * Which closes of a page a list opened reload it: every one (false), only a save, that is a close
+ * with true (true), or every one but a close with false ("unlessFalse").
+ */
+export type ReloadWhen = boolean | "unlessFalse";
 
 /** What a list keeps with a page it opened (see `openAndReload`). */
 interface ReloadNote {
   reload: ReloadWindow;
-  onlySaved: boolean;
+  onlySaved: ReloadWhen;
 }
 
 function isReloadNote(note: unknown): note is ReloadNote {
   if (typeof note !== "object" || note === null) return false;
   const { reload, onlySaved } = note as Record<string, unknown>;
-  return (reload === "first" || reload === "current") && typeof onlySaved === "boolean";
+  return (
+    (reload === "first" || reload === "current" || reload === "plain") &&
+    (typeof onlySaved === "boolean" || onlySaved === "unlessFalse")
+  );
+}
+
+/** What a list keeps with the filter screen it opened: that screen's route. */
+interface FilterNote {
+  filter: string;
+}
+
+function isFilterNote(note: unknown): note is FilterNote {
+  return typeof note === "object" && note !== null && typeof (note as FilterNote).filter === "string";
 }
 
 /**
@@ -182,31 +203,42 @@ export class PagedListController<Row> extends Controller {
     for (const g of this.config.filter?.groups ?? []) if ("lookup" in g) g.lookup.markStale();
   }
 
+  override get openerKind(): string {
+    return "list";
+  }
+
   /**
-   * Opens `route` over the list; when it closes the list shows `reload` again (only after a save,
-   * that is a close with true, when `onlySaved`). A reload that brings the page back hands it to
-   * the list again, which then waits for its close the same way.
+   * Opens `route` over the list; when it closes the list shows `reload` again (after the closes
+   * `onlySaved` names; a save marks the rows changed). A reload that brings the page back hands it
+   * to the list again, which then waits for its close the same way.
    */
   openAndReload(
     route: RouteName,
     args: readonly unknown[],
     reload: ReloadWindow,
-    onlySaved = false,
+    onlySaved: ReloadWhen = false,
   ): Promise<void> {
     const note: ReloadNote = { reload, onlySaved };
     return this.reloadAfter(Nav.push(route, args, { by: this, note }), note);
   }
 
+  /** A reload brought back a page this list opened (a form, a view, its filter screen): it waits for its close again. */
   override onReopened(note: unknown, closed: Promise<unknown>): void {
     if (isReloadNote(note)) void this.reloadAfter(closed, note);
+    else if (isFilterNote(note) && !this.filterOpen) {
+      this.filterRoute = note.filter;
+      void this.awaitFilter(closed);
+    }
   }
 
   private async reloadAfter(closed: Promise<unknown>, { reload, onlySaved }: ReloadNote): Promise<void> {
     const result = await closed;
     if (this.isClosed) return;
     if (result === true) this.dataChanged();
-    else if (onlySaved) return;
-    await (reload === "first" ? this.loadFirst() : this.reloadCurrent());
+    else if (onlySaved === true || (onlySaved === "unlessFalse" && result === false)) return;
+    if (reload === "first") await this.loadFirst();
+    else if (reload === "plain") await this.load(FIRST_WINDOW, false);
+    else await this.reloadCurrent();
   }
 
   rightClick(): void {
@@ -250,22 +282,12 @@ export class PagedListController<Row> extends Controller {
   /**
    * Opens the filter screen over the list. When it closes the list shows the first window of the
    * chips it left (the unfiltered one when it removed them all); Back without chips (or with
-   * `keepOnReturn`) asks for nothing.
+   * `keepOnReturn`) asks for nothing. A reload on the filter screen hands it to the list again.
    */
   async openFilter(route: RouteName, args: readonly unknown[] = []): Promise<void> {
     this.filterRoute = route;
-    await this.awaitFilter(Nav.push(route, args));
-  }
-
-  /**
-   * The kit's filter screen on page `pageId` works on this list. One the list did not open (a
-   * stack built again after a reload) is taken as though the list had opened it.
-   */
-  takeFilterPage(pageId: number | null): void {
-    const page = Nav.pageOf(pageId);
-    if (this.filterOpen || page?.name == null) return;
-    this.filterRoute = page.name;
-    void this.awaitFilter(page.closed);
+    const note: FilterNote = { filter: route };
+    await this.awaitFilter(Nav.push(route, args, { by: this, note }));
   }
 
   private async awaitFilter(closed: Promise<unknown>): Promise<void> {

@@ -83,11 +83,8 @@ export class AssetManController extends PagedListController<AssetMusterListData>
   }
 
   /** The view; the list reloads its first window unless the view closed with false. */
-  async openView(row: AssetMusterListData): Promise<void> {
-    const result = await Nav.push(VIEW_ASSET, [String(row.id ?? ""), this.operations]);
-    if (result === false) return;
-    if (result === true) this.dataChanged();
-    await this.loadFirst();
+  openView(row: AssetMusterListData): Promise<void> {
+    return this.openAndReload(VIEW_ASSET, [String(row.id ?? ""), this.operations], "first", "unlessFalse");
   }
 
   deleteDialog(row: AssetMusterListData): OverlayHandle {

@@ -44,9 +44,8 @@ export class ServiceReqStatusManController extends PagedListController<ServiceRe
   }
 
   /** The add form; on its return the first window without the filter, even while a chip is shown. */
-  async openAdd(): Promise<void> {
-    await Nav.push(ADD_SERVICE_REQ_STATUS);
-    if (!this.isClosed) await this.load(FIRST_WINDOW, false);
+  openAdd(): Promise<void> {
+    return this.openAndReload(ADD_SERVICE_REQ_STATUS, [], "plain");
   }
 
   openEdit(row: ServiceReqStatusListData): Promise<void> {
