@@ -4,9 +4,9 @@ import type { Controller, PageState } from "./controller";
 import { type Binding, ControllerRegistry } from "./registry";
 import type { RouteName } from "./route_names";
 import { SnackBarQueue } from "./snack_bars";
-import { type AwaitedBy, handBack, openerFor, type PageOpener, type ReopenedPage } from "./stack_restore";
+import { type AwaitedBy, handBack, openerFor, type PageOpener, type RememberedPage } from "./stack_restore";
 
-export type { AwaitedBy, PageOpener, ReopenedPage } from "./stack_restore";
+export type { AwaitedBy, PageOpener } from "./stack_restore";
 
 /** What a route's lazy module gives: the screen and the bindings run when its page is first built. */
 export interface RoutePage {
@@ -418,7 +418,7 @@ export class Navigator {
    * Opens a remembered page again (a reload), with its state; one with an opener is handed to it
    * once built. Returns false for a name the table lacks.
    */
-  reopen(remembered: ReopenedPage): boolean {
+  reopen(remembered: RememberedPage): boolean {
     const { name, args, state = {}, opener } = remembered;
     const extra = { state, opener, reopened: opener !== undefined };
     if (remembered.direct) {

@@ -3,22 +3,10 @@ import { whenIdle } from "../idle/when_idle";
 import type { PageState } from "./controller";
 import { afterNextFrame } from "./frames";
 import type { Navigator } from "./navigator";
-import { type PageOpener, readOpener } from "./stack_restore";
+import { type RememberedPage, readOpener } from "./stack_restore";
 
+export type { RememberedPage } from "./stack_restore";
 export { replaceAllRemembered } from "./stack_restore";
-
-/** One page of the stack as the history entry keeps it. */
-export interface RememberedPage {
-  /** The route name, or the table key of a page opened directly (`direct`). */
-  readonly name: string;
-  readonly args: readonly unknown[];
-  /** A page without a route name, opened directly (see `Navigator.pushDirect`). */
-  readonly direct?: true;
-  /** What its controllers kept (see `Controller.keep`), when anything. */
-  readonly state?: PageState;
-  /** The controller beneath that awaited its close (see `Navigator.push`). */
-  readonly opener?: PageOpener;
-}
 
 const KEY = "korvoStack";
 
