@@ -15,7 +15,12 @@ import {
 } from "../platform/navigation/stack_memory";
 import { type FakeCall, fakeFetch, fieldsOf, freshApp, json, pathOf, settle } from "../test/app_fixture";
 import { ThemesApp } from "../utils/theme";
-import { type PagedAnswer, PagedListController, type ReloadWindow } from "./paged_list_controller";
+import {
+  type PagedAnswer,
+  PagedListController,
+  type ReloadWhen,
+  type ReloadWindow,
+} from "./paged_list_controller";
 import { filterRoute, screenRoute } from "./routes";
 import { TabbedListController, tabbedScreenRoute } from "./tabbed_list";
 
@@ -196,12 +201,16 @@ describe("a tabbed screen brought back by a reload", () => {
 });
 
 describe("a form brought back by a reload over the list that opened it", () => {
-  it.each<[string, ReloadWindow, boolean, unknown, string[]]>([
+  it.each<[string, ReloadWindow, ReloadWhen, unknown, string[]]>([
     ["a save", "first", false, true, ["active_list 0"]],
     ["a save", "current", false, true, ["active_list 10"]],
     ["a save", "current", true, true, ["active_list 10"]],
+    ["a save", "plain", false, true, ["active_list 0"]],
+    ["a save", "first", "unlessFalse", true, ["active_list 0"]],
     ["Back", "current", false, undefined, ["active_list 10"]],
     ["Back", "first", true, undefined, []],
+    ["Back", "first", "unlessFalse", undefined, ["active_list 0"]],
+    ["a close with false", "first", "unlessFalse", false, []],
   ])(
     "reloads the list after %s as its opening did (%s, onlySaved %s)",
     async (_, window, onlySaved, result, after) => {
@@ -240,6 +249,25 @@ describe("a form brought back by a reload over the list that opened it", () => {
       await settle();
     });
     expect(asked(calls)).toEqual(["past_list 0"]);
+    expect(Controllers.find(Tabs).tabs.map((t) => t.list.changes)).toEqual([1, 1]);
+  });
+
+  it.each([
+    ["its tab shown", 0, ["active_list 0"]],
+    ["another tab shown", 1, []],
+  ])("an add form for one tab reloads only that tab, with %s", async (_, tab, after) => {
+    await opened(TABS);
+    await act(() => Controllers.find(Tabs).select(tab));
+    void Controllers.find(Tabs).openAdd(FORM, false, [], 0);
+    await act(() => settle());
+    server();
+    await reload();
+    const calls = server();
+    await act(async () => {
+      Nav.pop(true);
+      await settle();
+    });
+    expect(asked(calls)).toEqual(after);
     expect(Controllers.find(Tabs).tabs.map((t) => t.list.changes)).toEqual([1, 1]);
   });
 });
