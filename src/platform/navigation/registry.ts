@@ -132,6 +132,13 @@ export class ControllerRegistry {
     return found;
   }
 
+  /** The live controllers `owner` registered, oldest first. */
+  controllersOf(owner: OwnerId): Controller[] {
+    return this.regs
+      .filter((r) => r.owner === owner && !r.releasing && !r.closed)
+      .flatMap((r) => r.instance ?? []);
+  }
+
   /** Owner of the nearest live controller of `type`, for tests and diagnostics. */
   ownerOf(type: ControllerType): OwnerId | undefined {
     return this.nearest(this.live(type), undefined)?.owner;
