@@ -11,6 +11,7 @@ import { Logger } from "../utils/logger";
 import { showCustomSnackBar, showCustomSnackBarForSuccess } from "../widget/custom_snack_bar";
 import { buildGroups, type FilterGroupConfig, filterFields } from "./filter_chips";
 import { FilterState } from "./filter_state";
+import { chipsOf, keptChips, tickChips } from "./kept_chips";
 import { operationsArg } from "./operations_controller";
 import { FIRST_WINDOW, PAGE_SIZE, PagingWindow, type Window } from "./paging_window";
 
@@ -128,7 +129,7 @@ function isFilterNote(note: unknown): note is FilterNote {
  */
 export class PagedListController<Row> extends Controller {
   rows: Row[] = [];
-  applyFilterList: ApplyFilterModel[] = [];
+  private chips: ApplyFilterModel[] = [];
   readonly window = new PagingWindow();
   /** The filter screen's groups and ticks; the filter's lookups are kept between its openings. */
   readonly filter: FilterState;
@@ -144,19 +145,53 @@ export class PagedListController<Row> extends Controller {
   private appliedEmpty = false;
   /** The request in flight, so a late answer to an older one cannot overwrite a newer one. */
   private requestSeq = 0;
+  /** Chips a reload brought back, whose options the filter's first groups come ticked with. */
+  private restoredChips: readonly ApplyFilterModel[] = [];
+  /** The chips the page kept have been read (or chips were set since). */
+  private chipsRead = false;
 
   constructor(protected readonly config: PagedListConfig<Row>) {
     super();
     const groups = config.filter?.groups ?? [];
-    this.filter = new FilterState(
-      () => buildGroups(groups, this, config.filter?.chained),
-      config.filter?.keepGroup,
-    );
-    makeObservable(this, {
+    this.filter = new FilterState(async () => {
+      this.readKeptChips();
+      const built = await buildGroups(groups, this, config.filter?.chained);
+      if (built) tickChips(built, this.restoredChips);
+      this.restoredChips = [];
+      return built;
+    }, config.filter?.keepGroup);
+    makeObservable<PagedListController<Row>, "chips">(this, {
       rows: observableShallow,
-      applyFilterList: observableShallow,
+      chips: observableShallow,
       operations: observable,
     });
+  }
+
+  /** The applied-filter chips; the page keeps them, so that a reload brings the list back filtered. */
+  get applyFilterList(): ApplyFilterModel[] {
+    return this.chips;
+  }
+
+  set applyFilterList(chips: ApplyFilterModel[]) {
+    this.chipsRead = true;
+    this.chips = chips;
+    this.keep(this.chipsKey, keptChips(chips));
+  }
+
+  /** Once, before the list's first request or filter: takes the chips the page kept (a reload). */
+  private readKeptChips(): void {
+    if (this.chipsRead) return;
+    this.chipsRead = true;
+    const kept = chipsOf(this.kept(this.chipsKey));
+    if (kept.length === 0) return;
+    this.chips = kept;
+    this.restoredChips = kept;
+  }
+
+  /** Where the page keeps this list's chips: one key per list of a page (its filter, else its address). */
+  private get chipsKey(): string {
+    const filter = this.config.filter;
+    return `chips ${filter ? `${filter.route} ${JSON.stringify(filter.args ?? [])}` : this.config.endpoint()}`;
   }
 
   get canAdd(): boolean {
@@ -175,9 +210,10 @@ export class PagedListController<Row> extends Controller {
     return this.applyFilterList.length > 0;
   }
 
-  /** Reads the operations argument (route argument 0). */
+  /** Reads the operations argument (route argument 0) and the chips the page kept. */
   override onInit(): void {
     this.operations = operationsArg(this.args);
+    this.readKeptChips();
   }
 
   /** Asks for the first window while the screen is first drawn; the page shows with its rows. */
@@ -187,6 +223,7 @@ export class PagedListController<Row> extends Controller {
 
   /** The first window, filtered when chips are shown (or right after an empty "Apply Now"). */
   loadFirst(): Promise<void> {
+    this.readKeptChips();
     const filtered = this.hasChips || this.appliedEmpty;
     this.appliedEmpty = false;
     return this.load(FIRST_WINDOW, filtered);
@@ -224,6 +261,7 @@ export class PagedListController<Row> extends Controller {
 
   /** A reload brought back a page this list opened (a form, a view, its filter screen): it waits for its close again. */
   override onReopened(note: unknown, closed: Promise<unknown>): void {
+    this.readKeptChips();
     if (isReloadNote(note)) void this.reloadAfter(closed, note);
     else if (isFilterNote(note) && !this.filterOpen) {
       this.filterRoute = note.filter;
@@ -361,6 +399,7 @@ export class PagedListController<Row> extends Controller {
     /** A filtered request with no chips sends every filter field empty. */
     asked = this.hasChips,
   ): Promise<void> {
+    this.readKeptChips();
     const filtered = asked || this.config.filterAlways === true;
     const keyed = this.config.filter?.groups;
     const chipFields = this.config.filterFields ?? (keyed && ((c) => filterFields(c, keyed)));

@@ -200,6 +200,59 @@ describe("a tabbed screen brought back by a reload", () => {
   });
 });
 
+describe("a list brought back by a reload keeps its applied filter", () => {
+  /** The past tab shown with "Status : 1" applied through its filter screen. */
+  async function filtered(): Promise<Tabs> {
+    await opened(TABS);
+    const tabs = Controllers.find(Tabs);
+    await act(() => tabs.select(1));
+    await act(async () => {
+      tabs.openFilter();
+      await settle();
+    });
+    await userEvent.click(await screen.findByLabelText("Closed"));
+    await userEvent.click(screen.getByRole("button", { name: "Apply Now" }));
+    await act(() => settle());
+    expect(screen.getByText(/^Tab/).textContent).toMatch("Tab Past; chips: Status : 1");
+    return tabs;
+  }
+
+  it.each([
+    ["on the list", false],
+    ["on its filter opened again, then Back", true],
+  ])("reloaded %s: its chips show and its rows are filtered", async (_, onFilter) => {
+    const tabs = await filtered();
+    if (onFilter) {
+      await act(async () => {
+        tabs.openFilter();
+        await settle();
+      });
+    }
+    const calls = server();
+    await reload();
+    if (onFilter) {
+      // The filter shows the ticks of the chips it kept.
+      expect(await screen.findByLabelText("Closed")).toHaveProperty("checked", true);
+      await act(async () => {
+        Nav.back();
+        await settle();
+      });
+    }
+    expect(Nav.routeNames).toEqual(["/home", TABS]);
+    expect(screen.getByText(/^Tab/).textContent).toMatch("Tab Past; chips: Status : 1");
+    expect(asked(calls).at(-1)).toBe("past_list 0 1");
+  });
+
+  it("a chip removed before the reload stays removed", async () => {
+    const tabs = await filtered();
+    await act(() => tabs.current.list.removeFilter(0));
+    const calls = server();
+    await reload();
+    expect(screen.getByText(/^Tab/).textContent).toMatch(/chips: $/);
+    expect(asked(calls)).toEqual(["past_list 0"]);
+  });
+});
+
 describe("a form brought back by a reload over the list that opened it", () => {
   it.each<[string, ReloadWindow, ReloadWhen, unknown, string[]]>([
     ["a save", "first", false, true, ["active_list 0"]],
