@@ -1,11 +1,10 @@
 import { ApplyFilterModel } from "../models/common_models";
 import { DateChip, DateRangeChip } from "./date_range_filter";
 import { PairChip } from "./field_pair";
-import type { FilterGroup } from "./filter_chips";
 import { RangeChip } from "./range_filter";
 import { TimeRangeChip } from "./time_range_filter";
 
-/** The kit's chip classes by the name a kept chip gives (plain data has no class). */
+/** The kit's chip classes, by the name a kept chip gives its class (plain data carries none). */
 const CHIP_TYPES: Readonly<Record<string, { prototype: ApplyFilterModel }>> = {
   plain: ApplyFilterModel,
   range: RangeChip,
@@ -52,17 +51,4 @@ export function chipsOf(kept: unknown): ApplyFilterModel[] {
     chips.push(Object.assign(Object.create(proto) as ApplyFilterModel, fields));
   }
   return chips;
-}
-
-/**
- * Ticks the options of `groups` that `chips` name (a plain chip's ids, under its group's caption),
- * so that a filter screen opened after a reload shows the ticks of the chips it kept.
- */
-export function tickChips(groups: readonly FilterGroup[], chips: readonly ApplyFilterModel[]): void {
-  for (const chip of chips) {
-    if (Object.getPrototypeOf(chip) !== ApplyFilterModel.prototype) continue;
-    const group = groups.find((g) => (g.chip ?? g.name) === chip.name);
-    const ids = new Set(chip.id.split(",").filter((id) => id !== ""));
-    for (const o of group?.options ?? []) if (ids.has(o.id)) o.isSelected = true;
-  }
 }

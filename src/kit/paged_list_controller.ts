@@ -11,7 +11,7 @@ import { Logger } from "../utils/logger";
 import { showCustomSnackBar, showCustomSnackBarForSuccess } from "../widget/custom_snack_bar";
 import { buildGroups, type FilterGroupConfig, filterFields } from "./filter_chips";
 import { FilterState } from "./filter_state";
-import { chipsOf, keptChips, tickChips } from "./kept_chips";
+import { chipsOf, keptChips } from "./kept_chips";
 import { operationsArg } from "./operations_controller";
 import { FIRST_WINDOW, PAGE_SIZE, PagingWindow, type Window } from "./paging_window";
 
@@ -145,21 +145,16 @@ export class PagedListController<Row> extends Controller {
   private appliedEmpty = false;
   /** The request in flight, so a late answer to an older one cannot overwrite a newer one. */
   private requestSeq = 0;
-  /** Chips a reload brought back, whose options the filter's first groups come ticked with. */
-  private restoredChips: readonly ApplyFilterModel[] = [];
   /** The chips the page kept have been read (or chips were set since). */
   private chipsRead = false;
 
   constructor(protected readonly config: PagedListConfig<Row>) {
     super();
     const groups = config.filter?.groups ?? [];
-    this.filter = new FilterState(async () => {
-      this.readKeptChips();
-      const built = await buildGroups(groups, this, config.filter?.chained);
-      if (built) tickChips(built, this.restoredChips);
-      this.restoredChips = [];
-      return built;
-    }, config.filter?.keepGroup);
+    this.filter = new FilterState(
+      () => buildGroups(groups, this, config.filter?.chained),
+      config.filter?.keepGroup,
+    );
     makeObservable<PagedListController<Row>, "chips">(this, {
       rows: observableShallow,
       chips: observableShallow,
@@ -183,9 +178,7 @@ export class PagedListController<Row> extends Controller {
     if (this.chipsRead) return;
     this.chipsRead = true;
     const kept = chipsOf(this.kept(this.chipsKey));
-    if (kept.length === 0) return;
-    this.chips = kept;
-    this.restoredChips = kept;
+    if (kept.length > 0) this.chips = kept;
   }
 
   /** Where the page keeps this list's chips: one key per list of a page (its filter, else its address). */
