@@ -2,7 +2,7 @@ import { ApiServices } from "../../../data/api/api_services";
 import { recordUrl } from "../../../data/api/record_url";
 import { PagedListController } from "../../../kit/paged_list_controller";
 import { ApplyFilterModel } from "../../../models/common_models";
-import { Nav, type OverlayHandle } from "../../../platform/navigation";
+import type { OverlayHandle } from "../../../platform/navigation";
 import { RENTAL_INQUIRY, RENTAL_INQUIRY_FORM, RENTAL_INQUIRY_FORM_LIST_FILTER } from "../route_names";
 import { type RentalInquiryListData, RentalInquiryListRes } from "./models";
 

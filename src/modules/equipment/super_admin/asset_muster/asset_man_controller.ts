@@ -5,7 +5,7 @@ import { Lookup } from "../../../../kit/lookup";
 import { ASSET_IDS, ASSET_NAMES, CITY_NAMES, EQUIPMENTS } from "../../../../kit/lookup_sources";
 import { PagedListController } from "../../../../kit/paged_list_controller";
 import { decimalOf, RangeFilter } from "../../../../kit/range_filter";
-import { Nav, type OverlayHandle } from "../../../../platform/navigation";
+import type { OverlayHandle } from "../../../../platform/navigation";
 import { brandColors } from "../../../../utils/theme";
 import { type AssetMusterListData, AssetMusterListResponseModel } from "../../asset_muster_models";
 import { ADD_ASSET, ASSET_MAN_FILTER, EDIT_ASSET, VIEW_ASSET } from "../../route_names";

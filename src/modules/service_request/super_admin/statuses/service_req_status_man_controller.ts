@@ -1,7 +1,6 @@
 import { ApiServices } from "../../../../data/api/api_services";
 import { recordUrl } from "../../../../data/api/record_url";
 import { PagedListController } from "../../../../kit/paged_list_controller";
-import { FIRST_WINDOW } from "../../../../kit/paging_window";
 import { Nav, type OverlayHandle } from "../../../../platform/navigation";
 import { brandColors } from "../../../../utils/theme";
 import {
