@@ -1,9 +1,11 @@
 import type { Page, Request } from "@playwright/test";
 import {
+  choose,
   column,
   freshDataEachTest,
   nextPage,
   openFromTile,
+  optionsOf,
   pager,
   previousPage,
   rowsOf,
@@ -276,5 +278,50 @@ test.describe("super admin's contracts", () => {
     await expect(snackBar(page)).toContainText("Connection problem check internet connectivity");
     await expect(pager(page)).toHaveText(`1-10 of ${ACTIVE_TOTAL}`);
     await expect(active).toHaveCount(10);
+  });
+});
+
+test.describe("Add Contract reached by a reload", () => {
+  const ADD = "/addContractScreen";
+  const field = (page: Page, name: string) => page.getByRole("textbox", { name, exact: true });
+  const dateField = (page: Page, name: string) => page.locator(`input[type=date][aria-label="${name}"]`);
+
+  /** The first equipment with a UID free for a contract, and that UID. */
+  async function chooseEquipmentWithUids(page: Page): Promise<string> {
+    for (const name of await optionsOf(page, "Equipment")) {
+      const uids = answerOf(page, `${API}asset_ids`);
+      await choose(page, "Equipment", name);
+      const first = ((await (await uids).json()) as { data?: { text?: string }[] }).data?.[0]?.text;
+      if (first) return choose(page, "UID / Asset ID", first);
+    }
+    throw new Error("no equipment with free UIDs");
+  }
+
+  test("its save shows the new contract first in the active list beneath", async ({ page }) => {
+    await openList(page);
+    await expect(pager(page)).toHaveText(`1-10 of ${ACTIVE_TOTAL}`);
+    await page.getByRole("button", { name: "Add New Contract" }).click();
+    await expectRoutes(page, [HOME, LIST, ADD]);
+    const lookups = answerOf(page, `${API}equipments`);
+    await reloadApp(page);
+    await expectRoutes(page, [HOME, LIST, ADD]);
+    await lookups;
+
+    await choose(page, "Company Name");
+    await choose(page, "Site Name");
+    await expect(field(page, "Site Address")).not.toHaveValue("");
+    const uid = await chooseEquipmentWithUids(page);
+    await dateField(page, "Contract Start Date").fill("2027-02-01");
+    await dateField(page, "Contract Termination Date").fill("2027-11-30");
+    await dateField(page, "Lease Payment/TPI Date").fill("2027-02-05");
+    await dateField(page, "Last Service Date").fill("2027-12-15");
+    await field(page, "Contract Monthly Amount Exc GST").fill("900");
+    await field(page, "GST%").fill("18");
+    await page.getByRole("button", { name: "Save" }).click();
+    await expect(page.getByRole("status").filter({ hasText: "Contract added successfully" })).toBeVisible();
+
+    await expectRoutes(page, [HOME, LIST]);
+    await expect(pager(page)).toHaveText(`1-10 of ${ACTIVE_TOTAL + 1}`);
+    await expect(rowsOf(page, "Active Contract").first().locator("td:nth-child(2)")).toHaveText(uid);
   });
 });

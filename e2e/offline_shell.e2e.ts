@@ -144,6 +144,34 @@ test.describe("a reload on a list's filter screen", () => {
   }
 });
 
+test.describe("a reload on a filter opened again over its applied chips", () => {
+  test("Back brings the list back with its chip and its filtered rows", async ({ page }) => {
+    const l = FILTERED_LISTS[1];
+    await openFromTile(page, "super admin", l.tile, l.list, l.endpoint);
+    await page.getByRole("button", { name: "Filter" }).click();
+    await expect(page.getByRole("tab", { name: new RegExp(l.group) })).toBeVisible();
+    await tickOption(page, l.group, l.ticks[0]);
+    const filtered = page.waitForResponse((r) => r.url().endsWith(`${API}${l.endpoint}`));
+    await page.getByRole("button", { name: "Apply Now" }).click();
+    const answer = (await (await filtered).json()) as { recordsFiltered: number };
+    const chips = page.getByRole("list", { name: "Applied filters" }).getByRole("listitem");
+    await expect(chips).toHaveText([`${l.group} : 1`]);
+
+    await page.getByRole("button", { name: "Filter" }).click();
+    await expectRoutes(page, [HOME, l.list, l.filter]);
+    await reloadApp(page);
+    await expectRoutes(page, [HOME, l.list, l.filter]);
+    await expect(page.getByLabel(l.ticks[0], { exact: true })).toBeVisible();
+    await page.getByRole("button", { name: "Back" }).last().click();
+
+    await expectRoutes(page, [HOME, l.list]);
+    await expect(chips).toHaveText([`${l.group} : 1`]);
+    const rows = rowsOf(page, l.table);
+    await expect(rows).toHaveCount(answer.recordsFiltered);
+    for (const name of await column(rows, 0)) expect(name).toBe(l.ticks[0]);
+  });
+});
+
 test.describe("without a network", () => {
   test.use({ serviceWorkers: "allow" });
 

@@ -1,6 +1,6 @@
 import type { Page } from "@playwright/test";
 import { choose, column, freshDataEachTest, openFromTile, pager, pickDateRange, rowsOf } from "./lists";
-import { API, expect, expectRoutes, snackBar, test } from "./support";
+import { API, expect, expectRoutes, reloadApp, snackBar, test } from "./support";
 
 const LIST = "/rentalInquiryFormListScreen";
 const FORM = "/rentalInquiryFormScreen";
@@ -150,5 +150,40 @@ test.describe("client's rental inquiries", () => {
     await expect(page.getByText("This field is required")).toHaveCount(12);
     expect(saves).toBe(0);
     await expectRoutes(page, [HOME, LIST, FORM]);
+  });
+});
+
+test.describe("client's rental inquiry form reached by a reload", () => {
+  test("its save shows the new inquiry first in the list beneath", async ({ page }) => {
+    await openList(page);
+    await expect(pager(page)).toHaveText(`1-10 of ${OWN_INQUIRIES}`);
+    await openForm(page);
+    const sites = page.waitForResponse((r) => r.url().endsWith(`${API}select_site_address`));
+    await reloadApp(page);
+    await expectRoutes(page, [HOME, LIST, FORM]);
+    const site = ((await (await sites).json()) as { data: { select_site_address: SiteRow[] } }).data
+      .select_site_address[0];
+
+    await chooseFirst(page, "Company Name");
+    await field(page, "GSTIN").fill("27AABCS1429B1Z5");
+    await field(page, "Person Name *").fill("Ravi Kulkarni");
+    await page.getByRole("textbox", { name: "Contact Number *" }).fill("9876504321");
+    await field(page, "Email ID").fill("ravi@example.com");
+    await chooseFirst(page, "Equipment");
+    await chooseFirst(page, "Brand");
+    await field(page, "Required Jib Length (in Meters)  *").fill("40");
+    await field(page, "Required Max Height (in Meters) *").fill("55");
+    await chooseFirst(page, "Capacity (In Tone)");
+    await page.getByLabel("From Date", { exact: true }).last().fill("2032-05-02");
+    await page.getByLabel("To Date", { exact: true }).last().fill("2032-06-20");
+    await choose(page, "Site Name", site.site_name);
+    await page.getByRole("button", { name: "Submit" }).click();
+    const dialog = page.getByRole("dialog", { name: "Success" });
+    await expect(dialog).toBeVisible();
+    await dialog.getByRole("button", { name: "Close" }).click();
+
+    await expectRoutes(page, [HOME, LIST]);
+    await expect(pager(page)).toHaveText(`1-10 of ${OWN_INQUIRIES + 1}`);
+    await expect(rows(page).first()).toContainText("2032-05-02");
   });
 });

@@ -114,6 +114,10 @@ export class AttendanceDayController extends Controller {
     );
   }
 
+  override get openerKind(): string {
+    return "day";
+  }
+
   /** Opens a correction of this day; the day loads again however it closes. */
   openCorrection(route: RouteName, args: readonly unknown[]): Promise<void> {
     return this.reloadAfter(Nav.push(route, args, { by: this, note: "correction" }));

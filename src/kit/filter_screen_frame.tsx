@@ -288,11 +288,7 @@ export function findFilteredList(
 /** The filter screen of a list: it works on the list's controller (of one of `types`) on the page beneath. */
 const FilterScreen = observer(function FilterScreen({ types }: { types: readonly FilteredList[] }) {
   const pageId = usePageId();
-  const [c] = useState(() => {
-    const list = findFilteredList(types, pageId);
-    list.takeFilterPage(pageId);
-    return list;
-  });
+  const [c] = useState(() => findFilteredList(types, pageId));
   return (
     <FilterScreenFrame
       title={c.filterTitle}

@@ -1,3 +1,4 @@
+import { makeObservable, observable } from "mobx";
 import { openDismissibleSuccessMessage } from "../components/dialogs";
 import { decodeSuccess } from "../data/api/decode";
 import { MSG_WENT_WRONG, NetworkFunctions } from "../data/api/network_functions";
@@ -17,6 +18,14 @@ export type ChoiceCheck = readonly [holds: boolean, message: string];
  * form with true once the server has stored the record, so that the opener reloads.
  */
 export abstract class FormController extends Controller {
+  /** The server has stored what the form holds: leaving the page no longer asks (see `FormFrame`). */
+  stored = false;
+
+  constructor() {
+    super();
+    makeObservable(this, { stored: observable });
+  }
+
   /** Shows the message of the first check that fails; true when every check holds. */
   protected checkChoices(checks: readonly ChoiceCheck[]): boolean {
     const failed = checks.find(([holds]) => !holds);
@@ -37,6 +46,7 @@ export abstract class FormController extends Controller {
     const answer = decodeSuccess(res, decode);
     if (!res || !answer) return undefined;
     Logger.print(res.data.body);
+    this.stored = true;
     return answer.message ?? "";
   }
 
@@ -146,6 +156,7 @@ export abstract class RecordFormController<Rec> extends FormController {
       if (!uploaded || this.isClosed) return false;
       const message = await this.post(this.recordId ?? "0", uploaded);
       if (message === undefined) return false;
+      this.stored = true;
       this.saved(message);
       // Stored: the form is closing, so no second save.
       return true;

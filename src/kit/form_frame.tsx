@@ -1,6 +1,14 @@
 import { Box } from "@mui/material";
 import { observer } from "mobx-react-lite";
-import { type ComponentType, type ReactNode, useEffect, useMemo, useState } from "react";
+import {
+  type ComponentType,
+  type MouseEvent,
+  type ReactNode,
+  useCallback,
+  useEffect,
+  useMemo,
+  useState,
+} from "react";
 import { PreferredSizeInAppBar } from "../components/app_bars";
 import { ButtonGlobal, ButtonGlobalCancel } from "../components/default_button";
 import {
@@ -23,6 +31,9 @@ import type { TextEditingController } from "../components/text_editing_controlle
 import { TextFiledLabelGlobal } from "../components/text_field_label";
 import { ValidatedForm } from "../components/validated_form";
 import type { Validator } from "../components/validators";
+import { useAskBeforeUnload } from "../platform/lifecycle/ask_before_unload";
+import { Controllers, usePageId } from "../platform/navigation";
+import { FormController } from "./form_controller";
 import type { LookupChoice } from "./lookup";
 
 export interface FormFrameProps {
@@ -38,13 +49,44 @@ export interface FormFrameProps {
   header?: ReactNode;
 }
 
+/** What picks a value in a choice's list or a picker (drawn apart, in a portal of the form). */
+const PICKS = '[role="option"], [role="menuitem"], [role="gridcell"]';
+
 /**
- * An add or edit form: app bar, then in the main landmark the fields (validated on Save through the
- * form's key), Save and Cancel.
+ * Whether the form on this page holds unsaved input: something typed, ticked or chosen in it, and
+ * not stored since by the page's form controller. Gives the handlers that notice the input.
  */
-export function FormFrame({ title, onSave, onCancel, children, saveLabel = "Save", header }: FormFrameProps) {
+function useUnsavedInput(): { unsaved: boolean; onInput: () => void; onClick: (e: MouseEvent) => void } {
+  const pageId = usePageId();
+  const [touched, setTouched] = useState(false);
+  const [forms] = useState(() =>
+    Controllers.controllersOf(pageId).filter((c): c is FormController => c instanceof FormController),
+  );
+  // Read inside the frame's observer: a save draws it again.
+  const stored = forms.some((f) => f.stored);
+  const onInput = useCallback(() => setTouched(true), []);
+  const onClick = useCallback((e: MouseEvent) => {
+    if (e.target instanceof Element && e.target.closest(PICKS)) setTouched(true);
+  }, []);
+  return { unsaved: touched && !stored, onInput, onClick };
+}
+
+/**
+ * An add or edit form: app bar, then in the main landmark the fields (validated on Save through the form's key), Save and
+ * Cancel. While it holds unsaved input, leaving the page (a reload) asks first.
+ */
+export const FormFrame = observer(function FormFrame({
+  title,
+  onSave,
+  onCancel,
+  children,
+  saveLabel = "Save",
+  header,
+}: FormFrameProps) {
+  const { unsaved, onInput, onClick } = useUnsavedInput();
+  useAskBeforeUnload(unsaved);
   return (
-    <Box sx={{ minHeight: "100%" }}>
+    <Box sx={{ minHeight: "100%" }} onInput={onInput} onChange={onInput} onClick={onClick}>
       <PreferredSizeInAppBar title={title} />
       <main>
         {header}
@@ -67,7 +109,7 @@ export function FormFrame({ title, onSave, onCancel, children, saveLabel = "Save
       </main>
     </Box>
   );
-}
+});
 
 /** One field of a form under its caption. */
 export function FormField({

@@ -11,6 +11,7 @@ import { Logger } from "../utils/logger";
 import { showCustomSnackBar, showCustomSnackBarForSuccess } from "../widget/custom_snack_bar";
 import { buildGroups, type FilterGroupConfig, filterFields } from "./filter_chips";
 import { FilterState } from "./filter_state";
+import { chipsOf, keptChips } from "./kept_chips";
 import { operationsArg } from "./operations_controller";
 import { FIRST_WINDOW, PAGE_SIZE, PagingWindow, type Window } from "./paging_window";
 
@@ -86,19 +87,40 @@ export interface PagedListConfig<Row> {
   onAnswer?(answer: PagedAnswer<Row>, filtered: boolean): void;
 }
 
-/** Which window a list shows again when a page it opened closes. */
-export type ReloadWindow = "first" | "current";
+/**
+ * Which window a list shows again when a page it opened closes: the first (filtered by the chips
+ * shown), the one on screen, or "plain": the first unfiltered, the chips left as they are.
+ */
+export type ReloadWindow = "first" | "current" | "plain";
+
+/**
+ * Which closes of a page a list opened reload it: every one (false), only a save, that is a close
+ * with true (true), or every one but a close with false ("unlessFalse").
+ */
+export type ReloadWhen = boolean | "unlessFalse";
 
 /** What a list keeps with a page it opened (see `openAndReload`). */
 interface ReloadNote {
   reload: ReloadWindow;
-  onlySaved: boolean;
+  onlySaved: ReloadWhen;
 }
 
 function isReloadNote(note: unknown): note is ReloadNote {
   if (typeof note !== "object" || note === null) return false;
   const { reload, onlySaved } = note as Record<string, unknown>;
-  return (reload === "first" || reload === "current") && typeof onlySaved === "boolean";
+  return (
+    (reload === "first" || reload === "current" || reload === "plain") &&
+    (typeof onlySaved === "boolean" || onlySaved === "unlessFalse")
+  );
+}
+
+/** What a list keeps with the filter screen it opened: that screen's route. */
+interface FilterNote {
+  filter: string;
+}
+
+function isFilterNote(note: unknown): note is FilterNote {
+  return typeof note === "object" && note !== null && typeof (note as FilterNote).filter === "string";
 }
 
 /**
@@ -107,7 +129,7 @@ function isReloadNote(note: unknown): note is ReloadNote {
  */
 export class PagedListController<Row> extends Controller {
   rows: Row[] = [];
-  applyFilterList: ApplyFilterModel[] = [];
+  private chips: ApplyFilterModel[] = [];
   readonly window = new PagingWindow();
   /** The filter screen's groups and ticks; the filter's lookups are kept between its openings. */
   readonly filter: FilterState;
@@ -123,6 +145,8 @@ export class PagedListController<Row> extends Controller {
   private appliedEmpty = false;
   /** The request in flight, so a late answer to an older one cannot overwrite a newer one. */
   private requestSeq = 0;
+  /** The chips the page kept have been read (or chips were set since). */
+  private chipsRead = false;
 
   constructor(protected readonly config: PagedListConfig<Row>) {
     super();
@@ -131,11 +155,36 @@ export class PagedListController<Row> extends Controller {
       () => buildGroups(groups, this, config.filter?.chained),
       config.filter?.keepGroup,
     );
-    makeObservable(this, {
+    makeObservable<PagedListController<Row>, "chips">(this, {
       rows: observableShallow,
-      applyFilterList: observableShallow,
+      chips: observableShallow,
       operations: observable,
     });
+  }
+
+  /** The applied-filter chips; the page keeps them, so that a reload brings the list back filtered. */
+  get applyFilterList(): ApplyFilterModel[] {
+    return this.chips;
+  }
+
+  set applyFilterList(chips: ApplyFilterModel[]) {
+    this.chipsRead = true;
+    this.chips = chips;
+    this.keep(this.chipsKey, keptChips(chips));
+  }
+
+  /** Once, before the list's first request or filter: takes the chips the page kept (a reload). */
+  private readKeptChips(): void {
+    if (this.chipsRead) return;
+    this.chipsRead = true;
+    const kept = chipsOf(this.kept(this.chipsKey));
+    if (kept.length > 0) this.chips = kept;
+  }
+
+  /** Where the page keeps this list's chips: one key per list of a page (its filter, else its address). */
+  private get chipsKey(): string {
+    const filter = this.config.filter;
+    return `chips ${filter ? `${filter.route} ${JSON.stringify(filter.args ?? [])}` : this.config.endpoint()}`;
   }
 
   get canAdd(): boolean {
@@ -154,9 +203,10 @@ export class PagedListController<Row> extends Controller {
     return this.applyFilterList.length > 0;
   }
 
-  /** Reads the operations argument (route argument 0). */
+  /** Reads the operations argument (route argument 0) and the chips the page kept. */
   override onInit(): void {
     this.operations = operationsArg(this.args);
+    this.readKeptChips();
   }
 
   /** Asks for the first window while the screen is first drawn; the page shows with its rows. */
@@ -166,6 +216,7 @@ export class PagedListController<Row> extends Controller {
 
   /** The first window, filtered when chips are shown (or right after an empty "Apply Now"). */
   loadFirst(): Promise<void> {
+    this.readKeptChips();
     const filtered = this.hasChips || this.appliedEmpty;
     this.appliedEmpty = false;
     return this.load(FIRST_WINDOW, filtered);
@@ -182,31 +233,43 @@ export class PagedListController<Row> extends Controller {
     for (const g of this.config.filter?.groups ?? []) if ("lookup" in g) g.lookup.markStale();
   }
 
+  override get openerKind(): string {
+    return "list";
+  }
+
   /**
-   * Opens `route` over the list; when it closes the list shows `reload` again (only after a save,
-   * that is a close with true, when `onlySaved`). A reload that brings the page back hands it to
-   * the list again, which then waits for its close the same way.
+   * Opens `route` over the list; when it closes the list shows `reload` again (after the closes
+   * `onlySaved` names; a save marks the rows changed). A reload that brings the page back hands it
+   * to the list again, which then waits for its close the same way.
    */
   openAndReload(
     route: RouteName,
     args: readonly unknown[],
     reload: ReloadWindow,
-    onlySaved = false,
+    onlySaved: ReloadWhen = false,
   ): Promise<void> {
     const note: ReloadNote = { reload, onlySaved };
     return this.reloadAfter(Nav.push(route, args, { by: this, note }), note);
   }
 
+  /** A reload brought back a page this list opened (a form, a view, its filter screen): it waits for its close again. */
   override onReopened(note: unknown, closed: Promise<unknown>): void {
+    this.readKeptChips();
     if (isReloadNote(note)) void this.reloadAfter(closed, note);
+    else if (isFilterNote(note) && !this.filterOpen) {
+      this.filterRoute = note.filter;
+      void this.awaitFilter(closed);
+    }
   }
 
   private async reloadAfter(closed: Promise<unknown>, { reload, onlySaved }: ReloadNote): Promise<void> {
     const result = await closed;
     if (this.isClosed) return;
     if (result === true) this.dataChanged();
-    else if (onlySaved) return;
-    await (reload === "first" ? this.loadFirst() : this.reloadCurrent());
+    else if (onlySaved === true || (onlySaved === "unlessFalse" && result === false)) return;
+    if (reload === "first") await this.loadFirst();
+    else if (reload === "plain") await this.load(FIRST_WINDOW, false);
+    else await this.reloadCurrent();
   }
 
   rightClick(): void {
@@ -250,22 +313,12 @@ export class PagedListController<Row> extends Controller {
   /**
    * Opens the filter screen over the list. When it closes the list shows the first window of the
    * chips it left (the unfiltered one when it removed them all); Back without chips (or with
-   * `keepOnReturn`) asks for nothing.
+   * `keepOnReturn`) asks for nothing. A reload on the filter screen hands it to the list again.
    */
   async openFilter(route: RouteName, args: readonly unknown[] = []): Promise<void> {
     this.filterRoute = route;
-    await this.awaitFilter(Nav.push(route, args));
-  }
-
-  /**
-   * The kit's filter screen on page `pageId` works on this list. One the list did not open (a
-   * stack built again after a reload) is taken as though the list had opened it.
-   */
-  takeFilterPage(pageId: number | null): void {
-    const page = Nav.pageOf(pageId);
-    if (this.filterOpen || page?.name == null) return;
-    this.filterRoute = page.name;
-    void this.awaitFilter(page.closed);
+    const note: FilterNote = { filter: route };
+    await this.awaitFilter(Nav.push(route, args, { by: this, note }));
   }
 
   private async awaitFilter(closed: Promise<unknown>): Promise<void> {
@@ -339,6 +392,7 @@ export class PagedListController<Row> extends Controller {
     /** A filtered request with no chips sends every filter field empty. */
     asked = this.hasChips,
   ): Promise<void> {
+    this.readKeptChips();
     const filtered = asked || this.config.filterAlways === true;
     const keyed = this.config.filter?.groups;
     const chipFields = this.config.filterFields ?? (keyed && ((c) => filterFields(c, keyed)));

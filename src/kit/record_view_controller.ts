@@ -34,24 +34,34 @@ export abstract class RecordViewController<Rec> extends Controller {
     return this.added ? true : undefined;
   }
 
+  override get openerKind(): string {
+    return "view";
+  }
+
   get canAdd(): boolean {
     return this.operations.includes("add");
   }
 
   /**
-   * Opens the add form `route` (with `args`, such as the tab it shows first) over the view; a later
-   * add that stores nothing leaves `added` true.
+   * Opens the add form `route` (with `args`, such as the tab it shows first) over the view; its
+   * close goes to `addClosed`.
    */
   openAddRoute(route: RouteName, args: readonly unknown[] = []): Promise<void> {
     return this.markAdded(Nav.push(route, args, { by: this, note: "add" }));
   }
 
-  /** A reload brought back an add form this view opened: its save marks the view as `openAddRoute` does. */
+  /** A reload brought back an add form this view opened: its close marks the view as `openAddRoute` does. */
   override onReopened(note: unknown, closed: Promise<unknown>): void {
     if (note === "add") void this.markAdded(closed);
   }
 
   private async markAdded(closed: Promise<unknown>): Promise<void> {
-    if ((await closed) === true && !this.isClosed) this.added = true;
+    const result = await closed;
+    if (!this.isClosed) this.addClosed(result);
+  }
+
+  /** An add form opened here closed with `result`: a save sets `added` (a later add that stores nothing leaves it). */
+  protected addClosed(result: unknown): void {
+    if (result === true) this.added = true;
   }
 }

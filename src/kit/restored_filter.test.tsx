@@ -85,7 +85,8 @@ async function reloadedOnFilter(): Promise<FakeCall[]> {
   await replaceAllRemembered(Nav, "/home", [
     { name: "/home", args: [] },
     { name: LIST, args: ["view,add"] },
-    { name: FILTER, args: [] },
+    // As the list's `openFilter` keeps it: the list is handed the filter page again.
+    { name: FILTER, args: [], opener: { route: LIST, kind: "list", nth: 0, note: { filter: FILTER } } },
   ]);
   await settle();
   release();

@@ -15,7 +15,12 @@ import {
 } from "../platform/navigation/stack_memory";
 import { type FakeCall, fakeFetch, fieldsOf, freshApp, json, pathOf, settle } from "../test/app_fixture";
 import { ThemesApp } from "../utils/theme";
-import { type PagedAnswer, PagedListController, type ReloadWindow } from "./paged_list_controller";
+import {
+  type PagedAnswer,
+  PagedListController,
+  type ReloadWhen,
+  type ReloadWindow,
+} from "./paged_list_controller";
 import { filterRoute, screenRoute } from "./routes";
 import { TabbedListController, tabbedScreenRoute } from "./tabbed_list";
 
@@ -195,13 +200,69 @@ describe("a tabbed screen brought back by a reload", () => {
   });
 });
 
+describe("a list brought back by a reload keeps its applied filter", () => {
+  /** The past tab shown with "Status : 1" applied through its filter screen. */
+  async function filtered(): Promise<Tabs> {
+    await opened(TABS);
+    const tabs = Controllers.find(Tabs);
+    await act(() => tabs.select(1));
+    await act(async () => {
+      tabs.openFilter();
+      await settle();
+    });
+    await userEvent.click(await screen.findByLabelText("Closed"));
+    await userEvent.click(screen.getByRole("button", { name: "Apply Now" }));
+    await act(() => settle());
+    expect(screen.getByText(/^Tab/).textContent).toMatch("Tab Past; chips: Status : 1");
+    return tabs;
+  }
+
+  it.each([
+    ["on the list", false],
+    ["on its filter opened again, then Back", true],
+  ])("reloaded %s: its chips show and its rows are filtered", async (_, onFilter) => {
+    const tabs = await filtered();
+    if (onFilter) {
+      await act(async () => {
+        tabs.openFilter();
+        await settle();
+      });
+    }
+    const calls = server();
+    await reload();
+    if (onFilter) {
+      await screen.findByLabelText("Closed");
+      await act(async () => {
+        Nav.back();
+        await settle();
+      });
+    }
+    expect(Nav.routeNames).toEqual(["/home", TABS]);
+    expect(screen.getByText(/^Tab/).textContent).toMatch("Tab Past; chips: Status : 1");
+    expect(asked(calls).at(-1)).toBe("past_list 0 1");
+  });
+
+  it("a chip removed before the reload stays removed", async () => {
+    const tabs = await filtered();
+    await act(() => tabs.current.list.removeFilter(0));
+    const calls = server();
+    await reload();
+    expect(screen.getByText(/^Tab/).textContent).toMatch(/chips: $/);
+    expect(asked(calls)).toEqual(["past_list 0"]);
+  });
+});
+
 describe("a form brought back by a reload over the list that opened it", () => {
-  it.each<[string, ReloadWindow, boolean, unknown, string[]]>([
+  it.each<[string, ReloadWindow, ReloadWhen, unknown, string[]]>([
     ["a save", "first", false, true, ["active_list 0"]],
     ["a save", "current", false, true, ["active_list 10"]],
     ["a save", "current", true, true, ["active_list 10"]],
+    ["a save", "plain", false, true, ["active_list 0"]],
+    ["a save", "first", "unlessFalse", true, ["active_list 0"]],
     ["Back", "current", false, undefined, ["active_list 10"]],
     ["Back", "first", true, undefined, []],
+    ["Back", "first", "unlessFalse", undefined, ["active_list 0"]],
+    ["a close with false", "first", "unlessFalse", false, []],
   ])(
     "reloads the list after %s as its opening did (%s, onlySaved %s)",
     async (_, window, onlySaved, result, after) => {
@@ -240,6 +301,25 @@ describe("a form brought back by a reload over the list that opened it", () => {
       await settle();
     });
     expect(asked(calls)).toEqual(["past_list 0"]);
+    expect(Controllers.find(Tabs).tabs.map((t) => t.list.changes)).toEqual([1, 1]);
+  });
+
+  it.each([
+    ["its tab shown", 0, ["active_list 0"]],
+    ["another tab shown", 1, []],
+  ])("an add form for one tab reloads only that tab, with %s", async (_, tab, after) => {
+    await opened(TABS);
+    await act(() => Controllers.find(Tabs).select(tab));
+    void Controllers.find(Tabs).openAdd(FORM, false, [], 0);
+    await act(() => settle());
+    server();
+    await reload();
+    const calls = server();
+    await act(async () => {
+      Nav.pop(true);
+      await settle();
+    });
+    expect(asked(calls)).toEqual(after);
     expect(Controllers.find(Tabs).tabs.map((t) => t.list.changes)).toEqual([1, 1]);
   });
 });

@@ -38,6 +38,17 @@ const TAB_KEY = "tab";
 /** What the tabs keep with an add form they opened (see `openAdd`). */
 interface AddNote {
   unfiltered: boolean;
+  /** Only this tab loads, and only while it is shown. */
+  only?: number;
+}
+
+function isAddNote(note: unknown): note is AddNote {
+  if (typeof note !== "object" || note === null) return false;
+  const { unfiltered, only } = note as Record<string, unknown>;
+  return (
+    typeof unfiltered === "boolean" &&
+    (only === undefined || (typeof only === "number" && Number.isInteger(only)))
+  );
 }
 
 /**
@@ -84,6 +95,10 @@ export class TabbedListController extends Controller {
     void this.loadTab(this.selected);
   }
 
+  override get openerKind(): string {
+    return "tabs";
+  }
+
   /** A tap on the tab at `index`. */
   select(index: number): Promise<void> {
     const tab = this.tabs[index];
@@ -99,24 +114,24 @@ export class TabbedListController extends Controller {
 
   /**
    * Opens an add form. A saved add marks every tab's rows changed; however the form closes, the
-   * tab shown loads its first window, filtered by its chips (unless `unfiltered`). `args`: the
-   * form's route arguments (the tab it opens on).
+   * tab shown loads its first window, filtered by its chips (unless `unfiltered`; with `only`, only
+   * while the tab of that index is shown). `args`: the form's route arguments (the tab it opens on).
    */
-  openAdd(route: RouteName, unfiltered = false, args: readonly unknown[] = []): Promise<void> {
-    const note: AddNote = { unfiltered };
+  openAdd(route: RouteName, unfiltered = false, args: readonly unknown[] = [], only?: number): Promise<void> {
+    const note: AddNote = only === undefined ? { unfiltered } : { unfiltered, only };
     return this.reloadAfter(Nav.push(route, args, { by: this, note }), note);
   }
 
   /** A reload brought back an add form these tabs opened: its close reloads as `openAdd` would. */
   override onReopened(note: unknown, closed: Promise<unknown>): void {
-    const { unfiltered } = (note ?? {}) as Partial<AddNote>;
-    if (typeof unfiltered === "boolean") void this.reloadAfter(closed, { unfiltered });
+    if (isAddNote(note)) void this.reloadAfter(closed, note);
   }
 
-  private async reloadAfter(closed: Promise<unknown>, { unfiltered }: AddNote): Promise<void> {
+  private async reloadAfter(closed: Promise<unknown>, { unfiltered, only }: AddNote): Promise<void> {
     const saved = await closed;
     if (this.isClosed) return;
     if (saved === true) for (const t of this.tabs) t.list.dataChanged();
+    if (only !== undefined && only !== this.selected) return;
     await (unfiltered ? this.current.list.load(FIRST_WINDOW, false) : this.current.list.loadFirst());
   }
 

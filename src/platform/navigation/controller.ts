@@ -59,6 +59,15 @@ export abstract class Controller {
   onClose(): void {}
 
   /**
+   * What names this controller among its page's controllers in the stack's memory, in words a new
+   * release keeps (a class name is minified): a page it opened and awaited finds it again by this,
+   * its page's route and its place among the controllers of its kind there (see `Navigator.push`).
+   */
+  get openerKind(): string {
+    return "controller";
+  }
+
+  /**
    * A reload brought back, right above this controller's page, a page that this controller had
    * pushed with `note` and awaited (see `Navigator.push`): `closed` resolves as that push would have.
    */

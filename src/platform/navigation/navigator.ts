@@ -4,6 +4,9 @@ import type { Controller, PageState } from "./controller";
 import { type Binding, ControllerRegistry } from "./registry";
 import type { RouteName } from "./route_names";
 import { SnackBarQueue } from "./snack_bars";
+import { type AwaitedBy, handBack, openerFor, type PageOpener, type RememberedPage } from "./stack_restore";
+
+export type { AwaitedBy, PageOpener } from "./stack_restore";
 
 /** What a route's lazy module gives: the screen and the bindings run when its page is first built. */
 export interface RoutePage {
@@ -55,33 +58,10 @@ export interface PageEntry extends EntryBase {
   readonly closed: Promise<unknown>;
   /** What its controllers keep across a reload (see `Controller.keep`); plain data, replaced whole. */
   state: PageState;
-  /** The controller beneath that awaits this page's close, by its slot on that page, and its note. */
+  /** The controller beneath that awaits this page's close, by its key, and its note. */
   readonly opener: PageOpener | null;
   /** Brought back by a reload with its opener: built, it is handed to that opener (`onReopened`). */
   readonly reopened: boolean;
-}
-
-/** Who awaits a page's close: the slot of a controller on the page beneath, and what it noted. */
-export interface PageOpener {
-  /** The controller's place among the registrations of its page (see `ControllerRegistry.slotOf`). */
-  readonly slot: number;
-  readonly note: unknown;
-}
-
-/** A controller pushing a page whose close it awaits, and what it needs to carry on after a reload. */
-export interface AwaitedBy {
-  readonly by: Controller;
-  /** Plain data, kept with the page; given back to `by.onReopened` after a reload. */
-  readonly note: unknown;
-}
-
-/** How a remembered page is opened again (see `Navigator.reopen`). */
-export interface ReopenedPage {
-  readonly name: string;
-  readonly args: readonly unknown[];
-  readonly direct?: true;
-  readonly state?: PageState;
-  readonly opener?: PageOpener;
 }
 
 export interface OverlayOptions {
@@ -412,8 +392,9 @@ export class Navigator {
 
   /**
    * Opens `name` on top; resolves with the value the page is popped with. `awaited`: the
-   * controller of the page on top that awaits the result; the page keeps its note, so that a
-   * reload that brings the page back hands it to that controller again (`onReopened`).
+   * controller of the page on top that awaits the result; the page keeps its key and note, so
+   * that a reload that brings the page back hands it to that controller again (`onReopened`; see
+   * `stack_restore.ts`).
    */
   push<R = unknown>(
     name: RouteName,
@@ -429,22 +410,15 @@ export class Navigator {
     }
     const top = this.top;
     if (top?.kind === "page" && top.name === name) return Promise.resolve(undefined);
-    const opener = awaited && this.openerOf(awaited);
+    const opener = awaited && openerFor(this, awaited);
     return this.addPage(name, name, args, route.load, null, { opener }) as Promise<R | undefined>;
-  }
-
-  /** The opener `awaited` names: only a controller of the page on top (the new page's beneath). */
-  private openerOf({ by, note }: AwaitedBy): PageOpener | undefined {
-    const at = this.registry.slotOf(by);
-    const page = this.topPage;
-    return at && page && at.owner === page.id ? { slot: at.slot, note } : undefined;
   }
 
   /**
    * Opens a remembered page again (a reload), with its state; one with an opener is handed to it
    * once built. Returns false for a name the table lacks.
    */
-  reopen(remembered: ReopenedPage): boolean {
+  reopen(remembered: RememberedPage): boolean {
     const { name, args, state = {}, opener } = remembered;
     const extra = { state, opener, reopened: opener !== undefined };
     if (remembered.direct) {
@@ -762,15 +736,7 @@ export class Navigator {
       page.status = "failed";
       this.onLoadError(page.label, e);
     }
-    if (page.reopened && page.opener && this.stack.includes(page)) this.handToOpener(page, page.opener);
-  }
-
-  /** Gives a page brought back by a reload to the controller beneath that had opened it. */
-  private handToOpener(page: PageEntry, opener: PageOpener): void {
-    const at = this.stack.indexOf(page);
-    const beneath = this.stack.slice(0, at).findLast((e): e is PageEntry => e.kind === "page");
-    const controller = beneath && this.registry.atSlot(beneath.id, opener.slot);
-    controller?.onReopened(opener.note, page.closed);
+    if (page.reopened && this.stack.includes(page)) handBack(this, page);
   }
 
   /**

@@ -107,19 +107,36 @@ export class ControllerRegistry {
   }
 
   /**
-   * Where `controller` stands: its owner and its place among the owner's registrations, which a
-   * page built again from the same bindings gives the same controller (see `atSlot`).
+   * Where `controller` stands: its owner, its kind and its place among the owner's live controllers
+   * of that kind, which a page built again from the same bindings gives the same controller, in
+   * whatever order it registers its kinds (see `atKey`).
    */
-  slotOf(controller: Controller): { owner: OwnerId; slot: number } | undefined {
+  keyOf(controller: Controller): { owner: OwnerId; kind: string; nth: number } | undefined {
     const reg = this.regs.find((r) => r.instance === controller && !r.releasing);
     if (!reg) return undefined;
-    return { owner: reg.owner, slot: this.regs.filter((r) => r.owner === reg.owner).indexOf(reg) };
+    const kind = controller.openerKind;
+    return { owner: reg.owner, kind, nth: this.ofKind(reg.owner, kind).indexOf(controller) };
   }
 
-  /** The live controller at `slot` of `owner`'s registrations (see `slotOf`). */
-  atSlot(owner: OwnerId, slot: number): Controller | undefined {
-    const reg = this.regs.filter((r) => r.owner === owner)[slot];
-    return reg && !reg.releasing && !reg.closed ? reg.instance : undefined;
+  /** The live controller of `owner` at place `nth` among those of `kind` (see `keyOf`). */
+  atKey(owner: OwnerId, kind: string, nth: number): Controller | undefined {
+    return this.ofKind(owner, kind)[nth];
+  }
+
+  private ofKind(owner: OwnerId, kind: string): Controller[] {
+    const found: Controller[] = [];
+    for (const r of this.regs) {
+      if (r.owner !== owner || r.releasing || r.closed || !r.instance) continue;
+      if (r.instance.openerKind === kind) found.push(r.instance);
+    }
+    return found;
+  }
+
+  /** The live controllers `owner` registered, oldest first. */
+  controllersOf(owner: OwnerId): Controller[] {
+    return this.regs
+      .filter((r) => r.owner === owner && !r.releasing && !r.closed)
+      .flatMap((r) => r.instance ?? []);
   }
 
   /** Owner of the nearest live controller of `type`, for tests and diagnostics. */

@@ -125,7 +125,11 @@ describe("the pages a history entry keeps", () => {
     const pages = [
       { name: "/home", args: [] },
       { name: "/list", args: [], state: { tab: 1 } },
-      { name: "/view", args: ["7"], opener: { slot: 1, note: { reload: "current" } } },
+      {
+        name: "/view",
+        args: ["7"],
+        opener: { route: "/list", kind: "list", nth: 1, note: { reload: "current" } },
+      },
       { name: "Change Password", args: ["7"], direct: true as const },
     ];
     expect(rememberedPages(withPages({ korvo: "guard" }, pages))).toEqual(pages);
@@ -135,9 +139,12 @@ describe("the pages a history entry keeps", () => {
     [{ state: "tab 1" }],
     [{ state: [1] }],
     [{ opener: "list" }],
-    [{ opener: { slot: -1, note: null } }],
-    [{ opener: { slot: 0.5, note: null } }],
-    [{ opener: { slot: 0, note: () => 1 } }],
+    // An opener kept by its place among the registrations, as an older build kept it.
+    [{ opener: { slot: 1, note: null } }],
+    [{ opener: { route: "/list", kind: "list", nth: -1, note: null } }],
+    [{ opener: { route: "/list", kind: "list", nth: 0.5, note: null } }],
+    [{ opener: { route: "/list", kind: 3, nth: 0, note: null } }],
+    [{ opener: { route: "/list", kind: "list", nth: 0, note: () => 1 } }],
   ])("reads the page without %j", (extra) => {
     // As a history entry of another build, or one changed by hand, may hold it.
     const state = {
@@ -169,7 +176,11 @@ describe("the pages a history entry keeps", () => {
     expect(keptPages(nav)).toEqual([
       { name: "/home", args: [] },
       { name: "/list", args: [], state: { tab: 2 } },
-      { name: "/view", args: ["7"], opener: { slot: 1, note: { reload: "first" } } },
+      {
+        name: "/view",
+        args: ["7"],
+        opener: { route: "/list", kind: "controller", nth: 1, note: { reload: "first" } },
+      },
       { name: "/loginScreen", args: [] },
     ]);
   });
@@ -203,56 +214,100 @@ describe("coming back after a reload", () => {
     expect(nav.hasRoute("Change Password")).toBe(false);
   });
 
-  it("gives each page its kept state, and hands a page it brings back to the controller beneath that awaited it", async () => {
+  describe("hands a page it brings back to the controller beneath that awaited it", () => {
     const handed: [string, unknown][] = [];
     abstract class Awaiting extends Controller {
       override onReopened(note: unknown, closed: Promise<unknown>): void {
-        handed.push([this.constructor.name, note]);
-        void closed.then((result) => handed.push([this.constructor.name, result]));
+        handed.push([this.openerKind, note]);
+        void closed.then((result) => handed.push([this.openerKind, result]));
       }
     }
-    class First extends Awaiting {}
-    class Second extends Awaiting {
+    class Tabs extends Awaiting {
+      override get openerKind(): string {
+        return "tabs";
+      }
       get tab(): unknown {
         return this.kept("tab");
       }
     }
-    let slow!: () => void;
-    const late = new Promise<void>((resolve) => {
-      slow = resolve;
+    class List extends Awaiting {
+      constructor(readonly label: string) {
+        super();
+      }
+      override get openerKind(): string {
+        return "list";
+      }
+      override onReopened(note: unknown, closed: Promise<unknown>): void {
+        super.onReopened(note, closed);
+        handed.push(["list of", this.label]);
+      }
+    }
+    // Two lists of one kind on one page (one live controller per class).
+    class ListA extends List {}
+    class ListB extends List {}
+    // What the list page registered when the view was pushed: tabs, then the lists "a" and "b".
+    const pushed = () => [new Tabs(), new ListA("a"), new ListB("b")];
+
+    async function reopenOver(register: () => Controller[], beneath = "/list", opener = { route: "/list" }) {
+      handed.length = 0;
+      let slow!: () => void;
+      const late = new Promise<void>((resolve) => {
+        slow = resolve;
+      });
+      const listPage = (name: string): RouteEntry => ({
+        name,
+        load: async () => {
+          await late;
+          return {
+            screen: Screen,
+            bindings: [{ dependencies: (reg) => void register().map((c) => reg.put(c)) }],
+          };
+        },
+      });
+      nav.install([...routes.filter((e) => e.name !== beneath), listPage(beneath)]);
+      // The key a push from the list "b" of `pushed` gives (see the test of what a page keeps).
+      const opened = await replaceAllRemembered(nav, r("/home"), [
+        { name: "/home", args: [] },
+        { name: beneath, args: [], state: { tab: 1 } },
+        { name: "/view", args: ["7"], opener: { ...opener, kind: "list", nth: 1, note: "edit" } },
+        { name: "/loginScreen", args: [] },
+      ]);
+      return { opened, slow };
+    }
+
+    it.each<[string, () => Controller[]]>([
+      ["as it did", pushed],
+      ["in another order", () => [new ListA("a"), new ListB("b"), new Tabs()]],
+      ["with a new controller first", () => [new (class Extra extends Controller {})(), ...pushed()]],
+    ])("registered %s: the list it was pushed from, by its kind and place", async (_, register) => {
+      const { opened, slow } = await reopenOver(register);
+      expect(opened).toBe(3);
+      await Promise.resolve();
+      // The view waits for the list page beneath it, which it is handed to once that is built.
+      expect(handed).toEqual([]);
+      slow();
+      await vi.waitFor(() => expect(nav.topPage?.status).toBe("ready"));
+      expect(handed).toEqual([
+        ["list", "edit"],
+        ["list of", "b"],
+      ]);
+      expect(nav.registry.find(Tabs).tab).toBe(1);
+      nav.pop();
+      nav.pop(true);
+      await Promise.resolve();
+      expect(handed).toEqual([
+        ["list", "edit"],
+        ["list of", "b"],
+        ["list", true],
+      ]);
     });
-    const list: RouteEntry = {
-      name: "/list",
-      load: async () => {
-        await late;
-        return {
-          screen: Screen,
-          bindings: [{ dependencies: (reg) => void [reg.put(new First()), reg.put(new Second())] }],
-        };
-      },
-    };
-    nav.install([...routes.filter((e) => e.name !== "/list"), list]);
-    const opened = await replaceAllRemembered(nav, r("/home"), [
-      { name: "/home", args: [] },
-      { name: "/list", args: [], state: { tab: 1 } },
-      { name: "/view", args: ["7"], opener: { slot: 1, note: "edit" } },
-      { name: "/loginScreen", args: [] },
-    ]);
-    expect(opened).toBe(3);
-    await Promise.resolve();
-    // The view waits for the list beneath it, which it is handed to once that is built.
-    expect(handed).toEqual([]);
-    slow();
-    await vi.waitFor(() => expect(nav.topPage?.status).toBe("ready"));
-    expect(handed).toEqual([["Second", "edit"]]);
-    expect(nav.registry.find(Second).tab).toBe(1);
-    nav.pop();
-    nav.pop(true);
-    await Promise.resolve();
-    expect(handed).toEqual([
-      ["Second", "edit"],
-      ["Second", true],
-    ]);
+
+    it("hands nothing when the page beneath is another route than the one that opened it", async () => {
+      const { slow } = await reopenOver(pushed, "/list", { route: "/home" });
+      slow();
+      await vi.waitFor(() => expect(nav.topPage?.status).toBe("ready"));
+      expect(handed).toEqual([]);
+    });
   });
 
   it("waits for the rest of the route table before it tells a gone route from one still loading", async () => {

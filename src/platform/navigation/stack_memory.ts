@@ -2,21 +2,11 @@ import { reaction } from "mobx";
 import { whenIdle } from "../idle/when_idle";
 import type { PageState } from "./controller";
 import { afterNextFrame } from "./frames";
-import type { Navigator, PageOpener } from "./navigator";
-import type { RouteName } from "./route_names";
+import type { Navigator } from "./navigator";
+import { type RememberedPage, readOpener } from "./stack_restore";
 
-/** One page of the stack as the history entry keeps it. */
-export interface RememberedPage {
-  /** The route name, or the table key of a page opened directly (`direct`). */
-  readonly name: string;
-  readonly args: readonly unknown[];
-  /** A page without a route name, opened directly (see `Navigator.pushDirect`). */
-  readonly direct?: true;
-  /** What its controllers kept (see `Controller.keep`), when anything. */
-  readonly state?: PageState;
-  /** The controller beneath that awaited its close (see `Navigator.push`). */
-  readonly opener?: PageOpener;
-}
+export type { RememberedPage } from "./stack_restore";
+export { replaceAllRemembered } from "./stack_restore";
 
 const KEY = "korvoStack";
 
@@ -59,7 +49,7 @@ export function keptPages(nav: Navigator): RememberedPage[] {
     pages.push({
       ...page,
       ...(state && { state }),
-      ...(opener && isPlain(opener.note) && { opener: { slot: opener.slot, note: opener.note } }),
+      ...(opener && isPlain(opener.note) && { opener: { ...opener } }),
     });
   }
   return pages;
@@ -70,15 +60,6 @@ function keptState(state: unknown): PageState | undefined {
   if (typeof state !== "object" || state === null || Array.isArray(state)) return undefined;
   const kept = Object.entries(state).filter(([, v]) => v !== undefined && isPlain(v));
   return kept.length > 0 ? Object.fromEntries(kept) : undefined;
-}
-
-/** A remembered opener as it reads back, or undefined. */
-function openerOf(value: unknown): PageOpener | undefined {
-  if (typeof value !== "object" || value === null) return undefined;
-  const { slot, note } = value as Record<string, unknown>;
-  return typeof slot === "number" && Number.isInteger(slot) && slot >= 0 && isPlain(note)
-    ? { slot, note }
-    : undefined;
 }
 
 /** The pages kept in a history state, or undefined when it holds none that read. */
@@ -93,7 +74,8 @@ export function rememberedPages(state: unknown): RememberedPage[] | undefined {
     if (typeof name !== "string" || !Array.isArray(args) || !isPlain(args)) return undefined;
     // A state or an opener that does not read is left out; the page itself opens again.
     const kept = keptState(state);
-    const by = openerOf(opener);
+    const read = readOpener(opener);
+    const by = read && isPlain(read.note) ? read : undefined;
     pages.push({
       name,
       args,
@@ -180,31 +162,4 @@ export function takeLaunchStack(): RememberedPage[] | undefined {
   const pages = launch;
   launch = undefined;
   return pages;
-}
-
-/**
- * Lands on `home` and, when the remembered stack started there, opens its pages above it again
- * with their arguments and kept state (a page opened directly, directly again; one a controller
- * beneath awaited, handed to it again), stopping at a name the app no longer has (known once the
- * whole route table is). Gives the number of pages opened above `home`.
- */
-export async function replaceAllRemembered(
-  nav: Navigator,
-  home: RouteName,
-  remembered: readonly RememberedPage[] | undefined,
-): Promise<number> {
-  void nav.replaceAll(home);
-  if (!remembered || remembered[0]?.name !== home || remembered.length < 2) return 0;
-  try {
-    await nav.whenComplete();
-  } catch {
-    // Without the rest of the table only the home opens.
-    return 0;
-  }
-  let opened = 0;
-  for (const page of remembered.slice(1)) {
-    if (!nav.reopen(page)) break;
-    opened++;
-  }
-  return opened;
 }

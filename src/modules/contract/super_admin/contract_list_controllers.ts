@@ -180,9 +180,7 @@ export class ContractTabController extends TabbedListController {
    * "Add New Contract": on return the Active tab, when it is shown, loads its first window
    * (filtered while it holds chips).
    */
-  async openAddContract(): Promise<void> {
-    const saved = await Nav.push(ADD_CONTRACT);
-    if (saved === true) for (const tab of [this.active, this.past]) tab.dataChanged();
-    if (this.selected === 0) await this.active.loadFirst();
+  openAddContract(): Promise<void> {
+    return this.openAdd(ADD_CONTRACT, false, [], 0);
   }
 }

@@ -2,7 +2,7 @@ import { ApiServices } from "../../../data/api/api_services";
 import { recordUrl } from "../../../data/api/record_url";
 import { PagedListController } from "../../../kit/paged_list_controller";
 import { ApplyFilterModel } from "../../../models/common_models";
-import { Nav, type OverlayHandle } from "../../../platform/navigation";
+import type { OverlayHandle } from "../../../platform/navigation";
 import { RENTAL_INQUIRY, RENTAL_INQUIRY_FORM, RENTAL_INQUIRY_FORM_LIST_FILTER } from "../route_names";
 import { type RentalInquiryListData, RentalInquiryListRes } from "./models";
 
@@ -61,14 +61,17 @@ export class RentalInquiryController extends PagedListController<RentalInquiryLi
   }
 
   /** The detail or the form: the first window again unless it closed with false. */
-  async openView(row: RentalInquiryListData): Promise<void> {
-    const result = await Nav.push(RENTAL_INQUIRY, [row.id === undefined ? "" : String(row.id)]);
-    if (result !== false && !this.isClosed) await this.loadFirst();
+  openView(row: RentalInquiryListData): Promise<void> {
+    return this.openAndReload(
+      RENTAL_INQUIRY,
+      [row.id === undefined ? "" : String(row.id)],
+      "first",
+      "unlessFalse",
+    );
   }
 
-  async openForm(): Promise<void> {
-    const result = await Nav.push(RENTAL_INQUIRY_FORM, []);
-    if (result !== false && !this.isClosed) await this.loadFirst();
+  openForm(): Promise<void> {
+    return this.openAndReload(RENTAL_INQUIRY_FORM, [], "first", "unlessFalse");
   }
 
   deleteDialog(row: RentalInquiryListData): OverlayHandle {

@@ -2,7 +2,6 @@ import { ApiServices } from "../../../data/api/api_services";
 import { recordUrl } from "../../../data/api/record_url";
 import { requestRecord } from "../../../kit/lookup_request";
 import { RecordViewController } from "../../../kit/record_view_controller";
-import { Nav } from "../../../platform/navigation";
 import { RENTAL_INQUIRY_FORM } from "../route_names";
 import { type RentalInquiryDetailsData, RentalInquiryDetailsRes } from "./models";
 
@@ -21,9 +20,12 @@ export class ViewRentalInquiryController extends RecordViewController<RentalInqu
     return this.added;
   }
 
+  openForm(): Promise<void> {
+    return this.openAddRoute(RENTAL_INQUIRY_FORM);
+  }
+
   /** The form's result sets `added`: false only when it closed with false. */
-  async openForm(): Promise<void> {
-    const result = await Nav.push(RENTAL_INQUIRY_FORM);
-    if (!this.isClosed) this.added = result !== false;
+  protected override addClosed(result: unknown): void {
+    this.added = result !== false;
   }
 }

@@ -70,10 +70,7 @@ export class ServiceReqController extends ScreenFilteredList<ServiceRequestManag
    * "Apply for New Service Request": when the form closes other than by its back arrow (false) the
    * first window is asked for again, filtered while chips are shown.
    */
-  async openNewRequest(): Promise<void> {
-    const result = await Nav.push(SERVICE_REQUEST_FORM);
-    if (result === false || this.isClosed) return;
-    this.dataChanged();
-    await this.loadFirst();
+  openNewRequest(): Promise<void> {
+    return this.openAndReload(SERVICE_REQUEST_FORM, [], "first", "unlessFalse");
   }
 }

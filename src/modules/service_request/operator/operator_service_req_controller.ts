@@ -1,4 +1,3 @@
-import { FIRST_WINDOW } from "../../../kit/paging_window";
 import { Nav } from "../../../platform/navigation";
 import {
   OPERATOR_ADD_SERVICE_REQ_FORM,
@@ -30,8 +29,7 @@ export class OperatorServiceReqController extends RequestListController {
   }
 
   /** The add form; on return the plain first window, also while chips are shown (they stay). */
-  async openAdd(): Promise<void> {
-    await Nav.push(OPERATOR_ADD_SERVICE_REQ_FORM);
-    if (!this.isClosed) await this.load(FIRST_WINDOW, false);
+  openAdd(): Promise<void> {
+    return this.openAndReload(OPERATOR_ADD_SERVICE_REQ_FORM, [], "plain");
   }
 }

@@ -38,9 +38,8 @@ export class RoleAndOpController extends PagedListController<RoleListData> {
   }
 
   /** The add form; on its return the first window, unfiltered, under the chips as they are. */
-  async openAdd(): Promise<void> {
-    await Nav.push(ADD_ROLE_AND_OP);
-    await this.load({ start: 0, end: 10 }, false);
+  openAdd(): Promise<void> {
+    return this.openAndReload(ADD_ROLE_AND_OP, [], "plain");
   }
 
   openEdit(row: RoleListData): Promise<void> {

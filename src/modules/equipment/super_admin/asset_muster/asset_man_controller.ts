@@ -5,7 +5,7 @@ import { Lookup } from "../../../../kit/lookup";
 import { ASSET_IDS, ASSET_NAMES, CITY_NAMES, EQUIPMENTS } from "../../../../kit/lookup_sources";
 import { PagedListController } from "../../../../kit/paged_list_controller";
 import { decimalOf, RangeFilter } from "../../../../kit/range_filter";
-import { Nav, type OverlayHandle } from "../../../../platform/navigation";
+import type { OverlayHandle } from "../../../../platform/navigation";
 import { brandColors } from "../../../../utils/theme";
 import { type AssetMusterListData, AssetMusterListResponseModel } from "../../asset_muster_models";
 import { ADD_ASSET, ASSET_MAN_FILTER, EDIT_ASSET, VIEW_ASSET } from "../../route_names";
@@ -83,11 +83,8 @@ export class AssetManController extends PagedListController<AssetMusterListData>
   }
 
   /** The view; the list reloads its first window unless the view closed with false. */
-  async openView(row: AssetMusterListData): Promise<void> {
-    const result = await Nav.push(VIEW_ASSET, [String(row.id ?? ""), this.operations]);
-    if (result === false) return;
-    if (result === true) this.dataChanged();
-    await this.loadFirst();
+  openView(row: AssetMusterListData): Promise<void> {
+    return this.openAndReload(VIEW_ASSET, [String(row.id ?? ""), this.operations], "first", "unlessFalse");
   }
 
   deleteDialog(row: AssetMusterListData): OverlayHandle {

@@ -3,7 +3,6 @@ import { ApiServices } from "../../../../data/api/api_services";
 import { recordUrl } from "../../../../data/api/record_url";
 import { requestRecord } from "../../../../kit/lookup_request";
 import { RecordViewController } from "../../../../kit/record_view_controller";
-import { Nav } from "../../../../platform/navigation";
 import { Logger } from "../../../../utils/logger";
 import { type GetAssetMusterDetailsData, GetAssetMusterDetailsRes } from "../../asset_muster_models";
 import { ADD_ASSET } from "../../route_names";
@@ -30,14 +29,17 @@ export class ViewAssetController extends RecordViewController<GetAssetMusterDeta
    * "Add New Asset": the add form. Left with anything but false (a save, or Cancel) the view closes
    * with true, and once a save stored a record it does so whatever later adds did.
    */
-  async openAdd(): Promise<void> {
-    const result = await Nav.push(ADD_ASSET);
-    if (!this.isClosed) this.setAdded(result);
+  openAdd(): Promise<void> {
+    return this.openAddRoute(ADD_ASSET);
   }
 
   /** Back closes the view with the flag, as its app bar's arrow does. */
   override backResult(): boolean {
     return this.added;
+  }
+
+  protected override addClosed(result: unknown): void {
+    this.setAdded(result);
   }
 
   private setAdded(result: unknown): void {

@@ -84,7 +84,16 @@ export class ViewBrandAndUidController extends Controller {
     if (previous) void this.getAssetIdDetail(previous);
   }
 
-  async openAdd(): Promise<void> {
-    if ((await Nav.push(ADD_NEW_BRAND_AND_UID)) === true && !this.isClosed) this.added = true;
+  /** "Add": the add form; a save sets `added`. A reload on the form hands it back here. */
+  openAdd(): Promise<void> {
+    return this.markAdded(Nav.push(ADD_NEW_BRAND_AND_UID, [], { by: this, note: "add" }));
+  }
+
+  override onReopened(note: unknown, closed: Promise<unknown>): void {
+    if (note === "add") void this.markAdded(closed);
+  }
+
+  private async markAdded(closed: Promise<unknown>): Promise<void> {
+    if ((await closed) === true && !this.isClosed) this.added = true;
   }
 }

@@ -1,7 +1,6 @@
 import { ApiServices } from "../../../../data/api/api_services";
 import { recordUrl } from "../../../../data/api/record_url";
 import { PagedListController } from "../../../../kit/paged_list_controller";
-import { FIRST_WINDOW } from "../../../../kit/paging_window";
 import { Nav, type OverlayHandle } from "../../../../platform/navigation";
 import { brandColors } from "../../../../utils/theme";
 import {
@@ -44,9 +43,8 @@ export class ServiceReqStatusManController extends PagedListController<ServiceRe
   }
 
   /** The add form; on its return the first window without the filter, even while a chip is shown. */
-  async openAdd(): Promise<void> {
-    await Nav.push(ADD_SERVICE_REQ_STATUS);
-    if (!this.isClosed) await this.load(FIRST_WINDOW, false);
+  openAdd(): Promise<void> {
+    return this.openAndReload(ADD_SERVICE_REQ_STATUS, [], "plain");
   }
 
   openEdit(row: ServiceReqStatusListData): Promise<void> {
