@@ -72,8 +72,8 @@ function useUnsavedInput(): { unsaved: boolean; onInput: () => void; onClick: (e
 }
 
 /**
- * An add or edit form: app bar, then in the main landmark the fields (validated on Save through the form's key), Save and
- * Cancel. While it holds unsaved input, leaving the page (a reload) asks first.
+ * An add or edit form: app bar, then in the main landmark the fields (validated on Save through the
+ * form's key), Save and Cancel. While it holds unsaved input, leaving the page (a reload) asks first.
  */
 export const FormFrame = observer(function FormFrame({
   title,
