@@ -8,7 +8,7 @@
 //                    blocking time (each long task's time over 50 ms, summed) from the first paint until
 //                    5 s after the home's tiles are painted, against a floor page that draws the same
 //                    home (the same dashboard answer) with plain elements after the same splash wait,
-//                    with no script beyond its paint
+//                    with no script beyond its paint (a floor under 50 ms counts as 50 ms)
 //
 // Lighthouse is not a dependency of the project: it is installed on the first run into
 // $KORVO_LIGHTHOUSE_DIR (default ~/.cache/korvo/lighthouse) with `npm install --prefix`.
@@ -36,7 +36,8 @@ const RUNS = Number(option("--runs", 3));
 const ONLY = option("--only", "lighthouse,blocking").split(",");
 const PORT = Number(option("--port", process.env.PORT || 8910));
 const OUT_DIR = path.resolve(root, option("--out", process.env.BENCH_DIST || "dist"));
-const LIGHTHOUSE_DIR = process.env.KORVO_LIGHTHOUSE_DIR || path.join(homedir(), ".cache", "korvo", "lighthouse");
+const LIGHTHOUSE_DIR =
+  process.env.KORVO_LIGHTHOUSE_DIR || path.join(homedir(), ".cache", "korvo", "lighthouse");
 const LIGHTHOUSE_VERSION = "12.8.2";
 const PASSWORD = process.env.KORVO_DEMO_PASSWORD || "Korvo@123";
 /** How long after the home's tiles are painted the blocking time is summed (Lighthouse waits 5 s of quiet). */
@@ -167,7 +168,9 @@ const median = (values) => {
 const ready = (route) => `[data-route="${route}"][data-status="ready"]:not([hidden])`;
 /** What shows that an open has landed: the home's tiles, or the list's rows. */
 const landed = (open) =>
-  open.list ? `${ready(open.list)} tbody tr, ${ready(open.list)} [role="row"]` : `${ready(open.home)} [data-testid="tile-grid"] > *`;
+  open.list
+    ? `${ready(open.list)} tbody tr, ${ready(open.list)} [role="row"]`
+    : `${ready(open.home)} [data-testid="tile-grid"] > *`;
 
 // ---------------------------------------------------------------------------------------------
 // Lighthouse
@@ -183,7 +186,7 @@ async function prepareLighthouse(page, base, open) {
   });
   await page.setViewport({ width: 390, height: 844, isMobile: true, hasTouch: true, deviceScaleFactor: 2 });
   await page.goto(`${base}/`);
-  await page.locator('::-p-aria(Mobile Number)').fill(open.mobile);
+  await page.locator("::-p-aria(Mobile Number)").fill(open.mobile);
   await page.locator('::-p-aria([name="Password"][role="textbox"])').fill(PASSWORD);
   await page.locator('::-p-aria([name="Login Now"][role="button"])').click();
   await page.waitForSelector(`${ready(open.home)} [data-testid="tile-grid"] > *`, { timeout: 60_000 });
@@ -224,13 +227,13 @@ async function lighthouseRun(tools, base, open) {
   try {
     const page = await browser.newPage();
     await prepareLighthouse(page, base, open);
-    // The home is drawn after the splash's 2-second wait: the trace goes on until it and its
-    // warm-up have run (Lighthouse would end it once the splash has loaded and gone quiet).
+    // The home is drawn after the splash's 2-second wait: the trace goes on until it, the themed
+    // app and the tiles' warm-up have run (Lighthouse would end it once the splash has gone quiet).
     const flags = {
       onlyCategories: ["performance"],
       disableStorageReset: true,
       logLevel: "error",
-      pauseAfterLoadMs: 4000,
+      pauseAfterLoadMs: 8000,
       networkQuietThresholdMs: 2000,
       cpuQuietThresholdMs: 2000,
     };
@@ -327,7 +330,10 @@ async function appBlocking(browser, base, open) {
   await page.getByLabel("Mobile Number").fill(open.mobile);
   await page.getByLabel("Password", { exact: true }).fill(PASSWORD);
   await page.getByRole("button", { name: "Login Now" }).click();
-  await page.locator(`${ready(open.home)} [data-testid="tile-grid"] > *`).first().waitFor({ timeout: 60_000 });
+  await page
+    .locator(`${ready(open.home)} [data-testid="tile-grid"] > *`)
+    .first()
+    .waitFor({ timeout: 60_000 });
   await page.waitForTimeout(3000);
   const cdp = await context.newCDPSession(page);
   await cdp.send("Network.clearBrowserCache");
@@ -339,7 +345,7 @@ async function appBlocking(browser, base, open) {
   return result;
 }
 
-const escape = (s) =>
+const escapeHtml = (s) =>
   String(s ?? "").replace(/[&<>"]/g, (c) => ({ "&": "&amp;", "<": "&lt;", ">": "&gt;", '"': "&quot;" })[c]);
 
 /**
@@ -361,14 +367,15 @@ async function floorPage(base, open) {
     body: new URLSearchParams({ user_type: String(user.user_type) }).toString(),
   });
   const modules = (await r.json()).data ?? [];
-  const icon = (url) => (/^https?:\/\//.test(url ?? "") ? `<img src="${escape(url)}" width="30" height="30" alt="">` : "");
+  const icon = (url) =>
+    /^https?:\/\//.test(url ?? "") ? `<img src="${escapeHtml(url)}" width="30" height="30" alt="">` : "";
   const tiles = modules
     .map(
       (m) =>
-        `<button type="button" class="t"><span class="n">${escape(m.name)}</span><span class="c"><b>${escape(m.count)}</b>${icon(m.url)}</span>${(m.counter_arr ?? []).map((c) => `<span class="s"><span>${escape(c.name)}</span><span>${escape(c.count ?? 0)}</span></span>`).join("")}</button>`,
+        `<button type="button" class="t"><span class="n">${escapeHtml(m.name)}</span><span class="c"><b>${escapeHtml(m.count)}</b>${icon(m.url)}</span>${(m.counter_arr ?? []).map((c) => `<span class="s"><span>${escapeHtml(c.name)}</span><span>${escapeHtml(c.count ?? 0)}</span></span>`).join("")}</button>`,
     )
     .join("");
-  const home = `<div data-route="${open.home}" data-status="ready"><header class="bar"><button type="button" aria-label="Open menu"><img src="/assets/icons/menu.svg" width="24" height="24" alt=""></button><h1>${open.home === "/userHomeScreen" ? "Home" : "Dashboard"}</h1><span></span></header><div class="body"><p class="w">Welcome</p><p class="u">${escape(user.name)}</p><div data-testid="tile-grid" class="g">${tiles}</div></div></div>`;
+  const home = `<div data-route="${open.home}" data-status="ready"><header class="bar"><button type="button" aria-label="Open menu"><img src="/assets/icons/menu.svg" width="24" height="24" alt=""></button><h1>${open.home === "/userHomeScreen" ? "Home" : "Dashboard"}</h1><span></span></header><div class="body"><p class="w">Welcome</p><p class="u">${escapeHtml(user.name)}</p><div data-testid="tile-grid" class="g">${tiles}</div></div></div>`;
   return `<!doctype html>
 <html lang="en-US">
   <head>
@@ -468,8 +475,9 @@ function report(lighthouse, blocking) {
   for (const { open, app, floor } of blocking) {
     const value = median(app.map((r) => r.blocking));
     const floorValue = median(floor.map((r) => r.blocking));
-    // A floor that blocks for less than one frame's worth counts as one (16 ms): the ratio stays finite.
-    const ratio = value / Math.max(floorValue, 16);
+    // A plain page blocks for next to nothing: a floor under one long task's threshold counts as
+    // that threshold (50 ms), so that the ratio stays finite.
+    const ratio = value / Math.max(floorValue, 50);
     add(
       `blocking time at 4x, ${open.name}`,
       `${ms(value)} (${ratio.toFixed(1)}x floor; ${app.map((r) => Math.round(r.blocking)).join(", ")}; longest task ${ms(median(app.map((r) => r.longest)))}, tiles painted ${ms(median(app.map((r) => r.landed)))})`,
