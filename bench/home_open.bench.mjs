@@ -191,15 +191,18 @@ async function prepareLighthouse(page, base, open) {
   await page.locator('::-p-aria([name="Login Now"][role="button"])').click();
   await page.waitForSelector(`${ready(open.home)} [data-testid="tile-grid"] > *`, { timeout: 60_000 });
   if (open.tile) {
-    const tile = await page.waitForFunction(
-      (name) =>
-        [...document.querySelectorAll('[data-testid="tile-grid"] button')].find((b) =>
+    // Found and pressed in one step: the home's layer may be drawn again (the themed host takes over).
+    await page.waitForFunction(
+      (name) => {
+        const tile = [...document.querySelectorAll('[data-testid="tile-grid"] button')].find((b) =>
           b.textContent.startsWith(name),
-        ),
+        );
+        tile?.click();
+        return tile !== undefined;
+      },
       { timeout: 30_000 },
       open.tile,
     );
-    await tile.click();
     await page.waitForSelector(landed(open), { timeout: 60_000 });
   }
   // The stack memory, the service worker's install and the warm-up settle.
