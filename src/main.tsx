@@ -4,6 +4,7 @@ import { createRoot } from "react-dom/client";
 import { AppShell, AppShellState } from "./app/app_shell";
 import { MSG_WENT_WRONG } from "./data/api/messages";
 import { splashTargetNow, splashTargetPreview } from "./modules/account/splash/splash_target";
+import { ADMIN_HOME, USER_HOME } from "./modules/home/route_names";
 import { whenIdle } from "./platform/idle/when_idle";
 import { Controllers, Nav, type RouteName } from "./platform/navigation";
 import { captureLaunchStack, rememberStack } from "./platform/navigation/stack_memory";
@@ -45,6 +46,9 @@ async function main() {
   // The splash and the sign-in screen are drawn without the theme and the component library: those
   // load once the sign-in answers, or during the splash's wait when the screen after it needs them.
   const plain: readonly RouteName[] = ["/loginScreen"];
+  // A home's first screen (its bar, welcome and tiles) is drawn plainly too: the themed app loads
+  // after its first paint and takes over at the next idle moment, drawn in slices that yield.
+  const handOver: readonly RouteName[] = [ADMIN_HOME, USER_HOME];
   // Push, notifications and the service worker are needed by neither: they start with the themed
   // app, so that the screen after the splash or the sign-in hears a message at once.
   let servicesStarted = false;
@@ -60,11 +64,16 @@ async function main() {
     nav: Nav,
     splash: INITIAL_ROUTE,
     plain,
+    handOver,
     load: () => {
       startServices();
       return prefs.then(() => import("./app/my_app"));
     },
-    themedNext: () => prefs.then(() => !plain.includes(splashTargetNow())),
+    themedNext: () =>
+      prefs.then(() => {
+        const next = splashTargetNow();
+        return !plain.includes(next) && !handOver.includes(next);
+      }),
     preview: splashTargetPreview,
   });
   const root = document.getElementById("root");

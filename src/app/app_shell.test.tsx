@@ -2,12 +2,14 @@ import { act, render, screen } from "@testing-library/react";
 import type { ComponentType, ReactNode } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Navigator, type RouteName } from "../platform/navigation";
+import { ThemedHandOver, useInPlainHost } from "../platform/splash/plain_host";
 import { Toasts } from "../platform/toast/toast";
 import { AppShell, AppShellState, type ThemedApp } from "./app_shell";
 
 const SPLASH = "/splash" as RouteName;
 const LOGIN = "/login" as RouteName;
 const HOME = "/home" as RouteName;
+const FIRST = "/first" as RouteName;
 
 function Splash() {
   return <p>splash body</p>;
@@ -17,6 +19,9 @@ function Login() {
 }
 function Home() {
   return <p>home body</p>;
+}
+function First() {
+  return <p>first body{useInPlainHost() ? ", plain" : ""}</p>;
 }
 function Themed() {
   return <p>themed app</p>;
@@ -37,6 +42,7 @@ function setUp(
     { name: SPLASH, load: async () => ({ screen: Splash }) },
     { name: LOGIN, load: async () => ({ screen: Login }) },
     { name: HOME, load: async () => ({ screen: Home }) },
+    { name: FIRST, load: async () => ({ screen: First }) },
   ]);
   const drawn: ReactNode[] = [];
   const dropped: ReactNode[] = [];
@@ -46,6 +52,7 @@ function setUp(
     nav,
     splash: SPLASH,
     plain: [LOGIN],
+    handOver: [FIRST],
     load,
     preview: opts.preview,
     themedNext: opts.themedNext,
@@ -160,6 +167,40 @@ describe("the root before the themed app", () => {
     act(() => void nav.snacks.show({ title: "Error", message: "No connection" }));
     await settle();
     expect(load).toHaveBeenCalledTimes(4);
+    expect(screen.getByText("themed app")).toBeTruthy();
+  });
+});
+
+describe("a screen drawn plainly first and handed over", () => {
+  it("is drawn by the plain root, which the themed app takes over once loaded, at an idle moment", async () => {
+    let loaded: (app: ThemedApp) => void = () => {};
+    const { nav, shell, load } = setUp({ load: () => new Promise((r) => (loaded = r)) });
+    render(<AppShell shell={shell} />);
+    await settle();
+    act(() => void nav.replaceAll(FIRST));
+    await settle();
+    expect(screen.getByText("first body, plain")).toBeTruthy();
+    expect(layer(FIRST)?.getAttribute("data-status")).toBe("ready");
+    // Nothing needs the theme: it loads at an idle moment after the first paint.
+    expect(load).not.toHaveBeenCalled();
+    await act(() => vi.advanceTimersByTimeAsync(2000));
+    expect(load).toHaveBeenCalledTimes(1);
+    await act(async () => loaded({ MyApp: Themed, prepareTheme: () => {} }));
+    expect(screen.queryByText("themed app")).toBeNull();
+    await act(() => vi.advanceTimersByTimeAsync(1000));
+    expect(screen.getByText("themed app")).toBeTruthy();
+  });
+
+  it("is taken over at once when it asks for the themed host", async () => {
+    const { nav, shell, load } = setUp();
+    render(<AppShell shell={shell} />);
+    await settle();
+    act(() => void nav.replaceAll(FIRST));
+    await settle();
+    expect(load).not.toHaveBeenCalled();
+    act(() => ThemedHandOver.request());
+    await settle();
+    expect(load).toHaveBeenCalledTimes(1);
     expect(screen.getByText("themed app")).toBeTruthy();
   });
 });

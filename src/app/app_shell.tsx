@@ -1,12 +1,22 @@
 import { action, makeObservable, observable, observableRef, reaction } from "mobx";
 import { observer } from "mobx-react-lite";
-import { type ComponentType, createElement, type ReactNode, useEffect } from "react";
+import {
+  type ComponentType,
+  createElement,
+  type ReactNode,
+  startTransition,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+} from "react";
 import { flushSync } from "react-dom";
 import { createRoot } from "react-dom/client";
 import { MSG_WENT_WRONG } from "../data/api/messages";
 import { whenIdle } from "../platform/idle/when_idle";
 import type { Navigator, PageEntry, RouteName } from "../platform/navigation";
 import { installBrowserBack } from "../platform/navigation/browser_back";
+import { ThemedHandOver } from "../platform/splash/plain_host";
 import { SplashHost } from "../platform/splash/splash_host";
 import { Toasts } from "../platform/toast/toast";
 import { Logger } from "../utils/logger";
@@ -23,6 +33,12 @@ export interface AppShellOptions {
   splash: RouteName;
   /** The other routes drawn with plain elements alone (the sign-in screen), before the themed app. */
   plain?: readonly RouteName[];
+  /**
+   * Routes whose first screen is drawn with plain elements (the homes): the themed app loads once
+   * they are up and takes over at the next idle moment after it has loaded, or at once when the
+   * screen asks (`ThemedHandOver.request`).
+   */
+  handOver?: readonly RouteName[];
   load: () => Promise<ThemedApp>;
   /** Whether the screen the splash leads to needs the themed app: then it loads during the splash's wait. */
   themedNext?: () => Promise<boolean>;
@@ -37,6 +53,8 @@ const RETRY_MS = 1000;
 const PREVIEW_DRAWS = 3;
 /** How long the themed app may wait for an idle moment once a plain screen is up. */
 const IDLE_LOAD_MS = 1500;
+/** How long a loaded themed app may wait for an idle moment to take over a screen drawn plainly first. */
+const IDLE_HAND_OVER_MS = 1000;
 
 /**
  * Draws `node` once beneath the page on top (every page layer is opaque), keeps it for one frame and
@@ -87,6 +105,9 @@ export class AppShellState {
   private stopped = false;
   private timer: ReturnType<typeof setTimeout> | undefined;
   private cancelIdle: () => void = () => {};
+  private cancelHandOver: () => void = () => {};
+  /** A screen asked for the themed host: it takes over as soon as it has loaded. */
+  private handOverAsked = false;
   private cancelPreview: () => void = () => {};
   private dropPreview: () => void = () => {};
   private readonly stops: (() => void)[] = [];
@@ -100,11 +121,30 @@ export class AppShellState {
     });
   }
 
-  /** Whether the page drawn for `page` needs nothing but plain elements. */
+  /** Whether the page drawn for `page` needs nothing but plain elements (until a hand-over). */
   isPlain(page: PageEntry): boolean {
-    const { splash, plain = [] } = this.options;
+    const { splash, plain = [], handOver = [] } = this.options;
     const name = page.name;
-    return name === splash || (typeof name === "string" && (plain as readonly string[]).includes(name));
+    return (
+      name === splash || (typeof name === "string" && [...plain, ...handOver].includes(name as RouteName))
+    );
+  }
+
+  /** Whether the page on top is one drawn plainly first, that the themed host takes over once loaded. */
+  private handOverOnTop(): boolean {
+    const top = this.options.nav.topPage;
+    return (
+      top !== undefined &&
+      top.status === "ready" &&
+      typeof top.name === "string" &&
+      (this.options.handOver ?? []).includes(top.name as RouteName)
+    );
+  }
+
+  /** Has the themed host take over now (a screen drawn plainly first needs it). */
+  handOverNow(): void {
+    this.handOverAsked = true;
+    this.load();
   }
 
   /** Something on screen needs the themed host: a page it alone draws, an overlay, a snack bar, a toast. */
@@ -152,12 +192,17 @@ export class AppShellState {
       (e: unknown) => Logger.print(`Next screen not known: ${String(e)}`),
     );
     this.cancelPreview = whenIdle(() => void this.drawPreview(), 500);
+    ThemedHandOver.request = () => this.handOverNow();
+    this.stops.push(() => {
+      ThemedHandOver.request = () => {};
+    });
   }
 
   stop(): void {
     this.stopped = true;
     clearTimeout(this.timer);
     this.cancelIdle();
+    this.cancelHandOver();
     this.cancelPreview();
     this.dropPreview();
     for (const stop of this.stops.splice(0)) stop();
@@ -167,7 +212,7 @@ export class AppShellState {
   private load(): void {
     if (this.stopped) return;
     if (this.loaded) {
-      if (this.needsTheme) this.show(this.loaded.MyApp);
+      this.showWhenNeeded(this.loaded);
       return;
     }
     if (this.loading) return;
@@ -186,7 +231,7 @@ export class AppShellState {
         }
         this.loaded = m;
         // Otherwise the themed app takes over when something needs it (see `start`).
-        if (this.needsTheme) this.show(m.MyApp);
+        this.showWhenNeeded(m);
       },
       (e: unknown) => {
         if (this.stopped) return;
@@ -195,6 +240,22 @@ export class AppShellState {
         else this.timer = setTimeout(() => this.attempt(n + 1), RETRY_MS);
       },
     );
+  }
+
+  /**
+   * Shows the themed app when something needs it; over a screen drawn plainly first, at the next
+   * idle moment (its loading was one long task already), or at once when that screen asked.
+   */
+  private showWhenNeeded(m: ThemedApp) {
+    if (this.needsTheme || this.handOverAsked) {
+      this.show(m.MyApp);
+      return;
+    }
+    if (!this.handOverOnTop()) return;
+    this.cancelHandOver();
+    this.cancelHandOver = whenIdle(() => {
+      if (!this.stopped && this.handOverOnTop()) this.show(m.MyApp);
+    }, IDLE_HAND_OVER_MS);
   }
 
   private splashOnTop(): boolean {
@@ -234,6 +295,65 @@ export class AppShellState {
   }
 }
 
+/** Where the focus is on the plain host: a page layer's route and the control's place among its controls. */
+interface FocusSpot {
+  readonly route: string;
+  readonly index: number;
+}
+
+const FOCUSABLE = "button, a[href], input, select, textarea, [tabindex]:not([tabindex='-1'])";
+
+function focusSpot(target: EventTarget | null): FocusSpot | undefined {
+  if (!(target instanceof HTMLElement)) return undefined;
+  const layer = target.closest("[data-route]");
+  const route = layer?.getAttribute("data-route");
+  if (!layer || !route) return undefined;
+  const index = [...layer.querySelectorAll(FOCUSABLE)].indexOf(target);
+  return index < 0 ? undefined : { route, index };
+}
+
+/** Focuses the control at `spot` on the page layer on top, when the focus was lost to the body. */
+function refocus(spot: FocusSpot) {
+  const at = document.activeElement;
+  if (at !== null && at !== document.body) return;
+  const layers = [...document.querySelectorAll(`[data-route="${CSS.escape(spot.route)}"]:not([hidden])`)];
+  const control = layers.at(-1)?.querySelectorAll<HTMLElement>(FOCUSABLE)[spot.index];
+  control?.focus();
+}
+
+/**
+ * Keeps the focus of a screen on the plain host when the themed host draws it again: the control
+ * that had it gets it back once the themed host's drawing is in the page.
+ */
+function useFocusKeptOver(themed: boolean) {
+  const spot = useRef<FocusSpot | undefined>(undefined);
+  useEffect(() => {
+    if (themed) return;
+    const onIn = (e: FocusEvent) => {
+      spot.current = focusSpot(e.target);
+    };
+    // A focus left for nothing (the control still in the page) is no focus to keep.
+    const onOut = (e: FocusEvent) => {
+      const left = e.target;
+      if (e.relatedTarget !== null || !(left instanceof Node)) return;
+      setTimeout(() => {
+        if (left.isConnected && spot.current && document.activeElement === document.body)
+          spot.current = undefined;
+      }, 0);
+    };
+    document.addEventListener("focusin", onIn);
+    document.addEventListener("focusout", onOut);
+    return () => {
+      document.removeEventListener("focusin", onIn);
+      document.removeEventListener("focusout", onOut);
+    };
+  }, [themed]);
+  useLayoutEffect(() => {
+    if (themed && spot.current) refocus(spot.current);
+    if (themed) spot.current = undefined;
+  }, [themed]);
+}
+
 /** The root: the title, the Back button and the stack, drawn plainly until the themed app takes over. */
 export const AppShell = observer(function AppShell({ shell }: { shell: AppShellState }) {
   const { nav, splash } = shell.options;
@@ -244,7 +364,19 @@ export const AppShell = observer(function AppShell({ shell }: { shell: AppShellS
     shell.start();
     return uninstall;
   }, [shell, nav, splash]);
-  const App = shell.app;
+  // The themed app's first drawing is a transition: it is drawn in slices that yield to the page,
+  // while the plain host stays on screen until it is done.
+  const [App, setApp] = useState<ComponentType | undefined>(() => shell.app);
+  useEffect(
+    () =>
+      reaction(
+        () => shell.app,
+        (app) => startTransition(() => setApp(() => app)),
+        { fireImmediately: true },
+      ),
+    [shell],
+  );
+  useFocusKeptOver(App !== undefined);
   if (App) return <App />;
   return (
     <SplashHost

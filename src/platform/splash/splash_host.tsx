@@ -1,6 +1,7 @@
 import { observer } from "mobx-react-lite";
 import { Component, type ReactNode } from "react";
 import { type Navigator, type PageEntry, PageScope } from "../navigation";
+import { PlainHostScope } from "./plain_host";
 
 class BareBoundary extends Component<{ children: ReactNode; onError: (e: unknown) => void }> {
   override state = { failed: false };
@@ -79,7 +80,7 @@ export const SplashHost = observer(function SplashHost(props: {
   const pages = nav.stack.filter((e): e is PageEntry => e.kind === "page");
   const onError = props.onScreenError ?? (() => {});
   return (
-    <>
+    <PlainHostScope.Provider value={true}>
       {pages.map((page) => (
         <BareLayer
           key={page.id}
@@ -90,6 +91,6 @@ export const SplashHost = observer(function SplashHost(props: {
           onError={onError}
         />
       ))}
-    </>
+    </PlainHostScope.Provider>
   );
 });

@@ -1,8 +1,10 @@
 import { act, render, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { Navigator, NavigatorScope, PageScope } from "../../../platform/navigation";
+import { PlainHostScope, ThemedHandOver } from "../../../platform/splash/plain_host";
 import { HomeScaffold } from "./home_scaffold";
+import { ModuleTile } from "./module_tile";
 
 describe("home scaffold", () => {
   it("draws the drawer's close icon dark on the white drawer, and it closes the drawer", async () => {
@@ -91,5 +93,36 @@ describe("home scaffold", () => {
     expect(outcome).toBe("layer");
     expect(menu.getAttribute("aria-expanded")).toBe("false");
     expect(nav.back(), "with the drawer closed Back leaves the app").toBe("none");
+  });
+
+  it("is drawn by the plain host without the component library; its menu has the themed host take over and open the drawer", async () => {
+    const request = vi.spyOn(ThemedHandOver, "request");
+    const home = (
+      <PageScope.Provider value={7}>
+        <HomeScaffold
+          title="Dashboard"
+          welcome="Rajesh Sharma"
+          drawer={<button type="button">Sign Out</button>}
+        >
+          <ModuleTile title="Users" count="4" icon="assets/icons/user.svg" onPress={() => {}} />
+        </HomeScaffold>
+      </PageScope.Provider>
+    );
+    const { container, unmount } = render(
+      <PlainHostScope.Provider value={true}>{home}</PlainHostScope.Provider>,
+    );
+    expect(screen.getByRole("heading", { name: "Dashboard" })).toBeTruthy();
+    expect(screen.getByText("Rajesh Sharma")).toBeTruthy();
+    expect(screen.getByRole("button", { name: /^Users/ })).toBeTruthy();
+    expect(container.querySelector("[class*='Mui']"), "no piece of the library").toBeNull();
+    expect(screen.queryByRole("dialog", { hidden: true })).toBeNull();
+    await userEvent.click(screen.getByRole("button", { name: "Open menu" }));
+    expect(request).toHaveBeenCalledOnce();
+    unmount();
+    // The themed host draws the home again: its drawer opens.
+    render(home);
+    expect(screen.getByRole("dialog", { name: "Menu" })).toBeTruthy();
+    expect(screen.getByRole("button", { name: "Open menu" }).getAttribute("aria-expanded")).toBe("true");
+    request.mockRestore();
   });
 });

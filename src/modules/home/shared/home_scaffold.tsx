@@ -1,8 +1,12 @@
-import { AppBar, Backdrop, Box, Drawer, IconButton, Typography } from "@mui/material";
-import { type ReactNode, useCallback, useRef, useState } from "react";
-import { useCloseOnBack, useModalFocus } from "../../../platform/navigation";
-import { brandColors } from "../../../utils/theme";
+import { Backdrop, Drawer } from "@mui/material";
+import { type ReactNode, useCallback, useEffect, useLayoutEffect, useRef, useState } from "react";
+import { pressRipple } from "../../../kit/touch_ripple";
+import { whenIdle } from "../../../platform/idle/when_idle";
+import { useCloseOnBack, useModalFocus, usePageId } from "../../../platform/navigation";
+import { ThemedHandOver, useInPlainHost } from "../../../platform/splash/plain_host";
 import { AppIcon } from "../../../widget/app_icon";
+import { HomeIcon } from "./home_icon";
+import "./home_scaffold.css";
 
 export interface HomeScaffoldProps {
   /** The centred app bar title. */
@@ -15,53 +19,88 @@ export interface HomeScaffoldProps {
 }
 
 const DRAWER_WIDTH = 300;
+/** How long the drawer may wait for an idle moment before it is drawn (closed, out of sight). */
+const DRAWER_IDLE_MS = 2000;
+
+/** Homes whose menu was tapped while the plain host drew them: the themed host opens their drawer. */
+const openOnHandOver = new Set<number | null>();
 
 /**
  * A home's page: the app bar whose menu icon opens the side drawer, and the scrolling body under
- * its welcome header. The drawer lives inside the page, so it stays open (and hidden) under a
+ * its welcome header. The bar, the welcome and the body are plain elements (styles made at build
+ * time), so that the plain host draws the home's first screen; the drawer needs the component
+ * library and is drawn by the themed host only, at an idle moment after the first paint (at once
+ * when the menu is tapped). A tap on the menu in the plain host has the themed host take over,
+ * which opens the drawer. The drawer lives inside the page, so it stays open (and hidden) under a
  * screen opened from it; Back on the home closes an open drawer before it leaves the app. While
  * open, the drawer is modal: it takes the focus, the rest of the page is inert, Escape closes it
  * and focus goes back to the menu button.
  */
 export function HomeScaffold({ title, welcome, drawer, children }: HomeScaffoldProps) {
-  const [open, setOpen] = useState(false);
+  const pageId = usePageId();
+  const plain = useInPlainHost();
+  const [open, setOpen] = useState(() => !plain && openOnHandOver.delete(pageId));
+  // The menu may be tapped on the plain host while the themed host's drawing is under way.
+  useLayoutEffect(() => {
+    if (!plain && openOnHandOver.delete(pageId)) setOpen(true);
+  }, [plain, pageId]);
   const close = useCallback(() => setOpen(false), []);
   useCloseOnBack(open, close);
-  const panel = useRef<HTMLDivElement>(null);
   const opener = useRef<HTMLButtonElement>(null);
-  const onKeyDown = useModalFocus(panel, open, { onEscape: close, returnTo: opener });
+  const onMenu = () => {
+    if (!plain) return setOpen(true);
+    openOnHandOver.add(pageId);
+    ThemedHandOver.request();
+  };
   return (
-    <Box sx={{ minHeight: "100%", bgcolor: "#FFFFFF" }}>
-      <AppBar
-        position="sticky"
-        elevation={0}
-        inert={open || undefined}
-        sx={{ top: 0, bgcolor: "#FFFFFF", color: "#000000" }}
-      >
-        <Box sx={{ display: "flex", alignItems: "center", height: 56, px: 0.5 }}>
-          <Box sx={{ width: 48, flexShrink: 0, display: "flex", justifyContent: "center" }}>
-            <IconButton
+    <div className="korvo-home">
+      <header className="korvo-home-bar" inert={open || undefined}>
+        <div className="korvo-home-bar-row">
+          <div className="korvo-home-bar-side">
+            <button
               ref={opener}
+              type="button"
+              className="korvo-home-menu"
               aria-label="Open menu"
               aria-expanded={open}
-              onClick={() => setOpen(true)}
+              onClick={onMenu}
+              onPointerDown={pressRipple}
             >
-              <AppIcon name="assets/icons/menu.svg" size={24} />
-            </IconButton>
-          </Box>
-          <Typography
-            component="h1"
-            sx={{ flex: 1, textAlign: "center", fontSize: 18, fontWeight: 700, color: "#000000" }}
-          >
-            {title}
-          </Typography>
-          <Box sx={{ width: 48, flexShrink: 0 }} />
-        </Box>
-      </AppBar>
-      <Box component="main" sx={{ px: 2, pb: 3 }} inert={open || undefined}>
+              <HomeIcon name="assets/icons/menu.svg" size={24} />
+            </button>
+          </div>
+          <h1 className="korvo-home-title">{title}</h1>
+          <div className="korvo-home-bar-side" />
+        </div>
+      </header>
+      <main className="korvo-home-body" inert={open || undefined}>
         <WelcomeHeader line={welcome} />
         {children}
-      </Box>
+      </main>
+      {plain ? null : (
+        <HomeDrawer open={open} close={close} opener={opener}>
+          {drawer}
+        </HomeDrawer>
+      )}
+    </div>
+  );
+}
+
+/** The drawer and its backdrop: drawn at an idle moment after the home's first paint, or when opened. */
+function HomeDrawer(props: {
+  open: boolean;
+  close: () => void;
+  opener: React.RefObject<HTMLButtonElement | null>;
+  children: ReactNode;
+}) {
+  const { open, close, opener } = props;
+  const [drawn, setDrawn] = useState(open);
+  useEffect(() => (drawn ? undefined : whenIdle(() => setDrawn(true), DRAWER_IDLE_MS)), [drawn]);
+  const panel = useRef<HTMLDivElement>(null);
+  const onKeyDown = useModalFocus(panel, open, { onEscape: close, returnTo: opener });
+  if (!drawn && !open) return null;
+  return (
+    <>
       <Backdrop open={open} onClick={close} sx={{ zIndex: (theme) => theme.zIndex.drawer - 1 }} />
       <Drawer
         variant="persistent"
@@ -71,43 +110,36 @@ export function HomeScaffold({ title, welcome, drawer, children }: HomeScaffoldP
           paper: { sx: { width: DRAWER_WIDTH, maxWidth: "85vw", zIndex: (t) => t.zIndex.drawer } },
         }}
       >
-        <Box
+        <div
           ref={panel}
           role="dialog"
           aria-modal
           aria-label="Menu"
           tabIndex={-1}
           onKeyDown={onKeyDown}
-          sx={{ outline: "none" }}
+          className="korvo-home-drawer-panel"
         >
-          <Box component="nav" aria-label="Menu" sx={{ display: "flex", flexDirection: "column" }}>
-            <Box
-              sx={{ display: "flex", alignItems: "center", justifyContent: "space-between", px: 2, py: 1.5 }}
-            >
+          <nav aria-label="Menu" className="korvo-home-drawer-nav">
+            <div className="korvo-home-drawer-head">
               <AppIcon name="assets/icons/small_logo.svg" size={40} label="Korvo" />
-              <IconButton aria-label="Close menu" onClick={close}>
+              <button type="button" className="korvo-home-menu" aria-label="Close menu" onClick={close}>
                 <AppIcon name="assets/icons/close.svg" size={22} color="#000000" />
-              </IconButton>
-            </Box>
-            {drawer}
-          </Box>
-        </Box>
+              </button>
+            </div>
+            {props.children}
+          </nav>
+        </div>
       </Drawer>
-    </Box>
+    </>
   );
 }
 
 /** "Welcome" in the accent colour, the line under it large and bold. */
 export function WelcomeHeader({ line }: { line: string }) {
   return (
-    <Box sx={{ pt: 2, pb: 2 }}>
-      <Typography sx={{ color: brandColors.orange, fontSize: 16, fontWeight: 600 }}>Welcome</Typography>
-      <Typography
-        component="p"
-        sx={{ color: "#000000", fontSize: 24, fontWeight: 700, overflowWrap: "anywhere", minHeight: 32 }}
-      >
-        {line}
-      </Typography>
-    </Box>
+    <div className="korvo-home-welcome">
+      <p className="korvo-home-welcome-title">Welcome</p>
+      <p className="korvo-home-welcome-line">{line}</p>
+    </div>
   );
 }

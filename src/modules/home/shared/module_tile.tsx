@@ -1,13 +1,14 @@
-import { Box, Divider, Typography } from "@mui/material";
 import type { ReactNode } from "react";
-import { unselectedTint } from "../../../components/drawer_items";
 import { pressRipple } from "../../../kit/touch_ripple";
-import { brandColors } from "../../../utils/theme";
+import { argbToCss } from "../../../utils/brand_colors";
 import { useWindowWidth } from "../../../utils/use_window_width";
-import { AppIcon } from "../../../widget/app_icon";
 import type { DashboardData } from "../models";
+import { HomeIcon } from "./home_icon";
 import { tileColumns } from "./home_rules";
 import "./module_tile.css";
+
+/** The light grey of the tiles' icons, as the drawer's unselected icons. */
+const unselectedTint = argbToCss(0xffc6c6c6);
 
 export interface TileCounter {
   name: string;
@@ -30,54 +31,27 @@ export function tileCounters(module: DashboardData): TileCounter[] | undefined {
   return module.counterArr?.map((c) => ({ name: c.name ?? "", count: String(c.count ?? 0) }));
 }
 
-const ellipsis = { overflow: "hidden", textOverflow: "ellipsis", whiteSpace: "nowrap" } as const;
-
 /** A dashboard module's tile: name, count and icon, then one row per sub-counter. */
 export function ModuleTile({ title, count, icon, counters, onPress }: ModuleTileProps) {
   return (
-    // A plain button with the kit's ripple: the library's button base restyles and redraws on
-    // each pointer and focus event of the tap.
+    // A plain button with the kit's ripple and styles made at build time: the home's first screen
+    // is drawn before the component library has loaded.
     <button type="button" className="korvo-module-tile" onClick={onPress} onPointerDown={pressRipple}>
-      <Typography
-        component="span"
-        sx={{
-          color: "#000000",
-          fontWeight: 600,
-          fontSize: "14px",
-          display: "-webkit-box",
-          WebkitLineClamp: 2,
-          WebkitBoxOrient: "vertical",
-          overflow: "hidden",
-          overflowWrap: "anywhere",
-        }}
-      >
-        {title}
-      </Typography>
-      <Box
-        sx={{ display: "flex", alignItems: "center", justifyContent: "space-between", mt: 1, minHeight: 30 }}
-      >
-        <Typography component="span" sx={{ color: brandColors.orange, fontWeight: 700, fontSize: "16px" }}>
-          {count}
-        </Typography>
-        {icon === "" ? null : <AppIcon name={icon} size={30} color={unselectedTint} />}
-      </Box>
+      <span className="korvo-module-tile-title">{title}</span>
+      <span className="korvo-module-tile-main">
+        <span className="korvo-module-tile-count">{count}</span>
+        {icon === "" ? null : <HomeIcon name={icon} size={30} color={unselectedTint} />}
+      </span>
       {(counters ?? []).map((c, i) => (
         // Counters have no id; the server's order is their identity.
         // biome-ignore lint/suspicious/noArrayIndexKey: see above
-        <Box key={i}>
-          <Divider sx={{ my: 0.75 }} />
-          <Box sx={{ display: "flex", justifyContent: "space-between", gap: 1 }}>
-            <Typography
-              component="span"
-              sx={{ fontSize: "13px", color: brandColors.grey, minWidth: 0, ...ellipsis }}
-            >
-              {c.name}
-            </Typography>
-            <Typography component="span" sx={{ fontSize: "13px", fontWeight: 600, color: "#000000" }}>
-              {c.count}
-            </Typography>
-          </Box>
-        </Box>
+        <span key={i} style={{ display: "block" }}>
+          <hr className="korvo-module-tile-rule" />
+          <span className="korvo-module-tile-counter">
+            <span className="korvo-module-tile-counter-name">{c.name}</span>
+            <span className="korvo-module-tile-counter-count">{c.count}</span>
+          </span>
+        </span>
       ))}
     </button>
   );
@@ -87,18 +61,14 @@ export function ModuleTile({ title, count, icon, counters, onPress }: ModuleTile
 export function TileGrid({ children }: { children: ReactNode }) {
   const columns = tileColumns(useWindowWidth());
   return (
-    <Box
+    <div
       data-testid="tile-grid"
       data-columns={columns}
-      sx={{
-        display: "grid",
-        gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))`,
-        alignItems: "start",
-        gap: 1.5,
-      }}
+      className="korvo-tile-grid"
+      style={{ gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))` }}
     >
       {children}
-    </Box>
+    </div>
   );
 }
 
