@@ -16,6 +16,7 @@ import { MSG_WENT_WRONG } from "../data/api/messages";
 import { whenIdle } from "../platform/idle/when_idle";
 import type { Navigator, PageEntry, RouteName } from "../platform/navigation";
 import { installBrowserBack } from "../platform/navigation/browser_back";
+import { controlAt, type FocusSpot, focusSpot } from "../platform/navigation/focus_spot";
 import { ThemedHandOver } from "../platform/splash/plain_host";
 import { SplashHost } from "../platform/splash/splash_host";
 import { Toasts } from "../platform/toast/toast";
@@ -295,30 +296,11 @@ export class AppShellState {
   }
 }
 
-/** Where the focus is on the plain host: a page layer's route and the control's place among its controls. */
-interface FocusSpot {
-  readonly route: string;
-  readonly index: number;
-}
-
-const FOCUSABLE = "button, a[href], input, select, textarea, [tabindex]:not([tabindex='-1'])";
-
-function focusSpot(target: EventTarget | null): FocusSpot | undefined {
-  if (!(target instanceof HTMLElement)) return undefined;
-  const layer = target.closest("[data-route]");
-  const route = layer?.getAttribute("data-route");
-  if (!layer || !route) return undefined;
-  const index = [...layer.querySelectorAll(FOCUSABLE)].indexOf(target);
-  return index < 0 ? undefined : { route, index };
-}
-
 /** Focuses the control at `spot` on the page layer on top, when the focus was lost to the body. */
 function refocus(spot: FocusSpot) {
   const at = document.activeElement;
   if (at !== null && at !== document.body) return;
-  const layers = [...document.querySelectorAll(`[data-route="${CSS.escape(spot.route)}"]:not([hidden])`)];
-  const control = layers.at(-1)?.querySelectorAll<HTMLElement>(FOCUSABLE)[spot.index];
-  control?.focus();
+  controlAt(spot)?.focus();
 }
 
 /**

@@ -1,4 +1,5 @@
 import { type KeyboardEvent, type RefObject, useCallback, useEffect, useState } from "react";
+import { controlAt, type FocusSpot, focusSpot } from "./focus_spot";
 
 export interface ModalFocusOptions {
   /** Escape inside the layer calls it; without it, Escape is left alone. */
@@ -77,6 +78,12 @@ function giveBackTo(trail: readonly Element[], layer: HTMLElement): HTMLElement 
   return open.find((el) => el.closest(".korvo-page") ?? el.closest(".korvo-overlay")) ?? open[0];
 }
 
+/** The control at `spot` once its page has been drawn again, if it can take the focus back. */
+function drawnAgain(spot: FocusSpot | undefined, layer: HTMLElement): HTMLElement | undefined {
+  const control = spot && controlAt(spot, layer.ownerDocument);
+  return control ? giveBackTo([control], layer) : undefined;
+}
+
 /**
  * The keyboard side of a modal layer (a dialog, a bottom sheet, a drawer): while `open`, focus
  * moves into `panel` (give it `tabIndex={-1}`) so that keyboards and screen readers land in it,
@@ -101,9 +108,11 @@ export function useModalFocus(
     if (!open || !layer) return;
     const doc = layer.ownerDocument;
     const trail = drawnFrom ?? focusTrail(doc);
+    // The opener may be drawn again while the layer is open (a host taking over the page).
+    const spot = focusSpot(trail[0]);
     layer.focus({ preventScroll: true });
     return () => {
-      const back = returnTo ? returnTo.current : giveBackTo(trail, layer);
+      const back = returnTo ? returnTo.current : (giveBackTo(trail, layer) ?? drawnAgain(spot, layer));
       if (!back?.isConnected) return;
       const now = doc.activeElement;
       if (now === null || now === doc.body || layer.contains(now)) back.focus({ preventScroll: true });

@@ -46,6 +46,7 @@ const PageLayer = observer(function PageLayer(props: {
     <div
       className="korvo-page"
       data-route={page.name ?? (page.label || undefined)}
+      data-page={page.id}
       data-status={page.status}
       hidden={hidden}
       aria-hidden={hidden || undefined}

@@ -37,6 +37,7 @@ const BareLayer = observer(function BareLayer(props: {
   return (
     <div
       data-route={page.name ?? page.label}
+      data-page={page.id}
       // A page that waits for the themed host is still loading as far as anyone can see.
       data-status={drawn || page.status !== "ready" ? page.status : "loading"}
       hidden={hidden}
