@@ -120,4 +120,18 @@ describe("a row menu's popup", () => {
     await userEvent.click(screen.getByRole("button", { name: "Actions" }));
     expect(screen.getByRole("menu").closest(".MuiPopover-root")?.parentElement?.tagName).toBe(home);
   });
+
+  it("gives the focus back to its button before the chosen entry acts", async () => {
+    const focused: (string | null)[] = [];
+    render(
+      <main>
+        <PopupMenuView
+          onSelected={() => focused.push(document.activeElement?.getAttribute("aria-label") ?? null)}
+        />
+      </main>,
+    );
+    await userEvent.click(screen.getByRole("button", { name: "Actions" }));
+    await userEvent.keyboard("{ArrowDown}{Enter}");
+    expect(focused).toEqual(["Actions"]);
+  });
 });

@@ -1,5 +1,6 @@
 import { Box, Menu, MenuItem, Typography } from "@mui/material";
 import { useState } from "react";
+import { flushSync } from "react-dom";
 import { Logger } from "../utils/logger";
 import { brandColors } from "../utils/theme";
 import { AppIcon } from "../widget/app_icon";
@@ -158,7 +159,11 @@ export function RowMenu({ entries, onSelected, shift, label = "Actions" }: RowMe
             <MenuItem
               key={entry}
               onClick={() => {
-                close();
+                // The menu is shut and the focus back on its button before the entry acts: a
+                // dialog the entry opens hands the focus back to that button, not to this item.
+                const opener = menu.anchor;
+                flushSync(close);
+                opener?.focus({ preventScroll: true });
                 onSelected(entry);
               }}
             >
