@@ -2,7 +2,7 @@ import { render, screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import axe from "axe-core";
 import { beforeEach, describe, expect, it } from "vitest";
-import { AllData, SubArr } from "../models/attendance";
+import { AllData, CurrentRecordData, SubArr } from "../models/attendance";
 import { Controllers, Nav } from "../platform/navigation";
 import { afterReady, fakeApi, freshApp, json, tick } from "../test/app_fixture";
 import { AttendanceDayController } from "./attendance_day_controller";
@@ -26,7 +26,7 @@ function dayWithPair(): AttendanceDayController {
 /** A record of one pair, and a week of an open day (one pair) and a shut one. */
 function fullDay(): AttendanceDayController {
   const c = dayWithPair();
-  c.currentRecordData = [Object.assign(new SubArr(), { inTime: "08:00 AM", outTime: "01:00 PM" })];
+  c.currentRecordData = [Object.assign(new CurrentRecordData(), { inTime: "08:00 AM", outTime: "01:00 PM" })];
   c.allData = [...c.allData, Object.assign(new AllData(), { date: "02-12-2026", subArr: [new SubArr()] })];
   return c;
 }
