@@ -1,6 +1,6 @@
 import { createRequire } from "node:module";
 import type { Page } from "@playwright/test";
-import { freshDataEachTest, rowsOf } from "./lists";
+import { freshDataEachTest, openFromTile, rowsOf } from "./lists";
 import { expect, expectRoutes, HOMES, loader, openApp, type Role, signInAs, test } from "./support";
 
 const AXE = createRequire(import.meta.url).resolve("axe-core/axe.min.js");
@@ -61,10 +61,13 @@ async function findings(page: Page): Promise<Finding[]> {
 const allowed = (f: Finding) =>
   f.rule === "color-contrast" && PALETTE_ON_WHITE.some(([fg, bg]) => f.fg === fg && f.bg === bg);
 
-/** The screen on top, settled (no loader, no menu fading out, no tap-hold layer), shows nothing axe objects to. */
-async function expectWhole(page: Page, screen: string) {
+/**
+ * The screen on top, settled (no loader, no menu fading in or out, no tap-hold layer), shows nothing
+ * axe objects to; with `menu`, a menu open over it.
+ */
+async function expectWhole(page: Page, screen: string, { menu = false } = {}) {
   await expect(loader(page)).toHaveCount(0);
-  await expect(page.getByRole("menu")).toHaveCount(0);
+  await expect(page.getByRole("menu")).toHaveCount(menu ? 1 : 0);
   // A text fading in or out reads paler than it is drawn.
   await expect
     .poll(() =>
@@ -181,4 +184,38 @@ test("the manager's location requests", async ({ page }) => {
   await expect(page.getByRole("tab", { name: "My Location" })).toBeVisible();
   await expect(page.getByText(/^Send location/).first()).toBeVisible();
   await expectWhole(page, "the manager's location requests");
+});
+
+test("the super admin's attendance day, a day of its week open", async ({ page }) => {
+  await openFromTile(
+    page,
+    "super admin",
+    "Attendance Management",
+    "/attendanceManScreen",
+    "attendance_operator_list",
+  );
+  await rowsOf(page, "Operator")
+    .first()
+    .getByRole("button", { name: /^Actions for / })
+    .click();
+  await page.getByRole("menuitem", { name: "View" }).click();
+  await expectRoutes(page, [HOMES["super admin"], "/attendanceManScreen", "/viewOpAttendanceScreen"]);
+  const week = page.getByRole("table", { name: "Week History" });
+  await week
+    .getByRole("button", { name: / punches$/, expanded: false })
+    .first()
+    .click();
+  await expect(week.getByRole("button", { name: / punches$/, expanded: true })).toHaveCount(1);
+  await expect(page.getByRole("img", { name: "Punch In Selfie" })).toBeVisible();
+  await expectWhole(page, "an attendance day");
+});
+
+test("the accountant's expenses with a row's menu open", async ({ page }) => {
+  await openFromTile(page, "accountant", "Expense Management", "/expenseManScreen", "expense_list");
+  await rowsOf(page, "Expense requests")
+    .first()
+    .getByRole("button", { name: /^Actions for / })
+    .click();
+  await expect(page.getByRole("menuitem", { name: "View" })).toBeVisible();
+  await expectWhole(page, "an open row menu", { menu: true });
 });

@@ -153,10 +153,10 @@ test.describe("the operator's own attendance", () => {
     // A day of the week opens to its punch pairs.
     const week = page.getByRole("table", { name: "Week History" });
     await week
-      .getByRole("button", { name: /show punches$/ })
+      .getByRole("button", { name: / punches$/, expanded: false })
       .first()
       .click();
-    await expect(week.getByRole("button", { name: /hide punches$/ })).toHaveCount(1);
+    await expect(week.getByRole("button", { name: / punches$/, expanded: true })).toHaveCount(1);
     await page.goBack();
     await expectRoutes(page, [HOME, PLACES, LIST]);
 

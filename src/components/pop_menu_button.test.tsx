@@ -1,5 +1,6 @@
 import { render, screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
+import type { ReactElement } from "react";
 import { describe, expect, it, vi } from "vitest";
 import { Logger } from "../utils/logger";
 import {
@@ -98,5 +99,39 @@ describe("row menu components", () => {
     render(<PopUpViewButton1 onSelected={() => {}} label="Site actions" />);
     await userEvent.click(screen.getByRole("button", { name: "Site actions" }));
     expect(entryTexts()).toEqual(["View"]);
+  });
+});
+
+describe("a row menu's popup", () => {
+  it.each<[string, (button: ReactElement) => ReactElement, string]>([
+    ["a page's main", (b) => <main>{b}</main>, "MAIN"],
+    [
+      "a dialog",
+      (b) => (
+        <div role="dialog" aria-label="Sites">
+          {b}
+        </div>
+      ),
+      "DIV",
+    ],
+    ["no landmark", (b) => <div>{b}</div>, "BODY"],
+  ])("opened in %s is drawn inside it", async (_where, wrap, home) => {
+    render(wrap(<PopupMenuView onSelected={() => {}} />));
+    await userEvent.click(screen.getByRole("button", { name: "Actions" }));
+    expect(screen.getByRole("menu").closest(".MuiPopover-root")?.parentElement?.tagName).toBe(home);
+  });
+
+  it("gives the focus back to its button before the chosen entry acts", async () => {
+    const focused: (string | null)[] = [];
+    render(
+      <main>
+        <PopupMenuView
+          onSelected={() => focused.push(document.activeElement?.getAttribute("aria-label") ?? null)}
+        />
+      </main>,
+    );
+    await userEvent.click(screen.getByRole("button", { name: "Actions" }));
+    await userEvent.keyboard("{ArrowDown}{Enter}");
+    expect(focused).toEqual(["Actions"]);
   });
 });

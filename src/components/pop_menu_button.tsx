@@ -1,5 +1,6 @@
 import { Box, Menu, MenuItem, Typography } from "@mui/material";
 import { useState } from "react";
+import { flushSync } from "react-dom";
 import { Logger } from "../utils/logger";
 import { brandColors } from "../utils/theme";
 import { AppIcon } from "../widget/app_icon";
@@ -105,11 +106,24 @@ export interface RowMenuProps {
   label?: string;
 }
 
+/**
+ * The landmark a popup opened from `anchor` is drawn in: the page's main or the dialog that holds
+ * the anchor; undefined (the document's body) when neither does.
+ */
+export function popupLandmark(anchor: Element): HTMLElement | undefined {
+  return anchor.closest<HTMLElement>('main, [role="main"], [role="dialog"]') ?? undefined;
+}
+
 /** The three-dot button (a plain button: a window draws one per row) and its menu; dismissing the menu calls nothing. */
 export function RowMenu({ entries, onSelected, shift, label = "Actions" }: RowMenuProps) {
   // Nothing of the menu is built before the first open: a window of rows draws ten buttons, not
-  // ten menus. Once opened it stays mounted (anchor null) so that it can close with its transition.
-  const [menu, setMenu] = useState<{ anchor: HTMLElement | null; shown: MenuEntry[] } | null>(null);
+  // ten menus. Once opened it stays mounted (anchor null) so that it can close with its transition,
+  // in the landmark it opened in.
+  const [menu, setMenu] = useState<{
+    anchor: HTMLElement | null;
+    shown: MenuEntry[];
+    landmark: HTMLElement | undefined;
+  } | null>(null);
   const anchor = menu?.anchor ?? null;
   const close = () => setMenu((m) => (m ? { ...m, anchor: null } : m));
   return (
@@ -120,7 +134,9 @@ export function RowMenu({ entries, onSelected, shift, label = "Actions" }: RowMe
         aria-label={label}
         aria-haspopup="menu"
         aria-expanded={anchor ? true : undefined}
-        onClick={(e) => setMenu({ anchor: e.currentTarget, shown: entries() })}
+        onClick={(e) =>
+          setMenu({ anchor: e.currentTarget, shown: entries(), landmark: popupLandmark(e.currentTarget) })
+        }
       >
         <span className="korvo-row-menu-icon" aria-hidden />
       </button>
@@ -129,6 +145,9 @@ export function RowMenu({ entries, onSelected, shift, label = "Actions" }: RowMe
           anchorEl={anchor}
           open={anchor !== null}
           onClose={close}
+          container={menu.landmark}
+          // The page scrolls in its own box, not in the landmark, so the landmark's style is left alone.
+          disableScrollLock={menu.landmark !== undefined}
           anchorOrigin={{ vertical: "top", horizontal: "right" }}
           transformOrigin={{ vertical: "top", horizontal: "right" }}
           slotProps={{
@@ -140,7 +159,11 @@ export function RowMenu({ entries, onSelected, shift, label = "Actions" }: RowMe
             <MenuItem
               key={entry}
               onClick={() => {
-                close();
+                // The menu is shut and the focus back on its button before the entry acts: a
+                // dialog the entry opens hands the focus back to that button, not to this item.
+                const opener = menu.anchor;
+                flushSync(close);
+                opener?.focus({ preventScroll: true });
                 onSelected(entry);
               }}
             >

@@ -50,7 +50,7 @@ describe("SelectDocWidget", () => {
     const onFiles = vi.fn();
     renderBox(onFiles);
     await userEvent.click(screen.getByRole("button", { name: "Attachments" }));
-    await userEvent.click(screen.getByRole("button", { name: "Add File" }));
+    await userEvent.click(screen.getByRole("button", { name: "Add File, close" }));
     expect(sheetOpen()).toBe(false);
     await tick();
     expect([vi.mocked(pickFromSource).mock.calls, onFiles.mock.calls]).toEqual([[], []]);

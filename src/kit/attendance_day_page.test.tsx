@@ -1,7 +1,8 @@
 import { render, screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
+import axe from "axe-core";
 import { beforeEach, describe, expect, it } from "vitest";
-import { AllData, SubArr } from "../models/attendance";
+import { AllData, CurrentRecordData, SubArr } from "../models/attendance";
 import { Controllers, Nav } from "../platform/navigation";
 import { afterReady, fakeApi, freshApp, json, tick } from "../test/app_fixture";
 import { AttendanceDayController } from "./attendance_day_controller";
@@ -21,6 +22,16 @@ function dayWithPair(): AttendanceDayController {
   c.allData = [day];
   return c;
 }
+
+/** A record of one pair, and a week of an open day (one pair) and a shut one. */
+function fullDay(): AttendanceDayController {
+  const c = dayWithPair();
+  c.currentRecordData = [Object.assign(new CurrentRecordData(), { inTime: "08:00 AM", outTime: "01:00 PM" })];
+  c.allData = [...c.allData, Object.assign(new AllData(), { date: "02-12-2026", subArr: [new SubArr()] })];
+  return c;
+}
+
+const CONTROL = "button, a[href], input, select, textarea, [tabindex]";
 
 const marked: AttendanceDayLayout["missCell"] = () => cellText("MISSED", "#000000");
 
@@ -46,6 +57,74 @@ describe("the day page's week", () => {
     ).toEqual(headers);
     expect(within(week).queryAllByText("MISSED")).toHaveLength(cells);
     expect(screen.getByText(name)).toBeTruthy();
+  });
+});
+
+describe("the day page's tables for screen readers", () => {
+  const rowsOf = (table: string) =>
+    within(screen.getByRole("table", { name: table }))
+      .getAllByRole("row")
+      .slice(1);
+
+  it.each<[string, string, number, string | undefined]>([
+    ["a pair of the current record", "Current Attendance Record", 0, undefined],
+    ["an open day", "Week History", 0, "01-12-2026"],
+    ["the open day's pair", "Week History", 1, undefined],
+    ["a shut day", "Week History", 2, "02-12-2026"],
+  ])(
+    "%s: a row of cells, no control inside another, its button named from its date",
+    (_k, table, at, date) => {
+      render(<AttendanceDayPage title="Day" c={fullDay()} layout={{ wide: true, missCell: marked }} />);
+      const row = rowsOf(table)[at] as HTMLElement;
+      expect([...row.children].map((e) => e.getAttribute("role"))).toEqual(Array(6).fill("cell"));
+      expect(row.matches(CONTROL)).toBe(false);
+      for (const control of row.querySelectorAll(CONTROL)) expect(control.querySelector(CONTROL)).toBeNull();
+      const day = within(row).queryByRole("button", { name: / punches$/ });
+      if (date === undefined) expect(day).toBeNull();
+      else {
+        expect(day?.getAttribute("aria-label")?.startsWith(day.textContent ?? "-")).toBe(true);
+        expect(day?.textContent).toBe(date);
+      }
+    },
+  );
+
+  it("passes axe's rules for rows, nested controls and names that match their text", async () => {
+    const { container } = render(
+      <AttendanceDayPage
+        title="Day"
+        c={fullDay()}
+        layout={{ wide: false, weekMiss: true, missCell: marked }}
+      />,
+    );
+    const rules = [
+      "aria-required-children",
+      "aria-required-parent",
+      "nested-interactive",
+      "label-content-name-mismatch",
+    ];
+    const result = await axe.run(container, { runOnly: { type: "rule", values: rules } });
+    expect(result.violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target).join(", ")}`)).toEqual([]);
+  });
+
+  it("a day opens and shuts by its button, by keyboard, and by a tap anywhere on its row", async () => {
+    const c = fullDay();
+    render(<AttendanceDayPage title="Day" c={c} layout={{ wide: true, missCell: marked }} />);
+    const user = userEvent.setup();
+    const shut = screen.getByRole("button", { name: "02-12-2026 punches", expanded: false });
+    shut.focus();
+    await user.keyboard("{Enter}");
+    expect(screen.getByRole("button", { name: "02-12-2026 punches" }).getAttribute("aria-expanded")).toBe(
+      "true",
+    );
+    await user.click(within(rowsOf("Week History")[0] as HTMLElement).getByText("01-12-2026"));
+    await user.click(rowsOf("Week History")[0]?.lastElementChild as HTMLElement);
+    expect(c.allData.map((d) => d.expanded)).toEqual([true, true]);
+    await user.click(
+      within(rowsOf("Week History")[0] as HTMLElement).getAllByRole("button", {
+        name: /selfie$/,
+      })[0] as HTMLElement,
+    );
+    expect(c.allData[0]?.expanded).toBe(true);
   });
 });
 

@@ -92,49 +92,53 @@ const headersOf = (wide: boolean, weekMiss = false) =>
           : ["Date", "Punch In", "Punch Out", "Total hours"],
       };
 
-/** One row of a day table, in columns of `widths`; `onTap` makes the whole row a button. */
+/**
+ * One row of a day table, its cells in columns of `widths`. With `onTap`, a tap anywhere on the row
+ * calls it, and the first cell is a button of its own, named `label`, for the keyboard and screen readers.
+ */
 export function Line(props: {
   widths: Widths;
   cells: ReactNode[];
   onTap?: () => void;
   label?: string;
+  /** Whether what the row's button opens is open. */
+  expanded?: boolean;
   divider?: boolean;
 }) {
-  const row = (
-    <Box sx={{ display: "flex", alignItems: "center", minHeight: 44, px: 2 }}>
-      {props.cells.map((cell, i) => (
-        // biome-ignore lint/suspicious/noArrayIndexKey: the columns are fixed
-        <Box key={i} sx={{ width: props.widths[i], flexShrink: 0 }}>
-          {cell}
-        </Box>
-      ))}
-    </Box>
-  );
+  const { onTap } = props;
   return (
     <Box
       role="row"
-      aria-label={props.label}
-      sx={{ borderBottom: props.divider ? `2px solid ${LINE}` : undefined }}
+      onClick={onTap}
+      sx={{
+        display: "flex",
+        alignItems: "center",
+        minHeight: 44,
+        px: 2,
+        cursor: onTap ? "pointer" : undefined,
+        borderBottom: props.divider ? `2px solid ${LINE}` : undefined,
+      }}
     >
-      {props.onTap ? (
-        <Box
-          role="button"
-          tabIndex={0}
-          aria-label={props.label}
-          onClick={props.onTap}
-          onKeyDown={(e) => {
-            if (e.key === "Enter" || e.key === " ") {
-              e.preventDefault();
-              props.onTap?.();
-            }
-          }}
-          sx={{ cursor: "pointer" }}
-        >
-          {row}
+      {props.cells.map((cell, i) => (
+        // biome-ignore lint/suspicious/noArrayIndexKey: the columns are fixed
+        <Box key={i} role="cell" sx={{ width: props.widths[i], flexShrink: 0 }}>
+          {onTap && i === 0 ? (
+            <ButtonBase
+              aria-label={props.label}
+              aria-expanded={props.expanded}
+              onClick={(e) => {
+                e.stopPropagation();
+                onTap();
+              }}
+              sx={{ justifyContent: "flex-start", textAlign: "left", borderRadius: 1, minHeight: 44 }}
+            >
+              {cell}
+            </ButtonBase>
+          ) : (
+            cell
+          )}
         </Box>
-      ) : (
-        row
-      )}
+      ))}
     </Box>
   );
 }
@@ -227,10 +231,11 @@ const WeekTable = observer(function WeekTable(props: TablesProps) {
     <Table label="Week History" headers={headersOf(layout.wide, layout.weekMiss).week} widths={w}>
       {c.allData.map((day, i) => (
         // biome-ignore lint/suspicious/noArrayIndexKey: days come in the server's order
-        <Box key={i} sx={{ borderBottom: `2px solid ${LINE}` }}>
+        <Box key={i} role="rowgroup" sx={{ borderBottom: `2px solid ${LINE}` }}>
           <Line
             widths={w}
-            label={`${day.date ?? ""} ${day.expanded ? "hide" : "show"} punches`}
+            label={`${day.date ?? ""} punches`}
+            expanded={day.expanded}
             onTap={() => c.toggle(i)}
             cells={[
               <Box key="date" sx={{ display: "flex", alignItems: "center", gap: 0.5 }}>

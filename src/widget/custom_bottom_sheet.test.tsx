@@ -22,7 +22,7 @@ describe("CustomListTile", () => {
       label: "Sheet",
       content: () => <CustomListTile title="Pick one" titleSize={16} trailingIcon={Close} />,
     });
-    const row = await screen.findByRole("button", { name: "Pick one" });
+    const row = await screen.findByRole("button", { name: "Pick one, close" });
     // The one icon left is the trailing one.
     expect(row.querySelectorAll("svg")).toHaveLength(1);
   });
@@ -36,7 +36,7 @@ describe("CustomListTile", () => {
       label: "Holder",
       content: () => <CustomListTile title="Close me" titleSize={14} trailingIcon={Close} />,
     });
-    await userEvent.click(await screen.findByRole("button", { name: "Close me" }));
+    await userEvent.click(await screen.findByRole("button", { name: "Close me, close" }));
     expect(holder.isOpen).toBe(false);
     expect(below.isOpen).toBe(true);
   });
@@ -54,20 +54,24 @@ describe("CustomListTile", () => {
 });
 
 describe("attachment sheet", () => {
-  it("offers Add File and the two choices in order", async () => {
+  it("offers Add File, named as what closes the sheet, and the two choices in order", async () => {
     openAttachmentSheet(() => {});
     const sheet = await screen.findByRole("dialog", { name: "Add File" });
     expect(
       within(sheet)
         .getAllByRole("button")
-        .map((b) => b.textContent),
-    ).toEqual(["Add File", "capture_a_photo", "open_photo_library"]);
+        .map((b) => [b.textContent, b.getAttribute("aria-label") ?? b.textContent]),
+    ).toEqual([
+      ["Add File", "Add File, close"],
+      ["capture_a_photo", "capture_a_photo"],
+      ["open_photo_library", "open_photo_library"],
+    ]);
   });
 
   it("Add File closes the sheet without a choice", async () => {
     const onChoice = vi.fn();
     const sheet = openAttachmentSheet(onChoice);
-    await userEvent.click(await screen.findByRole("button", { name: "Add File" }));
+    await userEvent.click(await screen.findByRole("button", { name: "Add File, close" }));
     expect(sheet.isOpen).toBe(false);
     expect(onChoice).not.toHaveBeenCalled();
   });

@@ -47,12 +47,19 @@ export interface CustomListTileProps {
   onTap?: () => void;
 }
 
-/** One row of a bottom sheet: orange icon and bold orange title, a black icon at the end. */
+/**
+ * One row of a bottom sheet: orange icon and bold orange title, a black icon at the end. A row
+ * that closes its sheet is named "<title>, close".
+ */
 export function CustomListTile(props: CustomListTileProps) {
   const { leadingIcon: Leading, trailingIcon: Trailing, trailingIconSize = 18 } = props;
   const closeOverlay = useCloseEnclosingOverlay();
   return (
-    <ListItemButton onClick={props.onTap ?? closeOverlay} sx={{ px: 2, py: 1.5, gap: 1 }}>
+    <ListItemButton
+      onClick={props.onTap ?? closeOverlay}
+      aria-label={props.onTap ? undefined : `${props.title}, close`}
+      sx={{ px: 2, py: 1.5, gap: 1 }}
+    >
       <Box sx={{ display: "flex", alignItems: "center", gap: 1, flex: 1, minWidth: 0 }}>
         {Leading ? <Leading aria-hidden sx={{ fontSize: 18, color: brandColors.orange }} /> : null}
         <Typography

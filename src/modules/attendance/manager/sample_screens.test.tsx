@@ -31,7 +31,9 @@ describe("the sample week", () => {
     ]);
     expect(screen.getAllByText(/^#\d$/).map((e) => e.textContent)).toEqual(["#1", "#2", "#3", "#4"]);
     const user = userEvent.setup();
-    await user.click(screen.getAllByRole("button", { name: "23-10-23 show punches" })[0] as HTMLElement);
+    await user.click(
+      screen.getAllByRole("button", { name: "23-10-23 punches", expanded: false })[0] as HTMLElement,
+    );
     expect(screen.getAllByText(/^#\d$/)).toHaveLength(8);
     await user.click(screen.getAllByText("View Selfie")[0] as HTMLElement);
     expect(c.historyList[0]?.expanded).toBe(true);

@@ -112,10 +112,11 @@ const WeekHistory = observer(function WeekHistory({ c }: { c: ViewManagerAttenda
     >
       {c.historyList.map((day, i) => (
         // biome-ignore lint/suspicious/noArrayIndexKey: fixed sample days
-        <Box key={i} sx={{ borderBottom: "1px solid #E4E4E4" }}>
+        <Box key={i} role="rowgroup" sx={{ borderBottom: "1px solid #E4E4E4" }}>
           <Line
             widths={WEEK}
-            label={`${day.attendanceDate} ${day.expanded ? "hide" : "show"} punches`}
+            label={`${day.attendanceDate} punches`}
+            expanded={day.expanded}
             onTap={() => c.isExpanded(i)}
             cells={[
               <Box key="date" sx={{ display: "flex", alignItems: "center", gap: 0.5 }}>

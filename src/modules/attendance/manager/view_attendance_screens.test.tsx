@@ -59,7 +59,8 @@ describe("the manager's day views", () => {
     const { calls } = await open(() => new ViewOtherManagerAttendanceController());
     render(<ViewOtherManagerAttendanceScreen />);
     const user = userEvent.setup();
-    if (table === "Week History") await user.click(screen.getByRole("button", { name: /01-12-2026 show/ }));
+    if (table === "Week History")
+      await user.click(screen.getByRole("button", { name: "01-12-2026 punches", expanded: false }));
     await user.click(within(screen.getByRole("table", { name: table })).getByText("Edit"));
     expect([Nav.currentRoute, Nav.arguments]).toEqual(["/editMissPunchScreen", [id, "sub"]]);
     Nav.pop(true);

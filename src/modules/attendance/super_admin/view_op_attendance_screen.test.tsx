@@ -61,7 +61,7 @@ describe("the super admin's day view", () => {
   it("shows a day's missed pair with Edit once the day is opened", async () => {
     const week = await screen.findByRole("table", { name: "Week History" });
     expect(within(week).queryByRole("button", { name: /^Edit miss punch/ })).toBeNull();
-    await userEvent.click(within(week).getByRole("button", { name: /show punches$/ }));
+    await userEvent.click(within(week).getByRole("button", { name: / punches$/, expanded: false }));
     expect(within(week).getAllByRole("button", { name: /^Edit miss punch/ })).toHaveLength(1);
   });
 });
