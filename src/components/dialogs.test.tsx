@@ -64,7 +64,11 @@ describe("Escape on a dialog that refuses Back", () => {
     ],
     [
       "a success message",
-      (action) => openSuccessMessage("Saved", (d) => (d.close(), action())),
+      (action) =>
+        openSuccessMessage("Saved", (d) => {
+          d.close();
+          action();
+        }),
       "Close",
       true,
     ],
