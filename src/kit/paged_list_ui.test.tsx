@@ -1,5 +1,6 @@
 import { render, screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
+import { useState } from "react";
 import { describe, expect, it, vi } from "vitest";
 import { ApplyFilterModel } from "../models/common_models";
 import { addStyleSheets } from "../test/style_sheets";
@@ -51,6 +52,28 @@ describe("applied filter chips", () => {
     expect(items.map((i) => i.textContent)).toEqual(["Company Name : 2", "Status : 1"]);
     await userEvent.click(screen.getByRole("button", { name: "Remove Status" }));
     expect(onRemove).toHaveBeenCalledWith(1);
+  });
+
+  it.each([
+    ["the first of three", ["A", "B", "C"], "A", "Remove B"],
+    ["the middle one", ["A", "B", "C"], "B", "Remove C"],
+    ["the last one", ["A", "B", "C"], "C", "Filter"],
+    ["the only one", ["A"], "A", "Filter"],
+  ])("removing %s chip by keyboard hands the focus to the next chip, else to Filter", async (_, names, gone, next) => {
+    function Strip() {
+      const [chips, setChips] = useState(names.map((n) => new ApplyFilterModel(n, "1", "1,")));
+      return (
+        <div className="korvo-page">
+          <button type="button" aria-label="Filter" />
+          <AppliedFilterChips chips={chips} onRemove={(i) => setChips(chips.filter((_, at) => at !== i))} />
+        </div>
+      );
+    }
+    render(<Strip />);
+    screen.getByRole("button", { name: `Remove ${gone}` }).focus();
+    await userEvent.keyboard("{Enter}");
+    expect(screen.queryByRole("button", { name: `Remove ${gone}` })).toBeNull();
+    expect(document.activeElement).toBe(screen.getByRole("button", { name: next }));
   });
 
   it("takes no room without chips", () => {
