@@ -40,6 +40,17 @@ describe("pager row", () => {
   });
 });
 
+/** Chips named `names` on a page with a "Filter" button; a chip removed leaves the strip. */
+function ChipsUnderFilter({ names }: { names: string[] }) {
+  const [chips, setChips] = useState(names.map((n) => new ApplyFilterModel(n, "1", "1,")));
+  return (
+    <div className="korvo-page">
+      <button type="button" aria-label="Filter" />
+      <AppliedFilterChips chips={chips} onRemove={(i) => setChips(chips.filter((_, at) => at !== i))} />
+    </div>
+  );
+}
+
 describe("applied filter chips", () => {
   it("shows caption and value per chip and removes one by its index", async () => {
     const onRemove = vi.fn();
@@ -59,22 +70,16 @@ describe("applied filter chips", () => {
     ["the middle one", ["A", "B", "C"], "B", "Remove C"],
     ["the last one", ["A", "B", "C"], "C", "Filter"],
     ["the only one", ["A"], "A", "Filter"],
-  ])("removing %s chip by keyboard hands the focus to the next chip, else to Filter", async (_, names, gone, next) => {
-    function Strip() {
-      const [chips, setChips] = useState(names.map((n) => new ApplyFilterModel(n, "1", "1,")));
-      return (
-        <div className="korvo-page">
-          <button type="button" aria-label="Filter" />
-          <AppliedFilterChips chips={chips} onRemove={(i) => setChips(chips.filter((_, at) => at !== i))} />
-        </div>
-      );
-    }
-    render(<Strip />);
-    screen.getByRole("button", { name: `Remove ${gone}` }).focus();
-    await userEvent.keyboard("{Enter}");
-    expect(screen.queryByRole("button", { name: `Remove ${gone}` })).toBeNull();
-    expect(document.activeElement).toBe(screen.getByRole("button", { name: next }));
-  });
+  ])(
+    "removing %s chip by keyboard hands the focus to the next chip, else to Filter",
+    async (_, names, gone, next) => {
+      render(<ChipsUnderFilter names={names} />);
+      screen.getByRole("button", { name: `Remove ${gone}` }).focus();
+      await userEvent.keyboard("{Enter}");
+      expect(screen.queryByRole("button", { name: `Remove ${gone}` })).toBeNull();
+      expect(document.activeElement).toBe(screen.getByRole("button", { name: next }));
+    },
+  );
 
   it("takes no room without chips", () => {
     const { container } = render(<AppliedFilterChips chips={[]} onRemove={() => {}} />);

@@ -6,23 +6,28 @@ import { describe, expect, it } from "vitest";
 import { Navigator, page } from "./navigator";
 import { NavigatorHost } from "./navigator_host";
 
-/** The home holds "Open list" (gone once `gone` is set) and "Other"; the list has a field. */
+const gone = observable.box(false);
+let nav = new Navigator();
+
+/** The home: "Open list" (gone once `gone` is set) and "Other". */
+const Home = observer(function Home() {
+  return (
+    <>
+      <h1>Home</h1>
+      {gone.get() ? null : (
+        <button type="button" onClick={() => void nav.push("/list")}>
+          Open list
+        </button>
+      )}
+      <button type="button">Other</button>
+    </>
+  );
+});
+
+/** Pages with a heading, one without and a form whose field takes the focus itself. */
 async function host() {
-  const nav = new Navigator();
-  const gone = observable.box(false);
-  const Home = observer(function Home() {
-    return (
-      <>
-        <h1>Home</h1>
-        {gone.get() ? null : (
-          <button type="button" onClick={() => void nav.push("/list")}>
-            Open list
-          </button>
-        )}
-        <button type="button">Other</button>
-      </>
-    );
-  });
+  nav = new Navigator();
+  runInAction(() => gone.set(false));
   nav.install([
     page(
       "/home",
@@ -44,20 +49,20 @@ async function host() {
       (p) => p,
     ),
     page(
-      "/bare",
+      "/plain",
       async () => ({ screen: () => <p>No heading</p> }),
       (p) => p,
     ),
     page(
       "/form",
-      async () => ({ screen: () => <input aria-label="Name" autoFocus /> }),
+      async () => ({ screen: () => <input aria-label="Name" ref={(el) => el?.focus()} /> }),
       (p) => p,
     ),
   ]);
   void nav.replaceAll("/home");
   render(<NavigatorHost nav={nav} />);
   await screen.findByRole("button", { name: "Open list" });
-  return { nav, gone };
+  return { nav };
 }
 
 const heading = (name: string) => screen.getByRole("heading", { name, level: 1 });
@@ -84,7 +89,7 @@ describe("the focus when a page opens and closes", () => {
   );
 
   it("goes to the heading beneath when the opener has left the page meanwhile", async () => {
-    const { nav, gone } = await host();
+    const { nav } = await host();
     await userEvent.click(screen.getByRole("button", { name: "Open list" }));
     await screen.findByRole("heading", { name: "List" });
     runInAction(() => gone.set(true));
@@ -95,7 +100,7 @@ describe("the focus when a page opens and closes", () => {
   it("goes to the page itself when it has no heading", async () => {
     const { nav } = await host();
     screen.getByRole("button", { name: "Other" }).focus();
-    act(() => void nav.push("/bare"));
+    act(() => void nav.push("/plain"));
     const text = await screen.findByText("No heading");
     const layer = text.closest<HTMLElement>(".korvo-page");
     expect(document.activeElement).toBe(layer);

@@ -30,8 +30,7 @@ function focusLost(doc: Document): boolean {
 }
 
 const usable = (el: HTMLElement | undefined, layer: HTMLElement): el is HTMLElement =>
-  el !== undefined &&
-  el.isConnected &&
+  el?.isConnected === true &&
   layer.contains(el) &&
   el.closest("[inert], [hidden]") === null &&
   !el.matches(":disabled");
