@@ -51,6 +51,49 @@ function ChipsUnderFilter({ names }: { names: string[] }) {
   );
 }
 
+/** Cards named `names` under a page heading; each card's Delete drops it from the rows. */
+function CardsUnderHeading({ names }: { names: string[] }) {
+  const [rows, setRows] = useState(names);
+  return (
+    <div className="korvo-page">
+      <h1>Requests</h1>
+      <CardList
+        label="Requests"
+        rows={rows}
+        rowKey={(row) => row}
+        card={(row) => (
+          <>
+            <button type="button">{`Open ${row}`}</button>
+            <button type="button" onClick={() => setRows(rows.filter((r) => r !== row))}>
+              {`Delete ${row}`}
+            </button>
+          </>
+        )}
+      />
+    </div>
+  );
+}
+
+describe("a card deleted with the focus in it", () => {
+  it.each([
+    ["the first", ["A", "B", "C"], "A", "Open B"],
+    ["a middle one", ["A", "B", "C"], "B", "Open C"],
+    ["the last", ["A", "B", "C"], "C", "Open B"],
+  ])("%s hands the focus to the card now in its place, else the last", async (_, names, gone, next) => {
+    render(<CardsUnderHeading names={names} />);
+    screen.getByRole("button", { name: `Delete ${gone}` }).focus();
+    await userEvent.keyboard("{Enter}");
+    expect(document.activeElement).toBe(screen.getByRole("button", { name: next }));
+  });
+
+  it("the only one hands it to the page's heading", async () => {
+    render(<CardsUnderHeading names={["A"]} />);
+    screen.getByRole("button", { name: "Delete A" }).focus();
+    await userEvent.keyboard("{Enter}");
+    expect(document.activeElement).toBe(screen.getByRole("heading", { name: "Requests" }));
+  });
+});
+
 describe("applied filter chips", () => {
   it("shows caption and value per chip and removes one by its index", async () => {
     const onRemove = vi.fn();
