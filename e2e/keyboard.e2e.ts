@@ -69,6 +69,10 @@ test("a location request deleted by keyboard alone", async ({ page }) => {
   await reload;
   await expect(confirm).toHaveCount(0);
   await expect(pager(page)).toHaveText(new RegExp(` of ${total - 1}$`));
+  // The card gone, the focus is on the card now in its place.
+  await expect.poll(async () => (await focus(page)).layer).toBe("page");
+  expect((await focus(page)).name).not.toBe(name);
+  await expect(cards.filter({ has: page.locator(":focus") })).toHaveCount(1);
 });
 
 test("a dialog closed by its Close and a sheet closed by Escape give the focus back to their opener", async ({
@@ -133,4 +137,70 @@ test("a dialog closed by its Close and a sheet closed by Escape give the focus b
   await page.keyboard.press("Escape");
   await expect(sheet).toHaveCount(0);
   await expectFocused(page, attachments);
+});
+
+/** The tag of the focused element. */
+const focusedTag = (page: Page) => page.evaluate(() => document.activeElement?.tagName ?? "");
+
+test("a page opened by Enter takes the focus on its heading; Back gives it back to the tile", async ({
+  page,
+}) => {
+  await signInAs(page, "super admin");
+  const tile = page.getByTestId("tile-grid").getByRole("button", { name: /^Contract Management/ });
+  await tile.focus();
+  const list = page.waitForResponse((r) => r.url().endsWith(`${API}contract_active_list`));
+  await page.keyboard.press("Enter");
+  await list;
+  await expect.poll(() => focusedTag(page)).toBe("H1");
+  expect(await focus(page)).toEqual({ name: "Contract Management", layer: "page" });
+  await page.goBack();
+  await expectFocused(page, tile);
+});
+
+test("Escape closes the sign-out dialog, the focus back on Logout", async ({ page }) => {
+  await signInAs(page, "super admin");
+  const logout = page.getByTestId("tile-grid").getByRole("button", { name: /^Logout/ });
+  await logout.focus();
+  await page.keyboard.press("Enter");
+  const bye = page.getByRole("dialog", { name: "Logout" });
+  await expect(bye).toBeVisible();
+  await page.keyboard.press("Escape");
+  await expect(bye).toHaveCount(0);
+  await expectFocused(page, logout);
+  // Back still leaves it open.
+  await page.keyboard.press("Enter");
+  await expect(bye).toBeVisible();
+  await page.goBack();
+  await expect(bye).toBeVisible();
+});
+
+test("the filter takes the focus and gives it back to Filter; a chip removed hands it on", async ({
+  page,
+}) => {
+  await openFromTile(page, "super admin", "Contract Management", "/contractScreen", "contract_active_list");
+  await page.getByRole("tab", { name: "Past Contract" }).click();
+  const filter = page.getByRole("button", { name: "Filter" }).last();
+  await filter.focus();
+  const companies = page.waitForResponse((r) => r.url().endsWith(`${API}companies`));
+  await page.keyboard.press("Enter");
+  await companies;
+  await expect.poll(() => focusedTag(page)).toBe("H1");
+  await page.getByRole("tab", { name: /Company Name/ }).click();
+  await page.getByRole("checkbox").first().check();
+  await page.getByRole("tab", { name: /^Status/ }).click();
+  await page.getByRole("checkbox", { name: "Completed" }).check();
+  const filtered = page.waitForResponse((r) => r.url().endsWith(`${API}contract_past_list`));
+  await page.getByRole("button", { name: "Apply Now" }).focus();
+  await page.keyboard.press("Enter");
+  await filtered;
+  await expectFocused(page, filter);
+
+  const removeCompany = page.getByRole("button", { name: "Remove Company Name" });
+  await removeCompany.focus();
+  await page.keyboard.press("Enter");
+  await expect(removeCompany).toHaveCount(0);
+  await expectFocused(page, page.getByRole("button", { name: "Remove Status" }));
+  await page.keyboard.press("Enter");
+  await expect(page.getByRole("button", { name: "Remove Status" })).toHaveCount(0);
+  await expectFocused(page, filter);
 });

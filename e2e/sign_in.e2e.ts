@@ -367,10 +367,10 @@ test.describe("forgotten password", () => {
 
       const dialog = page.getByRole("dialog", { name: "Success" });
       await expect(dialog).toContainText("Password changed successfully");
-      await page.keyboard.press("Escape");
       await page.goBack();
       await expect(dialog).toBeVisible();
-      await dialog.getByRole("button", { name: "Close" }).click();
+      // Escape does what its Close does.
+      await page.keyboard.press("Escape");
       await expect(dialog).toHaveCount(0);
       await expectRoutes(page, ["/loginScreen", "/forgotPasswordScreen", "/otpVerifyScreen"]);
 

@@ -1,10 +1,14 @@
-import { fireEvent, render, screen, within } from "@testing-library/react";
+import { act, fireEvent, render, screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { beforeEach, describe, expect, it, vi } from "vitest";
+import { setGeolocation } from "../platform/geolocation";
+import { FakeGeolocation } from "../platform/geolocation/fake_geolocation";
 import { Nav, type OverlayHandle } from "../platform/navigation";
 import { NavigatorHost } from "../platform/navigation/navigator_host";
 import { freshApp } from "../test/app_fixture";
+import { openLoader } from "../widget/loading_progress_bar";
 import { openDeleteDialog, openSuccessMessage, successDialog, viewImageDialog } from "./dialogs";
+import { openAllowPermission, openAppSettingsDialog } from "./permission_dialogs";
 
 /** A tap on the dimmed area around the top dialog. */
 async function tapOutside() {
@@ -25,14 +29,92 @@ describe.each<[string, () => OverlayHandle]>([
   ["the success dialog", () => successDialog("Location request\nis approved")],
   ["the selfie viewer", () => viewImageDialog()],
 ])("%s", (_name, open) => {
-  it("stays open on Back, Escape and a tap outside", async () => {
+  it("stays open on Back and a tap outside", async () => {
     const dialog = open();
     await screen.findByRole("dialog");
     expect(Nav.back()).toBe("refused");
-    await userEvent.keyboard("{Escape}");
     await tapOutside();
     expect(dialog.isOpen).toBe(true);
     expect(screen.getByRole("dialog")).toBeTruthy();
+  });
+});
+
+describe("Escape on a dialog that refuses Back", () => {
+  /** A page button that opens the dialog, focused, as a keyboard user opens it. */
+  function openFromButton(open: () => OverlayHandle) {
+    const opener = document.createElement("button");
+    opener.textContent = "Opener";
+    document.querySelector(".korvo-page")?.append(opener);
+    opener.focus();
+    let dialog: OverlayHandle | undefined;
+    act(() => {
+      dialog = open();
+    });
+    return { opener, dialog: dialog as OverlayHandle };
+  }
+
+  const device = new FakeGeolocation();
+  // The dialog, its dismissing button, and whether that button runs the caller's action.
+  const kinds: [string, (action: () => void) => OverlayHandle, string, boolean][] = [
+    [
+      "the delete confirmation",
+      () => openDeleteDialog("Are you sure you want to delete", () => {}),
+      "Close",
+      false,
+    ],
+    [
+      "a success message",
+      (action) =>
+        openSuccessMessage("Saved", (d) => {
+          d.close();
+          action();
+        }),
+      "Close",
+      true,
+    ],
+    ["the success dialog", () => successDialog("Location request\nis approved"), "Close", false],
+    ["the selfie viewer", () => viewImageDialog(), "Close", false],
+    ["Allow Location Permission", (action) => openAllowPermission(action), "Ok", true],
+    ["Can't get current location", (action) => openAppSettingsDialog(action), "Ok", true],
+  ];
+
+  it.each(kinds)(
+    "%s closes and does what its %s does, the focus back on its opener",
+    async (_, open, _b, acts) => {
+      setGeolocation(device);
+      const action = vi.fn();
+      const { opener, dialog } = openFromButton(() => open(action));
+      expect(screen.getByRole("dialog").contains(document.activeElement)).toBe(true);
+      await userEvent.keyboard("{Escape}");
+      expect(dialog.isOpen).toBe(false);
+      expect(document.activeElement).toBe(opener);
+      if (acts) await vi.waitFor(() => expect(action).toHaveBeenCalledOnce());
+      setGeolocation(undefined);
+    },
+  );
+
+  it('opens the settings page from "Can\'t get current location", as its Ok does', async () => {
+    const settings = new FakeGeolocation();
+    setGeolocation(settings);
+    openFromButton(() => openAppSettingsDialog());
+    await userEvent.keyboard("{Escape}");
+    expect(settings.calls.appSettings).toBe(1);
+    setGeolocation(undefined);
+  });
+
+  it.each(kinds)("%s stays open on Escape while a request runs", async (_, open) => {
+    const action = vi.fn();
+    const { dialog } = openFromButton(() => open(action));
+    let loader: OverlayHandle | undefined;
+    act(() => {
+      loader = openLoader(false);
+    });
+    await userEvent.keyboard("{Escape}");
+    expect(dialog.isOpen).toBe(true);
+    expect(action).not.toHaveBeenCalled();
+    act(() => loader?.close());
+    await userEvent.keyboard("{Escape}");
+    expect(dialog.isOpen).toBe(false);
   });
 });
 

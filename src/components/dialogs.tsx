@@ -86,6 +86,7 @@ export function openDeleteDialog(
 ): OverlayHandle {
   return openRefusingDialog({
     label: "Delete",
+    onEscape: (dialog) => dialog.close(),
     content: (dialog) => (
       <DeleteDialogWidget message={message} buttonText={buttonText} onDelete={() => onDelete(dialog)} />
     ),
@@ -96,6 +97,7 @@ export function openDeleteDialog(
 export function openSuccessMessage(message: string, onClose: (dialog: OverlayHandle) => void): OverlayHandle {
   return openRefusingDialog({
     label: "Success",
+    onEscape: onClose,
     content: (dialog) => <SuccessDialogWidget message={message} onClose={() => onClose(dialog)} />,
   });
 }
@@ -120,6 +122,7 @@ export function openDismissibleSuccessMessage(message: string): OverlayHandle {
 export function successDialog(message: string): OverlayHandle {
   return openRefusingDialog({
     label: "Success",
+    onEscape: (dialog) => dialog.close(),
     content: (dialog) => (
       <DialogFrame onClose={() => dialog.close()}>
         <DialogIconTile icon="assets/icons/success.svg" />
@@ -171,6 +174,7 @@ const sampleDetails: readonly [label: string, value: string, icon: string][] = [
 export function viewImageDialog(): OverlayHandle {
   return openRefusingDialog({
     label: "View Selfie",
+    onEscape: (dialog) => dialog.close(),
     fullWidth: true,
     content: (dialog) => (
       <DialogFrame onClose={() => dialog.close()} width={600}>

@@ -37,20 +37,17 @@ function PermissionDialog(props: { title: string; text: string; onOk: () => void
   );
 }
 
+/** Its one button "Ok" (and Escape, which does the same) closes it, then runs `onOk`. */
 function open(title: string, text: string, onOk: () => void): OverlayHandle {
+  const ok = (handle: OverlayHandle) => {
+    handle.close();
+    onOk();
+  };
   return openRefusingDialog({
     label: title,
     fullWidth: true,
-    content: (handle) => (
-      <PermissionDialog
-        title={title}
-        text={text}
-        onOk={() => {
-          handle.close();
-          onOk();
-        }}
-      />
-    ),
+    onEscape: ok,
+    content: (handle) => <PermissionDialog title={title} text={text} onOk={() => ok(handle)} />,
   });
 }
 

@@ -1,5 +1,6 @@
 import { render, screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
+import { useState } from "react";
 import { describe, expect, it, vi } from "vitest";
 import { ApplyFilterModel } from "../models/common_models";
 import { addStyleSheets } from "../test/style_sheets";
@@ -39,6 +40,60 @@ describe("pager row", () => {
   });
 });
 
+/** Chips named `names` on a page with a "Filter" button; a chip removed leaves the strip. */
+function ChipsUnderFilter({ names }: { names: string[] }) {
+  const [chips, setChips] = useState(names.map((n) => new ApplyFilterModel(n, "1", "1,")));
+  return (
+    <div className="korvo-page">
+      <button type="button" aria-label="Filter" />
+      <AppliedFilterChips chips={chips} onRemove={(i) => setChips(chips.filter((_, at) => at !== i))} />
+    </div>
+  );
+}
+
+/** Cards named `names` under a page heading; each card's Delete drops it from the rows. */
+function CardsUnderHeading({ names }: { names: string[] }) {
+  const [rows, setRows] = useState(names);
+  return (
+    <div className="korvo-page">
+      <h1>Requests</h1>
+      <CardList
+        label="Requests"
+        rows={rows}
+        rowKey={(row) => row}
+        card={(row) => (
+          <>
+            <button type="button">{`Open ${row}`}</button>
+            <button type="button" onClick={() => setRows(rows.filter((r) => r !== row))}>
+              {`Delete ${row}`}
+            </button>
+          </>
+        )}
+      />
+    </div>
+  );
+}
+
+describe("a card deleted with the focus in it", () => {
+  it.each([
+    ["the first", ["A", "B", "C"], "A", "Open B"],
+    ["a middle one", ["A", "B", "C"], "B", "Open C"],
+    ["the last", ["A", "B", "C"], "C", "Open B"],
+  ])("%s hands the focus to the card now in its place, else the last", async (_, names, gone, next) => {
+    render(<CardsUnderHeading names={names} />);
+    screen.getByRole("button", { name: `Delete ${gone}` }).focus();
+    await userEvent.keyboard("{Enter}");
+    expect(document.activeElement).toBe(screen.getByRole("button", { name: next }));
+  });
+
+  it("the only one hands it to the page's heading", async () => {
+    render(<CardsUnderHeading names={["A"]} />);
+    screen.getByRole("button", { name: "Delete A" }).focus();
+    await userEvent.keyboard("{Enter}");
+    expect(document.activeElement).toBe(screen.getByRole("heading", { name: "Requests" }));
+  });
+});
+
 describe("applied filter chips", () => {
   it("shows caption and value per chip and removes one by its index", async () => {
     const onRemove = vi.fn();
@@ -52,6 +107,22 @@ describe("applied filter chips", () => {
     await userEvent.click(screen.getByRole("button", { name: "Remove Status" }));
     expect(onRemove).toHaveBeenCalledWith(1);
   });
+
+  it.each([
+    ["the first of three", ["A", "B", "C"], "A", "Remove B"],
+    ["the middle one", ["A", "B", "C"], "B", "Remove C"],
+    ["the last one", ["A", "B", "C"], "C", "Filter"],
+    ["the only one", ["A"], "A", "Filter"],
+  ])(
+    "removing %s chip by keyboard hands the focus to the next chip, else to Filter",
+    async (_, names, gone, next) => {
+      render(<ChipsUnderFilter names={names} />);
+      screen.getByRole("button", { name: `Remove ${gone}` }).focus();
+      await userEvent.keyboard("{Enter}");
+      expect(screen.queryByRole("button", { name: `Remove ${gone}` })).toBeNull();
+      expect(document.activeElement).toBe(screen.getByRole("button", { name: next }));
+    },
+  );
 
   it("takes no room without chips", () => {
     const { container } = render(<AppliedFilterChips chips={[]} onRemove={() => {}} />);

@@ -36,9 +36,14 @@ export interface RefusingDialogOptions {
   /** Accessible name of the dialog. */
   label: string;
   fullWidth?: boolean;
+  /** What Escape does: the dialog's own dismissing action (its close button; else its only button). */
+  onEscape: (handle: OverlayHandle) => void;
 }
 
-/** A transparent dialog that only its own buttons close: Back and taps outside are refused. */
+/**
+ * A transparent dialog that only its own buttons close: Back and taps outside are refused; Escape
+ * runs `onEscape`.
+ */
 export function openRefusingDialog<R = unknown>(options: RefusingDialogOptions): OverlayHandle<R> {
   return Nav.openDialog<R>({
     content: (handle) => <OverlayScope handle={handle}>{options.content(handle)}</OverlayScope>,
@@ -47,6 +52,7 @@ export function openRefusingDialog<R = unknown>(options: RefusingDialogOptions):
     transparent: true,
     barrierDismissible: false,
     backDismissible: false,
+    onEscape: options.onEscape,
   });
 }
 

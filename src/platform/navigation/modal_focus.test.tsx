@@ -124,15 +124,15 @@ describe("a dialog or sheet for a keyboard", () => {
     expect(document.activeElement).toBe(screen.getByRole("button", { name: "Actions" }));
   });
 
-  it("gives the focus to nothing when its opener has left the page", async () => {
+  it("leaves the focus to the new page when its opener has left with the page", async () => {
     const { nav, top } = await host();
     await userEvent.click(opener("dialog"));
     act(() => {
       void nav.replaceAll("/home");
     });
-    await screen.findByRole("button", { name: "Open dialog" });
+    const again = await screen.findByRole("button", { name: "Open dialog" });
     act(() => top()?.close());
-    expect(document.activeElement === document.body || document.activeElement === null).toBe(true);
+    expect(document.activeElement).toBe(again.closest(".korvo-page"));
   });
 
   it("gives the focus to its opener's new element when the page was drawn again meanwhile", async () => {

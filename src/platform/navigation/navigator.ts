@@ -69,8 +69,13 @@ export interface OverlayOptions {
   content: (handle: OverlayHandle) => ReactNode;
   /** A tap outside closes it. */
   barrierDismissible?: boolean;
-  /** The Back key closes it. */
+  /** The Back key closes it, and so does Escape. */
   backDismissible?: boolean;
+  /**
+   * Escape on an overlay that Back may not close runs it: the overlay's own dismissing action (its
+   * close button), given the overlay's handle. Without it, Escape does nothing there.
+   */
+  onEscape?: (handle: OverlayHandle) => void;
   /** Accessible name of the dialog. */
   label?: string;
   /** Dialog paper without background or shadow (the content draws its own card). */
@@ -87,6 +92,11 @@ export interface OverlayEntry extends EntryBase {
   readonly kind: "dialog" | "sheet";
   readonly options: OverlayOptions;
   readonly handle: OverlayHandle;
+  /**
+   * The Escape key inside it: closes it where Back may, else runs its `onEscape`; ignored while a
+   * busy indicator is open (a request is running), as taps are.
+   */
+  readonly escape: () => void;
 }
 
 export type StackEntry = PageEntry | OverlayEntry;
@@ -778,6 +788,11 @@ export class Navigator {
       id,
       options,
       handle: handle as OverlayHandle,
+      escape: () => {
+        if (nav.isBusy || !handle.isOpen) return;
+        if (options.backDismissible !== false) handle.close();
+        else options.onEscape?.(handle as OverlayHandle);
+      },
       settled: false,
       resolve,
     };

@@ -3,6 +3,7 @@ import { observer } from "mobx-react-lite";
 import { Component, type ErrorInfo, type MouseEvent, type ReactNode, useEffect, useRef } from "react";
 import { useModalFocus } from "./modal_focus";
 import type { Navigator, OverlayEntry, PageEntry, StackEntry, WarmUpEntry } from "./navigator";
+import { usePageFocus } from "./page_focus";
 import { NavigatorScope, PageScope } from "./page_scope";
 import { dropStaleCaretWhenIdle } from "./stale_caret";
 import "./navigator_host.css";
@@ -42,8 +43,10 @@ const PageLayer = observer(function PageLayer(props: {
 }) {
   const { page, hidden, inert } = props;
   const Screen = page.screen;
+  const layer = usePageFocus(!hidden && !inert && page.status !== "loading");
   return (
     <div
+      ref={layer}
       className="korvo-page"
       data-route={page.name ?? (page.label || undefined)}
       data-page={page.id}
@@ -87,7 +90,7 @@ const OverlayLayer = observer(function OverlayLayer(props: {
   const { options, handle } = entry;
   const panel = useRef<HTMLDivElement>(null);
   const onKeyDown = useModalFocus(panel, !options.busy, {
-    onEscape: options.backDismissible !== false ? () => handle.close() : undefined,
+    onEscape: entry.escape,
   });
   const onBackdrop = (e: MouseEvent<HTMLDivElement>) => {
     if (e.target === e.currentTarget && options.barrierDismissible !== false) handle.close();

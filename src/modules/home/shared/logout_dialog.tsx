@@ -4,10 +4,11 @@ import type { OverlayHandle } from "../../../platform/navigation";
 import { DialogFrame, DialogIconTile, openRefusingDialog } from "../../../widget/shared_dialogs";
 import { signOut } from "./sign_out";
 
-/** The sign-out confirmation of every home; only its own buttons close it. */
+/** The sign-out confirmation of every home; only its own buttons (and Escape, as Close) close it. */
 export function openLogoutDialog(): OverlayHandle {
   return openRefusingDialog({
     label: "Logout",
+    onEscape: (dialog) => dialog.close(),
     content: (dialog) => (
       <DialogFrame onClose={() => dialog.close()}>
         <DialogIconTile icon="assets/icons/logout_color_icon.svg" />

@@ -72,6 +72,7 @@ function DetailPanel({ record }: { record: Data }) {
 export function detailDialog(record: Data): OverlayHandle {
   return openRefusingDialog({
     label: "Location Request Details",
+    onEscape: (dialog) => dialog.close(),
     content: (dialog) => (
       <DialogFrame onClose={() => dialog.close()}>
         <DetailPanel record={record} />

@@ -18,6 +18,7 @@ const READ_GREY = "#464646";
 export function viewNotificationDialog(title: string, body: string, age: string): OverlayHandle {
   return openRefusingDialog({
     label: title === "" ? "Notification" : title,
+    onEscape: (dialog) => dialog.close(),
     content: (dialog) => (
       <DialogFrame onClose={() => dialog.close()}>
         <Box sx={{ display: "flex", gap: 1.5, alignItems: "flex-start" }}>
