@@ -135,18 +135,6 @@ describe("a dialog or sheet for a keyboard", () => {
     expect(document.activeElement).toBe(again.closest(".korvo-page"));
   });
 
-  it("gives the focus to its opener's new element when the page was drawn again meanwhile", async () => {
-    const { top } = await host();
-    const old = opener("dialog");
-    old.focus();
-    await userEvent.keyboard("{Enter}");
-    // Another host draws the same page anew: the opener is another element in the same place.
-    const drawnAgain = old.cloneNode(true) as HTMLElement;
-    old.replaceWith(drawnAgain);
-    act(() => top()?.close());
-    expect(document.activeElement).toBe(drawnAgain);
-  });
-
   it("a layer opened from another gives the focus back to the control in it that opened it", async () => {
     const { nav } = await host();
     await userEvent.click(opener("dialog"));

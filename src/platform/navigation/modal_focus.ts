@@ -1,5 +1,5 @@
 import { type KeyboardEvent, type RefObject, useCallback, useEffect, useState } from "react";
-import { controlAt, type FocusSpot, focusSpot } from "./focus_spot";
+import { controlAt, focusSpot } from "./focus_spot";
 
 export interface ModalFocusOptions {
   /** Escape inside the layer calls it; without it, Escape is left alone. */
@@ -78,10 +78,17 @@ function giveBackTo(trail: readonly Element[], layer: HTMLElement): HTMLElement 
   return open.find((el) => el.closest(".korvo-page") ?? el.closest(".korvo-overlay")) ?? open[0];
 }
 
-/** The control at `spot` once its page has been drawn again, if it can take the focus back. */
-function drawnAgain(spot: FocusSpot | undefined, layer: HTMLElement): HTMLElement | undefined {
-  const control = spot && controlAt(spot, layer.ownerDocument);
-  return control ? giveBackTo([control], layer) : undefined;
+/**
+ * What had the focus when the layer opened, once its whole page has been drawn again meanwhile
+ * (another host taking the page over): the control now in its place on that page.
+ */
+function openerDrawnAgain(opener: Element | undefined): () => HTMLElement | undefined {
+  const page = opener?.closest("[data-route]");
+  const spot = focusSpot(opener ?? null);
+  return () =>
+    opener && !opener.isConnected && page && !page.isConnected && spot
+      ? controlAt(spot, opener.ownerDocument)
+      : undefined;
 }
 
 /**
@@ -108,11 +115,11 @@ export function useModalFocus(
     if (!open || !layer) return;
     const doc = layer.ownerDocument;
     const trail = drawnFrom ?? focusTrail(doc);
-    // The opener may be drawn again while the layer is open (a host taking over the page).
-    const spot = focusSpot(trail[0]);
+    const drawnAgain = openerDrawnAgain(trail[0]);
     layer.focus({ preventScroll: true });
     return () => {
-      const back = returnTo ? returnTo.current : (giveBackTo(trail, layer) ?? drawnAgain(spot, layer));
+      const again = drawnAgain();
+      const back = returnTo ? returnTo.current : giveBackTo(again ? [again, ...trail] : trail, layer);
       if (!back?.isConnected) return;
       const now = doc.activeElement;
       if (now === null || now === doc.body || layer.contains(now)) back.focus({ preventScroll: true });
