@@ -29,9 +29,11 @@
 
 import { execFileSync, spawn, spawnSync } from "node:child_process";
 import { cpSync, existsSync, mkdirSync, mkdtempSync, rmSync, writeFileSync } from "node:fs";
+import http from "node:http";
 import { tmpdir } from "node:os";
 import path from "node:path";
 import { fileURLToPath } from "node:url";
+import { createGunzip } from "node:zlib";
 import { chromium } from "@playwright/test";
 import Database from "better-sqlite3";
 
@@ -525,9 +527,13 @@ async function profiled(page, cdp, name, act) {
 
 /**
  * The development server's own time to answer the filter's two lookups (both asked at once, as the
- * app does, bodies read whole) from Node, median of three: as kept, and on the first request after a
- * site was renamed through the server (its answer is patched; the rename must show in it). With the
- * time until both answers had begun: the rest is reading and unpacking their bodies.
+ * app does, taking gzip as a browser does, bodies read whole, unpacked and decoded) from Node, median
+ * of three: as kept, and on the first request after a site was renamed through the server (its answer
+ * is patched; the rename must show in it). With the time until both answers had begun: the rest is
+ * reading and unpacking their bodies. The bodies are read with node:http and zlib's stream: the
+ * platform fetch unpacks 27 MB through web streams in small chunks, which costs the bench's own
+ * process two to four times the unpacking and varies with the machine's load; that time is shown
+ * beside it, not counted.
  */
 async function filterServerMs(base, dataDir) {
   const form = { "content-type": "application/x-www-form-urlencoded" };
@@ -548,18 +554,41 @@ async function filterServerMs(base, dataDir) {
   };
   let sites = "";
   let begun = 0;
+  const headers = { authorization: `Bearer ${token}`, "accept-encoding": "gzip, deflate, br, zstd" };
+  /** One lookup's text, read whole and unpacked; `begun` is raised to the time its answer began. */
+  const lookup = (endpoint, t0) =>
+    new Promise((resolve, reject) => {
+      const request = http.request(
+        `${base}/korvo_api/api/${endpoint}`,
+        { method: "POST", headers },
+        (res) => {
+          begun = Math.max(begun, performance.now() - t0);
+          const packed = res.headers["content-encoding"] === "gzip";
+          const body = packed ? res.pipe(createGunzip({ chunkSize: 1024 * 1024 })) : res;
+          const chunks = [];
+          body.on("data", (c) => chunks.push(c));
+          body.on("error", reject);
+          body.on("end", () => {
+            if (res.statusCode !== 200) reject(new Error(`${endpoint}: ${res.statusCode}`));
+            else resolve(Buffer.concat(chunks).toString("utf8"));
+          });
+        },
+      );
+      request.on("error", reject);
+      request.end();
+    });
   const both = async () => {
     const t0 = performance.now();
     begun = 0;
-    const lookup = async (endpoint) => {
-      const r = await fetch(`${base}/korvo_api/api/${endpoint}`, {
-        method: "POST",
-        headers: { authorization: `Bearer ${token}` },
-      });
-      begun = Math.max(begun, performance.now() - t0);
-      return r.text();
-    };
-    [, sites] = await Promise.all([lookup("companies"), lookup("select_site_address")]);
+    [, sites] = await Promise.all([lookup("companies", t0), lookup("select_site_address", t0)]);
+    return performance.now() - t0;
+  };
+  /** The same, read with the platform fetch. */
+  const bothByFetch = async () => {
+    const t0 = performance.now();
+    const read = (endpoint) =>
+      fetch(`${base}/korvo_api/api/${endpoint}`, { method: "POST", headers }).then((r) => r.text());
+    await Promise.all([read("companies"), read("select_site_address")]);
     return performance.now() - t0;
   };
   const db = new Database(path.join(dataDir, "korvo.db"), { readonly: true });
@@ -574,9 +603,11 @@ async function filterServerMs(base, dataDir) {
   const afterWrite = [];
   const keptBegun = [];
   const afterWriteBegun = [];
+  const byFetch = [];
   for (let i = 0; i < 3; i++) {
     kept.push(await both());
     keptBegun.push(begun);
+    byFetch.push(await bothByFetch());
     const saved = JSON.parse(
       await post("site_address", {
         id: String(site.id),
@@ -599,6 +630,7 @@ async function filterServerMs(base, dataDir) {
     afterWrite: median(afterWrite),
     keptBegun: median(keptBegun),
     afterWriteBegun: median(afterWriteBegun),
+    byFetch: median(byFetch),
   };
 }
 
@@ -1079,7 +1111,7 @@ function listRows(list, add, ms) {
   );
   // Tap to options, server included; the server's own share, as kept and after a write, apart.
   const filter = median(list.filter);
-  const { kept, afterWrite, keptBegun, afterWriteBegun } = list.filterServer;
+  const { kept, afterWrite, keptBegun, afterWriteBegun, byFetch } = list.filterServer;
   add(
     `filter with ${SEEDED.toLocaleString("en")} options`,
     `${ms(filter)} (server alone ${ms(kept)}, app ${ms(filter - kept)})`,
@@ -1089,7 +1121,7 @@ function listRows(list, add, ms) {
   );
   add(
     "filter, the server's share",
-    `${ms(kept)} kept, ${ms(afterWrite)} after a write (answers begun after ${ms(keptBegun)}, ${ms(afterWriteBegun)})`,
+    `${ms(kept)} kept, ${ms(afterWrite)} after a write (answers begun after ${ms(keptBegun)}, ${ms(afterWriteBegun)}; kept, read by fetch ${ms(byFetch)})`,
     "",
     `< ${BUDGET.filterServerMs} ms`,
     kept < BUDGET.filterServerMs && afterWrite < BUDGET.filterServerMs,

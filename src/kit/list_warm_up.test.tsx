@@ -22,8 +22,8 @@ describe("list screen warm-up", () => {
     // Frames come when the test says so: each drawing stays until then.
     const frames: (() => void)[] = [];
     vi.stubGlobal("requestAnimationFrame", (f: () => void) => frames.push(f));
-    // Rows put into a table body already drawn: none, the page is drawn once with its first window,
-    // so nothing changes under the drawing.
+    // Rows put into a table body already drawn: none, as the page is drawn once its first window has
+    // come, with it.
     let rowsIntoBody = 0;
     const watch = new MutationObserver((records) => {
       for (const r of records) {
@@ -36,7 +36,7 @@ describe("list screen warm-up", () => {
     const live = Controllers.size;
     const first = warmUpListScreen();
     expect(warmUpListScreen()).toBe(first);
-    // A layer is there a moment before its content, which is drawn in slices.
+    // A layer is on the page from the moment its list is drawn until a frame has passed.
     const drawn = () => document.querySelector<HTMLElement>(".korvo-warm-up:not(:empty)");
     let draws = 0;
     let done = false;
@@ -57,13 +57,23 @@ describe("list screen warm-up", () => {
       expect(within(layer).getAllByRole("button", { name: /^Actions for/, hidden: true })).toHaveLength(
         PAGE_SIZE,
       );
-      expect(layer.querySelectorAll("tbody tr")).toHaveLength(PAGE_SIZE);
-      // Its headers and cells hold text, in the first cell's and the cells' styles and the status colours.
+      // The window's rows, in its order: company, site and status, each in its cell.
+      expect(
+        [...layer.querySelectorAll("tbody tr")].map((tr) =>
+          [...tr.querySelectorAll(".korvo-cell-text")].map((e) => e.textContent?.trim()),
+        ),
+      ).toEqual(
+        Array.from({ length: PAGE_SIZE }, (_, i) => [
+          `Northfield Lifting Works ${i + 1}`,
+          `Harbour Road Site ${i + 1}, Block ${String.fromCharCode(65 + (i % 26))}`,
+          ["Active", "Inactive", "In Use"][i % 3],
+        ]),
+      );
+      // Its headers hold text; the cells are in the first cell's and the cells' styles and the status colours.
       const texts = (selector: string) =>
         [...layer.querySelectorAll<HTMLElement>(selector)].map((e) => e.textContent?.trim() ?? "");
       expect(texts("thead th").filter(Boolean).length).toBeGreaterThan(1);
       expect(texts(".korvo-cell-first")).toHaveLength(PAGE_SIZE);
-      expect(texts(".korvo-cell-text").every((t) => t.length > 3)).toBe(true);
       const shown = new Set(
         [...layer.querySelectorAll<HTMLElement>(".korvo-cell-text:not(.korvo-cell-first)")].map((e) =>
           cssColor(getComputedStyle(e).color),

@@ -122,9 +122,8 @@ async function onStage(
 
 /**
  * A tap on a list's tile, played out of sight: the page is pushed, its controller starts and asks
- * for its first window, and the page is drawn once with those rows, as a tap's page shows. Nothing
- * is drawn before the rows have come, so nothing changes under the drawing and it is drawn in
- * slices (see `Nav.warmUp`). Resolves once all of it is dropped.
+ * for its first window, and once the rows have come the page is drawn with them in one piece, as a
+ * tap's page shows them (see `Nav.warmUp`). Resolves once all of it is dropped.
  */
 function rehearseOpening(): Promise<void> {
   return onStage(windowAnswer(), isList, async (stage) => {

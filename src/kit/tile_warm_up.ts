@@ -16,30 +16,22 @@ export const TileWarmUp = {
 };
 
 /**
- * Readies a first tap on the tiles of `home` (a page id): their routes' chunks load at idle
- * moments, one route at a time and no more in a moment than its deadline leaves time for, then a
- * list is played out of sight (`warmUpListScreen`). Gives the cancel, which stops what has not
- * started yet.
+ * Readies a first tap on the tiles of `home` (a page id): their routes' chunks load one route at a
+ * time, each load started at an idle moment once the one before has ended (fetched and run), then a
+ * list is played out of sight (`warmUpListScreen`) at the next idle moment. Gives the cancel, which
+ * stops what has not started yet.
  */
 export function warmUpTiles(openings: readonly TileOpening[], home: number | undefined): () => void {
   if (!TileWarmUp.enabled || openings.length === 0) return () => {};
-  let stopped = false;
-  const loads: Promise<unknown>[] = [];
   let cancel = eachWhenIdle(
     openings,
-    (o) => void loads.push(Nav.preload(o.name) ?? Promise.resolve()),
+    (o) => Nav.preload(o.name),
     () => {
-      void Promise.all(loads).then(() => {
-        if (stopped) return;
-        cancel = whenIdle(() => {
-          void import("./list_warm_up").then((m) => m.warmUpListScreen(home)).then(endWarmUp, endWarmUp);
-        }, 3000);
-      });
+      cancel = whenIdle(() => {
+        void import("./list_warm_up").then((m) => m.warmUpListScreen(home)).then(endWarmUp, endWarmUp);
+      }, 3000);
     },
     3000,
   );
-  return () => {
-    stopped = true;
-    cancel();
-  };
+  return () => cancel();
 }

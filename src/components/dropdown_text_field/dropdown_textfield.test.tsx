@@ -2,7 +2,6 @@ import { act, render, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { describe, expect, it, vi } from "vitest";
 import { dropDownInputDecoration } from "../../utils/static_data";
-import { brandColors } from "../../utils/theme";
 import { FormKey, FormScope } from "../form_key";
 import { requiredFieldValidator } from "../validators";
 import { DropDownTextField, DropDownValueModel, SingleValueDropDownController } from "./dropdown_textfield";
@@ -119,29 +118,14 @@ describe("DropDownTextField", () => {
     expect(onChanged).not.toHaveBeenCalled();
   });
 
-  it.each([
-    ["a disabled field", { enabled: false }],
-    ["an empty option list", { dropDownList: [] }],
-  ])("%s never opens", async (_label, props) => {
-    const { field, onChanged } = setup(props);
+  it("never opens with an empty option list", async () => {
+    const { field, onChanged } = setup({ dropDownList: [] });
     await userEvent.click(field);
     field.focus();
     await userEvent.keyboard("{Enter}");
     expect(screen.queryByRole("listbox")).toBeNull();
     expect(field.getAttribute("aria-expanded")).toBe("false");
     expect(onChanged).not.toHaveBeenCalled();
-  });
-
-  it.each([
-    ["enabled", true, "transparent"],
-    ["disabled", false, brandColors.lightGrey],
-  ])("an %s field is filled %s, as a read-only field when disabled", (_what, enabled, fill) => {
-    const { field } = setup({ enabled });
-    const root = field.closest(".MuiOutlinedInput-root") as HTMLElement;
-    expect([getComputedStyle(root).backgroundColor, field.hasAttribute("disabled")]).toEqual([
-      fill,
-      !enabled,
-    ]);
   });
 
   it("keeps the controller's text when the option list is empty", () => {

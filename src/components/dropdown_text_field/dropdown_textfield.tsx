@@ -67,7 +67,6 @@ export interface SearchDecoration {
 
 const ROW_LINE_HEIGHT = 1.2;
 const DEFAULT_HINT = "Select Item";
-const DISABLED_ARROW = "#C6C6C6";
 const DEFAULT_SEARCH_HINT = "Search Here...";
 
 /** Tells its builder whether an on-screen keyboard is up, and rebuilds it when that changes. */
@@ -90,8 +89,6 @@ export interface DropDownTextFieldProps {
   onChanged?: (value: DropDownValueModel) => void;
   textStyle?: TextStyle;
   textFieldDecoration?: DropDownFieldDecoration;
-  /** False draws the field disabled (grey, as a read-only field, its arrow faded); it then never opens. */
-  enabled?: boolean;
   /** Drawn as a read-only field is (grey, its outline faded, no arrow): a choice that cannot change; it never opens. */
   readOnly?: boolean;
   /** Receives the chosen name, or "" when nothing is chosen. */
@@ -111,7 +108,7 @@ export interface DropDownTextFieldProps {
 export const DropDownTextField = observer(function DropDownTextField(props: DropDownTextFieldProps) {
   const { controller, dropDownList } = props;
   const readOnly = props.readOnly ?? false;
-  const enabled = (props.enabled ?? true) && !readOnly;
+  const enabled = !readOnly;
   const decoration = props.textFieldDecoration;
   const hint = decoration?.hintText ?? DEFAULT_HINT;
   const listPadding = useMemo(() => new ListPadding(15, 15), []);
@@ -186,7 +183,7 @@ export const DropDownTextField = observer(function DropDownTextField(props: Drop
       active.blur();
   };
 
-  // Closes when the list goes empty or the field is disabled while open.
+  // Closes when the list goes empty or the field is made read-only while open.
   useEffect(() => {
     if (expanded && (!enabled || dropDownList.length === 0)) setExpanded(false);
   }, [expanded, enabled, dropDownList.length]);
@@ -227,9 +224,7 @@ export const DropDownTextField = observer(function DropDownTextField(props: Drop
     close();
   };
 
-  const arrowColor = enabled
-    ? (decoration?.suffixIconColor ?? props.dropDownIconProperty?.color ?? brandColors.grey)
-    : DISABLED_ARROW;
+  const arrowColor = decoration?.suffixIconColor ?? props.dropDownIconProperty?.color ?? brandColors.grey;
   const text = pendingName ?? chosenName;
 
   return (
