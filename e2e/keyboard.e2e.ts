@@ -164,6 +164,8 @@ test("Escape closes the sign-out dialog, the focus back on Logout", async ({ pag
   await page.keyboard.press("Enter");
   const bye = page.getByRole("dialog", { name: "Logout" });
   await expect(bye).toBeVisible();
+  // Escape, as a tap, waits out a request on its way (the tap-hold layer shows while one is).
+  await expect(page.locator(".korvo-hold")).toHaveCount(0);
   await page.keyboard.press("Escape");
   await expect(bye).toHaveCount(0);
   await expectFocused(page, logout);

@@ -23,7 +23,7 @@ export type {
   StageOptions,
 } from "./navigator";
 export { Navigator, page } from "./navigator";
-export { pageHeading } from "./page_focus";
+export { pageHeading, watchFocus } from "./page_focus";
 export { NavigatorScope, PageScope, usePageId } from "./page_scope";
 export type { Binding } from "./registry";
 export { ControllerNotAdmittedError, ControllerNotFoundError, ControllerRegistry } from "./registry";

@@ -1,13 +1,25 @@
 import { type RefObject, useEffect, useRef } from "react";
+import { controlAt, type FocusSpot, focusSpot } from "./focus_spot";
 import "./page_focus.css";
 
-/** The control of each page layer that last had the focus, by layer. */
-const lastFocused = new WeakMap<Element, WeakRef<HTMLElement>>();
+/** The control of a page that last had the focus, its page's layer and its place there, by page id. */
+interface LastFocus {
+  readonly control: WeakRef<HTMLElement>;
+  readonly layer: WeakRef<Element>;
+  readonly spot: FocusSpot | undefined;
+}
+const lastFocused = new Map<string, LastFocus>();
+/** The pages remembered at most: the newest ones. */
+const REMEMBERED = 64;
 /** Documents where a control has had the focus: until then a page that shows leaves the focus alone. */
 const touched = new WeakSet<Document>();
 const watched = new WeakSet<Document>();
 
-function watch(doc: Document): void {
+/**
+ * Notes, from now on, which control of each page has the focus (every host that draws pages
+ * calls it: the focus may have been taken on a page that another host draws again later).
+ */
+export function watchFocus(doc: Document): void {
   if (watched.has(doc)) return;
   watched.add(doc);
   doc.addEventListener(
@@ -15,12 +27,34 @@ function watch(doc: Document): void {
     (e) => {
       if (!(e.target instanceof HTMLElement)) return;
       touched.add(doc);
-      const layer = e.target.closest(".korvo-page");
-      if (layer && layer !== e.target && !e.target.matches(".korvo-page-heading"))
-        lastFocused.set(layer, new WeakRef(e.target));
+      const layer = e.target.closest("[data-page]");
+      const id = layer?.getAttribute("data-page");
+      if (!layer || !id || layer === e.target || e.target.matches(".korvo-page-heading")) return;
+      lastFocused.delete(id);
+      lastFocused.set(id, {
+        control: new WeakRef(e.target),
+        layer: new WeakRef(layer),
+        spot: focusSpot(e.target),
+      });
+      for (const old of lastFocused.keys()) {
+        if (lastFocused.size <= REMEMBERED) break;
+        lastFocused.delete(old);
+      }
     },
     true,
   );
+}
+
+/**
+ * What last had the focus on the page of `layer`: its element or, where the whole page has been
+ * drawn again since (by another host), the control now in its place.
+ */
+function lastOn(layer: HTMLElement): HTMLElement | undefined {
+  const last = lastFocused.get(layer.getAttribute("data-page") ?? "");
+  const control = last?.control.deref();
+  if (control?.isConnected) return control;
+  const drawnAgain = last?.layer.deref()?.isConnected === false;
+  return drawnAgain && last?.spot ? controlAt(last.spot, layer.ownerDocument) : undefined;
 }
 
 /** Focus is nowhere a keyboard can go on from: the body, a control gone, or one hidden or inert. */
@@ -60,14 +94,14 @@ export function usePageFocus(active: boolean): RefObject<HTMLDivElement | null> 
   useEffect(() => {
     const el = layer.current;
     if (!el) return;
-    watch(el.ownerDocument);
+    watchFocus(el.ownerDocument);
   }, []);
   useEffect(() => {
     const el = layer.current;
     if (!active || !el) return;
     const doc = el.ownerDocument;
     if (!touched.has(doc) || !focusLost(doc)) return;
-    const back = lastFocused.get(el)?.deref();
+    const back = lastOn(el);
     (usable(back, el) ? back : pageHeading(el)).focus({ preventScroll: true });
   }, [active]);
   return layer;

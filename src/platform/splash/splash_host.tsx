@@ -1,6 +1,6 @@
 import { observer } from "mobx-react-lite";
-import { Component, type ReactNode } from "react";
-import { type Navigator, type PageEntry, PageScope } from "../navigation";
+import { Component, type ReactNode, useEffect } from "react";
+import { type Navigator, type PageEntry, PageScope, watchFocus } from "../navigation";
 import { PlainHostScope } from "./plain_host";
 
 class BareBoundary extends Component<{ children: ReactNode; onError: (e: unknown) => void }> {
@@ -80,6 +80,7 @@ export const SplashHost = observer(function SplashHost(props: {
   const topPage = nav.topPage;
   const pages = nav.stack.filter((e): e is PageEntry => e.kind === "page");
   const onError = props.onScreenError ?? (() => {});
+  useEffect(() => watchFocus(document), []);
   return (
     <PlainHostScope.Provider value={true}>
       {pages.map((page) => (
