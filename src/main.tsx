@@ -4,7 +4,6 @@ import { createRoot } from "react-dom/client";
 import { AppShell, AppShellState } from "./app/app_shell";
 import { MSG_WENT_WRONG } from "./data/api/messages";
 import { splashTargetNow, splashTargetPreview } from "./modules/account/splash/splash_target";
-import { ADMIN_HOME, USER_HOME } from "./modules/home/route_names";
 import { whenIdle } from "./platform/idle/when_idle";
 import { Controllers, Nav, type RouteName } from "./platform/navigation";
 import { captureLaunchStack, rememberStack } from "./platform/navigation/stack_memory";
@@ -48,7 +47,7 @@ async function main() {
   const plain: readonly RouteName[] = ["/loginScreen"];
   // A home's first screen (its bar, welcome and tiles) is drawn plainly too: the themed app loads
   // after its first paint and takes over at the next idle moment, drawn in slices that yield.
-  const handOver: readonly RouteName[] = [ADMIN_HOME, USER_HOME];
+  const handOver: readonly RouteName[] = ["/adminHomeScreen", "/userHomeScreen"];
   // Push, notifications and the service worker are needed by neither: they start with the themed
   // app, so that the screen after the splash or the sign-in hears a message at once.
   let servicesStarted = false;

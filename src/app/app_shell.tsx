@@ -7,7 +7,6 @@ import {
   startTransition,
   useEffect,
   useLayoutEffect,
-  useRef,
   useState,
 } from "react";
 import { flushSync } from "react-dom";
@@ -16,7 +15,7 @@ import { MSG_WENT_WRONG } from "../data/api/messages";
 import { whenIdle } from "../platform/idle/when_idle";
 import type { Navigator, PageEntry, RouteName } from "../platform/navigation";
 import { installBrowserBack } from "../platform/navigation/browser_back";
-import { controlAt, type FocusSpot, focusSpot } from "../platform/navigation/focus_spot";
+import { lastOn } from "../platform/navigation/focus_watch";
 import { ThemedHandOver } from "../platform/splash/plain_host";
 import { SplashHost } from "../platform/splash/splash_host";
 import { Toasts } from "../platform/toast/toast";
@@ -296,44 +295,19 @@ export class AppShellState {
   }
 }
 
-/** Focuses the control at `spot` on the page layer on top, when the focus was lost to the body. */
-function refocus(spot: FocusSpot) {
-  const at = document.activeElement;
-  if (at !== null && at !== document.body) return;
-  controlAt(spot)?.focus();
-}
-
 /**
- * Keeps the focus of a screen on the plain host when the themed host draws it again: the control
- * that had it gets it back once the themed host's drawing is in the page.
+ * Keeps the focus of a screen on the plain host when the themed host draws it again: where the
+ * focus went with the plain drawing, the control that last had it on the page on top gets it back.
  */
-function useFocusKeptOver(themed: boolean) {
-  const spot = useRef<FocusSpot | undefined>(undefined);
-  useEffect(() => {
-    if (themed) return;
-    const onIn = (e: FocusEvent) => {
-      spot.current = focusSpot(e.target);
-    };
-    // A focus left for nothing (the control still in the page) is no focus to keep.
-    const onOut = (e: FocusEvent) => {
-      const left = e.target;
-      if (e.relatedTarget !== null || !(left instanceof Node)) return;
-      setTimeout(() => {
-        if (left.isConnected && spot.current && document.activeElement === document.body)
-          spot.current = undefined;
-      }, 0);
-    };
-    document.addEventListener("focusin", onIn);
-    document.addEventListener("focusout", onOut);
-    return () => {
-      document.removeEventListener("focusin", onIn);
-      document.removeEventListener("focusout", onOut);
-    };
-  }, [themed]);
+function useFocusKeptOver(themed: boolean, nav: Navigator) {
   useLayoutEffect(() => {
-    if (themed && spot.current) refocus(spot.current);
-    if (themed) spot.current = undefined;
-  }, [themed]);
+    if (!themed) return;
+    const at = document.activeElement;
+    if (at !== null && at !== document.body) return;
+    const top = nav.topPage;
+    const layer = top && document.querySelector<HTMLElement>(`[data-page="${top.id}"]`);
+    if (layer) lastOn(layer)?.focus();
+  }, [themed, nav]);
 }
 
 /** The root: the title, the Back button and the stack, drawn plainly until the themed app takes over. */
@@ -358,7 +332,7 @@ export const AppShell = observer(function AppShell({ shell }: { shell: AppShellS
       ),
     [shell],
   );
-  useFocusKeptOver(App !== undefined);
+  useFocusKeptOver(App !== undefined, nav);
   if (App) return <App />;
   return (
     <SplashHost

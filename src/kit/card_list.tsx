@@ -1,5 +1,5 @@
 import { type FocusEvent, Fragment, type ReactNode, useEffect, useRef } from "react";
-import { pageHeading } from "../platform/navigation";
+import { pageHeading } from "../platform/navigation/page_focus";
 import "./card_list.css";
 
 export interface CardListProps<Row> {

@@ -9,8 +9,7 @@ configure({ enforceActions: "never" });
 
 export type { ControllerType, OwnerId, PageState } from "./controller";
 export { Controller } from "./controller";
-export type { ModalFocusOptions } from "./modal_focus";
-export { useModalFocus } from "./modal_focus";
+export { watchFocus } from "./focus_watch";
 export type {
   AwaitedBy,
   BackOutcome,
@@ -23,7 +22,6 @@ export type {
   StageOptions,
 } from "./navigator";
 export { Navigator, page } from "./navigator";
-export { pageHeading, watchFocus } from "./page_focus";
 export { NavigatorScope, PageScope, usePageId } from "./page_scope";
 export type { Binding } from "./registry";
 export { ControllerNotAdmittedError, ControllerNotFoundError, ControllerRegistry } from "./registry";

@@ -1,5 +1,5 @@
 import { type KeyboardEvent, type RefObject, useCallback, useEffect, useState } from "react";
-import { controlAt, focusSpot } from "./focus_spot";
+import { controlAt, focusSpot } from "./focus_watch";
 
 export interface ModalFocusOptions {
   /** Escape inside the layer calls it; without it, Escape is left alone. */
@@ -83,7 +83,7 @@ function giveBackTo(trail: readonly Element[], layer: HTMLElement): HTMLElement 
  * (another host taking the page over): the control now in its place on that page.
  */
 function openerDrawnAgain(opener: Element | undefined): () => HTMLElement | undefined {
-  const page = opener?.closest("[data-route]");
+  const page = opener?.closest("[data-page]");
   const spot = focusSpot(opener ?? null);
   return () =>
     opener && !opener.isConnected && page && !page.isConnected && spot

@@ -1,61 +1,6 @@
 import { type RefObject, useEffect, useRef } from "react";
-import { controlAt, type FocusSpot, focusSpot } from "./focus_spot";
+import { hasHadFocus, lastOn, watchFocus } from "./focus_watch";
 import "./page_focus.css";
-
-/** The control of a page that last had the focus, its page's layer and its place there, by page id. */
-interface LastFocus {
-  readonly control: WeakRef<HTMLElement>;
-  readonly layer: WeakRef<Element>;
-  readonly spot: FocusSpot | undefined;
-}
-const lastFocused = new Map<string, LastFocus>();
-/** The pages remembered at most: the newest ones. */
-const REMEMBERED = 64;
-/** Documents where a control has had the focus: until then a page that shows leaves the focus alone. */
-const touched = new WeakSet<Document>();
-const watched = new WeakSet<Document>();
-
-/**
- * Notes, from now on, which control of each page has the focus (every host that draws pages
- * calls it: the focus may have been taken on a page that another host draws again later).
- */
-export function watchFocus(doc: Document): void {
-  if (watched.has(doc)) return;
-  watched.add(doc);
-  doc.addEventListener(
-    "focusin",
-    (e) => {
-      if (!(e.target instanceof HTMLElement)) return;
-      touched.add(doc);
-      const layer = e.target.closest("[data-page]");
-      const id = layer?.getAttribute("data-page");
-      if (!layer || !id || layer === e.target || e.target.matches(".korvo-page-heading")) return;
-      lastFocused.delete(id);
-      lastFocused.set(id, {
-        control: new WeakRef(e.target),
-        layer: new WeakRef(layer),
-        spot: focusSpot(e.target),
-      });
-      for (const old of lastFocused.keys()) {
-        if (lastFocused.size <= REMEMBERED) break;
-        lastFocused.delete(old);
-      }
-    },
-    true,
-  );
-}
-
-/**
- * What last had the focus on the page of `layer`: its element or, where the whole page has been
- * drawn again since (by another host), the control now in its place.
- */
-function lastOn(layer: HTMLElement): HTMLElement | undefined {
-  const last = lastFocused.get(layer.getAttribute("data-page") ?? "");
-  const control = last?.control.deref();
-  if (control?.isConnected) return control;
-  const drawnAgain = last?.layer.deref()?.isConnected === false;
-  return drawnAgain && last?.spot ? controlAt(last.spot, layer.ownerDocument) : undefined;
-}
 
 /** Focus is nowhere a keyboard can go on from: the body, a control gone, or one hidden or inert. */
 function focusLost(doc: Document): boolean {
@@ -100,7 +45,7 @@ export function usePageFocus(active: boolean): RefObject<HTMLDivElement | null> 
     const el = layer.current;
     if (!active || !el) return;
     const doc = el.ownerDocument;
-    if (!touched.has(doc) || !focusLost(doc)) return;
+    if (!hasHadFocus(doc) || !focusLost(doc)) return;
     const back = lastOn(el);
     (usable(back, el) ? back : pageHeading(el)).focus({ preventScroll: true });
   }, [active]);
