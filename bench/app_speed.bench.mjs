@@ -27,7 +27,7 @@
 //   Ports: P (default $PORT or 8908) for the app, P+1 for the test build. CHROMIUM_PATH or `which chromium`.
 // Exits 1 when a budget is missed, 2 on setup errors.
 
-import { execFileSync, spawn, spawnSync } from "node:child_process";
+import { spawnSync } from "node:child_process";
 import { cpSync, existsSync, mkdirSync, mkdtempSync, rmSync, writeFileSync } from "node:fs";
 import http from "node:http";
 import { tmpdir } from "node:os";
@@ -36,8 +36,10 @@ import { fileURLToPath } from "node:url";
 import { createGunzip } from "node:zlib";
 import { chromium } from "@playwright/test";
 import Database from "better-sqlite3";
+import { benchTools } from "./bench_support.mjs";
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "..");
+const { fail, chromiumPath, startServer, stopServer, waitForServer } = benchTools("app_speed");
 const args = process.argv.slice(2);
 const option = (name, fallback) => {
   const at = args.indexOf(name);
@@ -75,23 +77,6 @@ const BUDGET = {
   filterServerMs: 250,
   heapGrowth: 0.1,
 };
-
-function fail(message) {
-  console.error(`app_speed: ${message}`);
-  process.exit(2);
-}
-
-function chromiumPath() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const name of ["chromium", "chromium-browser", "google-chrome"]) {
-    try {
-      return execFileSync("which", [name], { encoding: "utf8" }).trim();
-    } catch {
-      // next name
-    }
-  }
-  return fail("no Chromium found; set CHROMIUM_PATH");
-}
 
 function build() {
   const run = (env, extra) => {
@@ -311,45 +296,6 @@ const min = (values) => Math.min(...values.filter((v) => Number.isFinite(v)));
 
 async function waitUntil(page, fn, arg, timeout = 30_000) {
   await page.waitForFunction(fn, arg, { timeout, polling: 50 });
-}
-
-function startServer(port, dataDir, staticDir) {
-  const child = spawn("npx", ["tsx", "server/main.ts"], {
-    cwd: root,
-    detached: true,
-    stdio: ["ignore", "ignore", "inherit"],
-    env: {
-      ...process.env,
-      PORT: String(port),
-      HOST: "127.0.0.1",
-      KORVO_DATA: dataDir,
-      KORVO_STATIC_DIR: staticDir,
-      KORVO_TEST_MODE: "1",
-    },
-  });
-  return child;
-}
-
-function stopServer(child) {
-  try {
-    process.kill(-child.pid, "SIGTERM");
-  } catch {
-    // already gone
-  }
-}
-
-async function waitForServer(base) {
-  const until = Date.now() + 60_000;
-  while (Date.now() < until) {
-    try {
-      const r = await fetch(`${base}/korvo_api/api/__test/echo`);
-      if (r.ok) return;
-    } catch {
-      // not yet
-    }
-    await new Promise((r) => setTimeout(r, 200));
-  }
-  fail(`the server at ${base} did not start`);
 }
 
 /** 100,000 companies and a site address for each, written straight into the server's database. */

@@ -18,15 +18,17 @@
 //   Port: P (default $PORT or 8910). CHROMIUM_PATH or `which chromium`.
 // Exits 1 when a budget is missed, 2 on setup errors.
 
-import { execFileSync, spawn, spawnSync } from "node:child_process";
+import { spawnSync } from "node:child_process";
 import { cpSync, existsSync, mkdirSync, mkdtempSync, rmSync } from "node:fs";
 import { createRequire } from "node:module";
 import { homedir, tmpdir } from "node:os";
 import path from "node:path";
 import { fileURLToPath, pathToFileURL } from "node:url";
 import { chromium } from "@playwright/test";
+import { benchTools } from "./bench_support.mjs";
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "..");
+const { fail, chromiumPath, startServer, stopServer, waitForServer } = benchTools("home_open");
 const args = process.argv.slice(2);
 const option = (name, fallback) => {
   const at = args.indexOf(name);
@@ -57,23 +59,6 @@ const OPENS = [
     list: "/contractScreen",
   },
 ];
-
-function fail(message) {
-  console.error(`home_open: ${message}`);
-  process.exit(2);
-}
-
-function chromiumPath() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const name of ["chromium", "chromium-browser", "google-chrome"]) {
-    try {
-      return execFileSync("which", [name], { encoding: "utf8" }).trim();
-    } catch {
-      // next name
-    }
-  }
-  return fail("no Chromium found; set CHROMIUM_PATH");
-}
 
 const asRoot = typeof process.getuid === "function" && process.getuid() === 0;
 const CHROME_FLAGS = [
@@ -118,44 +103,6 @@ function build() {
     stdio: "inherit",
   });
   if (r.status !== 0) fail("vite build failed");
-}
-
-function startServer(port, dataDir, staticDir) {
-  return spawn("npx", ["tsx", "server/main.ts"], {
-    cwd: root,
-    detached: true,
-    stdio: ["ignore", "ignore", "inherit"],
-    env: {
-      ...process.env,
-      PORT: String(port),
-      HOST: "127.0.0.1",
-      KORVO_DATA: dataDir,
-      KORVO_STATIC_DIR: staticDir,
-      KORVO_TEST_MODE: "1",
-    },
-  });
-}
-
-function stopServer(child) {
-  try {
-    process.kill(-child.pid, "SIGTERM");
-  } catch {
-    // already gone
-  }
-}
-
-async function waitForServer(base) {
-  const until = Date.now() + 60_000;
-  while (Date.now() < until) {
-    try {
-      const r = await fetch(`${base}/korvo_api/api/__test/echo`);
-      if (r.ok) return;
-    } catch {
-      // not yet
-    }
-    await new Promise((r) => setTimeout(r, 200));
-  }
-  fail(`the server at ${base} did not start`);
 }
 
 const median = (values) => {
