@@ -1,4 +1,3 @@
-import { Box } from "@mui/material";
 import { useId } from "react";
 
 /** The address of an icon named as "assets/icons/x.svg", or of a server icon (http/https). */
@@ -23,47 +22,47 @@ export interface AppIconProps {
   label?: string;
 }
 
-/** An SVG icon from the app's assets or the server, drawn at `size`. */
+/**
+ * An SVG icon from the app's assets or the server, drawn at `size` in plain elements (the homes'
+ * first screen draws it before the component library has loaded).
+ */
 export function AppIcon({ name, size = 20, color, label }: AppIconProps) {
   const filterId = `tint${useId().replace(/[^\w-]/g, "")}`;
   const url = iconUrl(name);
   const a11y = label ? { role: "img", "aria-label": label } : { "aria-hidden": true };
-  if (!url)
-    return <Box component="span" {...a11y} sx={{ display: "inline-block", width: size, height: size }} />;
+  if (!url) return <span {...a11y} style={{ display: "inline-block", width: size, height: size }} />;
   // A server image may not be readable as a mask (CORS); a filter recolours it as drawn.
   if (color && /^https?:/i.test(url)) {
     return (
-      <Box component="span" sx={{ display: "inline-flex", flexShrink: 0, width: size, height: size }}>
+      <span style={{ display: "inline-flex", flexShrink: 0, width: size, height: size }}>
         <svg width="0" height="0" aria-hidden="true" style={{ position: "absolute" }}>
           <filter id={filterId} colorInterpolationFilters="sRGB">
             <feFlood floodColor={color} />
             <feComposite in2="SourceAlpha" operator="in" />
           </filter>
         </svg>
-        <Box
-          component="img"
+        <img
           src={url}
           alt={label ?? ""}
           aria-hidden={label ? undefined : true}
           data-tint={color}
-          sx={{ width: size, height: size, filter: `url(#${filterId})` }}
+          style={{ width: size, height: size, filter: `url(#${filterId})` }}
         />
-      </Box>
+      </span>
     );
   }
   if (color) {
     const mask = cssUrl(url);
     return (
-      <Box
-        component="span"
+      <span
         {...a11y}
         data-tint={color}
-        sx={{
+        style={{
           display: "inline-block",
           flexShrink: 0,
           width: size,
           height: size,
-          bgcolor: color,
+          backgroundColor: color,
           maskImage: mask,
           WebkitMaskImage: mask,
           maskSize: "contain",

@@ -6,7 +6,6 @@ import { useCloseOnBack, usePageId } from "../../../platform/navigation";
 import { useModalFocus } from "../../../platform/navigation/modal_focus";
 import { ThemedHandOver, useInPlainHost } from "../../../platform/splash/plain_host";
 import { AppIcon } from "../../../widget/app_icon";
-import { HomeIcon } from "./home_icon";
 import "./home_scaffold.css";
 
 export interface HomeScaffoldProps {
@@ -67,7 +66,7 @@ export function HomeScaffold({ title, welcome, drawer, children }: HomeScaffoldP
               onClick={onMenu}
               onPointerDown={pressRipple}
             >
-              <HomeIcon name="assets/icons/menu.svg" size={24} />
+              <AppIcon name="assets/icons/menu.svg" size={24} />
             </button>
           </div>
           <h1 className="korvo-home-title">{title}</h1>

@@ -2,8 +2,8 @@ import type { ReactNode } from "react";
 import { pressRipple } from "../../../kit/touch_ripple";
 import { argbToCss } from "../../../utils/brand_colors";
 import { useWindowWidth } from "../../../utils/use_window_width";
+import { AppIcon } from "../../../widget/app_icon";
 import type { DashboardData } from "../models";
-import { HomeIcon } from "./home_icon";
 import { tileColumns } from "./home_rules";
 import "./module_tile.css";
 
@@ -40,7 +40,7 @@ export function ModuleTile({ title, count, icon, counters, onPress }: ModuleTile
       <span className="korvo-module-tile-title">{title}</span>
       <span className="korvo-module-tile-main">
         <span className="korvo-module-tile-count">{count}</span>
-        {icon === "" ? null : <HomeIcon name={icon} size={30} color={unselectedTint} />}
+        {icon === "" ? null : <AppIcon name={icon} size={30} color={unselectedTint} />}
       </span>
       {(counters ?? []).map((c, i) => (
         // Counters have no id; the server's order is their identity.
