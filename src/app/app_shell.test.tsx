@@ -191,6 +191,26 @@ describe("a screen drawn plainly first and handed over", () => {
     expect(screen.getByText("themed app")).toBeTruthy();
   });
 
+  it("is taken over only once a press under way has ended, so that the press's tap is not lost", async () => {
+    const { nav, shell } = setUp();
+    render(<AppShell shell={shell} />);
+    await settle();
+    act(() => void nav.replaceAll(FIRST));
+    await settle();
+    const plain = screen.getByText("first body, plain");
+    act(() => {
+      plain.dispatchEvent(new Event("pointerdown", { bubbles: true }));
+    });
+    // The themed app loads at an idle moment and would take over at the next.
+    await act(() => vi.advanceTimersByTimeAsync(4000));
+    expect(screen.queryByText("themed app"), "held while the pointer is down").toBeNull();
+    act(() => {
+      plain.dispatchEvent(new Event("pointerup", { bubbles: true }));
+    });
+    await settle();
+    expect(screen.getByText("themed app")).toBeTruthy();
+  });
+
   it("is taken over at once when it asks for the themed host", async () => {
     const { nav, shell, load } = setUp();
     render(<AppShell shell={shell} />);

@@ -161,6 +161,7 @@ export class AppShellState {
   start(): void {
     if (this.started) return;
     this.started = true;
+    watchPresses();
     const { nav } = this.options;
     this.stops.push(
       // The drawing unseen goes with the splash, before the next screen's first frame.
@@ -253,9 +254,13 @@ export class AppShellState {
     }
     if (!this.handOverOnTop()) return;
     this.cancelHandOver();
-    this.cancelHandOver = whenIdle(() => {
-      if (!this.stopped && this.handOverOnTop()) this.show(m.MyApp);
-    }, IDLE_HAND_OVER_MS);
+    this.cancelHandOver = whenIdle(
+      () =>
+        afterPress(() => {
+          if (!this.stopped && this.handOverOnTop()) this.show(m.MyApp);
+        }),
+      IDLE_HAND_OVER_MS,
+    );
   }
 
   private splashOnTop(): boolean {
@@ -293,6 +298,37 @@ export class AppShellState {
     // The next thing that needs the themed app tries again.
     this.loading = false;
   }
+}
+
+/** Presses under way: a pointer down whose click is not dispatched yet. */
+let presses = 0;
+let pressEnded: (() => void)[] = [];
+let pressesWatched = false;
+
+function watchPresses() {
+  if (pressesWatched || typeof document === "undefined") return;
+  pressesWatched = true;
+  document.addEventListener("pointerdown", () => presses++, true);
+  const up = () =>
+    // The click follows the pointer's release in the same task: the press ends after it.
+    setTimeout(() => {
+      presses = Math.max(0, presses - 1);
+      if (presses > 0) return;
+      const waiting = pressEnded;
+      pressEnded = [];
+      for (const run of waiting) run();
+    }, 0);
+  document.addEventListener("pointerup", up, true);
+  document.addEventListener("pointercancel", up, true);
+}
+
+/**
+ * Runs `fn` now, or once the press under way has ended: a plain screen drawn again by the themed
+ * host in the middle of a press would lose its tap (the pointer let go over another element).
+ */
+function afterPress(fn: () => void) {
+  if (presses === 0) fn();
+  else pressEnded.push(fn);
 }
 
 /**
