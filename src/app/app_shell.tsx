@@ -6,7 +6,6 @@ import {
   type ReactNode,
   startTransition,
   useEffect,
-  useLayoutEffect,
   useState,
 } from "react";
 import { flushSync } from "react-dom";
@@ -15,7 +14,6 @@ import { MSG_WENT_WRONG } from "../data/api/messages";
 import { whenIdle } from "../platform/idle/when_idle";
 import type { Navigator, PageEntry, RouteName } from "../platform/navigation";
 import { installBrowserBack } from "../platform/navigation/browser_back";
-import { lastOn } from "../platform/navigation/focus_watch";
 import { ThemedHandOver } from "../platform/splash/plain_host";
 import { SplashHost } from "../platform/splash/splash_host";
 import { Toasts } from "../platform/toast/toast";
@@ -331,21 +329,6 @@ function afterPress(fn: () => void) {
   else pressEnded.push(fn);
 }
 
-/**
- * Keeps the focus of a screen on the plain host when the themed host draws it again: where the
- * focus went with the plain drawing, the control that last had it on the page on top gets it back.
- */
-function useFocusKeptOver(themed: boolean, nav: Navigator) {
-  useLayoutEffect(() => {
-    if (!themed) return;
-    const at = document.activeElement;
-    if (at !== null && at !== document.body) return;
-    const top = nav.topPage;
-    const layer = top && document.querySelector<HTMLElement>(`[data-page="${top.id}"]`);
-    if (layer) lastOn(layer)?.focus();
-  }, [themed, nav]);
-}
-
 /** The root: the title, the Back button and the stack, drawn plainly until the themed app takes over. */
 export const AppShell = observer(function AppShell({ shell }: { shell: AppShellState }) {
   const { nav, splash } = shell.options;
@@ -368,7 +351,6 @@ export const AppShell = observer(function AppShell({ shell }: { shell: AppShellS
       ),
     [shell],
   );
-  useFocusKeptOver(App !== undefined, nav);
   if (App) return <App />;
   return (
     <SplashHost

@@ -8,7 +8,7 @@ export interface FocusSpot {
   readonly index: number;
 }
 
-const FOCUSABLE = "button, a[href], input, select, textarea, [tabindex]:not([tabindex='-1'])";
+export const FOCUSABLE = "button, a[href], input, select, textarea, [tabindex]:not([tabindex='-1'])";
 
 export function focusSpot(target: EventTarget | null): FocusSpot | undefined {
   if (!(target instanceof HTMLElement)) return undefined;
@@ -18,14 +18,8 @@ export function focusSpot(target: EventTarget | null): FocusSpot | undefined {
   return page && index >= 0 ? { page, index } : undefined;
 }
 
-/** The control at `spot` on its page's shown layer, if there is one. */
-export function controlAt(spot: FocusSpot, doc: Document = document): HTMLElement | undefined {
-  const layer = doc.querySelector(`[data-page="${CSS.escape(spot.page)}"]:not([hidden])`);
-  return layer?.querySelectorAll<HTMLElement>(FOCUSABLE)[spot.index];
-}
-
 /** The control of a page that last had the focus, its page's layer and its place there, by page id. */
-interface LastFocus {
+export interface LastFocus {
   readonly control: WeakRef<HTMLElement>;
   readonly layer: WeakRef<Element>;
   readonly spot: FocusSpot | undefined;
@@ -67,16 +61,9 @@ export function watchFocus(doc: Document): void {
   );
 }
 
-/**
- * What last had the focus on the page of `layer`: its element or, where the whole page has been
- * drawn again since (by another host), the control now in its place.
- */
-export function lastOn(layer: HTMLElement): HTMLElement | undefined {
-  const last = lastFocused.get(layer.getAttribute("data-page") ?? "");
-  const control = last?.control.deref();
-  if (control?.isConnected) return control;
-  const drawnAgain = last?.layer.deref()?.isConnected === false;
-  return drawnAgain && last?.spot ? controlAt(last.spot, layer.ownerDocument) : undefined;
+/** What last had the focus on the page `page` (a page id), as noted. */
+export function lastFocusOf(page: string): LastFocus | undefined {
+  return lastFocused.get(page);
 }
 
 /** Whether a control of `doc` has had the focus since it has been watched. */

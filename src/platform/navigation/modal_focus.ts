@@ -1,5 +1,6 @@
 import { type KeyboardEvent, type RefObject, useCallback, useEffect, useState } from "react";
-import { controlAt, focusSpot } from "./focus_watch";
+import { controlAt } from "./focus_return";
+import { focusSpot } from "./focus_watch";
 
 export interface ModalFocusOptions {
   /** Escape inside the layer calls it; without it, Escape is left alone. */

@@ -1,5 +1,6 @@
 import { type RefObject, useEffect, useRef } from "react";
-import { hasHadFocus, lastOn, watchFocus } from "./focus_watch";
+import { lastOn } from "./focus_return";
+import { hasHadFocus, watchFocus } from "./focus_watch";
 import "./page_focus.css";
 
 /** Focus is nowhere a keyboard can go on from: the body, a control gone, or one hidden or inert. */
