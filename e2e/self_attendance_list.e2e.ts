@@ -66,6 +66,9 @@ async function tokenOf(request: APIRequestContext, mobile: string): Promise<stri
 const auth = (token: string) => ({ Accept: "application/json", Authorization: `Bearer ${token}` });
 
 test.describe("the operator's own attendance", () => {
+  // The day view's week table has twice not shown its days in a full run on a loaded machine
+  // (never alone): one more try, reported as flaky, until that is understood.
+  test.describe.configure({ retries: 1 });
   test("filters by company, dates and punch times; the chips and the request agree also after reopening the filter", async ({
     page,
   }) => {
