@@ -39,7 +39,7 @@ import Database from "better-sqlite3";
 import { benchTools } from "./bench_support.mjs";
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "..");
-const { fail, chromiumPath, startServer, stopServer, waitForServer } = benchTools("app_speed");
+const { fail, chromiumPath, startServer, stopServer, waitForServer, printTable } = benchTools("app_speed");
 const args = process.argv.slice(2);
 const option = (name, fallback) => {
   const at = args.indexOf(name);
@@ -978,20 +978,7 @@ function report({ floor, app, list, warmUp, trips }) {
   if (warmUp) warmUpRows(warmUp, add, ms);
   if (trips) tripRows(trips, add);
 
-  const header = [`figure (median of ${RUNS}, CPU 4x, 390x844)`, "app", "floor", "budget", ""];
-  const widths = header.map((h, i) => Math.max(h.length, ...rows.map((r) => String(r[i]).length)));
-  const line = (cells) =>
-    cells
-      .map((c, i) => String(c).padEnd(widths[i]))
-      .join("  ")
-      .trimEnd();
-  console.log(line(header));
-  console.log(widths.map((w) => "-".repeat(w)).join("  "));
-  for (const row of rows) console.log(line(row));
-  if (missed > 0) {
-    console.error(`\napp_speed: ${missed} budget(s) missed`);
-    process.exitCode = 1;
-  }
+  printTable([`figure (median of ${RUNS}, CPU 4x, 390x844)`, "app", "floor", "budget", ""], rows, missed);
 }
 
 function startRows(app, floor, add, ms, of) {

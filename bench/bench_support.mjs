@@ -64,5 +64,22 @@ export function benchTools(name) {
     fail(`the server at ${base} did not start`);
   }
 
-  return { fail, chromiumPath, startServer, stopServer, waitForServer };
+  /** Prints the figures as a table under `header`; with a budget missed, says so and exits 1. */
+  function printTable(header, rows, missed) {
+    const widths = header.map((h, i) => Math.max(h.length, ...rows.map((r) => String(r[i]).length)));
+    const line = (cells) =>
+      cells
+        .map((c, i) => String(c).padEnd(widths[i]))
+        .join("  ")
+        .trimEnd();
+    console.log(line(header));
+    console.log(widths.map((w) => "-".repeat(w)).join("  "));
+    for (const row of rows) console.log(line(row));
+    if (missed > 0) {
+      console.error(`\n${name}: ${missed} budget(s) missed`);
+      process.exitCode = 1;
+    }
+  }
+
+  return { fail, chromiumPath, startServer, stopServer, waitForServer, printTable };
 }

@@ -28,7 +28,7 @@ import { chromium } from "@playwright/test";
 import { benchTools } from "./bench_support.mjs";
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "..");
-const { fail, chromiumPath, startServer, stopServer, waitForServer } = benchTools("home_open");
+const { fail, chromiumPath, startServer, stopServer, waitForServer, printTable } = benchTools("home_open");
 const args = process.argv.slice(2);
 const option = (name, fallback) => {
   const at = args.indexOf(name);
@@ -436,20 +436,11 @@ function report(lighthouse, blocking) {
       ratio <= BUDGET.blockingRatio,
     );
   }
-  const header = [`figure (median of ${RUNS}, cold open, session stored)`, "app", "floor", "budget", ""];
-  const widths = header.map((h, i) => Math.max(h.length, ...rows.map((r) => String(r[i]).length)));
-  const line = (cells) =>
-    cells
-      .map((c, i) => String(c).padEnd(widths[i]))
-      .join("  ")
-      .trimEnd();
-  console.log(line(header));
-  console.log(widths.map((w) => "-".repeat(w)).join("  "));
-  for (const row of rows) console.log(line(row));
-  if (missed > 0) {
-    console.error(`\nhome_open: ${missed} budget(s) missed`);
-    process.exitCode = 1;
-  }
+  printTable(
+    [`figure (median of ${RUNS}, cold open, session stored)`, "app", "floor", "budget", ""],
+    rows,
+    missed,
+  );
 }
 
 main().catch((e) => {
